@@ -1,0 +1,48 @@
+// Chromium driven by Playwright against the running app server.
+import { execSync } from 'node:child_process'
+import { chromium, type Browser, type Page } from 'playwright-core'
+
+export const BASE = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:3000'
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try { return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim() } catch { /* next */ }
+  }
+  throw new Error('no chromium on PATH; set CHROMIUM_PATH')
+}
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+      '--disable-component-update', '--disable-sync'],
+  })
+}
+
+/** A fresh phone: a new context (empty storage) at the phone's viewport, the app loaded. */
+export async function openPhone(browser: Browser): Promise<{ page: Page; alerts: () => Promise<string[]> }> {
+  const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' })
+  const page = await ctx.newPage()
+  await page.goto(BASE)
+  await page.locator('[data-win="main"]').waitFor()
+  return {
+    page,
+    // texts of the message boxes shown so far
+    alerts: () => page.locator('.van-dialog__message').allTextContents(),
+  }
+}
+
+/** Reads the open message box's text and presses its OK button. */
+export async function takeAlert(page: Page): Promise<string> {
+  const box = page.locator('.van-dialog:visible').last()
+  await box.waitFor()
+  const text = (await box.locator('.van-dialog__message').textContent())?.trim() ?? ''
+  await box.locator('.van-dialog__confirm').click()
+  await box.waitFor({ state: 'hidden' })
+  return text
+}
+
+export const win = (page: Page, name: string) => page.locator(`[data-win="${name}"]`)
+export const frame = (page: Page, w: string, f: string) => page.locator(`[data-win="${w}"] [data-frame="${f}"]`)
+export const tab = (page: Page, caption: string) => win(page, 'main').locator(`[data-tab="${caption}"]`)

@@ -1,0 +1,82 @@
+// A list frame that pages through a server list: page 0 first, the next page when the
+// list is scrolled near its end, footer "上拉显示更多" turning into "没有啦".
+import { reactive } from 'vue'
+import { onScrollToBottom } from '../platform/scope'
+import { storage } from '../platform/storage'
+import { serverRequest } from './request'
+import type { FormOf, PathDecl, RowsShape } from './wire'
+import type { Static, TObject } from '@sinclair/typebox'
+
+export const FOOTER_MORE = '上拉显示更多'
+export const FOOTER_END = '没有啦'
+
+type RowsDecl = PathDecl<string, RowsShape<TObject>>
+type RowType<D> = D extends PathDecl<string, RowsShape<infer R>> ? Static<R> : never
+
+export interface PagedListConfig<D extends RowsDecl, E> {
+  path: D
+  /** the screen's form for a page: its own keys plus `skip` and `LIMIT` */
+  form: (skip: number, limit: number) => FormOf<D>
+  /** the row template: one reply row to one entry; values are shown as plain text */
+  row: (r: RowType<D>) => E
+  limit?: number
+  /** the screen's copy of the offline flag; the stored flag when not given */
+  offline?: () => boolean
+}
+
+export interface PagedListState<D extends RowsDecl, E> {
+  entries: { row: RowType<D>; entry: E }[]
+  footer: string
+  skip: number
+  busy: boolean
+  fetch(loadMore: boolean): Promise<void>
+  readonly limit: number
+}
+
+/**
+ * The paging state without the host's scroll event, for screens and tests that
+ * drive it themselves. `skip` moves on only when a page's reply arrives, so a page
+ * whose request failed is asked for again by the next scroll.
+ */
+export function createPagedList<D extends RowsDecl, E>(cfg: PagedListConfig<D, E>): PagedListState<D, E> {
+  const limit = cfg.limit ?? 15
+  const offline = cfg.offline ?? (() => storage.get('linestate') === 'no')
+  const state: PagedListState<D, E> = reactive({
+    entries: [],
+    footer: FOOTER_MORE,
+    skip: 0,
+    busy: false,
+    limit,
+    async fetch(loadMore: boolean) {
+      if (offline()) return
+      // one page at a time keeps entries in page order
+      if (state.busy) return
+      const page = loadMore ? state.skip + 1 : 0
+      state.busy = true
+      try {
+        const rows = await serverRequest(cfg.path, cfg.form(page, limit), { loading: true })
+        if (rows === null) return
+        const list = rows as unknown as RowType<D>[]
+        const made = list.map((r) => ({ row: r, entry: cfg.row(r) }))
+        state.skip = page
+        if (loadMore) {
+          state.entries.push(...(made as never[]))
+          if (list.length < limit) state.footer = FOOTER_END
+        } else {
+          state.entries = made as never[]
+        }
+      } finally {
+        state.busy = false
+      }
+    },
+  }) as PagedListState<D, E>
+  return state
+}
+
+/** A paged list bound to its frame: first page at once, next pages on `scrolltobottom` (300). */
+export function pagedList<D extends RowsDecl, E>(cfg: PagedListConfig<D, E>): PagedListState<D, E> {
+  const state = createPagedList(cfg)
+  onScrollToBottom(300, () => { void state.fetch(true) })
+  void state.fetch(false)
+  return state
+}

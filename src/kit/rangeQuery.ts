@@ -1,0 +1,38 @@
+// The query of a date-range selector frame: check the range, then swap the window's
+// default list (and sum) frames for their filtered twins, given the range as page
+// parameters. A later query reloads the filtered frames with the new values.
+import { host, type Params, type Place, type Scope } from '../platform/host'
+import { alertBox } from '../platform/dialog'
+import type { RangeCheck } from './dateRange'
+
+export interface ListSwap {
+  /** the frame the window opened first, without a range */
+  defaultFrame: string
+  /** the frame a query opens at the same place */
+  filteredFrame: string
+  place: Place
+}
+
+export interface RangeQuery {
+  check: RangeCheck
+  start: string
+  end: string
+  /** the keys the receiving frames read: startdate/enddate on most selectors */
+  startKey?: string
+  endKey?: string
+  swaps: ListSwap[]
+  /** the selector's pick-list values and any further page parameters */
+  extra?: Params
+  closeSelf?: boolean
+}
+
+/** Returns false when the check refused the range (its message is shown). */
+export function runRangeQuery(scope: Scope, q: RangeQuery): boolean {
+  const refused = q.check(q.start, q.end)
+  if (refused) { void alertBox(refused); return false }
+  const params: Params = { [q.startKey ?? 'startdate']: q.start, [q.endKey ?? 'enddate']: q.end, ...(q.extra ?? {}) }
+  for (const s of q.swaps) host.closeFrame(scope, s.defaultFrame)
+  for (const s of q.swaps) host.openFrame(scope, { name: s.filteredFrame, place: s.place, params, reload: true })
+  if (q.closeSelf) host.closeFrame(scope)
+  return true
+}

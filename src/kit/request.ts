@@ -1,0 +1,81 @@
+// The one way a screen talks to the server.
+import { hideProgress, showProgress } from '../platform/dialog'
+import { storage } from '../platform/storage'
+import { TOKEN_HEADER, type FormOf, type FormValue, type PathDecl, type ReplyOf, type ReplyShape } from './wire'
+
+export interface TransportRequest {
+  method: 'GET' | 'POST'
+  url: string
+  body?: string
+  headers: Record<string, string>
+}
+export interface TransportReply { status: number; text: string }
+export type Transport = (r: TransportRequest) => Promise<TransportReply>
+
+/** The app server's base address; empty means the origin the app was served from. */
+let serverBase = (import.meta.env?.VITE_SERVER_BASE as string | undefined) ?? ''
+
+const fetchTransport: Transport = async (r) => {
+  const res = await fetch(r.url, { method: r.method, headers: r.headers, body: r.body })
+  return { status: res.status, text: await res.text() }
+}
+
+let transport: Transport = fetchTransport
+
+export function setTransport(t: Transport | null, base = ''): void {
+  transport = t ?? fetchTransport
+  serverBase = base
+}
+
+export function encodeForm(keys: readonly string[], form: Record<string, FormValue>): string {
+  const p = new URLSearchParams()
+  for (const k of keys) {
+    const v = form[k]
+    p.append(k, v === undefined || v === null ? '' : String(v))
+  }
+  return p.toString()
+}
+
+export interface RequestOptions {
+  /** show the load progress view ("努力加载中..." / "先喝杯茶...") */
+  loading?: boolean
+}
+
+export const LOADING_TITLE = '努力加载中...'
+export const LOADING_TEXT = '先喝杯茶...'
+
+export function loadingIndicator(): void { showProgress(LOADING_TITLE, LOADING_TEXT) }
+
+/**
+ * Sends one request. Resolves with the parsed reply, or with null when nothing came
+ * back (offline skip, no connection, HTTP error, a body that is not JSON): the screen
+ * then does nothing. A progress view shown for the request is hidden only by a reply.
+ */
+export async function serverRequest<D extends PathDecl<string, ReplyShape>>(
+  decl: D, form: FormOf<D>, opts: RequestOptions = {},
+): Promise<ReplyOf<D> | null> {
+  if (storage.get('linestate') === 'no') return null
+  if (opts.loading) loadingIndicator()
+  const body = encodeForm(decl.keys, form as Record<string, FormValue>)
+  const headers: Record<string, string> = {}
+  const token = storage.get('loginToken')
+  if (token) headers[TOKEN_HEADER] = `Bearer ${token}`
+  let reply: TransportReply
+  try {
+    if (decl.method === 'GET') {
+      reply = await transport({ method: 'GET', url: `${serverBase}${decl.path}?${body}`, headers })
+    } else {
+      headers['content-type'] = 'application/x-www-form-urlencoded; charset=UTF-8'
+      reply = await transport({ method: 'POST', url: `${serverBase}${decl.path}`, body, headers })
+    }
+  } catch {
+    return null
+  }
+  if (reply.status < 200 || reply.status >= 300) return null
+  let parsed: unknown
+  try { parsed = JSON.parse(reply.text) } catch { return null }
+  if (opts.loading) hideProgress()
+  if (decl.reply.kind === 'rows') return (Array.isArray(parsed) ? parsed : []) as ReplyOf<D>
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null
+  return parsed as ReplyOf<D>
+}

@@ -1,0 +1,42 @@
+// Message box, confirm box and the non-modal progress view. The implementation is
+// swappable so that tests can read what a screen alerted.
+import { reactive } from 'vue'
+import { showConfirmDialog, showDialog } from 'vant'
+
+export interface DialogImpl {
+  alert(text: string): Promise<void>
+  /** resolves with the index of the pressed button */
+  confirm(text: string, buttons: string[], title?: string): Promise<number>
+}
+
+const vantImpl: DialogImpl = {
+  async alert(text) {
+    await showDialog({ message: text, confirmButtonText: '确定', allowHtml: false }).catch(() => undefined)
+  },
+  async confirm(text, buttons, title) {
+    const [ok, cancel] = [buttons[0] ?? '确定', buttons[1] ?? '取消']
+    return showConfirmDialog({ title, message: text, confirmButtonText: ok, cancelButtonText: cancel })
+      .then(() => 0, () => 1)
+  },
+}
+
+let impl: DialogImpl = vantImpl
+
+export function setDialogImpl(next: DialogImpl): void { impl = next }
+
+/** Shows a message box with one text and an OK button; never blocks the caller. */
+export function alertBox(text: string): Promise<void> { return impl.alert(String(text)) }
+
+export function confirmBox(text: string, buttons: string[] = ['确定', '取消'], title?: string): Promise<number> {
+  return impl.confirm(String(text), buttons, title)
+}
+
+/** The one progress view of the app: shown by a load, hidden by a reply. */
+export const progressView = reactive({ shown: false, title: '', text: '' })
+
+export function showProgress(title: string, text: string): void {
+  progressView.title = title
+  progressView.text = text
+  progressView.shown = true
+}
+export function hideProgress(): void { progressView.shown = false }

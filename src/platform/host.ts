@@ -1,0 +1,231 @@
+// The page host: a stack of windows, each holding frames, opened by page name with
+// page parameters; named events broadcast to every open screen; named functions
+// that one screen runs in another.
+import { markRaw, reactive, type Component } from 'vue'
+
+export type ParamValue = string | number
+export type Params = Record<string, ParamValue>
+
+/** A frame is placed at a rectangle under the window's top-left corner, or by margins. */
+export type Place =
+  | { x?: number; y?: number; w?: number | 'auto'; h?: number | 'auto' }
+  | { marginTop: number; marginBottom: number }
+
+export interface FrameEntry {
+  name: string
+  page: string
+  params: Params
+  place: Place
+  key: number
+  /** dimmed background of overlay frames */
+  background?: string
+}
+
+export interface WinEntry {
+  id: number
+  name: string
+  page: string
+  params: Params
+  key: number
+  frames: FrameEntry[]
+  slidBack: boolean
+}
+
+export interface OpenWinOptions {
+  /** the page, when the window is opened under another name */
+  page?: string
+  reload?: boolean
+  animation?: 'none' | 'default'
+  slidBackEnabled?: boolean
+}
+
+export interface OpenFrameOptions {
+  name: string
+  page?: string
+  params?: Params
+  place?: Place
+  reload?: boolean
+  background?: string
+}
+
+export type ScreenLoader = Component | (() => Promise<Component | { default: Component }>)
+
+const screens = new Map<string, ScreenLoader>()
+
+/** Each subsystem registers its pages under their page names. */
+export function registerScreens(table: Record<string, ScreenLoader>): void {
+  for (const [name, loader] of Object.entries(table)) screens.set(name, markRaw(loader as object) as ScreenLoader)
+}
+export function screenLoader(page: string): ScreenLoader | undefined { return screens.get(page) }
+export function isBuilt(page: string): boolean { return screens.has(page) }
+
+type Listener = () => void
+
+let nextId = 1
+let nextKey = 1
+
+export const hostState = reactive({
+  stack: [] as WinEntry[],
+  closed: false,
+})
+
+const listeners = new Map<string, Set<Listener>>()
+const exposed = new Map<string, Record<string, (arg: string) => void>>()
+
+function frameKey(win: string, frame: string | null) { return `${win}\u0000${frame ?? ''}` }
+
+function findWin(name: string): WinEntry | undefined {
+  return hostState.stack.find((w) => w.name === name)
+}
+function winById(id: number): WinEntry | undefined {
+  return hostState.stack.find((w) => w.id === id)
+}
+
+export function topWindow(): WinEntry | undefined {
+  return hostState.stack[hostState.stack.length - 1]
+}
+
+/** Where a screen lives: its window and, for frames, its frame name. */
+export interface Scope {
+  winId: number
+  frame: string | null
+}
+
+export const host = {
+  openWin(name: string, params: Params = {}, opts: OpenWinOptions = {}): void {
+    const existing = findWin(name)
+    if (existing) {
+      const i = hostState.stack.indexOf(existing)
+      hostState.stack.splice(i, 1)
+      hostState.stack.push(existing)
+      if (opts.reload) {
+        existing.params = { ...params }
+        existing.frames = []
+        existing.key = nextKey++
+      }
+      return
+    }
+    hostState.stack.push({
+      id: nextId++,
+      name,
+      page: opts.page ?? name,
+      params: { ...params },
+      key: nextKey++,
+      frames: [],
+      slidBack: opts.slidBackEnabled ?? true,
+    })
+  },
+
+  openFrame(scope: Scope, o: OpenFrameOptions): void {
+    const win = winById(scope.winId)
+    if (!win) return
+    const existing = win.frames.find((f) => f.name === o.name)
+    const place = o.place ?? { x: 0, y: 0, w: 'auto', h: 'auto' }
+    if (existing) {
+      win.frames.splice(win.frames.indexOf(existing), 1)
+      win.frames.push(existing)
+      if (o.reload !== false) {
+        existing.params = { ...(o.params ?? {}) }
+        existing.place = place
+        existing.key = nextKey++
+      }
+      return
+    }
+    win.frames.push({
+      name: o.name, page: o.page ?? o.name, params: { ...(o.params ?? {}) }, place,
+      key: nextKey++, background: o.background,
+    })
+  },
+
+  /** Closes the named frame of the scope's window, or the scope's own frame. */
+  closeFrame(scope: Scope, name?: string): void {
+    const win = winById(scope.winId)
+    const target = name ?? scope.frame
+    if (!win || !target) return
+    win.frames = win.frames.filter((f) => f.name !== target)
+  },
+
+  /** Closes the named window, or the scope's own. */
+  closeWin(scope: Scope | null, name?: string): void {
+    const win = name ? findWin(name) : scope ? winById(scope.winId) : topWindow()
+    if (!win) return
+    hostState.stack.splice(hostState.stack.indexOf(win), 1)
+  },
+
+  /**
+   * Closes every window above the named one. A flow that returns to a window which
+   * is not open closes its own window instead.
+   */
+  closeToWin(scope: Scope | null, name: string): void {
+    const target = findWin(name)
+    if (!target) { host.closeWin(scope); return }
+    const i = hostState.stack.indexOf(target)
+    hostState.stack.splice(i + 1)
+  },
+
+  execScript(winName: string, frameName: string | null, fn: string, arg: string): void {
+    exposed.get(frameKey(winName, frameName))?.[fn]?.(arg)
+  },
+
+  expose(scope: Scope, fns: Record<string, (arg: string) => void>): () => void {
+    const win = winById(scope.winId)
+    if (!win) return () => undefined
+    const key = frameKey(win.name, scope.frame)
+    exposed.set(key, fns)
+    return () => { if (exposed.get(key) === fns) exposed.delete(key) }
+  },
+
+  broadcast(event: string): void {
+    for (const cb of [...(listeners.get(event) ?? [])]) cb()
+  },
+
+  on(event: string, cb: Listener): () => void {
+    let set = listeners.get(event)
+    if (!set) listeners.set(event, (set = new Set()))
+    set.add(cb)
+    return () => set!.delete(cb)
+  },
+
+  /** The hardware back key: closes the top window; on `main` the screen decides. */
+  keyback(): void {
+    const top = topWindow()
+    if (!top) return
+    if (top.name === 'main') { host.broadcast('keyback'); return }
+    if (top.name === 'index') return
+    host.closeWin(null, top.name)
+  },
+
+  closeApp(): void {
+    hostState.stack.splice(0)
+    hostState.closed = true
+  },
+
+  windowNames(): string[] { return hostState.stack.map((w) => w.name) },
+  frameNames(winName: string): string[] { return findWin(winName)?.frames.map((f) => f.name) ?? [] },
+  winParams(scope: Scope): Params { return winById(scope.winId)?.params ?? {} },
+}
+
+/** Starts the app afresh at its start page. */
+export function bootHost(): void {
+  hostState.stack.splice(0)
+  hostState.closed = false
+  listeners.clear()
+  exposed.clear()
+  host.openWin('index', { name: 'test' })
+}
+
+let deviceEventsBound = false
+/** Connectivity and the back key of the browser stand in for the phone's. */
+export function bindDeviceEvents(win: Window): void {
+  if (deviceEventsBound) return
+  deviceEventsBound = true
+  win.addEventListener('offline', () => host.broadcast('offline'))
+  win.addEventListener('online', () => host.broadcast('online'))
+  win.addEventListener('keydown', (e) => { if (e.key === 'Escape') host.keyback() })
+  // one spare history entry turns the browser's back button into the back key
+  win.history.pushState({ app: 1 }, '')
+  win.addEventListener('popstate', () => {
+    host.keyback()
+    if (!hostState.closed) win.history.pushState({ app: 1 }, '')
+  })
+}

@@ -1,0 +1,84 @@
+// Test support for screens: the real host and screens in happy-dom, requests going
+// through the in-process server, alerts recorded, a fresh phone for every case.
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import HostRoot from './HostRoot.vue'
+import { bootHost, host, hostState } from './host'
+import { setDialogImpl } from './dialog'
+import { useMemoryStorage, type KeyValueStore } from './storage'
+import { setDatePickerImpl, type PickedDate } from './pickers'
+import { setTransport, type Transport } from '../kit/request'
+import { registerAllScreens } from '../screens'
+import type { App } from '../server/serve'
+
+export interface Phone {
+  root: VueWrapper
+  storage: KeyValueStore
+  alerts: string[]
+  /** answers for confirm boxes, in order (button index) */
+  confirms: number[]
+  /** dates the picker will deliver, in order; null = cancelled */
+  dates: (PickedDate | null)[]
+  /** requests sent, by path */
+  sent: { method: string; url: string; body?: string }[]
+  /** let replies, timers and renders settle */
+  settle(): Promise<void>
+  top(): string
+  frames(win?: string): string[]
+  /** the DOM of a window or of one of its frames */
+  el(win: string, frame?: string): HTMLElement
+  unmount(): void
+}
+
+export function injectTransport(app: App): Transport {
+  return async (r) => {
+    const res = await app.inject({ method: r.method, url: r.url, payload: r.body, headers: r.headers })
+    return { status: res.statusCode, text: res.body }
+  }
+}
+
+export async function startPhone(o: { app?: App; transport?: Transport; stored?: Record<string, string> } = {}): Promise<Phone> {
+  const storage = useMemoryStorage()
+  for (const [k, v] of Object.entries(o.stored ?? {})) storage.set(k, v)
+  const alerts: string[] = []
+  const confirms: number[] = []
+  const dates: (PickedDate | null)[] = []
+  const sent: Phone['sent'] = []
+  setDialogImpl({
+    async alert(t) { alerts.push(t) },
+    async confirm() { return confirms.shift() ?? 1 },
+  })
+  setDatePickerImpl(async () => (dates.length ? dates.shift()! : null))
+  const base = o.transport ?? (o.app ? injectTransport(o.app) : async () => { throw new Error('no server') })
+  let pending = 0
+  setTransport(async (r) => {
+    sent.push({ method: r.method, url: r.url, body: r.body })
+    pending++
+    try { return await base(r) } finally { pending-- }
+  })
+  registerAllScreens()
+  bootHost()
+  const root = mount(HostRoot, { attachTo: document.body })
+  // until every request has its reply and the renders after it are done
+  const settle = async () => {
+    for (let i = 0; i < 6 || pending > 0; i++) {
+      await flushPromises(); await nextTick(); await new Promise((r) => setTimeout(r, pending ? 5 : 0))
+      if (i > 2000) throw new Error('requests never settled')
+    }
+  }
+  await settle()
+  return {
+    root, storage, alerts, confirms, dates, sent, settle,
+    top: () => hostState.stack[hostState.stack.length - 1]?.name ?? '',
+    frames: (win) => host.frameNames(win ?? hostState.stack[hostState.stack.length - 1]?.name ?? ''),
+    el(win, frame) {
+      const w = document.querySelector(`[data-win="${win}"]`) as HTMLElement | null
+      if (!w) throw new Error(`window ${win} is not open`)
+      if (!frame) return w
+      const f = w.querySelector(`[data-frame="${frame}"]`) as HTMLElement | null
+      if (!f) throw new Error(`frame ${frame} is not open in ${win}`)
+      return f
+    },
+    unmount() { root.unmount(); document.body.innerHTML = '' },
+  }
+}

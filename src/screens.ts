@@ -1,0 +1,7 @@
+// Every subsystem's screens, by page name.
+import { registerScreens } from './platform/host'
+import { shellScreens } from './shell/screens'
+
+export function registerAllScreens(): void {
+  registerScreens(shellScreens)
+}

@@ -1,0 +1,52 @@
+// The app server: one Fastify instance answering every path and serving the built app.
+import fs from 'node:fs'
+import Fastify, { type FastifyServerOptions } from 'fastify'
+import type { Db } from './db'
+import type { ServerClock } from './clock'
+import type { Settings } from './settings'
+import type { App } from './serve'
+import { subsystemServers } from './subsystems'
+
+export interface AppDeps {
+  db: Db
+  clock: ServerClock
+  settings: Settings
+  logger?: FastifyServerOptions['logger']
+  /** serve the built app from settings.staticDir */
+  serveStatic?: boolean
+  /** further plugins after the subsystems' (tests declare paths of their own) */
+  plugins?: ((app: App) => Promise<void>)[]
+}
+
+export async function buildApp(deps: AppDeps): Promise<App> {
+  const app = Fastify({
+    logger: deps.logger ?? false,
+    // GET forms: last value of a repeated key, like the body parser
+    routerOptions: { querystringParser: (s: string) => Object.fromEntries(new URLSearchParams(s)) },
+    bodyLimit: 1024 * 1024,
+  })
+  app.decorate('db', deps.db.db)
+  app.decorate('dbKind', deps.db.kind)
+  app.decorate('clock', deps.clock)
+  app.decorate('settings', deps.settings)
+
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(body as string)))
+  })
+
+  // one error answer for everything outside a handler; internals stay in the log
+  app.setErrorHandler((err: { statusCode?: number }, req, reply) => {
+    req.log.error({ err, url: req.routeOptions?.url }, 'request failed')
+    const status = err.statusCode && err.statusCode < 500 ? err.statusCode : 500
+    void reply.status(status).send({ code: status })
+  })
+
+  for (const plugin of [...subsystemServers, ...(deps.plugins ?? [])]) await app.register(plugin)
+
+  if (deps.serveStatic && fs.existsSync(deps.settings.staticDir)) {
+    const { default: fastifyStatic } = await import('@fastify/static')
+    await app.register(fastifyStatic, { root: deps.settings.staticDir, index: 'index.html' })
+  }
+  await app.ready()
+  return app
+}

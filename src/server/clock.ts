@@ -1,0 +1,46 @@
+// The server is the only clock. Injectable, so tests and demos can fix "today".
+export interface ServerClock {
+  now(): Date
+  /** YYYY-MM-DD in the institution's time zone */
+  today(): string
+  /** HH:MM in the institution's time zone */
+  time(): string
+  /** YYYY-MM-DD HH:MM:SS in the institution's time zone */
+  stamp(): string
+}
+
+function parts(d: Date, timeZone: string) {
+  const f = new Intl.DateTimeFormat('en-CA', {
+    timeZone, year: 'numeric', month: '2-digit', day: '2-digit',
+    hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23',
+  })
+  const o: Record<string, string> = {}
+  for (const p of f.formatToParts(d)) o[p.type] = p.value
+  return o
+}
+
+export function makeClock(timeZone: string, source: () => Date): ServerClock {
+  return {
+    now: source,
+    today() { const p = parts(source(), timeZone); return `${p.year}-${p.month}-${p.day}` },
+    time() { const p = parts(source(), timeZone); return `${p.hour}:${p.minute}` },
+    stamp() { const p = parts(source(), timeZone); return `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}:${p.second}` },
+  }
+}
+
+export function realClock(timeZone: string): ServerClock {
+  return makeClock(timeZone, () => new Date())
+}
+
+/** A clock standing still at a wall time of the institution's zone ("2027-01-01 09:30"). */
+export function fixedClock(wall: string, timeZone: string): ServerClock {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/.exec(wall.trim())
+  if (!m) throw new Error(`not a date and time: ${wall}`)
+  const [y, mo, d, h = '0', mi = '0', s = '0'] = m.slice(1)
+  // find the instant whose wall time in the zone is the one asked for
+  const guess = Date.UTC(+y, +mo - 1, +d, +h, +mi, +s)
+  const p = parts(new Date(guess), timeZone)
+  const shown = Date.UTC(+p.year, +p.month - 1, +p.day, +p.hour, +p.minute, +p.second)
+  const at = new Date(guess - (shown - guess))
+  return makeClock(timeZone, () => new Date(at))
+}

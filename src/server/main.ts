@@ -1,0 +1,42 @@
+// Starts the app server with the app on the configured database.
+import { buildApp } from './app'
+import { readSettings } from './settings'
+import { configuredClock, openConfigured } from './start'
+import { DEMO_ACCOUNTS, isEmpty, seedDemo } from './demo'
+
+const settings = readSettings()
+const d = await openConfigured(settings)
+const clock = configuredClock(settings)
+
+// demo data only for the embedded database, or when asked for
+let demo = false
+if ((d.kind === 'sqlite' || settings.demoData) && (await isEmpty(d.db))) {
+  await seedDemo(d.db, settings.demoPassword, clock)
+  demo = true
+}
+
+const app = await buildApp({
+  db: d, clock, settings, serveStatic: true,
+  logger: {
+    level: process.env.LOG_LEVEL || 'info',
+    // paths only: a query string may carry form values
+    serializers: { req: (r) => ({ method: r.method, url: String(r.url).split('?')[0] }) },
+  },
+})
+await app.listen({ port: settings.port, host: settings.host })
+
+const lines = [
+  '',
+  `App and server: http://${settings.host === '0.0.0.0' ? 'localhost' : settings.host}:${settings.port}/`,
+  `Database: ${d.kind === 'sqlite' ? `SQLite under ${settings.dataDir}` : 'PostgreSQL'}${demo ? ' (demo data written)' : ''}`,
+  settings.fixedNow ? `Server clock fixed at ${settings.fixedNow} (${settings.timeZone})` : `Server clock: real (${settings.timeZone})`,
+]
+if (d.kind === 'sqlite' || settings.demoData) {
+  lines.push(`Demo accounts (password: DEMO_PASSWORD, now "${settings.demoPassword}"):`)
+  for (const a of DEMO_ACCOUNTS) lines.push(`  ${a.tel}  ${a.who}`)
+}
+console.log(lines.join('\n'))
+
+for (const sig of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(sig, () => { void app.close().then(() => d.close()).then(() => process.exit(0)) })
+}

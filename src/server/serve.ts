@@ -1,0 +1,134 @@
+// serve(): the one way a path is answered. It parses the `values` form, takes the
+// acting user from the login token, checks the actor key, and turns bad input and
+// refusals into the path's answers. Refusal rule, the same on every path: a
+// statusReply path answers code 403 (a code no screen lists), a rowsReply path [].
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { Kysely } from 'kysely'
+import { Type } from '@sinclair/typebox'
+import { REFUSED_CODE, TOKEN_HEADER, type PathDecl, type ReplyOf, type ReplyShape } from '../kit/wire'
+import type { Database } from './tables'
+import type { ServerClock } from './clock'
+import type { Settings } from './settings'
+import type { DialectKind } from './db'
+import { Answer, BadInput, Refused } from './input'
+import { hashToken } from './tokens'
+
+export interface Actor {
+  staffId: number
+  institutionId: number
+  role: string
+  role2: string
+  role3: string
+  role5: string
+  branchId: number | null
+  tel: string
+  tokenHash: string
+}
+
+export interface Ctx<K extends string> {
+  form: Record<K, string>
+  /** the token's user; public paths have none and must not read it */
+  actor: Actor
+  db: Kysely<Database>
+  dbKind: DialectKind
+  clock: ServerClock
+  settings: Settings
+  req: FastifyRequest
+}
+
+export type App = FastifyInstance
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Kysely<Database>
+    dbKind: DialectKind
+    clock: ServerClock
+    settings: Settings
+  }
+}
+
+function bearer(req: FastifyRequest): string {
+  const h = req.headers[TOKEN_HEADER]
+  const v = Array.isArray(h) ? h[0] : h
+  if (!v) return ''
+  const m = /^Bearer\s+(\S+)$/i.exec(v)
+  return m ? m[1] : ''
+}
+
+/** The staff member a login token names, if it is live. */
+export async function actorOf(app: App, token: string): Promise<Actor | null> {
+  if (!token) return null
+  const h = hashToken(token)
+  const row = await app.db.selectFrom('login_token as t')
+    .innerJoin('staff as s', 's.id', 't.staff_id')
+    .where('t.token_hash', '=', h)
+    .where('t.expires_at', '>', app.clock.now().toISOString())
+    .where('s.state', '=', 'active')
+    .select(['s.id', 's.institution_id', 's.role', 's.role2', 's.role3', 's.role5', 's.branch_id', 's.tel'])
+    .executeTakeFirst()
+  if (!row) return null
+  return {
+    staffId: row.id, institutionId: row.institution_id, role: row.role, role2: row.role2, role3: row.role3,
+    role5: row.role5, branchId: row.branch_id, tel: row.tel, tokenHash: h,
+  }
+}
+
+export interface ServeOptions {
+  /** a path sent while nobody is logged in (login, registration, phone codes) */
+  public?: boolean
+}
+
+export function refusal(shape: ReplyShape): unknown {
+  return shape.kind === 'rows' ? [] : { code: REFUSED_CODE }
+}
+export function failure(decl: PathDecl): unknown {
+  return decl.reply.kind === 'rows' ? [] : { code: decl.failCode ?? 200 }
+}
+
+function responseSchema(shape: ReplyShape) {
+  if (shape.kind === 'rows') return Type.Array(shape.row)
+  const code = Type.Union([Type.Number(), Type.String()])
+  return shape.data ? Type.Object({ code, data: Type.Optional(shape.data) }) : Type.Object({ code })
+}
+
+export function serve<K extends string, S extends ReplyShape>(
+  app: App,
+  decl: PathDecl<K, S>,
+  handler: (c: Ctx<K>) => Promise<ReplyOf<PathDecl<K, S>>>,
+  opts: ServeOptions = {},
+): void {
+  app.route({
+    method: decl.method,
+    url: decl.path,
+    schema: { response: { 200: responseSchema(decl.reply) } },
+    handler: async (req: FastifyRequest, reply: FastifyReply) => {
+      const raw = (decl.method === 'GET' ? req.query : req.body) as Record<string, unknown> | undefined
+      const form = {} as Record<K, string>
+      for (const k of decl.keys) {
+        const v = raw?.[k]
+        form[k] = v === undefined || v === null ? '' : String(Array.isArray(v) ? v[v.length - 1] : v)
+      }
+      let actor: Actor | null = null
+      if (!opts.public) {
+        actor = await actorOf(app, bearer(req))
+        if (!actor) return reply.send(refusal(decl.reply))
+        if (decl.actorKey !== null && form[decl.actorKey].trim() !== String(actor.staffId)) {
+          return reply.send(refusal(decl.reply))
+        }
+      }
+      try {
+        const out = await handler({
+          form, actor: actor as Actor, db: app.db, dbKind: app.dbKind, clock: app.clock, settings: app.settings, req,
+        })
+        return reply.send(out)
+      } catch (e) {
+        if (e instanceof Answer) return reply.send(e.reply)
+        if (e instanceof Refused) return reply.send(refusal(decl.reply))
+        if (e instanceof BadInput) return reply.send(failure(decl))
+        // never a stack trace to the phone; the log names the path, not the form
+        req.log.error({ err: e, path: decl.path }, 'handler failed')
+        return reply.send(failure(decl))
+      }
+    },
+  })
+}

@@ -1,0 +1,45 @@
+// Deployment settings, all from the environment.
+import path from 'node:path'
+
+export interface Settings {
+  port: number
+  host: string
+  dataDir: string
+  /** a PostgreSQL connection string; absent: the embedded SQLite file under dataDir */
+  databaseUrl: string
+  /** the demo accounts' password (demo data only) */
+  demoPassword: string
+  /** write demo data into an empty database even on PostgreSQL */
+  demoData: boolean
+  /** "YYYY-MM-DD HH:MM[:SS]" fixes the server clock; empty: the real clock */
+  fixedNow: string
+  /** the institution's time zone: what "today" means */
+  timeZone: string
+  tokenDays: number
+  /** failed logins per phone allowed within loginWindowMinutes */
+  loginMaxFailures: number
+  loginWindowMinutes: number
+  staticDir: string
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const dataDir = env.DATA_DIR || 'data'
+  return {
+    port: Number(env.PORT || 3000),
+    host: env.HOST || '127.0.0.1',
+    dataDir: path.resolve(dataDir),
+    databaseUrl: env.DATABASE_URL || '',
+    demoPassword: env.DEMO_PASSWORD || 'demo1234',
+    demoData: env.DEMO_DATA === 'yes',
+    fixedNow: env.FIXED_NOW || '',
+    timeZone: env.SCHOOL_TZ || 'Asia/Shanghai',
+    tokenDays: Number(env.TOKEN_DAYS || 90),
+    loginMaxFailures: Number(env.LOGIN_MAX_FAILURES || 10),
+    loginWindowMinutes: Number(env.LOGIN_WINDOW_MINUTES || 15),
+    staticDir: path.resolve(env.STATIC_DIR || 'dist'),
+  }
+}
+
+export function testSettings(over: Partial<Settings> = {}): Settings {
+  return { ...readSettings({}), demoPassword: 'demo1234', ...over }
+}

@@ -1,0 +1,5 @@
+// Every subsystem's server plugin, registered by the app factory.
+import type { App } from './serve'
+import shellServer from '../shell/server'
+
+export const subsystemServers: ((app: App) => Promise<void>)[] = [shellServer]

@@ -1,0 +1,77 @@
+// The database: table name -> row type. Each subsystem merges its own tables into
+// `Database` from its tables.ts (declaration merging), so one Kysely type covers all.
+import type { Generated } from 'kysely'
+
+export interface InstitutionTable {
+  id: Generated<number>
+  name: string
+  created_at: string
+}
+
+export interface BranchTable {
+  id: Generated<number>
+  institution_id: number
+  name: string
+  created_at: string
+}
+
+export interface StaffTable {
+  id: Generated<number>
+  institution_id: number
+  tel: string
+  password_hash: string
+  teachername: string
+  teacher_note_name: string
+  nick_name: string
+  pic_teacher: string
+  role: string
+  role2: string
+  role3: string
+  role5: string
+  /** the account's branch school (`subschoolid`), null for none */
+  branch_id: number | null
+  workstate: string
+  /** 'active' or 'deleted' */
+  state: string
+  created_at: string
+}
+
+/** the branches a staff member teaches at (subschid1..subschid10) */
+export interface StaffBranchTable {
+  staff_id: number
+  branch_id: number
+  slot: number
+}
+
+export interface LoginTokenTable {
+  token_hash: string
+  staff_id: number
+  institution_id: number
+  expires_at: string
+  created_at: string
+}
+
+export interface LoginFailureTable {
+  id: Generated<number>
+  tel: string
+  at: string
+}
+
+/** opaque names the server issued for per-school storage, mapped to what they name */
+export interface TableTokenTable {
+  token: string
+  institution_id: number
+  kind: string
+  ref_id: number
+}
+
+export interface Database {
+  institution: InstitutionTable
+  branch: BranchTable
+  staff: StaffTable
+  staff_branch: StaffBranchTable
+  login_token: LoginTokenTable
+  login_failure: LoginFailureTable
+  table_token: TableTokenTable
+  schema_migration: { id: string; applied_at: string }
+}
