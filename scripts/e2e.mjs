@@ -29,7 +29,8 @@ for (;;) {
 
 let code = 1
 try {
-  execSync('npx vitest run -c vitest.e2e.config.ts', {
+  const report = process.env.E2E_REPORT ? ` --reporter=default --reporter=json --outputFile=${process.env.E2E_REPORT}` : ''
+  execSync(`npx vitest run -c vitest.e2e.config.ts${report}`, {
     stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: `http://127.0.0.1:${port}`, E2E_DATA_DIR: dataDir },
   })
   code = 0

@@ -1,7 +1,9 @@
 // Every subsystem's screens, by page name.
 import { registerScreens } from './platform/host'
 import { shellScreens } from './shell/screens'
+import { courseScreens } from './course/screens'
 
 export function registerAllScreens(): void {
   registerScreens(shellScreens)
+  registerScreens(courseScreens)
 }

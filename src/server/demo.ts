@@ -14,9 +14,8 @@ export const DEMO_ACCOUNTS = [
 
 export interface DemoIds { institutionId: number; branchId: number; staff: Record<string, number> }
 
-/** Later subsystems add their demo records here, given the ids made above. */
+/** A subsystem's demo records, given the ids made here (listed in demos.ts). */
 export type DemoExtension = (db: Kysely<Database>, ids: DemoIds, clock: ServerClock) => Promise<void>
-export const demoExtensions: DemoExtension[] = []
 
 export async function isEmpty(db: Kysely<Database>): Promise<boolean> {
   const row = await db.selectFrom('institution').select('id').limit(1).executeTakeFirst()
@@ -39,6 +38,7 @@ export async function seedDemo(db: Kysely<Database>, password: string, clock: Se
     })
   }
   const ids = { institutionId: made.institutionId, branchId: made.branchId, staff }
-  for (const ext of demoExtensions) await ext(db, ids, clock)
+  const { subsystemDemos } = await import('./demos')
+  for (const ext of subsystemDemos) await ext(db, ids, clock)
   return ids
 }

@@ -20,6 +20,10 @@ export interface Settings {
   loginMaxFailures: number
   loginWindowMinutes: number
   staticDir: string
+  /** the administrator's phone: its head principal account alone sees 招生模板 */
+  adminPhone: string
+  /** staff ids that may not change their nickname, real name or password */
+  lockedAccountIds: number[]
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -37,6 +41,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     loginMaxFailures: Number(env.LOGIN_MAX_FAILURES || 10),
     loginWindowMinutes: Number(env.LOGIN_WINDOW_MINUTES || 15),
     staticDir: path.resolve(env.STATIC_DIR || 'dist'),
+    adminPhone: env.ADMIN_PHONE || '',
+    lockedAccountIds: (env.LOCKED_ACCOUNT_IDS || '').split(',').map((s) => s.trim()).filter(Boolean).map(Number)
+      .filter(Number.isInteger),
   }
 }
 

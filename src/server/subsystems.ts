@@ -1,5 +1,6 @@
 // Every subsystem's server plugin, registered by the app factory.
 import type { App } from './serve'
 import shellServer from '../shell/server'
+import courseServer from '../course/server'
 
-export const subsystemServers: ((app: App) => Promise<void>)[] = [shellServer]
+export const subsystemServers: ((app: App) => Promise<void>)[] = [shellServer, courseServer]

@@ -2,8 +2,14 @@ import { serve, type App } from '../server/serve'
 import { verifyPassword } from '../server/passwords'
 import { issueLoginToken } from '../server/tokens'
 import { login_tc } from './paths'
+import dashboardServer from './dashboardServer'
+import accountServer from './accountServer'
+import profileServer from './profileServer'
 
 export default async function shellServer(app: App) {
+  await dashboardServer(app)
+  await accountServer(app)
+  await profileServer(app)
   serve(app, login_tc, async ({ form, db, clock, settings }) => {
     const tel = form.tel.trim()
     const now = clock.now()

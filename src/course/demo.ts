@@ -1,0 +1,3 @@
+import type { DemoExtension } from '../server/demo'
+
+export const courseDemo: DemoExtension = async () => {}

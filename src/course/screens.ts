@@ -1,0 +1,3 @@
+import type { ScreenLoader } from '../platform/host'
+
+export const courseScreens: Record<string, ScreenLoader> = {}

@@ -1,0 +1,5 @@
+// Every subsystem's demo records, written in this order after the accounts.
+import type { DemoExtension } from './demo'
+import { courseDemo } from '../course/demo'
+
+export const subsystemDemos: DemoExtension[] = [courseDemo]

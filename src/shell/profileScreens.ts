@@ -1,0 +1,3 @@
+import type { ScreenLoader } from '../platform/host'
+
+export const profileScreens: Record<string, ScreenLoader> = {}
