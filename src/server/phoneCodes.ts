@@ -1,15 +1,144 @@
-// Server-made phone codes. The registration and recovery work owns this module;
-// other screens (the phone change) check codes through checkPhoneCode.
-import type { Kysely } from 'kysely'
+// Server-made phone codes: six digits from a secure source, kept only as a salted
+// hash, live for a few minutes, one per phone (a new request replaces it), used up by
+// the first right entry and dead after MAX_TRIES entries. Sending is limited per phone
+// (cooldown, daily cap) and per client address. All state is in the database.
+import crypto from 'node:crypto'
+import { sql, type Generated, type Kysely } from 'kysely'
 import type { Database } from './tables'
 import type { ServerClock } from './clock'
+import type { Settings } from './settings'
+import { smsSender, type SmsSender } from './sms'
+
+export interface PhoneCodeTable {
+  id: Generated<number>
+  tel: string
+  /** 'account': texted to a phone with an account; 'free': to a phone without one */
+  scope: string
+  salt: string
+  code_hash: string
+  tries: Generated<number>
+  sent_at: string
+  expires_at: string
+  used_at: string | null
+}
+
+export interface RateHitTable {
+  id: Generated<number>
+  bucket: string
+  subject: string
+  at: string
+}
+
+declare module './tables' {
+  interface Database { phone_code: PhoneCodeTable; rate_hit: RateHitTable }
+}
 
 /** Why a code was asked for; a code only serves its own purpose. */
 export type CodePurpose = 'register' | 'findpassword' | 'changetel'
 
-/** True when `code` is the live code of `tel` for `purpose`; a right code is used up. */
-export async function checkPhoneCode(
-  _db: Kysely<Database>, _clock: ServerClock, _tel: string, _code: string, _purpose: CodePurpose,
+export const CODE_MINUTES = 5
+export const MAX_TRIES = 5
+
+// The code request names only the phone, so the purpose is told by the phone itself:
+// one with an account can only be recovering, one without registering or moving to it.
+const scopeOf: Record<CodePurpose, string> = { register: 'free', changetel: 'free', findpassword: 'account' }
+
+const PHONE = /^\d{6,15}$/
+
+function hashCode(salt: string, code: string): string {
+  return crypto.createHash('sha256').update(`${salt}:${code}`).digest('hex')
+}
+
+const ago = (now: Date, seconds: number) => new Date(now.getTime() - seconds * 1000).toISOString()
+
+/**
+ * Counts one request of `subject` in `bucket`; false (and nothing counted) when it
+ * already made `limit` requests within the last `seconds`.
+ */
+export async function takeHit(
+  db: Kysely<Database>, clock: ServerClock, bucket: string, subject: string, limit: number, seconds: number,
 ): Promise<boolean> {
-  return false
+  const now = clock.now()
+  return db.transaction().execute(async (tx) => {
+    if ((await hitsSince(tx, bucket, subject, ago(now, seconds))) >= limit) return false
+    await tx.insertInto('rate_hit').values({ bucket, subject, at: now.toISOString() }).execute()
+    return true
+  })
+}
+
+async function hitsSince(db: Kysely<Database>, bucket: string, subject: string, since: string): Promise<number> {
+  const r = await db.selectFrom('rate_hit').select(db.fn.countAll<number>().as('n'))
+    .where('bucket', '=', bucket).where('subject', '=', subject).where('at', '>', since)
+    .executeTakeFirstOrThrow()
+  return Number(r.n)
+}
+
+export type IssueResult = 'sent' | 'invalid' | 'cooldown' | 'limited'
+
+/** Makes a new code for `tel` and texts it, unless a limit says no. */
+export async function issuePhoneCode(
+  db: Kysely<Database>, clock: ServerClock, settings: Settings, rawTel: string, client: string,
+  sender: SmsSender = smsSender(),
+): Promise<IssueResult> {
+  const tel = rawTel.trim()
+  if (!PHONE.test(tel)) return 'invalid'
+  const now = clock.now()
+  const at = now.toISOString()
+  const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0')
+  const salt = crypto.randomBytes(16).toString('hex')
+  const account = await db.selectFrom('staff').select('id').where('tel', '=', tel).where('state', '=', 'active')
+    .executeTakeFirst()
+  const fresh = {
+    scope: account ? 'account' : 'free', salt, code_hash: hashCode(salt, code), tries: 0, sent_at: at,
+    expires_at: new Date(now.getTime() + CODE_MINUTES * 60_000).toISOString(), used_at: null,
+  }
+  const day = ago(now, 86400)
+  const result = await db.transaction().execute(async (tx): Promise<IssueResult> => {
+    if ((await hitsSince(tx, 'sms_tel', tel, day)) >= settings.smsPerPhoneDaily) return 'limited'
+    if ((await hitsSince(tx, 'sms_client', client, day)) >= settings.smsPerClientDaily) return 'limited'
+    // replaces the phone's code unless it was sent within the cooldown and is still
+    // unused; the row lock makes concurrent requests for one phone send once
+    const cooled = ago(now, settings.smsCooldownSeconds)
+    const row = await tx.insertInto('phone_code').values({ tel, ...fresh })
+      .onConflict((oc) => oc.column('tel').doUpdateSet(fresh)
+        .where((eb) => eb.or([eb('phone_code.sent_at', '<=', cooled), eb('phone_code.used_at', 'is not', null)])))
+      .returning('id').executeTakeFirst()
+    if (!row) return 'cooldown'
+    await tx.insertInto('rate_hit').values([
+      { bucket: 'sms_tel', subject: tel, at }, { bucket: 'sms_client', subject: client, at },
+    ]).execute()
+    await tx.deleteFrom('rate_hit').where('at', '<', ago(now, 2 * 86400)).execute()
+    return 'sent'
+  })
+  if (result !== 'sent') return result
+  // the outbox keeps no code longer than a day
+  await db.deleteFrom('sms_outbox').where('created_at', '<', day).execute()
+  await sender.send(db, tel, `您的验证码是${code}，${CODE_MINUTES}分钟内有效，请勿告诉他人。`, now)
+  return 'sent'
+}
+
+/**
+ * True when `code` is the live code of `tel` for `purpose`; a right code is used up.
+ * Every entry takes one of the code's tries before it is compared, so no number of
+ * concurrent guesses gets more than MAX_TRIES comparisons. Pass the transaction of
+ * the write the code authorises, so that two requests cannot both use it.
+ */
+export async function checkPhoneCode(
+  db: Kysely<Database>, clock: ServerClock, tel: string, code: string, purpose: CodePurpose,
+): Promise<boolean> {
+  const typed = code.trim()
+  if (!typed) return false
+  const at = clock.now().toISOString()
+  const row = await db.updateTable('phone_code').set({ tries: sql`tries + 1` })
+    .where('tel', '=', tel.trim()).where('scope', '=', scopeOf[purpose]).where('used_at', 'is', null)
+    .where('tries', '<', MAX_TRIES).where('expires_at', '>', at)
+    .returning(['id', 'salt', 'code_hash']).executeTakeFirst()
+  if (!row) return false
+  const want = Buffer.from(row.code_hash, 'hex')
+  const got = Buffer.from(hashCode(row.salt, typed), 'hex')
+  if (!crypto.timingSafeEqual(want, got)) return false
+  const used = await db.updateTable('phone_code').set({ used_at: at })
+    .where('id', '=', row.id).where('code_hash', '=', row.code_hash).where('used_at', 'is', null)
+    .executeTakeFirst()
+  return Number(used.numUpdatedRows) === 1
 }

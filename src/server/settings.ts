@@ -24,6 +24,12 @@ export interface Settings {
   adminPhone: string
   /** staff ids that may not change their nickname, real name or password */
   lockedAccountIds: number[]
+  /** phone codes: seconds before a phone is texted again; texts a day per phone and per client address */
+  smsCooldownSeconds: number
+  smsPerPhoneDaily: number
+  smsPerClientDaily: number
+  /** registration and recovery phone checks per client address an hour */
+  userChecksPerClientHourly: number
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -44,6 +50,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     adminPhone: env.ADMIN_PHONE || '',
     lockedAccountIds: (env.LOCKED_ACCOUNT_IDS || '').split(',').map((s) => s.trim()).filter(Boolean).map(Number)
       .filter(Number.isInteger),
+    smsCooldownSeconds: Number(env.SMS_COOLDOWN_SECONDS || 60),
+    smsPerPhoneDaily: Number(env.SMS_PER_PHONE_DAILY || 10),
+    smsPerClientDaily: Number(env.SMS_PER_CLIENT_DAILY || 30),
+    userChecksPerClientHourly: Number(env.USER_CHECKS_PER_CLIENT_HOURLY || 60),
   }
 }
 

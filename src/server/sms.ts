@@ -1,0 +1,40 @@
+// Text messages to phones. Everything that texts goes through an SmsSender; the
+// embedded one keeps the messages in the outbox table, a gateway is another sender.
+import type { Generated, Kysely } from 'kysely'
+import type { Database } from './tables'
+
+export interface SmsOutboxTable {
+  id: Generated<number>
+  tel: string
+  body: string
+  created_at: string
+}
+
+declare module './tables' {
+  interface Database { sms_outbox: SmsOutboxTable }
+}
+
+export interface SmsSender {
+  send(db: Kysely<Database>, tel: string, body: string, now: Date): Promise<void>
+}
+
+/** Writes the message to the outbox; outside production and tests also to the console (never the request log). */
+export const outboxSender: SmsSender = {
+  async send(db, tel, body, now) {
+    await db.insertInto('sms_outbox').values({ tel, body, created_at: now.toISOString() }).execute()
+    if (process.env.NODE_ENV !== 'production' && !process.env.VITEST) console.log(`[sms outbox] ${tel}: ${body}`)
+  },
+}
+
+let current: SmsSender = outboxSender
+
+/** The sender in use; a deployment with a gateway installs its own at start-up. */
+export function smsSender(): SmsSender { return current }
+export function useSmsSender(s: SmsSender): void { current = s }
+
+/** The newest outbox message to a phone (tests, and the e2e run read codes here). */
+export async function lastOutboxText(db: Kysely<Database>, tel: string): Promise<string | undefined> {
+  const row = await db.selectFrom('sms_outbox').select('body').where('tel', '=', tel)
+    .orderBy('id', 'desc').limit(1).executeTakeFirst()
+  return row?.body
+}
