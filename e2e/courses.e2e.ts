@@ -94,6 +94,7 @@ async function teacherCourseFlow(page: Page) {
   expect(await win(page, 'teachercourse').locator('.hd-title').textContent()).toBe('课程管理')
   const list = frame(page, 'teachercourse', 'teachercourselist10_tc_frame')
   const row = list.locator('.pl-entry', { hasText: '课后托管班' })
+  await row.waitFor()
   expect((await row.locator('.pl-line').allTextContents())).toEqual(['课后托管班', '阳光培训学校', '进行中'])
   const band = frame(page, 'teachercourse', 'teachercourseselector_frame')
   await band.locator('select[name="hschoolid"]').selectOption({ label: '阳光培训学校' })

@@ -3,6 +3,7 @@ import type { Params, Place } from '../platform/host'
 import { createSelectBox, type SelectBoxState } from '../kit/selectBox'
 import { pagedList } from '../kit/pagedList'
 import { loginState } from '../kit/loginState'
+import { openBranchCourseWin, openTeacherCourseWin } from './context'
 import { getteachercourselist_master, getteachercourselist_tc, type BranchCourseRow, type TeacherCourseRow } from './paths'
 
 export interface ListWindow {
@@ -68,18 +69,12 @@ export interface CourseListFrame {
   layout: CourseRowLayout
   /** builds the frame's paged list; called in the frame's setup */
   make(p: Params, offline: () => boolean): ReturnType<typeof pagedList<any, string[]>>
-  /** the window a tapped row opens, with its page parameters */
-  open(row: any): { win: string; params: Params }
+  /** opens the course window of a tapped row */
+  open(row: any): void
 }
 
-const openTeacherCourse = (r: TeacherCourseRow) => ({
-  win: 'teacherspecificcoursedetail_tc',
-  params: { coursetable: r.coursetable, coursecode: r.coursecode, zcsid: r.zcsid, subSchoolId: r.subSchoolId },
-})
-const openBranchCourse = (r: BranchCourseRow) => ({
-  win: 'teacherspecificcoursedetail_master',
-  params: { coursetable: r.coursetable, coursecode: r.coursecode, zcsid: r.zcsid, masterid: r.masterid, tcid_teacher: r.tcid_teacher },
-})
+const openTeacherCourse = (r: TeacherCourseRow) => openTeacherCourseWin(r)
+const openBranchCourse = (r: BranchCourseRow) => openBranchCourseWin(r)
 const teacherRow = (r: TeacherCourseRow) => [r.coursename, r.hschoolname, r.state]
 const branchRow = (r: BranchCourseRow) => [r.coursename, r.coursestate]
 
