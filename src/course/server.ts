@@ -1,3 +1,280 @@
-import type { App } from '../server/serve'
+// Course reads, course lists and opening a course.
+import type { Kysely, Selectable } from 'kysely'
+import { serve, type Actor, type App } from '../server/serve'
+import type { Database } from '../server/tables'
+import { BadInput, Refused, decimalOf, intOf, pageWindow } from '../server/input'
+import { resolveTableToken, tableTokenFor } from '../server/guard'
+import { makeClock } from '../server/clock'
+import {
+  courseAddTc_master, getHscid, getKeMu_master, getschoolnames_tc, getteachercourselist_master,
+  getteachercourselist_tc, getteachercoursestaticdataTongJi_master, getteachercoursestaticdataTongJi_tc,
+  getteachercoursestaticdata_master, getteachercoursestaticdata_tc,
+} from './paths'
+import { CLASS_MARK_MAX, GRADES, MONEY_MODE_FEE, NUMBER_FIELDS, SWITCH_VALUES, keShiFeiMode, type NumberField } from './courseAdd'
+import { COURSE_TOKEN_KIND, ROSTER_SLOTS, type CourseTable } from './tables'
+import './tables'
 
-export default async function courseServer(_app: App) {}
+type Q = Kysely<Database>
+type CourseRow = Selectable<CourseTable>
+
+const isHead = (a: Actor) => a.role === '总校长'
+/** branch principal, head principal or branch assistant */
+export const isBranchStaff = (a: Actor) => a.role === '校长' || a.role === '总校长' || a.role2 === '分校助理'
+
+/** The head principal sees every branch; principal and assistant only their own. */
+export function managesBranch(a: Actor, branchId: number): boolean {
+  if (isHead(a)) return true
+  return (a.role === '校长' || a.role2 === '分校助理') && a.branchId === branchId
+}
+
+/** `role` of a course read: what the server takes the caller for. */
+export function viewerRole(a: Actor): string {
+  if (a.role === '校长' || a.role === '总校长') return a.role
+  return a.role2 === '分校助理' ? '分校助理' : a.role
+}
+
+/** The course a read names by `zcsid` or by its `coursetable` token (both must agree). */
+export async function namedCourse(db: Q, actor: Actor, zcsid: string, coursetable: string): Promise<CourseRow> {
+  let id: number | null = zcsid.trim() ? intOf(zcsid, 'zcsid') : null
+  if (coursetable.trim()) {
+    const ref = await resolveTableToken(db, actor, coursetable, COURSE_TOKEN_KIND)
+    if (id !== null && ref !== id) throw new Refused('coursetable names another course')
+    id = ref
+  }
+  if (id === null) throw new BadInput('zcsid')
+  const row = await db.selectFrom('course').selectAll()
+    .where('id', '=', id).where('institution_id', '=', actor.institutionId).executeTakeFirst()
+  if (!row) throw new Refused('course not of this institution')
+  return row
+}
+
+interface RosterEntry { slot: number; stid: number; stname: string; since: string }
+
+async function rosterOf(db: Q, actor: Actor, courseId: number): Promise<RosterEntry[]> {
+  const rows = await db.selectFrom('course_student as cs')
+    .innerJoin('student as s', 's.id', 'cs.student_id')
+    .where('cs.course_id', '=', courseId)
+    .where('cs.institution_id', '=', actor.institutionId)
+    .where('s.institution_id', '=', actor.institutionId)
+    .where('cs.state', '=', 'yes')
+    .where('cs.slot', 'is not', null)
+    .select(['cs.slot', 's.id', 's.name', 'cs.created_at'])
+    .orderBy('cs.slot')
+    .execute()
+  return rows.map((r) => ({ slot: Number(r.slot), stid: r.id, stname: r.name, since: r.created_at.slice(0, 10) }))
+}
+
+/** stname1..35 and stid1..35 (and text1..35 for the statistics views), null where empty */
+function rosterSlots(entries: RosterEntry[], withText: boolean): Record<string, string | number | null> {
+  const out: Record<string, string | number | null> = {}
+  for (let i = 1; i <= ROSTER_SLOTS; i++) {
+    out[`stname${i}`] = null
+    out[`stid${i}`] = null
+    if (withText) out[`text${i}`] = null
+  }
+  for (const e of entries) {
+    out[`stname${e.slot}`] = e.stname
+    out[`stid${e.slot}`] = e.stid
+    if (withText) out[`text${e.slot}`] = rosterText(e)
+  }
+  return out
+}
+
+/** what the statistics views say about a student behind the name */
+function rosterText(e: RosterEntry): string {
+  return `入班：${e.since}`
+}
+
+const num = (v: number | null | undefined) => (v === null || v === undefined ? '' : String(Number(v)))
+
+/** the state as the lists show it */
+export function courseStateText(state: string, tingKe: string): string {
+  if (state === 'no') return '已关闭'
+  return tingKe === 'yes' ? '停课中' : '进行中'
+}
+
+function branchCard(c: CourseRow, actor: Actor, roster: RosterEntry[], stats: boolean) {
+  const role = viewerRole(actor)
+  // the assistant's panels leave the pay rows out; so does the reply
+  const pay = role !== '分校助理'
+  const money = (v: number | null) => (pay ? num(v) : '')
+  return {
+    coursename: c.name, startdate: c.start_date, closedate: c.close_date, banJi: c.ban_ji,
+    minutes: num(c.minutes), basesalary: money(c.base_salary), basenum: pay ? num(c.base_num) : '',
+    personmoney: money(c.person_money), salaryPercent: money(c.salary_percent), jiFen: num(c.ji_fen),
+    stateTongZhi: c.state_tong_zhi, statePicHomework: c.state_pic_homework, stateVedioHomework: c.state_vedio_homework,
+    state: c.state, numStudent: roster.length, role,
+    // parents' ratings arrive with the comments of the staff subsystem
+    proave: '', patave: '', effave: '', comave: '',
+    ...(stats ? { studentmoney: money(c.student_money), tingKe: c.ting_ke } : {}),
+    ...rosterSlots(roster, stats),
+  }
+}
+
+const stateFilter = (v: string) => {
+  const s = v.trim()
+  if (s !== '' && s !== 'yes' && s !== 'no') throw new BadInput('state')
+  return s
+}
+
+const optional = (v: string, key: NumberField): number | null => {
+  const s = v.trim()
+  if (s === '') return null
+  const r = NUMBER_FIELDS[key]
+  return r.whole ? intOf(s, key, r) : decimalOf(s, key, { ...r, places: key === 'salaryPercentValue' ? 6 : 2 })
+}
+const oneOf = (v: string, allowed: readonly string[], key: string) => {
+  if (!allowed.includes(v)) throw new BadInput(key)
+  return v
+}
+
+/** the same form sent again this soon by the same person is a double submit */
+const REPEAT_WINDOW_MS = 60_000
+
+export default async function courseServer(app: App) {
+  serve(app, getteachercoursestaticdata_tc, async ({ form, actor, db }) => {
+    const c = await namedCourse(db, actor, form.zcsid, form.coursetable)
+    // the course's teacher; branch staff read it too (the principal's lesson hub)
+    if (c.teacher_id !== actor.staffId && !managesBranch(actor, c.branch_id)) throw new Refused()
+    const roster = await rosterOf(db, actor, c.id)
+    return [{
+      coursename: c.name, startdate: c.start_date, state: c.state, state_tuoGuan: c.hosted,
+      addStudent: c.teacher_add_student, xiaoKeLinShi: c.teacher_temp_deduct, tongJiShowState: c.teacher_statistics,
+      teacherId: c.teacher_id, numStudent: roster.length, ...rosterSlots(roster, false),
+    }] as never
+  })
+
+  const branchRead = (stats: boolean) => async ({ form, actor, db }: { form: { zcsid: string; coursetable: string }; actor: Actor; db: Q }) => {
+    if (!isBranchStaff(actor)) throw new Refused()
+    const c = await namedCourse(db, actor, form.zcsid, form.coursetable)
+    if (!managesBranch(actor, c.branch_id)) throw new Refused()
+    return [branchCard(c, actor, await rosterOf(db, actor, c.id), stats)] as never
+  }
+  serve(app, getteachercoursestaticdata_master, branchRead(false))
+  serve(app, getteachercoursestaticdataTongJi_master, branchRead(true))
+
+  serve(app, getteachercoursestaticdataTongJi_tc, async ({ form, actor, db }) => {
+    const c = await namedCourse(db, actor, form.zcsid, form.coursetable)
+    if (c.teacher_id !== actor.staffId) throw new Refused()
+    return [branchCard(c, actor, await rosterOf(db, actor, c.id), true)] as never
+  })
+
+  serve(app, getteachercourselist_tc, async ({ form, actor, db }) => {
+    const { limit, offset } = pageWindow(form.skip, form.LIMIT)
+    const state = stateFilter(form.state)
+    const hschool = form.hschoolid.trim() ? intOf(form.hschoolid, 'hschoolid') : null
+    // a teacher works for the institution of the account
+    if (hschool !== null && hschool !== actor.institutionId) return []
+    const rows = await db.selectFrom('course as c')
+      .innerJoin('institution as i', 'i.id', 'c.institution_id')
+      .innerJoin('table_token as t', (j) => j.onRef('t.ref_id', '=', 'c.id').on('t.kind', '=', COURSE_TOKEN_KIND))
+      .where('c.institution_id', '=', actor.institutionId)
+      .where('t.institution_id', '=', actor.institutionId)
+      .where('c.teacher_id', '=', actor.staffId)
+      .$if(state !== '', (q) => q.where('c.state', '=', state))
+      .select(['c.name', 'i.name as hschoolname', 'c.state', 'c.ting_ke', 't.token', 'c.code', 'c.id', 'c.branch_id'])
+      .orderBy('c.id', 'desc')
+      .limit(limit).offset(offset)
+      .execute()
+    return rows.map((r) => ({
+      coursename: r.name, hschoolname: r.hschoolname, state: courseStateText(r.state, r.ting_ke),
+      coursetable: r.token, coursecode: r.code, zcsid: r.id, subSchoolId: r.branch_id,
+    }))
+  })
+
+  serve(app, getteachercourselist_master, async ({ form, actor, db }) => {
+    if (!isBranchStaff(actor)) throw new Refused()
+    const teacherId = intOf(form.tcid_teacher, 'tcid_teacher')
+    const { limit, offset } = pageWindow(form.skip, form.LIMIT)
+    const state = stateFilter(form.coursestate)
+    const branchId = actor.branchId
+    if (!isHead(actor) && branchId === null) return []
+    const rows = await db.selectFrom('course as c')
+      .innerJoin('table_token as t', (j) => j.onRef('t.ref_id', '=', 'c.id').on('t.kind', '=', COURSE_TOKEN_KIND))
+      .where('c.institution_id', '=', actor.institutionId)
+      .where('t.institution_id', '=', actor.institutionId)
+      .where('c.teacher_id', '=', teacherId)
+      .$if(!isHead(actor), (q) => q.where('c.branch_id', '=', branchId as number))
+      .$if(state !== '', (q) => q.where('c.state', '=', state))
+      .select(['c.name', 'c.state', 'c.ting_ke', 't.token', 'c.code', 'c.id', 'c.teacher_id'])
+      .orderBy('c.id', 'desc')
+      .limit(limit).offset(offset)
+      .execute()
+    return rows.map((r) => ({
+      coursename: r.name, coursestate: courseStateText(r.state, r.ting_ke), coursetable: r.token,
+      coursecode: r.code, zcsid: r.id, masterid: actor.staffId, tcid_teacher: r.teacher_id,
+    }))
+  })
+
+  serve(app, getschoolnames_tc, async ({ actor, db }) => {
+    return db.selectFrom('institution').where('id', '=', actor.institutionId)
+      .select(['id as hschoolid', 'name as hschoolname']).execute()
+  })
+
+  serve(app, getKeMu_master, async ({ actor, db }) => {
+    return db.selectFrom('subject').where('institution_id', '=', actor.institutionId)
+      .select('name as subjectName').orderBy('sort').orderBy('id').execute()
+  })
+
+  serve(app, getHscid, async ({ actor }) => ({ code: actor.institutionId }))
+
+  serve(app, courseAddTc_master, async ({ form, actor, db, dbKind, clock, settings }) => {
+    // principals and assistants open courses in their own branch
+    const branchId = actor.branchId
+    if (!isBranchStaff(actor) || branchId === null) throw new Refused()
+    const teacherId = intOf(form.tcid_teacher, 'tcid_teacher')
+    const teaches = await db.selectFrom('staff as s')
+      .innerJoin('staff_branch as b', 'b.staff_id', 's.id')
+      .where('s.id', '=', teacherId).where('s.institution_id', '=', actor.institutionId)
+      .where('b.branch_id', '=', branchId)
+      .select('s.id').executeTakeFirst()
+    if (!teaches) throw new Refused('not a teacher of this branch')
+
+    const grade = oneOf(form.gradeValue.trim(), ['', ...GRADES], 'gradeValue')
+    const banJi = form.class_2Value.trim()
+    if ([...banJi].length > CLASS_MARK_MAX) throw new BadInput('class_2Value')
+    const subject = form.subject.trim()
+    if (!subject) throw new BadInput('subject')
+    const moneyMode = keShiFeiMode(actor.institutionId) === 'money'
+    const values = {
+      grade, subject, ban_ji: banJi,
+      state_tong_zhi: oneOf(form.stateTongZhiValue.trim(), SWITCH_VALUES, 'stateTongZhiValue'),
+      state_pic_homework: oneOf(form.statePicHomeworkValue.trim(), SWITCH_VALUES, 'statePicHomeworkValue'),
+      state_vedio_homework: oneOf(form.stateVedioHomeworkValue.trim(), SWITCH_VALUES, 'stateVedioHomeworkValue'),
+      base_salary: optional(form.basesalValue, 'basesalValue'),
+      salary_percent: optional(form.salaryPercentValue, 'salaryPercentValue'),
+      base_num: optional(form.basenumValue, 'basenumValue'),
+      person_money: optional(form.personmoneyValue, 'personmoneyValue'),
+      // money mode fixes the standard fee: the enrolment fee is then money / 100
+      student_money: moneyMode ? Number(MONEY_MODE_FEE) : optional(form.stmoneyValue, 'stmoneyValue'),
+      minutes: intOf(form.minutesValue, 'minutesValue', NUMBER_FIELDS.minutesValue),
+      ji_fen: optional(form.jiFenValue, 'jiFenValue'),
+    }
+    const fingerprint = JSON.stringify([teacherId, values])
+    const now = clock.stamp()
+    const since = makeClock(settings.timeZone, () => new Date(clock.now().getTime() - REPEAT_WINDOW_MS)).stamp()
+
+    return db.transaction().execute(async (tx) => {
+      const known = await tx.selectFrom('subject').select('id')
+        .where('institution_id', '=', actor.institutionId).where('name', '=', subject).executeTakeFirst()
+      if (!known) return { code: 200 }
+      // one opening at a time per teacher, so a double submit sees the first one
+      const teacher = await tx.selectFrom('staff').select('state').where('id', '=', teacherId)
+        .$if(dbKind === 'postgres', (q) => q.forUpdate()).executeTakeFirstOrThrow()
+      if (teacher.state === 'deleted') return { code: 300 }
+      const repeat = await tx.selectFrom('course').select('id')
+        .where('institution_id', '=', actor.institutionId).where('teacher_id', '=', teacherId)
+        .where('opened_by', '=', actor.staffId).where('open_fingerprint', '=', fingerprint)
+        .where('created_at', '>=', since).executeTakeFirst()
+      if (repeat) return { code: 200 }
+      const made = await tx.insertInto('course').values({
+        institution_id: actor.institutionId, branch_id: branchId, teacher_id: teacherId,
+        name: `${grade}${subject}${banJi}`, start_date: clock.today(), ...values,
+        opened_by: actor.staffId, open_fingerprint: fingerprint, created_at: now,
+      }).returning('id').executeTakeFirstOrThrow()
+      await tableTokenFor(tx, actor.institutionId, COURSE_TOKEN_KIND, made.id)
+      return { code: 400 }
+    })
+  })
+}
+

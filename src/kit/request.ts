@@ -39,6 +39,8 @@ export function encodeForm(keys: readonly string[], form: Record<string, FormVal
 export interface RequestOptions {
   /** show the load progress view ("努力加载中..." / "先喝杯茶...") */
   loading?: boolean
+  /** the few requests that go out whatever the offline flag says */
+  always?: boolean
 }
 
 export const LOADING_TITLE = '努力加载中...'
@@ -54,7 +56,7 @@ export function loadingIndicator(): void { showProgress(LOADING_TITLE, LOADING_T
 export async function serverRequest<D extends PathDecl<string, ReplyShape>>(
   decl: D, form: FormOf<D>, opts: RequestOptions = {},
 ): Promise<ReplyOf<D> | null> {
-  if (storage.get('linestate') === 'no') return null
+  if (!opts.always && storage.get('linestate') === 'no') return null
   if (opts.loading) loadingIndicator()
   const body = encodeForm(decl.keys, form as Record<string, FormValue>)
   const headers: Record<string, string> = {}

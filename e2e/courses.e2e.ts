@@ -1,0 +1,110 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { BASE, frame, launch, openPhone, tab, takeAlert, win } from './browser'
+
+let browser: Browser
+let teacherId = ''
+beforeAll(async () => {
+  browser = await launch()
+  const r = await fetch(`${BASE}/nomal/app_login_tc.php`, {
+    method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: 'tel=13800000001&password=demo1234',
+  })
+  teacherId = (await r.json()).data.tcid
+})
+afterAll(async () => { await browser?.close() })
+
+/** Logs in through the login window that a gated role tab opens. */
+async function login(page: Page, viaTab: string, tel: string) {
+  await tab(page, viaTab).click()
+  const f = frame(page, 'login', 'login_frame')
+  await f.locator('input[name="tel"]').fill(tel)
+  await f.locator('input[name="password"]').fill('demo1234')
+  await f.locator('input[name="agreen"]').check()
+  await f.locator('.lf-login').click()
+  expect(await takeAlert(page)).toBe('登录成功，即将返回主页')
+  await win(page, 'main').waitFor({ state: 'visible' })
+}
+
+// Until the dashboards land, the windows are opened the way their tiles and the branch
+// teacher detail open them: through the page host of the running app, found among the
+// exports of the app's own entry module.
+async function openWin(page: Page, name: string, params: Record<string, string>) {
+  await page.evaluate(`(async () => {
+    const src = document.querySelector('script[type="module"][src]').src
+    const mod = await import(src)
+    const host = Object.values(mod).find((v) => v && typeof v.openWin === 'function' && typeof v.closeToWin === 'function')
+    host.openWin(${JSON.stringify(name)}, ${JSON.stringify(params)}, { reload: true, animation: 'none' })
+  })()`)
+  await win(page, name).waitFor({ state: 'visible' })
+}
+
+describe('courses in Chromium', () => {
+  it('the principal opens a course for the demo teacher, finds it in the teacher\'s course list and opens it', async () => {
+    const { page } = await openPhone(browser)
+    await login(page, '分校长', '13800000002')
+    await openWin(page, 'courseAddTc_master', { tcid_teacher: teacherId })
+    const form = frame(page, 'courseAddTc_master', 'courseAddTc_frame_master_frame')
+    await form.locator('.ca-mode').waitFor()
+    expect(await form.locator('.ca-mode').textContent()).toBe('学生收费：费用比例')
+    await form.locator('select[name="gradeValue"]').selectOption('三年级')
+    await form.locator('select[name="subject"]').selectOption({ label: '数学' })
+    await form.locator('input[name="class_2Value"]').fill('E2E班')
+    await form.locator('input[name="minutesValue"]').fill('1001')
+    await form.locator('.ca-submit').click()
+    expect(await takeAlert(page)).toBe('红色为必填项，其他为选填项，请正确按提示填写参数')
+    await form.locator('input[name="minutesValue"]').fill('45')
+    await form.locator('input[name="basesalValue"]').fill('120')
+    await form.locator('.ca-submit').click()
+    expect(await takeAlert(page)).toBe('添加成功')
+    await win(page, 'courseAddTc_master').waitFor({ state: 'detached' })
+
+    await openWin(page, 'teachercourselist_master', { tcid_teacher: teacherId })
+    expect(await win(page, 'teachercourselist_master').locator('.hd-title').textContent()).toBe('老师课程列表')
+    const row = frame(page, 'teachercourselist_master', 'teachercourselist10_master_frame').locator('.pl-entry', { hasText: '三年级数学E2E班' })
+    await row.click()
+    const detail = win(page, 'teacherspecificcoursedetail_master')
+    await detail.waitFor({ state: 'visible' })
+    await frame(page, 'teacherspecificcoursedetail_master', 'teachercoursestaticinfo_master_frame').waitFor()
+    await detail.locator('[data-tab="排课"]').click()
+    await frame(page, 'teacherspecificcoursedetail_master', 'teachPlanAdd_master_frame').waitFor()
+  })
+
+  it('the teacher finds the demo courses in "课程管理" and opens one', async () => {
+    const { page } = await openPhone(browser)
+    await login(page, '助理', '13800000001')
+    await openWin(page, 'teachercourse', { name: 'test' })
+    await teacherCourseFlow(page)
+  })
+
+  // Runs once the teacher dashboard is merged: its tile "课程" opens the same window.
+  it('after the dashboards land: the teacher tile "课程" opens "课程管理"', async (ctx) => {
+    const { page } = await openPhone(browser)
+    await login(page, '助理', '13800000001')
+    const dash = frame(page, 'main', 'function_teacher_frame')
+    await dash.waitFor()
+    if (await dash.locator('[data-not-built]').count()) ctx.skip()
+    await dash.getByText('课程', { exact: true }).click()
+    await win(page, 'teachercourse').waitFor({ state: 'visible' })
+    await teacherCourseFlow(page)
+  })
+})
+
+async function teacherCourseFlow(page: Page) {
+  expect(await win(page, 'teachercourse').locator('.hd-title').textContent()).toBe('课程管理')
+  const list = frame(page, 'teachercourse', 'teachercourselist10_tc_frame')
+  const row = list.locator('.pl-entry', { hasText: '课后托管班' })
+  await row.waitFor()
+  expect((await row.locator('.pl-line').allTextContents())).toEqual(['课后托管班', '阳光培训学校', '进行中'])
+  const band = frame(page, 'teachercourse', 'teachercourseselector_frame')
+  await band.locator('select[name="hschoolid"]').selectOption({ label: '阳光培训学校' })
+  await band.locator('select[name="coursestate"]').selectOption({ label: '进行中' })
+  await band.getByText('查询').click()
+  const filtered = frame(page, 'teachercourse', 'teachercourselist_tc_frame')
+  await filtered.locator('.pl-entry', { hasText: '一年级数学A班' }).click()
+  const detail = win(page, 'teacherspecificcoursedetail_tc')
+  await detail.waitFor({ state: 'visible' })
+  await frame(page, 'teacherspecificcoursedetail_tc', 'teachercoursestaticinfo_tc_frame').waitFor()
+  await detail.locator('[data-tab="上课记录"]').click()
+  await frame(page, 'teacherspecificcoursedetail_tc', 'teachercoursedynamicinfo_tc_frame').waitFor()
+}

@@ -1,0 +1,27 @@
+// How a course travels between screens as page parameters.
+import { host, type Params } from '../platform/host'
+
+/** `zcsid`, `coursetable`, `coursecode`: the course, its lesson-table token, its kind */
+export interface CourseContext {
+  zcsid: string | number
+  coursetable: string
+  coursecode: string
+}
+/** teacher screens add the course's branch school */
+export interface TeacherScreenCourseContext extends CourseContext { subSchoolId: string | number }
+/** branch screens add the course's teacher (and, from the lists, the acting id, never read) */
+export interface TeacherCourseContext extends CourseContext { tcid_teacher: string | number; masterid?: string | number }
+
+/** Opens (or brings back, reloaded) the teacher's course window. */
+export function openTeacherCourseWin(c: TeacherScreenCourseContext): void {
+  const { coursetable, coursecode, zcsid, subSchoolId } = c
+  host.openWin('teacherspecificcoursedetail_tc', { coursetable, coursecode, zcsid, subSchoolId }, { reload: true, animation: 'none' })
+}
+
+/** Opens (or brings back, reloaded) the branch course window: the return of the course's editors. */
+export function openBranchCourseWin(c: TeacherCourseContext): void {
+  const { coursetable, coursecode, zcsid, tcid_teacher, masterid } = c
+  const params: Params = { coursetable, coursecode, zcsid, tcid_teacher }
+  if (masterid !== undefined) params.masterid = masterid
+  host.openWin('teacherspecificcoursedetail_master', params, { reload: true, animation: 'none' })
+}

@@ -1,0 +1,111 @@
+// The two course-list windows, their filter bands and their four list frames.
+import type { Params, Place } from '../platform/host'
+import { createSelectBox, type SelectBoxState } from '../kit/selectBox'
+import { pagedList } from '../kit/pagedList'
+import { loginState } from '../kit/loginState'
+import { openBranchCourseWin, openTeacherCourseWin } from './context'
+import { getteachercourselist_master, getteachercourselist_tc, type BranchCourseRow, type TeacherCourseRow } from './paths'
+
+export interface ListWindow {
+  title: string
+  band: { frame: string; height: number; params: (p: Params, headerH: number, masterid: string) => Params }
+  list: { frame: string; params: (p: Params, masterid: string) => Params }
+}
+
+const str = (p: Params, k: string) => (p[k] === undefined ? '' : String(p[k]))
+
+export const listWindows: Record<string, ListWindow> = {
+  teachercourse: {
+    title: '课程管理',
+    band: { frame: 'teachercourseselector_frame', height: 150, params: (_p, headerH) => ({ headerH }) },
+    list: { frame: 'teachercourselist10_tc_frame', params: () => ({ name: 'test' }) },
+  },
+  // the acting staff member is the stored tcid; an opener's masterid is not read
+  teachercourselist_master: {
+    title: '老师课程列表',
+    band: { frame: 'teachercourseselector_master_frame', height: 120,
+      params: (p, headerH, masterid) => ({ headerH, tcid_teacher: str(p, 'tcid_teacher'), masterid }) },
+    list: { frame: 'teachercourselist10_master_frame',
+      params: (p, masterid) => ({ tcid_teacher: str(p, 'tcid_teacher'), masterid }) },
+  },
+}
+
+/** Where a band lays its lists: under the band, to the bottom of the window. */
+export const listPlace = (headerH: number, bandHeight: number): Place => ({ x: 0, y: headerH + bandHeight, w: 'auto', h: 'auto' })
+
+export const STATE_CHOICES = [
+  { label: '进行中', value: 'yes' },
+  { label: '已关闭', value: 'no' },
+]
+export function courseStateBox(): SelectBoxState {
+  const box = createSelectBox('请选择课程状态')
+  box.options = STATE_CHOICES
+  box.built = true
+  return box
+}
+
+export interface BandQuery {
+  /** a default list the query closes first */
+  close?: string
+  frame: string
+  params: Params
+}
+
+/** What "查询" of a band lays, given its page parameters and choices. */
+export const bandQueries: Record<string, (p: Params, state: string, hschoolid: string) => BandQuery> = {
+  // the teacher's default list stays under the filtered one
+  teachercourseselector_frame: (_p, state, hschoolid) => ({
+    frame: 'teachercourselist_tc_frame', params: { coursestate: state, hschoolid },
+  }),
+  teachercourseselector_master_frame: (p, state) => ({
+    close: 'teachercourselist10_master_frame', frame: 'teachercourselist_master_frame',
+    params: { tcid_teacher: str(p, 'tcid_teacher'), masterid: str(p, 'masterid'), coursestate: state },
+  }),
+}
+export const bandHeights: Record<string, number> = { teachercourseselector_frame: 150, teachercourseselector_master_frame: 120 }
+
+export type CourseRowLayout = 'teacher' | 'branch'
+export interface CourseListFrame {
+  layout: CourseRowLayout
+  /** builds the frame's paged list; called in the frame's setup */
+  make(p: Params, offline: () => boolean): ReturnType<typeof pagedList<any, string[]>>
+  /** opens the course window of a tapped row */
+  open(row: any): void
+}
+
+const openTeacherCourse = (r: TeacherCourseRow) => openTeacherCourseWin(r)
+const openBranchCourse = (r: BranchCourseRow) => openBranchCourseWin(r)
+const teacherRow = (r: TeacherCourseRow) => [r.coursename, r.hschoolname, r.state]
+const branchRow = (r: BranchCourseRow) => [r.coursename, r.coursestate]
+
+export const listFrames: Record<string, CourseListFrame> = {
+  teachercourselist10_tc_frame: {
+    layout: 'teacher', open: openTeacherCourse,
+    make: (_p, offline) => pagedList({
+      path: getteachercourselist_tc, offline, row: teacherRow,
+      form: (skip, LIMIT) => ({ tcid: loginState().tcid, skip, state: '', hschoolid: '', LIMIT }),
+    }),
+  },
+  teachercourselist_tc_frame: {
+    layout: 'teacher', open: openTeacherCourse,
+    make: (p, offline) => pagedList({
+      path: getteachercourselist_tc, offline, row: teacherRow,
+      form: (skip, LIMIT) => ({ tcid: loginState().tcid, skip, state: str(p, 'coursestate'), hschoolid: str(p, 'hschoolid'), LIMIT }),
+    }),
+  },
+  teachercourselist10_master_frame: {
+    layout: 'branch', open: openBranchCourse,
+    make: (p, offline) => pagedList({
+      path: getteachercourselist_master, offline, row: branchRow,
+      form: (skip, LIMIT) => ({ tcid_teacher: str(p, 'tcid_teacher'), masterid: str(p, 'masterid'), coursestate: '', skip, LIMIT }),
+    }),
+  },
+  // this one takes the acting id from storage itself
+  teachercourselist_master_frame: {
+    layout: 'branch', open: openBranchCourse,
+    make: (p, offline) => pagedList({
+      path: getteachercourselist_master, offline, row: branchRow,
+      form: (skip, LIMIT) => ({ tcid_teacher: str(p, 'tcid_teacher'), masterid: loginState().tcid, coursestate: str(p, 'coursestate'), skip, LIMIT }),
+    }),
+  },
+}
