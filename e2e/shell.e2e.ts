@@ -29,6 +29,8 @@ describe('app shell in Chromium', () => {
     await f.locator('input[name="password"]').fill('demo1234')
     await f.locator('.lf-login').click()
     expect(await takeAlert(page)).toBe('登录成功，即将返回主页')
+    // the demo's system notice comes up once; "已经知晓" goes home
+    await frame(page, 'messageShow', 'messageShow_frame').locator('.notice-ok').click()
     await win(page, 'main').waitFor({ state: 'visible' })
     await tab(page, '分校长').click()
     await frame(page, 'main', 'function_master_frame').waitFor()

@@ -4,8 +4,9 @@ import { sql } from 'kysely'
 import type { Db } from '../db'
 import type { Migration } from './helpers'
 import { m0001 } from './0001_core'
+import { m0002 } from './0002_dashboards'
 
-export const migrations: Migration[] = [m0001]
+export const migrations: Migration[] = [m0001, m0002]
 
 export async function migrate(d: Db, list: Migration[] = migrations): Promise<string[]> {
   const db = d.db
