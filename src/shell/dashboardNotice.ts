@@ -7,14 +7,25 @@ const TAGS = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'p', 'br', 'hr', 'div', 'span'
   'small', 'sub', 'sup', 'font', 'center', 'blockquote', 'pre', 'code', 'ul', 'ol', 'li', 'img', 'a',
   'table', 'thead', 'tbody', 'tr', 'th', 'td']
 const ATTRS = ['href', 'src', 'alt', 'title', 'width', 'height', 'align', 'color', 'size', 'colspan', 'rowspan']
-// http(s), mail, phone and paths of the app server; nothing that runs
-const URIS = /^(?:https?:|mailto:|tel:|\/|#)/i
+// http(s), mail and phone links and addresses without a scheme; nothing that runs
+const URIS = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
+const CONFIG = { ALLOWED_TAGS: TAGS, ALLOWED_ATTR: ATTRS, ALLOWED_URI_REGEXP: URIS, ALLOW_DATA_ATTR: false }
 
-let purifier: ReturnType<typeof DOMPurify> | null = null
+let purifier: ReturnType<typeof DOMPurify> | null | false = null
 
+function escapeText(s: string): string {
+  return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+/** The sanitiser, or false where the DOM it runs on does not let it work: then no markup at all. */
 function instance() {
-  if (purifier) return purifier
-  purifier = DOMPurify(window)
+  if (purifier !== null) return purifier
+  const p = DOMPurify(window)
+  // removals early and late in the body, as a notice may hold them
+  const probe = p.isSupported
+    ? p.sanitize('<script>c()</script><p onclick="d()">a</p><img src="x" onerror="b()"><a href="javascript:e()">f</a>', CONFIG) : ''
+  if (probe !== '<p>a</p><img src="x"><a>f</a>') return (purifier = false)
+  purifier = p
   // a link of the notice leaves the app in a window of its own
   purifier.addHook('afterSanitizeAttributes', (node) => {
     if (node.tagName === 'A' && node.getAttribute('href')) {
@@ -26,7 +37,7 @@ function instance() {
 }
 
 export function sanitizeNotice(markup: string): string {
-  return instance().sanitize(String(markup ?? ''), {
-    ALLOWED_TAGS: TAGS, ALLOWED_ATTR: [...ATTRS, 'target', 'rel'], ALLOWED_URI_REGEXP: URIS, ALLOW_DATA_ATTR: false,
-  })
+  const p = instance()
+  const text = String(markup ?? '')
+  return p ? p.sanitize(text, CONFIG) : escapeText(text)
 }
