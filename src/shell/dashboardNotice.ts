@@ -1,4 +1,4 @@
-// The system notice body is the one piece of server text shown as markup. It passes an
+// The system notice body is the only server text shown as markup. It passes an
 // allowlist first: formatting, pictures and plain links survive; scripts, event
 // attributes, styles that could cover the screen, and script links do not.
 import DOMPurify from 'dompurify'
