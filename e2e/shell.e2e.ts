@@ -27,8 +27,14 @@ describe('app shell in Chromium', () => {
     await f.locator('.lf-login').click()
     expect(await takeAlert(page)).toBe('密码与用户名不相符，请重新输入！')
     await f.locator('input[name="password"]').fill('demo1234')
+    const counter = page.waitForResponse((r) => r.url().includes('/nomal/app_getmessagenum_tc.php'))
     await f.locator('.lf-login').click()
     expect(await takeAlert(page)).toBe('登录成功，即将返回主页')
+    // the demo's system notice comes up once per account; "已经知晓" goes home
+    const d = (await (await counter).json()).data
+    if (d.messageState === 'yes' && String(d.messageId) !== String(d.messageIdTc)) {
+      await frame(page, 'messageShow', 'messageShow_frame').locator('.notice-ok').click()
+    }
     await win(page, 'main').waitFor({ state: 'visible' })
     await tab(page, '分校长').click()
     await frame(page, 'main', 'function_master_frame').waitFor()

@@ -211,6 +211,7 @@ describe('phone change', () => {
     const token = await t.login(me)
     phone = await startPhone({ app: t.app, stored: { tcid: String(t.demo.staff[me]), tcrole: '老师', loginToken: token } })
     await open(phone, 'telChange')
+    phone.sent.length = 0 // the dashboard's counters at start
     const f = phone.el('telChange', 'telChange_frame')
     await press(phone, f, '确认修改')
     await press(phone, f, '发送验证码')

@@ -159,8 +159,9 @@ describe('login', () => {
     await press(phone, '分校长')
     await fillLogin(phone, '13800000002', 'demo1234', true)
     expect(phone.alerts).toEqual(['登录成功，即将返回主页'])
-    expect(phone.top()).toBe('main')
-    expect(host.windowNames()).toEqual(['index', 'login', 'main'])
+    // main is back in front, with the demo's system notice shown once above it
+    expect(host.windowNames()).toEqual(['index', 'login', 'main', 'messageShow'])
+    host.closeWin(null, 'messageShow')
     expect(phone.storage.get('tcrole')).toBe('校长')
     expect(phone.storage.get('loginToken')).not.toBe('')
     await press(phone, '分校长')

@@ -1,0 +1,43 @@
+// Rights that depend on a staff member's post rather than on the role slots alone.
+import type { Kysely } from 'kysely'
+import type { Database } from './tables'
+import type { Actor, Ctx } from './serve'
+import { Refused } from './input'
+import '../shell/dashboardTables'
+
+type Q = Kysely<Database>
+
+export const ASSISTANT_POST = '分校助理'
+
+/** The caller's assistant post in a branch (the account's own branch unless named). */
+export async function assistantPost(db: Q, actor: Actor, branchId: number | null = actor.branchId) {
+  if (branchId === null) return undefined
+  return db.selectFrom('staff_post').selectAll()
+    .where('institution_id', '=', actor.institutionId)
+    .where('staff_id', '=', actor.staffId)
+    .where('branch_id', '=', branchId)
+    .where('post', '=', ASSISTANT_POST)
+    .executeTakeFirst()
+}
+
+/** Whether the caller's post in the branch limits it to deducting hours. */
+export async function isDeductionOnly(db: Q, actor: Actor, branchId: number | null = actor.branchId): Promise<boolean> {
+  const post = await assistantPost(db, actor, branchId)
+  return post?.xiao_ke_only === 'yes'
+}
+
+/**
+ * Every path behind a tile the deduction-only assistant may not open calls this first:
+ * the refusal is the server's, whatever the dashboard shows.
+ */
+export async function refuseDeductionOnly(db: Q, actor: Actor, branchId: number | null = actor.branchId): Promise<void> {
+  if (await isDeductionOnly(db, actor, branchId)) throw new Refused('deduction-only assistant')
+}
+
+/** A handler wrapped so that a deduction-only assistant is refused before it runs. */
+export function notForDeductionOnly<K extends string, R>(handler: (c: Ctx<K>) => Promise<R>): (c: Ctx<K>) => Promise<R> {
+  return async (c) => {
+    await refuseDeductionOnly(c.db, c.actor)
+    return handler(c)
+  }
+}
