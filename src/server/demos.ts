@@ -1,5 +1,6 @@
 // Every subsystem's demo records, written in this order after the accounts.
 import type { DemoExtension } from './demo'
 import { courseDemo } from '../course/demo'
+import { profileDemo } from '../shell/profileDemo'
 
-export const subsystemDemos: DemoExtension[] = [courseDemo]
+export const subsystemDemos: DemoExtension[] = [courseDemo, profileDemo]

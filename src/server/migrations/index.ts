@@ -4,8 +4,9 @@ import { sql } from 'kysely'
 import type { Db } from '../db'
 import type { Migration } from './helpers'
 import { m0001 } from './0001_core'
+import { m0004 } from './0004_profile'
 
-export const migrations: Migration[] = [m0001]
+export const migrations: Migration[] = [m0001, m0004]
 
 export async function migrate(d: Db, list: Migration[] = migrations): Promise<string[]> {
   const db = d.db
