@@ -1,7 +1,7 @@
 // The own-account edit windows as one table: each row is a window, its content frame
 // and the one request it posts. Screens (ProfileEditorWin/ProfileEditorFrame) and the
 // server both read it.
-import type { PathDecl, ReplyShape } from '../kit/wire'
+import type { PathDecl, StatusShape } from '../kit/wire'
 import { changeNickname_tc, changeRealname_tc, changepassword_tc } from './profilePaths'
 import { lockedAccountIds } from './profileDeployment'
 
@@ -18,7 +18,7 @@ export interface OwnAccountEditor {
   frame: string
   /** the frame's page; two windows share the nickname page */
   page: string
-  decl: PathDecl<string, ReplyShape>
+  decl: PathDecl<string, StatusShape<undefined>>
   fields: EditorField[]
   button: string
   /** alerted when the frame loads */
