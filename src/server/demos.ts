@@ -2,5 +2,6 @@
 import type { DemoExtension } from './demo'
 import { courseDemo } from '../course/demo'
 import { dashboardDemo } from '../shell/dashboardDemo'
+import { profileDemo } from '../shell/profileDemo'
 
-export const subsystemDemos: DemoExtension[] = [courseDemo, dashboardDemo]
+export const subsystemDemos: DemoExtension[] = [courseDemo, dashboardDemo, profileDemo]

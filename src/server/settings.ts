@@ -30,6 +30,20 @@ export interface Settings {
   smsPerClientDaily: number
   /** registration and recovery phone checks per client address an hour */
   userChecksPerClientHourly: number
+  /** 'disk': objects under dataDir/objects, served by this server; 'oss': Alibaba Cloud OSS */
+  objectStore: 'disk' | 'oss'
+  /** the OSS endpoint host, e.g. oss-cn-hangzhou.aliyuncs.com */
+  ossEndpoint: string
+  ossAccessKeyId: string
+  ossAccessKeySecret: string
+  /** per use: the bucket's name in the store and the public address its objects are shown from */
+  buckets: Record<BucketUse, { name: string; publicBase: string }>
+  /** signs the disk store's upload rights; empty: a secret kept in the database */
+  objectGrantSecret: string
+  /** lifetime of an upload right */
+  uploadRightSeconds: number
+  /** largest object the disk store accepts */
+  objectMaxBytes: number
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -54,9 +68,32 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     smsPerPhoneDaily: Number(env.SMS_PER_PHONE_DAILY || 10),
     smsPerClientDaily: Number(env.SMS_PER_CLIENT_DAILY || 30),
     userChecksPerClientHourly: Number(env.USER_CHECKS_PER_CLIENT_HOURLY || 60),
+    objectStore: env.OBJECT_STORE === 'oss' ? 'oss' : 'disk',
+    ossEndpoint: env.OSS_ENDPOINT || 'oss-cn-hangzhou.aliyuncs.com',
+    ossAccessKeyId: env.OSS_ACCESS_KEY_ID || '',
+    ossAccessKeySecret: env.OSS_ACCESS_KEY_SECRET || '',
+    buckets: readBuckets(env, env.OBJECT_STORE === 'oss', env.OSS_ENDPOINT || 'oss-cn-hangzhou.aliyuncs.com'),
+    objectGrantSecret: env.OBJECT_GRANT_SECRET || '',
+    uploadRightSeconds: Number(env.UPLOAD_RIGHT_SECONDS || 300),
+    objectMaxBytes: Number(env.OBJECT_MAX_MB || 50) * 1024 * 1024,
   }
 }
 
 export function testSettings(over: Partial<Settings> = {}): Settings {
   return { ...readSettings({}), demoPassword: 'demo1234', ...over }
+}
+
+export const BUCKET_USES = ['pic', 'homework', 'lessonDetail', 'face', 'video'] as const
+/** marketing and profile pictures, homework media, lesson-detail pictures, face photos, course videos */
+export type BucketUse = (typeof BUCKET_USES)[number]
+
+function readBuckets(env: NodeJS.ProcessEnv, oss: boolean, endpoint: string): Settings['buckets'] {
+  const out = {} as Settings['buckets']
+  for (const use of BUCKET_USES) {
+    const up = use.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase()
+    const name = env[`OSS_BUCKET_${up}`] || use.toLowerCase()
+    const base = env[`OSS_PUBLIC_${up}`] || (oss ? `https://${name}.${endpoint}/` : `/objects/${name}/`)
+    out[use] = { name, publicBase: base.endsWith('/') ? base : `${base}/` }
+  }
+  return out
 }

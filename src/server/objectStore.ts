@@ -1,0 +1,279 @@
+// The object store on the server side. Two stores behind one interface: objects on
+// disk under DATA_DIR, served by this server (the embedded default), and Alibaba Cloud
+// OSS. The phone never sees a key: it asks for an upload right for one object name that
+// an upload rule expects of this caller, PUTs the file there, then posts the name.
+import crypto from 'node:crypto'
+import fs from 'node:fs'
+import path from 'node:path'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { Kysely } from 'kysely'
+import type { Database } from './tables'
+import type { Settings, BucketUse } from './settings'
+import { serve, actorOf, type Actor, type App } from './serve'
+import { Refused } from './input'
+import { isObjectName, uploadRight } from '../kit/objectStore'
+import { TOKEN_HEADER } from '../kit/wire'
+
+declare module './tables' {
+  interface Database {
+    /** secrets every app server on this database shares */
+    server_secret: { name: string; value: string }
+  }
+}
+
+export interface UploadGrant {
+  url: string
+  method: 'PUT'
+  headers: Record<string, string>
+  publicUrl: string
+}
+
+export interface ObjectStore {
+  /** a right to PUT exactly this object, valid until `expires` */
+  grant(use: BucketUse, name: string, staffId: number, expires: Date, secret: string): UploadGrant
+  remove(use: BucketUse, name: string): Promise<void>
+  publicUrl(use: BucketUse, name: string): string
+}
+
+const TYPES: Record<string, string> = {
+  jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp',
+  mp4: 'video/mp4', mov: 'video/quicktime', m4v: 'video/mp4',
+}
+/** the content type of a name; anything unknown is stored and served as plain bytes */
+export function contentTypeOf(name: string): string {
+  return TYPES[name.slice(name.lastIndexOf('.') + 1).toLowerCase()] ?? 'application/octet-stream'
+}
+
+function checkedName(name: string): string {
+  if (!isObjectName(name)) throw new Refused('not an object name')
+  return name
+}
+
+// ---- upload rights of the disk store: an HMAC over what they allow, nothing kept ----
+
+interface GrantBody { b: string; n: string; s: number; e: number }
+
+export function signGrant(body: GrantBody, secret: string): string {
+  const payload = Buffer.from(JSON.stringify(body)).toString('base64url')
+  const mac = crypto.createHmac('sha256', secret).update(payload).digest('base64url')
+  return `${payload}.${mac}`
+}
+
+/** The grant's contents when it is genuine and still valid; null otherwise. */
+export function verifyGrant(token: string, secret: string, now: Date): GrantBody | null {
+  const [payload, mac, extra] = token.split('.')
+  if (!payload || !mac || extra !== undefined) return null
+  const want = crypto.createHmac('sha256', secret).update(payload).digest()
+  const got = Buffer.from(mac, 'base64url')
+  if (got.length !== want.length || !crypto.timingSafeEqual(got, want)) return null
+  let body: GrantBody
+  try { body = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as GrantBody } catch { return null }
+  if (typeof body.e !== 'number' || body.e * 1000 <= now.getTime()) return null
+  return body
+}
+
+export class DiskStore implements ObjectStore {
+  constructor(private settings: Settings) {}
+  bucketName(use: BucketUse) { return this.settings.buckets[use].name }
+  file(bucket: string, name: string): string {
+    return path.join(this.settings.dataDir, 'objects', bucket, checkedName(name))
+  }
+  grant(use: BucketUse, name: string, staffId: number, expires: Date, secret: string): UploadGrant {
+    const b = this.bucketName(use)
+    const g = signGrant({ b, n: checkedName(name), s: staffId, e: Math.floor(expires.getTime() / 1000) }, secret)
+    return {
+      url: `/objects/${encodeURIComponent(b)}/${encodeURIComponent(name)}?grant=${encodeURIComponent(g)}`,
+      method: 'PUT', headers: { 'content-type': contentTypeOf(name) }, publicUrl: this.publicUrl(use, name),
+    }
+  }
+  async write(bucket: string, name: string, data: Buffer): Promise<void> {
+    const target = this.file(bucket, name)
+    await fs.promises.mkdir(path.dirname(target), { recursive: true })
+    // a reader never sees half a picture: write aside, then replace in one step
+    const tmp = `${target}.${crypto.randomBytes(6).toString('hex')}.part`
+    await fs.promises.writeFile(tmp, data)
+    await fs.promises.rename(tmp, target)
+  }
+  async remove(use: BucketUse, name: string): Promise<void> {
+    await fs.promises.rm(this.file(this.bucketName(use), name), { force: true })
+  }
+  publicUrl(use: BucketUse, name: string): string {
+    return `${this.settings.buckets[use].publicBase}${encodeURIComponent(checkedName(name))}`
+  }
+}
+
+// ---- Alibaba Cloud OSS: the REST API's V1 signatures, by header and by URL ----
+
+export interface OssKey { id: string; secret: string }
+
+/** The text OSS signs: verb, MD5, type, date or expiry, x-oss-* headers, resource. */
+export function ossStringToSign(o: {
+  verb: string; md5?: string; type?: string; dateOrExpires: string
+  ossHeaders?: Record<string, string>; resource: string
+}): string {
+  const heads = Object.entries(o.ossHeaders ?? {})
+    .map(([k, v]) => [k.toLowerCase().trim(), v.trim()] as const)
+    .filter(([k]) => k.startsWith('x-oss-'))
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    .map(([k, v]) => `${k}:${v}\n`).join('')
+  return `${o.verb}\n${o.md5 ?? ''}\n${o.type ?? ''}\n${o.dateOrExpires}\n${heads}${o.resource}`
+}
+
+export function ossSignature(secret: string, stringToSign: string): string {
+  return crypto.createHmac('sha1', secret).update(stringToSign, 'utf8').digest('base64')
+}
+
+/** A pre-signed URL: whoever holds it may do `verb` on this one object until `expires`. */
+export function ossSignedUrl(key: OssKey, o: {
+  endpoint: string; bucket: string; name: string; verb: string; type?: string; expires: Date
+}): string {
+  const e = String(Math.floor(o.expires.getTime() / 1000))
+  const sig = ossSignature(key.secret, ossStringToSign({
+    verb: o.verb, type: o.type, dateOrExpires: e, resource: `/${o.bucket}/${o.name}`,
+  }))
+  const q = new URLSearchParams({ OSSAccessKeyId: key.id, Expires: e, Signature: sig })
+  return `https://${o.bucket}.${o.endpoint}/${encodeURIComponent(o.name)}?${q.toString()}`
+}
+
+/** The headers of a server-side request signed in its Authorization header. */
+export function ossAuthHeaders(key: OssKey, o: {
+  verb: string; bucket: string; name: string; date: Date; type?: string; md5?: string
+}): Record<string, string> {
+  const date = o.date.toUTCString()
+  const sig = ossSignature(key.secret, ossStringToSign({
+    verb: o.verb, md5: o.md5, type: o.type, dateOrExpires: date, resource: `/${o.bucket}/${o.name}`,
+  }))
+  const h: Record<string, string> = { date, authorization: `OSS ${key.id}:${sig}` }
+  if (o.type) h['content-type'] = o.type
+  if (o.md5) h['content-md5'] = o.md5
+  return h
+}
+
+export class OssStore implements ObjectStore {
+  constructor(private settings: Settings, private fetcher: typeof fetch = fetch) {}
+  private key(): OssKey { return { id: this.settings.ossAccessKeyId, secret: this.settings.ossAccessKeySecret } }
+  grant(use: BucketUse, name: string, _staffId: number, expires: Date): UploadGrant {
+    const type = contentTypeOf(checkedName(name))
+    const url = ossSignedUrl(this.key(), {
+      endpoint: this.settings.ossEndpoint, bucket: this.settings.buckets[use].name, name, verb: 'PUT', type, expires,
+    })
+    return { url, method: 'PUT', headers: { 'content-type': type }, publicUrl: this.publicUrl(use, name) }
+  }
+  async remove(use: BucketUse, name: string): Promise<void> {
+    const bucket = this.settings.buckets[use].name
+    const headers = ossAuthHeaders(this.key(), { verb: 'DELETE', bucket, name: checkedName(name), date: new Date() })
+    const res = await this.fetcher(`https://${bucket}.${this.settings.ossEndpoint}/${encodeURIComponent(name)}`,
+      { method: 'DELETE', headers })
+    if (!res.ok && res.status !== 404) throw new Error(`object store answered ${res.status}`)
+  }
+  publicUrl(use: BucketUse, name: string): string {
+    return `${this.settings.buckets[use].publicBase}${encodeURIComponent(checkedName(name))}`
+  }
+}
+
+const stores = new WeakMap<Settings, ObjectStore>()
+export function objectStoreOf(settings: Settings): ObjectStore {
+  let s = stores.get(settings)
+  if (!s) stores.set(settings, (s = settings.objectStore === 'oss' ? new OssStore(settings) : new DiskStore(settings)))
+  return s
+}
+
+// ---- the secret of the disk store's rights: a setting, or one kept in the database ----
+
+const secrets = new WeakMap<object, Promise<string>>()
+export function grantSecret(db: Kysely<Database>, settings: Settings): Promise<string> {
+  if (settings.objectGrantSecret) return Promise.resolve(settings.objectGrantSecret)
+  let p = secrets.get(db)
+  if (!p) {
+    p = (async () => {
+      // every app server on one database agrees on the first secret written
+      await db.insertInto('server_secret')
+        .values({ name: 'object_grant', value: crypto.randomBytes(32).toString('base64url') })
+        .onConflict((c) => c.column('name').doNothing()).execute()
+      const row = await db.selectFrom('server_secret').select('value').where('name', '=', 'object_grant')
+        .executeTakeFirstOrThrow()
+      return row.value
+    })()
+    p.catch(() => secrets.delete(db))
+    secrets.set(db, p)
+  }
+  return p
+}
+
+// ---- upload rules: which names a caller may upload, by purpose ----
+
+export interface UploadRule {
+  bucket: BucketUse
+  /** true when this caller is expected to upload `name` (an own avatar, a photo of an own lesson ...) */
+  expects(actor: Actor, name: string, db: Kysely<Database>): boolean | Promise<boolean>
+}
+
+const rules = new Map<string, UploadRule>()
+
+/** Each subsystem declares the uploads it expects, under a purpose the phone names. */
+export function uploadRule(purpose: string, rule: UploadRule): void { rules.set(purpose, rule) }
+
+/** Whether `name` is one this caller may record for `purpose`: the same test as for the right. */
+export async function expectedUpload(purpose: string, actor: Actor, name: string, db: Kysely<Database>): Promise<boolean> {
+  const rule = rules.get(purpose)
+  return !!rule && isObjectName(name) && (await rule.expects(actor, name, db))
+}
+
+// ---- routes: the upload right, and the disk store's PUT and GET ----
+
+function diskRoutes(app: FastifyInstance, store: DiskStore) {
+  const settings = app.settings
+  const known = new Set(Object.values(settings.buckets).map((b) => b.name))
+  // pictures and videos arrive as raw bytes, whatever type the phone names
+  app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: settings.objectMaxBytes }, (_req, body, done) => {
+    done(null, body)
+  })
+  app.put('/objects/:bucket/:name', { bodyLimit: settings.objectMaxBytes }, async (req, reply) => {
+    const { bucket, name } = req.params as { bucket: string; name: string }
+    const g = verifyGrant(String((req.query as Record<string, unknown>).grant ?? ''),
+      await grantSecret(app.db, settings), app.clock.now())
+    // the right names one object and one caller: anything else is refused
+    const actor = await actorOf(app as App, bearerOf(req))
+    if (!g || g.b !== bucket || g.n !== name || !known.has(bucket) || !isObjectName(name) || !actor || actor.staffId !== g.s) {
+      return reply.status(403).send({ code: 403 })
+    }
+    const body = req.body
+    if (!Buffer.isBuffer(body) || body.length === 0) return reply.status(400).send({ code: 400 })
+    await store.write(bucket, name, body)
+    return reply.send({ code: 200 })
+  })
+  app.get('/objects/:bucket/:name', async (req, reply) => {
+    const { bucket, name } = req.params as { bucket: string; name: string }
+    if (!known.has(bucket) || !isObjectName(name)) return reply.status(404).send({ code: 404 })
+    let data: Buffer
+    try { data = await fs.promises.readFile(store.file(bucket, name)) } catch { return reply.status(404).send({ code: 404 }) }
+    return reply
+      .header('content-type', contentTypeOf(name))
+      .header('x-content-type-options', 'nosniff')
+      // an avatar is replaced under the same name: always ask again
+      .header('cache-control', 'no-cache')
+      .send(data)
+  })
+}
+
+function bearerOf(req: FastifyRequest): string {
+  const h = req.headers[TOKEN_HEADER]
+  const m = /^Bearer\s+(\S+)$/i.exec(Array.isArray(h) ? h[0] ?? '' : h ?? '')
+  return m ? m[1] : ''
+}
+
+/** The object store's routes; registered once, by the shell's server. */
+export async function objectStoreRoutes(app: App): Promise<void> {
+  serve(app, uploadRight, async ({ form, actor, db, clock, settings }) => {
+    const rule = rules.get(form.purpose)
+    if (!rule || !(await expectedUpload(form.purpose, actor, form.name, db))) throw new Refused('not an expected upload')
+    const expires = new Date(clock.now().getTime() + settings.uploadRightSeconds * 1000)
+    const secret = settings.objectStore === 'disk' ? await grantSecret(db, settings) : ''
+    return { code: 400, data: objectStoreOf(settings).grant(rule.bucket, form.name, actor.staffId, expires, secret) }
+  })
+  const store = objectStoreOf(app.settings)
+  if (store instanceof DiskStore) {
+    // own scope: the raw-bytes parser stays with these routes
+    await app.register(async (scope) => diskRoutes(scope, store))
+  }
+}
