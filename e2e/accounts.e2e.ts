@@ -2,7 +2,7 @@ import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Locator } from 'playwright-core'
 import SQLite from 'better-sqlite3'
-import { frame, launch, openPhone, tab, takeAlert, win } from './browser'
+import { frame, launch, openPhone, submitLogin, tab, takeAlert, win } from './browser'
 
 let browser: Browser
 beforeAll(async () => { browser = await launch() })
@@ -50,8 +50,7 @@ describe('accounts in Chromium', () => {
     await expect.poll(() => input(lf, 'tel').inputValue()).toBe(tel)
     await input(lf, 'password').fill('first123')
     await input(lf, 'agreen').check()
-    await lf.locator('.lf-login').click()
-    expect(await takeAlert(page)).toBe('登录成功，即将返回主页')
+    await submitLogin(page)
     await frame(page, 'main', 'function_teacher_frame').waitFor()
   })
 
@@ -78,7 +77,6 @@ describe('accounts in Chromium', () => {
     await lf.locator('.lf-login').click()
     expect(await takeAlert(page)).toBe('密码与用户名不相符，请重新输入！')
     await input(lf, 'password').fill('second456')
-    await lf.locator('.lf-login').click()
-    expect(await takeAlert(page)).toBe('登录成功，即将返回主页')
+    await submitLogin(page)
   })
 })

@@ -46,3 +46,34 @@ export async function takeAlert(page: Page): Promise<string> {
 export const win = (page: Page, name: string) => page.locator(`[data-win="${name}"]`)
 export const frame = (page: Page, w: string, f: string) => page.locator(`[data-win="${w}"] [data-frame="${f}"]`)
 export const tab = (page: Page, caption: string) => win(page, 'main').locator(`[data-tab="${caption}"]`)
+
+/**
+ * Presses "登录" in the open login form and expects success; the system notice that
+ * pops up after a login (when it is due) is read and dismissed. Returns its markup.
+ */
+export async function submitLogin(page: Page): Promise<string> {
+  const counter = page.waitForResponse((r) => r.url().includes('/nomal/app_getmessagenum_tc.php'))
+  await frame(page, 'login', 'login_frame').locator('.lf-login').click()
+  const said = await takeAlert(page)
+  if (said !== '登录成功，即将返回主页') throw new Error(`login said: ${said}`)
+  const d = (await (await counter).json()).data ?? {}
+  let body = ''
+  if (d.messageState === 'yes' && String(d.messageId) !== String(d.messageIdTc)) {
+    const n = frame(page, 'messageShow', 'messageShow_frame')
+    await n.locator('.notice-body *').first().waitFor()
+    body = await n.locator('.notice-body').innerHTML()
+    await n.locator('.notice-ok').click()
+  }
+  await win(page, 'main').waitFor({ state: 'visible' })
+  return body
+}
+
+/** Logs in through the login window that a gated role tab opens. */
+export async function logIn(page: Page, caption: string, tel: string, password = 'demo1234'): Promise<string> {
+  await tab(page, caption).click()
+  const f = frame(page, 'login', 'login_frame')
+  await f.locator('input[name="tel"]').fill(tel)
+  await f.locator('input[name="password"]').fill(password)
+  await f.locator('input[name="agreen"]').check()
+  return submitLogin(page)
+}

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { BASE, frame, launch, openPhone, tab, takeAlert, win } from './browser'
+import { BASE, frame, launch, logIn, openPhone, takeAlert, win } from './browser'
 
 let browser: Browser
 let teacherId = ''
@@ -14,21 +14,11 @@ beforeAll(async () => {
 })
 afterAll(async () => { await browser?.close() })
 
-/** Logs in through the login window that a gated role tab opens. */
-async function login(page: Page, viaTab: string, tel: string) {
-  await tab(page, viaTab).click()
-  const f = frame(page, 'login', 'login_frame')
-  await f.locator('input[name="tel"]').fill(tel)
-  await f.locator('input[name="password"]').fill('demo1234')
-  await f.locator('input[name="agreen"]').check()
-  await f.locator('.lf-login').click()
-  expect(await takeAlert(page)).toBe('登录成功，即将返回主页')
-  await win(page, 'main').waitFor({ state: 'visible' })
-}
+const login = (page: Page, viaTab: string, tel: string) => logIn(page, viaTab, tel)
 
-// Until the dashboards land, the windows are opened the way their tiles and the branch
-// teacher detail open them: through the page host of the running app, found among the
-// exports of the app's own entry module.
+// The course opening form and the teacher course list are opened from the branch's
+// teacher detail, which is not built yet: open them the way it does, through the page
+// host of the running app, found among the exports of the app's own entry module.
 async function openWin(page: Page, name: string, params: Record<string, string>) {
   await page.evaluate(`(async () => {
     const src = document.querySelector('script[type="module"][src]').src
@@ -70,20 +60,11 @@ describe('courses in Chromium', () => {
     await frame(page, 'teacherspecificcoursedetail_master', 'teachPlanAdd_master_frame').waitFor()
   })
 
-  it('the teacher finds the demo courses in "课程管理" and opens one', async () => {
-    const { page } = await openPhone(browser)
-    await login(page, '助理', '13800000001')
-    await openWin(page, 'teachercourse', { name: 'test' })
-    await teacherCourseFlow(page)
-  })
-
-  // Runs once the teacher dashboard is merged: its tile "课程" opens the same window.
-  it('after the dashboards land: the teacher tile "课程" opens "课程管理"', async (ctx) => {
+  it('the teacher tile "课程" opens "课程管理", where the demo courses are found and opened', async () => {
     const { page } = await openPhone(browser)
     await login(page, '助理', '13800000001')
     const dash = frame(page, 'main', 'function_teacher_frame')
     await dash.waitFor()
-    if (await dash.locator('[data-not-built]').count()) ctx.skip()
     await dash.getByText('课程', { exact: true }).click()
     await win(page, 'teachercourse').waitFor({ state: 'visible' })
     await teacherCourseFlow(page)

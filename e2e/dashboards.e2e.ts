@@ -2,34 +2,13 @@ import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import Database from 'better-sqlite3'
-import { frame, launch, openPhone, tab, takeAlert, win } from './browser'
+import { frame, launch, logIn, openPhone, tab, win } from './browser'
 
 let browser: Browser
 beforeAll(async () => { browser = await launch() })
 afterAll(async () => { await browser?.close() })
 
 /** Logs in through a role tab; the system notice, when it comes up, is read and closed. */
-async function logIn(page: Page, caption: string, tel: string): Promise<string> {
-  await tab(page, caption).click()
-  const f = frame(page, 'login', 'login_frame')
-  await f.locator('input[name="tel"]').fill(tel)
-  await f.locator('input[name="password"]').fill('demo1234')
-  await f.locator('input[name="agreen"]').check()
-  const counter = page.waitForResponse((r) => r.url().includes('/nomal/app_getmessagenum_tc.php'))
-  await f.locator('.lf-login').click()
-  expect(await takeAlert(page)).toBe('登录成功，即将返回主页')
-  const d = (await (await counter).json()).data
-  let body = ''
-  if (d.messageState === 'yes' && String(d.messageId) !== String(d.messageIdTc)) {
-    const n = frame(page, 'messageShow', 'messageShow_frame')
-    await n.locator('.notice-body *').first().waitFor()
-    body = await n.locator('.notice-body').innerHTML()
-    await n.locator('.notice-ok').click()
-  }
-  await win(page, 'main').waitFor({ state: 'visible' })
-  return body
-}
-
 const sections = (page: Page, f: string) => frame(page, 'main', f).locator('[data-section]').evaluateAll(
   (els) => els.map((e) => e.getAttribute('data-section')))
 

@@ -1,35 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { BASE, frame, launch, openPhone, tab, takeAlert, win } from './browser'
+import { BASE, frame, launch, logIn, openPhone, takeAlert, win } from './browser'
 
 let browser: Browser
 beforeAll(async () => { browser = await launch() })
 afterAll(async () => { await browser?.close() })
 
-async function login(page: Page, tel: string) {
-  await tab(page, '分校长').click()
-  const f = frame(page, 'login', 'login_frame')
-  await f.locator('input[name="tel"]').fill(tel)
-  await f.locator('input[name="password"]').fill('demo1234')
-  await f.locator('input[name="agreen"]').check()
-  await f.locator('.lf-login').click()
-  expect(await takeAlert(page)).toBe('登录成功，即将返回主页')
-  await win(page, 'main').waitFor({ state: 'visible' })
-}
+const login = (page: Page, tel: string) => logIn(page, '分校长', tel)
 
-/** The dashboard's tile "我的"; while the dashboard is not built, the host opens the window as the tile would. */
+/** The teacher dashboard's tile "我的". */
 async function openPersonalCentre(page: Page) {
-  const tile = frame(page, 'main', 'function_teacher_frame').getByText('我的', { exact: true })
-  if (await tile.count()) { await tile.first().click(); return }
-  // a string, so the test runner leaves its import() alone: the app's own entry module,
-  // the same instance the page runs, with the host found by its shape
-  await page.evaluate(`(async () => {
-    const src = document.querySelector('script[type="module"][src]').src
-    const mod = await import(src)
-    const h = Object.values(mod).find((v) => v && typeof v.openWin === 'function')
-    if (!h) throw new Error('host not found')
-    h.openWin('teacherpersoncenter', { name: 'test' }, { reload: true })
-  })()`)
+  await frame(page, 'main', 'function_teacher_frame').getByText('我的', { exact: true }).click()
+  await win(page, 'teacherpersoncenter').waitFor({ state: 'visible' })
 }
 
 describe('personal centre in Chromium', () => {
@@ -67,6 +49,8 @@ describe('personal centre in Chromium', () => {
     expect(Buffer.from(await stored.body()).equals(jpeg)).toBe(true)
 
     // opened again, the personal centre shows the stored picture
+    await win(page, 'teacherpersoncenter').locator('.hd-back').click()
+    await win(page, 'main').waitFor({ state: 'visible' })
     await openPersonalCentre(page)
     await expect.poll(() => f.locator('#div_pic_5 img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth))
       .toBe(40)

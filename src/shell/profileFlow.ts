@@ -1,5 +1,5 @@
 // The personal centre's steps, apart from its screens, so tests can drive them.
-import { alertBox, confirmBox, host, storage } from '../platform'
+import { alertBox, confirmBox, host } from '../platform'
 import type { OpenFrameOptions, Scope } from '../platform/host'
 import { serverRequest } from '../kit/request'
 import { codeOf, type FormOf, type PathDecl, type ReplyOf, type ReplyShape } from '../kit/wire'
@@ -8,14 +8,10 @@ import { signWorkOff_tc, signWorkOn_tc, openInfoShow_tc, closeInfoShow_tc, zhuXi
 
 /**
  * The personal centre's writes go out whatever the offline flag says (without a
- * connection they fail in transport and show nothing). serverRequest reads the flag
- * when it is called, so the flag is lifted for exactly that moment.
+ * connection they fail in transport and show nothing).
  */
 export function sendEvenOffline<D extends PathDecl<string, ReplyShape>>(decl: D, form: FormOf<D>): Promise<ReplyOf<D> | null> {
-  const flag = storage.get('linestate')
-  if (flag !== 'no') return serverRequest(decl, form)
-  storage.set('linestate', 'yes')
-  try { return serverRequest(decl, form) } finally { storage.set('linestate', flag) }
+  return serverRequest(decl, form, { always: true })
 }
 
 /** Without a stored staff id an action opens login and does nothing else. */
