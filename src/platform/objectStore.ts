@@ -41,7 +41,10 @@ export function fnOssIni(purpose: string): BucketClient {
  */
 export async function putObject(client: BucketClient, name: string, file: Blob,
   onProgress: (percent: number) => void): Promise<boolean> {
-  const right = await serverRequest(uploadRight, { tcid: storage.get('tcid'), purpose: client.purpose, name })
+  // an upload is no server request: it goes out whatever the offline flag says, and
+  // without a connection it fails in transport like the store's PUT would
+  const right = await serverRequest(uploadRight, { tcid: storage.get('tcid'), purpose: client.purpose, name },
+    { always: true })
   if (!right || codeOf(right) !== 400 || !right.data) return false
   const headers = { ...right.data.headers }
   let url = right.data.url

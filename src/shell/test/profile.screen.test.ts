@@ -145,6 +145,18 @@ describe('avatar', () => {
     expect(row.pic_teacher).toBe(`pic_teacher_${tcid}.jpg`)
   })
 
+  it('the avatar goes up and is recorded also while the offline flag says offline', async () => {
+    const { tcid } = await loggedIn('13800000003', { linestate: 'no' })
+    injectUploads()
+    setPicturePickerImpl(async () => ({ file: jpeg(), url: 'blob:picked' }))
+    const f = await openCentre()
+    ;(f.querySelector('.pc-avatar') as HTMLElement).click()
+    await phone.settle()
+    expect(phone.alerts).toEqual(['上传成功'])
+    const row = await t.d.db.selectFrom('staff').select('pic_teacher').where('id', '=', Number(tcid)).executeTakeFirstOrThrow()
+    expect(row.pic_teacher).toBe(`pic_teacher_${tcid}.jpg`)
+  })
+
   it('says 上传失败 when the server does not record the name, and nothing when the upload fails', async () => {
     await loggedIn('13800000002')
     setPicturePickerImpl(async () => ({ file: jpeg(), url: 'blob:picked' }))
