@@ -88,7 +88,8 @@ export default async function profileServer(app: App) {
     const stamp = clock.stamp()
     return db.transaction().execute(async (tx) => {
       const day = await tx.selectFrom('duty_record').select('id')
-        .where('staff_id', '=', actor.staffId).where('duty_date', '=', stamp.slice(0, 10)).executeTakeFirst()
+        .where('staff_id', '=', actor.staffId).where('institution_id', '=', actor.institutionId)
+        .where('duty_date', '=', stamp.slice(0, 10)).executeTakeFirst()
       // one working day per date: a second sign-in is refused (the unique index holds it too)
       if (day) return { code: 200 }
       await tx.insertInto('duty_record').values({
@@ -149,7 +150,8 @@ export default async function profileServer(app: App) {
       // (lessons, money, attendance) stay; the person's own profile goes
       await tx.updateTable('staff').set({ state: 'deleted' })
         .where('id', '=', actor.staffId).where('institution_id', '=', actor.institutionId).execute()
-      await tx.deleteFrom('staff_profile').where('staff_id', '=', actor.staffId).execute()
+      await tx.deleteFrom('staff_profile')
+        .where('staff_id', '=', actor.staffId).where('institution_id', '=', actor.institutionId).execute()
       await revokeLoginTokens(tx, actor.staffId)
     })
     return { code: 400 }
