@@ -4,10 +4,12 @@ import NotBuilt from './NotBuilt.vue'
 
 const cache = new Map<string, Component>()
 
-function isLazy(l: unknown): l is () => Promise<Component | { default: Component }> {
+export function isLazy(l: unknown): l is () => Promise<Component | { default: Component }> {
   // components compiled from .vue files are objects; lazy loaders are plain functions
   return typeof l === 'function' && !('__vccOpts' in (l as object)) && !('setup' in (l as object))
 }
+
+export function clearResolved(): void { cache.clear() }
 
 /** The component of a page, or the "not built yet" screen. */
 export function resolvePage(page: string): Component {

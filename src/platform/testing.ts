@@ -3,7 +3,8 @@
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import HostRoot from './HostRoot.vue'
-import { bootHost, host, hostState } from './host'
+import { bootHost, host, hostState, preloadScreens } from './host'
+import { clearResolved, isLazy } from './resolve'
 import { setDialogImpl } from './dialog'
 import { useMemoryStorage, type KeyValueStore } from './storage'
 import { setDatePickerImpl, type PickedDate } from './pickers'
@@ -57,6 +58,8 @@ export async function startPhone(o: { app?: App; transport?: Transport; stored?:
     try { return await base(r) } finally { pending-- }
   })
   registerAllScreens()
+  await preloadScreens(isLazy)
+  clearResolved()
   bootHost()
   const root = mount(HostRoot, { attachTo: document.body })
   // until every request has its reply and the renders after it are done
