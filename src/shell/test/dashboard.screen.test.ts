@@ -6,8 +6,8 @@ import { host, hostState } from '../../platform/host'
 import type { Transport } from '../../kit/request'
 import { login_tc } from '../paths'
 import {
-  NO_RIGHT, capBadge, consultRecheck, decideTile, depMasterDashboard, depMasterRecheck, masterDashboard, masterRecheck,
-  noticeTrigger, templateSectionShown,
+  NO_RIGHT, bannerSrc, capBadge, consultDashboard, consultRecheck, decideTile, depMasterDashboard, depMasterRecheck,
+  headMasterDashboard, masterDashboard, masterRecheck, noticeTrigger, teacherDashboard, templateSectionShown,
 } from '../dashboards'
 import { dashboardScreens } from '../dashboardScreens'
 
@@ -94,6 +94,14 @@ describe('decisions', () => {
   ] as const)('gate %s with xiaoKeOnly "%s" (settled %s) → %s', (gate, flag, settled, want) => {
     expect(decideTile(gate, { tcid: '4', xiaoKeOnly: flag, roleSettled: settled })).toBe(want)
   })
+  it.each([
+    [teacherDashboard, '', '/img/lunBoPic2.jpg'],
+    [masterDashboard, 'https://app.example', ''],
+    [depMasterDashboard, 'https://app.example', 'https://app.example/img/lunBoPic1.jpg'],
+    [consultDashboard, 'https://app.example', 'https://app.example/img/lunBoPic2.jpg'],
+    [headMasterDashboard, 'https://app.example', 'https://app.example/img/lunBoPic1.jpg'],
+  ])('banner of %#: from the app server\'s address', (d, base, src) => { expect(bannerSrc(d.banner, base)).toBe(src) })
+
   it('the staff id comes before the deduction-only flag', () => {
     expect(decideTile('loginThenDeductionOnly', { tcid: '', xiaoKeOnly: 'yes', roleSettled: false })).toBe('login')
   })
