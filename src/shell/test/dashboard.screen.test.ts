@@ -158,6 +158,16 @@ describe('system notice', () => {
     // the dashboard reloaded and asked again: the notice is recorded as shown
     expect(phone.sent.filter((s) => s.url.includes('app_getmessagenum_tc.php'))).toHaveLength(2)
   })
+
+  it('the back button only closes the notice: the dashboard is not reloaded and asks nothing again', async () => {
+    await t.d.db.deleteFrom('notice_seen').where('staff_id', '=', t.demo.staff[TEACHER]).execute()
+    await phoneOf(TEACHER)
+    expect(phone.top()).toBe('messageShow')
+    ;(phone.el('messageShow').querySelector('.hd-back') as HTMLElement).click()
+    await phone.settle()
+    expect(host.windowNames()).toEqual(['index', 'main'])
+    expect(phone.sent.filter((s) => s.url.includes('app_getmessagenum_tc.php'))).toHaveLength(1)
+  })
 })
 
 describe('role re-checks', () => {
