@@ -238,6 +238,13 @@ describe('branch principal dashboard', () => {
     expect(phone.top()).toBe('scanner')
   })
 
+  it('code 200 to both reads: the badge stays empty and the dashboard stays open', async () => {
+    await phoneOf(PRINCIPAL, async () => ({ status: 200, text: '{"code":200}' }))
+    await press(phone, '分校长')
+    expect(phone.frames('main').at(-1)).toBe('function_master_frame')
+    expect(badge(phone, 'function_master_frame', '消课')).toBeNull()
+  })
+
   it('without a stored staff id 消课 opens login', async () => {
     phone = await startPhone({ app: t.app })
     host.openFrame({ winId: hostState.stack[1].id, frame: null }, { name: 'function_master_frame', params: { headerH: 44 } })
