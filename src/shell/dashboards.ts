@@ -115,6 +115,11 @@ export function decideTile(gate: Gate | undefined, s: { tcid: string; xiaoKeOnly
   return 'open'
 }
 
+/** A banner is a picture of the app server's /img/ path; `base` is the server's address ('' for the app's own origin). */
+export function bannerSrc(name: string | undefined, base: string): string {
+  return name ? `${base}/img/${name}` : ''
+}
+
 /** Rows of at most four tiles, filled from the left. */
 export function tileRows(tiles: DashboardTile[], section: string): DashboardTile[][] {
   const mine = tiles.filter((t) => t.section === section)

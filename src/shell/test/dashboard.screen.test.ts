@@ -6,8 +6,8 @@ import { host, hostState } from '../../platform/host'
 import type { Transport } from '../../kit/request'
 import { login_tc } from '../paths'
 import {
-  NO_RIGHT, capBadge, consultRecheck, decideTile, depMasterDashboard, depMasterRecheck, masterDashboard, masterRecheck,
-  noticeTrigger, templateSectionShown,
+  NO_RIGHT, bannerSrc, capBadge, consultDashboard, consultRecheck, decideTile, depMasterDashboard, depMasterRecheck,
+  headMasterDashboard, masterDashboard, masterRecheck, noticeTrigger, teacherDashboard, templateSectionShown,
 } from '../dashboards'
 import { dashboardScreens } from '../dashboardScreens'
 
@@ -94,6 +94,14 @@ describe('decisions', () => {
   ] as const)('gate %s with xiaoKeOnly "%s" (settled %s) → %s', (gate, flag, settled, want) => {
     expect(decideTile(gate, { tcid: '4', xiaoKeOnly: flag, roleSettled: settled })).toBe(want)
   })
+  it.each([
+    [teacherDashboard, '', '/img/lunBoPic2.jpg'],
+    [masterDashboard, 'https://app.example', ''],
+    [depMasterDashboard, 'https://app.example', 'https://app.example/img/lunBoPic1.jpg'],
+    [consultDashboard, 'https://app.example', 'https://app.example/img/lunBoPic2.jpg'],
+    [headMasterDashboard, 'https://app.example', 'https://app.example/img/lunBoPic1.jpg'],
+  ])('banner of %#: from the app server\'s address', (d, base, src) => { expect(bannerSrc(d.banner, base)).toBe(src) })
+
   it('the staff id comes before the deduction-only flag', () => {
     expect(decideTile('loginThenDeductionOnly', { tcid: '', xiaoKeOnly: 'yes', roleSettled: false })).toBe('login')
   })
@@ -149,6 +157,16 @@ describe('system notice', () => {
     expect(phone.frames('main').at(-1)).toBe('function_teacher_frame')
     // the dashboard reloaded and asked again: the notice is recorded as shown
     expect(phone.sent.filter((s) => s.url.includes('app_getmessagenum_tc.php'))).toHaveLength(2)
+  })
+
+  it('the back button only closes the notice: the dashboard is not reloaded and asks nothing again', async () => {
+    await t.d.db.deleteFrom('notice_seen').where('staff_id', '=', t.demo.staff[TEACHER]).execute()
+    await phoneOf(TEACHER)
+    expect(phone.top()).toBe('messageShow')
+    ;(phone.el('messageShow').querySelector('.hd-back') as HTMLElement).click()
+    await phone.settle()
+    expect(host.windowNames()).toEqual(['index', 'main'])
+    expect(phone.sent.filter((s) => s.url.includes('app_getmessagenum_tc.php'))).toHaveLength(1)
   })
 })
 
@@ -218,6 +236,13 @@ describe('branch principal dashboard', () => {
     expect(phone.top()).toBe('taskMaster')
     host.execScript('main', f, 'fnOpenScanWin', '')
     expect(phone.top()).toBe('scanner')
+  })
+
+  it('code 200 to both reads: the badge stays empty and the dashboard stays open', async () => {
+    await phoneOf(PRINCIPAL, async () => ({ status: 200, text: '{"code":200}' }))
+    await press(phone, '分校长')
+    expect(phone.frames('main').at(-1)).toBe('function_master_frame')
+    expect(badge(phone, 'function_master_frame', '消课')).toBeNull()
   })
 
   it('without a stored staff id 消课 opens login', async () => {
