@@ -35,8 +35,9 @@ describe('courses in Chromium', () => {
     await login(page, '分校长', '13800000002')
     await openWin(page, 'courseAddTc_master', { tcid_teacher: teacherId })
     const form = frame(page, 'courseAddTc_master', 'courseAddTc_frame_master_frame')
-    await form.locator('.ca-mode').waitFor()
-    expect(await form.locator('.ca-mode').textContent()).toBe('学生收费：费用比例')
+    // the head-school id has arrived: ratio mode, the fee row stays
+    await form.locator('.course-add[data-mode="ratio"]').waitFor()
+    expect(await form.locator('input[name="stmoneyValue"]').count()).toBe(1)
     await form.locator('select[name="gradeValue"]').selectOption('三年级')
     await form.locator('select[name="subject"]').selectOption({ label: '数学' })
     await form.locator('input[name="class_2Value"]').fill('E2E班')

@@ -15,8 +15,6 @@ export function keShiFeiMode(hscid: number): 'money' | 'ratio' {
   return hscid === 950 || hscid >= 3236 ? 'money' : 'ratio'
 }
 
-export const FEE_LABEL = { money: '课时费用', ratio: '费用比例' } as const
-
 /** the number fields with their bounds (inclusive) and whether they are whole numbers */
 export const NUMBER_FIELDS = {
   basesalValue: { min: 0, max: 100000, whole: false },

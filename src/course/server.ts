@@ -155,7 +155,8 @@ export default async function courseServer(app: App) {
 
   serve(app, getteachercoursestaticdataTongJi_tc, async ({ form, actor, db }) => {
     const c = await namedCourse(db, actor, form.zcsid, form.coursetable)
-    if (c.teacher_id !== actor.staffId) throw new Refused()
+    // the teacher's statistics are a right the branch grants per course (`tongJiShowState`)
+    if (c.teacher_id !== actor.staffId || c.teacher_statistics !== 'yes') throw new Refused()
     return [branchCard(c, actor, await rosterOf(db, actor, c.id), true)] as never
   })
 
@@ -187,14 +188,16 @@ export default async function courseServer(app: App) {
     const teacherId = intOf(form.tcid_teacher, 'tcid_teacher')
     const { limit, offset } = pageWindow(form.skip, form.LIMIT)
     const state = stateFilter(form.coursestate)
+    // the teacher's courses in the acting staff member's own branch, the head principal's
+    // too: the course window's scheduling panels work on that branch
     const branchId = actor.branchId
-    if (!isHead(actor) && branchId === null) return []
+    if (branchId === null) return []
     const rows = await db.selectFrom('course as c')
       .innerJoin('table_token as t', (j) => j.onRef('t.ref_id', '=', 'c.id').on('t.kind', '=', COURSE_TOKEN_KIND))
       .where('c.institution_id', '=', actor.institutionId)
       .where('t.institution_id', '=', actor.institutionId)
       .where('c.teacher_id', '=', teacherId)
-      .$if(!isHead(actor), (q) => q.where('c.branch_id', '=', branchId as number))
+      .where('c.branch_id', '=', branchId)
       .$if(state !== '', (q) => q.where('c.state', '=', state))
       .select(['c.name', 'c.state', 'c.ting_ke', 't.token', 'c.code', 'c.id', 'c.teacher_id'])
       .orderBy('c.id', 'desc')
@@ -259,7 +262,8 @@ export default async function courseServer(app: App) {
         .where('institution_id', '=', actor.institutionId).where('name', '=', subject).executeTakeFirst()
       if (!known) return { code: 200 }
       // one opening at a time per teacher, so a double submit sees the first one
-      const teacher = await tx.selectFrom('staff').select('state').where('id', '=', teacherId)
+      const teacher = await tx.selectFrom('staff').select('state')
+        .where('id', '=', teacherId).where('institution_id', '=', actor.institutionId)
         .$if(dbKind === 'postgres', (q) => q.forUpdate()).executeTakeFirstOrThrow()
       if (teacher.state === 'deleted') return { code: 300 }
       const repeat = await tx.selectFrom('course').select('id')

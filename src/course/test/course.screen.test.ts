@@ -146,7 +146,8 @@ describe('opening a course', () => {
   it('ratio mode: the fee row shows, the typed fee is sent, "添加成功" closes the window', async () => {
     phone = await phoneOf(PRINCIPAL, '校长')
     await open('courseAddTc_master', { tcid_teacher: id(TEACHER) })
-    expect(form().querySelector('.ca-mode')?.textContent).toBe('学生收费：费用比例')
+    expect(form().querySelector<HTMLElement>('.course-add')?.dataset.mode).toBe('ratio')
+    expect(form().querySelector('[name="stmoneyValue"]')).not.toBeNull()
     choose(form(), 'gradeValue', 3)
     choose(form(), 'subject', 2)
     type(form(), 'class_2Value', '周日班')
@@ -167,14 +168,16 @@ describe('opening a course', () => {
   })
 
   it.each([
-    [3236, '课时费用', '100', false],
-    [3235, '费用比例', '55', true],
-  ])('head school %i: "%s", sends %s as the standard fee', async (hscid, label, fee, feeShown) => {
+    [3236, 'money', '100', false],
+    [3235, 'ratio', '55', true],
+  ])('head school %i: %s mode, sends %s as the standard fee', async (hscid, mode, fee, feeShown) => {
     const s = await schoolWithId(t, hscid)
     await t.d.db.insertInto('subject').values({ institution_id: hscid, name: '数学', created_at: '2027-01-01' }).execute()
     phone = await phoneOf(s.headTel, '总校长', s.headId)
     await open('courseAddTc_master', { tcid_teacher: s.teacher.id })
-    expect(form().querySelector('.ca-mode')?.textContent).toBe(`学生收费：${label}`)
+    expect(form().querySelector<HTMLElement>('.course-add')?.dataset.mode).toBe(mode)
+    // the form names no fee-entry mode of its own
+    expect(form().textContent).not.toContain('学生收费')
     expect(!!form().querySelector('[name="stmoneyValue"]')).toBe(feeShown)
     if (feeShown) type(form(), 'stmoneyValue', '55')
     choose(form(), 'subject', 1)

@@ -67,13 +67,14 @@ describe('course lists', () => {
     expect(await t.call(getteachercourselist_tc, { tcid: other.id, skip: 0, LIMIT: 15 }, tok[TEACHER])).toEqual([])
   })
 
-  it('branch list: the principal sees the teacher\'s courses of the own branch, the head principal every branch', async () => {
+  it('branch list: principal and head principal see the teacher\'s courses of their own branch only', async () => {
     const p = [...await branchList(PRINCIPAL, id(TEACHER)), ...await branchList(PRINCIPAL, id(TEACHER), '', 1)]
     expect(p).toHaveLength(20)
     expect(p.map((r) => r.coursename)).not.toContain('东区班')
     expect(p[0]).toMatchObject({ masterid: id(PRINCIPAL), tcid_teacher: id(TEACHER), coursestate: '已关闭', coursename: '关闭班' })
     const h = [...await branchList(HEAD, id(TEACHER)), ...await branchList(HEAD, id(TEACHER), '', 1)]
-    expect(h).toHaveLength(21)
+    expect(h).toHaveLength(20)
+    expect(h.map((r) => r.coursename)).not.toContain('东区班')
     expect((await branchList(ASSISTANT, id(TEACHER), 'no')).map((r) => r.coursename)).toEqual(['关闭班'])
     expect(await branchList(PRINCIPAL, id(TEACHER), 'yes')).toHaveLength(15)
   })
@@ -159,6 +160,13 @@ describe('course reads', () => {
     const [tc] = await t.call(getteachercoursestaticdataTongJi_tc, { coursetable: c.coursetable, coursecode: '', zcsid: c.zcsid, tcid_teacher: '', masterid: '' }, tok[TEACHER])
     expect(tc).toMatchObject({ numStudent: 3, state: 'yes', role: '老师', studentmoney: '30' })
     expect(await t.call(getteachercoursestaticdataTongJi_tc, { coursetable: '', zcsid: c.zcsid }, tok[PRINCIPAL])).toEqual([])
+  })
+
+  it('the teacher\'s statistics read is refused while the course does not grant it', async () => {
+    const d = await addCourse(t, { teacherId: id(TEACHER) })
+    await t.d.db.updateTable('course').set({ teacher_statistics: 'no' }).where('id', '=', d.zcsid).execute()
+    expect(await t.call(getteachercoursestaticdataTongJi_tc, { coursetable: d.coursetable, coursecode: '', zcsid: d.zcsid, tcid_teacher: '', masterid: '' }, tok[TEACHER])).toEqual([])
+    expect((await tcRead({ coursetable: d.coursetable, zcsid: d.zcsid }))[0].tongJiShowState).toBe('no')
   })
 
   it('a full roster fills all 35 slots', async () => {
