@@ -4,6 +4,7 @@ import { serve, type Actor, type App } from '../server/serve'
 import type { Database } from '../server/tables'
 import { BadInput, Refused, decimalOf, intOf, pageWindow } from '../server/input'
 import { resolveTableToken, tableTokenFor } from '../server/guard'
+import { notForDeductionOnly } from '../server/rights'
 import { makeClock } from '../server/clock'
 import {
   courseAddTc_master, getHscid, getKeMu_master, getschoolnames_tc, getteachercourselist_master,
@@ -150,8 +151,8 @@ export default async function courseServer(app: App) {
     if (!managesBranch(actor, c.branch_id)) throw new Refused()
     return [branchCard(c, actor, await rosterOf(db, actor, c.id), stats)] as never
   }
-  serve(app, getteachercoursestaticdata_master, branchRead(false))
-  serve(app, getteachercoursestaticdataTongJi_master, branchRead(true))
+  serve(app, getteachercoursestaticdata_master, notForDeductionOnly(branchRead(false)))
+  serve(app, getteachercoursestaticdataTongJi_master, notForDeductionOnly(branchRead(true)))
 
   serve(app, getteachercoursestaticdataTongJi_tc, async ({ form, actor, db }) => {
     const c = await namedCourse(db, actor, form.zcsid, form.coursetable)
@@ -183,7 +184,7 @@ export default async function courseServer(app: App) {
     }))
   })
 
-  serve(app, getteachercourselist_master, async ({ form, actor, db }) => {
+  serve(app, getteachercourselist_master, notForDeductionOnly(async ({ form, actor, db }) => {
     if (!isBranchStaff(actor)) throw new Refused()
     const teacherId = intOf(form.tcid_teacher, 'tcid_teacher')
     const { limit, offset } = pageWindow(form.skip, form.LIMIT)
@@ -207,21 +208,21 @@ export default async function courseServer(app: App) {
       coursename: r.name, coursestate: courseStateText(r.state, r.ting_ke), coursetable: r.token,
       coursecode: r.code, zcsid: r.id, masterid: actor.staffId, tcid_teacher: r.teacher_id,
     }))
-  })
+  }))
 
   serve(app, getschoolnames_tc, async ({ actor, db }) => {
     return db.selectFrom('institution').where('id', '=', actor.institutionId)
       .select(['id as hschoolid', 'name as hschoolname']).execute()
   })
 
-  serve(app, getKeMu_master, async ({ actor, db }) => {
+  serve(app, getKeMu_master, notForDeductionOnly(async ({ actor, db }) => {
     return db.selectFrom('subject').where('institution_id', '=', actor.institutionId)
       .select('name as subjectName').orderBy('sort').orderBy('id').execute()
-  })
+  }))
 
   serve(app, getHscid, async ({ actor }) => ({ code: actor.institutionId }))
 
-  serve(app, courseAddTc_master, async ({ form, actor, db, dbKind, clock, settings }) => {
+  serve(app, courseAddTc_master, notForDeductionOnly(async ({ form, actor, db, dbKind, clock, settings }) => {
     // principals and assistants open courses in their own branch
     const branchId = actor.branchId
     if (!isBranchStaff(actor) || branchId === null) throw new Refused()
@@ -279,6 +280,6 @@ export default async function courseServer(app: App) {
       await tableTokenFor(tx, actor.institutionId, COURSE_TOKEN_KIND, made.id)
       return { code: 400 }
     })
-  })
+  }))
 }
 

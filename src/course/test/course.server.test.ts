@@ -283,3 +283,28 @@ describe('opening a course', () => {
     expect(c.institution_id).toBe(hscid)
   })
 })
+
+describe('a deduction-only assistant', () => {
+  it('is refused by every branch course path, however it calls them', async () => {
+    const setOnly = (v: string) => t.d.db.updateTable('staff_post').set({ xiao_ke_only: v })
+      .where('staff_id', '=', id(ASSISTANT)).execute()
+    const [course] = await t.d.db.selectFrom('course').select(['id']).where('teacher_id', '=', id(TEACHER)).orderBy('id').limit(1).execute()
+    const token = await t.d.db.selectFrom('table_token').select('token').where('kind', '=', 'course').where('ref_id', '=', course.id)
+      .executeTakeFirstOrThrow()
+    const me = String(id(ASSISTANT))
+    const read = { coursetable: token.token, coursecode: '', zcsid: course.id, tcid_teacher: id(TEACHER), masterid: me, cscode: '' }
+    const calls = () => Promise.all([
+      branchList(ASSISTANT, id(TEACHER)).then((r) => r.length > 0),
+      t.call(getteachercoursestaticdata_master, read, tok[ASSISTANT]).then((r) => r.length > 0),
+      t.call(getteachercoursestaticdataTongJi_master, read, tok[ASSISTANT]).then((r) => r.length > 0),
+      t.call(getKeMu_master, { tcid: me }, tok[ASSISTANT]).then((r) => r.length > 0),
+      t.call(courseAddTc_master, { ...blank, tcid_teacher: String(id(TEACHER)), masterid: me }, tok[ASSISTANT]).then((r) => String(r.code)),
+    ])
+    await setOnly('yes')
+    try {
+      expect(await calls()).toEqual([false, false, false, false, '403'])
+    } finally { await setOnly('no') }
+    const [list, detail, stats, subjects] = await calls()
+    expect([list, detail, stats, subjects]).toEqual([true, true, true, true])
+  })
+})
