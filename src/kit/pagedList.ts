@@ -1,7 +1,7 @@
 // A list frame that pages through a server list: page 0 first, the next page when the
 // list is scrolled near its end, footer "上拉显示更多" turning into "没有啦".
 import { reactive } from 'vue'
-import { onScrollToBottom } from '../platform/scope'
+import { onScrollToBottom, screenAlive } from '../platform/scope'
 import { storage } from '../platform/storage'
 import { serverRequest } from './request'
 import type { FormOf, PathDecl, RowsShape } from './wire'
@@ -22,6 +22,8 @@ export interface PagedListConfig<D extends RowsDecl, E> {
   limit?: number
   /** the screen's copy of the offline flag; the stored flag when not given */
   offline?: () => boolean
+  /** false once the list's screen has closed: its replies are dropped */
+  alive?: () => boolean
 }
 
 export interface PagedListState<D extends RowsDecl, E> {
@@ -41,6 +43,8 @@ export interface PagedListState<D extends RowsDecl, E> {
 export function createPagedList<D extends RowsDecl, E>(cfg: PagedListConfig<D, E>): PagedListState<D, E> {
   const limit = cfg.limit ?? 15
   const offline = cfg.offline ?? (() => storage.get('linestate') === 'no')
+  // the latest fetch; a fresh load outranks a page still out, whose reply is then dropped
+  let latest = 0
   const state: PagedListState<D, E> = reactive({
     entries: [],
     footer: FOOTER_MORE,
@@ -50,12 +54,13 @@ export function createPagedList<D extends RowsDecl, E>(cfg: PagedListConfig<D, E
     async fetch(loadMore: boolean) {
       if (offline()) return
       // one page at a time keeps entries in page order
-      if (state.busy) return
+      if (loadMore && state.busy) return
+      const mine = ++latest
       const page = loadMore ? state.skip + 1 : 0
       state.busy = true
       try {
-        const rows = await serverRequest(cfg.path, cfg.form(page, limit), { loading: true })
-        if (rows === null) return
+        const rows = await serverRequest(cfg.path, cfg.form(page, limit), { loading: true, alive: cfg.alive })
+        if (rows === null || mine !== latest) return
         const list = rows as unknown as RowType<D>[]
         const made = list.map((r) => ({ row: r, entry: cfg.row(r) }))
         state.skip = page
@@ -66,7 +71,7 @@ export function createPagedList<D extends RowsDecl, E>(cfg: PagedListConfig<D, E
           state.entries = made as never[]
         }
       } finally {
-        state.busy = false
+        if (mine === latest) state.busy = false
       }
     },
   }) as PagedListState<D, E>
@@ -75,7 +80,7 @@ export function createPagedList<D extends RowsDecl, E>(cfg: PagedListConfig<D, E
 
 /** A paged list bound to its frame: first page at once, next pages on `scrolltobottom` (300). */
 export function pagedList<D extends RowsDecl, E>(cfg: PagedListConfig<D, E>): PagedListState<D, E> {
-  const state = createPagedList(cfg)
+  const state = createPagedList({ alive: screenAlive(), ...cfg })
   onScrollToBottom(300, () => { void state.fetch(true) })
   void state.fetch(false)
   return state

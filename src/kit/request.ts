@@ -41,6 +41,8 @@ export interface RequestOptions {
   loading?: boolean
   /** the few requests that go out whatever the offline flag says */
   always?: boolean
+  /** the sending screen's `alive` (useScreen): a reply that comes after it closed is dropped */
+  alive?: () => boolean
 }
 
 export const LOADING_TITLE = '努力加载中...'
@@ -77,6 +79,7 @@ export async function serverRequest<D extends PathDecl<string, ReplyShape>>(
   let parsed: unknown
   try { parsed = JSON.parse(reply.text) } catch { return null }
   if (opts.loading) hideProgress()
+  if (opts.alive && !opts.alive()) return null
   if (decl.reply.kind === 'rows') return (Array.isArray(parsed) ? parsed : []) as ReplyOf<D>
   if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null
   return parsed as ReplyOf<D>

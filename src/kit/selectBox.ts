@@ -2,6 +2,7 @@
 // choosing it yields "" (no restriction).
 import { reactive } from 'vue'
 import { serverRequest } from './request'
+import { screenAlive } from '../platform/scope'
 import type { FormOf, PathDecl, RowsShape } from './wire'
 import type { TObject } from '@sinclair/typebox'
 
@@ -41,7 +42,7 @@ export function selectBox<D extends PathDecl<string, RowsShape<TObject>>>(o: {
   path: D; form: FormOf<D>; prompt: string; label: string; value?: string
 }): SelectBoxState {
   const s = createSelectBox(o.prompt)
-  void serverRequest(o.path, o.form).then((rows) => {
+  void serverRequest(o.path, o.form, { alive: screenAlive() }).then((rows) => {
     if (rows === null) return
     s.options = buildOptions(rows as Record<string, unknown>[], o.label, o.value ?? o.label)
     s.built = true

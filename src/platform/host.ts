@@ -58,15 +58,6 @@ export function registerScreens(table: Record<string, ScreenLoader>): void {
 }
 export function screenLoader(page: string): ScreenLoader | undefined { return screens.get(page) }
 
-/** Loads every lazy screen now (tests: no screen then appears a moment after it opens). */
-export async function preloadScreens(isLazy: (l: ScreenLoader) => boolean): Promise<void> {
-  for (const [name, loader] of [...screens]) {
-    if (!isLazy(loader)) continue
-    const m = await (loader as () => Promise<Component | { default: Component }>)()
-    const c = (m && typeof m === 'object' && 'default' in m ? m.default : m) as Component
-    screens.set(name, markRaw(c as object) as ScreenLoader)
-  }
-}
 export function isBuilt(page: string): boolean { return screens.has(page) }
 
 type Listener = () => void

@@ -1,6 +1,6 @@
 export { host, hostState, registerScreens, bootHost, bindDeviceEvents, isBuilt, topWindow } from './host'
 export type { Params, Place, OpenFrameOptions, Scope } from './host'
-export { useScreen, useScope, useLineState, backToMain, onScrollToBottom, emitScrollToBottom } from './scope'
+export { useScreen, useScope, useLineState, backToMain, onScrollToBottom, emitScrollToBottom, screenAlive } from './scope'
 export { storage } from './storage'
 export { alertBox, confirmBox, showProgress, hideProgress, progressView } from './dialog'
 export { openDatePicker } from './pickers'

@@ -4,12 +4,20 @@ import NotBuilt from './NotBuilt.vue'
 
 const cache = new Map<string, Component>()
 
-export function isLazy(l: unknown): l is () => Promise<Component | { default: Component }> {
+// pages still being fetched; tests wait for them as they wait for replies
+let loading = 0
+export function pagesLoading(): number { return loading }
+function tracked(loader: () => Promise<Component>): () => Promise<Component> {
+  return async () => {
+    loading++
+    try { return await loader() } finally { loading-- }
+  }
+}
+
+function isLazy(l: unknown): l is () => Promise<Component | { default: Component }> {
   // components compiled from .vue files are objects; lazy loaders are plain functions
   return typeof l === 'function' && !('__vccOpts' in (l as object)) && !('setup' in (l as object))
 }
-
-export function clearResolved(): void { cache.clear() }
 
 /** The component of a page, or the "not built yet" screen. */
 export function resolvePage(page: string): Component {
@@ -18,7 +26,7 @@ export function resolvePage(page: string): Component {
   const loader = screenLoader(page)
   let c: Component
   if (!loader) c = NotBuilt
-  else if (isLazy(loader)) c = markRaw(defineAsyncComponent(loader as () => Promise<Component>))
+  else if (isLazy(loader)) c = markRaw(defineAsyncComponent(tracked(loader as () => Promise<Component>)))
   else c = loader as Component
   cache.set(page, c)
   return c

@@ -1,5 +1,5 @@
 // What a screen knows of where it lives, and the host operations bound to that place.
-import { inject, onMounted, onUnmounted, provide, shallowRef, type InjectionKey, type ShallowRef } from 'vue'
+import { getCurrentInstance, inject, onMounted, onUnmounted, provide, shallowRef, type InjectionKey, type ShallowRef } from 'vue'
 import { host, type OpenFrameOptions, type Params, type Scope } from './host'
 import { storage } from './storage'
 import { alertBox } from './dialog'
@@ -21,11 +21,23 @@ export function useScope(): ScreenScope {
   return inject(scopeKey, detached)
 }
 
+/**
+ * True while the calling screen lives. A screen that closes while its request is out
+ * drops the reply: hand this to serverRequest as `alive`. Outside a screen: always true.
+ */
+export function screenAlive(): () => boolean {
+  if (!getCurrentInstance()) return () => true
+  let alive = true
+  onUnmounted(() => { alive = false })
+  return () => alive
+}
+
 /** The host operations as a screen uses them: "current window" means its own. */
 export function useScreen() {
   const scope = useScope()
   return {
     scope,
+    alive: screenAlive(),
     params: scope.params,
     winName: scope.winName,
     frameName: scope.frame,

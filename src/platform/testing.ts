@@ -3,8 +3,8 @@
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import HostRoot from './HostRoot.vue'
-import { bootHost, host, hostState, preloadScreens } from './host'
-import { clearResolved, isLazy } from './resolve'
+import { bootHost, host, hostState } from './host'
+import { pagesLoading } from './resolve'
 import { setDialogImpl } from './dialog'
 import { useMemoryStorage, type KeyValueStore } from './storage'
 import { setDatePickerImpl, type PickedDate } from './pickers'
@@ -22,7 +22,7 @@ export interface Phone {
   dates: (PickedDate | null)[]
   /** requests sent, by path */
   sent: { method: string; url: string; body?: string }[]
-  /** let replies, timers and renders settle */
+  /** let replies, page loads, timers and renders settle */
   settle(): Promise<void>
   top(): string
   frames(win?: string): string[]
@@ -58,14 +58,15 @@ export async function startPhone(o: { app?: App; transport?: Transport; stored?:
     try { return await base(r) } finally { pending-- }
   })
   registerAllScreens()
-  await preloadScreens(isLazy)
-  clearResolved()
   bootHost()
   const root = mount(HostRoot, { attachTo: document.body })
-  // until every request has its reply and the renders after it are done
+  // until every request has its reply, every page has loaded and the renders after them are done
   const settle = async () => {
-    for (let i = 0; i < 6 || pending > 0; i++) {
-      await flushPromises(); await nextTick(); await new Promise((r) => setTimeout(r, pending ? 5 : 0))
+    // a few quiet rounds after the last reply or page load, for the renders it starts
+    for (let i = 0, quiet = 0; quiet < 6; i++) {
+      const busy = pending > 0 || pagesLoading() > 0
+      quiet = busy ? 0 : quiet + 1
+      await flushPromises(); await nextTick(); await new Promise((r) => setTimeout(r, busy ? 5 : 0))
       if (i > 2000) throw new Error('requests never settled')
     }
   }

@@ -59,14 +59,22 @@ function bearer(req: FastifyRequest): string {
 export async function actorOf(app: App, token: string): Promise<Actor | null> {
   if (!token) return null
   const h = hashToken(token)
+  const now = app.clock.now()
   const row = await app.db.selectFrom('login_token as t')
     .innerJoin('staff as s', 's.id', 't.staff_id')
     .where('t.token_hash', '=', h)
-    .where('t.expires_at', '>', app.clock.now().toISOString())
+    .where('t.expires_at', '>', now.toISOString())
     .where('s.state', '=', 'active')
-    .select(['s.id', 's.institution_id', 's.role', 's.role2', 's.role3', 's.role5', 's.branch_id', 's.tel'])
+    .select(['s.id', 's.institution_id', 's.role', 's.role2', 's.role3', 's.role5', 's.branch_id', 's.tel', 't.expires_at'])
     .executeTakeFirst()
   if (!row) return null
+  // the phone keeps its login until logout and never asks again: a token in use lives on,
+  // renewed once past half its life; only an unused one runs out
+  const life = app.settings.tokenDays * 86400_000
+  if (Date.parse(row.expires_at) - now.getTime() < life / 2) {
+    await app.db.updateTable('login_token').set({ expires_at: new Date(now.getTime() + life).toISOString() })
+      .where('token_hash', '=', h).execute()
+  }
   return {
     staffId: row.id, institutionId: row.institution_id, role: row.role, role2: row.role2, role3: row.role3,
     role5: row.role5, branchId: row.branch_id, tel: row.tel, tokenHash: h,

@@ -11,10 +11,12 @@ export const LOGIN_WRONG = '密码与用户名不相符，请重新输入！'
 
 export function fnOpenMain(): void { host.openWin('main', { name: 'test' }, { reload: true }) }
 
-export async function fnLogin(f: { offline: boolean; agreen: boolean; tel: string; password: string }): Promise<void> {
+export async function fnLogin(f: {
+  offline: boolean; agreen: boolean; tel: string; password: string; alive?: () => boolean
+}): Promise<void> {
   if (f.offline) return
   if (!f.agreen) { void alertBox(TICK_TEXT); return }
-  const reply = await serverRequest(login_tc, { tel: f.tel, password: f.password })
+  const reply = await serverRequest(login_tc, { tel: f.tel, password: f.password }, { alive: f.alive })
   if (reply === null) return
   if (codeOf(reply) !== 400 || !reply.data) { void alertBox(LOGIN_WRONG); return }
   void alertBox(LOGIN_OK)

@@ -69,6 +69,15 @@ describe('serverRequest', () => {
     expect(progressView.shown).toBe(false)
   })
 
+  it('a reply that comes after its screen closed is dropped, and still hides the progress view', async () => {
+    setTransport(answer(() => ({ code: 400 })))
+    let alive = true
+    const out = serverRequest(write, { tcid: 1, name: '' }, { loading: true, alive: () => alive })
+    alive = false
+    expect(await out).toBeNull()
+    expect(progressView.shown).toBe(false)
+  })
+
   it('an HTTP error is nothing', async () => {
     setTransport(async () => ({ status: 502, text: '{"code":400}' }))
     expect(await serverRequest(write, { tcid: 1, name: '' })).toBeNull()
@@ -126,6 +135,20 @@ describe('pagedList', () => {
     release(); await first
     expect(sent.map((s) => new URL(s.url, 'http://x').searchParams.get('skip'))).toEqual(['0', '1'])
     expect(l.skip).toBe(1)
+  })
+
+  it('a fresh load while a page is out is not lost: it replaces the list and the late page is dropped', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => { release = r })
+    const base = pages([15, 15])
+    setTransport(async (r) => { if (r.url.includes('skip=1')) await gate; return base(r) })
+    const l = make()
+    await l.fetch(false)
+    const late = l.fetch(true)
+    await l.fetch(false)
+    release(); await late
+    expect(sent.map((s) => new URL(s.url, 'http://x').searchParams.get('skip')).sort()).toEqual(['0', '0', '1'])
+    expect([l.entries.length, l.skip, l.busy]).toEqual([15, 0, false])
   })
 
   it('a fresh load replaces the list and never resets the footer', async () => {

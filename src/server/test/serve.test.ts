@@ -64,6 +64,25 @@ describe('refusals', () => {
     }
   })
 
+  it('a token in use is renewed once past half its life, so a login lasts while it is used', async () => {
+    const tok = await t.login('13800000004')
+    const id = String(t.demo.staff['13800000004'])
+    const expiry = () => t.d.db.selectFrom('login_token').select('expires_at')
+      .where('token_hash', '=', hashToken(tok)).executeTakeFirstOrThrow().then((r) => r.expires_at)
+    const now = t.clock.now().getTime()
+    const day = 86400_000
+    const full = new Date(now + t.settings.tokenDays * day).toISOString()
+    await t.d.db.updateTable('login_token').set({ expires_at: new Date(now + day).toISOString() })
+      .where('token_hash', '=', hashToken(tok)).execute()
+    expect(await t.call(echo, { tcid: id, n: '1', day: '2027-01-01' }, tok)).toEqual({ code: 400 })
+    expect(await expiry()).toBe(full)
+    // a young token is left as it is
+    const young = new Date(now + (t.settings.tokenDays - 1) * day).toISOString()
+    await t.d.db.updateTable('login_token').set({ expires_at: young }).where('token_hash', '=', hashToken(tok)).execute()
+    await t.call(echo, { tcid: id, n: '1', day: '2027-01-01' }, tok)
+    expect(await expiry()).toBe(young)
+  })
+
   it('refuses an expired token', async () => {
     const tok = await t.login('13800000005')
     await t.d.db.updateTable('login_token').set({ expires_at: '2020-01-01T00:00:00.000Z' })

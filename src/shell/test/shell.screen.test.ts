@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
 import { startTestServer, type TestServer } from '../../server/testing'
 import { startPhone, type Phone } from '../../platform/testing'
 import { host } from '../../platform/host'
@@ -179,6 +180,30 @@ describe('login', () => {
     expect(phone.alerts).toEqual(['登录成功，即将返回主页'])
     expect(phone.storage.get('tcid')).toBe('8')
     expect(phone.storage.get('tcrole2')).toBe('')
+  })
+
+  it('closing the login window while its request is out drops the reply', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => { release = r })
+    phone = await startPhone({
+      transport: async (r) => {
+        if (!r.url.includes('app_login_tc')) return { status: 200, text: '{"code":200}' }
+        await gate
+        return { status: 200, text: JSON.stringify({ code: 400, data: { tcid: '8', role: '老师', role2: '', role3: '', subschoolid: '', loginToken: 'tok' } }) }
+      },
+    })
+    host.openWin('login', { name: 'test' }); await phone.settle()
+    const f = phone.el('login', 'login_frame')
+    ;(f.querySelector('input[name="agreen"]') as HTMLInputElement).click()
+    ;(f.querySelector('.lf-login') as HTMLElement).click()
+    await nextTick()
+    expect(phone.sent.map((x) => x.url)).toContain('/nomal/app_login_tc.php')
+    host.closeWin(null, 'login')
+    await nextTick()
+    release(); await phone.settle()
+    expect(phone.alerts).toEqual([])
+    expect(phone.storage.get('tcid')).toBe('')
+    expect(host.windowNames()).toEqual(['index', 'main'])
   })
 
   it('fnSetUsername run from another screen fills the phone field', async () => {
