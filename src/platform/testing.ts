@@ -24,6 +24,8 @@ export interface Phone {
   sent: { method: string; url: string; body?: string }[]
   /** let replies, page loads, timers and renders settle */
   settle(): Promise<void>
+  /** counts a transfer that bypasses the request client (uploads) until it ends, for settle() */
+  track<T>(p: Promise<T>): Promise<T>
   top(): string
   frames(win?: string): string[]
   /** the DOM of a window or of one of its frames */
@@ -71,7 +73,12 @@ export async function startPhone(o: { app?: App; transport?: Transport; stored?:
     }
   }
   await settle()
+  const track = async <T,>(p: Promise<T>): Promise<T> => {
+    pending++
+    try { return await p } finally { pending-- }
+  }
   return {
+    track,
     root, storage, alerts, confirms, dates, sent, settle,
     top: () => hostState.stack[hostState.stack.length - 1]?.name ?? '',
     frames: (win) => host.frameNames(win ?? hostState.stack[hostState.stack.length - 1]?.name ?? ''),

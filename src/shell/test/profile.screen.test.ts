@@ -102,8 +102,8 @@ describe('avatar', () => {
   function injectUploads() {
     setUploaderImpl(async (r, onProgress) => {
       onProgress(40); onProgress(100)
-      const res = await t.app.inject({ method: r.method, url: r.url, headers: r.headers,
-        payload: Buffer.from(await r.body.arrayBuffer()) })
+      const res = await phone.track((async () => t.app.inject({ method: r.method, url: r.url, headers: r.headers,
+        payload: Buffer.from(await r.body.arrayBuffer()) }))())
       return res.statusCode === 200
     })
   }
