@@ -45,6 +45,8 @@ export async function fnsendYZM(f: { offline: boolean; tel: string }): Promise<s
 
 export interface RegisterForm {
   offline: boolean
+  /** the sending screen is still open (a late reply is dropped) */
+  alive?: () => boolean
   agreen: boolean
   username: string
   nickName: string
@@ -72,7 +74,7 @@ export async function fnRegister(f: RegisterForm): Promise<void> {
   if (refused) { void alertBox(refused); return }
   const r = await serverRequest(register_tc, {
     tel: f.codePhone, username: f.username, nickName: f.nickName, password: f.password, yzm: f.yzm,
-  })
+  }, { alive: f.alive })
   if (r === null) return
   const code = codeOf(r)
   const text = registerTexts[code]
@@ -106,13 +108,13 @@ export function findPasswordNext(f: { yzm: string; codePhone: string }): { tel: 
 }
 
 export async function fnSetNewPassword(
-  f: { offline: boolean; tel: string; yzm: string; newpassword: string; newpassword2: string },
+  f: { offline: boolean; tel: string; yzm: string; newpassword: string; newpassword2: string; alive?: () => boolean },
   closeOwnFrame: () => void,
 ): Promise<void> {
   if (f.offline) return
   if (!f.newpassword || !f.newpassword2) { void alertBox('新密码不能为空'); return }
   if (f.newpassword !== f.newpassword2) { void alertBox('两次密码不一致'); return }
-  const r = await serverRequest(setnewpassword_findback_tc, { tel: f.tel, newpassword: f.newpassword, yzm: f.yzm })
+  const r = await serverRequest(setnewpassword_findback_tc, { tel: f.tel, newpassword: f.newpassword, yzm: f.yzm }, { alive: f.alive })
   if (r === null) return
   const code = codeOf(r)
   if (code === 400) {
@@ -146,11 +148,11 @@ const telChangeTexts: Record<number, string> = {
 }
 
 export async function fnTelChange(
-  f: { offline: boolean; tcid: string; codePhone: string; yzm: string; password: string },
+  f: { offline: boolean; tcid: string; codePhone: string; yzm: string; password: string; alive?: () => boolean },
 ): Promise<void> {
   if (f.offline) return
   if (!f.codePhone || !f.yzm) { void alertBox(TELCHANGE_CODE_WRONG); return }
-  const r = await serverRequest(changeTel_tc, { tcid: f.tcid, tel_new: f.codePhone, password: f.password, yzm: f.yzm })
+  const r = await serverRequest(changeTel_tc, { tcid: f.tcid, tel_new: f.codePhone, password: f.password, yzm: f.yzm }, { alive: f.alive })
   if (r === null) return
   const code = codeOf(r)
   void alertBox(telChangeTexts[code] ?? '修改失败，请重新修改！')
