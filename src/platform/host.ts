@@ -29,6 +29,8 @@ export interface WinEntry {
   key: number
   frames: FrameEntry[]
   slidBack: boolean
+  /** the long-press text menu (select, copy, paste) on the window's text */
+  textMenu: boolean
 }
 
 export interface OpenWinOptions {
@@ -37,6 +39,8 @@ export interface OpenWinOptions {
   reload?: boolean
   animation?: 'none' | 'default'
   slidBackEnabled?: boolean
+  /** allow the long-press text menu; off by default */
+  longPressMenu?: boolean
 }
 
 export interface OpenFrameOptions {
@@ -101,6 +105,7 @@ export const host = {
       hostState.stack.push(existing)
       if (opts.reload) {
         existing.params = { ...params }
+        existing.textMenu = opts.longPressMenu ?? false
         existing.frames = []
         existing.key = nextKey++
       }
@@ -114,6 +119,7 @@ export const host = {
       key: nextKey++,
       frames: [],
       slidBack: opts.slidBackEnabled ?? true,
+      textMenu: opts.longPressMenu ?? false,
     })
   },
 

@@ -22,6 +22,8 @@ export interface Opener {
   gate?: Gate
   /** opened without reload and with the host's default animation (the scanner) */
   plain?: true
+  /** opened with the long-press text menu allowed */
+  textMenu?: true
   /** the teacher dashboard's about page and directory search need no login */
   noLogin?: true
   /** a frame in the dashboard's own window instead of a window */
@@ -166,8 +168,8 @@ export const teacherDashboard: Dashboard = {
   roleRead: null,
 }
 
-// 新增学员 and 积分商城 are the two windows meant to allow the long-press text menu,
-// once the host offers that option; every other tile leaves the host's default (off).
+// 新增学员 and 积分商城 open with the long-press text menu allowed; every other tile
+// leaves the host's default (off).
 export const masterDashboard: Dashboard = {
   frame: 'function_master_frame',
   sections: ['教务', '财务', '营销'],
@@ -176,7 +178,7 @@ export const masterDashboard: Dashboard = {
     t('教务', '学生管理', '☺', 'fnOpenStudentManage_MasterWin', 'studentmanage_master'),
     t('教务', '排课课程表', '▦', 'fnOpenTeachPlanMasterWin', 'teachPlan_subSchool'),
     t('教务', '消课', '✔', 'fnOpenTaskMasterWin', 'taskMaster', { ...L, badge: 'taskNum' }),
-    t('教务', '新增学员', '✚', 'fnOpenStudentAdd_MasterWin', 'studentReg_master'),
+    t('教务', '新增学员', '✚', 'fnOpenStudentAdd_MasterWin', 'studentReg_master', { textMenu: true }),
     t('教务', '老师考勤', '◴', 'fnOpenDutyMasterWin', 'duty_master'),
     t('教务', '预约课程表', '◷', 'fnOpenTeachPlanYuYueMasterWin', 'teachPlanYuYue_subSchool'),
     t('教务', '提醒', '♪', 'fnOpenTiXingWin', 'tiXing_master'),
@@ -191,7 +193,7 @@ export const masterDashboard: Dashboard = {
     t('营销', '代金券', '✂', 'fnOpenDaiJinQuanWin', 'daiJinQuan_master'),
     t('营销', '秒杀活动', '⚡', 'fnCourseOpenWin', 'courseOpen_master'),
     t('营销', '拼团活动', '☍', 'fnOpenPinTuanCoursesMasterWin', 'pinTuanCourseOpen_master'),
-    t('营销', '积分商城', '✿', 'fnOpenJiFenShangChengWin', 'jiFenShangCheng_master'),
+    t('营销', '积分商城', '✿', 'fnOpenJiFenShangChengWin', 'jiFenShangCheng_master', { textMenu: true }),
     t('营销', '热卖商城', '◈', 'fnOpenKeChengShangChengWin', 'keChengShangCheng_master'),
     t('营销', '老师风采', '★', 'fnOpenTeacherFengCaiWin', 'teacherFengCai_master'),
     t('营销', '场地设置', '⌂', 'fnOpenChangDiWin', 'changDiList'),

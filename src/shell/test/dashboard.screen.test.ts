@@ -238,6 +238,22 @@ describe('branch principal dashboard', () => {
     expect(phone.top()).toBe('scanner')
   })
 
+  it('新增学员 and 积分商城 open with the long-press text menu; the other windows without', async () => {
+    await phoneOf(PRINCIPAL)
+    await press(phone, '分校长')
+    const f = 'function_master_frame'
+    const menu = async (caption: string) => {
+      await tap(phone, f, caption)
+      const w = hostState.stack.at(-1)!
+      const on = [w.textMenu, !phone.el(w.name).classList.contains('no-text-menu')]
+      host.closeWin(null, w.name)
+      return on
+    }
+    expect(await menu('新增学员')).toEqual([true, true])
+    expect(await menu('积分商城')).toEqual([true, true])
+    expect(await menu('财务查询')).toEqual([false, false])
+  })
+
   it('code 200 to both reads: the badge stays empty and the dashboard stays open', async () => {
     await phoneOf(PRINCIPAL, async () => ({ status: 200, text: '{"code":200}' }))
     await press(phone, '分校长')
