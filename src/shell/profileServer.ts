@@ -147,8 +147,9 @@ export default async function profileServer(app: App) {
   serve(app, zhuXiaoZhangHao_tc, async ({ actor, db }) => {
     await db.transaction().execute(async (tx) => {
       // the account can no longer log in; the institution's records that name it
-      // (lessons, money, attendance) stay; the person's own profile goes
-      await tx.updateTable('staff').set({ state: 'deleted' })
+      // (lessons, money, attendance) stay; the person's own profile, password and phone
+      // go, so the number can register again
+      await tx.updateTable('staff').set({ state: 'deleted', tel: `deleted:${actor.staffId}`, password_hash: '' })
         .where('id', '=', actor.staffId).where('institution_id', '=', actor.institutionId).execute()
       await tx.deleteFrom('staff_profile')
         .where('staff_id', '=', actor.staffId).where('institution_id', '=', actor.institutionId).execute()

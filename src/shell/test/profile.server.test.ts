@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { usercheck } from '../accountPaths'
 import { startTestServer, type TestServer } from '../../server/testing'
 import { login_tc } from '../paths'
 import {
@@ -136,5 +137,8 @@ describe('account deletion', () => {
     expect(await s.d.db.selectFrom('duty_record').select('id').where('staff_id', '=', Number(tcid)).execute()).toHaveLength(1)
     expect(await s.d.db.selectFrom('login_token').select('token_hash').where('staff_id', '=', Number(tcid)).execute())
       .toEqual([])
+
+    // the number is free again: registration's phone check finds no account
+    expect(await s.call(usercheck, { tel: '13800000001' })).toEqual({ code: 100 })
   })
 })
