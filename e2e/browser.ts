@@ -35,8 +35,11 @@ export async function openPhone(browser: Browser): Promise<{ page: Page; alerts:
 
 /** Reads the open message box's text and presses its OK button. */
 export async function takeAlert(page: Page): Promise<string> {
-  const box = page.locator('.van-dialog:visible').last()
-  await box.waitFor()
+  const open = page.locator('.van-dialog:visible').last()
+  await open.waitFor()
+  // queued boxes reuse one element: follow this box by its number, not the element
+  const which = /app-alert-\d+/.exec((await open.getAttribute('class')) ?? '')?.[0]
+  const box = which ? page.locator(`.van-dialog.${which}`) : open
   const text = (await box.locator('.van-dialog__message').textContent())?.trim() ?? ''
   await box.locator('.van-dialog__confirm').click()
   await box.waitFor({ state: 'hidden' })

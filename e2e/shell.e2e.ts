@@ -41,4 +41,16 @@ describe('app shell in Chromium', () => {
     await tab(page, '总校长').click()
     expect(await takeAlert(page)).toBe('你还不是总校长，sorry！')
   })
+
+  it('losing the connection alerts once per alerting window, one message box after the other', async () => {
+    const { page } = await openPhone(browser)
+    await tab(page, '分校长').click()
+    await win(page, 'login').waitFor({ state: 'visible' })
+    await page.context().setOffline(true)
+    expect(await takeAlert(page)).toBe('断网了')
+    expect(await takeAlert(page)).toBe('断网了')
+    expect(await page.evaluate(() => localStorage.getItem('app.linestate'))).toBe('no')
+    await page.context().setOffline(false)
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('app.linestate'))).toBe('yes')
+  })
 })

@@ -9,9 +9,18 @@ export interface DialogImpl {
   confirm(text: string, buttons: string[], title?: string): Promise<number>
 }
 
+// message boxes queue: a second alert waits until the first is closed, instead of
+// replacing its text
+let queue: Promise<void> = Promise.resolve()
+// each box carries its own number, so that one box can be told from the next
+let shown = 0
+
 const vantImpl: DialogImpl = {
-  async alert(text) {
-    await showDialog({ message: text, confirmButtonText: '确定', allowHtml: false }).catch(() => undefined)
+  alert(text) {
+    queue = queue.then(() => showDialog({
+      message: text, confirmButtonText: '确定', allowHtml: false, className: `app-alert app-alert-${++shown}`,
+    }).then(() => undefined, () => undefined))
+    return queue
   },
   async confirm(text, buttons, title) {
     const [ok, cancel] = [buttons[0] ?? '确定', buttons[1] ?? '取消']
