@@ -89,6 +89,14 @@ describe('pagedList', () => {
     const skip = Number(new URL(url, 'http://x').searchParams.get('skip'))
     return Array.from({ length: sizes[skip] ?? 0 }, (_, i) => ({ n: skip * 100 + i }))
   })
+  // page 1 stays out until released
+  const holdPage1 = () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => { release = r })
+    const base = pages([15, 15])
+    setTransport(async (r) => { if (r.url.includes('skip=1')) await gate; return base(r) })
+    return release
+  }
   const make = () => createPagedList({ path: list, form: (skip, LIMIT) => ({ tcid: 1, skip, LIMIT }), row: (r) => [String(r.n)] })
 
   it('a short first page keeps "上拉显示更多"; the empty page after it turns it into "没有啦"', async () => {
@@ -124,10 +132,7 @@ describe('pagedList', () => {
   })
 
   it('a scroll while a page is out waits, so entries stay in page order', async () => {
-    let release!: () => void
-    const gate = new Promise<void>((r) => { release = r })
-    const base = pages([15, 15])
-    setTransport(async (r) => { if (r.url.includes('skip=1')) await gate; return base(r) })
+    const release = holdPage1()
     const l = make()
     await l.fetch(false)
     const first = l.fetch(true)
@@ -138,10 +143,7 @@ describe('pagedList', () => {
   })
 
   it('a fresh load while a page is out is not lost: it replaces the list and the late page is dropped', async () => {
-    let release!: () => void
-    const gate = new Promise<void>((r) => { release = r })
-    const base = pages([15, 15])
-    setTransport(async (r) => { if (r.url.includes('skip=1')) await gate; return base(r) })
+    const release = holdPage1()
     const l = make()
     await l.fetch(false)
     const late = l.fetch(true)
