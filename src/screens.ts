@@ -2,8 +2,10 @@
 import { registerScreens } from './platform/host'
 import { shellScreens } from './shell/screens'
 import { courseScreens } from './course/screens'
+import { timetableScreens } from './timetable/screens'
 
 export function registerAllScreens(): void {
   registerScreens(shellScreens)
   registerScreens(courseScreens)
+  registerScreens(timetableScreens)
 }

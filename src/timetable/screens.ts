@@ -1,0 +1,20 @@
+import type { ScreenLoader } from '../platform/host'
+import { timetables } from './week/timetables'
+
+const win = () => import('./week/TimetableWin.vue')
+const button = () => import('./week/TimetableTeacherButton.vue')
+const picker = () => import('./week/TimetablePicker.vue')
+const strip = () => import('./week/TimetableWeekStrip.vue')
+const dayList = () => import('./week/TimetableDayList.vue')
+
+export const timetableScreens: Record<string, ScreenLoader> = {
+  teachPlanAdd_master_frame: () => import('./schedule/teachPlanAdd_master_frame.vue'),
+  teachPlanDelete_master_frame: () => import('./schedule/teachPlanDelete_master_frame.vue'),
+  teachPlanDateSelector_master_frame: () => import('./schedule/teachPlanDateSelector_master_frame.vue'),
+  teachPlanList_master_frame: () => import('./schedule/teachPlanList_master_frame.vue'),
+  teachPlanDelDay_subSchool: () => import('./week/teachPlanDelDay_subSchool.vue'),
+  teachPlanDelDay_subSchool_frame: () => import('./week/teachPlanDelDay_subSchool_frame.vue'),
+  ...Object.fromEntries(timetables.flatMap((t) => [
+    [t.win, win], [t.teacherButton, button], [t.picker, picker], [t.strip, strip], [t.dayList, dayList],
+  ])),
+}
