@@ -5,7 +5,9 @@ import { openTestDb, type Db } from './db'
 import { migrate } from './migrations'
 import { fixedClock, type ServerClock } from './clock'
 import { testSettings, type Settings } from './settings'
-import { seedDemo, type DemoIds } from './demo'
+import { seedDemo } from './demo'
+import type { DemoIds } from './demoTypes'
+import { subsystemDemos } from './demos'
 import type { App } from './serve'
 import { encodeForm } from '../kit/request'
 import type { FormOf, PathDecl, ReplyOf, ReplyShape } from '../kit/wire'
@@ -29,7 +31,7 @@ export async function startTestServer(o: { now?: string; settings?: Partial<Sett
   const d = await openTestDb()
   await migrate(d)
   const clock = fixedClock(o.now ?? '2027-01-04 09:00', settings.timeZone)
-  const demo = await seedDemo(d.db, DEMO_PASSWORD, clock)
+  const demo = await seedDemo(d.db, DEMO_PASSWORD, clock, subsystemDemos)
   const app = await buildApp({ db: d, clock, settings, plugins: o.plugins })
   const call: TestServer['call'] = async (decl, form, token) => {
     const body = encodeForm(decl.keys, form as Record<string, string>)
@@ -41,7 +43,7 @@ export async function startTestServer(o: { now?: string; settings?: Partial<Sett
     if (res.statusCode !== 200) throw new Error(`${decl.path}: HTTP ${res.statusCode} ${res.body}`)
     return JSON.parse(res.body)
   }
-  const { login_tc } = await import('../shell/paths')
+  const { login_tc } = await import('../shell/login/paths')
   return {
     app, d, clock, settings, demo, call,
     async login(tel, password = DEMO_PASSWORD) {
