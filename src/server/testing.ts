@@ -10,7 +10,7 @@ import type { DemoIds } from './demoTypes'
 import { subsystemDemos } from './demos'
 import type { App } from './serve'
 import { encodeForm } from '../kit/request'
-import type { FormOf, PathDecl, ReplyOf, ReplyShape } from '../kit/wire'
+import { REQUEST_KEY_HEADER, type FormOf, type PathDecl, type ReplyOf, type ReplyShape } from '../kit/wire'
 
 export interface TestServer {
   app: App
@@ -20,7 +20,10 @@ export interface TestServer {
   demo: DemoIds
   /** logs a demo account in and returns its token */
   login(tel: string, password?: string): Promise<string>
-  call<D extends PathDecl<string, ReplyShape>>(decl: D, form: Partial<FormOf<D>>, token?: string): Promise<ReplyOf<D>>
+  /** `requestKey` goes in the request-key header, as a guarded screen sends it */
+  call<D extends PathDecl<string, ReplyShape>>(
+    decl: D, form: Partial<FormOf<D>>, token?: string, o?: { requestKey?: string },
+  ): Promise<ReplyOf<D>>
   close(): Promise<void>
 }
 
@@ -33,9 +36,10 @@ export async function startTestServer(o: { now?: string; settings?: Partial<Sett
   const clock = fixedClock(o.now ?? '2027-01-04 09:00', settings.timeZone)
   const demo = await seedDemo(d.db, DEMO_PASSWORD, clock, subsystemDemos)
   const app = await buildApp({ db: d, clock, settings, plugins: o.plugins })
-  const call: TestServer['call'] = async (decl, form, token) => {
-    const body = encodeForm(decl.keys, form as Record<string, string>)
+  const call: TestServer['call'] = async (decl, form, token, o = {}) => {
+    const body = encodeForm(decl.keys, form as Record<string, string | undefined>, decl.optional)
     const headers: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {}
+    if (o.requestKey !== undefined) headers[REQUEST_KEY_HEADER] = o.requestKey
     const res = decl.method === 'GET'
       ? await app.inject({ method: 'GET', url: `${decl.path}?${body}`, headers })
       : await app.inject({ method: 'POST', url: decl.path, payload: body,
