@@ -1,5 +1,5 @@
 // Demo classrooms and scheduled lessons of the demo courses this week and next.
-import type { DemoExtension } from '../server/demo'
+import type { DemoExtension } from '../server/demoTypes'
 import { addDays } from './dates'
 import './tables'
 import '../course/tables'
