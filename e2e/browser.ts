@@ -80,3 +80,26 @@ export async function logIn(page: Page, caption: string, tel: string, password =
   await f.locator('input[name="agreen"]').check()
   return submitLogin(page)
 }
+
+/** The staff id of a demo account, as its login answers it. */
+export async function staffIdOf(tel: string, password = 'demo1234'): Promise<string> {
+  const r = await fetch(`${BASE}/nomal/app_login_tc.php`, {
+    method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: `tel=${tel}&password=${password}`,
+  })
+  return String((await r.json()).data.tcid)
+}
+
+/**
+ * Opens a window the way a screen not built yet would: through the page host of the running
+ * app, found among the exports of the app's own entry module.
+ */
+export async function openWinByHost(page: Page, name: string, params: Record<string, string>): Promise<void> {
+  await page.evaluate(`(async () => {
+    const src = document.querySelector('script[type="module"][src]').src
+    const mod = await import(src)
+    const host = Object.values(mod).find((v) => v && typeof v.openWin === 'function' && typeof v.closeToWin === 'function')
+    host.openWin(${JSON.stringify(name)}, ${JSON.stringify(params)}, { reload: true, animation: 'none' })
+  })()`)
+  await win(page, name).waitFor({ state: 'visible' })
+}

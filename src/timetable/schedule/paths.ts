@@ -32,6 +32,7 @@ export const teachPlanAdd_master = declarePath({
   keys: ['masterid', 'zcsid', 'classroomName', 'weeks', 'startdate1', 'startdate2',
     'startTime1', 'endTime1', 'startTime2', 'endTime2'],
   actorKey: 'masterid',
+  guarded: true,
   // with 1001: the first lesson of the teacher's that the new ones clash with
   reply: statusWith(Type.Array(Type.Object({
     dateChongTu: Type.String(), timeStartChongTu: Type.String(), timeEndChongTu: Type.String(),
@@ -64,6 +65,7 @@ export const teachPlanDelete = declarePath({
   method: 'GET',
   keys: ['tcid', 'zcsid', ...ID_KEYS],
   actorKey: 'tcid',
+  guarded: true,
   reply: statusReply,
 })
 export { ID_KEYS as LESSON_ID_KEYS }

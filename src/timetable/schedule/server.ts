@@ -64,7 +64,7 @@ export default async function scheduleServer(app: App) {
     return { code: (await hasStudents(db, actor.institutionId, c.id)) ? 400 : 502 }
   })
 
-  serve(app, teachPlanAdd_master, async ({ form, actor, db, dbKind, clock }) => {
+  serve(app, teachPlanAdd_master, async ({ form, actor, db, dbKind, clock, write }) => {
     const c = await managedCourse(db, actor, form.zcsid)
     const weeks = weeksOf(form.weeks)
     const room = await db.selectFrom('classroom').select('id')
@@ -74,7 +74,9 @@ export default async function scheduleServer(app: App) {
     if (c.state !== 'yes') return { code: 200 }
     const now = clock.now().toISOString()
 
-    return db.transaction().execute(async (tx) => {
+    // a refusal rolls back with its request key, so the corrected form may use it again
+    const refuse = (reply: { code: number; data?: unknown }): never => { throw new Answer(reply) }
+    return write(async (tx) => {
       // the teacher's row serialises every scheduling for that teacher: a repeat or a
       // race sees the lessons of the first as a clash
       const teacher = await tx.selectFrom('staff').select('state')
@@ -82,14 +84,14 @@ export default async function scheduleServer(app: App) {
         .$if(dbKind === 'postgres', (q) => q.forUpdate()).executeTakeFirstOrThrow()
       const lock = await tx.selectFrom('scheduling_lock').select(['holder', 'expires_at'])
         .where('branch_id', '=', c.branch_id).executeTakeFirst()
-      if (lock && lock.holder !== actor.staffId && lock.expires_at > now) return { code: 200 }
-      if (teacher.state !== 'active') return { code: 501 }
-      if (!(await hasStudents(tx, actor.institutionId, c.id))) return { code: 502 }
+      if (lock && lock.holder !== actor.staffId && lock.expires_at > now) refuse({ code: 200 })
+      if (teacher.state !== 'active') refuse({ code: 501 })
+      if (!(await hasStudents(tx, actor.institutionId, c.id))) refuse({ code: 502 })
 
       const week = weekLessons(form, clock.today())
-      if (typeof week === 'number') return { code: week }
+      if (typeof week === 'number') return refuse({ code: week })
       const all = repeated(week, weeks)
-      if (selfOverlap(all)) return { code: OVERLAP }
+      if (selfOverlap(all)) refuse({ code: OVERLAP })
       const dates = [...new Set(all.map((l) => l.date))]
       const onDates = () => tx.selectFrom('lesson_slot')
         .select(['lesson_date as date', 'start_time as start', 'end_time as end'])
@@ -98,10 +100,10 @@ export default async function scheduleServer(app: App) {
       // the room taken by another teacher; the teacher's own lessons are the clash below,
       // so a repeated form meets its first lessons there
       const roomTaken = await onDates().where('classroom_id', '=', room.id).where('teacher_id', '!=', c.teacher_id).execute()
-      if (firstClash(all, roomTaken)) return { code: OVERLAP }
+      if (firstClash(all, roomTaken)) refuse({ code: OVERLAP })
       const clash = firstClash(all, await onDates().where('teacher_id', '=', c.teacher_id).execute())
       if (clash) {
-        return { code: TEACHER_CLASH, data: [{ dateChongTu: clash.date, timeStartChongTu: clash.start, timeEndChongTu: clash.end }] }
+        refuse({ code: TEACHER_CLASH, data: [{ dateChongTu: clash.date, timeStartChongTu: clash.start, timeEndChongTu: clash.end }] })
       }
       await tx.insertInto('lesson_slot').values(all.map((l) => ({
         institution_id: actor.institutionId, branch_id: c.branch_id, course_id: c.id, teacher_id: c.teacher_id,
@@ -138,12 +140,12 @@ export default async function scheduleServer(app: App) {
     return rows
   })
 
-  serve(app, teachPlanDelete, async ({ form, actor, db }) => {
+  serve(app, teachPlanDelete, async ({ form, actor, db, write }) => {
     const c = await managedCourse(db, actor, form.zcsid)
     const ids = [...new Set(LESSON_ID_KEYS.map((k) => form[k].trim()).filter((v) => v !== '')
       .map((v) => intOf(v, 'lessonId')))]
     if (!ids.length) throw new BadInput('lessonId1')
-    return db.transaction().execute(async (tx) => {
+    return write(async (tx) => {
       const ok = await deletableLessons(tx, actor.institutionId, (q) => q.where('course_id', '=', c.id).where('id', 'in', ids))
       // all or nothing: one id that is not this course's open lesson refuses the lot
       if (ok.length !== ids.length) throw new Answer({ code: 200 })

@@ -58,5 +58,6 @@ export const teachPlanDelDay = declarePath({
   method: 'POST',
   keys: ['tcid', 'date1'],
   actorKey: 'tcid',
+  guarded: true,
   reply: statusReply,
 })

@@ -68,10 +68,10 @@ export default async function weekServer(app: App) {
       .limit(limit).offset(offset).execute()
   })
 
-  serve(app, teachPlanDelDay, async ({ form, actor, db }) => {
+  serve(app, teachPlanDelDay, async ({ form, actor, db, write }) => {
     const branchId = await managedBranch(db, actor)
     const day = dateOf(form.date1, 'date1')
-    return db.transaction().execute(async (tx) => {
+    return write(async (tx) => {
       const ids = await deletableLessons(tx, actor.institutionId, (q) => q.where('branch_id', '=', branchId).where('lesson_date', '=', day))
       // a day without open lessons is cleared already
       if (ids.length) await tx.deleteFrom('lesson_slot').where('id', 'in', ids).execute()

@@ -118,6 +118,16 @@ describe('scheduling a course', () => {
     expect(await lessonsOf(t, c.zcsid)).toHaveLength(4)
   })
 
+  it('with a request key: a refusal leaves the key free for the corrected form, a repeat answers the first reply', async () => {
+    const c = await courseWithStudents(t, id(TEACHER))
+    const send = (f: Partial<TeachPlanRequest>) => t.call(teachPlanAdd_master,
+      { ...base(), zcsid: String(c.zcsid), startdate1: '2027-01-16', ...f }, tok[PRINCIPAL], { requestKey: 'fill-0001-abcdefgh' })
+    expect((await send({ startTime1: '18:02' })).code).toBe(505)
+    expect(await send({})).toEqual({ code: 400 })
+    expect(await send({})).toEqual({ code: 400 })
+    expect(await lessonsOf(t, c.zcsid)).toHaveLength(1)
+  })
+
   it('refuses under another\'s live lock, for a closed course, a cancelled teacher, an empty class', async () => {
     expect(await lock(ASSISTANT)).toEqual({ code: 1002 })
     expect((await add({ startdate1: '2027-01-10' })).code).toBe(200)
