@@ -18,3 +18,11 @@ export function weekdayOf(d: string): string { return WEEKDAYS[new Date(toUtc(d)
 
 /** minutes since midnight of HH:MM */
 export function minutesOf(t: string): number { const [h, m] = t.split(':').map(Number); return h * 60 + m }
+
+/** the English weekday name of a date */
+export function englishWeekdayOf(d: string): string {
+  return ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'][new Date(toUtc(d)).getUTCDay()]
+}
+
+/** the number of days of a month (1..12) */
+export function daysInMonth(year: number, month: number): number { return new Date(Date.UTC(year, month, 0)).getUTCDate() }

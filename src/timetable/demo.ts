@@ -1,6 +1,7 @@
 // Demo classrooms and scheduled lessons of the demo courses this week and next.
 import type { DemoExtension } from '../server/demoTypes'
 import { addDays } from './dates'
+import { createBookedLesson } from './booked/lessons'
 import './tables'
 import '../course/tables'
 
@@ -17,6 +18,16 @@ const LESSONS: [string, number, string, string, number][] = [
   ['三年级英语', 8, '10:00', '11:00', 1],
   ['课后托管班', 9, '15:00', '16:00', 2],
   ['一年级数学A班', 10, '16:00', '17:30', 0],
+]
+
+// booked lessons of the demo teacher: course, days from today, start, end, places,
+// how many demo students booked, cleared already
+const BOOKED: [string, number, string, string, number, number, boolean][] = [
+  ['晨读体验课', 0, '07:00', '07:45', 4, 2, true],
+  ['少儿编程体验课', 0, '19:00', '20:00', 6, 3, false],
+  ['美术体验课', 2, '10:00', '11:00', 2, 2, false],
+  ['英语口语角', 4, '14:00', '15:00', 8, 0, false],
+  ['少儿编程体验课', 9, '19:00', '20:00', 6, 1, false],
 ]
 
 export const timetableDemo: DemoExtension = async (db, ids, clock) => {
@@ -41,4 +52,13 @@ export const timetableDemo: DemoExtension = async (db, ids, clock) => {
       }).execute()
     }
   })
+  const students = (await db.selectFrom('student').select('id').where('institution_id', '=', ids.institutionId)
+    .where('branch_id', '=', ids.branchId).orderBy('id').execute()).map((r) => r.id)
+  for (const [name, days, start, end, capacity, booked, cleared] of BOOKED) {
+    const made = await createBookedLesson(db, {
+      institutionId: ids.institutionId, branchId: ids.branchId, teacherId: ids.staff['13800000001'], courseName: name,
+      date: addDays(today, days), start, end, capacity, students: students.slice(0, booked), now,
+    })
+    if (cleared) await db.updateTable('booked_lesson').set({ cleared_at: now }).where('id', '=', made.id).execute()
+  }
 }

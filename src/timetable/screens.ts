@@ -1,11 +1,16 @@
 import type { ScreenLoader } from '../platform/host'
 import { timetables } from './week/timetables'
+import { calendars } from './calendar/calendars'
 
 const win = () => import('./week/TimetableWin.vue')
 const button = () => import('./week/TimetableTeacherButton.vue')
 const picker = () => import('./week/TimetablePicker.vue')
 const strip = () => import('./week/TimetableWeekStrip.vue')
 const dayList = () => import('./week/TimetableDayList.vue')
+const calendarWin = () => import('./calendar/CalendarWin.vue')
+const monthBar = () => import('./calendar/CalendarMonthBar.vue')
+const grid = () => import('./calendar/CalendarGrid.vue')
+const calendarDay = () => import('./calendar/CalendarDayList.vue')
 
 export const timetableScreens: Record<string, ScreenLoader> = {
   teachPlanAdd_master_frame: () => import('./schedule/teachPlanAdd_master_frame.vue'),
@@ -17,4 +22,9 @@ export const timetableScreens: Record<string, ScreenLoader> = {
   ...Object.fromEntries(timetables.flatMap((t) => [
     [t.win, win], [t.teacherButton, button], [t.picker, picker], [t.strip, strip], [t.dayList, dayList],
   ])),
+  ...Object.fromEntries(calendars.flatMap((c) => [
+    ...(c.win && c.head ? [[c.win, calendarWin], [c.head, monthBar]] : []), [c.body, grid], [c.today, calendarDay],
+  ])),
+  yuYueTeacher: () => import('./booked/yuYueTeacher.vue'),
+  yuYueList_tc_frame: () => import('./booked/yuYueList_tc_frame.vue'),
 }

@@ -3,6 +3,8 @@
 import type { Params } from '../../platform/host'
 import type { PathDecl, RowsShape, TObject } from '../../kit/wire'
 import { getLessonListTeachPlan_subSchool, type BranchLesson } from './paths'
+import { getLessonListTeachPlanYuYue_subSchool, type BranchBookedLesson } from '../booked/paths'
+import { bookingLines, type Line } from '../booked/rows'
 
 type DayKeys = 'tcid' | 'date1_1' | 'teacherId2' | 'skip' | 'LIMIT'
 type DayRow = Record<string, unknown>
@@ -18,7 +20,7 @@ export interface Timetable {
   labelFollowsCell: boolean
   list: PathDecl<DayKeys, RowsShape<TObject>>
   /** the row's lines under its course name */
-  lines(r: DayRow): { text: string; cls?: string }[]
+  lines(r: DayRow): Line[]
   /** the window a tapped row opens, with its page parameters */
   open(r: DayRow): [string, Params]
   /** the day list's "清除…所有课" button and its window */
@@ -45,6 +47,22 @@ export const timetables: Timetable[] = [
         { zcsid: r.zcsid, lessonId: r.lessonId, date_lesson: r.lessonDate, startTime: r.startTime, endTime: r.endTime }]
     },
     deleteDay: 'teachPlanDelDay_subSchool',
+  },
+  {
+    win: 'teachPlanYuYue_subSchool', title: '预约课程表',
+    teacherButton: 'teachPlanYuYueHeadTeacher_subSchool_frame', picker: 'teachPlanYuYueHeadTeacher2_subSchool_frame',
+    strip: 'teachPlanYuYueHead_subSchool_frame', dayList: 'teachPlanYuYueToday_subSchool_frame',
+    labelFollowsCell: false,
+    list: getLessonListTeachPlanYuYue_subSchool,
+    lines: (row) => {
+      const r = row as BranchBookedLesson
+      return [
+        { text: `上课老师：${r.teacherName}` }, { text: `上课日期：${r.lessonDate}` },
+        { text: `上课时间：${r.startTime}-${r.endTime}` }, ...bookingLines(r),
+      ]
+    },
+    open: (row) => ['coursedetail_teachPlanYuYue_subSchool', { lessonIdSubschool: (row as BranchBookedLesson).lessonIdSubschool }],
+    deleteDay: null,
   },
 ]
 
