@@ -62,4 +62,32 @@ describe('timetables in Chromium', () => {
       '三年级英语', '上课老师：王老师', '上课日期：2027-01-05', '上课时间：18:00-19:30', '上课教室:102教室',
     ])
   })
+
+  it('the demo teacher sees the month\'s lessons and booked lessons, and the booked lessons still to run', async () => {
+    const { page } = await openPhone(browser)
+    await logIn(page, '助理', '13800000001')
+    const dash = frame(page, 'main', 'function_teacher_frame')
+    await dash.getByText('课程表', { exact: true }).click()
+    await win(page, 'teachPlan').waitFor({ state: 'visible' })
+    const grid = frame(page, 'teachPlan', 'teachPlanBody_tc_frame')
+    await grid.locator('.cal-cell.red').first().waitFor()
+    expect(await grid.locator('.cal-cell.red').allTextContents()).toEqual(expect.arrayContaining(['4', '5', '6', '7']))
+    const day = frame(page, 'teachPlan', 'teachPlanToday_tc_frame')
+    await day.locator('.pl-entry', { hasText: '一年级数学A班' }).waitFor()
+    await grid.locator('.cal-cell.red', { hasText: /^6$/ }).click()
+    await day.locator('.pl-entry', { hasText: '课后托管班' }).waitFor()
+    expect(await day.locator('.pl-entry').first().locator('p').nth(1).textContent()).toBe('上课日期：2027-01-06')
+
+    await win(page, 'teachPlan').locator('.hd-back').click()
+    await dash.getByText('预约表', { exact: true }).click()
+    const booked = frame(page, 'yuYuePlan', 'yuYuePlanToday_tc_frame')
+    await booked.locator('.pl-entry', { hasText: '少儿编程体验课' }).waitFor()
+    expect(await booked.locator('.pl-entry', { hasText: '少儿编程体验课' }).locator('.red').textContent()).toBe('已报人数：3')
+
+    await win(page, 'yuYuePlan').locator('.hd-back').click()
+    await dash.getByText('预约消课', { exact: true }).click()
+    const list = frame(page, 'yuYueTeacher', 'yuYueList_tc_frame')
+    await list.locator('.pl-entry').first().waitFor()
+    expect(await list.locator('.pl-entry > p:first-child').allTextContents()).toEqual(['少儿编程体验课', '美术体验课', '英语口语角', '少儿编程体验课'])
+  })
 })

@@ -1,6 +1,7 @@
 // The teacher's month calendars: the month caption, the month's days with their counts,
 // and one day's lessons (scheduled or booked).
 import { Type, declarePath, rowsReply, type RowOf } from '../../kit/wire'
+import type { TInteger, TString } from '@sinclair/typebox'
 import { bookedRow } from '../booked/paths'
 
 export const getDate = declarePath({
@@ -12,13 +13,15 @@ export const getDate = declarePath({
 })
 
 const DAYS = Array.from({ length: 31 }, (_, i) => i + 1)
+// date1..31 (YYYY-MM-DD, "" past the month's end) and task1..31 (that day's count)
+const dayFields = Object.fromEntries(DAYS.flatMap((d) => [[`date${d}`, Type.String()], [`task${d}`, Type.Integer()]])) as
+  Record<string, TString | TInteger>
 const monthRow = Type.Object({
   today: Type.String(),
   num_day: Type.Integer(),
   dy: Type.String(),
   nonth_this: Type.String(),
-  ...Object.fromEntries(DAYS.map((d) => [`date${d}`, Type.String()])) as Record<`date${number}`, ReturnType<typeof Type.String>>,
-  ...Object.fromEntries(DAYS.map((d) => [`task${d}`, Type.Integer()])) as Record<`task${number}`, ReturnType<typeof Type.Integer>>,
+  ...dayFields,
 })
 
 export const getDate_teachPlanBody = declarePath({

@@ -14,7 +14,9 @@ beforeAll(async () => {
 })
 afterAll(() => t.close())
 const month = (num_month: number | string) => t.call(getDate, { num_month, tcid: id(TEACHER) }, tok[TEACHER])
-const body = (path: typeof getDate_teachPlanBody, month_this: string, tel = TEACHER) => t.call(path, { tcid: id(tel), month_this }, tok[tel])
+// the day keys by number
+const body = async (path: typeof getDate_teachPlanBody, month_this: string, tel = TEACHER) =>
+  (await t.call(path, { tcid: id(tel), month_this }, tok[tel])) as unknown as Record<string, string | number>[]
 
 describe('the month', () => {
   it.each([[0, '2027年1月'], [-1, '2026年12月'], [13, '2028年2月'], [-25, '2024年12月']])('offset %s is %s', async (n, caption) => {
@@ -35,7 +37,7 @@ describe('the month', () => {
     const [booked] = await body(getDate_teachYuYueBody, '2027年1月')
     expect([plan.dy, plan.num_day, plan.task4, plan.task5, plan.task8, booked.task4, booked.task6, booked.task8]).toEqual(['Friday', 31, 2, 1, 0, 2, 1, 1])
     for (let d = 1; d <= 31; d++) {
-      const planDate = plan[`date${d}`]
+      const planDate = String(plan[`date${d}`])
       const lessons = await t.call(getTaskList_planDate_tc, { tcid: id(TEACHER), skip: 0, LIMIT: 50, planDate }, tok[TEACHER])
       const bookings = await t.call(getTaskList_yuYuePlanDate_tc, { tcid: id(TEACHER), skip: 0, LIMIT: 50, planDate }, tok[TEACHER])
       expect([d, lessons.length, bookings.length]).toEqual([d, plan[`task${d}`], booked[`task${d}`]])

@@ -1,35 +1,27 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { startTestServer, type TestServer } from '../../../server/testing'
-import { startPhone, type Phone } from '../../../platform/testing'
+import type { TestServer } from '../../../server/testing'
+import type { Phone } from '../../../platform/testing'
 import { host } from '../../../platform/host'
-import { timetableScreens } from '../../screens'
-import { courseScreens } from '../../../course/screens'
 import { DEMO, addLesson, courseWithStudents, lessonsOf } from '../../test/fixtures'
+import { screenSuite } from '../../test/phone'
 import { FORM_REFUSED, LOCK_GRANTED_TEXT, LOCK_HELD_TEXT, teachPlanReply } from '../teachPlanForm'
 import { teachPlanAddTimeCheck_master } from '../paths'
 
 let t: TestServer
 let phone: Phone
+const { phoneOf, click } = screenSuite((server) => { t = server })
 const { TEACHER, PRINCIPAL, ASSISTANT } = DEMO
 const id = (tel: string) => t.demo.staff[tel]
 const COURSE_WIN = 'teacherspecificcoursedetail_master'
-beforeAll(async () => {
-  t = await startTestServer()
-  await Promise.all([...Object.values(timetableScreens), ...Object.values(courseScreens)].map((l) => (l as () => Promise<unknown>)()))
-})
-afterAll(() => t.close())
-afterEach(() => phone?.unmount())
 beforeEach(() => t.d.db.deleteFrom('scheduling_lock').execute())
 
-const click = async (el: Element | null | undefined) => { (el as HTMLElement).click(); await phone.settle() }
 const sentTo = (path: string) => phone.sent.filter((s) => s.url.includes(path))
 
 /** the branch course window of a course, opened over the teacher's course list, and one of its tabs */
 async function openPanel(zcsid: number, tab: '排课' | '删除排课', tel = PRINCIPAL) {
-  const loginToken = await t.login(tel)
-  phone = await startPhone({ app: t.app, stored: { tcid: String(id(tel)), tcrole: '校长', loginToken, linestate: 'yes' } })
+  phone = await phoneOf(tel, '校长')
   host.openWin('teachercourselist_master', { tcid_teacher: id(TEACHER) }, { reload: true })
   host.openWin(COURSE_WIN, { zcsid, coursetable: '', coursecode: '', tcid_teacher: id(TEACHER) }, { reload: true })
   await phone.settle()

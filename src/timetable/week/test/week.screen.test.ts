@@ -1,30 +1,23 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../../../server/testing'
-import { startPhone, type Phone } from '../../../platform/testing'
+import { describe, expect, it } from 'vitest'
+import type { TestServer } from '../../../server/testing'
+import type { Phone } from '../../../platform/testing'
 import { host, hostState } from '../../../platform/host'
-import { timetableScreens } from '../../screens'
 import { DEMO, addBranch, addLesson, addPerson, courseWithStudents } from '../../test/fixtures'
+import { screenSuite } from '../../test/phone'
 
 let t: TestServer
 let phone: Phone
+const { phoneOf, click } = screenSuite((server) => { t = server })
 const { TEACHER, PRINCIPAL } = DEMO
 const id = (tel: string) => t.demo.staff[tel]
 const WIN = 'teachPlan_subSchool'
 const BUTTON = 'teachPlanHeadTeacher_subSchool_frame', PICKER = 'teachPlanHeadTeacher2_subSchool_frame'
 const STRIP = 'teachPlanHead_subSchool_frame', DAY = 'teachPlanToday_subSchool_frame'
-beforeAll(async () => {
-  t = await startTestServer()
-  await Promise.all(Object.values(timetableScreens).map((l) => (l as () => Promise<unknown>)()))
-})
-afterAll(() => t.close())
-afterEach(() => phone?.unmount())
 
-const click = async (el: Element | null | undefined) => { (el as HTMLElement).click(); await phone.settle() }
 const frameParams = (win: string, frame: string) => hostState.stack.find((w) => w.name === win)!.frames.find((f) => f.name === frame)!.params
 async function openTimetable(tel = PRINCIPAL) {
-  const loginToken = await t.login(tel)
-  phone = await startPhone({ app: t.app, stored: { tcid: String(id(tel)), tcrole: '校长', loginToken, linestate: 'yes' } })
+  phone = await phoneOf(tel, '校长')
   host.openWin('main', {}, {})
   host.openWin(WIN, { name: 'test' }, { reload: true })
   await phone.settle()
@@ -148,5 +141,39 @@ describe('clearing a day', () => {
     expect(f.querySelector('.dd-confirm')).toBeNull()
     expect(phone.sent.length).toBe(sent)
     expect(phone.top()).toBe('teachPlanDelDay_subSchool')
+  })
+})
+
+describe('branch booking timetable', () => {
+  const YWIN = 'teachPlanYuYue_subSchool'
+  const YSTRIP = 'teachPlanYuYueHead_subSchool_frame', YDAY = 'teachPlanYuYueToday_subSchool_frame'
+  const yel = (frame: string) => phone.el(YWIN, frame)
+  const yrows = () => [...yel(YDAY).querySelectorAll('.pl-entry')].map((e) => [...e.querySelectorAll('p')].map((p) => p.textContent))
+  async function openBooking(tel = PRINCIPAL) {
+    phone = await phoneOf(tel, '校长')
+    host.openWin(YWIN, { name: 'test' }, { reload: true })
+    await phone.settle()
+  }
+
+  it('lists the day\'s booked lessons with their bookings; no clearing button', async () => {
+    await openBooking()
+    expect(phone.el(YWIN).querySelector('.hd-title')?.textContent).toBe('预约课程表')
+    expect(yrows()[1]).toEqual(['少儿编程体验课', '上课老师：王老师', '上课日期：2027-01-04', '上课时间：19:00-20:00', '已报人数：3', '剩余名额：3'])
+    expect(yel(YDAY).querySelector('.pl-entry .red')?.textContent).toBe('已报人数：2')
+    expect(yel(YDAY).querySelector('.tt-clear')).toBeNull()
+    expect(phone.sent.some((s) => s.url.includes('app_getDate_SubSchool.php'))).toBe(false)
+  })
+
+  it('cell 5 lists its day while the label keeps day one and takes no tap; a tap passes only the lesson number', async () => {
+    await openBooking()
+    await click(yel(YSTRIP).querySelector('[data-cell="5"]'))
+    expect(yrows()).toEqual([['英语口语角', '上课老师：王老师', '上课日期：2027-01-08', '上课时间：14:00-15:00', '剩余名额：8']])
+    expect(yel(YSTRIP).querySelector('.tt-label')?.textContent).toBe('2027-01-04周一')
+    const weeks = phone.sent.filter((s) => s.url.includes('app_getDate_teachPlanSubSchool.php')).length
+    await click(yel(YSTRIP).querySelector('.tt-label'))
+    expect(phone.sent.filter((s) => s.url.includes('app_getDate_teachPlanSubSchool.php')).length).toBe(weeks)
+    await click(yel(YDAY).querySelector('.pl-entry'))
+    expect(phone.top()).toBe('coursedetail_teachPlanYuYue_subSchool')
+    expect(hostState.stack.at(-1)!.params).toEqual({ lessonIdSubschool: 4 })
   })
 })
