@@ -66,6 +66,7 @@ export const getteachercoursestaticdata_tc = declarePath({
   method: 'GET',
   // the lesson hubs add the lesson's date and times
   keys: ['coursetable', 'coursecode', 'zcsid', 'date_lesson', 'startTime', 'endTime'],
+  optional: ['date_lesson', 'startTime', 'endTime'],
   actorKey: null,
   reply: rowsReply(teacherView),
 })
@@ -75,6 +76,7 @@ export const getteachercoursestaticdata_master = declarePath({
   method: 'GET',
   // head office sends the kind as `cscode`
   keys: ['coursetable', 'coursecode', 'zcsid', 'tcid_teacher', 'masterid', 'cscode'],
+  optional: ['coursecode', 'masterid', 'cscode'],
   actorKey: null,
   reply: rowsReply(branchView),
 })

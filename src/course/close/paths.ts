@@ -20,6 +20,8 @@ export const courseRealClose_master = declarePath({
   keys: ['zcsid', 'tcid', ...STUDENT_SLOT_KEYS],
   actorKey: 'tcid',
   reply: statusReply,
+  // a pass takes students out of the class: a repeat must not take out more
+  guarded: true,
 })
 
 export const getteachercourse_close_data_master = declarePath({

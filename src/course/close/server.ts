@@ -15,7 +15,7 @@ export default async function courseCloseServer(app: App) {
     return [rosterSlots(await rosterOf(db, actor, c.id), false)] as never
   })
 
-  serve(app, courseRealClose_master, async ({ form, actor, db, dbKind, clock, req }) => {
+  serve(app, courseRealClose_master, async ({ form, actor, db, dbKind, clock, req, write }) => {
     const c = await courseToManage(db, actor, form.zcsid)
     if (!c) return { code: 200 }
     const ticked: number[] = []
@@ -24,7 +24,7 @@ export default async function courseCloseServer(app: App) {
       if (v) ticked.push(intOf(v, k))
     }
     if (ticked.length > CLOSE_MAX) return { code: 100 }
-    const out = await db.transaction().execute(async (trx) => {
+    const out = await write(async (trx) => {
       // one pass at a time per course, so two passes cannot both leave "others"
       await trx.selectFrom('course').select('id').where('id', '=', c.id)
         .$if(dbKind === 'postgres', (q) => q.forUpdate()).execute()

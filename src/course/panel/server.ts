@@ -1,6 +1,6 @@
 // The after-care sign-in, the branch principal lookup, suspending and resuming a course.
 import type { Kysely } from 'kysely'
-import { serve, type Actor, type App } from '../../server/serve'
+import { serve, type Actor, type App, type Ctx } from '../../server/serve'
 import type { Database } from '../../server/tables'
 import { Refused, intOf } from '../../server/input'
 import { ownBranch } from '../../server/guard'
@@ -45,10 +45,10 @@ export default async function coursePanelServer(app: App) {
   })
 
   // a repeat the same day finds the day's row and answers as the first did
-  serve(app, signin_tc, async ({ form, actor, db, clock, req }) => {
+  serve(app, signin_tc, async ({ form, actor, db, clock, req, write }) => {
     const c = await ownCourse(db, actor, form.zcsid)
     if (c.code !== AFTER_CARE || c.hosted === 'yes') return { code: 200 }
-    await db.transaction().execute(async (trx) => {
+    await write(async (trx) => {
       await trx.insertInto('course_sign_in').values({
         institution_id: actor.institutionId, course_id: c.id, teacher_id: actor.staffId,
         sign_date: clock.today(), created_at: clock.stamp(),
@@ -64,10 +64,10 @@ export default async function coursePanelServer(app: App) {
     return id === null ? [] : [{ masterid: id }]
   })
 
-  const suspension = (tingKe: 'yes' | 'no') => async ({ form, actor, db, req }: { form: { zcsid: string }; actor: Actor; db: Q; req: { log: { info(o: object, m: string): void } } }) => {
+  const suspension = (tingKe: 'yes' | 'no') => async ({ form, actor, db, req, write }: Ctx<'masterid' | 'zcsid'>) => {
     const c = await courseToManage(db, actor, form.zcsid)
     if (!c || c.state === 'no') return { code: 200 }
-    await db.transaction().execute((trx) => trx.updateTable('course').set({ ting_ke: tingKe })
+    await write((trx) => trx.updateTable('course').set({ ting_ke: tingKe })
       .where('id', '=', c.id).where('institution_id', '=', actor.institutionId).execute())
     req.log.info({ zcsid: c.id, tingKe, by: actor.staffId }, 'course suspension')
     return { code: 400 }

@@ -23,11 +23,11 @@ export function settingValue(rule: ValueRule, v: string, key: string): string | 
 
 export default async function courseSettingsServer(app: App) {
   for (const e of settingEditors) {
-    serve(app, e.decl, async ({ form, actor, db, req }) => {
+    serve(app, e.decl, async ({ form, actor, db, req, write }) => {
       const c = await courseToManage(db, actor, form.zcsid, { pay: e.pay })
       if (!c) return { code: 200 }
       const value = settingValue(e.rule, form[e.key], e.key)
-      await db.transaction().execute((trx) => trx.updateTable('course').set({ [e.column]: value })
+      await write((trx) => trx.updateTable('course').set({ [e.column]: value })
         .where('id', '=', c.id).where('institution_id', '=', actor.institutionId).execute())
       req.log.info({ zcsid: c.id, setting: e.key, by: actor.staffId }, 'course setting changed')
       return { code: 400 }

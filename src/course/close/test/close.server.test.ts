@@ -14,8 +14,8 @@ beforeAll(async () => {
 })
 afterAll(() => t.close())
 
-const close = (zcsid: number, ids: (number | string)[], tel = PRINCIPAL) =>
-  t.call(courseRealClose_master, { zcsid, tcid: id(tel), ...Object.fromEntries(ids.map((v, i) => [`studentid${i + 1}`, v])) }, tok[tel])
+const close = (zcsid: number, ids: (number | string)[], tel = PRINCIPAL, requestKey?: string) =>
+  t.call(courseRealClose_master, { zcsid, tcid: id(tel), ...Object.fromEntries(ids.map((v, i) => [`studentid${i + 1}`, v])) }, tok[tel], { requestKey })
 const roster = async (zcsid: number) => (await t.d.db.selectFrom('course_student').select(['student_id', 'slot', 'state'])
   .where('course_id', '=', zcsid).orderBy('student_id').execute())
 const course = (zcsid: number) => t.d.db.selectFrom('course').select(['state', 'close_date']).where('id', '=', zcsid).executeTakeFirstOrThrow()
@@ -38,6 +38,16 @@ describe('closing a course', () => {
     expect(await close(c.zcsid, [s[1], s[3], s[4], s[5]])).toEqual({ code: 400 })
     expect(await course(c.zcsid)).toEqual({ state: 'no', close_date: '2027-01-04' })
     expect((await roster(c.zcsid)).every((r) => r.state === 'no' && r.slot === null)).toBe(true)
+  })
+
+  it('a repeat of one submission answers as the first and takes no one else out', async () => {
+    const c = await addCourse(t, { teacherId: id(TEACHER) })
+    const s = await fillSlots(t, c.zcsid, [1, 2, 3])
+    const key = 'close-pass-key-0001'
+    const both = await Promise.all([close(c.zcsid, [s[0]], PRINCIPAL, key), close(c.zcsid, [s[0]], PRINCIPAL, key)])
+    expect(both).toEqual([{ code: 300 }, { code: 300 }])
+    expect(await close(c.zcsid, [s[0], s[1]], PRINCIPAL, key)).toEqual({ code: 300 })
+    expect((await roster(c.zcsid)).map((r) => r.state)).toEqual(['no', 'yes', 'yes'])
   })
 
   it('five ticked: 100 and nothing changes', async () => {
