@@ -34,12 +34,11 @@ export default async function portalServer(app: App) {
   })
 
   // the posted subject is not read: the stored message decides what the answer does
-  serve(app, replymessage_tc, async ({ form, actor, db, clock }) => {
+  serve(app, replymessage_tc, async ({ form, actor, db, clock, write }) => {
     await ownInbox(db, actor, form.messagetbname)
     const id = intOf(form.mesid, 'mesid', { min: 1 })
     const answer = answerOf(form.resultvalue)
-    const code = await db.transaction().execute((trx) =>
-      answerDecision(trx, actor, id, answer, { today: clock.today(), stamp: clock.stamp() }))
-    return { code }
+    // one effect without a request key: the first answer takes the message, a repeat is refused
+    return write(async (trx) => ({ code: await answerDecision(trx, actor, id, answer, { today: clock.today(), stamp: clock.stamp() }) }))
   })
 }

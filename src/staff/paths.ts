@@ -15,6 +15,7 @@ export const leaveApply_tc = declarePath({
   keys: ['startdate', 'enddate', 'remark', 'tcid'],
   actorKey: 'tcid',
   reply: statusReply,
+  guarded: true,
 })
 export const overTimeApply_tc = declarePath({
   path: '/nomal/app_overTimeApply_tc.php',
@@ -22,6 +23,7 @@ export const overTimeApply_tc = declarePath({
   keys: ['startdate', 'enddate', 'remark', 'tcid'],
   actorKey: 'tcid',
   reply: statusReply,
+  guarded: true,
 })
 
 export const getLeaveLog10_teacher = declarePath({
@@ -64,3 +66,4 @@ export const applicationPaths = {
 /** Apply codes. */
 export const APPLIED = 400
 export const NO_SUPERIOR = 300
+export const FAILED = 200

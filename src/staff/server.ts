@@ -4,7 +4,7 @@ import type { App, Actor } from '../server/serve'
 import { serve } from '../server/serve'
 import type { Database } from '../server/tables'
 import { BadInput, dateOf, pageWindow } from '../server/input'
-import { APPLIED, NO_SUPERIOR, applicationPaths } from './paths'
+import { APPLIED, FAILED, NO_SUPERIOR, applicationPaths } from './paths'
 import { fileApplication } from './applications'
 import type { ApplicationKind } from './tables'
 
@@ -23,7 +23,7 @@ function logRows(db: Kysely<Database>, actor: Actor, kind: ApplicationKind, skip
 
 export default async function staffServer(app: App) {
   for (const [kind, p] of Object.entries(applicationPaths) as [ApplicationKind, typeof applicationPaths.leave][]) {
-    serve(app, p.apply, async ({ form, actor, db, clock }) => {
+    serve(app, p.apply, async ({ form, actor, clock, write }) => {
       const start = dateOf(form.startdate, 'startdate')
       const end = dateOf(form.enddate, 'enddate')
       if (start > end) throw new BadInput('enddate')
@@ -31,12 +31,11 @@ export default async function staffServer(app: App) {
       const reason = form.remark
       const length = [...reason].length
       if (length < 1 || length > p.reasonMax) throw new BadInput('remark')
-      const filed = await db.transaction().execute((trx) => fileApplication(trx, actor, {
-        kind, start, end, reason, today: clock.today(), stamp: clock.stamp(),
-      }))
-      if (filed === 'none') return { code: NO_SUPERIOR }
-      if (filed === 'again') throw new BadInput('a pending twin')
-      return { code: APPLIED }
+      return write(async (trx) => {
+        const filed = await fileApplication(trx, actor, { kind, start, end, reason, today: clock.today(), stamp: clock.stamp() })
+        // the same application already waiting: refused, nothing written
+        return { code: filed === 'filed' ? APPLIED : filed === 'none' ? NO_SUPERIOR : FAILED }
+      })
     })
     serve(app, p.log10, async ({ form, actor, db }) => logRows(db, actor, kind, form.skip, form.LIMIT))
     serve(app, p.log, async ({ form, actor, db }) => logRows(db, actor, kind, form.skip, form.LIMIT, {

@@ -94,6 +94,16 @@ describe('applying', () => {
     expect((await applications(tel)).map((a) => [a.kind, a.end_date])).toEqual([['leave', '2027-06-02'], ['overtime', '2027-06-02'], ['leave', '2027-06-03']])
   })
 
+  it('a repeat of one request key files once and answers the first reply', async () => {
+    const tel = await person()
+    const form = { startdate: '2027-06-10', enddate: '2027-06-11', remark: '旅行', tcid: id(tel) }
+    const twice = await Promise.all([1, 2].map(() => t.call(leaveApply_tc, form, tok[tel], { requestKey: 'fill-one-0123456789' })))
+    expect(twice).toEqual([{ code: 400 }, { code: 400 }])
+    expect(await t.call(leaveApply_tc, form, tok[tel], { requestKey: 'fill-two-0123456789' })).toEqual({ code: 200 })
+    expect(await applications(tel)).toHaveLength(1)
+    expect((await inboxOf(PRINCIPAL)).filter((m) => m.sender_id === id(tel))).toHaveLength(1)
+  })
+
   it('refuses another staff member\'s id under the caller\'s token', async () => {
     expect(await t.call(leaveApply_tc, { startdate: '2027-07-01', enddate: '2027-07-01', remark: '事', tcid: id(PRINCIPAL) }, tok[TEACHER])).toEqual({ code: 403 })
     expect(await t.call(leaveApply_tc, { startdate: '2027-07-01', enddate: '2027-07-01', remark: '事', tcid: id(TEACHER) })).toEqual({ code: 403 })
