@@ -13,7 +13,7 @@ export type InboxMessage = Selectable<InboxMessageTable>
 
 export const AGREE = '同意'
 export const REFUSE = '不同意'
-export type Answer = typeof AGREE | typeof REFUSE
+export type DecisionAnswer = typeof AGREE | typeof REFUSE
 
 export interface DecisionMessage {
   institutionId: number
@@ -32,7 +32,7 @@ export interface DecisionMessage {
 export interface Decision {
   institutionId: number
   requestId: number
-  answer: Answer
+  answer: DecisionAnswer
   agreed: boolean
   message: InboxMessage
   /** YYYY-MM-DD HH:MM:SS of the answer */
@@ -86,7 +86,7 @@ export async function openDecision(trx: Q, m: DecisionMessage): Promise<number> 
  * refused and changes nothing; anyone but the addressee is refused as well.
  */
 export async function answerDecision(
-  trx: Q, who: { institutionId: number; staffId: number }, messageId: number, answer: Answer,
+  trx: Q, who: { institutionId: number; staffId: number }, messageId: number, answer: DecisionAnswer,
   at: { today: string; stamp: string },
 ): Promise<number> {
   const message = await trx.selectFrom('inbox_message').selectAll()

@@ -8,7 +8,7 @@ import type { Actor } from '../server/serve'
 import type { Kysely } from 'kysely'
 import type { Database } from '../server/tables'
 import { getmessagedetail_tc, replymessage_tc } from './paths'
-import { AGREE, REFUSE, answerDecision, type Answer } from './approvals'
+import { AGREE, REFUSE, answerDecision, type DecisionAnswer } from './approvals'
 import { MESSAGE_TOKEN_KIND } from './tables'
 
 /** The token must name the caller's own inbox. */
@@ -17,7 +17,7 @@ async function ownInbox(db: Kysely<Database>, actor: Actor, token: string): Prom
   if (owner !== actor.staffId) throw new Refused('not the caller\'s inbox')
 }
 
-function answerOf(v: string): Answer {
+function answerOf(v: string): DecisionAnswer {
   if (v === AGREE || v === REFUSE) return v
   throw new BadInput('resultvalue')
 }

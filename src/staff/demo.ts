@@ -1,11 +1,11 @@
 // Demo applications of the demo teacher in every state, each with its decision message
 // to the branch principal; the answered ones answered through the inbox service.
 import type { DemoExtension } from '../server/demoTypes'
-import { answerDecision, AGREE, REFUSE } from '../portal/approvals'
+import { answerDecision, AGREE, REFUSE, type DecisionAnswer } from '../portal/approvals'
 import { dayCount, fileApplication } from './applications'
 import type { ApplicationKind } from './tables'
 
-const APPLICATIONS: { kind: ApplicationKind; from: number; days: number; reason: string; answer?: typeof AGREE | typeof REFUSE }[] = [
+const APPLICATIONS: { kind: ApplicationKind; from: number; days: number; reason: string; answer?: DecisionAnswer }[] = [
   { kind: 'leave', from: -20, days: 1, reason: '感冒发烧', answer: AGREE },
   { kind: 'leave', from: -9, days: 3, reason: '回老家办事', answer: REFUSE },
   { kind: 'leave', from: 7, days: 3, reason: '家中有事' },
