@@ -13,8 +13,9 @@ import { m0015 } from './0015_staff_inbox'
 import { m0007 } from './0007_course_settings'
 import { m0009 } from './0009_timetable'
 import { m0012 } from './0012_booked_lessons'
+import { m0014 } from './0014_booking_changes'
 
-export const migrations: Migration[] = [m0001, m0002, m0003, m0004, m0005, m0006, m0015, m0007, m0009, m0012]
+export const migrations: Migration[] = [m0001, m0002, m0003, m0004, m0005, m0006, m0015, m0007, m0009, m0012, m0014]
 
 export async function migrate(d: Db, list: Migration[] = migrations): Promise<string[]> {
   const db = d.db
