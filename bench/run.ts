@@ -6,7 +6,7 @@ import path from 'node:path'
 import http from 'node:http'
 import Fastify from 'fastify'
 import { buildApp } from '../src/server/app'
-import { openSqlite } from '../src/server/db'
+import { openScratchSchema, openSqlite, type Db } from '../src/server/db'
 import { migrate } from '../src/server/migrations'
 import { realClock } from '../src/server/clock'
 import { testSettings } from '../src/server/settings'
@@ -59,43 +59,59 @@ async function load(name: string, port: number, req: () => { method: string; pat
   return { name, rps: lat.length / secs, p50: q(0.5), p99: q(0.99), errors }
 }
 
-const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'school-bench-'))
-const d = await openSqlite(path.join(dir, 'bench.sqlite'))
-await migrate(d)
-const clock = realClock('Asia/Shanghai')
-const settings = testSettings({ loginMaxFailures: 1_000_000 })
-const ids = await seedDemo(d.db, 'demo1234', clock)
-const app = await buildApp({ db: d, clock, settings, plugins: [benchPaths] })
-await app.listen({ port: 0, host: '127.0.0.1' })
-const appPort = (app.server.address() as { port: number }).port
-
 const bare = Fastify()
 bare.get('/bare', async () => [{ teachername: '王老师', role: '老师' }])
 await bare.listen({ port: 0, host: '127.0.0.1' })
 const barePort = (bare.server.address() as { port: number }).port
+const base = await load('bare Fastify route', barePort, () => ({ method: 'GET', path: '/bare' }))
+await bare.close()
 
-const loginBody = 'tel=13800000001&password=demo1234'
-const tokenRes = await app.inject({ method: 'POST', url: '/nomal/app_login_tc.php', payload: loginBody,
-  headers: { 'content-type': 'application/x-www-form-urlencoded' } })
-const token = JSON.parse(tokenRes.body).data.loginToken as string
-const tcid = ids.staff['13800000001']
+/** The app on one database: the authenticated read and the login path. */
+async function appRun(d: Db): Promise<Result[]> {
+  await migrate(d)
+  const clock = realClock('Asia/Shanghai')
+  const settings = testSettings({ loginMaxFailures: 1_000_000 })
+  const ids = await seedDemo(d.db, 'demo1234', clock)
+  const app = await buildApp({ db: d, clock, settings, plugins: [benchPaths] })
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  const appPort = (app.server.address() as { port: number }).port
+  const loginBody = 'tel=13800000001&password=demo1234'
+  const tokenRes = await app.inject({ method: 'POST', url: '/nomal/app_login_tc.php', payload: loginBody,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+  const token = JSON.parse(tokenRes.body).data.loginToken as string
+  const tcid = ids.staff['13800000001']
+  try {
+    return [
+      await load('authenticated read', appPort, () => ({ method: 'GET', path: `${ownRow.path}?tcid=${tcid}`,
+        headers: { authorization: `Bearer ${token}` } })),
+      await load('login (scrypt)', appPort, () => ({ method: 'POST', path: '/nomal/app_login_tc.php', body: loginBody,
+        headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': String(loginBody.length) } })),
+    ]
+  } finally {
+    await app.close()
+  }
+}
 
-const results = [
-  await load('bare Fastify route', barePort, () => ({ method: 'GET', path: '/bare' })),
-  await load('authenticated read', appPort, () => ({ method: 'GET', path: `${ownRow.path}?tcid=${tcid}`,
-    headers: { authorization: `Bearer ${token}` } })),
-  await load('login (scrypt)', appPort, () => ({ method: 'POST', path: '/nomal/app_login_tc.php', body: loginBody,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': String(loginBody.length) } })),
-]
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'school-bench-'))
+const runs: [string, Result[]][] = []
+const lite = await openSqlite(path.join(dir, 'bench.sqlite'))
+try { runs.push(['SQLite (file, WAL)', await appRun(lite)]) } finally {
+  await lite.close()
+  fs.rmSync(dir, { recursive: true, force: true })
+}
+const pgUrl = process.env.TEST_PG_URL || process.env.DATABASE_URL
+if (pgUrl) {
+  const pg = await openScratchSchema(pgUrl)
+  try { runs.push(['PostgreSQL (fresh schema)', await appRun(pg)]) } finally { await pg.close() }
+}
 
-const base = results[0]
-console.log(`\n${SECONDS}s per target, ${CONCURRENCY} connections, ${os.cpus().length} cores\n`)
-console.log('target                 req/s      p50 ms   p99 ms   errors   throughput vs bare   p50 vs bare')
-for (const r of results) {
-  console.log(`${r.name.padEnd(22)} ${r.rps.toFixed(0).padStart(8)} ${r.p50.toFixed(2).padStart(10)} ${r.p99.toFixed(2).padStart(8)} ${String(r.errors).padStart(8)}` +
-    `   ${(r.rps / base.rps).toFixed(3).padStart(18)} ${(r.p50 / base.p50).toFixed(1).padStart(13)}x`)
+console.log(`\n${SECONDS}s per target, ${CONCURRENCY} connections, ${os.cpus().length} cores`)
+const row = (r: Result) => console.log(`${r.name.padEnd(22)} ${r.rps.toFixed(0).padStart(8)} ${r.p50.toFixed(2).padStart(10)} ${r.p99.toFixed(2).padStart(8)} ${String(r.errors).padStart(8)}` +
+  `   ${(r.rps / base.rps).toFixed(3).padStart(18)} ${(r.p50 / base.p50).toFixed(1).padStart(13)}x`)
+for (const [db, results] of runs) {
+  console.log(`\n${db}`)
+  console.log('target                 req/s      p50 ms   p99 ms   errors   throughput vs bare   p50 vs bare')
+  row(base)
+  results.forEach(row)
 }
 // login spends its time in the password hash on purpose
-
-await app.close(); await bare.close(); await d.close()
-fs.rmSync(dir, { recursive: true, force: true })
