@@ -2,8 +2,10 @@
 import { registerScreens } from './platform/host'
 import { shellScreens } from './shell/screens'
 import { courseScreens } from './course/screens'
+import { studentScreens } from './student/screens'
 
 export function registerAllScreens(): void {
   registerScreens(shellScreens)
   registerScreens(courseScreens)
+  registerScreens(studentScreens)
 }

@@ -2,5 +2,6 @@
 import type { App } from './serve'
 import shellServer from '../shell/server'
 import courseServer from '../course/server'
+import studentServer from '../student/server'
 
-export const subsystemServers: ((app: App) => Promise<void>)[] = [shellServer, courseServer]
+export const subsystemServers: ((app: App) => Promise<void>)[] = [shellServer, courseServer, studentServer]
