@@ -3,6 +3,7 @@ import { buildApp } from './app'
 import { readSettings } from './settings'
 import { configuredClock, openConfigured } from './start'
 import { DEMO_ACCOUNTS, isEmpty, seedDemo } from './demo'
+import { subsystemDemos } from './demos'
 
 const settings = readSettings()
 const d = await openConfigured(settings)
@@ -11,7 +12,7 @@ const clock = configuredClock(settings)
 // demo data only for the embedded database, or when asked for
 let demo = false
 if ((d.kind === 'sqlite' || settings.demoData) && (await isEmpty(d.db))) {
-  await seedDemo(d.db, settings.demoPassword, clock)
+  await seedDemo(d.db, settings.demoPassword, clock, subsystemDemos)
   demo = true
 }
 

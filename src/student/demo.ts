@@ -1,6 +1,6 @@
 // Demo students: the course demo's eight filled in, and more to page through, with
 // types, day schools, students who left, a shared note name and a cancelled account.
-import type { DemoExtension } from '../server/demo'
+import type { DemoExtension } from '../server/demoTypes'
 import { AT_SCHOOL, LEFT_SCHOOL } from './tables'
 import './tables'
 

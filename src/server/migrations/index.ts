@@ -8,9 +8,10 @@ import { m0002 } from './0002_dashboards'
 import { m0003 } from './0003_accounts'
 import { m0004 } from './0004_profile'
 import { m0005 } from './0005_courses'
+import { m0006 } from './0006_request_keys'
 import { m0008 } from './0008_students'
 
-export const migrations: Migration[] = [m0001, m0002, m0003, m0004, m0005, m0008]
+export const migrations: Migration[] = [m0001, m0002, m0003, m0004, m0005, m0006, m0008]
 
 export async function migrate(d: Db, list: Migration[] = migrations): Promise<string[]> {
   const db = d.db

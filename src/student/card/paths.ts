@@ -28,6 +28,7 @@ export const getstudentstaticdata_master = declarePath({
   path: '/nomal/app_getstudentstaticdata_master.php',
   method: 'GET',
   keys: [...CARD_KEYS, 'depMasterId'],
+  optional: ['hstudentstbname', 'studentstbname', 'subschoolid', 'hschoolid', 'schoolstbname', 'depMasterId'],
   actorKey: 'masterid',
   reply: rowsReply(StudentRecord),
 })

@@ -48,7 +48,7 @@ export default async function cardServer(app: App) {
   serve(app, getstudentstaticdata_master, async ({ form, actor, db, settings, clock }) => {
     // the count-card deduction screens read the card too: deduction-only assistants as well
     const s = await staffStudent(db, actor, form, { deductionOnly: true })
-    if (form.depMasterId.trim() && intOf(form.depMasterId, 'depMasterId') !== actor.staffId) throw new Refused()
+    if (form.depMasterId?.trim() && intOf(form.depMasterId, 'depMasterId') !== actor.staffId) throw new Refused()
     const row: StudentRecordRow = {
       studentName_real: s.real_name, studentname: s.name, gender: s.gender, school: s.school, grade: s.grade,
       class: s.class_name, parent1tel_1: s.account_tel, studentType: s.student_type,
@@ -84,23 +84,23 @@ export default async function cardServer(app: App) {
     return principal ? [{ masterid: principal.id }] : []
   })
 
-  serve(app, updateStudentPic_master, async ({ form, actor, db }) => {
+  serve(app, updateStudentPic_master, async ({ form, actor, db, write }) => {
     const s = await staffStudent(db, actor, { stid: form.stid, subschoolid: form.subschoolid })
     // only the name the server builds for this student
     if (form.pic5Name !== avatarName(s.id, s.branch_id)) throw new Refused('not this student\'s avatar')
-    await db.transaction().execute(async (tx) => {
+    return write(async (tx) => {
       await tx.updateTable('student').set({ avatar: form.pic5Name })
         .where('id', '=', s.id).where('institution_id', '=', actor.institutionId).execute()
+      return { code: 400 }
     })
-    return { code: 400 }
   })
 
-  serve(app, delStudentPic_master, async ({ form, actor, db, settings }) => {
+  serve(app, delStudentPic_master, async ({ form, actor, db, settings, write }) => {
     const s = await staffStudent(db, actor, { stid: form.stid, subschoolid: form.subschoolid })
     const name = avatarName(s.id, s.branch_id)
     if (form.pic5Name !== name) throw new Refused('not this student\'s avatar')
     // the name first: a failed removal leaves an unreferenced object, never a broken picture
-    await db.transaction().execute(async (tx) => {
+    await write(async (tx) => {
       await tx.updateTable('student').set({ avatar: '' })
         .where('id', '=', s.id).where('institution_id', '=', actor.institutionId).execute()
     })

@@ -15,6 +15,7 @@ export const studentReg_master = declarePath({
   method: 'POST',
   keys: ['tel', 'username', 'masterid', 'studentType'],
   actorKey: 'masterid',
+  guarded: true,
   reply: statusWith(Type.Array(StudentContext)),
   failCode: 300,
 })
@@ -32,6 +33,7 @@ export const studentschool_add_master = declarePath({
   method: 'POST',
   keys: ['masterid', 'schoolname'],
   actorKey: 'masterid',
+  guarded: true,
   reply: statusReply,
   failCode: 300,
 })
@@ -56,5 +58,6 @@ export const student_newadd_master = declarePath({
   keys: ['stid', 'hschoolname', 'subscname', 'hschoolid', 'subschoolid', 'hstudentstbname', 'studentstbname', 'mastername',
     'studentname'],
   actorKey: null,
+  guarded: true,
   reply: statusReply,
 })

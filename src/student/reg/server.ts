@@ -46,13 +46,13 @@ export default async function regServer(app: App) {
       .where('institution_id', '=', actor.institutionId).orderBy('sort').orderBy('id').execute()
   })
 
-  serve(app, studentReg_master, async ({ form, actor, db, dbKind, clock, settings }) => {
+  serve(app, studentReg_master, async ({ form, actor, db, dbKind, clock, settings, write }) => {
     const branchId = await callerBranch(db, actor)
     const tel = form.tel.trim()
     const name = oneLine(form.username, NAME_MAX)
     if (!isAccountPhone(tel) || name === null) return { code: 300 }
     if (form.studentType !== '' && !(await typeExists(db, actor, form.studentType))) return { code: 300 }
-    const made = await db.transaction().execute(async (tx) => {
+    return write(async (tx) => {
       await lockRow(tx, dbKind, 'branch', branchId)
       const same = await tx.selectFrom('student').select(['id', 'branch_id', 'real_name'])
         .where('institution_id', '=', actor.institutionId).where('account_tel', '=', tel).execute()
@@ -63,12 +63,12 @@ export default async function regServer(app: App) {
         .where('institution_id', '=', actor.institutionId).where('branch_id', '=', branchId)
         .where('state', '=', AT_SCHOOL).executeTakeFirstOrThrow()
       if (Number(n) >= settings.branchStudentLimit) throw new Answer({ code: 200 })
-      return tx.insertInto('student').values({
+      const made = await tx.insertInto('student').values({
         institution_id: actor.institutionId, branch_id: branchId, name, real_name: name, account_tel: tel,
         parent_tel: tel, student_type: form.studentType, created_at: clock.stamp(),
       }).returning(['id', 'institution_id', 'branch_id']).executeTakeFirstOrThrow()
+      return { code: 400, data: [await contextMaker(tx)(made)] }
     })
-    return { code: 400, data: [await contextMaker(db)(made)] }
   })
 
   serve(app, getstudentschoollist_master, async ({ form, actor, db }) => {
@@ -79,7 +79,7 @@ export default async function regServer(app: App) {
       .orderBy('id').limit(limit).offset(offset).execute()
   })
 
-  serve(app, studentschool_add_master, async ({ form, actor, db, clock }) => {
+  serve(app, studentschool_add_master, async ({ form, actor, db, clock, write }) => {
     const branchId = await callerBranch(db, actor)
     const name = oneLine(form.schoolname, SCHOOL_NAME_MAX)
     if (name === null) return { code: 300 }
@@ -87,19 +87,19 @@ export default async function regServer(app: App) {
       .where('branch_id', '=', branchId).where('name', '=', name).executeTakeFirst()
     if (await exists()) return { code: 200 }
     try {
-      await db.transaction().execute(async (tx) => {
+      return await write(async (tx) => {
         await tx.insertInto('student_school')
           .values({ institution_id: actor.institutionId, branch_id: branchId, name, created_at: clock.stamp() }).execute()
+        return { code: 400 }
       })
     } catch (e) {
       // a racing add of the same name met the unique index
       if (await exists()) return { code: 200 }
       throw e
     }
-    return { code: 400 }
   })
 
-  serve(app, student_search_master, async ({ form, actor, db, clock }) => {
+  serve(app, student_search_master, async ({ form, actor, db, clock, write }) => {
     await callerBranch(db, actor)
     const tel = form.studenttel.trim()
     if (!isAccountPhone(tel)) return { code: 200 }
@@ -112,7 +112,7 @@ export default async function regServer(app: App) {
     // the caller's own institution first
     const s = found.find((r) => r.institution_id === actor.institutionId) ?? found[0]
     if (!s) return { code: 200 }
-    await db.transaction().execute(async (tx) => {
+    await write(async (tx) => {
       await tx.insertInto('student_search').values({ staff_id: actor.staffId, student_id: s.id, at: clock.now().toISOString() }).execute()
     })
     if (s.institution_id !== actor.institutionId) {
@@ -129,7 +129,7 @@ export default async function regServer(app: App) {
     }
   })
 
-  serve(app, student_newadd_master, async ({ form, actor, db, clock }) => {
+  serve(app, student_newadd_master, async ({ form, actor, db, clock, write }) => {
     const branchId = await callerBranch(db, actor)
     const stid = intOf(form.stid, 'stid', { min: 1 })
     // only the student the caller's own latest search answered, and only for a while
@@ -145,7 +145,7 @@ export default async function regServer(app: App) {
     const branch = await db.selectFrom('branch as b').innerJoin('institution as i', 'i.id', 'b.institution_id')
       .where('b.id', '=', branchId).select(['b.name', 'i.name as school']).executeTakeFirstOrThrow()
     const inviter = await db.selectFrom('staff').select('teachername').where('id', '=', actor.staffId).executeTakeFirstOrThrow()
-    return db.transaction().execute(async (tx) => {
+    return write(async (tx) => {
       const open = await tx.selectFrom('student_invitation').select('id')
         .where('branch_id', '=', branchId).where('student_id', '=', stid).where('state', '=', 'open').executeTakeFirst()
       // one open invitation per student and branch: asking again sends nothing more

@@ -61,6 +61,16 @@ describe('registration', () => {
     } finally { t.settings.branchStudentLimit = limit }
   })
 
+  it('a repeated submission of one fill answers the first reply and registers once', async () => {
+    const tel = nextStudentTel()
+    const form = { tel, username: '重复提交', masterid: id(PRINCIPAL), studentType: '' }
+    const key = 'regkey-0123456789abcdef'
+    const [a, b] = [await t.call(studentReg_master, form, tok[PRINCIPAL], { requestKey: key }),
+      await t.call(studentReg_master, form, tok[PRINCIPAL], { requestKey: key })]
+    expect(a.code).toBe(400)
+    expect(b).toEqual(a)
+  })
+
   it('two racing registrations of one phone make one student', async () => {
     const tel = nextStudentTel()
     const codes = (await Promise.all([reg(tel, '抢注'), reg(tel, '抢注')])).map((r) => Number(r.code)).sort()
