@@ -21,16 +21,15 @@ export interface ListFrame {
   withMaster: boolean
 }
 
-const masterList = (filter: (p: Params) => Record<'schoolstate' | 'grade' | 'studentname' | 'schoolname', string>) =>
+const masterList = (filter: (p: Params) => Partial<Record<'schoolstate' | 'grade' | 'studentname' | 'schoolname', string>>) =>
   (p: Params, offline: () => boolean) => pagedList({
     path: getstudentlist_master,
     form: (skip, limit) => ({ ...filter(p), masterid: loginState().tcid, skip, LIMIT: limit }),
     row: (r: StudentListRow) => r, limit: LIMIT, offline,
   }) as unknown as AnyList
 
-const none = { schoolstate: '', grade: '', studentname: '', schoolname: '' }
 export const LIST_FRAMES: Record<string, ListFrame> = {
-  studentlist10_master_frame: { layout: 'picture', withMaster: true, make: masterList(() => none) },
+  studentlist10_master_frame: { layout: 'picture', withMaster: true, make: masterList(() => ({})) },
   studentlist_master_frame: {
     layout: 'picture', withMaster: true,
     make: masterList((p) => ({

@@ -13,6 +13,7 @@ export const getstudentlist_master = declarePath({
   path: '/nomal/app_getstudentlist_master.php',
   method: 'POST',
   keys: ['schoolstate', 'grade', 'studentname', 'schoolname', 'masterid', 'skip', 'LIMIT'],
+  optional: ['schoolstate', 'grade', 'studentname', 'schoolname'],
   actorKey: 'masterid',
   reply: rowsReply(StudentListEntry),
 })
