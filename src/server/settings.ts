@@ -44,6 +44,8 @@ export interface Settings {
   uploadRightSeconds: number
   /** students at school a branch may hold; registration refuses more */
   branchStudentLimit: number
+  /** a student's leave from a lesson must come at least this long before it starts */
+  leaveNoticeMinutes: number
   /** lifetime of a signed read address of a private object */
   readUrlSeconds: number
   /** largest object the disk store accepts */
@@ -81,6 +83,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     uploadRightSeconds: Number(env.UPLOAD_RIGHT_SECONDS || 300),
     readUrlSeconds: Number(env.READ_URL_SECONDS || 900),
     branchStudentLimit: Number(env.BRANCH_STUDENT_LIMIT || 2000),
+    leaveNoticeMinutes: Number(env.LEAVE_NOTICE_MINUTES || 120),
     objectMaxBytes: Number(env.OBJECT_MAX_MB || 50) * 1024 * 1024,
   }
 }

@@ -74,3 +74,34 @@ export function contextMaker(db: Q) {
     schoolstbname: await token(s.institution_id, TOKEN_KINDS.schoolstbname, s.institution_id),
   })
 }
+
+export type CourseRow = Selectable<import('../course/tables').CourseTable>
+
+/**
+ * The course a form names, for branch staff of its branch; with `teacher`, also for the
+ * course's own teacher while the branch lets the teacher add students. `tcid`, when given,
+ * must be the course's teacher: a principal acts for a teacher of the branch only in that
+ * teacher's own class.
+ */
+export async function courseFor(db: Q, actor: Actor, zcsid: string, o: { teacher?: boolean; tcid?: string; deductionOnly?: boolean } = {}): Promise<CourseRow> {
+  const id = intOf(zcsid, 'zcsid', { min: 1 })
+  const c = await db.selectFrom('course').selectAll()
+    .where('id', '=', id).where('institution_id', '=', actor.institutionId).executeTakeFirst()
+  if (!c) throw new Refused('course not of this institution')
+  if (o.tcid !== undefined && intOf(o.tcid, 'tcid') !== c.teacher_id) throw new Refused('tcid is not the course\'s teacher')
+  const ownTeacher = o.teacher && c.teacher_id === actor.staffId && c.teacher_add_student === 'yes'
+  if (!ownTeacher) {
+    if (!isBranchStaff(actor) || !managesBranch(actor, c.branch_id)) throw new Refused('not the course\'s branch')
+    if (!o.deductionOnly) await refuseDeductionOnly(db, actor, c.branch_id)
+  }
+  return c
+}
+
+/** A student of the course's branch, in the caller's institution. */
+export async function studentOfCourse(db: Q, actor: Actor, stid: string, c: CourseRow): Promise<StudentRow> {
+  const id = intOf(stid, 'stid', { min: 1 })
+  const s = await db.selectFrom('student').selectAll()
+    .where('id', '=', id).where('institution_id', '=', actor.institutionId).where('branch_id', '=', c.branch_id).executeTakeFirst()
+  if (!s) throw new Refused('student not of the course\'s branch')
+  return s
+}

@@ -42,5 +42,23 @@ export const studentDemo: DemoExtension = async (db, ids, clock) => {
     }
     // two at school under one note name, for the card's warning
     await tx.updateTable('student').set({ name: '小明' }).where('id', 'in', [all[0].id, all[9].id]).execute()
+
+    // the rosters' enrolment terms: hours bought and used, a fee; one with an expiry date,
+    // one drawing on the total-hours pool, one linked to a package
+    const pkg = await tx.insertInto('hour_package').values({
+      institution_id: ids.institutionId, student_id: all[0].id, name: '寒假课时包', hours_left: 40, leave_allowance: 3,
+      leaves_left: 3, created_at: now,
+    }).returning('id').executeTakeFirstOrThrow()
+    const roster = await tx.selectFrom('course_student').select(['course_id', 'student_id'])
+      .where('institution_id', '=', ids.institutionId).orderBy('course_id').orderBy('slot').execute()
+    for (const [i, r] of roster.entries()) {
+      await tx.updateTable('course_student').set({
+        hours_bought: 30, hours_left: 30 - (i % 5) * 2, hours_used: (i % 5) * 2, fee_rate: 1,
+        date_expire: i === 1 ? '2027-06-30' : '', zong_ke_shi: i === 2 ? 'yes' : '',
+        package_id: r.student_id === all[0].id && i === 0 ? pkg.id : null, num_off: i % 3 === 0 ? 1 : 0,
+      }).where('course_id', '=', r.course_id).where('student_id', '=', r.student_id).execute()
+    }
+    await tx.updateTable('course').set({ state_hours: 'yes' })
+      .where('institution_id', '=', ids.institutionId).where('name', '=', '三年级英语').execute()
   })
 }

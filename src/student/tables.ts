@@ -75,8 +75,61 @@ export interface FamilyNoticeTable {
   sent_at: string | null
 }
 
+/** the enrolment terms on a roster row (`studentCourse`) */
+export interface EnrolmentColumns {
+  /** hours bought, left and used, two places */
+  hours_bought: Generated<number>
+  hours_left: Generated<number>
+  hours_used: Generated<number>
+  /** catch-up lessons of a student joining a running class */
+  bu_ke_num: Generated<number>
+  /** the fee as `studentRate`: a ratio, or in money mode the money per lesson / 100; four places */
+  fee_rate: number | null
+  /** price per minute of a per-minute class */
+  money_minute: number | null
+  /** total-hours switch: 'yes', 'no' or '' */
+  zong_ke_shi: Generated<string>
+  /** YYYY-MM-DD or '' for none */
+  date_expire: Generated<string>
+  package_id: number | null
+  /** leaves taken */
+  num_off: Generated<number>
+  /** when the student left the class, '' while on it */
+  closed_at: Generated<string>
+}
+
+/** a student's lesson-hour package, the least the enrolment needs */
+export interface HourPackageTable {
+  id: Generated<number>
+  institution_id: number
+  student_id: number
+  name: string
+  /** '进行中' while open */
+  state: Generated<string>
+  hours_left: Generated<number>
+  leave_allowance: Generated<number>
+  leaves_left: Generated<number>
+  created_at: string
+}
+
+/** a student's leave from the next lesson of an enrolment, or from one lesson (`qingJiaRecord`) */
+export interface QingJiaRecordTable {
+  id: Generated<number>
+  institution_id: number
+  student_id: number
+  course_id: number
+  /** 'lesson:<id>' or 'day:<YYYY-MM-DD>': one leave each */
+  lesson_ref: string
+  lesson_id: number | null
+  day: string
+  package_id: number | null
+  author_id: number
+  created_at: string
+}
+
 declare module '../course/tables' {
   interface StudentTable extends StudentRecordColumns {}
+  interface CourseStudentTable extends EnrolmentColumns {}
 }
 
 declare module '../server/tables' {
@@ -86,6 +139,8 @@ declare module '../server/tables' {
     student_search: StudentSearchTable
     student_invitation: StudentInvitationTable
     family_notice: FamilyNoticeTable
+    hour_package: HourPackageTable
+    qing_jia_record: QingJiaRecordTable
   }
 }
 
@@ -93,3 +148,6 @@ declare module '../server/tables' {
 export const TOKEN_KINDS = { hstudentstbname: 'hstudent', studentstbname: 'branchstudent', schoolstbname: 'school' } as const
 export const AT_SCHOOL = '在校'
 export const LEFT_SCHOOL = '离校'
+export const OPEN_PACKAGE = '进行中'
+/** the expiry of an enrolment without one, as replies give it */
+export const NO_EXPIRY = '0000-00-00'

@@ -5,6 +5,8 @@ import { StudentContext } from '../context'
 /** `studentListEntry`; `headImgUrl` is a short-lived signed address, or '' */
 export const StudentListEntry = Type.Composite([StudentContext, Type.Object({
   studentname: Type.String(), headImgUrl: Type.String(), stateWeiXin: Type.String(), grade: Type.String(),
+  /** the family phone, for the enrolment pick list */
+  tel: Type.String(),
 })])
 
 // the default list sends masterid, skip, LIMIT; the filter adds the four restrictions;

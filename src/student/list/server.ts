@@ -31,6 +31,7 @@ export async function listRows(db: Q, settings: Settings, clock: ServerClock, ro
     headImgUrl: await signedReadUrl(db, settings, clock, 'studentPic', s.avatar),
     stateWeiXin: stateLine(s),
     grade: s.grade,
+    tel: s.parent_tel,
   })))
 }
 
