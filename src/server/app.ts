@@ -6,6 +6,7 @@ import type { ServerClock } from './clock'
 import type { Settings } from './settings'
 import type { App } from './serve'
 import { subsystemServers } from './subsystems'
+import { securityHeaders, staticCacheHeaders } from './security'
 
 export interface AppDeps {
   db: Db
@@ -41,11 +42,14 @@ export async function buildApp(deps: AppDeps): Promise<App> {
     void reply.status(status).send({ code: status })
   })
 
+  await securityHeaders(app, deps.settings)
   for (const plugin of [...subsystemServers, ...(deps.plugins ?? [])]) await app.register(plugin)
 
   if (deps.serveStatic && fs.existsSync(deps.settings.staticDir)) {
     const { default: fastifyStatic } = await import('@fastify/static')
-    await app.register(fastifyStatic, { root: deps.settings.staticDir, index: 'index.html' })
+    await app.register(fastifyStatic, {
+      root: deps.settings.staticDir, index: 'index.html', cacheControl: false, setHeaders: staticCacheHeaders,
+    })
   }
   await app.ready()
   return app

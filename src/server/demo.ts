@@ -3,6 +3,8 @@ import type { Kysely } from 'kysely'
 import type { Database } from './tables'
 import type { ServerClock } from './clock'
 import { addStaff, createInstitution } from './institutions'
+import type { Db } from './db'
+import { DEMO_LOCK, underStartLock } from './startLock'
 
 export const DEMO_ACCOUNTS = [
   { tel: '13800000001', who: '老师 (teacher)', teachername: '王老师', role: '老师' },
@@ -41,4 +43,9 @@ export async function seedDemo(db: Kysely<Database>, password: string, clock: Se
   const { subsystemDemos } = await import('./demos')
   for (const ext of subsystemDemos) await ext(db, ids, clock)
   return ids
+}
+
+/** Writes the demo into an empty database, once however many servers start together; null when it was there. */
+export async function seedDemoOnce(d: Db, password: string, clock: ServerClock): Promise<DemoIds | null> {
+  return underStartLock(d, DEMO_LOCK, async (db) => ((await isEmpty(db)) ? seedDemo(db, password, clock) : null))
 }

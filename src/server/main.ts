@@ -2,18 +2,14 @@
 import { buildApp } from './app'
 import { readSettings } from './settings'
 import { configuredClock, openConfigured } from './start'
-import { DEMO_ACCOUNTS, isEmpty, seedDemo } from './demo'
+import { DEMO_ACCOUNTS, seedDemoOnce } from './demo'
 
 const settings = readSettings()
 const d = await openConfigured(settings)
 const clock = configuredClock(settings)
 
 // demo data only for the embedded database, or when asked for
-let demo = false
-if ((d.kind === 'sqlite' || settings.demoData) && (await isEmpty(d.db))) {
-  await seedDemo(d.db, settings.demoPassword, clock)
-  demo = true
-}
+const demo = (d.kind === 'sqlite' || settings.demoData) && !!(await seedDemoOnce(d, settings.demoPassword, clock))
 
 const app = await buildApp({
   db: d, clock, settings, serveStatic: true,

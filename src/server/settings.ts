@@ -20,6 +20,10 @@ export interface Settings {
   loginMaxFailures: number
   loginWindowMinutes: number
   staticDir: string
+  /** the app server's address the app was built with (VITE_SERVER_BASE); empty: the app's own origin */
+  serverBase: string
+  /** where the app was built to show profile pictures from (VITE_PUBLIC_BASE_PIC) */
+  appPicBase: string
   /** the administrator's phone: its head principal account alone sees 招生模板 */
   adminPhone: string
   /** staff ids that may not change their nickname, real name or password */
@@ -61,6 +65,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     loginMaxFailures: Number(env.LOGIN_MAX_FAILURES || 10),
     loginWindowMinutes: Number(env.LOGIN_WINDOW_MINUTES || 15),
     staticDir: path.resolve(env.STATIC_DIR || 'dist'),
+    serverBase: env.VITE_SERVER_BASE || '',
+    appPicBase: env.VITE_PUBLIC_BASE_PIC || '',
     adminPhone: env.ADMIN_PHONE || '',
     lockedAccountIds: (env.LOCKED_ACCOUNT_IDS || '').split(',').map((s) => s.trim()).filter(Boolean).map(Number)
       .filter(Number.isInteger),
