@@ -3,10 +3,12 @@ import { buildApp } from './app'
 import { readSettings } from './settings'
 import { configuredClock, openConfigured } from './start'
 import { DEMO_ACCOUNTS, seedDemoOnce } from './demo'
+import { consoleOutboxSender, useSmsSender } from './sms'
 
 const settings = readSettings()
 const d = await openConfigured(settings)
 const clock = configuredClock(settings)
+if (settings.smsToConsole) useSmsSender(consoleOutboxSender)
 
 // demo data only for the embedded database, or when asked for
 const demo = (d.kind === 'sqlite' || settings.demoData) && !!(await seedDemoOnce(d, settings.demoPassword, clock))

@@ -32,6 +32,8 @@ export interface Settings {
   smsCooldownSeconds: number
   smsPerPhoneDaily: number
   smsPerClientDaily: number
+  /** development: phone codes also printed on the console */
+  smsToConsole: boolean
   /** registration and recovery phone checks per client address an hour */
   userChecksPerClientHourly: number
   /** 'disk': objects under dataDir/objects, served by this server; 'oss': Alibaba Cloud OSS */
@@ -73,6 +75,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     smsCooldownSeconds: Number(env.SMS_COOLDOWN_SECONDS || 60),
     smsPerPhoneDaily: Number(env.SMS_PER_PHONE_DAILY || 10),
     smsPerClientDaily: Number(env.SMS_PER_CLIENT_DAILY || 30),
+    smsToConsole: env.SMS_TO_CONSOLE === 'yes',
     userChecksPerClientHourly: Number(env.USER_CHECKS_PER_CLIENT_HOURLY || 60),
     objectStore: env.OBJECT_STORE === 'oss' ? 'oss' : 'disk',
     ossEndpoint: env.OSS_ENDPOINT || 'oss-cn-hangzhou.aliyuncs.com',
