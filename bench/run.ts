@@ -11,6 +11,7 @@ import { migrate } from '../src/server/migrations'
 import { realClock } from '../src/server/clock'
 import { testSettings } from '../src/server/settings'
 import { seedDemo } from '../src/server/demo'
+import { subsystemDemos } from '../src/server/demos'
 import { serve, type App } from '../src/server/serve'
 import { Type, declarePath, rowsReply } from '../src/kit/wire'
 
@@ -64,7 +65,7 @@ const d = await openSqlite(path.join(dir, 'bench.sqlite'))
 await migrate(d)
 const clock = realClock('Asia/Shanghai')
 const settings = testSettings({ loginMaxFailures: 1_000_000 })
-const ids = await seedDemo(d.db, 'demo1234', clock)
+const ids = await seedDemo(d.db, 'demo1234', clock, subsystemDemos)
 const app = await buildApp({ db: d, clock, settings, plugins: [benchPaths] })
 await app.listen({ port: 0, host: '127.0.0.1' })
 const appPort = (app.server.address() as { port: number }).port

@@ -1,5 +1,5 @@
 // Demo courses of the demo teacher at the demo branch, with students on their rosters.
-import type { DemoExtension } from '../server/demo'
+import type { DemoExtension } from '../server/demoTypes'
 import { tableTokenFor } from '../server/guard'
 import { COURSE_TOKEN_KIND } from './tables'
 import './tables'

@@ -1,7 +1,7 @@
 // The one way a screen talks to the server.
 import { hideProgress, showProgress } from '../platform/dialog'
 import { storage } from '../platform/storage'
-import { TOKEN_HEADER, type FormOf, type FormValue, type PathDecl, type ReplyOf, type ReplyShape } from './wire'
+import { REQUEST_KEY_HEADER, TOKEN_HEADER, type FormOf, type FormValue, type PathDecl, type ReplyOf, type ReplyShape } from './wire'
 
 export interface TransportRequest {
   method: 'GET' | 'POST'
@@ -27,13 +27,34 @@ export function setTransport(t: Transport | null, base = ''): void {
   serverBase = base
 }
 
-export function encodeForm(keys: readonly string[], form: Record<string, FormValue>): string {
+/** Every key in order; an optional key whose value is `undefined` is left out, others send "" for none. */
+export function encodeForm(
+  keys: readonly string[], form: Record<string, FormValue | undefined>, optional: readonly string[] = [],
+): string {
   const p = new URLSearchParams()
   for (const k of keys) {
     const v = form[k]
+    if (v === undefined && optional.includes(k)) continue
     p.append(k, v === undefined || v === null ? '' : String(v))
   }
   return p.toString()
+}
+
+/** A fresh request key: 16 random bytes, base64url. */
+export function newRequestKey(): string {
+  const b = globalThis.crypto.getRandomValues(new Uint8Array(16))
+  let s = ''
+  for (const x of b) s += String.fromCharCode(x)
+  return btoa(s).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '')
+}
+
+/**
+ * One request key per form fill: send `key()` with every attempt of the same submission
+ * (a retry, a second tap), and `renew()` after a success answer so the next fill is new.
+ */
+export function useRequestKey(): { key(): string; renew(): void } {
+  let current = newRequestKey()
+  return { key: () => current, renew: () => { current = newRequestKey() } }
 }
 
 export interface RequestOptions {
@@ -43,6 +64,8 @@ export interface RequestOptions {
   always?: boolean
   /** the sending screen's `alive` (useScreen): a reply that comes after it closed is dropped */
   alive?: () => boolean
+  /** a guarded path's request key (newRequestKey / useRequestKey): one per form fill */
+  requestKey?: string
 }
 
 export const LOADING_TITLE = '努力加载中...'
@@ -60,8 +83,9 @@ export async function serverRequest<D extends PathDecl<string, ReplyShape>>(
 ): Promise<ReplyOf<D> | null> {
   if (!opts.always && storage.get('linestate') === 'no') return null
   if (opts.loading) loadingIndicator()
-  const body = encodeForm(decl.keys, form as Record<string, FormValue>)
+  const body = encodeForm(decl.keys, form as Record<string, FormValue | undefined>, decl.optional)
   const headers: Record<string, string> = {}
+  if (opts.requestKey) headers[REQUEST_KEY_HEADER] = opts.requestKey
   const token = storage.get('loginToken')
   if (token) headers[TOKEN_HEADER] = `Bearer ${token}`
   let reply: TransportReply

@@ -31,11 +31,20 @@ export function rowsReply<R extends TObject>(row: R): RowsShape<R> {
   return { kind: 'rows', row }
 }
 
-export interface PathDecl<K extends string = string, S extends ReplyShape = ReplyShape> {
+// O: the optional keys. Its default is every key so that `PathDecl<string, …>` admits any
+// declaration; declarePath itself infers `never` when a path lists none.
+export interface PathDecl<K extends string = string, S extends ReplyShape = ReplyShape, O extends K = K> {
   path: string
   method: Method
   /** form keys in wire order */
   keys: readonly K[]
+  /** keys the phone may leave out: `undefined` is not sent, and the server's form has it `undefined` */
+  optional?: readonly O[]
+  /**
+   * One effect per submission: a request carrying a request key is written once, and a
+   * repeat of the key answers the first reply (see `Ctx.write`).
+   */
+  guarded?: boolean
   /**
    * The key that names the acting user; the server refuses a value that is not the
    * token's own staff id. `null` for the few paths sent while nobody is logged in.
@@ -46,15 +55,24 @@ export interface PathDecl<K extends string = string, S extends ReplyShape = Repl
   failCode?: number
 }
 
-export function declarePath<const K extends string, S extends ReplyShape>(d: PathDecl<K, S>): PathDecl<K, S> {
+export function declarePath<const K extends string, S extends ReplyShape, const O extends K = never>(
+  d: PathDecl<K, S, O>,
+): PathDecl<K, S, O> {
   if (d.actorKey !== null && !d.keys.includes(d.actorKey)) {
     throw new Error(`${d.path}: actor key ${d.actorKey} is not one of its keys`)
+  }
+  for (const k of d.optional ?? []) {
+    if (!d.keys.includes(k)) throw new Error(`${d.path}: optional key ${k} is not one of its keys`)
+    if (k === d.actorKey) throw new Error(`${d.path}: the actor key cannot be optional`)
   }
   return d
 }
 
 export type FormValue = string | number
-export type FormOf<D> = D extends PathDecl<infer K, ReplyShape> ? Record<K, FormValue> : never
+/** What a screen sends: every key, except that optional ones may be left out (or `undefined`). */
+export type FormOf<D> = D extends PathDecl<infer K, ReplyShape, infer O>
+  ? { [P in Exclude<K, O>]: FormValue } & { [P in O]?: FormValue | undefined }
+  : never
 
 export type StatusReplyOf<S> = S extends StatusShape<infer D>
   ? D extends TSchema ? { code: Code; data?: Static<D> } : { code: Code }
@@ -82,3 +100,8 @@ export const REFUSED_CODE = 403
 
 /** Header that carries the login token. */
 export const TOKEN_HEADER = 'authorization'
+
+/** Header that carries a guarded submission's request key. */
+export const REQUEST_KEY_HEADER = 'idempotency-key'
+/** What the server accepts as a request key: random text of URL-safe characters. */
+export const REQUEST_KEY_PATTERN = /^[A-Za-z0-9_-]{16,64}$/

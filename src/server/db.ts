@@ -13,6 +13,12 @@ export interface Db {
   close(): Promise<void>
 }
 
+/** A write refused by a unique index, on SQLite or PostgreSQL. */
+export function isUniqueViolation(e: unknown): boolean {
+  const code = (e as { code?: unknown } | null)?.code
+  return code === '23505' || code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY'
+}
+
 export async function openSqlite(file: string): Promise<Db> {
   const { default: SQLite } = await import('better-sqlite3')
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true })

@@ -5,6 +5,7 @@ import type { ServerClock } from './clock'
 import { addStaff, createInstitution } from './institutions'
 import type { Db } from './db'
 import { DEMO_LOCK, underStartLock } from './startLock'
+import type { DemoExtension, DemoIds } from './demoTypes'
 
 export const DEMO_ACCOUNTS = [
   { tel: '13800000001', who: '老师 (teacher)', teachername: '王老师', role: '老师' },
@@ -14,17 +15,18 @@ export const DEMO_ACCOUNTS = [
   { tel: '13800000005', who: '课程顾问 (course consultant)', teachername: '钱顾问', role: '老师', role3: '课程顾问' },
 ] as const
 
-export interface DemoIds { institutionId: number; branchId: number; staff: Record<string, number> }
-
-/** A subsystem's demo records, given the ids made here (listed in demos.ts). */
-export type DemoExtension = (db: Kysely<Database>, ids: DemoIds, clock: ServerClock) => Promise<void>
+// still importable from here for demo modules written before the types moved
+export type { DemoExtension, DemoIds } from './demoTypes'
 
 export async function isEmpty(db: Kysely<Database>): Promise<boolean> {
   const row = await db.selectFrom('institution').select('id').limit(1).executeTakeFirst()
   return !row
 }
 
-export async function seedDemo(db: Kysely<Database>, password: string, clock: ServerClock): Promise<DemoIds> {
+/** Writes the accounts, then each of `extensions` in order (the app passes `subsystemDemos`). */
+export async function seedDemo(
+  db: Kysely<Database>, password: string, clock: ServerClock, extensions: readonly DemoExtension[],
+): Promise<DemoIds> {
   const now = clock.stamp()
   const head = DEMO_ACCOUNTS[2]
   const made = await createInstitution(db, {
@@ -40,12 +42,13 @@ export async function seedDemo(db: Kysely<Database>, password: string, clock: Se
     })
   }
   const ids = { institutionId: made.institutionId, branchId: made.branchId, staff }
-  const { subsystemDemos } = await import('./demos')
-  for (const ext of subsystemDemos) await ext(db, ids, clock)
+  for (const ext of extensions) await ext(db, ids, clock)
   return ids
 }
 
 /** Writes the demo into an empty database, once however many servers start together; null when it was there. */
-export async function seedDemoOnce(d: Db, password: string, clock: ServerClock): Promise<DemoIds | null> {
-  return underStartLock(d, DEMO_LOCK, async (db) => ((await isEmpty(db)) ? seedDemo(db, password, clock) : null))
+export async function seedDemoOnce(
+  d: Db, password: string, clock: ServerClock, extensions: readonly DemoExtension[],
+): Promise<DemoIds | null> {
+  return underStartLock(d, DEMO_LOCK, async (db) => ((await isEmpty(db)) ? seedDemo(db, password, clock, extensions) : null))
 }

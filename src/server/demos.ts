@@ -1,7 +1,7 @@
 // Every subsystem's demo records, written in this order after the accounts.
-import type { DemoExtension } from './demo'
+import type { DemoExtension } from './demoTypes'
 import { courseDemo } from '../course/demo'
-import { dashboardDemo } from '../shell/dashboardDemo'
-import { profileDemo } from '../shell/profileDemo'
+import { dashboardDemo } from '../shell/dashboard/demo'
+import { profileDemo } from '../shell/profile/demo'
 
 export const subsystemDemos: DemoExtension[] = [courseDemo, dashboardDemo, profileDemo]

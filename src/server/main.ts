@@ -3,6 +3,7 @@ import { buildApp } from './app'
 import { readSettings } from './settings'
 import { configuredClock, openConfigured } from './start'
 import { DEMO_ACCOUNTS, seedDemoOnce } from './demo'
+import { subsystemDemos } from './demos'
 import { consoleOutboxSender, useSmsSender } from './sms'
 
 const settings = readSettings()
@@ -11,7 +12,8 @@ const clock = configuredClock(settings)
 if (settings.smsToConsole) useSmsSender(consoleOutboxSender)
 
 // demo data only for the embedded database, or when asked for
-const demo = (d.kind === 'sqlite' || settings.demoData) && !!(await seedDemoOnce(d, settings.demoPassword, clock))
+const demo = (d.kind === 'sqlite' || settings.demoData) &&
+  !!(await seedDemoOnce(d, settings.demoPassword, clock, subsystemDemos))
 
 const app = await buildApp({
   db: d, clock, settings, serveStatic: true,

@@ -3,7 +3,7 @@ import type { Kysely } from 'kysely'
 import type { Database } from './tables'
 import type { Actor, Ctx } from './serve'
 import { Refused } from './input'
-import '../shell/dashboardTables'
+import '../shell/dashboard/tables'
 
 type Q = Kysely<Database>
 
@@ -35,7 +35,9 @@ export async function refuseDeductionOnly(db: Q, actor: Actor, branchId: number 
 }
 
 /** A handler wrapped so that a deduction-only assistant is refused before it runs. */
-export function notForDeductionOnly<K extends string, R>(handler: (c: Ctx<K>) => Promise<R>): (c: Ctx<K>) => Promise<R> {
+export function notForDeductionOnly<C extends Pick<Ctx<string>, 'db' | 'actor'>, R>(
+  handler: (c: C) => Promise<R>,
+): (c: C) => Promise<R> {
   return async (c) => {
     await refuseDeductionOnly(c.db, c.actor)
     return handler(c)

@@ -3,13 +3,15 @@
 // refusals into the path's answers. Refusal rule, the same on every path: a
 // statusReply path answers code 403 (a code no screen lists), a rowsReply path [].
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import type { Kysely } from 'kysely'
+import type { Kysely, Transaction } from 'kysely'
 import { Type } from '@sinclair/typebox'
-import { REFUSED_CODE, TOKEN_HEADER, type PathDecl, type ReplyOf, type ReplyShape } from '../kit/wire'
+import {
+  REFUSED_CODE, REQUEST_KEY_HEADER, REQUEST_KEY_PATTERN, TOKEN_HEADER, type PathDecl, type ReplyOf, type ReplyShape,
+} from '../kit/wire'
 import type { Database } from './tables'
 import type { ServerClock } from './clock'
 import type { Settings } from './settings'
-import type { DialectKind } from './db'
+import { isUniqueViolation, type DialectKind } from './db'
 import { Answer, BadInput, Refused } from './input'
 import { hashToken } from './tokens'
 
@@ -25,8 +27,11 @@ export interface Actor {
   tokenHash: string
 }
 
-export interface Ctx<K extends string> {
-  form: Record<K, string>
+/** The form as sent: every key as text ("" when not sent), optional keys `undefined` when left out. */
+export type FormIn<K extends string, O extends K = never> = Record<Exclude<K, O>, string> & Record<O, string | undefined>
+
+export interface Ctx<K extends string, O extends K = never> {
+  form: FormIn<K, O>
   /** the token's user; public paths have none and must not read it */
   actor: Actor
   db: Kysely<Database>
@@ -34,6 +39,13 @@ export interface Ctx<K extends string> {
   clock: ServerClock
   settings: Settings
   req: FastifyRequest
+  /**
+   * Runs `fn` as one transaction. On a guarded path sent with a request key, the key and
+   * `fn`'s reply are recorded in that transaction, and a repeat of the key (after it or
+   * racing it) is answered that reply without running `fn` again. An `Answer` thrown in
+   * `fn` rolls back and is answered, not recorded.
+   */
+  write<T>(fn: (trx: Transaction<Database>) => Promise<T>): Promise<T>
 }
 
 export type App = FastifyInstance
@@ -99,34 +111,89 @@ function responseSchema(shape: ReplyShape) {
   return shape.data ? Type.Object({ code, data: Type.Optional(shape.data) }) : Type.Object({ code })
 }
 
-export function serve<K extends string, S extends ReplyShape>(
+/** The request key a guarded request carries: none, a well-formed one, or bad input. */
+function requestKeyOf(req: FastifyRequest): string | null {
+  const v = req.headers[REQUEST_KEY_HEADER]
+  if (v === undefined) return null
+  if (typeof v !== 'string' || !REQUEST_KEY_PATTERN.test(v)) throw new BadInput(REQUEST_KEY_HEADER)
+  return v
+}
+
+/** The reply recorded for a key; one recorded for another staff member is refused as bad input. */
+async function recordedReply(db: Kysely<Database>, actor: Actor, path: string, key: string): Promise<unknown> {
+  const row = await db.selectFrom('request_key').select(['staff_id', 'reply'])
+    .where('institution_id', '=', actor.institutionId).where('path', '=', path).where('key', '=', key)
+    .executeTakeFirst()
+  if (!row) return undefined
+  if (row.staff_id !== actor.staffId) throw new BadInput(REQUEST_KEY_HEADER)
+  return JSON.parse(row.reply)
+}
+
+function writer(app: App, decl: PathDecl, actor: Actor | null, key: string | null): Ctx<string>['write'] {
+  if (key === null || actor === null) return (fn) => app.db.transaction().execute(fn)
+  let used = false
+  return async (fn) => {
+    if (used) throw new Error(`${decl.path}: a guarded request writes once`)
+    used = true
+    const where = { institution_id: actor.institutionId, path: decl.path, key }
+    try {
+      return await app.db.transaction().execute(async (trx) => {
+        // first, so a racing repeat waits here (PostgreSQL) and then meets the unique index
+        await trx.insertInto('request_key')
+          .values({ ...where, staff_id: actor.staffId, reply: '', created_at: app.clock.now().toISOString() }).execute()
+        const out = await fn(trx)
+        await trx.updateTable('request_key').set({ reply: JSON.stringify(out ?? null) })
+          .where('institution_id', '=', where.institution_id).where('path', '=', where.path).where('key', '=', key)
+          .execute()
+        return out
+      })
+    } catch (e) {
+      if (!isUniqueViolation(e)) throw e
+      const first = await recordedReply(app.db, actor, decl.path, key)
+      if (first === undefined) throw e
+      throw new Answer(first)
+    }
+  }
+}
+
+export function serve<K extends string, S extends ReplyShape, O extends K = never>(
   app: App,
-  decl: PathDecl<K, S>,
-  handler: (c: Ctx<K>) => Promise<ReplyOf<PathDecl<K, S>>>,
+  decl: PathDecl<K, S, O>,
+  handler: (c: Ctx<K, NoInfer<O>>) => Promise<ReplyOf<PathDecl<K, S>>>,
   opts: ServeOptions = {},
 ): void {
+  if (decl.guarded && opts.public) throw new Error(`${decl.path}: a guarded path needs a logged-in caller`)
+  const optional = new Set<string>(decl.optional ?? [])
   app.route({
     method: decl.method,
     url: decl.path,
     schema: { response: { 200: responseSchema(decl.reply) } },
     handler: async (req: FastifyRequest, reply: FastifyReply) => {
       const raw = (decl.method === 'GET' ? req.query : req.body) as Record<string, unknown> | undefined
-      const form = {} as Record<K, string>
+      const form = {} as Record<K, string | undefined>
       for (const k of decl.keys) {
         const v = raw?.[k]
-        form[k] = v === undefined || v === null ? '' : String(Array.isArray(v) ? v[v.length - 1] : v)
+        if (v === undefined && optional.has(k)) form[k] = undefined
+        else form[k] = v === undefined || v === null ? '' : String(Array.isArray(v) ? v[v.length - 1] : v)
       }
       let actor: Actor | null = null
       if (!opts.public) {
         actor = await actorOf(app, bearer(req))
         if (!actor) return reply.send(refusal(decl.reply))
-        if (decl.actorKey !== null && form[decl.actorKey].trim() !== String(actor.staffId)) {
+        if (decl.actorKey !== null && form[decl.actorKey]!.trim() !== String(actor.staffId)) {
           return reply.send(refusal(decl.reply))
         }
       }
       try {
+        const key = decl.guarded ? requestKeyOf(req) : null
+        if (key !== null && actor) {
+          // the common repeat: answered from the record, no write opened
+          const first = await recordedReply(app.db, actor, decl.path, key)
+          if (first !== undefined) return reply.send(first)
+        }
         const out = await handler({
-          form, actor: actor as Actor, db: app.db, dbKind: app.dbKind, clock: app.clock, settings: app.settings, req,
+          form: form as FormIn<K, O>, actor: actor as Actor, db: app.db, dbKind: app.dbKind, clock: app.clock,
+          settings: app.settings, req, write: writer(app, decl, actor, key),
         })
         return reply.send(out)
       } catch (e) {

@@ -65,6 +65,16 @@ export interface TableTokenTable {
   ref_id: number
 }
 
+/** a guarded submission's request key and the reply it was answered (JSON) */
+export interface RequestKeyTable {
+  institution_id: number
+  path: string
+  key: string
+  staff_id: number
+  reply: string
+  created_at: string
+}
+
 export interface Database {
   institution: InstitutionTable
   branch: BranchTable
@@ -73,5 +83,6 @@ export interface Database {
   login_token: LoginTokenTable
   login_failure: LoginFailureTable
   table_token: TableTokenTable
+  request_key: RequestKeyTable
   schema_migration: { id: string; applied_at: string }
 }

@@ -5,10 +5,12 @@ import { openTestDb, type Db } from './db'
 import { migrate } from './migrations'
 import { fixedClock, type ServerClock } from './clock'
 import { testSettings, type Settings } from './settings'
-import { seedDemo, type DemoIds } from './demo'
+import { seedDemo } from './demo'
+import type { DemoIds } from './demoTypes'
+import { subsystemDemos } from './demos'
 import type { App } from './serve'
 import { encodeForm } from '../kit/request'
-import type { FormOf, PathDecl, ReplyOf, ReplyShape } from '../kit/wire'
+import { REQUEST_KEY_HEADER, type FormOf, type PathDecl, type ReplyOf, type ReplyShape } from '../kit/wire'
 
 export interface TestServer {
   app: App
@@ -18,7 +20,10 @@ export interface TestServer {
   demo: DemoIds
   /** logs a demo account in and returns its token */
   login(tel: string, password?: string): Promise<string>
-  call<D extends PathDecl<string, ReplyShape>>(decl: D, form: Partial<FormOf<D>>, token?: string): Promise<ReplyOf<D>>
+  /** `requestKey` goes in the request-key header, as a guarded screen sends it */
+  call<D extends PathDecl<string, ReplyShape>>(
+    decl: D, form: Partial<FormOf<D>>, token?: string, o?: { requestKey?: string },
+  ): Promise<ReplyOf<D>>
   close(): Promise<void>
 }
 
@@ -29,11 +34,12 @@ export async function startTestServer(o: { now?: string; settings?: Partial<Sett
   const d = await openTestDb()
   await migrate(d)
   const clock = fixedClock(o.now ?? '2027-01-04 09:00', settings.timeZone)
-  const demo = await seedDemo(d.db, DEMO_PASSWORD, clock)
+  const demo = await seedDemo(d.db, DEMO_PASSWORD, clock, subsystemDemos)
   const app = await buildApp({ db: d, clock, settings, plugins: o.plugins })
-  const call: TestServer['call'] = async (decl, form, token) => {
-    const body = encodeForm(decl.keys, form as Record<string, string>)
+  const call: TestServer['call'] = async (decl, form, token, o = {}) => {
+    const body = encodeForm(decl.keys, form as Record<string, string | undefined>, decl.optional)
     const headers: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {}
+    if (o.requestKey !== undefined) headers[REQUEST_KEY_HEADER] = o.requestKey
     const res = decl.method === 'GET'
       ? await app.inject({ method: 'GET', url: `${decl.path}?${body}`, headers })
       : await app.inject({ method: 'POST', url: decl.path, payload: body,
@@ -41,7 +47,7 @@ export async function startTestServer(o: { now?: string; settings?: Partial<Sett
     if (res.statusCode !== 200) throw new Error(`${decl.path}: HTTP ${res.statusCode} ${res.body}`)
     return JSON.parse(res.body)
   }
-  const { login_tc } = await import('../shell/paths')
+  const { login_tc } = await import('../shell/login/paths')
   return {
     app, d, clock, settings, demo, call,
     async login(tel, password = DEMO_PASSWORD) {

@@ -1,15 +1,15 @@
 import index from './index.vue'
 import main from './main.vue'
-import { dashboardScreens } from './dashboardScreens'
-import { accountScreens } from './accountScreens'
-import { profileScreens } from './profileScreens'
+import { loginScreens } from './login/screens'
+import { dashboardScreens } from './dashboard/screens'
+import { accountScreens } from './account/screens'
+import { profileScreens } from './profile/screens'
 
 // the start page and main load at once; the rest when first opened
 export const shellScreens = {
   index,
   main,
-  login: () => import('./login.vue'),
-  login_frame: () => import('./login_frame.vue'),
+  ...loginScreens,
   ...dashboardScreens,
   ...accountScreens,
   ...profileScreens,

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { Type, codeOf, declarePath, rowsReply, statusReply, numberOf } from '../wire'
-import { serverRequest, setTransport, type Transport } from '../request'
+import { REQUEST_KEY_PATTERN, Type, codeOf, declarePath, rowsReply, statusReply, numberOf } from '../wire'
+import { newRequestKey, serverRequest, setTransport, useRequestKey, type Transport } from '../request'
 import { createPagedList, FOOTER_END, FOOTER_MORE } from '../pagedList'
 import { buildOptions, createSelectBox } from '../selectBox'
 import { formatPickedDate } from '../datePick'
@@ -17,6 +17,11 @@ const list = declarePath({
 })
 const write = declarePath({
   path: '/nomal/app_thingAdd_tc.php', method: 'POST', keys: ['tcid', 'name'], actorKey: 'tcid', reply: statusReply,
+})
+
+const plan = declarePath({
+  path: '/nomal/app_planSet_tc.php', method: 'POST', keys: ['tcid', 'planDate', 'note'], actorKey: 'tcid',
+  optional: ['planDate'], reply: statusReply,
 })
 
 let storage: ReturnType<typeof useMemoryStorage>
@@ -76,6 +81,38 @@ describe('serverRequest', () => {
     alive = false
     expect(await out).toBeNull()
     expect(progressView.shown).toBe(false)
+  })
+
+  it.each([
+    ['left out', undefined, 'tcid=7&note='],
+    ['sent empty', '', 'tcid=7&planDate=&note='],
+    ['sent', '2027-1-5', 'tcid=7&planDate=2027-1-5&note='],
+  ])('an optional key %s; a required one always goes, "" for none', async (_, planDate, body) => {
+    setTransport(answer(() => ({ code: 400 })))
+    // @ts-expect-error a required key may not be left out
+    await serverRequest(plan, { tcid: 7, planDate })
+    expect(sent[0].body).toBe(body)
+  })
+
+  it('declarations refuse optional keys that are not keys, and an optional actor key', () => {
+    for (const optional of [['other'], ['tcid']]) {
+      expect(() => declarePath({ path: '/p', method: 'POST', keys: ['tcid', 'a'], actorKey: 'tcid', reply: statusReply,
+        optional: optional as never })).toThrow()
+    }
+  })
+
+  it('a request key goes in its header, once per form fill until renewed', async () => {
+    setTransport(answer(() => ({ code: 400 })))
+    const fill = useRequestKey()
+    const first = fill.key()
+    await serverRequest(write, { tcid: 1, name: 'a' }, { requestKey: fill.key() })
+    await serverRequest(write, { tcid: 1, name: 'a' }, { requestKey: fill.key() })
+    fill.renew()
+    await serverRequest(write, { tcid: 1, name: 'a' })
+    expect(sent.map((r) => r.headers['idempotency-key'])).toEqual([first, first, undefined])
+    expect(fill.key()).not.toBe(first)
+    expect(first).toMatch(REQUEST_KEY_PATTERN)
+    expect(newRequestKey()).not.toBe(newRequestKey())
   })
 
   it('an HTTP error is nothing', async () => {

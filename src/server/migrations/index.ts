@@ -8,8 +8,9 @@ import { m0002 } from './0002_dashboards'
 import { m0003 } from './0003_accounts'
 import { m0004 } from './0004_profile'
 import { m0005 } from './0005_courses'
+import { m0006 } from './0006_request_keys'
 
-export const migrations: Migration[] = [m0001, m0002, m0003, m0004, m0005]
+export const migrations: Migration[] = [m0001, m0002, m0003, m0004, m0005, m0006]
 
 export async function migrate(d: Db, list: Migration[] = migrations): Promise<string[]> {
   // the whole pass, bookkeeping table included: a twin server starting at the same

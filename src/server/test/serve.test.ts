@@ -1,10 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { Type, declarePath, rowsReply, statusReply } from '../../kit/wire'
+import { Type, declarePath, rowsReply, statusReply, statusWith } from '../../kit/wire'
+import { newRequestKey } from '../../kit/request'
 import { serve, type App } from '../serve'
 import { Answer, intOf, dateOf, pageWindow } from '../input'
 import { resolveTableToken, tableTokenFor } from '../guard'
 import { startTestServer, type TestServer } from '../testing'
 import { hashToken } from '../tokens'
+import { sql } from 'kysely'
 
 // paths of our own, served the way every subsystem serves its paths
 const echo = declarePath({
@@ -18,7 +20,40 @@ const crash = declarePath({
   path: '/nomal/app_testCrash_tc.php', method: 'POST', keys: ['tcid'], actorKey: 'tcid', reply: statusReply, failCode: 301,
 })
 
+// a guarded write: counts up by `by`; 9 answers 202 from inside the write (rolled back)
+const count = declarePath({
+  path: '/nomal/app_testCount_tc.php', method: 'POST', keys: ['tcid', 'by'], actorKey: 'tcid',
+  reply: statusWith(Type.Object({ n: Type.Integer() })), guarded: true,
+})
+const maybe = declarePath({
+  path: '/nomal/app_testMaybe_tc.php', method: 'POST', keys: ['tcid', 'planDate', 'note'], actorKey: 'tcid',
+  optional: ['planDate'], reply: statusWith(Type.Object({ planDate: Type.String(), note: Type.String() })),
+})
+
+// when set, a count request waits for a second one: both have passed the key's first look
+// before either writes, so the write itself must tell the repeat
+let pairUp = false
+let waiting: (() => void)[] = []
+const bothIn = () => new Promise<void>((go) => {
+  waiting.push(go)
+  if (waiting.length === 2) { waiting.forEach((f) => f()); waiting = [] }
+})
+
 async function testPaths(app: App) {
+  serve(app, count, async (c) => {
+    const by = intOf(c.form.by, 'by', { min: 1, max: 9 })
+    if (pairUp) await bothIn()
+    return c.write(async (trx) => {
+      const row = await trx.updateTable('test_counter' as never).set({ n: sql`n + ${by}` } as never)
+        .returning('n' as never).executeTakeFirstOrThrow() as { n: number }
+      if (by === 9) throw new Answer({ code: 202 })
+      return { code: 400, data: { n: row.n } }
+    })
+  })
+  serve(app, maybe, async ({ form }) => {
+    const planDate: string | undefined = form.planDate
+    return { code: 400, data: { planDate: planDate === undefined ? 'absent' : `[${planDate}]`, note: `[${form.note}]` } }
+  })
   serve(app, echo, async ({ form }) => {
     const n = intOf(form.n, 'n', { min: 0, max: 10 })
     if (n === 7) throw new Answer({ code: 202 })
@@ -44,6 +79,8 @@ beforeAll(async () => {
   ownToken = await tableTokenFor(t.d.db, t.demo.institutionId, 'course', 5)
   const other = await t.d.db.insertInto('institution').values({ name: '别家', created_at: '2027-01-01' }).returning('id').executeTakeFirstOrThrow()
   foreignToken = await tableTokenFor(t.d.db, other.id, 'course', 6)
+  await t.d.db.schema.createTable('test_counter').addColumn('n', 'integer', (c) => c.notNull()).execute()
+  await sql`insert into test_counter (n) values (0)`.execute(t.d.db)
 })
 afterAll(() => t.close())
 
@@ -124,5 +161,81 @@ describe('input parsing', () => {
   })
   it.each(['2023-02-29', '2019-13-01', '19-3-5', ''])('dateOf(%s) refuses', (a) => {
     expect(() => dateOf(a, 'd')).toThrow()
+  })
+})
+
+describe('one effect per submission', () => {
+  const counter = () => sql<{ n: number }>`select n from test_counter`.execute(t.d.db).then((r) => Number(r.rows[0].n))
+  const send = (o: { by?: string; token?: string; tcid?: string; key?: string } = {}) =>
+    t.call(count, { tcid: o.tcid ?? teacherId(), by: o.by ?? '1' }, o.token ?? teacher, { requestKey: o.key })
+
+  it('one key sent twice at once and again later writes once and answers the first reply each time', async () => {
+    const key = newRequestKey()
+    const before = await counter()
+    pairUp = true
+    const [a, b] = await Promise.all([send({ key }), send({ key })]).finally(() => { pairUp = false })
+    const later = await send({ key })
+    expect(await counter()).toBe(before + 1)
+    expect(a).toEqual({ code: 400, data: { n: before + 1 } })
+    expect(b).toEqual(a)
+    expect(later).toEqual(a)
+  })
+
+  it('without a key every request writes; a new key is a new submission', async () => {
+    const before = await counter()
+    await send()
+    await send()
+    await send({ key: newRequestKey() })
+    expect(await counter()).toBe(before + 3)
+  })
+
+  it("another staff member's reuse of a key is refused, and writes nothing", async () => {
+    const key = newRequestKey()
+    await send({ key })
+    const before = await counter()
+    const other = await t.login('13800000002')
+    expect(await send({ key, token: other, tcid: String(t.demo.staff['13800000002']) })).toEqual({ code: 200 })
+    expect(await counter()).toBe(before)
+  })
+
+  it.each(['short', 'has spaces in it, twenty', 'x'.repeat(65), 'ключ-ключ-ключ-ключ'])('a malformed key %j is bad input', async (key) => {
+    const before = await counter()
+    expect(await send({ key })).toEqual({ code: 200 })
+    expect(await counter()).toBe(before)
+  })
+
+  it('an answer from inside the write rolls back and is not recorded: the same key may try again', async () => {
+    const key = newRequestKey()
+    const before = await counter()
+    expect(await send({ key, by: '9' })).toEqual({ code: 202 })
+    expect(await counter()).toBe(before)
+    expect(await send({ key, by: '2' })).toEqual({ code: 400, data: { n: before + 2 } })
+  })
+})
+
+describe('optional keys', () => {
+  it.each([
+    ['left out', undefined, 'absent'],
+    ['sent empty', '', '[]'],
+    ['sent', '2027-1-5', '[2027-1-5]'],
+  ])('an optional key %s', async (_, planDate, seen) => {
+    // a required key left out is still "", as before
+    expect(await t.call(maybe, { tcid: teacherId(), planDate }, teacher)).toEqual({ code: 400, data: { planDate: seen, note: '[]' } })
+  })
+})
+
+describe('a password change', () => {
+  it("refuses the account's other tokens on the very next request, and keeps the changing phone's", async () => {
+    const tel = '13800000003'
+    const tcid = String(t.demo.staff[tel])
+    const here = await t.login(tel)
+    const elsewhere = await t.login(tel)
+    expect(await t.call(echo, { tcid, n: '1', day: '2027-01-01' }, elsewhere)).toEqual({ code: 400 })
+    const res = await t.app.inject({ method: 'POST', url: '/nomal/app_changepassword_tc.php',
+      payload: new URLSearchParams({ tcid, originalpassword: 'demo1234', newpassword: 'n3wpass' }).toString(),
+      headers: { authorization: `Bearer ${here}`, 'content-type': 'application/x-www-form-urlencoded' } })
+    expect(JSON.parse(res.body)).toEqual({ code: 400 })
+    expect(await t.call(echo, { tcid, n: '1', day: '2027-01-01' }, elsewhere)).toEqual({ code: 403 })
+    expect(await t.call(echo, { tcid, n: '1', day: '2027-01-01' }, here)).toEqual({ code: 400 })
   })
 })

@@ -11,8 +11,8 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { sql } from 'kysely'
 import { openPostgres } from '../db'
 import { encodeForm } from '../../kit/request'
-import { login_tc } from '../../shell/paths'
-import { getteacherinfo_tc } from '../../shell/profilePaths'
+import { login_tc } from '../../shell/login/paths'
+import { getteacherinfo_tc } from '../../shell/profile/paths'
 
 const url = process.env.TEST_DATABASE_URL ?? ''
 

@@ -1,0 +1,112 @@
+// Registration, password recovery, the phone change and the phone-code request.
+import type { Kysely } from 'kysely'
+import { serve, type App } from '../../server/serve'
+import type { Database } from '../../server/tables'
+import { hashPassword, verifyPassword } from '../../server/passwords'
+import { revokeLoginTokens } from '../../server/tokens'
+import { checkPhoneCode, issuePhoneCode, takeHit } from '../../server/phoneCodes'
+import { PERSONAL_INSTITUTION } from './tables'
+import {
+  TOO_MANY, WRONG_CODE, changeTel_tc, register_tc, setnewpassword_findback_tc, usercheck, usercheck_findpassword, yzm,
+} from './paths'
+
+/** A write refused by a unique index, on SQLite or PostgreSQL. */
+export function isUniqueViolation(e: unknown): boolean {
+  const code = (e as { code?: unknown } | null)?.code
+  return code === '23505' || code === 'SQLITE_CONSTRAINT_UNIQUE'
+}
+
+// every staff row holds its phone, deleted accounts too (the unique index covers them)
+async function telTaken(db: Kysely<Database>, tel: string): Promise<boolean> {
+  return !!(await db.selectFrom('staff').select('id').where('tel', '=', tel).executeTakeFirst())
+}
+
+export default async function accountServer(app: App) {
+  // both phone checks tell whether a number has an account: limited per client
+  const checkAllowed = (c: { db: Kysely<Database>; clock: App['clock']; settings: App['settings']; req: { ip: string } }) =>
+    takeHit(c.db, c.clock, 'telcheck', c.req.ip, c.settings.userChecksPerClientHourly, 3600)
+
+  serve(app, usercheck, async (c) => {
+    if (!(await checkAllowed(c))) return { code: TOO_MANY }
+    return { code: (await telTaken(c.db, c.form.tel.trim())) ? 400 : 100 }
+  }, { public: true })
+
+  serve(app, usercheck_findpassword, async (c) => {
+    if (!(await checkAllowed(c))) return { code: TOO_MANY }
+    const staff = await c.db.selectFrom('staff').select('id')
+      .where('tel', '=', c.form.tel.trim()).where('state', '=', 'active').executeTakeFirst()
+    return { code: staff ? 400 : 200 }
+  }, { public: true })
+
+  serve(app, yzm, async ({ form, db, clock, settings, req }) => {
+    const r = await issuePhoneCode(db, clock, settings, form.mobile, req.ip)
+    return { code: r === 'sent' ? 400 : r === 'invalid' ? 200 : TOO_MANY }
+  }, { public: true })
+
+  serve(app, register_tc, async ({ form, db, clock }) => {
+    const tel = form.tel.trim()
+    if (!tel || !form.username || !form.nickName || !form.password || !form.yzm) return { code: 200 }
+    const passwordHash = await hashPassword(form.password)
+    const now = clock.stamp()
+    try {
+      return await db.transaction().execute(async (tx) => {
+        // a racing registration that used the code first has taken the phone by now
+        if (!(await checkPhoneCode(tx, clock, tel, form.yzm, 'register'))) {
+          return { code: (await telTaken(tx, tel)) ? 202 : WRONG_CODE }
+        }
+        const inst = await tx.insertInto('institution')
+          .values({ name: '', kind: PERSONAL_INSTITUTION, created_at: now })
+          .returning('id').executeTakeFirstOrThrow()
+        await tx.insertInto('staff').values({
+          institution_id: inst.id, tel, password_hash: passwordHash, teachername: form.username,
+          teacher_note_name: '', nick_name: form.nickName, pic_teacher: '', role: '老师', role2: '', role3: '',
+          role5: '', branch_id: null, workstate: '在校', state: 'active', created_at: now,
+        }).execute()
+        return { code: 400 }
+      })
+    } catch (e) {
+      // another writer took the phone between our look and our insert
+      if (isUniqueViolation(e)) return { code: 202 }
+      throw e
+    }
+  }, { public: true })
+
+  serve(app, setnewpassword_findback_tc, async ({ form, db, clock }) => {
+    const tel = form.tel.trim()
+    if (!tel || !form.newpassword) return { code: 200 }
+    const passwordHash = await hashPassword(form.newpassword)
+    return db.transaction().execute(async (tx) => {
+      if (!(await checkPhoneCode(tx, clock, tel, form.yzm, 'findpassword'))) return { code: WRONG_CODE }
+      const staff = await tx.selectFrom('staff').select('id').where('tel', '=', tel).where('state', '=', 'active')
+        .executeTakeFirst()
+      if (!staff) return { code: 200 }
+      await tx.updateTable('staff').set({ password_hash: passwordHash }).where('id', '=', staff.id).execute()
+      // whoever knew the old password is logged out, and the phone may log in again at once
+      await revokeLoginTokens(tx, staff.id)
+      await tx.deleteFrom('login_failure').where('tel', '=', tel).execute()
+      return { code: 400 }
+    })
+  }, { public: true })
+
+  serve(app, changeTel_tc, async ({ form, actor, db, clock }) => {
+    const tel = form.tel_new.trim()
+    if (!tel) return { code: WRONG_CODE }
+    if (await telTaken(db, tel)) return { code: 100 }
+    const me = await db.selectFrom('staff').select('password_hash')
+      .where('id', '=', actor.staffId).where('institution_id', '=', actor.institutionId).executeTakeFirst()
+    if (!(await verifyPassword(form.password, me?.password_hash))) return { code: 200 }
+    try {
+      return await db.transaction().execute(async (tx) => {
+        if (!(await checkPhoneCode(tx, clock, tel, form.yzm, 'changetel'))) {
+          return { code: (await telTaken(tx, tel)) ? 100 : WRONG_CODE }
+        }
+        await tx.updateTable('staff').set({ tel })
+          .where('id', '=', actor.staffId).where('institution_id', '=', actor.institutionId).execute()
+        return { code: 400 }
+      })
+    } catch (e) {
+      if (isUniqueViolation(e)) return { code: 100 }
+      throw e
+    }
+  })
+}

@@ -1,0 +1,82 @@
+// The dashboards' counters and role reads, and the system notice. Each answers for the
+// token's own user only: serve() has already checked the actor key against the token.
+import type { Kysely } from 'kysely'
+import { serve, type Actor, type App } from '../../server/serve'
+import { Refused } from '../../server/input'
+import type { Database } from '../../server/tables'
+import { assistantPost } from '../../server/rights'
+import {
+  getBanBenInfo, getMessageDetail_master, getRole_depmaster, getTaskData_master, gethschooldata_consult,
+  gethschooldata_headmaster_shouye, getmessagenum_tc,
+} from './paths'
+import { branchTaskCount, teacherTaskCount, teacherYuYueCount, unreadMessageCount } from './taskCounts'
+import './tables'
+
+type Q = Kysely<Database>
+
+/** The live notice for the caller: the newest one for every institution or for its own. */
+export async function currentNotice(db: Q, actor: Actor) {
+  return db.selectFrom('system_notice').select(['id', 'content'])
+    .where('state', '=', 'yes')
+    .where((w) => w.or([w('institution_id', 'is', null), w('institution_id', '=', actor.institutionId)]))
+    .orderBy('id', 'desc').limit(1)
+    .executeTakeFirst()
+}
+
+const isPrincipal = (a: Actor) => a.role === '校长' || a.role === '总校长'
+
+export default async function dashboardServer(app: App) {
+  serve(app, getmessagenum_tc, async ({ actor, db }) => {
+    const notice = await currentNotice(db, actor)
+    const seen = await db.selectFrom('notice_seen').select('message_id')
+      .where('staff_id', '=', actor.staffId).executeTakeFirst()
+    return {
+      code: 400,
+      data: {
+        messagenum: await unreadMessageCount(db, actor),
+        taskNum: await teacherTaskCount(db, actor),
+        yuYueNum: await teacherYuYueCount(db, actor),
+        messageState: notice ? 'yes' : 'no',
+        messageId: notice ? notice.id : 0,
+        messageIdTc: seen ? String(seen.message_id) : '',
+      },
+    }
+  })
+
+  // reading the notice records it as shown, so the dashboard stops opening it
+  serve(app, getMessageDetail_master, async ({ actor, db }) => {
+    const notice = await currentNotice(db, actor)
+    if (!notice) return []
+    await db.transaction().execute((tx) => tx.insertInto('notice_seen')
+      .values({ staff_id: actor.staffId, message_id: notice.id })
+      .onConflict((oc) => oc.column('staff_id').doUpdateSet({ message_id: notice.id }))
+      .execute())
+    return [{ content: notice.content, messageId: notice.id }]
+  })
+
+  // the branch's count is for its principals and assistants only
+  serve(app, getTaskData_master, async ({ actor, db }) => {
+    if (actor.branchId === null) throw new Refused('no branch')
+    const assistant = actor.role2 === '分校助理' && (await assistantPost(db, actor)) !== undefined
+    if (!isPrincipal(actor) && !assistant) throw new Refused('not of the branch staff')
+    return { code: 400, data: { taskNum: await branchTaskCount(db, actor, actor.branchId) } }
+  })
+
+  serve(app, getBanBenInfo, async ({ actor }) => ({
+    code: 400,
+    data: { role: actor.role, subscid: actor.branchId === null ? '' : String(actor.branchId) },
+  }))
+
+  serve(app, getRole_depmaster, async ({ actor, db }) => {
+    const post = await assistantPost(db, actor)
+    return { code: 400, data: { role: actor.role2, xiaoKeOnly: post ? post.xiao_ke_only : 'no' } }
+  })
+
+  serve(app, gethschooldata_consult, async ({ actor }) => [{ role: actor.role3 }])
+
+  serve(app, gethschooldata_headmaster_shouye, async ({ actor, settings }) => {
+    if (actor.role !== '总校长') throw new Refused('not a head principal')
+    const admin = settings.adminPhone !== '' && actor.tel === settings.adminPhone
+    return [{ tel: actor.tel, adminTel: admin ? settings.adminPhone : '' }]
+  })
+}
