@@ -45,6 +45,9 @@ const scopeOf: Record<CodePurpose, string> = { register: 'free', changetel: 'fre
 
 const PHONE = /^\d{6,15}$/
 
+/** What a phone number (and so a login name) can look like. */
+export function isPhoneNumber(tel: string): boolean { return PHONE.test(tel) }
+
 function hashCode(salt: string, code: string): string {
   return crypto.createHash('sha256').update(`${salt}:${code}`).digest('hex')
 }

@@ -16,8 +16,12 @@ export interface Settings {
   /** the institution's time zone: what "today" means */
   timeZone: string
   tokenDays: number
-  /** failed logins per phone allowed within loginWindowMinutes */
+  /** wrong passwords allowed within loginWindowMinutes: for one phone from one client address */
   loginMaxFailures: number
+  /** … from one client address, whatever the phones */
+  loginClientMaxFailures: number
+  /** … for one phone, whatever the clients */
+  loginPhoneMaxFailures: number
   loginWindowMinutes: number
   staticDir: string
   /** the app server's address the app was built with (VITE_SERVER_BASE); empty: the app's own origin */
@@ -65,6 +69,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     timeZone: env.SCHOOL_TZ || 'Asia/Shanghai',
     tokenDays: Number(env.TOKEN_DAYS || 90),
     loginMaxFailures: Number(env.LOGIN_MAX_FAILURES || 10),
+    loginClientMaxFailures: Number(env.LOGIN_CLIENT_MAX_FAILURES || 30),
+    loginPhoneMaxFailures: Number(env.LOGIN_PHONE_MAX_FAILURES || 50),
     loginWindowMinutes: Number(env.LOGIN_WINDOW_MINUTES || 15),
     staticDir: path.resolve(env.STATIC_DIR || 'dist'),
     serverBase: env.VITE_SERVER_BASE || '',
