@@ -4,6 +4,8 @@ import path from 'node:path'
 export interface Settings {
   port: number
   host: string
+  /** the proxies in front (addresses or ranges, comma-separated) whose X-Forwarded-For names the client; none by default */
+  trustProxy: string | false
   dataDir: string
   /** a PostgreSQL connection string; absent: the embedded SQLite file under dataDir */
   databaseUrl: string
@@ -61,6 +63,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   return {
     port: Number(env.PORT || 3000),
     host: env.HOST || '127.0.0.1',
+    trustProxy: env.TRUST_PROXY || false,
     dataDir: path.resolve(dataDir),
     databaseUrl: env.DATABASE_URL || '',
     demoPassword: env.DEMO_PASSWORD || 'demo1234',

@@ -40,6 +40,19 @@ describe('wrong passwords at login', () => {
     expect(await login('13800000003', 'demo1234', '10.0.2.3')).toBe(200)
   })
 
+  it('behind a trusted proxy, counts the phone\'s own address', async () => {
+    const s = await startTestServer({ settings: { loginMaxFailures: 2, trustProxy: '127.0.0.1' } })
+    try {
+      const via = (phoneIp: string, password: string) => s.app.inject({
+        method: 'POST', url: login_tc.path, payload: encodeForm(login_tc.keys, { tel: '13800000001', password }),
+        headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-forwarded-for': phoneIp },
+      }).then((r) => JSON.parse(r.body).code as number)
+      await via('10.1.0.1', 'guess1'); await via('10.1.0.1', 'guess2')
+      expect(await via('10.1.0.1', 'demo1234')).toBe(200)
+      expect(await via('10.1.0.2', 'demo1234')).toBe(400)
+    } finally { await s.close() }
+  })
+
   it.each([
     ['a million digits', '1'.repeat(1_000_000)],
     ['letters', '1380000000x'],
