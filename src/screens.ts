@@ -2,8 +2,12 @@
 import { registerScreens } from './platform/host'
 import { shellScreens } from './shell/screens'
 import { courseScreens } from './course/screens'
+import { staffScreens } from './staff/screens'
+import { portalScreens } from './portal/screens'
 
 export function registerAllScreens(): void {
   registerScreens(shellScreens)
   registerScreens(courseScreens)
+  registerScreens(staffScreens)
+  registerScreens(portalScreens)
 }

@@ -3,5 +3,6 @@ import type { DemoExtension } from './demoTypes'
 import { courseDemo } from '../course/demo'
 import { dashboardDemo } from '../shell/dashboard/demo'
 import { profileDemo } from '../shell/profile/demo'
+import { staffDemo } from '../staff/demo'
 
-export const subsystemDemos: DemoExtension[] = [courseDemo, dashboardDemo, profileDemo]
+export const subsystemDemos: DemoExtension[] = [courseDemo, dashboardDemo, profileDemo, staffDemo]

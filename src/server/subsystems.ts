@@ -2,5 +2,7 @@
 import type { App } from './serve'
 import shellServer from '../shell/server'
 import courseServer from '../course/server'
+import staffServer from '../staff/server'
+import portalServer from '../portal/server'
 
-export const subsystemServers: ((app: App) => Promise<void>)[] = [shellServer, courseServer]
+export const subsystemServers: ((app: App) => Promise<void>)[] = [shellServer, courseServer, staffServer, portalServer]

@@ -10,8 +10,9 @@ import { m0004 } from './0004_profile'
 import { m0005 } from './0005_courses'
 import { m0006 } from './0006_request_keys'
 import { m0010 } from './0010_hardening'
+import { m0015 } from './0015_staff_inbox'
 
-export const migrations: Migration[] = [m0001, m0002, m0003, m0004, m0005, m0006, m0010]
+export const migrations: Migration[] = [m0001, m0002, m0003, m0004, m0005, m0006, m0010, m0015]
 
 export async function migrate(d: Db, list: Migration[] = migrations): Promise<string[]> {
   // the whole pass, bookkeeping table included: a twin server starting at the same
