@@ -283,6 +283,8 @@ function diskRoutes(app: FastifyInstance, store: DiskStore) {
       .header('x-content-type-options', 'nosniff')
       // an avatar is replaced under the same name: always ask again
       .header('cache-control', 'no-cache')
+      // public pictures: an app built to reach this server from another origin may show them
+      .header('cross-origin-resource-policy', 'cross-origin')
       .send(data)
   })
 }

@@ -113,6 +113,7 @@ describe('object store routes', () => {
     const got = await t.app.inject({ method: 'GET', url: r.data!.publicUrl })
     expect(got.statusCode).toBe(200)
     expect(got.headers['content-type']).toBe('image/jpeg')
+    expect(got.headers['cross-origin-resource-policy']).toBe('cross-origin')
     expect(got.body).toBe('JPEGDATA')
     // a second upload replaces the first under the same name
     await put((await right(tid, `pic_teacher_${tid}.jpg`, teacher)).data!.url, teacher, Buffer.from('SECOND'))
