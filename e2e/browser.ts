@@ -21,15 +21,26 @@ export async function launch(): Promise<Browser> {
 }
 
 /** A fresh phone: a new context (empty storage) at the phone's viewport, the app loaded. */
-export async function openPhone(browser: Browser): Promise<{ page: Page; alerts: () => Promise<string[]> }> {
+export async function openPhone(browser: Browser): Promise<{
+  page: Page; alerts: () => Promise<string[]>; violations: () => Promise<string[]>
+}> {
   const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' })
+  // whatever the content security policy blocked, as the page saw it and as the console said
+  await ctx.addInitScript(() => {
+    const w = window as unknown as { cspViolations: string[] }
+    w.cspViolations = []
+    document.addEventListener('securitypolicyviolation', (e) => w.cspViolations.push(`${e.violatedDirective} ${e.blockedURI}`))
+  })
   const page = await ctx.newPage()
+  const said: string[] = []
+  page.on('console', (m) => { if (/Content Security Policy/i.test(m.text())) said.push(m.text()) })
   await page.goto(BASE)
   await page.locator('[data-win="main"]').waitFor()
   return {
     page,
     // texts of the message boxes shown so far
     alerts: () => page.locator('.van-dialog__message').allTextContents(),
+    violations: async () => [...said, ...await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations)],
   }
 }
 

@@ -4,6 +4,14 @@ import { courseDemo } from '../course/demo'
 import { dashboardDemo } from '../shell/dashboard/demo'
 import { profileDemo } from '../shell/profile/demo'
 import { staffDemo } from '../staff/demo'
+import { studentDemo } from '../student/demo'
 import { timetableDemo } from '../timetable/demo'
 
-export const subsystemDemos: DemoExtension[] = [courseDemo, dashboardDemo, profileDemo, staffDemo, timetableDemo]
+export const subsystemDemos: DemoExtension[] = [
+  courseDemo,
+  dashboardDemo,
+  profileDemo,
+  staffDemo,
+  studentDemo,
+  timetableDemo,
+]

@@ -5,10 +5,13 @@
 import crypto from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { Transform, type Readable } from 'node:stream'
+import { pipeline } from 'node:stream/promises'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Kysely } from 'kysely'
 import type { Database } from './tables'
-import type { Settings, BucketUse } from './settings'
+import { PRIVATE_BUCKETS, type Settings, type BucketUse } from './settings'
+import type { ServerClock } from './clock'
 import { serve, actorOf, type Actor, type App } from './serve'
 import { Refused } from './input'
 import { isObjectName, uploadRight } from '../kit/objectStore'
@@ -33,7 +36,11 @@ export interface ObjectStore {
   grant(use: BucketUse, name: string, staffId: number, expires: Date, secret: string): UploadGrant
   remove(use: BucketUse, name: string): Promise<void>
   publicUrl(use: BucketUse, name: string): string
+  /** where to show an object from: the public address, or for a private bucket a signed one until `expires` */
+  readUrl(use: BucketUse, name: string, expires: Date, secret: string): string
 }
+
+const isPrivate = (use: BucketUse) => PRIVATE_BUCKETS.includes(use)
 
 const TYPES: Record<string, string> = {
   jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp',
@@ -51,7 +58,8 @@ function checkedName(name: string): string {
 
 // ---- upload rights of the disk store: an HMAC over what they allow, nothing kept ----
 
-interface GrantBody { b: string; n: string; s: number; e: number }
+// `k` "read" marks a read signature; an upload right has none, so neither stands in for the other
+interface GrantBody { b: string; n: string; s: number; e: number; k?: 'read' }
 
 export function signGrant(body: GrantBody, secret: string): string {
   const payload = Buffer.from(JSON.stringify(body)).toString('base64url')
@@ -72,6 +80,8 @@ export function verifyGrant(token: string, secret: string, now: Date): GrantBody
   return body
 }
 
+class TooLarge extends Error {}
+
 export class DiskStore implements ObjectStore {
   constructor(private settings: Settings) {}
   bucketName(use: BucketUse) { return this.settings.buckets[use].name }
@@ -86,19 +96,47 @@ export class DiskStore implements ObjectStore {
       method: 'PUT', headers: { 'content-type': contentTypeOf(name) }, publicUrl: this.publicUrl(use, name),
     }
   }
-  async write(bucket: string, name: string, data: Buffer): Promise<void> {
+  /** Streams `body` to the object, at most `max` bytes; a reader never sees half an object. */
+  async write(bucket: string, name: string, body: Readable, max: number): Promise<'stored' | 'empty' | 'too large'> {
     const target = this.file(bucket, name)
     await fs.promises.mkdir(path.dirname(target), { recursive: true })
-    // a reader never sees half a picture: write aside, then replace in one step
+    // write aside, then replace in one step
     const tmp = `${target}.${crypto.randomBytes(6).toString('hex')}.part`
-    await fs.promises.writeFile(tmp, data)
+    let size = 0
+    const limit = new Transform({
+      transform(chunk: Buffer, _enc, next) {
+        size += chunk.length
+        next(size > max ? new TooLarge() : null, chunk)
+      },
+    })
+    // the request is piped, not handed to pipeline(): a refused body is left unread for the
+    // answer to go out (a destroyed request would take its connection with it)
+    const fail = (e: unknown) => limit.destroy(e instanceof Error ? e : new Error('upload aborted'))
+    body.once('error', fail).once('aborted', fail)
+    body.pipe(limit)
+    try {
+      await pipeline(limit, fs.createWriteStream(tmp))
+    } catch (e) {
+      body.unpipe(limit)
+      await fs.promises.rm(tmp, { force: true })
+      if (e instanceof TooLarge) return 'too large'
+      throw e
+    }
+    if (size === 0) { await fs.promises.rm(tmp, { force: true }); return 'empty' }
     await fs.promises.rename(tmp, target)
+    return 'stored'
   }
   async remove(use: BucketUse, name: string): Promise<void> {
     await fs.promises.rm(this.file(this.bucketName(use), name), { force: true })
   }
   publicUrl(use: BucketUse, name: string): string {
     return `${this.settings.buckets[use].publicBase}${encodeURIComponent(checkedName(name))}`
+  }
+  readUrl(use: BucketUse, name: string, expires: Date, secret: string): string {
+    if (!isPrivate(use)) return this.publicUrl(use, name)
+    const b = this.bucketName(use)
+    const g = signGrant({ b, n: checkedName(name), s: 0, e: Math.floor(expires.getTime() / 1000), k: 'read' }, secret)
+    return `${this.settings.buckets[use].publicBase}${encodeURIComponent(name)}?read=${encodeURIComponent(g)}`
   }
 }
 
@@ -169,6 +207,12 @@ export class OssStore implements ObjectStore {
   publicUrl(use: BucketUse, name: string): string {
     return `${this.settings.buckets[use].publicBase}${encodeURIComponent(checkedName(name))}`
   }
+  readUrl(use: BucketUse, name: string, expires: Date): string {
+    if (!isPrivate(use)) return this.publicUrl(use, name)
+    return ossSignedUrl(this.key(), {
+      endpoint: this.settings.ossEndpoint, bucket: this.settings.buckets[use].name, name: checkedName(name), verb: 'GET', expires,
+    })
+  }
 }
 
 const stores = new WeakMap<Settings, ObjectStore>()
@@ -200,6 +244,15 @@ export function grantSecret(db: Kysely<Database>, settings: Settings): Promise<s
   return p
 }
 
+/** The address a reply shows an object from: signed and short-lived for a private bucket; '' for no object. */
+export async function signedReadUrl(db: Kysely<Database>, settings: Settings, clock: ServerClock, use: BucketUse,
+  name: string): Promise<string> {
+  if (!name || !isObjectName(name)) return ''
+  const expires = new Date(clock.now().getTime() + settings.readUrlSeconds * 1000)
+  const secret = settings.objectStore === 'disk' && isPrivate(use) ? await grantSecret(db, settings) : ''
+  return objectStoreOf(settings).readUrl(use, name, expires, secret)
+}
+
 // ---- upload rules: which names a caller may upload, by purpose ----
 
 export interface UploadRule {
@@ -224,27 +277,39 @@ export async function expectedUpload(purpose: string, actor: Actor, name: string
 function diskRoutes(app: FastifyInstance, store: DiskStore) {
   const settings = app.settings
   const known = new Set(Object.values(settings.buckets).map((b) => b.name))
-  // pictures and videos arrive as raw bytes, whatever type the phone names
-  app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: settings.objectMaxBytes }, (_req, body, done) => {
-    done(null, body)
-  })
-  app.put('/objects/:bucket/:name', { bodyLimit: settings.objectMaxBytes }, async (req, reply) => {
+  const privateNames = new Set(PRIVATE_BUCKETS.map((u) => settings.buckets[u].name))
+  // pictures and videos arrive as raw bytes, whatever type the phone names: the handler
+  // streams them to disk, nothing holds a whole body in memory
+  app.addContentTypeParser('*', (_req, _payload, done) => { done(null) })
+  const refuse = (reply: FastifyReply, status: number) =>
+    // the body not read is not waited for either
+    reply.status(status).header('connection', 'close').send({ code: status })
+  app.put('/objects/:bucket/:name', {
+    // the right names one object and one caller: anything else is refused before a byte of the body is read
+    onRequest: async (req, reply) => {
+      const { bucket, name } = req.params as { bucket: string; name: string }
+      const g = verifyGrant(String((req.query as Record<string, unknown>).grant ?? ''),
+        await grantSecret(app.db, settings), app.clock.now())
+      if (!g || g.k !== undefined || g.b !== bucket || g.n !== name || !known.has(bucket) || !isObjectName(name)) return refuse(reply, 403)
+      const actor = await actorOf(app as App, bearerOf(req))
+      if (!actor || actor.staffId !== g.s) return refuse(reply, 403)
+      if (Number(req.headers['content-length'] ?? 0) > settings.objectMaxBytes) return refuse(reply, 413)
+    },
+  }, async (req, reply) => {
     const { bucket, name } = req.params as { bucket: string; name: string }
-    const g = verifyGrant(String((req.query as Record<string, unknown>).grant ?? ''),
-      await grantSecret(app.db, settings), app.clock.now())
-    // the right names one object and one caller: anything else is refused
-    const actor = await actorOf(app as App, bearerOf(req))
-    if (!g || g.b !== bucket || g.n !== name || !known.has(bucket) || !isObjectName(name) || !actor || actor.staffId !== g.s) {
-      return reply.status(403).send({ code: 403 })
-    }
-    const body = req.body
-    if (!Buffer.isBuffer(body) || body.length === 0) return reply.status(400).send({ code: 400 })
-    await store.write(bucket, name, body)
-    return reply.send({ code: 200 })
+    const r = await store.write(bucket, name, req.raw, settings.objectMaxBytes)
+    if (r === 'stored') return reply.send({ code: 200 })
+    return refuse(reply, r === 'empty' ? 400 : 413)
   })
   app.get('/objects/:bucket/:name', async (req, reply) => {
     const { bucket, name } = req.params as { bucket: string; name: string }
     if (!known.has(bucket) || !isObjectName(name)) return reply.status(404).send({ code: 404 })
+    if (privateNames.has(bucket)) {
+      // a private object only under a read signature for exactly this object, still valid
+      const g = verifyGrant(String((req.query as Record<string, unknown>).read ?? ''),
+        await grantSecret(app.db, settings), app.clock.now())
+      if (!g || g.k !== 'read' || g.b !== bucket || g.n !== name) return reply.status(403).send({ code: 403 })
+    }
     let data: Buffer
     try { data = await fs.promises.readFile(store.file(bucket, name)) } catch { return reply.status(404).send({ code: 404 }) }
     return reply
@@ -252,6 +317,8 @@ function diskRoutes(app: FastifyInstance, store: DiskStore) {
       .header('x-content-type-options', 'nosniff')
       // an avatar is replaced under the same name: always ask again
       .header('cache-control', 'no-cache')
+      // public pictures: an app built to reach this server from another origin may show them
+      .header('cross-origin-resource-policy', 'cross-origin')
       .send(data)
   })
 }

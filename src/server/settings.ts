@@ -4,6 +4,8 @@ import path from 'node:path'
 export interface Settings {
   port: number
   host: string
+  /** the proxies in front (addresses or ranges, comma-separated) whose X-Forwarded-For names the client; none by default */
+  trustProxy: string | false
   dataDir: string
   /** a PostgreSQL connection string; absent: the embedded SQLite file under dataDir */
   databaseUrl: string
@@ -16,10 +18,18 @@ export interface Settings {
   /** the institution's time zone: what "today" means */
   timeZone: string
   tokenDays: number
-  /** failed logins per phone allowed within loginWindowMinutes */
+  /** wrong passwords allowed within loginWindowMinutes: for one phone from one client address */
   loginMaxFailures: number
+  /** … from one client address, whatever the phones */
+  loginClientMaxFailures: number
+  /** … for one phone, whatever the clients */
+  loginPhoneMaxFailures: number
   loginWindowMinutes: number
   staticDir: string
+  /** the app server's address the app was built with (VITE_SERVER_BASE); empty: the app's own origin */
+  serverBase: string
+  /** where the app was built to show profile pictures from (VITE_PUBLIC_BASE_PIC) */
+  appPicBase: string
   /** the administrator's phone: its head principal account alone sees 招生模板 */
   adminPhone: string
   /** staff ids that may not change their nickname, real name or password */
@@ -28,6 +38,8 @@ export interface Settings {
   smsCooldownSeconds: number
   smsPerPhoneDaily: number
   smsPerClientDaily: number
+  /** development: phone codes also printed on the console */
+  smsToConsole: boolean
   /** registration and recovery phone checks per client address an hour */
   userChecksPerClientHourly: number
   /** 'disk': objects under dataDir/objects, served by this server; 'oss': Alibaba Cloud OSS */
@@ -42,6 +54,12 @@ export interface Settings {
   objectGrantSecret: string
   /** lifetime of an upload right */
   uploadRightSeconds: number
+  /** students at school a branch may hold; registration refuses more */
+  branchStudentLimit: number
+  /** a student's leave from a lesson must come at least this long before it starts */
+  leaveNoticeMinutes: number
+  /** lifetime of a signed read address of a private object */
+  readUrlSeconds: number
   /** largest object the disk store accepts */
   objectMaxBytes: number
 }
@@ -51,6 +69,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   return {
     port: Number(env.PORT || 3000),
     host: env.HOST || '127.0.0.1',
+    trustProxy: env.TRUST_PROXY || false,
     dataDir: path.resolve(dataDir),
     databaseUrl: env.DATABASE_URL || '',
     demoPassword: env.DEMO_PASSWORD || 'demo1234',
@@ -59,14 +78,19 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     timeZone: env.SCHOOL_TZ || 'Asia/Shanghai',
     tokenDays: Number(env.TOKEN_DAYS || 90),
     loginMaxFailures: Number(env.LOGIN_MAX_FAILURES || 10),
+    loginClientMaxFailures: Number(env.LOGIN_CLIENT_MAX_FAILURES || 30),
+    loginPhoneMaxFailures: Number(env.LOGIN_PHONE_MAX_FAILURES || 50),
     loginWindowMinutes: Number(env.LOGIN_WINDOW_MINUTES || 15),
     staticDir: path.resolve(env.STATIC_DIR || 'dist'),
+    serverBase: env.VITE_SERVER_BASE || '',
+    appPicBase: env.VITE_PUBLIC_BASE_PIC || '',
     adminPhone: env.ADMIN_PHONE || '',
     lockedAccountIds: (env.LOCKED_ACCOUNT_IDS || '').split(',').map((s) => s.trim()).filter(Boolean).map(Number)
       .filter(Number.isInteger),
     smsCooldownSeconds: Number(env.SMS_COOLDOWN_SECONDS || 60),
     smsPerPhoneDaily: Number(env.SMS_PER_PHONE_DAILY || 10),
     smsPerClientDaily: Number(env.SMS_PER_CLIENT_DAILY || 30),
+    smsToConsole: env.SMS_TO_CONSOLE === 'yes',
     userChecksPerClientHourly: Number(env.USER_CHECKS_PER_CLIENT_HOURLY || 60),
     objectStore: env.OBJECT_STORE === 'oss' ? 'oss' : 'disk',
     ossEndpoint: env.OSS_ENDPOINT || 'oss-cn-hangzhou.aliyuncs.com',
@@ -75,6 +99,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     buckets: readBuckets(env, env.OBJECT_STORE === 'oss', env.OSS_ENDPOINT || 'oss-cn-hangzhou.aliyuncs.com'),
     objectGrantSecret: env.OBJECT_GRANT_SECRET || '',
     uploadRightSeconds: Number(env.UPLOAD_RIGHT_SECONDS || 300),
+    readUrlSeconds: Number(env.READ_URL_SECONDS || 900),
+    branchStudentLimit: Number(env.BRANCH_STUDENT_LIMIT || 2000),
+    leaveNoticeMinutes: Number(env.LEAVE_NOTICE_MINUTES || 120),
     objectMaxBytes: Number(env.OBJECT_MAX_MB || 50) * 1024 * 1024,
   }
 }
@@ -83,9 +110,12 @@ export function testSettings(over: Partial<Settings> = {}): Settings {
   return { ...readSettings({}), demoPassword: 'demo1234', ...over }
 }
 
-export const BUCKET_USES = ['pic', 'homework', 'lessonDetail', 'face', 'video'] as const
-/** marketing and profile pictures, homework media, lesson-detail pictures, face photos, course videos */
+export const BUCKET_USES = ['pic', 'homework', 'lessonDetail', 'face', 'video', 'studentPic'] as const
+/** marketing and profile pictures, homework media, lesson-detail pictures, face photos, course videos, student avatars */
 export type BucketUse = (typeof BUCKET_USES)[number]
+
+/** pictures of children: read only through short-lived signed addresses */
+export const PRIVATE_BUCKETS: readonly BucketUse[] = ['studentPic', 'face', 'homework', 'lessonDetail']
 
 function readBuckets(env: NodeJS.ProcessEnv, oss: boolean, endpoint: string): Settings['buckets'] {
   const out = {} as Settings['buckets']

@@ -5,5 +5,13 @@ import courseServer from '../course/server'
 import timetableServer from '../timetable/server'
 import staffServer from '../staff/server'
 import portalServer from '../portal/server'
+import studentServer from '../student/server'
 
-export const subsystemServers: ((app: App) => Promise<void>)[] = [shellServer, courseServer, timetableServer, staffServer, portalServer]
+export const subsystemServers: ((app: App) => Promise<void>)[] = [
+  shellServer,
+  courseServer,
+  staffServer,
+  portalServer,
+  studentServer,
+  timetableServer,
+]

@@ -34,7 +34,11 @@ describe('head principal schedule list', () => {
       '08:00--08:45 美术室 王老师:yes yes 小班', '10:00--11:00 东区礼堂 ' + `老师${eastTeacher.tel.slice(-3)}:no no 大班`,
       '16:00--17:30 101教室 王老师:yes no 小班',
     ])
-    expect(rows[2].studentname).toBe('刘小明、陈思思、杨乐乐、黄子轩、周雨桐')
+    const roster = await t.d.db.selectFrom('course_student as cs').innerJoin('student as s', 's.id', 'cs.student_id')
+      .innerJoin('course as c', 'c.id', 'cs.course_id').where('c.name', '=', '一年级数学A班').where('cs.slot', 'is not', null)
+      .select('s.name').orderBy('cs.slot').execute()
+    expect(rows[2].studentname).toBe(roster.map((r) => r.name).join('、'))
+    expect(roster).toHaveLength(5)
   })
 
   it('a principal or an assistant sees the branch only; a teacher nothing', async () => {
