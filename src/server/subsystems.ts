@@ -4,5 +4,6 @@ import shellServer from '../shell/server'
 import courseServer from '../course/server'
 import staffServer from '../staff/server'
 import portalServer from '../portal/server'
+import recruitServer from '../recruit/server'
 
-export const subsystemServers: ((app: App) => Promise<void>)[] = [shellServer, courseServer, staffServer, portalServer]
+export const subsystemServers: ((app: App) => Promise<void>)[] = [shellServer, courseServer, staffServer, portalServer, recruitServer]

@@ -10,8 +10,9 @@ import { m0004 } from './0004_profile'
 import { m0005 } from './0005_courses'
 import { m0006 } from './0006_request_keys'
 import { m0015 } from './0015_staff_inbox'
+import { m0016 } from './0016_deals'
 
-export const migrations: Migration[] = [m0001, m0002, m0003, m0004, m0005, m0006, m0015]
+export const migrations: Migration[] = [m0001, m0002, m0003, m0004, m0005, m0006, m0015, m0016]
 
 export async function migrate(d: Db, list: Migration[] = migrations): Promise<string[]> {
   const db = d.db
