@@ -4,10 +4,12 @@ import { shellScreens } from './shell/screens'
 import { courseScreens } from './course/screens'
 import { staffScreens } from './staff/screens'
 import { portalScreens } from './portal/screens'
+import { recruitScreens } from './recruit/screens'
 
 export function registerAllScreens(): void {
   registerScreens(shellScreens)
   registerScreens(courseScreens)
   registerScreens(staffScreens)
   registerScreens(portalScreens)
+  registerScreens(recruitScreens)
 }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestServer, DEMO_PASSWORD, type TestServer } from '../../server/testing'
-import { addStaff } from '../../server/institutions'
-import { addBranch, nextTel } from '../../course/test/fixtures'
+import { startTestServer, type TestServer } from '../../server/testing'
+import { addBranch } from '../../course/test/fixtures'
+import { staffMember } from './fixtures'
 import { inboxTokenOf } from '../../portal/approvals'
 import { replymessage_tc } from '../../portal/paths'
 import {
@@ -20,27 +20,13 @@ beforeAll(async () => {
 })
 afterAll(() => t.close())
 
-/** a new staff member of a branch (the demo branch unless named), logged in */
-async function person(o: { role?: string; role2?: string; role3?: string; branchId?: number | null } = {}) {
-  const tel = nextTel()
-  const sid = await addStaff(t.d.db, {
-    institutionId: t.demo.institutionId, branchId: o.branchId === undefined ? t.demo.branchId : o.branchId, tel,
-    password: DEMO_PASSWORD, teachername: `员工${tel.slice(-3)}`, role: o.role, role2: o.role2, role3: o.role3, now: '2027-01-01 00:00:00',
-  })
-  t.demo.staff[tel] = sid
+async function person(o: Parameters<typeof staffMember>[1] = {}) {
+  const tel = await staffMember(t, o)
   tok[tel] = await t.login(tel)
   return tel
 }
 const consultant = (branchId?: number) => person({ role3: '课程顾问', branchId })
-async function assistantOf(o: { deductionOnly?: boolean; branchId?: number } = {}) {
-  const tel = await person({ role2: '分校助理', branchId: o.branchId })
-  await t.d.db.insertInto('staff_post').values({
-    institution_id: t.demo.institutionId, branch_id: o.branchId ?? t.demo.branchId, staff_id: id(tel), post: '分校助理',
-    xiao_ke_only: o.deductionOnly ? 'yes' : 'no', ke_shi_tiao_zheng_state: 'no', operation_log_check_state: 'no',
-    ke_shi_fei_state: 'no', ke_shi_show_state: 'no', created_at: '2027-01-01 00:00:00',
-  }).execute()
-  return tel
-}
+const assistantOf = (o: { deductionOnly?: boolean; branchId?: number } = {}) => person({ role2: '分校助理', ...o })
 
 const form = { date: '2027-1-3', money: '1200.5', remark: '购买的课程\n钢琴班', studentname: '小明' }
 const declare = (tel: string, o: Partial<typeof form> = {}, key?: string) =>
