@@ -80,3 +80,17 @@ export async function logIn(page: Page, caption: string, tel: string, password =
   await f.locator('input[name="agreen"]').check()
   return submitLogin(page)
 }
+
+/**
+ * Opens a window by page name through the page host of the running app, found among the
+ * exports of the app's own entry module: for screens whose opener is not built yet.
+ */
+export async function openWinByName(page: Page, name: string, params: Record<string, string | number>) {
+  await page.evaluate(`(async () => {
+    const src = document.querySelector('script[type="module"][src]').src
+    const mod = await import(src)
+    const host = Object.values(mod).find((v) => v && typeof v.openWin === 'function' && typeof v.closeToWin === 'function')
+    host.openWin(${JSON.stringify(name)}, ${JSON.stringify(params)}, { reload: true, animation: 'none' })
+  })()`)
+  await win(page, name).waitFor({ state: 'visible' })
+}
