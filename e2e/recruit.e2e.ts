@@ -1,23 +1,12 @@
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Locator, Page } from 'playwright-core'
+import type { Browser } from 'playwright-core'
 import Database from 'better-sqlite3'
-import { frame, launch, logIn, openPhone, openWinByName, tab, takeAlert, win } from './browser'
+import { frame, launch, logIn, openPhone, openWinByName, pickDay, tab, takeAlert, win } from './browser'
 
 let browser: Browser
 beforeAll(async () => { browser = await launch() })
 afterAll(async () => { await browser?.close() })
-
-/** taps the date row and picks that day of the month the picker opens at */
-async function pickDay(page: Page, field: Locator, dayOfMonth: string) {
-  await field.click()
-  const picker = page.locator('.van-popup .van-picker')
-  await picker.waitFor()
-  await picker.locator('.van-picker-column').nth(2).locator('.van-picker-column__item', { hasText: new RegExp(`^0?${dayOfMonth}$`) }).dispatchEvent('click')
-  await page.waitForTimeout(400)
-  await picker.locator('.van-picker__confirm').click()
-  await picker.waitFor({ state: 'hidden' })
-}
 
 describe('deals in Chromium', () => {
   it('the demo consultant declares a deal, the principal agrees in the message, the deal log lists it', async () => {

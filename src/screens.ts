@@ -4,6 +4,7 @@ import { shellScreens } from './shell/screens'
 import { courseScreens } from './course/screens'
 import { staffScreens } from './staff/screens'
 import { portalScreens } from './portal/screens'
+import { studentScreens } from './student/screens'
 import { recruitScreens } from './recruit/screens'
 
 export function registerAllScreens(): void {
@@ -11,5 +12,6 @@ export function registerAllScreens(): void {
   registerScreens(courseScreens)
   registerScreens(staffScreens)
   registerScreens(portalScreens)
+  registerScreens(studentScreens)
   registerScreens(recruitScreens)
 }

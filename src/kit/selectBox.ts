@@ -40,9 +40,11 @@ export function createSelectBox(prompt: string): SelectBoxState {
 /** Fetches the rows of a pick list and builds it; label and value name row fields. */
 export function selectBox<D extends PathDecl<string, RowsShape<TObject>>>(o: {
   path: D; form: FormOf<D>; prompt: string; label: string; value?: string
+  /** asked whatever the offline flag says */
+  always?: boolean
 }): SelectBoxState {
   const s = createSelectBox(o.prompt)
-  void serverRequest(o.path, o.form, { alive: screenAlive() }).then((rows) => {
+  void serverRequest(o.path, o.form, { alive: screenAlive(), always: o.always }).then((rows) => {
     if (rows === null) return
     s.options = buildOptions(rows as Record<string, unknown>[], o.label, o.value ?? o.label)
     s.built = true

@@ -5,5 +5,13 @@ import { dashboardDemo } from '../shell/dashboard/demo'
 import { profileDemo } from '../shell/profile/demo'
 import { staffDemo } from '../staff/demo'
 import { recruitDemo } from '../recruit/demo'
+import { studentDemo } from '../student/demo'
 
-export const subsystemDemos: DemoExtension[] = [courseDemo, dashboardDemo, profileDemo, staffDemo, recruitDemo]
+export const subsystemDemos: DemoExtension[] = [
+  courseDemo,
+  dashboardDemo,
+  profileDemo,
+  staffDemo,
+  studentDemo,
+  recruitDemo,
+]

@@ -8,7 +8,8 @@ import path from 'node:path'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Kysely } from 'kysely'
 import type { Database } from './tables'
-import type { Settings, BucketUse } from './settings'
+import { PRIVATE_BUCKETS, type Settings, type BucketUse } from './settings'
+import type { ServerClock } from './clock'
 import { serve, actorOf, type Actor, type App } from './serve'
 import { Refused } from './input'
 import { isObjectName, uploadRight } from '../kit/objectStore'
@@ -33,7 +34,11 @@ export interface ObjectStore {
   grant(use: BucketUse, name: string, staffId: number, expires: Date, secret: string): UploadGrant
   remove(use: BucketUse, name: string): Promise<void>
   publicUrl(use: BucketUse, name: string): string
+  /** where to show an object from: the public address, or for a private bucket a signed one until `expires` */
+  readUrl(use: BucketUse, name: string, expires: Date, secret: string): string
 }
+
+const isPrivate = (use: BucketUse) => PRIVATE_BUCKETS.includes(use)
 
 const TYPES: Record<string, string> = {
   jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp',
@@ -51,7 +56,8 @@ function checkedName(name: string): string {
 
 // ---- upload rights of the disk store: an HMAC over what they allow, nothing kept ----
 
-interface GrantBody { b: string; n: string; s: number; e: number }
+// `k` "read" marks a read signature; an upload right has none, so neither stands in for the other
+interface GrantBody { b: string; n: string; s: number; e: number; k?: 'read' }
 
 export function signGrant(body: GrantBody, secret: string): string {
   const payload = Buffer.from(JSON.stringify(body)).toString('base64url')
@@ -99,6 +105,12 @@ export class DiskStore implements ObjectStore {
   }
   publicUrl(use: BucketUse, name: string): string {
     return `${this.settings.buckets[use].publicBase}${encodeURIComponent(checkedName(name))}`
+  }
+  readUrl(use: BucketUse, name: string, expires: Date, secret: string): string {
+    if (!isPrivate(use)) return this.publicUrl(use, name)
+    const b = this.bucketName(use)
+    const g = signGrant({ b, n: checkedName(name), s: 0, e: Math.floor(expires.getTime() / 1000), k: 'read' }, secret)
+    return `${this.settings.buckets[use].publicBase}${encodeURIComponent(name)}?read=${encodeURIComponent(g)}`
   }
 }
 
@@ -169,6 +181,12 @@ export class OssStore implements ObjectStore {
   publicUrl(use: BucketUse, name: string): string {
     return `${this.settings.buckets[use].publicBase}${encodeURIComponent(checkedName(name))}`
   }
+  readUrl(use: BucketUse, name: string, expires: Date): string {
+    if (!isPrivate(use)) return this.publicUrl(use, name)
+    return ossSignedUrl(this.key(), {
+      endpoint: this.settings.ossEndpoint, bucket: this.settings.buckets[use].name, name: checkedName(name), verb: 'GET', expires,
+    })
+  }
 }
 
 const stores = new WeakMap<Settings, ObjectStore>()
@@ -200,6 +218,15 @@ export function grantSecret(db: Kysely<Database>, settings: Settings): Promise<s
   return p
 }
 
+/** The address a reply shows an object from: signed and short-lived for a private bucket; '' for no object. */
+export async function signedReadUrl(db: Kysely<Database>, settings: Settings, clock: ServerClock, use: BucketUse,
+  name: string): Promise<string> {
+  if (!name || !isObjectName(name)) return ''
+  const expires = new Date(clock.now().getTime() + settings.readUrlSeconds * 1000)
+  const secret = settings.objectStore === 'disk' && isPrivate(use) ? await grantSecret(db, settings) : ''
+  return objectStoreOf(settings).readUrl(use, name, expires, secret)
+}
+
 // ---- upload rules: which names a caller may upload, by purpose ----
 
 export interface UploadRule {
@@ -224,6 +251,7 @@ export async function expectedUpload(purpose: string, actor: Actor, name: string
 function diskRoutes(app: FastifyInstance, store: DiskStore) {
   const settings = app.settings
   const known = new Set(Object.values(settings.buckets).map((b) => b.name))
+  const privateNames = new Set(PRIVATE_BUCKETS.map((u) => settings.buckets[u].name))
   // pictures and videos arrive as raw bytes, whatever type the phone names
   app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: settings.objectMaxBytes }, (_req, body, done) => {
     done(null, body)
@@ -234,7 +262,8 @@ function diskRoutes(app: FastifyInstance, store: DiskStore) {
       await grantSecret(app.db, settings), app.clock.now())
     // the right names one object and one caller: anything else is refused
     const actor = await actorOf(app as App, bearerOf(req))
-    if (!g || g.b !== bucket || g.n !== name || !known.has(bucket) || !isObjectName(name) || !actor || actor.staffId !== g.s) {
+    if (!g || g.k !== undefined || g.b !== bucket || g.n !== name || !known.has(bucket) || !isObjectName(name) || !actor
+      || actor.staffId !== g.s) {
       return reply.status(403).send({ code: 403 })
     }
     const body = req.body
@@ -245,6 +274,12 @@ function diskRoutes(app: FastifyInstance, store: DiskStore) {
   app.get('/objects/:bucket/:name', async (req, reply) => {
     const { bucket, name } = req.params as { bucket: string; name: string }
     if (!known.has(bucket) || !isObjectName(name)) return reply.status(404).send({ code: 404 })
+    if (privateNames.has(bucket)) {
+      // a private object only under a read signature for exactly this object, still valid
+      const g = verifyGrant(String((req.query as Record<string, unknown>).read ?? ''),
+        await grantSecret(app.db, settings), app.clock.now())
+      if (!g || g.k !== 'read' || g.b !== bucket || g.n !== name) return reply.status(403).send({ code: 403 })
+    }
     let data: Buffer
     try { data = await fs.promises.readFile(store.file(bucket, name)) } catch { return reply.status(404).send({ code: 404 }) }
     return reply

@@ -42,6 +42,12 @@ export interface Settings {
   objectGrantSecret: string
   /** lifetime of an upload right */
   uploadRightSeconds: number
+  /** students at school a branch may hold; registration refuses more */
+  branchStudentLimit: number
+  /** a student's leave from a lesson must come at least this long before it starts */
+  leaveNoticeMinutes: number
+  /** lifetime of a signed read address of a private object */
+  readUrlSeconds: number
   /** largest object the disk store accepts */
   objectMaxBytes: number
 }
@@ -75,6 +81,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     buckets: readBuckets(env, env.OBJECT_STORE === 'oss', env.OSS_ENDPOINT || 'oss-cn-hangzhou.aliyuncs.com'),
     objectGrantSecret: env.OBJECT_GRANT_SECRET || '',
     uploadRightSeconds: Number(env.UPLOAD_RIGHT_SECONDS || 300),
+    readUrlSeconds: Number(env.READ_URL_SECONDS || 900),
+    branchStudentLimit: Number(env.BRANCH_STUDENT_LIMIT || 2000),
+    leaveNoticeMinutes: Number(env.LEAVE_NOTICE_MINUTES || 120),
     objectMaxBytes: Number(env.OBJECT_MAX_MB || 50) * 1024 * 1024,
   }
 }
@@ -83,9 +92,12 @@ export function testSettings(over: Partial<Settings> = {}): Settings {
   return { ...readSettings({}), demoPassword: 'demo1234', ...over }
 }
 
-export const BUCKET_USES = ['pic', 'homework', 'lessonDetail', 'face', 'video'] as const
-/** marketing and profile pictures, homework media, lesson-detail pictures, face photos, course videos */
+export const BUCKET_USES = ['pic', 'homework', 'lessonDetail', 'face', 'video', 'studentPic'] as const
+/** marketing and profile pictures, homework media, lesson-detail pictures, face photos, course videos, student avatars */
 export type BucketUse = (typeof BUCKET_USES)[number]
+
+/** pictures of children: read only through short-lived signed addresses */
+export const PRIVATE_BUCKETS: readonly BucketUse[] = ['studentPic', 'face', 'homework', 'lessonDetail']
 
 function readBuckets(env: NodeJS.ProcessEnv, oss: boolean, endpoint: string): Settings['buckets'] {
   const out = {} as Settings['buckets']

@@ -5,5 +5,13 @@ import courseServer from '../course/server'
 import staffServer from '../staff/server'
 import portalServer from '../portal/server'
 import recruitServer from '../recruit/server'
+import studentServer from '../student/server'
 
-export const subsystemServers: ((app: App) => Promise<void>)[] = [shellServer, courseServer, staffServer, portalServer, recruitServer]
+export const subsystemServers: ((app: App) => Promise<void>)[] = [
+  shellServer,
+  courseServer,
+  staffServer,
+  portalServer,
+  studentServer,
+  recruitServer,
+]

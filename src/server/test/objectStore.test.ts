@@ -61,6 +61,17 @@ describe('OSS signing (fixed key and time, no network)', () => {
     expect(g.publicUrl).toBe('https://school-pic.oss-cn-hangzhou.aliyuncs.com/pic_teacher_7.jpg')
     expect(() => new OssStore(settings).grant('pic', '../x', 7, new Date())).toThrow()
   })
+
+  it('private buckets are read from signed GET addresses; public ones from their base', async () => {
+    const settings = readSettings({ OBJECT_STORE: 'oss', OSS_ACCESS_KEY_ID: key.id, OSS_ACCESS_KEY_SECRET: key.secret })
+    const { OssStore } = await import('../objectStore')
+    const store = new OssStore(settings)
+    const at = new Date(1800000000 * 1000)
+    const url = new URL(store.readUrl('studentPic', 'pic_stid1_subSchoolId2.jpg', at))
+    expect(url.searchParams.get('Expires')).toBe('1800000000')
+    expect(url.searchParams.get('Signature')).toBe(ossSignature(key.secret, 'GET\n\n\n1800000000\n/studentpic/pic_stid1_subSchoolId2.jpg'))
+    expect(store.readUrl('pic', 'a.jpg', at)).toBe('https://pic.oss-cn-hangzhou.aliyuncs.com/a.jpg')
+  })
 })
 
 describe('upload rights of the disk store', () => {

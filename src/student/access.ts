@@ -1,0 +1,107 @@
+// Who may work on which student, and the student's context as replies carry it.
+import type { Kysely, Selectable } from 'kysely'
+import type { Database } from '../server/tables'
+import type { Actor } from '../server/serve'
+import { Refused, intOf } from '../server/input'
+import { resolveTableToken, tableTokenFor } from '../server/guard'
+import { refuseDeductionOnly } from '../server/rights'
+import { isBranchStaff, managesBranch } from '../course/server'
+import type { StudentTable } from '../course/tables'
+import { TOKEN_KINDS } from './tables'
+import type { StudentContext } from './context'
+import './tables'
+
+type Q = Kysely<Database>
+export type StudentRow = Selectable<StudentTable>
+
+export interface StudentNaming {
+  stid: string
+  hstudentstbname?: string
+  studentstbname?: string
+  subschoolid?: string
+  hschoolid?: string
+  schoolstbname?: string
+}
+
+/**
+ * The student a form names, for branch staff of the student's branch (the head principal
+ * for every branch). Context values that are sent must agree with the student: the tokens
+ * are resolved, never taken as names of anything.
+ */
+export async function staffStudent(db: Q, actor: Actor, f: StudentNaming, o: { deductionOnly?: boolean } = {}): Promise<StudentRow> {
+  if (!isBranchStaff(actor)) throw new Refused('not branch staff')
+  const id = intOf(f.stid, 'stid', { min: 1 })
+  const s = await db.selectFrom('student').selectAll()
+    .where('id', '=', id).where('institution_id', '=', actor.institutionId).executeTakeFirst()
+  if (!s || !managesBranch(actor, s.branch_id)) throw new Refused('student not of the caller\'s branch')
+  const given = (v: string | undefined) => v !== undefined && v.trim() !== ''
+  if (given(f.subschoolid) && intOf(f.subschoolid, 'subschoolid') !== s.branch_id) throw new Refused('subschoolid')
+  if (given(f.hschoolid) && intOf(f.hschoolid, 'hschoolid') !== s.institution_id) throw new Refused('hschoolid')
+  const refs: [string | undefined, string, number][] = [
+    [f.hstudentstbname, TOKEN_KINDS.hstudentstbname, s.institution_id],
+    [f.studentstbname, TOKEN_KINDS.studentstbname, s.branch_id],
+    [f.schoolstbname, TOKEN_KINDS.schoolstbname, s.institution_id],
+  ]
+  for (const [token, kind, want] of refs) {
+    if (given(token) && (await resolveTableToken(db, actor, token, kind)) !== want) throw new Refused(kind)
+  }
+  if (!o.deductionOnly) await refuseDeductionOnly(db, actor, s.branch_id)
+  return s
+}
+
+/** The caller's own branch, where lists and registration work; branch staff only. */
+export async function callerBranch(db: Q, actor: Actor, o: { deductionOnly?: boolean } = {}): Promise<number> {
+  if (!isBranchStaff(actor) || actor.branchId === null) throw new Refused('no branch')
+  if (!o.deductionOnly) await refuseDeductionOnly(db, actor, actor.branchId)
+  return actor.branchId
+}
+
+/** Builds the six context values of students, issuing each token once. */
+export function contextMaker(db: Q) {
+  const cache = new Map<string, Promise<string>>()
+  const token = (institutionId: number, kind: string, ref: number) => {
+    const k = `${kind}:${ref}`
+    let p = cache.get(k)
+    if (!p) cache.set(k, (p = tableTokenFor(db, institutionId, kind, ref)))
+    return p
+  }
+  return async (s: { id: number; institution_id: number; branch_id: number }): Promise<StudentContext> => ({
+    stid: s.id,
+    hstudentstbname: await token(s.institution_id, TOKEN_KINDS.hstudentstbname, s.institution_id),
+    studentstbname: await token(s.institution_id, TOKEN_KINDS.studentstbname, s.branch_id),
+    subschoolid: s.branch_id,
+    hschoolid: s.institution_id,
+    schoolstbname: await token(s.institution_id, TOKEN_KINDS.schoolstbname, s.institution_id),
+  })
+}
+
+export type CourseRow = Selectable<import('../course/tables').CourseTable>
+
+/**
+ * The course a form names, for branch staff of its branch; with `teacher`, also for the
+ * course's own teacher while the branch lets the teacher add students. `tcid`, when given,
+ * must be the course's teacher: a principal acts for a teacher of the branch only in that
+ * teacher's own class.
+ */
+export async function courseFor(db: Q, actor: Actor, zcsid: string, o: { teacher?: boolean; tcid?: string; deductionOnly?: boolean } = {}): Promise<CourseRow> {
+  const id = intOf(zcsid, 'zcsid', { min: 1 })
+  const c = await db.selectFrom('course').selectAll()
+    .where('id', '=', id).where('institution_id', '=', actor.institutionId).executeTakeFirst()
+  if (!c) throw new Refused('course not of this institution')
+  if (o.tcid !== undefined && intOf(o.tcid, 'tcid') !== c.teacher_id) throw new Refused('tcid is not the course\'s teacher')
+  const ownTeacher = o.teacher && c.teacher_id === actor.staffId && c.teacher_add_student === 'yes'
+  if (!ownTeacher) {
+    if (!isBranchStaff(actor) || !managesBranch(actor, c.branch_id)) throw new Refused('not the course\'s branch')
+    if (!o.deductionOnly) await refuseDeductionOnly(db, actor, c.branch_id)
+  }
+  return c
+}
+
+/** A student of the course's branch, in the caller's institution. */
+export async function studentOfCourse(db: Q, actor: Actor, stid: string, c: CourseRow): Promise<StudentRow> {
+  const id = intOf(stid, 'stid', { min: 1 })
+  const s = await db.selectFrom('student').selectAll()
+    .where('id', '=', id).where('institution_id', '=', actor.institutionId).where('branch_id', '=', c.branch_id).executeTakeFirst()
+  if (!s) throw new Refused('student not of the course\'s branch')
+  return s
+}

@@ -1,0 +1,145 @@
+// The student card and its three copies as one table: fields, entries and the rules
+// each applies. An entry names a handler; a handler opens its window or frame with the
+// parameters its target expects.
+import type { Params } from '../../platform/host'
+import type { StudentRecordRow } from './paths'
+
+export type Handler =
+  | 'zhangHaoChange' | 'typeChange' | 'fnDateChange' | 'remarkChange'
+  | 'fnStudentCourse_MasterWin' | 'fnStudentCourseClosed_MasterWin' | 'fnStudentCourse2_MasterWin'
+  | 'fnCiKaXiaoKe_MasterWin' | 'fnKeShiBaoSheZhi_MasterWin' | 'fnStudentXuanBan_MasterWin' | 'fnCiKaStart_MasterWin'
+  | 'fnZongKeShiSheZhi_MasterWin' | 'fnStudentDataSet_MasterWin' | 'fnMoneyLog_MasterWin' | 'fnCredit_MasterWin'
+  | 'fncall' | 'fnWeiXin' | 'getPic5Album' | 'delPic5Album' | 'fnRenLianUpload' | 'liXiao' | 'fanXiao'
+  | 'fnChargeIn_MasterWin' | 'fnChargeOut_MasterWin' | 'fnKouKuan_MasterWin' | 'fnGrowUp_MasterWin'
+
+/** what a handler opens: a frame over the card, or a window with one of three parameter sets */
+export type Target =
+  | { frame: string }
+  | { win: string; page?: string; with: 'contextAndMaster' | 'context' | 'stid' }
+  | { action: 'call' | 'upload' | 'delete' }
+
+export const TARGETS: Record<Handler, Target> = {
+  zhangHaoChange: { frame: 'zhangHaoChangeSt_master_frame' },
+  typeChange: { frame: 'typeChangeSt_master_frame' },
+  fnDateChange: { frame: 'dateChangeSt_master_frame' },
+  remarkChange: { frame: 'remarkChangeSt_master_frame' },
+  fnStudentCourse_MasterWin: { win: 'studentcourse_master', with: 'contextAndMaster' },
+  fnStudentCourseClosed_MasterWin: { win: 'studentcourseClosed_master', with: 'contextAndMaster' },
+  fnStudentCourse2_MasterWin: { win: 'studentYueKeLog_master', with: 'contextAndMaster' },
+  fnCiKaXiaoKe_MasterWin: { frame: 'ciKaXiaoKe_master_frame' },
+  fnKeShiBaoSheZhi_MasterWin: { win: 'keShiBaoSheZhiSt_master', with: 'stid' },
+  fnStudentXuanBan_MasterWin: { win: 'studentXuanBan_master', with: 'stid' },
+  fnCiKaStart_MasterWin: { frame: 'ciKaStart_master_frame' },
+  fnZongKeShiSheZhi_MasterWin: { frame: 'zongKeShiSheZhi_master_frame' },
+  fnStudentDataSet_MasterWin: { win: 'studentdataset_master', with: 'contextAndMaster' },
+  fnMoneyLog_MasterWin: { win: 'studentmoneylog_master', with: 'contextAndMaster' },
+  fnCredit_MasterWin: { win: 'studentcredit_master', with: 'contextAndMaster' },
+  fncall: { action: 'call' },
+  fnWeiXin: { win: 'weiXinTuiSongSt_master', with: 'stid' },
+  getPic5Album: { action: 'upload' },
+  delPic5Album: { action: 'delete' },
+  fnRenLianUpload: { win: 'renLianUpload', page: 'renlianUpload', with: 'context' },
+  liXiao: { frame: 'liXiao_master_frame' },
+  fanXiao: { frame: 'fanXiao_master_frame' },
+  fnChargeIn_MasterWin: { win: 'chargein_master', with: 'contextAndMaster' },
+  fnChargeOut_MasterWin: { win: 'chargeout_master', with: 'contextAndMaster' },
+  fnKouKuan_MasterWin: { win: 'koukuan_master', with: 'contextAndMaster' },
+  fnGrowUp_MasterWin: { win: 'studentgrowup_master', with: 'contextAndMaster' },
+}
+
+export interface Field { key: keyof StudentRecordRow; label: string; tap?: Handler; wide?: boolean }
+export interface Entry { label: string; handler: Handler }
+
+export interface CardConfig {
+  fields: Field[]
+  entries: Entry[]
+  /** "办理离校" / "办理返校" by `schoolstate`, the duplicate-name warning, the face photo */
+  liveRules: boolean
+  /** the avatar from `picSelfIniUrl` below the fields */
+  avatar: boolean
+  /** the detail read also sends the acting assistant as `depMasterId` */
+  sendsDepMaster: boolean
+  /** the buttons the assistant rule and `foreignBranchView` hide */
+  guarded: Handler[]
+  objectStore: boolean
+}
+
+const F = (key: keyof StudentRecordRow, label: string, tap?: Handler, wide?: boolean): Field => ({ key, label, tap, wide })
+const E = (label: string, handler: Handler): Entry => ({ label, handler })
+
+const copyFields = (withType: boolean): Field[] => [
+  F('studentname', '姓名：'), F('gender', '性别：'), F('school', '学校：'), F('grade', '年级：'), F('class', '班级：'),
+  F('parent1tel', '学生电话：'), F('parent1tel_1', '学生账号：', 'zhangHaoChange'),
+  ...(withType ? [F('studentType', '学员类型：', 'typeChange')] : []),
+  F('numKeShi_left', '剩余总课时：'), F('keShiBaoLeftSum', '剩余课时包：'), F('keShiCiShuSum', '剩余次卡：'),
+  F('dateExpire', '到期日：'), F('schoolstate', '状态：'),
+]
+
+const copy = (withType: boolean, entries: Entry[]): CardConfig => ({
+  fields: copyFields(withType), entries, liveRules: false, avatar: true, sendsDepMaster: false, guarded: [], objectStore: true,
+})
+
+export const CARDS: Record<string, CardConfig> = {
+  studentmanagedetail_master_frame: {
+    fields: [
+      F('studentName_real', '学员姓名：'), F('studentname', '备注名字：'), F('gender', '学员性别：'), F('school', '学员学校：'),
+      F('grade', '学员年级：'), F('class', '学员班级：'), F('parent1tel_1', '学员账号：', 'zhangHaoChange'),
+      F('studentType', '学员类型：', 'typeChange'), F('numKeShi_left', '剩余约课课时：'), F('keShiBaoLeftSum', '剩余课时包：'),
+      F('keShiCiShuSum', '剩余次卡：'), F('moneyLeftNow', '账户余额：'), F('dateExpire', '到期日：', 'fnDateChange'),
+      F('schoolstate', '学员状态：'), F('remark', '备注信息：', 'remarkChange', true),
+    ],
+    entries: [
+      E('课程详情进行中', 'fnStudentCourse_MasterWin'), E('课程详情已关闭', 'fnStudentCourseClosed_MasterWin'),
+      E('约课记录', 'fnStudentCourse2_MasterWin'), E('次卡扣课', 'fnCiKaXiaoKe_MasterWin'),
+      E('设置课时包', 'fnKeShiBaoSheZhi_MasterWin'), E('学生选班', 'fnStudentXuanBan_MasterWin'),
+      E('开设次卡', 'fnCiKaStart_MasterWin'), E('设置总课时(约课专用)', 'fnZongKeShiSheZhi_MasterWin'),
+      E('学生信息设置', 'fnStudentDataSet_MasterWin'), E('消费记录', 'fnMoneyLog_MasterWin'), E('积分记录', 'fnCredit_MasterWin'),
+      E('电话沟通', 'fncall'), E('微信推送', 'fnWeiXin'), E('上传头像', 'getPic5Album'), E('删除头像', 'delPic5Album'),
+      E('上传人脸识别头像', 'fnRenLianUpload'), E('办理离校', 'liXiao'), E('办理返校', 'fanXiao'),
+    ],
+    liveRules: true, avatar: false, sendsDepMaster: false, guarded: [], objectStore: true,
+  },
+  studentmanagedetail_depMaster_frame: {
+    fields: [
+      F('studentname', '姓名：'), F('gender', '性别：'), F('school', '学校：'), F('grade', '年级：'), F('class', '班级：'),
+      F('parent1', '家属：'), F('parent1tel', '家属电话：'), F('schoolstate', '状态：'),
+    ],
+    entries: [
+      E('学生课程详情', 'fnStudentCourse_MasterWin'), E('学生信息修改', 'fnStudentDataSet_MasterWin'),
+      E('充值', 'fnChargeIn_MasterWin'), E('退款', 'fnChargeOut_MasterWin'), E('扣款', 'fnKouKuan_MasterWin'),
+      E('消费记录', 'fnMoneyLog_MasterWin'), E('积分兑换', 'fnCredit_MasterWin'), E('成长档案', 'fnGrowUp_MasterWin'),
+    ],
+    liveRules: false, avatar: false, sendsDepMaster: true, objectStore: false,
+    guarded: ['fnStudentDataSet_MasterWin', 'fnChargeIn_MasterWin', 'fnChargeOut_MasterWin', 'fnKouKuan_MasterWin',
+      'fnCredit_MasterWin', 'fnGrowUp_MasterWin'],
+  },
+  keShiBaoSheZhiSt_master_frame: copy(false, []),
+  teachermanagementdetail_data_master_frame: copy(true, [
+    E('课程详情', 'fnStudentCourse_MasterWin'), E('次卡扣课', 'fnCiKaXiaoKe_MasterWin'), E('设置课时包', 'fnKeShiBaoSheZhi_MasterWin'),
+    E('开设次卡', 'fnCiKaStart_MasterWin'), E('设置总课时(约课专用)', 'fnZongKeShiSheZhi_MasterWin'),
+    E('学生信息设置', 'fnStudentDataSet_MasterWin'), E('消费记录', 'fnMoneyLog_MasterWin'), E('积分兑换', 'fnCredit_MasterWin'),
+    E('电话沟通', 'fncall'), E('上传头像', 'getPic5Album'),
+  ]),
+}
+
+export const DUPLICATE_NAME = '同名字的有两个学生，请修改其中一个学生的备注名'
+
+/** a head principal looking at a branch another principal runs */
+export function foreignBranchView(tcrole: string, actingId: string, principalId: unknown): boolean {
+  if (principalId === undefined || principalId === null || principalId === '') return false
+  return tcrole === '总校长' && String(actingId).trim() !== String(principalId).trim()
+}
+
+/** `fnSchoolState`: which of the two school-state entries a state hides */
+export function hiddenBySchoolState(state: string | undefined): Handler | null {
+  if (state === '在校') return 'fanXiao'
+  if (state === '离校') return 'liXiao'
+  return null
+}
+
+/** the page parameters a window target receives */
+export function targetParams(t: Extract<Target, { win: string }>, context: Params, masterid: string): Params {
+  if (t.with === 'stid') return { stid: context.stid }
+  if (t.with === 'context') return { ...context }
+  return { ...context, masterid }
+}

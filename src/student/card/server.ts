@@ -1,0 +1,110 @@
+// The student card: the detail read, the refresh, the principal lookup and the avatar.
+import type { Kysely } from 'kysely'
+import type { Database } from '../../server/tables'
+import { serve, type Actor, type App } from '../../server/serve'
+import { Refused, intOf } from '../../server/input'
+import { objectStoreOf, signedReadUrl, uploadRule } from '../../server/objectStore'
+import { managesBranch } from '../../course/server'
+import { staffStudent, type StudentRow } from '../access'
+import { STUDENT_AVATAR_PURPOSE, avatarName } from '../context'
+import { AT_SCHOOL } from '../tables'
+import {
+  delStudentPic_master, getmasterid2_headmaster, getstudentstaticdata_master, updateStudentPic_master,
+  updatesubstudennttable_master, type StudentRecordRow,
+} from './paths'
+
+type Q = Kysely<Database>
+
+const AVATAR_NAME = /^pic_stid(\d{1,12})_subSchoolId(\d{1,12})\.jpg$/
+
+/** The student an avatar name belongs to, when the caller may change that student. */
+async function avatarStudent(db: Q, actor: Actor, name: string): Promise<StudentRow | null> {
+  const m = AVATAR_NAME.exec(name)
+  if (!m) return null
+  try {
+    const s = await staffStudent(db, actor, { stid: m[1] })
+    return avatarName(s.id, s.branch_id) === name ? s : null
+  } catch (e) {
+    if (e instanceof Refused) return null
+    throw e
+  }
+}
+
+uploadRule(STUDENT_AVATAR_PURPOSE, {
+  bucket: 'studentPic',
+  expects: async (actor, name, db) => (await avatarStudent(db, actor, name)) !== null,
+})
+
+/** another student of the branch at school bears the same note name */
+async function nameAgain(db: Q, s: StudentRow): Promise<boolean> {
+  const other = await db.selectFrom('student').select('id')
+    .where('institution_id', '=', s.institution_id).where('branch_id', '=', s.branch_id)
+    .where('name', '=', s.name).where('state', '=', AT_SCHOOL).where('id', '<>', s.id)
+    .limit(1).executeTakeFirst()
+  return !!other
+}
+
+export default async function cardServer(app: App) {
+  serve(app, getstudentstaticdata_master, async ({ form, actor, db, settings, clock }) => {
+    // the count-card deduction screens read the card too: deduction-only assistants as well
+    const s = await staffStudent(db, actor, form, { deductionOnly: true })
+    if (form.depMasterId?.trim() && intOf(form.depMasterId, 'depMasterId') !== actor.staffId) throw new Refused()
+    const row: StudentRecordRow = {
+      studentName_real: s.real_name, studentname: s.name, gender: s.gender, school: s.school, grade: s.grade,
+      class: s.class_name, parent1tel_1: s.account_tel, studentType: s.student_type,
+      // the balances come with the packages, count cards, pool and money accounts
+      numKeShi_left: '0', keShiBaoLeftSum: '0', keShiCiShuSum: '0', moneyLeftNow: '0',
+      dateExpire: s.date_expire, schoolstate: s.state, remark: s.remark,
+      stateFaceStudent: s.face_state, facePicName: s.face_pic, picSelfIni: s.avatar,
+      parent1tel: s.parent_tel, parent1: s.parent_name,
+      depMasterId2: s.dep_master_id === null ? '' : String(s.dep_master_id),
+      studentNameAgain: (await nameAgain(db, s)) ? 'yes' : 'no',
+      statePicCiKa: 'no', ciKaWordState: 'no',
+      picSelfIniUrl: await signedReadUrl(db, settings, clock, 'studentPic', s.avatar),
+      facePicNameUrl: await signedReadUrl(db, settings, clock, 'face', s.face_pic),
+    }
+    return [row]
+  })
+
+  // the branch table is the student table itself: nothing to refresh
+  serve(app, updatesubstudennttable_master, async ({ form, actor, db }) => {
+    await staffStudent(db, actor, form, { deductionOnly: true })
+    return { code: 400 }
+  })
+
+  serve(app, getmasterid2_headmaster, async ({ form, actor, db }) => {
+    const branchId = intOf(form.subschoolid, 'subschoolid')
+    if (!managesBranch(actor, branchId)) throw new Refused()
+    // a head principal holding the branch counts as its principal
+    const rows = await db.selectFrom('staff').select(['id', 'role'])
+      .where('institution_id', '=', actor.institutionId).where('branch_id', '=', branchId)
+      .where('state', '=', 'active').where('role', 'in', ['校长', '总校长'])
+      .orderBy('id').execute()
+    const principal = rows.find((r) => r.role === '校长') ?? rows[0]
+    return principal ? [{ masterid: principal.id }] : []
+  })
+
+  serve(app, updateStudentPic_master, async ({ form, actor, db, write }) => {
+    const s = await staffStudent(db, actor, { stid: form.stid, subschoolid: form.subschoolid })
+    // only the name the server builds for this student
+    if (form.pic5Name !== avatarName(s.id, s.branch_id)) throw new Refused('not this student\'s avatar')
+    return write(async (tx) => {
+      await tx.updateTable('student').set({ avatar: form.pic5Name })
+        .where('id', '=', s.id).where('institution_id', '=', actor.institutionId).execute()
+      return { code: 400 }
+    })
+  })
+
+  serve(app, delStudentPic_master, async ({ form, actor, db, settings, write }) => {
+    const s = await staffStudent(db, actor, { stid: form.stid, subschoolid: form.subschoolid })
+    const name = avatarName(s.id, s.branch_id)
+    if (form.pic5Name !== name) throw new Refused('not this student\'s avatar')
+    // the name first: a failed removal leaves an unreferenced object, never a broken picture
+    await write(async (tx) => {
+      await tx.updateTable('student').set({ avatar: '' })
+        .where('id', '=', s.id).where('institution_id', '=', actor.institutionId).execute()
+    })
+    await objectStoreOf(settings).remove('studentPic', name)
+    return { code: 400 }
+  })
+}

@@ -1,0 +1,143 @@
+// Enrolment: the course flags, packages and pick lists the form reads, the enrolment in
+// one transaction, and the class choice's teacher, class and name reads.
+import type { Kysely, Transaction } from 'kysely'
+import type { Database } from '../../server/tables'
+import type { DialectKind } from '../../server/db'
+import { serve, type Actor, type App } from '../../server/serve'
+import { Answer, intOf, pageWindow, text } from '../../server/input'
+import { signedReadUrl } from '../../server/objectStore'
+import { ROSTER_SLOTS } from '../../course/tables'
+import { callerBranch, courseFor, staffStudent, studentOfCourse, type CourseRow, type StudentRow } from '../access'
+import { lockRow } from '../lock'
+import { nameLike } from '../list/server'
+import { OPEN_PACKAGE } from '../tables'
+import { parseTerms, type Terms } from './terms'
+import {
+  getCourseData_studentAdd_master, getCourseData_studentAdd_tc, getKeShiBaoList, getKeShiBaoStudentData,
+  getKeShiBaoStudentData_tc, getTeacherCourse_master, getTeacher_duty_master, getstudentlist_tc, studentAddToCourse_master,
+  studentAddToCourse_tc, studentName, type TermKey,
+} from './paths'
+
+type Q = Kysely<Database>
+
+const flagsOf = (c: CourseRow) => [{ isMinute: c.is_minute, stateHours: c.state_hours, hscid: c.institution_id }]
+
+async function openPackages(db: Q, actor: Actor, studentId: number) {
+  return db.selectFrom('hour_package').select(['id as keShiBaoId', 'name as keShiBaoName'])
+    .where('institution_id', '=', actor.institutionId).where('student_id', '=', studentId).where('state', '=', OPEN_PACKAGE)
+    .orderBy('id').execute()
+}
+const packageCheck = async (db: Q, actor: Actor, s: StudentRow) => ({ code: (await openPackages(db, actor, s.id)).length ? 100 : 200 })
+
+/**
+ * Puts the student on the course's roster with these terms. One transaction: the
+ * course row is locked, so racing enrolments count one after the other; a student who
+ * left comes back on the same row, with the new hours added to those kept.
+ */
+export async function enrol(trx: Transaction<Database>, kind: DialectKind, o: {
+  actor: Actor; course: CourseRow; student: StudentRow; terms: Terms; now: string
+}): Promise<{ code: number }> {
+  const { actor, course: c, student: s, terms: t } = o
+  await lockRow(trx, kind, 'course', c.id)
+  if (s.cancelled === 'yes') throw new Answer({ code: 300 })
+  if (c.state !== 'yes') throw new Answer({ code: 500 })
+  if (t.packageId !== null) {
+    const p = await trx.selectFrom('hour_package').select('id').where('id', '=', t.packageId)
+      .where('institution_id', '=', actor.institutionId).where('student_id', '=', s.id).where('state', '=', OPEN_PACKAGE)
+      .executeTakeFirst()
+    if (!p) throw new Answer({ code: 500 })
+  }
+  const roster = await trx.selectFrom('course_student').select(['student_id', 'slot', 'state'])
+    .where('course_id', '=', c.id).execute()
+  const mine = roster.find((r) => r.student_id === s.id)
+  if (mine?.state === 'yes') throw new Answer({ code: 200 })
+  const taken = new Set(roster.filter((r) => r.state === 'yes' && r.slot !== null).map((r) => Number(r.slot)))
+  if (taken.size >= ROSTER_SLOTS) throw new Answer({ code: 100 })
+  let slot = 1
+  while (taken.has(slot)) slot++
+  const hours = t.hours ?? 0
+  const terms = {
+    slot, state: 'yes', bu_ke_num: t.buKe, fee_rate: t.feeRate, money_minute: t.moneyMinute, zong_ke_shi: t.zongKeShi,
+    date_expire: t.dateExpire, package_id: t.packageId, closed_at: '',
+  }
+  if (mine) {
+    await trx.updateTable('course_student')
+      .set((e) => ({ ...terms, hours_bought: e('hours_bought', '+', hours), hours_left: e('hours_left', '+', hours) }))
+      .where('course_id', '=', c.id).where('student_id', '=', s.id).execute()
+  } else {
+    await trx.insertInto('course_student').values({
+      institution_id: actor.institutionId, course_id: c.id, student_id: s.id, created_at: o.now,
+      hours_bought: hours, hours_left: hours, ...terms,
+    }).execute()
+  }
+  return { code: 400 }
+}
+
+export default async function enrolServer(app: App) {
+  serve(app, getCourseData_studentAdd_master, async ({ form, actor, db }) => flagsOf(await courseFor(db, actor, form.zcsid)))
+  serve(app, getCourseData_studentAdd_tc, async ({ form, actor, db }) =>
+    flagsOf(await courseFor(db, actor, form.zcsid, { teacher: true, tcid: form.tcid })))
+
+  serve(app, getKeShiBaoStudentData, async ({ form, actor, db }) => packageCheck(db, actor, await staffStudent(db, actor, form)))
+  serve(app, getKeShiBaoStudentData_tc, async ({ form, actor, db }) => {
+    const c = await courseFor(db, actor, form.zcsid, { teacher: true })
+    return packageCheck(db, actor, await studentOfCourse(db, actor, form.stid, c))
+  })
+  serve(app, getKeShiBaoList, async ({ form, actor, db }) => {
+    const c = await courseFor(db, actor, form.zcsid, { teacher: true })
+    return openPackages(db, actor, (await studentOfCourse(db, actor, form.stid, c)).id)
+  })
+
+  serve(app, getstudentlist_tc, async ({ form, actor, db, settings, clock }) => {
+    const c = await courseFor(db, actor, form.zcsid, { teacher: true })
+    const { limit, offset } = pageWindow(form.skip, form.LIMIT)
+    const name = form.studentname.trim()
+    const rows = await db.selectFrom('student').select(['id', 'name', 'avatar', 'parent_tel'])
+      .where('institution_id', '=', actor.institutionId).where('branch_id', '=', c.branch_id)
+      .$if(name !== '', (q) => q.where(nameLike(name)))
+      .orderBy('id', 'desc').limit(limit).offset(offset).execute()
+    return Promise.all(rows.map(async (s) => ({
+      stid: s.id, studentname: s.name, tel: s.parent_tel,
+      headImgUrl: await signedReadUrl(db, settings, clock, 'studentPic', s.avatar),
+    })))
+  })
+
+  const enrolHandler = (teacher: boolean) => async ({ form, actor, db, dbKind, clock, write }: {
+    form: Record<'stid' | 'zcsid' | TermKey, string> & { tcid?: string }; actor: Actor; db: Q; dbKind: DialectKind
+    clock: { stamp(): string }; write: <T>(fn: (trx: Transaction<Database>) => Promise<T>) => Promise<T>
+  }) => {
+    const course = await courseFor(db, actor, form.zcsid, teacher ? { teacher: true, tcid: text(form.tcid) } : {})
+    const student = await studentOfCourse(db, actor, form.stid, course)
+    const terms = parseTerms(form, course, course.institution_id)
+    return write((trx) => enrol(trx, dbKind, { actor, course, student, terms, now: clock.stamp() }))
+  }
+  serve(app, studentAddToCourse_master, enrolHandler(false))
+  serve(app, studentAddToCourse_tc, enrolHandler(true))
+
+  serve(app, getTeacher_duty_master, async ({ actor, db }) => {
+    const branchId = await callerBranch(db, actor)
+    const rows = await db.selectFrom('staff').select(['id', 'teachername'])
+      .where('institution_id', '=', actor.institutionId).where('state', '=', 'active')
+      .where((e) => e.or([
+        e('branch_id', '=', branchId),
+        e('id', 'in', e.selectFrom('staff_branch').select('staff_id').where('branch_id', '=', branchId)),
+      ]))
+      .orderBy('id').execute()
+    return rows.map((r) => ({ teacherName: r.teachername, teacherId: r.id }))
+  })
+
+  serve(app, getTeacherCourse_master, async ({ form, actor, db }) => {
+    const branchId = await callerBranch(db, actor)
+    const teacherId = intOf(form.tcid, 'tcid')
+    return db.selectFrom('course').select(['name as coursename', 'id as zcsid'])
+      .where('institution_id', '=', actor.institutionId).where('branch_id', '=', branchId)
+      .where('teacher_id', '=', teacherId).where('state', '=', 'yes')
+      .orderBy('id', 'desc').execute()
+  })
+
+  serve(app, studentName, async ({ form, actor, db }) => {
+    const s = await staffStudent(db, actor, form)
+    return [{ studentNoteName: s.name }]
+  })
+}
+

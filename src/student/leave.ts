@@ -1,0 +1,55 @@
+// The leave service: a student's leave from the next lesson of an enrolment, or from one
+// known lesson. The student course list, the lesson tasks and the deductions all record
+// leaves through it, inside their own transaction.
+import type { Kysely } from 'kysely'
+import type { Database } from '../server/tables'
+import type { ServerClock } from '../server/clock'
+import { OPEN_PACKAGE } from './tables'
+import './tables'
+
+export interface LeaveRequest {
+  institutionId: number
+  studentId: number
+  courseId: number
+  authorId: number
+  /** the lesson, when the caller knows it: its id and when it starts (YYYY-MM-DD, HH:MM) */
+  lesson?: { id: number; date: string; startTime: string }
+}
+
+/** 400 recorded (or recorded before), 200 no leave left or enrolment closed, 300 account cancelled, 301 too late */
+export type LeaveCode = 400 | 200 | 300 | 301
+
+const wallMinutes = (stamp: string) => Date.parse(`${stamp.replace(' ', 'T').slice(0, 16)}:00Z`) / 60_000
+
+export async function recordLeave(trx: Kysely<Database>, clock: ServerClock, noticeMinutes: number, r: LeaveRequest): Promise<LeaveCode> {
+  const row = await trx.selectFrom('course_student as cs')
+    .innerJoin('student as s', 's.id', 'cs.student_id')
+    .innerJoin('course as c', 'c.id', 'cs.course_id')
+    .where('cs.course_id', '=', r.courseId).where('cs.student_id', '=', r.studentId)
+    .where('cs.institution_id', '=', r.institutionId)
+    .select(['cs.state', 'cs.package_id', 's.cancelled', 'c.state as courseState'])
+    .executeTakeFirst()
+  if (row?.cancelled === 'yes') return 300
+  if (!row || row.state !== 'yes' || row.courseState !== 'yes') return 200
+  const now = clock.stamp()
+  if (r.lesson && wallMinutes(`${r.lesson.date} ${r.lesson.startTime}`) - wallMinutes(now) < noticeMinutes) return 301
+  const ref = r.lesson ? `lesson:${r.lesson.id}` : `day:${clock.today()}`
+  const before = await trx.selectFrom('qing_jia_record').select('id')
+    .where('course_id', '=', r.courseId).where('student_id', '=', r.studentId).where('lesson_ref', '=', ref).executeTakeFirst()
+  if (before) return 400
+  if (row.package_id !== null) {
+    // one conditional update: two enrolments on one package never spend its last leave twice
+    const spent = await trx.updateTable('hour_package').set((e) => ({ leaves_left: e('leaves_left', '-', 1) }))
+      .where('id', '=', row.package_id).where('state', '=', OPEN_PACKAGE).where('leaves_left', '>', 0)
+      .executeTakeFirst()
+    if (Number(spent.numUpdatedRows) === 0) return 200
+  }
+  await trx.insertInto('qing_jia_record').values({
+    institution_id: r.institutionId, student_id: r.studentId, course_id: r.courseId, lesson_ref: ref,
+    lesson_id: r.lesson?.id ?? null, day: r.lesson?.date ?? clock.today(), package_id: row.package_id,
+    author_id: r.authorId, created_at: now,
+  }).execute()
+  await trx.updateTable('course_student').set((e) => ({ num_off: e('num_off', '+', 1) }))
+    .where('course_id', '=', r.courseId).where('student_id', '=', r.studentId).execute()
+  return 400
+}

@@ -1,0 +1,25 @@
+// Messages to a student's family wait here, written in the transaction of what they
+// tell, for the sender that takes them to the family's chat account or phone.
+import type { Kysely } from 'kysely'
+import type { Database } from '../server/tables'
+import './tables'
+
+export interface FamilyNotice {
+  institutionId: number
+  studentId: number
+  /** what the message is about: 'invitation', 'course', 'hours' … */
+  kind: string
+  body: string
+  now: string
+}
+
+export async function queueFamilyNotice(db: Kysely<Database>, n: FamilyNotice): Promise<void> {
+  await db.insertInto('family_notice').values({
+    institution_id: n.institutionId, student_id: n.studentId, kind: n.kind, body: n.body, created_at: n.now, sent_at: null,
+  }).execute()
+}
+
+/** the messages not yet sent, oldest first */
+export function unsentFamilyNotices(db: Kysely<Database>, limit = 100) {
+  return db.selectFrom('family_notice').selectAll().where('sent_at', 'is', null).orderBy('id').limit(limit).execute()
+}
