@@ -4,6 +4,7 @@ import shellServer from '../shell/server'
 import courseServer from '../course/server'
 import staffServer from '../staff/server'
 import portalServer from '../portal/server'
+import recruitServer from '../recruit/server'
 import studentServer from '../student/server'
 
 export const subsystemServers: ((app: App) => Promise<void>)[] = [
@@ -12,4 +13,5 @@ export const subsystemServers: ((app: App) => Promise<void>)[] = [
   staffServer,
   portalServer,
   studentServer,
+  recruitServer,
 ]

@@ -14,6 +14,7 @@ import { m0008 } from './0008_students'
 import { m0010 } from './0010_hardening'
 import { m0011 } from './0011_enrolment'
 import { m0015 } from './0015_staff_inbox'
+import { m0016 } from './0016_deals'
 
 export const migrations: Migration[] = [
   m0001,
@@ -27,6 +28,7 @@ export const migrations: Migration[] = [
   m0010,
   m0011,
   m0015,
+  m0016,
 ]
 
 export async function migrate(d: Db, list: Migration[] = migrations): Promise<string[]> {
