@@ -4,6 +4,7 @@ import { courseDemo } from '../course/demo'
 import { dashboardDemo } from '../shell/dashboard/demo'
 import { profileDemo } from '../shell/profile/demo'
 import { staffDemo } from '../staff/demo'
+import { recruitDemo } from '../recruit/demo'
 import { studentDemo } from '../student/demo'
 import { timetableDemo } from '../timetable/demo'
 
@@ -13,5 +14,6 @@ export const subsystemDemos: DemoExtension[] = [
   profileDemo,
   staffDemo,
   studentDemo,
+  recruitDemo,
   timetableDemo,
 ]

@@ -5,6 +5,7 @@ import courseServer from '../course/server'
 import timetableServer from '../timetable/server'
 import staffServer from '../staff/server'
 import portalServer from '../portal/server'
+import recruitServer from '../recruit/server'
 import studentServer from '../student/server'
 
 export const subsystemServers: ((app: App) => Promise<void>)[] = [
@@ -13,5 +14,6 @@ export const subsystemServers: ((app: App) => Promise<void>)[] = [
   staffServer,
   portalServer,
   studentServer,
+  recruitServer,
   timetableServer,
 ]
