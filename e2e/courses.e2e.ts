@@ -61,6 +61,31 @@ describe('courses in Chromium', () => {
     await frame(page, 'teacherspecificcoursedetail_master', 'teachPlanAdd_master_frame').waitFor()
   })
 
+  it('the principal sets "课时分钟：" of a demo course to 50, then suspends it from "数据统计"', async () => {
+    const { page } = await openPhone(browser)
+    await login(page, '分校长', '13800000002')
+    await openWin(page, 'teachercourselist_master', { tcid_teacher: teacherId })
+    await frame(page, 'teachercourselist_master', 'teachercourselist10_master_frame').locator('.pl-entry', { hasText: '一年级数学A班' }).click()
+    const panel = frame(page, 'teacherspecificcoursedetail_master', 'teachercoursestaticinfo_master_frame')
+    await panel.locator('[data-key="minutes"] .cp-edit').click()
+    const editor = frame(page, 'minutesSet_master', 'minutesSet_master_frame')
+    await editor.locator('input').fill('50')
+    await editor.locator('.se-submit').click()
+    expect(await takeAlert(page)).toBe('修改成功')
+    await panel.locator('[data-key="minutes"]', { hasText: '课时分钟：50' }).waitFor()
+
+    await panel.locator('[data-action="stats"]').click()
+    const stats = frame(page, 'teacherspecificcoursedetail_master', 'teachercoursestaticinfoTongJi_master_frame')
+    await stats.locator('[data-action="suspend"]', { hasText: '开始停课' }).click()
+    expect(await takeAlert(page)).toBe('修改成功')
+    await panel.locator('[data-action="stats"]').click()
+    const resume = stats.locator('[data-action="suspend"]', { hasText: '开始复课' })
+    await resume.waitFor()
+    // the demo course runs on for the other flows
+    await resume.click()
+    expect(await takeAlert(page)).toBe('修改成功')
+  })
+
   it('the teacher tile "课程" opens "课程管理", where the demo courses are found and opened', async () => {
     const { page } = await openPhone(browser)
     await login(page, '助理', '13800000001')

@@ -2,10 +2,14 @@
 import { registerScreens } from './platform/host'
 import { shellScreens } from './shell/screens'
 import { courseScreens } from './course/screens'
+import { staffScreens } from './staff/screens'
+import { portalScreens } from './portal/screens'
 import { studentScreens } from './student/screens'
 
 export function registerAllScreens(): void {
   registerScreens(shellScreens)
   registerScreens(courseScreens)
+  registerScreens(staffScreens)
+  registerScreens(portalScreens)
   registerScreens(studentScreens)
 }

@@ -25,3 +25,14 @@ export function openBranchCourseWin(c: TeacherCourseContext): void {
   if (masterid !== undefined) params.masterid = masterid
   host.openWin('teacherspecificcoursedetail_master', params, { reload: true, animation: 'none' })
 }
+
+/** The four values a branch course screen passes on: missing ones travel empty. */
+export function teacherCourseParams(p: Params): { zcsid: string; tcid_teacher: string; coursetable: string; coursecode: string } {
+  const s = (k: string) => (p[k] === undefined ? '' : String(p[k]))
+  return { zcsid: s('zcsid'), tcid_teacher: s('tcid_teacher'), coursetable: s('coursetable'), coursecode: s('coursecode') }
+}
+
+/** The return step of the branch course screens: the branch course window again, reloaded. */
+export function fnClose(p: Params): void {
+  openBranchCourseWin(teacherCourseParams(p))
+}

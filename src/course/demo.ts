@@ -9,7 +9,7 @@ const STUDENTS = ['刘小明', '陈思思', '杨乐乐', '黄子轩', '周雨桐
 
 const COURSES = [
   { name: '一年级数学A班', grade: '一年级', subject: '数学', ban_ji: 'A班', code: '', roster: [0, 1, 2, 3, 4] },
-  { name: '三年级英语', grade: '三年级', subject: '英语', ban_ji: '', code: '', roster: [5, 6] },
+  { name: '三年级英语', grade: '三年级', subject: '英语', ban_ji: '', code: '', roster: [5, 6], tingKe: 'yes' },
   { name: '课后托管班', grade: '二年级', subject: '语文', ban_ji: '托管', code: 'tuoguan', roster: [1, 3, 7] },
 ]
 
@@ -34,7 +34,7 @@ export const courseDemo: DemoExtension = async (db, ids, clock) => {
         name: c.name, grade: c.grade, subject: c.subject, ban_ji: c.ban_ji, start_date: clock.today(),
         minutes: 45, base_salary: 80, base_num: 5, person_money: 10, student_money: 60, salary_percent: 0.3,
         ji_fen: 2, state_tong_zhi: 'yes', state_pic_homework: 'yes', state_vedio_homework: 'no',
-        opened_by: openedBy, created_at: now,
+        ting_ke: c.tingKe ?? 'no', opened_by: openedBy, created_at: now,
       }).returning('id').executeTakeFirstOrThrow()
       await tableTokenFor(tx, ids.institutionId, COURSE_TOKEN_KIND, made.id)
       for (const [i, s] of c.roster.entries()) {

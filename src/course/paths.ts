@@ -1,7 +1,7 @@
 // The course subsystem's server paths.
 import { Type, declarePath, rowsReply, statusReply, type RowOf, type TSchema } from '../kit/wire'
 
-const SLOTS = Array.from({ length: 35 }, (_, i) => i + 1)
+export const SLOTS = Array.from({ length: 35 }, (_, i) => i + 1)
 type Upto<N extends number, A extends number[] = []> = A['length'] extends N ? A[number] : Upto<N, [...A, A['length']]>
 /** a roster slot number, 1..35 */
 export type Slot = Exclude<Upto<36>, 0>
@@ -12,7 +12,7 @@ const name = Type.Union([Type.String(), Type.Null()])
 const id = Type.Union([Type.Integer(), Type.Null()])
 
 /** roster slots stname1..35 / stid1..35; an empty slot is null */
-const roster = { ...slots('stname', name), ...slots('stid', id) }
+export const roster = { ...slots('stname', name), ...slots('stid', id) }
 
 const teacherView = Type.Object({
   coursename: Type.String(),
@@ -66,6 +66,7 @@ export const getteachercoursestaticdata_tc = declarePath({
   method: 'GET',
   // the lesson hubs add the lesson's date and times
   keys: ['coursetable', 'coursecode', 'zcsid', 'date_lesson', 'startTime', 'endTime'],
+  optional: ['date_lesson', 'startTime', 'endTime'],
   actorKey: null,
   reply: rowsReply(teacherView),
 })
@@ -75,6 +76,7 @@ export const getteachercoursestaticdata_master = declarePath({
   method: 'GET',
   // head office sends the kind as `cscode`
   keys: ['coursetable', 'coursecode', 'zcsid', 'tcid_teacher', 'masterid', 'cscode'],
+  optional: ['coursecode', 'masterid', 'cscode'],
   actorKey: null,
   reply: rowsReply(branchView),
 })

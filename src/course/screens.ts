@@ -1,11 +1,15 @@
 import type { ScreenLoader } from '../platform/host'
+import { editorByFrame, settingEditors } from './settings/editors'
 
 const detailWin = () => import('./CourseDetailWin.vue')
 const listWin = () => import('./CourseListWin.vue')
 const band = () => import('./CourseListBand.vue')
 const list = () => import('./CourseList.vue')
+const panel = () => import('./panel/CoursePanel.vue')
+const editorWin = () => import('./settings/SettingEditorWin.vue')
+const editorFrame = () => import('./settings/SettingEditorFrame.vue')
 
-// the course windows' panels and lesson-record frames come with later work
+// the lesson-record frames come with later work
 export const courseScreens: Record<string, ScreenLoader> = {
   teacherspecificcoursedetail_tc: detailWin,
   teacherspecificcoursedetail_master: detailWin,
@@ -19,4 +23,15 @@ export const courseScreens: Record<string, ScreenLoader> = {
   teachercourselist_master_frame: list,
   courseAddTc_master: () => import('./courseAddTc_master.vue'),
   courseAddTc_frame_master_frame: () => import('./courseAddTc_frame_master_frame.vue'),
+  teachercoursestaticinfo_tc_frame: () => import('./panel/teachercoursestaticinfo_tc_frame.vue'),
+  teachercoursestaticinfo_master_frame: panel,
+  teachercoursestaticinfoTongJi_master_frame: panel,
+  tongJiTc: () => import('./panel/tongJiTc.vue'),
+  tongJiTc_frame: panel,
+  courseRealClose_master: () => import('./close/courseRealClose_master.vue'),
+  courseRealClose_master_frame: () => import('./close/courseRealClose_master_frame.vue'),
+  courseclose_master: () => import('./close/courseclose_master.vue'),
+  courseclose_master_frame: () => import('./close/courseclose_master_frame.vue'),
+  ...Object.fromEntries(settingEditors.map((e) => [e.win, editorWin])),
+  ...Object.fromEntries(Object.keys(editorByFrame).map((f) => [f, editorFrame])),
 }

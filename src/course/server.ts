@@ -1,9 +1,9 @@
 // Course reads, course lists and opening a course.
-import type { Kysely, Selectable } from 'kysely'
+import type { Kysely } from 'kysely'
 import { serve, type Actor, type App } from '../server/serve'
 import type { Database } from '../server/tables'
 import { BadInput, Refused, decimalOf, intOf, pageWindow } from '../server/input'
-import { resolveTableToken, tableTokenFor } from '../server/guard'
+import { tableTokenFor } from '../server/guard'
 import { notForDeductionOnly } from '../server/rights'
 import { makeClock } from '../server/clock'
 import {
@@ -12,79 +12,18 @@ import {
   getteachercoursestaticdata_master, getteachercoursestaticdata_tc,
 } from './paths'
 import { CLASS_MARK_MAX, GRADES, MONEY_MODE_FEE, NUMBER_FIELDS, SWITCH_VALUES, keShiFeiMode, type NumberField } from './courseAdd'
-import { COURSE_TOKEN_KIND, ROSTER_SLOTS, type CourseTable } from './tables'
+import { COURSE_TOKEN_KIND } from './tables'
+import {
+  isBranchStaff, managesBranch, namedCourse, rosterOf, rosterSlots, viewerRole, type CourseRow, type RosterEntry,
+} from './courseAccess'
+import coursePanelServer from './panel/server'
+import courseSettingsServer from './settings/server'
+import courseCloseServer from './close/server'
 import './tables'
 
 type Q = Kysely<Database>
-type CourseRow = Selectable<CourseTable>
 
-const isHead = (a: Actor) => a.role === '总校长'
-/** branch principal, head principal or branch assistant */
-export const isBranchStaff = (a: Actor) => a.role === '校长' || a.role === '总校长' || a.role2 === '分校助理'
-
-/** The head principal sees every branch; principal and assistant only their own. */
-export function managesBranch(a: Actor, branchId: number): boolean {
-  if (isHead(a)) return true
-  return (a.role === '校长' || a.role2 === '分校助理') && a.branchId === branchId
-}
-
-/** `role` of a course read: what the server takes the caller for. */
-export function viewerRole(a: Actor): string {
-  if (a.role === '校长' || a.role === '总校长') return a.role
-  return a.role2 === '分校助理' ? '分校助理' : a.role
-}
-
-/** The course a read names by `zcsid` or by its `coursetable` token (both must agree). */
-export async function namedCourse(db: Q, actor: Actor, zcsid: string, coursetable: string): Promise<CourseRow> {
-  let id: number | null = zcsid.trim() ? intOf(zcsid, 'zcsid') : null
-  if (coursetable.trim()) {
-    const ref = await resolveTableToken(db, actor, coursetable, COURSE_TOKEN_KIND)
-    if (id !== null && ref !== id) throw new Refused('coursetable names another course')
-    id = ref
-  }
-  if (id === null) throw new BadInput('zcsid')
-  const row = await db.selectFrom('course').selectAll()
-    .where('id', '=', id).where('institution_id', '=', actor.institutionId).executeTakeFirst()
-  if (!row) throw new Refused('course not of this institution')
-  return row
-}
-
-interface RosterEntry { slot: number; stid: number; stname: string; since: string }
-
-async function rosterOf(db: Q, actor: Actor, courseId: number): Promise<RosterEntry[]> {
-  const rows = await db.selectFrom('course_student as cs')
-    .innerJoin('student as s', 's.id', 'cs.student_id')
-    .where('cs.course_id', '=', courseId)
-    .where('cs.institution_id', '=', actor.institutionId)
-    .where('s.institution_id', '=', actor.institutionId)
-    .where('cs.state', '=', 'yes')
-    .where('cs.slot', 'is not', null)
-    .select(['cs.slot', 's.id', 's.name', 'cs.created_at'])
-    .orderBy('cs.slot')
-    .execute()
-  return rows.map((r) => ({ slot: Number(r.slot), stid: r.id, stname: r.name, since: r.created_at.slice(0, 10) }))
-}
-
-/** stname1..35 and stid1..35 (and text1..35 for the statistics views), null where empty */
-function rosterSlots(entries: RosterEntry[], withText: boolean): Record<string, string | number | null> {
-  const out: Record<string, string | number | null> = {}
-  for (let i = 1; i <= ROSTER_SLOTS; i++) {
-    out[`stname${i}`] = null
-    out[`stid${i}`] = null
-    if (withText) out[`text${i}`] = null
-  }
-  for (const e of entries) {
-    out[`stname${e.slot}`] = e.stname
-    out[`stid${e.slot}`] = e.stid
-    if (withText) out[`text${e.slot}`] = rosterText(e)
-  }
-  return out
-}
-
-/** what the statistics views say about a student behind the name */
-function rosterText(e: RosterEntry): string {
-  return `入班：${e.since}`
-}
+export { isBranchStaff, managesBranch, namedCourse, viewerRole } from './courseAccess'
 
 const num = (v: number | null | undefined) => (v === null || v === undefined ? '' : String(Number(v)))
 
@@ -133,6 +72,10 @@ const oneOf = (v: string, allowed: readonly string[], key: string) => {
 const REPEAT_WINDOW_MS = 60_000
 
 export default async function courseServer(app: App) {
+  await coursePanelServer(app)
+  await courseSettingsServer(app)
+  await courseCloseServer(app)
+
   serve(app, getteachercoursestaticdata_tc, async ({ form, actor, db }) => {
     const c = await namedCourse(db, actor, form.zcsid, form.coursetable)
     // the course's teacher; branch staff read it too (the principal's lesson hub)

@@ -83,15 +83,29 @@ export interface CourseStudentTable {
   created_at: string
 }
 
+/** a teacher's sign-in before an after-care lesson, one per course, teacher and day */
+export interface CourseSignInTable {
+  id: Generated<number>
+  institution_id: number
+  course_id: number
+  teacher_id: number
+  /** the server's today, YYYY-MM-DD */
+  sign_date: string
+  created_at: string
+}
+
 declare module '../server/tables' {
   interface Database {
     subject: SubjectTable
     student: StudentTable
     course: CourseTable
     course_student: CourseStudentTable
+    course_sign_in: CourseSignInTable
   }
 }
 
 export const ROSTER_SLOTS = 35
+/** `coursecode` of an after-care course */
+export const AFTER_CARE = 'tuoguan'
 /** the table-token kind of a course's lessons (`coursetable`) */
 export const COURSE_TOKEN_KIND = 'course'

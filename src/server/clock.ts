@@ -9,11 +9,18 @@ export interface ServerClock {
   stamp(): string
 }
 
+// making a formatter costs far more than using one, and paths ask for today() often
+const formats = new Map<string, Intl.DateTimeFormat>()
+
 function parts(d: Date, timeZone: string) {
-  const f = new Intl.DateTimeFormat('en-CA', {
-    timeZone, year: 'numeric', month: '2-digit', day: '2-digit',
-    hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23',
-  })
+  let f = formats.get(timeZone)
+  if (!f) {
+    f = new Intl.DateTimeFormat('en-CA', {
+      timeZone, year: 'numeric', month: '2-digit', day: '2-digit',
+      hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23',
+    })
+    formats.set(timeZone, f)
+  }
   const o: Record<string, string> = {}
   for (const p of f.formatToParts(d)) o[p.type] = p.value
   return o

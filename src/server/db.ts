@@ -2,7 +2,8 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import crypto from 'node:crypto'
-import { Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely'
+import { Kysely, PostgresDialect, SqliteDialect, sql, type SqliteDatabase } from 'kysely'
+import type BetterSqlite3 from 'better-sqlite3'
 import type { Database } from './tables'
 
 export type DialectKind = 'sqlite' | 'postgres'
@@ -26,8 +27,37 @@ export async function openSqlite(file: string): Promise<Db> {
   conn.pragma('journal_mode = WAL')
   conn.pragma('foreign_keys = ON')
   conn.pragma('busy_timeout = 5000')
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: conn }) })
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: reusingStatements(conn) }) })
   return { db, kind: 'sqlite', close: () => db.destroy() }
+}
+
+/**
+ * The connection as Kysely sees it, with prepared statements kept by SQL text: Kysely asks
+ * for a fresh prepare on every query, and preparing costs more than running a small one.
+ * SQLite re-prepares a kept statement itself when the schema changes. A statement still
+ * being iterated is busy, so that caller gets one of its own.
+ */
+export function reusingStatements(conn: BetterSqlite3.Database, size = 500): SqliteDatabase {
+  const kept = new Map<string, BetterSqlite3.Statement>()
+  return {
+    get inTransaction() { return conn.inTransaction },
+    close() { kept.clear(); conn.close() },
+    prepare(text: string) {
+      const hit = kept.get(text)
+      if (hit && !hit.busy) {
+        // most recently used last, so the oldest goes first
+        kept.delete(text)
+        kept.set(text, hit)
+        return hit
+      }
+      const st = conn.prepare(text)
+      if (!hit) {
+        kept.set(text, st)
+        if (kept.size > size) kept.delete(kept.keys().next().value as string)
+      }
+      return st
+    },
+  }
 }
 
 export async function openPostgres(url: string, schema?: string): Promise<Db> {
@@ -47,7 +77,11 @@ export async function openPostgres(url: string, schema?: string): Promise<Db> {
  */
 export async function openTestDb(): Promise<Db> {
   const url = process.env.TEST_DATABASE_URL
-  if (!url) return openSqlite(':memory:')
+  return url ? openScratchSchema(url) : openSqlite(':memory:')
+}
+
+/** A fresh schema of the PostgreSQL at `url`, dropped again at close. */
+export async function openScratchSchema(url: string): Promise<Db> {
   const schema = `t_${crypto.randomBytes(6).toString('hex')}`
   const admin = await openPostgres(url)
   await sql`create schema ${sql.id(schema)}`.execute(admin.db)

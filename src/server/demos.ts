@@ -3,6 +3,7 @@ import type { DemoExtension } from './demoTypes'
 import { courseDemo } from '../course/demo'
 import { dashboardDemo } from '../shell/dashboard/demo'
 import { profileDemo } from '../shell/profile/demo'
+import { staffDemo } from '../staff/demo'
 import { studentDemo } from '../student/demo'
 
-export const subsystemDemos: DemoExtension[] = [courseDemo, dashboardDemo, profileDemo, studentDemo]
+export const subsystemDemos: DemoExtension[] = [courseDemo, dashboardDemo, profileDemo, staffDemo, studentDemo]

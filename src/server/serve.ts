@@ -3,7 +3,7 @@
 // refusals into the path's answers. Refusal rule, the same on every path: a
 // statusReply path answers code 403 (a code no screen lists), a rowsReply path [].
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import type { Kysely, Transaction } from 'kysely'
+import { sql, type Kysely, type Transaction } from 'kysely'
 import { Type } from '@sinclair/typebox'
 import {
   REFUSED_CODE, REQUEST_KEY_HEADER, REQUEST_KEY_PATTERN, TOKEN_HEADER, type PathDecl, type ReplyOf, type ReplyShape,
@@ -67,18 +67,22 @@ function bearer(req: FastifyRequest): string {
   return m ? m[1] : ''
 }
 
+interface TokenRow {
+  id: number; institution_id: number; role: string; role2: string; role3: string; role5: string
+  branch_id: number | null; tel: string; expires_at: string
+}
+
 /** The staff member a login token names, if it is live. */
 export async function actorOf(app: App, token: string): Promise<Actor | null> {
   if (!token) return null
   const h = hashToken(token)
   const now = app.clock.now()
-  const row = await app.db.selectFrom('login_token as t')
-    .innerJoin('staff as s', 's.id', 't.staff_id')
-    .where('t.token_hash', '=', h)
-    .where('t.expires_at', '>', now.toISOString())
-    .where('s.state', '=', 'active')
-    .select(['s.id', 's.institution_id', 's.role', 's.role2', 's.role3', 's.role5', 's.branch_id', 's.tel', 't.expires_at'])
-    .executeTakeFirst()
+  // every request runs this, checked against the database each time; written as one bound
+  // statement because building it with the query builder cost more than running it
+  const { rows: [row] } = await sql<TokenRow>`select s.id, s.institution_id, s.role, s.role2, s.role3, s.role5,
+      s.branch_id, s.tel, t.expires_at
+    from login_token t join staff s on s.id = t.staff_id
+    where t.token_hash = ${h} and t.expires_at > ${now.toISOString()} and s.state = 'active'`.execute(app.db)
   if (!row) return null
   // the phone keeps its login until logout and never asks again: a token in use lives on,
   // renewed once past half its life; only an unused one runs out

@@ -3,5 +3,7 @@ import type { App } from './serve'
 import shellServer from '../shell/server'
 import courseServer from '../course/server'
 import studentServer from '../student/server'
+import staffServer from '../staff/server'
+import portalServer from '../portal/server'
 
-export const subsystemServers: ((app: App) => Promise<void>)[] = [shellServer, courseServer, studentServer]
+export const subsystemServers: ((app: App) => Promise<void>)[] = [shellServer, courseServer, staffServer, portalServer, studentServer]

@@ -4,7 +4,7 @@ import type { Kysely } from 'kysely'
 import type { Database } from './tables'
 
 export function hashToken(token: string): string {
-  return crypto.createHash('sha256').update(token).digest('hex')
+  return crypto.hash('sha256', token, 'hex')
 }
 
 export async function issueLoginToken(

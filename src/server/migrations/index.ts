@@ -9,10 +9,12 @@ import { m0003 } from './0003_accounts'
 import { m0004 } from './0004_profile'
 import { m0005 } from './0005_courses'
 import { m0006 } from './0006_request_keys'
+import { m0015 } from './0015_staff_inbox'
+import { m0007 } from './0007_course_settings'
 import { m0008 } from './0008_students'
 import { m0011 } from './0011_enrolment'
 
-export const migrations: Migration[] = [m0001, m0002, m0003, m0004, m0005, m0006, m0008, m0011]
+export const migrations: Migration[] = [m0001, m0002, m0003, m0004, m0005, m0006, m0015, m0007, m0008, m0011]
 
 export async function migrate(d: Db, list: Migration[] = migrations): Promise<string[]> {
   const db = d.db

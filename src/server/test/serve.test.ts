@@ -5,7 +5,7 @@ import { serve, type App } from '../serve'
 import { Answer, intOf, dateOf, pageWindow } from '../input'
 import { resolveTableToken, tableTokenFor } from '../guard'
 import { startTestServer, type TestServer } from '../testing'
-import { hashToken } from '../tokens'
+import { hashToken, revokeLoginTokens } from '../tokens'
 import { sql } from 'kysely'
 
 // paths of our own, served the way every subsystem serves its paths
@@ -118,6 +118,23 @@ describe('refusals', () => {
     await t.d.db.updateTable('login_token').set({ expires_at: young }).where('token_hash', '=', hashToken(tok)).execute()
     await t.call(echo, { tcid: id, n: '1', day: '2027-01-01' }, tok)
     expect(await expiry()).toBe(young)
+  })
+
+  it.each([
+    ['revoked', (id: number) => revokeLoginTokens(t.d.db, id)],
+    ['expired', (id: number) => t.d.db.updateTable('login_token').set({ expires_at: t.clock.now().toISOString() })
+      .where('staff_id', '=', id).execute()],
+    ['its account closed', (id: number) => t.d.db.updateTable('staff').set({ state: 'deleted' }).where('id', '=', id).execute()],
+  ])('a token that just worked is refused on the very next request once %s', async (_, end) => {
+    const id = t.demo.staff['13800000003']
+    const tok = await t.login('13800000003')
+    try {
+      expect(await t.call(echo, { tcid: String(id), n: '1', day: '2027-01-01' }, tok)).toEqual({ code: 400 })
+      await end(id)
+      expect(await t.call(echo, { tcid: String(id), n: '1', day: '2027-01-01' }, tok)).toEqual({ code: 403 })
+    } finally {
+      await t.d.db.updateTable('staff').set({ state: 'active' }).where('id', '=', id).execute()
+    }
   })
 
   it('refuses an expired token', async () => {

@@ -103,6 +103,7 @@ describe('own-account edits', () => {
     const here = await t.login('13800000005')
     const elsewhere = await t.login('13800000005')
     const tcid = id('13800000005')
+    expect(await t.call(getteacherinfo_tc, { tcid }, elsewhere)).toHaveLength(1)
     expect(await t.call(changepassword_tc, { tcid, originalpassword: 'wrong', newpassword: 'n3wpass' }, here))
       .toEqual({ code: 100 })
     expect(await t.call(changepassword_tc, { tcid, originalpassword: 'demo1234', newpassword: '' }, here))

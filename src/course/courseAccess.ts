@@ -1,0 +1,97 @@
+// Who may see and change a course, and how its roster reads: shared by the course paths.
+import type { Kysely, Selectable } from 'kysely'
+import type { Actor } from '../server/serve'
+import type { Database } from '../server/tables'
+import { BadInput, Refused, intOf } from '../server/input'
+import { resolveTableToken } from '../server/guard'
+import { refuseDeductionOnly } from '../server/rights'
+import { COURSE_TOKEN_KIND, ROSTER_SLOTS, type CourseTable } from './tables'
+import './tables'
+
+type Q = Kysely<Database>
+export type CourseRow = Selectable<CourseTable>
+
+const isHead = (a: Actor) => a.role === '总校长'
+/** branch principal, head principal or branch assistant */
+export const isBranchStaff = (a: Actor) => a.role === '校长' || a.role === '总校长' || a.role2 === '分校助理'
+
+/** The head principal sees every branch; principal and assistant only their own. */
+export function managesBranch(a: Actor, branchId: number): boolean {
+  if (isHead(a)) return true
+  return (a.role === '校长' || a.role2 === '分校助理') && a.branchId === branchId
+}
+
+/** `role` of a course read: what the server takes the caller for. */
+export function viewerRole(a: Actor): string {
+  if (a.role === '校长' || a.role === '总校长') return a.role
+  return a.role2 === '分校助理' ? '分校助理' : a.role
+}
+
+/** The course a read names by `zcsid` or by its `coursetable` token (both must agree). */
+export async function namedCourse(db: Q, actor: Actor, zcsid: string, coursetable: string): Promise<CourseRow> {
+  let id: number | null = zcsid.trim() ? intOf(zcsid, 'zcsid') : null
+  if (coursetable.trim()) {
+    const ref = await resolveTableToken(db, actor, coursetable, COURSE_TOKEN_KIND)
+    if (id !== null && ref !== id) throw new Refused('coursetable names another course')
+    id = ref
+  }
+  if (id === null) throw new BadInput('zcsid')
+  const row = await db.selectFrom('course').selectAll()
+    .where('id', '=', id).where('institution_id', '=', actor.institutionId).executeTakeFirst()
+  if (!row) throw new Refused('course not of this institution')
+  return row
+}
+
+export interface RosterEntry { slot: number; stid: number; stname: string; since: string }
+
+export async function rosterOf(db: Q, actor: Actor, courseId: number): Promise<RosterEntry[]> {
+  const rows = await db.selectFrom('course_student as cs')
+    .innerJoin('student as s', 's.id', 'cs.student_id')
+    .where('cs.course_id', '=', courseId)
+    .where('cs.institution_id', '=', actor.institutionId)
+    .where('s.institution_id', '=', actor.institutionId)
+    .where('cs.state', '=', 'yes')
+    .where('cs.slot', 'is not', null)
+    .select(['cs.slot', 's.id', 's.name', 'cs.created_at'])
+    .orderBy('cs.slot')
+    .execute()
+  return rows.map((r) => ({ slot: Number(r.slot), stid: r.id, stname: r.name, since: r.created_at.slice(0, 10) }))
+}
+
+/** stname1..35 and stid1..35 (and text1..35 for the statistics views), null where empty */
+export function rosterSlots(entries: RosterEntry[], withText: boolean): Record<string, string | number | null> {
+  const out: Record<string, string | number | null> = {}
+  for (let i = 1; i <= ROSTER_SLOTS; i++) {
+    out[`stname${i}`] = null
+    out[`stid${i}`] = null
+    if (withText) out[`text${i}`] = null
+  }
+  for (const e of entries) {
+    out[`stname${e.slot}`] = e.stname
+    out[`stid${e.slot}`] = e.stid
+    if (withText) out[`text${e.slot}`] = rosterText(e)
+  }
+  return out
+}
+
+/** what the statistics views say about a student behind the name */
+function rosterText(e: RosterEntry): string {
+  return `入班：${e.since}`
+}
+
+/**
+ * The course a branch write names by `zcsid`, once the caller may change it: branch staff
+ * managing the course's branch, not limited to deductions; `pay` writes also no assistant.
+ * Null when the institution has no such course.
+ */
+export async function courseToManage(db: Q, actor: Actor, zcsid: string, o: { pay?: boolean } = {}): Promise<CourseRow | null> {
+  if (!isBranchStaff(actor)) throw new Refused('not branch staff')
+  if (o.pay && viewerRole(actor) === '分校助理') throw new Refused('pay is not for assistants')
+  const id = intOf(zcsid, 'zcsid')
+  const row = await db.selectFrom('course').selectAll()
+    .where('id', '=', id).where('institution_id', '=', actor.institutionId).executeTakeFirst()
+  if (!row) return null
+  if (!managesBranch(actor, row.branch_id)) throw new Refused('course of another branch')
+  await refuseDeductionOnly(db, actor, row.branch_id)
+  return row
+}

@@ -1,0 +1,107 @@
+// The one approval service: a request that waits for a decision gets a decision message
+// in the decider's inbox; the addressee's first answer is recorded and the request's
+// effect runs in the same transaction. Each kind of request registers its effect.
+import type { Kysely, Selectable } from 'kysely'
+import type { Database } from '../server/tables'
+import { Refused } from '../server/input'
+import { newTableToken } from '../server/tokens'
+import { MESSAGE_TOKEN_KIND, type InboxMessageTable } from './tables'
+import './tables'
+
+type Q = Kysely<Database>
+export type InboxMessage = Selectable<InboxMessageTable>
+
+export const AGREE = '同意'
+export const REFUSE = '不同意'
+export type DecisionAnswer = typeof AGREE | typeof REFUSE
+
+export interface DecisionMessage {
+  institutionId: number
+  addresseeId: number
+  senderId: number | null
+  sender: string
+  subject: string
+  content: string
+  /** YYYY-MM-DD */
+  sendDate: string
+  stamp: string
+  requestKind: string
+  requestId: number
+}
+
+export interface Decision {
+  institutionId: number
+  requestId: number
+  answer: DecisionAnswer
+  agreed: boolean
+  message: InboxMessage
+  /** YYYY-MM-DD HH:MM:SS of the answer */
+  stamp: string
+}
+
+/**
+ * What an answer does to its request, inside the answer's transaction. Returns the
+ * reply code (400 when nothing else is said); throwing rolls the answer back too.
+ */
+export type ApprovalEffect = (trx: Q, d: Decision) => Promise<number | void>
+
+const effects = new Map<string, ApprovalEffect>()
+
+export function registerApprovalEffect(kind: string, effect: ApprovalEffect): void {
+  effects.set(kind, effect)
+}
+
+/** The token naming a staff member's inbox; issued on first use, then stable. */
+export async function inboxTokenOf(db: Q, institutionId: number, staffId: number): Promise<string> {
+  const find = () => db.selectFrom('table_token').select('token')
+    .where('kind', '=', MESSAGE_TOKEN_KIND).where('ref_id', '=', staffId).where('institution_id', '=', institutionId)
+    .executeTakeFirst()
+  const hit = await find()
+  if (hit) return hit.token
+  // two requests may issue it at once: the loser keeps the winner's
+  await db.insertInto('table_token')
+    .values({ token: newTableToken(MESSAGE_TOKEN_KIND), institution_id: institutionId, kind: MESSAGE_TOKEN_KIND, ref_id: staffId })
+    .onConflict((oc) => oc.columns(['kind', 'ref_id']).doNothing())
+    .execute()
+  const made = await find()
+  if (!made) throw new Error('inbox token not issued')
+  return made.token
+}
+
+/** Puts a decision message into the addressee's inbox; returns its id. */
+export async function openDecision(trx: Q, m: DecisionMessage): Promise<number> {
+  if (!effects.has(m.requestKind)) throw new Error(`no approval effect for ${m.requestKind}`)
+  await inboxTokenOf(trx, m.institutionId, m.addresseeId)
+  const row = await trx.insertInto('inbox_message').values({
+    institution_id: m.institutionId, addressee_id: m.addresseeId, sender_id: m.senderId, sender: m.sender,
+    subject: m.subject, content: m.content, send_date: m.sendDate,
+    request_kind: m.requestKind, request_id: m.requestId, created_at: m.stamp,
+  }).returning('id').executeTakeFirstOrThrow()
+  return row.id
+}
+
+/**
+ * The addressee answers a decision message. Only the first answer counts: the
+ * conditional update takes the message once, so a repeat or a racing answer is
+ * refused and changes nothing; anyone but the addressee is refused as well.
+ */
+export async function answerDecision(
+  trx: Q, who: { institutionId: number; staffId: number }, messageId: number, answer: DecisionAnswer,
+  at: { today: string; stamp: string },
+): Promise<number> {
+  const message = await trx.selectFrom('inbox_message').selectAll()
+    .where('id', '=', messageId).where('institution_id', '=', who.institutionId).where('addressee_id', '=', who.staffId)
+    .executeTakeFirst()
+  if (!message || !message.request_kind || message.request_id === null) throw new Refused('not a decision of the caller')
+  const effect = effects.get(message.request_kind)
+  if (!effect) throw new Error(`no approval effect for ${message.request_kind}`)
+  const taken = await trx.updateTable('inbox_message').set({ result: answer, reply_date: at.today })
+    .where('id', '=', messageId).where('addressee_id', '=', who.staffId).where('result', '=', '')
+    .executeTakeFirst()
+  if (Number(taken.numUpdatedRows) !== 1) throw new Refused('already answered')
+  const code = await effect(trx, {
+    institutionId: who.institutionId, requestId: message.request_id, answer, agreed: answer === AGREE,
+    message: { ...message, result: answer, reply_date: at.today }, stamp: at.stamp,
+  })
+  return code ?? 400
+}

@@ -1,0 +1,65 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import SQLite from 'better-sqlite3'
+import { Kysely, SqliteDialect, sql, type Generated } from 'kysely'
+import { reusingStatements } from '../db'
+
+interface T { item: { id: Generated<number>; name: string; n: number } }
+
+// a small cache, so the three statements below also push each other out
+let db: Kysely<T>
+beforeEach(async () => {
+  db = new Kysely<T>({ dialect: new SqliteDialect({ database: reusingStatements(new SQLite(':memory:'), 2) }) })
+  await sql`create table item (id integer primary key, name text not null, n integer not null)`.execute(db)
+})
+afterEach(() => db.destroy())
+
+const add = (name: string, n: number) => db.insertInto('item').values({ name, n }).executeTakeFirstOrThrow()
+const named = (name: string) => db.selectFrom('item').select(['name', 'n']).where('name', '=', name).execute()
+const total = () => db.selectFrom('item').select((e) => e.fn.sum<number>('n').as('s')).executeTakeFirstOrThrow()
+
+describe('kept statements', () => {
+  it('answer each run with its own values, writes and reads alike', async () => {
+    for (let round = 0; round < 3; round++) {
+      const ins = await add(`a${round}`, round + 1)
+      expect(Number(ins.insertId)).toBe(round + 1)
+      expect(Number(ins.numInsertedOrUpdatedRows)).toBe(1)
+      expect(await named(`a${round}`)).toEqual([{ name: `a${round}`, n: round + 1 }])
+      expect(await named('none')).toEqual([])
+      expect((await total()).s).toBe(((round + 1) * (round + 2)) / 2)
+    }
+    const upd = await db.updateTable('item').set({ n: 0 }).where('n', '>', 1).executeTakeFirstOrThrow()
+    expect(Number(upd.numUpdatedRows)).toBe(2)
+  })
+
+  it('see a column added after they were first run', async () => {
+    await add('a', 1)
+    const all = () => sql<Record<string, unknown>>`select * from item`.execute(db).then((r) => r.rows)
+    expect(await all()).toEqual([{ id: 1, name: 'a', n: 1 }])
+    await sql`alter table item add column note text not null default 'x'`.execute(db)
+    expect(await all()).toEqual([{ id: 1, name: 'a', n: 1, note: 'x' }])
+  })
+
+  it('roll back and commit again and again', async () => {
+    for (let round = 0; round < 2; round++) {
+      await expect(db.transaction().execute(async (tx) => {
+        await tx.insertInto('item').values({ name: 'gone', n: 1 }).execute()
+        throw new Error('undo')
+      })).rejects.toThrow('undo')
+      await db.transaction().execute((tx) => tx.insertInto('item').values({ name: 'kept', n: 1 }).execute())
+    }
+    expect((await named('gone')).length).toBe(0)
+    expect((await named('kept')).length).toBe(2)
+  })
+
+  it('hand a second reader its own statement while the first is still reading', () => {
+    const conn = new SQLite(':memory:')
+    const d = reusingStatements(conn)
+    d.prepare('create table x (v integer)').run([])
+    d.prepare('insert into x values (1), (2)').run([])
+    const q = 'select v from x order by v'
+    const seen: unknown[] = []
+    for (const r of d.prepare(q).iterate([])) seen.push(r, ...d.prepare(q).all([]))
+    expect(seen).toEqual([{ v: 1 }, { v: 1 }, { v: 2 }, { v: 2 }, { v: 1 }, { v: 2 }])
+    d.close()
+  })
+})
