@@ -13,8 +13,9 @@ import { m0015 } from './0015_staff_inbox'
 import { m0007 } from './0007_course_settings'
 import { m0008 } from './0008_students'
 import { m0011 } from './0011_enrolment'
+import { m0013 } from './0013_student_hours'
 
-export const migrations: Migration[] = [m0001, m0002, m0003, m0004, m0005, m0006, m0015, m0007, m0008, m0011]
+export const migrations: Migration[] = [m0001, m0002, m0003, m0004, m0005, m0006, m0015, m0007, m0008, m0011, m0013]
 
 export async function migrate(d: Db, list: Migration[] = migrations): Promise<string[]> {
   const db = d.db
