@@ -5,6 +5,7 @@ import { courseScreens } from './course/screens'
 import { staffScreens } from './staff/screens'
 import { portalScreens } from './portal/screens'
 import { studentScreens } from './student/screens'
+import { recruitScreens } from './recruit/screens'
 
 export function registerAllScreens(): void {
   registerScreens(shellScreens)
@@ -12,4 +13,5 @@ export function registerAllScreens(): void {
   registerScreens(staffScreens)
   registerScreens(portalScreens)
   registerScreens(studentScreens)
+  registerScreens(recruitScreens)
 }

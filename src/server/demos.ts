@@ -4,6 +4,14 @@ import { courseDemo } from '../course/demo'
 import { dashboardDemo } from '../shell/dashboard/demo'
 import { profileDemo } from '../shell/profile/demo'
 import { staffDemo } from '../staff/demo'
+import { recruitDemo } from '../recruit/demo'
 import { studentDemo } from '../student/demo'
 
-export const subsystemDemos: DemoExtension[] = [courseDemo, dashboardDemo, profileDemo, staffDemo, studentDemo]
+export const subsystemDemos: DemoExtension[] = [
+  courseDemo,
+  dashboardDemo,
+  profileDemo,
+  staffDemo,
+  studentDemo,
+  recruitDemo,
+]

@@ -2,8 +2,16 @@
 import type { App } from './serve'
 import shellServer from '../shell/server'
 import courseServer from '../course/server'
-import studentServer from '../student/server'
 import staffServer from '../staff/server'
 import portalServer from '../portal/server'
+import recruitServer from '../recruit/server'
+import studentServer from '../student/server'
 
-export const subsystemServers: ((app: App) => Promise<void>)[] = [shellServer, courseServer, staffServer, portalServer, studentServer]
+export const subsystemServers: ((app: App) => Promise<void>)[] = [
+  shellServer,
+  courseServer,
+  staffServer,
+  portalServer,
+  studentServer,
+  recruitServer,
+]
