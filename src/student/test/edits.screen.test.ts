@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../server/testing'
-import { startPhone, type Phone } from '../../platform/testing'
+import type { Phone } from '../../platform/testing'
 import { host, hostState } from '../../platform/host'
 import { addCourse, addPerson, schoolWithId } from '../../course/test/fixtures'
 import { studentScreens } from '../screens'
@@ -9,6 +9,7 @@ import { spendCheck } from '../points/spend'
 import { isScore } from '../enrol/paths'
 import { addStudent } from './fixtures'
 import type { StudentContext } from '../context'
+import { choose, click, formOf, loggedIn, open, sentTo, type } from './phone'
 
 let t: TestServer
 let phone: Phone
@@ -21,33 +22,13 @@ beforeAll(async () => {
 afterAll(() => t.close())
 afterEach(() => phone?.unmount())
 
-async function phoneOf(tel: string, staffId = id(tel), extra: Record<string, string> = {}) {
-  const loginToken = await t.login(tel)
-  phone = await startPhone({ app: t.app, stored: { tcid: String(staffId), tcrole: '校长', loginToken, linestate: 'yes', ...extra } })
-}
-async function open(win: string, params: Record<string, string | number> = {}) {
-  host.openWin(win, params, { reload: true })
-  await phone.settle()
-}
+async function phoneOf(tel: string, staffId = id(tel)) { phone = await loggedIn(t, tel, '校长', staffId) }
 async function lay(frame: string, params: Record<string, string | number>) {
   host.openFrame({ winId: hostState.stack.at(-1)!.id, frame: null }, { name: frame, params: { headerH: 44, ...params } })
   await phone.settle()
   return phone.el(hostState.stack.at(-1)!.name, frame)
 }
-const click = async (el: Element | null) => { (el as HTMLElement).click(); await phone.settle() }
-function type(el: HTMLElement, name: string, v: string) {
-  const i = el.querySelector(`[name="${name}"]`) as HTMLInputElement
-  i.value = v
-  i.dispatchEvent(new Event('input'))
-}
-async function choose(el: HTMLElement, name: string, index: number) {
-  const s = el.querySelector(`select[name="${name}"]`) as HTMLSelectElement
-  s.selectedIndex = index
-  s.dispatchEvent(new Event('change'))
-  await phone.settle()
-}
-const sentTo = (p: string) => phone.sent.filter((r) => r.url.includes(p))
-const keysOf = (r: { url: string; body?: string }) => Object.fromEntries(new URLSearchParams(r.body ?? r.url.split('?')[1]))
+const keysOf = (r: { url: string; body?: string }) => Object.fromEntries(formOf(r))
 
 async function enrolled(hours = 5, o: { institutionId?: number; branchId?: number; teacherId?: number } = {}) {
   const s = await addStudent(t, { institutionId: o.institutionId, branchId: o.branchId })
