@@ -1,15 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../../server/testing'
-import { addBranch, addCourse, addPerson, fillSlots, schoolWithId } from '../../course/test/fixtures'
+import { startTestServer, type TestServer } from '../../../server/testing'
+import { addBranch, addCourse, addPerson, fillSlots, schoolWithId } from '../../../course/test/fixtures'
 import {
   getCourseData_studentAdd_tc, getKeShiBaoList, getKeShiBaoStudentData, getTeacherCourse_master, getTeacher_duty_master,
   getstudentlist_tc, studentAddToCourse_master, studentAddToCourse_tc, studentName,
-} from '../enrol/paths'
+} from '../paths'
 import {
   classTiaoChu, courseStudentClose_master, getstudentcourselistClosed_master, getstudentcourselistOn_master, qingJiaStudent,
-} from '../courses/paths'
-import { recordLeave } from '../leave'
-import { addStudent } from './fixtures'
+} from '../../courses/paths'
+import { recordLeave } from '../../leave'
+import { addStudent } from '../../test/fixtures'
 
 let t: TestServer
 const tok: Record<string, string> = {}
