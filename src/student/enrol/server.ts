@@ -7,7 +7,7 @@ import { serve, type Actor, type App } from '../../server/serve'
 import { Answer, intOf, pageWindow, text } from '../../server/input'
 import { signedReadUrl } from '../../server/objectStore'
 import { ROSTER_SLOTS } from '../../course/tables'
-import { callerBranch, courseFor, staffStudent, studentOfCourse, type CourseRow, type StudentRow } from '../access'
+import { branchStaff, callerBranch, courseFor, staffStudent, studentOfCourse, type CourseRow, type StudentRow } from '../access'
 import { lockRow } from '../lock'
 import { nameLike } from '../list/server'
 import { OPEN_PACKAGE } from '../tables'
@@ -120,13 +120,7 @@ export default async function enrolServer(app: App) {
 
   serve(app, getTeacher_duty_master, async ({ actor, db }) => {
     const branchId = await callerBranch(db, actor)
-    const rows = await db.selectFrom('staff').select(['id', 'teachername'])
-      .where('institution_id', '=', actor.institutionId).where('state', '=', 'active')
-      .where((e) => e.or([
-        e('branch_id', '=', branchId),
-        e('id', 'in', e.selectFrom('staff_branch').select('staff_id').where('branch_id', '=', branchId)),
-      ]))
-      .orderBy('id').execute()
+    const rows = await branchStaff(db, actor.institutionId, branchId).select(['id', 'teachername']).orderBy('id').execute()
     return rows.map((r) => ({ teacherName: r.teachername, teacherId: r.id }))
   })
 

@@ -4,7 +4,7 @@ import type { Database } from '../../server/tables'
 import { serve, type Actor, type App } from '../../server/serve'
 import { BadInput, Refused, dateOf, decimalOf, intOf, pageWindow, text } from '../../server/input'
 import { keShiFeiMode } from '../../course/courseAdd'
-import { courseFor, staffStudent, type CourseRow, type StudentRow } from '../access'
+import { branchStaff, courseFor, staffStudent, type CourseRow, type StudentRow } from '../access'
 import { queueFamilyNotice } from '../outbox'
 import { writeFinanceLine, writeHourLog } from '../records'
 import { OPEN_PACKAGE } from '../tables'
@@ -30,10 +30,7 @@ const closed = (c: CourseRow, row: { state: string }) => c.state !== 'yes' || ro
 async function handlerOf(db: Q, actor: Actor, v: string, branchId: number): Promise<number | null> {
   if (v.trim() === '') return null
   const id = intOf(v, 'tcid')
-  const hit = await db.selectFrom('staff').select('id').where('id', '=', id).where('institution_id', '=', actor.institutionId)
-    .where('state', '=', 'active')
-    .where((e) => e.or([e('branch_id', '=', branchId), e('id', 'in', e.selectFrom('staff_branch').select('staff_id').where('branch_id', '=', branchId))]))
-    .executeTakeFirst()
+  const hit = await branchStaff(db, actor.institutionId, branchId).select('id').where('id', '=', id).executeTakeFirst()
   if (!hit) throw new BadInput('tcid')
   return id
 }
