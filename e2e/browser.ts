@@ -92,6 +92,15 @@ export async function logIn(page: Page, caption: string, tel: string, password =
   return submitLogin(page)
 }
 
+/** The staff id of a demo account, as its login answers it. */
+export async function staffIdOf(tel: string, password = 'demo1234'): Promise<string> {
+  const r = await fetch(`${BASE}/nomal/app_login_tc.php`, {
+    method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: `tel=${tel}&password=${password}`,
+  })
+  return String((await r.json()).data.tcid)
+}
+
 /**
  * Opens a window by page name through the page host of the running app, found among the
  * exports of the app's own entry module: for screens whose opener is not built yet.
@@ -119,3 +128,6 @@ export async function pickDay(page: Page, field: Locator, dayOfMonth: string) {
   await picker.locator('.van-picker__confirm').click()
   await picker.waitFor({ state: 'hidden' })
 }
+
+/** The same, under the name the timetable flows use. */
+export const openWinByHost = openWinByName

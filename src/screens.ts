@@ -6,6 +6,7 @@ import { staffScreens } from './staff/screens'
 import { portalScreens } from './portal/screens'
 import { studentScreens } from './student/screens'
 import { recruitScreens } from './recruit/screens'
+import { timetableScreens } from './timetable/screens'
 
 export function registerAllScreens(): void {
   registerScreens(shellScreens)
@@ -14,4 +15,5 @@ export function registerAllScreens(): void {
   registerScreens(portalScreens)
   registerScreens(studentScreens)
   registerScreens(recruitScreens)
+  registerScreens(timetableScreens)
 }

@@ -6,6 +6,7 @@ import { profileDemo } from '../shell/profile/demo'
 import { staffDemo } from '../staff/demo'
 import { recruitDemo } from '../recruit/demo'
 import { studentDemo } from '../student/demo'
+import { timetableDemo } from '../timetable/demo'
 
 export const subsystemDemos: DemoExtension[] = [
   courseDemo,
@@ -14,4 +15,5 @@ export const subsystemDemos: DemoExtension[] = [
   staffDemo,
   studentDemo,
   recruitDemo,
+  timetableDemo,
 ]

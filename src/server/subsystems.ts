@@ -2,6 +2,7 @@
 import type { App } from './serve'
 import shellServer from '../shell/server'
 import courseServer from '../course/server'
+import timetableServer from '../timetable/server'
 import staffServer from '../staff/server'
 import portalServer from '../portal/server'
 import recruitServer from '../recruit/server'
@@ -14,4 +15,5 @@ export const subsystemServers: ((app: App) => Promise<void>)[] = [
   portalServer,
   studentServer,
   recruitServer,
+  timetableServer,
 ]
