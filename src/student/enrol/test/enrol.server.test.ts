@@ -181,6 +181,26 @@ describe('leave, class exit and card close', () => {
     expect(await leaves(s.stid)).toHaveLength(1)
   })
 
+  it('a class with scheduled lessons: the leave names the next one, refused within the notice period', async () => {
+    const s = await addStudent(t)
+    const c = (await addCourse(t, { teacherId: id(TEACHER), name: '排课班' })).zcsid
+    await enrolMaster(s.stid, c, { num_lesson_buy: '4' })
+    const room = await t.d.db.insertInto('classroom').values({ institution_id: t.demo.institutionId, branch_id: t.demo.branchId, name: '请假教室', created_at: 'x' })
+      .returning('id').executeTakeFirstOrThrow()
+    const slot = (lesson_date: string, start_time: string) => t.d.db.insertInto('lesson_slot').values({
+      institution_id: t.demo.institutionId, branch_id: t.demo.branchId, course_id: c, teacher_id: id(TEACHER), classroom_id: room.id,
+      lesson_date, start_time, end_time: '23:00', cleared_at: null, created_at: 'x',
+    }).returning('id').executeTakeFirstOrThrow()
+    // the clock says 2027-01-04 09:00; an earlier lesson of the day is past
+    await slot('2027-01-04', '08:00')
+    const soon = await slot('2027-01-04', '10:00')
+    expect(await leave(s.stid, c)).toEqual({ code: 301 })
+    await t.d.db.deleteFrom('lesson_slot').where('id', '=', soon.id).execute()
+    const later = await slot('2027-01-05', '10:00')
+    expect(await leave(s.stid, c)).toEqual({ code: 400 })
+    expect((await leaves(s.stid)).map((l) => [l.lesson_ref, l.day])).toEqual([[`lesson:${later.id}`, '2027-01-05']])
+  })
+
   it('the service refuses a leave within the notice period of a known lesson', async () => {
     const s = await addStudent(t)
     await enrolMaster(s.stid, zcsid, { num_lesson_buy: '4' })
