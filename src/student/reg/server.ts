@@ -3,7 +3,7 @@ import type { Kysely } from 'kysely'
 import type { Database } from '../../server/tables'
 import { Answer, Refused, intOf, pageWindow } from '../../server/input'
 import { serve, type Actor, type App } from '../../server/serve'
-import { callerBranch, contextMaker } from '../access'
+import { branchPrincipal, callerBranch, contextMaker } from '../access'
 import { queueFamilyNotice } from '../outbox'
 import { lockRow } from '../lock'
 import { AT_SCHOOL } from '../tables'
@@ -24,13 +24,6 @@ const SEARCH_MINUTES = 30
 function oneLine(v: string, max: number): string | null {
   const s = v.trim()
   return s === '' || s.length > max || /[\r\n\t]/.test(s) ? null : s
-}
-
-async function principalName(db: Q, institutionId: number, branchId: number): Promise<string> {
-  const rows = await db.selectFrom('staff').select(['teachername', 'role'])
-    .where('institution_id', '=', institutionId).where('branch_id', '=', branchId).where('state', '=', 'active')
-    .where('role', 'in', ['校长', '总校长']).orderBy('id').execute()
-  return (rows.find((r) => r.role === '校长') ?? rows[0])?.teachername ?? ''
 }
 
 async function typeExists(db: Q, actor: Actor, name: string): Promise<boolean> {
@@ -124,7 +117,7 @@ export default async function regServer(app: App) {
       data: {
         studentname: s.name, stid: s.id, hstudentstbname: ctx.hstudentstbname, studentstbname: ctx.studentstbname,
         hscid: String(s.institution_id), hschoolname: s.hschoolname, subscid: String(s.branch_id), subscname: s.subscname,
-        master: await principalName(db, s.institution_id, s.branch_id),
+        master: (await branchPrincipal(db, s.institution_id, s.branch_id))?.teachername ?? '',
       },
     }
   })

@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../../server/testing'
-import { addBranch, addPerson, schoolWithId } from '../../course/test/fixtures'
+import { startTestServer, type TestServer } from '../../../server/testing'
+import { addBranch, addPerson, schoolWithId } from '../../../course/test/fixtures'
 import {
   getstudentTypes_master, getstudentschoollist_master, student_newadd_master, student_search_master, studentReg_master,
   studentschool_add_master,
-} from '../reg/paths'
-import { getstudentstaticdata_master } from '../card/paths'
-import { demoStudentTel } from '../demo'
-import { addStudent, nextStudentTel } from './fixtures'
+} from '../paths'
+import { getstudentstaticdata_master } from '../../card/paths'
+import { demoStudentTel } from '../../demo'
+import { addStudent, nextStudentTel } from '../../test/fixtures'
 
 let t: TestServer
 const tok: Record<string, string> = {}
