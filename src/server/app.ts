@@ -6,6 +6,7 @@ import type { ServerClock } from './clock'
 import type { Settings } from './settings'
 import type { App } from './serve'
 import { subsystemServers } from './subsystems'
+import { securityHeaders, staticCacheHeaders } from './security'
 
 export interface AppDeps {
   db: Db
@@ -24,6 +25,8 @@ export async function buildApp(deps: AppDeps): Promise<App> {
     // GET forms: last value of a repeated key, like the body parser
     routerOptions: { querystringParser: (s: string) => Object.fromEntries(new URLSearchParams(s)) },
     bodyLimit: 1024 * 1024,
+    // the limits per client address need the phone's address, not the load balancer's
+    trustProxy: deps.settings.trustProxy,
   })
   app.decorate('db', deps.db.db)
   app.decorate('dbKind', deps.db.kind)
@@ -41,11 +44,14 @@ export async function buildApp(deps: AppDeps): Promise<App> {
     void reply.status(status).send({ code: status })
   })
 
+  await securityHeaders(app, deps.settings)
   for (const plugin of [...subsystemServers, ...(deps.plugins ?? [])]) await app.register(plugin)
 
   if (deps.serveStatic && fs.existsSync(deps.settings.staticDir)) {
     const { default: fastifyStatic } = await import('@fastify/static')
-    await app.register(fastifyStatic, { root: deps.settings.staticDir, index: 'index.html' })
+    await app.register(fastifyStatic, {
+      root: deps.settings.staticDir, index: 'index.html', cacheControl: false, setHeaders: staticCacheHeaders,
+    })
   }
   await app.ready()
   return app

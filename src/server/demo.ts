@@ -3,6 +3,8 @@ import type { Kysely } from 'kysely'
 import type { Database } from './tables'
 import type { ServerClock } from './clock'
 import { addStaff, createInstitution } from './institutions'
+import type { Db } from './db'
+import { DEMO_LOCK, underStartLock } from './startLock'
 import type { DemoExtension, DemoIds } from './demoTypes'
 
 export const DEMO_ACCOUNTS = [
@@ -42,4 +44,11 @@ export async function seedDemo(
   const ids = { institutionId: made.institutionId, branchId: made.branchId, staff }
   for (const ext of extensions) await ext(db, ids, clock)
   return ids
+}
+
+/** Writes the demo into an empty database, once however many servers start together; null when it was there. */
+export async function seedDemoOnce(
+  d: Db, password: string, clock: ServerClock, extensions: readonly DemoExtension[],
+): Promise<DemoIds | null> {
+  return underStartLock(d, DEMO_LOCK, async (db) => ((await isEmpty(db)) ? seedDemo(db, password, clock, extensions) : null))
 }

@@ -4,7 +4,9 @@ import { courseDemo } from '../course/demo'
 import { dashboardDemo } from '../shell/dashboard/demo'
 import { profileDemo } from '../shell/profile/demo'
 import { staffDemo } from '../staff/demo'
+import { recruitDemo } from '../recruit/demo'
 import { studentDemo } from '../student/demo'
+import { timetableDemo } from '../timetable/demo'
 
 export const subsystemDemos: DemoExtension[] = [
   courseDemo,
@@ -12,4 +14,6 @@ export const subsystemDemos: DemoExtension[] = [
   profileDemo,
   staffDemo,
   studentDemo,
+  recruitDemo,
+  timetableDemo,
 ]

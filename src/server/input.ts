@@ -18,6 +18,12 @@ export function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
 }
 
+/** A staff member's real name or nickname: as typed (spaces too), one line, 1 to 6 characters. */
+export function staffNameOf(v: string, key: string): string {
+  if (v === '' || v.length > 6 || /[\r\n]/.test(v)) throw new BadInput(key)
+  return v
+}
+
 export function intOf(v: unknown, key: string, o: { min?: number; max?: number } = {}): number {
   const s = text(v).trim()
   if (!/^-?\d{1,15}$/.test(s)) throw new BadInput(key)

@@ -2,19 +2,18 @@
 import { buildApp } from './app'
 import { readSettings } from './settings'
 import { configuredClock, openConfigured } from './start'
-import { DEMO_ACCOUNTS, isEmpty, seedDemo } from './demo'
+import { DEMO_ACCOUNTS, seedDemoOnce } from './demo'
 import { subsystemDemos } from './demos'
+import { consoleOutboxSender, useSmsSender } from './sms'
 
 const settings = readSettings()
 const d = await openConfigured(settings)
 const clock = configuredClock(settings)
+if (settings.smsToConsole) useSmsSender(consoleOutboxSender)
 
 // demo data only for the embedded database, or when asked for
-let demo = false
-if ((d.kind === 'sqlite' || settings.demoData) && (await isEmpty(d.db))) {
-  await seedDemo(d.db, settings.demoPassword, clock, subsystemDemos)
-  demo = true
-}
+const demo = (d.kind === 'sqlite' || settings.demoData) &&
+  !!(await seedDemoOnce(d, settings.demoPassword, clock, subsystemDemos))
 
 const app = await buildApp({
   db: d, clock, settings, serveStatic: true,

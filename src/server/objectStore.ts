@@ -5,7 +5,9 @@
 import crypto from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { Transform, type Readable } from 'node:stream'
+import { pipeline } from 'node:stream/promises'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Kysely } from 'kysely'
 import type { Database } from './tables'
 import { PRIVATE_BUCKETS, type Settings, type BucketUse } from './settings'
@@ -78,6 +80,8 @@ export function verifyGrant(token: string, secret: string, now: Date): GrantBody
   return body
 }
 
+class TooLarge extends Error {}
+
 export class DiskStore implements ObjectStore {
   constructor(private settings: Settings) {}
   bucketName(use: BucketUse) { return this.settings.buckets[use].name }
@@ -92,13 +96,35 @@ export class DiskStore implements ObjectStore {
       method: 'PUT', headers: { 'content-type': contentTypeOf(name) }, publicUrl: this.publicUrl(use, name),
     }
   }
-  async write(bucket: string, name: string, data: Buffer): Promise<void> {
+  /** Streams `body` to the object, at most `max` bytes; a reader never sees half an object. */
+  async write(bucket: string, name: string, body: Readable, max: number): Promise<'stored' | 'empty' | 'too large'> {
     const target = this.file(bucket, name)
     await fs.promises.mkdir(path.dirname(target), { recursive: true })
-    // a reader never sees half a picture: write aside, then replace in one step
+    // write aside, then replace in one step
     const tmp = `${target}.${crypto.randomBytes(6).toString('hex')}.part`
-    await fs.promises.writeFile(tmp, data)
+    let size = 0
+    const limit = new Transform({
+      transform(chunk: Buffer, _enc, next) {
+        size += chunk.length
+        next(size > max ? new TooLarge() : null, chunk)
+      },
+    })
+    // the request is piped, not handed to pipeline(): a refused body is left unread for the
+    // answer to go out (a destroyed request would take its connection with it)
+    const fail = (e: unknown) => limit.destroy(e instanceof Error ? e : new Error('upload aborted'))
+    body.once('error', fail).once('aborted', fail)
+    body.pipe(limit)
+    try {
+      await pipeline(limit, fs.createWriteStream(tmp))
+    } catch (e) {
+      body.unpipe(limit)
+      await fs.promises.rm(tmp, { force: true })
+      if (e instanceof TooLarge) return 'too large'
+      throw e
+    }
+    if (size === 0) { await fs.promises.rm(tmp, { force: true }); return 'empty' }
     await fs.promises.rename(tmp, target)
+    return 'stored'
   }
   async remove(use: BucketUse, name: string): Promise<void> {
     await fs.promises.rm(this.file(this.bucketName(use), name), { force: true })
@@ -252,24 +278,28 @@ function diskRoutes(app: FastifyInstance, store: DiskStore) {
   const settings = app.settings
   const known = new Set(Object.values(settings.buckets).map((b) => b.name))
   const privateNames = new Set(PRIVATE_BUCKETS.map((u) => settings.buckets[u].name))
-  // pictures and videos arrive as raw bytes, whatever type the phone names
-  app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: settings.objectMaxBytes }, (_req, body, done) => {
-    done(null, body)
-  })
-  app.put('/objects/:bucket/:name', { bodyLimit: settings.objectMaxBytes }, async (req, reply) => {
+  // pictures and videos arrive as raw bytes, whatever type the phone names: the handler
+  // streams them to disk, nothing holds a whole body in memory
+  app.addContentTypeParser('*', (_req, _payload, done) => { done(null) })
+  const refuse = (reply: FastifyReply, status: number) =>
+    // the body not read is not waited for either
+    reply.status(status).header('connection', 'close').send({ code: status })
+  app.put('/objects/:bucket/:name', {
+    // the right names one object and one caller: anything else is refused before a byte of the body is read
+    onRequest: async (req, reply) => {
+      const { bucket, name } = req.params as { bucket: string; name: string }
+      const g = verifyGrant(String((req.query as Record<string, unknown>).grant ?? ''),
+        await grantSecret(app.db, settings), app.clock.now())
+      if (!g || g.k !== undefined || g.b !== bucket || g.n !== name || !known.has(bucket) || !isObjectName(name)) return refuse(reply, 403)
+      const actor = await actorOf(app as App, bearerOf(req))
+      if (!actor || actor.staffId !== g.s) return refuse(reply, 403)
+      if (Number(req.headers['content-length'] ?? 0) > settings.objectMaxBytes) return refuse(reply, 413)
+    },
+  }, async (req, reply) => {
     const { bucket, name } = req.params as { bucket: string; name: string }
-    const g = verifyGrant(String((req.query as Record<string, unknown>).grant ?? ''),
-      await grantSecret(app.db, settings), app.clock.now())
-    // the right names one object and one caller: anything else is refused
-    const actor = await actorOf(app as App, bearerOf(req))
-    if (!g || g.k !== undefined || g.b !== bucket || g.n !== name || !known.has(bucket) || !isObjectName(name) || !actor
-      || actor.staffId !== g.s) {
-      return reply.status(403).send({ code: 403 })
-    }
-    const body = req.body
-    if (!Buffer.isBuffer(body) || body.length === 0) return reply.status(400).send({ code: 400 })
-    await store.write(bucket, name, body)
-    return reply.send({ code: 200 })
+    const r = await store.write(bucket, name, req.raw, settings.objectMaxBytes)
+    if (r === 'stored') return reply.send({ code: 200 })
+    return refuse(reply, r === 'empty' ? 400 : 413)
   })
   app.get('/objects/:bucket/:name', async (req, reply) => {
     const { bucket, name } = req.params as { bucket: string; name: string }
@@ -287,6 +317,8 @@ function diskRoutes(app: FastifyInstance, store: DiskStore) {
       .header('x-content-type-options', 'nosniff')
       // an avatar is replaced under the same name: always ask again
       .header('cache-control', 'no-cache')
+      // public pictures: an app built to reach this server from another origin may show them
+      .header('cross-origin-resource-policy', 'cross-origin')
       .send(data)
   })
 }

@@ -23,3 +23,8 @@ export async function verifyPassword(password: string, stored: string | null | u
   const got = await scrypt(password, Buffer.from(salt, 'base64'), want.length, { N: +n, r: +r, p: +p })
   return crypto.timingSafeEqual(want, got) && !!stored
 }
+
+/** The one rule for a new password, wherever it is set: 6 to 20 characters. */
+export function acceptablePassword(p: string): boolean {
+  return p.length >= 6 && p.length <= 20
+}

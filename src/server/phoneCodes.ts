@@ -3,7 +3,7 @@
 // the first right entry and dead after MAX_TRIES entries. Sending is limited per phone
 // (cooldown, daily cap) and per client address. All state is in the database.
 import crypto from 'node:crypto'
-import { sql, type Generated, type Kysely } from 'kysely'
+import { PostgresAdapter, sql, type Generated, type Kysely } from 'kysely'
 import type { Database } from './tables'
 import type { ServerClock } from './clock'
 import type { Settings } from './settings'
@@ -45,11 +45,24 @@ const scopeOf: Record<CodePurpose, string> = { register: 'free', changetel: 'fre
 
 const PHONE = /^\d{6,15}$/
 
+/** What a phone number (and so a login name) can look like. */
+export function isPhoneNumber(tel: string): boolean { return PHONE.test(tel) }
+
 function hashCode(salt: string, code: string): string {
   return crypto.createHash('sha256').update(`${salt}:${code}`).digest('hex')
 }
 
 const ago = (now: Date, seconds: number) => new Date(now.getTime() - seconds * 1000).toISOString()
+
+/**
+ * Holds the counts of `subject` in `bucket` for the rest of the transaction. PostgreSQL's
+ * read committed would let parallel requests all count before any of them writes;
+ * SQLite has one writer at a time anyway.
+ */
+export async function lockHits(tx: Kysely<Database>, bucket: string, subject: string): Promise<void> {
+  if (!(tx.getExecutor().adapter instanceof PostgresAdapter)) return
+  await sql`select pg_advisory_xact_lock(727010, hashtext(${`${bucket}:${subject}`}))`.execute(tx)
+}
 
 /**
  * Counts one request of `subject` in `bucket`; false (and nothing counted) when it
@@ -60,6 +73,7 @@ export async function takeHit(
 ): Promise<boolean> {
   const now = clock.now()
   return db.transaction().execute(async (tx) => {
+    await lockHits(tx, bucket, subject)
     if ((await hitsSince(tx, bucket, subject, ago(now, seconds))) >= limit) return false
     await tx.insertInto('rate_hit').values({ bucket, subject, at: now.toISOString() }).execute()
     return true
@@ -94,6 +108,9 @@ export async function issuePhoneCode(
   }
   const day = ago(now, 86400)
   const result = await db.transaction().execute(async (tx): Promise<IssueResult> => {
+    // always the phone before the client, so two requests never wait on each other
+    await lockHits(tx, 'sms_tel', tel)
+    await lockHits(tx, 'sms_client', client)
     if ((await hitsSince(tx, 'sms_tel', tel, day)) >= settings.smsPerPhoneDaily) return 'limited'
     if ((await hitsSince(tx, 'sms_client', client, day)) >= settings.smsPerClientDaily) return 'limited'
     // replaces the phone's code unless it was sent within the cooldown and is still

@@ -4,6 +4,8 @@ import path from 'node:path'
 export interface Settings {
   port: number
   host: string
+  /** the proxies in front (addresses or ranges, comma-separated) whose X-Forwarded-For names the client; none by default */
+  trustProxy: string | false
   dataDir: string
   /** a PostgreSQL connection string; absent: the embedded SQLite file under dataDir */
   databaseUrl: string
@@ -16,10 +18,18 @@ export interface Settings {
   /** the institution's time zone: what "today" means */
   timeZone: string
   tokenDays: number
-  /** failed logins per phone allowed within loginWindowMinutes */
+  /** wrong passwords allowed within loginWindowMinutes: for one phone from one client address */
   loginMaxFailures: number
+  /** … from one client address, whatever the phones */
+  loginClientMaxFailures: number
+  /** … for one phone, whatever the clients */
+  loginPhoneMaxFailures: number
   loginWindowMinutes: number
   staticDir: string
+  /** the app server's address the app was built with (VITE_SERVER_BASE); empty: the app's own origin */
+  serverBase: string
+  /** where the app was built to show profile pictures from (VITE_PUBLIC_BASE_PIC) */
+  appPicBase: string
   /** the administrator's phone: its head principal account alone sees 招生模板 */
   adminPhone: string
   /** staff ids that may not change their nickname, real name or password */
@@ -28,6 +38,8 @@ export interface Settings {
   smsCooldownSeconds: number
   smsPerPhoneDaily: number
   smsPerClientDaily: number
+  /** development: phone codes also printed on the console */
+  smsToConsole: boolean
   /** registration and recovery phone checks per client address an hour */
   userChecksPerClientHourly: number
   /** 'disk': objects under dataDir/objects, served by this server; 'oss': Alibaba Cloud OSS */
@@ -57,6 +69,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   return {
     port: Number(env.PORT || 3000),
     host: env.HOST || '127.0.0.1',
+    trustProxy: env.TRUST_PROXY || false,
     dataDir: path.resolve(dataDir),
     databaseUrl: env.DATABASE_URL || '',
     demoPassword: env.DEMO_PASSWORD || 'demo1234',
@@ -65,14 +78,19 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     timeZone: env.SCHOOL_TZ || 'Asia/Shanghai',
     tokenDays: Number(env.TOKEN_DAYS || 90),
     loginMaxFailures: Number(env.LOGIN_MAX_FAILURES || 10),
+    loginClientMaxFailures: Number(env.LOGIN_CLIENT_MAX_FAILURES || 30),
+    loginPhoneMaxFailures: Number(env.LOGIN_PHONE_MAX_FAILURES || 50),
     loginWindowMinutes: Number(env.LOGIN_WINDOW_MINUTES || 15),
     staticDir: path.resolve(env.STATIC_DIR || 'dist'),
+    serverBase: env.VITE_SERVER_BASE || '',
+    appPicBase: env.VITE_PUBLIC_BASE_PIC || '',
     adminPhone: env.ADMIN_PHONE || '',
     lockedAccountIds: (env.LOCKED_ACCOUNT_IDS || '').split(',').map((s) => s.trim()).filter(Boolean).map(Number)
       .filter(Number.isInteger),
     smsCooldownSeconds: Number(env.SMS_COOLDOWN_SECONDS || 60),
     smsPerPhoneDaily: Number(env.SMS_PER_PHONE_DAILY || 10),
     smsPerClientDaily: Number(env.SMS_PER_CLIENT_DAILY || 30),
+    smsToConsole: env.SMS_TO_CONSOLE === 'yes',
     userChecksPerClientHourly: Number(env.USER_CHECKS_PER_CLIENT_HOURLY || 60),
     objectStore: env.OBJECT_STORE === 'oss' ? 'oss' : 'disk',
     ossEndpoint: env.OSS_ENDPOINT || 'oss-cn-hangzhou.aliyuncs.com',

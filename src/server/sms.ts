@@ -18,11 +18,18 @@ export interface SmsSender {
   send(db: Kysely<Database>, tel: string, body: string, now: Date): Promise<void>
 }
 
-/** Writes the message to the outbox; outside production and tests also to the console (never the request log). */
+/** Writes the message to the outbox table. */
 export const outboxSender: SmsSender = {
   async send(db, tel, body, now) {
     await db.insertInto('sms_outbox').values({ tel, body, created_at: now.toISOString() }).execute()
-    if (process.env.NODE_ENV !== 'production' && !process.env.VITEST) console.log(`[sms outbox] ${tel}: ${body}`)
+  },
+}
+
+/** Development only (SMS_TO_CONSOLE=yes): the outbox, and each text on the console too (never the request log). */
+export const consoleOutboxSender: SmsSender = {
+  async send(db, tel, body, now) {
+    await outboxSender.send(db, tel, body, now)
+    console.log(`[sms outbox] ${tel}: ${body}`)
   },
 }
 

@@ -54,6 +54,8 @@ export interface LoginTokenTable {
 export interface LoginFailureTable {
   id: Generated<number>
   tel: string
+  /** the client address the password came from */
+  client: Generated<string>
   at: string
 }
 

@@ -1,8 +1,8 @@
 // Every migration in order. A migration is frozen once it has landed: change the schema
 // with a new one at the end of this list.
-import { sql } from 'kysely'
 import type { Db } from '../db'
 import type { Migration } from './helpers'
+import { MIGRATION_LOCK, underStartLock } from '../startLock'
 import { m0001 } from './0001_core'
 import { m0002 } from './0002_dashboards'
 import { m0003 } from './0003_accounts'
@@ -11,8 +11,12 @@ import { m0005 } from './0005_courses'
 import { m0006 } from './0006_request_keys'
 import { m0007 } from './0007_course_settings'
 import { m0008 } from './0008_students'
+import { m0009 } from './0009_timetable'
+import { m0010 } from './0010_hardening'
 import { m0011 } from './0011_enrolment'
+import { m0012 } from './0012_booked_lessons'
 import { m0015 } from './0015_staff_inbox'
+import { m0016 } from './0016_deals'
 
 export const migrations: Migration[] = [
   m0001,
@@ -23,31 +27,32 @@ export const migrations: Migration[] = [
   m0006,
   m0007,
   m0008,
+  m0009,
+  m0010,
   m0011,
+  m0012,
   m0015,
+  m0016,
 ]
 
 export async function migrate(d: Db, list: Migration[] = migrations): Promise<string[]> {
-  const db = d.db
-  await db.schema.createTable('schema_migration').ifNotExists()
-    .addColumn('id', 'text', (c) => c.primaryKey())
-    .addColumn('applied_at', 'text', (c) => c.notNull())
-    .execute()
-  const done = new Set((await db.selectFrom('schema_migration').select('id').execute()).map((r) => r.id))
-  const applied: string[] = []
-  for (const m of list) {
-    if (done.has(m.id)) continue
-    await db.transaction().execute(async (tx) => {
-      if (d.kind === 'postgres') {
-        // several app servers may start at once against one database
-        await sql`select pg_advisory_xact_lock(727001)`.execute(tx)
-        const again = await tx.selectFrom('schema_migration').select('id').where('id', '=', m.id).executeTakeFirst()
-        if (again) return
-      }
-      await m.up(tx, d.kind)
-      await tx.insertInto('schema_migration').values({ id: m.id, applied_at: new Date().toISOString() }).execute()
+  // the whole pass, bookkeeping table included: a twin server starting at the same
+  // moment waits here and then finds every migration done
+  return underStartLock(d, MIGRATION_LOCK, async (db) => {
+    await db.schema.createTable('schema_migration').ifNotExists()
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('applied_at', 'text', (c) => c.notNull())
+      .execute()
+    const done = new Set((await db.selectFrom('schema_migration').select('id').execute()).map((r) => r.id))
+    const applied: string[] = []
+    for (const m of list) {
+      if (done.has(m.id)) continue
+      await db.transaction().execute(async (tx) => {
+        await m.up(tx, d.kind)
+        await tx.insertInto('schema_migration').values({ id: m.id, applied_at: new Date().toISOString() }).execute()
+      })
       applied.push(m.id)
-    })
-  }
-  return applied
+    }
+    return applied
+  })
 }

@@ -1,6 +1,9 @@
 import fs from 'node:fs'
+import http from 'node:http'
+import type { AddressInfo } from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
+import { Readable } from 'node:stream'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { isObjectName, uploadRight } from '../../kit/objectStore'
 import {
@@ -121,6 +124,7 @@ describe('object store routes', () => {
     const got = await t.app.inject({ method: 'GET', url: r.data!.publicUrl })
     expect(got.statusCode).toBe(200)
     expect(got.headers['content-type']).toBe('image/jpeg')
+    expect(got.headers['cross-origin-resource-policy']).toBe('cross-origin')
     expect(got.body).toBe('JPEGDATA')
     // a second upload replaces the first under the same name
     await put((await right(tid, `pic_teacher_${tid}.jpg`, teacher)).data!.url, teacher, Buffer.from('SECOND'))
@@ -152,6 +156,40 @@ describe('object store routes', () => {
       e: Math.floor(t.clock.now().getTime() / 1000) - 1 }, secret)
     expect((await put(`/objects/pic/pic_teacher_${tid}.jpg?grant=${encodeURIComponent(expired)}`, teacher)).statusCode).toBe(403)
     expect((await put('/objects/pic/x.jpg', teacher)).statusCode).toBe(403)
+  })
+
+  it('answers an upload without a right at once, while its body is still coming', async () => {
+    await t.app.listen({ port: 0, host: '127.0.0.1' })
+    const { port } = t.app.server.address() as AddressInfo
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = http.request({
+        host: '127.0.0.1', port, method: 'PUT', path: `/objects/pic/pic_teacher_${tid}.jpg?grant=forged`,
+        headers: { 'content-type': 'image/jpeg', 'content-length': 45 * 1024 * 1024 },
+      }, (res) => resolve(res.statusCode ?? 0))
+      req.on('error', reject)
+      // a first slice of the 45 MB; the rest never comes
+      req.write(Buffer.alloc(256 * 1024))
+      setTimeout(() => { req.destroy(); reject(new Error('no answer before the body was read')) }, 5000)
+    })
+    expect(status).toBe(403)
+  })
+
+  it.each([
+    ['says it is too large', () => Buffer.alloc(11), 413],
+    ['turns out too large while streaming', () => Readable.from([Buffer.alloc(6), Buffer.alloc(6)]), 413],
+    ['is empty', () => Buffer.alloc(0), 400],
+  ])('refuses an upload with a right that %s, and keeps the stored object', async (_, body, status) => {
+    const name = `pic_teacher_${tid}.jpg`
+    await put((await right(tid, name, teacher)).data!.url, teacher, Buffer.from('KEPT'))
+    const max = t.settings.objectMaxBytes
+    t.settings.objectMaxBytes = 10
+    try {
+      const r = await t.app.inject({ method: 'PUT', url: (await right(tid, name, teacher)).data!.url, payload: body(),
+        headers: { 'content-type': 'image/jpeg', authorization: `Bearer ${teacher}` } })
+      expect(r.statusCode).toBe(status)
+    } finally { t.settings.objectMaxBytes = max }
+    expect(fs.readFileSync(path.join(dataDir, 'objects', 'pic', name), 'utf8')).toBe('KEPT')
+    expect(fs.readdirSync(path.join(dataDir, 'objects', 'pic')).filter((f) => f.endsWith('.part'))).toEqual([])
   })
 
   it('never reads or writes outside the store', async () => {

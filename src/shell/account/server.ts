@@ -2,7 +2,9 @@
 import type { Kysely } from 'kysely'
 import { serve, type App } from '../../server/serve'
 import type { Database } from '../../server/tables'
-import { hashPassword, verifyPassword } from '../../server/passwords'
+import { acceptablePassword, hashPassword, verifyPassword } from '../../server/passwords'
+import { forgivePasswordTries, takePasswordTry } from '../../server/passwordTries'
+import { staffNameOf } from '../../server/input'
 import { revokeLoginTokens } from '../../server/tokens'
 import { checkPhoneCode, issuePhoneCode, takeHit } from '../../server/phoneCodes'
 import { PERSONAL_INSTITUTION } from './tables'
@@ -43,9 +45,14 @@ export default async function accountServer(app: App) {
     return { code: r === 'sent' ? 400 : r === 'invalid' ? 200 : TOO_MANY }
   }, { public: true })
 
-  serve(app, register_tc, async ({ form, db, clock }) => {
+  serve(app, register_tc, async (c) => {
+    const { form, db, clock } = c
     const tel = form.tel.trim()
-    if (!tel || !form.username || !form.nickName || !form.password || !form.yzm) return { code: 200 }
+    if (!tel || !form.yzm || !acceptablePassword(form.password)) return { code: 200 }
+    staffNameOf(form.username, 'username')
+    staffNameOf(form.nickName, 'nickName')
+    // its answer tells whether the number has an account, like the phone checks
+    if (!(await checkAllowed(c))) return { code: TOO_MANY }
     const passwordHash = await hashPassword(form.password)
     const now = clock.stamp()
     try {
@@ -73,7 +80,7 @@ export default async function accountServer(app: App) {
 
   serve(app, setnewpassword_findback_tc, async ({ form, db, clock }) => {
     const tel = form.tel.trim()
-    if (!tel || !form.newpassword) return { code: 200 }
+    if (!tel || !acceptablePassword(form.newpassword)) return { code: 200 }
     const passwordHash = await hashPassword(form.newpassword)
     return db.transaction().execute(async (tx) => {
       if (!(await checkPhoneCode(tx, clock, tel, form.yzm, 'findpassword'))) return { code: WRONG_CODE }
@@ -88,13 +95,17 @@ export default async function accountServer(app: App) {
     })
   }, { public: true })
 
-  serve(app, changeTel_tc, async ({ form, actor, db, clock }) => {
+  serve(app, changeTel_tc, async ({ form, actor, db, clock, settings, req }) => {
     const tel = form.tel_new.trim()
     if (!tel) return { code: WRONG_CODE }
-    if (await telTaken(db, tel)) return { code: 100 }
+    // the password first, held to the login's limits: only its holder learns whether a number is taken
+    const who = { tel: actor.tel, client: req.ip }
+    if (!(await takePasswordTry(db, settings, clock.now(), who))) return { code: 200 }
     const me = await db.selectFrom('staff').select('password_hash')
       .where('id', '=', actor.staffId).where('institution_id', '=', actor.institutionId).executeTakeFirst()
     if (!(await verifyPassword(form.password, me?.password_hash))) return { code: 200 }
+    await forgivePasswordTries(db, who)
+    if (await telTaken(db, tel)) return { code: 100 }
     try {
       return await db.transaction().execute(async (tx) => {
         if (!(await checkPhoneCode(tx, clock, tel, form.yzm, 'changetel'))) {

@@ -1,4 +1,4 @@
-import { Type, declarePath, statusWith } from '../../kit/wire'
+import { Type, declarePath, statusReply, statusWith } from '../../kit/wire'
 
 export const login_tc = declarePath({
   path: '/nomal/app_login_tc.php',
@@ -13,4 +13,13 @@ export const login_tc = declarePath({
     subschoolid: Type.String(),
     loginToken: Type.String(),
   })),
+})
+
+/** Logging out: the server forgets the caller's login token. */
+export const logout_tc = declarePath({
+  path: '/nomal/app_logout_tc.php',
+  method: 'POST',
+  keys: ['tcid'],
+  actorKey: 'tcid',
+  reply: statusReply,
 })

@@ -3,7 +3,8 @@ import { alertBox, confirmBox, host } from '../../platform'
 import type { OpenFrameOptions, Scope } from '../../platform/host'
 import { serverRequest } from '../../kit/request'
 import { codeOf, type FormOf, type PathDecl, type ReplyOf, type ReplyShape } from '../../kit/wire'
-import { clearLoginState } from '../../kit/loginState'
+import { clearLoginState, loginState } from '../../kit/loginState'
+import { logout_tc } from '../login/paths'
 import { signWorkOff_tc, signWorkOn_tc, openInfoShow_tc, closeInfoShow_tc, zhuXiaoZhangHao_tc } from './paths'
 
 /**
@@ -47,6 +48,8 @@ function leaveLoggedOut(scope: Scope): void {
 
 export async function fnLogout(scope: Scope): Promise<void> {
   if ((await confirmBox('是否退出登录', ['确定', '取消'], '提示')) !== 0) return
+  // the server forgets the token first; whatever it answers, or without a connection, the phone logs out
+  await sendEvenOffline(logout_tc, { tcid: loginState().tcid })
   leaveLoggedOut(scope)
 }
 

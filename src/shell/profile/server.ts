@@ -5,8 +5,9 @@ import './tables'
 import type { Kysely } from 'kysely'
 import type { Database } from '../../server/tables'
 import { serve, type Actor, type App } from '../../server/serve'
-import { Answer, BadInput, Refused, text } from '../../server/input'
-import { hashPassword, verifyPassword } from '../../server/passwords'
+import { Answer, BadInput, Refused, staffNameOf, text } from '../../server/input'
+import { acceptablePassword, hashPassword, verifyPassword } from '../../server/passwords'
+import { forgivePasswordTries, takePasswordTry } from '../../server/passwordTries'
 import { revokeLoginTokens } from '../../server/tokens'
 import { expectedUpload, objectStoreRoutes, uploadRule } from '../../server/objectStore'
 import {
@@ -28,12 +29,6 @@ async function ensureProfile(db: Kysely<Database>, actor: Actor): Promise<void> 
       rating_patience: 0, rating_efficiency: 0, rating_score_raising: 0,
     })
     .onConflict((c) => c.column('staff_id').doNothing()).execute()
-}
-
-/** A one-line name: as typed (spaces too), not empty, at most what the form lets through. */
-function nameOf(v: string, key: string): string {
-  if (v === '' || v.length > 6 || /[\r\n]/.test(v)) throw new BadInput(key)
-  return v
 }
 
 function refuseLocked(actor: Actor, locked: number[]): void {
@@ -115,7 +110,7 @@ export default async function profileServer(app: App) {
   for (const [decl, column] of [[changeNickname_tc, 'nick_name'], [changeRealname_tc, 'teachername']] as const) {
     serve(app, decl, async ({ form, actor, db, settings }) => {
       refuseLocked(actor, settings.lockedAccountIds)
-      const value = nameOf(form.nickname_new, 'nickname_new')
+      const value = staffNameOf(form.nickname_new, 'nickname_new')
       await db.transaction().execute(async (tx) => {
         // `column` is one of our two constants, never input
         await tx.updateTable('staff').set({ [column]: value })
@@ -125,13 +120,17 @@ export default async function profileServer(app: App) {
     })
   }
 
-  serve(app, changepassword_tc, async ({ form, actor, db, settings }) => {
+  serve(app, changepassword_tc, async ({ form, actor, db, clock, settings, req }) => {
     refuseLocked(actor, settings.lockedAccountIds)
     const next = text(form.newpassword)
-    if (!form.originalpassword || next === '' || next.length > 20) throw new BadInput('newpassword')
+    if (!form.originalpassword || !acceptablePassword(next)) throw new BadInput('newpassword')
+    // a token holder guessing the password is held to the login's limits
+    const who = { tel: actor.tel, client: req.ip }
+    if (!(await takePasswordTry(db, settings, clock.now(), who))) return { code: 100 }
     const row = await db.selectFrom('staff').select('password_hash')
       .where('id', '=', actor.staffId).where('institution_id', '=', actor.institutionId).executeTakeFirst()
     if (!row || !(await verifyPassword(form.originalpassword, row.password_hash))) return { code: 100 }
+    await forgivePasswordTries(db, who)
     const hash = await hashPassword(next)
     await db.transaction().execute(async (tx) => {
       const done = await tx.updateTable('staff').set({ password_hash: hash })
@@ -144,7 +143,9 @@ export default async function profileServer(app: App) {
     return { code: 400 }
   })
 
-  serve(app, zhuXiaoZhangHao_tc, async ({ actor, db }) => {
+  serve(app, zhuXiaoZhangHao_tc, async ({ actor, db, settings }) => {
+    // a locked account may not rid itself of its name or password this way either
+    refuseLocked(actor, settings.lockedAccountIds)
     await db.transaction().execute(async (tx) => {
       // the account can no longer log in; the institution's records that name it
       // (lessons, money, attendance) stay; the person's own profile, password and phone

@@ -51,7 +51,7 @@ function fillRegister(f: HTMLElement, o: Fields, tick: boolean) {
   const box = f.querySelector('input[name="agreen"]') as HTMLInputElement
   if (box.checked !== tick) box.click()
 }
-const full: Fields = { tel: '13955550000', yzm: '123456', username: '孙老师', nickName: '小孙', password: 'abc', password2: 'abc' }
+const full: Fields = { tel: '13955550000', yzm: '123456', username: '孙老师', nickName: '小孙', password: 'abc123', password2: 'abc123' }
 
 describe('registration', () => {
   it.each([
@@ -115,7 +115,7 @@ describe('registration', () => {
     const lf = phone.el('login', 'login_frame')
     expect(value(lf, 'tel')).toBe('13955550001')
     expect(value(lf, 'password')).toBe('')
-    expect((await t.call(login_tc, { tel: '13955550001', password: 'abc' })).code).toBe(400)
+    expect((await t.call(login_tc, { tel: '13955550001', password: 'abc123' })).code).toBe(400)
   })
 
   it('while logged in it ends at main with the teacher dashboard', async () => {

@@ -6,6 +6,7 @@ import { CODE_MINUTES, checkPhoneCode, issuePhoneCode } from '../../../server/ph
 import { lastOutboxText } from '../../../server/sms'
 import { addStaff } from '../../../server/institutions'
 import { login_tc } from '../../login/paths'
+import { encodeForm } from '../../../kit/request'
 import {
   WRONG_CODE, changeTel_tc, register_tc, setnewpassword_findback_tc, usercheck, usercheck_findpassword, yzm,
 } from '../paths'
@@ -22,7 +23,7 @@ async function codeFor(tel: string): Promise<string> {
   return m[1]
 }
 const other = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0')
-const register = (tel: string, code: string, password = 'pw123') =>
+const register = (tel: string, code: string, password = 'pw1234') =>
   t.call(register_tc, { tel, username: '新老师', nickName: '小新', password, yzm: code })
 const staffByTel = (tel: string) => t.d.db.selectFrom('staff as s').innerJoin('institution as i', 'i.id', 's.institution_id')
   .select(['s.id', 's.role', 's.role2', 's.branch_id', 's.password_hash', 's.institution_id', 'i.kind'])
@@ -101,6 +102,34 @@ describe('app_register_tc.php', () => {
     expect((await register('13800000001', await codeFor('13800000001'))).code).toBe(202)
   })
 
+  it.each([
+    ['a real name over six characters', { username: '一二三四五六七' }],
+    ['a nickname of two lines', { nickName: '小\n新' }],
+    ['a 50,000-character nickname', { nickName: 'x'.repeat(50_000) }],
+    ['a one-character password', { password: 'a' }],
+    ['a password over twenty characters', { password: 'p'.repeat(21) }],
+  ])('refuses %s with 200 and creates nothing, even with the right code', async (_, bad) => {
+    const tel = '13911110010'
+    await t.call(yzm, { mobile: tel })
+    const code = await codeFor(tel)
+    expect((await t.call(register_tc, { tel, username: '新老师', nickName: '小新', password: 'pw1234', yzm: code, ...bad })).code)
+      .toBe(200)
+    expect(await staffByTel(tel)).toBeUndefined()
+  })
+
+  it('counts against the per-client limit of the phone checks, since 202 tells a number is taken', async () => {
+    const s = await startTestServer({ settings: { userChecksPerClientHourly: 2 } })
+    try {
+      const ask = (decl: typeof usercheck | typeof register_tc, ip: string) => s.app.inject({
+        method: 'POST', url: decl.path, remoteAddress: ip, headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: encodeForm(decl.keys, { tel: '13800000001', username: '新老师', nickName: '小新', password: 'pw1234', yzm: '1' }),
+      }).then((r) => JSON.parse(r.body).code)
+      expect([await ask(usercheck, '10.0.0.1'), await ask(register_tc, '10.0.0.1'), await ask(register_tc, '10.0.0.1')])
+        .toEqual([400, 202, 429])
+      expect(await ask(register_tc, '10.0.0.2')).toBe(202)
+    } finally { await s.close() }
+  })
+
   it('a phone taken by another writer after the code was texted answers 202 (the unique index)', async () => {
     const tel = '13911110006'
     await t.call(yzm, { mobile: tel })
@@ -141,13 +170,13 @@ describe('app_setnewpassword_findback_tc.php', () => {
     expect((await probe()).code).toBe(403)
     expect((await t.call(login_tc, { tel, password: 'demo1234' })).code).toBe(200)
     expect((await t.call(login_tc, { tel, password: 'fresh-pass' })).code).toBe(400)
-    expect((await t.call(setnewpassword_findback_tc, { tel, newpassword: 'again', yzm: code })).code).toBe(WRONG_CODE)
+    expect((await t.call(setnewpassword_findback_tc, { tel, newpassword: 'again-pass', yzm: code })).code).toBe(WRONG_CODE)
   })
 
   it('a code texted to a phone without an account cannot recover anything', async () => {
     await t.call(yzm, { mobile: '13911110009' })
     const code = await codeFor('13911110009')
-    expect((await t.call(setnewpassword_findback_tc, { tel: '13911110009', newpassword: 'p', yzm: code })).code).toBe(WRONG_CODE)
+    expect((await t.call(setnewpassword_findback_tc, { tel: '13911110009', newpassword: 'p-pass1', yzm: code })).code).toBe(WRONG_CODE)
   })
 })
 

@@ -12,6 +12,7 @@ import { LOGIN_KEYS } from '../../../kit/loginState'
 import { lockedAccountIds } from '../deployment'
 import { editorByWin, editorGate } from '../editors'
 import { profileScreens } from '../screens'
+import { getteacherinfo_tc } from '../paths'
 
 let t: TestServer
 let phone: Phone
@@ -82,14 +83,16 @@ describe('personal centre', () => {
     expect(phone.sent.length).toBe(before)
   })
 
-  it('logout: 取消 changes nothing; 确定 removes every stored key and the offline flag', async () => {
-    await loggedIn('13800000002', { linestate: 'yes' })
+  it('logout: 取消 changes nothing; 确定 has the server forget the token, then removes every stored key and the offline flag', async () => {
+    const { tcid, token } = await loggedIn('13800000002', { linestate: 'yes' })
     const f = await openCentre()
     phone.confirms.push(1)
     await press(f, 'fnLogout')
     expect(phone.storage.get('tcid')).not.toBe('')
+    expect(await t.call(getteacherinfo_tc, { tcid }, token)).toHaveLength(1)
     phone.confirms.push(0)
     await press(f, 'fnLogout')
+    expect(await t.call(getteacherinfo_tc, { tcid }, token)).toEqual([])
     for (const k of [...LOGIN_KEYS, 'linestate']) expect(phone.storage.get(k)).toBe('')
     expect(host.windowNames()).toEqual(['index', 'main'])
     expect(phone.frames('main').at(-1)).toBe('function_teacher_frame')

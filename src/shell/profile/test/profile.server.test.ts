@@ -83,7 +83,7 @@ describe('own-account edits', () => {
     expect(await t.call(decl, { tcid, nickname_new: '一二三四五六七' }, tok)).toEqual({ code: 200 })
   })
 
-  it('a locked account is refused by the server for nickname, real name and password', async () => {
+  it('a locked account is refused by the server for nickname, real name, password and deletion', async () => {
     const tok = await t.login('13800000003')
     const tcid = id('13800000003')
     t.settings.lockedAccountIds.push(Number(tcid))
@@ -92,6 +92,7 @@ describe('own-account edits', () => {
       expect(await t.call(changeRealname_tc, { tcid, nickname_new: '新' }, tok)).toEqual({ code: 403 })
       expect(await t.call(changepassword_tc, { tcid, originalpassword: 'demo1234', newpassword: 'x12345' }, tok))
         .toEqual({ code: 403 })
+      expect(await t.call(zhuXiaoZhangHao_tc, { tcid }, tok)).toEqual({ code: 403 })
       expect((await t.call(login_tc, { tel: '13800000003', password: 'demo1234' })).code).toBe(400)
       // others are not affected
       const other = await t.login('13800000005')
