@@ -5,6 +5,7 @@ import { dashboardDemo } from '../shell/dashboard/demo'
 import { profileDemo } from '../shell/profile/demo'
 import { staffDemo } from '../staff/demo'
 import { studentDemo } from '../student/demo'
+import { attendanceDemo } from '../staff/attendance/demo'
 
 export const subsystemDemos: DemoExtension[] = [
   courseDemo,
@@ -12,4 +13,5 @@ export const subsystemDemos: DemoExtension[] = [
   profileDemo,
   staffDemo,
   studentDemo,
+  attendanceDemo,
 ]
