@@ -1,6 +1,6 @@
 // Chromium driven by Playwright against the running app server.
 import { execSync } from 'node:child_process'
-import { chromium, type Browser, type Page } from 'playwright-core'
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core'
 
 export const BASE = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:3000'
 
@@ -91,3 +91,43 @@ export async function logIn(page: Page, caption: string, tel: string, password =
   await f.locator('input[name="agreen"]').check()
   return submitLogin(page)
 }
+
+/** The staff id of a demo account, as its login answers it. */
+export async function staffIdOf(tel: string, password = 'demo1234'): Promise<string> {
+  const r = await fetch(`${BASE}/nomal/app_login_tc.php`, {
+    method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: `tel=${tel}&password=${password}`,
+  })
+  return String((await r.json()).data.tcid)
+}
+
+/**
+ * Opens a window by page name through the page host of the running app, found among the
+ * exports of the app's own entry module: for screens whose opener is not built yet.
+ */
+export async function openWinByName(page: Page, name: string, params: Record<string, string | number>) {
+  await page.evaluate(`(async () => {
+    const src = document.querySelector('script[type="module"][src]').src
+    const mod = await import(src)
+    const host = Object.values(mod).find((v) => v && typeof v.openWin === 'function' && typeof v.closeToWin === 'function')
+    host.openWin(${JSON.stringify(name)}, ${JSON.stringify(params)}, { reload: true, animation: 'none' })
+  })()`)
+  await win(page, name).waitFor({ state: 'visible' })
+}
+
+/**
+ * Taps a date field and picks that day of the month the picker opens at; the day column's
+ * items lie outside the visible strip, so they are clicked by event.
+ */
+export async function pickDay(page: Page, field: Locator, dayOfMonth: string) {
+  await field.click()
+  const picker = page.locator('.van-popup .van-picker')
+  await picker.waitFor()
+  await picker.locator('.van-picker-column').nth(2).locator('.van-picker-column__item', { hasText: new RegExp(`^0?${dayOfMonth}$`) }).dispatchEvent('click')
+  await page.waitForTimeout(400)
+  await picker.locator('.van-picker__confirm').click()
+  await picker.waitFor({ state: 'hidden' })
+}
+
+/** The same, under the name the timetable flows use. */
+export const openWinByHost = openWinByName

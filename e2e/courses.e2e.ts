@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { BASE, frame, launch, logIn, openPhone, takeAlert, win } from './browser'
+import { BASE, frame, launch, logIn, openPhone, openWinByHost, takeAlert, win } from './browser'
 
 let browser: Browser
 let teacherId = ''
@@ -17,17 +17,8 @@ afterAll(async () => { await browser?.close() })
 const login = (page: Page, viaTab: string, tel: string) => logIn(page, viaTab, tel)
 
 // The course opening form and the teacher course list are opened from the branch's
-// teacher detail, which is not built yet: open them the way it does, through the page
-// host of the running app, found among the exports of the app's own entry module.
-async function openWin(page: Page, name: string, params: Record<string, string>) {
-  await page.evaluate(`(async () => {
-    const src = document.querySelector('script[type="module"][src]').src
-    const mod = await import(src)
-    const host = Object.values(mod).find((v) => v && typeof v.openWin === 'function' && typeof v.closeToWin === 'function')
-    host.openWin(${JSON.stringify(name)}, ${JSON.stringify(params)}, { reload: true, animation: 'none' })
-  })()`)
-  await win(page, name).waitFor({ state: 'visible' })
-}
+// teacher detail, which is not built yet: open them through the page host.
+const openWin = openWinByHost
 
 describe('courses in Chromium', () => {
   it('the principal opens a course for the demo teacher, finds it in the teacher\'s course list and opens it', async () => {

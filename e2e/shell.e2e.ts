@@ -45,7 +45,8 @@ describe('app shell in Chromium', () => {
   it('losing the connection alerts once per alerting window, one message box after the other', async () => {
     const { page } = await openPhone(browser)
     await tab(page, '分校长').click()
-    await win(page, 'login').waitFor({ state: 'visible' })
+    // the window's element shows before its page has mounted and listens; its frame comes after
+    await frame(page, 'login', 'login_frame').locator('.lf-login').waitFor()
     await page.context().setOffline(true)
     expect(await takeAlert(page)).toBe('断网了')
     expect(await takeAlert(page)).toBe('断网了')

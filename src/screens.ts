@@ -5,6 +5,8 @@ import { courseScreens } from './course/screens'
 import { staffScreens } from './staff/screens'
 import { portalScreens } from './portal/screens'
 import { studentScreens } from './student/screens'
+import { recruitScreens } from './recruit/screens'
+import { timetableScreens } from './timetable/screens'
 
 export function registerAllScreens(): void {
   registerScreens(shellScreens)
@@ -12,4 +14,6 @@ export function registerAllScreens(): void {
   registerScreens(staffScreens)
   registerScreens(portalScreens)
   registerScreens(studentScreens)
+  registerScreens(recruitScreens)
+  registerScreens(timetableScreens)
 }

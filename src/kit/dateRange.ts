@@ -8,11 +8,11 @@ export const dateRangeCheckStrict: RangeCheck = (start, end) => {
   return null
 }
 
-/** `emptyText` lets a selector give its own empty-date message. */
-export function sameDayCheck(emptyText = '开始时间和结束时间不能为空'): RangeCheck {
+/** `emptyText` and `laterText` let a selector give its own messages. */
+export function sameDayCheck(emptyText = '开始时间和结束时间不能为空', laterText = '开始时间不能大于结束时间'): RangeCheck {
   return (start, end) => {
     if (!start || !end) return emptyText
-    if (start > end) return '开始时间不能大于结束时间'
+    if (start > end) return laterText
     return null
   }
 }

@@ -50,7 +50,8 @@ export function newRequestKey(): string {
 
 /**
  * One request key per form fill: send `key()` with every attempt of the same submission
- * (a retry, a second tap), and `renew()` after a success answer so the next fill is new.
+ * (a retry after no answer, a second tap), and `renew()` once the server answered; a form
+ * that stays open after a failure answer must renew too, or its next try replays that answer.
  */
 export function useRequestKey(): { key(): string; renew(): void } {
   let current = newRequestKey()

@@ -28,3 +28,33 @@ export function settleDatePicker(d: PickedDate | null): void {
   datePickerState.resolve = null
   r?.(d)
 }
+
+// The time picker of the host: HH:MM in whole 5-minute steps, or nothing when cancelled.
+type TimeResolver = (t: string | null) => void
+
+export const timePickerState = reactive({ open: false, title: '', resolve: null as TimeResolver | null })
+
+export type TimePickerImpl = (title: string) => Promise<string | null>
+
+const timePopupImpl: TimePickerImpl = (title) => new Promise((resolve) => {
+  timePickerState.resolve?.(null)
+  timePickerState.title = title
+  timePickerState.resolve = resolve
+  timePickerState.open = true
+})
+
+let timeImpl: TimePickerImpl = timePopupImpl
+
+export function setTimePickerImpl(next: TimePickerImpl | null): void { timeImpl = next ?? timePopupImpl }
+
+export function openTimePicker(title: string): Promise<string | null> { return timeImpl(title) }
+
+export function settleTimePicker(t: string | null): void {
+  const r = timePickerState.resolve
+  timePickerState.open = false
+  timePickerState.resolve = null
+  r?.(t)
+}
+
+/** the minutes a time picker offers: whole 5-minute steps */
+export const TIME_STEP_MINUTES = 5

@@ -7,7 +7,8 @@ import { bootHost, host, hostState } from './host'
 import { pagesLoading } from './resolve'
 import { setDialogImpl } from './dialog'
 import { useMemoryStorage, type KeyValueStore } from './storage'
-import { setDatePickerImpl, type PickedDate } from './pickers'
+import { setDatePickerImpl, setTimePickerImpl, type PickedDate } from './pickers'
+import { setTimerImpl } from './timers'
 import { setTransport, type Transport } from '../kit/request'
 import { registerAllScreens } from '../screens'
 import type { App } from '../server/serve'
@@ -20,6 +21,12 @@ export interface Phone {
   confirms: number[]
   /** dates the picker will deliver, in order; null = cancelled */
   dates: (PickedDate | null)[]
+  /** times (HH:MM) the time picker will deliver, in order; null = cancelled */
+  times: (string | null)[]
+  /** screen timers started and not yet fired or stopped */
+  timers(): number
+  /** fires every pending screen timer at once, as if its time had come */
+  fireTimers(): Promise<void>
   /** requests sent, by path */
   sent: { method: string; url: string; body?: string }[]
   /** let replies, page loads, timers and renders settle */
@@ -52,6 +59,15 @@ export async function startPhone(o: { app?: App; transport?: Transport; stored?:
     async confirm() { return confirms.shift() ?? 1 },
   })
   setDatePickerImpl(async () => (dates.length ? dates.shift()! : null))
+  const times: (string | null)[] = []
+  setTimePickerImpl(async () => (times.length ? times.shift()! : null))
+  const pendingTimers = new Set<() => void>()
+  setTimerImpl({
+    start(_ms, fn) {
+      pendingTimers.add(fn)
+      return () => { pendingTimers.delete(fn) }
+    },
+  })
   const base = o.transport ?? (o.app ? injectTransport(o.app) : async () => { throw new Error('no server') })
   let pending = 0
   setTransport(async (r) => {
@@ -79,7 +95,14 @@ export async function startPhone(o: { app?: App; transport?: Transport; stored?:
   }
   return {
     track,
-    root, storage, alerts, confirms, dates, sent, settle,
+    root, storage, alerts, confirms, dates, times, sent, settle,
+    timers: () => pendingTimers.size,
+    async fireTimers() {
+      const due = [...pendingTimers]
+      pendingTimers.clear()
+      for (const fn of due) fn()
+      await settle()
+    },
     top: () => hostState.stack[hostState.stack.length - 1]?.name ?? '',
     frames: (win) => host.frameNames(win ?? hostState.stack[hostState.stack.length - 1]?.name ?? ''),
     el(win, frame) {

@@ -4,8 +4,10 @@ import { courseDemo } from '../course/demo'
 import { dashboardDemo } from '../shell/dashboard/demo'
 import { profileDemo } from '../shell/profile/demo'
 import { staffDemo } from '../staff/demo'
+import { recruitDemo } from '../recruit/demo'
 import { studentDemo } from '../student/demo'
 import { attendanceDemo } from '../staff/attendance/demo'
+import { timetableDemo } from '../timetable/demo'
 
 export const subsystemDemos: DemoExtension[] = [
   courseDemo,
@@ -14,4 +16,6 @@ export const subsystemDemos: DemoExtension[] = [
   staffDemo,
   studentDemo,
   attendanceDemo,
+  recruitDemo,
+  timetableDemo,
 ]

@@ -2,8 +2,10 @@
 import type { App } from './serve'
 import shellServer from '../shell/server'
 import courseServer from '../course/server'
+import timetableServer from '../timetable/server'
 import staffServer from '../staff/server'
 import portalServer from '../portal/server'
+import recruitServer from '../recruit/server'
 import studentServer from '../student/server'
 
 export const subsystemServers: ((app: App) => Promise<void>)[] = [
@@ -12,4 +14,6 @@ export const subsystemServers: ((app: App) => Promise<void>)[] = [
   staffServer,
   portalServer,
   studentServer,
+  recruitServer,
+  timetableServer,
 ]

@@ -68,10 +68,11 @@ describe('message detail', () => {
     expect(w.querySelector('input[type="radio"]')).toBeNull()
   })
 
-  it('another staff member sees nothing of it and cannot answer it', async () => {
+  it('another staff member is shown nothing of it, so no control to answer it', async () => {
     const pending = await demoApplication('寒假集训班')
     const w = await openAs(HEAD, pending.message_id!)
     expect(w.querySelector('.message')).toBeNull()
+    expect(w.querySelector('.msg-submit')).toBeNull()
     expect((await demoApplication('寒假集训班')).state).toBe('pending')
   })
 

@@ -11,9 +11,12 @@ import { m0005 } from './0005_courses'
 import { m0006 } from './0006_request_keys'
 import { m0007 } from './0007_course_settings'
 import { m0008 } from './0008_students'
+import { m0009 } from './0009_timetable'
 import { m0010 } from './0010_hardening'
 import { m0011 } from './0011_enrolment'
+import { m0012 } from './0012_booked_lessons'
 import { m0015 } from './0015_staff_inbox'
+import { m0016 } from './0016_deals'
 
 export const migrations: Migration[] = [
   m0001,
@@ -24,9 +27,12 @@ export const migrations: Migration[] = [
   m0006,
   m0007,
   m0008,
+  m0009,
   m0010,
   m0011,
+  m0012,
   m0015,
+  m0016,
 ]
 
 export async function migrate(d: Db, list: Migration[] = migrations): Promise<string[]> {

@@ -4,6 +4,7 @@
 import type { Kysely } from 'kysely'
 import type { Database } from '../../server/tables'
 import type { Actor } from '../../server/serve'
+import { openBookedCount } from '../../timetable/booked/lessons'
 
 type Q = Kysely<Database>
 
@@ -18,8 +19,8 @@ export async function branchTaskCount(_db: Q, _actor: Actor, _branchId: number):
 }
 
 /** The teacher's booked lessons not yet cleared: the rows of app_getYuYueList_tc.php. */
-export async function teacherYuYueCount(_db: Q, _actor: Actor): Promise<number> {
-  return 0
+export async function teacherYuYueCount(db: Q, actor: Actor): Promise<number> {
+  return openBookedCount(db, actor)
 }
 
 /** Unread inbox messages: the rows of app_messageunread_tc.php. */

@@ -107,6 +107,20 @@ describe('the application form', () => {
     expect(await t.d.db.selectFrom('staff_application').select('id').where('applicant_id', '=', id(TEACHER))
       .where('start_date', '=', '2027-04-01').execute()).toHaveLength(1)
   })
+
+  it('after a refusal the form stays for another try: new dates are a new application', async () => {
+    await phoneOf(TEACHER)
+    await open('teacherLeave')
+    const f = await fill('teacherLeave', 'leaveApply_frame', '2027-04-05', '2027-04-06', '旅行')
+    await click(f.querySelector('.apply-send'))
+    await click(f.querySelector('.apply-send'))
+    phone.dates.push(day('2027-04-07'))
+    await click(f.querySelector('[data-field="enddate"]'))
+    await click(f.querySelector('.apply-send'))
+    expect(phone.alerts).toEqual(['申请已发出，请等待批复', '申请失败！', '申请已发出，请等待批复'])
+    expect(await t.d.db.selectFrom('staff_application').select('end_date').where('applicant_id', '=', id(TEACHER))
+      .where('start_date', '=', '2027-04-05').orderBy('id').execute()).toEqual([{ end_date: '2027-04-06' }, { end_date: '2027-04-07' }])
+  })
 })
 
 describe('the tabs and the logs', () => {

@@ -41,7 +41,8 @@ describe('counters and the system notice', () => {
   it('the teacher counter carries raw counts and the notice ids; reading the notice records it', async () => {
     const before = await t.call(getmessagenum_tc, { tcid: id(TEACHER) }, tok[TEACHER])
     expect(before.code).toBe(400)
-    expect(before.data).toMatchObject({ taskNum: 0, yuYueNum: 0, messagenum: 0, messageState: 'yes', messageIdTc: '' })
+    // the demo teacher has four booked lessons still to run
+    expect(before.data).toMatchObject({ taskNum: 0, yuYueNum: 4, messagenum: 0, messageState: 'yes', messageIdTc: '' })
     const noticeId = before.data!.messageId
     const detail = await t.call(getMessageDetail_master, { tcid: id(TEACHER) }, tok[TEACHER])
     expect(detail).toHaveLength(1)

@@ -1,0 +1,89 @@
+// Filing a deal with the principal of the declarer's branch, what the principal's
+// answer does to it, and the agreed deals a list or total covers. Used by the paths
+// and the demo data.
+import type { Kysely } from 'kysely'
+import type { Database } from '../server/tables'
+import { openDecision, registerApprovalEffect } from '../portal/approvals'
+import type { DealKind } from './tables'
+import './tables'
+
+type Q = Kysely<Database>
+
+export const CONSULTANT = '课程顾问'
+export const DEAL_REQUEST = 'deal'
+export const DEAL_SUBJECT = '业绩申报'
+const KIND_NOUN: Record<DealKind, string> = { enrolment: '招生', renewal: '续费' }
+
+export interface Declarer { staffId: number; institutionId: number; branchId: number | null }
+export interface NewDeal { kind: DealKind; date: string; fen: number; studentName: string; course: string }
+
+export const yuan = (fen: number | string | bigint | null | undefined): number => Number(fen ?? 0) / 100
+
+/** The principal of the branch, other than the declarer; none for a declarer without a branch. */
+export async function branchPrincipalOf(db: Q, d: Declarer): Promise<{ id: number } | undefined> {
+  if (d.branchId === null) return undefined
+  return db.selectFrom('staff').select('id')
+    .where('institution_id', '=', d.institutionId).where('branch_id', '=', d.branchId)
+    .where('role', '=', '校长').where('state', '=', 'active').where('id', '!=', d.staffId)
+    .orderBy('id').limit(1).executeTakeFirst()
+}
+
+/**
+ * Files the deal as pending with its decision message, in the caller's transaction.
+ * 'none': the branch has no principal, nothing written.
+ */
+export async function fileDeal(trx: Q, d: Declarer, n: NewDeal, at: { today: string; stamp: string }): Promise<'filed' | 'none'> {
+  const principal = await branchPrincipalOf(trx, d)
+  if (!principal || d.branchId === null) return 'none'
+  const filed = await trx.insertInto('case_record').values({
+    institution_id: d.institutionId, branch_id: d.branchId, declarer_id: d.staffId, kind: n.kind,
+    student_name: n.studentName, money_fen: n.fen, deal_date: n.date, course: n.course, message_id: null, created_at: at.stamp,
+  }).returning('id').executeTakeFirstOrThrow()
+  const me = await trx.selectFrom('staff').select('teachername').where('id', '=', d.staffId).executeTakeFirstOrThrow()
+  const messageId = await openDecision(trx, {
+    institutionId: d.institutionId, addresseeId: principal.id, senderId: d.staffId, sender: me.teachername,
+    subject: DEAL_SUBJECT,
+    content: `${me.teachername}申报${KIND_NOUN[n.kind]}业绩：学生${n.studentName}，成单金额${yuan(n.fen)}元，签单日期${n.date}，购买课程：${n.course}`,
+    sendDate: at.today, stamp: at.stamp, requestKind: DEAL_REQUEST, requestId: filed.id,
+  })
+  await trx.updateTable('case_record').set({ message_id: messageId }).where('id', '=', filed.id).execute()
+  return 'filed'
+}
+
+registerApprovalEffect(DEAL_REQUEST, async (trx, d) => {
+  await trx.updateTable('case_record')
+    .set({ state: d.agreed ? 'agreed' : 'refused', decided_at: d.stamp })
+    .where('id', '=', d.requestId).where('institution_id', '=', d.institutionId).where('state', '=', 'pending')
+    .execute()
+})
+
+/** Whose deals a list or total covers, and the days, both included. */
+export interface DealScope { institutionId: number; declarerId: number; kind: DealKind; start: string; end: string }
+
+/** The default period: the current month of the server's clock. */
+export function monthOf(today: string): { start: string; end: string } {
+  const ym = today.slice(0, 7)
+  return { start: `${ym}-01`, end: `${ym}-31` }
+}
+
+function agreed(db: Q, s: DealScope) {
+  return db.selectFrom('case_record')
+    .where('institution_id', '=', s.institutionId).where('declarer_id', '=', s.declarerId).where('kind', '=', s.kind)
+    .where('state', '=', 'agreed').where('deal_date', '>=', s.start).where('deal_date', '<=', s.end)
+}
+
+/** Newest deal day first. */
+export async function dealRows(db: Q, s: DealScope, page: { limit: number; offset: number }) {
+  const rows = await agreed(db, s)
+    .select(['deal_date', 'money_fen', 'student_name', 'course'])
+    .orderBy('deal_date', 'desc').orderBy('id', 'desc')
+    .limit(page.limit).offset(page.offset)
+    .execute()
+  return rows.map((r) => ({ date: r.deal_date, money: yuan(r.money_fen), studentname: r.student_name, remark: r.course }))
+}
+
+/** The sum of every row the list of the same scope holds, in yuan. */
+export async function dealSum(db: Q, s: DealScope): Promise<number> {
+  const r = await agreed(db, s).select(({ fn }) => fn.sum<string | number | null>('money_fen').as('fen')).executeTakeFirst()
+  return yuan(r?.fen)
+}

@@ -1,0 +1,47 @@
+// Demo deals of the demo consultant and assistant in every state, each with its decision
+// message to the branch principal; the answered ones answered through the inbox service.
+import type { DemoExtension } from '../server/demoTypes'
+import { AGREE, REFUSE, answerDecision, type DecisionAnswer } from '../portal/approvals'
+import { fileDeal } from './deals'
+import type { DealKind } from './tables'
+
+const CONSULTANT = '13800000005', ASSISTANT = '13800000004', PRINCIPAL = '13800000002'
+
+/** `day`: 'first' of this month, 'today', or days before today */
+const DEALS: { tel: string; kind: DealKind; name: string; yuan: number; day: 'first' | 'today' | number; course: string; answer?: DecisionAnswer }[] = [
+  { tel: CONSULTANT, kind: 'enrolment', name: '王小明', yuan: 3800, day: 'first', course: '少儿英语启蒙班 48课时', answer: AGREE },
+  { tel: CONSULTANT, kind: 'enrolment', name: '李思琪', yuan: 2600.5, day: 'today', course: '小学奥数提高班', answer: AGREE },
+  { tel: CONSULTANT, kind: 'enrolment', name: '陈浩然', yuan: 4200, day: 40, course: '钢琴一对一 30课时', answer: AGREE },
+  { tel: CONSULTANT, kind: 'enrolment', name: '赵雨桐', yuan: 1800, day: 'today', course: '美术素描班', answer: REFUSE },
+  { tel: CONSULTANT, kind: 'enrolment', name: '周子涵', yuan: 3000, day: 'today', course: '小学语文阅读班' },
+  { tel: ASSISTANT, kind: 'renewal', name: '王小明', yuan: 2400, day: 'first', course: '少儿英语启蒙班 续费24课时', answer: AGREE },
+  { tel: ASSISTANT, kind: 'renewal', name: '孙悦', yuan: 1500, day: 35, course: '书法班 续费', answer: AGREE },
+  { tel: ASSISTANT, kind: 'renewal', name: '刘一诺', yuan: 980, day: 'today', course: '数学思维班 续费', answer: REFUSE },
+  { tel: ASSISTANT, kind: 'renewal', name: '吴俊杰', yuan: 2000, day: 'today', course: '钢琴一对一 续费' },
+]
+
+function dayOf(today: string, day: 'first' | 'today' | number): string {
+  if (day === 'first') return `${today.slice(0, 7)}-01`
+  if (day === 'today') return today
+  return new Date(Date.parse(`${today}T00:00:00Z`) - day * 86400_000).toISOString().slice(0, 10)
+}
+
+export const recruitDemo: DemoExtension = async (db, ids, clock) => {
+  const today = clock.today()
+  const stamp = clock.stamp()
+  const principal = { staffId: ids.staff[PRINCIPAL], institutionId: ids.institutionId }
+  await db.transaction().execute(async (tx) => {
+    for (const d of DEALS) {
+      const declarer = { staffId: ids.staff[d.tel], institutionId: ids.institutionId, branchId: ids.branchId }
+      const filed = await fileDeal(tx, declarer, {
+        kind: d.kind, date: dayOf(today, d.day), fen: Math.round(d.yuan * 100), studentName: d.name, course: d.course,
+      }, { today, stamp })
+      if (filed !== 'filed') throw new Error('demo deal not filed')
+      if (!d.answer) continue
+      const m = await tx.selectFrom('case_record').select('message_id')
+        .where('declarer_id', '=', declarer.staffId).where('student_name', '=', d.name).where('kind', '=', d.kind)
+        .executeTakeFirstOrThrow()
+      await answerDecision(tx, principal, m.message_id!, d.answer, { today, stamp })
+    }
+  })
+}

@@ -1,0 +1,124 @@
+// Deal declarations, the deal lists and totals of consultants and assistants, and the
+// branch's consultant list.
+import type { Kysely } from 'kysely'
+import { serve, type Actor, type App, type Ctx } from '../server/serve'
+import type { Database } from '../server/tables'
+import { Answer, BadInput, Refused, dateOf, decimalOf, intOf, pageWindow } from '../server/input'
+import { ASSISTANT_POST, refuseDeductionOnly } from '../server/rights'
+import {
+  DECLARED, NO_PRINCIPAL, caseAdd_consult, caseAdd_depMaster, getCaseList10_consult, getCaseList10_depMaster,
+  getCaseList_consult, getCaseList_depMaster, getConsultList_master, getSum10_consult, getSum10_depMaster,
+  getSum_consult, getSum_depMaster,
+} from './paths'
+import { CONSULTANT, dealRows, dealSum, fileDeal, monthOf, type DealScope, type NewDeal } from './deals'
+import type { DealKind } from './tables'
+
+type Q = Kysely<Database>
+
+const NAME_MAX = 6
+const MONEY_MAX = 9_999_999_999.99
+
+/** The declaration as sent, checked; names and courses are kept exactly as typed. */
+function dealOf(form: { date: string; money: string; remark: string; studentname: string }, kind: DealKind): NewDeal {
+  const date = dateOf(form.date, 'date')
+  const money = decimalOf(form.money, 'money', { min: 0, max: MONEY_MAX, places: 2 })
+  const length = [...form.studentname].length
+  if (length < 1 || length > NAME_MAX) throw new BadInput('studentname')
+  if (form.remark === '') throw new BadInput('remark')
+  return { kind, date, fen: Math.round(money * 100), studentName: form.studentname, course: form.remark }
+}
+
+async function declare(c: Pick<Ctx<string>, 'actor' | 'clock' | 'write'>, deal: NewDeal) {
+  const { actor, clock } = c
+  return c.write(async (trx) => {
+    const filed = await fileDeal(trx, actor, deal, { today: clock.today(), stamp: clock.stamp() })
+    // nobody to decide: rolled back, so neither the deal nor the request key is kept
+    if (filed === 'none') throw new Answer({ code: NO_PRINCIPAL })
+    return { code: DECLARED }
+  })
+}
+
+/** The caller as an assistant who may see performance: not one limited to deducting hours. */
+async function assistant(db: Q, actor: Actor): Promise<void> {
+  if (actor.role2 !== ASSISTANT_POST) throw new Refused('not an assistant')
+  await refuseDeductionOnly(db, actor)
+}
+
+const isHead = (a: Actor) => a.role === '总校长'
+
+/**
+ * The consultant whose deals are read: the caller's own, or another's for the principal
+ * of that consultant's branch and for the head principal.
+ */
+async function consultantInView(db: Q, actor: Actor, consultid: string): Promise<number> {
+  const id = intOf(consultid, 'consultid', { min: 1 })
+  const c = await db.selectFrom('staff').select(['id', 'branch_id', 'role3'])
+    .where('id', '=', id).where('institution_id', '=', actor.institutionId).executeTakeFirst()
+  if (!c || c.role3 !== CONSULTANT) throw new Refused('not a consultant of this institution')
+  if (c.id === actor.staffId || isHead(actor)) return c.id
+  if (actor.role === '校长' && actor.branchId !== null && actor.branchId === c.branch_id) return c.id
+  throw new Refused('another branch\'s consultant')
+}
+
+function scopeOf(actor: Actor, declarerId: number, kind: DealKind, period: { start: string; end: string }): DealScope {
+  return { institutionId: actor.institutionId, declarerId, kind, ...period }
+}
+const rangeOf = (form: { startdate: string; enddate: string }) =>
+  ({ start: dateOf(form.startdate, 'startdate'), end: dateOf(form.enddate, 'enddate') })
+
+export default async function recruitServer(app: App) {
+  serve(app, caseAdd_consult, async (c) => {
+    if (c.actor.role3 !== CONSULTANT) throw new Refused('not a consultant')
+    return declare(c, dealOf(c.form, 'enrolment'))
+  })
+  serve(app, caseAdd_depMaster, async (c) => {
+    await assistant(c.db, c.actor)
+    return declare(c, dealOf(c.form, 'renewal'))
+  })
+
+  serve(app, getCaseList10_consult, async ({ form, actor, db, clock }) => {
+    const who = await consultantInView(db, actor, form.consultid)
+    return dealRows(db, scopeOf(actor, who, 'enrolment', monthOf(clock.today())), pageWindow(form.skip, form.LIMIT))
+  })
+  serve(app, getCaseList_consult, async ({ form, actor, db }) => {
+    const who = await consultantInView(db, actor, form.consultid)
+    return dealRows(db, scopeOf(actor, who, 'enrolment', rangeOf(form)), pageWindow(form.skip, form.LIMIT))
+  })
+  serve(app, getSum10_consult, async ({ form, actor, db, clock }) => {
+    const who = await consultantInView(db, actor, form.consultid)
+    return [{ sum10: await dealSum(db, scopeOf(actor, who, 'enrolment', monthOf(clock.today()))) }]
+  })
+  serve(app, getSum_consult, async ({ form, actor, db }) => {
+    const who = await consultantInView(db, actor, form.consultid)
+    return [{ sum: await dealSum(db, scopeOf(actor, who, 'enrolment', rangeOf(form))) }]
+  })
+
+  serve(app, getCaseList10_depMaster, async ({ form, actor, db, clock }) => {
+    await assistant(db, actor)
+    return dealRows(db, scopeOf(actor, actor.staffId, 'renewal', monthOf(clock.today())), pageWindow(form.skip, form.LIMIT))
+  })
+  serve(app, getCaseList_depMaster, async ({ form, actor, db }) => {
+    await assistant(db, actor)
+    return dealRows(db, scopeOf(actor, actor.staffId, 'renewal', rangeOf(form)), pageWindow(form.skip, form.LIMIT))
+  })
+  serve(app, getSum10_depMaster, async ({ actor, db, clock }) => {
+    await assistant(db, actor)
+    return [{ sum10: await dealSum(db, scopeOf(actor, actor.staffId, 'renewal', monthOf(clock.today()))) }]
+  })
+  serve(app, getSum_depMaster, async ({ form, actor, db }) => {
+    await assistant(db, actor)
+    return [{ sum: await dealSum(db, scopeOf(actor, actor.staffId, 'renewal', rangeOf(form))) }]
+  })
+
+  // the principal's own branch; the head principal's is the branch the account holds
+  serve(app, getConsultList_master, async ({ form, actor, db }) => {
+    if ((actor.role !== '校长' && !isHead(actor)) || actor.branchId === null) throw new Refused('not a principal')
+    const page = pageWindow(form.skip, form.LIMIT)
+    return db.selectFrom('staff')
+      .where('institution_id', '=', actor.institutionId).where('branch_id', '=', actor.branchId)
+      .where('role3', '=', CONSULTANT).where('state', '=', 'active')
+      .select(['teachername as consultName', 'id as consultId'])
+      .orderBy('id').limit(page.limit).offset(page.offset)
+      .execute()
+  })
+}

@@ -1,0 +1,39 @@
+// The totals bars: one line of money total between a performance window's selector and
+// its list. A row per bar: what it sends and which reply key it shows. The results
+// windows add their bars here.
+import type { Params } from '../platform/host'
+import { serverRequest, type RequestOptions } from '../kit/request'
+import { getSum10_consult, getSum10_depMaster, getSum_consult, getSum_depMaster } from './paths'
+
+type Rows = Record<string, unknown>[]
+export interface TotalsBar {
+  /** p: the frame's page parameters; tcid: the stored login's */
+  load(p: Params, tcid: string, o: RequestOptions): Promise<Rows | null>
+  key: 'sum10' | 'sum'
+  /** no-break spaces before "总计：" */
+  lead: number
+}
+
+const text = (v: unknown) => String(v ?? '')
+const range = (p: Params) => ({ startdate: text(p.startdate), enddate: text(p.enddate) })
+
+export const totalsBars: Record<string, TotalsBar> = {
+  sum10_consult_frame: { key: 'sum10', lead: 0, load: (_, tcid, o) => serverRequest(getSum10_consult, { consultid: tcid }, o) },
+  sum_consult_frame: { key: 'sum', lead: 0, load: (p, tcid, o) => serverRequest(getSum_consult, { consultid: tcid, ...range(p) }, o) },
+  // the principal's view of one consultant sends that consultant, never the principal
+  sum10_consult_master_frame: { key: 'sum10', lead: 0, load: (p, _, o) => serverRequest(getSum10_consult, { consultid: text(p.consultId) }, o) },
+  sum_consult__master_frame: {
+    key: 'sum', lead: 0,
+    load: (p, _, o) => serverRequest(getSum_consult, { consultid: text(p.consultId), ...range(p), skip: 0, LIMIT: 15 }, o),
+  },
+  sum10_depMaster_frame: { key: 'sum10', lead: 0, load: (_, tcid, o) => serverRequest(getSum10_depMaster, { depMasterId: tcid }, o) },
+  sum_depMaster_frame: { key: 'sum', lead: 0, load: (p, tcid, o) => serverRequest(getSum_depMaster, { depMasterId: tcid, ...range(p) }, o) },
+}
+
+const NBSP = '\u00a0'
+/** The bar's text: the first row's value as the server sent it; blank without one. */
+export function totalText(bar: TotalsBar, rows: Rows | null): string {
+  const v = rows?.[0]?.[bar.key]
+  if (v === undefined || v === null) return ''
+  return `${NBSP.repeat(bar.lead)}总计：${NBSP}${NBSP}${String(v)}元`
+}

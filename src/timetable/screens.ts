@@ -1,0 +1,30 @@
+import type { ScreenLoader } from '../platform/host'
+import { timetables } from './week/timetables'
+import { calendars } from './calendar/calendars'
+
+const win = () => import('./week/TimetableWin.vue')
+const button = () => import('./week/TimetableTeacherButton.vue')
+const picker = () => import('./week/TimetablePicker.vue')
+const strip = () => import('./week/TimetableWeekStrip.vue')
+const dayList = () => import('./week/TimetableDayList.vue')
+const calendarWin = () => import('./calendar/CalendarWin.vue')
+const monthBar = () => import('./calendar/CalendarMonthBar.vue')
+const grid = () => import('./calendar/CalendarGrid.vue')
+const calendarDay = () => import('./calendar/CalendarDayList.vue')
+
+export const timetableScreens: Record<string, ScreenLoader> = {
+  teachPlanAdd_master_frame: () => import('./schedule/teachPlanAdd_master_frame.vue'),
+  teachPlanDelete_master_frame: () => import('./schedule/teachPlanDelete_master_frame.vue'),
+  teachPlanDateSelector_master_frame: () => import('./schedule/teachPlanDateSelector_master_frame.vue'),
+  teachPlanList_master_frame: () => import('./schedule/teachPlanList_master_frame.vue'),
+  teachPlanDelDay_subSchool: () => import('./week/teachPlanDelDay_subSchool.vue'),
+  teachPlanDelDay_subSchool_frame: () => import('./week/teachPlanDelDay_subSchool_frame.vue'),
+  ...Object.fromEntries(timetables.flatMap((t) => [
+    [t.win, win], [t.teacherButton, button], [t.picker, picker], [t.strip, strip], [t.dayList, dayList],
+  ])),
+  ...Object.fromEntries(calendars.flatMap((c) => [
+    ...(c.win && c.head ? [[c.win, calendarWin], [c.head, monthBar]] : []), [c.body, grid], [c.today, calendarDay],
+  ])),
+  yuYueTeacher: () => import('./booked/yuYueTeacher.vue'),
+  yuYueList_tc_frame: () => import('./booked/yuYueList_tc_frame.vue'),
+}
