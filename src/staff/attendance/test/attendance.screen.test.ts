@@ -17,11 +17,15 @@ beforeAll(async () => {
 afterAll(() => t.close())
 afterEach(() => phone?.unmount())
 
-async function open(tel: string, win: string, role = '校长') {
+async function open(tel: string, win: string, role = '校长', linestate = 'yes') {
   const loginToken = await t.login(tel)
-  phone = await startPhone({ app: t.app, stored: { tcid: id(tel), tcrole: role, loginToken, linestate: 'yes' } })
+  phone = await startPhone({ app: t.app, stored: { tcid: id(tel), tcrole: role, loginToken } })
+  // after start-up, which sets the flag online
+  phone.storage.set('linestate', linestate)
+  const before = phone.sent.length
   host.openWin(win, { name: 'test' }, { reload: true, animation: 'none' })
   await phone.settle()
+  phone.sent.splice(0, before)
   return phone.el(win)
 }
 const click = async (el: Element | null) => { (el as HTMLElement).click(); await phone.settle() }
@@ -66,6 +70,13 @@ describe('the staff-and-date selector', () => {
 })
 
 describe('the branch attendance window', () => {
+  it('offline: nothing is asked; a query before the staff list came reads the picker as all staff', async () => {
+    await open(PRINCIPAL, 'duty_master', '校长', 'no')
+    await query('duty_master', 'dateSelector_dutyToday_master_frame', '2027-01-01', '2027-01-02')
+    expect(phone.sent).toEqual([])
+    expect(frameOf('duty_master', 'dutyDay_master_frame').params).toEqual({ startdate: '2027-01-01', enddate: '2027-01-02', teacherId: '' })
+  })
+
   it('opens on "签到": today\'s sign-ins, "00:00:00" while not signed off; a query goes to the head path with the own id', async () => {
     const w = await open(PRINCIPAL, 'duty_master')
     expect(w.querySelector('.hd-title')?.textContent).toBe('考勤管理')
