@@ -92,14 +92,15 @@ export async function logIn(page: Page, caption: string, tel: string, password =
   return submitLogin(page)
 }
 
-/** The staff id of a demo account, as its login answers it. */
-export async function staffIdOf(tel: string, password = 'demo1234'): Promise<string> {
+/** What the login of a demo account answers (`tcid`, `subschoolid`, …). */
+export async function loginData(tel: string, password = 'demo1234'): Promise<Record<string, unknown>> {
   const r = await fetch(`${BASE}/nomal/app_login_tc.php`, {
     method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: `tel=${tel}&password=${password}`,
   })
-  return String((await r.json()).data.tcid)
+  return (await r.json()).data
 }
+
 
 /**
  * Opens a window by page name through the page host of the running app, found among the

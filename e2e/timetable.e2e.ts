@@ -1,12 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { frame, launch, logIn, openPhone, openWinByHost, staffIdOf, tab, takeAlert, win } from './browser'
+import { frame, launch, logIn, loginData, openPhone, openWinByHost, tab, takeAlert, win } from './browser'
 
 let browser: Browser
 let teacherId = ''
+let branchId = ''
 beforeAll(async () => {
   browser = await launch()
-  teacherId = await staffIdOf('13800000001')
+  const teacher = await loginData('13800000001')
+  teacherId = String(teacher.tcid)
+  branchId = String(teacher.subschoolid)
 })
 afterAll(async () => { await browser?.close() })
 
@@ -89,5 +92,18 @@ describe('timetables in Chromium', () => {
     const list = frame(page, 'yuYueTeacher', 'yuYueList_tc_frame')
     await list.locator('.pl-entry').first().waitFor()
     expect(await list.locator('.pl-entry > p:first-child').allTextContents()).toEqual(['少儿编程体验课', '美术体验课', '英语口语角', '少儿编程体验课'])
+  })
+
+  it('the teacher cancels today\'s evening booked lesson from its cancellation window', async () => {
+    const { page } = await openPhone(browser)
+    await logIn(page, '助理', '13800000001')
+    // the booked-lesson hub opens it this way
+    await openWinByHost(page, 'yuYueQuXiao', { subSchoolId: branchId, lessonIdSubschool: '2' })
+    await frame(page, 'yuYueQuXiao', 'yuYueQuXiao_frame').getByText('人数不足取消', { exact: true }).click()
+    expect(await takeAlert(page)).toBe('取消成功')
+    const list = frame(page, 'yuYueTeacher', 'yuYueList_tc_frame')
+    await list.locator('.pl-entry').first().waitFor()
+    expect(await list.locator('.pl-entry > p:first-child').allTextContents()).toEqual(['美术体验课', '英语口语角', '少儿编程体验课'])
+    expect(await list.getByText('上课日期：2027-01-04').count()).toBe(0)
   })
 })

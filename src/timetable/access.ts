@@ -1,9 +1,9 @@
 // Who works on a branch's timetable: its principal or assistant, or the head principal;
 // never a plain teacher or an assistant limited to deducting hours.
-import type { Kysely, Selectable } from 'kysely'
+import { sql, type Kysely, type Selectable } from 'kysely'
 import type { Database } from '../server/tables'
 import type { Actor } from '../server/serve'
-import { Refused, intOf } from '../server/input'
+import { Refused, containsPattern, intOf } from '../server/input'
 import { refuseDeductionOnly } from '../server/rights'
 import { isBranchStaff, managesBranch } from '../course/server'
 import type { CourseTable } from '../course/tables'
@@ -38,4 +38,9 @@ export async function branchTeacher(db: Q, actor: Actor, branchId: number, value
     .select('s.id').executeTakeFirst()
   if (!row) throw new Refused(`${key} not of this branch`)
   return id
+}
+
+/** `column` holds `text` anywhere, wildcards in the text matched as themselves */
+export function likeContains(column: string, text: string) {
+  return sql<boolean>`${sql.ref(column)} like ${containsPattern(text)} escape '\\'`
 }

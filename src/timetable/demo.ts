@@ -61,4 +61,8 @@ export const timetableDemo: DemoExtension = async (db, ids, clock) => {
     })
     if (cleared) await db.updateTable('booked_lesson').set({ cleared_at: now }).where('id', '=', made.id).execute()
   }
+  // every demo student's booking pool
+  for (const [i, stid] of students.entries()) {
+    await db.insertInto('zong_ke_shi_account').values({ student_id: stid, institution_id: ids.institutionId, num_left: 20 - 2 * i, updated_at: now }).execute()
+  }
 }

@@ -11,6 +11,9 @@ const calendarWin = () => import('./calendar/CalendarWin.vue')
 const monthBar = () => import('./calendar/CalendarMonthBar.vue')
 const grid = () => import('./calendar/CalendarGrid.vue')
 const calendarDay = () => import('./calendar/CalendarDayList.vue')
+const changeSearch = () => import('./booked/TeacherChangeSearch.vue')
+const changeList = () => import('./booked/TeacherChangeList.vue')
+const headList = () => import('./head/HeadPlanList.vue')
 
 export const timetableScreens: Record<string, ScreenLoader> = {
   teachPlanAdd_master_frame: () => import('./schedule/teachPlanAdd_master_frame.vue'),
@@ -27,4 +30,16 @@ export const timetableScreens: Record<string, ScreenLoader> = {
   ])),
   yuYueTeacher: () => import('./booked/yuYueTeacher.vue'),
   yuYueList_tc_frame: () => import('./booked/yuYueList_tc_frame.vue'),
+  yuYueQuXiao: () => import('./booked/yuYueQuXiao.vue'),
+  yuYueQuXiao_frame: () => import('./booked/yuYueQuXiao_frame.vue'),
+  teacherChangeYuYue_master: () => import('./booked/teacherChangeYuYue_master.vue'),
+  teachermanageYuYue_master_selector1_frame: changeSearch,
+  teachermanageYuYue_master_selector_frame: changeSearch,
+  teacherlist10YuYue_master_frame: changeList,
+  teacherListYuYue_master_frame: changeList,
+  // also opened under the window name teachplan_depMaster
+  teachPlan_master: () => import('./head/teachPlan_master.vue'),
+  dateSelector_teachPlan_master_frame: () => import('./head/dateSelector_teachPlan_master_frame.vue'),
+  teachPlan10_master_frame: headList,
+  teachPlan_master_frame: headList,
 }

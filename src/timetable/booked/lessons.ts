@@ -37,6 +37,7 @@ export async function createBookedLesson(db: Q, o: NewBookedLesson): Promise<{ i
       institution_id: o.institutionId, branch_id: o.branchId, lesson_no: lessonNo, course_name: o.courseName,
       teacher_id: o.teacherId, lesson_date: o.date, start_time: o.start, end_time: o.end, capacity: o.capacity,
       hours: o.hours ?? 1, deadline: o.deadline ?? null, cleared_at: null, cancelled_at: null, cancel_kind: null,
+      cancelled_by: null, teacher_changed_by: null, teacher_changed_at: null, previous_teacher_id: null,
       created_at: o.now,
     }).returning('id').executeTakeFirstOrThrow()
     for (const [i, s] of students.entries()) {

@@ -1,5 +1,5 @@
 // The teacher's booked lessons and the branch's booked lessons of a day.
-import { Type, declarePath, rowsReply, type RowOf } from '../../kit/wire'
+import { Type, declarePath, rowsReply, statusReply, type RowOf } from '../../kit/wire'
 
 /** a booked lesson as the teacher's lists show it */
 export const bookedRow = Type.Object({
@@ -31,3 +31,37 @@ export const getLessonListTeachPlanYuYue_subSchool = declarePath({
   })),
 })
 export type BranchBookedLesson = RowOf<typeof getLessonListTeachPlanYuYue_subSchool>
+
+const cancelKeys = ['tcid', 'subSchoolId', 'lessonIdSubschool'] as const
+/** cancelling for too few students */
+export const yuYueQuXiaoBuZu = declarePath({
+  path: '/nomal/app_yuYueQuXiaoBuZu.php', method: 'POST', keys: cancelKeys, actorKey: 'tcid', guarded: true, reply: statusReply,
+})
+/** cancelling for a special reason */
+export const yuYueQuXiaoTeShu = declarePath({
+  path: '/nomal/app_yuYueQuXiaoTeShu.php', method: 'POST', keys: cancelKeys, actorKey: 'tcid', guarded: true, reply: statusReply,
+})
+
+export const teacherChangeYuYue_master = declarePath({
+  path: '/nomal/app_teacherChangeYuYue_master.php',
+  method: 'POST',
+  // tcid is the new teacher here, masterid the acting user
+  keys: ['masterid', 'tcid', 'lessonIdSubschool'],
+  actorKey: 'masterid',
+  guarded: true,
+  reply: statusReply,
+})
+
+// The branch's teachers, paged; teacher management adds its own row keys.
+export const getteacherlist_master = declarePath({
+  path: '/nomal/app_getteacherlist_master.php',
+  method: 'POST',
+  keys: ['tcid', 'workstate', 'teachername', 'skip', 'LIMIT'],
+  // the teacher searches send no workstate
+  optional: ['workstate', 'teachername'],
+  actorKey: 'tcid',
+  reply: rowsReply(Type.Object({
+    tcid_teacher: Type.Integer(), teachername: Type.String(), picTeacher: Type.String(), workstate: Type.String(),
+  })),
+})
+export type TeacherListRow = RowOf<typeof getteacherlist_master>

@@ -25,7 +25,21 @@ export interface BookedLessonTable {
   cancelled_at: string | null
   /** why it was cancelled: too few students, or a special reason */
   cancel_kind: string | null
+  cancelled_by: number | null
+  /** the last change of teacher: by whom, when, and whose lesson it was */
+  teacher_changed_by: number | null
+  teacher_changed_at: string | null
+  previous_teacher_id: number | null
   created_at: string
+}
+
+/** a student's pool of lesson hours for booked lessons (`zongKeShiAccount`) */
+export interface ZongKeShiAccountTable {
+  student_id: number
+  institution_id: number
+  /** `numKeShi_left` */
+  num_left: Generated<number>
+  updated_at: string
 }
 
 /** a student's place on a booked lesson */
@@ -42,7 +56,12 @@ declare module '../../server/tables' {
   interface Database {
     booked_lesson: BookedLessonTable
     booked_lesson_student: BookedLessonStudentTable
+    zong_ke_shi_account: ZongKeShiAccountTable
   }
 }
 
 export const MAX_CAPACITY = 50
+
+/** the two kinds of cancellation */
+export const CANCEL_SHORTFALL = 'buzu'
+export const CANCEL_SPECIAL = 'teshu'

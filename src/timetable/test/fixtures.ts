@@ -2,6 +2,7 @@
 import type { TestServer } from '../../server/testing'
 import { addCourse, fillSlots } from '../../course/test/fixtures'
 import '../tables'
+import '../../student/tables'
 
 export { addBranch, addCourse, addPerson, fillSlots } from '../../course/test/fixtures'
 
@@ -39,3 +40,13 @@ export const lessonsOf = (t: TestServer, zcsid: number) => t.d.db.selectFrom('le
   .orderBy('lesson_date').orderBy('start_time').execute()
 
 export const DEMO = { TEACHER: '13800000001', PRINCIPAL: '13800000002', HEAD: '13800000003', ASSISTANT: '13800000004', CONSULTANT: '13800000005' }
+
+/** a student's leave from one scheduled lesson, as the leave service records it */
+export async function addLeave(t: TestServer, lessonId: number) {
+  const l = await t.d.db.selectFrom('lesson_slot').select(['course_id', 'lesson_date', 'institution_id']).where('id', '=', lessonId).executeTakeFirstOrThrow()
+  const stid = (await t.d.db.selectFrom('student').select('id').where('institution_id', '=', l.institution_id).limit(1).executeTakeFirstOrThrow()).id
+  await t.d.db.insertInto('qing_jia_record').values({
+    institution_id: l.institution_id, student_id: stid, course_id: l.course_id, lesson_ref: `lesson:${lessonId}`, lesson_id: lessonId,
+    day: l.lesson_date, package_id: null, author_id: t.demo.staff['13800000002'], created_at: '2027-01-04 08:00:00',
+  }).execute()
+}

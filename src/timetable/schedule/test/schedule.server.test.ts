@@ -4,7 +4,7 @@ import {
   getClassroom_master, getTeachPlanListDelete_master, teachPlanAddStudentCheck_master, teachPlanAddTimeCheck_master,
   teachPlanAdd_master, teachPlanDelete, type TeachPlanRequest,
 } from '../paths'
-import { DEMO, addLesson, addPerson, courseWithStudents, lessonsOf } from '../../test/fixtures'
+import { DEMO, addLeave, addLesson, addPerson, courseWithStudents, lessonsOf } from '../../test/fixtures'
 
 let t: TestServer
 const tok: Record<string, string> = {}
@@ -191,14 +191,17 @@ describe('deleting scheduled lessons', () => {
     const cleared = await addLesson(t, { zcsid, date: '2027-02-06', start: '06:00', end: '06:30', cleared: true })
     expect(await del({ lessonId2: ids[1], lessonId5: foreign })).toEqual({ code: 200 })
     expect(await del({ lessonId1: cleared })).toEqual({ code: 200 })
+    const onLeave = await addLesson(t, { zcsid, date: '2027-02-07', start: '06:00', end: '06:30' })
+    await addLeave(t, onLeave)
+    expect(await del({ lessonId1: onLeave })).toEqual({ code: 200 })
     expect(await del({})).toEqual({ code: 200 })
     expect(await del({ lessonId1: 'x' })).toEqual({ code: 200 })
     expect(await del({ lessonId2: ids[1] }, TEACHER)).toEqual({ code: 403 })
-    expect(await lessonsOf(t, zcsid)).toHaveLength(14)
+    expect(await lessonsOf(t, zcsid)).toHaveLength(15)
     expect(await del({ lessonId2: ids[1], lessonId5: ids[4] }, ASSISTANT)).toEqual({ code: 400 })
     const left = (await lessonsOf(t, zcsid)).map((l) => l.id)
     expect(left).not.toContain(ids[1])
     expect(left).not.toContain(ids[4])
-    expect(left).toHaveLength(12)
+    expect(left).toHaveLength(13)
   })
 })

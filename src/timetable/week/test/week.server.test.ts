@@ -4,7 +4,7 @@ import {
   getDate_SubSchool, getDate_teachPlanSubSchool, getLessonListTeachPlan_subSchool, getTeacherName_subSchool,
   getTeacherNames_master, teachPlanDelDay,
 } from '../paths'
-import { DEMO, addBranch, addLesson, addPerson, courseWithStudents } from '../../test/fixtures'
+import { DEMO, addBranch, addLeave, addLesson, addPerson, courseWithStudents } from '../../test/fixtures'
 
 let t: TestServer
 const tok: Record<string, string> = {}
@@ -74,7 +74,7 @@ describe('the day list', () => {
 })
 
 describe('clearing a day', () => {
-  it('deletes every teacher\'s open lessons of the branch that day, keeps cleared and other branches\'', async () => {
+  it('deletes every teacher\'s open lessons of the branch that day, keeps cleared ones, those with leaves and other branches\'', async () => {
     const other = await addPerson(t, { branchId: t.demo.branchId })
     const c = await courseWithStudents(t, other.id)
     await addLesson(t, { zcsid: c.zcsid, date: '2027-01-06', start: '09:00', end: '10:00' })
@@ -82,12 +82,13 @@ describe('clearing a day', () => {
     const far = await courseWithStudents(t, other.id, { branchId: farBranch })
     await addLesson(t, { zcsid: far.zcsid, date: '2027-01-06', start: '11:00', end: '12:00' })
     await addLesson(t, { zcsid: c.zcsid, date: '2027-01-06', start: '07:00', end: '08:00', cleared: true })
+    await addLeave(t, await addLesson(t, { zcsid: c.zcsid, date: '2027-01-06', start: '12:30', end: '13:00' }))
     const del = (date1: string, tel = PRINCIPAL) => t.call(teachPlanDelDay, { tcid: id(tel), date1 }, tok[tel])
 
     expect(await del('2027-01-06', TEACHER)).toEqual({ code: 403 })
-    expect(await day('2027-01-06')).toHaveLength(3)
+    expect(await day('2027-01-06')).toHaveLength(4)
     expect(await del('2027-1-6')).toEqual({ code: 400 })
-    expect((await day('2027-01-06')).map((r) => r.startTime)).toEqual(['07:00'])
+    expect((await day('2027-01-06')).map((r) => r.startTime)).toEqual(['07:00', '12:30'])
     const left = await t.d.db.selectFrom('lesson_slot').select('id').where('branch_id', '=', farBranch).execute()
     expect(left).toHaveLength(1)
     expect(await del('2027-01-06')).toEqual({ code: 400 })
