@@ -11,6 +11,7 @@ import { writeFinanceLine, writeHourLog } from '../student/records'
 import { bindCard, boundElsewhere, openClass, principalBranch, validClassName } from './classes'
 import { MONEY_TYPES, ciKaClassStart, ciKaSpecificClassClose_master, ciShuCardStart, getCiKaClassList_master, getCiKaClassType_master } from './paths'
 import { OPEN_CLASS, UNLIMITED_BALANCE } from './tables'
+import ciKaDetailServer from './detailServer'
 
 type Q = Kysely<Database>
 
@@ -23,6 +24,7 @@ function optional<T>(v: string, parse: (s: string) => T): T | null {
 }
 
 export default async function ciKaServer(app: App) {
+  await ciKaDetailServer(app)
   serve(app, getCiKaClassList_master, async ({ form, actor, db }) => {
     const branchId = await callerBranch(db, actor)
     const { limit, offset } = pageWindow(form.skip, form.LIMIT)
