@@ -19,3 +19,13 @@ export function classPickers(prompts: string[], o: { offline: () => boolean }): 
   }
   return boxes
 }
+
+export interface SlotEntry { label: string; value: string }
+
+/** A card slot's picker: its current class first, then the prompt, then the other classes. */
+export function slotEntries(current: string, prompt: string, names: string[]): SlotEntry[] {
+  const promptEntry = { label: prompt, value: '' }
+  const all = names.map((n) => ({ label: n, value: n }))
+  if (current === '') return [promptEntry, ...all]
+  return [{ label: current, value: current }, promptEntry, ...all.filter((e) => e.value !== current)]
+}

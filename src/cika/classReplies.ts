@@ -15,6 +15,15 @@ export const CLOSE_REPLIES: Record<number, ClassReply> = {
   400: { text: '关闭成功' },
   200: { text: '关闭失败，请联系技术人员' },
 }
+export const RENAME_REPLIES: Record<number, ClassReply> = {
+  400: { text: '修改成功' },
+  100: { text: '新名字与已有的班级名字重复，请返回重新修改' },
+  200: { text: '修改失败，您可以尝试重新修改' },
+}
+export const REMOVE_REPLIES: Record<number, ClassReply> = {
+  400: { text: '操作成功' },
+  200: { text: '操作失败，请联系技术人员' },
+}
 
 export const reopenClasses = () => host.openWin('ciKaClass', dummyPageParam(), openOptions)
 
