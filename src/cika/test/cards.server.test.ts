@@ -4,9 +4,8 @@ import { addBranch, addPerson } from '../../course/test/fixtures'
 import { addStudent } from '../../student/test/fixtures'
 import { getstudentcourselistOn_master, courseStudentClose_master } from '../../student/courses/paths'
 import { getteachercourselist_master } from '../../course/paths'
-import {
-  ciKaClassStart, ciKaSpecificClassClose_master, ciShuCardStart, getCiKaClassList_master, getCiKaClassType_master,
-} from '../paths'
+import { ciKaClassStart, ciKaSpecificClassClose_master, getCiKaClassList_master } from '../classes/paths'
+import { ciShuCardStart, getCiKaClassType_master } from '../cards/paths'
 
 let t: TestServer
 const tok: Record<string, string> = {}

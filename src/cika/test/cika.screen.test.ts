@@ -8,6 +8,8 @@ import { studentScreens } from '../../student/screens'
 import { addStudent } from '../../student/test/fixtures'
 import { choose, click, formOf, loggedIn, open, sentTo, type } from '../../student/test/phone'
 import { DEMO_CLASSES } from '../demo'
+import { ciKaClassStart } from '../classes/paths'
+import { ciShuCardStart } from '../cards/paths'
 
 let t: TestServer
 let phone: Phone
@@ -48,7 +50,7 @@ describe('count-card classes', () => {
   })
 
   it('closes a class: "关闭成功", the reloaded list without it, the close frame gone', async () => {
-    await t.call((await import('../paths')).ciKaClassStart, { ciKaClassName: '待关闭', tcid: id(PRINCIPAL) }, await t.login(PRINCIPAL))
+    await t.call(ciKaClassStart, { ciKaClassName: '待关闭', tcid: id(PRINCIPAL) }, await t.login(PRINCIPAL))
     phone = await loggedIn(t, PRINCIPAL, '校长', id(PRINCIPAL))
     await open('ciKaClass', { name: 'test' })
     host.openFrame({ winId: hostState.stack.at(-1)!.id, frame: null }, { name: 'ciKaClassClose_frame', params: { headerH: 44, typeName: '待关闭' } })
@@ -112,7 +114,7 @@ describe('opening a count card', () => {
 
   it('"次" sends an empty unit; a 401 shows its message and closes the panel', async () => {
     const { s, el } = await panel()
-    await t.call((await import('../paths')).ciShuCardStart, { stid: String(s.stid), masterId: id(PRINCIPAL), cardName: '先开', ciShuLeft: '3',
+    await t.call(ciShuCardStart, { stid: String(s.stid), masterId: id(PRINCIPAL), cardName: '先开', ciShuLeft: '3',
       typeName: DEMO_CLASSES[1] }, await t.login(PRINCIPAL))
     type(el, 'cardName', '后开')
     type(el, 'ciShuLeft', '8')

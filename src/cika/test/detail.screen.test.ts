@@ -8,10 +8,11 @@ import { ciKaScreens } from '../screens'
 import { studentScreens } from '../../student/screens'
 import { addStudent } from '../../student/test/fixtures'
 import { choose, click, formOf, loggedIn, open, sentTo, type } from '../../student/test/phone'
-import { ciKaClassStart, ciShuCardStart } from '../paths'
+import { ciKaClassStart } from '../classes/paths'
+import { ciShuCardStart } from '../cards/paths'
 import { getstudentcourselistOn_master } from '../../student/courses/paths'
-import { rosterChips } from '../roster'
-import { slotEntries } from '../classPickers'
+import { rosterChips } from '../classes/roster'
+import { slotEntries } from '../cards/classPickers'
 
 let t: TestServer
 let phone: Phone

@@ -4,11 +4,13 @@ import { addBranch, addPerson } from '../../course/test/fixtures'
 import { addStudent } from '../../student/test/fixtures'
 import { getstudentcourselistOn_master } from '../../student/courses/paths'
 import { getKeShiOperationLogStudent_master } from '../../student/hours/paths'
-import { ciKaClassStart, ciShuCardStart, getCiKaClassList_master } from '../paths'
 import {
-  ciKaClassNameChange_master, ciKaClassSetSt_master, ciKaClassStudentDelete_master, ciKaNameChange, ciKaSpecificClassNameChange_master,
-  getJiFenStMoneyCiKa, getStudentNameCiKaClass, getStudentsCiKaClass, getstudentCiKaClass_master, jiFenStMoneySetCiKa,
-} from '../detailPaths'
+  ciKaClassNameChange_master, ciKaClassStart, ciKaClassStudentDelete_master, ciKaSpecificClassNameChange_master, getCiKaClassList_master,
+  getStudentNameCiKaClass, getStudentsCiKaClass,
+} from '../classes/paths'
+import {
+  ciKaClassSetSt_master, ciKaNameChange, ciShuCardStart, getJiFenStMoneyCiKa, getstudentCiKaClass_master, jiFenStMoneySetCiKa,
+} from '../cards/paths'
 
 let t: TestServer
 const tok: Record<string, string> = {}
@@ -50,7 +52,7 @@ describe('class detail', () => {
     expect(row.coursecode).toBe('')
     const names = await t.d.db.selectFrom('student').select(['id', 'name']).where('id', 'in', [a.stid, b.stid]).orderBy('id').execute()
     expect(slotsOf(row)).toEqual([[1, names[0].name, '7', '0000-00-00'], [2, names[1].name, '100000', '2027-05-01']])
-    expect(row.stid1).toBe(a.stid)
+    expect((row as Record<string, unknown>).stid1).toBe(a.stid)
     await t.d.db.updateTable('course_student').set({ state: 'no' }).where('course_id', '=', a.zcsid).execute()
     expect(slotsOf((await roster(name))[0]).map((s) => s[0])).toEqual([2])
     expect(await roster('没有的班')).toEqual([])

@@ -9,7 +9,7 @@ import { keShiFeiMode } from '../../course/courseAdd'
 import { CARD_CODE, COURSE_TOKEN_KIND } from '../../course/tables'
 import { courseFor, staffStudent } from '../access'
 import { recordLeave } from '../leave'
-import { cardClassNames } from '../../cika/classes'
+import { cardClassNames } from '../../cika/membership'
 import { NO_EXPIRY } from '../tables'
 import {
   classTiaoChu, courseStudentClose_master, getstudentcourselistClosed_master, getstudentcourselistOn_master, qingJiaStudent,

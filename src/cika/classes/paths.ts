@@ -1,6 +1,21 @@
-// The class detail (roster, rename, removal, the older rename) and a card's name, money,
-// points and classes.
-import { Type, declarePath, rowsReply, statusReply, type RowOf } from '../kit/wire'
+// Count-card classes: the list, creation, closing, the detail's roster, rename and removal,
+// and the older rename by typeId.
+import { Type, declarePath, rowsReply, statusReply, type RowOf } from '../../kit/wire'
+
+export const getCiKaClassList_master = declarePath({
+  path: '/nomal/app_getCiKaClassList_master.php', method: 'POST', keys: ['masterid', 'skip', 'LIMIT'], actorKey: 'masterid',
+  reply: rowsReply(Type.Object({ typeName: Type.String(), typeId: Type.Integer() })),
+})
+export type CiKaClassRow = RowOf<typeof getCiKaClassList_master>
+
+// the partial unique index makes a second tap with the same name a 100
+export const ciKaClassStart = declarePath({
+  path: '/nomal/app_ciKaClassStart.php', method: 'POST', keys: ['ciKaClassName', 'tcid'], actorKey: 'tcid', reply: statusReply,
+})
+export const ciKaSpecificClassClose_master = declarePath({
+  path: '/nomal/app_ciKaSpecificClassClose_master.php', method: 'GET', keys: ['masterId', 'typeName'], actorKey: 'masterId',
+  reply: statusReply,
+})
 
 export const ROSTER_SLOTS = 200
 const slots: Record<string, ReturnType<typeof Type.Union>> = {}
@@ -32,26 +47,4 @@ export const ciKaClassStudentDelete_master = declarePath({
 export const ciKaClassNameChange_master = declarePath({
   path: '/nomal/app_ciKaClassNameChange_master.php', method: 'GET', keys: ['nameNew', 'masterId', 'typeId'], actorKey: 'masterId',
   reply: statusReply,
-})
-
-export const ciKaNameChange = declarePath({
-  path: '/nomal/app_ciKaNameChange.php', method: 'POST', keys: ['stid', 'masterId', 'zcsid', 'ciKaName'], actorKey: 'masterId',
-  reply: statusReply,
-})
-// no actor key: answered for the token's user, for a card of that user's branch only
-export const getJiFenStMoneyCiKa = declarePath({
-  path: '/nomal/app_getJiFenStMoneyCiKa.php', method: 'POST', keys: ['zcsid'], actorKey: null,
-  reply: rowsReply(Type.Object({ stMoney: Type.String(), jiFen: Type.String() })),
-})
-export const jiFenStMoneySetCiKa = declarePath({
-  path: '/nomal/app_jiFenStMoneySetCiKa.php', method: 'POST', keys: ['stid', 'masterId', 'zcsid', 'jiFen', 'stMoney', 'remark'],
-  actorKey: 'masterId', reply: statusReply,
-})
-export const getstudentCiKaClass_master = declarePath({
-  path: '/nomal/app_getstudentCiKaClass_master.php', method: 'GET', keys: ['stid', 'zcsid', 'masterid'], actorKey: 'masterid',
-  reply: rowsReply(Type.Object({ typeName: Type.String(), typeName2: Type.String(), typeName3: Type.String() })),
-})
-export const ciKaClassSetSt_master = declarePath({
-  path: '/nomal/app_ciKaClassSetSt_master.php', method: 'POST', keys: ['stid', 'studentType', 'studentType2', 'studentType3', 'masterid', 'zcsid'],
-  actorKey: 'masterid', reply: statusReply,
 })

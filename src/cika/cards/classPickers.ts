@@ -1,9 +1,9 @@
 // The count-card class pickers of a card form: one read of the branch's classes builds
 // every picker, each with its own prompt.
-import { serverRequest } from '../kit/request'
-import { buildOptions, createSelectBox, type SelectBoxState } from '../kit/selectBox'
-import { loginState } from '../kit/loginState'
-import { screenAlive } from '../platform/scope'
+import { serverRequest } from '../../kit/request'
+import { buildOptions, createSelectBox, type SelectBoxState } from '../../kit/selectBox'
+import { loginState } from '../../kit/loginState'
+import { screenAlive } from '../../platform/scope'
 import { getCiKaClassType_master } from './paths'
 
 export function classPickers(prompts: string[], o: { offline: () => boolean }): SelectBoxState[] {

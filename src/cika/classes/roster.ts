@@ -1,6 +1,6 @@
 // The class detail's member chips: one per filled slot, in slot order, without gaps.
-import { ROSTER_SLOTS } from './detailPaths'
-import { UNLIMITED_ABOVE } from './tables'
+import { ROSTER_SLOTS } from './paths'
+import { UNLIMITED_ABOVE } from '../tables'
 
 export interface Chip { text: string; stid: string }
 

@@ -1,8 +1,8 @@
 // What follows each reply of the class writes: the message and reopening the class window,
 // in the order each code gives.
-import { host } from '../platform/host'
-import { alertBox } from '../platform'
-import { dummyPageParam, openOptions } from './windows'
+import { host } from '../../platform/host'
+import { alertBox } from '../../platform'
+import { dummyPageParam, openOptions } from '../windows'
 
 export interface ClassReply { text: string; reopenFirst?: boolean }
 
