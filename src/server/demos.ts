@@ -8,6 +8,8 @@ import { recruitDemo } from '../recruit/demo'
 import { studentDemo } from '../student/demo'
 import { attendanceDemo } from '../staff/attendance/demo'
 import { timetableDemo } from '../timetable/demo'
+import { teacherManageDemo } from '../staff/teachers/demo'
+import { teacherCommentDemo } from '../staff/comments/demo'
 
 export const subsystemDemos: DemoExtension[] = [
   courseDemo,
@@ -18,4 +20,6 @@ export const subsystemDemos: DemoExtension[] = [
   attendanceDemo,
   recruitDemo,
   timetableDemo,
+  teacherManageDemo,
+  teacherCommentDemo,
 ]
