@@ -8,6 +8,8 @@ import { recruitDemo } from '../recruit/demo'
 import { studentDemo } from '../student/demo'
 import { attendanceDemo } from '../staff/attendance/demo'
 import { timetableDemo } from '../timetable/demo'
+import { teacherManageDemo } from '../staff/teachers/demo'
+import { teacherCommentDemo } from '../staff/comments/demo'
 import { ciKaDemo } from '../cika/demo'
 
 export const subsystemDemos: DemoExtension[] = [
@@ -19,5 +21,7 @@ export const subsystemDemos: DemoExtension[] = [
   attendanceDemo,
   recruitDemo,
   timetableDemo,
+  teacherManageDemo,
+  teacherCommentDemo,
   ciKaDemo,
 ]
