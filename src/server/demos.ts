@@ -10,6 +10,7 @@ import { attendanceDemo } from '../staff/attendance/demo'
 import { timetableDemo } from '../timetable/demo'
 import { teacherManageDemo } from '../staff/teachers/demo'
 import { teacherCommentDemo } from '../staff/comments/demo'
+import { ciKaDemo } from '../cika/demo'
 
 export const subsystemDemos: DemoExtension[] = [
   courseDemo,
@@ -22,4 +23,5 @@ export const subsystemDemos: DemoExtension[] = [
   timetableDemo,
   teacherManageDemo,
   teacherCommentDemo,
+  ciKaDemo,
 ]
