@@ -50,7 +50,7 @@ export const PERIODS = ['today', 'yesterday', 'week', 'month', 'year'] as const
 export type Period = (typeof PERIODS)[number]
 
 const dayMs = 86400_000
-const shift = (day: string, days: number) => new Date(Date.parse(`${day}T00:00:00Z`) + days * dayMs).toISOString().slice(0, 10)
+export const shift = (day: string, days: number) => new Date(Date.parse(`${day}T00:00:00Z`) + days * dayMs).toISOString().slice(0, 10)
 
 /** A period word as days of the server's calendar, both ends included: a week runs from Monday. */
 export function periodRange(word: string, today: string): { start: string; end: string } {

@@ -7,6 +7,7 @@ import { Refused, dateOf, intOf, pageWindow } from '../server/input'
 import { branchStaff } from '../student/access'
 import { ledgerWhere, periodRange, type LedgerFilter } from './ledger'
 import { getfinancelist10_master, getfinancesum_master } from './paths'
+import moneyServer from './moneyServer'
 
 type Q = Kysely<Database>
 
@@ -52,6 +53,7 @@ const amount = (v: unknown) => Math.round(Number(v ?? 0) * 100) / 100
 const minus = (a: number, b: number) => Math.round(a * 100 - b * 100) / 100
 
 export default async function financeServer(app: App) {
+  await moneyServer(app)
   serve(app, getfinancesum_master, async ({ form, actor, db, clock }) => {
     const f = await filterOf(db, actor, clock.today(), form)
     const r = await db.selectFrom('finance_entry').where(ledgerWhere(f))

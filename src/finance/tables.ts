@@ -41,3 +41,49 @@ declare module '../server/tables' {
     finance_entry: FinanceEntryTable
   }
 }
+
+/** a person's money account (`studentMoneyAccount`); its id is `hsstid` */
+export interface MoneyAccountTable {
+  id: Generated<number>
+  institution_id: number
+  real_name: string
+  parent_tel: string
+  /** the balance in fen, so that sums add up exactly */
+  balance_fen: Generated<number>
+  created_at: string
+}
+
+/** one movement (`moneyLogEntry`) with the balance after it */
+export interface MoneyLogTable {
+  id: Generated<number>
+  institution_id: number
+  account_id: number
+  student_id: number | null
+  branch_id: number | null
+  course_id: number | null
+  /** `type` */
+  kind: string
+  /** `usedmoney`, fen */
+  amount_fen: number
+  /** `unusedmoney`, fen */
+  balance_after_fen: number
+  at: string
+  remark: Generated<string>
+  /** "yes"; reversed: "no" */
+  state: Generated<string>
+  author_id: number | null
+}
+
+declare module '../server/tables' {
+  interface Database {
+    money_account: MoneyAccountTable
+    money_log: MoneyLogTable
+  }
+}
+
+declare module '../course/tables' {
+  interface StudentTable {
+    /** the person's money account, linked at registration or at first use */
+    money_account_id: number | null
+  }
+}

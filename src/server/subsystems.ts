@@ -8,6 +8,7 @@ import portalServer from '../portal/server'
 import recruitServer from '../recruit/server'
 import studentServer from '../student/server'
 import financeServer from '../finance/server'
+import deductionServer from '../deduction/server'
 
 export const subsystemServers: ((app: App) => Promise<void>)[] = [
   shellServer,
@@ -18,4 +19,5 @@ export const subsystemServers: ((app: App) => Promise<void>)[] = [
   recruitServer,
   timetableServer,
   financeServer,
+  deductionServer,
 ]

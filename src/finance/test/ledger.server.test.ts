@@ -113,7 +113,7 @@ describe('who reads which ledger', () => {
     ['a period word that is none', { time: 'decade' }],
     ['a date that is none', { startdate: '2024-02-30' }],
   ])('%s: []', async (_, f) => {
-    const form = { ...f, ...(f.masterid ? { masterid: String(t.demo.staff['13800000002']) } : {}) }
+    const form: Record<string, string> = { ...f, ...(f.masterid ? { masterid: String(t.demo.staff['13800000002']) } : {}) }
     expect(await t.call(getfinancesum_master, { masterid: principal.id, ...form }, tok)).toEqual([])
     expect(await list({ ...form, time1: form.time ?? '' })).toEqual([])
   })

@@ -20,6 +20,7 @@ import { m0014 } from './0014_booking_changes'
 import { m0015 } from './0015_staff_inbox'
 import { m0016 } from './0016_deals'
 import { m0028 } from './0028_finance_ledger'
+import { m0029 } from './0029_money_accounts'
 
 export const migrations: Migration[] = [
   m0001,
@@ -39,6 +40,7 @@ export const migrations: Migration[] = [
   m0015,
   m0016,
   m0028,
+  m0029,
 ]
 
 export async function migrate(d: Db, list: Migration[] = migrations): Promise<string[]> {
