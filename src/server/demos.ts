@@ -7,6 +7,7 @@ import { staffDemo } from '../staff/demo'
 import { recruitDemo } from '../recruit/demo'
 import { studentDemo } from '../student/demo'
 import { timetableDemo } from '../timetable/demo'
+import { lessonTaskDemo } from '../lessontask/demo'
 
 export const subsystemDemos: DemoExtension[] = [
   courseDemo,
@@ -16,4 +17,5 @@ export const subsystemDemos: DemoExtension[] = [
   studentDemo,
   recruitDemo,
   timetableDemo,
+  lessonTaskDemo,
 ]

@@ -18,6 +18,7 @@ import { m0012 } from './0012_booked_lessons'
 import { m0014 } from './0014_booking_changes'
 import { m0015 } from './0015_staff_inbox'
 import { m0016 } from './0016_deals'
+import { m0018 } from './0018_lesson_tasks'
 
 export const migrations: Migration[] = [
   m0001,
@@ -35,6 +36,7 @@ export const migrations: Migration[] = [
   m0014,
   m0015,
   m0016,
+  m0018,
 ]
 
 export async function migrate(d: Db, list: Migration[] = migrations): Promise<string[]> {
