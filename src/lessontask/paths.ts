@@ -2,7 +2,7 @@
 // from one lesson and deleting one lesson.
 import type { TInteger, TNull, TUnion } from '@sinclair/typebox'
 import { Type, declarePath, rowsReply, statusReply, type RowOf } from '../kit/wire'
-import { SLOTS, roster } from '../course/paths'
+import { SLOTS, roster, type Slot } from '../course/paths'
 
 const lessonFields = {
   coursename: Type.String(),
@@ -54,7 +54,7 @@ export const getRole = declarePath({
 })
 
 const offNums = Object.fromEntries(SLOTS.map((i) => [`stOffNum${i}`, Type.Union([Type.Integer(), Type.Null()])])) as
-  Record<`stOffNum${(typeof SLOTS)[number]}`, TUnion<[TInteger, TNull]>>
+  Record<`stOffNum${Slot}`, TUnion<[TInteger, TNull]>>
 
 /** the course's roster in 35 slots with each student's leaves, for the forms that tick students */
 export const getcoursedata_tc_2 = declarePath({

@@ -25,8 +25,8 @@ beforeAll(async () => {
 afterAll(() => t.close())
 
 const me = (p: { id: number; tel: string }) => ({ tcid: String(p.id), token: tok[p.tel] })
-const list = (p: { id: number; tel: string }, skip = 0, decl = getTaskList_tc) =>
-  t.call(decl, { tcid: String(p.id), skip, LIMIT: 15 }, tok[p.tel])
+const list = (p: { id: number; tel: string }, skip = 0, decl: typeof getTaskList_tc | typeof getTaskList_master = getTaskList_tc) =>
+  t.call(decl as typeof getTaskList_master, { tcid: String(p.id), skip, LIMIT: 15 }, tok[p.tel])
 
 describe('the task lists', () => {
   it('page the uncleared lessons in date, start, id order; the badges count the same rows', async () => {
@@ -153,7 +153,7 @@ describe('leave from one lesson', () => {
     ['a student off the roster', {}, 'teacher', {}, 'off'],
     ['nobody ticked', {}, 'teacher', {}, 'none'],
     ['the principal on a hosted class of a later day', { hosted: true }, 'principal', { date: '2027-01-05' }, 'ok'],
-  ] as const)('%s', async (_, course, who, when, stids) => {
+  ] as [string, { hosted?: boolean; cleared?: boolean }, 'teacher' | 'principal', { date?: string; start?: string }, null | 'off' | 'none' | 'ok'][])('%s', async (_, course, who, when, stids) => {
     const c = await lessonCourse({ ...course, date: when.date ?? undefined, start: when.start ?? undefined })
     const p = who === 'teacher' ? teacher : principal
     const [other] = await fillSlots(t, (await addCourse(t, { teacherId: teacher.id, branchId: branch })).zcsid, [1], branch)
