@@ -9,9 +9,9 @@ export function teacherGate(l: LessonStart, c: Partial<ClockNow>): boolean {
   return c.today > l.date_lesson || (c.today === l.date_lesson && c.time_now >= l.startTime)
 }
 
-/** the principal's: refused only today before the start */
+/** the principal's: refused only today before the start; with no clock there is nothing to refuse on */
 export function principalGate(l: LessonStart, c: Partial<ClockNow>): boolean {
-  if (!c.today || c.time_now === undefined) return false
+  if (!c.today || c.time_now === undefined) return true
   return !(c.today === l.date_lesson && c.time_now < l.startTime)
 }
 

@@ -1,7 +1,7 @@
 // What a hub button does: the entrusted-account test, then the time gate, then the
 // window it opens with which of the lesson's values. The first test that fails alerts.
 import { HOSTED_TEXT } from '../course/panel/teacherPanel'
-import { ACTION_EARLY, LESSON_ENTRY_EARLY, teacherGate, type ClockNow } from './gates'
+import { ACTION_EARLY, LESSON_ENTRY_EARLY, principalGate, teacherGate, type ClockNow } from './gates'
 import { LESSON_KEYS, pick, type LessonContext, type LessonKey } from './lesson'
 
 export interface HubAction {
@@ -9,9 +9,13 @@ export interface HubAction {
   text: string
   /** refused while the class is entrusted */
   hosted: boolean
+  /** the principal's mirror: refused with this text while the class is not entrusted */
+  notHosted?: string
   /** the gate's refusal text, for the gated actions */
   early?: string
   win: string
+  /** the page, where the window is opened under another name */
+  page?: string
   keys: readonly LessonKey[]
 }
 
@@ -28,12 +32,26 @@ export const TEACHER_HUB_ACTIONS: HubAction[] = [
   { id: 'qingjia', text: '学生请假', hosted: true, early: ACTION_EARLY, win: 'qingJiaStudent_task', keys: LESSON_KEYS },
 ]
 
+const NOT_HOSTED_ACT = '账户没有托管，您没有权限操作', NOT_HOSTED_NOTICE = '账户未托管，您没有权限操作'
+export const PRINCIPAL_HUB_ACTIONS: HubAction[] = [
+  { id: 'lessonadd', text: '消课', hosted: false, notHosted: NOT_HOSTED_ACT, early: '上课时间未到，您还不能添加课程！', win: 'lessonadd_task_master', keys: LESSON_KEYS },
+  { id: 'qingjia', text: '学员请假', hosted: false, notHosted: NOT_HOSTED_ACT, early: ACTION_EARLY, win: 'qingJiaStudent_task', keys: LESSON_KEYS },
+  { id: 'dianming', text: '课前点名', hosted: false, notHosted: NOT_HOSTED_NOTICE, win: 'diamMing_master_task', page: 'dianMing_master_task', keys: LESSON_KEYS },
+  { id: 'weidao', text: '未到提醒', hosted: false, notHosted: NOT_HOSTED_NOTICE, win: 'weiDao_master_task', keys: LESSON_KEYS },
+  { id: 'xiake', text: '下课通知', hosted: false, notHosted: NOT_HOSTED_NOTICE, win: 'xiaKe_task_master', keys: COURSE },
+  { id: 'add', text: '添加学生', hosted: false, win: 'studentAddCourse_master', keys: ['zcsid'] },
+  { id: 'delete', text: '删除本节课', hosted: false, win: 'lessonShanChu_master', keys: LESSON_KEYS },
+]
+
 export interface HubState { lesson: LessonContext; stateTuoGuan?: string; clock: Partial<ClockNow> }
 
-export type Outcome = { alert: string } | { open: string; params: Record<string, string> }
+export type Outcome = { alert: string } | { open: string; page?: string; params: Record<string, string> }
 
-export function decide(a: HubAction, s: HubState): Outcome {
+/** the teacher hub gates on the teacher gate, the principal hub (its actions name `notHosted`) on the principal's */
+export function decide(a: HubAction, s: HubState, gate: 'teacher' | 'principal' = 'teacher'): Outcome {
   if (a.hosted && s.stateTuoGuan === 'yes') return { alert: HOSTED_TEXT }
-  if (a.early && !teacherGate(s.lesson, s.clock)) return { alert: a.early }
-  return { open: a.win, params: pick(s.lesson, a.keys) }
+  if (a.notHosted && s.stateTuoGuan !== 'yes') return { alert: a.notHosted }
+  const open = gate === 'teacher' ? teacherGate : principalGate
+  if (a.early && !open(s.lesson, s.clock)) return { alert: a.early }
+  return { open: a.win, page: a.page, params: pick(s.lesson, a.keys) }
 }

@@ -1,33 +1,28 @@
 // The lesson-task paths.
-import type { Kysely } from 'kysely'
-import type { Database } from '../server/tables'
-import { serve, type Actor, type App } from '../server/serve'
-import { Answer, Refused, intOf, pageWindow } from '../server/input'
+import { serve, type App } from '../server/serve'
+import { Answer, pageWindow } from '../server/input'
 import { isUniqueViolation } from '../server/db'
 import { tableTokenFor } from '../server/guard'
-import { managesBranch, namedCourse, rosterOf, type CourseRow } from '../course/courseAccess'
-import { COURSE_TOKEN_KIND } from '../course/tables'
+import { managesBranch, namedCourse, rosterOf } from '../course/courseAccess'
+import { COURSE_TOKEN_KIND, ROSTER_SLOTS } from '../course/tables'
 import { managedBranch, managedCourse } from '../timetable/access'
 import { deletableLessons } from '../timetable/lessons'
 import { recordLeave } from '../student/leave'
 import { principalGate, teacherGate } from './gates'
+import { hubCourse, tickedStudents } from './access'
+import noticeServer from './notices/server'
+import planHubServer from './plan/server'
 import { namedSlot, taskRows } from './tasks'
 import {
-  STUDENT_KEYS, getCourseData_task_tc, getDateTime_tc, getDateTime_tc_zcsid, getRole, getTaskList_master, getTaskList_tc,
+  getCourseData_task_tc, getDateTime_tc, getDateTime_tc_zcsid, getRole, getTaskList_master, getTaskList_tc,
   getcoursedata_tc_2, lessonShanChu, qingJiaStudent_task,
 } from './paths'
 import '../student/tables'
 
-type Q = Kysely<Database>
-
-/** the course by `zcsid`, for its teacher or the principal/assistant of its branch */
-async function hubCourse(db: Q, actor: Actor, zcsid: string, coursetable = ''): Promise<CourseRow> {
-  const c = await namedCourse(db, actor, zcsid, coursetable)
-  if (c.teacher_id !== actor.staffId && !managesBranch(actor, c.branch_id)) throw new Refused('not the course\'s teacher or branch')
-  return c
-}
-
 export default async function lessonTaskServer(app: App) {
+  await noticeServer(app)
+  await planHubServer(app)
+
   serve(app, getTaskList_tc, async ({ form, actor, db }) => {
     const { limit, offset } = pageWindow(form.skip, form.LIMIT)
     return taskRows(db, { institutionId: actor.institutionId, teacherId: actor.staffId }, limit, offset).execute()
@@ -66,7 +61,7 @@ export default async function lessonTaskServer(app: App) {
     const row: Record<string, string | number | null> = {
       coursename: c.name, coursecode: c.code, statePicHomework: c.state_pic_homework, stateVedioHomework: c.state_vedio_homework,
     }
-    for (let i = 1; i <= STUDENT_KEYS.length; i++) {
+    for (let i = 1; i <= ROSTER_SLOTS; i++) {
       const e = roster.find((r) => r.slot === i)
       row[`stname${i}`] = e?.stname ?? null
       row[`stid${i}`] = e?.stid ?? null
@@ -86,7 +81,7 @@ export default async function lessonTaskServer(app: App) {
       ? managesBranch(actor, c.branch_id) && principalGate(lesson, now)
       : c.teacher_id === actor.staffId && teacherGate(lesson, now)
     if (!allowed) return { code: 200 }
-    const ids = [...new Set(STUDENT_KEYS.map((k) => form[k].trim()).filter((v) => v !== '').map((v) => intOf(v, 'studentid')))]
+    const ids = tickedStudents(form)
     const onRoster = new Set((await rosterOf(db, actor, c.id)).map((r) => r.stid))
     if (ids.length === 0 || ids.some((s) => !onRoster.has(s))) return { code: 200 }
     try {

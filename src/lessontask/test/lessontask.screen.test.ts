@@ -112,7 +112,7 @@ describe('the teacher lesson hub', () => {
     }
     // the notices are never gated by time
     await tap(c.f(), 'xiake')
-    expect(phone.top()).toBe(o.hosted ? HUB : 'xiaKe')
+    expect(phone.top()).toBe('hosted' in o ? HUB : 'xiaKe')
   })
 
   it('shows the course and a button per filled slot; the course state, the statistics switch and the role decide the buttons', async () => {

@@ -19,6 +19,7 @@ import { m0014 } from './0014_booking_changes'
 import { m0015 } from './0015_staff_inbox'
 import { m0016 } from './0016_deals'
 import { m0018 } from './0018_lesson_tasks'
+import { m0019 } from './0019_lesson_notices'
 
 export const migrations: Migration[] = [
   m0001,
@@ -37,6 +38,7 @@ export const migrations: Migration[] = [
   m0015,
   m0016,
   m0018,
+  m0019,
 ]
 
 export async function migrate(d: Db, list: Migration[] = migrations): Promise<string[]> {
