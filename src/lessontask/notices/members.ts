@@ -11,7 +11,8 @@ type ReadDecl = typeof getDianMingInfo_tc_task | typeof getDianMingInfo_master_t
 type Kind = 'dianming' | 'weidao' | 'xiake'
 
 export interface NoticeMember {
-  /** the window's page (its window name where the two differ) */
+  win: string
+  /** the window's page, where it differs from the window's name */
   page: string
   frame: string
   title: string
@@ -29,9 +30,10 @@ export interface NoticeMember {
 }
 
 const TASK_TC = 'teacherspecificcoursedetail_task_tc', TASK_MASTER = 'teacherspecificcoursedetail_task_master', COURSE_TC = 'teacherspecificcoursedetail_tc'
+const WIN_OF: Record<string, string> = { dianMing_master_task: 'diamMing_master_task', dianMing: 'diamMing' }
 const m = (page: string, frame: string, title: string, kind: Kind, read: ReadDecl, send: SendDecl, back: string,
   o: Partial<Pick<NoticeMember, 'n' | 'ticked' | 'course'>> = {}): NoticeMember =>
-  ({ page, frame, title, kind, read, send, back, n: o.n ?? 35, ticked: o.ticked ?? false, course: o.course ?? false, afterCare: kind === 'dianming' })
+  ({ win: WIN_OF[page] ?? page, page, frame, title, kind, read, send, back, n: o.n ?? 35, ticked: o.ticked ?? false, course: o.course ?? false, afterCare: kind === 'dianming' })
 
 export const NOTICE_MEMBERS: NoticeMember[] = [
   m('diamMing_tc_task', 'dianMing_tc_task_frame', '课前点名', 'dianming', getDianMingInfo_tc_task, dianMing_tc_task, TASK_TC, { ticked: true }),
