@@ -6,6 +6,7 @@ import { profileDemo } from '../shell/profile/demo'
 import { staffDemo } from '../staff/demo'
 import { recruitDemo } from '../recruit/demo'
 import { studentDemo } from '../student/demo'
+import { attendanceDemo } from '../staff/attendance/demo'
 import { timetableDemo } from '../timetable/demo'
 import { lessonTaskDemo } from '../lessontask/demo'
 
@@ -15,6 +16,7 @@ export const subsystemDemos: DemoExtension[] = [
   profileDemo,
   staffDemo,
   studentDemo,
+  attendanceDemo,
   recruitDemo,
   timetableDemo,
   lessonTaskDemo,

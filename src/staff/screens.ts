@@ -1,4 +1,5 @@
 import type { ScreenLoader } from '../platform/host'
+import { attendanceScreens } from './attendance/screens'
 
 const win = () => import('./ApplicationWin.vue')
 const form = () => import('./ApplicationForm.vue')
@@ -16,4 +17,5 @@ export const staffScreens: Record<string, ScreenLoader> = {
   leaveLog_teacher_frame: log,
   overTimeLog10_teacher_frame: log,
   overTimeLog_teacher_frame: log,
+  ...attendanceScreens,
 }

@@ -7,6 +7,7 @@ import { BadInput, dateOf, pageWindow } from '../server/input'
 import { APPLIED, FAILED, NO_SUPERIOR, applicationPaths } from './paths'
 import { fileApplication } from './applications'
 import type { ApplicationKind } from './tables'
+import attendanceServer from './attendance/server'
 
 /** The caller's own applications of a kind, newest first; a range keeps those overlapping it. */
 function logRows(db: Kysely<Database>, actor: Actor, kind: ApplicationKind, skip: string, limit: string,
@@ -42,4 +43,5 @@ export default async function staffServer(app: App) {
       start: dateOf(form.startdate, 'startdate'), end: dateOf(form.enddate, 'enddate'),
     }))
   }
+  await attendanceServer(app)
 }

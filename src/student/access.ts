@@ -105,3 +105,20 @@ export async function studentOfCourse(db: Q, actor: Actor, stid: string, c: Cour
   if (!s) throw new Refused('student not of the course\'s branch')
   return s
 }
+
+/** The principal of a branch: its branch principal, else a head principal holding it. */
+export async function branchPrincipal(db: Q, institutionId: number, branchId: number) {
+  const rows = await db.selectFrom('staff').select(['id', 'teachername', 'role'])
+    .where('institution_id', '=', institutionId).where('branch_id', '=', branchId).where('state', '=', 'active')
+    .where('role', 'in', ['校长', '总校长']).orderBy('id').execute()
+  return rows.find((r) => r.role === '校长') ?? rows[0]
+}
+
+/** The active staff of a branch: its own and those who teach there (`teacherSelect`'s rows). */
+export function branchStaff(db: Q, institutionId: number, branchId: number) {
+  return db.selectFrom('staff').where('institution_id', '=', institutionId).where('state', '=', 'active')
+    .where((e) => e.or([
+      e('branch_id', '=', branchId),
+      e('id', 'in', e.selectFrom('staff_branch').select('staff_id').where('branch_id', '=', branchId)),
+    ]))
+}

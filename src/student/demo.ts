@@ -58,6 +58,24 @@ export const studentDemo: DemoExtension = async (db, ids, clock) => {
         package_id: r.student_id === all[0].id && i === 0 ? pkg.id : null, num_off: i % 3 === 0 ? 1 : 0,
       }).where('course_id', '=', r.course_id).where('student_id', '=', r.student_id).execute()
     }
+    // points: earned in lessons and by a reward, one spend; the balance follows the log
+    const [math] = await tx.selectFrom('course').select('id').where('institution_id', '=', ids.institutionId)
+      .where('name', '=', '一年级数学A班').execute()
+    for (const s of all.slice(0, 5)) {
+      let balance = 0
+      const moves: [string, number, string, string][] = [
+        ['上课奖励', 2, '2027-01-02 16:30:00', '按时上课'], ['老师奖励', 5, '2027-01-03 17:00:00', '作业认真'],
+        ['积分兑换', -3, '2027-01-03 18:00:00', '兑换铅笔'],
+      ]
+      for (const [kind, credit, at, remark] of moves) {
+        balance += credit
+        await tx.insertInto('credit_log').values({
+          institution_id: ids.institutionId, branch_id: ids.branchId, student_id: s.id, course_id: kind === '积分兑换' ? null : math?.id ?? null,
+          kind, credit, balance_after: balance, at, remark, author_id: null,
+        }).execute()
+      }
+      await tx.updateTable('student').set({ nowcredit: balance }).where('id', '=', s.id).execute()
+    }
     await tx.updateTable('course').set({ state_hours: 'yes' })
       .where('institution_id', '=', ids.institutionId).where('name', '=', '三年级英语').execute()
   })

@@ -6,13 +6,14 @@ import type { Database } from '../server/tables'
 import type { ServerClock } from '../server/clock'
 import { OPEN_PACKAGE } from './tables'
 import './tables'
+import '../timetable/tables'
 
 export interface LeaveRequest {
   institutionId: number
   studentId: number
   courseId: number
   authorId: number
-  /** the lesson, when the caller knows it: its id and when it starts (YYYY-MM-DD, HH:MM) */
+  /** the lesson, when the caller knows it: its id and when it starts (YYYY-MM-DD, HH:MM); else the class's next one */
   lesson?: { id: number; date: string; startTime: string }
 }
 
@@ -32,8 +33,9 @@ export async function recordLeave(trx: Kysely<Database>, clock: ServerClock, not
   if (row?.cancelled === 'yes') return 300
   if (!row || row.state !== 'yes' || row.courseState !== 'yes') return 200
   const now = clock.stamp()
-  if (r.lesson && wallMinutes(`${r.lesson.date} ${r.lesson.startTime}`) - wallMinutes(now) < noticeMinutes) return 301
-  const ref = r.lesson ? `lesson:${r.lesson.id}` : `day:${clock.today()}`
+  const lesson = r.lesson ?? await nextLesson(trx, r, clock)
+  if (lesson && wallMinutes(`${lesson.date} ${lesson.startTime}`) - wallMinutes(now) < noticeMinutes) return 301
+  const ref = lesson ? `lesson:${lesson.id}` : `day:${clock.today()}`
   const before = await trx.selectFrom('qing_jia_record').select('id')
     .where('course_id', '=', r.courseId).where('student_id', '=', r.studentId).where('lesson_ref', '=', ref).executeTakeFirst()
   if (before) return 400
@@ -46,10 +48,20 @@ export async function recordLeave(trx: Kysely<Database>, clock: ServerClock, not
   }
   await trx.insertInto('qing_jia_record').values({
     institution_id: r.institutionId, student_id: r.studentId, course_id: r.courseId, lesson_ref: ref,
-    lesson_id: r.lesson?.id ?? null, day: r.lesson?.date ?? clock.today(), package_id: row.package_id,
+    lesson_id: lesson?.id ?? null, day: lesson?.date ?? clock.today(), package_id: row.package_id,
     author_id: r.authorId, created_at: now,
   }).execute()
   await trx.updateTable('course_student').set((e) => ({ num_off: e('num_off', '+', 1) }))
     .where('course_id', '=', r.courseId).where('student_id', '=', r.studentId).execute()
   return 400
+}
+
+/** the class's next scheduled lesson not yet held, if the timetable has one */
+async function nextLesson(trx: Kysely<Database>, r: LeaveRequest, clock: ServerClock) {
+  const today = clock.today()
+  const row = await trx.selectFrom('lesson_slot').select(['id', 'lesson_date', 'start_time'])
+    .where('institution_id', '=', r.institutionId).where('course_id', '=', r.courseId).where('cleared_at', 'is', null)
+    .where((e) => e.or([e('lesson_date', '>', today), e.and([e('lesson_date', '=', today), e('start_time', '>=', clock.time())])]))
+    .orderBy('lesson_date').orderBy('start_time').limit(1).executeTakeFirst()
+  return row ? { id: row.id, date: row.lesson_date, startTime: row.start_time } : undefined
 }

@@ -9,6 +9,9 @@ const enrolSearch = () => import('./enrol/EnrolSearch.vue')
 const enrolPick = () => import('./enrol/EnrolPickList.vue')
 const enrolForm = () => import('./enrol/EnrolForm.vue')
 const courseList = () => import('./courses/StudentCourseList.vue')
+const feeSet = () => import('./hours/FeeSetFrame.vue')
+const recordEdit = () => import('./edits/RecordEditFrame.vue')
+const creditLog = () => import('./points/CreditLogList.vue')
 
 export const studentScreens: Record<string, ScreenLoader> = {
   students_master: plainWin,
@@ -55,4 +58,28 @@ export const studentScreens: Record<string, ScreenLoader> = {
   classTiaoChu: plainWin,
   classTiaoChu_frame: () => import('./courses/classTiaoChu_frame.vue'),
   courseCloseStudent_master_frame: () => import('./courses/courseCloseStudent_master_frame.vue'),
+  keShiTiaoZheng_master_frame: () => import('./hours/keShiTiaoZheng_master_frame.vue'),
+  logKeShi_master_frame: () => import('./hours/logKeShi_master_frame.vue'),
+  keShiFeiSet_master_frame: feeSet,
+  keShiFeiRateSet_master_frame: feeSet,
+  daoQiRiTiaoZheng_master: plainWin,
+  daoQiRiTiaoZheng_master_frame: () => import('./hours/daoQiRiTiaoZheng_master_frame.vue'),
+  keShiBaoCourseSet_master: plainWin,
+  keShiBaoCourseSet_master_frame: () => import('./hours/keShiBaoCourseSet_master_frame.vue'),
+  studentdataset_master: plainWin,
+  studentdataset_master_frame: () => import('./edits/studentdataset_master_frame.vue'),
+  typeChangeSt_master_frame: recordEdit,
+  remarkChangeSt_master_frame: recordEdit,
+  dateChangeSt_master_frame: recordEdit,
+  zhangHaoChangeSt_master_frame: recordEdit,
+  liXiao_master_frame: recordEdit,
+  fanXiao_master_frame: recordEdit,
+  weiXinTuiSongSt_master: plainWin,
+  weiXinTuiSongSt_master_frame: () => import('./edits/weiXinTuiSongSt_master_frame.vue'),
+  studentcredit_master: () => import('./points/studentcredit_master.vue'),
+  student_credit_selector_master_frame: () => import('./points/student_credit_selector_master_frame.vue'),
+  student_creditlog10_master_frame: creditLog,
+  student_creditlog_master_frame: creditLog,
+  student_usecredit_master_frame: () => import('./points/student_usecredit_master_frame.vue'),
+  studentadd_master_frame: () => import('./enrol/studentadd_master_frame.vue'),
 }

@@ -5,6 +5,10 @@ import listServer from './list/server'
 import regServer from './reg/server'
 import enrolServer from './enrol/server'
 import coursesServer from './courses/server'
+import olderServer from './enrol/older'
+import hoursServer from './hours/server'
+import editsServer from './edits/server'
+import pointsServer from './points/server'
 
 export default async function studentServer(app: App) {
   await cardServer(app)
@@ -12,4 +16,8 @@ export default async function studentServer(app: App) {
   await regServer(app)
   await enrolServer(app)
   await coursesServer(app)
+  await olderServer(app)
+  await hoursServer(app)
+  await editsServer(app)
+  await pointsServer(app)
 }

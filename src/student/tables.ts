@@ -27,6 +27,8 @@ export interface StudentRecordColumns {
   dep_master_id: number | null
   /** 'yes' once the student's account is cancelled */
   cancelled: Generated<string>
+  /** the points balance; moved only together with a `credit_log` row */
+  nowcredit: Generated<number>
 }
 
 export interface StudentTypeTable {
@@ -96,6 +98,63 @@ export interface EnrolmentColumns {
   num_off: Generated<number>
   /** when the student left the class, '' while on it */
   closed_at: Generated<string>
+  /** the starting score the older add gives on a normal course */
+  initial_score: number | null
+}
+
+/** one hour operation of an enrolment or a package (`keShiOperationLogEntry`) */
+export interface KeShiLogTable {
+  id: Generated<number>
+  institution_id: number
+  student_id: number
+  course_id: number | null
+  package_id: number | null
+  /** `operationType` */
+  kind: string
+  hours: Generated<number>
+  author_id: number
+  /** YYYY-MM-DD HH:MM:SS */
+  at: string
+  remark: Generated<string>
+}
+
+/** a finance line (`financeEntry`, key `workId`) */
+export interface FinanceEntryTable {
+  id: Generated<number>
+  institution_id: number
+  branch_id: number
+  kind: string
+  money_in: Generated<number>
+  money_out: Generated<number>
+  hours: Generated<number>
+  at: string
+  teacher_id: number | null
+  student_id: number | null
+  /** `jingBanRen`: who handled the payment */
+  handler_id: number | null
+  course_id: number | null
+  money_type: Generated<string>
+  money_type2: Generated<string>
+  author_id: number
+  remark: Generated<string>
+}
+
+/** one points movement (`creditLogEntry`) */
+export interface CreditLogTable {
+  id: Generated<number>
+  institution_id: number
+  branch_id: number
+  student_id: number
+  course_id: number | null
+  /** `type` */
+  kind: string
+  /** points moved: positive earned, negative spent */
+  credit: number
+  /** `unusedcredit`: the balance after the movement */
+  balance_after: number
+  at: string
+  remark: Generated<string>
+  author_id: number | null
 }
 
 /** a student's lesson-hour package, the least the enrolment needs */
@@ -141,6 +200,9 @@ declare module '../server/tables' {
     family_notice: FamilyNoticeTable
     hour_package: HourPackageTable
     qing_jia_record: QingJiaRecordTable
+    ke_shi_log: KeShiLogTable
+    finance_entry: FinanceEntryTable
+    credit_log: CreditLogTable
   }
 }
 

@@ -24,5 +24,9 @@ export const PLAIN_WINDOWS: Record<string, PlainWindow> = {
   studentcourse_master: { title: '课程记录', frame: 'studentcourselist_master_frame', params: courseList, alerting: true },
   studentcourseClosed_master: { title: '课程记录（已关闭）', frame: 'studentcourselistClosed_master_frame', params: courseList, alerting: true },
   classTiaoChu: { title: '班级跳出', frame: 'classTiaoChu_frame', params: (p) => ({ ...contextOf(p), zcsid: p.zcsid ?? '' }), alerting: false },
+  daoQiRiTiaoZheng_master: { title: '到期日调整', frame: 'daoQiRiTiaoZheng_master_frame', params: (p) => ({ ...contextOf(p), zcsid: p.zcsid ?? '' }), alerting: false },
+  keShiBaoCourseSet_master: { title: '班级课时包设置', frame: 'keShiBaoCourseSet_master_frame', params: (p) => ({ ...contextOf(p), zcsid: p.zcsid ?? '' }), alerting: false },
+  studentdataset_master: { title: '学生信息修改', frame: 'studentdataset_master_frame', params: (p, headerH) => ({ headerH, ...contextOf(p) }), alerting: true },
+  weiXinTuiSongSt_master: { title: '微信推送', frame: 'weiXinTuiSongSt_master_frame', params: (p) => ({ stid: p.stid ?? '' }), alerting: true },
   studentadd_master: { title: '添加学生', frame: 'student_newadd_master_frame', params: (_p, headerH) => ({ headerH }), alerting: true },
 }

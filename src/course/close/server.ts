@@ -4,6 +4,7 @@ import { serve, type App } from '../../server/serve'
 import { intOf } from '../../server/input'
 import { courseToManage, rosterOf, rosterSlots } from '../courseAccess'
 import { STUDENT_SLOT_KEYS, courseRealClose_master, getCourseData_master, getteachercourse_close_data_master } from './paths'
+import '../../student/tables'
 
 /** the most students one submit takes out */
 export const CLOSE_MAX = 4
@@ -34,7 +35,8 @@ export default async function courseCloseServer(app: App) {
       // a slot naming no student of the roster is skipped
       const leaving = onRoster.map((r) => r.student_id).filter((id) => ticked.includes(id))
       if (leaving.length) {
-        await trx.updateTable('course_student').set({ slot: null, state: 'no' })
+        // they leave as by a class exit: slot freed, the time they left kept
+        await trx.updateTable('course_student').set({ slot: null, state: 'no', closed_at: clock.stamp() })
           .where('institution_id', '=', actor.institutionId).where('course_id', '=', c.id)
           .where('student_id', 'in', leaving).execute()
       }

@@ -15,6 +15,7 @@ import { m0009 } from './0009_timetable'
 import { m0010 } from './0010_hardening'
 import { m0011 } from './0011_enrolment'
 import { m0012 } from './0012_booked_lessons'
+import { m0013 } from './0013_student_hours'
 import { m0014 } from './0014_booking_changes'
 import { m0015 } from './0015_staff_inbox'
 import { m0016 } from './0016_deals'
@@ -34,6 +35,7 @@ export const migrations: Migration[] = [
   m0010,
   m0011,
   m0012,
+  m0013,
   m0014,
   m0015,
   m0016,

@@ -5,7 +5,7 @@ import { serve, type Actor, type App } from '../../server/serve'
 import { Refused, intOf } from '../../server/input'
 import { objectStoreOf, signedReadUrl, uploadRule } from '../../server/objectStore'
 import { managesBranch } from '../../course/server'
-import { staffStudent, type StudentRow } from '../access'
+import { branchPrincipal, staffStudent, type StudentRow } from '../access'
 import { STUDENT_AVATAR_PURPOSE, avatarName } from '../context'
 import { AT_SCHOOL } from '../tables'
 import {
@@ -75,12 +75,7 @@ export default async function cardServer(app: App) {
   serve(app, getmasterid2_headmaster, async ({ form, actor, db }) => {
     const branchId = intOf(form.subschoolid, 'subschoolid')
     if (!managesBranch(actor, branchId)) throw new Refused()
-    // a head principal holding the branch counts as its principal
-    const rows = await db.selectFrom('staff').select(['id', 'role'])
-      .where('institution_id', '=', actor.institutionId).where('branch_id', '=', branchId)
-      .where('state', '=', 'active').where('role', 'in', ['校长', '总校长'])
-      .orderBy('id').execute()
-    const principal = rows.find((r) => r.role === '校长') ?? rows[0]
+    const principal = await branchPrincipal(db, actor.institutionId, branchId)
     return principal ? [{ masterid: principal.id }] : []
   })
 

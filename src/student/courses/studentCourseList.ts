@@ -104,3 +104,11 @@ export function fnOpenStudentCourse_masterWin(list: Params, r: StudentCourse) {
     coursetable: r.coursetable, teachername: r.teachername, coursename: r.coursename, zcsid: r.zcsid, stid: list.stid ?? '',
   }, { reload: true })
 }
+
+/** the per-enrolment editors end by laying the open course list again, in whichever window they lie */
+export function relayCourseList(scope: Scope, p: Params) {
+  const headerH = Number(p.headerH ?? 0)
+  host.openFrame(scope, {
+    name: 'studentcourselist_master_frame', place: { x: 0, y: headerH, w: 'auto', h: 'auto' }, params: { headerH, stid: p.stid ?? '' }, reload: true,
+  })
+}

@@ -59,3 +59,28 @@ export const studentName = declarePath({
   path: '/nomal/app_studentName.php', method: 'POST', keys: ['masterid', 'stid'], actorKey: 'masterid',
   reply: rowsReply(Type.Object({ studentNoteName: Type.String() })),
 })
+
+// the older add-students frame over the branch course panel
+const checkKeys = ['coursetable', 'coursecode', 'zcsid', 'tcid_teacher', 'masterid', 'headerH', 'stid_app'] as const
+export const getcoursestudentnum_master = declarePath({
+  path: '/nomal/app_getcoursestudentnum_master.php', method: 'GET', keys: ['zcsid'], actorKey: null, reply: statusReply,
+})
+export const getsubschoolstudentname_master = declarePath({
+  path: '/nomal/app_getsubschoolstudentname_master.php', method: 'GET', keys: ['masterid'], actorKey: 'masterid',
+  reply: rowsReply(Type.Object({ stid: Type.Integer(), studentname: Type.String() })),
+})
+export const checkstudentexcoursestate_master = declarePath({
+  path: '/nomal/app_checkstudentexcoursestate_master.php', method: 'GET', keys: checkKeys, optional: ['headerH'],
+  actorKey: 'masterid', reply: statusReply,
+})
+export const addcoursestudent_master = declarePath({
+  path: '/nomal/app_addcoursestudent_master.php', method: 'GET', keys: [...checkKeys, 'initialscore_2'], optional: ['headerH'],
+  actorKey: 'masterid', reply: statusReply, guarded: true,
+})
+export const addcoursestudent_tuoguan_master = declarePath({
+  path: '/nomal/app_addcoursestudent_tuoguan_master.php', method: 'GET', keys: checkKeys, optional: ['headerH'],
+  actorKey: 'masterid', reply: statusReply, guarded: true,
+})
+
+/** a starting score: one to three digits, 0 to 100 */
+export const isScore = (s: string) => /^\d{1,3}$/.test(s) && Number(s) <= 100

@@ -7,11 +7,12 @@ import { serve, type Actor, type App } from '../../server/serve'
 import { Answer, intOf, pageWindow, text } from '../../server/input'
 import { signedReadUrl } from '../../server/objectStore'
 import { ROSTER_SLOTS } from '../../course/tables'
-import { callerBranch, courseFor, staffStudent, studentOfCourse, type CourseRow, type StudentRow } from '../access'
+import { branchStaff, callerBranch, courseFor, staffStudent, studentOfCourse, type CourseRow, type StudentRow } from '../access'
 import { lockRow } from '../lock'
 import { nameLike } from '../list/server'
 import { OPEN_PACKAGE } from '../tables'
 import { parseTerms, type Terms } from './terms'
+import { writeHourLog } from '../records'
 import {
   getCourseData_studentAdd_master, getCourseData_studentAdd_tc, getKeShiBaoList, getKeShiBaoStudentData,
   getKeShiBaoStudentData_tc, getTeacherCourse_master, getTeacher_duty_master, getstudentlist_tc, studentAddToCourse_master,
@@ -35,7 +36,7 @@ const packageCheck = async (db: Q, actor: Actor, s: StudentRow) => ({ code: (awa
  * left comes back on the same row, with the new hours added to those kept.
  */
 export async function enrol(trx: Transaction<Database>, kind: DialectKind, o: {
-  actor: Actor; course: CourseRow; student: StudentRow; terms: Terms; now: string
+  actor: Actor; course: CourseRow; student: StudentRow; terms: Terms; now: string; initialScore?: number | null
 }): Promise<{ code: number }> {
   const { actor, course: c, student: s, terms: t } = o
   await lockRow(trx, kind, 'course', c.id)
@@ -58,7 +59,7 @@ export async function enrol(trx: Transaction<Database>, kind: DialectKind, o: {
   const hours = t.hours ?? 0
   const terms = {
     slot, state: 'yes', bu_ke_num: t.buKe, fee_rate: t.feeRate, money_minute: t.moneyMinute, zong_ke_shi: t.zongKeShi,
-    date_expire: t.dateExpire, package_id: t.packageId, closed_at: '',
+    date_expire: t.dateExpire, package_id: t.packageId, closed_at: '', initial_score: o.initialScore ?? null,
   }
   if (mine) {
     await trx.updateTable('course_student')
@@ -69,6 +70,9 @@ export async function enrol(trx: Transaction<Database>, kind: DialectKind, o: {
       institution_id: actor.institutionId, course_id: c.id, student_id: s.id, created_at: o.now,
       hours_bought: hours, hours_left: hours, ...terms,
     }).execute()
+  }
+  if (hours > 0) {
+    await writeHourLog(trx, { institutionId: actor.institutionId, studentId: s.id, courseId: c.id, kind: '报名购买课时', hours, authorId: actor.staffId, at: o.now })
   }
   return { code: 400 }
 }
@@ -116,13 +120,7 @@ export default async function enrolServer(app: App) {
 
   serve(app, getTeacher_duty_master, async ({ actor, db }) => {
     const branchId = await callerBranch(db, actor)
-    const rows = await db.selectFrom('staff').select(['id', 'teachername'])
-      .where('institution_id', '=', actor.institutionId).where('state', '=', 'active')
-      .where((e) => e.or([
-        e('branch_id', '=', branchId),
-        e('id', 'in', e.selectFrom('staff_branch').select('staff_id').where('branch_id', '=', branchId)),
-      ]))
-      .orderBy('id').execute()
+    const rows = await branchStaff(db, actor.institutionId, branchId).select(['id', 'teachername']).orderBy('id').execute()
     return rows.map((r) => ({ teacherName: r.teachername, teacherId: r.id }))
   })
 

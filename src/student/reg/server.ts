@@ -3,9 +3,10 @@ import type { Kysely } from 'kysely'
 import type { Database } from '../../server/tables'
 import { Answer, Refused, intOf, pageWindow } from '../../server/input'
 import { serve, type Actor, type App } from '../../server/serve'
-import { callerBranch, contextMaker } from '../access'
+import { branchPrincipal, callerBranch, contextMaker } from '../access'
 import { queueFamilyNotice } from '../outbox'
 import { lockRow } from '../lock'
+import { isUniqueViolation } from '../../server/db'
 import { AT_SCHOOL } from '../tables'
 import {
   getstudentTypes_master, getstudentschoollist_master, student_newadd_master, student_search_master, studentReg_master,
@@ -24,13 +25,6 @@ const SEARCH_MINUTES = 30
 function oneLine(v: string, max: number): string | null {
   const s = v.trim()
   return s === '' || s.length > max || /[\r\n\t]/.test(s) ? null : s
-}
-
-async function principalName(db: Q, institutionId: number, branchId: number): Promise<string> {
-  const rows = await db.selectFrom('staff').select(['teachername', 'role'])
-    .where('institution_id', '=', institutionId).where('branch_id', '=', branchId).where('state', '=', 'active')
-    .where('role', 'in', ['校长', '总校长']).orderBy('id').execute()
-  return (rows.find((r) => r.role === '校长') ?? rows[0])?.teachername ?? ''
 }
 
 async function typeExists(db: Q, actor: Actor, name: string): Promise<boolean> {
@@ -124,7 +118,7 @@ export default async function regServer(app: App) {
       data: {
         studentname: s.name, stid: s.id, hstudentstbname: ctx.hstudentstbname, studentstbname: ctx.studentstbname,
         hscid: String(s.institution_id), hschoolname: s.hschoolname, subscid: String(s.branch_id), subscname: s.subscname,
-        master: await principalName(db, s.institution_id, s.branch_id),
+        master: (await branchPrincipal(db, s.institution_id, s.branch_id))?.teachername ?? '',
       },
     }
   })
@@ -145,7 +139,7 @@ export default async function regServer(app: App) {
     const branch = await db.selectFrom('branch as b').innerJoin('institution as i', 'i.id', 'b.institution_id')
       .where('b.id', '=', branchId).select(['b.name', 'i.name as school']).executeTakeFirstOrThrow()
     const inviter = await db.selectFrom('staff').select('teachername').where('id', '=', actor.staffId).executeTakeFirstOrThrow()
-    return write(async (tx) => {
+    const invited = () => write(async (tx) => {
       const open = await tx.selectFrom('student_invitation').select('id')
         .where('branch_id', '=', branchId).where('student_id', '=', stid).where('state', '=', 'open').executeTakeFirst()
       // one open invitation per student and branch: asking again sends nothing more
@@ -160,5 +154,12 @@ export default async function regServer(app: App) {
       })
       return { code: 400 }
     })
+    try {
+      return await invited()
+    } catch (e) {
+      // a racing invitation met the one-open index: the first one stands, with its message
+      if (isUniqueViolation(e)) return { code: 400 }
+      throw e
+    }
   })
 }

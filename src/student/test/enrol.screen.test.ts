@@ -1,13 +1,14 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../server/testing'
-import { startPhone, type Phone } from '../../platform/testing'
+import type { Phone } from '../../platform/testing'
 import { host, hostState } from '../../platform/host'
 import { addCourse, fillSlots } from '../../course/test/fixtures'
 import { studentScreens } from '../screens'
 import { addStudent } from './fixtures'
 import { ONE_OF_REQUIRED, MINUTE_REQUIRED } from '../enrol/enrolForm'
 import type { StudentContext } from '../context'
+import { choose, click, formOf, loggedIn, open, type } from './phone'
 
 let t: TestServer
 let phone: Phone
@@ -20,28 +21,9 @@ beforeAll(async () => {
 afterAll(() => t.close())
 afterEach(() => phone?.unmount())
 
-async function phoneOf(tel: string, role: string) {
-  const loginToken = await t.login(tel)
-  phone = await startPhone({ app: t.app, stored: { tcid: String(id(tel)), tcrole: role, loginToken, linestate: 'yes' } })
-}
-async function open(win: string, params: Record<string, string | number> = {}) {
-  host.openWin(win, params, { reload: true })
-  await phone.settle()
-}
-const click = async (el: Element | null) => { (el as HTMLElement).click(); await phone.settle() }
-function type(el: HTMLElement, name: string, v: string) {
-  const i = el.querySelector(`[name="${name}"]`) as HTMLInputElement
-  i.value = v
-  i.dispatchEvent(new Event('input'))
-}
-async function choose(el: HTMLElement, name: string, index: number) {
-  const s = el.querySelector(`select[name="${name}"]`) as HTMLSelectElement
-  s.selectedIndex = index
-  s.dispatchEvent(new Event('change'))
-  await phone.settle()
-}
+async function phoneOf(tel: string, role: string) { phone = await loggedIn(t, tel, role, id(tel)) }
 const enrolSent = () => phone.sent.filter((r) => r.url.includes('studentAddToCourse'))
-const bodyOf = (r: { body?: string }) => Object.fromEntries(new URLSearchParams(r.body))
+const bodyOf = (r: { url: string; body?: string }) => Object.fromEntries(formOf(r))
 
 /** lays the branch form straight into an enrolment window, as a pick would */
 async function form(zcsid: number, s: StudentContext) {

@@ -4,7 +4,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../server/testing'
-import { startPhone, type Phone } from '../../platform/testing'
+import type { Phone } from '../../platform/testing'
 import { host, hostState } from '../../platform/host'
 import { emitScrollToBottom } from '../../platform/scope'
 import { setPermissionImpl, setPicturePickerImpl } from '../../platform/picker'
@@ -16,6 +16,7 @@ import { studentScreens } from '../screens'
 import { demoStudentTel } from '../demo'
 import { addStudent, demoStudent, nextStudentTel } from './fixtures'
 import type { StudentContext } from '../context'
+import { choose, click, formOf, loggedIn, open, sentTo, type } from './phone'
 
 let t: TestServer
 let phone: Phone
@@ -31,27 +32,10 @@ afterAll(async () => { await t.close(); fs.rmSync(dataDir, { recursive: true, fo
 afterEach(() => { phone?.unmount(); setUploaderImpl(null); setPicturePickerImpl(null); setPermissionImpl(null); setDialImpl(null) })
 
 async function phoneOf(tel: string, role: string, staffId = id(tel), extra: Record<string, string> = {}) {
-  const loginToken = await t.login(tel)
-  phone = await startPhone({ app: t.app, stored: { tcid: String(staffId), tcrole: role, loginToken, linestate: 'yes', ...extra } })
+  phone = await loggedIn(t, tel, role, staffId, extra)
   return phone
 }
-async function open(win: string, params: Record<string, string | number> = {}) {
-  host.openWin(win, params, { reload: true })
-  await phone.settle()
-}
-const click = async (el: Element | null) => { (el as HTMLElement).click(); await phone.settle() }
-function type(el: HTMLElement, name: string, v: string) {
-  const i = el.querySelector(`[name="${name}"]`) as HTMLInputElement
-  i.value = v
-  i.dispatchEvent(new Event('input'))
-}
-function choose(el: HTMLElement, name: string, index: number) {
-  const s = el.querySelector(`select[name="${name}"]`) as HTMLSelectElement
-  s.selectedIndex = index
-  s.dispatchEvent(new Event('change'))
-}
-const sentTo = (p: string) => phone.sent.filter((r) => r.url.includes(p))
-const bodyOf = (r: { url: string; body?: string }) => new URLSearchParams(r.body ?? r.url.split('?')[1])
+const bodyOf = formOf
 const card = () => phone.el('students_master', 'studentmanagedetail_master_frame')
 const entries = () => [...card().querySelectorAll('.sc-entry')].map((e) => e.textContent)
 const field = (key: string) => card().querySelector(`[data-key="${key}"] .sc-value`)?.textContent

@@ -15,7 +15,7 @@ const WORKSTATES: Record<string, string> = { yes: '在校', no: '离校' }
 
 export default async function bookingChangesServer(app: App) {
   for (const [decl, kind] of [[yuYueQuXiaoBuZu, CANCEL_SHORTFALL], [yuYueQuXiaoTeShu, CANCEL_SPECIAL]] as const) {
-    serve(app, decl, async ({ form, actor, db, clock, write }) => {
+    serve(app, decl, async ({ form, actor, db, clock, req, write }) => {
       const branchId = await ownBranch(db, actor, form.subSchoolId, 'subSchoolId')
       const no = intOf(form.lessonIdSubschool, 'lessonIdSubschool')
       const lesson = await db.selectFrom('booked_lesson').select(['id', 'teacher_id'])
@@ -30,12 +30,13 @@ export default async function bookingChangesServer(app: App) {
           .where('id', '=', lesson.id).where('cancelled_at', 'is', null).where('cleared_at', 'is', null)
           .executeTakeFirst()
         if (Number(r.numUpdatedRows) !== 1) throw new Answer({ code: 200 })
+        req.log.info({ lesson: lesson.id, kind, by: actor.staffId }, 'booked lesson cancelled')
         return { code: 400 }
       })
     })
   }
 
-  serve(app, teacherChangeYuYue_master, async ({ form, actor, db, dbKind, clock, settings, write }) => {
+  serve(app, teacherChangeYuYue_master, async ({ form, actor, db, dbKind, clock, settings, req, write }) => {
     const branchId = await managedBranch(db, actor)
     const no = intOf(form.lessonIdSubschool, 'lessonIdSubschool')
     const teacherId = await branchTeacher(db, actor, branchId, form.tcid, 'tcid')
@@ -54,6 +55,7 @@ export default async function bookingChangesServer(app: App) {
       await tx.updateTable('booked_lesson').set({
         teacher_id: teacherId, previous_teacher_id: l.teacher_id, teacher_changed_by: actor.staffId, teacher_changed_at: clock.stamp(),
       }).where('id', '=', l.id).execute()
+      req.log.info({ lesson: l.id, from: l.teacher_id, to: teacherId, by: actor.staffId }, 'booked lesson teacher changed')
       return { code: 400 }
     })
   })

@@ -16,7 +16,7 @@ afterAll(() => t.close())
 
 const close = (zcsid: number, ids: (number | string)[], tel = PRINCIPAL, requestKey?: string) =>
   t.call(courseRealClose_master, { zcsid, tcid: id(tel), ...Object.fromEntries(ids.map((v, i) => [`studentid${i + 1}`, v])) }, tok[tel], { requestKey })
-const roster = async (zcsid: number) => (await t.d.db.selectFrom('course_student').select(['student_id', 'slot', 'state'])
+const roster = async (zcsid: number) => (await t.d.db.selectFrom('course_student').select(['student_id', 'slot', 'state', 'closed_at'])
   .where('course_id', '=', zcsid).orderBy('student_id').execute())
 const course = (zcsid: number) => t.d.db.selectFrom('course').select(['state', 'close_date']).where('id', '=', zcsid).executeTakeFirstOrThrow()
 
@@ -34,6 +34,8 @@ describe('closing a course', () => {
     expect(await close(c.zcsid, [s[0], '', s[2]])).toEqual({ code: 300 })
     const after = await roster(c.zcsid)
     expect(after.filter((r) => r.state === 'no').map((r) => [r.student_id, r.slot])).toEqual([[s[0], null], [s[2], null]])
+    // they left as by a class exit: when is kept, the others are still on
+    expect(after.map((r) => r.closed_at.slice(0, 10))).toEqual(['2027-01-04', '', '2027-01-04', '', '', ''])
     expect(await course(c.zcsid)).toEqual({ state: 'yes', close_date: '' })
     expect(await close(c.zcsid, [s[1], s[3], s[4], s[5]])).toEqual({ code: 400 })
     expect(await course(c.zcsid)).toEqual({ state: 'no', close_date: '2027-01-04' })

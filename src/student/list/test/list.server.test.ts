@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../../server/testing'
-import { addBranch, addPerson } from '../../course/test/fixtures'
-import { getstudentlist_depMaster, getstudentlist_master, getstudentschoolnames_master } from '../list/paths'
-import { addStudent } from './fixtures'
+import { startTestServer, type TestServer } from '../../../server/testing'
+import { addBranch, addPerson } from '../../../course/test/fixtures'
+import { getstudentlist_depMaster, getstudentlist_master, getstudentschoolnames_master } from '../paths'
+import { addStudent } from '../../test/fixtures'
 
 let t: TestServer
 const tok: Record<string, string> = {}

@@ -1,15 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../../server/testing'
-import { addBranch, addCourse, addPerson, fillSlots, schoolWithId } from '../../course/test/fixtures'
+import { startTestServer, type TestServer } from '../../../server/testing'
+import { addBranch, addCourse, addPerson, fillSlots, schoolWithId } from '../../../course/test/fixtures'
 import {
   getCourseData_studentAdd_tc, getKeShiBaoList, getKeShiBaoStudentData, getTeacherCourse_master, getTeacher_duty_master,
   getstudentlist_tc, studentAddToCourse_master, studentAddToCourse_tc, studentName,
-} from '../enrol/paths'
+} from '../paths'
 import {
   classTiaoChu, courseStudentClose_master, getstudentcourselistClosed_master, getstudentcourselistOn_master, qingJiaStudent,
-} from '../courses/paths'
-import { recordLeave } from '../leave'
-import { addStudent } from './fixtures'
+} from '../../courses/paths'
+import { recordLeave } from '../../leave'
+import { addStudent } from '../../test/fixtures'
 
 let t: TestServer
 const tok: Record<string, string> = {}
@@ -179,6 +179,26 @@ describe('leave, class exit and card close', () => {
     expect(await leave(s.stid)).toEqual({ code: 400 })
     expect(await leave(s.stid, other)).toEqual({ code: 200 })
     expect(await leaves(s.stid)).toHaveLength(1)
+  })
+
+  it('a class with scheduled lessons: the leave names the next one, refused within the notice period', async () => {
+    const s = await addStudent(t)
+    const c = (await addCourse(t, { teacherId: id(TEACHER), name: '排课班' })).zcsid
+    await enrolMaster(s.stid, c, { num_lesson_buy: '4' })
+    const room = await t.d.db.insertInto('classroom').values({ institution_id: t.demo.institutionId, branch_id: t.demo.branchId, name: '请假教室', created_at: 'x' })
+      .returning('id').executeTakeFirstOrThrow()
+    const slot = (lesson_date: string, start_time: string) => t.d.db.insertInto('lesson_slot').values({
+      institution_id: t.demo.institutionId, branch_id: t.demo.branchId, course_id: c, teacher_id: id(TEACHER), classroom_id: room.id,
+      lesson_date, start_time, end_time: '23:00', cleared_at: null, created_at: 'x',
+    }).returning('id').executeTakeFirstOrThrow()
+    // the clock says 2027-01-04 09:00; an earlier lesson of the day is past
+    await slot('2027-01-04', '08:00')
+    const soon = await slot('2027-01-04', '10:00')
+    expect(await leave(s.stid, c)).toEqual({ code: 301 })
+    await t.d.db.deleteFrom('lesson_slot').where('id', '=', soon.id).execute()
+    const later = await slot('2027-01-05', '10:00')
+    expect(await leave(s.stid, c)).toEqual({ code: 400 })
+    expect((await leaves(s.stid)).map((l) => [l.lesson_ref, l.day])).toEqual([[`lesson:${later.id}`, '2027-01-05']])
   })
 
   it('the service refuses a leave within the notice period of a known lesson', async () => {

@@ -2,16 +2,16 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../../server/testing'
-import { grantSecret, signGrant } from '../../server/objectStore'
-import { uploadRight } from '../../kit/objectStore'
-import { addBranch, addPerson } from '../../course/test/fixtures'
+import { startTestServer, type TestServer } from '../../../server/testing'
+import { grantSecret, signGrant } from '../../../server/objectStore'
+import { uploadRight } from '../../../kit/objectStore'
+import { addBranch, addPerson } from '../../../course/test/fixtures'
 import {
   delStudentPic_master, getmasterid2_headmaster, getstudentstaticdata_master, updateStudentPic_master, updatesubstudennttable_master,
-} from '../card/paths'
-import { getstudentlist_master } from '../list/paths'
-import { STUDENT_AVATAR_PURPOSE, avatarName, type StudentContext } from '../context'
-import { addStudent, demoStudent } from './fixtures'
+} from '../paths'
+import { getstudentlist_master } from '../../list/paths'
+import { STUDENT_AVATAR_PURPOSE, avatarName, type StudentContext } from '../../context'
+import { addStudent, demoStudent } from '../../test/fixtures'
 
 let t: TestServer
 let dataDir: string

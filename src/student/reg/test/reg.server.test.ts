@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../../server/testing'
-import { addBranch, addPerson, schoolWithId } from '../../course/test/fixtures'
+import { startTestServer, type TestServer } from '../../../server/testing'
+import { addBranch, addPerson, schoolWithId } from '../../../course/test/fixtures'
 import {
   getstudentTypes_master, getstudentschoollist_master, student_newadd_master, student_search_master, studentReg_master,
   studentschool_add_master,
-} from '../reg/paths'
-import { getstudentstaticdata_master } from '../card/paths'
-import { demoStudentTel } from '../demo'
-import { addStudent, nextStudentTel } from './fixtures'
+} from '../paths'
+import { getstudentstaticdata_master } from '../../card/paths'
+import { demoStudentTel } from '../../demo'
+import { addStudent, nextStudentTel } from '../../test/fixtures'
 
 let t: TestServer
 const tok: Record<string, string> = {}
@@ -117,6 +117,16 @@ describe('adding a student by phone', () => {
     expect(n).toHaveLength(1)
     expect(n[0]).toMatchObject({ kind: 'invitation', sent_at: null })
     expect(n[0].body).toContain('阳光中心校区')
+  })
+
+  it('two racing invitations of one student: both told it is sent, one invitation and one message', async () => {
+    const other = await schoolWithId(t, 5003)
+    const tel = nextStudentTel()
+    const s = await addStudent(t, { institutionId: other.institutionId, branchId: other.branchId, name: '抢邀', tel })
+    await search(tel)
+    expect(await Promise.all([invite(s.stid), invite(s.stid)])).toEqual([{ code: 400 }, { code: 400 }])
+    expect(await t.d.db.selectFrom('student_invitation').select('id').where('student_id', '=', s.stid).execute()).toHaveLength(1)
+    expect(await notices(s.stid)).toHaveLength(1)
   })
 
   it('an id the caller\'s own latest search did not answer is refused', async () => {

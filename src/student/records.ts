@@ -1,0 +1,86 @@
+// The records every hour, money and points write leaves behind: the hour log
+// (`keShiOperationLogEntry`), finance lines (`financeEntry`) and the points balance with its
+// log (`creditLogEntry`). Each is written inside the caller's transaction.
+import type { Kysely } from 'kysely'
+import type { Database } from '../server/tables'
+import './tables'
+
+type Q = Kysely<Database>
+
+export interface HourLog {
+  institutionId: number
+  studentId: number
+  courseId?: number | null
+  packageId?: number | null
+  kind: string
+  hours: number
+  authorId: number
+  at: string
+  remark?: string
+}
+
+export async function writeHourLog(trx: Q, e: HourLog): Promise<void> {
+  await trx.insertInto('ke_shi_log').values({
+    institution_id: e.institutionId, student_id: e.studentId, course_id: e.courseId ?? null, package_id: e.packageId ?? null,
+    kind: e.kind, hours: e.hours, author_id: e.authorId, at: e.at, remark: e.remark ?? '',
+  }).execute()
+}
+
+export interface FinanceLine {
+  institutionId: number
+  branchId: number
+  kind: string
+  moneyIn?: number
+  moneyOut?: number
+  hours?: number
+  at: string
+  teacherId?: number | null
+  studentId?: number | null
+  handlerId?: number | null
+  courseId?: number | null
+  moneyType?: string
+  moneyType2?: string
+  authorId: number
+  remark?: string
+}
+
+export async function writeFinanceLine(trx: Q, f: FinanceLine): Promise<void> {
+  await trx.insertInto('finance_entry').values({
+    institution_id: f.institutionId, branch_id: f.branchId, kind: f.kind, money_in: f.moneyIn ?? 0, money_out: f.moneyOut ?? 0,
+    hours: f.hours ?? 0, at: f.at, teacher_id: f.teacherId ?? null, student_id: f.studentId ?? null,
+    handler_id: f.handlerId ?? null, course_id: f.courseId ?? null, money_type: f.moneyType ?? '', money_type2: f.moneyType2 ?? '',
+    author_id: f.authorId, remark: f.remark ?? '',
+  }).execute()
+}
+
+export interface CreditMove {
+  institutionId: number
+  branchId: number
+  studentId: number
+  courseId?: number | null
+  kind: string
+  /** positive earns, negative spends */
+  credit: number
+  at: string
+  remark?: string
+  authorId?: number | null
+}
+
+/**
+ * Moves a student's points by one conditional update, so that racing spends never take
+ * the balance below 0, and logs the movement with the balance after it. False when the
+ * balance does not cover a spend (nothing written).
+ */
+export async function moveCredit(trx: Q, m: CreditMove): Promise<boolean> {
+  const done = await trx.updateTable('student').set((e) => ({ nowcredit: e('nowcredit', '+', m.credit) }))
+    .where('id', '=', m.studentId).where('institution_id', '=', m.institutionId)
+    .$if(m.credit < 0, (q) => q.where('nowcredit', '>=', -m.credit))
+    .executeTakeFirst()
+  if (Number(done.numUpdatedRows) === 0) return false
+  const { nowcredit } = await trx.selectFrom('student').select('nowcredit').where('id', '=', m.studentId).executeTakeFirstOrThrow()
+  await trx.insertInto('credit_log').values({
+    institution_id: m.institutionId, branch_id: m.branchId, student_id: m.studentId, course_id: m.courseId ?? null,
+    kind: m.kind, credit: m.credit, balance_after: Number(nowcredit), at: m.at, remark: m.remark ?? '', author_id: m.authorId ?? null,
+  }).execute()
+  return true
+}
