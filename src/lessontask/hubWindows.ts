@@ -42,6 +42,12 @@ export const HUB_WINDOWS: Record<string, HubWindow> = {
     tabs: [],
     content: { caption: '', frame: 'teacherYuYuecoursestaticinfo_task_master_frame', params: (p) => ({ lessonIdSubschool: p('lessonIdSubschool') }) },
   },
+  teacherspecificYuYuecoursedetail_task_tc: {
+    title: '预约课程',
+    tabs: [],
+    content: { caption: '', frame: 'teacherYuYuecoursestaticinfo_task_tc_frame',
+      params: (p) => ({ subSchoolId: p('subSchoolId'), lessonIdSubschool: p('lessonIdSubschool') }) },
+  },
   teacherspecificcoursedetail_task_yuYuePlan_tc: {
     title: '预约学员',
     tabs: [],

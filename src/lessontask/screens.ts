@@ -9,6 +9,7 @@ const win = () => import('./LessonWin.vue')
 const list = () => import('./TaskList.vue')
 const hub = () => import('./HubWin.vue')
 const hubFrame = () => import('./LessonHub.vue')
+const bookedHub = () => import('./booked/BookedHub.vue')
 
 const noticeWin = () => import('./notices/NoticeWin.vue')
 const noticeFrame = () => import('./notices/NoticeFrame.vue')
@@ -26,4 +27,6 @@ export const lessonTaskScreens: Record<string, ScreenLoader> = {
   coursestaticinfo_teachPlan_subSchool_frame: () => import('./plan/coursestaticinfo_teachPlan_subSchool_frame.vue'),
   teachercoursestaticinfo_task_teachPlan_tc_frame: () => import('./plan/teachercoursestaticinfo_task_teachPlan_tc_frame.vue'),
   teachercoursestaticinfo_task_yuYuePlan_tc_frame: () => import('./plan/teachercoursestaticinfo_task_yuYuePlan_tc_frame.vue'),
+  teacherYuYuecoursestaticinfo_task_tc_frame: bookedHub,
+  teacherYuYuecoursestaticinfo_task_master_frame: bookedHub,
 }

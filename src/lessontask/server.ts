@@ -12,6 +12,7 @@ import { principalGate, teacherGate } from './gates'
 import { hubCourse, tickedStudents } from './access'
 import noticeServer from './notices/server'
 import planHubServer from './plan/server'
+import bookedHubServer from './booked/server'
 import { namedSlot, taskRows } from './tasks'
 import {
   getCourseData_task_tc, getDateTime_tc, getDateTime_tc_zcsid, getRole, getTaskList_master, getTaskList_tc,
@@ -22,6 +23,7 @@ import '../student/tables'
 export default async function lessonTaskServer(app: App) {
   await noticeServer(app)
   await planHubServer(app)
+  await bookedHubServer(app)
 
   serve(app, getTaskList_tc, async ({ form, actor, db }) => {
     const { limit, offset } = pageWindow(form.skip, form.LIMIT)
