@@ -4,9 +4,11 @@ import type { Generated } from 'kysely'
 export interface LessonNoticeTable {
   id: Generated<number>
   institution_id: number
-  course_id: number
+  /** null for a booked lesson's */
+  course_id: number | null
   /** the lesson, for the lesson notices; null for a course's */
   lesson_id: number | null
+  booked_lesson_id: number | null
   /** 'dianming', 'weidao' or 'xiake' */
   kind: string
   sender_id: number
@@ -19,7 +21,7 @@ export interface LessonNoticeToldTable {
   id: Generated<number>
   institution_id: number
   kind: string
-  /** 'lesson:<id>' or 'course:<id>:<day>' */
+  /** 'lesson:<id>', 'course:<id>:<day>' or 'booked:<id>' */
   lesson_ref: string
   student_id: number
   told_at: string

@@ -7,7 +7,7 @@ import { createBookedLesson } from '../../timetable/booked/lessons'
 import { DEMO, addPerson, fillSlots, addCourse } from '../../timetable/test/fixtures'
 import { screenSuite } from '../../timetable/test/phone'
 import { lessonTaskScreens } from '../screens'
-import { getDateTime_tc_yuYue, getteacherYuYuecoursestaticdata_tc } from '../booked/paths'
+import { dianMingYuYue_tc_task, getDateTime_tc_yuYue, getteacherYuYuecoursestaticdata_tc } from '../booked/paths'
 
 // the server's clock stands at 2027-01-04 09:00
 let t: TestServer
@@ -72,5 +72,24 @@ describe('the booked-lesson hubs', () => {
     const mine = await t.login(TEACHER)
     expect(await t.call(getDateTime_tc_yuYue, form, mine)).toEqual([{ today: '2027-01-04', time_now: '09:00:00', startTime: '11:00' }])
     expect(await t.call(getDateTime_tc_yuYue, { ...form, subSchoolId: '999999' }, mine)).toEqual([])
+  })
+})
+
+describe('the booked notices', () => {
+  it('tell the booked students\' families once; the lesson\'s teacher only, booked students only', async () => {
+    const l = await book('2027-01-04', '11:00')
+    const booked = await t.d.db.selectFrom('booked_lesson_student').select('student_id').where('lesson_id', '=', l.id).orderBy('slot').execute()
+    const ids = booked.map((b) => b.student_id)
+    await t.d.db.updateTable('student').set({ parent_tel: '13700000001' }).where('id', 'in', ids).execute()
+    const form = (stids: number[]) => ({ ...Object.fromEntries(stids.map((s, i) => [`studentid${i + 1}`, String(s)])), subSchoolId: String(t.demo.branchId), lessonIdSubschool: String(l.lessonIdSubschool) })
+    const other = await addPerson(t, { branchId: t.demo.branchId })
+    expect(await t.call(dianMingYuYue_tc_task, form(ids), await t.login(other.tel))).toEqual({ code: 403 })
+    const mine = await t.login(TEACHER)
+    const [outsider] = await fillSlots(t, (await addCourse(t, { teacherId: t.demo.staff[TEACHER] })).zcsid, [3])
+    expect(await t.call(dianMingYuYue_tc_task, form([ids[0], outsider]), mine)).toEqual({ code: 200 })
+    expect(await t.call(dianMingYuYue_tc_task, form(ids), mine)).toEqual({ code: 400 })
+    expect(await t.call(dianMingYuYue_tc_task, form(ids), mine)).toEqual({ code: 400 })
+    const q = await t.d.db.selectFrom('family_notice').select('student_id').where('student_id', 'in', ids).execute()
+    expect(q).toHaveLength(2)
   })
 })

@@ -20,12 +20,16 @@ const LESSON = { coursetable: 'tok', zcsid: 9, coursecode: '', date_lesson: '202
 
 describe('the notice screens', () => {
   // slot 3 empty: the fourth student is the third box
-  const row = (code = '') => ({ coursecode: code, stname1: '甲', stid1: 11, stname2: '乙', stid2: 12, stname3: null, stid3: null, stname4: '丁', stid4: 14 })
+  const row = (code = '') => ({
+    coursecode: code, stname1: '甲', stid1: 11, stname2: '乙', stid2: 12, stname3: null, stid3: null, stname4: '丁', stid4: 14,
+    // the booked rosters name them stName
+    stName1: '甲', stName2: '乙', stName3: null, stName4: '丁',
+  })
   async function openMember(m: (typeof NOTICE_MEMBERS)[number], code = '') {
     const base = injectTransport(t.app)
     const transport: Transport = async (r) => {
       if (r.url.includes(m.read.path)) return { status: 200, text: JSON.stringify([row(code)]) }
-      if (r.url.includes('app_dianMing') || r.url.includes('app_weiDao') || r.url.includes('app_xiaKe_tc') || r.url.includes('app_addlesson_tuoguan'))
+      if (r.url.includes('app_dianMing') || r.url.includes('app_weiDao') || r.url.includes('app_xiaKe_tc') || r.url.includes('app_xiaKeYuYue_tc') || r.url.includes('app_addlesson_tuoguan'))
         return { status: 200, text: JSON.stringify({ code: 400 }) }
       return base(r)
     }
@@ -53,7 +57,7 @@ describe('the notice screens', () => {
     const sent = phone.sent.find((s) => s.url.includes(m.send.path))!
     const form = query(sent.url, sent.body)
     expect(form.filter(([k]) => k.startsWith('studentid'))).toEqual(Array.from({ length: m.n }, (_, i) => [`studentid${i + 1}`, i === 2 ? '14' : '']))
-    expect(form.find(([k]) => k === 'tcid')?.[1]).toBe(String(t.demo.staff[TEACHER]))
+    expect(form.find(([k]) => k === 'tcid')?.[1]).toBe(m.send.keys.includes('tcid' as never) ? String(t.demo.staff[TEACHER]) : undefined)
     expect(form.some(([k]) => k === 'date_lesson')).toBe(m.n === 35 && m.kind !== 'xiake')
     expect(phone.top()).toBe(m.back)
   })

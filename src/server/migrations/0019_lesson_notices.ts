@@ -8,8 +8,9 @@ export const m0019: Migration = {
   async up(db, kind) {
     await withId(db.schema.createTable('lesson_notice'), kind)
       .addColumn('institution_id', 'integer', (c) => c.notNull().references('institution.id'))
-      .addColumn('course_id', 'integer', (c) => c.notNull().references('course.id'))
+      .addColumn('course_id', 'integer', (c) => c.references('course.id'))
       .addColumn('lesson_id', 'integer')
+      .addColumn('booked_lesson_id', 'integer', (c) => c.references('booked_lesson.id'))
       .addColumn('kind', 'text', (c) => c.notNull())
       .addColumn('sender_id', 'integer', (c) => c.notNull().references('staff.id'))
       .addColumn('students', 'text', (c) => c.notNull())
