@@ -229,7 +229,7 @@ describe('branch principal dashboard', () => {
       .toEqual(['教务', '财务', '营销'])
     expect(phone.el('main', f).querySelectorAll('[data-tile]')).toHaveLength(masterDashboard.tiles.length)
     const counted = await t.call(getTaskData_master, { tcid: String(t.demo.staff[PRINCIPAL]) }, await t.login(PRINCIPAL))
-    expect(badge(phone, f, '消课')).toBe(String(counted.data?.taskNum))
+    expect(badge(phone, f, '消课')).toBe(capBadge(counted.data?.taskNum))
     await tap(phone, f, '人脸识别')
     const w = hostState.stack.at(-1)!
     expect([w.name, w.page]).toEqual(['renLian', 'renlian'])
