@@ -163,6 +163,18 @@ describe('leave from one lesson', () => {
     expect(await leaves(c.zcsid)).toHaveLength(code === 400 ? 1 : 0)
   })
 
+  it('records nobody when one ticked student\'s leave is refused (a package with no leave left)', async () => {
+    const c = await lessonCourse()
+    const pkg = await t.d.db.insertInto('hour_package').values({
+      institution_id: t.demo.institutionId, student_id: c.stids[1], name: '空包', leave_allowance: 1, leaves_left: 0, created_at: '2027-01-01 00:00:00',
+    }).returning('id').executeTakeFirstOrThrow()
+    await t.d.db.updateTable('course_student').set({ package_id: pkg.id }).where('student_id', '=', c.stids[1]).execute()
+    expect(await send(c, teacher, [c.stids[0], c.stids[1]])).toEqual({ code: 200 })
+    expect(await leaves(c.zcsid)).toEqual([])
+    const row = await t.d.db.selectFrom('course_student').select('num_off').where('student_id', '=', c.stids[0]).executeTakeFirstOrThrow()
+    expect(Number(row.num_off)).toBe(0)
+  })
+
   it('refuses anyone who is neither the teacher nor of the branch', async () => {
     const c = await lessonCourse()
     expect(await send(c, stranger, [c.stids[0]])).toEqual({ code: 403 })
