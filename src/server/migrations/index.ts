@@ -2,7 +2,6 @@
 // with a new one at the end of this list.
 import type { Db } from '../db'
 import type { Migration } from './helpers'
-import { MIGRATION_LOCK, underStartLock } from '../startLock'
 import { m0001 } from './0001_core'
 import { m0002 } from './0002_dashboards'
 import { m0003 } from './0003_accounts'
@@ -19,8 +18,11 @@ import { m0013 } from './0013_student_hours'
 import { m0014 } from './0014_booking_changes'
 import { m0015 } from './0015_staff_inbox'
 import { m0016 } from './0016_deals'
+import { m0017 } from './0017_teacher_comments'
+import { m0026 } from './0026_count_cards'
 import { m0018 } from './0018_lesson_tasks'
 import { m0019 } from './0019_lesson_notices'
+import { MIGRATION_LOCK, underStartLock } from '../startLock'
 
 export const migrations: Migration[] = [
   m0001,
@@ -39,6 +41,8 @@ export const migrations: Migration[] = [
   m0014,
   m0015,
   m0016,
+  m0017,
+  m0026,
   m0018,
   m0019,
 ]
