@@ -8,6 +8,7 @@ import portalServer from '../portal/server'
 import recruitServer from '../recruit/server'
 import studentServer from '../student/server'
 import ciKaServer from '../cika/server'
+import remindersServer from '../hours/reminders/server'
 
 export const subsystemServers: ((app: App) => Promise<void>)[] = [
   shellServer,
@@ -18,4 +19,5 @@ export const subsystemServers: ((app: App) => Promise<void>)[] = [
   recruitServer,
   timetableServer,
   ciKaServer,
+  remindersServer,
 ]

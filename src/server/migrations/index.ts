@@ -20,6 +20,7 @@ import { m0015 } from './0015_staff_inbox'
 import { m0016 } from './0016_deals'
 import { m0017 } from './0017_teacher_comments'
 import { m0026 } from './0026_count_cards'
+import { m0030 } from './0030_reminders'
 import { MIGRATION_LOCK, underStartLock } from '../startLock'
 
 export const migrations: Migration[] = [
@@ -41,6 +42,7 @@ export const migrations: Migration[] = [
   m0016,
   m0017,
   m0026,
+  m0030,
 ]
 
 export async function migrate(d: Db, list: Migration[] = migrations): Promise<string[]> {
