@@ -169,8 +169,8 @@ describe('count-card class reads and reminders', () => {
     expect(await t.call(getCiKaClassTypeMaster, { tcid: onlyDeducts.id }, onlyDeducts.tok))
       .toEqual(expect.arrayContaining(DEMO_CLASSES.map((studentTypeName) => ({ studentTypeName }))))
     const read = () => t.call(getStudentsCiKaClassXiaoKe, { tcid: id(P), studentTypeName: DEMO_CLASSES[0] }, tok[P])
-    const [a] = await read()
-    const [b] = await read()
+    const [a] = (await read()) as Record<string, unknown>[]
+    const [b] = (await read()) as Record<string, unknown>[]
     expect(a).toMatchObject({ coursecode: '', statePicCiKa: 'yes', ciKaWordState: 'yes', stname3: null })
     expect(a.stname1).toBeTypeOf('string')
     expect(a.Num_lesson_left1).toBe('18')
@@ -183,9 +183,9 @@ describe('count-card class reads and reminders', () => {
 
   it('reminds a class for today and for tomorrow, each once within the window; bad date or a class elsewhere is 200', async () => {
     await forgetSent()
-    const [roster] = await t.call(getStudentsCiKaClassXiaoKe, { tcid: id(P), studentTypeName: DEMO_CLASSES[1] }, tok[P])
+    const [roster] = (await t.call(getStudentsCiKaClassXiaoKe, { tcid: id(P), studentTypeName: DEMO_CLASSES[1] }, tok[P])) as Record<string, unknown>[]
     const typeId = String(roster.typeId)
-    const members = Array.from({ length: 200 }, (_, i) => roster[`stname${i + 1}` as 'stname1']).filter((n) => n !== null).length
+    const members = Array.from({ length: 200 }, (_, i) => roster[`stname${i + 1}`]).filter((n) => n !== null).length
     const remind = (date: string, tid = typeId, who = { me: onlyDeducts.id, k: onlyDeducts.tok }) =>
       t.call(tiXingCiKaClass, { tcid: who.me, date, typeId: tid }, who.k)
     const before = (await notices('lesson')).length
