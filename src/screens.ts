@@ -7,6 +7,7 @@ import { portalScreens } from './portal/screens'
 import { studentScreens } from './student/screens'
 import { recruitScreens } from './recruit/screens'
 import { timetableScreens } from './timetable/screens'
+import { financeScreens } from './finance/screens'
 import { ciKaScreens } from './cika/screens'
 import { remindersScreens } from './hours/reminders/screens'
 
@@ -18,6 +19,7 @@ export function registerAllScreens(): void {
   registerScreens(studentScreens)
   registerScreens(recruitScreens)
   registerScreens(timetableScreens)
+  registerScreens(financeScreens)
   registerScreens(ciKaScreens)
   registerScreens(remindersScreens)
 }

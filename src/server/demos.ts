@@ -8,6 +8,7 @@ import { recruitDemo } from '../recruit/demo'
 import { studentDemo } from '../student/demo'
 import { attendanceDemo } from '../staff/attendance/demo'
 import { timetableDemo } from '../timetable/demo'
+import { financeDemo } from '../finance/demo'
 import { teacherManageDemo } from '../staff/teachers/demo'
 import { teacherCommentDemo } from '../staff/comments/demo'
 import { ciKaDemo } from '../cika/demo'
@@ -22,6 +23,7 @@ export const subsystemDemos: DemoExtension[] = [
   attendanceDemo,
   recruitDemo,
   timetableDemo,
+  financeDemo,
   teacherManageDemo,
   teacherCommentDemo,
   ciKaDemo,

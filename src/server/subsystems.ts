@@ -7,6 +7,8 @@ import staffServer from '../staff/server'
 import portalServer from '../portal/server'
 import recruitServer from '../recruit/server'
 import studentServer from '../student/server'
+import financeServer from '../finance/server'
+import deductionServer from '../deduction/server'
 import ciKaServer from '../cika/server'
 import remindersServer from '../hours/reminders/server'
 
@@ -18,6 +20,8 @@ export const subsystemServers: ((app: App) => Promise<void>)[] = [
   studentServer,
   recruitServer,
   timetableServer,
+  financeServer,
+  deductionServer,
   ciKaServer,
   remindersServer,
 ]

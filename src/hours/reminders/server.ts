@@ -13,6 +13,8 @@ import { CARD_CODE } from '../../course/tables'
 import { openClass, openMembers } from '../../cika/membership'
 import { OPEN_CLASS, UNLIMITED_ABOVE } from '../../cika/tables'
 import { ROSTER_SLOTS } from '../../cika/classes/paths'
+import { yuanOf } from '../../finance/accounts'
+import '../../finance/tables'
 import {
   alarmFamilies, getCiKaClassTypeMaster, getStudentsCiKaClassXiaoKe, getTcRole, moneyAlarmValue, shangKeTiXing,
   tiXingCiKaClass, xiaoKeTiXing, type AlarmEntry, type AlarmKind, type ClassRosterRow,
@@ -63,9 +65,6 @@ function branchStudents(db: Q, institutionId: number, branchId: number) {
     .where('s.state', '=', AT_SCHOOL).where('s.cancelled', '=', 'no')
 }
 
-// the student money account comes with the recharge work; until then every balance is 0
-const MONEY_BEFORE_ACCOUNTS = 0
-
 type Listed = AlarmEntry & { studentId: number }
 
 /** The students under an alarm of the branch, as its list shows them. */
@@ -103,9 +102,11 @@ async function alarmRows(db: Q, actor: Actor, branchId: number, kind: AlarmKind,
     return out.filter((r) => r.money !== NO_EXPIRY)
       .sort((a, b) => (a.money < b.money ? -1 : a.money > b.money ? 1 : a.studentId - b.studentId))
   }
-  if (MONEY_BEFORE_ACCOUNTS > value) return []
-  const rows = await branchStudents(db, actor.institutionId, branchId).select(['s.id', 's.name', 'z.teachername']).orderBy('s.id').execute()
-  return rows.map((r) => ({ studentId: r.id, studentName: r.name, money: String(MONEY_BEFORE_ACCOUNTS), zhuLiName: zhuLi(r.teachername), courseName: '' }))
+  // the student card's balance: its money account's, 0 without one
+  const rows = await branchStudents(db, actor.institutionId, branchId).leftJoin('money_account as a', 'a.id', 's.money_account_id')
+    .where((w) => w(w.fn.coalesce('a.balance_fen', w.lit(0)), '<=', Math.round(value * 100)))
+    .select(['s.id', 's.name', 'z.teachername', 'a.balance_fen']).orderBy((e) => e.fn.coalesce('a.balance_fen', e.lit(0))).orderBy('s.id').execute()
+  return rows.map((r) => ({ studentId: r.id, studentName: r.name, money: String(yuanOf(r.balance_fen ?? 0)), zhuLiName: zhuLi(r.teachername), courseName: '' }))
 }
 
 /**

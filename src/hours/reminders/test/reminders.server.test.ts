@@ -110,11 +110,20 @@ describe('alarm lists', () => {
     expect(rows.map((r) => r.studentName)).not.toContain('已过期')
     expect(rows.map((r) => r.money)).toEqual([...rows.map((r) => r.money)].sort())
   })
-  it('money: balances at or below the threshold (no account yet: 0); every row at once, without paging', async () => {
+  it('money: account balances at or below the threshold (no account: 0); every row at once, without paging', async () => {
+    const s = await addStudent(t, { name: '有余额' })
+    const a = await t.d.db.insertInto('money_account').values({ institution_id: t.demo.institutionId, real_name: '有余额', parent_tel: '13755550000',
+      balance_fen: 5050, created_at: '2027-01-01 00:00:00' }).returning('id').executeTakeFirstOrThrow()
+    await t.d.db.updateTable('student').set({ money_account_id: a.id }).where('id', '=', s.stid).execute()
     await save('money', '0')
-    const rows = await list('money')
-    expect(rows.length).toBeGreaterThan(15)
-    expect(new Set(rows.map((r) => r.money))).toEqual(new Set(['0']))
+    const none = await list('money')
+    expect(none.length).toBeGreaterThan(15)
+    expect(none.map((r) => r.studentName)).not.toContain('有余额')
+    expect(none.every((r) => Number(r.money) <= 0)).toBe(true)
+    await save('money', '50.5')
+    expect(await list('money')).toContainEqual({ studentName: '有余额', money: '50.5', zhuLiName: '', courseName: '' })
+    await save('money', '50.49')
+    expect((await list('money')).map((r) => r.studentName)).not.toContain('有余额')
   })
   it('a teacher and a deduction-only assistant get []', async () => {
     expect(await list('hours', DEMO.TEACHER)).toEqual([])
