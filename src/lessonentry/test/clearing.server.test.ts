@@ -160,7 +160,8 @@ describe('attachments', () => {
     const [a] = await read()
     const [b] = await read()
     expect(b.teachid).not.toBe(a.teachid)
-    expect([a.stid1, a.stname1 !== null, a.stOffNum1, a.stid3]).toEqual([l.ids[0], true, 0, null])
+    const slots = a as Record<string, unknown>
+    expect([slots.stid1, slots.stname1 !== null, slots.stOffNum1, slots.stid3]).toEqual([l.ids[0], true, 0, null])
     const names = homeworkNames(l.zcsid, a.teachid)
     const right = (name: string, tel = TEACHER) => t.call(uploadRight, { tcid: t.demo.staff[tel], purpose: 'homework', name }, tok[tel])
     expect((await right(names[1])).code).toBe(400)

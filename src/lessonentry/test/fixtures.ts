@@ -5,15 +5,16 @@ import { COURSE_TOKEN_KIND } from '../../course/tables'
 
 let n = 0
 export interface CourseSpec {
-  teacherId: number; code?: string; minutes?: number | null; hosted?: string; state?: string; isMinute?: string
+  teacherId: number; id?: number; code?: string; pic?: string; video?: string; minutes?: number | null; hosted?: string; state?: string; isMinute?: string
   pay?: { base_salary: number; base_num: number; person_money: number; student_money: number; salary_percent: number; ji_fen: number }
 }
 export async function entryCourse(t: TestServer, o: CourseSpec) {
   const db = t.d.db
   const c = await db.insertInto('course').values({
+    ...(o.id === undefined ? {} : { id: o.id }),
     institution_id: t.demo.institutionId, branch_id: t.demo.branchId, teacher_id: o.teacherId, name: `录课班${++n}`,
     code: o.code ?? '', start_date: '2027-01-01', minutes: o.minutes === undefined ? 45 : o.minutes, hosted: o.hosted ?? 'no',
-    state: o.state ?? 'yes', is_minute: o.isMinute ?? 'no', state_pic_homework: 'yes', state_vedio_homework: 'yes',
+    state: o.state ?? 'yes', is_minute: o.isMinute ?? 'no', state_pic_homework: o.pic ?? 'yes', state_vedio_homework: o.video ?? 'yes',
     ...(o.pay ?? { base_salary: 80, base_num: 2, person_money: 10, student_money: 60, salary_percent: 0.5, ji_fen: 2 }),
     opened_by: null, created_at: '2027-01-01 00:00:00',
   }).returning('id').executeTakeFirstOrThrow()
