@@ -8,6 +8,7 @@ import { recruitDemo } from '../recruit/demo'
 import { studentDemo } from '../student/demo'
 import { attendanceDemo } from '../staff/attendance/demo'
 import { timetableDemo } from '../timetable/demo'
+import { lessonEntryDemo } from '../lessonentry/demo'
 
 export const subsystemDemos: DemoExtension[] = [
   courseDemo,
@@ -18,4 +19,5 @@ export const subsystemDemos: DemoExtension[] = [
   attendanceDemo,
   recruitDemo,
   timetableDemo,
+  lessonEntryDemo,
 ]

@@ -15,7 +15,7 @@ let t: TestServer
 let phone: Phone
 const TEACHER = '13800000001'
 const tid = () => t.demo.staff[TEACHER]
-let nextId = 1065
+let nextId = 2000
 beforeAll(async () => {
   t = await startTestServer({ now: '2027-01-04 19:00' })
   await Promise.all(Object.values(lessonEntryScreens).map((l) => (l as () => Promise<unknown>)()))
