@@ -66,6 +66,10 @@ export interface Clearing {
   teachid: number | null
   /** whether the students pay fees for it (after-care: no) */
   fees: boolean
+  /** each charged student's fee in place of the computed one */
+  feeEach?: number | null
+  /** false: no pay line (a record that charges nothing) */
+  payLine?: boolean
   at: string
 }
 
@@ -107,7 +111,7 @@ export async function clearLesson(trx: Q, kind: DialectKind, x: Clearing): Promi
       const e = await trx.selectFrom('course_student').selectAll()
         .where('course_id', '=', c.id).where('student_id', '=', studentId).where('institution_id', '=', x.institutionId)
         .executeTakeFirstOrThrow()
-      const fee = !x.fees ? 0 : perMinute
+      const fee = !x.fees ? 0 : x.feeEach !== undefined && x.feeEach !== null ? x.feeEach : perMinute
         ? round2(x.minutes * num(e.money_minute))
         : round2(h * num(e.fee_rate) * num(c.student_money))
       const account = await drawHours(trx, x, e, h, perMinute)
@@ -129,7 +133,7 @@ export async function clearLesson(trx: Q, kind: DialectKind, x: Clearing): Promi
     }
   }
   const pay = lessonPay(c, x.studentIds.length, fees)
-  await writeFinanceLine(trx, {
+  if (x.payLine !== false) await writeFinanceLine(trx, {
     institutionId: x.institutionId, branchId: c.branch_id, kind: '授课', moneyOut: pay, hours: hoursCharged,
     at: x.at, teacherId: c.teacher_id, courseId: c.id, authorId: x.authorId,
     remark: `第${lessonNo}次课，学员${x.studentIds.length}人，学费${fees}`,

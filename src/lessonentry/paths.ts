@@ -89,3 +89,53 @@ export function wholeMegabytes(bytes: number): number {
 }
 /** the largest video the course forms upload, in whole megabytes */
 export const VIDEO_MAX_MB = 20
+
+// ---- the principal's entry, the course entry and the deductions ----
+
+export const addlesson_task_master_7 = declarePath({
+  path: '/nomal/app_addlesson_task_master_7.php',
+  method: 'POST',
+  keys: [...HEAD, ...studentKeys(35), ...SLOT, ...PIC_NAME_KEYS, ...SIZE_KEYS, 'keShiReal'],
+  actorKey: 'tcid',
+  guarded: true,
+  reply: statusReply,
+})
+
+export const CourseEntryRow26 = Type.Object({
+  coursecode: Type.String(),
+  ...Object.fromEntries(range(26).flatMap((i) => [[`stname${i}`, nullable(Type.String())], [`stid${i}`, nullable(Type.Integer())]])),
+})
+export const getcoursedata_master_task = declarePath({
+  path: '/nomal/app_getcoursedata_master_task.php', method: 'GET', keys: ['tcid', 'zcsid', 'coursetable'], actorKey: 'tcid',
+  reply: rowsReply(CourseEntryRow26),
+})
+export const addlesson_task_master_3 = declarePath({
+  path: '/nomal/app_addlesson_task_master_3.php',
+  method: 'POST',
+  keys: [...HEAD, ...studentKeys(26), ...SLOT],
+  actorKey: 'tcid',
+  guarded: true,
+  reply: statusReply,
+})
+
+/** the course lesson entry: a record of today, sent as a GET */
+export const addlesson_tc = declarePath({
+  path: '/nomal/app_addlesson_tc.php',
+  method: 'GET',
+  keys: [...HEAD, ...studentKeys(20)],
+  actorKey: 'tcid',
+  guarded: true,
+  reply: statusReply,
+})
+
+const deduction = (path: string) => declarePath({
+  path,
+  method: 'POST',
+  keys: [...HEAD, ...studentKeys(35), ...SLOT, ...PIC_NAME_KEYS, ...SIZE_KEYS, 'keShiReal', 'moneyLinShi'],
+  actorKey: 'tcid',
+  guarded: true,
+  reply: statusReply,
+})
+export const xiaoKeDanDu = deduction('/nomal/app_xiaoKeDanDu.php')
+export const xiaoKeLinShi = deduction('/nomal/app_xiaoKeLinShi.php')
+export const xiaoKeLinShi_tc = deduction('/nomal/app_xiaoKeLinShi_tc.php')

@@ -9,14 +9,16 @@ import { objectStoreOf, uploadRule } from '../server/objectStore'
 import type { Settings } from '../server/settings'
 import type { ServerClock } from '../server/clock'
 import { managesBranch, namedCourse, rosterOf } from '../course/courseAccess'
+import { refuseDeductionOnly } from '../server/rights'
 import { AFTER_CARE } from '../course/tables'
 import {
-  AFTER_CARE_TEXTS, HOMEWORK_PURPOSE, PIC_NAME_KEYS, SIZE_KEYS, addlesson_task_tc_2, addlesson_task_tc_4,
-  addlesson_task_tc_9, addlesson_tuoguan_tc, getcoursedata_tc, getcoursedata_tc_2, homeworkNames, studentKeys,
-  wholeMegabytes,
+  AFTER_CARE_TEXTS, HOMEWORK_PURPOSE, PIC_NAME_KEYS, SIZE_KEYS, addlesson_task_master_3, addlesson_task_master_7,
+  addlesson_task_tc_2, addlesson_task_tc_4, addlesson_task_tc_9, addlesson_tc, addlesson_tuoguan_tc,
+  getcoursedata_master_task, getcoursedata_tc, getcoursedata_tc_2, homeworkNames, studentKeys, wholeMegabytes,
+  xiaoKeDanDu, xiaoKeLinShi, xiaoKeLinShi_tc,
 } from './paths'
 import { clearLesson, lessonHours, slotMinutes, type Clearing, type CourseRow, type SlotRow } from './clearing'
-import { KIND_AFTER_CARE, KIND_CLASS, type RecordedMedia } from './tables'
+import { KIND_AFTER_CARE, KIND_CLASS, KIND_DEDUCTION, type RecordedMedia } from './tables'
 import '../timetable/tables'
 
 type Q = Kysely<Database>
@@ -94,9 +96,9 @@ export async function checkedMedia(db: Q, settings: Settings, actor: Actor, c: C
   return { media, teachid }
 }
 
-/** 300 for a hosted class, 100 for a cancelled teacher, 200 for a closed course. */
-export async function courseRefusals(db: Q, c: CourseRow): Promise<void> {
-  if (c.hosted === 'yes') throw new Answer({ code: 300 })
+/** 300 when the class is (teacher) or is not (principal) hosted, 100 for a cancelled teacher. */
+export async function courseRefusals(db: Q, c: CourseRow, o: { hosted: boolean | null } = { hosted: false }): Promise<void> {
+  if (o.hosted !== null && (c.hosted === 'yes') !== o.hosted) throw new Answer({ code: 300 })
   const t = await db.selectFrom('staff').select('state').where('id', '=', c.teacher_id).executeTakeFirst()
   if (!t || t.state !== 'active') throw new Answer({ code: 100 })
 }
@@ -113,17 +115,36 @@ export async function runClearing(c: Pick<Ctx<string>, 'write' | 'dbKind'>, x: C
 
 type ClassForm = Record<string, string | undefined> & { zcsid: string; coursetable: string; date_lesson: string; startTime: string; endTime: string }
 
-async function teacherRecord(ctx: Ctx<string>, slots: number): Promise<{ code: number }> {
+/** The principal gate: refused only today before the start. */
+export function principalGate(date: string, start: string, clock: ServerClock): boolean {
+  return !(clock.today() === date && clock.time() < start)
+}
+
+/** The branch staff who act for a hosted class's teacher: not a deduction-only assistant. */
+async function branchCourse(db: Q, actor: Actor, form: { zcsid: string; coursetable: string }, o: { deductionOnly: boolean }) {
+  const c = await namedCourse(db, actor, form.zcsid, form.coursetable)
+  if (!managesBranch(actor, c.branch_id)) throw new Refused('not of the course\'s branch')
+  if (!o.deductionOnly) await refuseDeductionOnly(db, actor, c.branch_id)
+  return c
+}
+
+async function slotRecord(ctx: Ctx<string>, slots: number, by: 'teacher' | 'principal'): Promise<{ code: number }> {
   const { actor, db, clock, settings } = ctx
   const form = ctx.form as ClassForm
-  const c = await namedCourse(db, actor, form.zcsid, form.coursetable)
-  if (c.teacher_id !== actor.staffId) throw new Refused('not the course\'s teacher')
-  await courseRefusals(db, c)
+  let c: CourseRow
+  if (by === 'teacher') {
+    c = await namedCourse(db, actor, form.zcsid, form.coursetable)
+    if (c.teacher_id !== actor.staffId) throw new Refused('not the course\'s teacher')
+  } else {
+    c = await branchCourse(db, actor, form, { deductionOnly: false })
+  }
+  await courseRefusals(db, c, { hosted: by === 'principal' })
   const slot = await namedSlot(db, c, form)
   if (!slot) return { code: 200 }
   if (slot.cleared_at !== null) return { code: 100 }
   if (c.state !== 'yes' || c.code !== '') return { code: 200 }
-  if (!teacherGate(slot.lesson_date, slot.start_time, clock)) return { code: 200 }
+  const gate = by === 'teacher' ? teacherGate : principalGate
+  if (!gate(slot.lesson_date, slot.start_time, clock)) return { code: 200 }
   const studentIds = await tickedStudents(db, actor, c, studentKeys(slots).map((k) => form[k] ?? ''), slots)
   const typed = form.keShiReal === undefined || form.keShiReal.trim() === '' ? null
     : decimalOf(form.keShiReal, 'keShiReal', { min: 0, max: 1000, places: 2 })
@@ -137,6 +158,35 @@ async function teacherRecord(ctx: Ctx<string>, slots: number): Promise<{ code: n
     lessonDate: slot.lesson_date, startTime: slot.start_time, endTime: slot.end_time, studentIds, hours, minutes,
     texts: { content: form.content ?? '', homework: form.homework ?? '', remark: form.remark ?? '' },
     media, teachid, fees: true, at: clock.stamp(),
+  })
+}
+
+/** A deduction: hours typed, no slot, dated today; a given temporary sum is each student's fee. */
+async function deductionRecord(ctx: Ctx<string>, by: 'branch' | 'teacher'): Promise<{ code: number }> {
+  const { actor, db, clock, settings } = ctx
+  const form = ctx.form as ClassForm
+  let c: CourseRow
+  if (by === 'teacher') {
+    c = await namedCourse(db, actor, form.zcsid, form.coursetable)
+    if (c.teacher_id !== actor.staffId || c.teacher_temp_deduct !== 'yes') throw new Refused('no temporary deduction here')
+    await courseRefusals(db, c)
+  } else {
+    // deducting is the deduction-only assistant's right too
+    c = await branchCourse(db, actor, form, { deductionOnly: true })
+    await courseRefusals(db, c, { hosted: null })
+  }
+  if (c.state !== 'yes') return { code: 200 }
+  const hours = decimalOf(form.keShiReal, 'keShiReal', { min: 0, max: 1000, places: 2 })
+  const money = (form.moneyLinShi ?? '').trim()
+  const feeEach = money === '' ? null : decimalOf(money, 'moneyLinShi', { min: 0, max: 1_000_000, places: 2 })
+  const studentIds = await tickedStudents(db, actor, c, studentKeys(35).map((k) => form[k] ?? ''), 35)
+  const { media, teachid } = await checkedMedia(db, settings, actor, c,
+    PIC_NAME_KEYS.map((k) => form[k] ?? ''), SIZE_KEYS.map((k) => form[k]))
+  return runClearing(ctx, {
+    institutionId: actor.institutionId, authorId: actor.staffId, course: c, slot: null, kind: KIND_DEDUCTION,
+    lessonDate: clock.today(), startTime: '', endTime: '', studentIds, hours, minutes: 0,
+    texts: { content: form.content ?? '', homework: form.homework ?? '', remark: form.remark ?? '' },
+    media, teachid, fees: true, feeEach, at: clock.stamp(),
   })
 }
 
@@ -204,8 +254,42 @@ export default async function lessonEntryServer(app: App) {
       return [row] as never
     })
   }
-  serve(app, addlesson_task_tc_9, (ctx) => teacherRecord(ctx as unknown as Ctx<string>, 35))
-  serve(app, addlesson_task_tc_2, (ctx) => teacherRecord(ctx as unknown as Ctx<string>, 20))
-  serve(app, addlesson_task_tc_4, (ctx) => teacherRecord(ctx as unknown as Ctx<string>, 20))
+  serve(app, addlesson_task_tc_9, (ctx) => slotRecord(ctx as unknown as Ctx<string>, 35, 'teacher'))
+  serve(app, addlesson_task_tc_2, (ctx) => slotRecord(ctx as unknown as Ctx<string>, 20, 'teacher'))
+  serve(app, addlesson_task_tc_4, (ctx) => slotRecord(ctx as unknown as Ctx<string>, 20, 'teacher'))
+  serve(app, addlesson_task_master_7, (ctx) => slotRecord(ctx as unknown as Ctx<string>, 35, 'principal'))
+  serve(app, addlesson_task_master_3, (ctx) => slotRecord(ctx as unknown as Ctx<string>, 26, 'principal'))
+
+  serve(app, getcoursedata_master_task, async ({ form, actor, db }) => {
+    const c = await branchCourse(db, actor, form, { deductionOnly: false })
+    const roster = await rosterOf(db, actor, c.id)
+    const row: Record<string, string | number | null> = { coursecode: c.code }
+    for (let i = 1; i <= 26; i++) {
+      const e = roster.find((r) => r.slot === i)
+      row[`stname${i}`] = e?.stname ?? null
+      row[`stid${i}`] = e?.stid ?? null
+    }
+    return [row] as never
+  })
+
+  // the course lesson entry: a record of today, no slot, nothing charged
+  serve(app, addlesson_tc, async (ctx) => {
+    const { form, actor, db, clock } = ctx
+    const c = await namedCourse(db, actor, form.zcsid, form.coursetable)
+    if (c.teacher_id !== actor.staffId) throw new Refused('not the course\'s teacher')
+    await courseRefusals(db, c)
+    if (c.state !== 'yes') return { code: 200 }
+    const studentIds = await tickedStudents(db, actor, c, studentKeys(20).map((k) => form[k]), 20)
+    return runClearing(ctx as unknown as Ctx<string>, {
+      institutionId: actor.institutionId, authorId: actor.staffId, course: c, slot: null, kind: KIND_CLASS,
+      lessonDate: clock.today(), startTime: '', endTime: '', studentIds, hours: null, minutes: 0,
+      texts: { content: form.content, homework: form.homework, remark: form.remark }, media: [], teachid: null,
+      fees: false, payLine: false, at: clock.stamp(),
+    })
+  })
+
+  serve(app, xiaoKeDanDu, (ctx) => deductionRecord(ctx as unknown as Ctx<string>, 'branch'))
+  serve(app, xiaoKeLinShi, (ctx) => deductionRecord(ctx as unknown as Ctx<string>, 'branch'))
+  serve(app, xiaoKeLinShi_tc, (ctx) => deductionRecord(ctx as unknown as Ctx<string>, 'teacher'))
   serve(app, addlesson_tuoguan_tc, (ctx) => afterCareRecord(ctx as unknown as Ctx<string>))
 }

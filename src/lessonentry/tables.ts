@@ -24,7 +24,7 @@ export interface LessonRecordTable {
   lesson_no: number
   /** the slot it cleared; null for an after-care day without one */
   slot_id: number | null
-  /** 'class' or 'tuoguan' */
+  /** 'class', 'tuoguan' or 'deduction' */
   kind: string
   lesson_date: string
   start_time: Generated<string>
@@ -67,3 +67,4 @@ declare module '../server/tables' {
 
 export const KIND_CLASS = 'class'
 export const KIND_AFTER_CARE = 'tuoguan'
+export const KIND_DEDUCTION = 'deduction'
