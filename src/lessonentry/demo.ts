@@ -11,11 +11,15 @@ import '../timetable/tables'
 import '../timetable/booked/tables'
 
 export const DEMO_MEDIA_COURSE = '二年级语文拓展班'
+/** a class whose teacher's account is entrusted to the principal, with lessons to clear */
+export const DEMO_HOSTED_COURSE = '四年级奥数班'
 
 export const lessonEntryDemo: DemoExtension = async (db, ids, clock) => {
   const now = clock.stamp()
   const today = clock.today()
-  const teacherId = ids.staff['13800000001']
+  // the classes are the assistant's, who teaches too, and their lessons lie ten days back:
+  // the demo teacher's lists and this week's timetables stay as they were
+  const teacherId = ids.staff['13800000004']
   await db.transaction().execute(async (tx) => {
     const taken = await tx.selectFrom('course').select((e) => e.fn.max('id').as('n')).executeTakeFirstOrThrow()
     const id = Math.max(MEDIA_START_ZCSID, Number(taken.n ?? 0) + 1)
@@ -46,9 +50,24 @@ export const lessonEntryDemo: DemoExtension = async (db, ids, clock) => {
     }
     const room = await tx.selectFrom('classroom').select('id').where('branch_id', '=', ids.branchId).orderBy('id').executeTakeFirst()
     if (!room) return
-    for (const [days, start, end] of [[-1, '16:00', '17:30'], [0, '08:00', '08:45'], [2, '16:00', '17:30']] as const) {
+    const hosted = await tx.insertInto('course').values({
+      institution_id: ids.institutionId, branch_id: ids.branchId, teacher_id: teacherId, name: DEMO_HOSTED_COURSE,
+      grade: '四年级', subject: '数学', ban_ji: '奥数', start_date: today, minutes: 60, base_salary: 100, base_num: 3,
+      person_money: 15, student_money: 80, salary_percent: 0.2, ji_fen: 1, hosted: 'yes', opened_by: ids.staff['13800000002'], created_at: now,
+    }).returning('id').executeTakeFirstOrThrow()
+    await tableTokenFor(tx, ids.institutionId, COURSE_TOKEN_KIND, hosted.id)
+    for (const [i, s] of students.slice(0, 3).entries()) {
+      await tx.insertInto('course_student').values({
+        institution_id: ids.institutionId, course_id: hosted.id, student_id: s.id, slot: i + 1, created_at: now,
+        hours_bought: 24, hours_left: 24, fee_rate: 1,
+      }).execute()
+    }
+    const lessons: [number, number, string, string][] = [
+      [id, -10, '16:00', '17:30'], [id, -9, '08:00', '08:45'], [hosted.id, -10, '08:00', '09:00'], [hosted.id, -9, '08:00', '09:00'],
+    ]
+    for (const [course, days, start, end] of lessons) {
       await tx.insertInto('lesson_slot').values({
-        institution_id: ids.institutionId, branch_id: ids.branchId, course_id: id, teacher_id: teacherId, classroom_id: room.id,
+        institution_id: ids.institutionId, branch_id: ids.branchId, course_id: course, teacher_id: teacherId, classroom_id: room.id,
         lesson_date: addDays(today, days), start_time: start, end_time: end, cleared_at: null, created_at: now,
       }).execute()
     }
