@@ -9,6 +9,9 @@ import { studentDemo } from '../student/demo'
 import { attendanceDemo } from '../staff/attendance/demo'
 import { timetableDemo } from '../timetable/demo'
 import { lessonEntryDemo } from '../lessonentry/demo'
+import { teacherManageDemo } from '../staff/teachers/demo'
+import { teacherCommentDemo } from '../staff/comments/demo'
+import { ciKaDemo } from '../cika/demo'
 
 export const subsystemDemos: DemoExtension[] = [
   courseDemo,
@@ -20,4 +23,7 @@ export const subsystemDemos: DemoExtension[] = [
   recruitDemo,
   timetableDemo,
   lessonEntryDemo,
+  teacherManageDemo,
+  teacherCommentDemo,
+  ciKaDemo,
 ]

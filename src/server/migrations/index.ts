@@ -2,7 +2,6 @@
 // with a new one at the end of this list.
 import type { Db } from '../db'
 import type { Migration } from './helpers'
-import { MIGRATION_LOCK, underStartLock } from '../startLock'
 import { m0001 } from './0001_core'
 import { m0002 } from './0002_dashboards'
 import { m0003 } from './0003_accounts'
@@ -19,7 +18,10 @@ import { m0013 } from './0013_student_hours'
 import { m0014 } from './0014_booking_changes'
 import { m0015 } from './0015_staff_inbox'
 import { m0016 } from './0016_deals'
+import { m0017 } from './0017_teacher_comments'
+import { m0026 } from './0026_count_cards'
 import { m0021 } from './0021_lesson_entry'
+import { MIGRATION_LOCK, underStartLock } from '../startLock'
 
 export const migrations: Migration[] = [
   m0001,
@@ -38,6 +40,8 @@ export const migrations: Migration[] = [
   m0014,
   m0015,
   m0016,
+  m0017,
+  m0026,
   m0021,
 ]
 
