@@ -9,6 +9,7 @@ import { studentDemo } from '../student/demo'
 import { attendanceDemo } from '../staff/attendance/demo'
 import { timetableDemo } from '../timetable/demo'
 import { lessonEntryDemo } from '../lessonentry/demo'
+import { financeDemo } from '../finance/demo'
 import { teacherManageDemo } from '../staff/teachers/demo'
 import { teacherCommentDemo } from '../staff/comments/demo'
 import { ciKaDemo } from '../cika/demo'
@@ -23,6 +24,7 @@ export const subsystemDemos: DemoExtension[] = [
   recruitDemo,
   timetableDemo,
   lessonEntryDemo,
+  financeDemo,
   teacherManageDemo,
   teacherCommentDemo,
   ciKaDemo,

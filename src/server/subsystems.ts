@@ -8,6 +8,8 @@ import portalServer from '../portal/server'
 import recruitServer from '../recruit/server'
 import studentServer from '../student/server'
 import lessonEntryServer from '../lessonentry/server'
+import financeServer from '../finance/server'
+import deductionServer from '../deduction/server'
 import ciKaServer from '../cika/server'
 
 export const subsystemServers: ((app: App) => Promise<void>)[] = [
@@ -19,5 +21,7 @@ export const subsystemServers: ((app: App) => Promise<void>)[] = [
   recruitServer,
   timetableServer,
   lessonEntryServer,
+  financeServer,
+  deductionServer,
   ciKaServer,
 ]

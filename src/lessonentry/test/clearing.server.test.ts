@@ -86,7 +86,7 @@ describe('charges', () => {
     const l = await lesson({}, [{}, {}, {}])
     expect(await clear(l)).toEqual({ code: 400 })
     const line = await t.d.db.selectFrom('finance_entry').selectAll().where('course_id', '=', l.zcsid).executeTakeFirstOrThrow()
-    expect([num(line.money_out), num(line.hours)]).toEqual([270, 6])
+    expect([num(line.money_out), num(line.money_student), num(line.hours)]).toEqual([270, 360, 6])
   })
 
   it('a per-minute class charges minutes x price and counts use only', async () => {

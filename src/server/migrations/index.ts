@@ -20,6 +20,8 @@ import { m0015 } from './0015_staff_inbox'
 import { m0016 } from './0016_deals'
 import { m0017 } from './0017_teacher_comments'
 import { m0026 } from './0026_count_cards'
+import { m0028 } from './0028_finance_ledger'
+import { m0029 } from './0029_money_accounts'
 import { m0021 } from './0021_lesson_entry'
 import { MIGRATION_LOCK, underStartLock } from '../startLock'
 
@@ -42,6 +44,8 @@ export const migrations: Migration[] = [
   m0016,
   m0017,
   m0026,
+  m0028,
+  m0029,
   m0021,
 ]
 
