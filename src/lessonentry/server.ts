@@ -47,6 +47,14 @@ uploadRule(HOMEWORK_PURPOSE, {
   },
 })
 
+/** A fresh attachment naming key (`teachid`) for this caller and course: every course read of a form issues one. */
+export async function issueTeachId(write: Ctx<string>['write'], actor: Actor, courseId: number, at: string): Promise<number> {
+  const key = await write((trx) => trx.insertInto('lesson_entry_key')
+    .values({ institution_id: actor.institutionId, course_id: courseId, staff_id: actor.staffId, created_at: at })
+    .returning('id').executeTakeFirstOrThrow())
+  return key.id
+}
+
 /** The teacher gate: from the lesson's start on, by the server's clock. */
 export function teacherGate(date: string, start: string, clock: ServerClock): boolean {
   const today = clock.today()
@@ -238,12 +246,9 @@ export default async function lessonEntryServer(app: App) {
       const offs = new Map((await db.selectFrom('course_student').select(['student_id', 'num_off'])
         .where('course_id', '=', c.id).where('institution_id', '=', actor.institutionId).execute())
         .map((r) => [r.student_id, Number(r.num_off)]))
-      const key = await write((trx) => trx.insertInto('lesson_entry_key')
-        .values({ institution_id: actor.institutionId, course_id: c.id, staff_id: actor.staffId, created_at: clock.stamp() })
-        .returning('id').executeTakeFirstOrThrow())
       const row: Record<string, string | number | null> = {
         coursename: c.name, coursecode: c.code, statePicHomework: c.state_pic_homework,
-        stateVedioHomework: c.state_vedio_homework, teachid: key.id,
+        stateVedioHomework: c.state_vedio_homework, teachid: await issueTeachId(write, actor, c.id, clock.stamp()),
       }
       for (let i = 1; i <= 35; i++) {
         const e = roster.find((r) => r.slot === i)
