@@ -205,7 +205,7 @@ async function deductionRecord(ctx: Ctx<string>, by: 'branch' | 'teacher'): Prom
 let afterCareRollCall: ((ctx: Ctx<string>) => Promise<{ code: number }>) | null = null
 export function registerAfterCareRollCall(fn: typeof afterCareRollCall): void { afterCareRollCall = fn }
 
-async function afterCareRecord(ctx: Ctx<string>): Promise<{ code: number }> {
+export async function afterCareRecord(ctx: Ctx<string>): Promise<{ code: number }> {
   const { actor, db, clock } = ctx
   const form = ctx.form
   const c = await namedCourse(db, actor, form.zcsid ?? '', form.coursetable ?? '')
@@ -296,5 +296,8 @@ export default async function lessonEntryServer(app: App) {
   serve(app, xiaoKeDanDu, (ctx) => deductionRecord(ctx as unknown as Ctx<string>, 'branch'))
   serve(app, xiaoKeLinShi, (ctx) => deductionRecord(ctx as unknown as Ctx<string>, 'branch'))
   serve(app, xiaoKeLinShi_tc, (ctx) => deductionRecord(ctx as unknown as Ctx<string>, 'teacher'))
-  serve(app, addlesson_tuoguan_tc, (ctx) => afterCareRecord(ctx as unknown as Ctx<string>))
+  // the lesson-notice work serves this path's roll call; where it holds the route, the record is its to pass on
+  if (!app.hasRoute({ method: 'POST', url: addlesson_tuoguan_tc.path })) {
+    serve(app, addlesson_tuoguan_tc, (ctx) => afterCareRecord(ctx as unknown as Ctx<string>))
+  }
 }
