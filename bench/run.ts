@@ -18,6 +18,11 @@ import { sql } from 'kysely'
 import { tableTokenFor } from '../src/server/guard'
 import { COURSE_TOKEN_KIND } from '../src/course/tables'
 import { getTaskList_tc } from '../src/lessontask/paths'
+import { encodeForm, newRequestKey } from '../src/kit/request'
+import { addlesson_task_tc_9 } from '../src/lessonentry/paths'
+import type { Kysely } from 'kysely'
+import type { Database } from '../src/server/tables'
+import type { DemoIds } from '../src/server/demoTypes'
 
 const SECONDS = Number(process.env.BENCH_SECONDS || 3)
 const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY || 16)
@@ -70,7 +75,52 @@ function figures(t: Target) {
 }
 
 /** The app on one database, with a logged-in user: the authenticated read and the login path. */
-async function appOn(d: Db): Promise<{ app: App; read: Target; login: Target; tasks: Target; ids: Awaited<ReturnType<typeof seedDemo>> }> {
+/** A class of 10 students with enough past lessons for every clearing the bench sends. */
+async function clearingFixture(db: Kysely<Database>, ids: DemoIds, today: string) {
+  const teacherId = ids.staff['13800000001']
+  const now = `${today} 00:00:00`
+  const c = await db.insertInto('course').values({
+    institution_id: ids.institutionId, branch_id: ids.branchId, teacher_id: teacherId, name: '压测班', start_date: today,
+    minutes: 45, base_salary: 80, base_num: 5, person_money: 10, student_money: 60, salary_percent: 0.3, ji_fen: 1,
+    opened_by: null, created_at: now,
+  }).returning('id').executeTakeFirstOrThrow()
+  const coursetable = await tableTokenFor(db, ids.institutionId, 'course', c.id)
+  const students: number[] = []
+  for (let i = 1; i <= 10; i++) {
+    const st = await db.insertInto('student').values({ institution_id: ids.institutionId, branch_id: ids.branchId, name: `压测${i}`, created_at: now })
+      .returning('id').executeTakeFirstOrThrow()
+    await db.insertInto('course_student').values({ institution_id: ids.institutionId, course_id: c.id, student_id: st.id, slot: i,
+      created_at: now, hours_left: 100000, fee_rate: 1 }).execute()
+    students.push(st.id)
+  }
+  const room = await db.selectFrom('classroom').select('id').where('branch_id', '=', ids.branchId).executeTakeFirstOrThrow()
+  const slots: { date: string; start: string; end: string }[] = []
+  const day0 = Date.parse(`${today}T00:00:00Z`)
+  for (let d = 1; slots.length < 20000; d++) {
+    const date = new Date(day0 - d * 86400_000).toISOString().slice(0, 10)
+    for (let m = 0; m < 24 * 60 - 5; m += 5) {
+      const hm = (x: number) => `${String(Math.floor(x / 60)).padStart(2, '0')}:${String(x % 60).padStart(2, '0')}`
+      slots.push({ date, start: hm(m), end: hm(m + 5) })
+    }
+  }
+  for (let i = 0; i < slots.length; i += 500) {
+    await db.insertInto('lesson_slot').values(slots.slice(i, i + 500).map((x) => ({
+      institution_id: ids.institutionId, branch_id: ids.branchId, course_id: c.id, teacher_id: teacherId, classroom_id: room.id,
+      lesson_date: x.date, start_time: x.start, end_time: x.end, cleared_at: null, created_at: now,
+    }))).execute()
+  }
+  let next = 0
+  return () => {
+    const x = slots[next++ % slots.length]
+    const form: Record<string, string | number> = {
+      tcid: teacherId, zcsid: c.id, coursetable, startTime: x.start, date_lesson: x.date, endTime: x.end, keShiReal: '',
+    }
+    students.forEach((id, i) => { form[`studentid${i + 1}`] = id })
+    return encodeForm(addlesson_task_tc_9.keys, form)
+  }
+}
+
+async function appOn(d: Db): Promise<{ app: App; read: Target; login: Target; tasks: Target; clear: Target; ids: Awaited<ReturnType<typeof seedDemo>> }> {
   await migrate(d)
   const clock = realClock('Asia/Shanghai')
   const settings = testSettings({ loginMaxFailures: 1_000_000 })
@@ -83,6 +133,7 @@ async function appOn(d: Db): Promise<{ app: App; read: Target; login: Target; ta
     headers: { 'content-type': 'application/x-www-form-urlencoded' } })
   const token = JSON.parse(tokenRes.body).data.loginToken as string
   const tcid = ids.staff['13800000001']
+  const nextClearing = await clearingFixture(d.db, ids, clock.today())
   return {
     app, ids,
     tasks: target('task list page 0', port, () => ({ method: 'GET', path: `${getTaskList_tc.path}?tcid=${tcid}&skip=0&LIMIT=15`,
@@ -91,6 +142,13 @@ async function appOn(d: Db): Promise<{ app: App; read: Target; login: Target; ta
       headers: { authorization: `Bearer ${token}` } })),
     login: target('login (scrypt)', port, () => ({ method: 'POST', path: '/nomal/app_login_tc.php', body: loginBody,
       headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': String(loginBody.length) } })),
+    clear: target('clear a lesson of 10', port, () => {
+      const body = nextClearing()
+      return { method: 'POST', path: addlesson_task_tc_9.path, body, headers: {
+        authorization: `Bearer ${token}`, 'idempotency-key': newRequestKey(),
+        'content-type': 'application/x-www-form-urlencoded', 'content-length': String(Buffer.byteLength(body)),
+      } }
+    }),
   }
 }
 
@@ -143,12 +201,12 @@ const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'school-bench-'))
 const dbs: [string, Db][] = [['SQLite (file, WAL)', await openSqlite(path.join(dir, 'bench.sqlite'))]]
 const pgUrl = process.env.TEST_PG_URL || process.env.DATABASE_URL
 if (pgUrl) dbs.push(['PostgreSQL (fresh schema)', await openScratchSchema(pgUrl)])
-type Run = { name: string; d: Db; app?: App; read?: Target; login?: Target; tasks?: Target; ids?: Awaited<ReturnType<typeof seedDemo>> }
+type Run = { name: string; d: Db; app?: App; read?: Target; login?: Target; tasks?: Target; clear?: Target; ids?: Awaited<ReturnType<typeof seedDemo>> }
 const runs: Run[] = dbs.map(([name, d]) => ({ name, d }))
 try {
   for (const r of runs) Object.assign(r, await appOn(r.d))
   // the targets take turns, so a change in the machine's other load falls on all of them alike
-  const targets = [base, ...runs.flatMap((r) => [r.read!, r.login!])]
+  const targets = [base, ...runs.flatMap((r) => [r.read!, r.login!, r.clear!])]
   for (let i = 0; i < ROUNDS; i++) for (const t of targets) await round(t, SECONDS / ROUNDS)
 
   const b = figures(base)
@@ -161,7 +219,9 @@ try {
   for (const r of runs) {
     console.log(`\n${r.name}`)
     console.log('target                 req/s      p50 ms   p99 ms   errors   throughput vs bare   p50 vs bare')
-    for (const t of [base, r.read!, r.login!]) line(t)
+    for (const t of [base, r.read!, r.login!, r.clear!]) line(t)
+    const cleared = await r.d.db.selectFrom('lesson_record').select((e) => e.fn.countAll().as('n')).executeTakeFirstOrThrow()
+    console.log(`lessons cleared: ${cleared.n} of ${r.clear!.lat.length} sent`)
   }
   // login spends its time in the password hash on purpose
 

@@ -7,6 +7,7 @@ import { portalScreens } from './portal/screens'
 import { studentScreens } from './student/screens'
 import { recruitScreens } from './recruit/screens'
 import { timetableScreens } from './timetable/screens'
+import { lessonEntryScreens } from './lessonentry/screens'
 import { financeScreens } from './finance/screens'
 import { lessonTaskScreens } from './lessontask/screens'
 import { ciKaScreens } from './cika/screens'
@@ -20,6 +21,7 @@ export function registerAllScreens(): void {
   registerScreens(studentScreens)
   registerScreens(recruitScreens)
   registerScreens(timetableScreens)
+  registerScreens(lessonEntryScreens)
   registerScreens(financeScreens)
   registerScreens(lessonTaskScreens)
   registerScreens(ciKaScreens)

@@ -56,21 +56,9 @@ export const getRole = declarePath({
 const offNums = Object.fromEntries(SLOTS.map((i) => [`stOffNum${i}`, Type.Union([Type.Integer(), Type.Null()])])) as
   Record<`stOffNum${Slot}`, TUnion<[TInteger, TNull]>>
 
-/** the course's roster in 35 slots with each student's leaves, for the forms that tick students */
-export const getcoursedata_tc_2 = declarePath({
-  path: '/nomal/app_getcoursedata_tc_2.php',
-  method: 'GET',
-  keys: ['tcid', 'zcsid', 'coursetable'],
-  actorKey: 'tcid',
-  reply: rowsReply(Type.Object({
-    coursename: Type.String(),
-    coursecode: Type.String(),
-    statePicHomework: Type.String(),
-    stateVedioHomework: Type.String(),
-    ...roster,
-    ...offNums,
-  })),
-})
+/** the course's roster in 35 slots with each student's leaves: one read with the lesson entry's */
+export { getcoursedata_tc_2 } from '../lessonentry/paths'
+import { getcoursedata_tc_2 } from '../lessonentry/paths'
 export type CourseRoster = RowOf<typeof getcoursedata_tc_2>
 
 export const STUDENT_KEYS = SLOTS.map((i) => `studentid${i}` as const)

@@ -54,24 +54,6 @@ export default async function lessonTaskServer(app: App) {
     return { code: may ? 400 : 200 }
   })
 
-  serve(app, getcoursedata_tc_2, async ({ form, actor, db }) => {
-    const c = await hubCourse(db, actor, form.zcsid, form.coursetable)
-    const roster = await rosterOf(db, actor, c.id)
-    const offs = await db.selectFrom('course_student').select(['student_id', 'num_off'])
-      .where('course_id', '=', c.id).where('institution_id', '=', actor.institutionId).execute()
-    const offOf = new Map(offs.map((r) => [r.student_id, Number(r.num_off)]))
-    const row: Record<string, string | number | null> = {
-      coursename: c.name, coursecode: c.code, statePicHomework: c.state_pic_homework, stateVedioHomework: c.state_vedio_homework,
-    }
-    for (let i = 1; i <= ROSTER_SLOTS; i++) {
-      const e = roster.find((r) => r.slot === i)
-      row[`stname${i}`] = e?.stname ?? null
-      row[`stid${i}`] = e?.stid ?? null
-      row[`stOffNum${i}`] = e ? offOf.get(e.stid) ?? 0 : null
-    }
-    return [row] as never
-  })
-
   serve(app, qingJiaStudent_task, async ({ form, actor, db, clock, write }) => {
     const c = await hubCourse(db, actor, form.zcsid, form.coursetable)
     const slot = await namedSlot(db, c.id, form)

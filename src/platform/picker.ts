@@ -14,11 +14,11 @@ export type PicturePickerImpl = (o: { source: 'album' | 'camera' }) => Promise<P
 
 const browserPermission: PermissionImpl = async (names) => names.map(() => true)
 
-const browserPicker: PicturePickerImpl = (o) => new Promise((resolve) => {
+const chooseFile = (accept: string, capture: boolean) => new Promise<PickedPicture | null>((resolve) => {
   const input = document.createElement('input')
   input.type = 'file'
-  input.accept = 'image/*'
-  if (o.source === 'camera') input.setAttribute('capture', 'environment')
+  input.accept = accept
+  if (capture) input.setAttribute('capture', 'environment')
   input.style.display = 'none'
   let done = false
   const finish = (p: PickedPicture | null) => {
@@ -35,6 +35,20 @@ const browserPicker: PicturePickerImpl = (o) => new Promise((resolve) => {
   document.body.appendChild(input)
   input.click()
 })
+
+const browserPicker: PicturePickerImpl = (o) => chooseFile('image/*', o.source === 'camera')
+/** One video from the album, or null when the user cancels. */
+export type VideoPickerImpl = () => Promise<PickedPicture | null>
+const browserVideoPicker: VideoPickerImpl = () => chooseFile('video/*', false)
+
+let videoPickerImpl: VideoPickerImpl = browserVideoPicker
+export function setVideoPickerImpl(next: VideoPickerImpl | null): void { videoPickerImpl = next ?? browserVideoPicker }
+export function pickVideo(): Promise<PickedPicture | null> { return videoPickerImpl() }
+
+/** The file-size query: the picked file's length in bytes, null when it cannot be read. */
+export async function fileSize(file: Blob | null | undefined): Promise<number | null> {
+  return file && Number.isFinite(file.size) ? file.size : null
+}
 
 let permissionImpl: PermissionImpl = browserPermission
 let pickerImpl: PicturePickerImpl = browserPicker

@@ -25,6 +25,8 @@ export async function buildApp(deps: AppDeps): Promise<App> {
     // GET forms: last value of a repeated key, like the body parser
     routerOptions: { querystringParser: (s: string) => Object.fromEntries(new URLSearchParams(s)) },
     bodyLimit: 1024 * 1024,
+    // a few GET forms carry lesson texts in the query: up to 64 KB of it
+    http: { maxHeaderSize: 80 * 1024 },
     // the limits per client address need the phone's address, not the load balancer's
     trustProxy: deps.settings.trustProxy,
   })

@@ -8,6 +8,7 @@ import { recruitDemo } from '../recruit/demo'
 import { studentDemo } from '../student/demo'
 import { attendanceDemo } from '../staff/attendance/demo'
 import { timetableDemo } from '../timetable/demo'
+import { lessonEntryDemo } from '../lessonentry/demo'
 import { financeDemo } from '../finance/demo'
 import { lessonTaskDemo } from '../lessontask/demo'
 import { teacherManageDemo } from '../staff/teachers/demo'
@@ -24,6 +25,7 @@ export const subsystemDemos: DemoExtension[] = [
   attendanceDemo,
   recruitDemo,
   timetableDemo,
+  lessonEntryDemo,
   financeDemo,
   lessonTaskDemo,
   teacherManageDemo,

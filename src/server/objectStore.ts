@@ -38,6 +38,8 @@ export interface ObjectStore {
   publicUrl(use: BucketUse, name: string): string
   /** where to show an object from: the public address, or for a private bucket a signed one until `expires` */
   readUrl(use: BucketUse, name: string, expires: Date, secret: string): string
+  /** the stored object's length in bytes; null when there is none */
+  bytes(use: BucketUse, name: string): Promise<number | null>
 }
 
 const isPrivate = (use: BucketUse) => PRIVATE_BUCKETS.includes(use)
@@ -129,6 +131,9 @@ export class DiskStore implements ObjectStore {
   async remove(use: BucketUse, name: string): Promise<void> {
     await fs.promises.rm(this.file(this.bucketName(use), name), { force: true })
   }
+  async bytes(use: BucketUse, name: string): Promise<number | null> {
+    try { return (await fs.promises.stat(this.file(this.bucketName(use), name))).size } catch { return null }
+  }
   publicUrl(use: BucketUse, name: string): string {
     return `${this.settings.buckets[use].publicBase}${encodeURIComponent(checkedName(name))}`
   }
@@ -203,6 +208,15 @@ export class OssStore implements ObjectStore {
     const res = await this.fetcher(`https://${bucket}.${this.settings.ossEndpoint}/${encodeURIComponent(name)}`,
       { method: 'DELETE', headers })
     if (!res.ok && res.status !== 404) throw new Error(`object store answered ${res.status}`)
+  }
+  async bytes(use: BucketUse, name: string): Promise<number | null> {
+    const bucket = this.settings.buckets[use].name
+    const headers = ossAuthHeaders(this.key(), { verb: 'HEAD', bucket, name: checkedName(name), date: new Date() })
+    const res = await this.fetcher(`https://${bucket}.${this.settings.ossEndpoint}/${encodeURIComponent(name)}`,
+      { method: 'HEAD', headers })
+    if (res.status === 404) return null
+    if (!res.ok) throw new Error(`object store answered ${res.status}`)
+    return Number(res.headers.get('content-length') ?? 0)
   }
   publicUrl(use: BucketUse, name: string): string {
     return `${this.settings.buckets[use].publicBase}${encodeURIComponent(checkedName(name))}`

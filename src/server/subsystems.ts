@@ -7,6 +7,7 @@ import staffServer from '../staff/server'
 import portalServer from '../portal/server'
 import recruitServer from '../recruit/server'
 import studentServer from '../student/server'
+import lessonEntryServer from '../lessonentry/server'
 import financeServer from '../finance/server'
 import deductionServer from '../deduction/server'
 import lessonTaskServer from '../lessontask/server'
@@ -21,6 +22,7 @@ export const subsystemServers: ((app: App) => Promise<void>)[] = [
   studentServer,
   recruitServer,
   timetableServer,
+  lessonEntryServer,
   financeServer,
   deductionServer,
   lessonTaskServer,

@@ -71,7 +71,10 @@ export const nothingTicked = (mb: NoticeMember, afterCare: boolean) => (mb.cours
 export const AFTER_CARE_N = 20
 
 /** a request's form: each declared key from the held values; slots past `n` left out */
-export function formFor<D extends { keys: readonly string[] }>(decl: D, values: Record<string, string>, n = 50): FormOf<D> {
+export function formFor<D extends { keys: readonly string[]; optional?: readonly string[] }>(decl: D, values: Record<string, string>, n = 50): FormOf<D> {
   const late = new Set<string>(Array.from({ length: 50 - n }, (_, i) => `studentid${n + i + 1}`))
-  return Object.fromEntries(decl.keys.map((k) => [k, late.has(k) ? undefined : values[k] ?? ''])) as FormOf<D>
+  // an optional key the screen holds no value for is left out (the after-care texts of a roll call)
+  const optional = new Set<string>(decl.optional ?? [])
+  return Object.fromEntries(decl.keys.map((k) => [k,
+    late.has(k) || (optional.has(k) && values[k] === undefined) ? undefined : values[k] ?? ''])) as FormOf<D>
 }

@@ -49,11 +49,9 @@ export const xiaKe_tc = declarePath({
   path: '/nomal/app_xiaKe_tc.php', method: 'GET',
   keys: ['tcid', 'zcsid', 'coursetable', ...STUDENT_KEYS], optional: LATER, actorKey: 'tcid', reply: statusReply,
 })
-/** the after-care lesson record; the roll calls send it with the children alone */
-export const addlesson_tuoguan_tc = declarePath({
-  path: '/nomal/app_addlesson_tuoguan_tc.php', method: 'POST',
-  keys: ['tcid', 'zcsid', 'coursetable', ...STUDENT_KEYS.slice(0, COURSE_SLOTS)], actorKey: 'tcid', reply: statusReply,
-})
+/** the after-care lesson record; the roll calls send the same path with the children alone */
+export { addlesson_tuoguan_tc } from '../../lessonentry/paths'
+import { addlesson_tuoguan_tc } from '../../lessonentry/paths'
 
 export type SendDecl = typeof dianMing_tc_task | typeof weiDao_tc_task | typeof dianMing_tc | typeof xiaKe_tc | typeof addlesson_tuoguan_tc
 export { SLOTS }

@@ -1,5 +1,6 @@
 // The lesson notices: roster reads, and sends that record the notice and tell each
 // family once within a short time.
+import { registerAfterCareRollCall } from '../../lessonentry/server'
 import { sql, type Kysely } from 'kysely'
 import type { Database } from '../../server/tables'
 import { serve, type Actor, type App, type Ctx } from '../../server/serve'
@@ -100,5 +101,6 @@ export default async function noticeServer(app: App) {
   serve(app, dianMing_tc, async (c) => sendNotice(c as never, c.form, 'dianming', COURSE_SLOTS, false))
   serve(app, xiaKe_tc, async (c) => sendNotice(c as never, c.form, 'xiake', 35, false))
   // the after-care roll call: the children alone, recorded as that day's roll call
-  serve(app, addlesson_tuoguan_tc, async (c) => sendNotice(c as never, c.form, 'dianming', COURSE_SLOTS, false))
+  // the after-care record path is the lesson entry's; without its texts it is this roll call
+  registerAfterCareRollCall(async (c) => sendNotice(c as never, c.form as never, 'dianming', COURSE_SLOTS, false))
 }

@@ -140,7 +140,8 @@ describe('leave from one lesson', () => {
     const p = await t.d.db.selectFrom('hour_package').select('leaves_left').where('id', '=', pkg.id).executeTakeFirstOrThrow()
     expect(Number(p.leaves_left)).toBe(2)
     const [row] = await t.call(getcoursedata_tc_2, { tcid: String(teacher.id), zcsid: String(c.zcsid), coursetable: c.coursetable }, tok[teacher.tel])
-    expect([row.stOffNum1, row.stOffNum2, row.stOffNum4]).toEqual([1, 0, 1])
+    const offs = row as Record<string, unknown>
+    expect([offs.stOffNum1, offs.stOffNum2, offs.stOffNum4]).toEqual([1, 0, 1])
   })
 
   it.each([

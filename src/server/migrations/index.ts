@@ -21,6 +21,7 @@ import { m0016 } from './0016_deals'
 import { m0017 } from './0017_teacher_comments'
 import { m0018 } from './0018_lesson_tasks'
 import { m0019 } from './0019_lesson_notices'
+import { m0021 } from './0021_lesson_entry'
 import { m0026 } from './0026_count_cards'
 import { m0028 } from './0028_finance_ledger'
 import { m0029 } from './0029_money_accounts'
@@ -47,6 +48,7 @@ export const migrations: Migration[] = [
   m0017,
   m0018,
   m0019,
+  m0021,
   m0026,
   m0028,
   m0029,

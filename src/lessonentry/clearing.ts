@@ -1,0 +1,169 @@
+// Clearing a lesson: the one write that records a lesson, charges its students' hours,
+// fees and points, and books the teacher's pay line. Callers check their refusals first
+// and run this inside their one transaction; anything thrown rolls all of it back.
+import type { Kysely, Selectable } from 'kysely'
+import type { Database } from '../server/tables'
+import type { DialectKind } from '../server/db'
+import type { CourseTable } from '../course/tables'
+import type { LessonSlotTable } from '../timetable/tables'
+import { Answer } from '../server/input'
+import { lockRow } from '../student/lock'
+import { moveCredit, writeFinanceLine, writeHourLog } from '../student/records'
+import { minutesOf } from '../timetable/dates'
+import { KIND_CLASS, type RecordedMedia } from './tables'
+import '../student/tables'
+import '../timetable/booked/tables'
+import './tables'
+
+type Q = Kysely<Database>
+export type CourseRow = Selectable<CourseTable>
+export type SlotRow = Selectable<LessonSlotTable>
+
+/** half up to 0.01 */
+export function round2(x: number): number {
+  return Math.round(x * 100 + (x >= 0 ? 1e-7 : -1e-7)) / 100
+}
+const num = (v: unknown) => (v === null || v === undefined || v === '' ? 0 : Number(v))
+
+/** The slot's length in minutes. */
+export function slotMinutes(s: { start_time: string; end_time: string }): number {
+  return minutesOf(s.end_time) - minutesOf(s.start_time)
+}
+
+/** Hours per student: the typed hours, else the slot's minutes over the course's; null when neither. */
+export function lessonHours(keShiReal: number | null, minutes: number, courseMinutes: number | null): number | null {
+  if (keShiReal !== null) return keShiReal
+  if (!courseMinutes || courseMinutes <= 0) return null
+  return round2(minutes / courseMinutes)
+}
+
+/** The teacher's pay for a lesson: base, per student above the base number, a share of the fees. */
+export function lessonPay(c: Pick<CourseRow, 'base_salary' | 'base_num' | 'person_money' | 'salary_percent'>,
+  students: number, fees: number): number {
+  const above = Math.max(0, students - num(c.base_num))
+  return round2(num(c.base_salary) + above * num(c.person_money) + num(c.salary_percent) * fees)
+}
+
+export interface Clearing {
+  institutionId: number
+  authorId: number
+  course: CourseRow
+  /** the slot to mark cleared; null for a record of no slot */
+  slot: SlotRow | null
+  kind: string
+  lessonDate: string
+  startTime: string
+  endTime: string
+  /** ticked students, each once, all on the roster */
+  studentIds: number[]
+  /** hours per student; null: no hours are charged (after-care) */
+  hours: number | null
+  /** lesson minutes, for per-minute fees */
+  minutes: number
+  texts: { content?: string; homework?: string; remark?: string; afterCare?: Record<string, string> }
+  media: RecordedMedia[]
+  /** the attachment naming key the record spends */
+  teachid: number | null
+  /** whether the students pay fees for it (after-care: no) */
+  fees: boolean
+  /** each charged student's fee in place of the computed one */
+  feeEach?: number | null
+  /** false: no pay line (a record that charges nothing) */
+  payLine?: boolean
+  at: string
+}
+
+export interface Cleared { recordId: number; lessonNo: number; fees: number; pay: number; hours: number }
+
+export async function clearLesson(trx: Q, kind: DialectKind, x: Clearing): Promise<Cleared> {
+  const c = x.course
+  if (x.slot) {
+    // only while uncleared: a racing second clearing finds it taken
+    const done = await trx.updateTable('lesson_slot').set({ cleared_at: x.at })
+      .where('id', '=', x.slot.id).where('institution_id', '=', x.institutionId).where('cleared_at', 'is', null)
+      .executeTakeFirst()
+    if (Number(done.numUpdatedRows) === 0) throw new Answer({ code: 100 })
+  }
+  // lesson numbers count per course
+  await lockRow(trx, kind, 'course', c.id)
+  const last = await trx.selectFrom('lesson_record').select((e) => e.fn.max('lesson_no').as('n'))
+    .where('course_id', '=', c.id).executeTakeFirst()
+  const lessonNo = num(last?.n) + 1
+  const h = x.hours ?? 0
+  const rec = await trx.insertInto('lesson_record').values({
+    institution_id: x.institutionId, branch_id: c.branch_id, course_id: c.id, lesson_no: lessonNo,
+    slot_id: x.slot?.id ?? null, kind: x.kind, lesson_date: x.lessonDate, start_time: x.startTime, end_time: x.endTime,
+    teacher_id: c.teacher_id, author_id: x.authorId, content: x.texts.content ?? '', homework: x.texts.homework ?? '',
+    remark: x.texts.remark ?? '', after_care: x.texts.afterCare ? JSON.stringify(x.texts.afterCare) : '',
+    media: JSON.stringify(x.media), hours: h, created_at: x.at,
+  }).returning('id').executeTakeFirstOrThrow()
+  if (x.teachid !== null) {
+    const spent = await trx.updateTable('lesson_entry_key').set({ spent_at: x.at })
+      .where('id', '=', x.teachid).where('spent_at', 'is', null).executeTakeFirst()
+    if (Number(spent.numUpdatedRows) === 0) throw new Answer({ code: 200 })
+  }
+
+  let fees = 0
+  let hoursCharged = 0
+  if (x.hours !== null) {
+    const perMinute = c.is_minute === 'yes'
+    for (const studentId of x.studentIds) {
+      const e = await trx.selectFrom('course_student').selectAll()
+        .where('course_id', '=', c.id).where('student_id', '=', studentId).where('institution_id', '=', x.institutionId)
+        .executeTakeFirstOrThrow()
+      const fee = !x.fees ? 0 : x.feeEach !== undefined && x.feeEach !== null ? x.feeEach : perMinute
+        ? round2(x.minutes * num(e.money_minute))
+        : round2(h * num(e.fee_rate) * num(c.student_money))
+      const account = await drawHours(trx, x, e, h, perMinute)
+      await writeHourLog(trx, {
+        institutionId: x.institutionId, studentId, courseId: c.id, packageId: account === 'package' ? e.package_id : null,
+        kind: '消课', hours: h, authorId: x.authorId, at: x.at, remark: `第${lessonNo}次课`,
+      })
+      await trx.insertInto('lesson_record_student').values({
+        record_id: rec.id, institution_id: x.institutionId, student_id: studentId, hours: h, account, fee, at: x.at,
+      }).execute()
+      if (num(c.ji_fen) > 0) {
+        await moveCredit(trx, {
+          institutionId: x.institutionId, branchId: c.branch_id, studentId, courseId: c.id, kind: '上课积分',
+          credit: num(c.ji_fen), at: x.at, authorId: x.authorId,
+        })
+      }
+      fees = round2(fees + fee)
+      hoursCharged = round2(hoursCharged + h)
+    }
+  }
+  const pay = lessonPay(c, x.studentIds.length, fees)
+  if (x.payLine !== false) await writeFinanceLine(trx, {
+    institutionId: x.institutionId, branchId: c.branch_id, kind: '授课', moneyOut: pay, moneyStudent: fees,
+    hours: hoursCharged, at: x.at, teacherId: c.teacher_id, courseId: c.id, authorId: x.authorId,
+    remark: `第${lessonNo}次课，学员${x.studentIds.length}人`,
+  })
+  return { recordId: rec.id, lessonNo, fees, pay, hours: hoursCharged }
+}
+
+type Enrolment = Selectable<Database['course_student']>
+
+/** Takes h off the account the enrolment draws on; a balance may go below 0 (owed). */
+async function drawHours(trx: Q, x: Clearing, e: Enrolment, h: number, perMinute: boolean): Promise<string> {
+  const where = (q: any) => q.where('course_id', '=', e.course_id).where('student_id', '=', e.student_id)
+  const countOnly = perMinute || e.date_expire !== ''
+  let account = 'none'
+  if (!countOnly && e.package_id !== null) {
+    await trx.updateTable('hour_package').set((b) => ({ hours_left: b('hours_left', '-', h) }))
+      .where('id', '=', e.package_id).where('institution_id', '=', x.institutionId).execute()
+    account = 'package'
+  } else if (!countOnly && e.zong_ke_shi === 'yes') {
+    await trx.insertInto('zong_ke_shi_account')
+      .values({ student_id: e.student_id, institution_id: x.institutionId, num_left: -h, updated_at: x.at })
+      .onConflict((o) => o.column('student_id').doUpdateSet((b) => ({
+        num_left: b('zong_ke_shi_account.num_left', '-', h), updated_at: x.at,
+      })))
+      .execute()
+    account = 'pool'
+  }
+  await where(trx.updateTable('course_student').set((b) => ({
+    hours_used: b('hours_used', '+', h),
+    ...(account === 'none' && !countOnly ? { hours_left: b('hours_left', '-', h) } : {}),
+  }))).execute()
+  return account === 'none' && !countOnly ? 'enrolment' : account
+}

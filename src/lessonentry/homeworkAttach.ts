@@ -1,0 +1,128 @@
+// The attachment set of a lesson form: five album photos and one video, each uploaded
+// as picked under a name the form's course read fixed, and the sizes they record.
+import { reactive } from 'vue'
+import { fnOssIni, putObject, type BucketClient } from '../platform/objectStore'
+import { fileSize, pickPicture, pickVideo, requestPermission } from '../platform/picker'
+import { closePictureViewer, openPictureViewer } from '../platform/viewer'
+import { alertBox } from '../platform/dialog'
+import { HOMEWORK_PURPOSE, MEDIA_START_ZCSID, wholeMegabytes } from './paths'
+
+export const LOADING_PICTURE = 'data:image/svg+xml,' + encodeURIComponent(
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><circle cx="24" cy="24" r="18" fill="none" stroke="#999" stroke-width="4" stroke-dasharray="80 40"/></svg>')
+
+/** How a form names its objects (per card: the card and the student too). */
+export type NamingScheme =
+  | { kind: 'course'; zcsid: number | string }
+  | { kind: 'ciKa'; tcid: number | string }
+  | { kind: 'card'; zcsid: number | string; stid: number | string }
+
+export function objectNames(s: NamingScheme, teachid: number | string): string[] {
+  const tail = s.kind === 'course' ? `_${s.zcsid}_${teachid}` : s.kind === 'ciKa' ? `_ciKa_${s.tcid}_${teachid}` : `_${s.zcsid}_${teachid}_${s.stid}`
+  return [1, 2, 3, 4, 5].map((n) => `picHomeworkTc${n}${tail}`).concat(`vedioHomeworkTc1${tail}`)
+}
+
+export interface AttachOptions {
+  /** the video limit in whole megabytes */
+  videoMax: number
+  /** track a transfer, so tests can wait for it */
+  track?: <T>(p: Promise<T>) => Promise<T>
+}
+
+export type HomeworkAttach = ReturnType<typeof useHomeworkAttach>
+
+export function useHomeworkAttach(o: AttachOptions) {
+  const client: BucketClient = fnOssIni(HOMEWORK_PURPOSE)
+  const state = reactive({
+    showPic: true, showVideo: true,
+    /** picName1..5, vedioName1; empty until named */
+    names: ['', '', '', '', '', ''],
+    picURL: ['', '', '', '', ''],
+    taken: [false, false, false, false, false],
+    /** sizes read and recorded, photos 1..5 then the video */
+    sizeRead: [null, null, null, null, null, null] as (number | null)[],
+    recorded: [null, null, null, null, null, null] as (number | null)[],
+    vedioURL: '',
+    progress: null as string | null,
+  })
+  const running = new Set<Promise<unknown>>()
+  const track = o.track ?? (<T>(p: Promise<T>) => p)
+
+  /** `fnUpdatePicBox`: the course's switches, from the first media course on */
+  function courseGate(zcsid: number | string, statePicHomework: string, stateVedioHomework: string) {
+    const media = Number(zcsid) >= MEDIA_START_ZCSID
+    state.showPic = media && statePicHomework === 'yes'
+    state.showVideo = media && stateVedioHomework === 'yes'
+  }
+  /** `fnUpdatePicName` */
+  function name(s: NamingScheme, teachid: number | string) { state.names = objectNames(s, teachid) }
+
+  function onProgress(percent: number) {
+    state.progress = state.progress === null ? 'Progress' : `${percent}%`
+  }
+
+  function upload(slot: number, file: Blob) {
+    const p = track((async () => {
+      const ok = await putObject(client, state.names[slot], file, onProgress)
+      if (ok) state.recorded[slot] = state.sizeRead[slot]
+    })())
+    running.add(p)
+    void p.finally(() => running.delete(p))
+  }
+
+  async function allowed(): Promise<boolean> {
+    const [granted] = await requestPermission(['storage'])
+    return !!granted
+  }
+
+  /** `getPictureAlbum`: the next free slot, shown and uploaded at once */
+  async function getPictureAlbum() {
+    if (!(await allowed())) return
+    const picked = await pickPicture({ source: 'album' })
+    if (!picked) return
+    const slot = state.taken.indexOf(false)
+    if (slot < 0) return
+    state.taken[slot] = true
+    state.picURL[slot] = picked.url
+    // the size first, so it is there when the upload completes
+    const bytes = await fileSize(picked.file)
+    state.sizeRead[slot] = bytes === null ? null : wholeMegabytes(bytes)
+    upload(slot, picked.file)
+  }
+
+  /** `getVedio`: replaces the video, then tests its size and uploads it */
+  async function getVedio() {
+    if (!(await allowed())) return
+    const picked = await pickVideo()
+    if (!picked) return
+    state.vedioURL = picked.url
+    const bytes = await fileSize(picked.file)
+    if (bytes === null) return
+    const mb = wholeMegabytes(bytes)
+    if (mb > o.videoMax) { void alertBox(`上传的视频不能超过${o.videoMax}MB`); return }
+    state.sizeRead[5] = mb
+    upload(5, picked.file)
+  }
+
+  /** `fnOpenPic1`..`fnOpenPic5` */
+  function fnOpenPic(slot: number) {
+    if (!state.picURL[slot]) return
+    openPictureViewer({ url: state.picURL[slot], bgColor: '#000', placeholder: LOADING_PICTURE }, (e) => {
+      if (e.eventType === 'click') closePictureViewer()
+    })
+  }
+
+  /** Waits for the uploads still running: a photo still on its way goes with its size. */
+  async function uploaded(): Promise<void> {
+    while (running.size) await Promise.allSettled([...running])
+  }
+
+  /** The twelve values a form sends, names then recorded sizes ("" where none). */
+  function values(withSizes = true): Record<string, string | number> {
+    const out: Record<string, string | number> = {}
+    state.names.forEach((n, i) => { out[i < 5 ? `picName${i + 1}` : 'vedioName1'] = n })
+    if (withSizes) state.recorded.forEach((s, i) => { out[i < 5 ? `fileSizePic${i + 1}` : 'fileSizeVedio1'] = s ?? '' })
+    return out
+  }
+
+  return { state, courseGate, name, getPictureAlbum, getVedio, fnOpenPic, uploaded, values }
+}

@@ -1,0 +1,58 @@
+// A class course with its enrolments and a lesson slot, for the clearing tests.
+import type { TestServer } from '../../server/testing'
+import { tableTokenFor } from '../../server/guard'
+import { COURSE_TOKEN_KIND } from '../../course/tables'
+
+let n = 0
+export interface CourseSpec {
+  teacherId: number; id?: number; code?: string; pic?: string; video?: string; minutes?: number | null; hosted?: string; state?: string; isMinute?: string
+  pay?: { base_salary: number; base_num: number; person_money: number; student_money: number; salary_percent: number; ji_fen: number }
+}
+export async function entryCourse(t: TestServer, o: CourseSpec) {
+  const db = t.d.db
+  const c = await db.insertInto('course').values({
+    ...(o.id === undefined ? {} : { id: o.id }),
+    institution_id: t.demo.institutionId, branch_id: t.demo.branchId, teacher_id: o.teacherId, name: `录课班${++n}`,
+    code: o.code ?? '', start_date: '2027-01-01', minutes: o.minutes === undefined ? 45 : o.minutes, hosted: o.hosted ?? 'no',
+    state: o.state ?? 'yes', is_minute: o.isMinute ?? 'no', state_pic_homework: o.pic ?? 'yes', state_vedio_homework: o.video ?? 'yes',
+    ...(o.pay ?? { base_salary: 80, base_num: 2, person_money: 10, student_money: 60, salary_percent: 0.5, ji_fen: 2 }),
+    opened_by: null, created_at: '2027-01-01 00:00:00',
+  }).returning('id').executeTakeFirstOrThrow()
+  const coursetable = await tableTokenFor(db, t.demo.institutionId, COURSE_TOKEN_KIND, c.id)
+  return { zcsid: c.id, coursetable }
+}
+
+export interface Enrol { hours_left?: number; fee_rate?: number; money_minute?: number; zong_ke_shi?: string; date_expire?: string; pkg?: number }
+export async function enrolStudents(t: TestServer, zcsid: number, terms: Enrol[]) {
+  const ids: number[] = []
+  for (const [i, e] of terms.entries()) {
+    const s = await t.d.db.insertInto('student').values({
+      institution_id: t.demo.institutionId, branch_id: t.demo.branchId, name: `学员${zcsid}_${i}`, created_at: '2027-01-01 00:00:00',
+    }).returning('id').executeTakeFirstOrThrow()
+    let packageId: number | null = null
+    if (e.pkg !== undefined) {
+      packageId = (await t.d.db.insertInto('hour_package').values({
+        institution_id: t.demo.institutionId, student_id: s.id, name: '包', hours_left: e.pkg, created_at: '2027-01-01 00:00:00',
+      }).returning('id').executeTakeFirstOrThrow()).id
+    }
+    if (e.zong_ke_shi === 'yes') {
+      await t.d.db.insertInto('zong_ke_shi_account').values({ student_id: s.id, institution_id: t.demo.institutionId, num_left: 10, updated_at: '2027-01-01 00:00:00' }).execute()
+    }
+    await t.d.db.insertInto('course_student').values({
+      institution_id: t.demo.institutionId, course_id: zcsid, student_id: s.id, slot: i + 1, created_at: '2027-01-01 00:00:00',
+      hours_left: e.hours_left ?? 10, fee_rate: e.fee_rate ?? 1, money_minute: e.money_minute ?? null,
+      zong_ke_shi: e.zong_ke_shi ?? '', date_expire: e.date_expire ?? '', package_id: packageId,
+    }).execute()
+    ids.push(s.id)
+  }
+  return ids
+}
+
+export async function addSlot(t: TestServer, zcsid: number, teacherId: number, date: string, start: string, end: string) {
+  const room = await t.d.db.selectFrom('classroom').select('id').where('branch_id', '=', t.demo.branchId).executeTakeFirstOrThrow()
+  const s = await t.d.db.insertInto('lesson_slot').values({
+    institution_id: t.demo.institutionId, branch_id: t.demo.branchId, course_id: zcsid, teacher_id: teacherId,
+    classroom_id: room.id, lesson_date: date, start_time: start, end_time: end, cleared_at: null, created_at: '2027-01-01 00:00:00',
+  }).returning('id').executeTakeFirstOrThrow()
+  return s.id
+}
