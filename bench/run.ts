@@ -1,5 +1,5 @@
-// npm run bench: throughput and latency of the login path and of one authenticated
-// read against a bare Fastify route on the same machine, and their ratios.
+// npm run bench: throughput and latency of the login path, of one authenticated read and
+// of one package subtraction (a write) against a bare Fastify route on the same machine, and their ratios.
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -66,7 +66,7 @@ function figures(t: Target) {
 }
 
 /** The app on one database, with a logged-in user: the authenticated read and the login path. */
-async function appOn(d: Db): Promise<{ app: App; read: Target; login: Target }> {
+async function appOn(d: Db): Promise<{ app: App; read: Target; login: Target; minus: Target }> {
   await migrate(d)
   const clock = realClock('Asia/Shanghai')
   const settings = testSettings({ loginMaxFailures: 1_000_000 })
@@ -79,7 +79,17 @@ async function appOn(d: Db): Promise<{ app: App; read: Target; login: Target }> 
     headers: { 'content-type': 'application/x-www-form-urlencoded' } })
   const token = JSON.parse(tokenRes.body).data.loginToken as string
   const tcid = ids.staff['13800000001']
+  // a write: the principal takes 0.01 hours from a demo package, one transaction with its log line
+  const principalBody = 'tel=13800000002&password=demo1234'
+  const principalRes = await app.inject({ method: 'POST', url: '/nomal/app_login_tc.php', payload: principalBody,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+  const principalToken = JSON.parse(principalRes.body).data.loginToken as string
+  const pkg = await d.db.selectFrom('hour_package').select(['id', 'student_id']).where('institution_id', '=', ids.institutionId)
+    .where('state', '=', '进行中').orderBy('id').executeTakeFirstOrThrow()
+  const minusPath = `/nomal/app_keShiBaoKeShiMinus_master.php?keShiNum=0.01&remark=&masterId=${ids.staff['13800000002']}` +
+    `&stid=${pkg.student_id}&keShiBaoId=${pkg.id}`
   return {
+    minus: target('package subtraction', port, () => ({ method: 'GET', path: minusPath, headers: { authorization: `Bearer ${principalToken}` } })),
     app,
     read: target('authenticated read', port, () => ({ method: 'GET', path: `${ownRow.path}?tcid=${tcid}`,
       headers: { authorization: `Bearer ${token}` } })),
@@ -97,11 +107,11 @@ const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'school-bench-'))
 const dbs: [string, Db][] = [['SQLite (file, WAL)', await openSqlite(path.join(dir, 'bench.sqlite'))]]
 const pgUrl = process.env.TEST_PG_URL || process.env.DATABASE_URL
 if (pgUrl) dbs.push(['PostgreSQL (fresh schema)', await openScratchSchema(pgUrl)])
-const runs: { name: string; d: Db; app?: App; read?: Target; login?: Target }[] = dbs.map(([name, d]) => ({ name, d }))
+const runs: { name: string; d: Db; app?: App; read?: Target; login?: Target; minus?: Target }[] = dbs.map(([name, d]) => ({ name, d }))
 try {
   for (const r of runs) Object.assign(r, await appOn(r.d))
   // the targets take turns, so a change in the machine's other load falls on all of them alike
-  const targets = [base, ...runs.flatMap((r) => [r.read!, r.login!])]
+  const targets = [base, ...runs.flatMap((r) => [r.read!, r.login!, r.minus!])]
   for (let i = 0; i < ROUNDS; i++) for (const t of targets) await round(t, SECONDS / ROUNDS)
 
   const b = figures(base)
@@ -114,7 +124,7 @@ try {
   for (const r of runs) {
     console.log(`\n${r.name}`)
     console.log('target                 req/s      p50 ms   p99 ms   errors   throughput vs bare   p50 vs bare')
-    for (const t of [base, r.read!, r.login!]) line(t)
+    for (const t of [base, r.read!, r.login!, r.minus!]) line(t)
   }
   // login spends its time in the password hash on purpose
 } finally {

@@ -7,6 +7,7 @@ import { portalScreens } from './portal/screens'
 import { studentScreens } from './student/screens'
 import { recruitScreens } from './recruit/screens'
 import { timetableScreens } from './timetable/screens'
+import { hoursScreens } from './hours/screens'
 
 export function registerAllScreens(): void {
   registerScreens(shellScreens)
@@ -16,4 +17,5 @@ export function registerAllScreens(): void {
   registerScreens(studentScreens)
   registerScreens(recruitScreens)
   registerScreens(timetableScreens)
+  registerScreens(hoursScreens)
 }

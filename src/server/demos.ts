@@ -8,6 +8,7 @@ import { recruitDemo } from '../recruit/demo'
 import { studentDemo } from '../student/demo'
 import { attendanceDemo } from '../staff/attendance/demo'
 import { timetableDemo } from '../timetable/demo'
+import { hoursDemo } from '../hours/demo'
 
 export const subsystemDemos: DemoExtension[] = [
   courseDemo,
@@ -18,4 +19,5 @@ export const subsystemDemos: DemoExtension[] = [
   attendanceDemo,
   recruitDemo,
   timetableDemo,
+  hoursDemo,
 ]

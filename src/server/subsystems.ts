@@ -7,6 +7,7 @@ import staffServer from '../staff/server'
 import portalServer from '../portal/server'
 import recruitServer from '../recruit/server'
 import studentServer from '../student/server'
+import hoursServer from '../hours/server'
 
 export const subsystemServers: ((app: App) => Promise<void>)[] = [
   shellServer,
@@ -16,4 +17,5 @@ export const subsystemServers: ((app: App) => Promise<void>)[] = [
   studentServer,
   recruitServer,
   timetableServer,
+  hoursServer,
 ]

@@ -1,0 +1,42 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { frame, launch, logIn, openPhone, tab, takeAlert, win } from './browser'
+
+let browser: Browser
+beforeAll(async () => { browser = await launch() })
+afterAll(async () => { await browser?.close() })
+
+async function studentCard(page: Page, name: string) {
+  await logIn(page, '分校长', '13800000002')
+  await tab(page, '分校长').click()
+  await frame(page, 'main', 'function_master_frame').locator('[data-tile="学生管理"]').click()
+  await frame(page, 'studentmanage_master', 'studentlist10_master_frame').locator('.pl-entry', { hasText: name }).click()
+  const card = frame(page, 'students_master', 'studentmanagedetail_master_frame')
+  await card.locator('[data-key="studentName_real"]').waitFor()
+  return card
+}
+
+describe('lesson-hour packages in Chromium', () => {
+  it('the principal creates "春季课包" with 20 hours and 600 yuan on a demo card, adds 5 and sees 25 left', async () => {
+    const { page } = await openPhone(browser)
+    const card = await studentCard(page, '余泽宇')
+    await card.locator('[data-handler="fnKeShiBaoSheZhi_MasterWin"]').click()
+    await frame(page, 'keShiBaoSheZhiSt_master', 'keShiBaoAddButton_frame').locator('button', { hasText: '添加课时包' }).click()
+    const form = frame(page, 'keShiBaoSheZhiSt_master', 'keShiBaoStAdd_master_frame')
+    await form.locator('select[name="teacherselect"]').waitFor()
+    await form.locator('input[name="keShiBaoName"]').fill('春季课包')
+    await form.locator('input[name="keShiLeft"]').fill('20')
+    await form.locator('input[name="money"]').fill('600')
+    await form.locator('.kb-submit').click()
+    expect(await takeAlert(page)).toBe('添加成功')
+    const list = frame(page, 'keShiBaoSheZhiSt_master', 'keShiBaoListSt_master_frame')
+    const row = list.locator('.kb-row', { hasText: '春季课包' })
+    await row.locator('[data-act="adjust"]').click()
+    const adjust = frame(page, 'keShiBaoTiaoZheng_master', 'keShiBaoTiaoZheng_master_frame')
+    await adjust.locator('input[name="keShiNum"]').fill('5')
+    await adjust.locator('[data-button="btnAdd"]').click()
+    expect(await takeAlert(page)).toBe('添加成功')
+    await expect.poll(() => row.locator('[data-key="hours"]').textContent()).toBe('剩余课时：25')
+    expect(await win(page, 'keShiBaoSheZhiSt_master').isVisible()).toBe(true)
+  })
+})

@@ -1,0 +1,12 @@
+import type { ScreenLoader } from '../platform/host'
+
+const frameWin = () => import('./PackageFrameWin.vue')
+
+export const hoursScreens: Record<string, ScreenLoader> = {
+  keShiBaoSheZhiSt_master: () => import('./keShiBaoSheZhiSt_master.vue'),
+  keShiBaoAddButton_frame: () => import('./keShiBaoAddButton_frame.vue'),
+  keShiBaoListSt_master_frame: () => import('./keShiBaoListSt_master_frame.vue'),
+  keShiBaoStAdd_master_frame: () => import('./keShiBaoStAdd_master_frame.vue'),
+  keShiBaoTiaoZheng_master: frameWin,
+  keShiBaoTiaoZheng_master_frame: () => import('./keShiBaoTiaoZheng_master_frame.vue'),
+}
