@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { frame, launch, logIn, openPhone, tab, takeAlert, win } from './browser'
+import { frame, launch, logIn, openPhone, pickDay, tab, takeAlert, win } from './browser'
 
 let browser: Browser
 beforeAll(async () => { browser = await launch() })
@@ -10,7 +10,11 @@ async function studentCard(page: Page, name: string) {
   await logIn(page, '分校长', '13800000002')
   await tab(page, '分校长').click()
   await frame(page, 'main', 'function_master_frame').locator('[data-tile="学生管理"]').click()
-  await frame(page, 'studentmanage_master', 'studentlist10_master_frame').locator('.pl-entry', { hasText: name }).click()
+  await frame(page, 'studentmanage_master', 'studentselector1_master_frame').locator('.st-query').click()
+  const search = frame(page, 'studentmanage_master', 'studentselector_master_frame')
+  await search.locator('input[name="studentname"]').fill(name)
+  await search.locator('.st-query').click()
+  await frame(page, 'studentmanage_master', 'studentlist_master_frame').locator('.pl-entry', { hasText: name }).click()
   const card = frame(page, 'students_master', 'studentmanagedetail_master_frame')
   await card.locator('[data-key="studentName_real"]').waitFor()
   return card
@@ -38,5 +42,36 @@ describe('lesson-hour packages in Chromium', () => {
     expect(await takeAlert(page)).toBe('添加成功')
     await expect.poll(() => row.locator('[data-key="hours"]').textContent()).toBe('剩余课时：25')
     expect(await win(page, 'keShiBaoSheZhiSt_master').isVisible()).toBe(true)
+  })
+
+  it('the principal sets a demo package\'s expiry, adds 8 pool hours to the student and finds the entry in the log', async () => {
+    const { page } = await openPhone(browser)
+    const card = await studentCard(page, '陈思思')
+    await card.locator('[data-handler="fnKeShiBaoSheZhi_MasterWin"]').click()
+    const row = frame(page, 'keShiBaoSheZhiSt_master', 'keShiBaoListSt_master_frame').locator('.kb-row', { hasText: '暑期课时包' })
+    await row.locator('[data-act="expiry"]').click()
+    const expiry = frame(page, 'keShiBaoSheZhiSt_master', 'keShiBaoDaoQiRiUpdate_master_frame')
+    await pickDay(page, expiry.locator('[data-act="date"]'), '15')
+    await expect.poll(() => expiry.locator('.kb-date-value').textContent()).toMatch(/^\d{4}-\d{2}-15$/)
+    const picked = await expiry.locator('.kb-date-value').textContent()
+    await expiry.locator('.kb-submit').click()
+    expect(await takeAlert(page)).toBe('设置成功')
+    await expect.poll(() => row.locator('[data-act="expiry"]').textContent()).toBe(`到期时间：${picked}`)
+
+    await win(page, 'keShiBaoSheZhiSt_master').locator('.hd-back').click()
+    await card.locator('[data-handler="fnZongKeShiSheZhi_MasterWin"]').click()
+    const panel = frame(page, 'students_master', 'zongKeShiSheZhi_master_frame')
+    await panel.locator('input[name="keShiNum"]').fill('8')
+    await panel.locator('input[name="remark"]').fill('浏览器加课')
+    await panel.locator('[data-button="fnAdd"]').click()
+    expect(await takeAlert(page)).toBe('添加成功')
+    await panel.waitFor({ state: 'detached' })
+    await card.locator('[data-handler="fnZongKeShiSheZhi_MasterWin"]').click()
+    await panel.locator('[data-button="fnOpenLogFrame"]').click()
+    const first = frame(page, 'students_master', 'logZongKeShi_master_frame').locator('.zk-row').first()
+    await first.waitFor()
+    expect(await first.locator('[data-key="operationType"]').textContent()).toBe('增加约课课时8')
+    expect(await first.locator('[data-key="authorName"]').textContent()).toBe('李校长')
+    expect(await first.locator('[data-key="remark"]').textContent()).toBe('浏览器加课')
   })
 })

@@ -43,3 +43,10 @@ export async function poolBalance(db: Q, institutionId: number, studentId: numbe
     .where('student_id', '=', studentId).where('institution_id', '=', institutionId).executeTakeFirst()
   return String(Number(row?.num_left ?? 0))
 }
+
+/** `keShiBaoLeftSum`: the hours left in the student's open packages */
+export async function packageHoursLeft(db: Q, institutionId: number, studentId: number): Promise<string> {
+  const row = await db.selectFrom('hour_package').select((e) => e.fn.sum<number | string | null>('hours_left').as('n'))
+    .where('student_id', '=', studentId).where('institution_id', '=', institutionId).where('state', '=', '进行中').executeTakeFirst()
+  return String(Number(row?.n ?? 0))
+}

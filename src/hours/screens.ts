@@ -9,4 +9,11 @@ export const hoursScreens: Record<string, ScreenLoader> = {
   keShiBaoStAdd_master_frame: () => import('./keShiBaoStAdd_master_frame.vue'),
   keShiBaoTiaoZheng_master: frameWin,
   keShiBaoTiaoZheng_master_frame: () => import('./keShiBaoTiaoZheng_master_frame.vue'),
+  keShiBaoDaoQiRiUpdate_master_frame: () => import('./keShiBaoDaoQiRiUpdate_master_frame.vue'),
+  keShiBaoQingJiaLimiteTiaoZheng_master: frameWin,
+  keShiBaoQingJiaLimiteTiaoZheng_master_frame: () => import('./keShiBaoQingJiaLimiteTiaoZheng_master_frame.vue'),
+  keShiBaoClose_master: frameWin,
+  keShiBaoClose_master_frame: () => import('./keShiBaoClose_master_frame.vue'),
+  zongKeShiSheZhi_master_frame: () => import('./zongKeShiSheZhi_master_frame.vue'),
+  logZongKeShi_master_frame: () => import('./logZongKeShi_master_frame.vue'),
 }
