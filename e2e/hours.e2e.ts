@@ -74,4 +74,17 @@ describe('lesson-hour packages in Chromium', () => {
     expect(await first.locator('[data-key="authorName"]').textContent()).toBe('李校长')
     expect(await first.locator('[data-key="remark"]').textContent()).toBe('浏览器加课')
   })
+
+  it('the principal finds the demo leave under "请假记录" of a package and undoes it', async () => {
+    const { page } = await openPhone(browser)
+    const card = await studentCard(page, '陈思思')
+    await card.locator('[data-handler="fnKeShiBaoSheZhi_MasterWin"]').click()
+    const row = frame(page, 'keShiBaoSheZhiSt_master', 'keShiBaoListSt_master_frame').locator('.kb-row', { hasText: '暑期课时包' })
+    await row.locator('[data-act="leaves"]').click()
+    const leaves = frame(page, 'keShiBaoQingJiaJiLu_master', 'keShiBaoQingJiaJiLuList_master_frame')
+    await leaves.locator('.op-row', { hasText: '请假老师：王老师' }).locator('[data-act="undo"]').click()
+    await frame(page, 'qingJiaCheXiao_master', 'qingJiaCheXiao_master_frame').locator('[data-button="ok"]').click()
+    expect(await takeAlert(page)).toBe('撤销成功')
+    await expect.poll(() => leaves.locator('[data-key="undo"]').first().textContent()).toContain('撤销人员：李校长')
+  })
 })

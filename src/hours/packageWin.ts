@@ -35,6 +35,8 @@ export interface OneFrameWindow {
   frame: string
   /** the frame gets the acting staff id as `masterid` too */
   masterid: boolean
+  /** the confirmation of a leave undo passes the leave on */
+  leave?: boolean
 }
 
 /** The windows above the package window: a header and one frame 10 below it. */
@@ -42,9 +44,13 @@ export const PACKAGE_WINDOWS: Record<string, OneFrameWindow> = {
   keShiBaoTiaoZheng_master: { title: '课时包课时调整', frame: 'keShiBaoTiaoZheng_master_frame', masterid: true },
   keShiBaoQingJiaLimiteTiaoZheng_master: { title: '课时包请假上限调整', frame: 'keShiBaoQingJiaLimiteTiaoZheng_master_frame', masterid: true },
   keShiBaoClose_master: { title: '关闭课时包', frame: 'keShiBaoClose_master_frame', masterid: false },
+  keShiBaoCaoZuoJiLu_master: { title: '课时包操作记录', frame: 'keShiBaoCaoZuoJiLuList_master_frame', masterid: true },
+  keShiBaoQingJiaJiLu_master: { title: '课时包请假记录', frame: 'keShiBaoQingJiaJiLuList_master_frame', masterid: true },
+  qingJiaCheXiao_master: { title: '撤销请假', frame: 'qingJiaCheXiao_master_frame', masterid: false, leave: true },
 }
 
 export function frameParams(w: OneFrameWindow, p: Params, headerH: number): Params {
   const out: Params = { headerH, stid: p.stid ?? '', keShiBaoId: p.keShiBaoId ?? '' }
+  if (w.leave) out.qingJiaId = p.qingJiaId ?? ''
   return w.masterid ? { masterid: loginState().tcid, ...out } : out
 }

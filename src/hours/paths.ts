@@ -62,3 +62,23 @@ export const getZongKeShiLogStudent_master = declarePath({
 })
 
 export const MONEY_TYPES2 = ['新生缴费', '老生续费'] as const
+
+export const getKeShiBaoCaoZuoJiLuListSt_master = declarePath({
+  path: '/nomal/app_getKeShiBaoCaoZuoJiLuListSt_master.php', method: 'GET', keys: ['stid', 'masterId', 'keShiBaoId', 'skip', 'LIMIT'],
+  actorKey: 'masterId',
+  reply: rowsReply(Type.Object({ operationType: Type.String(), operatorName: Type.String(), operationDate: Type.String(), remark: Type.String() })),
+})
+export const getKeShiBaoQingJiaJiLuListSt_master = declarePath({
+  path: '/nomal/app_getKeShiBaoQingJiaJiLuListSt_master.php', method: 'GET', keys: ['stid', 'masterId', 'keShiBaoId', 'skip', 'LIMIT'],
+  actorKey: 'masterId',
+  reply: rowsReply(Type.Object({
+    qingJiaId: Type.Integer(), csname: Type.String(), stateQingJia3: Type.Optional(Type.String()), dateQingJia: Type.String(),
+    authorName: Type.String(), dateCheXiao2: Type.Optional(Type.String()), operatorName: Type.Optional(Type.String()),
+    stateQingJia2: Type.Optional(Type.String()),
+  })),
+})
+export type PackageLeaveRow = RowOf<typeof getKeShiBaoQingJiaJiLuListSt_master>
+export const qingJiaCheXiao_master = declarePath({
+  path: '/nomal/app_qingJiaCheXiao_master.php', method: 'POST', keys: ['masterid', 'stid', 'keShiBaoId', 'qingJiaId'],
+  actorKey: 'masterid', reply: statusReply, guarded: true,
+})

@@ -1,6 +1,7 @@
 import type { ScreenLoader } from '../platform/host'
 
 const frameWin = () => import('./PackageFrameWin.vue')
+const onePage = () => import('./OnePageList.vue')
 
 export const hoursScreens: Record<string, ScreenLoader> = {
   keShiBaoSheZhiSt_master: () => import('./keShiBaoSheZhiSt_master.vue'),
@@ -16,4 +17,10 @@ export const hoursScreens: Record<string, ScreenLoader> = {
   keShiBaoClose_master_frame: () => import('./keShiBaoClose_master_frame.vue'),
   zongKeShiSheZhi_master_frame: () => import('./zongKeShiSheZhi_master_frame.vue'),
   logZongKeShi_master_frame: () => import('./logZongKeShi_master_frame.vue'),
+  keShiBaoCaoZuoJiLu_master: frameWin,
+  keShiBaoCaoZuoJiLuList_master_frame: onePage,
+  keShiBaoQingJiaJiLu_master: frameWin,
+  keShiBaoQingJiaJiLuList_master_frame: onePage,
+  qingJiaCheXiao_master: frameWin,
+  qingJiaCheXiao_master_frame: () => import('./qingJiaCheXiao_master_frame.vue'),
 }

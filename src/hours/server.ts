@@ -10,11 +10,11 @@ import { queueFamilyNotice } from '../student/outbox'
 import { writeFinanceLine, writeHourLog } from '../student/records'
 import { OPEN_PACKAGE, type HourPackageTable } from '../student/tables'
 import { movePool } from './pool'
-import { CLOSED_PACKAGE } from './tables'
+import { CLOSED_PACKAGE, UNDONE_LEAVE } from './tables'
 import {
   MONEY_TYPES2, getKeShiBaoListSt_master, getZongKeShiLogStudent_master, keShiBaoClose_master, keShiBaoDaoQiRiUpdate_master,
   keShiBaoKeShiAdd_master, keShiBaoKeShiMinus_master, keShiBaoQingJiaAdd_master, keShiBaoQingJiaMinus_master, keShiBaoStAdd_master,
-  zongKeShiAdd_master, zongKeShiMinus_master,
+  zongKeShiAdd_master, zongKeShiMinus_master, getKeShiBaoCaoZuoJiLuListSt_master, getKeShiBaoQingJiaJiLuListSt_master, qingJiaCheXiao_master,
 } from './paths'
 import './tables'
 
@@ -262,5 +262,57 @@ export default async function hoursServer(app: App) {
       .select(['l.kind', 'l.hours', 'a.teachername', 'l.at', 'l.remark'])
       .orderBy('l.id', 'desc').limit(limit).offset(offset).execute()
     return rows.map((r) => ({ operationType: `${r.kind}${num(r.hours)}`, authorName: r.teachername, date: r.at, remark: r.remark }))
+  })
+
+  serve(app, getKeShiBaoCaoZuoJiLuListSt_master, async ({ form, actor, db }) => {
+    const { student, pkg } = await packageOf(db, actor, form)
+    const { limit, offset } = pageWindow(form.skip, form.LIMIT)
+    const rows = await db.selectFrom('ke_shi_log as l').innerJoin('staff as a', 'a.id', 'l.author_id')
+      .where('l.institution_id', '=', actor.institutionId).where('l.student_id', '=', student.id).where('l.package_id', '=', pkg.id)
+      .select(['l.kind', 'a.teachername', 'l.at', 'l.remark'])
+      .orderBy('l.id', 'desc').limit(limit).offset(offset).execute()
+    return rows.map((r) => ({ operationType: r.kind, operatorName: r.teachername, operationDate: r.at.slice(0, 16), remark: r.remark }))
+  })
+
+  serve(app, getKeShiBaoQingJiaJiLuListSt_master, async ({ form, actor, db }) => {
+    const { student, pkg } = await packageOf(db, actor, form)
+    const { limit, offset } = pageWindow(form.skip, form.LIMIT)
+    const rows = await db.selectFrom('qing_jia_record as q').innerJoin('course as c', 'c.id', 'q.course_id')
+      .innerJoin('staff as a', 'a.id', 'q.author_id').leftJoin('staff as u', 'u.id', 'q.undone_by')
+      .where('q.institution_id', '=', actor.institutionId).where('q.student_id', '=', student.id).where('q.package_id', '=', pkg.id)
+      .select(['q.id', 'c.name', 'q.day', 'a.teachername as author', 'q.undone_at', 'u.teachername as undoneBy'])
+      .orderBy('q.id', 'desc').limit(limit).offset(offset).execute()
+    return rows.map((r) => ({
+      qingJiaId: r.id, csname: r.name, dateQingJia: r.day, authorName: r.author,
+      ...(r.undone_at ? { stateQingJia3: UNDONE_LEAVE, dateCheXiao2: r.undone_at, operatorName: r.undoneBy ?? '' } : {}),
+      stateQingJia2: r.undone_at || !isOpen(pkg) ? 'no' : 'yes',
+    }))
+  })
+
+  serve(app, qingJiaCheXiao_master, async ({ form, actor, db, clock, write }) => {
+    const { student, pkg } = await packageOf(db, actor, form)
+    if (!/^\d{1,15}$/.test(form.qingJiaId.trim())) return { code: 200 }
+    const leaveId = Number(form.qingJiaId)
+    return write(async (trx) => {
+      const leave = await trx.selectFrom('qing_jia_record').select(['id', 'course_id', 'undone_at'])
+        .where('id', '=', leaveId).where('institution_id', '=', actor.institutionId).where('student_id', '=', student.id)
+        .where('package_id', '=', pkg.id).executeTakeFirst()
+      if (!leave) return { code: 200 }
+      if (leave.undone_at) return { code: 100 }
+      if (!(await openPackageWrite(trx, pkg))) return { code: 200 }
+      // one conditional update: of two racing undos, one finds the leave standing
+      const done = await trx.updateTable('qing_jia_record').set({ undone_at: clock.today(), undone_by: actor.staffId })
+        .where('id', '=', leave.id).where('undone_at', 'is', null).executeTakeFirst()
+      if (Number(done.numUpdatedRows) === 0) return { code: 100 }
+      // what the leave service counted for it comes back
+      await trx.updateTable('hour_package').set((e) => ({ leaves_left: e('leaves_left', '+', 1) })).where('id', '=', pkg.id).execute()
+      await trx.updateTable('course_student').set((e) => ({ num_off: e('num_off', '-', 1) }))
+        .where('course_id', '=', leave.course_id).where('student_id', '=', student.id).where('num_off', '>', 0).execute()
+      await writeHourLog(trx, {
+        institutionId: actor.institutionId, studentId: student.id, packageId: pkg.id, kind: '撤销请假', hours: 0,
+        authorId: actor.staffId, at: clock.stamp(),
+      })
+      return { code: 400 }
+    })
   })
 }

@@ -10,6 +10,11 @@ declare module '../student/tables' {
     /** YYYY-MM-DD, '' for none (`daQiDate`) */
     expire_date: import('kysely').Generated<string>
   }
+  interface QingJiaRecordTable {
+    /** the day the leave was undone, null while it stands */
+    undone_at: string | null
+    undone_by: number | null
+  }
   interface KeShiLogTable {
     /** 1 on the lines of the total-hours pool */
     pool: import('kysely').Generated<number>
@@ -17,3 +22,4 @@ declare module '../student/tables' {
 }
 
 export const CLOSED_PACKAGE = '已关闭'
+export const UNDONE_LEAVE = '已撤销'

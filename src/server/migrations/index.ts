@@ -21,6 +21,7 @@ import { m0015 } from './0015_staff_inbox'
 import { m0016 } from './0016_deals'
 import { m0023 } from './0023_packages'
 import { m0024 } from './0024_package_expiry_pool'
+import { m0025 } from './0025_package_leave'
 
 export const migrations: Migration[] = [
   m0001,
@@ -41,6 +42,7 @@ export const migrations: Migration[] = [
   m0016,
   m0023,
   m0024,
+  m0025,
 ]
 
 export async function migrate(d: Db, list: Migration[] = migrations): Promise<string[]> {
