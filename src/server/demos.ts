@@ -9,6 +9,8 @@ import { studentDemo } from '../student/demo'
 import { attendanceDemo } from '../staff/attendance/demo'
 import { timetableDemo } from '../timetable/demo'
 import { hoursDemo } from '../hours/demo'
+import { teacherManageDemo } from '../staff/teachers/demo'
+import { teacherCommentDemo } from '../staff/comments/demo'
 
 export const subsystemDemos: DemoExtension[] = [
   courseDemo,
@@ -20,4 +22,6 @@ export const subsystemDemos: DemoExtension[] = [
   recruitDemo,
   timetableDemo,
   hoursDemo,
+  teacherManageDemo,
+  teacherCommentDemo,
 ]

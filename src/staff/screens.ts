@@ -1,5 +1,7 @@
 import type { ScreenLoader } from '../platform/host'
 import { attendanceScreens } from './attendance/screens'
+import { teacherScreens } from './teachers/screens'
+import { commentScreens } from './comments/screens'
 
 const win = () => import('./ApplicationWin.vue')
 const form = () => import('./ApplicationForm.vue')
@@ -18,4 +20,6 @@ export const staffScreens: Record<string, ScreenLoader> = {
   overTimeLog10_teacher_frame: log,
   overTimeLog_teacher_frame: log,
   ...attendanceScreens,
+  ...teacherScreens,
+  ...commentScreens,
 }

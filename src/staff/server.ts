@@ -1,4 +1,4 @@
-// The staff's own leave and overtime applications and their logs.
+// The staff's own leave and overtime applications and their logs; the families mounted here.
 import type { Kysely } from 'kysely'
 import type { App, Actor } from '../server/serve'
 import { serve } from '../server/serve'
@@ -8,6 +8,8 @@ import { APPLIED, FAILED, NO_SUPERIOR, applicationPaths } from './paths'
 import { fileApplication } from './applications'
 import type { ApplicationKind } from './tables'
 import attendanceServer from './attendance/server'
+import teachersServer from './teachers/server'
+import commentsServer from './comments/server'
 
 /** The caller's own applications of a kind, newest first; a range keeps those overlapping it. */
 function logRows(db: Kysely<Database>, actor: Actor, kind: ApplicationKind, skip: string, limit: string,
@@ -44,4 +46,6 @@ export default async function staffServer(app: App) {
     }))
   }
   await attendanceServer(app)
+  await teachersServer(app)
+  await commentsServer(app)
 }

@@ -19,6 +19,7 @@ import { m0013 } from './0013_student_hours'
 import { m0014 } from './0014_booking_changes'
 import { m0015 } from './0015_staff_inbox'
 import { m0016 } from './0016_deals'
+import { m0017 } from './0017_teacher_comments'
 import { m0023 } from './0023_packages'
 import { m0024 } from './0024_package_expiry_pool'
 import { m0025 } from './0025_package_leave'
@@ -40,6 +41,7 @@ export const migrations: Migration[] = [
   m0014,
   m0015,
   m0016,
+  m0017,
   m0023,
   m0024,
   m0025,

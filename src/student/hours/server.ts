@@ -66,9 +66,11 @@ export default async function hoursServer(app: App) {
     if (closed(course, row)) return { code: 200 }
     return write(async (trx) => {
       const now = clock.stamp()
-      await trx.updateTable('course_student')
+      const done = await trx.updateTable('course_student')
         .set((e) => ({ hours_bought: e('hours_bought', '+', n), hours_left: e('hours_left', '+', n) }))
-        .where('course_id', '=', course.id).where('student_id', '=', student.id).where('state', '=', 'yes').execute()
+        .where('course_id', '=', course.id).where('student_id', '=', student.id).where('state', '=', 'yes').executeTakeFirst()
+      // the class exit may have closed the row since the check: no log or payment for hours not added
+      if (Number(done.numUpdatedRows) === 0) return { code: 200 }
       await writeHourLog(trx, { institutionId: actor.institutionId, studentId: student.id, courseId: course.id, kind: '增加课时', hours: n, authorId: actor.staffId, at: now, remark })
       if (money > 0) {
         await writeFinanceLine(trx, {

@@ -6,6 +6,7 @@ import { serve, type Actor, type App } from '../../server/serve'
 import { branchPrincipal, callerBranch, contextMaker } from '../access'
 import { queueFamilyNotice } from '../outbox'
 import { lockRow } from '../lock'
+import { isUniqueViolation } from '../../server/db'
 import { AT_SCHOOL } from '../tables'
 import {
   getstudentTypes_master, getstudentschoollist_master, student_newadd_master, student_search_master, studentReg_master,
@@ -138,7 +139,7 @@ export default async function regServer(app: App) {
     const branch = await db.selectFrom('branch as b').innerJoin('institution as i', 'i.id', 'b.institution_id')
       .where('b.id', '=', branchId).select(['b.name', 'i.name as school']).executeTakeFirstOrThrow()
     const inviter = await db.selectFrom('staff').select('teachername').where('id', '=', actor.staffId).executeTakeFirstOrThrow()
-    return write(async (tx) => {
+    const invited = () => write(async (tx) => {
       const open = await tx.selectFrom('student_invitation').select('id')
         .where('branch_id', '=', branchId).where('student_id', '=', stid).where('state', '=', 'open').executeTakeFirst()
       // one open invitation per student and branch: asking again sends nothing more
@@ -153,5 +154,12 @@ export default async function regServer(app: App) {
       })
       return { code: 400 }
     })
+    try {
+      return await invited()
+    } catch (e) {
+      // a racing invitation met the one-open index: the first one stands, with its message
+      if (isUniqueViolation(e)) return { code: 400 }
+      throw e
+    }
   })
 }

@@ -1,21 +1,19 @@
-// Cancelling a booked lesson, giving it another teacher, and the branch teacher list.
+// Cancelling a booked lesson and giving it another teacher.
 import { serve, type App } from '../../server/serve'
-import { Answer, BadInput, Refused, intOf, pageWindow } from '../../server/input'
+import { Answer, Refused, intOf } from '../../server/input'
 import { ownBranch } from '../../server/guard'
 import { makeClock } from '../../server/clock'
-import { branchTeacher, likeContains, managedBranch } from '../access'
-import { getteacherlist_master, teacherChangeYuYue_master, yuYueQuXiaoBuZu, yuYueQuXiaoTeShu } from './paths'
+import { branchTeacher, managedBranch } from '../access'
+import { teacherChangeYuYue_master, yuYueQuXiaoBuZu, yuYueQuXiaoTeShu } from './paths'
 import { CANCEL_SHORTFALL, CANCEL_SPECIAL } from './tables'
 import './tables'
 
 /** a teacher may no longer be changed this close to the start */
 const CHANGE_CLOSES_MS = 60_000
 
-const WORKSTATES: Record<string, string> = { yes: '在校', no: '离校' }
-
 export default async function bookingChangesServer(app: App) {
   for (const [decl, kind] of [[yuYueQuXiaoBuZu, CANCEL_SHORTFALL], [yuYueQuXiaoTeShu, CANCEL_SPECIAL]] as const) {
-    serve(app, decl, async ({ form, actor, db, clock, write }) => {
+    serve(app, decl, async ({ form, actor, db, clock, req, write }) => {
       const branchId = await ownBranch(db, actor, form.subSchoolId, 'subSchoolId')
       const no = intOf(form.lessonIdSubschool, 'lessonIdSubschool')
       const lesson = await db.selectFrom('booked_lesson').select(['id', 'teacher_id'])
@@ -30,12 +28,13 @@ export default async function bookingChangesServer(app: App) {
           .where('id', '=', lesson.id).where('cancelled_at', 'is', null).where('cleared_at', 'is', null)
           .executeTakeFirst()
         if (Number(r.numUpdatedRows) !== 1) throw new Answer({ code: 200 })
+        req.log.info({ lesson: lesson.id, kind, by: actor.staffId }, 'booked lesson cancelled')
         return { code: 400 }
       })
     })
   }
 
-  serve(app, teacherChangeYuYue_master, async ({ form, actor, db, dbKind, clock, settings, write }) => {
+  serve(app, teacherChangeYuYue_master, async ({ form, actor, db, dbKind, clock, settings, req, write }) => {
     const branchId = await managedBranch(db, actor)
     const no = intOf(form.lessonIdSubschool, 'lessonIdSubschool')
     const teacherId = await branchTeacher(db, actor, branchId, form.tcid, 'tcid')
@@ -54,24 +53,8 @@ export default async function bookingChangesServer(app: App) {
       await tx.updateTable('booked_lesson').set({
         teacher_id: teacherId, previous_teacher_id: l.teacher_id, teacher_changed_by: actor.staffId, teacher_changed_at: clock.stamp(),
       }).where('id', '=', l.id).execute()
+      req.log.info({ lesson: l.id, from: l.teacher_id, to: teacherId, by: actor.staffId }, 'booked lesson teacher changed')
       return { code: 400 }
     })
-  })
-
-  serve(app, getteacherlist_master, async ({ form, actor, db }) => {
-    const branchId = await managedBranch(db, actor)
-    const ws = (form.workstate ?? '').trim()
-    if (ws !== '' && !(ws in WORKSTATES)) throw new BadInput('workstate')
-    const name = form.teachername ?? ''
-    const { limit, offset } = pageWindow(form.skip, form.LIMIT)
-    return db.selectFrom('staff as s')
-      .innerJoin('staff_branch as b', 'b.staff_id', 's.id')
-      .where('s.institution_id', '=', actor.institutionId).where('b.branch_id', '=', branchId)
-      .where('s.state', '=', 'active')
-      .$if(ws !== '', (q) => q.where('s.workstate', '=', WORKSTATES[ws]))
-      .$if(name !== '', (q) => q.where(likeContains('s.teachername', name)))
-      .select(['s.id as tcid_teacher', 's.teachername', 's.pic_teacher as picTeacher', 's.workstate'])
-      .orderBy('b.slot').orderBy('s.id')
-      .limit(limit).offset(offset).execute()
   })
 }

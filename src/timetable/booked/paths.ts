@@ -52,16 +52,5 @@ export const teacherChangeYuYue_master = declarePath({
   reply: statusReply,
 })
 
-// The branch's teachers, paged; teacher management adds its own row keys.
-export const getteacherlist_master = declarePath({
-  path: '/nomal/app_getteacherlist_master.php',
-  method: 'POST',
-  keys: ['tcid', 'workstate', 'teachername', 'skip', 'LIMIT'],
-  // the teacher searches send no workstate
-  optional: ['workstate', 'teachername'],
-  actorKey: 'tcid',
-  reply: rowsReply(Type.Object({
-    tcid_teacher: Type.Integer(), teachername: Type.String(), picTeacher: Type.String(), workstate: Type.String(),
-  })),
-})
-export type TeacherListRow = RowOf<typeof getteacherlist_master>
+// The branch's teachers, paged: teacher management's list, read here by the teacher change.
+export { getteacherlist_master, type TeacherListRow } from '../../staff/teachers/paths'

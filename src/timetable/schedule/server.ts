@@ -64,7 +64,7 @@ export default async function scheduleServer(app: App) {
     return { code: (await hasStudents(db, actor.institutionId, c.id)) ? 400 : 502 }
   })
 
-  serve(app, teachPlanAdd_master, async ({ form, actor, db, dbKind, clock, write }) => {
+  serve(app, teachPlanAdd_master, async ({ form, actor, db, dbKind, clock, req, write }) => {
     const c = await managedCourse(db, actor, form.zcsid)
     const weeks = weeksOf(form.weeks)
     const room = await db.selectFrom('classroom').select('id')
@@ -82,6 +82,10 @@ export default async function scheduleServer(app: App) {
       const teacher = await tx.selectFrom('staff').select('state')
         .where('id', '=', c.teacher_id).where('institution_id', '=', actor.institutionId)
         .$if(dbKind === 'postgres', (q) => q.forUpdate()).executeTakeFirstOrThrow()
+      // and the room's row every scheduling into that room, whoever teaches: two teachers
+      // racing for one room meet each other's lessons as 504
+      await tx.selectFrom('classroom').select('id').where('id', '=', room.id)
+        .$if(dbKind === 'postgres', (q) => q.forUpdate()).execute()
       const lock = await tx.selectFrom('scheduling_lock').select(['holder', 'expires_at'])
         .where('branch_id', '=', c.branch_id).executeTakeFirst()
       if (lock && lock.holder !== actor.staffId && lock.expires_at > now) refuse({ code: 200 })
@@ -112,6 +116,7 @@ export default async function scheduleServer(app: App) {
       }))).execute()
       // done: the next one may schedule at once
       await tx.deleteFrom('scheduling_lock').where('branch_id', '=', c.branch_id).where('holder', '=', actor.staffId).execute()
+      req.log.info({ zcsid: c.id, lessons: all.length, by: actor.staffId }, 'course scheduled')
       return { code: 400 }
     })
   })
@@ -140,7 +145,7 @@ export default async function scheduleServer(app: App) {
     return rows
   })
 
-  serve(app, teachPlanDelete, async ({ form, actor, db, write }) => {
+  serve(app, teachPlanDelete, async ({ form, actor, db, req, write }) => {
     const c = await managedCourse(db, actor, form.zcsid)
     const ids = [...new Set(LESSON_ID_KEYS.map((k) => form[k].trim()).filter((v) => v !== '')
       .map((v) => intOf(v, 'lessonId')))]
@@ -149,7 +154,10 @@ export default async function scheduleServer(app: App) {
       const ok = await deletableLessons(tx, actor.institutionId, (q) => q.where('course_id', '=', c.id).where('id', 'in', ids))
       // all or nothing: one id that is not this course's open lesson refuses the lot
       if (ok.length !== ids.length) throw new Answer({ code: 200 })
-      await tx.deleteFrom('lesson_slot').where('id', 'in', ok).execute()
+      // a lesson cleared since the check stays, and with it all the others
+      const gone = await tx.deleteFrom('lesson_slot').where('id', 'in', ok).where('cleared_at', 'is', null).executeTakeFirst()
+      if (Number(gone.numDeletedRows) !== ok.length) throw new Answer({ code: 200 })
+      req.log.info({ zcsid: c.id, lessons: ok, by: actor.staffId }, 'scheduled lessons deleted')
       return { code: 400 }
     })
   })

@@ -68,13 +68,15 @@ export default async function weekServer(app: App) {
       .limit(limit).offset(offset).execute()
   })
 
-  serve(app, teachPlanDelDay, async ({ form, actor, db, write }) => {
+  serve(app, teachPlanDelDay, async ({ form, actor, db, req, write }) => {
     const branchId = await managedBranch(db, actor)
     const day = dateOf(form.date1, 'date1')
     return write(async (tx) => {
       const ids = await deletableLessons(tx, actor.institutionId, (q) => q.where('branch_id', '=', branchId).where('lesson_date', '=', day))
       // a day without open lessons is cleared already
-      if (ids.length) await tx.deleteFrom('lesson_slot').where('id', 'in', ids).execute()
+      // a lesson cleared since the check stays
+      if (ids.length) await tx.deleteFrom('lesson_slot').where('id', 'in', ids).where('cleared_at', 'is', null).execute()
+      req.log.info({ branch: branchId, day, lessons: ids, by: actor.staffId }, 'timetable day cleared')
       return { code: 400 }
     })
   })

@@ -119,6 +119,16 @@ describe('adding a student by phone', () => {
     expect(n[0].body).toContain('阳光中心校区')
   })
 
+  it('two racing invitations of one student: both told it is sent, one invitation and one message', async () => {
+    const other = await schoolWithId(t, 5003)
+    const tel = nextStudentTel()
+    const s = await addStudent(t, { institutionId: other.institutionId, branchId: other.branchId, name: '抢邀', tel })
+    await search(tel)
+    expect(await Promise.all([invite(s.stid), invite(s.stid)])).toEqual([{ code: 400 }, { code: 400 }])
+    expect(await t.d.db.selectFrom('student_invitation').select('id').where('student_id', '=', s.stid).execute()).toHaveLength(1)
+    expect(await notices(s.stid)).toHaveLength(1)
+  })
+
   it('an id the caller\'s own latest search did not answer is refused', async () => {
     const a = await addStudent(t, { branchId: (await schoolWithId(t, 5002)).branchId, name: '甲' })
     expect(await invite(a.stid)).toEqual({ code: 403 })

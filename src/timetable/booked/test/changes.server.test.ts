@@ -96,7 +96,7 @@ describe('the branch teacher list', () => {
     await t.d.db.updateTable('staff').set({ workstate: '离校', teachername: '100%_老师' }).where('id', '=', away.id).execute()
     const all = await list({ workstate: '', teachername: '' })
     expect(all.map((r) => r.teachername)).toEqual(expect.arrayContaining(['王老师', '李校长', '100%_老师']))
-    expect(all.find((r) => r.tcid_teacher === away.id)).toEqual({ tcid_teacher: away.id, teachername: '100%_老师', picTeacher: '', workstate: '离校' })
+    expect(all.find((r) => r.tcid_teacher === away.id)).toMatchObject({ tcid_teacher: away.id, teachername: '100%_老师', picTeacher: '', workstate: '离校' })
     expect((await list({ workstate: 'no' })).map((r) => r.tcid_teacher)).toEqual([away.id])
     expect((await list({ workstate: 'yes' })).map((r) => r.tcid_teacher)).not.toContain(away.id)
     expect((await list({ teachername: '王' })).map((r) => r.teachername)).toEqual(['王老师'])

@@ -118,6 +118,16 @@ describe('scheduling a course', () => {
     expect(await lessonsOf(t, c.zcsid)).toHaveLength(4)
   })
 
+  it('two teachers\' courses into one room at once: one gets it, the other is told the room is taken', async () => {
+    const [a, b] = await Promise.all([0, 1].map(async () =>
+      (await courseWithStudents(t, (await addPerson(t, { branchId: t.demo.branchId })).id)).zcsid))
+    const form = { classroomName: '102教室', startdate1: '2027-01-11', startTime1: '20:00', endTime1: '21:00', weeks: '1' }
+    const codes = (await Promise.all([add({ ...form, zcsid: String(a) }), add({ ...form, zcsid: String(b) })]))
+      .map((r) => Number(r.code)).sort((x, y) => x - y)
+    expect(codes).toEqual([400, 504])
+    expect((await lessonsOf(t, a)).length + (await lessonsOf(t, b)).length).toBe(2)
+  })
+
   it('with a request key: a refusal leaves the key free for the corrected form, a repeat answers the first reply', async () => {
     const c = await courseWithStudents(t, id(TEACHER))
     const send = (f: Partial<TeachPlanRequest>) => t.call(teachPlanAdd_master,
