@@ -98,7 +98,7 @@ export default async function hoursServer(app: App) {
     const student = await staffStudent(db, actor, { stid: form.stid })
     const handler = await handlerOf(db, actor, form.tcid, student.branch_id)
     const name = form.keShiBaoName
-    if (name === '' || chars(name) > 15 || /[\r\n]/.test(name)) throw new BadInput('keShiBaoName')
+    if (name === '' || chars(name) > 15) throw new BadInput('keShiBaoName')
     const hours = decimalOf(form.keShiLeft, 'keShiLeft', { min: HOURS_FLOOR, max: 1000, places: 2 })
     const allowance = form.qingJiaLimite.trim() === '' ? 0 : intOf(form.qingJiaLimite, 'qingJiaLimite', { min: 0, max: 1000 })
     const expiry = form.startdate === undefined ? '' : dateOf(form.startdate, 'startdate')
