@@ -8,6 +8,7 @@ import { studentScreens } from './student/screens'
 import { recruitScreens } from './recruit/screens'
 import { timetableScreens } from './timetable/screens'
 import { hoursScreens } from './hours/screens'
+import { ciKaScreens } from './cika/screens'
 
 export function registerAllScreens(): void {
   registerScreens(shellScreens)
@@ -18,4 +19,5 @@ export function registerAllScreens(): void {
   registerScreens(recruitScreens)
   registerScreens(timetableScreens)
   registerScreens(hoursScreens)
+  registerScreens(ciKaScreens)
 }

@@ -12,7 +12,7 @@ import {
   getteachercoursestaticdata_master, getteachercoursestaticdata_tc,
 } from './paths'
 import { CLASS_MARK_MAX, GRADES, MONEY_MODE_FEE, NUMBER_FIELDS, SWITCH_VALUES, keShiFeiMode, type NumberField } from './courseAdd'
-import { COURSE_TOKEN_KIND } from './tables'
+import { CARD_CODE, COURSE_TOKEN_KIND } from './tables'
 import {
   isBranchStaff, managesBranch, namedCourse, rosterOf, rosterSlots, viewerRole, type CourseRow, type RosterEntry,
 } from './courseAccess'
@@ -116,6 +116,7 @@ export default async function courseServer(app: App) {
       .where('c.institution_id', '=', actor.institutionId)
       .where('t.institution_id', '=', actor.institutionId)
       .where('c.teacher_id', '=', actor.staffId)
+      .where('c.code', '<>', CARD_CODE)
       .$if(state !== '', (q) => q.where('c.state', '=', state))
       .select(['c.name', 'i.name as hschoolname', 'c.state', 'c.ting_ke', 't.token', 'c.code', 'c.id', 'c.branch_id'])
       .orderBy('c.id', 'desc')
@@ -142,6 +143,7 @@ export default async function courseServer(app: App) {
       .where('t.institution_id', '=', actor.institutionId)
       .where('c.teacher_id', '=', teacherId)
       .where('c.branch_id', '=', branchId)
+      .where('c.code', '<>', CARD_CODE)
       .$if(state !== '', (q) => q.where('c.state', '=', state))
       .select(['c.name', 'c.state', 'c.ting_ke', 't.token', 'c.code', 'c.id', 'c.teacher_id'])
       .orderBy('c.id', 'desc')

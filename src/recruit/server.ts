@@ -18,10 +18,16 @@ type Q = Kysely<Database>
 const NAME_MAX = 6
 const MONEY_MAX = 9_999_999_999.99
 
+/** The phone takes ".5" and "5." for amounts: written out in full before parsing. */
+function amountText(v: string): string {
+  const s = v.trim()
+  return s.replace(/^(-?)\.(?=\d)/, '$10.').replace(/(\d)\.$/, '$1')
+}
+
 /** The declaration as sent, checked; names and courses are kept exactly as typed. */
 function dealOf(form: { date: string; money: string; remark: string; studentname: string }, kind: DealKind): NewDeal {
   const date = dateOf(form.date, 'date')
-  const money = decimalOf(form.money, 'money', { min: 0, max: MONEY_MAX, places: 2 })
+  const money = decimalOf(amountText(form.money), 'money', { min: 0, max: MONEY_MAX, places: 2 })
   const length = [...form.studentname].length
   if (length < 1 || length > NAME_MAX) throw new BadInput('studentname')
   if (form.remark === '') throw new BadInput('remark')

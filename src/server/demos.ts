@@ -11,6 +11,7 @@ import { timetableDemo } from '../timetable/demo'
 import { hoursDemo } from '../hours/demo'
 import { teacherManageDemo } from '../staff/teachers/demo'
 import { teacherCommentDemo } from '../staff/comments/demo'
+import { ciKaDemo } from '../cika/demo'
 
 export const subsystemDemos: DemoExtension[] = [
   courseDemo,
@@ -24,4 +25,5 @@ export const subsystemDemos: DemoExtension[] = [
   hoursDemo,
   teacherManageDemo,
   teacherCommentDemo,
+  ciKaDemo,
 ]

@@ -72,6 +72,9 @@ describe('declaring a deal', () => {
 
   it.each([
     ['an amount of 0', { money: '0' }, 400, { money_fen: 0 }],
+    ['an amount without its leading 0', { money: '.5' }, 400, { money_fen: 50 }],
+    ['an amount ending in its point', { money: '5.' }, 400, { money_fen: 500 }],
+    ['a point alone', { money: '.' }, 200],
     ['an unpadded date, stored padded', { date: '2019-3-5' }, 400, { deal_date: '2019-03-05' }],
     ['a name of blanks, kept as typed', { studentname: '   ' }, 400, { student_name: '   ' }],
     ['a name of six characters', { studentname: '欧阳一二三四' }, 400, { student_name: '欧阳一二三四' }],

@@ -2,7 +2,6 @@
 // with a new one at the end of this list.
 import type { Db } from '../db'
 import type { Migration } from './helpers'
-import { MIGRATION_LOCK, underStartLock } from '../startLock'
 import { m0001 } from './0001_core'
 import { m0002 } from './0002_dashboards'
 import { m0003 } from './0003_accounts'
@@ -23,6 +22,8 @@ import { m0017 } from './0017_teacher_comments'
 import { m0023 } from './0023_packages'
 import { m0024 } from './0024_package_expiry_pool'
 import { m0025 } from './0025_package_leave'
+import { m0026 } from './0026_count_cards'
+import { MIGRATION_LOCK, underStartLock } from '../startLock'
 
 export const migrations: Migration[] = [
   m0001,
@@ -45,6 +46,7 @@ export const migrations: Migration[] = [
   m0023,
   m0024,
   m0025,
+  m0026,
 ]
 
 export async function migrate(d: Db, list: Migration[] = migrations): Promise<string[]> {

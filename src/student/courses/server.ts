@@ -6,9 +6,10 @@ import { serve, type Actor, type App } from '../../server/serve'
 import { Answer, Refused, pageWindow } from '../../server/input'
 import { tableTokenFor } from '../../server/guard'
 import { keShiFeiMode } from '../../course/courseAdd'
-import { COURSE_TOKEN_KIND } from '../../course/tables'
+import { CARD_CODE, COURSE_TOKEN_KIND } from '../../course/tables'
 import { courseFor, staffStudent } from '../access'
 import { recordLeave } from '../leave'
+import { cardClassNames } from '../../cika/membership'
 import { NO_EXPIRY } from '../tables'
 import {
   classTiaoChu, courseStudentClose_master, getstudentcourselistClosed_master, getstudentcourselistOn_master, qingJiaStudent,
@@ -18,7 +19,7 @@ import {
 type Q = Kysely<Database>
 
 /** count cards are enrolments of a course of this code, without a class teacher */
-export const CARD_CODE = 'cika'
+export { CARD_CODE }
 
 const num = (v: number | string | null) => (v === null ? '' : String(Number(v)))
 
@@ -41,19 +42,21 @@ async function enrolments(db: Q, actor: Actor, studentId: number, open: boolean,
       ? e.and([e('cs.state', '=', 'yes'), e('c.state', '=', 'yes')])
       : e.or([e('cs.state', '<>', 'yes'), e('c.state', '<>', 'yes')]))
     .select(['c.id', 'c.name', 'c.code', 'c.teacher_id', 't.teachername', 'c.start_date', 'c.institution_id', 'c.ji_fen',
-      'cs.date_expire', 'cs.zong_ke_shi', 'cs.hours_left', 'cs.hours_used', 'cs.fee_rate', 'cs.num_off', 'p.name as package'])
+      'cs.date_expire', 'cs.zong_ke_shi', 'cs.hours_left', 'cs.hours_used', 'cs.fee_rate', 'cs.num_off', 'p.name as package',
+      'cs.card_unit', 'cs.st_money'])
     .orderBy(sql`cs.created_at`, 'desc').orderBy('c.id', 'desc')
     .limit(w.limit).offset(w.offset).execute()
   return Promise.all(rows.map(async (r) => {
     const card = r.code === CARD_CODE
+    const [typeName, typeName2, typeName3] = card ? await cardClassNames(db, r.id) : ['', '', '']
     return {
       zcsid: r.id, coursename: r.name, tcid: card ? '' : String(r.teacher_id), teachername: card ? '' : r.teachername,
       coursestate: open ? '进行中' : '已关闭', startdate: r.start_date,
       coursetable: await tableTokenFor(db, actor.institutionId, COURSE_TOKEN_KIND, r.id),
-      dateExpire: r.date_expire || NO_EXPIRY, keShiBaoName: r.package ?? '', stateZongKeShi: r.zong_ke_shi, stateMoney: 'no',
+      dateExpire: r.date_expire || NO_EXPIRY, keShiBaoName: r.package ?? '', stateZongKeShi: r.zong_ke_shi, stateMoney: card ? r.card_unit : 'no',
       num_lesson_left_1: num(r.hours_left), keShi_used: num(r.hours_used), hscid: r.institution_id,
-      feeRate: feeText(r.fee_rate, r.institution_id), stMoney: '', jiFen: card ? num(r.ji_fen) : '', num_off: Number(r.num_off),
-      typeName: '', typeName2: '', typeName3: '',
+      feeRate: feeText(r.fee_rate, r.institution_id), stMoney: card ? num(r.st_money) : '', jiFen: card ? num(r.ji_fen) : '', num_off: Number(r.num_off),
+      typeName, typeName2, typeName3,
     }
   }))
 }

@@ -6,7 +6,7 @@ import type { DialectKind } from '../../server/db'
 import { serve, type Actor, type App } from '../../server/serve'
 import { Answer, intOf, pageWindow, text } from '../../server/input'
 import { signedReadUrl } from '../../server/objectStore'
-import { ROSTER_SLOTS } from '../../course/tables'
+import { CARD_CODE, ROSTER_SLOTS } from '../../course/tables'
 import { branchStaff, callerBranch, courseFor, staffStudent, studentOfCourse, type CourseRow, type StudentRow } from '../access'
 import { lockRow } from '../lock'
 import { nameLike } from '../list/server'
@@ -129,7 +129,7 @@ export default async function enrolServer(app: App) {
     const teacherId = intOf(form.tcid, 'tcid')
     return db.selectFrom('course').select(['name as coursename', 'id as zcsid'])
       .where('institution_id', '=', actor.institutionId).where('branch_id', '=', branchId)
-      .where('teacher_id', '=', teacherId).where('state', '=', 'yes')
+      .where('teacher_id', '=', teacherId).where('state', '=', 'yes').where('code', '<>', CARD_CODE)
       .orderBy('id', 'desc').execute()
   })
 

@@ -1,0 +1,10 @@
+// The card editors' way back: the student's course window, reloaded, then the editor closes.
+import { host, type Scope } from '../../platform/host'
+import type { Params } from '../../platform/host'
+import { contextOf } from '../../student/context'
+import { openOptions } from '../windows'
+
+export function fnOpen(scope: Scope, p: Params): void {
+  host.openWin('studentcourse_master', contextOf(p), openOptions)
+  host.closeWin(scope)
+}

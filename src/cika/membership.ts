@@ -1,0 +1,70 @@
+// Count-card classes by name within one branch, and binding a card into a class roster.
+import type { Kysely } from 'kysely'
+import type { Database } from '../server/tables'
+import type { Actor } from '../server/serve'
+import type { DialectKind } from '../server/db'
+import { Refused } from '../server/input'
+import { CLASS_MEMBERS, OPEN_CLASS } from './tables'
+import './tables'
+
+type Q = Kysely<Database>
+
+/** The branch whose classes a principal manages: the branch principal's, or the head principal's own. */
+export function principalBranch(actor: Actor): number {
+  if ((actor.role !== '校长' && actor.role !== '总校长') || actor.branchId === null) throw new Refused('not a principal')
+  return actor.branchId
+}
+
+export const validClassName = (v: string) => v !== '' && Array.from(v).length <= 30
+
+/** An open class of the branch by its name, as typed. */
+export async function openClass(db: Q, institutionId: number, branchId: number, name: string) {
+  return db.selectFrom('ci_ka_class').select(['id', 'name'])
+    .where('institution_id', '=', institutionId).where('branch_id', '=', branchId)
+    .where('state', '=', OPEN_CLASS).where('name', '=', name).executeTakeFirst()
+}
+
+/** The open members of a class: member rows of open cards. */
+export function openMembers(db: Q, classId: number) {
+  return db.selectFrom('ci_ka_member as m')
+    .innerJoin('course_student as cs', (j) => j.onRef('cs.course_id', '=', 'm.course_id').onRef('cs.student_id', '=', 'm.student_id'))
+    .where('m.class_id', '=', classId).where('cs.state', '=', 'yes')
+}
+
+/** Whether another open card of the student is in the class. */
+export async function boundElsewhere(db: Q, classId: number, studentId: number, cardId: number): Promise<boolean> {
+  const hit = await openMembers(db, classId).select('m.course_id')
+    .where('m.student_id', '=', studentId).where('m.course_id', '<>', cardId).executeTakeFirst()
+  return !!hit
+}
+
+export type BindResult = 'bound' | 'full'
+
+/**
+ * Puts the card into the class at the lowest free roster slot, as its class number
+ * `position`. Closed cards give their slots back first. Holds the class row on PostgreSQL,
+ * so racing binds count the roster one after the other.
+ */
+export async function bindCard(trx: Q, kind: DialectKind, c: { institutionId: number; classId: number; cardId: number; studentId: number; position: number }): Promise<BindResult> {
+  if (kind === 'postgres') await trx.selectFrom('ci_ka_class').select('id').where('id', '=', c.classId).forUpdate().execute()
+  const closedCards = trx.selectFrom('course_student').select('course_id').where('state', '<>', 'yes')
+  await trx.deleteFrom('ci_ka_member').where('class_id', '=', c.classId).where('course_id', 'in', closedCards).execute()
+  const used = (await trx.selectFrom('ci_ka_member').select('slot').where('class_id', '=', c.classId).execute()).map((r) => Number(r.slot))
+  if (used.length >= CLASS_MEMBERS) return 'full'
+  const taken = new Set(used)
+  let slot = 1
+  while (taken.has(slot)) slot++
+  await trx.insertInto('ci_ka_member').values({
+    institution_id: c.institutionId, class_id: c.classId, course_id: c.cardId, student_id: c.studentId, position: c.position, slot,
+  }).execute()
+  return 'bound'
+}
+
+/** A card's three class names by position, "" where it has none. */
+export async function cardClassNames(db: Q, cardId: number): Promise<[string, string, string]> {
+  const rows = await db.selectFrom('ci_ka_member as m').innerJoin('ci_ka_class as k', 'k.id', 'm.class_id')
+    .where('m.course_id', '=', cardId).where('k.state', '=', OPEN_CLASS).select(['m.position', 'k.name']).execute()
+  const names: [string, string, string] = ['', '', '']
+  for (const r of rows) names[Number(r.position) - 1] = r.name
+  return names
+}
