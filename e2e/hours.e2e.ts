@@ -23,7 +23,7 @@ async function studentCard(page: Page, name: string) {
 describe('lesson-hour packages in Chromium', () => {
   it('the principal creates "春季课包" with 20 hours and 600 yuan on a demo card, adds 5 and sees 25 left', async () => {
     const { page } = await openPhone(browser)
-    const card = await studentCard(page, '余泽宇')
+    const card = await studentCard(page, '杜若曦')
     await card.locator('[data-handler="fnKeShiBaoSheZhi_MasterWin"]').click()
     await frame(page, 'keShiBaoSheZhiSt_master', 'keShiBaoAddButton_frame').locator('button', { hasText: '添加课时包' }).click()
     const form = frame(page, 'keShiBaoSheZhiSt_master', 'keShiBaoStAdd_master_frame')
