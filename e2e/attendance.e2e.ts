@@ -1,24 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Locator, Page } from 'playwright-core'
-import { frame, launch, logIn, openPhone, tab, takeAlert, win } from './browser'
+import type { Browser } from 'playwright-core'
+import { frame, launch, logIn, openPhone, pickDate, tab, takeAlert, win } from './browser'
 
 let browser: Browser
 beforeAll(async () => { browser = await launch() })
 afterAll(async () => { await browser?.close() })
-
-/** taps a date field and turns the picker's three columns to the day (YYYY-MM-DD) */
-async function pickDate(page: Page, field: Locator, date: string) {
-  await field.click()
-  const picker = page.locator('.van-popup .van-picker')
-  await picker.waitFor()
-  for (const [i, part] of date.split('-').entries()) {
-    // items outside the visible strip take a click by event
-    await picker.locator('.van-picker-column').nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${part}$`) }).dispatchEvent('click')
-    await page.waitForTimeout(400)
-  }
-  await picker.locator('.van-picker__confirm').click()
-  await picker.waitFor({ state: 'hidden' })
-}
 
 describe('attendance in Chromium', () => {
   it('the teacher signs in; the principal sees it under "签到" and finds a demo leave by its range under "请假"', async () => {

@@ -132,3 +132,17 @@ export async function pickDay(page: Page, field: Locator, dayOfMonth: string) {
 
 /** The same, under the name the timetable flows use. */
 export const openWinByHost = openWinByName
+
+/** taps a date field and turns the picker's three columns to the day (YYYY-MM-DD) */
+export async function pickDate(page: Page, field: Locator, date: string) {
+  await field.click()
+  const picker = page.locator('.van-popup .van-picker')
+  await picker.waitFor()
+  for (const [i, part] of date.split('-').entries()) {
+    // items outside the visible strip take a click by event
+    await picker.locator('.van-picker-column').nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${part}$`) }).dispatchEvent('click')
+    await page.waitForTimeout(400)
+  }
+  await picker.locator('.van-picker__confirm').click()
+  await picker.waitFor({ state: 'hidden' })
+}

@@ -8,6 +8,8 @@ import { studentScreens } from './student/screens'
 import { recruitScreens } from './recruit/screens'
 import { timetableScreens } from './timetable/screens'
 import { hoursScreens } from './hours/screens'
+import { financeScreens } from './finance/screens'
+import { lessonTaskScreens } from './lessontask/screens'
 import { ciKaScreens } from './cika/screens'
 
 export function registerAllScreens(): void {
@@ -19,5 +21,7 @@ export function registerAllScreens(): void {
   registerScreens(recruitScreens)
   registerScreens(timetableScreens)
   registerScreens(hoursScreens)
+  registerScreens(financeScreens)
+  registerScreens(lessonTaskScreens)
   registerScreens(ciKaScreens)
 }

@@ -31,7 +31,12 @@ export function openMembers(db: Q, classId: number) {
     .where('m.class_id', '=', classId).where('cs.state', '=', 'yes')
 }
 
-/** Whether another open card of the student is in the class. */
+/** Holds the class row on PostgreSQL, so that racing binds check and count its members in turn. */
+export async function holdClass(trx: Q, kind: DialectKind, classId: number): Promise<void> {
+  if (kind === 'postgres') await trx.selectFrom('ci_ka_class').select('id').where('id', '=', classId).forUpdate().execute()
+}
+
+/** Whether another open card of the student is in the class (hold the class first). */
 export async function boundElsewhere(db: Q, classId: number, studentId: number, cardId: number): Promise<boolean> {
   const hit = await openMembers(db, classId).select('m.course_id')
     .where('m.student_id', '=', studentId).where('m.course_id', '<>', cardId).executeTakeFirst()
@@ -42,11 +47,10 @@ export type BindResult = 'bound' | 'full'
 
 /**
  * Puts the card into the class at the lowest free roster slot, as its class number
- * `position`. Closed cards give their slots back first. Holds the class row on PostgreSQL,
- * so racing binds count the roster one after the other.
+ * `position`. Closed cards give their slots back first.
  */
 export async function bindCard(trx: Q, kind: DialectKind, c: { institutionId: number; classId: number; cardId: number; studentId: number; position: number }): Promise<BindResult> {
-  if (kind === 'postgres') await trx.selectFrom('ci_ka_class').select('id').where('id', '=', c.classId).forUpdate().execute()
+  await holdClass(trx, kind, c.classId)
   const closedCards = trx.selectFrom('course_student').select('course_id').where('state', '<>', 'yes')
   await trx.deleteFrom('ci_ka_member').where('class_id', '=', c.classId).where('course_id', 'in', closedCards).execute()
   const used = (await trx.selectFrom('ci_ka_member').select('slot').where('class_id', '=', c.classId).execute()).map((r) => Number(r.slot))

@@ -2,6 +2,7 @@
 // with their selector, totals bar and lists, and the checks and texts they show.
 import type { Params, Place } from '../platform/host'
 import type { PickedDate } from '../platform/pickers'
+import { formatPickedDate } from '../kit/datePick'
 import { codeOf, type Code } from '../kit/wire'
 import { serverRequest, type RequestOptions } from '../kit/request'
 import {
@@ -32,7 +33,7 @@ export const NAME_MAX = 6
 export const MONEY_MAX_LENGTH = 10
 
 /** The deal day as picked: month and day without leading zeros (2019-3-5). */
-export const dealDateText = (d: PickedDate) => `${d.year}-${d.month}-${d.day}`
+export const dealDateText = (d: PickedDate) => formatPickedDate(d, 'plain')
 
 const REQUIRED = '学生姓名、成单日期、成单金额、购买课程是必填项！'
 const NEGATIVE = '成单金额不能是负数！'

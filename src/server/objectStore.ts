@@ -310,16 +310,23 @@ function diskRoutes(app: FastifyInstance, store: DiskStore) {
         await grantSecret(app.db, settings), app.clock.now())
       if (!g || g.k !== 'read' || g.b !== bucket || g.n !== name) return reply.status(403).send({ code: 403 })
     }
-    let data: Buffer
-    try { data = await fs.promises.readFile(store.file(bucket, name)) } catch { return reply.status(404).send({ code: 404 }) }
+    // streamed: a course video is not held whole in memory for each caller
+    const file = store.file(bucket, name)
+    let size: number
+    try {
+      const st = await fs.promises.stat(file)
+      if (!st.isFile()) throw new Error('not a file')
+      size = st.size
+    } catch { return reply.status(404).send({ code: 404 }) }
     return reply
       .header('content-type', contentTypeOf(name))
+      .header('content-length', size)
       .header('x-content-type-options', 'nosniff')
       // an avatar is replaced under the same name: always ask again
       .header('cache-control', 'no-cache')
       // public pictures: an app built to reach this server from another origin may show them
       .header('cross-origin-resource-policy', 'cross-origin')
-      .send(data)
+      .send(fs.createReadStream(file))
   })
 }
 

@@ -5,7 +5,7 @@
 import type { Kysely } from 'kysely'
 import type { Database } from './tables'
 import type { Settings } from './settings'
-import { lockHits } from './phoneCodes'
+import { clientOf, lockHits } from './phoneCodes'
 
 export interface PasswordTry { tel: string; client: string }
 
@@ -16,6 +16,7 @@ export interface PasswordTry { tel: string; client: string }
  */
 export async function takePasswordTry(db: Kysely<Database>, settings: Settings, now: Date, t: PasswordTry): Promise<boolean> {
   const since = new Date(now.getTime() - settings.loginWindowMinutes * 60_000).toISOString()
+  t = { tel: t.tel, client: clientOf(t.client) }
   const taken = await db.transaction().execute(async (tx) => {
     // phone before client, always: two tries never wait on each other
     await lockHits(tx, 'password_tel', t.tel)
@@ -39,5 +40,5 @@ export async function takePasswordTry(db: Kysely<Database>, settings: Settings, 
 
 /** The password was right: this phone's tries from this client no longer count. */
 export async function forgivePasswordTries(db: Kysely<Database>, t: PasswordTry): Promise<void> {
-  await db.deleteFrom('login_failure').where('tel', '=', t.tel).where('client', '=', t.client).execute()
+  await db.deleteFrom('login_failure').where('tel', '=', t.tel).where('client', '=', clientOf(t.client)).execute()
 }

@@ -3,6 +3,7 @@
 // the first right entry and dead after MAX_TRIES entries. Sending is limited per phone
 // (cooldown, daily cap) and per client address. All state is in the database.
 import crypto from 'node:crypto'
+import net from 'node:net'
 import { PostgresAdapter, sql, type Generated, type Kysely } from 'kysely'
 import type { Database } from './tables'
 import type { ServerClock } from './clock'
@@ -52,6 +53,25 @@ function hashCode(salt: string, code: string): string {
   return crypto.createHash('sha256').update(`${salt}:${code}`).digest('hex')
 }
 
+/**
+ * The client a limit counts: its address, except that an IPv6 caller is its /64 (one
+ * line or host is handed the whole block and could walk through it) and an IPv4 caller
+ * seen through an IPv6 socket is its IPv4 address.
+ */
+export function clientOf(ip: string): string {
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip)
+  if (mapped) return mapped[1]
+  const bare = ip.split('%')[0]
+  if (!net.isIPv6(bare)) return ip
+  const halves = bare.toLowerCase().split('::')
+  const groups = (h: string | undefined) => (h ? h.split(':') : [])
+  const [head, tail] = [groups(halves[0]), groups(halves[1])]
+  // an embedded IPv4 tail stands for two groups
+  const width = (g: string[]) => g.reduce((n, x) => n + (x.includes('.') ? 2 : 1), 0)
+  const all = halves.length === 1 ? head : [...head, ...Array(8 - width(head) - width(tail)).fill('0'), ...tail]
+  return `${all.slice(0, 4).map((x) => parseInt(x, 16).toString(16)).join(':')}::/64`
+}
+
 const ago = (now: Date, seconds: number) => new Date(now.getTime() - seconds * 1000).toISOString()
 
 /**
@@ -96,6 +116,7 @@ export async function issuePhoneCode(
 ): Promise<IssueResult> {
   const tel = rawTel.trim()
   if (!PHONE.test(tel)) return 'invalid'
+  client = clientOf(client)
   const now = clock.now()
   const at = now.toISOString()
   const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0')

@@ -59,5 +59,6 @@ export async function securityHeaders(app: FastifyInstance, settings: Settings):
 
 /** Hashed build assets never change under their name; the page itself is asked for each time. */
 export function staticCacheHeaders(res: { setHeader(k: string, v: string): void }, file: string): void {
-  res.setHeader('cache-control', /[\\/]assets[\\/]/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache')
+  // the file's own folder only: a build kept under some …/assets/… folder must not make its page immutable
+  res.setHeader('cache-control', /[\\/]assets[\\/][^\\/]+$/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache')
 }

@@ -8,6 +8,9 @@ import portalServer from '../portal/server'
 import recruitServer from '../recruit/server'
 import studentServer from '../student/server'
 import hoursServer from '../hours/server'
+import financeServer from '../finance/server'
+import deductionServer from '../deduction/server'
+import lessonTaskServer from '../lessontask/server'
 import ciKaServer from '../cika/server'
 
 export const subsystemServers: ((app: App) => Promise<void>)[] = [
@@ -19,5 +22,8 @@ export const subsystemServers: ((app: App) => Promise<void>)[] = [
   recruitServer,
   timetableServer,
   hoursServer,
+  financeServer,
+  deductionServer,
+  lessonTaskServer,
   ciKaServer,
 ]

@@ -26,32 +26,8 @@ export async function writeHourLog(trx: Q, e: HourLog): Promise<void> {
   }).execute()
 }
 
-export interface FinanceLine {
-  institutionId: number
-  branchId: number
-  kind: string
-  moneyIn?: number
-  moneyOut?: number
-  hours?: number
-  at: string
-  teacherId?: number | null
-  studentId?: number | null
-  handlerId?: number | null
-  courseId?: number | null
-  moneyType?: string
-  moneyType2?: string
-  authorId: number
-  remark?: string
-}
-
-export async function writeFinanceLine(trx: Q, f: FinanceLine): Promise<void> {
-  await trx.insertInto('finance_entry').values({
-    institution_id: f.institutionId, branch_id: f.branchId, kind: f.kind, money_in: f.moneyIn ?? 0, money_out: f.moneyOut ?? 0,
-    hours: f.hours ?? 0, at: f.at, teacher_id: f.teacherId ?? null, student_id: f.studentId ?? null,
-    handler_id: f.handlerId ?? null, course_id: f.courseId ?? null, money_type: f.moneyType ?? '', money_type2: f.moneyType2 ?? '',
-    author_id: f.authorId, remark: f.remark ?? '',
-  }).execute()
-}
+// the ledger's writer, where its callers have always found it
+export { writeFinanceLine, type FinanceLine } from '../finance/ledger'
 
 export interface CreditMove {
   institutionId: number

@@ -118,26 +118,8 @@ export interface KeShiLogTable {
   remark: Generated<string>
 }
 
-/** a finance line (`financeEntry`, key `workId`) */
-export interface FinanceEntryTable {
-  id: Generated<number>
-  institution_id: number
-  branch_id: number
-  kind: string
-  money_in: Generated<number>
-  money_out: Generated<number>
-  hours: Generated<number>
-  at: string
-  teacher_id: number | null
-  student_id: number | null
-  /** `jingBanRen`: who handled the payment */
-  handler_id: number | null
-  course_id: number | null
-  money_type: Generated<string>
-  money_type2: Generated<string>
-  author_id: number
-  remark: Generated<string>
-}
+// the finance line moved to the ledger's own folder
+export type { FinanceEntryTable } from '../finance/tables'
 
 /** one points movement (`creditLogEntry`) */
 export interface CreditLogTable {
@@ -201,7 +183,6 @@ declare module '../server/tables' {
     hour_package: HourPackageTable
     qing_jia_record: QingJiaRecordTable
     ke_shi_log: KeShiLogTable
-    finance_entry: FinanceEntryTable
     credit_log: CreditLogTable
   }
 }

@@ -8,7 +8,7 @@ import { branchStaff, callerBranch, staffStudent } from '../../student/access'
 import { CARD_CODE } from '../../course/tables'
 import { MONEY_TYPES2 } from '../../student/hours/paths'
 import { writeFinanceLine, writeHourLog } from '../../student/records'
-import { bindCard, boundElsewhere, cardClassNames, openClass } from '../membership'
+import { bindCard, boundElsewhere, cardClassNames, holdClass, openClass } from '../membership'
 import { OPEN_CLASS, UNLIMITED_BALANCE } from '../tables'
 import {
   MONEY_TYPES, ciKaClassSetSt_master, ciKaNameChange, ciShuCardStart, getCiKaClassType_master, getJiFenStMoneyCiKa,
@@ -97,6 +97,7 @@ export default async function ciKaCardsServer(app: App) {
       }).execute()
       let code = 400
       for (const c of classes) {
+        await holdClass(trx, dbKind, c.id)
         if (await boundElsewhere(trx, c.id, s.id, card.id)) { code = 401; continue }
         if ((await bindCard(trx, dbKind, { institutionId: actor.institutionId, classId: c.id, cardId: card.id, studentId: s.id, position: c.position })) === 'full') {
           throw new Answer({ code: 300 })
@@ -174,7 +175,10 @@ export default async function ciKaCardsServer(app: App) {
         .where('m.course_id', '=', card.id).where('k.state', '=', OPEN_CLASS).select(['m.position', 'm.class_id']).execute()
       const had = [1, 2, 3].map((p) => current.find((r) => Number(r.position) === p)?.class_id ?? null)
       if (had.every((c, i) => c === wanted[i])) return { code: 100 }
-      for (const c of chosen) if (await boundElsewhere(trx, c, s.id, card.id)) return { code: 300 }
+      for (const c of chosen) {
+        await holdClass(trx, dbKind, c)
+        if (await boundElsewhere(trx, c, s.id, card.id)) return { code: 300 }
+      }
       // positions that change give up their class first, then take the new one
       for (let p = 1; p <= 3; p++) {
         if (had[p - 1] !== wanted[p - 1]) await trx.deleteFrom('ci_ka_member').where('course_id', '=', card.id).where('position', '=', p).execute()

@@ -174,6 +174,15 @@ describe('opening a count card', () => {
     expect(await card(s.stid, { cardName: '第三张', typeName: a })).toEqual({ code: 400 })
   })
 
+  it('two cards of one student opened at once in one class: one holds it, the other answers 401', async () => {
+    const a = unique('同时班')
+    await create(a)
+    const s = await addStudent(t)
+    const codes = (await Promise.all([card(s.stid, { cardName: '一', typeName: a }), card(s.stid, { cardName: '二', typeName: a })])).map((r) => r.code)
+    expect(codes.sort()).toEqual([400, 401])
+    expect((await cards(s.stid)).filter((r) => r.typeName === a)).toHaveLength(1)
+  })
+
   it('a full class refuses the card with 300 and writes nothing', async () => {
     const full = unique('满员班')
     await create(full)

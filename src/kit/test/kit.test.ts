@@ -233,6 +233,12 @@ describe('dates', () => {
     [{ year: 2024, month: 12, day: 31 }, '2024-12-31'],
   ])('picking %o gives %s', (d, s) => { expect(formatPickedDate(d)).toBe(s) })
 
+  it.each([
+    ['slashed', { year: 2024, month: 3, day: 7 }, '2024/03/07'],
+    ['plain', { year: 2024, month: 3, day: 7 }, '2024-3-7'],
+    ['plain', { year: 2024, month: 12, day: 25 }, '2024-12-25'],
+  ] as const)('the %s form writes %o as %s', (form, d, s) => { expect(formatPickedDate(d, form)).toBe(s) })
+
   it('padded dates compare as text in date order', () => { expect('2024-10-01' > '2024-03-05').toBe(true) })
 
   const checks = { dateRangeCheckStrict, dateRangeCheckSameDay, dateRangeCheckStrictDate }

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { issuePhoneCode, takeHit } from '../phoneCodes'
+import { clientOf, issuePhoneCode, takeHit } from '../phoneCodes'
 import { consoleOutboxSender, outboxSender, type SmsSender } from '../sms'
 import { readSettings } from '../settings'
 import { startTestServer, type TestServer } from '../testing'
@@ -21,6 +21,30 @@ describe('per-client limits under parallel requests', () => {
     const settings = { ...t.settings, smsPerClientDaily: 3 }
     const r = await Promise.all(Array.from({ length: 12 },
       (_, i) => issuePhoneCode(t.d.db, t.clock, settings, `1390000${String(i).padStart(4, '0')}`, '10.8.8.8', quiet)))
+    expect(r.filter((x) => x === 'sent')).toHaveLength(3)
+  })
+})
+
+describe('the client a limit counts', () => {
+  it.each([
+    ['10.1.2.3', '10.1.2.3'],
+    ['::ffff:10.1.2.3', '10.1.2.3'],
+    ['2001:db8:1:2::1', '2001:db8:1:2::/64'],
+    ['2001:0DB8:0001:0002:ffff:0:0:9', '2001:db8:1:2::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+    ['64:ff9b:1:2::10.0.0.1', '64:ff9b:1:2::/64'],
+  ])('%s counts as %s', (ip, client) => {
+    expect(clientOf(ip)).toBe(client)
+  })
+
+  it('one IPv6 block asking codes from many of its addresses is texted its daily three', async () => {
+    const settings = { ...t.settings, smsPerClientDaily: 3 }
+    const r = []
+    for (let i = 0; i < 6; i++) {
+      r.push(await issuePhoneCode(t.d.db, t.clock, settings, `1390002${String(i).padStart(4, '0')}`, `2001:db8:9:9::${i + 1}`, quiet))
+    }
     expect(r.filter((x) => x === 'sent')).toHaveLength(3)
   })
 })

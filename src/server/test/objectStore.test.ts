@@ -1,10 +1,11 @@
+import crypto from 'node:crypto'
 import fs from 'node:fs'
 import http from 'node:http'
 import type { AddressInfo } from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
 import { Readable } from 'node:stream'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { isObjectName, uploadRight } from '../../kit/objectStore'
 import {
   grantSecret, ossAuthHeaders, ossSignature, ossSignedUrl, ossStringToSign, signGrant, verifyGrant,
@@ -129,6 +130,19 @@ describe('object store routes', () => {
     // a second upload replaces the first under the same name
     await put((await right(tid, `pic_teacher_${tid}.jpg`, teacher)).data!.url, teacher, Buffer.from('SECOND'))
     expect((await t.app.inject({ method: 'GET', url: r.data!.publicUrl })).body).toBe('SECOND')
+  })
+
+  it('serves a large object streamed from its file, never read whole into memory', async () => {
+    const big = crypto.randomBytes(3 * 1024 * 1024)
+    fs.mkdirSync(path.join(dataDir, 'objects', 'video'), { recursive: true })
+    fs.writeFileSync(path.join(dataDir, 'objects', 'video', 'course_big.mp4'), big)
+    const whole = vi.spyOn(fs.promises, 'readFile')
+    try {
+      const got = await t.app.inject({ method: 'GET', url: '/objects/video/course_big.mp4' })
+      expect([got.statusCode, got.headers['content-type'], Number(got.headers['content-length'])]).toEqual([200, 'video/mp4', big.length])
+      expect(got.rawPayload.equals(big)).toBe(true)
+      expect(whole).not.toHaveBeenCalled()
+    } finally { whole.mockRestore() }
   })
 
   it.each([

@@ -8,7 +8,7 @@ import { openTestDb, type Db } from '../db'
 import { migrate } from '../migrations'
 import { fixedClock } from '../clock'
 import { readSettings, testSettings } from '../settings'
-import { contentSecurityPolicy } from '../security'
+import { contentSecurityPolicy, staticCacheHeaders } from '../security'
 import type { App } from '../serve'
 
 describe('content security policy', () => {
@@ -28,6 +28,20 @@ describe('content security policy', () => {
     expect(csp.scriptSrc).toEqual(["'self'"])
     expect(csp.styleSrc).toEqual(["'self'"])
     expect(csp.connectSrc).not.toContain('https://cdn.school.cn')
+  })
+})
+
+describe('cache lifetimes of the built app', () => {
+  it.each([
+    ['/srv/app/dist/assets/app-1a2b.js', 'public, max-age=31536000, immutable'],
+    ['/srv/app/dist/index.html', 'no-cache'],
+    ['/srv/assets/dist/index.html', 'no-cache'],
+    ['C:\\assets\\dist\\index.html', 'no-cache'],
+    ['C:\\app\\dist\\assets\\app-1a2b.js', 'public, max-age=31536000, immutable'],
+  ])('%s', (file, want) => {
+    const set: Record<string, string> = {}
+    staticCacheHeaders({ setHeader: (k, v) => { set[k] = v } }, file)
+    expect(set['cache-control']).toBe(want)
   })
 })
 

@@ -5,18 +5,13 @@ import type { Database } from '../../server/tables'
 import { acceptablePassword, hashPassword, verifyPassword } from '../../server/passwords'
 import { forgivePasswordTries, takePasswordTry } from '../../server/passwordTries'
 import { staffNameOf } from '../../server/input'
+import { isUniqueViolation } from '../../server/db'
 import { revokeLoginTokens } from '../../server/tokens'
-import { checkPhoneCode, issuePhoneCode, takeHit } from '../../server/phoneCodes'
+import { checkPhoneCode, clientOf, issuePhoneCode, takeHit } from '../../server/phoneCodes'
 import { PERSONAL_INSTITUTION } from './tables'
 import {
   TOO_MANY, WRONG_CODE, changeTel_tc, register_tc, setnewpassword_findback_tc, usercheck, usercheck_findpassword, yzm,
 } from './paths'
-
-/** A write refused by a unique index, on SQLite or PostgreSQL. */
-export function isUniqueViolation(e: unknown): boolean {
-  const code = (e as { code?: unknown } | null)?.code
-  return code === '23505' || code === 'SQLITE_CONSTRAINT_UNIQUE'
-}
 
 // every staff row holds its phone, deleted accounts too (the unique index covers them)
 async function telTaken(db: Kysely<Database>, tel: string): Promise<boolean> {
@@ -26,7 +21,7 @@ async function telTaken(db: Kysely<Database>, tel: string): Promise<boolean> {
 export default async function accountServer(app: App) {
   // both phone checks tell whether a number has an account: limited per client
   const checkAllowed = (c: { db: Kysely<Database>; clock: App['clock']; settings: App['settings']; req: { ip: string } }) =>
-    takeHit(c.db, c.clock, 'telcheck', c.req.ip, c.settings.userChecksPerClientHourly, 3600)
+    takeHit(c.db, c.clock, 'telcheck', clientOf(c.req.ip), c.settings.userChecksPerClientHourly, 3600)
 
   serve(app, usercheck, async (c) => {
     if (!(await checkAllowed(c))) return { code: TOO_MANY }

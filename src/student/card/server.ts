@@ -1,5 +1,6 @@
 // The student card: the detail read, the refresh, the principal lookup and the avatar.
 import type { Kysely } from 'kysely'
+import { balanceOf } from '../../finance/accounts'
 import type { Database } from '../../server/tables'
 import { serve, type Actor, type App } from '../../server/serve'
 import { Refused, intOf } from '../../server/input'
@@ -53,9 +54,9 @@ export default async function cardServer(app: App) {
     const row: StudentRecordRow = {
       studentName_real: s.real_name, studentname: s.name, gender: s.gender, school: s.school, grade: s.grade,
       class: s.class_name, parent1tel_1: s.account_tel, studentType: s.student_type,
-      // the count-card and money balances come with their accounts
+      // the count-card balance comes with the count cards
       numKeShi_left: await poolBalance(db, s.institution_id, s.id), keShiBaoLeftSum: await packageHoursLeft(db, s.institution_id, s.id),
-      keShiCiShuSum: '0', moneyLeftNow: '0',
+      keShiCiShuSum: '0', moneyLeftNow: String(await balanceOf(db, s.id)),
       dateExpire: s.date_expire, schoolstate: s.state, remark: s.remark,
       stateFaceStudent: s.face_state, facePicName: s.face_pic, picSelfIni: s.avatar,
       parent1tel: s.parent_tel, parent1: s.parent_name,

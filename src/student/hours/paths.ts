@@ -33,4 +33,5 @@ export const keShiBaoCourseSetSt_master = declarePath({
   actorKey: 'masterid', reply: statusReply,
 })
 
-export const MONEY_TYPES2 = ['新生缴费', '老生续费'] as const
+// the payment kinds are the money accounts' words
+export { MONEY_TYPES2 } from '../../finance/accounts'

@@ -7,9 +7,10 @@ import { keShiFeiMode } from '../../course/courseAdd'
 import { branchStaff, courseFor, staffStudent, type CourseRow, type StudentRow } from '../access'
 import { queueFamilyNotice } from '../outbox'
 import { writeFinanceLine, writeHourLog } from '../records'
+import { jiaoFeiWords } from '../../finance/accounts'
 import { OPEN_PACKAGE } from '../tables'
 import {
-  MONEY_TYPES2, daoQiRiTiaoZheng, getKeShiBaoSt_master, getKeShiOperationLogStudent_master, keShiBaoCourseSetSt_master,
+  daoQiRiTiaoZheng, getKeShiBaoSt_master, getKeShiOperationLogStudent_master, keShiBaoCourseSetSt_master,
   keShiFeiSet_master, keShiTiaoZhengAdd_master, keShiTiaoZhengMinus_master,
 } from './paths'
 
@@ -57,7 +58,7 @@ export default async function hoursServer(app: App) {
     const { course, student, row } = await enrolmentOf(db, actor, form)
     const n = hoursOf(form.keShiNum)
     const money = form.money.trim() === '' ? 0 : decimalOf(form.money, 'money', { min: 0, max: 1_000_000, places: 2 })
-    if (form.moneyType2 !== '' && !(MONEY_TYPES2 as readonly string[]).includes(form.moneyType2)) throw new BadInput('moneyType2')
+    jiaoFeiWords({ moneyType2: form.moneyType2 })
     // the handler is the picked staff member, never the acting user by default
     const handler = await handlerOf(db, actor, form.tcid, course.branch_id)
     const push = pushOf(form.weiXin)

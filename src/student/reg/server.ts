@@ -1,5 +1,6 @@
 // Registration, student types, day schools, the phone search and the invitation.
 import type { Kysely } from 'kysely'
+import { moneyAccountOf } from '../../finance/accounts'
 import type { Database } from '../../server/tables'
 import { Answer, Refused, intOf, pageWindow } from '../../server/input'
 import { serve, type Actor, type App } from '../../server/serve'
@@ -61,6 +62,8 @@ export default async function regServer(app: App) {
         institution_id: actor.institutionId, branch_id: branchId, name, real_name: name, account_tel: tel,
         parent_tel: tel, student_type: form.studentType, created_at: clock.stamp(),
       }).returning(['id', 'institution_id', 'branch_id']).executeTakeFirstOrThrow()
+      // the person's money account (`hsstid`), shared with the same person at other branches
+      await moneyAccountOf(tx, { ...made, real_name: name, parent_tel: tel }, clock.stamp())
       return { code: 400, data: [await contextMaker(tx)(made)] }
     })
   })

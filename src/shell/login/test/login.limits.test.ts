@@ -40,6 +40,12 @@ describe('wrong passwords at login', () => {
     expect(await login('13800000003', 'demo1234', '10.0.2.3')).toBe(200)
   })
 
+  it('addresses of one IPv6 /64 are one client: walking through the block does not reset its limit', async () => {
+    for (let i = 0; i < 25; i++) await login(`1390001${String(i).padStart(4, '0')}`, 'guess', `2001:db8:5:7::${(i + 1).toString(16)}`)
+    expect(await login('13800000004', 'demo1234', '2001:db8:5:7:ffff::1')).toBe(200)
+    expect(await login('13800000004', 'demo1234', '2001:db8:5:8::1')).toBe(400)
+  })
+
   it('behind a trusted proxy, counts the phone\'s own address', async () => {
     const s = await startTestServer({ settings: { loginMaxFailures: 2, trustProxy: '127.0.0.1' } })
     try {

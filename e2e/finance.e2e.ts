@@ -1,0 +1,40 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { frame, launch, logIn, openPhone, pickDate, tab, win } from './browser'
+
+let browser: Browser
+beforeAll(async () => { browser = await launch() })
+afterAll(async () => { await browser?.close() })
+
+describe('the branch ledger in Chromium', () => {
+  it('the principal sees today\'s totals and lines, then the month\'s lines of one handler', async () => {
+    // the server's clock stands at 2027-01-04 09:00
+    const { page } = await openPhone(browser)
+    await logIn(page, '分校长', '13800000002')
+    await tab(page, '分校长').click()
+    await frame(page, 'main', 'function_master_frame').locator('[data-tile="财务查询"]').click()
+    await win(page, 'finance_master').waitFor({ state: 'visible' })
+    const tabs = frame(page, 'finance_master', 'financeselector1_master_frame')
+    await expect.poll(() => tabs.locator('.ft-tab.active').textContent()).toBe('今天')
+    const sums = frame(page, 'finance_master', 'financesum_master_frame')
+    await sums.getByText(/^总收入：\d/).waitFor()
+    const today = frame(page, 'finance_master', 'financeList1_master_frame').locator('.pl-entry')
+    await today.first().waitFor()
+    expect((await today.allTextContents()).every((c) => c.includes('财务时间：2027-01-04'))).toBe(true)
+
+    await tabs.locator('[data-tab="其他"]').click()
+    const form = frame(page, 'finance_master', 'financeselector_master_frame')
+    const handler = form.locator('select[name="jingbanrenselect"]')
+    await handler.waitFor()
+    await pickDate(page, form.locator('.date-row').nth(0), '2027-01-01')
+    await pickDate(page, form.locator('.date-row').nth(1), '2027-01-04')
+    await handler.selectOption({ label: '赵助理' })
+    await form.getByText('查询', { exact: true }).click()
+    const lines = frame(page, 'finance_master', 'financelist_master_frame').locator('.pl-entry')
+    await lines.first().waitFor()
+    // the second line of each card names the handler
+    const all = await lines.locator('.fl-line:nth-child(2) .fl-left').allTextContents()
+    expect(all.length).toBe(await lines.count())
+    expect(new Set(all)).toEqual(new Set(['经办人：赵助理']))
+  })
+})

@@ -1,0 +1,110 @@
+// The recharge and the three money logs of a student's account.
+import type { Kysely } from 'kysely'
+import type { Database } from '../server/tables'
+import { serve, type Actor, type App } from '../server/serve'
+import { Refused, dateOf, decimalOf, intOf, pageWindow } from '../server/input'
+import { branchStaff, staffStudent } from '../student/access'
+import { jiaoFeiWords, moneyAccountOf, moveMoney, yuanOf } from './accounts'
+import { shift, writeFinanceLine } from './ledger'
+import {
+  ACCOUNT_CANCELLED, RECHARGED, RECHARGE_FAILED, chongZhi_master, getstudentmoneylog_headmaster, getstudentmoneylog_master,
+  getsubstudentmoneylog_headmaster,
+} from './paths'
+
+type Q = Kysely<Database>
+
+const MONEY_MAX = 100_000_000
+const REMARK_MAX = 50
+export const RECHARGE_KIND = '学费充值'
+
+/** The student a recharge names: of a branch where the caller is its principal or assistant. */
+async function rechargeStudent(db: Q, actor: Actor, stid: string) {
+  const s = await staffStudent(db, actor, { stid })
+  // the head principal recharges at the branch it holds, as that branch's principal
+  if (actor.role === '总校长' && actor.branchId !== s.branch_id) throw new Refused('not the held branch')
+  return s
+}
+
+/** "" for nobody; otherwise staff of the student's branch. */
+async function handlerOf(db: Q, actor: Actor, tcid: string, branchId: number): Promise<number | null> {
+  if (tcid.trim() === '') return null
+  const id = intOf(tcid, 'tcid', { min: 1 })
+  const hit = await branchStaff(db, actor.institutionId, branchId).select('id').where('id', '=', id).executeTakeFirst()
+  if (!hit) throw new Refused('handler not of the branch')
+  return id
+}
+
+interface LogQuery { skip: string; LIMIT: string; startdate?: string; enddate?: string }
+
+async function logOf(db: Q, accountId: number | null, q: LogQuery) {
+  if (accountId === null) return []
+  const { limit, offset } = pageWindow(q.skip, q.LIMIT)
+  const start = q.startdate?.trim() ? dateOf(q.startdate, 'startdate') : ''
+  const end = q.enddate?.trim() ? dateOf(q.enddate, 'enddate') : ''
+  const rows = await db.selectFrom('money_log as l')
+    .leftJoin('course as c', 'c.id', 'l.course_id').leftJoin('branch as b', 'b.id', 'l.branch_id')
+    .where('l.account_id', '=', accountId)
+    .$if(start !== '', (w) => w.where('l.at', '>=', start))
+    // both days included: up to the day after the end
+    .$if(end !== '', (w) => w.where('l.at', '<', shift(end, 1)))
+    .select(['l.kind', 'l.amount_fen', 'l.balance_after_fen', 'l.at', 'l.remark', 'l.state', 'c.name as course', 'b.name as branch'])
+    .orderBy('l.at', 'desc').orderBy('l.id', 'desc').limit(limit).offset(offset).execute()
+  return rows.map((r) => ({
+    coursename: r.course, subschoolname: r.branch, type: r.kind, usedmoney: yuanOf(r.amount_fen),
+    unusedmoney: yuanOf(r.balance_after_fen), moneydate: r.at, remark: r.remark, state: r.state,
+  }))
+}
+
+/** A student of the caller's branch (the institution's for the head principal), under the caller's own `hschoolid`. */
+async function accountOfStudent(db: Q, actor: Actor, form: { stid: string; hschoolid: string }): Promise<number | null> {
+  if (intOf(form.hschoolid, 'hschoolid') !== actor.institutionId) throw new Refused('hschoolid')
+  const s = await staffStudent(db, actor, form)
+  return s.money_account_id
+}
+
+export default async function moneyServer(app: App) {
+  serve(app, chongZhi_master, async ({ form, actor, db, clock, write }) => {
+    const failed = { code: RECHARGE_FAILED }
+    let s, handler, money, words
+    try {
+      if (form.masterid.trim() !== String(actor.staffId)) return failed
+      s = await rechargeStudent(db, actor, form.stid)
+      money = decimalOf(form.money, 'money', { min: 0, max: MONEY_MAX, places: 2 })
+      words = jiaoFeiWords(form)
+      handler = await handlerOf(db, actor, form.tcid, s.branch_id)
+    } catch (e) {
+      if (e instanceof Refused) return failed
+      throw e
+    }
+    const remark = form.remark
+    if (money <= 0 || remark.trim() === '' || [...remark].length > REMARK_MAX) return failed
+    if (s.cancelled === 'yes') return { code: ACCOUNT_CANCELLED }
+    const student = s
+    const fen = Math.round(money * 100)
+    return write(async (trx) => {
+      const now = clock.stamp()
+      const accountId = await moneyAccountOf(trx, student, now)
+      await moveMoney(trx, {
+        institutionId: actor.institutionId, accountId, studentId: student.id, branchId: student.branch_id, kind: RECHARGE_KIND,
+        fen, at: now, remark, authorId: actor.staffId,
+      })
+      await writeFinanceLine(trx, {
+        institutionId: actor.institutionId, branchId: student.branch_id, kind: RECHARGE_KIND, moneyIn: fen / 100, at: now,
+        studentId: student.id, handlerId: handler, moneyType: words.moneyType, moneyType2: words.moneyType2,
+        authorId: actor.staffId, remark,
+      })
+      return { code: RECHARGED }
+    })
+  })
+
+  serve(app, getstudentmoneylog_master, async ({ form, actor, db }) => logOf(db, await accountOfStudent(db, actor, form), form))
+  serve(app, getsubstudentmoneylog_headmaster, async ({ form, actor, db }) => logOf(db, await accountOfStudent(db, actor, form), form))
+  serve(app, getstudentmoneylog_headmaster, async ({ form, actor, db }) => {
+    if (actor.role !== '总校长') throw new Refused('not the head principal')
+    const id = intOf(form.hsstid, 'hsstid', { min: 1 })
+    const a = await db.selectFrom('money_account').select('id')
+      .where('id', '=', id).where('institution_id', '=', actor.institutionId).executeTakeFirst()
+    if (!a) throw new Refused('hsstid not of this institution')
+    return logOf(db, a.id, form)
+  })
+}
