@@ -11,6 +11,7 @@ import { hoursScreens } from './hours/screens'
 import { financeScreens } from './finance/screens'
 import { lessonTaskScreens } from './lessontask/screens'
 import { ciKaScreens } from './cika/screens'
+import { remindersScreens } from './hours/reminders/screens'
 
 export function registerAllScreens(): void {
   registerScreens(shellScreens)
@@ -24,4 +25,5 @@ export function registerAllScreens(): void {
   registerScreens(financeScreens)
   registerScreens(lessonTaskScreens)
   registerScreens(ciKaScreens)
+  registerScreens(remindersScreens)
 }

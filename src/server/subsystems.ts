@@ -12,6 +12,7 @@ import financeServer from '../finance/server'
 import deductionServer from '../deduction/server'
 import lessonTaskServer from '../lessontask/server'
 import ciKaServer from '../cika/server'
+import remindersServer from '../hours/reminders/server'
 
 export const subsystemServers: ((app: App) => Promise<void>)[] = [
   shellServer,
@@ -26,4 +27,5 @@ export const subsystemServers: ((app: App) => Promise<void>)[] = [
   deductionServer,
   lessonTaskServer,
   ciKaServer,
+  remindersServer,
 ]

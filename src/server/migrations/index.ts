@@ -27,6 +27,7 @@ import { m0025 } from './0025_package_leave'
 import { m0026 } from './0026_count_cards'
 import { m0028 } from './0028_finance_ledger'
 import { m0029 } from './0029_money_accounts'
+import { m0030 } from './0030_reminders'
 import { MIGRATION_LOCK, underStartLock } from '../startLock'
 
 export const migrations: Migration[] = [
@@ -55,6 +56,7 @@ export const migrations: Migration[] = [
   m0026,
   m0028,
   m0029,
+  m0030,
 ]
 
 export async function migrate(d: Db, list: Migration[] = migrations): Promise<string[]> {
