@@ -22,6 +22,9 @@ import { m0017 } from './0017_teacher_comments'
 import { m0018 } from './0018_lesson_tasks'
 import { m0019 } from './0019_lesson_notices'
 import { m0021 } from './0021_lesson_entry'
+import { m0023 } from './0023_packages'
+import { m0024 } from './0024_package_expiry_pool'
+import { m0025 } from './0025_package_leave'
 import { m0026 } from './0026_count_cards'
 import { m0028 } from './0028_finance_ledger'
 import { m0029 } from './0029_money_accounts'
@@ -49,6 +52,9 @@ export const migrations: Migration[] = [
   m0018,
   m0019,
   m0021,
+  m0023,
+  m0024,
+  m0025,
   m0026,
   m0028,
   m0029,
