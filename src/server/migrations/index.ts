@@ -22,6 +22,7 @@ import { m0017 } from './0017_teacher_comments'
 import { m0026 } from './0026_count_cards'
 import { m0028 } from './0028_finance_ledger'
 import { m0029 } from './0029_money_accounts'
+import { m0031 } from './0031_money_forms'
 import { MIGRATION_LOCK, underStartLock } from '../startLock'
 
 export const migrations: Migration[] = [
@@ -45,6 +46,7 @@ export const migrations: Migration[] = [
   m0026,
   m0028,
   m0029,
+  m0031,
 ]
 
 export async function migrate(d: Db, list: Migration[] = migrations): Promise<string[]> {
