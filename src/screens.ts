@@ -8,6 +8,7 @@ import { studentScreens } from './student/screens'
 import { recruitScreens } from './recruit/screens'
 import { timetableScreens } from './timetable/screens'
 import { financeScreens } from './finance/screens'
+import { lessonTaskScreens } from './lessontask/screens'
 import { ciKaScreens } from './cika/screens'
 
 export function registerAllScreens(): void {
@@ -19,5 +20,6 @@ export function registerAllScreens(): void {
   registerScreens(recruitScreens)
   registerScreens(timetableScreens)
   registerScreens(financeScreens)
+  registerScreens(lessonTaskScreens)
   registerScreens(ciKaScreens)
 }

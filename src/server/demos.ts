@@ -9,6 +9,7 @@ import { studentDemo } from '../student/demo'
 import { attendanceDemo } from '../staff/attendance/demo'
 import { timetableDemo } from '../timetable/demo'
 import { financeDemo } from '../finance/demo'
+import { lessonTaskDemo } from '../lessontask/demo'
 import { teacherManageDemo } from '../staff/teachers/demo'
 import { teacherCommentDemo } from '../staff/comments/demo'
 import { ciKaDemo } from '../cika/demo'
@@ -23,6 +24,7 @@ export const subsystemDemos: DemoExtension[] = [
   recruitDemo,
   timetableDemo,
   financeDemo,
+  lessonTaskDemo,
   teacherManageDemo,
   teacherCommentDemo,
   ciKaDemo,

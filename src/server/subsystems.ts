@@ -9,6 +9,7 @@ import recruitServer from '../recruit/server'
 import studentServer from '../student/server'
 import financeServer from '../finance/server'
 import deductionServer from '../deduction/server'
+import lessonTaskServer from '../lessontask/server'
 import ciKaServer from '../cika/server'
 
 export const subsystemServers: ((app: App) => Promise<void>)[] = [
@@ -21,5 +22,6 @@ export const subsystemServers: ((app: App) => Promise<void>)[] = [
   timetableServer,
   financeServer,
   deductionServer,
+  lessonTaskServer,
   ciKaServer,
 ]
