@@ -29,6 +29,7 @@ import { m0026 } from './0026_count_cards'
 import { m0028 } from './0028_finance_ledger'
 import { m0029 } from './0029_money_accounts'
 import { m0030 } from './0030_reminders'
+import { m0031 } from './0031_money_forms'
 import { MIGRATION_LOCK, underStartLock } from '../startLock'
 
 export const migrations: Migration[] = [
@@ -59,6 +60,7 @@ export const migrations: Migration[] = [
   m0028,
   m0029,
   m0030,
+  m0031,
 ]
 
 export async function migrate(d: Db, list: Migration[] = migrations): Promise<string[]> {
