@@ -59,18 +59,18 @@ export interface MoneyMove {
   authorId?: number | null
 }
 
-/** Moves the balance; false when a lowering is not covered (nothing written). */
-export async function moveMoney(trx: Q, m: MoneyMove): Promise<boolean> {
+/** Moves the balance; returns the log row's id, or null when a lowering is not covered (nothing written). */
+export async function moveMoney(trx: Q, m: MoneyMove): Promise<number | null> {
   const done = await trx.updateTable('money_account').set((e) => ({ balance_fen: e('balance_fen', '+', m.fen) }))
     .where('id', '=', m.accountId).where('institution_id', '=', m.institutionId)
     .$if(m.fen < 0, (q) => q.where('balance_fen', '>=', -m.fen))
     .executeTakeFirst()
-  if (Number(done.numUpdatedRows) === 0) return false
+  if (Number(done.numUpdatedRows) === 0) return null
   const { balance_fen } = await trx.selectFrom('money_account').select('balance_fen').where('id', '=', m.accountId).executeTakeFirstOrThrow()
-  await trx.insertInto('money_log').values({
+  const log = await trx.insertInto('money_log').values({
     institution_id: m.institutionId, account_id: m.accountId, student_id: m.studentId, branch_id: m.branchId,
     course_id: m.courseId ?? null, kind: m.kind, amount_fen: Math.abs(m.fen), balance_after_fen: Number(balance_fen),
     at: m.at, remark: m.remark ?? '', author_id: m.authorId ?? null,
-  }).execute()
-  return true
+  }).returning('id').executeTakeFirstOrThrow()
+  return log.id
 }

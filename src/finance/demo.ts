@@ -58,9 +58,10 @@ export const financeDemo: DemoExtension = async (db, ids, clock) => {
       const course = l.course === undefined ? undefined : courses[l.course]
       const at = `${dayBefore(today, l.ago)} ${l.time}`
       const student = l.student === undefined ? undefined : students[l.student]
+      let moneyLogId: number | null = null
       if (student && l.kind === '学费充值') {
         const accountId = await moneyAccountOf(tx, student, at)
-        await moveMoney(tx, {
+        moneyLogId = await moveMoney(tx, {
           institutionId: ids.institutionId, accountId, studentId: student.id, branchId: student.branch_id, kind: l.kind,
           fen: Math.round((l.yuanIn ?? 0) * 100), at, remark: l.remark, authorId: ids.staff[l.handler ?? PRINCIPAL],
         })
@@ -71,7 +72,7 @@ export const financeDemo: DemoExtension = async (db, ids, clock) => {
         teacherId: course?.teacher_id ?? (l.kind === '授课' ? ids.staff[TEACHER] : null),
         studentId: student?.id ?? null,
         handlerId: l.handler ? ids.staff[l.handler] : null, courseId: course?.id ?? null,
-        moneyType: l.payment?.[0], moneyType2: l.payment?.[1], authorId: ids.staff[l.handler ?? PRINCIPAL], remark: l.remark,
+        moneyType: l.payment?.[0], moneyType2: l.payment?.[1], authorId: ids.staff[l.handler ?? PRINCIPAL], remark: l.remark, moneyLogId,
       })
     }
     // the morning's student spends part of the recharge on a course

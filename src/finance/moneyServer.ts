@@ -86,14 +86,14 @@ export default async function moneyServer(app: App) {
     return write(async (trx) => {
       const now = clock.stamp()
       const accountId = await moneyAccountOf(trx, student, now)
-      await moveMoney(trx, {
+      const moneyLogId = await moveMoney(trx, {
         institutionId: actor.institutionId, accountId, studentId: student.id, branchId: student.branch_id, kind: RECHARGE_KIND,
         fen, at: now, remark, authorId: actor.staffId,
       })
       await writeFinanceLine(trx, {
         institutionId: actor.institutionId, branchId: student.branch_id, kind: RECHARGE_KIND, moneyIn: fen / 100, at: now,
         studentId: student.id, handlerId: handler, moneyType: words.moneyType, moneyType2: words.moneyType2,
-        authorId: actor.staffId, remark,
+        authorId: actor.staffId, remark, moneyLogId,
       })
       return { code: RECHARGED }
     })

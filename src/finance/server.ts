@@ -8,11 +8,12 @@ import { branchStaff } from '../student/access'
 import { ledgerWhere, periodRange, type LedgerFilter } from './ledger'
 import { getfinancelist10_master, getfinancesum_master } from './paths'
 import moneyServer from './moneyServer'
+import reversalServer from './reversal/server'
 
 type Q = Kysely<Database>
 
 /** The branch a principal's ledger reads: the token's own. */
-function principalBranch(actor: Actor): number {
+export function principalBranch(actor: Actor): number {
   if ((actor.role !== '校长' && actor.role !== '总校长') || actor.branchId === null) throw new Refused('not a branch principal')
   return actor.branchId
 }
@@ -54,6 +55,7 @@ const minus = (a: number, b: number) => Math.round(a * 100 - b * 100) / 100
 
 export default async function financeServer(app: App) {
   await moneyServer(app)
+  await reversalServer(app)
   serve(app, getfinancesum_master, async ({ form, actor, db, clock }) => {
     const f = await filterOf(db, actor, clock.today(), form)
     const r = await db.selectFrom('finance_entry').where(ledgerWhere(f))

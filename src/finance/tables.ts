@@ -37,6 +37,8 @@ export interface FinanceEntryTable {
   /** the invoice number (`receiptCode`) and the receipt number (`shoujuCode`) of a charge-in or refund */
   receipt_code: Generated<string>
   shouju_code: Generated<string>
+  /** the money movement the line booked, if it moved an account */
+  money_log_id: Generated<number | null>
 }
 
 declare module '../server/tables' {

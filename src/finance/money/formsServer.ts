@@ -50,12 +50,12 @@ async function book(c: { actor: Actor; clock: { stamp(): string }; write: <R>(fn
       institutionId: actor.institutionId, accountId, studentId: s.id, branchId: s.branch_id, kind: m.kind,
       fen: m.fen, at: now, remark: m.remark, authorId: actor.staffId,
     })
-    if (!moved) return NOT_DONE
+    if (moved === null) return NOT_DONE
     const yuan = Math.abs(m.fen) / 100
     await writeFinanceLine(trx, {
       institutionId: actor.institutionId, branchId: s.branch_id, kind: m.kind, at: now, studentId: s.id,
       ...(m.fen > 0 ? { moneyIn: yuan } : { moneyOut: yuan }),
-      authorId: actor.staffId, remark: m.remark, receiptCode: m.receiptCode, shoujuCode: m.shoujuCode,
+      authorId: actor.staffId, remark: m.remark, receiptCode: m.receiptCode, shoujuCode: m.shoujuCode, moneyLogId: moved,
     })
     return { code: MONEY_FORM_DONE }
   })

@@ -30,6 +30,7 @@ import { m0028 } from './0028_finance_ledger'
 import { m0029 } from './0029_money_accounts'
 import { m0030 } from './0030_reminders'
 import { m0031 } from './0031_money_forms'
+import { m0032 } from './0032_reversal'
 import { MIGRATION_LOCK, underStartLock } from '../startLock'
 
 export const migrations: Migration[] = [
@@ -61,6 +62,7 @@ export const migrations: Migration[] = [
   m0029,
   m0030,
   m0031,
+  m0032,
 ]
 
 export async function migrate(d: Db, list: Migration[] = migrations): Promise<string[]> {

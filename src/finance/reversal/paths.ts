@@ -1,0 +1,39 @@
+// Reversing one ledger line: its state, then one of four paths chosen by the line's kind.
+import { Type, declarePath, rowsReply, statusReply } from '../../kit/wire'
+
+export const getFinanceState_master = declarePath({
+  path: '/nomal/app_getFinanceState_master.php', method: 'GET', keys: ['masterId', 'workId'], actorKey: 'masterId',
+  reply: rowsReply(Type.Object({ rows1b1: Type.Union([Type.Integer(), Type.String()]), type: Type.String() })),
+})
+
+// every refusal answers 403, which the window ignores (it stays open)
+const reversal = (path: string) => declarePath({
+  path, method: 'GET', keys: ['masterId', 'workId'], actorKey: 'masterId', reply: statusReply, failCode: 403, guarded: true,
+})
+export const financeCheXiao = reversal('/nomal/app_financeCheXiao.php')
+export const financeCheXiaoCiKa = reversal('/nomal/app_financeCheXiaoCiKa.php')
+export const financeCheXiaoYuYue = reversal('/nomal/app_financeCheXiaoYuYue.php')
+export const financeCheXiaoKouKuan = reversal('/nomal/app_financeCheXiaoKouKuan.php')
+
+export const CARD_KIND = '扣次卡'
+export const BOOKED_KIND = '预约消课'
+export const DEDUCTION_KIND = '直接扣款'
+
+/** The path a line of a kind is reversed through; any kind not named goes the general way. */
+export function reversalPathOf(kind: string) {
+  if (kind === CARD_KIND) return financeCheXiaoCiKa
+  if (kind === BOOKED_KIND) return financeCheXiaoYuYue
+  if (kind === DEDUCTION_KIND) return financeCheXiaoKouKuan
+  return financeCheXiao
+}
+
+export const REVERSED = 400
+export const REVERSAL_FAILED = 200
+export const ALREADY_REVERSED = 100
+export const STUDENT_CANCELLED = 110
+export const REVERSAL_TEXTS: Record<number, string> = {
+  [REVERSED]: '撤销成功',
+  [REVERSAL_FAILED]: '撤销失败，请不要再撤销，请联系技术支持',
+  [ALREADY_REVERSED]: '已经撤销，不能重复撤销',
+  [STUDENT_CANCELLED]: '该学生账号已经注销，不能撤销',
+}

@@ -1,0 +1,87 @@
+// Reversing a ledger line: one transaction marks it reversed (once: a conditional update),
+// books a counter-line of the same kind with its amounts negated, and undoes what it moved.
+import type { Kysely } from 'kysely'
+import type { Database } from '../../server/tables'
+import { serve, type Actor, type App } from '../../server/serve'
+import { Answer, Refused, intOf } from '../../server/input'
+import { principalBranch } from '../server'
+import { LINE_BOOKED, LINE_REVERSED } from '../tables'
+import { moveMoney } from '../accounts'
+import { writeFinanceLine } from '../ledger'
+import {
+  ALREADY_REVERSED, BOOKED_KIND, CARD_KIND, REVERSAL_FAILED, REVERSED, STUDENT_CANCELLED,
+  financeCheXiao, financeCheXiaoCiKa, financeCheXiaoKouKuan, financeCheXiaoYuYue, getFinanceState_master, reversalPathOf,
+} from './paths'
+
+type Q = Kysely<Database>
+
+/** The line, of the principal's own branch; anything else is refused. */
+async function lineOf(db: Q, actor: Actor, workId: string) {
+  const branchId = principalBranch(actor)
+  const id = intOf(workId, 'workId', { min: 1 })
+  const line = await db.selectFrom('finance_entry').selectAll().where('id', '=', id)
+    .where('institution_id', '=', actor.institutionId).where('branch_id', '=', branchId).executeTakeFirst()
+  if (!line) throw new Refused('line not of this branch')
+  return line
+}
+
+type Line = Awaited<ReturnType<typeof lineOf>>
+
+/** Undoes the money movement the line booked; false when the balance can't cover it. */
+async function moveBack(trx: Q, actor: Actor, line: Line, now: string): Promise<boolean> {
+  if (line.money_log_id === null) return true
+  const log = await trx.selectFrom('money_log').selectAll().where('id', '=', line.money_log_id).executeTakeFirstOrThrow()
+  // the log keeps the amount unsigned: the line's side says which way it went
+  const raised = Number(line.money_in) > 0
+  const fen = raised ? -log.amount_fen : log.amount_fen
+  const moved = await moveMoney(trx, {
+    institutionId: actor.institutionId, accountId: log.account_id, studentId: log.student_id, branchId: log.branch_id,
+    courseId: log.course_id, kind: log.kind, fen, at: now, remark: '撤销', authorId: actor.staffId,
+  })
+  if (moved === null) return false
+  await trx.updateTable('money_log').set({ state: LINE_REVERSED }).where('id', '=', log.id).execute()
+  return true
+}
+
+const negated = (v: unknown) => -Number(v ?? 0)
+
+export default async function reversalServer(app: App) {
+  serve(app, getFinanceState_master, async ({ form, actor, db }) => {
+    const line = await lineOf(db, actor, form.workId)
+    return [{ rows1b1: line.state === LINE_REVERSED ? 1 : 0, type: line.kind }]
+  })
+
+  for (const decl of [financeCheXiao, financeCheXiaoCiKa, financeCheXiaoYuYue, financeCheXiaoKouKuan]) {
+    serve(app, decl, async ({ form, actor, db, clock, write }) => {
+      const line = await lineOf(db, actor, form.workId)
+      // the screen routes by kind: a line sent down another kind's path is a stale or forged request
+      if (reversalPathOf(line.kind) !== decl) throw new Refused('kind of another path')
+      if (line.state === LINE_REVERSED) return { code: ALREADY_REVERSED }
+      if (line.student_id !== null) {
+        const s = await db.selectFrom('student').select('cancelled').where('id', '=', line.student_id).executeTakeFirst()
+        if (s?.cancelled === 'yes') return { code: STUDENT_CANCELLED }
+      }
+      // a card's or a booked clearing's draw is not linked to its movement yet: nothing can be given back
+      if (line.kind === CARD_KIND || line.kind === BOOKED_KIND) return { code: REVERSAL_FAILED }
+      return write(async (trx) => {
+        const now = clock.stamp()
+        const marked = await trx.updateTable('finance_entry')
+          .set({ state: LINE_REVERSED, reversed_at: now, reversed_by: actor.staffId })
+          .where('id', '=', line.id).where('state', '=', LINE_BOOKED).executeTakeFirst()
+        if (Number(marked.numUpdatedRows) === 0) throw new Answer({ code: ALREADY_REVERSED })
+        if (!(await moveBack(trx, actor, line, now))) throw new Answer({ code: REVERSAL_FAILED })
+        const counter = await writeFinanceLine(trx, {
+          institutionId: line.institution_id, branchId: line.branch_id, kind: line.kind,
+          moneyIn: negated(line.money_in), moneyOut: negated(line.money_out), moneyStudent: negated(line.money_student),
+          hours: negated(line.hours), at: now, teacherId: line.teacher_id, studentId: line.student_id,
+          handlerId: line.handler_id, courseId: line.course_id, moneyType: line.money_type, moneyType2: line.money_type2,
+          authorId: actor.staffId, remark: `撤销：${line.remark}`,
+        })
+        // the counter-line is itself not reversible
+        await trx.updateTable('finance_entry').set({ state: LINE_REVERSED, reversed_at: now, reversed_by: actor.staffId })
+          .where('id', '=', counter).execute()
+        return { code: REVERSED }
+      })
+    })
+  }
+}

@@ -1,0 +1,149 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startTestServer, type TestServer } from '../../../server/testing'
+import { addBranch } from '../../../course/test/fixtures'
+import { chongZhi_master, getfinancesum_master, student_koukuan_master } from '../../paths'
+import { moneyAccountOf, moveMoney } from '../../accounts'
+import { writeFinanceLine } from '../../ledger'
+import { financeCheXiao, financeCheXiaoCiKa, financeCheXiaoKouKuan, financeCheXiaoYuYue, getFinanceState_master } from '../paths'
+
+let t: TestServer
+const PRINCIPAL = '13800000002', ASSISTANT = '13800000004'
+const tok: Record<string, string> = {}
+const id = (tel: string) => t.demo.staff[tel]
+beforeAll(async () => {
+  t = await startTestServer()
+  for (const tel of [PRINCIPAL, ASSISTANT]) tok[tel] = await t.login(tel)
+})
+afterAll(() => t.close())
+
+let n = 0
+async function student(branchId = t.demo.branchId) {
+  const name = `撤销生${++n}`
+  return t.d.db.insertInto('student').values({
+    institution_id: t.demo.institutionId, branch_id: branchId, name, real_name: name, parent_tel: `1391000${String(n).padStart(4, '0')}`,
+    created_at: '2027-01-01 00:00:00',
+  }).returning(['id', 'institution_id', 'branch_id', 'real_name', 'parent_tel']).executeTakeFirstOrThrow()
+}
+type S = Awaited<ReturnType<typeof student>>
+const recharge = (s: S, money = '500') => t.call(chongZhi_master,
+  { masterid: String(id(PRINCIPAL)), stid: s.id, money, remark: '寒假', moneyType: '', moneyType2: '', tcid: '' }, tok[PRINCIPAL], { requestKey: `recharge-key-${s.id}-${money}` })
+const lineOf = async (s: S) => (await t.d.db.selectFrom('finance_entry').select('id').where('student_id', '=', s.id).orderBy('id').executeTakeFirstOrThrow()).id
+const reverse = (decl = financeCheXiao, workId: number, tel = PRINCIPAL, requestKey?: string) =>
+  t.call(decl, { masterId: String(id(tel)), workId }, tok[tel], requestKey ? { requestKey } : {})
+const state = (workId: number, tel = PRINCIPAL) => t.call(getFinanceState_master, { masterId: String(id(tel)), workId }, tok[tel])
+const fen = async (s: S) => {
+  const r = await t.d.db.selectFrom('student').innerJoin('money_account as a', 'a.id', 'student.money_account_id')
+    .select('a.balance_fen').where('student.id', '=', s.id).executeTakeFirst()
+  return Number(r?.balance_fen ?? 0)
+}
+const todaySums = async () => (await t.call(getfinancesum_master, { masterid: String(id(PRINCIPAL)), time: 'today' }, tok[PRINCIPAL]))[0]
+
+describe('reversing a money line', () => {
+  it('a recharge of 500: 400, balance back, movement "no", a negated counter-line, the day 500 lower; again 100', async () => {
+    const s = await student()
+    expect(await recharge(s)).toEqual({ code: 400 })
+    const workId = await lineOf(s)
+    const before = await todaySums()
+    expect(await state(workId)).toEqual([{ rows1b1: 0, type: '学费充值' }])
+    expect(await reverse(financeCheXiao, workId)).toEqual({ code: 400 })
+    expect(await fen(s)).toBe(0)
+    const logs = await t.d.db.selectFrom('money_log').select(['state', 'amount_fen', 'balance_after_fen', 'remark'])
+      .where('student_id', '=', s.id).orderBy('id').execute()
+    expect(logs).toEqual([
+      { state: 'no', amount_fen: 50000, balance_after_fen: 50000, remark: '寒假' },
+      { state: 'yes', amount_fen: 50000, balance_after_fen: 0, remark: '撤销' },
+    ])
+    const lines = await t.d.db.selectFrom('finance_entry').select(['id', 'kind', 'money_in', 'state', 'reversed_by'])
+      .where('student_id', '=', s.id).orderBy('id').execute()
+    expect(lines.map((l) => [l.kind, Number(l.money_in), l.state, l.reversed_by])).toEqual([
+      ['学费充值', 500, 'no', id(PRINCIPAL)], ['学费充值', -500, 'no', id(PRINCIPAL)],
+    ])
+    const after = await todaySums()
+    expect(after.insum).toBe(Math.round((before.insum - 500) * 100) / 100)
+    expect(after.num_total).toBe(before.num_total + 1)
+    // the reversed line and its counter-line both read as reversed; neither goes again
+    expect(await state(workId)).toEqual([{ rows1b1: 1, type: '学费充值' }])
+    expect(await state(lines[1].id)).toEqual([{ rows1b1: 1, type: '学费充值' }])
+    expect(await reverse(financeCheXiao, workId)).toEqual({ code: 100 })
+    expect(await reverse(financeCheXiao, lines[1].id)).toEqual({ code: 100 })
+    expect(await fen(s)).toBe(0)
+  })
+
+  it('two reversals at once: one 400, one 100, the money moved back once', async () => {
+    const s = await student()
+    await recharge(s)
+    const workId = await lineOf(s)
+    const codes = (await Promise.all([reverse(financeCheXiao, workId), reverse(financeCheXiao, workId)])).map((r) => r.code).sort()
+    expect(codes).toEqual([100, 400])
+    expect(await fen(s)).toBe(0)
+  })
+
+  it('a repeated request key answers the first reply without reversing again', async () => {
+    const s = await student()
+    await recharge(s)
+    const workId = await lineOf(s)
+    expect(await reverse(financeCheXiao, workId, PRINCIPAL, 'reversal-key-0001')).toEqual({ code: 400 })
+    expect(await reverse(financeCheXiao, workId, PRINCIPAL, 'reversal-key-0001')).toEqual({ code: 400 })
+    expect(await t.d.db.selectFrom('finance_entry').select('id').where('student_id', '=', s.id).execute()).toHaveLength(2)
+  })
+
+  it('a spent recharge is 200 and a cancelled student 110, nothing changed', async () => {
+    const spent = await student(), gone = await student()
+    await recharge(spent); await recharge(gone)
+    await t.d.db.transaction().execute(async (trx) => moveMoney(trx, {
+      institutionId: t.demo.institutionId, accountId: await moneyAccountOf(trx, spent, '2027-01-01 09:00:00'), studentId: spent.id,
+      branchId: spent.branch_id, kind: '消费', fen: -30000, at: '2027-01-01 09:00:00',
+    }))
+    await t.d.db.updateTable('student').set({ cancelled: 'yes' }).where('id', '=', gone.id).execute()
+    expect(await reverse(financeCheXiao, await lineOf(spent))).toEqual({ code: 200 })
+    expect(await reverse(financeCheXiao, await lineOf(gone))).toEqual({ code: 110 })
+    expect([await fen(spent), await fen(gone)]).toEqual([20000, 50000])
+    for (const s of [spent, gone]) expect(await state(await lineOf(s))).toEqual([{ rows1b1: 0, type: '学费充值' }])
+  })
+
+  it('a direct deduction reversed gives the money back through its own path', async () => {
+    const s = await student()
+    await recharge(s)
+    expect(await t.call(student_koukuan_master, { money: '100', hschoolid: t.demo.institutionId, subschoolid: t.demo.branchId, stid: s.id, reason: '书本', masterId: String(id(PRINCIPAL)) }, tok[PRINCIPAL], { requestKey: `deduction-key-${s.id}` })).toEqual({ code: 400 })
+    const kk = (await t.d.db.selectFrom('finance_entry').select('id').where('student_id', '=', s.id).where('kind', '=', '直接扣款').executeTakeFirstOrThrow()).id
+    expect(await fen(s)).toBe(40000)
+    expect(await reverse(financeCheXiao, kk)).toEqual({ code: 403 })
+    expect(await reverse(financeCheXiaoKouKuan, kk)).toEqual({ code: 400 })
+    expect(await fen(s)).toBe(50000)
+  })
+})
+
+describe('other lines and refusals', () => {
+  const book = (kind: string, branchId = t.demo.branchId) => t.d.db.transaction().execute((trx) => writeFinanceLine(trx, {
+    institutionId: t.demo.institutionId, branchId, kind, moneyOut: 3000, at: '2027-01-01 08:00:00', authorId: id(PRINCIPAL),
+  }))
+
+  it('a rent line is only marked, with its counter-line', async () => {
+    const w = await book('房租')
+    expect(await reverse(financeCheXiao, w)).toEqual({ code: 400 })
+    const rows = await t.d.db.selectFrom('finance_entry').select(['money_out', 'state']).where('kind', '=', '房租')
+      .where('at', '>=', '2027-01-01').orderBy('id', 'desc').limit(2).execute()
+    expect(rows.map((r) => [Number(r.money_out), r.state])).toEqual([[-3000, 'no'], [3000, 'no']])
+  })
+
+  it.each([
+    ['扣次卡', financeCheXiaoCiKa],
+    ['预约消课', financeCheXiaoYuYue],
+  ])('a %s line, whose draw is not linked to its movement, is 200 and stays booked', async (kind, decl) => {
+    const w = await book(kind)
+    expect(await reverse(decl, w)).toEqual({ code: 200 })
+    expect(await state(w)).toEqual([{ rows1b1: 0, type: kind }])
+  })
+
+  it('an assistant, another branch, a line of another path and a bad workId are refused', async () => {
+    const w = await book('房租')
+    const far = await book('房租', await addBranch(t, '撤销远区'))
+    expect(await reverse(financeCheXiao, w, ASSISTANT)).toEqual({ code: 403 })
+    expect(await state(w, ASSISTANT)).toEqual([])
+    expect(await reverse(financeCheXiao, far)).toEqual({ code: 403 })
+    expect(await state(far)).toEqual([])
+    expect(await reverse(financeCheXiaoCiKa, w)).toEqual({ code: 403 })
+    expect(await t.call(financeCheXiao, { masterId: String(id(PRINCIPAL)), workId: 'x' as never }, tok[PRINCIPAL])).toEqual({ code: 403 })
+    expect(await state(w)).toEqual([{ rows1b1: 0, type: '房租' }])
+  })
+})
