@@ -3,6 +3,7 @@ import { listFrames, sumsFrames } from './ledgerFrames'
 import { moneyLogMembers } from './money/moneyLogs'
 import { moneyForms } from './money/moneyForms'
 import { alarmMembers } from './money/alarms'
+import { reversalFrames, reversalWindows } from './reversal/screens'
 
 const sums = () => import('./FinanceSums.vue')
 const list = () => import('./FinanceList.vue')
@@ -30,4 +31,6 @@ export const financeScreens: Record<string, ScreenLoader> = {
   ...each(Object.keys(moneyForms), formWin),
   ...each(Object.values(moneyForms).map((m) => m.frame), formFrame),
   ...each(Object.keys(alarmMembers), () => import('./money/AlarmWin.vue')),
+  ...each(Object.keys(reversalWindows), () => import('./reversal/ReversalWin.vue')),
+  ...each(Object.keys(reversalFrames), () => import('./reversal/ReversalFrame.vue')),
 }
