@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { frame, launch, logIn, openPhone, pickDate, tab, win } from './browser'
+import { frame, launch, logIn, openPhone, pickDate, tab, takeAlert, win } from './browser'
 
 let browser: Browser
 beforeAll(async () => { browser = await launch() })
@@ -36,5 +36,26 @@ describe('the branch ledger in Chromium', () => {
     const all = await lines.locator('.fl-line:nth-child(2) .fl-left').allTextContents()
     expect(all.length).toBe(await lines.count())
     expect(new Set(all)).toEqual(new Set(['经办人：赵助理']))
+  })
+
+  it('the principal reverses yesterday\'s recharge once; the line then reads as reversed', async () => {
+    const { page } = await openPhone(browser)
+    await logIn(page, '分校长', '13800000002')
+    await tab(page, '分校长').click()
+    await frame(page, 'main', 'function_master_frame').locator('[data-tile="财务查询"]').click()
+    await win(page, 'finance_master').waitFor({ state: 'visible' })
+    await frame(page, 'finance_master', 'financeselector1_master_frame').locator('[data-tab="昨天"]').click()
+    const line = frame(page, 'finance_master', 'financeList1_master_frame').locator('.pl-entry', { hasText: '新生报名' })
+    await line.locator('.fl-chexiao').click()
+    const cx = frame(page, 'financeCheXiao', 'finaceCheXiao_frame')
+    await cx.getByText('点击撤销后，请耐心等待两秒钟').waitFor()
+    await cx.getByText('确定撤销', { exact: true }).click()
+    expect(await takeAlert(page)).toBe('撤销成功')
+    await win(page, 'financeCheXiao').waitFor({ state: 'detached' })
+    await win(page, 'finance_master').waitFor({ state: 'visible' })
+
+    await line.locator('.fl-chexiao').click()
+    await frame(page, 'financeCheXiao', 'finaceCheXiao_frame').getByText('该笔财务已经撤销，请返回').waitFor()
+    expect(await frame(page, 'financeCheXiao', 'finaceCheXiao_frame').getByText('确定撤销').count()).toBe(0)
   })
 })
