@@ -8,6 +8,7 @@ import portalServer from '../portal/server'
 import recruitServer from '../recruit/server'
 import studentServer from '../student/server'
 import lessonEntryServer from '../lessonentry/server'
+import lessonRecordServer from '../lessonrecord/server'
 import financeServer from '../finance/server'
 import deductionServer from '../deduction/server'
 import ciKaServer from '../cika/server'
@@ -21,6 +22,7 @@ export const subsystemServers: ((app: App) => Promise<void>)[] = [
   recruitServer,
   timetableServer,
   lessonEntryServer,
+  lessonRecordServer,
   financeServer,
   deductionServer,
   ciKaServer,
