@@ -8,6 +8,7 @@ import { studentScreens } from './student/screens'
 import { recruitScreens } from './recruit/screens'
 import { timetableScreens } from './timetable/screens'
 import { lessonEntryScreens } from './lessonentry/screens'
+import { lessonRecordScreens } from './lessonrecord/screens'
 import { financeScreens } from './finance/screens'
 import { ciKaScreens } from './cika/screens'
 
@@ -20,6 +21,7 @@ export function registerAllScreens(): void {
   registerScreens(recruitScreens)
   registerScreens(timetableScreens)
   registerScreens(lessonEntryScreens)
+  registerScreens(lessonRecordScreens)
   registerScreens(financeScreens)
   registerScreens(ciKaScreens)
 }
