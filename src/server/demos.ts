@@ -9,6 +9,7 @@ import { studentDemo } from '../student/demo'
 import { attendanceDemo } from '../staff/attendance/demo'
 import { timetableDemo } from '../timetable/demo'
 import { lessonEntryDemo } from '../lessonentry/demo'
+import { lessonRecordDemo } from '../lessonrecord/demo'
 import { financeDemo } from '../finance/demo'
 import { teacherManageDemo } from '../staff/teachers/demo'
 import { teacherCommentDemo } from '../staff/comments/demo'
@@ -24,6 +25,7 @@ export const subsystemDemos: DemoExtension[] = [
   recruitDemo,
   timetableDemo,
   lessonEntryDemo,
+  lessonRecordDemo,
   financeDemo,
   teacherManageDemo,
   teacherCommentDemo,

@@ -26,7 +26,7 @@ const saved = (stid: number) => t.d.db.selectFrom('lesson_review').selectAll().w
 
 describe('the record read', () => {
   it('answers the latest charged lesson with the course switches, fresh growth names and signed media addresses', async () => {
-    const c = await charged(2, { id: 137079, video: 'no' })
+    const c = await charged(2, { video: 'no' })
     const [row] = await read(c.zcsid, c.stid)
     expect(row).toMatchObject({ lessonid: 2, lessondate: '2027-01-02', content: '内容2', homework: '作业2', remark: '点评2',
       coursecode: '', statePicHomework: 'yes', stateVedioHomework: 'no', state: 'yes', picHomework1Tc: `picHomeworkTc1_${c.zcsid}_9`, picHomework2Tc: '' })
