@@ -21,6 +21,7 @@ import { m0016 } from './0016_deals'
 import { m0017 } from './0017_teacher_comments'
 import { m0018 } from './0018_lesson_tasks'
 import { m0019 } from './0019_lesson_notices'
+import { m0020 } from './0020_booked_clearing'
 import { m0026 } from './0026_count_cards'
 import { m0028 } from './0028_finance_ledger'
 import { m0029 } from './0029_money_accounts'
@@ -49,6 +50,7 @@ export const migrations: Migration[] = [
   m0026,
   m0028,
   m0029,
+  m0020,
 ]
 
 export async function migrate(d: Db, list: Migration[] = migrations): Promise<string[]> {
