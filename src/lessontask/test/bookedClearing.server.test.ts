@@ -131,7 +131,8 @@ describe('adding a student to a booked lesson', () => {
     const places = await t.d.db.selectFrom('booked_lesson_student').select('student_id').where('lesson_id', '=', l.id).execute()
     expect(places.some((p) => p.student_id === stid)).toBe(code === 400 || code === 104)
     // booking draws nothing from the pool
-    if (s.pool !== undefined && 'branchId' in s === false) expect(await pool(stid)).toBe(s.pool)
+    const had = (s as { pool?: number }).pool
+    if (had !== undefined && !('branchId' in s)) expect(await pool(stid)).toBe(had)
   })
 
   it('the branch principal adds; another teacher is refused; the last place is taken once', async () => {
