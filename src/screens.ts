@@ -10,6 +10,7 @@ import { timetableScreens } from './timetable/screens'
 import { financeScreens } from './finance/screens'
 import { lessonTaskScreens } from './lessontask/screens'
 import { ciKaScreens } from './cika/screens'
+import { remindersScreens } from './hours/reminders/screens'
 
 export function registerAllScreens(): void {
   registerScreens(shellScreens)
@@ -22,4 +23,5 @@ export function registerAllScreens(): void {
   registerScreens(financeScreens)
   registerScreens(lessonTaskScreens)
   registerScreens(ciKaScreens)
+  registerScreens(remindersScreens)
 }

@@ -13,6 +13,7 @@ import { lessonTaskDemo } from '../lessontask/demo'
 import { teacherManageDemo } from '../staff/teachers/demo'
 import { teacherCommentDemo } from '../staff/comments/demo'
 import { ciKaDemo } from '../cika/demo'
+import { remindersDemo } from '../hours/reminders/demo'
 
 export const subsystemDemos: DemoExtension[] = [
   courseDemo,
@@ -28,4 +29,5 @@ export const subsystemDemos: DemoExtension[] = [
   teacherManageDemo,
   teacherCommentDemo,
   ciKaDemo,
+  remindersDemo,
 ]

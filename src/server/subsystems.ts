@@ -11,6 +11,7 @@ import financeServer from '../finance/server'
 import deductionServer from '../deduction/server'
 import lessonTaskServer from '../lessontask/server'
 import ciKaServer from '../cika/server'
+import remindersServer from '../hours/reminders/server'
 
 export const subsystemServers: ((app: App) => Promise<void>)[] = [
   shellServer,
@@ -24,4 +25,5 @@ export const subsystemServers: ((app: App) => Promise<void>)[] = [
   deductionServer,
   lessonTaskServer,
   ciKaServer,
+  remindersServer,
 ]

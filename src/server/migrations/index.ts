@@ -25,6 +25,7 @@ import { m0020 } from './0020_booked_clearing'
 import { m0026 } from './0026_count_cards'
 import { m0028 } from './0028_finance_ledger'
 import { m0029 } from './0029_money_accounts'
+import { m0030 } from './0030_reminders'
 import { MIGRATION_LOCK, underStartLock } from '../startLock'
 
 export const migrations: Migration[] = [
@@ -50,6 +51,7 @@ export const migrations: Migration[] = [
   m0026,
   m0028,
   m0029,
+  m0030,
   m0020,
 ]
 
