@@ -9,8 +9,11 @@ import { recruitScreens } from './recruit/screens'
 import { timetableScreens } from './timetable/screens'
 import { lessonEntryScreens } from './lessonentry/screens'
 import { lessonRecordScreens } from './lessonrecord/screens'
+import { hoursScreens } from './hours/screens'
 import { financeScreens } from './finance/screens'
+import { lessonTaskScreens } from './lessontask/screens'
 import { ciKaScreens } from './cika/screens'
+import { remindersScreens } from './hours/reminders/screens'
 
 export function registerAllScreens(): void {
   registerScreens(shellScreens)
@@ -22,6 +25,9 @@ export function registerAllScreens(): void {
   registerScreens(timetableScreens)
   registerScreens(lessonEntryScreens)
   registerScreens(lessonRecordScreens)
+  registerScreens(hoursScreens)
   registerScreens(financeScreens)
+  registerScreens(lessonTaskScreens)
   registerScreens(ciKaScreens)
+  registerScreens(remindersScreens)
 }

@@ -10,10 +10,13 @@ import { attendanceDemo } from '../staff/attendance/demo'
 import { timetableDemo } from '../timetable/demo'
 import { lessonEntryDemo } from '../lessonentry/demo'
 import { lessonRecordDemo } from '../lessonrecord/demo'
+import { hoursDemo } from '../hours/demo'
 import { financeDemo } from '../finance/demo'
+import { lessonTaskDemo } from '../lessontask/demo'
 import { teacherManageDemo } from '../staff/teachers/demo'
 import { teacherCommentDemo } from '../staff/comments/demo'
 import { ciKaDemo } from '../cika/demo'
+import { remindersDemo } from '../hours/reminders/demo'
 
 export const subsystemDemos: DemoExtension[] = [
   courseDemo,
@@ -26,8 +29,11 @@ export const subsystemDemos: DemoExtension[] = [
   timetableDemo,
   lessonEntryDemo,
   lessonRecordDemo,
+  hoursDemo,
   financeDemo,
+  lessonTaskDemo,
   teacherManageDemo,
   teacherCommentDemo,
   ciKaDemo,
+  remindersDemo,
 ]

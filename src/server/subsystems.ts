@@ -9,9 +9,12 @@ import recruitServer from '../recruit/server'
 import studentServer from '../student/server'
 import lessonEntryServer from '../lessonentry/server'
 import lessonRecordServer from '../lessonrecord/server'
+import hoursServer from '../hours/server'
 import financeServer from '../finance/server'
 import deductionServer from '../deduction/server'
+import lessonTaskServer from '../lessontask/server'
 import ciKaServer from '../cika/server'
+import remindersServer from '../hours/reminders/server'
 
 export const subsystemServers: ((app: App) => Promise<void>)[] = [
   shellServer,
@@ -23,7 +26,10 @@ export const subsystemServers: ((app: App) => Promise<void>)[] = [
   timetableServer,
   lessonEntryServer,
   lessonRecordServer,
+  hoursServer,
   financeServer,
   deductionServer,
+  lessonTaskServer,
   ciKaServer,
+  remindersServer,
 ]
