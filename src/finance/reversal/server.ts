@@ -8,6 +8,8 @@ import { principalBranch } from '../server'
 import { LINE_BOOKED, LINE_REVERSED } from '../tables'
 import { moveMoney } from '../accounts'
 import { writeFinanceLine } from '../ledger'
+import { writeHourLog } from '../../student/records'
+import '../../lessontask/booked/tables'
 import {
   ALREADY_REVERSED, BOOKED_KIND, CARD_KIND, REVERSAL_FAILED, REVERSED, STUDENT_CANCELLED,
   financeCheXiao, financeCheXiaoCiKa, financeCheXiaoKouKuan, financeCheXiaoYuYue, getFinanceState_master, reversalPathOf,
@@ -43,6 +45,22 @@ async function moveBack(trx: Q, actor: Actor, line: Line, now: string): Promise<
   return true
 }
 
+/** Gives the line's student back the pool hours that clearing charged them, with a pool log entry. */
+async function poolBack(trx: Q, actor: Actor, line: Line, now: string): Promise<boolean> {
+  const charge = await trx.selectFrom('booked_lesson_charge').select(['student_id', 'hours'])
+    .where('finance_entry_id', '=', line.id).where('institution_id', '=', actor.institutionId).executeTakeFirst()
+  if (!charge) return false
+  const hours = Number(charge.hours)
+  const moved = await trx.updateTable('zong_ke_shi_account').set((e) => ({ num_left: e('num_left', '+', hours), updated_at: now }))
+    .where('student_id', '=', charge.student_id).where('institution_id', '=', actor.institutionId).executeTakeFirst()
+  if (Number(moved.numUpdatedRows) === 0) return false
+  await writeHourLog(trx, {
+    institutionId: actor.institutionId, studentId: charge.student_id, kind: BOOKED_KIND, hours: -hours, authorId: actor.staffId,
+    at: now, remark: `撤销：${line.remark}`,
+  })
+  return true
+}
+
 const negated = (v: unknown) => -Number(v ?? 0)
 
 export default async function reversalServer(app: App) {
@@ -61,8 +79,8 @@ export default async function reversalServer(app: App) {
         const s = await db.selectFrom('student').select('cancelled').where('id', '=', line.student_id).executeTakeFirst()
         if (s?.cancelled === 'yes') return { code: STUDENT_CANCELLED }
       }
-      // a card's or a booked clearing's draw is not linked to its movement yet: nothing can be given back
-      if (line.kind === CARD_KIND || line.kind === BOOKED_KIND) return { code: REVERSAL_FAILED }
+      // a card's draw is not linked to its movement yet: nothing can be given back
+      if (line.kind === CARD_KIND) return { code: REVERSAL_FAILED }
       return write(async (trx) => {
         const now = clock.stamp()
         const marked = await trx.updateTable('finance_entry')
@@ -70,6 +88,7 @@ export default async function reversalServer(app: App) {
           .where('id', '=', line.id).where('state', '=', LINE_BOOKED).executeTakeFirst()
         if (Number(marked.numUpdatedRows) === 0) throw new Answer({ code: ALREADY_REVERSED })
         if (!(await moveBack(trx, actor, line, now))) throw new Answer({ code: REVERSAL_FAILED })
+        if (line.kind === BOOKED_KIND && !(await poolBack(trx, actor, line, now))) throw new Answer({ code: REVERSAL_FAILED })
         const counter = await writeFinanceLine(trx, {
           institutionId: line.institution_id, branchId: line.branch_id, kind: line.kind,
           moneyIn: negated(line.money_in), moneyOut: negated(line.money_out), moneyStudent: negated(line.money_student),

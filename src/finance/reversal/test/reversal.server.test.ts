@@ -126,13 +126,37 @@ describe('other lines and refusals', () => {
     expect(rows.map((r) => [Number(r.money_out), r.state])).toEqual([[-3000, 'no'], [3000, 'no']])
   })
 
-  it.each([
-    ['扣次卡', financeCheXiaoCiKa],
-    ['预约消课', financeCheXiaoYuYue],
-  ])('a %s line, whose draw is not linked to its movement, is 200 and stays booked', async (kind, decl) => {
-    const w = await book(kind)
-    expect(await reverse(decl, w)).toEqual({ code: 200 })
-    expect(await state(w)).toEqual([{ rows1b1: 0, type: kind }])
+  it('a count-card line, whose draw is not linked to its movement, is 200 and stays booked', async () => {
+    const w = await book('扣次卡')
+    expect(await reverse(financeCheXiaoCiKa, w)).toEqual({ code: 200 })
+    expect(await state(w)).toEqual([{ rows1b1: 0, type: '扣次卡' }])
+  })
+
+  it('a booked clearing of two students: each line reversed gives its own student the hours back', async () => {
+    const lesson = await t.d.db.selectFrom('booked_lesson').select('id').orderBy('id').executeTakeFirstOrThrow()
+    const pupils = [await student(), await student()]
+    const lines: number[] = []
+    for (const p of pupils) {
+      await t.d.db.insertInto('zong_ke_shi_account').values({ student_id: p.id, institution_id: t.demo.institutionId, num_left: 3, updated_at: '' }).execute()
+      const w = await t.d.db.transaction().execute((trx) => writeFinanceLine(trx, {
+        institutionId: t.demo.institutionId, branchId: t.demo.branchId, kind: '预约消课', hours: 2, at: '2027-01-01 10:00:00',
+        studentId: p.id, authorId: id(PRINCIPAL), remark: '书法',
+      }))
+      await t.d.db.insertInto('booked_lesson_charge').values({
+        institution_id: t.demo.institutionId, lesson_id: lesson.id, student_id: p.id, hours: 2, finance_entry_id: w, charged_at: '',
+      }).execute()
+      lines.push(w)
+    }
+    const pools = () => Promise.all(pupils.map(async (p) => Number((await t.d.db.selectFrom('zong_ke_shi_account').select('num_left')
+      .where('student_id', '=', p.id).executeTakeFirstOrThrow()).num_left)))
+    expect(await reverse(financeCheXiao, lines[0])).toEqual({ code: 403 })
+    expect(await reverse(financeCheXiaoYuYue, lines[0])).toEqual({ code: 400 })
+    expect(await pools()).toEqual([5, 3])
+    expect(await reverse(financeCheXiaoYuYue, lines[1])).toEqual({ code: 400 })
+    expect(await reverse(financeCheXiaoYuYue, lines[1])).toEqual({ code: 100 })
+    expect(await pools()).toEqual([5, 5])
+    const log = await t.d.db.selectFrom('ke_shi_log').select(['kind', 'hours', 'remark']).where('student_id', '=', pupils[0].id).execute()
+    expect(log.map((l) => [l.kind, Number(l.hours), l.remark])).toEqual([['预约消课', -2, '撤销：书法']])
   })
 
   it('an assistant, another branch, a line of another path and a bad workId are refused', async () => {
