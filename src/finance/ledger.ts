@@ -75,7 +75,8 @@ export function periodRange(word: string, today: string): { start: string; end: 
 /** Which lines a read covers; absent fields restrict nothing. `none` matches no line at all. */
 export interface LedgerFilter {
   institutionId: number
-  branchId: number
+  /** absent: every branch of the institution */
+  branchId?: number
   /** first and last day, both included */
   start?: string
   end?: string
@@ -88,10 +89,8 @@ export interface LedgerFilter {
 /** The one condition both the sums and the list use, so the totals cover exactly the lines listed. */
 export function ledgerWhere(f: LedgerFilter) {
   return (e: ExpressionBuilder<Database, 'finance_entry'>) => {
-    const and = [
-      e('finance_entry.institution_id', '=', f.institutionId),
-      e('finance_entry.branch_id', '=', f.branchId),
-    ]
+    const and = [e('finance_entry.institution_id', '=', f.institutionId)]
+    if (f.branchId !== undefined) and.push(e('finance_entry.branch_id', '=', f.branchId))
     if (f.none) and.push(e('finance_entry.id', '<', 0))
     // `at` is a fixed-width stamp: a day's lines are those from its date up to the next day
     if (f.start) and.push(e('finance_entry.at', '>=', f.start))

@@ -9,6 +9,7 @@ import { ledgerWhere, periodRange, type LedgerFilter } from './ledger'
 import { getfinancelist10_master, getfinancesum_master } from './paths'
 import moneyServer from './moneyServer'
 import reversalServer from './reversal/server'
+import headLedgerServer from './head/server'
 
 type Q = Kysely<Database>
 
@@ -56,6 +57,7 @@ const minus = (a: number, b: number) => Math.round(a * 100 - b * 100) / 100
 export default async function financeServer(app: App) {
   await moneyServer(app)
   await reversalServer(app)
+  await headLedgerServer(app)
   serve(app, getfinancesum_master, async ({ form, actor, db, clock }) => {
     const f = await filterOf(db, actor, clock.today(), form)
     const r = await db.selectFrom('finance_entry').where(ledgerWhere(f))
