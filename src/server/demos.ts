@@ -13,6 +13,7 @@ import { financeDemo } from '../finance/demo'
 import { teacherManageDemo } from '../staff/teachers/demo'
 import { teacherCommentDemo } from '../staff/comments/demo'
 import { ciKaDemo } from '../cika/demo'
+import { earningsDemo } from '../staff/earnings/demo'
 
 export const subsystemDemos: DemoExtension[] = [
   courseDemo,
@@ -28,4 +29,5 @@ export const subsystemDemos: DemoExtension[] = [
   teacherManageDemo,
   teacherCommentDemo,
   ciKaDemo,
+  earningsDemo,
 ]

@@ -23,6 +23,7 @@ import { m0026 } from './0026_count_cards'
 import { m0028 } from './0028_finance_ledger'
 import { m0029 } from './0029_money_accounts'
 import { m0021 } from './0021_lesson_entry'
+import { m0033 } from './0033_teacher_rewards'
 import { MIGRATION_LOCK, underStartLock } from '../startLock'
 
 export const migrations: Migration[] = [
@@ -47,6 +48,7 @@ export const migrations: Migration[] = [
   m0028,
   m0029,
   m0021,
+  m0033,
 ]
 
 export async function migrate(d: Db, list: Migration[] = migrations): Promise<string[]> {
