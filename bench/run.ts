@@ -14,8 +14,11 @@ import { seedDemo } from '../src/server/demo'
 import { subsystemDemos } from '../src/server/demos'
 import { serve, type App } from '../src/server/serve'
 import { Type, declarePath, rowsReply } from '../src/kit/wire'
-import { encodeForm, newRequestKey } from '../src/kit/request'
+import { sql } from 'kysely'
 import { tableTokenFor } from '../src/server/guard'
+import { COURSE_TOKEN_KIND } from '../src/course/tables'
+import { getTaskList_tc } from '../src/lessontask/paths'
+import { encodeForm, newRequestKey } from '../src/kit/request'
 import { addlesson_task_tc_9 } from '../src/lessonentry/paths'
 import type { Kysely } from 'kysely'
 import type { Database } from '../src/server/tables'
@@ -117,7 +120,7 @@ async function clearingFixture(db: Kysely<Database>, ids: DemoIds, today: string
   }
 }
 
-async function appOn(d: Db): Promise<{ app: App; read: Target; login: Target; clear: Target }> {
+async function appOn(d: Db): Promise<{ app: App; read: Target; login: Target; tasks: Target; clear: Target; ids: Awaited<ReturnType<typeof seedDemo>> }> {
   await migrate(d)
   const clock = realClock('Asia/Shanghai')
   const settings = testSettings({ loginMaxFailures: 1_000_000 })
@@ -132,7 +135,9 @@ async function appOn(d: Db): Promise<{ app: App; read: Target; login: Target; cl
   const tcid = ids.staff['13800000001']
   const nextClearing = await clearingFixture(d.db, ids, clock.today())
   return {
-    app,
+    app, ids,
+    tasks: target('task list page 0', port, () => ({ method: 'GET', path: `${getTaskList_tc.path}?tcid=${tcid}&skip=0&LIMIT=15`,
+      headers: { authorization: `Bearer ${token}` } })),
     read: target('authenticated read', port, () => ({ method: 'GET', path: `${ownRow.path}?tcid=${tcid}`,
       headers: { authorization: `Bearer ${token}` } })),
     login: target('login (scrypt)', port, () => ({ method: 'POST', path: '/nomal/app_login_tc.php', body: loginBody,
@@ -147,6 +152,46 @@ async function appOn(d: Db): Promise<{ app: App; read: Target; login: Target; cl
   }
 }
 
+// the lesson-task bench: scheduled lessons of BENCH_COURSES courses, half the demo teacher's,
+// one in ten still to clear, added in one statement each time
+const BENCH_COURSES = 100
+let benchCourses: number[] = []
+async function growSlots(d: Db, ids: Awaited<ReturnType<typeof seedDemo>>, from: number, to: number): Promise<void> {
+  const db = d.db
+  if (!benchCourses.length) {
+    const room = await db.selectFrom('classroom').select('id').where('branch_id', '=', ids.branchId).executeTakeFirstOrThrow()
+    for (let k = 0; k < BENCH_COURSES; k++) {
+      const teacher = ids.staff[k % 2 === 0 ? '13800000001' : '13800000002']
+      const c = await db.insertInto('course').values({
+        institution_id: ids.institutionId, branch_id: ids.branchId, teacher_id: teacher, name: `压测班${k}`, start_date: '2020-01-01',
+        minutes: 45, created_at: '2020-01-01 00:00:00',
+      }).returning('id').executeTakeFirstOrThrow()
+      await tableTokenFor(db, ids.institutionId, COURSE_TOKEN_KIND, c.id)
+      benchCourses.push(c.id)
+    }
+    if (benchCourses.some((id, k) => id !== benchCourses[0] + k)) throw new Error('bench courses are not numbered in a row')
+    benchRoom = room.id
+  }
+  const [first, n, inst, branch] = [benchCourses[0], BENCH_COURSES, ids.institutionId, ids.branchId]
+  const t1 = ids.staff['13800000001'], t2 = ids.staff['13800000002']
+  // course i % n; within it, lesson j = i / n on day j / 12 at hour 6 + j % 12
+  const cols = sql`insert into lesson_slot (institution_id, branch_id, course_id, teacher_id, classroom_id, lesson_date, start_time, end_time, cleared_at, created_at)`
+  if (d.kind === 'postgres') {
+    await sql`${cols} select ${inst}::int, ${branch}::int, ${first}::int + i % ${n}::int, case when i % 2 = 0 then ${t1}::int else ${t2}::int end, ${benchRoom}::int,
+        to_char(date '2020-01-01' + (i / ${n * 12}), 'YYYY-MM-DD'), lpad((6 + (i / ${n}) % 12)::text, 2, '0') || ':00',
+        lpad((6 + (i / ${n}) % 12)::text, 2, '0') || ':45', case when i % 10 = 0 then null else '2020-01-01 00:00:00' end, '2020-01-01 00:00:00'
+      from generate_series(${from}::int, ${to - 1}::int) as i`.execute(db)
+  } else {
+    await sql`with recursive s(i) as (select ${from} union all select i + 1 from s where i + 1 < ${to})
+      ${cols} select ${inst}, ${branch}, ${first} + i % ${n}, case when i % 2 = 0 then ${t1} else ${t2} end, ${benchRoom},
+        date('2020-01-01', '+' || (i / ${n * 12}) || ' days'), printf('%02d:00', 6 + (i / ${n}) % 12),
+        printf('%02d:45', 6 + (i / ${n}) % 12), case when i % 10 = 0 then null else '2020-01-01 00:00:00' end, '2020-01-01 00:00:00'
+      from s`.execute(db)
+  }
+  await sql`analyze`.execute(db)
+}
+let benchRoom = 0
+
 const bare = Fastify()
 bare.get('/bare', async () => [{ teachername: '王老师', role: '老师' }])
 await bare.listen({ port: 0, host: '127.0.0.1' })
@@ -156,7 +201,8 @@ const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'school-bench-'))
 const dbs: [string, Db][] = [['SQLite (file, WAL)', await openSqlite(path.join(dir, 'bench.sqlite'))]]
 const pgUrl = process.env.TEST_PG_URL || process.env.DATABASE_URL
 if (pgUrl) dbs.push(['PostgreSQL (fresh schema)', await openScratchSchema(pgUrl)])
-const runs: { name: string; d: Db; app?: App; read?: Target; login?: Target; clear?: Target }[] = dbs.map(([name, d]) => ({ name, d }))
+type Run = { name: string; d: Db; app?: App; read?: Target; login?: Target; tasks?: Target; clear?: Target; ids?: Awaited<ReturnType<typeof seedDemo>> }
+const runs: Run[] = dbs.map(([name, d]) => ({ name, d }))
 try {
   for (const r of runs) Object.assign(r, await appOn(r.d))
   // the targets take turns, so a change in the machine's other load falls on all of them alike
@@ -178,6 +224,27 @@ try {
     console.log(`lessons cleared: ${cleared.n} of ${r.clear!.lat.length} sent`)
   }
   // login spends its time in the password hash on purpose
+
+  // page 0 of the teacher's task list as the institution's lessons grow from 1k to 1M
+  const SLOT_COUNTS = [1_000, 1_000_000]
+  for (const r of runs) {
+    benchCourses = []
+    console.log(`\n${r.name}: ${getTaskList_tc.path} page 0`)
+    console.log('lessons       p50 ms   bare p50 ms   p50 vs bare')
+    let have = 0
+    for (const n of SLOT_COUNTS) {
+      await growSlots(r.d, r.ids!, have, n)
+      have = n
+      const probe = r.tasks!.req()
+      const rows = JSON.parse((await r.app!.inject({ method: 'GET', url: probe.path, headers: probe.headers })).body)
+      if (!Array.isArray(rows) || rows.length !== 15) throw new Error('the task list bench read no full page')
+      const t = { ...r.tasks!, lat: [], errors: 0, secs: 0 }
+      const bt = { ...base, lat: [], errors: 0, secs: 0 }
+      for (let i = 0; i < ROUNDS; i++) { await round(bt, SECONDS / ROUNDS); await round(t, SECONDS / ROUNDS) }
+      const [f, fb] = [figures(t), figures(bt)]
+      console.log(`${String(n).padStart(9)} ${f.p50.toFixed(2).padStart(10)} ${fb.p50.toFixed(2).padStart(13)} ${(f.p50 / fb.p50).toFixed(1).padStart(12)}x${t.errors ? `   ${t.errors} errors` : ''}`)
+    }
+  }
 } finally {
   await bare.close()
   for (const r of runs) { await r.app?.close(); await r.d.close() }

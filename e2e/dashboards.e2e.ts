@@ -2,7 +2,7 @@ import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import Database from 'better-sqlite3'
-import { frame, launch, logIn, openPhone, tab, win } from './browser'
+import { BASE, frame, launch, logIn, loginData, openPhone, tab, win } from './browser'
 
 let browser: Browser
 beforeAll(async () => { browser = await launch() })
@@ -21,7 +21,12 @@ describe('role dashboards in Chromium', () => {
     await f.locator('[data-tile="消课"] .dt-badge').waitFor()
     expect(await sections(page, 'function_master_frame')).toEqual(['教务', '财务', '营销'])
     expect(await f.locator('.db-title').allTextContents()).toEqual(['教务', '财务', '营销'])
-    expect(await f.locator('[data-tile="消课"] .dt-badge').textContent()).toBe('0')
+    // the badge counts the branch's task list, showing at most 10
+    const me = await loginData('13800000002')
+    const rows = await (await fetch(`${BASE}/nomal/app_getTaskList_master.php?tcid=${me.tcid}&skip=0&LIMIT=100`,
+      { headers: { authorization: `Bearer ${me.loginToken}` } })).json()
+    expect(rows.length).toBeGreaterThan(0)
+    expect(await f.locator('[data-tile="消课"] .dt-badge').textContent()).toBe(String(Math.min(rows.length, 10)))
     await f.locator('[data-tile="代金券"]').click()
     await win(page, 'daiJinQuan_master').waitFor()
     expect(await win(page, 'daiJinQuan_master').textContent()).toContain('此页面尚未建成')

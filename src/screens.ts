@@ -9,7 +9,9 @@ import { recruitScreens } from './recruit/screens'
 import { timetableScreens } from './timetable/screens'
 import { lessonEntryScreens } from './lessonentry/screens'
 import { financeScreens } from './finance/screens'
+import { lessonTaskScreens } from './lessontask/screens'
 import { ciKaScreens } from './cika/screens'
+import { remindersScreens } from './hours/reminders/screens'
 
 export function registerAllScreens(): void {
   registerScreens(shellScreens)
@@ -21,5 +23,7 @@ export function registerAllScreens(): void {
   registerScreens(timetableScreens)
   registerScreens(lessonEntryScreens)
   registerScreens(financeScreens)
+  registerScreens(lessonTaskScreens)
   registerScreens(ciKaScreens)
+  registerScreens(remindersScreens)
 }

@@ -237,8 +237,6 @@ export async function afterCareRecord(ctx: Ctx<string>): Promise<{ code: number 
 
 export default async function lessonEntryServer(app: App) {
   for (const decl of [getcoursedata_tc_2, getcoursedata_tc]) {
-    // the lesson-task work may serve the same read; then it is theirs
-    if (app.hasRoute({ method: 'GET', url: decl.path })) continue
     serve(app, decl, async ({ form, actor, db, clock, write }) => {
       const c = await namedCourse(db, actor, form.zcsid, form.coursetable)
       if (c.teacher_id !== actor.staffId && !managesBranch(actor, c.branch_id)) throw new Refused()
@@ -296,8 +294,6 @@ export default async function lessonEntryServer(app: App) {
   serve(app, xiaoKeDanDu, (ctx) => deductionRecord(ctx as unknown as Ctx<string>, 'branch'))
   serve(app, xiaoKeLinShi, (ctx) => deductionRecord(ctx as unknown as Ctx<string>, 'branch'))
   serve(app, xiaoKeLinShi_tc, (ctx) => deductionRecord(ctx as unknown as Ctx<string>, 'teacher'))
-  // the lesson-notice work serves this path's roll call; where it holds the route, the record is its to pass on
-  if (!app.hasRoute({ method: 'POST', url: addlesson_tuoguan_tc.path })) {
-    serve(app, addlesson_tuoguan_tc, (ctx) => afterCareRecord(ctx as unknown as Ctx<string>))
-  }
+  // one path for the after-care record and its roll call (registered by the lesson notices)
+  serve(app, addlesson_tuoguan_tc, (ctx) => afterCareRecord(ctx as unknown as Ctx<string>))
 }

@@ -10,10 +10,12 @@ import { attendanceDemo } from '../staff/attendance/demo'
 import { timetableDemo } from '../timetable/demo'
 import { lessonEntryDemo } from '../lessonentry/demo'
 import { financeDemo } from '../finance/demo'
+import { lessonTaskDemo } from '../lessontask/demo'
 import { teacherManageDemo } from '../staff/teachers/demo'
 import { teacherCommentDemo } from '../staff/comments/demo'
 import { ciKaDemo } from '../cika/demo'
 import { earningsDemo } from '../staff/earnings/demo'
+import { remindersDemo } from '../hours/reminders/demo'
 
 export const subsystemDemos: DemoExtension[] = [
   courseDemo,
@@ -26,8 +28,10 @@ export const subsystemDemos: DemoExtension[] = [
   timetableDemo,
   lessonEntryDemo,
   financeDemo,
+  lessonTaskDemo,
   teacherManageDemo,
   teacherCommentDemo,
   ciKaDemo,
   earningsDemo,
+  remindersDemo,
 ]

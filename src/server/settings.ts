@@ -58,6 +58,8 @@ export interface Settings {
   branchStudentLimit: number
   /** a student's leave from a lesson must come at least this long before it starts */
   leaveNoticeMinutes: number
+  /** a lesson notice to the same family about the same lesson goes once within this time */
+  noticeRepeatMinutes: number
   /** lifetime of a signed read address of a private object */
   readUrlSeconds: number
   /** largest object the disk store accepts */
@@ -102,6 +104,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     readUrlSeconds: Number(env.READ_URL_SECONDS || 900),
     branchStudentLimit: Number(env.BRANCH_STUDENT_LIMIT || 2000),
     leaveNoticeMinutes: Number(env.LEAVE_NOTICE_MINUTES || 120),
+    noticeRepeatMinutes: Number(env.NOTICE_REPEAT_MINUTES || 10),
     objectMaxBytes: Number(env.OBJECT_MAX_MB || 50) * 1024 * 1024,
   }
 }

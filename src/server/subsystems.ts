@@ -10,7 +10,9 @@ import studentServer from '../student/server'
 import lessonEntryServer from '../lessonentry/server'
 import financeServer from '../finance/server'
 import deductionServer from '../deduction/server'
+import lessonTaskServer from '../lessontask/server'
 import ciKaServer from '../cika/server'
+import remindersServer from '../hours/reminders/server'
 
 export const subsystemServers: ((app: App) => Promise<void>)[] = [
   shellServer,
@@ -23,5 +25,7 @@ export const subsystemServers: ((app: App) => Promise<void>)[] = [
   lessonEntryServer,
   financeServer,
   deductionServer,
+  lessonTaskServer,
   ciKaServer,
+  remindersServer,
 ]

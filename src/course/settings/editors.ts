@@ -82,14 +82,8 @@ export type SettingEditorRow = (typeof settingEditors)[number]
 
 export const editorByWin: Record<string, SettingEditorRow> = Object.fromEntries(settingEditors.map((e) => [e.win, e]))
 
-/**
- * The frames by page name. The count-card class reminder lays the notice editor's frame
- * under a name of its own, with a class `typeId` and no course.
- */
-export const editorByFrame: Record<string, SettingEditorRow> = {
-  ...Object.fromEntries(settingEditors.map((e) => [e.frame, e])),
-  tiXingCiKaClassSpecific_master_frame: editorByWin.tongZhiSet_master,
-}
+/** The frames by page name (the count-card class reminder page lays the notice editor by this name). */
+export const editorByFrame: Record<string, SettingEditorRow> = Object.fromEntries(settingEditors.map((e) => [e.frame, e]))
 
 /**
  * The submit check: the message to alert, or null when the value goes out. A number

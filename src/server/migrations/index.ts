@@ -19,10 +19,13 @@ import { m0014 } from './0014_booking_changes'
 import { m0015 } from './0015_staff_inbox'
 import { m0016 } from './0016_deals'
 import { m0017 } from './0017_teacher_comments'
+import { m0018 } from './0018_lesson_tasks'
+import { m0019 } from './0019_lesson_notices'
+import { m0021 } from './0021_lesson_entry'
 import { m0026 } from './0026_count_cards'
 import { m0028 } from './0028_finance_ledger'
 import { m0029 } from './0029_money_accounts'
-import { m0021 } from './0021_lesson_entry'
+import { m0030 } from './0030_reminders'
 import { m0033 } from './0033_teacher_rewards'
 import { MIGRATION_LOCK, underStartLock } from '../startLock'
 
@@ -44,10 +47,13 @@ export const migrations: Migration[] = [
   m0015,
   m0016,
   m0017,
+  m0018,
+  m0019,
+  m0021,
   m0026,
   m0028,
   m0029,
-  m0021,
+  m0030,
   m0033,
 ]
 

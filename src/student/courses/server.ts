@@ -9,6 +9,7 @@ import { keShiFeiMode } from '../../course/courseAdd'
 import { CARD_CODE, COURSE_TOKEN_KIND } from '../../course/tables'
 import { courseFor, staffStudent } from '../access'
 import { recordLeave } from '../leave'
+import { nextLesson } from '../../lessontask/tasks'
 import { cardClassNames } from '../../cika/membership'
 import { NO_EXPIRY } from '../tables'
 import {
@@ -72,10 +73,13 @@ export default async function coursesServer(app: App) {
   serve(app, qingJiaStudent, async ({ form, actor, db, clock, settings, write }) => {
     const c = await courseFor(db, actor, form.zcsid, { deductionOnly: true })
     const s = await staffStudent(db, actor, { stid: form.stid }, { deductionOnly: true })
+    // the leave is from the class's next scheduled lesson, when it has one
+    const next = await nextLesson(db, c.id, clock.stamp())
+    const lesson = next && { id: next.id, date: next.lesson_date, startTime: next.start_time }
     try {
       return await write(async (trx) => ({
         code: await recordLeave(trx, clock, settings.leaveNoticeMinutes, {
-          institutionId: actor.institutionId, studentId: s.id, courseId: c.id, authorId: actor.staffId,
+          institutionId: actor.institutionId, studentId: s.id, courseId: c.id, authorId: actor.staffId, lesson,
         }),
       }))
     } catch (e) {

@@ -97,16 +97,4 @@ describe('one-field setting editors', () => {
     expect(p.phone.top()).toBe('baseSalarySet_master')
     expect((f.querySelector('input') as HTMLInputElement).value).toBe('99')
   })
-
-  it('the notice editor laid by the count-card class reminder, without a course, sends nothing', async () => {
-    await p.as(PRINCIPAL, '校长')
-    await p.open('tiXingCiKaClassSpecific_master', { typeId: 3 })
-    await p.lay('tiXingCiKaClassSpecific_master_frame', { headerH: 44, typeId: 3 })
-    const f = p.phone.el('tiXingCiKaClassSpecific_master', 'tiXingCiKaClassSpecific_master_frame')
-    p.choose(f, 'select', 'yes')
-    await submit(f)
-    expect(p.sentTo('app_tongZhiSet.php')).toEqual([])
-    expect(p.phone.alerts).toEqual([])
-    expect(p.phone.top()).toBe('tiXingCiKaClassSpecific_master')
-  })
 })

@@ -9,6 +9,7 @@ import {
   NO_RIGHT, bannerSrc, capBadge, consultDashboard, consultRecheck, decideTile, depMasterDashboard, depMasterRecheck,
   headMasterDashboard, masterDashboard, masterRecheck, noticeTrigger, teacherDashboard, templateSectionShown,
 } from '../dashboards'
+import { getTaskData_master } from '../paths'
 import { dashboardScreens } from '../screens'
 
 const TEACHER = '13800000001', PRINCIPAL = '13800000002', HEAD = '13800000003', ASSISTANT = '13800000004', CONSULT = '13800000005'
@@ -227,7 +228,8 @@ describe('branch principal dashboard', () => {
     expect([...phone.el('main', f).querySelectorAll('[data-section]')].map((e) => e.getAttribute('data-section')))
       .toEqual(['教务', '财务', '营销'])
     expect(phone.el('main', f).querySelectorAll('[data-tile]')).toHaveLength(masterDashboard.tiles.length)
-    expect(badge(phone, f, '消课')).toBe('0')
+    const counted = await t.call(getTaskData_master, { tcid: String(t.demo.staff[PRINCIPAL]) }, await t.login(PRINCIPAL))
+    expect(badge(phone, f, '消课')).toBe(capBadge(counted.data?.taskNum))
     await tap(phone, f, '人脸识别')
     const w = hostState.stack.at(-1)!
     expect([w.name, w.page]).toEqual(['renLian', 'renlian'])

@@ -7,6 +7,7 @@ import {
   getBanBenInfo, getMessageDetail_master, getRole_depmaster, getTaskData_master, gethschooldata_consult,
   gethschooldata_headmaster_shouye, getmessagenum_tc,
 } from '../paths'
+import { getTaskList_master, getTaskList_tc } from '../../../lessontask/paths'
 
 // paths of our own standing for the later paths behind the gated tiles
 const gatedStatus = declarePath({
@@ -42,7 +43,9 @@ describe('counters and the system notice', () => {
     const before = await t.call(getmessagenum_tc, { tcid: id(TEACHER) }, tok[TEACHER])
     expect(before.code).toBe(400)
     // the demo teacher has four booked lessons still to run
-    expect(before.data).toMatchObject({ taskNum: 0, yuYueNum: 4, messagenum: 0, messageState: 'yes', messageIdTc: '' })
+    const tasks = await t.call(getTaskList_tc, { tcid: id(TEACHER), skip: 0, LIMIT: 100 }, tok[TEACHER])
+    expect(tasks.length).toBeGreaterThan(0)
+    expect(before.data).toMatchObject({ taskNum: tasks.length, yuYueNum: 4, messagenum: 0, messageState: 'yes', messageIdTc: '' })
     const noticeId = before.data!.messageId
     const detail = await t.call(getMessageDetail_master, { tcid: id(TEACHER) }, tok[TEACHER])
     expect(detail).toHaveLength(1)
@@ -75,12 +78,16 @@ describe('counters and the system notice', () => {
   })
 
   it.each([
-    [PRINCIPAL, { code: 400, data: { taskNum: 0 } }],
-    [HEAD, { code: 400, data: { taskNum: 0 } }],
-    [ASSISTANT, { code: 400, data: { taskNum: 0 } }],
-    [TEACHER, { code: 403 }],
-    [CONSULT, { code: 403 }],
-  ])('the branch task count for %s', async (tel, want) => {
+    [PRINCIPAL, true],
+    [HEAD, true],
+    [ASSISTANT, true],
+    [TEACHER, false],
+    [CONSULT, false],
+  ])('the branch task count for %s', async (tel, counted) => {
+    // the count is the branch list's row count
+    const rows = await t.call(getTaskList_master, { tcid: id(tel), skip: 0, LIMIT: 100 }, tok[tel])
+    const want = counted ? { code: 400, data: { taskNum: rows.length } } : { code: 403 }
+    if (counted) expect(rows.length).toBeGreaterThan(0)
     expect(await t.call(getTaskData_master, { tcid: id(tel) }, tok[tel])).toEqual(want)
   })
 })

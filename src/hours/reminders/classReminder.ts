@@ -1,0 +1,31 @@
+// The count-card class reminder of the two buttons "当天课前提醒" / "明天课前提醒",
+// sent whatever the offline flag says; nothing goes out without a class id.
+import { alertBox } from '../../platform'
+import { codeOf, serverRequest } from '../../kit'
+import { loginState } from '../../kit/loginState'
+import { tiXingCiKaClass } from './paths'
+
+export const CLASS_REMINDERS = [
+  { handler: 'fnTiXingToday', caption: '当天课前提醒', date: 'today' },
+  { handler: 'fnTiXingTomorrow', caption: '明天课前提醒', date: 'tomorrow' },
+] as const
+
+export async function sendClassReminder(typeId: string, date: string, alive: () => boolean): Promise<void> {
+  if (typeId === '') return
+  const r = await serverRequest(tiXingCiKaClass, { tcid: loginState().tcid, date, typeId }, { always: true, alive })
+  if (r === null) return
+  void alertBox(codeOf(r) === 400 ? '上课提醒发送成功' : '上课提醒部分发送失败')
+}
+
+/** the names of a roster reply: rows of a count-card class only, slots in order, gaps skipped */
+export function rosterNames(rows: Record<string, unknown>[], slots = 200): string[][] {
+  return rows.map((r) => {
+    if (r.coursecode !== '') return []
+    const names: string[] = []
+    for (let i = 1; i <= slots; i++) {
+      const n = r[`stname${i}`]
+      if (n !== null && n !== undefined) names.push(String(n))
+    }
+    return names
+  })
+}

@@ -1,0 +1,26 @@
+// The reminders hub's two requests: the texts follow the server's answer.
+import { alertBox } from '../../platform'
+import { codeOf, serverRequest } from '../../kit'
+import { loginState } from '../../kit/loginState'
+import { shangKeTiXing, xiaoKeTiXing } from './paths'
+
+export const HUB_REMINDERS = [
+  { handler: 'fnShangKeTiXing', caption: '上课提醒', decl: shangKeTiXing, ok: '上课提醒发送成功', partly: '上课提醒部分发送失败' },
+  { handler: 'fnXiaoKeTiXing', caption: '消课提醒', decl: xiaoKeTiXing, ok: '消课提醒发送成功', partly: '消课提醒部分发送失败' },
+] as const
+
+export const HUB_OPENERS = [
+  { handler: 'fnKeShiJingBao', caption: '课时警报', win: 'keShiJingBao_master' },
+  { handler: 'fnDaoQiJingBao', caption: '到期警报', win: 'daoQiJingBao_master' },
+  { handler: 'fnXueFeiJingBao', caption: '学费警报', win: 'xueFeiJingBao_master' },
+  { handler: 'fnTiXingCiKaClass', caption: '次卡班级提醒', win: 'tiXingCiKaClass' },
+] as const
+
+/** Offline or without a stored id nothing happens; a transport failure shows nothing. */
+export async function sendHubReminder(r: (typeof HUB_REMINDERS)[number], o: { offline: boolean; alive: () => boolean }): Promise<void> {
+  const tcid = loginState().tcid
+  if (o.offline || !tcid) return
+  const reply = await serverRequest(r.decl, { depMasterid: tcid }, { alive: o.alive })
+  if (reply === null) return
+  void alertBox(codeOf(reply) === 400 ? r.ok : r.partly)
+}

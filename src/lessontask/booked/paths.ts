@@ -1,0 +1,44 @@
+// The booked-lesson hubs' reads: the lesson with its students, its clock, the caller's branch.
+import type { TNull, TString, TUnion } from '@sinclair/typebox'
+import { Type, declarePath, rowsReply, statusReply, type RowOf } from '../../kit/wire'
+
+export const BOOKED_SLOTS = Array.from({ length: 50 }, (_, i) => i + 1)
+const slots = (prefix: string) => Object.fromEntries(BOOKED_SLOTS.map((i) => [`${prefix}${i}`, Type.Union([Type.String(), Type.Null()])])) as
+  Record<string, TUnion<[TString, TNull]>>
+
+export const getteacherYuYuecoursestaticdata_tc = declarePath({
+  path: '/nomal/app_getteacherYuYuecoursestaticdata_tc.php', method: 'GET',
+  keys: ['subSchoolId', 'lessonIdSubschool', 'tcid'], actorKey: 'tcid',
+  reply: rowsReply(Type.Object({
+    dateLesson: Type.String(), stateYuYueKeShiLeftShow: Type.String(), stateYuYueKeShiDoneShow: Type.String(),
+    ...slots('stName'), ...slots('keShiSumLeft'), ...slots('keShiSum'),
+  })),
+})
+export type BookedLessonView = RowOf<typeof getteacherYuYuecoursestaticdata_tc>
+
+export const getDateTime_tc_yuYue = declarePath({
+  path: '/nomal/app_getDateTime_tc_yuYue.php', method: 'POST', keys: ['subSchoolId', 'lessonIdSubschool'], actorKey: null,
+  reply: rowsReply(Type.Object({ today: Type.String(), time_now: Type.String(), startTime: Type.String() })),
+})
+
+export const getSubSchoolId = declarePath({
+  path: '/nomal/app_getSubSchoolId.php', method: 'POST', keys: ['tcid'], actorKey: 'tcid',
+  reply: rowsReply(Type.Object({ subSchoolId: Type.Integer() })),
+})
+
+// the booked notices: rosters of the booked students, and sends of up to 50 of them
+const ids = Object.fromEntries(BOOKED_SLOTS.map((i) => [`stid${i}`, Type.Union([Type.Integer(), Type.Null()])]))
+const bookedRoster = rowsReply(Type.Object({ ...slots('stName'), ...ids }))
+export const BOOKED_KEYS = BOOKED_SLOTS.map((i) => `studentid${i}`)
+const LESSON = ['subSchoolId', 'lessonIdSubschool'] as const
+
+export const getDianMingInfoYuYue_tc_task = declarePath({
+  path: '/nomal/app_getDianMingInfoYuYue_tc_task.php', method: 'GET', keys: [...LESSON], actorKey: null, reply: bookedRoster,
+})
+export const getXiaKeInfoYuYue_tc = declarePath({
+  path: '/nomal/app_getXiaKeInfoYuYue_tc.php', method: 'GET', keys: [...LESSON], actorKey: null, reply: bookedRoster,
+})
+const bookedSend = (path: string) => declarePath({ path, method: 'GET', keys: [...BOOKED_KEYS, ...LESSON], actorKey: null, reply: statusReply })
+export const dianMingYuYue_tc_task = bookedSend('/nomal/app_dianMingYuYue_tc_task.php')
+export const weiDaoYuYue_tc_task = bookedSend('/nomal/app_weiDaoYuYue_tc_task.php')
+export const xiaKeYuYue_tc = bookedSend('/nomal/app_xiaKeYuYue_tc.php')

@@ -1,0 +1,35 @@
+// Demo lesson tasks: lessons of earlier days not yet cleared, and an entrusted class.
+import type { DemoExtension } from '../server/demoTypes'
+import { addDays } from '../timetable/dates'
+import '../timetable/tables'
+import '../course/tables'
+
+/** the demo class whose teacher's account is entrusted to the principal */
+export const HOSTED_DEMO_COURSE = '三年级英语'
+
+// course name, days from today, start, end, classroom name
+const LESSONS: [string, number, string, string, string][] = [
+  ['一年级数学A班', -5, '16:00', '17:30', '101教室'],
+  [HOSTED_DEMO_COURSE, -4, '10:00', '11:00', '102教室'],
+]
+
+export const lessonTaskDemo: DemoExtension = async (db, ids, clock) => {
+  const now = clock.stamp()
+  const today = clock.today()
+  await db.transaction().execute(async (tx) => {
+    await tx.updateTable('course').set({ hosted: 'yes' })
+      .where('institution_id', '=', ids.institutionId).where('name', '=', HOSTED_DEMO_COURSE).execute()
+    const courses = await tx.selectFrom('course').select(['id', 'name', 'teacher_id'])
+      .where('institution_id', '=', ids.institutionId).where('branch_id', '=', ids.branchId).execute()
+    const rooms = await tx.selectFrom('classroom').select(['id', 'name']).where('branch_id', '=', ids.branchId).execute()
+    for (const [name, days, start, end, room] of LESSONS) {
+      const c = courses.find((x) => x.name === name)
+      const r = rooms.find((x) => x.name === room)
+      if (!c || !r) continue
+      await tx.insertInto('lesson_slot').values({
+        institution_id: ids.institutionId, branch_id: ids.branchId, course_id: c.id, teacher_id: c.teacher_id, classroom_id: r.id,
+        lesson_date: addDays(today, days), start_time: start, end_time: end, cleared_at: null, created_at: now,
+      }).execute()
+    }
+  })
+}

@@ -1,0 +1,57 @@
+// What a hub button does: the entrusted-account test, then the time gate, then the
+// window it opens with which of the lesson's values. The first test that fails alerts.
+import { HOSTED_TEXT } from '../course/panel/teacherPanel'
+import { ACTION_EARLY, LESSON_ENTRY_EARLY, principalGate, teacherGate, type ClockNow } from './gates'
+import { LESSON_KEYS, pick, type LessonContext, type LessonKey } from './lesson'
+
+export interface HubAction {
+  id: string
+  text: string
+  /** refused while the class is entrusted */
+  hosted: boolean
+  /** the principal's mirror: refused with this text while the class is not entrusted */
+  notHosted?: string
+  /** the gate's refusal text, for the gated actions */
+  early?: string
+  win: string
+  /** the page, where the window is opened under another name */
+  page?: string
+  keys: readonly LessonKey[]
+}
+
+const COURSE = ['coursetable', 'zcsid', 'coursecode'] as const
+const FIVE = ['date_lesson', 'startTime', 'zcsid', 'endTime', 'coursetable'] as const
+
+export const TEACHER_HUB_ACTIONS: HubAction[] = [
+  { id: 'lessonadd', text: '消课', hosted: true, early: LESSON_ENTRY_EARLY, win: 'lessonadd_task', keys: LESSON_KEYS },
+  { id: 'dianming', text: '课前点名', hosted: true, win: 'diamMing_tc_task', keys: LESSON_KEYS },
+  { id: 'weidao', text: '未到提醒', hosted: true, win: 'weiDao_tc_task', keys: LESSON_KEYS },
+  { id: 'xiake', text: '下课通知', hosted: true, win: 'xiaKe', keys: COURSE },
+  { id: 'tongji', text: '数据统计', hosted: true, win: 'tongJiTc', keys: COURSE },
+  { id: 'add', text: '添加学生', hosted: false, win: 'studentAddCourse_tc', keys: FIVE },
+  { id: 'qingjia', text: '学生请假', hosted: true, early: ACTION_EARLY, win: 'qingJiaStudent_task', keys: LESSON_KEYS },
+]
+
+const NOT_HOSTED_ACT = '账户没有托管，您没有权限操作', NOT_HOSTED_NOTICE = '账户未托管，您没有权限操作'
+export const PRINCIPAL_HUB_ACTIONS: HubAction[] = [
+  { id: 'lessonadd', text: '消课', hosted: false, notHosted: NOT_HOSTED_ACT, early: '上课时间未到，您还不能添加课程！', win: 'lessonadd_task_master', keys: LESSON_KEYS },
+  { id: 'qingjia', text: '学员请假', hosted: false, notHosted: NOT_HOSTED_ACT, early: ACTION_EARLY, win: 'qingJiaStudent_task', keys: LESSON_KEYS },
+  { id: 'dianming', text: '课前点名', hosted: false, notHosted: NOT_HOSTED_NOTICE, win: 'diamMing_master_task', page: 'dianMing_master_task', keys: LESSON_KEYS },
+  { id: 'weidao', text: '未到提醒', hosted: false, notHosted: NOT_HOSTED_NOTICE, win: 'weiDao_master_task', keys: LESSON_KEYS },
+  { id: 'xiake', text: '下课通知', hosted: false, notHosted: NOT_HOSTED_NOTICE, win: 'xiaKe_task_master', keys: COURSE },
+  { id: 'add', text: '添加学生', hosted: false, win: 'studentAddCourse_master', keys: ['zcsid'] },
+  { id: 'delete', text: '删除本节课', hosted: false, win: 'lessonShanChu_master', keys: LESSON_KEYS },
+]
+
+export interface HubState { lesson: LessonContext; stateTuoGuan?: string; clock: Partial<ClockNow> }
+
+export type Outcome = { alert: string } | { open: string; page?: string; params: Record<string, string> }
+
+/** the teacher hub gates on the teacher gate, the principal hub (its actions name `notHosted`) on the principal's */
+export function decide(a: HubAction, s: HubState, gate: 'teacher' | 'principal' = 'teacher'): Outcome {
+  if (a.hosted && s.stateTuoGuan === 'yes') return { alert: HOSTED_TEXT }
+  if (a.notHosted && s.stateTuoGuan !== 'yes') return { alert: a.notHosted }
+  const open = gate === 'teacher' ? teacherGate : principalGate
+  if (a.early && !open(s.lesson, s.clock)) return { alert: a.early }
+  return { open: a.win, page: a.page, params: pick(s.lesson, a.keys) }
+}

@@ -1,0 +1,59 @@
+// Lessons not yet cleared (the task lists and their badge counts) and the one lesson a
+// request names by course, date and times.
+import type { Kysely, Selectable } from 'kysely'
+import type { Database } from '../server/tables'
+import { dateOf, timeOf } from '../server/input'
+import { COURSE_TOKEN_KIND } from '../course/tables'
+import type { LessonSlotTable } from '../timetable/tables'
+import '../timetable/tables'
+
+type Q = Kysely<Database>
+export interface TaskScope { institutionId: number; teacherId?: number; branchId?: number }
+
+/** the uncleared lessons of a teacher or of a branch, in the lists' order */
+export function openTasks(db: Q, s: TaskScope) {
+  return db.selectFrom('lesson_slot as l')
+    .where('l.institution_id', '=', s.institutionId).where('l.cleared_at', 'is', null)
+    .$if(s.teacherId !== undefined, (q) => q.where('l.teacher_id', '=', s.teacherId!))
+    .$if(s.branchId !== undefined, (q) => q.where('l.branch_id', '=', s.branchId!))
+}
+
+export function taskRows(db: Q, s: TaskScope, limit: number, offset: number) {
+  return openTasks(db, s)
+    .innerJoin('course as c', 'c.id', 'l.course_id')
+    .innerJoin('table_token as t', (j) => j.onRef('t.ref_id', '=', 'c.id').on('t.kind', '=', COURSE_TOKEN_KIND))
+    .innerJoin('branch as b', 'b.id', 'l.branch_id')
+    .innerJoin('classroom as r', 'r.id', 'l.classroom_id')
+    .innerJoin('staff as p', 'p.id', 'l.teacher_id')
+    .select(['c.name as coursename', 'l.lesson_date as date_lesson', 'l.start_time as startTime', 'l.end_time as endTime',
+      'b.name as subSchoolName', 'r.name as classroomName', 'c.id as zcsid', 't.token as coursetable',
+      'p.teachername as teacherName', 'c.code as coursecode'])
+    .orderBy('l.lesson_date').orderBy('l.start_time').orderBy('l.id')
+    .limit(limit).offset(offset)
+}
+
+export async function taskCount(db: Q, s: TaskScope): Promise<number> {
+  const r = await openTasks(db, s).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirst()
+  return Number(r?.n ?? 0)
+}
+
+/** The lesson of the course on that date from `startTime` to `endTime` (unpadded accepted), if any. */
+export async function namedSlot(
+  db: Q, courseId: number, f: { date_lesson: string; startTime: string; endTime: string },
+): Promise<Selectable<LessonSlotTable> | undefined> {
+  return db.selectFrom('lesson_slot').selectAll()
+    .where('course_id', '=', courseId)
+    .where('lesson_date', '=', dateOf(f.date_lesson, 'date_lesson'))
+    .where('start_time', '=', timeOf(f.startTime, 'startTime'))
+    .where('end_time', '=', timeOf(f.endTime, 'endTime'))
+    .executeTakeFirst()
+}
+
+/** the course's next uncleared lesson that has not started by `stamp` (YYYY-MM-DD HH:MM:SS) */
+export async function nextLesson(db: Q, courseId: number, stamp: string) {
+  const day = stamp.slice(0, 10), time = stamp.slice(11, 16)
+  return db.selectFrom('lesson_slot').select(['id', 'lesson_date', 'start_time'])
+    .where('course_id', '=', courseId).where('cleared_at', 'is', null)
+    .where((e) => e.or([e('lesson_date', '>', day), e.and([e('lesson_date', '=', day), e('start_time', '>=', time)])]))
+    .orderBy('lesson_date').orderBy('start_time').limit(1).executeTakeFirst()
+}
