@@ -1,5 +1,5 @@
-// npm run bench: throughput and latency of the login path and of one authenticated
-// read against a bare Fastify route on the same machine, and their ratios.
+// npm run bench: throughput and latency of the login path, of one authenticated read and
+// of one package subtraction (a write) against a bare Fastify route on the same machine, and their ratios.
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -120,7 +120,7 @@ async function clearingFixture(db: Kysely<Database>, ids: DemoIds, today: string
   }
 }
 
-async function appOn(d: Db): Promise<{ app: App; read: Target; login: Target; tasks: Target; clear: Target; ids: Awaited<ReturnType<typeof seedDemo>> }> {
+async function appOn(d: Db): Promise<{ app: App; read: Target; login: Target; minus: Target; tasks: Target; clear: Target; ids: Awaited<ReturnType<typeof seedDemo>> }> {
   await migrate(d)
   const clock = realClock('Asia/Shanghai')
   const settings = testSettings({ loginMaxFailures: 1_000_000 })
@@ -134,7 +134,17 @@ async function appOn(d: Db): Promise<{ app: App; read: Target; login: Target; ta
   const token = JSON.parse(tokenRes.body).data.loginToken as string
   const tcid = ids.staff['13800000001']
   const nextClearing = await clearingFixture(d.db, ids, clock.today())
+  // a write: the principal takes 0.01 hours from a demo package, one transaction with its log line
+  const principalBody = 'tel=13800000002&password=demo1234'
+  const principalRes = await app.inject({ method: 'POST', url: '/nomal/app_login_tc.php', payload: principalBody,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+  const principalToken = JSON.parse(principalRes.body).data.loginToken as string
+  const pkg = await d.db.selectFrom('hour_package').select(['id', 'student_id']).where('institution_id', '=', ids.institutionId)
+    .where('state', '=', '进行中').orderBy('id').executeTakeFirstOrThrow()
+  const minusPath = `/nomal/app_keShiBaoKeShiMinus_master.php?keShiNum=0.01&remark=&masterId=${ids.staff['13800000002']}` +
+    `&stid=${pkg.student_id}&keShiBaoId=${pkg.id}`
   return {
+    minus: target('package subtraction', port, () => ({ method: 'GET', path: minusPath, headers: { authorization: `Bearer ${principalToken}` } })),
     app, ids,
     tasks: target('task list page 0', port, () => ({ method: 'GET', path: `${getTaskList_tc.path}?tcid=${tcid}&skip=0&LIMIT=15`,
       headers: { authorization: `Bearer ${token}` } })),
@@ -201,12 +211,15 @@ const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'school-bench-'))
 const dbs: [string, Db][] = [['SQLite (file, WAL)', await openSqlite(path.join(dir, 'bench.sqlite'))]]
 const pgUrl = process.env.TEST_PG_URL || process.env.DATABASE_URL
 if (pgUrl) dbs.push(['PostgreSQL (fresh schema)', await openScratchSchema(pgUrl)])
-type Run = { name: string; d: Db; app?: App; read?: Target; login?: Target; tasks?: Target; clear?: Target; ids?: Awaited<ReturnType<typeof seedDemo>> }
+type Run = {
+  name: string; d: Db; app?: App; read?: Target; login?: Target; minus?: Target; tasks?: Target; clear?: Target
+  ids?: Awaited<ReturnType<typeof seedDemo>>
+}
 const runs: Run[] = dbs.map(([name, d]) => ({ name, d }))
 try {
   for (const r of runs) Object.assign(r, await appOn(r.d))
   // the targets take turns, so a change in the machine's other load falls on all of them alike
-  const targets = [base, ...runs.flatMap((r) => [r.read!, r.login!, r.clear!])]
+  const targets = [base, ...runs.flatMap((r) => [r.read!, r.login!, r.clear!, r.minus!])]
   for (let i = 0; i < ROUNDS; i++) for (const t of targets) await round(t, SECONDS / ROUNDS)
 
   const b = figures(base)
@@ -219,7 +232,7 @@ try {
   for (const r of runs) {
     console.log(`\n${r.name}`)
     console.log('target                 req/s      p50 ms   p99 ms   errors   throughput vs bare   p50 vs bare')
-    for (const t of [base, r.read!, r.login!, r.clear!]) line(t)
+    for (const t of [base, r.read!, r.login!, r.clear!, r.minus!]) line(t)
     const cleared = await r.d.db.selectFrom('lesson_record').select((e) => e.fn.countAll().as('n')).executeTakeFirstOrThrow()
     console.log(`lessons cleared: ${cleared.n} of ${r.clear!.lat.length} sent`)
   }

@@ -38,6 +38,9 @@ const LINES: DemoLine[] = [
   { ago: 33, time: '10:30:00', kind: '学费充值', yuanIn: 4800, student: 5, handler: PRINCIPAL, payment: ['银行卡', '新生缴费'], remark: '全年课程' },
   { ago: 40, time: '09:00:00', kind: '房租', yuanOut: 8000, handler: PRINCIPAL, remark: '上月房租' },
   { ago: 45, time: '19:00:00', kind: '授课', yuanOut: 150, fee: 450, hours: 2, course: 0, remark: '第3次课' },
+  // small balances, under the renewal alarm's threshold
+  { ago: 15, time: '10:10:00', kind: '学费充值', yuanIn: 300, student: 7, handler: ASSISTANT, payment: ['现金', '老生续费'], remark: '续费' },
+  { ago: 18, time: '11:20:00', kind: '学费充值', yuanIn: 450, student: 3, handler: PRINCIPAL, payment: ['微信', '老生续费'], remark: '续费' },
   { ago: 70, time: '12:00:00', kind: '车费报销', yuanOut: 56, handler: ASSISTANT, remark: '采购车费' },
 ]
 

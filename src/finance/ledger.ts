@@ -32,6 +32,8 @@ export interface FinanceLine {
   moneyType2?: string
   authorId: number
   remark?: string
+  receiptCode?: string
+  shoujuCode?: string
 }
 
 /** Books one line; returns its `workId`. */
@@ -41,6 +43,7 @@ export async function writeFinanceLine(trx: Q, f: FinanceLine): Promise<number> 
     money_student: f.moneyStudent ?? 0, hours: f.hours ?? 0, at: f.at, teacher_id: f.teacherId ?? null,
     student_id: f.studentId ?? null, handler_id: f.handlerId ?? null, course_id: f.courseId ?? null,
     money_type: f.moneyType ?? '', money_type2: f.moneyType2 ?? '', author_id: f.authorId, remark: f.remark ?? '',
+    receipt_code: f.receiptCode ?? '', shouju_code: f.shoujuCode ?? '',
     reversed_at: null, reversed_by: null,
   }).returning('id').executeTakeFirstOrThrow()
   return row.id

@@ -6,6 +6,7 @@ import { Refused, dateOf, decimalOf, intOf, pageWindow } from '../server/input'
 import { branchStaff, staffStudent } from '../student/access'
 import { jiaoFeiWords, moneyAccountOf, moveMoney, yuanOf } from './accounts'
 import { shift, writeFinanceLine } from './ledger'
+import moneyFormsServer from './money/formsServer'
 import {
   ACCOUNT_CANCELLED, RECHARGED, RECHARGE_FAILED, chongZhi_master, getstudentmoneylog_headmaster, getstudentmoneylog_master,
   getsubstudentmoneylog_headmaster,
@@ -18,8 +19,8 @@ const REMARK_MAX = 50
 export const RECHARGE_KIND = '学费充值'
 
 /** The student a recharge names: of a branch where the caller is its principal or assistant. */
-async function rechargeStudent(db: Q, actor: Actor, stid: string) {
-  const s = await staffStudent(db, actor, { stid })
+export async function rechargeStudent(db: Q, actor: Actor, stid: string, context: { subschoolid?: string } = {}) {
+  const s = await staffStudent(db, actor, { stid, subschoolid: context.subschoolid })
   // the head principal recharges at the branch it holds, as that branch's principal
   if (actor.role === '总校长' && actor.branchId !== s.branch_id) throw new Refused('not the held branch')
   return s
@@ -63,6 +64,7 @@ async function accountOfStudent(db: Q, actor: Actor, form: { stid: string; hscho
 }
 
 export default async function moneyServer(app: App) {
+  await moneyFormsServer(app)
   serve(app, chongZhi_master, async ({ form, actor, db, clock, write }) => {
     const failed = { code: RECHARGE_FAILED }
     let s, handler, money, words

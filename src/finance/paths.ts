@@ -62,3 +62,26 @@ export const getsubstudentmoneylog_headmaster = declarePath({
   optional: RANGE, actorKey: null, reply: rowsReply(moneyLogEntry),
 })
 export type MoneyLogRow = RowOf<typeof getstudentmoneylog_master>
+
+// The three money forms: every refusal and bad input answers 403, which the screens show
+// as the member's failure text (only 400 is told apart).
+const moneyForm = <const K extends string>(path: string, keys: readonly K[], actorKey: K) =>
+  declarePath({ path, method: 'POST', keys, actorKey, reply: statusReply, failCode: 403, guarded: true })
+export const student_chargein_master = moneyForm('/nomal/app_student_chargein_master.php',
+  ['money', 'hschoolid', 'stid', 'masterid', 'receiptCode', 'shoujuCode', 'remark'], 'masterid')
+export const student_chargeout_master = moneyForm('/nomal/app_student_chargeout_master.php',
+  ['money', 'hschoolid', 'subschoolid', 'stid', 'reason', 'moneybacktype', 'shoujuCode', 'receiptCode', 'masterid'], 'masterid')
+export const student_koukuan_master = moneyForm('/nomal/app_student_koukuan_master.php',
+  ['money', 'hschoolid', 'subschoolid', 'stid', 'reason', 'masterId'], 'masterId')
+export const MONEY_FORM_DONE = 400
+
+export const lowBalanceEntry = Type.Object({
+  studentName: Type.String(), nowmoney: Type.Number(),
+  depMasterName: Type.Optional(Type.String()), subSchoolName: Type.Optional(Type.String()),
+})
+const alarmList = <const K extends string>(path: string, actorKey: K) =>
+  declarePath({ path, method: 'POST', keys: [actorKey, 'skip', 'LIMIT'], actorKey, reply: rowsReply(lowBalanceEntry) })
+export const getstudentlist_alarm_master = alarmList('/nomal/app_getstudentlist_alarm_master.php', 'masterid')
+export const getstudentlist_alarm_depMaster = alarmList('/nomal/app_getstudentlist_alarm_depMaster.php', 'depMasterid')
+export const getstudentlist_alarm_headmaster = alarmList('/nomal/app_getstudentlist_alarm_headmaster.php', 'headmasterid')
+export type LowBalanceRow = RowOf<typeof getstudentlist_alarm_master>

@@ -1,6 +1,8 @@
 import type { ScreenLoader } from '../platform/host'
 import { listFrames, sumsFrames } from './ledgerFrames'
 import { moneyLogMembers } from './money/moneyLogs'
+import { moneyForms } from './money/moneyForms'
+import { alarmMembers } from './money/alarms'
 
 const sums = () => import('./FinanceSums.vue')
 const list = () => import('./FinanceList.vue')
@@ -9,6 +11,8 @@ const logSelector = () => import('./money/MoneyLogSelector.vue')
 const logList = () => import('./money/MoneyLogList.vue')
 const each = (names: string[], loader: ScreenLoader) => Object.fromEntries(names.map((n) => [n, loader]))
 const members = Object.entries(moneyLogMembers)
+const formWin = () => import('./money/MoneyFormWin.vue')
+const formFrame = () => import('./money/MoneyFormFrame.vue')
 
 export const financeScreens: Record<string, ScreenLoader> = {
   finance_master: () => import('./FinanceWin.vue'),
@@ -23,4 +27,7 @@ export const financeScreens: Record<string, ScreenLoader> = {
   ...each(members.map(([w]) => w), logWin),
   ...each(members.map(([, m]) => m.selector), logSelector),
   ...each(members.flatMap(([, m]) => [m.defaultList, m.rangeList]), logList),
+  ...each(Object.keys(moneyForms), formWin),
+  ...each(Object.values(moneyForms).map((m) => m.frame), formFrame),
+  ...each(Object.keys(alarmMembers), () => import('./money/AlarmWin.vue')),
 }

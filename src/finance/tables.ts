@@ -34,6 +34,9 @@ export interface FinanceEntryTable {
   state: Generated<string>
   reversed_at: string | null
   reversed_by: number | null
+  /** the invoice number (`receiptCode`) and the receipt number (`shoujuCode`) of a charge-in or refund */
+  receipt_code: Generated<string>
+  shouju_code: Generated<string>
 }
 
 declare module '../server/tables' {

@@ -9,6 +9,7 @@ import { studentDemo } from '../student/demo'
 import { attendanceDemo } from '../staff/attendance/demo'
 import { timetableDemo } from '../timetable/demo'
 import { lessonEntryDemo } from '../lessonentry/demo'
+import { hoursDemo } from '../hours/demo'
 import { financeDemo } from '../finance/demo'
 import { lessonTaskDemo } from '../lessontask/demo'
 import { teacherManageDemo } from '../staff/teachers/demo'
@@ -27,6 +28,7 @@ export const subsystemDemos: DemoExtension[] = [
   recruitDemo,
   timetableDemo,
   lessonEntryDemo,
+  hoursDemo,
   financeDemo,
   lessonTaskDemo,
   teacherManageDemo,

@@ -8,6 +8,7 @@ import portalServer from '../portal/server'
 import recruitServer from '../recruit/server'
 import studentServer from '../student/server'
 import lessonEntryServer from '../lessonentry/server'
+import hoursServer from '../hours/server'
 import financeServer from '../finance/server'
 import deductionServer from '../deduction/server'
 import lessonTaskServer from '../lessontask/server'
@@ -23,6 +24,7 @@ export const subsystemServers: ((app: App) => Promise<void>)[] = [
   recruitServer,
   timetableServer,
   lessonEntryServer,
+  hoursServer,
   financeServer,
   deductionServer,
   lessonTaskServer,

@@ -7,6 +7,7 @@ import type { ServerClock } from '../server/clock'
 import { OPEN_PACKAGE } from './tables'
 import './tables'
 import '../timetable/tables'
+import '../hours/tables'
 
 export interface LeaveRequest {
   institutionId: number
@@ -37,7 +38,8 @@ export async function recordLeave(trx: Kysely<Database>, clock: ServerClock, not
   if (lesson && wallMinutes(`${lesson.date} ${lesson.startTime}`) - wallMinutes(now) < noticeMinutes) return 301
   const ref = lesson ? `lesson:${lesson.id}` : `day:${clock.today()}`
   const before = await trx.selectFrom('qing_jia_record').select('id')
-    .where('course_id', '=', r.courseId).where('student_id', '=', r.studentId).where('lesson_ref', '=', ref).executeTakeFirst()
+    .where('course_id', '=', r.courseId).where('student_id', '=', r.studentId).where('lesson_ref', '=', ref)
+    .where('undone_at', 'is', null).executeTakeFirst()
   if (before) return 400
   if (row.package_id !== null) {
     // one conditional update: two enrolments on one package never spend its last leave twice

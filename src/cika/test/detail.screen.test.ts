@@ -4,6 +4,7 @@ import { nextTick } from 'vue'
 import { startTestServer, type TestServer } from '../../server/testing'
 import type { Phone } from '../../platform/testing'
 import { host, hostState } from '../../platform/host'
+import { openPictureViewer, viewerState } from '../../platform/viewer'
 import { ciKaScreens } from '../screens'
 import { studentScreens } from '../../student/screens'
 import { addStudent } from '../../student/test/fixtures'
@@ -95,6 +96,26 @@ describe('class detail frames', () => {
     await click(again)
     expect(phone.alerts.at(-1)).toBe('操作成功')
     expect(phone.frames('ciKaClass')).not.toContain('ciKaClassStudentDelete_frame')
+  })
+  it('the detail\'s routines run by name: the roster renderer replaces the list, the previews draw nothing, the viewer closes', async () => {
+    const name = '例程班'
+    await t.call(ciKaClassStart, { ciKaClassName: name, tcid: me() }, await token())
+    await cardWith([name])
+    await principal()
+    await open('ciKaClass', { name: 'test' })
+    const el = await layIn('ciKaClass', 'ciKaClassSpecific_frame', { typeName: name })
+    const chips = () => [...el.querySelectorAll('#list .ck-chip')].map((c) => c.textContent)
+    expect(chips()).toEqual(['测试学生 -剩余5课时'])
+    const run = async (fn: string, arg = '') => { host.execScript('ciKaClass', 'ciKaClassSpecific_frame', fn, arg); await phone.settle() }
+    for (const fn of ['fnUpdatePic1', 'fnUpdatePic2', 'fnUpdatePic3', 'fnUpdatePic4', 'fnUpdatePic5', 'fnUpdateVedio1']) await run(fn)
+    expect(chips()).toEqual(['测试学生 -剩余5课时'])
+    openPictureViewer({ url: 'blob:pic1' }, () => undefined)
+    await run('fnClosePic')
+    expect(viewerState.open).toBe(false)
+    await run('fnUpdateStudentBox', JSON.stringify([{ coursecode: '', ...slot(2, '乙', '3') }, { coursecode: 'tuoguan', ...slot(1, '甲') }]))
+    expect(chips()).toEqual(['乙 -剩余3课时'])
+    await run('fnUpdateStudentBox', 'not rows')
+    expect(chips()).toEqual(['乙 -剩余3课时'])
   })
 })
 

@@ -7,6 +7,7 @@ import { Refused, intOf } from '../../server/input'
 import { objectStoreOf, signedReadUrl, uploadRule } from '../../server/objectStore'
 import { managesBranch } from '../../course/server'
 import { branchPrincipal, staffStudent, type StudentRow } from '../access'
+import { packageHoursLeft, poolBalance } from '../../hours/pool'
 import { STUDENT_AVATAR_PURPOSE, avatarName } from '../context'
 import { AT_SCHOOL } from '../tables'
 import {
@@ -53,8 +54,9 @@ export default async function cardServer(app: App) {
     const row: StudentRecordRow = {
       studentName_real: s.real_name, studentname: s.name, gender: s.gender, school: s.school, grade: s.grade,
       class: s.class_name, parent1tel_1: s.account_tel, studentType: s.student_type,
-      // the hour balances come with the packages, count cards and pool
-      numKeShi_left: '0', keShiBaoLeftSum: '0', keShiCiShuSum: '0', moneyLeftNow: String(await balanceOf(db, s.id)),
+      // the count-card balance comes with the count cards
+      numKeShi_left: await poolBalance(db, s.institution_id, s.id), keShiBaoLeftSum: await packageHoursLeft(db, s.institution_id, s.id),
+      keShiCiShuSum: '0', moneyLeftNow: String(await balanceOf(db, s.id)),
       dateExpire: s.date_expire, schoolstate: s.state, remark: s.remark,
       stateFaceStudent: s.face_state, facePicName: s.face_pic, picSelfIni: s.avatar,
       parent1tel: s.parent_tel, parent1: s.parent_name,

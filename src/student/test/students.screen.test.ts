@@ -95,7 +95,7 @@ describe('student card', () => {
     const c = await demoStudent(t, '小明')
     await open('students_master', { ...c, masterid: 999 })
     expect(field('studentName_real')).toBe('刘小明')
-    expect(field('numKeShi_left')).toBe('0')
+    expect(field('numKeShi_left')).toBe('20')
     expect(entries()).toHaveLength(17)
     expect(entries()).toContain('办理离校')
     expect(entries()).not.toContain('办理返校')

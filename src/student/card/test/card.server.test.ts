@@ -30,11 +30,11 @@ const read = (c: StudentContext, tel = PRINCIPAL, extra: Record<string, string |
   t.call(getstudentstaticdata_master, { ...c, masterid: id(tel), ...extra }, tok[tel])
 
 describe('student card read', () => {
-  it('answers the record with the balances at "0", the state and the note-name clash', async () => {
+  it('answers the record with the pool and package balances, the state and the note-name clash', async () => {
     const [r] = await read(await demoStudent(t, '小明'))
     expect(r).toMatchObject({
       studentName_real: '刘小明', studentname: '小明', schoolstate: '在校', studentNameAgain: 'yes', remark: '喜欢数学，周末上课',
-      numKeShi_left: '0', keShiBaoLeftSum: '0', keShiCiShuSum: '0', moneyLeftNow: '0', picSelfIni: '', picSelfIniUrl: '',
+      numKeShi_left: '20', keShiBaoLeftSum: '60', keShiCiShuSum: '0', moneyLeftNow: '0', picSelfIni: '', picSelfIniUrl: '',
     })
     expect(r.parent1tel_1).toMatch(/^1391000/)
     const [other] = await read(await demoStudent(t, '陈思思'))
