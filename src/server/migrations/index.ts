@@ -31,9 +31,9 @@ import { m0028 } from './0028_finance_ledger'
 import { m0029 } from './0029_money_accounts'
 import { m0030 } from './0030_reminders'
 import { m0031 } from './0031_money_forms'
+import { m0032 } from './0032_reversal'
 import { m0033 } from './0033_teacher_rewards'
 import { m0034 } from './0034_lesson_records'
-import { m0032 } from './0032_reversal'
 import { MIGRATION_LOCK, underStartLock } from '../startLock'
 
 export const migrations: Migration[] = [
@@ -66,9 +66,9 @@ export const migrations: Migration[] = [
   m0029,
   m0030,
   m0031,
+  m0032,
   m0033,
   m0034,
-  m0032,
 ]
 
 export async function migrate(d: Db, list: Migration[] = migrations): Promise<string[]> {
