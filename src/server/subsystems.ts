@@ -14,6 +14,7 @@ import deductionServer from '../deduction/server'
 import lessonTaskServer from '../lessontask/server'
 import ciKaServer from '../cika/server'
 import remindersServer from '../hours/reminders/server'
+import statsServer from '../hours/stats/server'
 
 export const subsystemServers: ((app: App) => Promise<void>)[] = [
   shellServer,
@@ -30,4 +31,5 @@ export const subsystemServers: ((app: App) => Promise<void>)[] = [
   lessonTaskServer,
   ciKaServer,
   remindersServer,
+  statsServer,
 ]
