@@ -13,6 +13,7 @@ import { financeScreens } from './finance/screens'
 import { lessonTaskScreens } from './lessontask/screens'
 import { ciKaScreens } from './cika/screens'
 import { remindersScreens } from './hours/reminders/screens'
+import { statsScreens } from './hours/stats/screens'
 
 export function registerAllScreens(): void {
   registerScreens(shellScreens)
@@ -28,4 +29,5 @@ export function registerAllScreens(): void {
   registerScreens(lessonTaskScreens)
   registerScreens(ciKaScreens)
   registerScreens(remindersScreens)
+  registerScreens(statsScreens)
 }
