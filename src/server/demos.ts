@@ -16,6 +16,7 @@ import { teacherManageDemo } from '../staff/teachers/demo'
 import { teacherCommentDemo } from '../staff/comments/demo'
 import { ciKaDemo } from '../cika/demo'
 import { remindersDemo } from '../hours/reminders/demo'
+import { statsDemo } from '../hours/stats/demo'
 
 export const subsystemDemos: DemoExtension[] = [
   courseDemo,
@@ -34,4 +35,5 @@ export const subsystemDemos: DemoExtension[] = [
   teacherCommentDemo,
   ciKaDemo,
   remindersDemo,
+  statsDemo,
 ]
