@@ -56,3 +56,34 @@ describe('lesson tasks in Chromium', () => {
     await hub.locator('.hub-title').waitFor()
   })
 })
+
+describe('booked-lesson clearing in Chromium', () => {
+  const badge = async (tel: string) => {
+    const { page } = await openPhone(browser)
+    await logIn(page, '助理', tel)
+    const tile = frame(page, 'main', 'function_teacher_frame').locator('[data-tile="预约消课"]')
+    await tile.locator('.dt-badge').waitFor()
+    return { page, tile, n: Number(await tile.locator('.dt-badge').textContent()) }
+  }
+
+  it('the demo teacher clears today\'s started booked lesson and the badge is one lower', async () => {
+    // the demo assistant teaches the booked lessons left to clear
+    const { page, tile, n } = await badge('13800000004')
+    await tile.click()
+    const list = frame(page, 'yuYueTeacher', 'yuYueList_tc_frame')
+    await list.locator('.pl-entry', { hasText: '书法体验课' }).click()
+    const hub = frame(page, 'teacherspecificYuYuecoursedetail_task_tc', 'teacherYuYuecoursestaticinfo_task_tc_frame')
+    await hub.locator('.bh-student').nth(1).waitFor()
+    await hub.locator('[data-action="dianming"]').waitFor()
+    await hub.locator('[data-action="lessonadd"]').click()
+    const clear = frame(page, 'lessonaddYuYue_task', 'lessonaddYuYue_task_frame')
+    await clear.locator('.bc-box').nth(1).waitFor()
+    expect(await win(page, 'lessonaddYuYue_task').locator('.hd-title').textContent()).toBe('消课')
+    await clear.locator('.bc-send').click()
+    expect(await takeAlert(page)).toBe('已经发送通知，处理可能需要几秒钟时间，请勿重复提交！')
+    expect(await takeAlert(page)).toBe('消课成功')
+    await win(page, 'lessonaddYuYue_task').waitFor({ state: 'detached' })
+    await win(page, 'main').waitFor({ state: 'visible' })
+    expect((await badge('13800000004')).n).toBe(n - 1)
+  })
+})

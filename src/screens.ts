@@ -8,6 +8,7 @@ import { studentScreens } from './student/screens'
 import { recruitScreens } from './recruit/screens'
 import { timetableScreens } from './timetable/screens'
 import { lessonEntryScreens } from './lessonentry/screens'
+import { lessonRecordScreens } from './lessonrecord/screens'
 import { hoursScreens } from './hours/screens'
 import { financeScreens } from './finance/screens'
 import { lessonTaskScreens } from './lessontask/screens'
@@ -24,6 +25,7 @@ export function registerAllScreens(): void {
   registerScreens(recruitScreens)
   registerScreens(timetableScreens)
   registerScreens(lessonEntryScreens)
+  registerScreens(lessonRecordScreens)
   registerScreens(hoursScreens)
   registerScreens(financeScreens)
   registerScreens(lessonTaskScreens)

@@ -3,6 +3,8 @@ import type { DemoExtension } from '../server/demoTypes'
 import { addDays } from '../timetable/dates'
 import '../timetable/tables'
 import '../course/tables'
+import { createBookedLesson } from '../timetable/booked/lessons'
+import '../student/tables'
 
 /** the demo class whose teacher's account is entrusted to the principal */
 export const HOSTED_DEMO_COURSE = '三年级英语'
@@ -13,7 +15,31 @@ const LESSONS: [string, number, string, string, string][] = [
   [HOSTED_DEMO_COURSE, -4, '10:00', '11:00', '102教室'],
 ]
 
+/** the demo assistant also teaches; the booked lessons to clear are hers */
+export const BOOKED_DEMO_TEACHER = '13800000004'
+
+/** booked lessons to clear: one of yesterday, one of today that has started */
+export const BOOKED_DEMO = [['围棋体验课', -1, '16:00', '17:00'], ['书法体验课', 0, '08:00', '08:45']] as const
+
 export const lessonTaskDemo: DemoExtension = async (db, ids, clock) => {
+  await lessonDemo(db, ids, clock)
+  const now = clock.stamp()
+  const today = clock.today()
+  const students = (await db.selectFrom('student').select('id').where('institution_id', '=', ids.institutionId)
+    .where('branch_id', '=', ids.branchId).orderBy('id').execute()).map((r) => r.id)
+  if (students.length < 6) return
+  for (const [i, [name, days, start, end]] of BOOKED_DEMO.entries()) {
+    await createBookedLesson(db, {
+      institutionId: ids.institutionId, branchId: ids.branchId, teacherId: ids.staff[BOOKED_DEMO_TEACHER], courseName: name,
+      date: addDays(today, days), start, end, capacity: 8, students: students.slice(2 * i, 2 * i + 2), now,
+    })
+  }
+  // for adding: one student whose pool is empty and one whose enrolment has expired
+  await db.updateTable('zong_ke_shi_account').set({ num_left: 0 }).where('student_id', '=', students[4]).execute()
+  await db.updateTable('student').set({ date_expire: addDays(today, -3) }).where('id', '=', students[5]).execute()
+}
+
+const lessonDemo: DemoExtension = async (db, ids, clock) => {
   const now = clock.stamp()
   const today = clock.today()
   await db.transaction().execute(async (tx) => {

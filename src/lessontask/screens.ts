@@ -4,12 +4,15 @@ import { TASK_LISTS } from './taskLists'
 import { HUB_WINDOWS } from './hubWindows'
 import { HUB_FRAMES } from './hubFrames'
 import { NOTICE_MEMBERS } from './notices/members'
+import { BOOKED_WINDOWS } from './booked/windows'
 
 const win = () => import('./LessonWin.vue')
 const list = () => import('./TaskList.vue')
 const hub = () => import('./HubWin.vue')
 const hubFrame = () => import('./LessonHub.vue')
 const bookedHub = () => import('./booked/BookedHub.vue')
+const bookedWin = () => import('./booked/BookedWin.vue')
+const bookedClearing = () => import('./booked/BookedClearing.vue')
 
 const noticeWin = () => import('./notices/NoticeWin.vue')
 const noticeFrame = () => import('./notices/NoticeFrame.vue')
@@ -29,4 +32,9 @@ export const lessonTaskScreens: Record<string, ScreenLoader> = {
   teachercoursestaticinfo_task_yuYuePlan_tc_frame: () => import('./plan/teachercoursestaticinfo_task_yuYuePlan_tc_frame.vue'),
   teacherYuYuecoursestaticinfo_task_tc_frame: bookedHub,
   teacherYuYuecoursestaticinfo_task_master_frame: bookedHub,
+  ...Object.fromEntries(Object.keys(BOOKED_WINDOWS).map((k) => [k, bookedWin])),
+  lessonaddYuYue_task_frame: bookedClearing,
+  studentAddYuYue_task_frame: bookedClearing,
+  studentAddYuYueSelector_frame: () => import('./booked/StudentAddSelector.vue'),
+  studentlistStudentAddYuYue_master_frame: () => import('./booked/StudentAddList.vue'),
 }

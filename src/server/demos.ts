@@ -9,6 +9,7 @@ import { studentDemo } from '../student/demo'
 import { attendanceDemo } from '../staff/attendance/demo'
 import { timetableDemo } from '../timetable/demo'
 import { lessonEntryDemo } from '../lessonentry/demo'
+import { lessonRecordDemo } from '../lessonrecord/demo'
 import { hoursDemo } from '../hours/demo'
 import { financeDemo } from '../finance/demo'
 import { lessonTaskDemo } from '../lessontask/demo'
@@ -28,6 +29,7 @@ export const subsystemDemos: DemoExtension[] = [
   recruitDemo,
   timetableDemo,
   lessonEntryDemo,
+  lessonRecordDemo,
   hoursDemo,
   financeDemo,
   lessonTaskDemo,

@@ -8,6 +8,7 @@ import portalServer from '../portal/server'
 import recruitServer from '../recruit/server'
 import studentServer from '../student/server'
 import lessonEntryServer from '../lessonentry/server'
+import lessonRecordServer from '../lessonrecord/server'
 import hoursServer from '../hours/server'
 import financeServer from '../finance/server'
 import deductionServer from '../deduction/server'
@@ -25,6 +26,7 @@ export const subsystemServers: ((app: App) => Promise<void>)[] = [
   recruitServer,
   timetableServer,
   lessonEntryServer,
+  lessonRecordServer,
   hoursServer,
   financeServer,
   deductionServer,

@@ -42,3 +42,25 @@ const bookedSend = (path: string) => declarePath({ path, method: 'GET', keys: [.
 export const dianMingYuYue_tc_task = bookedSend('/nomal/app_dianMingYuYue_tc_task.php')
 export const weiDaoYuYue_tc_task = bookedSend('/nomal/app_weiDaoYuYue_tc_task.php')
 export const xiaKeYuYue_tc = bookedSend('/nomal/app_xiaKeYuYue_tc.php')
+
+// clearing: the students with their ids, and the clearing of the ticked ones
+const hourSlots = { ...slots('stName'), ...slots('keShiSumLeft'), ...slots('keShiSum'), ...ids }
+export const getXiaKeInfoYuYue_tc_01 = declarePath({
+  path: '/nomal/app_getXiaKeInfoYuYue_tc_01.php', method: 'GET', keys: [...LESSON], actorKey: null,
+  reply: rowsReply(Type.Object({ stateYuYueKeShiLeftShow: Type.String(), stateYuYueKeShiDoneShow: Type.String(), ...hourSlots })),
+})
+export type BookedClearingRow = RowOf<typeof getXiaKeInfoYuYue_tc_01>
+export const xiaoKeYuYue_tc_1 = declarePath({
+  path: '/nomal/app_xiaoKeYuYue_tc_1.php', method: 'GET', keys: [...BOOKED_KEYS, ...LESSON], actorKey: null, guarded: true, reply: statusReply,
+})
+
+// adding a student: the branch's students by name, and the add
+export const getstudentlistStudentAddYuYue_master = declarePath({
+  path: '/nomal/app_getstudentlistStudentAddYuYue_master.php', method: 'POST', keys: ['subSchoolId', 'studentname', 'skip', 'LIMIT'],
+  actorKey: null,
+  reply: rowsReply(Type.Object({ stid: Type.Integer(), studentname: Type.String(), headImgUrl: Type.String(), tel: Type.String() })),
+})
+export const studentAddYuYue_master = declarePath({
+  path: '/nomal/app_studentAddYuYue_master.php', method: 'POST', keys: ['subSchoolId', 'stid', 'lessonIdSubschool'], actorKey: null,
+  guarded: true, reply: statusReply,
+})

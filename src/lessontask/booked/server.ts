@@ -11,6 +11,8 @@ import {
 } from './paths'
 import { tellFamilies, type NoticeKind } from '../notices/server'
 import '../../timetable/booked/tables'
+import { bookedClearingServer } from './clearing'
+import { bookedAddServer } from './adding'
 
 type Q = Kysely<Database>
 const num = (v: number | string | null | undefined) => (v === null || v === undefined ? '0' : String(Number(v)))
@@ -29,6 +31,28 @@ export async function namedBookedLesson(db: Q, actor: Actor, subSchoolId: string
 
 const bookedStudents = (db: Q, lessonId: number) => db.selectFrom('booked_lesson_student as b').innerJoin('student as s', 's.id', 'b.student_id')
   .where('b.lesson_id', '=', lessonId).select(['b.slot', 's.id', 's.name']).orderBy('b.slot').execute()
+
+/** the booked students slot by slot with their pool hours left and booked hours done, and their ids */
+export async function bookedHoursRow(db: Q, lessonId: number) {
+  const booked = await db.selectFrom('booked_lesson_student as b').innerJoin('student as s', 's.id', 'b.student_id')
+    .leftJoin('zong_ke_shi_account as z', 'z.student_id', 'b.student_id')
+    .where('b.lesson_id', '=', lessonId).select(['b.slot', 's.id', 's.name', 'z.num_left']).execute()
+  // hours done: the student's cleared booked lessons
+  const done = booked.length ? await db.selectFrom('booked_lesson_student as b').innerJoin('booked_lesson as y', 'y.id', 'b.lesson_id')
+    .where('b.student_id', 'in', booked.map((r) => r.id)).where('y.cleared_at', 'is not', null).where('y.cancelled_at', 'is', null)
+    .select((e) => ['b.student_id', e.fn.sum<number>('y.hours').as('h')]).groupBy('b.student_id').execute() : []
+  const doneOf = new Map(done.map((r) => [r.student_id, r.h]))
+  const row: Record<string, string | number | null> = { stateYuYueKeShiLeftShow: 'yes', stateYuYueKeShiDoneShow: 'yes' }
+  const stid: Record<string, number | null> = {}
+  for (const i of BOOKED_SLOTS) {
+    const b = booked.find((r) => Number(r.slot) === i)
+    row[`stName${i}`] = b ? b.name : null
+    row[`keShiSumLeft${i}`] = b ? num(b.num_left) : null
+    row[`keShiSum${i}`] = b ? num(doneOf.get(b.id)) : null
+    stid[`stid${i}`] = b ? b.id : null
+  }
+  return { row, stid }
+}
 
 export default async function bookedHubServer(app: App) {
   for (const decl of [getDianMingInfoYuYue_tc_task, getXiaKeInfoYuYue_tc]) {
@@ -64,22 +88,8 @@ export default async function bookedHubServer(app: App) {
 
   serve(app, getteacherYuYuecoursestaticdata_tc, async ({ form, actor, db }) => {
     const lesson = await namedBookedLesson(db, actor, form.subSchoolId, form.lessonIdSubschool)
-    const booked = await db.selectFrom('booked_lesson_student as b').innerJoin('student as s', 's.id', 'b.student_id')
-      .leftJoin('zong_ke_shi_account as z', 'z.student_id', 'b.student_id')
-      .where('b.lesson_id', '=', lesson.id).select(['b.slot', 's.id', 's.name', 'z.num_left']).execute()
-    // hours done: the student's cleared booked lessons
-    const done = booked.length ? await db.selectFrom('booked_lesson_student as b').innerJoin('booked_lesson as y', 'y.id', 'b.lesson_id')
-      .where('b.student_id', 'in', booked.map((r) => r.id)).where('y.cleared_at', 'is not', null).where('y.cancelled_at', 'is', null)
-      .select((e) => ['b.student_id', e.fn.sum<number>('y.hours').as('h')]).groupBy('b.student_id').execute() : []
-    const doneOf = new Map(done.map((r) => [r.student_id, r.h]))
-    const row: Record<string, string | null> = { dateLesson: lesson.lesson_date, stateYuYueKeShiLeftShow: 'yes', stateYuYueKeShiDoneShow: 'yes' }
-    for (const i of BOOKED_SLOTS) {
-      const b = booked.find((r) => Number(r.slot) === i)
-      row[`stName${i}`] = b ? b.name : null
-      row[`keShiSumLeft${i}`] = b ? num(b.num_left) : null
-      row[`keShiSum${i}`] = b ? num(doneOf.get(b.id)) : null
-    }
-    return [row] as never
+    const { row } = await bookedHoursRow(db, lesson.id)
+    return [{ dateLesson: lesson.lesson_date, ...row }] as never
   })
 
   serve(app, getDateTime_tc_yuYue, async ({ form, actor, db, clock }) => {
@@ -88,4 +98,6 @@ export default async function bookedHubServer(app: App) {
   })
 
   serve(app, getSubSchoolId, async ({ actor }) => (actor.branchId === null ? [] : [{ subSchoolId: actor.branchId }]))
+  bookedClearingServer(app)
+  bookedAddServer(app)
 }

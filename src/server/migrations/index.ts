@@ -21,6 +21,7 @@ import { m0016 } from './0016_deals'
 import { m0017 } from './0017_teacher_comments'
 import { m0018 } from './0018_lesson_tasks'
 import { m0019 } from './0019_lesson_notices'
+import { m0020 } from './0020_booked_clearing'
 import { m0021 } from './0021_lesson_entry'
 import { m0023 } from './0023_packages'
 import { m0024 } from './0024_package_expiry_pool'
@@ -30,6 +31,7 @@ import { m0028 } from './0028_finance_ledger'
 import { m0029 } from './0029_money_accounts'
 import { m0030 } from './0030_reminders'
 import { m0031 } from './0031_money_forms'
+import { m0034 } from './0034_lesson_records'
 import { MIGRATION_LOCK, underStartLock } from '../startLock'
 
 export const migrations: Migration[] = [
@@ -52,6 +54,7 @@ export const migrations: Migration[] = [
   m0017,
   m0018,
   m0019,
+  m0020,
   m0021,
   m0023,
   m0024,
@@ -61,6 +64,7 @@ export const migrations: Migration[] = [
   m0029,
   m0030,
   m0031,
+  m0034,
 ]
 
 export async function migrate(d: Db, list: Migration[] = migrations): Promise<string[]> {

@@ -34,7 +34,7 @@ describe('student card read', () => {
     const [r] = await read(await demoStudent(t, '小明'))
     expect(r).toMatchObject({
       studentName_real: '刘小明', studentname: '小明', schoolstate: '在校', studentNameAgain: 'yes', remark: '喜欢数学，周末上课',
-      numKeShi_left: '20', keShiBaoLeftSum: '40', keShiCiShuSum: '0', moneyLeftNow: '0', picSelfIni: '', picSelfIniUrl: '',
+      numKeShi_left: '20', keShiBaoLeftSum: '60', keShiCiShuSum: '0', moneyLeftNow: '0', picSelfIni: '', picSelfIniUrl: '',
     })
     expect(r.parent1tel_1).toMatch(/^1391000/)
     const [other] = await read(await demoStudent(t, '陈思思'))

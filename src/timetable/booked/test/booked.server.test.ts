@@ -29,7 +29,8 @@ describe('booked lessons', () => {
     const a = await book({})
     const b = await book({ branchId: east, courseName: '东区课', start: '11:00', end: '12:00' })
     expect(b.lessonIdSubschool).toBe(1)
-    expect(a.lessonIdSubschool).toBe(6)
+    // after the demo's seven booked lessons of the branch
+    expect(a.lessonIdSubschool).toBe(8)
     await expect(book({ capacity: 51 })).rejects.toThrow()
     await expect(book({ capacity: 0 })).rejects.toThrow()
     await expect(book({ capacity: 1, students: [1, 2] })).rejects.toThrow()
@@ -54,12 +55,12 @@ describe('booked lessons', () => {
   it('the branch day list: every teacher\'s or one teacher\'s, cleared too, cancelled never', async () => {
     const rows = await day('2027-01-04')
     expect(rows.map((r) => [r.courseName, r.teacherName, r.studentNumBaoMing, r.numLeft])).toEqual([
-      ['晨读体验课', '王老师', 2, 2], ['少儿编程体验课', '王老师', 3, 3],
+      ['晨读体验课', '王老师', 2, 2], ['书法体验课', '赵助理', 2, 6], ['少儿编程体验课', '王老师', 3, 3],
     ])
     expect(Object.keys(rows[0]).sort()).toEqual(['courseName', 'endTime', 'lessonDate', 'lessonIdSubschool', 'numLeft',
       'picTeacher', 'startTime', 'studentNumBaoMing', 'teacherName'])
     expect(await day('2027-01-04', { teacherId2: id(PRINCIPAL) })).toEqual([])
-    expect(await day('2027-01-04', { teacherId2: '' }, ASSISTANT)).toHaveLength(2)
+    expect(await day('2027-01-04', { teacherId2: '' }, ASSISTANT)).toHaveLength(3)
     expect(await day('2027-01-05')).toEqual([])
     const far = await addPerson(t, { branchId: await addBranch(t, '西区') })
     expect(await day('2027-01-04', { teacherId2: far.id })).toEqual([])

@@ -158,7 +158,7 @@ describe('branch booking timetable', () => {
   it('lists the day\'s booked lessons with their bookings; no clearing button', async () => {
     await openBooking()
     expect(phone.el(YWIN).querySelector('.hd-title')?.textContent).toBe('预约课程表')
-    expect(yrows()[1]).toEqual(['少儿编程体验课', '上课老师：王老师', '上课日期：2027-01-04', '上课时间：19:00-20:00', '已报人数：3', '剩余名额：3'])
+    expect(yrows()[2]).toEqual(['少儿编程体验课', '上课老师：王老师', '上课日期：2027-01-04', '上课时间：19:00-20:00', '已报人数：3', '剩余名额：3'])
     expect(yel(YDAY).querySelector('.pl-entry .red')?.textContent).toBe('已报人数：2')
     expect(yel(YDAY).querySelector('.tt-clear')).toBeNull()
     expect(phone.sent.some((s) => s.url.includes('app_getDate_SubSchool.php'))).toBe(false)

@@ -1,0 +1,6 @@
+import type { ScreenLoader } from '../platform/host'
+
+export const lessonRecordScreens: Record<string, ScreenLoader> = {
+  student_lessondetail_tc: () => import('./StudentLessonWin.vue'),
+  student_lessondetail_tc_frame: () => import('./StudentLessonFrame.vue'),
+}
