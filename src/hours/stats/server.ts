@@ -1,6 +1,6 @@
 // The deduction statistics. Figures come from what was recorded: each charge of a cleared
-// timetabled lesson (lesson_record_student) and each booked place of a cleared booked lesson
-// (its pool draw of the lesson's hours). Ranges are of the clearing day; a missing date is an
+// timetabled lesson (lesson_record_student) and each pool draw of a booked lesson's clearing
+// (booked_lesson_charge). Ranges are of the clearing day; a missing date is an
 // open end; a start after the end selects nothing.
 import { sql, type Kysely } from 'kysely'
 import type { Database } from '../../server/tables'
@@ -15,6 +15,7 @@ import {
 } from './paths'
 import '../../lessonentry/tables'
 import '../../timetable/booked/tables'
+import '../../lessontask/booked/tables'
 import '../../course/tables'
 import '../../student/tables'
 
@@ -72,13 +73,12 @@ function notCharged(db: Q, institutionId: number, branchId: number, r: Range) {
       .whereRef('x.record_id', '=', 'l.id').whereRef('x.student_id', '=', 'cs.student_id'))))
 }
 
-/** each booked place on the branch's cleared booked lessons in the range: one draw of the lesson's hours */
+/** the pool draws of the branch's booked-lesson clearings in the range */
 function bookedDraws(db: Q, institutionId: number, branchId: number, r: Range) {
-  return db.selectFrom('booked_lesson_student as b').innerJoin('booked_lesson as y', 'y.id', 'b.lesson_id')
+  return db.selectFrom('booked_lesson_charge as b').innerJoin('booked_lesson as y', 'y.id', 'b.lesson_id')
     .innerJoin('student as s', 's.id', 'b.student_id')
-    .where('y.institution_id', '=', institutionId).where('y.branch_id', '=', branchId)
-    .where('y.cleared_at', 'is not', null).where('y.cancelled_at', 'is', null)
-    .where(within('y.cleared_at', r))
+    .where('b.institution_id', '=', institutionId).where('y.branch_id', '=', branchId)
+    .where(within('b.charged_at', r))
 }
 
 /** `stid` must be a student of the caller's branch */
@@ -160,7 +160,7 @@ export default async function statsServer(app: App) {
     const t = await bookedDraws(db, actor.institutionId, branchId, r)
       .select((e) => [
         sql<number>`count(distinct ${sql.ref('b.student_id')})`.as('students'),
-        e.fn.countAll<number>().as('n'), e.fn.sum<number>('y.hours').as('h'),
+        e.fn.countAll<number>().as('n'), e.fn.sum<number>('b.hours').as('h'),
       ]).executeTakeFirstOrThrow()
     return [{ numStudent: figure(t.students), num_total: figure(t.n), keShiSum: figure(t.h) }]
   })
@@ -172,7 +172,7 @@ export default async function statsServer(app: App) {
     if (r === null) return []
     const rows = await bookedDraws(db, actor.institutionId, branchId, r)
       .groupBy(['s.id', 's.name']).orderBy('s.name').orderBy('s.id')
-      .select((e) => ['s.id', 's.name', e.fn.countAll<number>().as('n'), e.fn.sum<number>('y.hours').as('h')])
+      .select((e) => ['s.id', 's.name', e.fn.countAll<number>().as('n'), e.fn.sum<number>('b.hours').as('h')])
       .limit(limit).offset(offset).execute()
     return rows.map((x) => ({ stid: x.id, studentName: x.name, num_total: figure(x.n), keShiSum: figure(x.h) }))
   })
@@ -184,11 +184,11 @@ export default async function statsServer(app: App) {
     const r = rangeOf(form)
     if (r === null) return []
     const rows = await bookedDraws(db, actor.institutionId, branchId, r).where('b.student_id', '=', stid)
-      .select(['y.course_name', 'y.hours', 'y.lesson_date', 'y.start_time', 'y.end_time', 'y.cleared_at'])
-      .orderBy('y.cleared_at', 'desc').orderBy('y.id', 'desc').limit(limit).offset(offset).execute()
+      .select(['y.course_name', 'b.hours', 'y.lesson_date', 'y.start_time', 'y.end_time', 'b.charged_at'])
+      .orderBy('b.charged_at', 'desc').orderBy('y.id', 'desc').limit(limit).offset(offset).execute()
     return rows.map((x) => ({
       courseName: x.course_name, keShi: figure(x.hours), date_lesson: x.lesson_date, startTime: x.start_time, endTime: x.end_time,
-      mndate: datePart(x.cleared_at), moneyTime: timePart(x.cleared_at),
+      mndate: datePart(x.charged_at), moneyTime: timePart(x.charged_at),
     }))
   })
 
@@ -198,7 +198,7 @@ export default async function statsServer(app: App) {
     const r = rangeOf(form)
     if (r === null) return [{ num_total: '0', keShiSum: '0' }]
     const t = await bookedDraws(db, actor.institutionId, branchId, r).where('b.student_id', '=', stid)
-      .select((e) => [e.fn.countAll<number>().as('n'), e.fn.sum<number>('y.hours').as('h')]).executeTakeFirstOrThrow()
+      .select((e) => [e.fn.countAll<number>().as('n'), e.fn.sum<number>('b.hours').as('h')]).executeTakeFirstOrThrow()
     return [{ num_total: figure(t.n), keShiSum: figure(t.h) }]
   })
 }

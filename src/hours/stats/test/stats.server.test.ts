@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { writeFinanceLine } from '../../../finance/ledger'
 import { startTestServer, type TestServer } from '../../../server/testing'
 import { addBranch, addCourse, addPerson } from '../../../course/test/fixtures'
 import { addStudent } from '../../../student/test/fixtures'
@@ -37,7 +38,8 @@ async function record(day: string, charged: [number, number, number][], hours = 
   }
 }
 
-async function bookedLesson(day: string, students: number[], o: { cleared?: boolean; cancelled?: boolean; hours?: number } = {}) {
+/** a booked lesson; a clearing charges the ticked students (all booked unless named) */
+async function bookedLesson(day: string, students: number[], o: { cleared?: boolean; cancelled?: boolean; hours?: number; ticked?: number[] } = {}) {
   const y = await t.d.db.insertInto('booked_lesson').values({
     institution_id: t.demo.institutionId, branch_id: branchId, lesson_no: ++lessonNo, course_name: '约课钢琴', teacher_id: teacher.id,
     lesson_date: day, start_time: '14:00', end_time: '15:00', capacity: 50, hours: o.hours ?? 2, deadline: null,
@@ -49,6 +51,12 @@ async function bookedLesson(day: string, students: number[], o: { cleared?: bool
     await t.d.db.insertInto('booked_lesson_student').values({
       institution_id: t.demo.institutionId, lesson_id: y.id, student_id: s, slot: ++slot, booked_at: `${day} 08:00:00`,
     }).execute()
+  }
+  if (o.cleared === false || o.cancelled) return
+  for (const s of o.ticked ?? students) {
+    const at = `${day} 16:30:00`
+    const line = await writeFinanceLine(t.d.db, { institutionId: t.demo.institutionId, branchId, kind: '约课消课', hours: o.hours ?? 2, at, studentId: s, authorId: teacher.id })
+    await t.d.db.insertInto('booked_lesson_charge').values({ institution_id: t.demo.institutionId, lesson_id: y.id, student_id: s, hours: o.hours ?? 2, finance_entry_id: line, charged_at: at }).execute()
   }
 }
 
@@ -80,6 +88,8 @@ beforeAll(async () => {
   await bookedLesson('2027-04-08', [st['王小明']], { hours: 1 })
   await bookedLesson('2027-04-09', [st['张三']], { cleared: false })
   await bookedLesson('2027-04-10', [st['张三']], { cancelled: true })
+  // booked but left unticked at the clearing: not drawn
+  await bookedLesson('2027-04-11', [st['张三'], st['李_华']], { ticked: [] })
 })
 afterAll(() => t.close())
 
@@ -147,7 +157,7 @@ describe('deduction statistics of timetabled lessons', () => {
 })
 
 describe('deduction statistics of booked lessons', () => {
-  it('counts each place on a cleared, uncancelled booked lesson; totals agree with the lines', async () => {
+  it('counts each pool draw of a clearing, not the unticked or uncleared places; totals agree with the lines', async () => {
     const cases: [Record<string, string>, [string, string, string][]][] = [
       [{}, [['张三', '1', '2'], ['王小明', '2', '3']]],
       [{ startdate: '2027-4-2' }, [['王小明', '1', '1']]],
