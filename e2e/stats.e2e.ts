@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { frame, launch, logIn, openPhone, pickDate, win } from './browser'
+import { frame, launch, logIn, openPhone, pickDate, tab, win } from './browser'
 
 let browser: Browser
 beforeAll(async () => { browser = await launch() })
@@ -10,6 +10,7 @@ describe('deduction statistics in Chromium', () => {
   it('from 学生管理 the principal queries a range by name and opens the student\'s records', async () => {
     const { page } = await openPhone(browser)
     await logIn(page, '分校长', '13800000002')
+    await tab(page, '分校长').click()
     await frame(page, 'main', 'function_master_frame').locator('[data-tile="学生管理"]').click()
     await win(page, 'studentmanage_master').locator('.sl-foot-btn', { hasText: '排课消课统计' }).click()
     const W = 'xiaoKeTongJiPaiKeSt_master'
