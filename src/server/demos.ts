@@ -16,6 +16,7 @@ import { lessonTaskDemo } from '../lessontask/demo'
 import { teacherManageDemo } from '../staff/teachers/demo'
 import { teacherCommentDemo } from '../staff/comments/demo'
 import { ciKaDemo } from '../cika/demo'
+import { earningsDemo } from '../staff/earnings/demo'
 import { remindersDemo } from '../hours/reminders/demo'
 import { statsDemo } from '../hours/stats/demo'
 
@@ -36,6 +37,7 @@ export const subsystemDemos: DemoExtension[] = [
   teacherManageDemo,
   teacherCommentDemo,
   ciKaDemo,
+  earningsDemo,
   remindersDemo,
   statsDemo,
 ]

@@ -2,6 +2,7 @@ import type { ScreenLoader } from '../platform/host'
 import { attendanceScreens } from './attendance/screens'
 import { teacherScreens } from './teachers/screens'
 import { commentScreens } from './comments/screens'
+import { earningsScreens } from './earnings/screens'
 
 const win = () => import('./ApplicationWin.vue')
 const form = () => import('./ApplicationForm.vue')
@@ -22,4 +23,5 @@ export const staffScreens: Record<string, ScreenLoader> = {
   ...attendanceScreens,
   ...teacherScreens,
   ...commentScreens,
+  ...earningsScreens,
 }

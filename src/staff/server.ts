@@ -10,6 +10,7 @@ import type { ApplicationKind } from './tables'
 import attendanceServer from './attendance/server'
 import teachersServer from './teachers/server'
 import commentsServer from './comments/server'
+import earningsServer from './earnings/server'
 
 /** The caller's own applications of a kind, newest first; a range keeps those overlapping it. */
 function logRows(db: Kysely<Database>, actor: Actor, kind: ApplicationKind, skip: string, limit: string,
@@ -48,4 +49,5 @@ export default async function staffServer(app: App) {
   await attendanceServer(app)
   await teachersServer(app)
   await commentsServer(app)
+  await earningsServer(app)
 }

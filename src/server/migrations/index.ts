@@ -31,6 +31,7 @@ import { m0028 } from './0028_finance_ledger'
 import { m0029 } from './0029_money_accounts'
 import { m0030 } from './0030_reminders'
 import { m0031 } from './0031_money_forms'
+import { m0033 } from './0033_teacher_rewards'
 import { m0034 } from './0034_lesson_records'
 import { MIGRATION_LOCK, underStartLock } from '../startLock'
 
@@ -64,6 +65,7 @@ export const migrations: Migration[] = [
   m0029,
   m0030,
   m0031,
+  m0033,
   m0034,
 ]
 
