@@ -14,6 +14,7 @@ import { financeScreens } from './finance/screens'
 import { lessonTaskScreens } from './lessontask/screens'
 import { ciKaScreens } from './cika/screens'
 import { remindersScreens } from './hours/reminders/screens'
+import { statsScreens } from './hours/stats/screens'
 
 export function registerAllScreens(): void {
   registerScreens(shellScreens)
@@ -30,4 +31,5 @@ export function registerAllScreens(): void {
   registerScreens(lessonTaskScreens)
   registerScreens(ciKaScreens)
   registerScreens(remindersScreens)
+  registerScreens(statsScreens)
 }

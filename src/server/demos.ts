@@ -18,6 +18,7 @@ import { teacherCommentDemo } from '../staff/comments/demo'
 import { ciKaDemo } from '../cika/demo'
 import { earningsDemo } from '../staff/earnings/demo'
 import { remindersDemo } from '../hours/reminders/demo'
+import { statsDemo } from '../hours/stats/demo'
 
 export const subsystemDemos: DemoExtension[] = [
   courseDemo,
@@ -38,4 +39,5 @@ export const subsystemDemos: DemoExtension[] = [
   ciKaDemo,
   earningsDemo,
   remindersDemo,
+  statsDemo,
 ]

@@ -15,6 +15,7 @@ import deductionServer from '../deduction/server'
 import lessonTaskServer from '../lessontask/server'
 import ciKaServer from '../cika/server'
 import remindersServer from '../hours/reminders/server'
+import statsServer from '../hours/stats/server'
 
 export const subsystemServers: ((app: App) => Promise<void>)[] = [
   shellServer,
@@ -32,4 +33,5 @@ export const subsystemServers: ((app: App) => Promise<void>)[] = [
   lessonTaskServer,
   ciKaServer,
   remindersServer,
+  statsServer,
 ]

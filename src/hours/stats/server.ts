@@ -1,0 +1,205 @@
+// The deduction statistics. Figures come from what was recorded: each charge of a cleared
+// timetabled lesson (lesson_record_student) and each pool draw of a booked lesson's clearing
+// (booked_lesson_charge). Ranges are of the clearing day; a missing date is an
+// open end; a start after the end selects nothing.
+import { sql, type Kysely } from 'kysely'
+import type { Database } from '../../server/tables'
+import { serve, type App } from '../../server/serve'
+import { Refused, containsPattern, dateOf, intOf, pageWindow } from '../../server/input'
+import { callerBranch } from '../../student/access'
+import { KIND_AFTER_CARE } from '../../lessonentry/tables'
+import {
+  getKeShiTongJiPaiKe10No_master, getKeShiTongJiPaiKe10_master, getKeShiTongJiPaiKe10_st, getKeShiTongJiPaiKeSumNo_master,
+  getKeShiTongJiPaiKeSum_master, getKeShiTongJiYueKe10_master, getKeShiTongJiYueKeSum_master, getstudentYueKeLog_master,
+  getstudentYueKeSum_master,
+} from './paths'
+import '../../lessonentry/tables'
+import '../../timetable/booked/tables'
+import '../../lessontask/booked/tables'
+import '../../course/tables'
+import '../../student/tables'
+
+type Q = Kysely<Database>
+
+/** stamps of the range's clearing days: [from, before); null when the range is empty */
+export interface Range { from: string | null; before: string | null }
+
+function nextDay(day: string): string {
+  const d = new Date(`${day}T00:00:00Z`)
+  d.setUTCDate(d.getUTCDate() + 1)
+  return d.toISOString().slice(0, 10)
+}
+
+/** The range of the clearing days sent; undefined or "" is an open end; null: empty (start after end). */
+export function rangeOf(form: { startdate?: string; enddate?: string }): Range | null {
+  const day = (v: string | undefined, key: string) => (v === undefined || v.trim() === '' ? null : dateOf(v, key))
+  const start = day(form.startdate, 'startdate'), end = day(form.enddate, 'enddate')
+  if (start !== null && end !== null && start > end) return null
+  return { from: start, before: end === null ? null : nextDay(end) }
+}
+
+/** a stamp column within the range */
+function within(column: string, r: Range) {
+  return sql<boolean>`${r.from === null ? sql`1 = 1` : sql`${sql.ref(column)} >= ${r.from}`} and ${r.before === null ? sql`1 = 1` : sql`${sql.ref(column)} < ${r.before}`}`
+}
+
+const nameLike = (column: string, name: string | undefined) =>
+  name === undefined || name === '' ? sql<boolean>`1 = 1` : sql<boolean>`${sql.ref(column)} like ${containsPattern(name)} escape '\\'`
+
+/** a figure as replies show it: 2 places at most, no trailing zeros */
+export const figure = (v: unknown) => String(Math.round(Number(v ?? 0) * 100) / 100)
+
+const datePart = (stamp: string | null) => (stamp ?? '').slice(0, 10)
+const timePart = (stamp: string | null) => (stamp ?? '').slice(11)
+
+/** the charges of the branch's cleared timetabled lessons in the range */
+function charges(db: Q, institutionId: number, branchId: number, r: Range) {
+  return db.selectFrom('lesson_record_student as x').innerJoin('lesson_record as l', 'l.id', 'x.record_id')
+    .innerJoin('student as s', 's.id', 'x.student_id')
+    .where('l.institution_id', '=', institutionId).where('l.branch_id', '=', branchId)
+    .where('l.slot_id', 'is not', null).where('l.kind', '<>', KIND_AFTER_CARE)
+    .where(within('x.at', r))
+}
+
+/** students on the roster of the branch's cleared timetabled lessons in the range who were not charged */
+function notCharged(db: Q, institutionId: number, branchId: number, r: Range) {
+  return db.selectFrom('lesson_record as l')
+    .innerJoin('course_student as cs', (j) => j.onRef('cs.course_id', '=', 'l.course_id').on('cs.state', '=', 'yes'))
+    .innerJoin('student as s', 's.id', 'cs.student_id')
+    .where('l.institution_id', '=', institutionId).where('l.branch_id', '=', branchId)
+    .where('l.slot_id', 'is not', null).where('l.kind', '<>', KIND_AFTER_CARE)
+    .where(within('l.created_at', r))
+    .where((w) => w.not(w.exists(w.selectFrom('lesson_record_student as x').select('x.record_id')
+      .whereRef('x.record_id', '=', 'l.id').whereRef('x.student_id', '=', 'cs.student_id'))))
+}
+
+/** the pool draws of the branch's booked-lesson clearings in the range */
+function bookedDraws(db: Q, institutionId: number, branchId: number, r: Range) {
+  return db.selectFrom('booked_lesson_charge as b').innerJoin('booked_lesson as y', 'y.id', 'b.lesson_id')
+    .innerJoin('student as s', 's.id', 'b.student_id')
+    .where('b.institution_id', '=', institutionId).where('y.branch_id', '=', branchId)
+    .where(within('b.charged_at', r))
+}
+
+/** `stid` must be a student of the caller's branch */
+async function ownStudent(db: Q, institutionId: number, branchId: number, stid: string): Promise<number> {
+  const id = intOf(stid, 'stid', { min: 1 })
+  const s = await db.selectFrom('student').select('id')
+    .where('id', '=', id).where('institution_id', '=', institutionId).where('branch_id', '=', branchId).executeTakeFirst()
+  if (!s) throw new Refused('student of another branch')
+  return s.id
+}
+
+export default async function statsServer(app: App) {
+  serve(app, getKeShiTongJiPaiKeSum_master, async ({ form, actor, db }) => {
+    const branchId = await callerBranch(db, actor)
+    const r = rangeOf(form)
+    if (r === null) return [{ numStudent: '0', num_total: '0', keShiSum: '0' }]
+    const t = await charges(db, actor.institutionId, branchId, r).where(nameLike('s.name', form.studentName))
+      .select((e) => [
+        sql<number>`count(distinct ${sql.ref('x.student_id')})`.as('students'),
+        e.fn.countAll<number>().as('n'), e.fn.sum<number>('x.hours').as('h'),
+      ]).executeTakeFirstOrThrow()
+    return [{ numStudent: figure(t.students), num_total: figure(t.n), keShiSum: figure(t.h) }]
+  })
+
+  serve(app, getKeShiTongJiPaiKeSumNo_master, async ({ form, actor, db }) => {
+    const branchId = await callerBranch(db, actor)
+    const r = rangeOf(form)
+    if (r === null) return [{ numStudentNo: '0' }]
+    const t = await notCharged(db, actor.institutionId, branchId, r).where(nameLike('s.name', form.studentName))
+      .select(sql<number>`count(distinct ${sql.ref('cs.student_id')})`.as('students')).executeTakeFirstOrThrow()
+    return [{ numStudentNo: figure(t.students) }]
+  })
+
+  serve(app, getKeShiTongJiPaiKe10_master, async ({ form, actor, db }) => {
+    const branchId = await callerBranch(db, actor)
+    const { limit, offset } = pageWindow(form.skip, form.LIMIT)
+    const r = rangeOf(form)
+    if (r === null) return []
+    const rows = await charges(db, actor.institutionId, branchId, r).where(nameLike('s.name', form.studentName))
+      .groupBy(['s.id', 's.name']).orderBy('s.name').orderBy('s.id')
+      .select((e) => ['s.id', 's.name', e.fn.countAll<number>().as('n'), e.fn.sum<number>('x.hours').as('h')])
+      .limit(limit).offset(offset).execute()
+    return rows.map((x) => ({ stid: x.id, studentName: x.name, num_total_2: figure(x.n), keShiSum_2: figure(x.h) }))
+  })
+
+  serve(app, getKeShiTongJiPaiKe10No_master, async ({ form, actor, db }) => {
+    const branchId = await callerBranch(db, actor)
+    const { limit, offset } = pageWindow(form.skip, form.LIMIT)
+    const r = rangeOf(form)
+    if (r === null) return []
+    const rows = await notCharged(db, actor.institutionId, branchId, r).where(nameLike('s.name', form.studentName))
+      .groupBy(['s.id', 's.name']).orderBy('s.name').orderBy('s.id')
+      .select((e) => ['s.id', 's.name', e.fn.countAll<number>().as('n'), e.fn.sum<number>('l.hours').as('h')])
+      .limit(limit).offset(offset).execute()
+    return rows.map((x) => ({ stid: x.id, studentName: x.name, num_total_2: figure(x.n), keShiSum_2: figure(x.h) }))
+  })
+
+  serve(app, getKeShiTongJiPaiKe10_st, async ({ form, actor, db }) => {
+    const branchId = await callerBranch(db, actor)
+    const stid = await ownStudent(db, actor.institutionId, branchId, form.stid)
+    const { limit, offset } = pageWindow(form.skip, form.LIMIT)
+    const r = rangeOf(form)
+    if (r === null) return []
+    const rows = await charges(db, actor.institutionId, branchId, r).where('x.student_id', '=', stid)
+      .innerJoin('course as c', 'c.id', 'l.course_id').leftJoin('staff as t', 't.id', 'l.teacher_id')
+      .select(['x.hours', 'x.fee', 'x.at', 't.teachername', 'l.lesson_date', 'l.start_time', 'l.end_time', 'c.name as course'])
+      .orderBy('x.at', 'desc').orderBy('l.id', 'desc').limit(limit).offset(offset).execute()
+    return rows.map((x) => ({
+      keShi_used: figure(x.hours), keFei: figure(x.fee), lessonDate: datePart(x.at), moneyTime: timePart(x.at),
+      teacherName: x.teachername ?? '', dateLesson: x.lesson_date, startTimeLesson1: x.start_time, endTimeLesson1: x.end_time,
+      csname: x.course,
+    }))
+  })
+
+  serve(app, getKeShiTongJiYueKeSum_master, async ({ form, actor, db }) => {
+    const branchId = await callerBranch(db, actor)
+    const r = rangeOf(form)
+    if (r === null) return [{ numStudent: '0', num_total: '0', keShiSum: '0' }]
+    const t = await bookedDraws(db, actor.institutionId, branchId, r)
+      .select((e) => [
+        sql<number>`count(distinct ${sql.ref('b.student_id')})`.as('students'),
+        e.fn.countAll<number>().as('n'), e.fn.sum<number>('b.hours').as('h'),
+      ]).executeTakeFirstOrThrow()
+    return [{ numStudent: figure(t.students), num_total: figure(t.n), keShiSum: figure(t.h) }]
+  })
+
+  serve(app, getKeShiTongJiYueKe10_master, async ({ form, actor, db }) => {
+    const branchId = await callerBranch(db, actor)
+    const { limit, offset } = pageWindow(form.skip, form.LIMIT)
+    const r = rangeOf(form)
+    if (r === null) return []
+    const rows = await bookedDraws(db, actor.institutionId, branchId, r)
+      .groupBy(['s.id', 's.name']).orderBy('s.name').orderBy('s.id')
+      .select((e) => ['s.id', 's.name', e.fn.countAll<number>().as('n'), e.fn.sum<number>('b.hours').as('h')])
+      .limit(limit).offset(offset).execute()
+    return rows.map((x) => ({ stid: x.id, studentName: x.name, num_total: figure(x.n), keShiSum: figure(x.h) }))
+  })
+
+  serve(app, getstudentYueKeLog_master, async ({ form, actor, db }) => {
+    const branchId = await callerBranch(db, actor)
+    const stid = await ownStudent(db, actor.institutionId, branchId, form.stid)
+    const { limit, offset } = pageWindow(form.skip, form.LIMIT)
+    const r = rangeOf(form)
+    if (r === null) return []
+    const rows = await bookedDraws(db, actor.institutionId, branchId, r).where('b.student_id', '=', stid)
+      .select(['y.course_name', 'b.hours', 'y.lesson_date', 'y.start_time', 'y.end_time', 'b.charged_at'])
+      .orderBy('b.charged_at', 'desc').orderBy('y.id', 'desc').limit(limit).offset(offset).execute()
+    return rows.map((x) => ({
+      courseName: x.course_name, keShi: figure(x.hours), date_lesson: x.lesson_date, startTime: x.start_time, endTime: x.end_time,
+      mndate: datePart(x.charged_at), moneyTime: timePart(x.charged_at),
+    }))
+  })
+
+  serve(app, getstudentYueKeSum_master, async ({ form, actor, db }) => {
+    const branchId = await callerBranch(db, actor)
+    const stid = await ownStudent(db, actor.institutionId, branchId, form.stid)
+    const r = rangeOf(form)
+    if (r === null) return [{ num_total: '0', keShiSum: '0' }]
+    const t = await bookedDraws(db, actor.institutionId, branchId, r).where('b.student_id', '=', stid)
+      .select((e) => [e.fn.countAll<number>().as('n'), e.fn.sum<number>('b.hours').as('h')]).executeTakeFirstOrThrow()
+    return [{ num_total: figure(t.n), keShiSum: figure(t.h) }]
+  })
+}
+
