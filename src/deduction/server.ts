@@ -8,8 +8,10 @@ import { nameLike } from '../student/list/server'
 import { getStudentList_master } from './paths'
 // registers the upload rule of the deduction attachments
 import './tickets'
+import { classDeductionServer } from './class/server'
 
 export default async function deductionServer(app: App) {
+  await classDeductionServer(app)
   serve(app, getStudentList_master, async ({ form, actor, db, settings, clock }) => {
     const branchId = await callerBranch(db, actor, { deductionOnly: true })
     const { limit, offset } = pageWindow(form.skip, form.LIMIT)
