@@ -4,12 +4,13 @@ import type { Kysely } from 'kysely'
 import type { Database } from '../../server/tables'
 import type { Actor } from '../../server/serve'
 import type { Settings } from '../../server/settings'
-import { Answer, BadInput, intOf } from '../../server/input'
+import { Answer, intOf } from '../../server/input'
 import { objectStoreOf } from '../../server/objectStore'
 import { wholeMegabytes } from '../../lessonentry/paths'
 import type { RecordedMedia } from '../../lessonentry/tables'
 import { chargeCard, type ChargeFailure } from '../charge'
 import { spendNamedTicket, type TicketScope } from '../tickets'
+import type { LessonTeacher } from '../pickers/teachers'
 import './tables'
 
 type Q = Kysely<Database>
@@ -19,16 +20,6 @@ export function slotStudents(values: (string | undefined)[]): number[] {
   const ids = values.map((v) => (v ?? '').trim()).filter((v) => v !== '')
     .map((v) => intOf(v, 'studentid', { min: 1, max: 2_147_483_647 }))
   return [...new Set(ids)]
-}
-
-/** The lesson teacher by note name: unset or "" none; else a teacher of the branch with that name. */
-export async function lessonTeacherOf(db: Q, actor: Actor, branchId: number, v: string | undefined) {
-  if (v === undefined || v === '') return null
-  const t = await db.selectFrom('staff as s').innerJoin('staff_branch as b', 'b.staff_id', 's.id')
-    .where('s.institution_id', '=', actor.institutionId).where('b.branch_id', '=', branchId).where('s.state', '=', 'active')
-    .where('s.teacher_note_name', '=', v).select('s.id').orderBy('s.id').executeTakeFirst()
-  if (!t) throw new BadInput('teacherNoteName')
-  return { noteName: v, staffId: t.id }
 }
 
 /** Sizes as sent: unset or "" none, else whole megabytes. */
@@ -54,7 +45,7 @@ export interface Batch {
   studentIds: number[]
   keShiNum: number
   buKeDate: string | null
-  lessonTeacher: { noteName: string; staffId: number } | null
+  lessonTeacher: LessonTeacher | null
   texts: { content: string; homework: string; remark: string }
   names: string[]
   media: RecordedMedia[] | null

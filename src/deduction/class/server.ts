@@ -8,7 +8,8 @@ import { isBusy } from '../../lessontask/booked/clearing'
 import { OPEN_CLASS } from '../../cika/tables'
 import { buKeDateOf, keShiNumOf } from '../charge'
 import { BATCH_PIC_KEYS, BATCH_SIZE_KEYS, BATCH_STUDENT_KEYS, ciKaClassXiaoKe, getCiKaClassListIos_master } from './paths'
-import { chargeClassBatch, lessonTeacherOf, sentSizes, slotStudents, storedMedia } from './batch'
+import { lessonTeacherOf } from '../pickers/teachers'
+import { chargeClassBatch, sentSizes, slotStudents, storedMedia } from './batch'
 
 export async function classDeductionServer(app: App) {
   serve(app, ciKaClassXiaoKe, async ({ form, actor, db, clock, settings, write }) => {
@@ -19,7 +20,7 @@ export async function classDeductionServer(app: App) {
     const buKeDate = buKeDateOf(form.buKeDate)
     const studentIds = slotStudents(BATCH_STUDENT_KEYS.map((k) => form[k]))
     if (!studentIds.length) return { code: 200 }
-    const lessonTeacher = await lessonTeacherOf(db, actor, branchId, form.teacherNoteName)
+    const lessonTeacher = await lessonTeacherOf(db, actor, form.teacherNoteName)
     const names = BATCH_PIC_KEYS.map((k) => (form[k] ?? '').trim())
     const media = await storedMedia(settings, names, sentSizes(BATCH_SIZE_KEYS.map((k) => form[k])))
     const texts = { content: form.content, homework: form.homework, remark: form.remark }
