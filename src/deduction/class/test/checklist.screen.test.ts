@@ -172,7 +172,7 @@ describe('the class selector', () => {
     await click(button(sel, '查询')!)
     expect(phone.frames(CLASS_WIN)).toEqual([CHECKLIST_FRAME])
     const f = hostState.stack.find((w) => w.name === CLASS_WIN)!.frames[0]
-    expect(f.place.y).toBe(Number(f.params.headerH) + 70)
+    expect((f.place as { y: number }).y).toBe(Number(f.params.headerH) + 70)
     expect([f.params.studentTypeName, f.params.teacherNoteName]).toEqual(['', ''])
   })
 })
