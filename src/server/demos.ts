@@ -20,6 +20,7 @@ import { earningsDemo } from '../staff/earnings/demo'
 import { remindersDemo } from '../hours/reminders/demo'
 import { statsDemo } from '../hours/stats/demo'
 import { deductionDemo } from '../deduction/demo'
+import { classDeductionDemo } from '../deduction/class/demo'
 import { growthDemo } from '../lessonrecord/growth/demo'
 
 export const subsystemDemos: DemoExtension[] = [
@@ -43,5 +44,6 @@ export const subsystemDemos: DemoExtension[] = [
   remindersDemo,
   statsDemo,
   deductionDemo,
+  classDeductionDemo,
   growthDemo,
 ]
