@@ -1,5 +1,5 @@
 // One cleared lesson of a course as the class had it, its two lesson pictures, and its share page.
-import { Type, declarePath, rowsReply, statusReply, type TSchema } from '../../kit/wire'
+import { Type, declarePath, rowsReply, statusReply, type Static, type TSchema } from '../../kit/wire'
 
 const SLOTS = Array.from({ length: 35 }, (_, i) => i + 1)
 const nullable = <T extends TSchema>(t: T) => Type.Union([t, Type.Null()])
@@ -11,20 +11,26 @@ export const VIDEO_SIZE_FIELD = 'vedioHomework1TcSize'
 /** where a reply carries the short-lived read address of a media field */
 export const readKey = (field: string) => `${field}Url`
 
+const fields = <K extends string, T extends TSchema>(keys: readonly K[], t: () => T) =>
+  Object.fromEntries(keys.map((k) => [k, t()])) as { [P in K]: T }
+const PHOTO_READ_FIELDS = PHOTO_FIELDS.map((f) => `${f}Url` as const)
+
 export const LessonDetailRow = Type.Object({
   lessondate: Type.String(),
   content: Type.String(),
   homework: Type.String(),
   remark: Type.String(),
-  ...Object.fromEntries(SLOTS.map((i) => [`stname${i}`, nullable(Type.String())])),
-  ...Object.fromEntries(PHOTO_FIELDS.flatMap((f) => [[f, Type.String()], [readKey(f), Type.String()]])),
-  ...Object.fromEntries(PHOTO_SIZE_FIELDS.map((f) => [f, Type.Integer()])),
+  ...fields(SLOTS.map((i) => `stname${i}` as const), () => nullable(Type.String())),
+  ...fields(PHOTO_FIELDS, () => Type.String()),
+  ...fields(PHOTO_READ_FIELDS, () => Type.String()),
+  ...fields(PHOTO_SIZE_FIELDS, () => Type.Integer()),
   vedioHomework1: Type.String(),
   vedioHomework1Url: Type.String(),
   vedioHomework1TcSize: Type.Integer(),
   /** the share link's signature: the share page answers only links that carry it */
   sign: Type.String(),
 })
+export type LessonDetail = Static<typeof LessonDetailRow>
 
 export const getteacherlessondetail_tc = declarePath({
   path: '/nomal/app_getteacherlessondetail_tc.php', method: 'GET', keys: ['coursetable', 'lessonid', 'zcsid'], actorKey: null,

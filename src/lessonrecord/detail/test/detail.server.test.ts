@@ -1,3 +1,6 @@
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../../server/testing'
 import { uploadRight } from '../../../kit/objectStore'
@@ -8,7 +11,8 @@ let t: TestServer
 const PRINCIPAL = '13800000002', HEAD = '13800000003', ASSISTANT = '13800000004', CONSULTANT = '13800000005'
 const tok: Record<string, string> = {}
 beforeAll(async () => {
-  t = await startTestServer({ now: '2027-01-20 19:00' })
+  // a store of its own: course ids repeat from one run to the next
+  t = await startTestServer({ now: '2027-01-20 19:00', settings: { dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'lessondetail-')) } })
   for (const tel of [TEACHER, PRINCIPAL, HEAD, ASSISTANT, CONSULTANT]) tok[tel] = await t.login(tel)
 })
 afterAll(() => t.close())
@@ -29,7 +33,8 @@ describe('the lesson detail read', () => {
       vedioHomework1: 'vedioHomeworkTc1_1_1', vedioHomework1TcSize: 12 })
     const names = await t.d.db.selectFrom('student').select(['id', 'name']).where('id', 'in', c.stids).execute()
     const nameOf = (i: number) => names.find((n) => n.id === c.stids[i])!.name
-    expect([row.stname1, row.stname2, row.stname3, row.stname35]).toEqual([nameOf(0), nameOf(2), null, null])
+    const slot = (i: number) => (row as Record<string, unknown>)[`stname${i}`]
+    expect([slot(1), slot(2), slot(3), slot(35)]).toEqual([nameOf(0), nameOf(2), null, null])
     // a photo that never reached the store gets no address
     expect(row.picHomework1TcUrl).toMatch(/[?&]read=/)
     expect(row.picHomework2TcUrl).toBe('')
