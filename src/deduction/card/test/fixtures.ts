@@ -5,12 +5,15 @@ import { CARD_CODE } from '../../../course/tables'
 export interface CardSpec { balance: number; unit?: string; stMoney?: number | null; jiFen?: number | null; expire?: string; state?: string; name?: string }
 
 let n = 0
-export async function studentWithCards(t: TestServer, cards: CardSpec[], branchId = t.demo.branchId) {
+/** a new student of the demo branch (or `stid`, one that exists) with these cards */
+export async function studentWithCards(t: TestServer, cards: CardSpec[], o: { stid?: number } = {}) {
   const db = t.d.db
   const at = '2027-01-01 00:00:00'
-  const s = await db.insertInto('student').values({
+  const branchId = t.demo.branchId
+  const s = o.stid !== undefined ? { id: o.stid } : await db.insertInto('student').values({
     institution_id: t.demo.institutionId, branch_id: branchId, name: `扣课学员${++n}`, created_at: at,
   }).returning('id').executeTakeFirstOrThrow()
+  ++n
   const ids: number[] = []
   for (const c of cards) {
     const k = await db.insertInto('course').values({
