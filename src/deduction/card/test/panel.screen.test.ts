@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../../server/testing'
-import { injectTransport, startPhone, type Phone } from '../../../platform/testing'
+import type { Phone } from '../../../platform/testing'
 import { host, topWindow } from '../../../platform/host'
 import { setUploaderImpl } from '../../../platform/objectStore'
 import { setPermissionImpl, setPicturePickerImpl } from '../../../platform/picker'
@@ -11,10 +11,10 @@ import { studentScreens } from '../../../student/screens'
 import { deductionScreens } from '../../screens'
 import { cardRowText } from '../paths'
 import { balanceOf, studentWithCards } from './fixtures'
+import { PRINCIPAL, click, pickCard, principalPhone, sentTo, type } from '../../test/phone'
 
 let t: TestServer
 let phone: Phone
-const PRINCIPAL = '13800000002'
 beforeAll(async () => {
   t = await startTestServer({ now: '2027-01-04 09:00' })
   await Promise.all([...Object.values(deductionScreens), ...Object.values(studentScreens)].map((l) => (l as () => Promise<unknown>)()))
@@ -22,30 +22,7 @@ beforeAll(async () => {
 afterAll(() => t.close())
 afterEach(() => { phone?.unmount(); setUploaderImpl(null); setPicturePickerImpl(null); setPermissionImpl(null) })
 
-/** the principal's phone; `answer` replaces the server's reply to a path */
-async function principal(answer: Record<string, unknown> = {}) {
-  const loginToken = await t.login(PRINCIPAL)
-  const inner = injectTransport(t.app)
-  phone = await startPhone({
-    transport: async (r) => {
-      const own = Object.entries(answer).find(([p]) => r.url.includes(p))
-      return own ? { status: 200, text: JSON.stringify(own[1]) } : inner(r)
-    },
-    stored: { tcid: String(t.demo.staff[PRINCIPAL]), tcrole: '校长', loginToken, linestate: 'yes' },
-  })
-}
-const click = async (el: Element | null) => { (el as HTMLElement).click(); await phone.settle() }
-const type = (el: HTMLElement, name: string, v: string) => {
-  const i = el.querySelector(`[name="${name}"]`) as HTMLInputElement
-  i.value = v; i.dispatchEvent(new Event('input'))
-}
-const sentTo = (p: string) => phone.sent.filter((s) => s.url.includes(p)).map((s) => new URLSearchParams(s.body ?? s.url.split('?')[1]))
-const texts = (el: HTMLElement, sel: string) => [...el.querySelectorAll(sel)].map((e) => e.textContent?.trim())
-async function pickCard(f: HTMLElement, i: number) {
-  const r = f.querySelectorAll('input[name="zcsid"]')[i] as HTMLInputElement
-  r.checked = true; r.dispatchEvent(new Event('change'))
-  await phone.settle()
-}
+async function principal(answer: Record<string, unknown> = {}) { phone = await principalPhone(t, answer) }
 
 /** the student card of a new student with these cards, and the panel laid over it by "次卡扣课" */
 let n = 0
