@@ -5,6 +5,7 @@ import { startTestServer, type TestServer } from '../../../server/testing'
 import { newRequestKey } from '../../../kit/request'
 import { uploadRight } from '../../../kit/objectStore'
 import { getstudentstaticdata_master } from '../../../student/card/paths'
+import { qingJiaStudent } from '../../../student/courses/paths'
 import { cardHomeworkNames } from '../../paths'
 import { addlesson_task_master_cika, getCiKaDataMaster, getCiKaListStMaster } from '../paths'
 import { balanceOf, studentWithCards } from './fixtures'
@@ -59,6 +60,13 @@ describe('the card list and the card data', () => {
     for (const r of [await data(s.stid, s.cards[1]), await data(s.stid, other.cards[0]), await data(s.stid, s.cards[0], TEACHER)]) {
       expect(r).toEqual({ code: 403 })
     }
+  })
+
+  it('a deduction-only assistant records a leave on a card; a teacher is refused', async () => {
+    const s = await studentWithCards(t, [{ balance: 5 }])
+    const leave = (tel: string) => t.call(qingJiaStudent, { tcid: id(tel), zcsid: s.cards[0], stid: s.stid }, tok[tel])
+    expect(await leave(ASSISTANT)).toEqual({ code: 400 })
+    expect(await leave(TEACHER)).toEqual({ code: 403 })
   })
 
   it('the student read carries the school\'s switches and no row for an empty or unknown stid', async () => {
