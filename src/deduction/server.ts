@@ -10,10 +10,12 @@ import pickersServer from './pickers/server'
 import cardServer from './card/server'
 // registers the upload rule of the deduction attachments
 import './tickets'
+import { classDeductionServer } from './class/server'
 
 export default async function deductionServer(app: App) {
   await pickersServer(app)
   await cardServer(app)
+  await classDeductionServer(app)
   serve(app, getStudentList_master, async ({ form, actor, db, settings, clock }) => {
     const branchId = await callerBranch(db, actor, { deductionOnly: true })
     const { limit, offset } = pageWindow(form.skip, form.LIMIT)
