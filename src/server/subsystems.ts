@@ -16,6 +16,7 @@ import lessonTaskServer from '../lessontask/server'
 import ciKaServer from '../cika/server'
 import remindersServer from '../hours/reminders/server'
 import statsServer from '../hours/stats/server'
+import faceServer from '../face/server'
 
 export const subsystemServers: ((app: App) => Promise<void>)[] = [
   shellServer,
@@ -34,4 +35,5 @@ export const subsystemServers: ((app: App) => Promise<void>)[] = [
   ciKaServer,
   remindersServer,
   statsServer,
+  faceServer,
 ]
