@@ -1,13 +1,15 @@
 // Demo face check-in: the institution's face set (thresholds 80) and the first demo student
 // with a count card enrolled, from the picture kept beside this file.
 import fs from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { DemoExtension } from '../server/demoTypes'
 import { CARD_CODE } from '../course/tables'
 import { makeFaceSet } from './faceSets'
 import { sha256 } from './service'
 import './tables'
 
-export const DEMO_FACE_PICTURE = new URL('./demoFace.jpg', import.meta.url)
+export const DEMO_FACE_PICTURE = path.join(path.dirname(fileURLToPath(import.meta.url)), 'demoFace.jpg')
 
 export const faceDemo: DemoExtension = async (db, ids, clock) => {
   const faceDb = await makeFaceSet(db, ids.institutionId, { confidence: 80, score: 80, now: clock.stamp() })

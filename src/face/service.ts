@@ -2,6 +2,8 @@
 // FACE_SERVICE. `embedded` is a stand-in for one machine, the demo and the tests: it knows
 // a face only by the exact bytes of an enrolled picture. `http` speaks to a real face server.
 import crypto from 'node:crypto'
+import http from 'node:http'
+import https from 'node:https'
 import type { Kysely } from 'kysely'
 import type { Database } from '../server/tables'
 import type { Settings } from '../server/settings'
@@ -64,18 +66,37 @@ export function embeddedFaceService(db: Kysely<Database>, settings: Settings, cl
 
 const FACE_TIMEOUT_MS = 15_000
 
+const MAX_REPLY_BYTES = 1_000_000
+
+/** GET of a JSON reply; null for no answer, an HTTP error or a body that is not JSON */
+function getJson(url: string): Promise<unknown> {
+  return new Promise((resolve) => {
+    const lib = url.startsWith('https:') ? https : http
+    const req = lib.get(url, { timeout: FACE_TIMEOUT_MS }, (res) => {
+      if ((res.statusCode ?? 0) < 200 || (res.statusCode ?? 0) >= 300) { res.resume(); resolve(null); return }
+      const parts: Buffer[] = []
+      let size = 0
+      res.on('data', (b: Buffer) => {
+        size += b.length
+        if (size > MAX_REPLY_BYTES) { req.destroy(); resolve(null); return }
+        parts.push(b)
+      })
+      res.on('end', () => {
+        try { resolve(JSON.parse(Buffer.concat(parts).toString('utf8'))) } catch { resolve(null) }
+      })
+      res.on('error', () => resolve(null))
+    })
+    req.on('timeout', () => req.destroy())
+    req.on('error', () => resolve(null))
+  })
+}
+
 /** A real face server at `base`: its four GET operations, each with one flat form. */
-export function httpFaceService(base: string, fetcher: typeof fetch = fetch): FaceService {
+export function httpFaceService(base: string): FaceService {
   async function get(path: string, form: Record<string, string | number>): Promise<unknown> {
     if (!base) return null
     const q = new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)]))
-    try {
-      const res = await fetcher(`${base}${path}?${q.toString()}`, { signal: AbortSignal.timeout(FACE_TIMEOUT_MS) })
-      if (!res.ok) return null
-      return await res.json()
-    } catch {
-      return null
-    }
+    return getJson(`${base}${path}?${q.toString()}`)
   }
   const code = (r: unknown) => {
     const c = r && typeof r === 'object' ? Number((r as { code?: unknown }).code) : NaN

@@ -139,7 +139,8 @@ describe('the face-matched class roster', () => {
     const read = (slots: (number | undefined)[], tel = PRINCIPAL, name = DEMO_CLASSES[0]) => {
       const f: Record<string, string | undefined> = {}
       slots.forEach((v, i) => { f[`stid${i + 1}`] = v === undefined ? undefined : String(v) })
-      return t.call(getStudentsRenLianCiKaClassXiaoKe, { tcid: String(id(tel)), studentTypeName: name, ...f }, tok[tel])
+      return t.call(getStudentsRenLianCiKaClassXiaoKe, { tcid: String(id(tel)), studentTypeName: name, ...f }, tok[tel]) as
+        Promise<Record<string, unknown>[]>
     }
     const [row] = await read([outsider.stid, b.id, undefined, a.id, b.id])
     expect(row).toMatchObject({ coursecode: '', stid1: b.id, stname1: b.name, stid2: a.id, stname2: a.name, stid3: null, stname3: null })
