@@ -91,6 +91,23 @@ describe('face search screens (embedded service)', () => {
     expect(p.camera.opened).toBe(1)
   })
 
+  it('the detection test frame hands its settings to the detection layer and shows its answer', async () => {
+    const { setDetectionImpl } = await import('../../platform/faceDetect')
+    const given: unknown[] = []
+    p = facePhone(t)
+    await p.as(PRINCIPAL)
+    try {
+      await p.open('renLian', {}, 'renlian')
+      await p.lay('renLianXiaoKe_master_frame', { stid: '1', headerH: 44 })
+      expect(p.phone.alerts).toEqual([JSON.stringify({ status: 'unavailable', message: '此设备没有人脸检测模块' })])
+      setDetectionImpl({ configure: (s) => given.push(s), open: (report) => report({ status: 'ok', faces: 1 }) })
+      await p.lay('renLianXiaoKe_master_frame', { stid: '1', headerH: 44 })
+      expect(given).toEqual([expect.objectContaining({ minFaceSize: 200, cropFaceWidth: 400, headPitch: 10, threshold: 0.6, maxCropImages: 1, sound: true })])
+      expect(p.phone.alerts.at(-1)).toBe('{"status":"ok","faces":1}')
+      expect(p.sentTo('/aliface/')).toHaveLength(0)
+    } finally { setDetectionImpl(null) }
+  })
+
   it('no face set: the alert, then the window closes though the camera is open', async () => {
     const set = await t.d.db.selectFrom('face_set').selectAll().executeTakeFirstOrThrow()
     await t.d.db.deleteFrom('face_set').execute()

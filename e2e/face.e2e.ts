@@ -1,0 +1,33 @@
+import path from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { frame, launch, logIn, openPhone, tab, win } from './browser'
+
+let browser: Browser
+beforeAll(async () => { browser = await launch() })
+afterAll(async () => { await browser?.close() })
+
+const DEMO_FACE = path.resolve('src/face/demoFace.jpg')
+
+describe('face search in Chromium', () => {
+  it('the principal opens 人脸识别, "单个扫脸", the camera is fed the demo picture and the student is recognised', async () => {
+    const { page } = await openPhone(browser)
+    await logIn(page, '分校长', '13800000002')
+    await tab(page, '分校长').click()
+    await frame(page, 'main', 'function_master_frame').locator('[data-tile="人脸识别"]').click()
+    await win(page, 'renLian').waitFor({ state: 'visible' })
+    const selector = frame(page, 'renLian', 'renLianSelector_master_frame')
+    await selector.locator('select[name="schoolselect"] option', { hasText: '周日美术' }).waitFor({ state: 'attached' })
+    await selector.locator('button', { hasText: '单个扫脸' }).click()
+    const camera = page.locator('[data-camera="open"]')
+    await camera.waitFor()
+    const searched = page.waitForResponse((r) => r.url().includes('/aliface/SampleSearch.php'))
+    await camera.locator('input[type="file"]').setInputFiles(DEMO_FACE)
+    const reply = await (await searched).json()
+    expect(reply.data[0].FaceItems[0]).toMatchObject({ Confidence: 100, Score: 100 })
+    await camera.waitFor({ state: 'detached' })
+    // the card's deduction panel takes the recognised student over
+    await frame(page, 'renLian', 'renLianCiKaXiaoKe_master_frame').waitFor()
+    expect(await frame(page, 'renLian', 'renLianSelector_master_frame').isVisible()).toBe(true)
+  })
+})
