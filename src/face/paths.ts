@@ -17,7 +17,7 @@ export const getHschoolFaceState = declarePath({
 
 // the enrolment sends an empty form, so the actor is checked by the handler: empty or the token's user
 export const getTimeString = declarePath({
-  path: '/nomal/app_getTimeString.php', method: 'POST', keys: ['masterId'], actorKey: null,
+  path: '/nomal/app_getTimeString.php', method: 'POST', keys: ['masterId'], optional: ['masterId'], actorKey: null,
   reply: statusWith(Type.Object({ faceDB: Type.String(), confidence: Type.Number(), score: Type.Number() }),
     { message: Type.String() }),
 })

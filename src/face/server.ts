@@ -1,7 +1,6 @@
 // Face check-in on the server: the face-set check, time strings, the face-matched class
 // roster, and the /aliface/ gateway. The phone never reaches the face service: each
 // operation is checked here and passed on with the caller's institution's face set.
-import { randomInt } from 'node:crypto'
 import { serve, type App } from '../server/serve'
 import { Refused } from '../server/input'
 import { objectStoreOf, uploadRule } from '../server/objectStore'
@@ -9,6 +8,7 @@ import type { BucketUse } from '../server/settings'
 import { staffStudent } from '../student/access'
 import { NO_EXPIRY } from '../student/tables'
 import { openClass, openMembers } from '../cika/membership'
+import { issueTicket } from '../deduction/tickets'
 import {
   FACE_ENROL_PURPOSE, FACE_SEARCH_PURPOSE, FACE_SLOTS, getHschoolFaceState, getStudentsRenLianCiKaClassXiaoKe,
   getTimeString, sampleAddFace, sampleAddPerson, sampleDeletePerson, sampleSearch, type FaceRosterRow,
@@ -43,7 +43,7 @@ export default async function faceServer(app: App) {
   })
 
   serve(app, getTimeString, async ({ form, actor, db, clock, write }) => {
-    const m = form.masterId.trim()
+    const m = (form.masterId ?? '').trim()
     if (m !== '' && m !== String(actor.staffId)) throw new Refused('masterId is not the caller')
     await faceCaller(db, actor)
     const message = await write((trx) => issueTimeString(trx, actor, clock))
@@ -54,7 +54,7 @@ export default async function faceServer(app: App) {
     }
   })
 
-  serve(app, getStudentsRenLianCiKaClassXiaoKe, async ({ form, actor, db }) => {
+  serve(app, getStudentsRenLianCiKaClassXiaoKe, async ({ form, actor, db, clock, write }) => {
     const branchId = await faceCaller(db, actor)
     const c = form.studentTypeName === '' ? undefined : await openClass(db, actor.institutionId, branchId, form.studentTypeName)
     if (!c) return []
@@ -71,8 +71,8 @@ export default async function faceServer(app: App) {
       .where('id', '=', actor.institutionId).executeTakeFirstOrThrow()
     const row: Record<string, unknown> = {
       coursecode: '', typeId: c.id, statePicCiKa: school.state_pic_ci_ka, ciKaWordState: school.ci_ka_word_state,
-      // a fresh number per read: it only keeps attachment object names apart
-      teachid: String(randomInt(100_000_000_000, 999_999_999_999)),
+      // a fresh ticket per read: the attachment names, spent by the deduction that names it
+      teachid: String(await issueTicket(write, actor, { classId: c.id }, clock.stamp())),
     }
     for (let i = 1; i <= FACE_SLOTS; i++) Object.assign(row, { [`stname${i}`]: null, [`stid${i}`]: null, [`Num_lesson_left${i}`]: null, [`DateExpireCourse${i}`]: null })
     // in the order the photo gave them, one card per student

@@ -26,12 +26,14 @@ export interface AttachOptions {
   videoMax: number
   /** track a transfer, so tests can wait for it */
   track?: <T>(p: Promise<T>) => Promise<T>
+  /** the upload rule the names fall under; the lesson entry's by default */
+  purpose?: string
 }
 
 export type HomeworkAttach = ReturnType<typeof useHomeworkAttach>
 
 export function useHomeworkAttach(o: AttachOptions) {
-  const client: BucketClient = fnOssIni(HOMEWORK_PURPOSE)
+  const client: BucketClient = fnOssIni(o.purpose ?? HOMEWORK_PURPOSE)
   const state = reactive({
     showPic: true, showVideo: true,
     /** picName1..5, vedioName1; empty until named */

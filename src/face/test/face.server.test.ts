@@ -5,6 +5,7 @@ import { addBranch } from '../../course/test/fixtures'
 import { addStudent } from '../../student/test/fixtures'
 import { uploadRight } from '../../kit/objectStore'
 import { DEMO_CLASSES } from '../../cika/demo'
+import { CARD_HOMEWORK_PURPOSE } from '../../deduction/paths'
 import {
   FACE_ENROL_PURPOSE, FACE_SEARCH_PURPOSE, getHschoolFaceState, getStudentsRenLianCiKaClassXiaoKe, getTimeString,
   sampleAddFace, sampleAddPerson, sampleDeletePerson, sampleSearch,
@@ -46,11 +47,12 @@ describe('face sets and time strings', () => {
 
   it.each([
     ['own id', PRINCIPAL, 'own', 400],
-    ['empty form', PRINCIPAL, '', 400],
+    ['empty masterId', PRINCIPAL, '', 400],
+    ['no masterId', PRINCIPAL, undefined, 400],
     ['another staff member\'s id', PRINCIPAL, 'other', 403],
     ['a teacher', TEACHER, 'own', 403],
   ])('time string, %s → %s', async (_, tel, masterId, code) => {
-    const m = masterId === 'own' ? String(id(tel)) : masterId === 'other' ? String(id(ASSISTANT)) : ''
+    const m = masterId === 'own' ? String(id(tel)) : masterId === 'other' ? String(id(ASSISTANT)) : masterId
     const r = await t.call(getTimeString, { masterId: m }, tok[tel])
     expect(r.code).toBe(code)
     if (code === 400) {
@@ -148,6 +150,10 @@ describe('the face-matched class roster', () => {
     expect(row.DateExpireCourse2).toBe('0000-00-00')
     const [again] = await read([a.id])
     expect(again.teachid).not.toBe(row.teachid)
+    // the teachid is a ticket of this caller and class: its attachment names may be uploaded
+    const right = (name: string) => t.call(uploadRight, { tcid: String(id(PRINCIPAL)), purpose: CARD_HOMEWORK_PURPOSE, name }, tok[PRINCIPAL])
+    expect((await right(`picHomeworkTc1_ciKa_${id(PRINCIPAL)}_${String(again.teachid)}`)).code).toBe(400)
+    expect((await right(`picHomeworkTc1_ciKa_${id(PRINCIPAL)}_123456789`)).code).toBe(403)
     expect(again.typeId).toBe(row.typeId)
     expect(await read([a.id], TEACHER)).toEqual([])
     expect(await read([a.id], PRINCIPAL, '没有这个班')).toEqual([])
