@@ -6,4 +6,8 @@ export const faceScreens: Record<string, ScreenLoader> = {
   renLian_master_frame: () => import('./renLian_master_frame.vue'),
   renLianCiKaClassXiaoKestudentList2_master_frame: () => import('./renLianCiKaClassXiaoKestudentList2_master_frame.vue'),
   renLianXiaoKe_master_frame: () => import('./renLianXiaoKe_master_frame.vue'),
+  renlianUpload: () => import('./enrol/renLianUpload.vue'),
+  renLianUpload_master_frame: () => import('./enrol/renLianUpload_master_frame.vue'),
+  faceRecShangChuan_master_frame: () => import('./enrol/faceRecShangChuan_master_frame.vue'),
+  ciShuKaXiaoKe_frame: () => import('./enrol/ciShuKaXiaoKe_frame.vue'),
 }

@@ -15,6 +15,7 @@ import {
 } from './paths'
 import { faceCaller, faceSetOf, issueTimeString, issuedPhotoName, ownFaceSet } from './faceSets'
 import { faceServiceOf } from './service'
+import faceEnrolServer from './enrol/server'
 import '../cika/tables'
 import './tables'
 
@@ -23,6 +24,7 @@ export default async function faceServer(app: App) {
   uploadRule(FACE_ENROL_PURPOSE, { bucket: 'face', expects: (actor, name, db) => issuedPhotoName(db, actor, name) })
   const store = objectStoreOf(app.settings)
   const service = faceServiceOf(app.db, app.settings, app.clock)
+  await faceEnrolServer(app)
 
   /** a photo name the caller was issued and has uploaded into the bucket of this use */
   async function uploadedPhoto(c: Parameters<Parameters<typeof serve>[2]>[0], use: BucketUse, name: string) {

@@ -45,3 +45,21 @@ declare module '../server/tables' {
     face_picture: FacePictureTable
   }
 }
+
+/** a student's face data: enrolled in a face set, with the photo in the enrolment bucket */
+export interface FaceEnrolmentTable {
+  student_id: number
+  institution_id: number
+  face_db: string
+  /** "yes" once a face is enrolled */
+  state_face: string
+  face_pic_name: string
+  enrolled_at: string
+  enrolled_by: number
+}
+
+declare module '../server/tables' {
+  interface Database {
+    face_enrolment: FaceEnrolmentTable
+  }
+}
