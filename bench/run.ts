@@ -20,6 +20,8 @@ import { COURSE_TOKEN_KIND } from '../src/course/tables'
 import { getTaskList_tc } from '../src/lessontask/paths'
 import { encodeForm, newRequestKey } from '../src/kit/request'
 import { addlesson_task_tc_9 } from '../src/lessonentry/paths'
+import { addlesson_task_master_cika } from '../src/deduction/card/paths'
+import { CARD_CODE } from '../src/course/tables'
 import type { Kysely } from 'kysely'
 import type { Database } from '../src/server/tables'
 import type { DemoIds } from '../src/server/demoTypes'
@@ -120,7 +122,22 @@ async function clearingFixture(db: Kysely<Database>, ids: DemoIds, today: string
   }
 }
 
-async function appOn(d: Db): Promise<{ app: App; read: Target; login: Target; minus: Target; tasks: Target; clear: Target; ids: Awaited<ReturnType<typeof seedDemo>> }> {
+/** A money card deep enough for every per-card deduction the bench sends. */
+async function cardFixture(db: Kysely<Database>, ids: DemoIds, principalId: number, today: string): Promise<string> {
+  const now = `${today} 00:00:00`
+  const st = await db.insertInto('student').values({ institution_id: ids.institutionId, branch_id: ids.branchId, name: '压测次卡', created_at: now })
+    .returning('id').executeTakeFirstOrThrow()
+  const k = await db.insertInto('course').values({
+    institution_id: ids.institutionId, branch_id: ids.branchId, teacher_id: principalId, code: CARD_CODE, name: '压测储值卡', start_date: today,
+    ji_fen: 1, opened_by: principalId, created_at: now,
+  }).returning('id').executeTakeFirstOrThrow()
+  await db.insertInto('course_student').values({ institution_id: ids.institutionId, course_id: k.id, student_id: st.id, slot: 1, created_at: now,
+    hours_bought: 100_000_000, hours_left: 100_000_000, card_unit: 'yes', st_money: 1, date_expire: '' }).execute()
+  return encodeForm(addlesson_task_master_cika.keys, { tcid: principalId, zcsid: k.id, stid: st.id, content: '', remark: '', homework: '', keShiNum: 1 },
+    addlesson_task_master_cika.optional)
+}
+
+async function appOn(d: Db): Promise<{ app: App; read: Target; login: Target; minus: Target; tasks: Target; clear: Target; card: Target; ids: Awaited<ReturnType<typeof seedDemo>> }> {
   await migrate(d)
   const clock = realClock('Asia/Shanghai')
   const settings = testSettings({ loginMaxFailures: 1_000_000 })
@@ -141,11 +158,16 @@ async function appOn(d: Db): Promise<{ app: App; read: Target; login: Target; mi
   const principalToken = JSON.parse(principalRes.body).data.loginToken as string
   const pkg = await d.db.selectFrom('hour_package').select(['id', 'student_id']).where('institution_id', '=', ids.institutionId)
     .where('state', '=', '进行中').orderBy('id').executeTakeFirstOrThrow()
+  const cardBody = await cardFixture(d.db, ids, ids.staff['13800000002'], clock.today())
   const minusPath = `/nomal/app_keShiBaoKeShiMinus_master.php?keShiNum=0.01&remark=&masterId=${ids.staff['13800000002']}` +
     `&stid=${pkg.student_id}&keShiBaoId=${pkg.id}`
   return {
     minus: target('package subtraction', port, () => ({ method: 'GET', path: minusPath, headers: { authorization: `Bearer ${principalToken}` } })),
     app, ids,
+    card: target('per-card deduction', port, () => ({ method: 'POST', path: addlesson_task_master_cika.path, body: cardBody, headers: {
+      authorization: `Bearer ${principalToken}`, 'idempotency-key': newRequestKey(),
+      'content-type': 'application/x-www-form-urlencoded', 'content-length': String(Buffer.byteLength(cardBody)),
+    } })),
     tasks: target('task list page 0', port, () => ({ method: 'GET', path: `${getTaskList_tc.path}?tcid=${tcid}&skip=0&LIMIT=15`,
       headers: { authorization: `Bearer ${token}` } })),
     read: target('authenticated read', port, () => ({ method: 'GET', path: `${ownRow.path}?tcid=${tcid}`,
@@ -212,14 +234,14 @@ const dbs: [string, Db][] = [['SQLite (file, WAL)', await openSqlite(path.join(d
 const pgUrl = process.env.TEST_PG_URL || process.env.DATABASE_URL
 if (pgUrl) dbs.push(['PostgreSQL (fresh schema)', await openScratchSchema(pgUrl)])
 type Run = {
-  name: string; d: Db; app?: App; read?: Target; login?: Target; minus?: Target; tasks?: Target; clear?: Target
+  name: string; d: Db; app?: App; read?: Target; login?: Target; minus?: Target; tasks?: Target; clear?: Target; card?: Target
   ids?: Awaited<ReturnType<typeof seedDemo>>
 }
 const runs: Run[] = dbs.map(([name, d]) => ({ name, d }))
 try {
   for (const r of runs) Object.assign(r, await appOn(r.d))
   // the targets take turns, so a change in the machine's other load falls on all of them alike
-  const targets = [base, ...runs.flatMap((r) => [r.read!, r.login!, r.clear!, r.minus!])]
+  const targets = [base, ...runs.flatMap((r) => [r.read!, r.login!, r.clear!, r.minus!, r.card!])]
   for (let i = 0; i < ROUNDS; i++) for (const t of targets) await round(t, SECONDS / ROUNDS)
 
   const b = figures(base)
@@ -232,9 +254,12 @@ try {
   for (const r of runs) {
     console.log(`\n${r.name}`)
     console.log('target                 req/s      p50 ms   p99 ms   errors   throughput vs bare   p50 vs bare')
-    for (const t of [base, r.read!, r.login!, r.clear!, r.minus!]) line(t)
+    for (const t of [base, r.read!, r.login!, r.clear!, r.minus!, r.card!]) line(t)
     const cleared = await r.d.db.selectFrom('lesson_record').select((e) => e.fn.countAll().as('n')).executeTakeFirstOrThrow()
     console.log(`lessons cleared: ${cleared.n} of ${r.clear!.lat.length} sent`)
+    const charged = await r.d.db.selectFrom('card_deduction').where('author_id', '=', r.ids!.staff['13800000002'])
+      .where('hours', '=', 1).select((e) => e.fn.countAll().as('n')).executeTakeFirstOrThrow()
+    console.log(`card deductions written: ${charged.n} (the demo's included) of ${r.card!.lat.length} sent`)
   }
   // login spends its time in the password hash on purpose
 

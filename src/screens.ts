@@ -16,6 +16,7 @@ import { ciKaScreens } from './cika/screens'
 import { remindersScreens } from './hours/reminders/screens'
 import { statsScreens } from './hours/stats/screens'
 import { faceScreens } from './face/screens'
+import { deductionScreens } from './deduction/screens'
 
 export function registerAllScreens(): void {
   registerScreens(shellScreens)
@@ -34,4 +35,5 @@ export function registerAllScreens(): void {
   registerScreens(remindersScreens)
   registerScreens(statsScreens)
   registerScreens(faceScreens)
+  registerScreens(deductionScreens)
 }

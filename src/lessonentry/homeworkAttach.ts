@@ -24,10 +24,10 @@ export function objectNames(s: NamingScheme, teachid: number | string): string[]
 export interface AttachOptions {
   /** the video limit in whole megabytes */
   videoMax: number
+  /** the upload rule its names fall under; the lesson entry's by default */
+  purpose?: string
   /** track a transfer, so tests can wait for it */
   track?: <T>(p: Promise<T>) => Promise<T>
-  /** the upload rule the names fall under; the lesson entry's by default */
-  purpose?: string
 }
 
 export type HomeworkAttach = ReturnType<typeof useHomeworkAttach>

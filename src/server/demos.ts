@@ -21,6 +21,7 @@ import { remindersDemo } from '../hours/reminders/demo'
 import { statsDemo } from '../hours/stats/demo'
 import { faceDemo } from '../face/demo'
 import { deductionDemo } from '../deduction/demo'
+import { growthDemo } from '../lessonrecord/growth/demo'
 
 export const subsystemDemos: DemoExtension[] = [
   courseDemo,
@@ -44,4 +45,5 @@ export const subsystemDemos: DemoExtension[] = [
   statsDemo,
   faceDemo,
   deductionDemo,
+  growthDemo,
 ]

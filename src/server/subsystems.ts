@@ -17,6 +17,8 @@ import ciKaServer from '../cika/server'
 import remindersServer from '../hours/reminders/server'
 import statsServer from '../hours/stats/server'
 import faceServer from '../face/server'
+import rewardServer from '../lessonrecord/reward/server'
+import growthServer from '../lessonrecord/growth/server'
 
 export const subsystemServers: ((app: App) => Promise<void>)[] = [
   shellServer,
@@ -36,4 +38,6 @@ export const subsystemServers: ((app: App) => Promise<void>)[] = [
   remindersServer,
   statsServer,
   faceServer,
+  rewardServer,
+  growthServer,
 ]

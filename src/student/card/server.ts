@@ -11,6 +11,7 @@ import { branchPrincipal, staffStudent, type StudentRow } from '../access'
 import { packageHoursLeft, poolBalance } from '../../hours/pool'
 import { STUDENT_AVATAR_PURPOSE, avatarName } from '../context'
 import { AT_SCHOOL } from '../tables'
+import '../../hours/reminders/tables'
 import {
   delStudentPic_master, getmasterid2_headmaster, getstudentstaticdata_master, updateStudentPic_master,
   updatesubstudennttable_master, type StudentRecordRow,
@@ -47,6 +48,12 @@ async function nameAgain(db: Q, s: StudentRow): Promise<boolean> {
   return !!other
 }
 
+async function ciKaSwitches(db: Q, institutionId: number) {
+  const i = await db.selectFrom('institution').select(['state_pic_ci_ka', 'ci_ka_word_state'])
+    .where('id', '=', institutionId).executeTakeFirst()
+  return { statePicCiKa: i?.state_pic_ci_ka ?? 'no', ciKaWordState: i?.ci_ka_word_state ?? 'no' }
+}
+
 export default async function cardServer(app: App) {
   serve(app, getstudentstaticdata_master, async ({ form, actor, db, settings, clock }) => {
     // the count-card deduction screens read the card too: deduction-only assistants as well
@@ -64,7 +71,8 @@ export default async function cardServer(app: App) {
       parent1tel: s.parent_tel, parent1: s.parent_name,
       depMasterId2: s.dep_master_id === null ? '' : String(s.dep_master_id),
       studentNameAgain: (await nameAgain(db, s)) ? 'yes' : 'no',
-      statePicCiKa: 'no', ciKaWordState: 'no',
+      // the school's switches for attachments and texts on count-card deductions
+      ...(await ciKaSwitches(db, s.institution_id)),
       picSelfIniUrl: await signedReadUrl(db, settings, clock, 'studentPic', s.avatar),
       facePicNameUrl: await signedReadUrl(db, settings, clock, 'face', face.facePicName),
     }
