@@ -15,6 +15,7 @@ import cardServer from './card/server'
 import './tables'
 // registers the upload rule of the deduction attachments
 import './tickets'
+import { classDeductionServer } from './class/server'
 
 type Q = Kysely<Database>
 
@@ -42,6 +43,7 @@ async function studentNear(db: Q, actor: Actor, stid: string): Promise<number> {
 export default async function deductionServer(app: App) {
   await pickersServer(app)
   await cardServer(app)
+  await classDeductionServer(app)
   serve(app, getStudentList_master, async ({ form, actor, db, settings, clock }) => {
     const branchId = await callerBranch(db, actor, { deductionOnly: true })
     const { limit, offset } = pageWindow(form.skip, form.LIMIT)

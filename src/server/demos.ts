@@ -22,6 +22,7 @@ import { statsDemo } from '../hours/stats/demo'
 import { faceDemo } from '../face/demo'
 import { deductionDemo } from '../deduction/demo'
 import { growthDemo } from '../lessonrecord/growth/demo'
+import { classDeductionDemo } from '../deduction/class/demo'
 
 export const subsystemDemos: DemoExtension[] = [
   courseDemo,
@@ -46,4 +47,5 @@ export const subsystemDemos: DemoExtension[] = [
   faceDemo,
   deductionDemo,
   growthDemo,
+  classDeductionDemo,
 ]

@@ -38,6 +38,7 @@ import { m0035 } from './0035_card_deductions'
 import { m0036 } from './0036_growth_items'
 import { m0039 } from './0039_face'
 import { m0040 } from './0040_face_enrolment'
+import { m0042 } from './0042_card_batches'
 import { MIGRATION_LOCK, underStartLock } from '../startLock'
 
 export const migrations: Migration[] = [
@@ -77,6 +78,7 @@ export const migrations: Migration[] = [
   m0036,
   m0039,
   m0040,
+  m0042,
 ]
 
 export async function migrate(d: Db, list: Migration[] = migrations): Promise<string[]> {
