@@ -10,7 +10,7 @@ afterAll(async () => { await browser?.close() })
 const DEMO_FACE = path.resolve('src/face/demoFace.jpg')
 
 describe('face search in Chromium', () => {
-  it('the principal opens 人脸识别, "单个扫脸", the camera is fed the demo picture and the student is recognised', async () => {
+  it('the principal opens 人脸识别, "单个扫脸", the camera is fed the demo picture, the student is recognised, "直接扣一次", "消课成功"', async () => {
     const { page } = await openPhone(browser)
     await logIn(page, '分校长', '13800000002')
     await tab(page, '分校长').click()
@@ -27,7 +27,14 @@ describe('face search in Chromium', () => {
     expect(reply.data[0].FaceItems[0]).toMatchObject({ Confidence: 100, Score: 100 })
     await camera.waitFor({ state: 'detached' })
     // the card's deduction panel takes the recognised student over
-    await frame(page, 'renLian', 'renLianCiKaXiaoKe_master_frame').waitFor()
+    const panel = frame(page, 'renLian', 'renLianCiKaXiaoKe_master_frame')
+    const card = panel.locator('.cp-card').first()
+    await card.waitFor()
+    await card.locator('input[type="radio"]').check()
+    await panel.locator('#button_one', { hasText: '直接扣一次' }).click()
+    expect(await takeAlert(page)).toBe('消课成功')
+    // only the panel closes: the selector is there for the next photo
+    await panel.waitFor({ state: 'detached' })
     expect(await frame(page, 'renLian', 'renLianSelector_master_frame').isVisible()).toBe(true)
   })
 })

@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../server/testing'
-import { serve, type App } from '../../server/serve'
 import { addStudent } from '../../student/test/fixtures'
 import { ciShuCardStart } from '../../cika/cards/paths'
 import { DEMO_CLASSES } from '../../cika/demo'
 import { faceRosterBoxes } from '../roster'
-import { NONE_TICKED, SUBMITTED, ciKaClassXiaoKe } from '../classBatch'
+import { BATCH_NOTICE as SUBMITTED, NO_STUDENT as NONE_TICKED } from '../../deduction/class/batchSend'
 import { PRINCIPAL, classMembers } from './fixtures'
 import { facePhone, loadFaceScreens } from './phone'
 
@@ -32,13 +31,12 @@ describe('the roster lines', () => {
 describe('the face-matched class list', () => {
   let t: TestServer
   let p: ReturnType<typeof facePhone>
-  let code = 400
-  const sent: Record<string, string | undefined>[] = []
+  // a stand-in answer of the class batch request; null: the server's own
+  let code: number | null = null
   const members: { id: number; name: string }[] = []
+  const sentForms = () => p.sentTo('app_ciKaClassXiaoKe.php').map((r) => Object.fromEntries(new URLSearchParams(r.body ?? '')) as Record<string, string | undefined>)
   beforeAll(async () => {
-    // the class batch request's stand-in: records each form and answers `code`
-    const batch = async (app: App) => serve(app, ciKaClassXiaoKe, async ({ form }) => { sent.push({ ...form }); return { code } })
-    t = await startTestServer({ plugins: [batch] })
+    t = await startTestServer()
     const token = await t.login(PRINCIPAL)
     const third = await addStudent(t, { name: '第三位' })
     await t.call(ciShuCardStart, {
@@ -48,12 +46,13 @@ describe('the face-matched class list', () => {
     members.push(...await classMembers(t, DEMO_CLASSES[0]))
     await loadFaceScreens()
   })
-  afterEach(() => { p?.unmount(); sent.length = 0 })
+  afterEach(() => { p?.unmount() })
   afterAll(() => t.close())
 
   async function list(stids: (number | undefined)[]) {
     p = facePhone(t)
-    await p.as(PRINCIPAL)
+    await p.as(PRINCIPAL, { transport: (base) => async (r) => (code !== null && r.url.includes('app_ciKaClassXiaoKe.php')
+      ? { status: 200, text: JSON.stringify({ code }) } : base(r)) })
     await p.open('renLian', {}, 'renlian')
     const ids = Object.fromEntries(stids.flatMap((v, i) => (v === undefined ? [] : [[`stid${i + 1}`, String(v)]])))
     await p.lay(LIST, { ...ids, studentTypeName: DEMO_CLASSES[0], headerH: 44 })
@@ -62,21 +61,29 @@ describe('the face-matched class list', () => {
 
   it('three listed, the second unticked: slots 1 and 3 set, 2 empty, 4 to 200 without value; 消课成功 closes the frame', async () => {
     const [a, b, c] = members
+    const deductions = async () => (await t.d.db.selectFrom('card_deduction').select('student_id')
+      .where('student_id', 'in', [a.id, b.id, c.id]).execute()).map((r) => r.student_id)
+    const before = await deductions()
     const el = await list([a.id, undefined, b.id, c.id])
     const boxes = [...el.querySelectorAll<HTMLInputElement>('input[type=checkbox]')]
     expect(boxes.map((x) => x.checked)).toEqual([true, true, true])
     boxes[1].click()
     await p.click(el.querySelector('.rl-one'))
     expect(p.phone.alerts).toEqual([SUBMITTED, '消课成功'])
+    const sent = sentForms()
     expect(sent).toHaveLength(1)
     const f = sent[0]
     expect([f.studentid1, f.studentid2, f.studentid3, f.studentid4, f.studentid200]).toEqual([String(a.id), '', String(c.id), undefined, undefined])
-    expect(f).toMatchObject({ keShiNum: '1', teacherNoteName: '', buKeDate: '', fileSizePic1: '' })
+    expect(f).toMatchObject({ keShiNum: '1' })
+    // no lesson teacher, no make-up date, no completed upload: those keys go unsent
+    expect([f.teacherNoteName, f.buKeDate, f.fileSizePic1]).toEqual([undefined, undefined, undefined])
     // the school's attachment switch is on: the six names from this caller and the list's teachid
     expect(f.picName1).toMatch(new RegExp(`^picHomeworkTc1_ciKa_${t.demo.staff[PRINCIPAL]}_\\d+$`))
     expect(f.typeId).toMatch(/^\d+$/)
     expect(p.phone.frames('renLian')).not.toContain(LIST)
     expect(p.phone.frames('renLian')).toContain('renLianSelector_master_frame')
+    // the server charged the two ticked students once each
+    expect((await deductions()).sort()).toEqual([...before, a.id, c.id].sort())
   })
 
   it.each([
@@ -87,7 +94,7 @@ describe('the face-matched class list', () => {
     expect(el.querySelectorAll('input[type=checkbox]')).toHaveLength(0)
     await p.click(el.querySelector('.rl-typed'))
     expect(p.phone.alerts).toEqual([NONE_TICKED])
-    expect(sent).toHaveLength(0)
+    expect(sentForms()).toHaveLength(0)
     expect(p.phone.frames('renLian')).not.toContain(LIST)
   })
 
@@ -102,10 +109,10 @@ describe('the face-matched class list', () => {
       const hours = el.querySelector('.rl-hours') as HTMLInputElement
       hours.value = '1.5'; hours.dispatchEvent(new Event('input'))
       await p.click(el.querySelector('.rl-typed'))
-      expect(sent.map((f) => f.keShiNum)).toEqual(['1.5'])
+      expect(sentForms().map((f) => f.keShiNum)).toEqual(['1.5'])
       expect(p.phone.alerts).toEqual([SUBMITTED, text])
       expect(p.phone.frames('renLian')).not.toContain(LIST)
-    } finally { code = 400 }
+    } finally { code = null }
   })
 
   it('with the attachment switch off: no attachment control, the attachment keys empty', async () => {
@@ -115,7 +122,9 @@ describe('the face-matched class list', () => {
       expect(el.querySelector('#div_upload_pic')).toBeNull()
       expect(el.querySelector('#div_upload_vedio')).toBeNull()
       await p.click(el.querySelector('.rl-one'))
-      expect(sent[0]).toMatchObject({ picName1: '', picName5: '', vedioName1: '', studentid1: String(members[0].id) })
+      const [f] = sentForms()
+      expect([f.picName1, f.picName5, f.vedioName1]).toEqual([undefined, undefined, undefined])
+      expect(f.studentid1).toBe(String(members[0].id))
     } finally {
       await t.d.db.updateTable('institution').set({ state_pic_ci_ka: 'yes' }).where('id', '=', t.demo.institutionId).execute()
     }
@@ -127,7 +136,7 @@ describe('the face-matched class list', () => {
     const { host } = await import('../../platform/host')
     host.broadcast('offline')
     await p.click(el.querySelector('.rl-one'))
-    expect(sent).toHaveLength(0)
+    expect(sentForms()).toHaveLength(0)
     expect(el.querySelector('.rl-one')).toBeNull()
     expect(p.phone.frames('renLian')).toContain(LIST)
   })

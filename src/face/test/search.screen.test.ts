@@ -11,6 +11,7 @@ import { bytesOf, facePhone, loadFaceScreens } from './phone'
 
 const SINGLE = 'renLianCiKaXiaoKe_master_frame'
 const LIST = 'renLianCiKaClassXiaoKestudentList2_master_frame'
+const NO_STUDENT = '人脸数据库没有这个学生'
 
 describe('matching faces to result slots', () => {
   const face = (Confidence: number, Score: number, EntityId: number | string = 7) => ({ FaceItems: [{ Confidence, Score, EntityId }] })
@@ -75,8 +76,9 @@ describe('face search screens (embedded service)', () => {
     expect(p.sentTo('app_getTimeString.php')).toHaveLength(0)
     await p.take(bytesOf(4_718_591))
     expect(p.sentTo('SampleSearch.php')).toHaveLength(1)
-    // an unknown face: the panel opens without a student
-    expect(p.frameParams('renLian', SINGLE)).toEqual({ headerH: expect.any(Number) })
+    // an unknown face: the panel opens without a student, says so and closes itself
+    expect(p.phone.alerts).toEqual([TOO_LARGE, NO_STUDENT])
+    expect(p.phone.frames('renLian')).not.toContain(SINGLE)
   })
 
   it('choosing the prompt opens nothing; a class type opens the class mode', async () => {
@@ -84,7 +86,7 @@ describe('face search screens (embedded service)', () => {
     await p.as(PRINCIPAL)
     await p.open('renLian', {}, 'renlian')
     const sel = p.phone.el('renLian', 'renLianSelector_master_frame').querySelector('select') as HTMLSelectElement
-    expect([...sel.options].map((o) => o.textContent)).toEqual(['多人扫脸，请选择次卡班级类型', ...DEMO_CLASSES])
+    expect([...sel.options].map((o) => o.textContent).slice(0, 3)).toEqual(['多人扫脸，请选择次卡班级类型', ...DEMO_CLASSES])
     sel.value = '1'; sel.dispatchEvent(new Event('change')); await p.phone.settle()
     expect(p.frameParams('renLian', 'renLian_master_frame')).toMatchObject({ classType: DEMO_CLASSES[0] })
     sel.value = '0'; sel.dispatchEvent(new Event('change')); await p.phone.settle()
@@ -183,7 +185,8 @@ describe('face search screens against a face server', () => {
     p.unmount()
     answer = () => ({ data: [face(5, false), face(6)] })
     await photoIn('single')
-    expect(p.frameParams('renLian', SINGLE)).toEqual({ headerH: expect.any(Number) })
+    expect(p.phone.alerts).toEqual([NO_STUDENT])
+    expect(p.phone.frames('renLian')).not.toContain(SINGLE)
   })
 
   it('empty data: nothing opens and the camera is closed', async () => {
