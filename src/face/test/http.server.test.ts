@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../server/testing'
 import { FACE_ENROL_PURPOSE, getHschoolFaceState, sampleAddFace, sampleAddPerson, sampleDeletePerson, sampleSearch } from '../paths'
 import { PRINCIPAL, demoFaceStudent, recordingFaceServer, tmpDataDir, uploadPhoto, type FaceCall } from './fixtures'
+import { httpFaceService } from '../service'
 
 let t: TestServer
 let dataDir: string
@@ -52,11 +53,10 @@ describe('the http face service', () => {
   })
 
   it('a face server that cannot be reached is a failed step, never a success', async () => {
-    const down = await startTestServer({ settings: { dataDir, faceService: 'http', faceServerUrl: 'http://127.0.0.1:9' } })
-    try {
-      const tok = await down.login(PRINCIPAL)
-      const db = (await down.call(getHschoolFaceState, { masterId: pid() }, tok))[0].faceDB
-      expect(await down.call(sampleAddPerson, { stid: String(await demoFaceStudent(down)), faceDB: db }, tok)).toEqual({ code: 0 })
-    } finally { await down.close() }
+    const down = httpFaceService('http://127.0.0.1:9')
+    expect(await down.addPerson('fa0', 1)).toBe(0)
+    expect(await down.deletePerson('fa0', 1)).toBe(0)
+    expect(await down.search('fa0', 'x.jpg')).toBeNull()
+    expect(await httpFaceService('').addFace('fa0', 1, 'x.jpg')).toBe(0)
   })
 })
