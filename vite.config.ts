@@ -14,6 +14,8 @@ const embeddedIconFontOnly: Plugin = {
 
 export default defineConfig({
   plugins: [vue(), embeddedIconFontOnly],
+  // the face-registration page's host, a deployment setting the server reads too (its frame policy)
+  define: { 'import.meta.env.FACE_REGISTER_URL': JSON.stringify(process.env.FACE_REGISTER_URL ?? '') },
   root: '.',
   build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 1200 },
   server: { proxy: { '/nomal': 'http://127.0.0.1:3000', '/Members': 'http://127.0.0.1:3000' } },

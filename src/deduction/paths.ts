@@ -19,3 +19,23 @@ export function cardHomeworkNames(zcsid: number | string, teachid: number | stri
 export function batchHomeworkNames(tcid: number | string, teachid: number | string): string[] {
   return [...[1, 2, 3, 4, 5].map((n) => `picHomeworkTc${n}_ciKa_${tcid}_${teachid}`), `vedioHomeworkTc1_ciKa_${tcid}_${teachid}`]
 }
+
+// ---- the count-card deductions a staff member made or taught ----
+
+const S = Type.String
+export const getCiKaJiLuSum_master = declarePath({
+  path: '/nomal/app_getCiKaJiLuSum_master.php', method: 'POST',
+  keys: ['startdate', 'enddate', 'masterid', 'studentName'], optional: ['startdate', 'enddate', 'studentName'], actorKey: 'masterid',
+  reply: rowsReply(Type.Object({ numStudent: S(), num_total: S(), keShiSum: S() })),
+})
+export const getCiKaJiLu10_master = declarePath({
+  path: '/nomal/app_getCiKaJiLu10_master.php', method: 'POST',
+  keys: ['masterid', 'startdate', 'enddate', 'studentName', 'skip', 'LIMIT'], optional: ['startdate', 'enddate', 'studentName'],
+  actorKey: 'masterid',
+  reply: rowsReply(Type.Object({ stid: Type.Number(), studentName: S(), num_total_2: S(), keShiSum_2: S() })),
+})
+export const getCiKaJiLu10_st = declarePath({
+  path: '/nomal/app_getCiKaJiLu10_st.php', method: 'POST',
+  keys: ['masterid', 'startdate', 'enddate', 'stid', 'skip', 'LIMIT'], optional: ['startdate', 'enddate'], actorKey: 'masterid',
+  reply: rowsReply(Type.Object({ lessonDate: S(), keShi_used: S(), csname: S() })),
+})

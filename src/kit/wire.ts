@@ -1,18 +1,20 @@
 // One declaration per server path: the screen that sends it and the handler that
 // answers it both read this object, so keys, method and reply shape cannot drift.
-import { Type, type Static, type TObject, type TSchema } from '@sinclair/typebox'
+import { Type, type Static, type TObject, type TProperties, type TSchema } from '@sinclair/typebox'
 
 export { Type }
-export type { Static, TObject, TSchema }
+export type { Static, TObject, TProperties, TSchema }
 
 export type Method = 'GET' | 'POST'
 
 /** `code` arrives as a number or digit text; compare through `codeOf`. */
 export type Code = number | string
 
-export interface StatusShape<D extends TSchema | undefined = TSchema | undefined> {
+export interface StatusShape<D extends TSchema | undefined = TSchema | undefined, X extends TProperties = {}> {
   kind: 'status'
   data: D
+  /** a few replies carry values beside `code` and `data` (each optional) */
+  extra?: X
 }
 export interface RowsShape<R extends TObject = TObject> {
   kind: 'rows'
@@ -23,8 +25,8 @@ export type ReplyShape = StatusShape | RowsShape
 /** A reply object with `code` and no `data`. */
 export const statusReply: StatusShape<undefined> = { kind: 'status', data: undefined }
 /** A reply object with `code` and a `data` value of the given schema. */
-export function statusWith<D extends TSchema>(data: D): StatusShape<D> {
-  return { kind: 'status', data }
+export function statusWith<D extends TSchema, X extends TProperties = {}>(data: D, extra?: X): StatusShape<D, X> {
+  return { kind: 'status', data, extra }
 }
 /** A reply array of rows; a detail, sum or state read takes element 0. */
 export function rowsReply<R extends TObject>(row: R): RowsShape<R> {
@@ -74,8 +76,8 @@ export type FormOf<D> = D extends PathDecl<infer K, ReplyShape, infer O>
   ? { [P in Exclude<K, O>]: FormValue } & { [P in O]?: FormValue | undefined }
   : never
 
-export type StatusReplyOf<S> = S extends StatusShape<infer D>
-  ? D extends TSchema ? { code: Code; data?: Static<D> } : { code: Code }
+export type StatusReplyOf<S> = S extends StatusShape<infer D, infer X>
+  ? (D extends TSchema ? { code: Code; data?: Static<D> } : { code: Code }) & { [P in keyof X]?: Static<X[P]> }
   : never
 export type ReplyOf<D> = D extends PathDecl<string, infer S>
   ? S extends RowsShape<infer R> ? Static<R>[] : StatusReplyOf<S>

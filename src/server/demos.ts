@@ -20,9 +20,10 @@ import { earningsDemo } from '../staff/earnings/demo'
 import { remindersDemo } from '../hours/reminders/demo'
 import { statsDemo } from '../hours/stats/demo'
 import { lessonDetailDemo } from '../lessonrecord/detail/demo'
+import { faceDemo } from '../face/demo'
 import { deductionDemo } from '../deduction/demo'
-import { classDeductionDemo } from '../deduction/class/demo'
 import { growthDemo } from '../lessonrecord/growth/demo'
+import { classDeductionDemo } from '../deduction/class/demo'
 
 export const subsystemDemos: DemoExtension[] = [
   courseDemo,
@@ -45,7 +46,8 @@ export const subsystemDemos: DemoExtension[] = [
   remindersDemo,
   statsDemo,
   lessonDetailDemo,
+  faceDemo,
   deductionDemo,
-  classDeductionDemo,
   growthDemo,
+  classDeductionDemo,
 ]

@@ -41,6 +41,8 @@ export interface ObjectStore {
   readUrl(use: BucketUse, name: string, expires: Date, secret: string): string
   /** the stored object's length in bytes; null when there is none */
   bytes(use: BucketUse, name: string): Promise<number | null>
+  /** the stored object's bytes, read by the server itself; null when there is none */
+  read(use: BucketUse, name: string): Promise<Buffer | null>
 }
 
 const isPrivate = (use: BucketUse) => PRIVATE_BUCKETS.includes(use)
@@ -135,6 +137,9 @@ export class DiskStore implements ObjectStore {
   async bytes(use: BucketUse, name: string): Promise<number | null> {
     try { return (await fs.promises.stat(this.file(this.bucketName(use), name))).size } catch { return null }
   }
+  async read(use: BucketUse, name: string): Promise<Buffer | null> {
+    try { return await fs.promises.readFile(this.file(this.bucketName(use), name)) } catch { return null }
+  }
   publicUrl(use: BucketUse, name: string): string {
     return `${this.settings.buckets[use].publicBase}${encodeURIComponent(checkedName(name))}`
   }
@@ -218,6 +223,15 @@ export class OssStore implements ObjectStore {
     if (res.status === 404) return null
     if (!res.ok) throw new Error(`object store answered ${res.status}`)
     return Number(res.headers.get('content-length') ?? 0)
+  }
+  async read(use: BucketUse, name: string): Promise<Buffer | null> {
+    const bucket = this.settings.buckets[use].name
+    const headers = ossAuthHeaders(this.key(), { verb: 'GET', bucket, name: checkedName(name), date: new Date() })
+    const res = await this.fetcher(`https://${bucket}.${this.settings.ossEndpoint}/${encodeURIComponent(name)}`,
+      { method: 'GET', headers })
+    if (res.status === 404) return null
+    if (!res.ok) throw new Error(`object store answered ${res.status}`)
+    return Buffer.from(await res.arrayBuffer())
   }
   publicUrl(use: BucketUse, name: string): string {
     return `${this.settings.buckets[use].publicBase}${encodeURIComponent(checkedName(name))}`

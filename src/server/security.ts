@@ -35,6 +35,8 @@ export function contentSecurityPolicy(settings: Settings): Record<string, string
     baseUri: ["'self'"],
     formAction: ["'self'"],
     frameAncestors: ["'none'"],
+    // the face-registration web page of the older enrolment frame, when one is configured
+    frameSrc: uniq(["'self'", ...originOf(settings.faceRegisterUrl)]),
   }
 }
 

@@ -4,7 +4,7 @@
 // statusReply path answers code 403 (a code no screen lists), a rowsReply path [].
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { sql, type Kysely, type Transaction } from 'kysely'
-import { Type } from '@sinclair/typebox'
+import { Type, type TSchema } from '@sinclair/typebox'
 import {
   REFUSED_CODE, REQUEST_KEY_HEADER, REQUEST_KEY_PATTERN, TOKEN_HEADER, type PathDecl, type ReplyOf, type ReplyShape,
 } from '../kit/wire'
@@ -112,7 +112,8 @@ export function failure(decl: PathDecl): unknown {
 function responseSchema(shape: ReplyShape) {
   if (shape.kind === 'rows') return Type.Array(shape.row)
   const code = Type.Union([Type.Number(), Type.String()])
-  return shape.data ? Type.Object({ code, data: Type.Optional(shape.data) }) : Type.Object({ code })
+  const extra = Object.fromEntries(Object.entries((shape.extra ?? {}) as Record<string, TSchema>).map(([k, v]) => [k, Type.Optional(v)]))
+  return shape.data ? Type.Object({ code, data: Type.Optional(shape.data), ...extra }) : Type.Object({ code, ...extra })
 }
 
 /** The request key a guarded request carries: none, a well-formed one, or bad input. */

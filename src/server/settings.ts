@@ -66,6 +66,12 @@ export interface Settings {
   readUrlSeconds: number
   /** largest object the disk store accepts */
   objectMaxBytes: number
+  /** 'embedded': our own stand-in face service (one machine, demo, tests); 'http': a real face server */
+  faceService: 'embedded' | 'http'
+  /** the face server's base address (faceService 'http'); only this server calls it */
+  faceServerUrl: string
+  /** the host of the face-registration web page; empty: not configured */
+  faceRegisterUrl: string
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -109,6 +115,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     leaveNoticeMinutes: Number(env.LEAVE_NOTICE_MINUTES || 120),
     noticeRepeatMinutes: Number(env.NOTICE_REPEAT_MINUTES || 10),
     objectMaxBytes: Number(env.OBJECT_MAX_MB || 50) * 1024 * 1024,
+    faceService: env.FACE_SERVICE === 'http' ? 'http' : 'embedded',
+    faceServerUrl: (env.FACE_SERVER_URL || '').replace(/\/+$/, ''),
+    faceRegisterUrl: (env.FACE_REGISTER_URL || '').replace(/\/+$/, ''),
   }
 }
 
@@ -116,12 +125,13 @@ export function testSettings(over: Partial<Settings> = {}): Settings {
   return { ...readSettings({}), demoPassword: 'demo1234', ...over }
 }
 
-export const BUCKET_USES = ['pic', 'homework', 'lessonDetail', 'face', 'video', 'studentPic'] as const
-/** marketing and profile pictures, homework media, lesson-detail pictures, face photos, course videos, student avatars */
+export const BUCKET_USES = ['pic', 'homework', 'lessonDetail', 'face', 'video', 'studentPic', 'faceSearch'] as const
+/** marketing and profile pictures, homework media, lesson-detail pictures, face enrolment photos, course videos,
+ * student avatars, face search photos */
 export type BucketUse = (typeof BUCKET_USES)[number]
 
 /** pictures of children: read only through short-lived signed addresses */
-export const PRIVATE_BUCKETS: readonly BucketUse[] = ['studentPic', 'face', 'homework', 'lessonDetail']
+export const PRIVATE_BUCKETS: readonly BucketUse[] = ['studentPic', 'face', 'homework', 'lessonDetail', 'faceSearch']
 
 function readBuckets(env: NodeJS.ProcessEnv, oss: boolean, endpoint: string): Settings['buckets'] {
   const out = {} as Settings['buckets']

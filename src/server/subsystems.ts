@@ -16,6 +16,7 @@ import lessonTaskServer from '../lessontask/server'
 import ciKaServer from '../cika/server'
 import remindersServer from '../hours/reminders/server'
 import statsServer from '../hours/stats/server'
+import faceServer from '../face/server'
 import rewardServer from '../lessonrecord/reward/server'
 import growthServer from '../lessonrecord/growth/server'
 
@@ -36,6 +37,7 @@ export const subsystemServers: ((app: App) => Promise<void>)[] = [
   ciKaServer,
   remindersServer,
   statsServer,
+  faceServer,
   rewardServer,
   growthServer,
 ]

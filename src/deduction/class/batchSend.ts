@@ -28,6 +28,12 @@ export const BATCH_ENDINGS: Record<string, BatchEndings> = {
     codes: { 400: 'closeWin', 99: 'closeWin', 300: 'closeWin' },
     other: { fnSendData1: 'closeBack', fnSendData: 'closeWin' },
   },
+  // after any reply, and after the no-student message, the face-matched list closes itself; renLian stays
+  renLianCiKaClassXiaoKestudentList2_master_frame: {
+    win: 'renLian', noStudent: 'closeFrame',
+    codes: { 400: 'closeFrame', 99: 'closeFrame', 300: 'closeFrame' },
+    other: { fnSendData1: 'closeFrame', fnSendData: 'closeFrame' },
+  },
 }
 
 export const NO_STUDENT = '至少要添加一个学生！'

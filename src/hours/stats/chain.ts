@@ -5,8 +5,11 @@ import type { PathDecl, RowsShape } from '../../kit/wire'
 import {
   getKeShiTongJiPaiKe10No_master, getKeShiTongJiPaiKe10_master, getKeShiTongJiPaiKe10_st, getKeShiTongJiPaiKeSumNo_master,
   getKeShiTongJiPaiKeSum_master, getKeShiTongJiYueKe10_master, getKeShiTongJiYueKeSum_master, getstudentYueKeLog_master,
-  getstudentYueKeSum_master,
+  getstudentYueKeSum_master, getShengYuKeShiTongJi10_master, getShengYuKeShiTongJiSum10_master, getXiaoKeTongJi10_master,
+  getXiaoKeTongJiSum10_master, getXiaoKeTongJi_tc,
 } from './paths'
+import { getCiKaJiLu10_master, getCiKaJiLu10_st, getCiKaJiLuSum_master } from '../../deduction/paths'
+import { getTeacherNames_master } from '../../timetable/week/paths'
 
 type Rows = PathDecl<string, RowsShape>
 export const LIMIT = 15
@@ -18,37 +21,55 @@ export interface Branch {
   totals: string
   totalsPath: Rows
   boxes: TotalsBox[]
+  /** the boxes written as one line into one box */
+  oneLine?: boolean
   list: string
   listPath: Rows
 }
-export interface Chain {
+export interface Detail {
   win: string
   title: string
-  strip: string
-  panel: string
-  panelHeight: number
-  /** the name field of the panel; false: dates only */
-  byName: boolean
-  branches: Branch[]
-  /** the list line's count and hours keys */
-  lineKeys: [string, string]
-  detail: string
-  detailTitle: string
   records: string
   recordsPath: Rows
   /** the student's totals above a paged list; null: one page, no totals */
   recordTotals: Rows | null
   recordLines: (r: Record<string, string>) => string[]
 }
+/** what narrows a query besides the dates: a typed name, a chosen teacher, or nothing */
+export type Scope = 'studentName' | 'teacherId' | null
+export interface Chain {
+  win: string
+  title: string
+  strip: string
+  panel: string
+  panelHeight: number
+  scope: Scope
+  /** false: the panel has no dates */
+  dates: boolean
+  /** shown each time the panel opens, before anything else */
+  notice?: string
+  /** the teacher select's rows (scope 'teacherId') */
+  teacherNames?: Rows
+  branches: Branch[]
+  /** true: the list is one request, unpaged */
+  listOnce?: boolean
+  /** the line's id key in the reply and the page parameter its tap passes on */
+  lineId: { key: string; param: 'stid' | 'tcid' }
+  /** the line's name and its count and hours keys, on one line; or its own lines */
+  line: { name: string; keys: [string, string] } | ((r: Record<string, string>) => string[])
+  /** null: a line opens nothing */
+  detail: Detail | null
+}
 
 const TOTALS3: TotalsBox[] = [
   { key: 'numStudent', label: '总人数：' }, { key: 'num_total', label: '总人次：' }, { key: 'keShiSum', label: '总课时：' },
 ]
+const BY_STUDENT = { key: 'stid', param: 'stid' } as const
 
 export const CHAINS: Chain[] = [
   {
     win: 'xiaoKeTongJiPaiKeSt_master', title: '排课消课统计', strip: 'keShiTongJiPaiKe_selector1_frame',
-    panel: 'keShiTongJiPaiKe_selector_frame', panelHeight: 240, byName: true,
+    panel: 'keShiTongJiPaiKe_selector_frame', panelHeight: 240, scope: 'studentName', dates: true,
     branches: [
       { button: '查询', totals: 'keShiTongJiPaiKeSum10_master_frame', totalsPath: getKeShiTongJiPaiKeSum_master, boxes: TOTALS3,
         list: 'KeShiTongJiPaiKeList10_master_frame', listPath: getKeShiTongJiPaiKe10_master },
@@ -56,31 +77,82 @@ export const CHAINS: Chain[] = [
         boxes: [{ key: 'numStudentNo', label: '总人数：' }, { key: '', label: '' }],
         list: 'KeShiTongJiPaiKeList10No_master_frame', listPath: getKeShiTongJiPaiKe10No_master },
     ],
-    lineKeys: ['num_total_2', 'keShiSum_2'],
-    detail: 'KeShiTongJiPaiKeList10_st', detailTitle: '学生消课记录', records: 'KeShiTongJiPaiKeList10_st_frame',
-    recordsPath: getKeShiTongJiPaiKe10_st, recordTotals: null,
-    recordLines: (r) => [
-      `消课课时：${r.keShi_used}　消课课费：${r.keFei}元`,
-      `消课时间：${r.lessonDate} ${r.moneyTime}　消课老师：${r.teacherName}`,
-      `上课时间：${r.dateLesson} ${r.startTimeLesson1}~${r.endTimeLesson1}`,
-      `课程：${r.csname}`,
-    ],
+    lineId: BY_STUDENT, line: { name: 'studentName', keys: ['num_total_2', 'keShiSum_2'] },
+    detail: {
+      win: 'KeShiTongJiPaiKeList10_st', title: '学生消课记录', records: 'KeShiTongJiPaiKeList10_st_frame',
+      recordsPath: getKeShiTongJiPaiKe10_st, recordTotals: null,
+      recordLines: (r) => [
+        `消课课时：${r.keShi_used}　消课课费：${r.keFei}元`,
+        `消课时间：${r.lessonDate} ${r.moneyTime}　消课老师：${r.teacherName}`,
+        `上课时间：${r.dateLesson} ${r.startTimeLesson1}~${r.endTimeLesson1}`,
+        `课程：${r.csname}`,
+      ],
+    },
   },
   {
     win: 'xiaoKeTongJiYueKeSt_master', title: '约课消课统计', strip: 'keShiTongJiYueKe_selector1_frame',
-    panel: 'keShiTongJiYueKe_selector_frame', panelHeight: 240, byName: false,
+    panel: 'keShiTongJiYueKe_selector_frame', panelHeight: 240, scope: null, dates: true,
     branches: [
       { button: '查询', totals: 'keShiTongJiYueKeSum10_master_frame', totalsPath: getKeShiTongJiYueKeSum_master, boxes: TOTALS3,
         list: 'KeShiTongJiYueKeList10_master_frame', listPath: getKeShiTongJiYueKe10_master },
     ],
-    lineKeys: ['num_total', 'keShiSum'],
-    detail: 'KeShiTongJiYueKeList10_st', detailTitle: '约课消课记录', records: 'KeShiTongJiYueKeList10_st_frame',
-    recordsPath: getstudentYueKeLog_master, recordTotals: getstudentYueKeSum_master,
-    recordLines: (r) => [
-      `${r.courseName}　　消课：${r.keShi}`,
-      `上课时间：${r.date_lesson}　　${r.startTime}~${r.endTime}`,
-      `消课时间：${r.mndate}　　${r.moneyTime}`,
+    lineId: BY_STUDENT, line: { name: 'studentName', keys: ['num_total', 'keShiSum'] },
+    detail: {
+      win: 'KeShiTongJiYueKeList10_st', title: '约课消课记录', records: 'KeShiTongJiYueKeList10_st_frame',
+      recordsPath: getstudentYueKeLog_master, recordTotals: getstudentYueKeSum_master,
+      recordLines: (r) => [
+        `${r.courseName}　　消课：${r.keShi}`,
+        `上课时间：${r.date_lesson}　　${r.startTime}~${r.endTime}`,
+        `消课时间：${r.mndate}　　${r.moneyTime}`,
+      ],
+    },
+  },
+  {
+    win: 'shengYuKeShiTongJi_master', title: '剩余课时统计', strip: 'shengYuKeShiTongJi_selector1_frame',
+    panel: 'shengYuKeShiTongJi_selector_frame', panelHeight: 100, scope: 'studentName', dates: false,
+    branches: [
+      { button: '查询', totals: 'shengYuKeShiTongJiSum10_master_frame', totalsPath: getShengYuKeShiTongJiSum10_master,
+        boxes: [{ key: 'num_total', label: '校区剩余总课时：' }],
+        list: 'shengYuKeShiTongJi10_master_frame', listPath: getShengYuKeShiTongJi10_master },
     ],
+    lineId: BY_STUDENT,
+    line: (r) => [
+      `${r.studentName}　剩余总课时:${r.num_total_2}`,
+      `课时包:${r.keShiBaoSum_2}　单扣单:${r.keShiSum_2}　约课课时:${r.zongKeShiSum_2}`,
+    ],
+    detail: null,
+  },
+  {
+    win: 'xiaoKeTongJi_master', title: '老师消课统计', strip: 'xiaoKeTongJi_selector1_frame',
+    panel: 'xiaoKeTongJi_selector_frame', panelHeight: 230, scope: 'teacherId', dates: true,
+    notice: '时间间隔不能超出31天', teacherNames: getTeacherNames_master,
+    branches: [
+      { button: '查询', totals: 'xiaoKeTongJiSum10_master_frame', totalsPath: getXiaoKeTongJiSum10_master, oneLine: true,
+        boxes: [{ key: 'num_total_2', label: '总课次:' }, { key: 'keShiSum_2', label: '，总课时:' }, { key: 'keShiSumStudent_2', label: '，总学生课时:' }],
+        list: 'xiaoKeTongJi10_master_frame', listPath: getXiaoKeTongJi10_master },
+    ],
+    listOnce: true,
+    lineId: { key: 'teacherId', param: 'tcid' }, line: { name: 'teacherName', keys: ['num_total_2', 'keShiSum_2'] },
+    detail: {
+      win: 'xiaoKeTongJi_tc', title: '老师消课记录', records: 'xiaoKeTongJi_tc_frame', recordsPath: getXiaoKeTongJi_tc, recordTotals: null,
+      recordLines: (r) => [
+        `上课时间：${r.dateLesson} ${r.startTimeLesson1}~${r.endTimeLesson1}`,
+        `课程：${r.csname}　消课课时：${r.keShi_used}`,
+      ],
+    },
+  },
+  {
+    win: 'ciKaJiLu', title: '次卡消课统计', strip: 'ciKaJiLu_selector1_frame',
+    panel: 'ciKaJiLu_selector_frame', panelHeight: 200, scope: 'studentName', dates: true,
+    branches: [
+      { button: '查询', totals: 'ciKaJiLuSum10_master_frame', totalsPath: getCiKaJiLuSum_master, boxes: TOTALS3,
+        list: 'ciKaJiLuList10_master_frame', listPath: getCiKaJiLu10_master },
+    ],
+    lineId: BY_STUDENT, line: { name: 'studentName', keys: ['num_total_2', 'keShiSum_2'] },
+    detail: {
+      win: 'ciKaJiLuList10_st', title: '次卡消课记录', records: 'ciKaJiLuList10_st_frame', recordsPath: getCiKaJiLu10_st, recordTotals: null,
+      recordLines: (r) => [`消课日期：${r.lessonDate}　所消课时：${r.keShi_used}`, `课程： ${r.csname}`],
+    },
   },
 ]
 
@@ -90,13 +162,13 @@ export interface Member { chain: Chain; role: Role; branch?: Branch }
 export const MEMBERS: Record<string, Member> = Object.fromEntries(CHAINS.flatMap((chain) => [
   [chain.win, { chain, role: 'win' }], [chain.strip, { chain, role: 'strip' }], [chain.panel, { chain, role: 'panel' }],
   ...chain.branches.flatMap((branch) => [[branch.totals, { chain, role: 'totals', branch }], [branch.list, { chain, role: 'list', branch }]]),
-  [chain.detail, { chain, role: 'detail' }], [chain.records, { chain, role: 'records' }],
+  ...(chain.detail ? [[chain.detail.win, { chain, role: 'detail' }], [chain.detail.records, { chain, role: 'records' }]] : []),
 ] as [string, Member][]))
 
 /** the query values a page received; an unset one stays out */
-export function query(p: Params, byName: boolean): { startdate?: string; enddate?: string; studentName?: string } {
+export function query(p: Params, scope: Scope): Record<string, string | undefined> {
   const v = (k: string) => (p[k] === undefined || p[k] === null ? undefined : String(p[k]))
-  return { startdate: v('startdate'), enddate: v('enddate'), ...(byName ? { studentName: v('studentName') } : {}) }
+  return { startdate: v('startdate'), enddate: v('enddate'), ...(scope ? { [scope]: v(scope) } : {}) }
 }
 
 /** page parameters without the unset ones */

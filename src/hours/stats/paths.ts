@@ -65,3 +65,41 @@ export const getstudentYueKeSum_master = declarePath({
   keys: ['masterid', 'stid', 'startdate', 'enddate'], optional: ['startdate', 'enddate'], actorKey: 'masterid',
   reply: rowsReply(Type.Object({ num_total: S(), keShiSum: S() })),
 })
+
+// ---- the hours the branch's students have left ----
+
+export const getShengYuKeShiTongJiSum10_master = declarePath({
+  path: P('app_getShengYuKeShiTongJiSum10_master'), method: 'POST',
+  keys: ['masterid', 'studentName'], optional: ['studentName'], actorKey: 'masterid',
+  reply: rowsReply(Type.Object({ num_total: S() })),
+})
+export const getShengYuKeShiTongJi10_master = declarePath({
+  path: P('app_getShengYuKeShiTongJi10_master'), method: 'POST',
+  keys: ['masterid', 'studentName', 'skip', 'LIMIT'], optional: ['studentName'], actorKey: 'masterid',
+  reply: rowsReply(Type.Object({
+    stid: Type.Number(), studentName: S(), num_total_2: S(), keShiBaoSum_2: S(), keShiSum_2: S(), zongKeShiSum_2: S(),
+  })),
+})
+export type RemainingLineRow = RowOf<typeof getShengYuKeShiTongJi10_master>
+
+// ---- the lessons the branch's teachers cleared ----
+
+const TEACHER_KEYS = ['masterid', 'startdate', 'enddate', 'teacherId'] as const
+export const getXiaoKeTongJiSum10_master = declarePath({
+  path: P('app_getXiaoKeTongJiSum10_master'), method: 'POST',
+  keys: [...TEACHER_KEYS], optional: ['startdate', 'enddate', 'teacherId'], actorKey: 'masterid',
+  reply: rowsReply(Type.Object({ num_total_2: S(), keShiSum_2: S(), keShiSumStudent_2: S() })),
+})
+/** one request, the whole list */
+export const getXiaoKeTongJi10_master = declarePath({
+  path: P('app_getXiaoKeTongJi10_master'), method: 'POST',
+  keys: [...TEACHER_KEYS], optional: ['startdate', 'enddate', 'teacherId'], actorKey: 'masterid',
+  reply: rowsReply(Type.Object({ teacherId: Type.Number(), teacherName: S(), num_total_2: S(), keShiSum_2: S() })),
+})
+export type TeacherLineRow = RowOf<typeof getXiaoKeTongJi10_master>
+/** `tcid` is the teacher looked at; the caller is `masterid` */
+export const getXiaoKeTongJi_tc = declarePath({
+  path: P('app_getXiaoKeTongJi_tc'), method: 'POST',
+  keys: ['masterid', 'startdate', 'enddate', 'tcid', 'skip', 'LIMIT'], optional: ['startdate', 'enddate'], actorKey: 'masterid',
+  reply: rowsReply(Type.Object({ dateLesson: S(), startTimeLesson1: S(), endTimeLesson1: S(), csname: S(), keShi_used: S() })),
+})

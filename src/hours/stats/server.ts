@@ -4,20 +4,26 @@
 // open end; a start after the end selects nothing.
 import { sql, type Kysely } from 'kysely'
 import type { Database } from '../../server/tables'
-import { serve, type App } from '../../server/serve'
+import { serve, type Actor, type App } from '../../server/serve'
 import { Refused, containsPattern, dateOf, intOf, pageWindow } from '../../server/input'
 import { callerBranch } from '../../student/access'
+import { branchTeacher } from '../../timetable/access'
+import { CARD_CODE } from '../../course/tables'
+import { UNLIMITED_ABOVE } from '../../cika/tables'
+import { addDays } from '../../timetable/dates'
 import { KIND_AFTER_CARE } from '../../lessonentry/tables'
 import {
   getKeShiTongJiPaiKe10No_master, getKeShiTongJiPaiKe10_master, getKeShiTongJiPaiKe10_st, getKeShiTongJiPaiKeSumNo_master,
   getKeShiTongJiPaiKeSum_master, getKeShiTongJiYueKe10_master, getKeShiTongJiYueKeSum_master, getstudentYueKeLog_master,
-  getstudentYueKeSum_master,
+  getstudentYueKeSum_master, getShengYuKeShiTongJi10_master, getShengYuKeShiTongJiSum10_master, getXiaoKeTongJi10_master,
+  getXiaoKeTongJiSum10_master, getXiaoKeTongJi_tc,
 } from './paths'
 import '../../lessonentry/tables'
 import '../../timetable/booked/tables'
 import '../../lessontask/booked/tables'
 import '../../course/tables'
 import '../../student/tables'
+import '../../cika/tables'
 
 type Q = Kysely<Database>
 
@@ -39,11 +45,11 @@ export function rangeOf(form: { startdate?: string; enddate?: string }): Range |
 }
 
 /** a stamp column within the range */
-function within(column: string, r: Range) {
+export function within(column: string, r: Range) {
   return sql<boolean>`${r.from === null ? sql`1 = 1` : sql`${sql.ref(column)} >= ${r.from}`} and ${r.before === null ? sql`1 = 1` : sql`${sql.ref(column)} < ${r.before}`}`
 }
 
-const nameLike = (column: string, name: string | undefined) =>
+export const nameLike = (column: string, name: string | undefined) =>
   name === undefined || name === '' ? sql<boolean>`1 = 1` : sql<boolean>`${sql.ref(column)} like ${containsPattern(name)} escape '\\'`
 
 /** a figure as replies show it: 2 places at most, no trailing zeros */
@@ -88,6 +94,65 @@ async function ownStudent(db: Q, institutionId: number, branchId: number, stid: 
     .where('id', '=', id).where('institution_id', '=', institutionId).where('branch_id', '=', branchId).executeTakeFirst()
   if (!s) throw new Refused('student of another branch')
   return s.id
+}
+
+
+/** a package still running */
+const OPEN_PACKAGE = '进行中'
+const zero = (e: any) => sql<number>`coalesce(sum(${e}), 0)`
+
+/**
+ * The branch's students with what they have left: open packages; open enrolments charged
+ * on their own hours and hour cards ("单扣单"; unlimited and money cards count nowhere); the pool.
+ */
+function remaining(db: Q, institutionId: number, branchId: number, name: string | undefined) {
+  return db.selectFrom('student as s')
+    .where('s.institution_id', '=', institutionId).where('s.branch_id', '=', branchId).where('s.cancelled', '<>', 'yes')
+    .where(nameLike('s.name', name))
+    .select((e) => [
+      's.id', 's.name',
+      e.selectFrom('hour_package as p').select(zero(sql.ref('p.hours_left')).as('v'))
+        .whereRef('p.student_id', '=', 's.id').where('p.state', '=', OPEN_PACKAGE).as('packages'),
+      e.selectFrom('course_student as cs').innerJoin('course as c', 'c.id', 'cs.course_id')
+        .select(zero(sql.ref('cs.hours_left')).as('v'))
+        .whereRef('cs.student_id', '=', 's.id').where('cs.state', '=', 'yes').where('c.state', '=', 'yes')
+        .where((w) => w.or([
+          w.and([w('c.code', '=', CARD_CODE), w('cs.card_unit', '<>', 'yes'), w('cs.hours_left', '<=', UNLIMITED_ABOVE)]),
+          w.and([w('c.code', '<>', CARD_CODE), w('cs.package_id', 'is', null), w('cs.zong_ke_shi', '<>', 'yes'),
+            w('c.is_minute', '<>', 'yes'), w('cs.date_expire', '=', '')]),
+        ])).as('single'),
+      e.selectFrom('zong_ke_shi_account as z').select(zero(sql.ref('z.num_left')).as('v'))
+        .whereRef('z.student_id', '=', 's.id').as('pool'),
+    ])
+}
+
+/**
+ * The teacher statistics' range: the server's month when no date is sent, the 31 days from
+ * or to a lone date, a longer range cut to its first 31 days; a start after the end is empty.
+ */
+export function teacherRange(form: { startdate?: string; enddate?: string }, today: string): Range | null {
+  const day = (v: string | undefined, key: string) => (v === undefined || v.trim() === '' ? null : dateOf(v, key))
+  let start = day(form.startdate, 'startdate'), end = day(form.enddate, 'enddate')
+  if (start === null && end === null) {
+    start = `${today.slice(0, 7)}-01`
+    end = addDays(addDays(start, 31).slice(0, 7) + '-01', -1)
+  } else if (start === null) start = addDays(end!, -30)
+  else if (end === null || addDays(start, 30) < end) end = addDays(start, 30)
+  if (start > end!) return null
+  return { from: start, before: nextDay(end!) }
+}
+
+/** the lessons cleared at the branch in the range, with the hours charged to their students */
+function clearedLessons(db: Q, institutionId: number, branchId: number, r: Range) {
+  const perLesson = db.selectFrom('lesson_record_student').select(['record_id', (e) => e.fn.sum<number>('hours').as('h')]).groupBy('record_id')
+  return db.selectFrom('lesson_record as l').leftJoin(perLesson.as('x'), 'x.record_id', 'l.id')
+    .where('l.institution_id', '=', institutionId).where('l.branch_id', '=', branchId)
+    .where(within('l.created_at', r))
+}
+
+/** `teacherId` "" or not sent: every teacher; else a teacher of the branch */
+async function teacherScope(db: Q, actor: Actor, branchId: number, v: string | undefined): Promise<number | null> {
+  return v === undefined || v.trim() === '' ? null : branchTeacher(db, actor, branchId, v.trim(), 'teacherId')
 }
 
 export default async function statsServer(app: App) {
@@ -201,5 +266,63 @@ export default async function statsServer(app: App) {
       .select((e) => [e.fn.countAll<number>().as('n'), e.fn.sum<number>('b.hours').as('h')]).executeTakeFirstOrThrow()
     return [{ num_total: figure(t.n), keShiSum: figure(t.h) }]
   })
-}
 
+  serve(app, getShengYuKeShiTongJiSum10_master, async ({ form, actor, db }) => {
+    const branchId = await callerBranch(db, actor)
+    const lines = remaining(db, actor.institutionId, branchId, form.studentName).as('r')
+    const t = await db.selectFrom(lines)
+      .select(sql<number>`coalesce(sum(coalesce(r.packages, 0) + coalesce(r.single, 0) + coalesce(r.pool, 0)), 0)`.as('h'))
+      .executeTakeFirstOrThrow()
+    return [{ num_total: figure(t.h) }]
+  })
+
+  serve(app, getShengYuKeShiTongJi10_master, async ({ form, actor, db }) => {
+    const branchId = await callerBranch(db, actor)
+    const { limit, offset } = pageWindow(form.skip, form.LIMIT)
+    const rows = await remaining(db, actor.institutionId, branchId, form.studentName)
+      .orderBy('s.name').orderBy('s.id').limit(limit).offset(offset).execute()
+    return rows.map((x) => {
+      const [p, c, z] = [Number(x.packages ?? 0), Number(x.single ?? 0), Number(x.pool ?? 0)]
+      return { stid: x.id, studentName: x.name, num_total_2: figure(p + c + z), keShiBaoSum_2: figure(p), keShiSum_2: figure(c), zongKeShiSum_2: figure(z) }
+    })
+  })
+
+  serve(app, getXiaoKeTongJiSum10_master, async ({ form, actor, db, clock }) => {
+    const branchId = await callerBranch(db, actor)
+    const teacher = await teacherScope(db, actor, branchId, form.teacherId)
+    const r = teacherRange(form, clock.today())
+    if (r === null) return [{ num_total_2: '0', keShiSum_2: '0', keShiSumStudent_2: '0' }]
+    const t = await clearedLessons(db, actor.institutionId, branchId, r).$if(teacher !== null, (q) => q.where('l.teacher_id', '=', teacher!))
+      .select((e) => [e.fn.countAll<number>().as('n'), e.fn.sum<number>('l.hours').as('h'), zero(sql.ref('x.h')).as('hs')])
+      .executeTakeFirstOrThrow()
+    return [{ num_total_2: figure(t.n), keShiSum_2: figure(t.h), keShiSumStudent_2: figure(t.hs) }]
+  })
+
+  serve(app, getXiaoKeTongJi10_master, async ({ form, actor, db, clock }) => {
+    const branchId = await callerBranch(db, actor)
+    const teacher = await teacherScope(db, actor, branchId, form.teacherId)
+    const r = teacherRange(form, clock.today())
+    if (r === null) return []
+    const rows = await clearedLessons(db, actor.institutionId, branchId, r).$if(teacher !== null, (q) => q.where('l.teacher_id', '=', teacher!))
+      .innerJoin('staff as t', 't.id', 'l.teacher_id')
+      .groupBy(['t.id', 't.teachername']).orderBy('t.teachername').orderBy('t.id')
+      .select((e) => ['t.id', 't.teachername', e.fn.countAll<number>().as('n'), e.fn.sum<number>('l.hours').as('h')])
+      .execute()
+    return rows.map((x) => ({ teacherId: x.id, teacherName: x.teachername, num_total_2: figure(x.n), keShiSum_2: figure(x.h) }))
+  })
+
+  serve(app, getXiaoKeTongJi_tc, async ({ form, actor, db, clock }) => {
+    const branchId = await callerBranch(db, actor)
+    const teacher = await branchTeacher(db, actor, branchId, form.tcid, 'tcid')
+    const { limit, offset } = pageWindow(form.skip, form.LIMIT)
+    const r = teacherRange(form, clock.today())
+    if (r === null) return []
+    const rows = await clearedLessons(db, actor.institutionId, branchId, r).where('l.teacher_id', '=', teacher)
+      .innerJoin('course as c', 'c.id', 'l.course_id')
+      .select(['l.lesson_date', 'l.start_time', 'l.end_time', 'c.name', 'l.hours'])
+      .orderBy('l.created_at', 'desc').orderBy('l.id', 'desc').limit(limit).offset(offset).execute()
+    return rows.map((x) => ({
+      dateLesson: x.lesson_date, startTimeLesson1: x.start_time, endTimeLesson1: x.end_time, csname: x.name, keShi_used: figure(x.hours),
+    }))
+  })
+}

@@ -37,6 +37,8 @@ import { m0034 } from './0034_lesson_records'
 import { m0035 } from './0035_card_deductions'
 import { m0036 } from './0036_growth_items'
 import { m0037 } from './0037_lesson_pictures'
+import { m0039 } from './0039_face'
+import { m0040 } from './0040_face_enrolment'
 import { m0042 } from './0042_card_batches'
 import { MIGRATION_LOCK, underStartLock } from '../startLock'
 
@@ -76,6 +78,8 @@ export const migrations: Migration[] = [
   m0035,
   m0036,
   m0037,
+  m0039,
+  m0040,
   m0042,
 ]
 

@@ -25,10 +25,16 @@ describe('content security policy', () => {
   ])('%s', (_what, env, want) => {
     const csp = contentSecurityPolicy(readSettings(env))
     expect(csp).toMatchObject(want)
+    expect(csp.frameSrc).toEqual(["'self'"])
     expect(csp.scriptSrc).toEqual(["'self'"])
     expect(csp.styleSrc).toEqual(["'self'"])
     expect(csp.connectSrc).not.toContain('https://cdn.school.cn')
   })
+})
+
+it('frames the face-registration page only from its configured host', () => {
+  expect(contentSecurityPolicy(readSettings({ FACE_REGISTER_URL: 'https://face.school.cn/' })).frameSrc)
+    .toEqual(["'self'", 'https://face.school.cn'])
 })
 
 describe('cache lifetimes of the built app', () => {

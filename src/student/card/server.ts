@@ -5,6 +5,7 @@ import type { Database } from '../../server/tables'
 import { serve, type Actor, type App } from '../../server/serve'
 import { Refused, intOf } from '../../server/input'
 import { objectStoreOf, signedReadUrl, uploadRule } from '../../server/objectStore'
+import { faceDataOf } from '../../face/enrol/enrolment'
 import { managesBranch } from '../../course/server'
 import { branchPrincipal, staffStudent, type StudentRow } from '../access'
 import { packageHoursLeft, poolBalance } from '../../hours/pool'
@@ -58,6 +59,7 @@ export default async function cardServer(app: App) {
     // the count-card deduction screens read the card too: deduction-only assistants as well
     const s = await staffStudent(db, actor, form, { deductionOnly: true })
     if (form.depMasterId?.trim() && intOf(form.depMasterId, 'depMasterId') !== actor.staffId) throw new Refused()
+    const face = await faceDataOf(db, s)
     const row: StudentRecordRow = {
       studentName_real: s.real_name, studentname: s.name, gender: s.gender, school: s.school, grade: s.grade,
       class: s.class_name, parent1tel_1: s.account_tel, studentType: s.student_type,
@@ -65,14 +67,14 @@ export default async function cardServer(app: App) {
       numKeShi_left: await poolBalance(db, s.institution_id, s.id), keShiBaoLeftSum: await packageHoursLeft(db, s.institution_id, s.id),
       keShiCiShuSum: '0', moneyLeftNow: String(await balanceOf(db, s.id)),
       dateExpire: s.date_expire, schoolstate: s.state, remark: s.remark,
-      stateFaceStudent: s.face_state, facePicName: s.face_pic, picSelfIni: s.avatar,
+      stateFaceStudent: face.stateFace, facePicName: face.facePicName, picSelfIni: s.avatar,
       parent1tel: s.parent_tel, parent1: s.parent_name,
       depMasterId2: s.dep_master_id === null ? '' : String(s.dep_master_id),
       studentNameAgain: (await nameAgain(db, s)) ? 'yes' : 'no',
       // the school's switches for attachments and texts on count-card deductions
       ...(await ciKaSwitches(db, s.institution_id)),
       picSelfIniUrl: await signedReadUrl(db, settings, clock, 'studentPic', s.avatar),
-      facePicNameUrl: await signedReadUrl(db, settings, clock, 'face', s.face_pic),
+      facePicNameUrl: await signedReadUrl(db, settings, clock, 'face', face.facePicName),
     }
     return [row]
   })

@@ -136,7 +136,7 @@ describe('teacher dashboard', () => {
     await phoneOf(TEACHER)
     await tap(phone, 'function_teacher_frame', '次卡记录')
     expect(phone.top()).toBe('ciKaJiLu')
-    expect(phone.el('ciKaJiLu').textContent).toContain('此页面尚未建成')
+    expect(phone.el('ciKaJiLu').textContent).toContain('次卡消课统计')
   })
 })
 

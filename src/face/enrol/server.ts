@@ -1,0 +1,47 @@
+// Face enrolment on the server: the student's face data, and its record once the face
+// server has the face. The record removes the earlier photo itself; the phone deletes nothing.
+import { serve, type App } from '../../server/serve'
+import { Refused } from '../../server/input'
+import { objectStoreOf } from '../../server/objectStore'
+import { staffStudent } from '../../student/access'
+import { faceCaller, faceSetOf, issuedPhotoName } from '../faceSets'
+import { faceDataOf, recordFace } from './enrolment'
+import { getstudentrenliandata_master, studentFaceDataUpdate } from './paths'
+
+const NOT_RECORDED = { code: 200 }
+
+export default async function faceEnrolServer(app: App) {
+  const store = objectStoreOf(app.settings)
+
+  serve(app, getstudentrenliandata_master, async ({ form, actor, db }) => {
+    const s = await staffStudent(db, actor, { stid: form.stid }, { deductionOnly: true })
+    const set = await faceSetOf(db, actor.institutionId)
+    const d = await faceDataOf(db, s)
+    return [{ stateFace: d.stateFace, faceDB: set?.face_db ?? '', facePicName: d.facePicName }]
+  })
+
+  serve(app, studentFaceDataUpdate, async ({ form, actor, db, clock, write, req }) => {
+    await faceCaller(db, actor)
+    let student
+    try { student = await staffStudent(db, actor, { stid: form.stid }, { deductionOnly: true }) } catch (e) {
+      if (e instanceof Refused) return NOT_RECORDED
+      throw e
+    }
+    const set = await faceSetOf(db, actor.institutionId)
+    const picName = form.picName
+    if (!set || form.faceDB !== set.face_db) return NOT_RECORDED
+    if (!(await issuedPhotoName(db, actor, picName)) || (await store.bytes('face', picName)) === null) return NOT_RECORDED
+    const s = student
+    let earlier = ''
+    const reply = await write(async (trx) => {
+      earlier = await recordFace(trx, {
+        institutionId: actor.institutionId, studentId: s.id, faceDb: set.face_db, picName, staffId: actor.staffId,
+        at: clock.stamp(), earlier: (await faceDataOf(trx, s)).facePicName,
+      })
+      return { code: 400 }
+    })
+    // only once the new photo is recorded does the earlier one go
+    if (earlier) await store.remove('face', earlier).catch((e) => req.log.warn({ err: e }, 'earlier face photo not removed'))
+    return reply
+  })
+}
