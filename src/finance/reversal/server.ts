@@ -9,6 +9,7 @@ import { LINE_BOOKED, LINE_REVERSED } from '../tables'
 import { moveMoney } from '../accounts'
 import { writeFinanceLine } from '../ledger'
 import { writeHourLog } from '../../student/records'
+import { undoCardDeduction } from '../../deduction/charge'
 import '../../lessontask/booked/tables'
 import {
   ALREADY_REVERSED, BOOKED_KIND, CARD_KIND, REVERSAL_FAILED, REVERSED, STUDENT_CANCELLED,
@@ -79,8 +80,6 @@ export default async function reversalServer(app: App) {
         const s = await db.selectFrom('student').select('cancelled').where('id', '=', line.student_id).executeTakeFirst()
         if (s?.cancelled === 'yes') return { code: STUDENT_CANCELLED }
       }
-      // a card's draw is not linked to its movement yet: nothing can be given back
-      if (line.kind === CARD_KIND) return { code: REVERSAL_FAILED }
       return write(async (trx) => {
         const now = clock.stamp()
         const marked = await trx.updateTable('finance_entry')
@@ -89,6 +88,8 @@ export default async function reversalServer(app: App) {
         if (Number(marked.numUpdatedRows) === 0) throw new Answer({ code: ALREADY_REVERSED })
         if (!(await moveBack(trx, actor, line, now))) throw new Answer({ code: REVERSAL_FAILED })
         if (line.kind === BOOKED_KIND && !(await poolBack(trx, actor, line, now))) throw new Answer({ code: REVERSAL_FAILED })
+        // a card line gives its card back what the deduction drew; a line no deduction booked cannot
+        if (line.kind === CARD_KIND && !(await undoCardDeduction(trx, line.id, now, actor))) throw new Answer({ code: REVERSAL_FAILED })
         const counter = await writeFinanceLine(trx, {
           institutionId: line.institution_id, branchId: line.branch_id, kind: line.kind,
           moneyIn: negated(line.money_in), moneyOut: negated(line.money_out), moneyStudent: negated(line.money_student),

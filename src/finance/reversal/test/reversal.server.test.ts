@@ -126,7 +126,7 @@ describe('other lines and refusals', () => {
     expect(rows.map((r) => [Number(r.money_out), r.state])).toEqual([[-3000, 'no'], [3000, 'no']])
   })
 
-  it('a count-card line, whose draw is not linked to its movement, is 200 and stays booked', async () => {
+  it('a count-card line no deduction booked is 200 and stays booked', async () => {
     const w = await book('扣次卡')
     expect(await reverse(financeCheXiaoCiKa, w)).toEqual({ code: 200 })
     expect(await state(w)).toEqual([{ rows1b1: 0, type: '扣次卡' }])
