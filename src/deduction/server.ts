@@ -10,9 +10,11 @@ import { callerBranch } from '../student/access'
 import { nameLike } from '../student/list/server'
 import { figure, nameLike as columnLike, rangeOf, within, type Range } from '../hours/stats/server'
 import { getCiKaJiLu10_master, getCiKaJiLu10_st, getCiKaJiLuSum_master, getStudentList_master } from './paths'
+import pickersServer from './pickers/server'
 import './tables'
 // registers the upload rule of the deduction attachments
 import './tickets'
+import { classDeductionServer } from './class/server'
 
 type Q = Kysely<Database>
 
@@ -38,6 +40,8 @@ async function studentNear(db: Q, actor: Actor, stid: string): Promise<number> {
 }
 
 export default async function deductionServer(app: App) {
+  await pickersServer(app)
+  await classDeductionServer(app)
   serve(app, getStudentList_master, async ({ form, actor, db, settings, clock }) => {
     const branchId = await callerBranch(db, actor, { deductionOnly: true })
     const { limit, offset } = pageWindow(form.skip, form.LIMIT)

@@ -1,5 +1,7 @@
 // Reversing a ledger line: one transaction marks it reversed (once: a conditional update),
-// books a counter-line of the same kind with its amounts negated, and undoes what it moved.
+// books a counter-line of the same kind with its amounts negated, and undoes what it moved:
+// money back to its account, pool hours back to a booked clearing's student, a card's draw
+// back to the card.
 import type { Kysely } from 'kysely'
 import type { Database } from '../../server/tables'
 import { serve, type Actor, type App } from '../../server/serve'
@@ -88,7 +90,7 @@ export default async function reversalServer(app: App) {
         if (Number(marked.numUpdatedRows) === 0) throw new Answer({ code: ALREADY_REVERSED })
         if (!(await moveBack(trx, actor, line, now))) throw new Answer({ code: REVERSAL_FAILED })
         if (line.kind === BOOKED_KIND && !(await poolBack(trx, actor, line, now))) throw new Answer({ code: REVERSAL_FAILED })
-        // a card line gives its card back what the deduction drew; a line no deduction booked cannot
+        // a line booked by no deduction (or one undone already) has nothing to give back
         if (line.kind === CARD_KIND && !(await undoCardDeduction(trx, line.id, now, actor))) throw new Answer({ code: REVERSAL_FAILED })
         const counter = await writeFinanceLine(trx, {
           institutionId: line.institution_id, branchId: line.branch_id, kind: line.kind,
