@@ -8,6 +8,7 @@ import { buKeDateOf, chargeCard, keShiNumOf, undoCardDeduction, type CardCharge 
 import { issueTicket, namedTicket, spendNamedTicket, useTicket } from '../tickets'
 import { batchHomeworkNames, cardHomeworkNames } from '../paths'
 import { expectedUpload } from '../../server/objectStore'
+import { financeCheXiaoCiKa } from '../../finance/reversal/paths'
 
 let t: TestServer
 const PRINCIPAL = '13800000002', ASSISTANT = '13800000004'
@@ -111,6 +112,22 @@ describe('charging a card', () => {
     const row = await t.d.db.selectFrom('card_deduction').select('reversed_at').where('id', '=', r.id).executeTakeFirstOrThrow()
     expect(row.reversed_at).toBe('2027-01-05 10:00:00')
     expect(await t.d.db.transaction().execute((trx) => undoCardDeduction(trx, 999999, AT, principal))).toBe(false)
+  })
+})
+
+describe('reversing the finance line of a deduction', () => {
+  it('gives the card back its hours once and marks the deduction reversed', async () => {
+    const c = await addCard({ balance: 4 })
+    const r = await charge({ ...c, keShiNum: 1.5 })
+    if (!r.ok) throw new Error('not charged')
+    const tok = await t.login(PRINCIPAL)
+    const reverse = () => t.call(financeCheXiaoCiKa, { masterId: principal.staffId, workId: r.financeLineId }, tok)
+    expect(await reverse()).toEqual({ code: 400 })
+    expect(await left(c.cardId)).toBe(4)
+    expect(await reverse()).toEqual({ code: 100 })
+    expect(await left(c.cardId)).toBe(4)
+    const row = await t.d.db.selectFrom('card_deduction').select('reversed_at').where('id', '=', r.id).executeTakeFirstOrThrow()
+    expect(row.reversed_at).not.toBeNull()
   })
 })
 
