@@ -6,6 +6,7 @@ import { signedReadUrl } from '../server/objectStore'
 import { callerBranch } from '../student/access'
 import { nameLike } from '../student/list/server'
 import { getStudentList_master } from './paths'
+import { tickListServer } from './ticklist/server'
 // registers the upload rule of the deduction attachments
 import './tickets'
 
@@ -23,4 +24,5 @@ export default async function deductionServer(app: App) {
       headImgUrl: await signedReadUrl(db, settings, clock, 'studentPic', s.avatar),
     })))
   })
+  await tickListServer(app)
 }
