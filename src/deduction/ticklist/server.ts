@@ -11,7 +11,8 @@ import { issueTicket } from '../tickets'
 import {
   TICK_PIC_KEYS, TICK_SIZE_KEYS, TICK_STUDENT_KEYS, getStudentsTiaoGouXiaoKe, getStudentsTypeMaster, tiaoGouXiaoKe, type TickRow,
 } from './paths'
-import { chargeTickBatch, sentSizes, slotStudents, storedMedia } from './batch'
+import { sentSizes, slotStudents, storedMedia } from '../class/batch'
+import { chargeTickBatch } from './batch'
 
 export async function tickListServer(app: App) {
   serve(app, getStudentsTiaoGouXiaoKe, async ({ form, actor, db, clock, write }) => {

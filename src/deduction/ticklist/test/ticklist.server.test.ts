@@ -134,6 +134,10 @@ describe('the deduction', () => {
     const cShort = await card(c.stid, { hours: 0.5 })
     expect(await deduct([c.stid, a.stid])).toEqual({ code: 300 })
     expect([await left(cShort), await left(aSoon)]).toEqual([0.5, 7.5])
+    const batch = await t.d.db.selectFrom('card_batch').selectAll().orderBy('id', 'desc').executeTakeFirstOrThrow()
+    expect(batch).toMatchObject({ kind: 'list', class_id: null, named: 2, charged: 1 })
+    expect(await t.d.db.selectFrom('card_batch_miss').select(['student_id', 'reason']).where('batch_id', '=', batch.id).execute())
+      .toEqual([{ student_id: c.stid, reason: 'noCard' }])
   })
 
   it('never charges a student of another branch, charges a student named twice once', async () => {
