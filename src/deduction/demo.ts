@@ -5,7 +5,6 @@ import type { Actor } from '../server/serve'
 import { CARD_CODE } from '../course/tables'
 import { addDays } from '../timetable/dates'
 import { chargeCard } from './charge'
-import { tickListDemo } from './ticklist/demo'
 
 const PRINCIPAL = '13800000002', TEACHER = '13800000001'
 
@@ -40,5 +39,4 @@ export const deductionDemo: DemoExtension = async (db, ids, clock) => {
       })
     }
   })
-  await tickListDemo(db, ids, clock)
 }
