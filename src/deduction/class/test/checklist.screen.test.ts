@@ -172,7 +172,25 @@ describe('the class selector', () => {
     await click(button(sel, '查询')!)
     expect(phone.frames(CLASS_WIN)).toEqual([CHECKLIST_FRAME])
     const f = hostState.stack.find((w) => w.name === CLASS_WIN)!.frames[0]
-    expect(f.place.y).toBe(Number(f.params.headerH) + 70)
+    expect((f.place as { y: number }).y).toBe(Number(f.params.headerH) + 70)
     expect([f.params.studentTypeName, f.params.teacherNoteName]).toEqual(['', ''])
+  })
+
+  it('the unopened class list pages 20 and opens the checklist below the header without a lesson teacher', async () => {
+    const loginToken = await t.login(P)
+    phone = await startPhone({ app: t.app, stored: { tcid: String(t.demo.staff[P]), tcrole: '校长', loginToken, linestate: 'yes' } })
+    current.phone = phone
+    await open(CLASS_WIN, { dummyPageParam: '' })
+    const w = hostState.stack.find((x) => x.name === CLASS_WIN)!
+    host.openFrame({ winId: w.id, frame: null }, { name: 'ciKaClassXiaoKe_selector_copyios_frame', params: { headerH: 44 } })
+    await phone.settle()
+    const f = formOf(sentTo('app_getCiKaClassListIos_master.php')[0])
+    expect([f.get('skip'), f.get('LIMIT')]).toEqual(['0', '20'])
+    await click(phone.el(CLASS_WIN, 'ciKaClassXiaoKe_selector_copyios_frame').querySelector('.pl-entry'))
+    const opened = w.frames.find((x) => x.name === CHECKLIST_FRAME)!
+    expect((opened.place as { y: number }).y).toBe(44)
+    expect(opened.params.studentTypeName).toBe('周日美术')
+    expect('teacherNoteName' in opened.params).toBe(false)
+    expect(phone.frames(CLASS_WIN)).toContain('ciKaClassXiaoKe_selector_copyios_frame')
   })
 })
