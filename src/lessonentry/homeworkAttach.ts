@@ -24,7 +24,7 @@ export function objectNames(s: NamingScheme, teachid: number | string): string[]
 export interface AttachOptions {
   /** the video limit in whole megabytes */
   videoMax: number
-  /** the upload purpose the server grants names for; the lesson entry's by default */
+  /** the upload rule its names fall under; the lesson entry's by default */
   purpose?: string
   /** track a transfer, so tests can wait for it */
   track?: <T>(p: Promise<T>) => Promise<T>

@@ -19,9 +19,10 @@ import { ciKaDemo } from '../cika/demo'
 import { earningsDemo } from '../staff/earnings/demo'
 import { remindersDemo } from '../hours/reminders/demo'
 import { statsDemo } from '../hours/stats/demo'
+import { lessonDetailDemo } from '../lessonrecord/detail/demo'
 import { deductionDemo } from '../deduction/demo'
-import { growthDemo } from '../lessonrecord/growth/demo'
 import { classDeductionDemo } from '../deduction/class/demo'
+import { growthDemo } from '../lessonrecord/growth/demo'
 
 export const subsystemDemos: DemoExtension[] = [
   courseDemo,
@@ -43,7 +44,8 @@ export const subsystemDemos: DemoExtension[] = [
   earningsDemo,
   remindersDemo,
   statsDemo,
+  lessonDetailDemo,
   deductionDemo,
-  growthDemo,
   classDeductionDemo,
+  growthDemo,
 ]
