@@ -1,6 +1,7 @@
 import type { ScreenLoader } from '../platform/host'
 import { PANELS } from './card/panels'
 import { classDeductionScreens } from './class/screens'
+import { tickListScreens } from './ticklist/screens'
 
 const panel = () => import('./card/CiKaXiaoKePanel.vue')
 
@@ -10,4 +11,5 @@ export const deductionScreens: Record<string, ScreenLoader> = {
   baoMingXiaoKe: () => import('./byname/BaoMingXiaoKeWin.vue'),
   baoMingXiaoKeSelector_master_frame: () => import('./byname/baoMingXiaoKeSelector_master_frame.vue'),
   baoMingXiaoKeStudentList_master_frame: () => import('./byname/baoMingXiaoKeStudentList_master_frame.vue'),
+  ...tickListScreens,
 }

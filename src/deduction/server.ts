@@ -10,6 +10,7 @@ import { callerBranch } from '../student/access'
 import { nameLike } from '../student/list/server'
 import { figure, nameLike as columnLike, rangeOf, within, type Range } from '../hours/stats/server'
 import { getCiKaJiLu10_master, getCiKaJiLu10_st, getCiKaJiLuSum_master, getStudentList_master } from './paths'
+import { tickListServer } from './ticklist/server'
 import pickersServer from './pickers/server'
 import cardServer from './card/server'
 import './tables'
@@ -91,4 +92,5 @@ export default async function deductionServer(app: App) {
       .orderBy('d.created_at', 'desc').orderBy('d.id', 'desc').limit(limit).offset(offset).execute()
     return rows.map((x) => ({ lessonDate: x.make_up_date ?? x.lesson_date, keShi_used: figure(x.hours), csname: x.name }))
   })
+  await tickListServer(app)
 }

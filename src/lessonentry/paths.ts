@@ -96,6 +96,8 @@ export const addlesson_task_master_7 = declarePath({
   path: '/nomal/app_addlesson_task_master_7.php',
   method: 'POST',
   keys: [...HEAD, ...studentKeys(35), ...SLOT, ...PIC_NAME_KEYS, ...SIZE_KEYS, 'keShiReal'],
+  // the tick list's lesson entry sends none
+  optional: ['keShiReal'],
   actorKey: 'tcid',
   guarded: true,
   reply: statusReply,

@@ -1,5 +1,6 @@
 // A class deduction in one transaction: every slot's student charged on the card that
-// binds them to the class, the batch recorded with those it could not charge.
+// binds them to the class, the batch recorded with those it could not charge. The tick
+// list charges its batches through the same `chargeBatch`.
 import type { Kysely } from 'kysely'
 import type { Database } from '../../server/tables'
 import type { Actor } from '../../server/serve'
@@ -8,7 +9,7 @@ import { Answer, intOf } from '../../server/input'
 import { objectStoreOf } from '../../server/objectStore'
 import { wholeMegabytes } from '../../lessonentry/paths'
 import type { RecordedMedia } from '../../lessonentry/tables'
-import { chargeCard, type ChargeFailure } from '../charge'
+import { chargeCard } from '../charge'
 import { spendNamedTicket, type TicketScope } from '../tickets'
 import type { LessonTeacher } from '../pickers/teachers'
 import './tables'
@@ -73,14 +74,26 @@ export async function chargeClassBatch(trx: Q, actor: Actor, b: Batch): Promise<
   for (const m of members) {
     if (!cardOf.has(m.student_id) || m.state === 'yes') cardOf.set(m.student_id, m.course_id)
   }
+  return chargeBatch(trx, actor, { ...b, kind: 'class' }, (studentId) => cardOf.get(studentId), 'notMember')
+}
+
+export type BatchCharge = Omit<Batch, 'classId' | 'names'> & { kind: 'class' | 'list'; classId?: number }
+
+/**
+ * Charges each named student on the card `cardOf` gives (none: a miss for `noCard`) and
+ * records the batch with the students it could not charge: 400 all charged, else 300.
+ */
+export async function chargeBatch(
+  trx: Q, actor: Actor, b: BatchCharge, cardOf: (studentId: number) => number | undefined, noCard: string,
+): Promise<{ code: number }> {
   const batch = await trx.insertInto('card_batch').values({
-    institution_id: actor.institutionId, branch_id: b.branchId, kind: 'class', class_id: b.classId, author_id: actor.staffId,
+    institution_id: actor.institutionId, branch_id: b.branchId, kind: b.kind, class_id: b.classId ?? null, author_id: actor.staffId,
     hours: b.keShiNum, named: b.studentIds.length, charged: 0, created_at: b.at,
   }).returning('id').executeTakeFirstOrThrow()
-  const misses: { studentId: number; reason: ChargeFailure | 'notMember' }[] = []
+  const misses: { studentId: number; reason: string }[] = []
   for (const studentId of b.studentIds) {
-    const cardId = cardOf.get(studentId)
-    if (cardId === undefined) { misses.push({ studentId, reason: 'notMember' }); continue }
+    const cardId = cardOf(studentId)
+    if (cardId === undefined) { misses.push({ studentId, reason: noCard }); continue }
     const r = await chargeCard(trx, actor, {
       studentId, cardId, keShiNum: b.keShiNum, buKeDate: b.buKeDate, lessonTeacher: b.lessonTeacher, texts: b.texts,
       media: b.media, batchId: batch.id, at: b.at,

@@ -1,7 +1,7 @@
 // `ciKaClassBatchSend`: the class batch deduction of a checklist's ticked students, one hour
 // (`fnSendData1`) or the typed hours (`fnSendData`). Each host screen ends it its own way,
 // by its row of BATCH_ENDINGS.
-import { codeOf, serverRequest, type FormOf } from '../../kit'
+import { codeOf, serverRequest, type FormOf, type PathDecl, type StatusShape } from '../../kit'
 import { alertBox } from '../../platform'
 import { loginState } from '../../kit/loginState'
 import { BATCH_SLOTS, BATCH_STUDENT_KEYS, ciKaClassXiaoKe } from './paths'
@@ -14,6 +14,8 @@ export type BatchEnding = 'closeWin' | 'closeBack' | 'closeFrame'
 export interface BatchEndings {
   /** the window the endings name */
   win: string
+  /** the path the batch posts (its keys pick what is sent): the class deduction's unless named */
+  path?: PathDecl<string, StatusShape<undefined>, string>
   /** after "至少要添加一个学生！" */
   noStudent: BatchEnding
   codes: Record<400 | 99 | 300, BatchEnding>
@@ -58,7 +60,8 @@ export interface BatchHost {
   buKeDate(): string | undefined
   teacherNoteName(): string | undefined
   typeId(): string | undefined
-  texts(): { content: string; remark: string; homework: string }
+  /** a host without lesson texts leaves them unset */
+  texts(): { content?: string; remark?: string; homework?: string }
   /** picName1..5, vedioName1 and the six sizes; unset ones `undefined` */
   attachments(): Record<string, string | undefined>
   end(how: BatchEnding, win: string): void
@@ -91,7 +94,7 @@ export async function ciKaClassBatchSend(handler: BatchHandler, h: BatchHost): P
     tcid: loginState().tcid, typeId: h.typeId(), keShiNum, buKeDate: h.buKeDate(), teacherNoteName: h.teacherNoteName(),
     ...slots, ...texts, ...h.attachments(),
   } as FormOf<typeof ciKaClassXiaoKe>
-  const r = await serverRequest(ciKaClassXiaoKe, form, { alive: h.alive, requestKey: h.requestKey() })
+  const r = await serverRequest(h.endings.path ?? ciKaClassXiaoKe, form, { alive: h.alive, requestKey: h.requestKey() })
   if (r === null) return
   const code = codeOf(r)
   void alertBox(BATCH_REPLIES[code] ?? BATCH_FAILED)
