@@ -16,6 +16,8 @@ import lessonTaskServer from '../lessontask/server'
 import ciKaServer from '../cika/server'
 import remindersServer from '../hours/reminders/server'
 import statsServer from '../hours/stats/server'
+import rewardServer from '../lessonrecord/reward/server'
+import growthServer from '../lessonrecord/growth/server'
 
 export const subsystemServers: ((app: App) => Promise<void>)[] = [
   shellServer,
@@ -34,4 +36,6 @@ export const subsystemServers: ((app: App) => Promise<void>)[] = [
   ciKaServer,
   remindersServer,
   statsServer,
+  rewardServer,
+  growthServer,
 ]
