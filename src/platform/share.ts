@@ -1,0 +1,85 @@
+// Sharing a server page into a chat or into moments, through the phone's chat share module.
+// A browser has no chat app: the installed check answers no, and the request goes to the
+// browser's own share sheet where it has one. Tests put their own module in.
+import defaultShareThumb from './a.jpg'
+import { alertBox } from './dialog'
+import { pickPicture } from './picker'
+
+export interface ChatShareRequest {
+  /** "session": one chat; "timeline": moments */
+  scene: 'session' | 'timeline'
+  title: string
+  description: string
+  /** a local picture address, or the packaged default picture */
+  thumb: string
+  link: string
+}
+
+export interface ChatShareModule {
+  isInstalled(): Promise<boolean>
+  /** true when the module reports the share as done; false on failure or cancel */
+  share(request: ChatShareRequest): Promise<boolean>
+}
+
+const browserModule: ChatShareModule = {
+  async isInstalled() { return false },
+  async share(r) {
+    const nav = typeof navigator === 'undefined' ? undefined : navigator
+    if (!nav?.share) return false
+    try {
+      await nav.share({ title: r.title, text: r.description, url: r.link })
+      return true
+    } catch {
+      return false // cancelled or refused
+    }
+  },
+}
+
+let module: ChatShareModule = browserModule
+export function setChatShareImpl(next: ChatShareModule | null): void { module = next ?? browserModule }
+
+/** The picture a share carries when the screen has none of its own. */
+export const DEFAULT_SHARE_THUMB: string = defaultShareThumb
+
+export const NOT_INSTALLED = '当前设备未安装微信客户端'
+export const SHARED = '分享成功'
+
+/**
+ * The installed check and the share request go out one after the other without waiting, so
+ * their answers come in either order; a missing app is told but does not stop the request.
+ */
+export function weiXinShare(request: Omit<ChatShareRequest, 'thumb'> & { thumb?: string | null }): Promise<void> {
+  const full: ChatShareRequest = { ...request, thumb: request.thumb || DEFAULT_SHARE_THUMB }
+  const installed = module.isInstalled().then((yes) => { if (!yes) void alertBox(NOT_INSTALLED) }, () => undefined)
+  const shared = module.share(full).then((ok) => { if (ok) void alertBox(SHARED) }, () => undefined)
+  return Promise.all([installed, shared]).then(() => undefined)
+}
+
+/** Where share pages live: a deployment setting, else the origin the app came from. */
+export function shareBase(): string {
+  const set = import.meta.env?.VITE_SHARE_BASE as string | undefined
+  if (set) return set.replace(/\/+$/, '')
+  return typeof location === 'undefined' ? '' : location.origin
+}
+
+/** A share page's address: the base, the page, then the query keys in the order given, each encoded. */
+export function sharePageLink(page: string, query: [string, string | number][]): string {
+  const q = query.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('&')
+  return `${shareBase()}${page}${q ? `?${q}` : ''}`
+}
+
+export const THUMB_HINT = '封面图片可以不用，但如果使用，则必须为200*200的png格式图片，要不然微信不认识它'
+
+/**
+ * The share-thumbnail picker: tells what picture fits, then one album picture, asked for without
+ * a permission; resolves with its local address, or null when cancelled or failed.
+ */
+export async function getPicture(): Promise<string | null> {
+  void alertBox(THUMB_HINT)
+  try {
+    const picked = await pickPicture({ source: 'album' })
+    return picked?.url ?? null
+  } catch {
+    return null
+  }
+}
