@@ -18,6 +18,7 @@ import remindersServer from '../hours/reminders/server'
 import statsServer from '../hours/stats/server'
 import rewardServer from '../lessonrecord/reward/server'
 import growthServer from '../lessonrecord/growth/server'
+import lessonHistoryServer from '../lessonrecord/history/server'
 
 export const subsystemServers: ((app: App) => Promise<void>)[] = [
   shellServer,
@@ -38,4 +39,5 @@ export const subsystemServers: ((app: App) => Promise<void>)[] = [
   statsServer,
   rewardServer,
   growthServer,
+  lessonHistoryServer,
 ]
