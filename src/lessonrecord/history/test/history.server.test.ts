@@ -99,7 +99,7 @@ describe('the lesson detail', () => {
     const [plain] = await t.call(getstudentlessondetail_master, { coursetable: o.coursetable, lessonid: 1, zcsid: o.zcsid, stid: o.stid }, tok[PRINCIPAL])
     expect(plain).toMatchObject({ coursecode: '', content: '内容1', homework: '作业1', remark: '点评1', comtc: '', comsch: '', pro: '' })
   })
-  it.each([
+  it.each<[string, { lessonid?: string; stid?: string; head?: string }, string]>([
     ['an unknown lesson', { lessonid: '9' }, PRINCIPAL],
     ['a lesson the student was not charged in', { stid: 'other' }, PRINCIPAL],
     ['the head path for a branch principal', { head: 'yes' }, PRINCIPAL],
