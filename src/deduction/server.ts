@@ -6,6 +6,8 @@ import { signedReadUrl } from '../server/objectStore'
 import { callerBranch } from '../student/access'
 import { nameLike } from '../student/list/server'
 import { getStudentList_master } from './paths'
+// registers the upload rule of the deduction attachments
+import './tickets'
 
 export default async function deductionServer(app: App) {
   serve(app, getStudentList_master, async ({ form, actor, db, settings, clock }) => {

@@ -19,6 +19,7 @@ import { ciKaDemo } from '../cika/demo'
 import { earningsDemo } from '../staff/earnings/demo'
 import { remindersDemo } from '../hours/reminders/demo'
 import { statsDemo } from '../hours/stats/demo'
+import { deductionDemo } from '../deduction/demo'
 
 export const subsystemDemos: DemoExtension[] = [
   courseDemo,
@@ -40,4 +41,5 @@ export const subsystemDemos: DemoExtension[] = [
   earningsDemo,
   remindersDemo,
   statsDemo,
+  deductionDemo,
 ]

@@ -34,6 +34,7 @@ import { m0031 } from './0031_money_forms'
 import { m0032 } from './0032_reversal'
 import { m0033 } from './0033_teacher_rewards'
 import { m0034 } from './0034_lesson_records'
+import { m0035 } from './0035_card_deductions'
 import { m0036 } from './0036_growth_items'
 import { m0044 } from './0044_lesson_history'
 import { MIGRATION_LOCK, underStartLock } from '../startLock'
@@ -71,6 +72,7 @@ export const migrations: Migration[] = [
   m0032,
   m0033,
   m0034,
+  m0035,
   m0036,
   m0044,
 ]

@@ -1,0 +1,140 @@
+// Charging a count card: the one write every deduction screen goes through, inside its
+// caller's transaction, and its undoing by the finance reversal.
+import { sql, type Kysely } from 'kysely'
+import type { Database } from '../server/tables'
+import type { Actor } from '../server/serve'
+import { BadInput, dateOf, decimalOf } from '../server/input'
+import { CARD_CODE } from '../course/tables'
+import { UNLIMITED_ABOVE } from '../cika/tables'
+import { moveCredit, writeHourLog } from '../student/records'
+import { writeFinanceLine } from '../finance/ledger'
+import type { RecordedMedia } from '../lessonentry/tables'
+import { CARD_DEDUCTION_KIND, CARD_LOG_KIND, CARD_UNDO_KIND } from './tables'
+import './tables'
+
+type Q = Kysely<Database>
+
+const MONEY_CARD = 'yes'
+const round2 = (n: number) => Math.round(n * 100) / 100
+
+/** `keShiNum`: a decimal above 0 with at most two places, at most 1000. */
+export function keShiNumOf(v: unknown): number {
+  const n = decimalOf(v, 'keShiNum', { min: 0, max: 1000, places: 2 })
+  if (n <= 0) throw new BadInput('keShiNum')
+  return n
+}
+
+/** `buKeDate`: not sent (or empty) means none; anything else must be a date. */
+export function buKeDateOf(v: string | undefined): string | null {
+  return v === undefined || v.trim() === '' ? null : dateOf(v, 'buKeDate')
+}
+
+/** A card's expiry as stored: '' or "0000-00-00" is none. */
+export const expiryOf = (v: string | null) => (!v || v === '0000-00-00' ? '' : v)
+
+export interface CardCharge {
+  studentId: number
+  cardId: number
+  keShiNum: number
+  /** the lesson day made up, YYYY-MM-DD */
+  buKeDate?: string | null
+  /** the lesson teacher chosen by note name */
+  lessonTeacher?: { noteName: string; staffId: number | null } | null
+  texts?: { content?: string; homework?: string; remark?: string }
+  /** photos 1..5 and the video; sizes 0 where nothing was uploaded */
+  media?: RecordedMedia[] | null
+  batchId?: number | null
+  /** the server clock's stamp, YYYY-MM-DD HH:MM:SS; its day is the lesson day and the expiry test */
+  at: string
+}
+
+export type ChargeFailure = 'closed' | 'expired' | 'short' | 'noPrice' | 'notFound'
+export type ChargeResult =
+  | { ok: true; id: number; lessonNo: number; financeLineId: number }
+  | { ok: false; reason: ChargeFailure }
+
+/**
+ * Charges one card of one student: the balance (one conditional update, so racing
+ * deductions never overdraw), the card's points, the card log, one "扣次卡" line and the
+ * deduction row. On a failure nothing is written, so a batch may go on with the others.
+ */
+export async function chargeCard(trx: Q, actor: Actor, c: CardCharge): Promise<ChargeResult> {
+  const card = await trx.selectFrom('course as k').innerJoin('course_student as cs', 'cs.course_id', 'k.id')
+    .where('k.id', '=', c.cardId).where('k.institution_id', '=', actor.institutionId).where('k.code', '=', CARD_CODE)
+    .where('cs.student_id', '=', c.studentId)
+    .select(['k.name', 'k.branch_id', 'k.ji_fen', 'k.state as cardState', 'cs.state', 'cs.hours_left', 'cs.date_expire', 'cs.card_unit', 'cs.st_money'])
+    .executeTakeFirst()
+  if (!card) return { ok: false, reason: 'notFound' }
+  if (card.state !== 'yes' || card.cardState !== 'yes') return { ok: false, reason: 'closed' }
+  const today = c.at.slice(0, 10)
+  const expiry = expiryOf(card.date_expire)
+  if (expiry !== '' && expiry < today) return { ok: false, reason: 'expired' }
+  const price = card.st_money === null ? 0 : Number(card.st_money)
+  const moneyCard = card.card_unit === MONEY_CARD
+  if (moneyCard && !(price > 0)) return { ok: false, reason: 'noPrice' }
+  const money = round2(c.keShiNum * price)
+  const unlimited = !moneyCard && Number(card.hours_left) > UNLIMITED_ABOVE
+  const drawn = unlimited ? 0 : moneyCard ? money : c.keShiNum
+
+  // an unlimited card is touched too, so that its row lock numbers racing deductions in turn
+  const taken = await trx.updateTable('course_student')
+    .set({ hours_left: sql`round(hours_left - ${drawn}, 2)` })
+    .where('course_id', '=', c.cardId).where('student_id', '=', c.studentId).where('state', '=', 'yes')
+    .where('hours_left', '>=', drawn)
+    .executeTakeFirst()
+  if (Number(taken.numUpdatedRows) === 0) return { ok: false, reason: 'short' }
+
+  const credit = card.ji_fen === null ? 0 : Number(card.ji_fen)
+  if (credit > 0) {
+    await moveCredit(trx, {
+      institutionId: actor.institutionId, branchId: card.branch_id, studentId: c.studentId, courseId: c.cardId,
+      kind: CARD_DEDUCTION_KIND, credit, at: c.at, remark: card.name, authorId: actor.staffId,
+    })
+  }
+  await writeHourLog(trx, {
+    institutionId: actor.institutionId, studentId: c.studentId, courseId: c.cardId, kind: CARD_LOG_KIND,
+    hours: c.keShiNum, authorId: actor.staffId, at: c.at, remark: moneyCard ? `${card.name} ${money}元` : card.name,
+  })
+  const line = await writeFinanceLine(trx, {
+    institutionId: actor.institutionId, branchId: card.branch_id, kind: CARD_DEDUCTION_KIND, moneyStudent: money,
+    hours: c.keShiNum, at: c.at, teacherId: c.lessonTeacher?.staffId ?? null, studentId: c.studentId, courseId: c.cardId,
+    authorId: actor.staffId, remark: card.name,
+  })
+  const last = await trx.selectFrom('card_deduction').select((e) => e.fn.max('lesson_no').as('n'))
+    .where('card_id', '=', c.cardId).executeTakeFirst()
+  const lessonNo = Number(last?.n ?? 0) + 1
+  const row = await trx.insertInto('card_deduction').values({
+    institution_id: actor.institutionId, branch_id: card.branch_id, student_id: c.studentId, card_id: c.cardId,
+    lesson_no: lessonNo, hours: c.keShiNum, money, drawn, credit, lesson_date: today, make_up_date: c.buKeDate ?? null,
+    teacher_note_name: c.lessonTeacher?.noteName ?? '', teacher_id: c.lessonTeacher?.staffId ?? null,
+    author_id: actor.staffId, created_at: c.at, content: c.texts?.content ?? null, homework: c.texts?.homework ?? null,
+    remark: c.texts?.remark ?? null, media: c.media ? JSON.stringify(c.media) : '', batch_id: c.batchId ?? null,
+    finance_entry_id: line, reversed_at: null, reversed_by: null,
+  }).returning('id').executeTakeFirstOrThrow()
+  return { ok: true, id: row.id, lessonNo, financeLineId: line }
+}
+
+/**
+ * Gives a deduction's card back what it drew, with a card log entry, and marks the
+ * deduction reversed (once: a conditional update). False when the line names no
+ * deduction still standing.
+ */
+export async function undoCardDeduction(trx: Q, financeLineId: number, at: string, actor: Actor): Promise<boolean> {
+  const d = await trx.selectFrom('card_deduction as d').innerJoin('course as k', 'k.id', 'd.card_id')
+    .where('d.finance_entry_id', '=', financeLineId).where('d.institution_id', '=', actor.institutionId)
+    .select(['d.id', 'd.student_id', 'd.card_id', 'd.hours', 'd.drawn', 'k.name']).executeTakeFirst()
+  if (!d) return false
+  const marked = await trx.updateTable('card_deduction').set({ reversed_at: at, reversed_by: actor.staffId })
+    .where('id', '=', d.id).where('reversed_at', 'is', null).executeTakeFirst()
+  if (Number(marked.numUpdatedRows) === 0) return false
+  const drawn = Number(d.drawn)
+  if (drawn > 0) {
+    await trx.updateTable('course_student').set({ hours_left: sql`round(hours_left + ${drawn}, 2)` })
+      .where('course_id', '=', d.card_id).where('student_id', '=', d.student_id).execute()
+  }
+  await writeHourLog(trx, {
+    institutionId: actor.institutionId, studentId: d.student_id, courseId: d.card_id, kind: CARD_UNDO_KIND,
+    hours: -Number(d.hours), authorId: actor.staffId, at, remark: d.name,
+  })
+  return true
+}
