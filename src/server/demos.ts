@@ -20,6 +20,7 @@ import { earningsDemo } from '../staff/earnings/demo'
 import { remindersDemo } from '../hours/reminders/demo'
 import { statsDemo } from '../hours/stats/demo'
 import { deductionDemo } from '../deduction/demo'
+import { growthDemo } from '../lessonrecord/growth/demo'
 
 export const subsystemDemos: DemoExtension[] = [
   courseDemo,
@@ -42,4 +43,5 @@ export const subsystemDemos: DemoExtension[] = [
   remindersDemo,
   statsDemo,
   deductionDemo,
+  growthDemo,
 ]
