@@ -21,6 +21,7 @@ import { remindersDemo } from '../hours/reminders/demo'
 import { statsDemo } from '../hours/stats/demo'
 import { deductionDemo } from '../deduction/demo'
 import { growthDemo } from '../lessonrecord/growth/demo'
+import { lessonHistoryDemo } from '../lessonrecord/history/demo'
 
 export const subsystemDemos: DemoExtension[] = [
   courseDemo,
@@ -44,4 +45,5 @@ export const subsystemDemos: DemoExtension[] = [
   statsDemo,
   deductionDemo,
   growthDemo,
+  lessonHistoryDemo,
 ]

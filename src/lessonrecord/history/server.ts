@@ -1,13 +1,13 @@
 // A student's lesson history in a course or count card, the lesson detail, the institution
 // read behind the growth shares, the growth photo wall and the public growth page.
 import crypto from 'node:crypto'
-import type { Kysely } from 'kysely'
+import { sql, type Kysely } from 'kysely'
 import type { Database } from '../../server/tables'
 import { serve, type Actor, type App } from '../../server/serve'
 import { Refused, intOf, pageWindow } from '../../server/input'
 import { resolveTableToken, tableTokenFor } from '../../server/guard'
 import { signedReadUrl } from '../../server/objectStore'
-import { COURSE_TOKEN_KIND } from '../../course/tables'
+import { CARD_CODE, COURSE_TOKEN_KIND } from '../../course/tables'
 import { staffStudent } from '../../student/access'
 import { rangeOf, figure, type Range } from '../../hours/stats/server'
 import { growthItems } from '../growth/items'
@@ -19,6 +19,7 @@ import {
 import { growthPageHtml, NOT_FOUND_HTML } from './growthPage'
 import './tables'
 import '../../lessonentry/tables'
+import '../../deduction/tables'
 
 type Q = Kysely<Database>
 
@@ -46,19 +47,54 @@ async function enrolmentOf(db: Q, actor: Actor, f: { stid: string; zcsid: string
 
 function headOnly(actor: Actor) { if (!isHead(actor)) throw new Refused('head principal only') }
 
-/** the student's charges in the course's cleared lessons, lesson dates within the range */
-function charges(db: Q, institutionId: number, s: Scope, r: Range) {
-  return db.selectFrom('lesson_record_student as x').innerJoin('lesson_record as l', 'l.id', 'x.record_id')
+interface Charge { hours: number; fee: number; at: string; teacher: string; date: string; start: string; end: string; no: number }
+
+/**
+ * The student's charges, newest first, lesson dates within the range: the course's cleared
+ * lessons as the lesson entry charged them, or a count card's standing deductions.
+ */
+async function chargesOf(db: Q, institutionId: number, s: Scope, r: Range, page: { limit: number; offset: number }): Promise<Charge[]> {
+  if (s.code === CARD_CODE) {
+    const day = sql<string>`coalesce(${sql.ref('d.make_up_date')}, ${sql.ref('d.lesson_date')})`
+    const rows = await db.selectFrom('card_deduction as d').leftJoin('staff as t', 't.id', 'd.author_id')
+      .where('d.institution_id', '=', institutionId).where('d.card_id', '=', s.courseId).where('d.student_id', '=', s.studentId)
+      .where('d.reversed_at', 'is', null)
+      .$if(r.from !== null, (b) => b.where(day, '>=', r.from!))
+      .$if(r.before !== null, (b) => b.where(day, '<', r.before!))
+      .select(['d.hours', 'd.money', 'd.created_at', 't.teachername', day.as('day'), 'd.lesson_no'])
+      .orderBy('day', 'desc').orderBy('d.lesson_no', 'desc').limit(page.limit).offset(page.offset).execute()
+    return rows.map((x) => ({ hours: x.hours, fee: x.money, at: x.created_at, teacher: x.teachername ?? '', date: x.day, start: '', end: '', no: x.lesson_no }))
+  }
+  const rows = await db.selectFrom('lesson_record_student as x').innerJoin('lesson_record as l', 'l.id', 'x.record_id')
+    .leftJoin('staff as t', 't.id', 'l.author_id')
     .where('l.institution_id', '=', institutionId).where('l.course_id', '=', s.courseId).where('x.student_id', '=', s.studentId)
     .$if(r.from !== null, (b) => b.where('l.lesson_date', '>=', r.from!))
     .$if(r.before !== null, (b) => b.where('l.lesson_date', '<', r.before!))
+    .select(['x.hours', 'x.fee', 'x.at', 't.teachername', 'l.lesson_date', 'l.start_time', 'l.end_time', 'l.lesson_no'])
+    .orderBy('l.lesson_date', 'desc').orderBy('l.lesson_no', 'desc').limit(page.limit).offset(page.offset).execute()
+  return rows.map((x) => ({
+    hours: x.hours, fee: x.fee, at: x.at, teacher: x.teachername ?? '', date: x.lesson_date, start: x.start_time, end: x.end_time, no: x.lesson_no,
+  }))
 }
 
 const datePart = (stamp: string) => stamp.slice(0, 10)
 const timePart = (stamp: string) => stamp.slice(11)
 
+const NO_FEEDBACK = { comtc: '', comsch: '', pro: '', pat: '', eff: '', com: '' }
+const NO_AFTER_CARE = Object.fromEntries(AFTER_CARE_FIELDS.map((k) => [k, ''])) as Record<(typeof AFTER_CARE_FIELDS)[number], string>
+
 async function lessonDetail(db: Q, actor: Actor, s: Scope, lessonid: string) {
   const no = intOf(lessonid, 'lessonid', { min: 1 })
+  if (s.code === CARD_CODE) {
+    const d = await db.selectFrom('card_deduction').select(['lesson_date', 'make_up_date', 'lesson_no', 'content', 'homework', 'remark'])
+      .where('institution_id', '=', actor.institutionId).where('card_id', '=', s.courseId).where('student_id', '=', s.studentId)
+      .where('lesson_no', '=', no).where('reversed_at', 'is', null).executeTakeFirst()
+    if (!d) return null
+    return {
+      lessondate: d.make_up_date ?? d.lesson_date, lessonid: d.lesson_no, content: d.content ?? '', homework: d.homework ?? '',
+      ...NO_AFTER_CARE, remark: d.remark ?? '', ...NO_FEEDBACK,
+    }
+  }
   const r = await db.selectFrom('lesson_record as l')
     .innerJoin('lesson_record_student as x', (j) => j.onRef('x.record_id', '=', 'l.id').on('x.student_id', '=', s.studentId))
     .leftJoin('lesson_review as v', (j) => j.onRef('v.record_id', '=', 'l.id').on('v.student_id', '=', s.studentId))
@@ -97,13 +133,10 @@ export default async function lessonHistoryServer(app: App) {
     const { limit, offset } = pageWindow(form.skip, form.LIMIT)
     const r = rangeOf(form)
     if (r === null) return []
-    const rows = await charges(db, actor.institutionId, s, r).leftJoin('staff as t', 't.id', 'l.author_id')
-      .select(['x.hours', 'x.fee', 'x.at', 't.teachername', 'l.lesson_date', 'l.start_time', 'l.end_time', 'l.lesson_no'])
-      .orderBy('l.lesson_date', 'desc').orderBy('l.lesson_no', 'desc').limit(limit).offset(offset).execute()
+    const rows = await chargesOf(db, actor.institutionId, s, r, { limit, offset })
     return rows.map((x) => ({
-      numKeShi: figure(x.hours), keFei: figure(x.fee), teacherName: x.teachername ?? '', mndate: datePart(x.at), moneyTime: timePart(x.at),
-      dateLesson: x.lesson_date, startTimeLesson1: x.start_time, endTimeLesson1: x.end_time,
-      coursetable: s.token, lessonid: x.lesson_no, zcsid: s.courseId,
+      numKeShi: figure(x.hours), keFei: figure(x.fee), teacherName: x.teacher, mndate: datePart(x.at), moneyTime: timePart(x.at),
+      dateLesson: x.date, startTimeLesson1: x.start, endTimeLesson1: x.end, coursetable: s.token, lessonid: x.no, zcsid: s.courseId,
     }))
   })
 
@@ -114,9 +147,8 @@ export default async function lessonHistoryServer(app: App) {
     const { limit, offset } = pageWindow(form.skip, form.LIMIT)
     const r = rangeOf(form)
     if (r === null) return []
-    const rows = await charges(db, actor.institutionId, s, r).select(['l.lesson_date', 'l.lesson_no'])
-      .orderBy('l.lesson_date', 'desc').orderBy('l.lesson_no', 'desc').limit(limit).offset(offset).execute()
-    return rows.map((x) => ({ lessonid: x.lesson_no, lessondate: x.lesson_date, tablename: s.token, zcsid: s.courseId }))
+    const rows = await chargesOf(db, actor.institutionId, s, r, { limit, offset })
+    return rows.map((x) => ({ lessonid: x.no, lessondate: x.date, tablename: s.token, zcsid: s.courseId }))
   })
 
   serve(app, getstudentlessondetail_master, async ({ form, actor, db }) => {

@@ -5,6 +5,10 @@ import { COURSE_TOKEN_KIND } from '../../../course/tables'
 import { recordGrowthMedia, addGrowthText } from '../../growth/items'
 import { chargedStudent } from '../../test/fixtures'
 import { addLessonFeedback } from '../feedback'
+import { addStudent } from '../../../student/test/fixtures'
+import { CARD_CODE } from '../../../course/tables'
+import { chargeCard, undoCardDeduction } from '../../../deduction/charge'
+import type { Actor } from '../../../server/serve'
 import {
   getChengZhangPicList_master, getHschoolData, getstudentlessondetail_headmaster, getstudentlessondetail_master,
   getstudentlessonlist_headmaster, getstudentlessonlist_master,
@@ -79,6 +83,35 @@ describe('the student lesson list', () => {
     ])
     expect(await head({}, PRINCIPAL)).toEqual([])
     expect(await head({ tablename: 'nothing' })).toEqual([])
+  })
+})
+
+describe('a count card', () => {
+  it('lists the card\'s standing deductions by their numbers on the card, and opens one', async () => {
+    const s = await addStudent(t)
+    const p = await t.d.db.selectFrom('staff').selectAll().where('id', '=', t.demo.staff[PRINCIPAL]).executeTakeFirstOrThrow()
+    const actor: Actor = { staffId: p.id, institutionId: p.institution_id, role: p.role, role2: p.role2, role3: p.role3, role5: p.role5, branchId: p.branch_id, tel: p.tel, tokenHash: '' }
+    const card = await t.d.db.insertInto('course').values({
+      institution_id: t.demo.institutionId, branch_id: t.demo.branchId, teacher_id: p.id, code: CARD_CODE, name: '美术次卡',
+      start_date: '2027-01-01', opened_by: p.id, created_at: '2027-01-01 00:00:00',
+    }).returning('id').executeTakeFirstOrThrow()
+    await t.d.db.insertInto('course_student').values({ institution_id: t.demo.institutionId, course_id: card.id, student_id: s.stid, slot: 1,
+      created_at: '2027-01-01 00:00:00', hours_bought: 10, hours_left: 10, st_money: 40 }).execute()
+    const charge = (at: string, o: { buKeDate?: string; texts?: { content: string } } = {}) =>
+      t.d.db.transaction().execute((trx) => chargeCard(trx, actor, { studentId: s.stid, cardId: card.id, keShiNum: 1, at, ...o }))
+    await charge('2027-01-02 10:00:00', { texts: { content: '水彩' } })
+    const undone = await charge('2027-01-03 10:00:00')
+    await charge('2027-01-04 10:00:00', { buKeDate: '2027-01-01' })
+    await t.d.db.transaction().execute((trx) => undoCardDeduction(trx, undone.ok ? undone.financeLineId : 0, '2027-01-04 11:00:00', actor))
+    const c = { zcsid: card.id, stid: s.stid, coursetable: await token(card.id) }
+    const rows = await list(c)
+    expect(rows.map((r) => [r.lessonid, r.dateLesson, r.numKeShi, r.keFei, r.mndate])).toEqual([
+      [1, '2027-01-02', '1', '40', '2027-01-02'], [3, '2027-01-01', '1', '40', '2027-01-04'],
+    ])
+    expect((await list(c, { startdate: '2027-01-02', enddate: '2027-01-02' })).map((r) => r.lessonid)).toEqual([1])
+    const detail = (lessonid: number) => t.call(getstudentlessondetail_master, { coursetable: c.coursetable, lessonid, zcsid: c.zcsid, stid: c.stid }, tok[PRINCIPAL])
+    expect(await detail(1)).toMatchObject([{ coursecode: CARD_CODE, lessonid: 1, lessondate: '2027-01-02', content: '水彩', comtc: '' }])
+    expect(await detail(2)).toEqual([])
   })
 })
 
