@@ -2,6 +2,8 @@ import type { ScreenLoader } from '../platform/host'
 import { rewardScreens } from './reward/screens'
 import { growthScreens } from './growth/screens'
 import { historyScreens } from './history/screens'
+import { lessonDetailScreens } from './detail/screens'
+import { lessonHistoryScreens } from './lessons/screens'
 
 export const lessonRecordScreens: Record<string, ScreenLoader> = {
   student_lessondetail_tc: () => import('./StudentLessonWin.vue'),
@@ -9,4 +11,6 @@ export const lessonRecordScreens: Record<string, ScreenLoader> = {
   ...rewardScreens,
   ...growthScreens,
   ...historyScreens,
+  ...lessonDetailScreens,
+  ...lessonHistoryScreens,
 }

@@ -17,6 +17,8 @@ import {
   getstudentlessondetail_static_tc, reviewNames, setlessonremark_tc, tijiaoZuoyePiGai_pic_1, urlKey,
 } from './paths'
 import './tables'
+import lessonDetailServer from './detail/server'
+import lessonListServer from './lessons/server'
 import '../lessonentry/tables'
 
 type Q = Kysely<Database>
@@ -81,6 +83,8 @@ async function saveReview(db: Q, x: { institutionId: number; recordId: number; s
 }
 
 export default async function lessonRecordServer(app: App) {
+  await lessonDetailServer(app)
+  await lessonListServer(app)
   serve(app, getstudentlessondetail_static_tc, async ({ form, actor, db, settings, clock, write }) => {
     const { course, studentId } = await recordScope(db, actor, form.zcsid, form.stid)
     const r = await latestRecord(db, course.id, studentId, actor.institutionId)

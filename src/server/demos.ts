@@ -19,6 +19,7 @@ import { ciKaDemo } from '../cika/demo'
 import { earningsDemo } from '../staff/earnings/demo'
 import { remindersDemo } from '../hours/reminders/demo'
 import { statsDemo } from '../hours/stats/demo'
+import { lessonDetailDemo } from '../lessonrecord/detail/demo'
 import { deductionDemo } from '../deduction/demo'
 import { growthDemo } from '../lessonrecord/growth/demo'
 import { lessonHistoryDemo } from '../lessonrecord/history/demo'
@@ -43,6 +44,7 @@ export const subsystemDemos: DemoExtension[] = [
   earningsDemo,
   remindersDemo,
   statsDemo,
+  lessonDetailDemo,
   deductionDemo,
   growthDemo,
   lessonHistoryDemo,

@@ -14,6 +14,7 @@ import { PRIVATE_BUCKETS, type Settings, type BucketUse } from './settings'
 import type { ServerClock } from './clock'
 import { serve, actorOf, type Actor, type App } from './serve'
 import { Refused } from './input'
+import { storedSecret } from './secrets'
 import { isObjectName, uploadRight } from '../kit/objectStore'
 import { TOKEN_HEADER } from '../kit/wire'
 
@@ -238,24 +239,8 @@ export function objectStoreOf(settings: Settings): ObjectStore {
 
 // ---- the secret of the disk store's rights: a setting, or one kept in the database ----
 
-const secrets = new WeakMap<object, Promise<string>>()
 export function grantSecret(db: Kysely<Database>, settings: Settings): Promise<string> {
-  if (settings.objectGrantSecret) return Promise.resolve(settings.objectGrantSecret)
-  let p = secrets.get(db)
-  if (!p) {
-    p = (async () => {
-      // every app server on one database agrees on the first secret written
-      await db.insertInto('server_secret')
-        .values({ name: 'object_grant', value: crypto.randomBytes(32).toString('base64url') })
-        .onConflict((c) => c.column('name').doNothing()).execute()
-      const row = await db.selectFrom('server_secret').select('value').where('name', '=', 'object_grant')
-        .executeTakeFirstOrThrow()
-      return row.value
-    })()
-    p.catch(() => secrets.delete(db))
-    secrets.set(db, p)
-  }
-  return p
+  return storedSecret(db, 'object_grant', settings.objectGrantSecret)
 }
 
 /** The address a reply shows an object from: signed and short-lived for a private bucket; '' for no object. */

@@ -52,6 +52,8 @@ export interface Settings {
   buckets: Record<BucketUse, { name: string; publicBase: string }>
   /** signs the disk store's upload rights; empty: a secret kept in the database */
   objectGrantSecret: string
+  /** signs the links of share pages; empty: a secret kept in the database */
+  shareLinkSecret: string
   /** lifetime of an upload right */
   uploadRightSeconds: number
   /** students at school a branch may hold; registration refuses more */
@@ -100,6 +102,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     ossAccessKeySecret: env.OSS_ACCESS_KEY_SECRET || '',
     buckets: readBuckets(env, env.OBJECT_STORE === 'oss', env.OSS_ENDPOINT || 'oss-cn-hangzhou.aliyuncs.com'),
     objectGrantSecret: env.OBJECT_GRANT_SECRET || '',
+    shareLinkSecret: env.SHARE_LINK_SECRET || '',
     uploadRightSeconds: Number(env.UPLOAD_RIGHT_SECONDS || 300),
     readUrlSeconds: Number(env.READ_URL_SECONDS || 900),
     branchStudentLimit: Number(env.BRANCH_STUDENT_LIMIT || 2000),

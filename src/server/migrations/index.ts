@@ -36,6 +36,7 @@ import { m0033 } from './0033_teacher_rewards'
 import { m0034 } from './0034_lesson_records'
 import { m0035 } from './0035_card_deductions'
 import { m0036 } from './0036_growth_items'
+import { m0037 } from './0037_lesson_pictures'
 import { m0044 } from './0044_lesson_history'
 import { MIGRATION_LOCK, underStartLock } from '../startLock'
 
@@ -74,6 +75,7 @@ export const migrations: Migration[] = [
   m0034,
   m0035,
   m0036,
+  m0037,
   m0044,
 ]
 

@@ -1,0 +1,170 @@
+// The lesson detail read, the two lesson pictures and the public share page of a lesson.
+import crypto from 'node:crypto'
+import type { Kysely, Selectable } from 'kysely'
+import type { Database } from '../../server/tables'
+import { serve, type App } from '../../server/serve'
+import { BadInput, Refused, dateOf, intOf } from '../../server/input'
+import { objectStoreOf, signedReadUrl, uploadRule } from '../../server/objectStore'
+import { storedSecret } from '../../server/secrets'
+import type { Settings } from '../../server/settings'
+import type { ServerClock } from '../../server/clock'
+import { AFTER_CARE } from '../../course/tables'
+import type { LessonRecordTable, RecordedMedia } from '../../lessonentry/tables'
+import { lessonCourse } from '../lessons/access'
+import {
+  LESSON_PIC_PURPOSE, PHOTO_FIELDS, PHOTO_SIZE_FIELDS, SHARE_PAGE, getteacherlessondetail_tc, lessonPicNames, readKey,
+  updateLessonPic_tc,
+} from './paths'
+import { sharePageHtml, type SharedLesson } from './sharePage'
+import './tables'
+import '../../lessonentry/tables'
+
+type Q = Kysely<Database>
+type RecordRow = Selectable<LessonRecordTable>
+
+function recordOf(db: Q, institutionId: number, courseId: number, lessonNo: number): Promise<RecordRow | undefined> {
+  return db.selectFrom('lesson_record').selectAll()
+    .where('institution_id', '=', institutionId).where('course_id', '=', courseId).where('lesson_no', '=', lessonNo)
+    .executeTakeFirst()
+}
+
+function mediaOf(r: RecordRow): RecordedMedia[] {
+  try {
+    const m = JSON.parse(r.media || '[]') as RecordedMedia[]
+    return Array.isArray(m) ? m : []
+  } catch { return [] }
+}
+
+/** The students a lesson charged, in roster order (those no longer on the roster after them, by name). */
+async function presentNames(db: Q, r: RecordRow): Promise<string[]> {
+  const rows = await db.selectFrom('lesson_record_student as ls')
+    .innerJoin('student as s', 's.id', 'ls.student_id')
+    .leftJoin('course_student as cs', (j) => j.onRef('cs.student_id', '=', 'ls.student_id').on('cs.course_id', '=', r.course_id))
+    .where('ls.record_id', '=', r.id).where('ls.institution_id', '=', r.institution_id)
+    .select(['s.name', 's.id', 'cs.slot']).execute()
+  const slot = (v: number | null) => (v === null ? Number.MAX_SAFE_INTEGER : Number(v))
+  rows.sort((a, b) => slot(a.slot) - slot(b.slot) || a.name.localeCompare(b.name) || a.id - b.id)
+  return rows.slice(0, 35).map((x) => x.name)
+}
+
+// ---- share links ----
+
+function shareSecret(db: Q, settings: Settings): Promise<string> {
+  return storedSecret(db, 'share_link', settings.shareLinkSecret)
+}
+
+/** The signature of one lesson's share link: course, lesson number and date, nothing a reader may vary. */
+export async function shareSign(db: Q, settings: Settings, x: { courseId: number; lessonNo: number; lessonDate: string }): Promise<string> {
+  const secret = await shareSecret(db, settings)
+  return crypto.createHmac('sha256', secret).update(`lessonDetail\n${x.courseId}\n${x.lessonNo}\n${x.lessonDate}`).digest('base64url')
+}
+
+function sameSign(a: string, b: string): boolean {
+  const x = Buffer.from(a), y = Buffer.from(b)
+  return x.length === y.length && crypto.timingSafeEqual(x, y)
+}
+
+/** The lesson a share link names, when its signature fits and the lesson is still there as named. */
+async function sharedLesson(db: Q, settings: Settings, clock: ServerClock, q: Record<string, unknown>): Promise<SharedLesson | null> {
+  let courseId: number, lessonNo: number, lessonDate: string
+  try {
+    courseId = intOf(q.zcsid, 'zcsid', { min: 1 }); lessonNo = intOf(q.lessonid, 'lessonid', { min: 1 })
+    lessonDate = dateOf(q.lessonDate, 'lessonDate')
+  } catch { return null }
+  const sign = typeof q.sign === 'string' ? q.sign : ''
+  if (!sameSign(sign, await shareSign(db, settings, { courseId, lessonNo, lessonDate }))) return null
+  const course = await db.selectFrom('course').select(['id', 'name', 'code', 'institution_id']).where('id', '=', courseId).executeTakeFirst()
+  if (!course || course.code === AFTER_CARE) return null
+  const r = await recordOf(db, course.institution_id, course.id, lessonNo)
+  if (!r || r.lesson_date !== lessonDate) return null
+  const media = mediaOf(r)
+  const photos: string[] = []
+  for (let i = 0; i < 5; i++) {
+    const m = media[i]
+    if (m && m.name && Number(m.size) >= 1) photos.push(await signedReadUrl(db, settings, clock, 'homework', m.name))
+  }
+  const pics = await db.selectFrom('lesson_picture').select(['pic1', 'pic2']).where('record_id', '=', r.id).executeTakeFirst()
+  for (const name of pics ? [pics.pic1, pics.pic2] : []) {
+    if (name) photos.push(await signedReadUrl(db, settings, clock, 'lessonDetail', name))
+  }
+  return {
+    coursename: course.name, lessonDate: r.lesson_date, content: r.content, homework: r.homework,
+    photos: photos.filter(Boolean),
+  }
+}
+
+const LESSON_PIC = /^pic1?_lesson_(\d{1,12})_(\d{1,12})$/
+
+// the two slot names of a lesson the caller may see, nothing else
+uploadRule(LESSON_PIC_PURPOSE, {
+  bucket: 'lessonDetail',
+  expects: async (actor, name, db) => {
+    const m = LESSON_PIC.exec(name)
+    if (!m) return false
+    try {
+      const course = await lessonCourse(db, actor, { zcsid: m[1], coursetable: null })
+      return !!(await recordOf(db, actor.institutionId, course.id, Number(m[2])))
+    } catch { return false }
+  },
+})
+
+export default async function lessonDetailServer(app: App) {
+  serve(app, getteacherlessondetail_tc, async ({ form, actor, db, settings, clock }) => {
+    const course = await lessonCourse(db, actor, { zcsid: form.zcsid, coursetable: form.coursetable })
+    if (course.code === AFTER_CARE) return []
+    const r = await recordOf(db, actor.institutionId, course.id, intOf(form.lessonid, 'lessonid', { min: 1 }))
+    if (!r) return []
+    const names = await presentNames(db, r)
+    const media = mediaOf(r)
+    const row: Record<string, string | number | null> = {
+      lessondate: r.lesson_date, content: r.content, homework: r.homework, remark: r.remark,
+    }
+    for (let i = 1; i <= 35; i++) row[`stname${i}`] = names[i - 1] ?? null
+    // a read address only for what reached the store
+    const shown = async (m: RecordedMedia | undefined) =>
+      m && m.name && Number(m.size) >= 1 ? signedReadUrl(db, settings, clock, 'homework', m.name) : ''
+    for (const [i, f] of PHOTO_FIELDS.entries()) {
+      row[f] = media[i]?.name ?? ''
+      row[PHOTO_SIZE_FIELDS[i]] = Number(media[i]?.size ?? 0) || 0
+      row[readKey(f)] = await shown(media[i])
+    }
+    row.vedioHomework1 = media[5]?.name ?? ''
+    row.vedioHomework1TcSize = Number(media[5]?.size ?? 0) || 0
+    row.vedioHomework1Url = await shown(media[5])
+    row.sign = await shareSign(db, settings, { courseId: course.id, lessonNo: r.lesson_no, lessonDate: r.lesson_date })
+    return [row] as never
+  })
+
+  serve(app, updateLessonPic_tc, async ({ form, actor, db, settings, clock, write }) => {
+    const course = await lessonCourse(db, actor, { zcsid: form.zcsid, coursetable: null })
+    const r = await recordOf(db, actor.institutionId, course.id, intOf(form.lessonid, 'lessonid', { min: 1 }))
+    if (!r) return { code: 200 }
+    const expected = lessonPicNames(course.id, r.lesson_no)
+    const sent = [form.picName1.trim(), form.picName2.trim()]
+    if (sent.some((n, i) => n !== expected[i])) throw new BadInput('picName')
+    // a name is recorded only once its picture is in the store
+    const store = objectStoreOf(settings)
+    const [pic1, pic2] = await Promise.all(expected.map(async (n) => ((await store.bytes('lessonDetail', n)) ?? 0) > 0 ? n : ''))
+    if (!pic1 && !pic2) return { code: 200 }
+    const set = { pic1, pic2, author_id: actor.staffId, updated_at: clock.stamp() }
+    return write(async (trx) => {
+      const old = await trx.selectFrom('lesson_picture').select(['pic1', 'pic2']).where('record_id', '=', r.id).executeTakeFirst()
+      // a slot not uploaded this time keeps what it had
+      const next = { ...set, pic1: pic1 || old?.pic1 || '', pic2: pic2 || old?.pic2 || '' }
+      await trx.insertInto('lesson_picture').values({ record_id: r.id, institution_id: actor.institutionId, ...next })
+        .onConflict((c) => c.column('record_id').doUpdateSet(next)).execute()
+      return { code: 400 }
+    })
+  })
+
+  // public: whoever holds the link the detail read signed
+  app.get(SHARE_PAGE, async (req, reply) => {
+    let lesson: SharedLesson | null = null
+    try {
+      lesson = await sharedLesson(app.db, app.settings, app.clock, (req.query ?? {}) as Record<string, unknown>)
+    } catch (e) {
+      if (!(e instanceof Refused || e instanceof BadInput)) req.log.error({ err: e, path: SHARE_PAGE }, 'share page failed')
+    }
+    return reply.status(lesson ? 200 : 404).header('content-type', 'text/html; charset=utf-8').send(sharePageHtml(lesson))
+  })
+}
