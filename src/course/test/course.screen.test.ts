@@ -80,7 +80,9 @@ describe('branch course list', () => {
     await click(w.querySelector('[data-tab="上课记录"]'))
     // the deletion panel lays its date selector as a frame of the window
     expect(phone.frames()).toEqual(['teachercoursestaticinfo_master_frame', 'teachPlanAdd_master_frame', 'teachPlanDelete_master_frame',
-      'teachPlanDateSelector_master_frame', 'teachercoursedynamicinfo_master_frame'])
+      'teachPlanDateSelector_master_frame', 'teachercoursedynamicinfo_master_frame',
+      // the lesson-history tab lays its date selector and list over itself
+      'teachercoursedateselector_master_frame', 'teacherlessonlist10_master_frame'])
     expect(frameParams('teacherspecificcoursedetail_master', 'teachPlanAdd_master_frame')).toEqual({ headerH: 44, footerH: 50, zcsid: '1', tcid_teacher: '2', masterid: String(id(PRINCIPAL)) })
     expect(frameParams('teacherspecificcoursedetail_master', 'teachPlanDelete_master_frame')).toEqual({ headerH: 44, footerH: 50, zcsid: '1' })
     const place = hostState.stack.at(-1)!.frames[0].place
