@@ -5,7 +5,7 @@ import { sql, type Kysely } from 'kysely'
 import type { Database } from '../../server/tables'
 import { serve, type Actor, type App } from '../../server/serve'
 import { Refused, intOf, pageWindow } from '../../server/input'
-import { resolveTableToken, tableTokenFor } from '../../server/guard'
+import { resolveTableToken } from '../../server/guard'
 import { signedReadUrl } from '../../server/objectStore'
 import { CARD_CODE, COURSE_TOKEN_KIND } from '../../course/tables'
 import { staffStudent } from '../../student/access'
@@ -25,6 +25,7 @@ type Q = Kysely<Database>
 
 const isHead = (a: Actor) => a.role === '总校长'
 
+/** `token`: the course's table token as the form sent it; '' on the paths that send none */
 interface Scope { courseId: number; code: string; studentId: number; token: string }
 
 /**
@@ -42,7 +43,7 @@ async function enrolmentOf(db: Q, actor: Actor, f: { stid: string; zcsid: string
     .select(['c.id', 'c.code']).where('cs.institution_id', '=', actor.institutionId).where('c.institution_id', '=', actor.institutionId)
     .where('cs.course_id', '=', courseId).where('cs.student_id', '=', s.id).executeTakeFirst()
   if (!c) throw new Refused('not an enrolment of the student')
-  return { courseId: c.id, code: c.code, studentId: s.id, token: f.token ?? await tableTokenFor(db, actor.institutionId, COURSE_TOKEN_KIND, c.id) }
+  return { courseId: c.id, code: c.code, studentId: s.id, token: f.token ?? '' }
 }
 
 function headOnly(actor: Actor) { if (!isHead(actor)) throw new Refused('head principal only') }
