@@ -23,8 +23,6 @@ import { lessonDetailDemo } from '../lessonrecord/detail/demo'
 import { deductionDemo } from '../deduction/demo'
 import { growthDemo } from '../lessonrecord/growth/demo'
 import { lessonHistoryDemo } from '../lessonrecord/history/demo'
-import { deductionDemo } from '../deduction/demo'
-import { growthDemo } from '../lessonrecord/growth/demo'
 
 export const subsystemDemos: DemoExtension[] = [
   courseDemo,
@@ -50,6 +48,4 @@ export const subsystemDemos: DemoExtension[] = [
   deductionDemo,
   growthDemo,
   lessonHistoryDemo,
-  deductionDemo,
-  growthDemo,
 ]
