@@ -20,6 +20,9 @@ import { COURSE_TOKEN_KIND } from '../src/course/tables'
 import { getTaskList_tc } from '../src/lessontask/paths'
 import { encodeForm, newRequestKey } from '../src/kit/request'
 import { addlesson_task_tc_9 } from '../src/lessonentry/paths'
+import { ciKaClassXiaoKe } from '../src/deduction/class/paths'
+import { CARD_CODE } from '../src/course/tables'
+import { UNLIMITED_BALANCE } from '../src/cika/tables'
 import type { Kysely } from 'kysely'
 import type { Database } from '../src/server/tables'
 import type { DemoIds } from '../src/server/demoTypes'
@@ -120,7 +123,31 @@ async function clearingFixture(db: Kysely<Database>, ids: DemoIds, today: string
   }
 }
 
-async function appOn(d: Db): Promise<{ app: App; read: Target; login: Target; minus: Target; tasks: Target; clear: Target; ids: Awaited<ReturnType<typeof seedDemo>> }> {
+/** A count-card class of 200 members on unlimited cards, so that every batch charges all of them. */
+async function batchFixture(db: Kysely<Database>, ids: DemoIds, today: string): Promise<string> {
+  const principal = ids.staff['13800000002']
+  const now = `${today} 00:00:00`
+  const c = await db.insertInto('ci_ka_class').values({
+    institution_id: ids.institutionId, branch_id: ids.branchId, name: '压测次卡班', created_by: principal, created_at: now,
+  }).returning('id').executeTakeFirstOrThrow()
+  const form: Record<string, string | number> = { tcid: principal, typeId: c.id, keShiNum: '1', content: '', remark: '', homework: '' }
+  for (let i = 1; i <= 200; i++) {
+    const st = await db.insertInto('student').values({ institution_id: ids.institutionId, branch_id: ids.branchId, name: `次卡压测${i}`, created_at: now })
+      .returning('id').executeTakeFirstOrThrow()
+    const card = await db.insertInto('course').values({
+      institution_id: ids.institutionId, branch_id: ids.branchId, teacher_id: principal, code: CARD_CODE, name: '压测卡', start_date: today,
+      created_at: now,
+    }).returning('id').executeTakeFirstOrThrow()
+    await db.insertInto('course_student').values({ institution_id: ids.institutionId, course_id: card.id, student_id: st.id, slot: 1,
+      created_at: now, hours_left: UNLIMITED_BALANCE, date_expire: '', card_unit: '', st_money: 10 }).execute()
+    await db.insertInto('ci_ka_member').values({ institution_id: ids.institutionId, class_id: c.id, course_id: card.id, student_id: st.id,
+      position: 1, slot: i }).execute()
+    form[`studentid${i}`] = st.id
+  }
+  return encodeForm(ciKaClassXiaoKe.keys, form, ciKaClassXiaoKe.optional)
+}
+
+async function appOn(d: Db): Promise<{ app: App; read: Target; login: Target; minus: Target; tasks: Target; clear: Target; batch: Target; ids: Awaited<ReturnType<typeof seedDemo>> }> {
   await migrate(d)
   const clock = realClock('Asia/Shanghai')
   const settings = testSettings({ loginMaxFailures: 1_000_000 })
@@ -134,6 +161,7 @@ async function appOn(d: Db): Promise<{ app: App; read: Target; login: Target; mi
   const token = JSON.parse(tokenRes.body).data.loginToken as string
   const tcid = ids.staff['13800000001']
   const nextClearing = await clearingFixture(d.db, ids, clock.today())
+  const batchBody = await batchFixture(d.db, ids, clock.today())
   // a write: the principal takes 0.01 hours from a demo package, one transaction with its log line
   const principalBody = 'tel=13800000002&password=demo1234'
   const principalRes = await app.inject({ method: 'POST', url: '/nomal/app_login_tc.php', payload: principalBody,
@@ -152,6 +180,10 @@ async function appOn(d: Db): Promise<{ app: App; read: Target; login: Target; mi
       headers: { authorization: `Bearer ${token}` } })),
     login: target('login (scrypt)', port, () => ({ method: 'POST', path: '/nomal/app_login_tc.php', body: loginBody,
       headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': String(loginBody.length) } })),
+    batch: target('class batch of 200', port, () => ({ method: 'POST', path: ciKaClassXiaoKe.path, body: batchBody, headers: {
+      authorization: `Bearer ${principalToken}`, 'idempotency-key': newRequestKey(),
+      'content-type': 'application/x-www-form-urlencoded', 'content-length': String(Buffer.byteLength(batchBody)),
+    } })),
     clear: target('clear a lesson of 10', port, () => {
       const body = nextClearing()
       return { method: 'POST', path: addlesson_task_tc_9.path, body, headers: {
@@ -212,14 +244,14 @@ const dbs: [string, Db][] = [['SQLite (file, WAL)', await openSqlite(path.join(d
 const pgUrl = process.env.TEST_PG_URL || process.env.DATABASE_URL
 if (pgUrl) dbs.push(['PostgreSQL (fresh schema)', await openScratchSchema(pgUrl)])
 type Run = {
-  name: string; d: Db; app?: App; read?: Target; login?: Target; minus?: Target; tasks?: Target; clear?: Target
+  name: string; d: Db; app?: App; read?: Target; login?: Target; minus?: Target; tasks?: Target; clear?: Target; batch?: Target
   ids?: Awaited<ReturnType<typeof seedDemo>>
 }
 const runs: Run[] = dbs.map(([name, d]) => ({ name, d }))
 try {
   for (const r of runs) Object.assign(r, await appOn(r.d))
   // the targets take turns, so a change in the machine's other load falls on all of them alike
-  const targets = [base, ...runs.flatMap((r) => [r.read!, r.login!, r.clear!, r.minus!])]
+  const targets = [base, ...runs.flatMap((r) => [r.read!, r.login!, r.clear!, r.minus!, r.batch!])]
   for (let i = 0; i < ROUNDS; i++) for (const t of targets) await round(t, SECONDS / ROUNDS)
 
   const b = figures(base)
@@ -232,9 +264,11 @@ try {
   for (const r of runs) {
     console.log(`\n${r.name}`)
     console.log('target                 req/s      p50 ms   p99 ms   errors   throughput vs bare   p50 vs bare')
-    for (const t of [base, r.read!, r.login!, r.clear!, r.minus!]) line(t)
+    for (const t of [base, r.read!, r.login!, r.clear!, r.minus!, r.batch!]) line(t)
     const cleared = await r.d.db.selectFrom('lesson_record').select((e) => e.fn.countAll().as('n')).executeTakeFirstOrThrow()
     console.log(`lessons cleared: ${cleared.n} of ${r.clear!.lat.length} sent`)
+    const charged = await r.d.db.selectFrom('card_batch').select((e) => e.fn.countAll().as('n')).where('charged', '=', 200).executeTakeFirstOrThrow()
+    console.log(`class batches fully charged: ${charged.n} of ${r.batch!.lat.length} sent (${(figures(r.batch!).rps * 200).toFixed(0)} students/s)`)
   }
   // login spends its time in the password hash on purpose
 

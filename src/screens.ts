@@ -15,6 +15,7 @@ import { lessonTaskScreens } from './lessontask/screens'
 import { ciKaScreens } from './cika/screens'
 import { remindersScreens } from './hours/reminders/screens'
 import { statsScreens } from './hours/stats/screens'
+import { deductionScreens } from './deduction/screens'
 
 export function registerAllScreens(): void {
   registerScreens(shellScreens)
@@ -32,4 +33,5 @@ export function registerAllScreens(): void {
   registerScreens(ciKaScreens)
   registerScreens(remindersScreens)
   registerScreens(statsScreens)
+  registerScreens(deductionScreens)
 }

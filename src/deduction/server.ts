@@ -6,10 +6,14 @@ import { signedReadUrl } from '../server/objectStore'
 import { callerBranch } from '../student/access'
 import { nameLike } from '../student/list/server'
 import { getStudentList_master } from './paths'
+import pickersServer from './pickers/server'
 // registers the upload rule of the deduction attachments
 import './tickets'
+import { classDeductionServer } from './class/server'
 
 export default async function deductionServer(app: App) {
+  await pickersServer(app)
+  await classDeductionServer(app)
   serve(app, getStudentList_master, async ({ form, actor, db, settings, clock }) => {
     const branchId = await callerBranch(db, actor, { deductionOnly: true })
     const { limit, offset } = pageWindow(form.skip, form.LIMIT)

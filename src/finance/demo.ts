@@ -1,11 +1,12 @@
 // Demo ledger lines over the last months, some today: recharges under two handlers,
 // rent and bills, count-card deductions and cleared lessons, so every period tab sums.
 // The recharges move their students' money accounts too, and one student spends some.
+// A second branch of the institution has lines of its own, for the head school's ledger.
 import type { DemoExtension } from '../server/demoTypes'
 import { writeFinanceLine } from './ledger'
 import { moneyAccountOf, moveMoney } from './accounts'
 
-const PRINCIPAL = '13800000002', ASSISTANT = '13800000004', TEACHER = '13800000001'
+const PRINCIPAL = '13800000002', ASSISTANT = '13800000004', TEACHER = '13800000001', HEAD = '13800000003'
 
 interface DemoLine {
   /** days before today */
@@ -42,6 +43,17 @@ const LINES: DemoLine[] = [
   { ago: 15, time: '10:10:00', kind: '学费充值', yuanIn: 300, student: 7, handler: ASSISTANT, payment: ['现金', '老生续费'], remark: '续费' },
   { ago: 18, time: '11:20:00', kind: '学费充值', yuanIn: 450, student: 3, handler: PRINCIPAL, payment: ['微信', '老生续费'], remark: '续费' },
   { ago: 70, time: '12:00:00', kind: '车费报销', yuanOut: 56, handler: ASSISTANT, remark: '采购车费' },
+]
+
+/** the second branch's lines: no students or staff of its own, so no other list grows */
+export const SECOND_BRANCH = '阳光东湖校区'
+const SECOND_LINES: DemoLine[] = [
+  { ago: 0, time: '08:15:00', kind: '收入', yuanIn: 1200, remark: '暑期班报名费' },
+  { ago: 0, time: '08:45:00', kind: '消耗品', yuanOut: 95, remark: '白板笔' },
+  { ago: 2, time: '10:00:00', kind: '销售物品', yuanIn: 240, remark: '教材' },
+  { ago: 8, time: '09:30:00', kind: '房租', yuanOut: 5000, remark: '本月房租' },
+  { ago: 14, time: '16:00:00', kind: '水费', yuanOut: 120.8, remark: '上月水费' },
+  { ago: 25, time: '11:00:00', kind: '老师提成工资', yuanOut: 900, remark: '招生提成' },
 ]
 
 const dayBefore = (today: string, ago: number) =>
@@ -82,6 +94,14 @@ export const financeDemo: DemoExtension = async (db, ids, clock) => {
         institutionId: ids.institutionId, accountId: await moneyAccountOf(tx, first, today), studentId: first.id,
         branchId: first.branch_id, courseId: courses[0].id, kind: '消费', fen: -36000, at: `${today} 08:30:00`, remark: '课程消费',
         authorId: ids.staff[PRINCIPAL],
+      })
+    }
+    const second = await tx.insertInto('branch').values({ institution_id: ids.institutionId, name: SECOND_BRANCH, created_at: `${today} 00:00:00` })
+      .returning('id').executeTakeFirstOrThrow()
+    for (const l of SECOND_LINES) {
+      await writeFinanceLine(tx, {
+        institutionId: ids.institutionId, branchId: second.id, kind: l.kind, moneyIn: l.yuanIn, moneyOut: l.yuanOut,
+        at: `${dayBefore(today, l.ago)} ${l.time}`, authorId: ids.staff[HEAD], remark: l.remark,
       })
     }
   })

@@ -13,6 +13,13 @@ export const FINANCE_KINDS = [
   '车费报销', '餐费报销', '电话费报销', '其他费用报销', '水费', '电费', '煤气费', '物业费',
 ] as const
 
+/** The head query's kinds, in its order: no "扣次卡", and the staff pay kinds. */
+export const HEAD_FINANCE_KINDS = [
+  '收入', '支出', '授课', '设备', '房租', '消耗品', '学生退款', '销售物品', '学费充值',
+  '老师提成工资', '老师年终奖', '老师其它补贴', '老师其它奖励', '老师五险一金', '老师实收基本工资',
+  '车费报销', '餐费报销', '电话费报销', '其他费用报销', '水费', '电费', '煤气费', '物业费',
+] as const
+
 export interface FinanceLine {
   institutionId: number
   branchId: number

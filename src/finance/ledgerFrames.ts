@@ -1,12 +1,60 @@
-// The branch ledger's frames as tables: the period tabs, every totals frame (one
-// component) and every line list (one component), each row saying what it sends and shows.
+// The ledger's screens as tables, the branch principal's and the head principal's: the
+// windows, the period tabs, every totals frame (one component), every line list (one
+// component) and the query forms, each row saying what it sends, shows and opens.
 import type { Params, Place } from '../platform/host'
-import type { FormOf } from '../kit/wire'
-import { getfinancelist10_master, getfinancesum_master, type FinanceEntryRow, type FinanceSumsRow } from './paths'
+import type { FormOf, FormValue, PathDecl, RowOf, RowsShape } from '../kit/wire'
+import type { TObject } from '@sinclair/typebox'
+import { dateRangeCheckSameDay, dateRangeCheckStrict, type RangeCheck } from '../kit/dateRange'
+import { createSelectBox, selectBox, type SelectBoxState } from '../kit/selectBox'
+import { loginState } from '../kit/loginState'
+import type { ListSwap } from '../kit/rangeQuery'
+import { teacherSelect } from '../student/teacherSelect'
+import { FINANCE_KINDS, HEAD_FINANCE_KINDS } from './ledger'
+import { getfinancelist10_master, getfinancesum_master, type FinanceEntryRow } from './paths'
+import {
+  getTeacherNames_headmaster, getfinancelist_headmaster, getfinancesum_headmaster, getsubschoolnames_headmaster, type HeadEntryRow,
+} from './head/paths'
 
+type RowsDecl = PathDecl<string, RowsShape<TObject>>
+type Form = Record<string, FormValue | undefined>
+const text = (p: Params, k: string) => String(p[k] ?? '')
+const at = (x: number, y: number, h: number): Place => ({ x, y, w: 'auto', h })
+const below = (top: number): Place => ({ marginTop: top, marginBottom: 0 })
+
+// ---- windows -------------------------------------------------------------------------
+
+export interface FrameOpening { name: string; place: (headerH: number) => Place; params: (headerH: number) => Params }
+export interface LedgerWindow {
+  title: string
+  tabs: string
+  /** an earlier layout the window can still open by name; no control calls it */
+  olderLayout?: FrameOpening[]
+}
 export const TABS_H = 45
-export const SUMS_H = 100
-export const QUERY_FORM_H = 260
+export const ledgerWindows: Record<string, LedgerWindow> = {
+  finance_master: {
+    title: '分校财务', tabs: 'financeselector1_master_frame',
+    olderLayout: [
+      { name: 'financeselector_master_frame', place: (h) => at(0, h, 180), params: (h) => ({ headerH: h }) },
+      { name: 'financesum10_master_frame', place: (h) => at(0, h + 180, 60), params: () => ({ dummyPageParam: '' }) },
+      { name: 'financelist_master_frame', place: (h) => below(h + 240), params: () => ({ time: 'today' }) },
+    ],
+  },
+  financemanage_headmaster: {
+    title: '总校财务', tabs: 'financeselector1_headMaster_frame',
+    // the all-time layout
+    olderLayout: [
+      { name: 'financeselector_headmaster_frame', place: (h) => at(0, h, 200), params: (h) => ({ headerH: h }) },
+      { name: 'financesum10_headmaster_frame', place: (h) => at(0, h + 200, 60), params: () => ({ dummyPageParam: '' }) },
+      { name: 'financelist10_headmaster_frame', place: (h) => below(h + 260), params: () => ({}) },
+    ],
+  },
+  // the head ledger under another title
+  studentmanage_headmaster: { title: '学生管理', tabs: 'financeselector1_headMaster_frame' },
+}
+export const tabsPlace = (headerH: number): Place => at(0, headerH, TABS_H)
+
+// ---- period tabs ---------------------------------------------------------------------
 
 export interface PeriodTab { label: string; fn: string; period: string | null }
 export const periodTabs: PeriodTab[] = [
@@ -19,41 +67,87 @@ export const periodTabs: PeriodTab[] = [
   { label: '其他', fn: 'fnFinanceOtherNum_masterFrame', period: null },
 ]
 
-const text = (p: Params, k: string) => String(p[k] ?? '')
-/** the query a custom form hands on; the handler travels as `jingbanrenId` */
-const query = (p: Params) => ({
+export interface TabsFrame { sums: string; sumsPlace: (headerH: number) => Place; queryForm: string; queryPlace: (headerH: number) => Place }
+const branchSumsPlace = (h: number) => at(0, h + TABS_H, 100)
+const headSumsPlace = (h: number) => at(0, h + TABS_H, 50)
+export const tabsFrames: Record<string, TabsFrame> = {
+  financeselector1_master_frame: {
+    sums: 'financesum_master_frame', sumsPlace: branchSumsPlace,
+    queryForm: 'financeselector_master_frame', queryPlace: (h) => at(0, h, 260),
+  },
+  financeselector1_headMaster_frame: {
+    sums: 'financesum1_headMaster_frame', sumsPlace: headSumsPlace,
+    queryForm: 'financeselector2_headMaster_frame', queryPlace: (h) => at(0, h, 300),
+  },
+}
+
+// ---- totals --------------------------------------------------------------------------
+
+export interface SumCell { key: string; label: string; unit: string }
+const cell = (key: string, label: string, unit = '元'): SumCell => ({ key, label, unit })
+
+export interface SumsFrame {
+  path: RowsDecl
+  form: (p: Params, tcid: string) => Form
+  rows: (SumCell | null)[][]
+  /** the period totals open their list themselves, not waiting for their reply */
+  opensList?: { name: string; place: (headerH: number) => Place }
+}
+/** A row checked against its path's keys. */
+function sumsFrame<D extends RowsDecl>(path: D, form: (p: Params, tcid: string) => FormOf<D>, rows: SumsFrame['rows'],
+  opensList?: SumsFrame['opensList']): SumsFrame {
+  return { path, form, rows, opensList }
+}
+
+/** the query a branch form hands on; the handler travels as `jingbanrenId` */
+const branchQuery = (p: Params) => ({
   startdate: text(p, 'startdateValue'), enddate: text(p, 'enddateValue'), type: text(p, 'type'),
   teacherId: text(p, 'teacherId'), jingBanRenId: text(p, 'jingbanrenId'),
 })
-
-export interface SumCell { key: keyof FinanceSumsRow; label: string; unit: string }
-const cell = (key: keyof FinanceSumsRow, label: string, unit = '元'): SumCell => ({ key, label, unit })
-const FULL: (SumCell | null)[][] = [
+const BRANCH: (SumCell | null)[][] = [
   [cell('insum', '总收入：'), cell('outsum', '总支出：')],
   [cell('netin', '净收入：'), cell('insum2', '学生课费：')],
   [cell('netin2', '概念2净收入：'), cell('num_total', '总条数：', '')],
   // the eighth cell stays empty
   [cell('keShiSum', '总课时：', ''), null],
 ]
+const SHORT = (net: string) => [[cell('insum', '总收入：'), cell('outsum', '总支出：')], [cell(net, '净收入：')]]
 
-export interface SumsFrame {
-  form: (p: Params, masterid: string) => FormOf<typeof getfinancesum_master>
-  rows: (SumCell | null)[][]
-  /** the period totals open their list themselves */
-  opensList?: string
+/**
+ * The head frames read one page for both roads: a period word, or the query a panel
+ * handed on (prompts as ""), or neither (the all-time layout, the head principal alone).
+ */
+const headRoad = (p: Params) => {
+  if (p.time !== undefined) return { time: text(p, 'time') }
+  if (p.startdateValue === undefined) return {}
+  return {
+    type: text(p, 'type'), subschoolid: text(p, 'subschoolid'), teacherid: text(p, 'teacherid'),
+    startdate: text(p, 'startdateValue'), enddate: text(p, 'enddateValue'),
+  }
 }
+const HEAD = [
+  [cell('insum', '总收入：'), cell('outsum', '总支出：')],
+  [cell('puremn', '净收入：'), cell('insum2', '总课耗：')],
+]
+const headPeriodList = { name: 'financeList1_headMaster_frame', place: (h: number) => below(h + 100) }
+const headSums = (opensList?: SumsFrame['opensList'], rows = HEAD) =>
+  sumsFrame(getfinancesum_headmaster, (p, headmasterid) => ({ headmasterid, ...headRoad(p) }), rows, opensList)
+
 export const sumsFrames: Record<string, SumsFrame> = {
-  financesum_master_frame: { form: (p, masterid) => ({ masterid, time: text(p, 'time') }), rows: FULL, opensList: 'financeList1_master_frame' },
-  financesumOther_master_frame: { form: (p, masterid) => ({ masterid, ...query(p) }), rows: FULL },
-  financesum10_master_frame: {
-    form: (_, masterid) => ({ masterid }),
-    rows: [[cell('insum', '总收入：'), cell('outsum', '总支出：')], [cell('netin', '净收入：')]],
-  },
-  financeToday_master_frame: {
-    form: (_, masterid) => ({ masterid, time: 'today' }),
-    rows: [[cell('insum', '总收入：'), cell('outsum', '总支出：')], [cell('netin', '净收入：'), cell('insum2', '总课耗：')]],
-  },
+  financesum_master_frame: sumsFrame(getfinancesum_master, (p, masterid) => ({ masterid, time: text(p, 'time') }), BRANCH,
+    { name: 'financeList1_master_frame', place: (h) => below(h + 150) }),
+  financesumOther_master_frame: sumsFrame(getfinancesum_master, (p, masterid) => ({ masterid, ...branchQuery(p) }), BRANCH),
+  financesum10_master_frame: sumsFrame(getfinancesum_master, (_, masterid) => ({ masterid }), SHORT('netin')),
+  financeToday_master_frame: sumsFrame(getfinancesum_master, (_, masterid) => ({ masterid, time: 'today' }),
+    [[cell('insum', '总收入：'), cell('outsum', '总支出：')], [cell('netin', '净收入：'), cell('insum2', '总课耗：')]]),
+  financesum1_headMaster_frame: headSums(headPeriodList),
+  // a copy of the period totals, opened by no control
+  financesum_headmaster_frame: headSums(headPeriodList),
+  financesumOther_headmaster_frame: headSums(),
+  financesum10_headmaster_frame: headSums(undefined, SHORT('puremn')),
 }
+
+// ---- lines ---------------------------------------------------------------------------
 
 export type CardLine = [string, string?]
 /** The branch card: seven lines, then "撤销". */
@@ -77,31 +171,102 @@ export function shortCard(r: FinanceEntryRow): CardLine[] {
     [`备注：${r.remark}`],
   ]
 }
+/** The head card: the line's branch first; no button. */
+export function headCard(r: HeadEntryRow): CardLine[] {
+  return [
+    [r.subschoolname],
+    [`老师：${r.teachername}`, `学生：${r.studentname}`],
+    [`收入：${r.moneyin}元`, `支出：${r.moneyout}元`],
+    [`种类：${r.type}`, `日期：${r.moneydate}`],
+    [`备注： ${r.remark}`],
+  ]
+}
 
-type ListForm = FormOf<typeof getfinancelist10_master>
 export interface ListFrame {
-  form: (p: Params, masterid: string, skip: number, LIMIT: number) => ListForm
-  card: (r: FinanceEntryRow) => CardLine[]
+  path: RowsDecl
+  form: (p: Params, tcid: string, skip: number, LIMIT: number) => Form
+  card: (r: Record<string, unknown>) => CardLine[]
   /** the lines carry "撤销" */
   reversal: boolean
 }
+function listFrame<D extends RowsDecl>(path: D, form: (p: Params, tcid: string, skip: number, LIMIT: number) => FormOf<D>,
+  card: (r: RowOf<D>) => CardLine[], reversal: boolean): ListFrame {
+  return { path, form, card: card as ListFrame['card'], reversal }
+}
+const headList = listFrame(getfinancelist_headmaster,
+  (p, headmasterid, skip, LIMIT) => ({ headmasterid, ...headRoad(p), skip, LIMIT }), headCard, false)
+
 export const listFrames: Record<string, ListFrame> = {
-  financeList1_master_frame: {
-    form: (p, masterid, skip, LIMIT) => ({ masterid, time1: text(p, 'time'), skip, LIMIT }), card: fullCard, reversal: true,
-  },
-  financelist_master_frame: {
-    form: (p, masterid, skip, LIMIT) => {
-      const q = query(p)
-      return { masterid, startdate: q.startdate, enddate: q.enddate, type: q.type, teacherId: q.teacherId, jingBanRenId: q.jingBanRenId, skip, LIMIT }
-    },
-    card: fullCard, reversal: true,
-  },
-  financelist10_master_frame: { form: (_, masterid, skip, LIMIT) => ({ masterid, skip, LIMIT }), card: shortCard, reversal: false },
+  financeList1_master_frame: listFrame(getfinancelist10_master,
+    (p, masterid, skip, LIMIT) => ({ masterid, time1: text(p, 'time'), skip, LIMIT }), fullCard, true),
+  financelist_master_frame: listFrame(getfinancelist10_master,
+    (p, masterid, skip, LIMIT) => ({ masterid, ...branchQuery(p), skip, LIMIT }), fullCard, true),
+  financelist10_master_frame: listFrame(getfinancelist10_master, (_, masterid, skip, LIMIT) => ({ masterid, skip, LIMIT }), shortCard, false),
+  financeList1_headMaster_frame: headList,
+  // the same page under a second name, for a query's lines
+  financelist_headmaster_frame: headList,
+  financelist10_headmaster_frame: headList,
 }
 
-/** Places under the window's header. */
-export const tabsPlace = (headerH: number): Place => ({ x: 0, y: headerH, w: 'auto', h: TABS_H })
-export const sumsPlace = (headerH: number): Place => ({ x: 0, y: headerH + TABS_H, w: 'auto', h: SUMS_H })
-export const periodListPlace = (headerH: number): Place => ({ marginTop: headerH + 150, marginBottom: 0 })
-export const queryListPlace = (headerH: number): Place => ({ marginTop: headerH + 145, marginBottom: 0 })
-export const queryFormPlace = (headerH: number): Place => ({ x: 0, y: headerH, w: 'auto', h: QUERY_FORM_H })
+// ---- query forms ---------------------------------------------------------------------
+
+export interface Picker { box: SelectBoxState; atSubmit(): string }
+export interface PickerRow {
+  /** the container and the pick list's name */
+  container: string
+  name: string
+  /** the page parameter the choice travels as */
+  param: string
+  make: (offline: () => boolean) => Picker
+}
+/** A head-office list as a pick list, read at submit: "" for the prompt or an unbuilt list. */
+function headPicker(path: typeof getsubschoolnames_headmaster | typeof getTeacherNames_headmaster, prompt: string, label: string, value: string) {
+  return (offline: () => boolean): Picker => {
+    const box = offline() ? createSelectBox(prompt) : selectBox({ path, form: { headmasterid: loginState().tcid }, prompt, label, value })
+    return { box, atSubmit: () => (box.built ? box.choice : '') }
+  }
+}
+
+export interface QueryForm {
+  kinds: readonly string[]
+  check: RangeCheck
+  pickers: PickerRow[]
+  /** the pick lists above the dates (the head panel) or below them (the branch form) */
+  pickersFirst: boolean
+  swaps: (headerH: number) => ListSwap[]
+}
+const headQuery: QueryForm = {
+  kinds: HEAD_FINANCE_KINDS,
+  // one and the same day is refused here
+  check: dateRangeCheckStrict,
+  pickers: [
+    { container: 'subschoolbox', name: 'subschoolselect', param: 'subschoolid',
+      make: headPicker(getsubschoolnames_headmaster, '请选择分校', 'subschoolname', 'subschoolid') },
+    { container: 'teacherbox', name: 'teacherselect', param: 'teacherid',
+      make: headPicker(getTeacherNames_headmaster, '请选择老师', 'teachername', 'teacherid') },
+  ],
+  pickersFirst: true,
+  swaps: (h) => [
+    { filteredFrame: 'financelist_headmaster_frame', place: below(h + 95) },
+    { filteredFrame: 'financesumOther_headmaster_frame', place: headSumsPlace(h) },
+  ],
+}
+export const queryForms: Record<string, QueryForm> = {
+  financeselector_master_frame: {
+    kinds: FINANCE_KINDS,
+    check: dateRangeCheckSameDay,
+    // two pickers, two requests, each built when its own reply comes
+    pickers: [
+      { container: 'teacherbox', name: 'teacherselect', param: 'teacherId', make: (offline) => teacherSelect({ prompt: '请选择老师', offline }) },
+      { container: 'jingbanrenbox', name: 'jingbanrenselect', param: 'jingbanrenId', make: (offline) => teacherSelect({ prompt: '请选择经办人', offline }) },
+    ],
+    pickersFirst: false,
+    swaps: (h) => [
+      { defaultFrame: 'financelist10_master_frame', filteredFrame: 'financelist_master_frame', place: below(h + 145) },
+      { defaultFrame: 'financesum10_master_frame', filteredFrame: 'financesumOther_master_frame', place: branchSumsPlace(h) },
+    ],
+  },
+  financeselector2_headMaster_frame: headQuery,
+  // the all-time layout's panel: the same panel once more
+  financeselector_headmaster_frame: headQuery,
+}

@@ -1,5 +1,5 @@
 import type { ScreenLoader } from '../platform/host'
-import { listFrames, sumsFrames } from './ledgerFrames'
+import { ledgerWindows, listFrames, queryForms, sumsFrames, tabsFrames } from './ledgerFrames'
 import { moneyLogMembers } from './money/moneyLogs'
 import { moneyForms } from './money/moneyForms'
 import { alarmMembers } from './money/alarms'
@@ -16,9 +16,9 @@ const formWin = () => import('./money/MoneyFormWin.vue')
 const formFrame = () => import('./money/MoneyFormFrame.vue')
 
 export const financeScreens: Record<string, ScreenLoader> = {
-  finance_master: () => import('./FinanceWin.vue'),
-  financeselector1_master_frame: () => import('./FinanceTabs.vue'),
-  financeselector_master_frame: () => import('./FinanceQueryForm.vue'),
+  ...each(Object.keys(ledgerWindows), () => import('./FinanceWin.vue')),
+  ...each(Object.keys(tabsFrames), () => import('./FinanceTabs.vue')),
+  ...each(Object.keys(queryForms), () => import('./FinanceQueryForm.vue')),
   ...each(Object.keys(sumsFrames), sums),
   ...each(Object.keys(listFrames), list),
   chongZhi_master: () => import('./money/ChongZhiWin.vue'),

@@ -6,8 +6,8 @@ import { alertBox } from '../platform/dialog'
 import type { RangeCheck } from './dateRange'
 
 export interface ListSwap {
-  /** the frame the window opened first, without a range */
-  defaultFrame: string
+  /** the frame the window opened first, without a range; closed before the swap */
+  defaultFrame?: string
   /** the frame a query opens at the same place */
   filteredFrame: string
   place: Place
@@ -31,7 +31,7 @@ export function runRangeQuery(scope: Scope, q: RangeQuery): boolean {
   const refused = q.check(q.start, q.end)
   if (refused) { void alertBox(refused); return false }
   const params: Params = { [q.startKey ?? 'startdate']: q.start, [q.endKey ?? 'enddate']: q.end, ...(q.extra ?? {}) }
-  for (const s of q.swaps) host.closeFrame(scope, s.defaultFrame)
+  for (const s of q.swaps) if (s.defaultFrame) host.closeFrame(scope, s.defaultFrame)
   for (const s of q.swaps) host.openFrame(scope, { name: s.filteredFrame, place: s.place, params, reload: true })
   if (q.closeSelf) host.closeFrame(scope)
   return true

@@ -24,6 +24,8 @@ export function objectNames(s: NamingScheme, teachid: number | string): string[]
 export interface AttachOptions {
   /** the video limit in whole megabytes */
   videoMax: number
+  /** the upload rule its names fall under; the lesson entry's by default */
+  purpose?: string
   /** track a transfer, so tests can wait for it */
   track?: <T>(p: Promise<T>) => Promise<T>
 }
@@ -31,7 +33,7 @@ export interface AttachOptions {
 export type HomeworkAttach = ReturnType<typeof useHomeworkAttach>
 
 export function useHomeworkAttach(o: AttachOptions) {
-  const client: BucketClient = fnOssIni(HOMEWORK_PURPOSE)
+  const client: BucketClient = fnOssIni(o.purpose ?? HOMEWORK_PURPOSE)
   const state = reactive({
     showPic: true, showVideo: true,
     /** picName1..5, vedioName1; empty until named */

@@ -21,6 +21,7 @@ import { remindersDemo } from '../hours/reminders/demo'
 import { statsDemo } from '../hours/stats/demo'
 import { lessonDetailDemo } from '../lessonrecord/detail/demo'
 import { deductionDemo } from '../deduction/demo'
+import { classDeductionDemo } from '../deduction/class/demo'
 import { growthDemo } from '../lessonrecord/growth/demo'
 import { lessonHistoryDemo } from '../lessonrecord/history/demo'
 
@@ -46,6 +47,7 @@ export const subsystemDemos: DemoExtension[] = [
   statsDemo,
   lessonDetailDemo,
   deductionDemo,
+  classDeductionDemo,
   growthDemo,
   lessonHistoryDemo,
 ]

@@ -1,5 +1,7 @@
 // Reversing a ledger line: one transaction marks it reversed (once: a conditional update),
-// books a counter-line of the same kind with its amounts negated, and undoes what it moved.
+// books a counter-line of the same kind with its amounts negated, and undoes what it moved:
+// money back to its account, pool hours back to a booked clearing's student, a card's draw
+// back to the card.
 import type { Kysely } from 'kysely'
 import type { Database } from '../../server/tables'
 import { serve, type Actor, type App } from '../../server/serve'
@@ -9,6 +11,7 @@ import { LINE_BOOKED, LINE_REVERSED } from '../tables'
 import { moveMoney } from '../accounts'
 import { writeFinanceLine } from '../ledger'
 import { writeHourLog } from '../../student/records'
+import { undoCardDeduction } from '../../deduction/charge'
 import '../../lessontask/booked/tables'
 import {
   ALREADY_REVERSED, BOOKED_KIND, CARD_KIND, REVERSAL_FAILED, REVERSED, STUDENT_CANCELLED,
@@ -79,8 +82,6 @@ export default async function reversalServer(app: App) {
         const s = await db.selectFrom('student').select('cancelled').where('id', '=', line.student_id).executeTakeFirst()
         if (s?.cancelled === 'yes') return { code: STUDENT_CANCELLED }
       }
-      // a card's draw is not linked to its movement yet: nothing can be given back
-      if (line.kind === CARD_KIND) return { code: REVERSAL_FAILED }
       return write(async (trx) => {
         const now = clock.stamp()
         const marked = await trx.updateTable('finance_entry')
@@ -89,6 +90,8 @@ export default async function reversalServer(app: App) {
         if (Number(marked.numUpdatedRows) === 0) throw new Answer({ code: ALREADY_REVERSED })
         if (!(await moveBack(trx, actor, line, now))) throw new Answer({ code: REVERSAL_FAILED })
         if (line.kind === BOOKED_KIND && !(await poolBack(trx, actor, line, now))) throw new Answer({ code: REVERSAL_FAILED })
+        // a line booked by no deduction (or one undone already) has nothing to give back
+        if (line.kind === CARD_KIND && !(await undoCardDeduction(trx, line.id, now, actor))) throw new Answer({ code: REVERSAL_FAILED })
         const counter = await writeFinanceLine(trx, {
           institutionId: line.institution_id, branchId: line.branch_id, kind: line.kind,
           moneyIn: negated(line.money_in), moneyOut: negated(line.money_out), moneyStudent: negated(line.money_student),

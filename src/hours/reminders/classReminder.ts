@@ -1,5 +1,5 @@
 // The count-card class reminder of the two buttons "当天课前提醒" / "明天课前提醒",
-// sent whatever the offline flag says; nothing goes out without a class id.
+// sent whatever the offline flag says; without a class id only where the screen says so.
 import { alertBox } from '../../platform'
 import { codeOf, serverRequest } from '../../kit'
 import { loginState } from '../../kit/loginState'
@@ -10,8 +10,9 @@ export const CLASS_REMINDERS = [
   { handler: 'fnTiXingTomorrow', caption: '明天课前提醒', date: 'tomorrow' },
 ] as const
 
-export async function sendClassReminder(typeId: string, date: string, alive: () => boolean): Promise<void> {
-  if (typeId === '') return
+/** `withoutClass`: a screen whose list has not come yet sends it all the same */
+export async function sendClassReminder(typeId: string, date: string, alive: () => boolean, withoutClass = false): Promise<void> {
+  if (typeId === '' && !withoutClass) return
   const r = await serverRequest(tiXingCiKaClass, { tcid: loginState().tcid, date, typeId }, { always: true, alive })
   if (r === null) return
   void alertBox(codeOf(r) === 400 ? '上课提醒发送成功' : '上课提醒部分发送失败')

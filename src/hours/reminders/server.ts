@@ -1,7 +1,6 @@
 // The reminders hub, the three alarms and the count-card class reminders. Reminders go to
 // the outboxes (families: `family_notice`; teachers: their inbox), and the same reminder
 // (kind and scope) goes out once within REPEAT_MINUTES, a repeat still answering 400.
-import { randomInt } from 'node:crypto'
 import type { Kysely } from 'kysely'
 import type { Database } from '../../server/tables'
 import { serve, type Actor, type App } from '../../server/serve'
@@ -14,6 +13,7 @@ import { openClass, openMembers } from '../../cika/membership'
 import { OPEN_CLASS, UNLIMITED_ABOVE } from '../../cika/tables'
 import { ROSTER_SLOTS } from '../../cika/classes/paths'
 import { yuanOf } from '../../finance/accounts'
+import { issueTicket } from '../../deduction/tickets'
 import '../../finance/tables'
 import {
   alarmFamilies, getCiKaClassTypeMaster, getStudentsCiKaClassXiaoKe, getTcRole, moneyAlarmValue, shangKeTiXing,
@@ -219,7 +219,7 @@ export default async function remindersServer(app: App) {
     return rows.map((r) => ({ studentTypeName: r.name }))
   })
 
-  serve(app, getStudentsCiKaClassXiaoKe, async ({ form, actor, db }) => {
+  serve(app, getStudentsCiKaClassXiaoKe, async ({ form, actor, db, clock, write }) => {
     const branchId = await reminderBranch(db, actor, { deductionOnly: true })
     if (form.studentTypeName === '') return []
     const c = await openClass(db, actor.institutionId, branchId, form.studentTypeName)
@@ -230,8 +230,8 @@ export default async function remindersServer(app: App) {
       .where('id', '=', actor.institutionId).executeTakeFirstOrThrow()
     const row: Record<string, unknown> = {
       coursecode: '', typeId: c.id, statePicCiKa: school.state_pic_ci_ka, ciKaWordState: school.ci_ka_word_state,
-      // a fresh number per read: it only keeps attachment object names apart
-      teachid: String(randomInt(100_000_000_000, 999_999_999_999)),
+      // a fresh ticket per read, for this caller and class: its attachment names and one batch
+      teachid: String(await issueTicket(write, actor, { classId: c.id }, clock.stamp())),
     }
     for (let i = 1; i <= ROSTER_SLOTS; i++) Object.assign(row, { [`stname${i}`]: null, [`stid${i}`]: null, [`Num_lesson_left${i}`]: null, [`DateExpireCourse${i}`]: null })
     for (const m of members) {

@@ -126,7 +126,30 @@ describe('other lines and refusals', () => {
     expect(rows.map((r) => [Number(r.money_out), r.state])).toEqual([[-3000, 'no'], [3000, 'no']])
   })
 
-  it('a count-card line, whose draw is not linked to its movement, is 200 and stays booked', async () => {
+  it('a count-card deduction: the card gets its hours back with a log entry, once; a line of no deduction is 200', async () => {
+    // a demo deduction of an hour card
+    const d = await t.d.db.selectFrom('card_deduction').select(['id', 'card_id', 'student_id', 'hours', 'drawn', 'finance_entry_id'])
+      .where('drawn', '>', 0).where('branch_id', '=', t.demo.branchId).orderBy('id').executeTakeFirstOrThrow()
+    const left = async () => Number((await t.d.db.selectFrom('course_student').select('hours_left')
+      .where('course_id', '=', d.card_id).where('student_id', '=', d.student_id).executeTakeFirstOrThrow()).hours_left)
+    const undoLog = () => t.d.db.selectFrom('ke_shi_log').select('hours').where('course_id', '=', d.card_id)
+      .where('student_id', '=', d.student_id).where('kind', '=', '次卡消课撤销').execute()
+    const before = await left()
+    expect(await state(d.finance_entry_id)).toEqual([{ rows1b1: 0, type: '扣次卡' }])
+    expect(await reverse(financeCheXiao, d.finance_entry_id)).toEqual({ code: 403 })
+    expect(await reverse(financeCheXiaoCiKa, d.finance_entry_id)).toEqual({ code: 400 })
+    expect(await left()).toBe(before + Number(d.drawn))
+    expect((await undoLog()).map((l) => Number(l.hours))).toEqual([-Number(d.hours)])
+    const row = await t.d.db.selectFrom('card_deduction').select('reversed_by').where('id', '=', d.id).executeTakeFirstOrThrow()
+    expect(row.reversed_by).toBe(id(PRINCIPAL))
+    const lines = await t.d.db.selectFrom('finance_entry').select(['kind', 'hours', 'state']).where('student_id', '=', d.student_id)
+      .where('kind', '=', '扣次卡').where('id', '>=', d.finance_entry_id).orderBy('id').execute()
+    expect(lines.filter((l) => Number(l.hours) < 0).map((l) => [Number(l.hours), l.state])).toEqual([[-Number(d.hours), 'no']])
+    expect(await reverse(financeCheXiaoCiKa, d.finance_entry_id)).toEqual({ code: 100 })
+    expect(await left()).toBe(before + Number(d.drawn))
+    expect(await undoLog()).toHaveLength(1)
+
+    // a line no deduction booked has nothing to give back: nothing changes
     const w = await book('扣次卡')
     expect(await reverse(financeCheXiaoCiKa, w)).toEqual({ code: 200 })
     expect(await state(w)).toEqual([{ rows1b1: 0, type: '扣次卡' }])

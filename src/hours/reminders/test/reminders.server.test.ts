@@ -184,7 +184,7 @@ describe('count-card class reads and reminders', () => {
     expect(a.stname1).toBeTypeOf('string')
     expect(a.Num_lesson_left1).toBe('18')
     expect(a.DateExpireCourse1).toBe('0000-00-00')
-    expect(a.teachid).toMatch(/^\d{12}$/)
+    expect(a.teachid).toMatch(/^\d{9,10}$/)
     expect(a.teachid).not.toBe(b.teachid)
     expect(await t.call(getStudentsCiKaClassXiaoKe, { tcid: id(P), studentTypeName: '' }, tok[P])).toEqual([])
     expect(await t.call(getStudentsCiKaClassXiaoKe, { tcid: id(DEMO.TEACHER), studentTypeName: DEMO_CLASSES[0] }, tok[DEMO.TEACHER])).toEqual([])

@@ -1,0 +1,97 @@
+// A class deduction in one transaction: every slot's student charged on the card that
+// binds them to the class, the batch recorded with those it could not charge.
+import type { Kysely } from 'kysely'
+import type { Database } from '../../server/tables'
+import type { Actor } from '../../server/serve'
+import type { Settings } from '../../server/settings'
+import { Answer, intOf } from '../../server/input'
+import { objectStoreOf } from '../../server/objectStore'
+import { wholeMegabytes } from '../../lessonentry/paths'
+import type { RecordedMedia } from '../../lessonentry/tables'
+import { chargeCard, type ChargeFailure } from '../charge'
+import { spendNamedTicket, type TicketScope } from '../tickets'
+import type { LessonTeacher } from '../pickers/teachers'
+import './tables'
+
+type Q = Kysely<Database>
+
+/** The students the slots name, each once, in slot order; "" or unset slots name none. */
+export function slotStudents(values: (string | undefined)[]): number[] {
+  const ids = values.map((v) => (v ?? '').trim()).filter((v) => v !== '')
+    .map((v) => intOf(v, 'studentid', { min: 1, max: 2_147_483_647 }))
+  return [...new Set(ids)]
+}
+
+/** Sizes as sent: unset or "" none, else whole megabytes. */
+export function sentSizes(values: (string | undefined)[]): (number | null)[] {
+  return values.map((v) => (v === undefined || v.trim() === '' ? null : intOf(v, 'fileSize', { min: 0, max: 100000 })))
+}
+
+/** The attachments as recorded: a name counts when a size of 1 or more came and the store holds it. */
+export async function storedMedia(settings: Settings, names: string[], sizes: (number | null)[]): Promise<RecordedMedia[] | null> {
+  if (names.every((n) => n === '')) return null
+  const store = objectStoreOf(settings)
+  return Promise.all(names.map(async (name, i) => {
+    const s = sizes[i]
+    if (name === '' || s === null || s < 1) return { name, size: 0 }
+    const bytes = await store.bytes('homework', name)
+    return { name, size: bytes !== null && bytes > 0 ? wholeMegabytes(bytes) : 0 }
+  }))
+}
+
+export interface Batch {
+  branchId: number
+  classId: number
+  studentIds: number[]
+  keShiNum: number
+  buKeDate: string | null
+  lessonTeacher: LessonTeacher | null
+  texts: { content: string; homework: string; remark: string }
+  names: string[]
+  media: RecordedMedia[] | null
+  at: string
+}
+
+/**
+ * Charges a class batch inside `trx`: 400 when every student was charged, 300 when some
+ * were not (they are named in the batch record). Names of a spent or foreign ticket
+ * answer 200 with nothing written.
+ */
+export async function chargeClassBatch(trx: Q, actor: Actor, b: Batch): Promise<{ code: number }> {
+  const scope: TicketScope = { classId: b.classId }
+  if ((await spendNamedTicket(trx, actor, b.names, scope, b.at)) === false) throw new Answer({ code: 200 })
+  const open = await trx.selectFrom('ci_ka_class').select('id').where('id', '=', b.classId)
+    .where('institution_id', '=', actor.institutionId).where('branch_id', '=', b.branchId).where('state', '=', 'yes')
+    .executeTakeFirst()
+  if (!open) throw new Answer({ code: 200 })
+  // the cards binding each student to the class; an open one first, should a closed one linger
+  const members = await trx.selectFrom('ci_ka_member as m')
+    .innerJoin('course_student as cs', (j) => j.onRef('cs.course_id', '=', 'm.course_id').onRef('cs.student_id', '=', 'm.student_id'))
+    .where('m.class_id', '=', b.classId).where('m.institution_id', '=', actor.institutionId).where('m.student_id', 'in', b.studentIds)
+    .select(['m.student_id', 'm.course_id', 'cs.state']).orderBy('m.slot').execute()
+  const cardOf = new Map<number, number>()
+  for (const m of members) {
+    if (!cardOf.has(m.student_id) || m.state === 'yes') cardOf.set(m.student_id, m.course_id)
+  }
+  const batch = await trx.insertInto('card_batch').values({
+    institution_id: actor.institutionId, branch_id: b.branchId, kind: 'class', class_id: b.classId, author_id: actor.staffId,
+    hours: b.keShiNum, named: b.studentIds.length, charged: 0, created_at: b.at,
+  }).returning('id').executeTakeFirstOrThrow()
+  const misses: { studentId: number; reason: ChargeFailure | 'notMember' }[] = []
+  for (const studentId of b.studentIds) {
+    const cardId = cardOf.get(studentId)
+    if (cardId === undefined) { misses.push({ studentId, reason: 'notMember' }); continue }
+    const r = await chargeCard(trx, actor, {
+      studentId, cardId, keShiNum: b.keShiNum, buKeDate: b.buKeDate, lessonTeacher: b.lessonTeacher, texts: b.texts,
+      media: b.media, batchId: batch.id, at: b.at,
+    })
+    if (!r.ok) misses.push({ studentId, reason: r.reason })
+  }
+  const charged = b.studentIds.length - misses.length
+  await trx.updateTable('card_batch').set({ charged }).where('id', '=', batch.id).execute()
+  if (misses.length) {
+    await trx.insertInto('card_batch_miss')
+      .values(misses.map((m) => ({ batch_id: batch.id, student_id: m.studentId, reason: m.reason }))).execute()
+  }
+  return { code: misses.length ? 300 : 400 }
+}

@@ -1,0 +1,33 @@
+// The class checklist's entries: the rows of a count-card class (`coursecode` ""), their
+// named roster slots in order, each with its hours and expiry parts and its student id.
+import { UNLIMITED_ABOVE } from '../../cika/tables'
+
+export interface ChecklistEntry { text: string; stid: string }
+
+const has = (v: unknown) => v !== null && v !== undefined
+
+/** "name", then "-剩余N课时" unless empty or unlimited, then "-expiry" unless none. */
+export function entryText(name: unknown, left: unknown, expiry: unknown): string {
+  let text = String(name)
+  if (has(left) && left !== '' && !(Number(left) > UNLIMITED_ABOVE)) text += `-剩余${String(left)}课时`
+  if (has(expiry) && expiry !== '0000-00-00') text += `-${String(expiry)}`
+  return text
+}
+
+export function checklistEntries(rows: Record<string, unknown>[], slots = 200): ChecklistEntry[] {
+  return rows.filter((r) => r.coursecode === '').flatMap((r) => {
+    const out: ChecklistEntry[] = []
+    for (let i = 1; i <= slots; i++) {
+      if (!has(r[`stname${i}`])) continue
+      out.push({ text: entryText(r[`stname${i}`], r[`Num_lesson_left${i}`], r[`DateExpireCourse${i}`]), stid: String(r[`stid${i}`] ?? '') })
+    }
+    return out
+  })
+}
+
+/** The first row's class id, switches and `teachid`; unset without rows. */
+export function checklistHead(rows: Record<string, unknown>[]) {
+  const r = rows[0]
+  const text = (v: unknown) => (has(v) ? String(v) : undefined)
+  return { typeId: text(r?.typeId), statePicCiKa: text(r?.statePicCiKa), ciKaWordState: text(r?.ciKaWordState), teachid: text(r?.teachid) }
+}
