@@ -1,6 +1,7 @@
 import type { ScreenLoader } from '../platform/host'
 import { rewardScreens } from './reward/screens'
 import { growthScreens } from './growth/screens'
+import { historyScreens } from './history/screens'
 import { lessonDetailScreens } from './detail/screens'
 import { lessonHistoryScreens } from './lessons/screens'
 
@@ -9,6 +10,7 @@ export const lessonRecordScreens: Record<string, ScreenLoader> = {
   student_lessondetail_tc_frame: () => import('./StudentLessonFrame.vue'),
   ...rewardScreens,
   ...growthScreens,
+  ...historyScreens,
   ...lessonDetailScreens,
   ...lessonHistoryScreens,
 }

@@ -24,6 +24,7 @@ import { faceDemo } from '../face/demo'
 import { deductionDemo } from '../deduction/demo'
 import { growthDemo } from '../lessonrecord/growth/demo'
 import { classDeductionDemo } from '../deduction/class/demo'
+import { lessonHistoryDemo } from '../lessonrecord/history/demo'
 
 export const subsystemDemos: DemoExtension[] = [
   courseDemo,
@@ -50,4 +51,5 @@ export const subsystemDemos: DemoExtension[] = [
   deductionDemo,
   growthDemo,
   classDeductionDemo,
+  lessonHistoryDemo,
 ]

@@ -19,6 +19,7 @@ import statsServer from '../hours/stats/server'
 import faceServer from '../face/server'
 import rewardServer from '../lessonrecord/reward/server'
 import growthServer from '../lessonrecord/growth/server'
+import lessonHistoryServer from '../lessonrecord/history/server'
 
 export const subsystemServers: ((app: App) => Promise<void>)[] = [
   shellServer,
@@ -40,4 +41,5 @@ export const subsystemServers: ((app: App) => Promise<void>)[] = [
   faceServer,
   rewardServer,
   growthServer,
+  lessonHistoryServer,
 ]

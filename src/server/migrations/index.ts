@@ -40,6 +40,7 @@ import { m0037 } from './0037_lesson_pictures'
 import { m0039 } from './0039_face'
 import { m0040 } from './0040_face_enrolment'
 import { m0042 } from './0042_card_batches'
+import { m0044 } from './0044_lesson_history'
 import { MIGRATION_LOCK, underStartLock } from '../startLock'
 
 export const migrations: Migration[] = [
@@ -81,6 +82,7 @@ export const migrations: Migration[] = [
   m0039,
   m0040,
   m0042,
+  m0044,
 ]
 
 export async function migrate(d: Db, list: Migration[] = migrations): Promise<string[]> {
