@@ -60,6 +60,9 @@ export function ticketNames(actor: Actor, teachid: number, scope: TicketScope): 
 
 const CARD_NAME = /^(?:picHomeworkTc[1-5]|vedioHomeworkTc1)_\d{1,12}_(\d{1,12})_\d{1,12}$/
 const BATCH_NAME = /^(?:picHomeworkTc[1-5]|vedioHomeworkTc1)_ciKa_\d{1,12}_(\d{1,12})$/
+const TICKET_MAX = 2_147_483_647
+/** the `teachid` a name carries; null when no ticket can have it (the column would refuse the number) */
+const ticketNumber = (digits: string): number | null => (Number(digits) <= TICKET_MAX ? Number(digits) : null)
 
 /**
  * The ticket a form's six names (photos 1..5, the video) were built from: 'none' when no
@@ -70,9 +73,10 @@ export function namedTicket(actor: Actor, names: (string | undefined)[], scope: 
   const first = given.find((n) => n !== '')
   if (first === undefined) return 'none'
   const m = ('cardId' in scope ? CARD_NAME : BATCH_NAME).exec(first)
-  if (!m) return 'bad'
-  const expected = ticketNames(actor, Number(m[1]), scope)
-  return given.every((n, i) => n === '' || n === expected[i]) ? Number(m[1]) : 'bad'
+  const teachid = m ? ticketNumber(m[1]) : null
+  if (teachid === null) return 'bad'
+  const expected = ticketNames(actor, teachid, scope)
+  return given.every((n, i) => n === '' || n === expected[i]) ? teachid : 'bad'
 }
 
 /** Checks a form's names and spends their ticket: 'none' without names, false when refused. */
@@ -88,8 +92,9 @@ uploadRule(CARD_HOMEWORK_PURPOSE, {
   bucket: 'homework',
   expects: async (actor, name, db) => {
     const m = CARD_NAME.exec(name) ?? BATCH_NAME.exec(name)
-    if (!m) return false
-    const t = await db.selectFrom('deduction_ticket').selectAll().where('number', '=', Number(m[1]))
+    const teachid = m ? ticketNumber(m[1]) : null
+    if (teachid === null) return false
+    const t = await db.selectFrom('deduction_ticket').selectAll().where('number', '=', teachid)
       .where('institution_id', '=', actor.institutionId).where('staff_id', '=', actor.staffId).where('used_at', 'is', null)
       .executeTakeFirst()
     if (!t) return false

@@ -200,4 +200,12 @@ describe('teachid tickets', () => {
     expect(await expectedUpload('ciKaHomework', principal, names[0], t.d.db)).toBe(false)
     expect(await write((trx) => spendNamedTicket(trx, principal, names, c, AT))).toBe(false)
   })
+
+  it('refuses, without a database error, names whose teachid no ticket can carry', async () => {
+    const huge = '99999999999'
+    expect(namedTicket(principal, batchHomeworkNames(principal.staffId, huge), { classId: 3 })).toBe('bad')
+    expect(await write((trx) => spendNamedTicket(trx, principal, cardHomeworkNames(5, huge, 9), { studentId: 9, cardId: 5 }, AT))).toBe(false)
+    await expect(expectedUpload('ciKaHomework', principal, batchHomeworkNames(principal.staffId, huge)[0], t.d.db)).resolves.toBe(false)
+    await expect(expectedUpload('ciKaHomework', principal, cardHomeworkNames(5, huge, 9)[5], t.d.db)).resolves.toBe(false)
+  })
 })
