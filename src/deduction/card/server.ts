@@ -19,11 +19,12 @@ import { PIC_KEYS, SIZE_KEYS, addlesson_task_master_cika, getCiKaDataMaster, get
 type Q = Kysely<Database>
 const FAILED = { code: 200 }
 
-/** the student's open count cards, oldest first */
-function openCards(db: Q, actor: Actor, studentId: number) {
+/** the student's open count cards of the student's own branch, oldest first */
+function openCards(db: Q, actor: Actor, s: { id: number; branch_id: number }) {
   return db.selectFrom('course as k').innerJoin('course_student as cs', 'cs.course_id', 'k.id')
-    .where('k.institution_id', '=', actor.institutionId).where('k.code', '=', CARD_CODE).where('k.state', '=', 'yes')
-    .where('cs.student_id', '=', studentId).where('cs.state', '=', 'yes')
+    .where('k.institution_id', '=', actor.institutionId).where('k.branch_id', '=', s.branch_id)
+    .where('k.code', '=', CARD_CODE).where('k.state', '=', 'yes')
+    .where('cs.student_id', '=', s.id).where('cs.state', '=', 'yes')
 }
 
 const CARD_NAME = /^(?:picHomeworkTc[1-5]|vedioHomeworkTc1)_(\d{1,12})_(\d{1,12})_(\d{1,12})$/
@@ -61,7 +62,7 @@ async function formMedia(trx: Q, settings: Settings, actor: Actor, studentId: nu
 export default async function cardServer(app: App) {
   serve(app, getCiKaListStMaster, async ({ form, actor, db }) => {
     const s = await staffStudent(db, actor, { stid: form.stid }, { deductionOnly: true })
-    const rows = await openCards(db, actor, s.id)
+    const rows = await openCards(db, actor, s)
       .select(['k.id', 'k.name', 'cs.date_expire', 'cs.card_unit', 'cs.hours_left']).orderBy('k.id').execute()
     return rows.map((r) => ({
       zcsid: r.id, coursename: r.name, dateExpireCourse: expiryOf(r.date_expire) || null,
@@ -71,7 +72,7 @@ export default async function cardServer(app: App) {
 
   serve(app, getCiKaDataMaster, async ({ form, actor, db, clock, write }) => {
     const s = await staffStudent(db, actor, { stid: form.stid }, { deductionOnly: true })
-    const card = await openCards(db, actor, s.id).where('k.id', '=', intOf(form.zcsid, 'zcsid', { min: 1 }))
+    const card = await openCards(db, actor, s).where('k.id', '=', intOf(form.zcsid, 'zcsid', { min: 1 }))
       .select('k.id').executeTakeFirst()
     if (!card) throw new Refused('not an open card of the student')
     const teachid = await issueTicket(write, actor, { studentId: s.id, cardId: card.id }, clock.stamp())
@@ -84,6 +85,10 @@ export default async function cardServer(app: App) {
     const keShiNum = keShiNumOf(form.keShiNum)
     const buKeDate = buKeDateOf(form.buKeDate)
     const lessonTeacher = await lessonTeacherOf(db, actor, form.teacherNoteName)
+    // chargeCard takes any card of the student: only one of the student's branch is charged here
+    const ours = await db.selectFrom('course').select('id').where('id', '=', cardId)
+      .where('institution_id', '=', actor.institutionId).where('branch_id', '=', s.branch_id).executeTakeFirst()
+    if (!ours) return FAILED
     const at = clock.stamp()
     return write(async (trx) => {
       const media = await formMedia(trx, settings, actor, s.id, form, at)

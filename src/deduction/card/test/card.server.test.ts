@@ -9,6 +9,8 @@ import { qingJiaStudent } from '../../../student/courses/paths'
 import { cardHomeworkNames } from '../../paths'
 import { addlesson_task_master_cika, getCiKaDataMaster, getCiKaListStMaster } from '../paths'
 import { balanceOf, studentWithCards } from './fixtures'
+import { addBranch } from '../../../course/test/fixtures'
+import { addStudent } from '../../../student/test/fixtures'
 
 let t: TestServer
 const TEACHER = '13800000001', PRINCIPAL = '13800000002', HEAD = '13800000003', ASSISTANT = '13800000004'
@@ -183,5 +185,28 @@ describe('attachments', () => {
     const [rec] = await records(s.cards[1])
     expect(JSON.parse(rec.media)[0]).toEqual({ name: first[0], size: 1 })
     expect(await balanceOf(t, s.cards[1])).toBe(4)
+  })
+})
+
+describe('branches', () => {
+  it('a student of another branch is refused; a card of another branch on the student is neither listed nor charged', async () => {
+    const otherBranch = await addBranch(t, '别的分校')
+    const theirs = await addStudent(t, { name: '别校学员', branchId: otherBranch })
+    const s = await studentWithCards(t, [{ balance: 5 }])
+    const foreign = await studentWithCards(t, [{ balance: 5 }], { stid: theirs.stid })
+    await t.d.db.updateTable('course').set({ branch_id: otherBranch }).where('id', '=', foreign.cards[0]).execute()
+    // bind the other branch's card to our student as well
+    await t.d.db.insertInto('course_student').values({
+      institution_id: t.demo.institutionId, course_id: foreign.cards[0], student_id: s.stid, slot: 2, created_at: '2027-01-01 00:00:00',
+      hours_bought: 5, hours_left: 5, fee_rate: null, money_minute: null, date_expire: '', package_id: null, initial_score: null,
+      card_unit: '', st_money: 40, off_limit: null, state: 'yes',
+    }).execute()
+    expect(await cards(theirs.stid)).toEqual([])
+    expect(await deduct(theirs.stid, foreign.cards[0])).toEqual({ code: 403 })
+    expect((await cards(s.stid)).map((r) => r.zcsid)).toEqual([s.cards[0]])
+    expect(await data(s.stid, foreign.cards[0])).toEqual({ code: 403 })
+    expect(await deduct(s.stid, foreign.cards[0])).toEqual({ code: 200 })
+    expect(await financeLines(s.stid)).toEqual([])
+    expect(await balanceOf(t, foreign.cards[0])).toBe(5)
   })
 })
