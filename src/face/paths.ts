@@ -48,19 +48,20 @@ const FaceEntry = Type.Object({
 })
 
 // The face server's operations, under their own paths on this server (login token; the
-// caller's institution's face set); a refused search answers no `data`.
+// caller's institution's face set); a refused search answers no `data`. Bad input must not
+// answer 200, the face server's "done".
 export const sampleSearch = declarePath({
   path: '/aliface/SampleSearch.php', method: 'GET', keys: ['picName', 'faceDB'], actorKey: null,
   reply: statusWith(Type.Array(FaceEntry)),
 })
 export const sampleAddPerson = declarePath({
-  path: '/aliface/SampleAddPerson.php', method: 'GET', keys: ['stid', 'faceDB'], actorKey: null, reply: statusReply,
+  path: '/aliface/SampleAddPerson.php', method: 'GET', keys: ['stid', 'faceDB'], actorKey: null, reply: statusReply, failCode: 403,
 })
 export const sampleAddFace = declarePath({
-  path: '/aliface/SampleAddFace.php', method: 'GET', keys: ['stid', 'faceDB', 'picName'], actorKey: null, reply: statusReply,
+  path: '/aliface/SampleAddFace.php', method: 'GET', keys: ['stid', 'faceDB', 'picName'], actorKey: null, reply: statusReply, failCode: 403,
 })
 export const sampleDeletePerson = declarePath({
-  path: '/aliface/SampleDeletePerson.php', method: 'GET', keys: ['stid', 'faceDB'], actorKey: null, reply: statusReply,
+  path: '/aliface/SampleDeletePerson.php', method: 'GET', keys: ['stid', 'faceDB'], actorKey: null, reply: statusReply, failCode: 403,
 })
 
 /** A face photo's object name: the acting staff member and the server's time string, never the student. */

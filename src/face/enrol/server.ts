@@ -31,6 +31,10 @@ export default async function faceEnrolServer(app: App) {
     const picName = form.picName
     if (!set || form.faceDB !== set.face_db) return NOT_RECORDED
     if (!(await issuedPhotoName(db, actor, picName)) || (await store.bytes('face', picName)) === null) return NOT_RECORDED
+    // one photo per student: a photo another student records would go when that student re-enrols
+    const taken = await db.selectFrom('face_enrolment').select('student_id')
+      .where('face_pic_name', '=', picName).where('student_id', '!=', student.id).executeTakeFirst()
+    if (taken) return NOT_RECORDED
     const s = student
     let earlier = ''
     const reply = await write(async (trx) => {

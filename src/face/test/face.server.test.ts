@@ -123,11 +123,14 @@ describe('the face gateway (embedded service)', () => {
       ['add face of a search photo', () => t.call(sampleAddFace, { stid: String(own.stid), faceDB, picName: searchPhoto }, tok[PRINCIPAL])],
       ['add face of a name never uploaded', () => t.call(sampleAddFace, { stid: String(own.stid), faceDB, picName: notUploaded }, tok[PRINCIPAL])],
       ['delete person of another branch\'s student', () => t.call(sampleDeletePerson, { stid: String(elsewhere.stid), faceDB }, tok[PRINCIPAL])],
+      // bad input is never the face server's 200 "done"
       ['delete person of a bad stid', () => t.call(sampleDeletePerson, { stid: '1 or 1=1', faceDB }, tok[PRINCIPAL])],
+      ['add person of an empty stid', () => t.call(sampleAddPerson, { stid: '', faceDB }, tok[PRINCIPAL])],
+      ['add face of a bad stid', () => t.call(sampleAddFace, { stid: 'x', faceDB, picName: enrolPhoto }, tok[PRINCIPAL])],
     ]
     for (const [what, run] of cases) {
       const r = await run()
-      expect(r, what).toEqual({ code: what.includes('bad stid') ? 200 : 403 })
+      expect(r, what).toEqual({ code: 403 })
     }
     // nothing refused was passed on: the photo is still there to search
     expect((await search(searchPhoto)).data).toEqual([{ FaceItems: [] }])

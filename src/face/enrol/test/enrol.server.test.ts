@@ -64,12 +64,16 @@ describe('face data and its record', () => {
     const elsewhere = await addStudent(t, { branchId: await addBranch(t, '他校区') })
     const own = await enrolPhoto()
     const search = await uploadPhoto(t, tok[PRINCIPAL], id(PRINCIPAL), Buffer.from('s'))
+    const other = await addStudent(t)
+    const recordedElsewhere = await enrolPhoto()
+    expect(await record(other.stid, recordedElsewhere)).toEqual({ code: 400 })
     const cases: [string, () => Promise<{ code: unknown }>, number][] = [
       ['another institution\'s faceDB', () => record(s.stid, own, PRINCIPAL, 'fa000000000000000000000000'), 200],
       ['a name never uploaded', async () => record(s.stid, await photoName(t, tok[PRINCIPAL], id(PRINCIPAL))), 200],
       ['another caller\'s photo', async () => record(s.stid, await enrolPhoto(ASSISTANT)), 200],
       ['a search photo', () => record(s.stid, search), 200],
       ['a student of another branch', () => record(elsewhere.stid, own), 200],
+      ['a photo another student records', () => record(s.stid, recordedElsewhere), 200],
       ['a teacher', () => record(s.stid, own, TEACHER), 403],
     ]
     for (const [what, run, code] of cases) expect(await run(), what).toEqual({ code })
