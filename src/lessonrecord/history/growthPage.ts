@@ -1,5 +1,6 @@
 // The growth page a share links to: the student's growth photos and texts, newest first.
 // Every value goes out escaped; the page carries no script and no inline style.
+import { escapeHtml, plainPage } from '../../kit/html'
 
 export interface PageItem {
   /** YYYY-MM-DD HH:MM */
@@ -9,14 +10,7 @@ export interface PageItem {
   text: string
 }
 
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
-export const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => ESCAPES[c])
-
-const page = (body: string) => `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>成长记录</title></head>
-<body>${body}</body></html>
-`
+const page = (body: string) => plainPage('成长记录', body)
 
 export function growthPageHtml(items: PageItem[]): string {
   const rows = items.map((i) => {

@@ -2,6 +2,7 @@
 // allowlist first: formatting, pictures and plain links survive; scripts, event
 // attributes, styles that could cover the screen, and script links do not.
 import DOMPurify from 'dompurify'
+import { escapeHtml } from '../../kit/html'
 
 const TAGS = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'p', 'br', 'hr', 'div', 'span', 'b', 'strong', 'i', 'em', 'u', 's',
   'small', 'sub', 'sup', 'font', 'center', 'blockquote', 'pre', 'code', 'ul', 'ol', 'li', 'img', 'a',
@@ -12,10 +13,6 @@ const URIS = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
 const CONFIG = { ALLOWED_TAGS: TAGS, ALLOWED_ATTR: ATTRS, ALLOWED_URI_REGEXP: URIS, ALLOW_DATA_ATTR: false }
 
 let purifier: ReturnType<typeof DOMPurify> | null | false = null
-
-function escapeText(s: string): string {
-  return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-}
 
 /** The sanitiser, or false where the DOM it runs on does not let it work: then no markup at all. */
 function instance() {
@@ -39,5 +36,5 @@ function instance() {
 export function sanitizeNotice(markup: string): string {
   const p = instance()
   const text = String(markup ?? '')
-  return p ? p.sanitize(text, CONFIG) : escapeText(text)
+  return p ? p.sanitize(text, CONFIG) : escapeHtml(text)
 }

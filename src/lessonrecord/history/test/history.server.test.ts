@@ -189,7 +189,7 @@ describe('the growth link, wall and page', () => {
     const res = await page(lianJieId)
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toMatch(/text\/html/)
-    expect(res.body).toContain('&lt;script&gt;alert(1)&lt;/script&gt;&amp;读完一本书')
+    expect(res.body).toContain('&#60;script&#62;alert(1)&#60;/script&#62;&#38;读完一本书')
     expect(res.body).not.toContain('<script')
     expect(res.body).toMatch(/<img src="[^"]*chengZhangPic_page_a[^"]*read=/)
     expect(res.body).not.toContain('chengZhangVedio_page_b')
