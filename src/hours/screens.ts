@@ -2,6 +2,7 @@ import type { ScreenLoader } from '../platform/host'
 
 const frameWin = () => import('./PackageFrameWin.vue')
 const onePage = () => import('./OnePageList.vue')
+const confirmFrame = () => import('./PackageConfirmFrame.vue')
 
 export const hoursScreens: Record<string, ScreenLoader> = {
   keShiBaoSheZhiSt_master: () => import('./keShiBaoSheZhiSt_master.vue'),
@@ -14,7 +15,7 @@ export const hoursScreens: Record<string, ScreenLoader> = {
   keShiBaoQingJiaLimiteTiaoZheng_master: frameWin,
   keShiBaoQingJiaLimiteTiaoZheng_master_frame: () => import('./keShiBaoQingJiaLimiteTiaoZheng_master_frame.vue'),
   keShiBaoClose_master: frameWin,
-  keShiBaoClose_master_frame: () => import('./keShiBaoClose_master_frame.vue'),
+  keShiBaoClose_master_frame: confirmFrame,
   zongKeShiSheZhi_master_frame: () => import('./zongKeShiSheZhi_master_frame.vue'),
   logZongKeShi_master_frame: () => import('./logZongKeShi_master_frame.vue'),
   keShiBaoCaoZuoJiLu_master: frameWin,
@@ -22,5 +23,5 @@ export const hoursScreens: Record<string, ScreenLoader> = {
   keShiBaoQingJiaJiLu_master: frameWin,
   keShiBaoQingJiaJiLuList_master_frame: onePage,
   qingJiaCheXiao_master: frameWin,
-  qingJiaCheXiao_master_frame: () => import('./qingJiaCheXiao_master_frame.vue'),
+  qingJiaCheXiao_master_frame: confirmFrame,
 }
