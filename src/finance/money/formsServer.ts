@@ -6,6 +6,8 @@ import { serve, type Actor, type App } from '../../server/serve'
 import { Refused, intOf, pageWindow } from '../../server/input'
 import { refuseDeductionOnly } from '../../server/rights'
 import { AT_SCHOOL } from '../../student/tables'
+// the thresholds a branch's principal sets under the reminders
+import '../../hours/reminders/tables'
 import { moneyAccountOf, moveMoney, yuanOf } from '../accounts'
 import { writeFinanceLine } from '../ledger'
 import { rechargeStudent, RECHARGE_KIND } from '../moneyServer'
@@ -66,9 +68,14 @@ const CHARGE_REMARK_MAX = 20
 const DEDUCTION_REASON_MAX = 10
 const chars = (v: string) => [...v].length
 
-/** The branch's tuition threshold in yuan: at or below it a student is on the renewal alarm. */
-export async function tuitionAlarmValue(_db: Q, _institutionId: number, _branchId: number): Promise<number> {
-  return DEFAULT_ALARM_VALUE
+/**
+ * The branch's tuition threshold in yuan (the one its principal sets under the reminders):
+ * at or below it a student is on the renewal alarm; a branch that never set it uses the default.
+ */
+export async function tuitionAlarmValue(db: Q, institutionId: number, branchId: number): Promise<number> {
+  const t = await db.selectFrom('money_alarm_settings').select('money')
+    .where('institution_id', '=', institutionId).where('branch_id', '=', branchId).executeTakeFirst()
+  return t?.money === null || t?.money === undefined ? DEFAULT_ALARM_VALUE : Number(t.money)
 }
 export const DEFAULT_ALARM_VALUE = 500
 

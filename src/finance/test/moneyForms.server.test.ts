@@ -146,6 +146,12 @@ describe('the renewal alarm lists', () => {
     const head = await t.call(getstudentlist_alarm_headmaster, { headmasterid: id(HEAD), ...page, LIMIT: 100 }, tok[HEAD])
     expect(head).toEqual(expect.arrayContaining([{ studentName: a.name, nowmoney: 500, subSchoolName: '警报分校' }]))
     expect(head.map((r) => r.nowmoney)).toEqual([...head.map((r) => r.nowmoney)].sort((x, y) => x - y))
+
+    // the branch's own tuition threshold, once its principal has set one, replaces the default
+    await t.d.db.insertInto('money_alarm_settings')
+      .values({ institution_id: t.demo.institutionId, branch_id: branchId, hours: null, days: null, money: 100 }).execute()
+    expect(await t.call(getstudentlist_alarm_master, { masterid: id(principal), ...page }, tok[principal]))
+      .toEqual([{ studentName: b.name, nowmoney: 0, depMasterName: '' }])
   })
 
   it('anyone else gets []: a deduction-only assistant, a teacher, a principal on the head path', async () => {
