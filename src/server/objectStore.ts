@@ -119,10 +119,13 @@ export class DiskStore implements ObjectStore {
     const fail = (e: unknown) => limit.destroy(e instanceof Error ? e : new Error('upload aborted'))
     body.once('error', fail).once('aborted', fail)
     body.pipe(limit)
+    const out = fs.createWriteStream(tmp)
     try {
-      await pipeline(limit, fs.createWriteStream(tmp))
+      await pipeline(limit, out)
     } catch (e) {
       body.unpipe(limit)
+      // a file stream destroyed while still opening creates its file afterwards: remove it once closed
+      if (!out.closed) await new Promise<void>((done) => out.once('close', () => done()))
       await fs.promises.rm(tmp, { force: true })
       if (e instanceof TooLarge) return 'too large'
       throw e
