@@ -2,7 +2,8 @@
 // (`fnSendData1`) or the typed hours (`fnSendData`). Each host screen ends it its own way,
 // by its row of BATCH_ENDINGS.
 import { codeOf, serverRequest, type FormOf, type PathDecl, type StatusShape } from '../../kit'
-import { alertBox } from '../../platform'
+import { alertBox, host } from '../../platform'
+import type { ScreenScope } from '../../platform/scope'
 import { loginState } from '../../kit/loginState'
 import { BATCH_SLOTS, BATCH_STUDENT_KEYS, ciKaClassXiaoKe } from './paths'
 
@@ -77,6 +78,15 @@ export function batchSlots(boxes: { stid: string; ticked: boolean }[]): Record<s
 }
 
 /** One tap of either button. */
+/** The host's moves for an ending, made from the checklist frame of `scope`. */
+export function hostEnding(scope: ScreenScope, closeFrame: () => void): BatchHost['end'] {
+  return (how, win) => {
+    if (how === 'closeWin') host.closeWin(null, win)
+    else if (how === 'closeBack') host.closeToWin(scope, win)
+    else closeFrame()
+  }
+}
+
 export async function ciKaClassBatchSend(handler: BatchHandler, h: BatchHost): Promise<void> {
   const texts = h.texts()
   const keShiNum = handler === 'fnSendData1' ? '1' : h.hours()
