@@ -51,6 +51,7 @@ const optionsOf = (el: Element | null) => [...(el as HTMLSelectElement).options]
 const place = (win: string, frame: string) => hostState.stack.find((w) => w.name === win)!.frames.find((f) => f.name === frame)!
 
 const ADD = '/nomal/app_studentAdd_consult.php'
+const W_BOOK = 'studentList_consult'
 
 describe('the registration form', () => {
   /** opens the form in a placement and fills it; undefined leaves a field untouched */
@@ -135,7 +136,7 @@ describe('the registration form', () => {
 
 describe('the prospect book', () => {
   const LIST = '/nomal/app_getstudentlist_consult.php'
-  const W = 'studentList_consult'
+  const W = W_BOOK
   const rows = (frame: string) => [...phone.el(W, frame).querySelectorAll('.pl-entry')]
     .map((e) => [e.querySelector('.pr-name')?.textContent, e.querySelector('.pr-date')?.textContent, e.querySelector('.pr-type')?.textContent])
   async function filter(fill: { type?: string; grade?: string; school?: string; studentname?: string } = {}) {
@@ -248,4 +249,3 @@ describe('the prospect card', () => {
     expect(dialled).toEqual([])
   })
 })
-const W_BOOK = 'studentList_consult'
