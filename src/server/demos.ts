@@ -26,6 +26,7 @@ import { growthDemo } from '../lessonrecord/growth/demo'
 import { classDeductionDemo } from '../deduction/class/demo'
 import { lessonHistoryDemo } from '../lessonrecord/history/demo'
 import { mediaDemo } from '../media/demo'
+import { prospectDemo } from '../recruit/prospects/demo'
 
 export const subsystemDemos: DemoExtension[] = [
   courseDemo,
@@ -54,4 +55,5 @@ export const subsystemDemos: DemoExtension[] = [
   classDeductionDemo,
   lessonHistoryDemo,
   mediaDemo,
+  prospectDemo,
 ]
