@@ -21,6 +21,8 @@ import rewardServer from '../lessonrecord/reward/server'
 import growthServer from '../lessonrecord/growth/server'
 import lessonHistoryServer from '../lessonrecord/history/server'
 import marketingServer from '../marketing/server'
+import mediaServer from '../media/server'
+import prospectServer from '../recruit/prospects/server'
 
 export const subsystemServers: ((app: App) => Promise<void>)[] = [
   shellServer,
@@ -44,4 +46,6 @@ export const subsystemServers: ((app: App) => Promise<void>)[] = [
   growthServer,
   lessonHistoryServer,
   marketingServer,
+  mediaServer,
+  prospectServer,
 ]
