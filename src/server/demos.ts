@@ -25,6 +25,7 @@ import { deductionDemo } from '../deduction/demo'
 import { growthDemo } from '../lessonrecord/growth/demo'
 import { classDeductionDemo } from '../deduction/class/demo'
 import { lessonHistoryDemo } from '../lessonrecord/history/demo'
+import { resultsDemo } from '../recruit/results/demo'
 import { mediaDemo } from '../media/demo'
 import { prospectDemo } from '../recruit/prospects/demo'
 
@@ -54,6 +55,7 @@ export const subsystemDemos: DemoExtension[] = [
   growthDemo,
   classDeductionDemo,
   lessonHistoryDemo,
+  resultsDemo,
   mediaDemo,
   prospectDemo,
 ]
