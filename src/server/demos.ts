@@ -27,6 +27,7 @@ import { classDeductionDemo } from '../deduction/class/demo'
 import { lessonHistoryDemo } from '../lessonrecord/history/demo'
 import { mediaDemo } from '../media/demo'
 import { prospectDemo } from '../recruit/prospects/demo'
+import { callDemo } from '../recruit/calls/demo'
 
 export const subsystemDemos: DemoExtension[] = [
   courseDemo,
@@ -56,4 +57,5 @@ export const subsystemDemos: DemoExtension[] = [
   lessonHistoryDemo,
   mediaDemo,
   prospectDemo,
+  callDemo,
 ]

@@ -22,6 +22,7 @@ import growthServer from '../lessonrecord/growth/server'
 import lessonHistoryServer from '../lessonrecord/history/server'
 import mediaServer from '../media/server'
 import prospectServer from '../recruit/prospects/server'
+import callServer from '../recruit/calls/server'
 
 export const subsystemServers: ((app: App) => Promise<void>)[] = [
   shellServer,
@@ -46,4 +47,5 @@ export const subsystemServers: ((app: App) => Promise<void>)[] = [
   lessonHistoryServer,
   mediaServer,
   prospectServer,
+  callServer,
 ]
