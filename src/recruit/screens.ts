@@ -1,5 +1,6 @@
 import type { ScreenLoader } from '../platform/host'
 import { prospectScreens } from './prospects/screens'
+import { callScreens } from './calls/screens'
 
 const caseWin = () => import('./CaseAddWin.vue')
 const caseForm = () => import('./CaseAddForm.vue')
@@ -34,4 +35,5 @@ export const recruitScreens: Record<string, ScreenLoader> = {
   sum_depMaster_frame: bar,
   consult_master: () => import('./consult_master.vue'),
   ...prospectScreens,
+  ...callScreens,
 }

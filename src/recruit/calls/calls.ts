@@ -10,8 +10,6 @@ import './tables'
 
 type Q = Kysely<Database>
 
-export const REMARK_MAX = 100
-
 export interface NewCall {
   institutionId: number
   prospectId: number

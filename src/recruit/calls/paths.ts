@@ -72,3 +72,5 @@ export const getCallList_zhaoSheng_master = declarePath({
 export type CallRow = RowOf<typeof getCallList10_consult>
 
 export const SAVED = 400
+/** a call note's length, checked again by the server */
+export const REMARK_MAX = 100

@@ -4,10 +4,10 @@ import { BadInput, Refused, dateOf, pageWindow } from '../../server/input'
 import { consultantBranch } from '../access'
 import { checkedDetails, consultantProspects, demandTypeOf, ownProspect, updateProspect } from '../prospects/prospects'
 import {
-  SAVED, callAdd_consult, getCallList10_consult, getCallList10_zhaoSheng_master, getCallList_consult,
+  REMARK_MAX, SAVED, callAdd_consult, getCallList10_consult, getCallList10_zhaoSheng_master, getCallList_consult,
   getCallList_zhaoSheng_master, getstudentdata_consult, studentdataset_consult,
 } from './paths'
-import { REMARK_MAX, callRows, consultListScope, principalScope, recordCall } from './calls'
+import { callRows, consultListScope, principalScope, recordCall } from './calls'
 
 const rangeOf = (form: { startdate: string; enddate: string }) =>
   ({ start: dateOf(form.startdate, 'startdate'), end: dateOf(form.enddate, 'enddate') })
