@@ -2,7 +2,7 @@
 import { serve, type App } from '../../server/serve'
 import { BadInput, Refused, dateOf, pageWindow } from '../../server/input'
 import { consultantBranch } from '../access'
-import { checkedDetails, consultantProspects, demandTypeOf, ownProspect, updateProspect } from '../prospects/prospects'
+import { checkedDetails, demandTypeOf, ownProspect, ownProspectRows, updateProspect } from '../prospects/prospects'
 import {
   REMARK_MAX, SAVED, callAdd_consult, getCallList10_consult, getCallList10_zhaoSheng_master, getCallList_consult,
   getCallList_zhaoSheng_master, getstudentdata_consult, studentdataset_consult,
@@ -15,8 +15,7 @@ const rangeOf = (form: { startdate: string; enddate: string }) =>
 export default async function callServer(app: App) {
   serve(app, getstudentdata_consult, async ({ form, actor, db }) => {
     consultantBranch(actor)
-    return consultantProspects(db, actor.institutionId, actor.staffId)
-      .where('p.name', '=', form.studentname).orderBy('p.id').execute()
+    return ownProspectRows(db, actor.institutionId, actor.staffId, form.studentname)
   })
 
   serve(app, studentdataset_consult, async ({ form, actor, db, write }) => {

@@ -104,6 +104,10 @@ export function consultantProspects(db: Q, institutionId: number, consultantId: 
     ])
 }
 
+/** The card's read: the consultant's own prospect of that name, as wire rows (none or one). */
+export const ownProspectRows = (db: Q, institutionId: number, consultantId: number, name: string) =>
+  consultantProspects(db, institutionId, consultantId).where('p.name', '=', name).orderBy('p.id').execute()
+
 /** Texts that narrow a list; '' restricts nothing. The name matches any part of it, as sent. */
 export interface ProspectFilter { type: string; grade: string; school: string; name: string }
 

@@ -8,7 +8,7 @@ import {
   getstudentschools_consult, getstudentstaticdata_consult, studentAdd_consult,
 } from './paths'
 import { NAME_MAX } from './choices'
-import { branchSchools, checkedDetails, consultantProspects, filtered, listOrder, registerProspect } from './prospects'
+import { branchSchools, checkedDetails, consultantProspects, filtered, listOrder, ownProspectRows, registerProspect } from './prospects'
 
 const length = (s: string) => [...s].length
 
@@ -40,8 +40,7 @@ export default async function prospectServer(app: App) {
 
   serve(app, getstudentstaticdata_consult, async ({ form, actor, db }) => {
     consultantBranch(actor)
-    return consultantProspects(db, actor.institutionId, actor.staffId)
-      .where('p.name', '=', form.studentname).orderBy('p.id').execute()
+    return ownProspectRows(db, actor.institutionId, actor.staffId, form.studentname)
   })
 
   serve(app, getstudentlist_consult, async ({ form, actor, db }) => {
