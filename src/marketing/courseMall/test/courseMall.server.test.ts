@@ -10,7 +10,7 @@ import {
 let t: TestServer
 const PRINCIPAL = '13800000002', HEAD = '13800000003', TEACHER = '13800000001', ASSISTANT = '13800000004'
 const tok: Record<string, string> = {}
-const id = (tel: string) => t.demo.staff[tel]
+const id = (tel: string) => (tel === other?.tel ? other.id : t.demo.staff[tel])
 let other: { id: number; tel: string; branchId: number }
 
 beforeAll(async () => {
@@ -110,7 +110,7 @@ describe('the detail reads', () => {
     const p = await addProduct(t, { mall: 'course', branchId: other.branchId, name: '编程课',
       columns: { price_fen: 199900, deposit_fen: 5050, student_num: 12, pai_xu_num: 3, yong_jin1_fen: 1000, picture3: 'p3.jpg' } })
     for (const tel of [PRINCIPAL, HEAD, other.tel]) {
-      expect(await t.call(getSpecificKeChengProductDetail, { productId: p.productId, tcid: id(tel) ?? other.id }, tok[tel]))
+      expect(await t.call(getSpecificKeChengProductDetail, { productId: p.productId, tcid: id(tel) }, tok[tel]))
         .toEqual([{ subSchoolId_product: String(other.branchId), subschoolid: String(tel === other.tel ? other.branchId : t.demo.branchId) }])
     }
     expect(await t.call(getSpecificKeChengShangChengData, { productId: p.productId, tcid: id(PRINCIPAL) }, tok[PRINCIPAL])).toEqual([{
@@ -147,7 +147,7 @@ describe('the seven changes', () => {
     const before = await row(p.productId)
     expect(await change(bad)).toEqual({ code: 200 })
     expect(await row(p.productId)).toEqual(before)
-    expect(await change(ok, other.tel, other.id)).toEqual({ code: 403 })
+    expect(await change(ok, other.tel)).toEqual({ code: 403 })
     expect(await change(ok, TEACHER)).toEqual({ code: 403 })
     expect(await row(p.productId)).toEqual(before)
     expect(await change(ok)).toEqual({ code: 400 })
