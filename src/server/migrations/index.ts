@@ -43,6 +43,7 @@ import { m0042 } from './0042_card_batches'
 import { m0044 } from './0044_lesson_history'
 import { m0085 } from './0085_student_problems'
 import { m0065 } from './0065_prospects'
+import { m0086 } from './0086_prospect_log'
 import { m0080 } from './0080_mall_products'
 import { MIGRATION_LOCK, underStartLock } from '../startLock'
 
