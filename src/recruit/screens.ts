@@ -1,6 +1,7 @@
 import type { ScreenLoader } from '../platform/host'
 import { prospectScreens } from './prospects/screens'
 import { resultScreens } from './results/screens'
+import { callScreens } from './calls/screens'
 
 const caseWin = () => import('./CaseAddWin.vue')
 const caseForm = () => import('./CaseAddForm.vue')
@@ -38,4 +39,5 @@ export const recruitScreens: Record<string, ScreenLoader> = {
   consult_master: () => import('./consult_master.vue'),
   ...prospectScreens,
   ...resultScreens,
+  ...callScreens,
 }

@@ -29,6 +29,7 @@ import { marketingDemo } from '../marketing/demo'
 import { resultsDemo } from '../recruit/results/demo'
 import { mediaDemo } from '../media/demo'
 import { prospectDemo } from '../recruit/prospects/demo'
+import { callDemo } from '../recruit/calls/demo'
 
 export const subsystemDemos: DemoExtension[] = [
   courseDemo,
@@ -60,4 +61,5 @@ export const subsystemDemos: DemoExtension[] = [
   resultsDemo,
   mediaDemo,
   prospectDemo,
+  callDemo,
 ]

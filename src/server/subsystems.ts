@@ -23,6 +23,7 @@ import lessonHistoryServer from '../lessonrecord/history/server'
 import marketingServer from '../marketing/server'
 import mediaServer from '../media/server'
 import prospectServer from '../recruit/prospects/server'
+import callServer from '../recruit/calls/server'
 
 export const subsystemServers: ((app: App) => Promise<void>)[] = [
   shellServer,
@@ -48,4 +49,5 @@ export const subsystemServers: ((app: App) => Promise<void>)[] = [
   marketingServer,
   mediaServer,
   prospectServer,
+  callServer,
 ]

@@ -45,6 +45,7 @@ import { m0085 } from './0085_student_problems'
 import { m0065 } from './0065_prospects'
 import { m0086 } from './0086_prospect_log'
 import { m0080 } from './0080_mall_products'
+import { m0090 } from './0090_call_records'
 import { MIGRATION_LOCK, underStartLock } from '../startLock'
 
 export const migrations: Migration[] = [
@@ -90,6 +91,7 @@ export const migrations: Migration[] = [
   m0085,
   m0065,
   m0080,
+  m0090,
 ]
 
 export async function migrate(d: Db, list: Migration[] = migrations): Promise<string[]> {
