@@ -14,6 +14,7 @@ import { branchConsultants, consultantInView, principalBranch } from './access'
 import { CONSULTANT, dealRows, dealSum, fileDeal, monthOf, type DealScope, type NewDeal } from './deals'
 import type { DealKind } from './tables'
 import resultsServer from './results/server'
+import prospectListsServer from './lists/server'
 
 type Q = Kysely<Database>
 
@@ -60,6 +61,7 @@ const rangeOf = (form: { startdate: string; enddate: string }) =>
 
 export default async function recruitServer(app: App) {
   await resultsServer(app)
+  await prospectListsServer(app)
   serve(app, caseAdd_consult, async (c) => {
     if (c.actor.role3 !== CONSULTANT) throw new Refused('not a consultant')
     return declare(c, dealOf(c.form, 'enrolment'))
