@@ -25,6 +25,7 @@ import { deductionDemo } from '../deduction/demo'
 import { growthDemo } from '../lessonrecord/growth/demo'
 import { classDeductionDemo } from '../deduction/class/demo'
 import { lessonHistoryDemo } from '../lessonrecord/history/demo'
+import { portalDemo } from '../portal/demo'
 
 export const subsystemDemos: DemoExtension[] = [
   courseDemo,
@@ -52,4 +53,5 @@ export const subsystemDemos: DemoExtension[] = [
   growthDemo,
   classDeductionDemo,
   lessonHistoryDemo,
+  portalDemo,
 ]
