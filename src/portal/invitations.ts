@@ -6,7 +6,7 @@ import type { Database } from '../server/tables'
 import { Answer } from '../server/input'
 import { ASSISTANT_POST } from '../server/rights'
 import { isUniqueViolation } from '../server/db'
-import { openDecision, registerApprovalEffect } from './approvals'
+import { lapseDue, openDecision, registerApprovalEffect } from './approvals'
 import './tables'
 import '../shell/dashboard/tables'
 
@@ -40,6 +40,8 @@ export async function invitePrincipal(db: Q, inv: Invitation): Promise<InviteOut
     .executeTakeFirst()
   if (!person) return { refused: 'staff' }
   if (person.role === '总校长') return { refused: 'head' }
+  // an invitation whose time is up no longer stands in the way of a new one
+  await lapseDue(db, { institutionId: inv.institutionId, staffId: inv.staffId }, inv.at.stamp)
   try {
     return await db.transaction().execute(async (trx) => {
       const made = await trx.insertInto('principal_invitation').values({
