@@ -135,11 +135,11 @@ describe('prospect offers', () => {
       institutionId: t.demo.institutionId, branchId: t.demo.branchId, prospectId: 77, prospectName: '林小雨', content: '新生源',
       staffIds: [a.id, b.id, c.id], at,
     }))
-    const mesOf = async (x: { id: number }) => (await x.unread())[0].messageid
+    const mesOf = async (x: Awaited<ReturnType<typeof person>>) => (await x.unread())[0].messageid
     const [ma, mb, mc] = [await mesOf(a), await mesOf(b), await mesOf(c)]
     expect(await c.reply(mc, '不同意')).toEqual({ code: 400 })
     const codes = await Promise.all([a.reply(ma, '同意'), b.reply(mb, '同意')])
-    expect(codes.map((r) => r.code).sort((x, y) => x - y)).toEqual([300, 1100])
+    expect(codes.map((r) => Number(r.code)).sort((x, y) => x - y)).toEqual([300, 1100])
     const winner = codes[0].code === 1100 ? a : b
     const row = await t.d.db.selectFrom('prospect_offer').selectAll().where('id', '=', offer).executeTakeFirstOrThrow()
     expect(row.winner_id).toBe(winner.id)
