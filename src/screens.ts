@@ -17,6 +17,7 @@ import { remindersScreens } from './hours/reminders/screens'
 import { statsScreens } from './hours/stats/screens'
 import { faceScreens } from './face/screens'
 import { deductionScreens } from './deduction/screens'
+import { mediaScreens } from './media/screens'
 
 export function registerAllScreens(): void {
   registerScreens(shellScreens)
@@ -36,4 +37,5 @@ export function registerAllScreens(): void {
   registerScreens(statsScreens)
   registerScreens(faceScreens)
   registerScreens(deductionScreens)
+  registerScreens(mediaScreens)
 }

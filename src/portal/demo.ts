@@ -5,6 +5,7 @@ import type { DemoExtension } from '../server/demoTypes'
 import { acknowledge, postNotice, type Notice } from './inbox'
 import { invitePrincipal } from './invitations'
 import { offerProspect } from './offers'
+import { registerProspect } from '../recruit/prospects/prospects'
 import { RENEWAL_NOTICE, STUDENT_PROBLEM, SYSTEM_MESSAGE } from './subjects'
 
 const TEACHER = '13800000001', PRINCIPAL = '13800000002', ASSISTANT = '13800000004', CONSULTANT = '13800000005'
@@ -19,7 +20,7 @@ export const DEMO_NOTICES: (Notice & { tel: string; read?: true })[] = [
   { tel: PRINCIPAL, subject: '生源争抢回复', content: '学生陈浩然已由钱顾问跟进。' },
 ]
 
-export const DEMO_OFFER = { name: '林小雨', content: '新生源：林小雨，三年级，家长电话138****6688，想报英语班。先同意者获得该生源。' }
+export const DEMO_OFFER = { name: '林小雨', grade: '三年级', tel: '13900006688' }
 
 export const portalDemo: DemoExtension = async (db, ids, clock) => {
   const at = { today: clock.today(), stamp: clock.stamp() }
@@ -29,10 +30,14 @@ export const portalDemo: DemoExtension = async (db, ids, clock) => {
       const id = await postNotice(tx, who(n.tel), n, at)
       if (n.read) await acknowledge(tx, who(n.tel), id, at.today)
     }
-    await offerProspect(tx, {
-      institutionId: ids.institutionId, branchId: ids.branchId, prospectId: null, prospectName: DEMO_OFFER.name,
-      content: DEMO_OFFER.content, staffIds: [ids.staff[CONSULTANT], ids.staff[ASSISTANT]], at,
-    })
+    // a prospect without a consultant, offered to the consultant and the assistant
+    await registerProspect(tx, {
+      institutionId: ids.institutionId, branchId: ids.branchId, consultantId: ids.staff[CONSULTANT], name: DEMO_OFFER.name,
+      parent: '妈妈', tel: DEMO_OFFER.tel, school: '', grade: DEMO_OFFER.grade, className: '',
+    }, at.stamp)
+    const p = await tx.updateTable('prospect').set({ consultant_id: null })
+      .where('branch_id', '=', ids.branchId).where('name', '=', DEMO_OFFER.name).returning('id').executeTakeFirstOrThrow()
+    await offerProspect(tx, { institutionId: ids.institutionId, prospectId: p.id, staffIds: [ids.staff[CONSULTANT], ids.staff[ASSISTANT]], at })
   })
   // the consultant already holds a post: "同意" shows what a second post is told
   const sent = await invitePrincipal(db, { institutionId: ids.institutionId, branchId: ids.branchId, staffId: ids.staff[CONSULTANT], at })

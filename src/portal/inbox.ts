@@ -40,6 +40,7 @@ export interface Notice {
   subject: string
   content: string
   sender?: string
+  senderId?: number
   /** a "学生问题发现" notice names the student and the problem's school subject */
   student?: string
   problemSubject?: string
@@ -48,8 +49,9 @@ export interface Notice {
 /** Posts an informational message, in the caller's transaction; returns its id. */
 export async function postNotice(trx: Q, to: Addressee, n: Notice, at: { today: string; stamp: string }): Promise<number> {
   const problem = n.subject === STUDENT_PROBLEM
+  await inboxTokenOf(trx, to.institutionId, to.staffId)
   const row = await trx.insertInto('inbox_message').values({
-    institution_id: to.institutionId, addressee_id: to.staffId, sender_id: null, sender: n.sender ?? '系统',
+    institution_id: to.institutionId, addressee_id: to.staffId, sender_id: n.senderId ?? null, sender: n.sender ?? '系统',
     subject: n.subject, content: n.content, send_date: at.today, request_id: null, created_at: at.stamp,
     student: problem ? n.student ?? '' : '', problem_subject: problem ? n.problemSubject ?? '' : '',
   }).returning('id').executeTakeFirstOrThrow()

@@ -43,14 +43,11 @@ export interface PrincipalInvitationTable {
   created_at: string
 }
 
-/** One prospect offered to several staff members at once; the first "同意" wins it. */
+/** One detached prospect offered to several staff members at once; the first "同意" wins it. */
 export interface ProspectOfferTable {
   id: Generated<number>
   institution_id: number
-  branch_id: number | null
-  /** the prospect record handed over to the winner; null when the offer names none */
-  prospect_id: number | null
-  prospect_name: string
+  prospect_id: number
   winner_id: number | null
   won_at: Generated<string>
   created_at: string

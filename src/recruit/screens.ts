@@ -1,4 +1,5 @@
 import type { ScreenLoader } from '../platform/host'
+import { prospectScreens } from './prospects/screens'
 
 const caseWin = () => import('./CaseAddWin.vue')
 const caseForm = () => import('./CaseAddForm.vue')
@@ -32,4 +33,5 @@ export const recruitScreens: Record<string, ScreenLoader> = {
   sum10_depMaster_frame: bar,
   sum_depMaster_frame: bar,
   consult_master: () => import('./consult_master.vue'),
+  ...prospectScreens,
 }

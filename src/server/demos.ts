@@ -26,6 +26,8 @@ import { growthDemo } from '../lessonrecord/growth/demo'
 import { classDeductionDemo } from '../deduction/class/demo'
 import { lessonHistoryDemo } from '../lessonrecord/history/demo'
 import { portalDemo } from '../portal/demo'
+import { mediaDemo } from '../media/demo'
+import { prospectDemo } from '../recruit/prospects/demo'
 
 export const subsystemDemos: DemoExtension[] = [
   courseDemo,
@@ -54,4 +56,6 @@ export const subsystemDemos: DemoExtension[] = [
   classDeductionDemo,
   lessonHistoryDemo,
   portalDemo,
+  mediaDemo,
+  prospectDemo,
 ]

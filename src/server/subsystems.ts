@@ -20,6 +20,8 @@ import faceServer from '../face/server'
 import rewardServer from '../lessonrecord/reward/server'
 import growthServer from '../lessonrecord/growth/server'
 import lessonHistoryServer from '../lessonrecord/history/server'
+import mediaServer from '../media/server'
+import prospectServer from '../recruit/prospects/server'
 
 export const subsystemServers: ((app: App) => Promise<void>)[] = [
   shellServer,
@@ -42,4 +44,6 @@ export const subsystemServers: ((app: App) => Promise<void>)[] = [
   rewardServer,
   growthServer,
   lessonHistoryServer,
+  mediaServer,
+  prospectServer,
 ]

@@ -9,7 +9,7 @@ import { getmessagedetail_tc, getmessageread_tc, message_autoreply_tc, messageun
 import { inboxTokenOf } from '../approvals'
 import { postNotice } from '../inbox'
 import { invitePrincipal } from '../invitations'
-import { offerProspect, registerProspectHandOver } from '../offers'
+import { offerProspect } from '../offers'
 import { m0076 } from '../../server/migrations/0076_clearing_reminder_subject'
 
 let t: TestServer
@@ -128,23 +128,32 @@ describe('automatic acknowledgement', () => {
 
 describe('prospect offers', () => {
   it('two consultants agreeing at once: one wins (1100), the other is told 300; the prospect is the winner\'s', async () => {
-    const handed: [number, number][] = []
-    registerProspectHandOver(async (_trx, o) => { handed.push([o.prospectId, o.staffId]) })
     const a = await person({ role3: '课程顾问' }), b = await person({ role3: '课程顾问' }), c = await person({ role3: '课程顾问' })
+    const prospect = await t.d.db.insertInto('prospect').values({
+      institution_id: t.demo.institutionId, branch_id: t.demo.branchId, consultant_id: null, name: '抢单生', next_call_date: null, created_at: NOW,
+    }).returning('id').executeTakeFirstOrThrow()
     const offer = await t.d.db.transaction().execute((trx) => offerProspect(trx, {
-      institutionId: t.demo.institutionId, branchId: t.demo.branchId, prospectId: 77, prospectName: '林小雨', content: '新生源',
-      staffIds: [a.id, b.id, c.id], at,
+      institutionId: t.demo.institutionId, prospectId: prospect.id, staffIds: [a.id, b.id, c.id], at,
     }))
     const mesOf = async (x: Awaited<ReturnType<typeof person>>) => (await x.unread())[0].messageid
     const [ma, mb, mc] = [await mesOf(a), await mesOf(b), await mesOf(c)]
+    expect((await c.detail(mc))[0]).toMatchObject({ messagesubject: '生源争抢', content: expect.stringContaining('抢单生') })
     expect(await c.reply(mc, '不同意')).toEqual({ code: 400 })
     const codes = await Promise.all([a.reply(ma, '同意'), b.reply(mb, '同意')])
     expect(codes.map((r) => Number(r.code)).sort((x, y) => x - y)).toEqual([300, 1100])
-    const winner = codes[0].code === 1100 ? a : b
-    const row = await t.d.db.selectFrom('prospect_offer').selectAll().where('id', '=', offer).executeTakeFirstOrThrow()
-    expect(row.winner_id).toBe(winner.id)
-    expect(handed).toEqual([[77, winner.id]])
+    const winner = Number(codes[0].code) === 1100 ? a : b
+    expect((await t.d.db.selectFrom('prospect_offer').select('winner_id').where('id', '=', offer).executeTakeFirstOrThrow()).winner_id).toBe(winner.id)
+    expect((await t.d.db.selectFrom('prospect').select('consultant_id').where('id', '=', prospect.id).executeTakeFirstOrThrow()).consultant_id).toBe(winner.id)
     expect(await c.reply(mc, '同意')).toEqual({ code: 403 })
+  })
+
+  it('offers only a detached prospect of the institution', async () => {
+    const a = await person({ role3: '课程顾问' })
+    const owned = await t.d.db.selectFrom('prospect').select('id').where('consultant_id', 'is not', null).executeTakeFirstOrThrow()
+    await expect(t.d.db.transaction().execute((trx) => offerProspect(trx, {
+      institutionId: t.demo.institutionId, prospectId: owned.id, staffIds: [a.id], at,
+    }))).rejects.toThrow('detached')
+    expect(await a.count()).toBe(0)
   })
 })
 
