@@ -26,6 +26,8 @@ import { growthDemo } from '../lessonrecord/growth/demo'
 import { classDeductionDemo } from '../deduction/class/demo'
 import { lessonHistoryDemo } from '../lessonrecord/history/demo'
 import { portalDemo } from '../portal/demo'
+import { marketingDemo } from '../marketing/demo'
+import { resultsDemo } from '../recruit/results/demo'
 import { mediaDemo } from '../media/demo'
 import { prospectDemo } from '../recruit/prospects/demo'
 
@@ -56,6 +58,8 @@ export const subsystemDemos: DemoExtension[] = [
   classDeductionDemo,
   lessonHistoryDemo,
   portalDemo,
+  marketingDemo,
+  resultsDemo,
   mediaDemo,
   prospectDemo,
 ]

@@ -20,6 +20,7 @@ import faceServer from '../face/server'
 import rewardServer from '../lessonrecord/reward/server'
 import growthServer from '../lessonrecord/growth/server'
 import lessonHistoryServer from '../lessonrecord/history/server'
+import marketingServer from '../marketing/server'
 import mediaServer from '../media/server'
 import prospectServer from '../recruit/prospects/server'
 
@@ -44,6 +45,7 @@ export const subsystemServers: ((app: App) => Promise<void>)[] = [
   rewardServer,
   growthServer,
   lessonHistoryServer,
+  marketingServer,
   mediaServer,
   prospectServer,
 ]
