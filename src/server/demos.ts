@@ -25,6 +25,7 @@ import { deductionDemo } from '../deduction/demo'
 import { growthDemo } from '../lessonrecord/growth/demo'
 import { classDeductionDemo } from '../deduction/class/demo'
 import { lessonHistoryDemo } from '../lessonrecord/history/demo'
+import { portalDemo } from '../portal/demo'
 import { marketingDemo } from '../marketing/demo'
 import { resultsDemo } from '../recruit/results/demo'
 import { mediaDemo } from '../media/demo'
@@ -57,6 +58,7 @@ export const subsystemDemos: DemoExtension[] = [
   growthDemo,
   classDeductionDemo,
   lessonHistoryDemo,
+  portalDemo,
   marketingDemo,
   resultsDemo,
   mediaDemo,

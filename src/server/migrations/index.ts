@@ -46,6 +46,8 @@ import { m0065 } from './0065_prospects'
 import { m0086 } from './0086_prospect_log'
 import { m0080 } from './0080_mall_products'
 import { m0090 } from './0090_call_records'
+import { m0075 } from './0075_inbox_lapses'
+import { m0076 } from './0076_clearing_reminder_subject'
 import { MIGRATION_LOCK, underStartLock } from '../startLock'
 
 export const migrations: Migration[] = [
@@ -92,6 +94,8 @@ export const migrations: Migration[] = [
   m0065,
   m0080,
   m0090,
+  m0075,
+  m0076,
 ]
 
 export async function migrate(d: Db, list: Migration[] = migrations): Promise<string[]> {
