@@ -96,6 +96,7 @@ export const migrations: Migration[] = [
   m0090,
   m0075,
   m0076,
+  m0086,
 ]
 
 export async function migrate(d: Db, list: Migration[] = migrations): Promise<string[]> {
