@@ -28,6 +28,7 @@ import { lessonHistoryDemo } from '../lessonrecord/history/demo'
 import { portalDemo } from '../portal/demo'
 import { marketingDemo } from '../marketing/demo'
 import { resultsDemo } from '../recruit/results/demo'
+import { prospectListsDemo } from '../recruit/lists/demo'
 import { mediaDemo } from '../media/demo'
 import { prospectDemo } from '../recruit/prospects/demo'
 import { callDemo } from '../recruit/calls/demo'
@@ -61,6 +62,7 @@ export const subsystemDemos: DemoExtension[] = [
   portalDemo,
   marketingDemo,
   resultsDemo,
+  prospectListsDemo,
   mediaDemo,
   prospectDemo,
   callDemo,

@@ -43,6 +43,7 @@ import { m0042 } from './0042_card_batches'
 import { m0044 } from './0044_lesson_history'
 import { m0085 } from './0085_student_problems'
 import { m0065 } from './0065_prospects'
+import { m0086 } from './0086_prospect_log'
 import { m0080 } from './0080_mall_products'
 import { m0090 } from './0090_call_records'
 import { m0075 } from './0075_inbox_lapses'
@@ -95,6 +96,7 @@ export const migrations: Migration[] = [
   m0090,
   m0075,
   m0076,
+  m0086,
 ]
 
 export async function migrate(d: Db, list: Migration[] = migrations): Promise<string[]> {
