@@ -22,6 +22,7 @@ import growthServer from '../lessonrecord/growth/server'
 import lessonHistoryServer from '../lessonrecord/history/server'
 import mediaServer from '../media/server'
 import prospectServer from '../recruit/prospects/server'
+import headOfficeServer from '../headoffice/server'
 
 export const subsystemServers: ((app: App) => Promise<void>)[] = [
   shellServer,
@@ -46,4 +47,5 @@ export const subsystemServers: ((app: App) => Promise<void>)[] = [
   lessonHistoryServer,
   mediaServer,
   prospectServer,
+  headOfficeServer,
 ]

@@ -43,6 +43,7 @@ import { m0042 } from './0042_card_batches'
 import { m0044 } from './0044_lesson_history'
 import { m0085 } from './0085_student_problems'
 import { m0065 } from './0065_prospects'
+import { m0070 } from './0070_head_office'
 import { MIGRATION_LOCK, underStartLock } from '../startLock'
 
 export const migrations: Migration[] = [
@@ -87,6 +88,7 @@ export const migrations: Migration[] = [
   m0044,
   m0085,
   m0065,
+  m0070,
 ]
 
 export async function migrate(d: Db, list: Migration[] = migrations): Promise<string[]> {
