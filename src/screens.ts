@@ -18,6 +18,7 @@ import { statsScreens } from './hours/stats/screens'
 import { faceScreens } from './face/screens'
 import { deductionScreens } from './deduction/screens'
 import { mediaScreens } from './media/screens'
+import { headOfficeScreens } from './headoffice/screens'
 
 export function registerAllScreens(): void {
   registerScreens(shellScreens)
@@ -38,4 +39,5 @@ export function registerAllScreens(): void {
   registerScreens(faceScreens)
   registerScreens(deductionScreens)
   registerScreens(mediaScreens)
+  registerScreens(headOfficeScreens)
 }

@@ -25,6 +25,7 @@ import { deductionDemo } from '../deduction/demo'
 import { growthDemo } from '../lessonrecord/growth/demo'
 import { classDeductionDemo } from '../deduction/class/demo'
 import { lessonHistoryDemo } from '../lessonrecord/history/demo'
+import { headOfficeDemo } from '../headoffice/demo'
 import { mediaDemo } from '../media/demo'
 import { prospectDemo } from '../recruit/prospects/demo'
 
@@ -56,4 +57,5 @@ export const subsystemDemos: DemoExtension[] = [
   lessonHistoryDemo,
   mediaDemo,
   prospectDemo,
+  headOfficeDemo,
 ]

@@ -22,7 +22,9 @@ const slot = Type.Union([Type.String(), Type.Null()])
 const slotId = Type.Union([Type.Integer(), Type.Null()])
 const slots = Object.fromEntries(Array.from({ length: TEACHING_SLOTS }, (_, i) => [
   [`subschname${i + 1}`, slot], [`subschid${i + 1}`, slotId],
-]).flat()) as Record<`subschname${number}`, typeof slot> & Record<`subschid${number}`, typeof slotId>
+]).flat()) as Record<string, typeof slot | typeof slotId>
+/** the ten teaching slots as the detail reply carries them: name and id, null when empty */
+export type TeachingSlots = Record<`subschname${number}`, string | null> & Record<`subschid${number}`, number | null>
 
 export const getteacherinfo_headmaster = declarePath({
   path: '/nomal/app_getteacherinfo_headmaster.php',
@@ -37,7 +39,7 @@ export const getteacherinfo_headmaster = declarePath({
     role: Type.String(), role2: Type.String(), role3: Type.String(), role5: Type.String(),
   })),
 })
-export type TeacherDetail = RowOf<typeof getteacherinfo_headmaster>
+export type TeacherDetail = RowOf<typeof getteacherinfo_headmaster> & Partial<TeachingSlots>
 
 export const noteNameChange = declarePath({
   path: '/nomal/app_noteNameChange.php', method: 'POST', keys: ['headmasterid', 'tcid_teacher', 'noteName'],

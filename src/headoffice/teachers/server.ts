@@ -15,7 +15,7 @@ import { appointAssistant, holdsPost, lockStaff } from '../posts'
 import { TEACHING_SLOTS } from '../tables'
 import {
   depAdd_headmaster, getteacherinfo_headmaster, getteacherlist_headmaster, liXiaoTc_headmaster, noteNameChange,
-  xiaoQuAddTc_headmaster, xiaoQuDeleteTc_headmaster,
+  xiaoQuAddTc_headmaster, xiaoQuDeleteTc_headmaster, type TeachingSlots,
 } from './paths'
 import '../../staff/teachers/tables'
 import '../../staff/tables'
@@ -142,7 +142,7 @@ export default async function headTeachersServer(app: App) {
     const taught = await db.selectFrom('staff_branch as sb').innerJoin('branch as b', 'b.id', 'sb.branch_id')
       .where('sb.staff_id', '=', s.id).where('b.institution_id', '=', actor.institutionId)
       .select(['sb.slot', 'b.id', 'b.name']).execute()
-    const slots = {} as Record<`subschname${number}`, string | null> & Record<`subschid${number}`, number | null>
+    const slots = {} as TeachingSlots
     for (let n = 1; n <= TEACHING_SLOTS; n++) {
       const b = taught.find((x) => x.slot === n)
       slots[`subschname${n}`] = b?.name ?? null
