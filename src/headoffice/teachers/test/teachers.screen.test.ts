@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../../server/testing'
 import { startPhone, type Phone } from '../../../platform/testing'
-import { host } from '../../../platform/host'
+import { host, hostState } from '../../../platform/host'
 import { addBranch, addCourse, addPerson } from '../../../course/test/fixtures'
 import { headTeacherScreens } from '../screens'
 import { offersAssistant } from '../roster'
@@ -134,6 +134,42 @@ describe('the head principal\'s roster', () => {
     }
     expect(phone.alerts).toEqual([])
     expect(phone.frames()).toEqual(['teachermanage_headmaster_selector1_frame', 'teacherlist10_headMaster_frame', DETAIL])
+  })
+})
+
+describe('the two frames no control opens', () => {
+  const lay = (name: string, params: Record<string, string | number>) => {
+    const w = hostState.stack.find((x) => x.name === WIN)!
+    host.openFrame({ winId: w.id, frame: null }, { name, params: { headerH: 44, ...params }, reload: true })
+    return phone.settle()
+  }
+
+  it('the filter sends its values to the list it reopens, and closes', async () => {
+    await open()
+    await lay('teachermanage_headmaster_selector_frame', {})
+    const panel = phone.el(WIN, 'teachermanage_headmaster_selector_frame')
+    const box = panel.querySelector('select') as HTMLSelectElement
+    box.value = 'no'
+    box.dispatchEvent(new Event('change'))
+    expect((panel.querySelector('input') as HTMLInputElement).maxLength).toBe(10)
+    await click(button(panel, '查询'))
+    expect(phone.frames()).toEqual(['teachermanage_headmaster_selector1_frame', 'teacherlist10_headMaster_frame'])
+    expect(sentTo('app_getteacherlist_headmaster').at(-1)).toEqual([['headmasterid', String(t.demo.staff[HEAD])], ['workstate', 'no'], ['teachername', ''], ['skip', '0'], ['LIMIT', '15']])
+    const rows = [...phone.el(WIN, 'teacherlist10_headMaster_frame').querySelectorAll('.rl-name')].map((e) => e.textContent)
+    expect(rows).toEqual(['吴老师'])
+  })
+
+  it('the older list sends only the keys its opener gave and hands the branch token to the detail', async () => {
+    await open()
+    await lay('teachermanage_headmaster_frame', { workingstate: 'yes' })
+    expect(sentTo('app_getteacherlist_headmaster').at(-1)?.map(([k]) => k)).toEqual(['headmasterid', 'workingstate', 'skip', 'LIMIT'])
+    const row = [...phone.el(WIN, 'teachermanage_headmaster_frame').querySelectorAll('.pl-entry')].find((e) => e.textContent?.includes('有课老师'))
+    await click(row)
+    expect(phone.frames()).not.toContain('teachermanage_headmaster_frame')
+    const sent = new Map(sentTo('app_getteacherinfo_headmaster').at(-1))
+    const token = await t.d.db.selectFrom('table_token').select('kind').where('token', '=', sent.get('teacherstbname')!).executeTakeFirstOrThrow()
+    expect(token.kind).toBe('teacher')
+    expect(phone.el(WIN, DETAIL).textContent).toContain('老师姓名：有课老师')
   })
 })
 
