@@ -32,7 +32,7 @@ const detail = (r: RosterRow, o: Partial<Record<string, string | number>> = {}) 
   headmasterid: headId, tcid_teacher: r.tcid_teacher, teacherstbname: r.hteacherstbname, hschoolid: r.hschoolid,
   schoolstbname: r.schoolstbname, ...o,
 }, head)
-const write = <D extends typeof xiaoQuAddTc_headmaster>(d: D, tcid: number, subSchoolId: number | string) =>
+const write = (d: typeof xiaoQuAddTc_headmaster, tcid: number, subSchoolId: number | string) =>
   t.call(d, { hmasterid: headId, tcid, subSchoolId }, head)
 const person = async (o: { branchId?: number; role?: string; role2?: string; role3?: string; role5?: string } = {}) => {
   const p = await addPerson(t, { branchId: o.branchId ?? t.demo.branchId, role: o.role })
