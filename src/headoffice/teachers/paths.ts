@@ -41,6 +41,9 @@ export const getteacherinfo_headmaster = declarePath({
 })
 export type TeacherDetail = RowOf<typeof getteacherinfo_headmaster> & Partial<TeachingSlots>
 
+/** the longest note name the head principal gives a teacher */
+export const NOTE_NAME_MAX = 15
+
 export const noteNameChange = declarePath({
   path: '/nomal/app_noteNameChange.php', method: 'POST', keys: ['headmasterid', 'tcid_teacher', 'noteName'],
   actorKey: 'headmasterid', reply: statusReply,

@@ -9,6 +9,7 @@ import {
   depAdd_headmaster, liXiaoTc_headmaster, noteNameChange, xiaoQuAddTc_headmaster, xiaoQuDeleteTc_headmaster,
   type getteacherlist_headmaster, type RosterRow, type TeacherDetail,
 } from './paths'
+export { NOTE_NAME_MAX } from './paths'
 
 export const ROSTER_WIN = 'teachermanage_headmaster'
 export const BAND = 'teachermanage_headmaster_selector1_frame'
@@ -94,8 +95,6 @@ export const REPLIES = {
 } satisfies Record<string, ReplyTexts>
 
 export const BRANCH_PROMPT = '请选择校区'
-
-export const NOTE_NAME_MAX = 15
 
 type Sent = Promise<{ code?: unknown } | null>
 type Opts = { alive: () => boolean }

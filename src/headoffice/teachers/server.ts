@@ -15,7 +15,7 @@ import { appointAssistant, holdsPost, lockStaff } from '../posts'
 import { TEACHING_SLOTS } from '../tables'
 import {
   depAdd_headmaster, getteacherinfo_headmaster, getteacherlist_headmaster, liXiaoTc_headmaster, noteNameChange,
-  xiaoQuAddTc_headmaster, xiaoQuDeleteTc_headmaster, type TeachingSlots,
+  xiaoQuAddTc_headmaster, xiaoQuDeleteTc_headmaster, NOTE_NAME_MAX, type TeachingSlots,
 } from './paths'
 import '../../staff/teachers/tables'
 import '../../staff/tables'
@@ -26,14 +26,12 @@ type Q = Kysely<Database>
 
 const AT_SCHOOL = '在校', LEFT = '离校'
 const WORKSTATES: Record<string, string> = { yes: AT_SCHOOL, no: LEFT }
-/** the longest note name */
-export const NOTE_NAME_MAX = 15
 
 /** a filter value: absent or "" restricts nothing, an unknown one is bad input */
 function choiceOf<T>(v: string | undefined, key: string, values: Record<string, T>): T | null {
   const s = (v ?? '').trim()
   if (s === '') return null
-  if (!(s in values)) throw new BadInput(key)
+  if (!Object.hasOwn(values, s)) throw new BadInput(key)
   return values[s]
 }
 
