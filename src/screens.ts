@@ -17,6 +17,7 @@ import { remindersScreens } from './hours/reminders/screens'
 import { statsScreens } from './hours/stats/screens'
 import { faceScreens } from './face/screens'
 import { deductionScreens } from './deduction/screens'
+import { marketingScreens } from './marketing/screens'
 import { mediaScreens } from './media/screens'
 import { headOfficeScreens } from './headoffice/screens'
 
@@ -38,6 +39,7 @@ export function registerAllScreens(): void {
   registerScreens(statsScreens)
   registerScreens(faceScreens)
   registerScreens(deductionScreens)
+  registerScreens(marketingScreens)
   registerScreens(mediaScreens)
   registerScreens(headOfficeScreens)
 }

@@ -13,6 +13,7 @@ import {
 import { consultantInView, isHead } from './access'
 import { CONSULTANT, dealRows, dealSum, fileDeal, monthOf, type DealScope, type NewDeal } from './deals'
 import type { DealKind } from './tables'
+import resultsServer from './results/server'
 
 type Q = Kysely<Database>
 
@@ -58,6 +59,7 @@ const rangeOf = (form: { startdate: string; enddate: string }) =>
   ({ start: dateOf(form.startdate, 'startdate'), end: dateOf(form.enddate, 'enddate') })
 
 export default async function recruitServer(app: App) {
+  await resultsServer(app)
   serve(app, caseAdd_consult, async (c) => {
     if (c.actor.role3 !== CONSULTANT) throw new Refused('not a consultant')
     return declare(c, dealOf(c.form, 'enrolment'))

@@ -26,8 +26,12 @@ import { growthDemo } from '../lessonrecord/growth/demo'
 import { classDeductionDemo } from '../deduction/class/demo'
 import { lessonHistoryDemo } from '../lessonrecord/history/demo'
 import { headOfficeDemo } from '../headoffice/demo'
+import { portalDemo } from '../portal/demo'
+import { marketingDemo } from '../marketing/demo'
+import { resultsDemo } from '../recruit/results/demo'
 import { mediaDemo } from '../media/demo'
 import { prospectDemo } from '../recruit/prospects/demo'
+import { callDemo } from '../recruit/calls/demo'
 
 export const subsystemDemos: DemoExtension[] = [
   courseDemo,
@@ -55,7 +59,11 @@ export const subsystemDemos: DemoExtension[] = [
   growthDemo,
   classDeductionDemo,
   lessonHistoryDemo,
+  portalDemo,
+  marketingDemo,
+  resultsDemo,
   mediaDemo,
   prospectDemo,
   headOfficeDemo,
+  callDemo,
 ]
