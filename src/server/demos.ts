@@ -25,6 +25,7 @@ import { deductionDemo } from '../deduction/demo'
 import { growthDemo } from '../lessonrecord/growth/demo'
 import { classDeductionDemo } from '../deduction/class/demo'
 import { lessonHistoryDemo } from '../lessonrecord/history/demo'
+import { headOfficeDemo } from '../headoffice/demo'
 import { portalDemo } from '../portal/demo'
 import { marketingDemo } from '../marketing/demo'
 import { resultsDemo } from '../recruit/results/demo'
@@ -65,5 +66,6 @@ export const subsystemDemos: DemoExtension[] = [
   prospectListsDemo,
   mediaDemo,
   prospectDemo,
+  headOfficeDemo,
   callDemo,
 ]

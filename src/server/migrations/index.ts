@@ -48,6 +48,7 @@ import { m0080 } from './0080_mall_products'
 import { m0090 } from './0090_call_records'
 import { m0075 } from './0075_inbox_lapses'
 import { m0076 } from './0076_clearing_reminder_subject'
+import { m0070 } from './0070_head_office'
 import { MIGRATION_LOCK, underStartLock } from '../startLock'
 
 export const migrations: Migration[] = [
@@ -97,6 +98,7 @@ export const migrations: Migration[] = [
   m0075,
   m0076,
   m0086,
+  m0070,
 ]
 
 export async function migrate(d: Db, list: Migration[] = migrations): Promise<string[]> {

@@ -51,12 +51,12 @@ describe('prospect lists', () => {
     expect(rows.find((r) => r.studentname === '丙三')!.consultName).toBe('')
   })
 
-  it.each([
+  it.each<[string, { type?: string; grade?: string; consultId?: () => number }, string[]]>([
     ['exact type, full-width comma', { type: '将来有需求，在等待' }, ['甲一']],
     ['grade and consultant', { grade: '一年级', consultId: () => id(other) }, ['乙二']],
     ['a consultant of another branch matches nothing', { consultId: () => id(eastConsultant) }, []],
   ])('the filtered branch list: %s', async (_l, f, want) => {
-    const form = { ...f, consultId: typeof f.consultId === 'function' ? f.consultId() : (f.consultId ?? '') }
+    const form = { type: f.type, grade: f.grade, consultId: f.consultId ? f.consultId() : '' }
     expect(names(await branchList(form)).filter((n) => ['甲一', '乙二', '丙三', '同名'].includes(n))).toEqual(want)
   })
 
