@@ -17,10 +17,9 @@ export type ProductRef = Pick<ProductRow, 'id' | 'institution_id'>
 export const PICTURE_COLUMNS = ['picture_front', 'picture1', 'picture2', 'picture3', 'picture4', 'picture5'] as const
 export type PictureColumn = (typeof PICTURE_COLUMNS)[number]
 
-/** The product of `mall` named by `productId` and `hscid`, of the caller's institution. */
-export async function productOf(db: Q, actor: Actor, mall: Mall, productId: string, hscid: string): Promise<ProductRow> {
+/** The product of `mall` named by `productId` alone, of the caller's institution. */
+export async function productById(db: Q, actor: Actor, mall: Mall, productId: string): Promise<ProductRow> {
   const id = intOf(productId, 'productId')
-  if (intOf(hscid, 'hscid') !== actor.institutionId) throw new Refused('another institution')
   const row = await db.selectFrom('mall_product').selectAll()
     .where('id', '=', id).where('institution_id', '=', actor.institutionId).where('mall', '=', mall)
     .executeTakeFirst()
@@ -28,11 +27,26 @@ export async function productOf(db: Q, actor: Actor, mall: Mall, productId: stri
   return row
 }
 
-/** The product, when the caller may change it under the owner rule. */
-export async function productToChange(db: Q, actor: Actor, mall: Mall, productId: string, hscid: string): Promise<ProductRow> {
-  const row = await productOf(db, actor, mall, productId, hscid)
+/** The product of `mall` named by `productId` and `hscid`, of the caller's institution. */
+export async function productOf(db: Q, actor: Actor, mall: Mall, productId: string, hscid: string): Promise<ProductRow> {
+  if (intOf(hscid, 'hscid') !== actor.institutionId) throw new Refused('another institution')
+  return productById(db, actor, mall, productId)
+}
+
+/** The row, when the owner rule lets the caller change it; refused otherwise. */
+export function changeable(actor: Actor, row: ProductRow): ProductRow {
   if (!ownerMayChange(actor, row.branch_id)) throw new Refused('not the owner branch\'s principal')
   return row
+}
+
+/** The product, when the caller may change it under the owner rule. */
+export async function productToChange(db: Q, actor: Actor, mall: Mall, productId: string, hscid: string): Promise<ProductRow> {
+  return changeable(actor, await productOf(db, actor, mall, productId, hscid))
+}
+
+/** Sign-ups so far: no booking is recorded yet, so none counts. */
+export async function signUpsOf(_db: Q, _p: ProductRef): Promise<number> {
+  return 0
 }
 
 /**
