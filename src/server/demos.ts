@@ -26,6 +26,7 @@ import { growthDemo } from '../lessonrecord/growth/demo'
 import { classDeductionDemo } from '../deduction/class/demo'
 import { lessonHistoryDemo } from '../lessonrecord/history/demo'
 import { marketingDemo } from '../marketing/demo'
+import { promotionDemo } from '../promotion/demo'
 import { mediaDemo } from '../media/demo'
 import { prospectDemo } from '../recruit/prospects/demo'
 
@@ -56,6 +57,7 @@ export const subsystemDemos: DemoExtension[] = [
   classDeductionDemo,
   lessonHistoryDemo,
   marketingDemo,
+  promotionDemo,
   mediaDemo,
   prospectDemo,
 ]

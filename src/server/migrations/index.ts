@@ -44,6 +44,7 @@ import { m0044 } from './0044_lesson_history'
 import { m0085 } from './0085_student_problems'
 import { m0065 } from './0065_prospects'
 import { m0080 } from './0080_mall_products'
+import { m0095 } from './0095_promotions'
 import { MIGRATION_LOCK, underStartLock } from '../startLock'
 
 export const migrations: Migration[] = [
@@ -89,6 +90,7 @@ export const migrations: Migration[] = [
   m0085,
   m0065,
   m0080,
+  m0095,
 ]
 
 export async function migrate(d: Db, list: Migration[] = migrations): Promise<string[]> {
