@@ -4,7 +4,7 @@ import type { Kysely, Selectable } from 'kysely'
 import type { Database } from '../server/tables'
 import type { Actor } from '../server/serve'
 import { Refused, intOf } from '../server/input'
-import { assistantPost } from '../server/rights'
+import { ASSISTANT_POST, assistantPost } from '../server/rights'
 import { ownerMayChange } from '../marketing/owner'
 import { PICTURE_COLUMNS, type PictureColumn } from '../marketing/products'
 import { closeRecord, setRecordPicture } from '../marketing/pictures'
@@ -34,11 +34,12 @@ export async function promotionOf(db: Q, actor: Actor, kind: PromotionKind, idTe
 
 /**
  * Whom the kind's detail offers "设置": the principal of the item's branch or the head
- * principal; for a voucher also the branch's assistant, unless deduction-only. Never for a
- * sample item.
+ * principal (for a group buy, one holding no assistant or consultant role); for a voucher
+ * also the branch's assistant, unless deduction-only. Never for a sample item.
  */
 export async function maySetUp(db: Q, actor: Actor, p: Pick<PromotionRow, 'id' | 'kind' | 'branch_id'>): Promise<boolean> {
   if (isSample(p.kind, p.id)) return false
+  if (p.kind === 'group_buy' && (actor.role2 === ASSISTANT_POST || actor.role3 === '课程顾问')) return false
   if (ownerMayChange(actor, p.branch_id)) return true
   if (p.kind !== 'voucher') return false
   const post = await assistantPost(db, actor, p.branch_id)

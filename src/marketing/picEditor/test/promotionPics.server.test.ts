@@ -164,6 +164,12 @@ describe('who may call', () => {
     for (const tel of [ASSISTANT, TEACHER, other.tel]) await refused(picKindByName[GROUP_BUY_PIC], groupBuy, tel)
     await refused(picKindByName[FLASH_SALE_PIC], flashSale, ASSISTANT)
     expect(await editor(picKindByName[GROUP_BUY_PIC], groupBuy, HEAD).info()).toHaveLength(1)
+    // the group-buy detail hides "设置" from a principal who is also a consultant
+    const consulting = await addPerson(t, { branchId: t.demo.branchId, role: '校长' })
+    await t.d.db.updateTable('staff').set({ role3: '课程顾问' }).where('id', '=', consulting.id).execute()
+    tok[consulting.tel] = await t.login(consulting.tel)
+    await refused(picKindByName[GROUP_BUY_PIC], groupBuy, consulting.tel)
+    expect(await editor(picKindByName[FLASH_SALE_PIC], flashSale, consulting.tel).info()).toHaveLength(1)
     const voucher = await addPromotion(t, { kind: 'voucher' })
     expect(await editor(picKindByName[VOUCHER_PIC], voucher, ASSISTANT).info()).toHaveLength(1)
     await refused(picKindByName[VOUCHER_PIC], voucher, other.tel)
