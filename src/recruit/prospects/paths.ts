@@ -66,6 +66,15 @@ export const getstudentschoolnames_consult = declarePath({
   reply: rowsReply(schoolRow),
 })
 
+// The principal's view of one consultant's book: `consultid` names the consultant viewed.
+export const getstudentlist10_consult_master = declarePath({
+  path: '/nomal/app_getstudentlist10_consult_master.php',
+  method: 'POST',
+  keys: ['consultid', 'skip', 'LIMIT'],
+  actorKey: null,
+  reply: rowsReply(prospectRow),
+})
+
 export type ProspectRow = RowOf<typeof getstudentlist10_consult>
 
 /** Registration codes. */

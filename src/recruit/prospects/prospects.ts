@@ -3,7 +3,8 @@
 import { sql, type Kysely, type SelectQueryBuilder } from 'kysely'
 import type { Database } from '../../server/tables'
 import { isUniqueViolation } from '../../server/db'
-import { containsPattern } from '../../server/input'
+import { BadInput, containsPattern } from '../../server/input'
+import { CLASS_MAX, DEMAND_TYPES, GRADES, PARENTS, TEL_MAX } from './choices'
 import './tables'
 
 type Q = Kysely<Database>
@@ -42,6 +43,43 @@ export async function registerProspect(trx: Q, p: NewProspect, stamp: string): P
   return 'added'
 }
 
+const length = (s: string) => [...s].length
+const oneOf = (list: readonly string[], v: string, key: string) => {
+  if (v !== '' && !list.includes(v)) throw new BadInput(key)
+  return v
+}
+
+/** The details a consultant types or picks, as registration and the edit send them. */
+export interface DetailsForm { parent: string; tel: string; school: string; grade: string; lass: string }
+export type ProspectDetails = Pick<NewProspect, 'parent' | 'tel' | 'school' | 'grade' | 'className'>
+
+/** The details checked: texts within their limits, choices from their lists, a day school of the branch. */
+export async function checkedDetails(db: Q, institutionId: number, branchId: number, f: DetailsForm): Promise<ProspectDetails> {
+  if (length(f.tel) > TEL_MAX) throw new BadInput('tel')
+  if (length(f.lass) > CLASS_MAX) throw new BadInput('lass')
+  const parent = oneOf(PARENTS, f.parent, 'parent')
+  const grade = oneOf(GRADES, f.grade, 'grade')
+  if (f.school !== '' && !await isBranchSchool(db, institutionId, branchId, f.school)) throw new BadInput('school')
+  return { parent, tel: f.tel, school: f.school, grade, className: f.lass }
+}
+
+/** A demand type from the list, or '' for none. */
+export const demandTypeOf = (v: string) => oneOf(DEMAND_TYPES, v, 'type')
+
+/** The consultant's own prospect of that name, with its branch; undefined when there is none. */
+export function ownProspect(db: Q, institutionId: number, consultantId: number, name: string) {
+  return db.selectFrom('prospect').select(['id', 'branch_id'])
+    .where('institution_id', '=', institutionId).where('consultant_id', '=', consultantId).where('name', '=', name)
+    .executeTakeFirst()
+}
+
+/** Writes the edit of a prospect's details and demand type; the name stays. */
+export async function updateProspect(trx: Q, id: number, d: ProspectDetails & { demandType: string }): Promise<void> {
+  await trx.updateTable('prospect').set({
+    parent: d.parent, tel: d.tel, school: d.school, grade: d.grade, class_name: d.className, demand_type: d.demandType,
+  }).where('id', '=', id).execute()
+}
+
 /** The day school names of a branch, in the order they were added. */
 export function branchSchools(db: Q, institutionId: number, branchId: number) {
   return db.selectFrom('student_school').select('name as schoolname')
@@ -65,6 +103,10 @@ export function consultantProspects(db: Q, institutionId: number, consultantId: 
       'p.demand_type as type', sql<string>`coalesce(p.next_call_date, '')`.as('nextCallDate'),
     ])
 }
+
+/** The card's read: the consultant's own prospect of that name, as wire rows (none or one). */
+export const ownProspectRows = (db: Q, institutionId: number, consultantId: number, name: string) =>
+  consultantProspects(db, institutionId, consultantId).where('p.name', '=', name).orderBy('p.id').execute()
 
 /** Texts that narrow a list; '' restricts nothing. The name matches any part of it, as sent. */
 export interface ProspectFilter { type: string; grade: string; school: string; name: string }
