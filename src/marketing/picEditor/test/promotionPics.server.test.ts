@@ -188,8 +188,10 @@ describe('who may call', () => {
     const voucher = await addPromotion(t, { kind: 'voucher', pictures: { picture1: 'v1.jpg' } })
     await refused(picKindByName[BARGAIN_PIC], voucher, PRINCIPAL)
     expect(await promotion(voucher)).toMatchObject({ state: 'open', picture1: 'v1.jpg' })
-    const [first] = await editor(picKindByName[GROUP_BUY_PIC], await addPromotion(t, { kind: 'group_buy' })).info()
-    expect(first.courseName).toBe('测试活动')
+    // ids the server issues start above every kind's samples
+    const fresh = await addPromotion(t, { kind: 'flash_sale' })
+    expect(fresh).toBeGreaterThan(35)
+    expect(await editor(picKindByName[FLASH_SALE_PIC], fresh).info()).toHaveLength(1)
   })
 
   it('template editors: the administrator account only', async () => {
