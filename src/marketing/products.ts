@@ -5,6 +5,7 @@ import type { Database } from '../server/tables'
 import type { Actor } from '../server/serve'
 import { Refused, intOf } from '../server/input'
 import { ownerMayChange } from './owner'
+import { closeRecord, setRecordPicture } from './pictures'
 import type { Mall, MallProductTable } from './tables'
 import './tables'
 
@@ -49,27 +50,12 @@ export async function signUpsOf(_db: Q, _p: ProductRef): Promise<number> {
   return 0
 }
 
-/**
- * Names one picture of an open product; with `from`, only while it still names that one.
- * False when nothing changed (closed meanwhile, or the picture changed).
- */
-export async function setProductPicture(db: Q, p: ProductRef, column: PictureColumn, name: string, from?: string): Promise<boolean> {
-  const r = await db.updateTable('mall_product').set({ [column]: name })
-    .where('id', '=', p.id).where('institution_id', '=', p.institution_id).where('state', '=', 'open')
-    .$if(from !== undefined, (q) => q.where(column, '=', from!))
-    .executeTakeFirst()
-  return Number(r.numUpdatedRows) === 1
+/** Names one picture of an open product; with `from`, only while it still names that one. */
+export function setProductPicture(db: Q, p: ProductRef, column: PictureColumn, name: string, from?: string): Promise<boolean> {
+  return setRecordPicture(db, 'mall_product', p, column, name, from)
 }
 
-/**
- * Closes an open product, once: the object names it holds at that moment, or null when
- * it was closed already. The update comes first, so no picture named meanwhile is missed.
- */
-export async function closeProduct(db: Q, p: ProductRef, at: string): Promise<string[] | null> {
-  const r = await db.updateTable('mall_product').set({ state: 'closed', closed_at: at })
-    .where('id', '=', p.id).where('institution_id', '=', p.institution_id).where('state', '=', 'open')
-    .executeTakeFirst()
-  if (Number(r.numUpdatedRows) !== 1) return null
-  const row = await db.selectFrom('mall_product').select(PICTURE_COLUMNS).where('id', '=', p.id).executeTakeFirstOrThrow()
-  return PICTURE_COLUMNS.map((c) => row[c]).filter((n) => n !== '')
+/** Closes an open product, once: the object names it holds, or null when it was closed already. */
+export function closeProduct(db: Q, p: ProductRef, at: string): Promise<string[] | null> {
+  return closeRecord(db, 'mall_product', PICTURE_COLUMNS, p, at)
 }

@@ -28,6 +28,7 @@ import { lessonHistoryDemo } from '../lessonrecord/history/demo'
 import { headOfficeDemo } from '../headoffice/demo'
 import { portalDemo } from '../portal/demo'
 import { marketingDemo } from '../marketing/demo'
+import { promotionDemo } from '../promotion/demo'
 import { resultsDemo } from '../recruit/results/demo'
 import { prospectListsDemo } from '../recruit/lists/demo'
 import { mediaDemo } from '../media/demo'
@@ -62,6 +63,7 @@ export const subsystemDemos: DemoExtension[] = [
   lessonHistoryDemo,
   portalDemo,
   marketingDemo,
+  promotionDemo,
   resultsDemo,
   prospectListsDemo,
   mediaDemo,
