@@ -50,7 +50,7 @@ const register = (f: Partial<Record<'familyname' | 'nickName' | 'tel', string>>,
   t.call(tcRegHeadmaster, { familyname: '新老师', nickName: '小新', tel: String(++tels), tcid: id, ...f }, tok, { requestKey: key() })
 const search = (teachertel: string, tok = head, id = headId) => t.call(teacher_search_headmaster, { headmasterid: id, teachertel }, tok)
 type Found = NonNullable<Awaited<ReturnType<typeof search>>['data']>
-const hire = (d: Found, o: Partial<Record<keyof Found, string | number>> = {}, tok = head) => t.call(teacher_hire_headmaster, {
+const hire = (d: Found, o: Partial<Record<'tcid_teacher' | 'hschoolname' | 'teacherstbname' | 'hschoolid' | 'headmastername', string | number>> = {}, tok = head) => t.call(teacher_hire_headmaster, {
   tcid_teacher: d.tcid, hschoolname: d.hschoolname, teacherstbname: d.teacherstbname, hschoolid: d.hschoolid,
   headmastername: d.headmastername, ...o,
 }, tok, { requestKey: key() })
