@@ -41,6 +41,7 @@ import { m0039 } from './0039_face'
 import { m0040 } from './0040_face_enrolment'
 import { m0042 } from './0042_card_batches'
 import { m0044 } from './0044_lesson_history'
+import { m0045 } from './0045_exact_hours'
 import { MIGRATION_LOCK, underStartLock } from '../startLock'
 
 export const migrations: Migration[] = [
@@ -83,6 +84,7 @@ export const migrations: Migration[] = [
   m0040,
   m0042,
   m0044,
+  m0045,
 ]
 
 export async function migrate(d: Db, list: Migration[] = migrations): Promise<string[]> {
