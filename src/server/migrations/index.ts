@@ -42,6 +42,7 @@ import { m0040 } from './0040_face_enrolment'
 import { m0042 } from './0042_card_batches'
 import { m0044 } from './0044_lesson_history'
 import { m0045 } from './0045_exact_hours'
+import { m0046 } from './0046_face_photo_once'
 import { MIGRATION_LOCK, underStartLock } from '../startLock'
 
 export const migrations: Migration[] = [
@@ -85,6 +86,7 @@ export const migrations: Migration[] = [
   m0042,
   m0044,
   m0045,
+  m0046,
 ]
 
 export async function migrate(d: Db, list: Migration[] = migrations): Promise<string[]> {
