@@ -138,7 +138,7 @@ export async function clearLesson(trx: Q, kind: DialectKind, x: Clearing): Promi
   const pay = lessonPay(c, x.studentIds.length, fees)
   if (x.payLine !== false) await writeFinanceLine(trx, {
     institutionId: x.institutionId, branchId: c.branch_id, kind: '授课', moneyOut: pay, moneyStudent: fees,
-    hours: hoursCharged, at: x.at, teacherId: c.teacher_id, courseId: c.id, authorId: x.authorId,
+    hours: hoursCharged, at: x.at, teacherId: c.teacher_id, courseId: c.id, authorId: x.authorId, lessonRecordId: rec.id,
     remark: `第${lessonNo}次课，学员${x.studentIds.length}人`,
   })
   return { recordId: rec.id, lessonNo, fees, pay, hours: hoursCharged }

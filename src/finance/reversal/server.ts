@@ -94,7 +94,7 @@ export default async function reversalServer(app: App) {
           moneyIn: negated(line.money_in), moneyOut: negated(line.money_out), moneyStudent: negated(line.money_student),
           hours: negated(line.hours), at: now, teacherId: line.teacher_id, studentId: line.student_id,
           handlerId: line.handler_id, courseId: line.course_id, moneyType: line.money_type, moneyType2: line.money_type2,
-          authorId: actor.staffId, remark: `撤销：${line.remark}`,
+          authorId: actor.staffId, remark: `撤销：${line.remark}`, lessonRecordId: line.lesson_record_id,
         })
         // the counter-line is itself not reversible
         await trx.updateTable('finance_entry').set({ state: LINE_REVERSED, reversed_at: now, reversed_by: actor.staffId })

@@ -43,6 +43,7 @@ import { m0042 } from './0042_card_batches'
 import { m0044 } from './0044_lesson_history'
 import { m0045 } from './0045_exact_hours'
 import { m0046 } from './0046_face_photo_once'
+import { m0047 } from './0047_pay_line_lesson'
 import { MIGRATION_LOCK, underStartLock } from '../startLock'
 
 export const migrations: Migration[] = [
@@ -87,6 +88,7 @@ export const migrations: Migration[] = [
   m0044,
   m0045,
   m0046,
+  m0047,
 ]
 
 export async function migrate(d: Db, list: Migration[] = migrations): Promise<string[]> {
