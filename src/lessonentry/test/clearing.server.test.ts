@@ -181,6 +181,8 @@ describe('attachments', () => {
     expect(JSON.parse(rec.media).map((m: { size: number }) => m.size)).toEqual([0, 2, 0, 0, 0, 0])
     // spent: no more uploads under it
     expect((await right(names[2])).code).toBe(403)
+    // the other key the form read issued stays open
+    expect((await right(homeworkNames(l.zcsid, b.teachid)[0])).code).toBe(400)
   })
 
   it('the earlier form without sizes counts what the store holds', async () => {
