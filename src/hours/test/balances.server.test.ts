@@ -109,6 +109,19 @@ describe('the pool and its log', () => {
     expect([await poolLeft(s.stid), await poolByLog(s.stid)]).toEqual([-1, -1])
   })
 
+  it('the demo data: every student\'s pool is the sum of its log', async () => {
+    const fresh = await startTestServer()
+    try {
+      const pools = await fresh.d.db.selectFrom('zong_ke_shi_account').select(['student_id', 'num_left']).execute()
+      expect(pools.length).toBeGreaterThan(0)
+      for (const p of pools) {
+        const rows = await fresh.d.db.selectFrom('ke_shi_log').select(['kind', 'hours']).where('student_id', '=', p.student_id).where('pool', '=', 1).execute()
+        const byLog = Math.round(rows.reduce((s, r) => s + (POOL_RAISES.includes(r.kind) ? 1 : -1) * Number(r.hours), 0) * 100) / 100
+        expect([p.student_id, byLog]).toEqual([p.student_id, Number(p.num_left)])
+      }
+    } finally { await fresh.close() }
+  })
+
   it('no other file writes the pool\'s table', () => {
     const root = path.resolve(__dirname, '../..')
     const hits: string[] = []
