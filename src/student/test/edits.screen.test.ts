@@ -68,7 +68,8 @@ describe('hour adjustment', () => {
     let lose = true
     const server = injectTransport(t.app)
     setTransport(async (r) => {
-      const reply = await server(r)
+      // tracked, so the phone settles only once the reply is in
+      const reply = await phone.track(server(r))
       if (lose && r.url.includes('keShiTiaoZhengAdd')) { lose = false; return { status: 502, text: '' } }
       return reply
     })
