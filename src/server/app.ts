@@ -1,7 +1,7 @@
 // The app server: one Fastify instance answering every path and serving the built app.
 import fs from 'node:fs'
 import Fastify, { type FastifyServerOptions } from 'fastify'
-import type { Db } from './db'
+import { isDatabaseDown, type Db } from './db'
 import type { ServerClock } from './clock'
 import type { Settings } from './settings'
 import type { App } from './serve'
@@ -43,7 +43,7 @@ export async function buildApp(deps: AppDeps): Promise<App> {
   // one error answer for everything outside a handler; internals stay in the log
   app.setErrorHandler((err: { statusCode?: number }, req, reply) => {
     req.log.error({ err, url: req.routeOptions?.url }, 'request failed')
-    const status = err.statusCode && err.statusCode < 500 ? err.statusCode : 500
+    const status = isDatabaseDown(err) ? 503 : err.statusCode && err.statusCode < 500 ? err.statusCode : 500
     void reply.status(status).send({ code: status })
   })
 
