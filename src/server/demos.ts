@@ -1,6 +1,6 @@
 // Every subsystem's demo records, written in this order after the accounts.
 import type { DemoExtension } from './demoTypes'
-import { courseDemo } from '../course/demo'
+import { courseDatesDemo, courseDemo } from '../course/demo'
 import { dashboardDemo } from '../shell/dashboard/demo'
 import { profileDemo } from '../shell/profile/demo'
 import { staffDemo } from '../staff/demo'
@@ -28,6 +28,7 @@ import { lessonHistoryDemo } from '../lessonrecord/history/demo'
 import { headOfficeDemo } from '../headoffice/demo'
 import { portalDemo } from '../portal/demo'
 import { marketingDemo } from '../marketing/demo'
+import { promotionDemo } from '../promotion/demo'
 import { resultsDemo } from '../recruit/results/demo'
 import { prospectListsDemo } from '../recruit/lists/demo'
 import { mediaDemo } from '../media/demo'
@@ -62,10 +63,13 @@ export const subsystemDemos: DemoExtension[] = [
   lessonHistoryDemo,
   portalDemo,
   marketingDemo,
+  promotionDemo,
   resultsDemo,
   prospectListsDemo,
   mediaDemo,
   prospectDemo,
   headOfficeDemo,
   callDemo,
+  // last: the demo classes open before the first thing dated in them
+  courseDatesDemo,
 ]
