@@ -7,6 +7,7 @@ import type { Settings } from './settings'
 import type { App } from './serve'
 import { subsystemServers } from './subsystems'
 import { securityHeaders, staticCacheHeaders } from './security'
+import { pictureServer } from './pictures'
 
 export interface AppDeps {
   db: Db
@@ -47,6 +48,7 @@ export async function buildApp(deps: AppDeps): Promise<App> {
   })
 
   await securityHeaders(app, deps.settings)
+  await app.register(pictureServer)
   for (const plugin of [...subsystemServers, ...(deps.plugins ?? [])]) await app.register(plugin)
 
   if (deps.serveStatic && fs.existsSync(deps.settings.staticDir)) {

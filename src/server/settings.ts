@@ -1,5 +1,6 @@
 // Deployment settings, all from the environment.
 import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 
 export interface Settings {
   port: number
@@ -26,6 +27,8 @@ export interface Settings {
   loginPhoneMaxFailures: number
   loginWindowMinutes: number
   staticDir: string
+  /** the pictures served at /img/ (the dashboard banners): the app's own, or a school's folder */
+  pictureDir: string
   /** the app server's address the app was built with (VITE_SERVER_BASE); empty: the app's own origin */
   serverBase: string
   /** where the app was built to show profile pictures from (VITE_PUBLIC_BASE_PIC) */
@@ -92,6 +95,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     loginPhoneMaxFailures: Number(env.LOGIN_PHONE_MAX_FAILURES || 50),
     loginWindowMinutes: Number(env.LOGIN_WINDOW_MINUTES || 15),
     staticDir: path.resolve(env.STATIC_DIR || 'dist'),
+    pictureDir: path.resolve(env.PICTURE_DIR || fileURLToPath(new URL('./img', import.meta.url))),
     serverBase: env.VITE_SERVER_BASE || '',
     appPicBase: env.VITE_PUBLIC_BASE_PIC || '',
     adminPhone: env.ADMIN_PHONE || '',
