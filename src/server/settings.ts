@@ -1,6 +1,5 @@
 // Deployment settings, all from the environment.
 import path from 'node:path'
-import { fileURLToPath } from 'node:url'
 
 export interface Settings {
   port: number
@@ -95,7 +94,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     loginPhoneMaxFailures: Number(env.LOGIN_PHONE_MAX_FAILURES || 50),
     loginWindowMinutes: Number(env.LOGIN_WINDOW_MINUTES || 15),
     staticDir: path.resolve(env.STATIC_DIR || 'dist'),
-    pictureDir: path.resolve(env.PICTURE_DIR || fileURLToPath(new URL('./img', import.meta.url))),
+    pictureDir: path.resolve(env.PICTURE_DIR || 'src/server/img'),
     serverBase: env.VITE_SERVER_BASE || '',
     appPicBase: env.VITE_PUBLIC_BASE_PIC || '',
     adminPhone: env.ADMIN_PHONE || '',

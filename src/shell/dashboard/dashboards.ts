@@ -162,7 +162,7 @@ export const teacherDashboard: Dashboard = {
     { fn: 'fnOpenAboutVarneloWin', win: 'about_APP', noLogin: true },
     { fn: 'fnOpenMainFrame', win: 'main_frame', noLogin: true, frame: { place: { x: 0, y: 0, w: 'auto', h: 'auto' }, reload: true } },
     { fn: 'fnOpenYinSiFrame', win: 'yinSiShow_frame', noLogin: true,
-      frame: { place: { x: 0, y: 0, w: 'auto', h: 'auto' }, reload: false, background: 'rgba(0,0,0,0.3)', loggedOutOnly: true } },
+      frame: { place: { x: 0, y: 0, w: 'auto', h: 'auto' }, reload: false, background: 'var(--app-backdrop)', loggedOutOnly: true } },
     { fn: 'fnOpenLunBoPicFrame', win: 'lunBoPic_frame', noLogin: true, frame: { place: { x: 0, y: 0, w: 'auto', h: 300 }, reload: true } },
   ],
   counter: 'teacher',
