@@ -4,7 +4,7 @@ import fs from 'node:fs'
 import { createRequire } from 'node:module'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { frame, launch, logIn, openPhone, tab, win } from './browser'
+import { BASE, frame, launch, logIn, loginData, openPhone, openWinByName, tab, takeAlert, win } from './browser'
 
 const axeSource = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
@@ -95,6 +95,84 @@ describe('accessibility in Chromium', () => {
       // a box the window left open goes with it
       while (await page.locator('.van-dialog:visible').count()) await page.locator('.van-dialog:visible .van-dialog__confirm').first().click()
     }
+    expect(problems).toEqual([])
+  })
+
+  it('the course windows, their tabs and the lesson detail: no violation, no covered control, nothing shows through', async () => {
+    const problems: string[] = []
+    const check = async (page: Page, w: string, shot: string) => {
+      await settle(page)
+      problems.push(...(await axeFindings(page)).map((p) => `${shot}: ${p}`))
+      problems.push(...(await coveredControls(page, w)).map((p) => `${shot} covered: ${p}`))
+      await page.screenshot({ path: `${process.env.E2E_SHOTS ?? '/tmp'}/access-${shot}.png` })
+    }
+    {
+      const { page } = await openPhone(browser)
+      await logIn(page, '分校长', '13800000001')
+      await tab(page, '老师').click()
+      await frame(page, 'main', 'function_teacher_frame').locator('[data-tile="课程"]').click()
+      await frame(page, 'teachercourse', 'teachercourselist10_tc_frame').locator('.pl-entry', { hasText: '一年级数学A班' }).click()
+      const detail = win(page, 'teacherspecificcoursedetail_tc')
+      await detail.waitFor({ state: 'visible' })
+      await check(page, 'teacherspecificcoursedetail_tc', 'course-info')
+      await detail.locator('[data-tab="上课记录"]').click()
+      const lessons = frame(page, 'teacherspecificcoursedetail_tc', 'teacherlessonlist10_tc_frame')
+      await lessons.locator('.pl-entry').first().waitFor()
+      await check(page, 'teacherspecificcoursedetail_tc', 'course-lessons')
+      await lessons.locator('.pl-entry').first().click()
+      await frame(page, 'lessondetail_tc', 'lessondetail_tc_frame').locator('.ld-name').first().waitFor()
+      await check(page, 'lessondetail_tc', 'lesson-detail')
+      // a lesson without a video shows no empty player
+      for (const v of await win(page, 'lessondetail_tc').locator('video').all()) expect(await v.getAttribute('src')).toBeTruthy()
+    }
+    {
+      const { page } = await openPhone(browser)
+      await logIn(page, '分校长', '13800000002')
+      await openWinByName(page, 'teachercourselist_master', { tcid_teacher: String((await loginData('13800000001')).tcid) })
+      await frame(page, 'teachercourselist_master', 'teachercourselist10_master_frame').locator('.pl-entry').first().click()
+      const detail = win(page, 'teacherspecificcoursedetail_master')
+      await detail.waitFor({ state: 'visible' })
+      await frame(page, 'teacherspecificcoursedetail_master', 'teachercoursestaticinfo_master_frame').waitFor()
+      await check(page, 'teacherspecificcoursedetail_master', 'course-master-info')
+      await detail.locator('[data-tab="排课"]').click()
+      const plan = frame(page, 'teacherspecificcoursedetail_master', 'teachPlanAdd_master_frame')
+      await plan.locator('.pa-submit').waitFor()
+      await check(page, 'teacherspecificcoursedetail_master', 'course-master-plan')
+      await takeAlert(page)
+      // the plan frame is opaque: below its form, the frame's own background, not the course panel's buttons
+      const below = await plan.evaluate((f) => {
+        const r = f.getBoundingClientRect()
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.bottom - 4)
+        return hit ? f.contains(hit) || hit === f : false
+      })
+      expect(below).toBe(true)
+      expect(await plan.evaluate((f) => getComputedStyle(f).backgroundColor)).not.toBe('rgba(0, 0, 0, 0)')
+    }
+    expect(problems).toEqual([])
+  })
+
+  it('the login window and the lesson entry form: no violation, no covered control', async () => {
+    const problems: string[] = []
+    const { page } = await openPhone(browser)
+    await tab(page, '分校长').click()
+    await frame(page, 'login', 'login_frame').locator('input[name="tel"]').waitFor()
+    await settle(page)
+    expect(await frame(page, 'login', 'login_frame').locator('input[name="tel"]').getAttribute('inputmode')).toBe('numeric')
+    problems.push(...(await axeFindings(page)).map((p) => `login: ${p}`))
+    problems.push(...(await coveredControls(page, 'login')).map((p) => `login covered: ${p}`))
+    await win(page, 'login').locator('.hd-back').click()
+    await logIn(page, '助理', '13800000004')
+    const me = await loginData('13800000004')
+    const list = await (await fetch(`${BASE}/nomal/app_getteachercourselist_tc.php?tcid=${me.tcid}&skip=0&state=&hschoolid=&LIMIT=50`, {
+      headers: { authorization: `Bearer ${me.loginToken}` },
+    })).json() as { coursename: string; zcsid: number; coursetable: string }[]
+    const course = list.find((c) => c.coursename.includes('语文拓展'))!
+    await openWinByName(page, 'lessonadd_task', { zcsid: course.zcsid, coursetable: course.coursetable, coursecode: '', date_lesson: '2026-12-25', startTime: '16:00', endTime: '17:30' })
+    await frame(page, 'lessonadd_task', 'lessonadd_task_frame_3').locator('.le-submit').waitFor()
+    await settle(page)
+    problems.push(...(await axeFindings(page)).map((p) => `lesson entry: ${p}`))
+    problems.push(...(await coveredControls(page, 'lessonadd_task')).map((p) => `lesson entry covered: ${p}`))
+    await page.screenshot({ path: `${process.env.E2E_SHOTS ?? '/tmp'}/access-lessonentry.png` })
     expect(problems).toEqual([])
   })
 })
