@@ -1,6 +1,6 @@
 // `v-tap`: an element that takes a tap is a button to the keyboard and the reader too
 // (role, focus, Enter and Space), without becoming a <button> whose styles and layout differ.
-import type { Directive } from 'vue'
+import type { ObjectDirective } from 'vue'
 
 const keyed = new WeakMap<HTMLElement, (e: KeyboardEvent) => void>()
 
@@ -23,7 +23,7 @@ function set(el: HTMLElement, on: boolean) {
 }
 
 /** `v-tap` or `v-tap="condition"` */
-export const vTap: Directive<HTMLElement, boolean | undefined> = {
+export const vTap: ObjectDirective<HTMLElement, boolean | undefined> = {
   mounted(el, b) { set(el, b.value !== false) },
   updated(el, b) { if (b.value !== b.oldValue) set(el, b.value !== false) },
   getSSRProps() { return {} },

@@ -1,8 +1,12 @@
 // What assistive technology needs of the host: the top window's title read and focused,
 // and what lies under another layer made inert.
 import { reactive } from 'vue'
+import type { OverlayProps } from 'vant'
 
 export const APP_TITLE = '校园通'
+
+/** the dimmed overlay under a picker closes it when tapped: a button, named */
+export const OVERLAY_NAME = { 'aria-label': '取消' } as unknown as Partial<OverlayProps>
 
 /** Overlays open above the windows (message boxes, pickers): the windows are inert meanwhile. */
 export const modalLayers = reactive({ open: 0 })
