@@ -17,6 +17,8 @@ import { remindersScreens } from './hours/reminders/screens'
 import { statsScreens } from './hours/stats/screens'
 import { faceScreens } from './face/screens'
 import { deductionScreens } from './deduction/screens'
+import { marketingScreens } from './marketing/screens'
+import { mediaScreens } from './media/screens'
 
 export function registerAllScreens(): void {
   registerScreens(shellScreens)
@@ -36,4 +38,6 @@ export function registerAllScreens(): void {
   registerScreens(statsScreens)
   registerScreens(faceScreens)
   registerScreens(deductionScreens)
+  registerScreens(marketingScreens)
+  registerScreens(mediaScreens)
 }

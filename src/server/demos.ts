@@ -25,6 +25,11 @@ import { deductionDemo } from '../deduction/demo'
 import { growthDemo } from '../lessonrecord/growth/demo'
 import { classDeductionDemo } from '../deduction/class/demo'
 import { lessonHistoryDemo } from '../lessonrecord/history/demo'
+import { marketingDemo } from '../marketing/demo'
+import { resultsDemo } from '../recruit/results/demo'
+import { mediaDemo } from '../media/demo'
+import { prospectDemo } from '../recruit/prospects/demo'
+import { callDemo } from '../recruit/calls/demo'
 
 export const subsystemDemos: DemoExtension[] = [
   courseDemo,
@@ -52,4 +57,9 @@ export const subsystemDemos: DemoExtension[] = [
   growthDemo,
   classDeductionDemo,
   lessonHistoryDemo,
+  marketingDemo,
+  resultsDemo,
+  mediaDemo,
+  prospectDemo,
+  callDemo,
 ]
