@@ -1,6 +1,8 @@
 // Accessibility in Chromium: axe-core on the five dashboards and the main window of each
 // subsystem (no critical or serious violation), and no control covered by another.
 import fs from 'node:fs'
+import path from 'node:path'
+import Database from 'better-sqlite3'
 import { createRequire } from 'node:module'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
@@ -36,7 +38,7 @@ async function coveredControls(page: Page, w: string): Promise<string[]> {
       const y = r.top + r.height / 2
       if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return false
       const hit = document.elementFromPoint(x, y)
-      if (hit && (hit === b || b.contains(hit))) return false
+      if (!hit || hit === b || b.contains(hit)) return false
       // below the fold of a frame that scrolls is not covered; below a frame that another frame follows is
       const own = b.closest('.host-frame')
       const box = (own ?? b.closest('.win-body'))?.getBoundingClientRect()
@@ -173,6 +175,33 @@ describe('accessibility in Chromium', () => {
     problems.push(...(await axeFindings(page)).map((p) => `lesson entry: ${p}`))
     problems.push(...(await coveredControls(page, 'lessonadd_task')).map((p) => `lesson entry covered: ${p}`))
     await page.screenshot({ path: `${process.env.E2E_SHOTS ?? '/tmp'}/access-lessonentry.png` })
+    expect(problems).toEqual([])
+  })
+
+  it('the problem grid and list, the mall picture editor: no violation, no covered control', async () => {
+    const db = new Database(path.join(process.env.E2E_DATA_DIR ?? 'data', 'school.sqlite'), { readonly: true })
+    const s = db.prepare('select student_id as id, branch_id from student_problem order by id limit 1').get() as { id: number; branch_id: number }
+    const p = db.prepare(`select id, institution_id from mall_product where mall = 'course' order by id`).get() as { id: number; institution_id: number }
+    db.close()
+    const problems: string[] = []
+    const check = async (page: Page, w: string) => {
+      await settle(page)
+      problems.push(...(await axeFindings(page)).map((f) => `${w}: ${f}`))
+      problems.push(...(await coveredControls(page, w)).map((f) => `${w} covered: ${f}`))
+      await page.screenshot({ path: `${process.env.E2E_SHOTS ?? '/tmp'}/access-${w}.png` })
+    }
+    const { page } = await openPhone(browser)
+    await logIn(page, '分校长', '13800000002')
+    await openWinByName(page, 'studentgrowup_master', { stid: s.id, subSchoolId: s.branch_id, subschoolid: s.branch_id })
+    await frame(page, 'studentgrowup_master', 'studentgrowup_master_frame').getByRole('button', { name: '英语' }).waitFor()
+    await check(page, 'studentgrowup_master')
+    await frame(page, 'studentgrowup_master', 'studentgrowup_master_frame').getByRole('button', { name: '英语' }).click()
+    await win(page, 'problemlist_master').waitFor()
+    await check(page, 'problemlist_master')
+    await openWinByName(page, 'keChengShangChengSheZhi_master', { productId: p.id, hscid: p.institution_id })
+    await takeAlert(page)
+    await frame(page, 'keChengShangChengSheZhi_master', 'keChengShangChengPicSheZhi_master_frame').locator('.pe-title').waitFor()
+    await check(page, 'keChengShangChengSheZhi_master')
     expect(problems).toEqual([])
   })
 })

@@ -4,15 +4,19 @@ import type { ObjectDirective } from 'vue'
 
 const keyed = new WeakMap<HTMLElement, (e: KeyboardEvent) => void>()
 
-function set(el: HTMLElement, on: boolean) {
+// a row that holds controls of its own stays a plain row: a button inside a button reads as neither
+const CONTROLS = 'button, a[href], input, select, textarea, [role="button"]'
+
+function set(el: HTMLElement, wanted: boolean) {
+  const on = wanted && !el.querySelector(CONTROLS)
   if (!on) {
-    el.removeAttribute('role'); el.removeAttribute('tabindex')
-    const k = keyed.get(el); if (k) { el.removeEventListener('keydown', k); keyed.delete(el) }
+    const k = keyed.get(el)
+    if (k) { el.removeAttribute('role'); el.removeAttribute('tabindex'); el.removeEventListener('keydown', k); keyed.delete(el) }
     return
   }
-  if (!el.hasAttribute('role')) el.setAttribute('role', 'button')
-  if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '0')
   if (keyed.has(el)) return
+  el.setAttribute('role', 'button')
+  el.setAttribute('tabindex', '0')
   const k = (e: KeyboardEvent) => {
     if (e.target !== el || (e.key !== 'Enter' && e.key !== ' ')) return
     e.preventDefault()
@@ -25,6 +29,6 @@ function set(el: HTMLElement, on: boolean) {
 /** `v-tap` or `v-tap="condition"` */
 export const vTap: ObjectDirective<HTMLElement, boolean | undefined> = {
   mounted(el, b) { set(el, b.value !== false) },
-  updated(el, b) { if (b.value !== b.oldValue) set(el, b.value !== false) },
+  updated(el, b) { set(el, b.value !== false) },
   getSSRProps() { return {} },
 }

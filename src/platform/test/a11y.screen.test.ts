@@ -78,5 +78,9 @@ describe('windows for the reader', () => {
     expect(taps).toEqual(['tap', 'tap'])
     vTap.updated!(el, { value: false, oldValue: true } as never, null as never, null as never)
     expect(el.hasAttribute('role')).toBe(false)
+    // a row holding a button of its own is no button itself
+    el.append(document.createElement('button'))
+    vTap.updated!(el, { value: true, oldValue: false } as never, null as never, null as never)
+    expect([el.hasAttribute('role'), el.hasAttribute('tabindex')]).toEqual([false, false])
   })
 })
