@@ -50,12 +50,16 @@ export async function fileDeal(trx: Q, d: Declarer, n: NewDeal, at: { today: str
   return 'filed'
 }
 
-registerApprovalEffect(DEAL_REQUEST, async (trx, d) => {
-  await trx.updateTable('case_record')
-    .set({ state: d.agreed ? 'agreed' : 'refused', decided_at: d.stamp })
+const settleDeal = (trx: Q, d: { institutionId: number; requestId: number; stamp: string }, state: 'agreed' | 'refused') =>
+  trx.updateTable('case_record').set({ state, decided_at: d.stamp })
     .where('id', '=', d.requestId).where('institution_id', '=', d.institutionId).where('state', '=', 'pending')
     .execute()
-})
+
+/** A declaration the principal leaves unanswered for three days is refused, never entered. */
+export const DEAL_LAPSE = { hours: 72, code: 600 }
+
+registerApprovalEffect(DEAL_REQUEST, async (trx, d) => { await settleDeal(trx, d, d.agreed ? 'agreed' : 'refused') },
+  { ...DEAL_LAPSE, settle: (trx, d) => settleDeal(trx, d, 'refused').then(() => undefined) })
 
 /** Whose deals a list or total covers, and the days, both included. */
 export interface DealScope { institutionId: number; declarerId: number; kind: DealKind; start: string; end: string }

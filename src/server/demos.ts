@@ -25,8 +25,11 @@ import { deductionDemo } from '../deduction/demo'
 import { growthDemo } from '../lessonrecord/growth/demo'
 import { classDeductionDemo } from '../deduction/class/demo'
 import { lessonHistoryDemo } from '../lessonrecord/history/demo'
+import { headOfficeDemo } from '../headoffice/demo'
+import { portalDemo } from '../portal/demo'
 import { marketingDemo } from '../marketing/demo'
 import { resultsDemo } from '../recruit/results/demo'
+import { prospectListsDemo } from '../recruit/lists/demo'
 import { mediaDemo } from '../media/demo'
 import { prospectDemo } from '../recruit/prospects/demo'
 import { callDemo } from '../recruit/calls/demo'
@@ -57,9 +60,12 @@ export const subsystemDemos: DemoExtension[] = [
   growthDemo,
   classDeductionDemo,
   lessonHistoryDemo,
+  portalDemo,
   marketingDemo,
   resultsDemo,
+  prospectListsDemo,
   mediaDemo,
   prospectDemo,
+  headOfficeDemo,
   callDemo,
 ]

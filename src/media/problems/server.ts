@@ -3,7 +3,8 @@ import type { Kysely } from 'kysely'
 import { serve, type App } from '../../server/serve'
 import type { Database } from '../../server/tables'
 import { Refused, intOf, pageWindow } from '../../server/input'
-import { inboxTokenOf } from '../../portal/approvals'
+import { postNotice } from '../../portal/inbox'
+import { STUDENT_PROBLEM } from '../../portal/subjects'
 import { isBranchPrincipal, isBranchStaffOf, namedProblem, subjectStore, subjectTokens, teachesAtBranch } from './access'
 import {
   getproblemdata_tc, getstudentproblemdetail_st, getstudentproblemlist, getstudentsubjecttable,
@@ -66,12 +67,10 @@ export default async function problemsServer(app: App) {
         content, founder_id: actor.staffId, found_date: today, dealer_id: null, created_at: stamp,
       }).execute()
       if (principal !== null) {
-        await inboxTokenOf(trx, actor.institutionId, principal)
-        await trx.insertInto('inbox_message').values({
-          institution_id: actor.institutionId, addressee_id: principal, sender_id: actor.staffId, sender: founder.teachername,
-          subject: '学生问题发现', content: `学生${store.studentName}在${store.subject}上发现问题：${content}`,
-          send_date: today, request_id: null, created_at: stamp,
-        }).execute()
+        await postNotice(trx, { institutionId: actor.institutionId, staffId: principal }, {
+          subject: STUDENT_PROBLEM, content: `学生${store.studentName}在${store.subject}上发现问题：${content}`,
+          sender: founder.teachername, senderId: actor.staffId, student: store.studentName, problemSubject: store.subject,
+        }, { today, stamp })
       }
       return { code: 400 }
     })

@@ -43,8 +43,12 @@ import { m0042 } from './0042_card_batches'
 import { m0044 } from './0044_lesson_history'
 import { m0085 } from './0085_student_problems'
 import { m0065 } from './0065_prospects'
+import { m0086 } from './0086_prospect_log'
 import { m0080 } from './0080_mall_products'
 import { m0090 } from './0090_call_records'
+import { m0075 } from './0075_inbox_lapses'
+import { m0076 } from './0076_clearing_reminder_subject'
+import { m0070 } from './0070_head_office'
 import { MIGRATION_LOCK, underStartLock } from '../startLock'
 
 export const migrations: Migration[] = [
@@ -91,6 +95,10 @@ export const migrations: Migration[] = [
   m0065,
   m0080,
   m0090,
+  m0075,
+  m0076,
+  m0086,
+  m0070,
 ]
 
 export async function migrate(d: Db, list: Migration[] = migrations): Promise<string[]> {

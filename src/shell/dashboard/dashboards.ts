@@ -12,7 +12,7 @@ export const NO_RIGHT = '您没有权限打开此页面'
 
 /** login: no stored staff id opens `login`; deductionOnly: a deduction-only assistant is refused */
 export type Gate = 'login' | 'deductionOnly' | 'loginThenDeductionOnly'
-export type BadgeKey = 'taskNum' | 'yuYueNum'
+export type BadgeKey = 'taskNum' | 'yuYueNum' | 'messagenum'
 
 export interface Opener {
   fn: string
@@ -152,6 +152,8 @@ export const teacherDashboard: Dashboard = {
     t('', '预约消课', 'completed-o', 'fnOpenYuYueTeacherWin', 'yuYueTeacher', { ...L, badge: 'yuYueNum' }),
     t('', '我的', 'user-o', 'fnOpenTeacherPersonCenterWin', 'teacherpersoncenter', L),
     t('', '次卡记录', 'records-o', 'fnOpenCiKaJiLurWin', 'ciKaJiLu', L),
+    // the inbox is where every approval is answered, so its opener gets a control
+    t('', '消息', 'chat-o', 'fnOpenMessageWin', 'message', { ...L, badge: 'messagenum' }),
   ],
   openers: [
     { fn: 'fnOpenMessageWin', win: 'message', gate: 'login' },

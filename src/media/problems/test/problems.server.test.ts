@@ -64,7 +64,9 @@ describe('filing and lists', () => {
     expect(await list(TEACHER, tokens.yuwentbname)).toEqual([])
     const notices = await t.d.db.selectFrom('inbox_message').selectAll().where('addressee_id', '=', id(PRINCIPAL)).execute()
     expect(notices.length - before.length).toBe(2)
-    expect(notices.at(-1)).toMatchObject({ subject: '学生问题发现' })
+    // the inbox detail shows the student and the school subject from these columns
+    expect(notices.at(-1)).toMatchObject({ subject: '学生问题发现', student: expect.stringContaining('问题生'), problem_subject: expect.any(String) })
+    expect(notices.at(-1)!.problem_subject).not.toBe('')
     expect(notices.at(-1)!.content).toContain('问题生')
   })
 
