@@ -33,6 +33,7 @@ import { prospectListsDemo } from '../recruit/lists/demo'
 import { mediaDemo } from '../media/demo'
 import { prospectDemo } from '../recruit/prospects/demo'
 import { callDemo } from '../recruit/calls/demo'
+import { postsDemo } from '../headoffice/assistants/demo'
 
 export const subsystemDemos: DemoExtension[] = [
   courseDemo,
@@ -68,4 +69,5 @@ export const subsystemDemos: DemoExtension[] = [
   prospectDemo,
   headOfficeDemo,
   callDemo,
+  postsDemo,
 ]
