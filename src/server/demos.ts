@@ -1,6 +1,6 @@
 // Every subsystem's demo records, written in this order after the accounts.
 import type { DemoExtension } from './demoTypes'
-import { courseDemo } from '../course/demo'
+import { courseDatesDemo, courseDemo } from '../course/demo'
 import { dashboardDemo } from '../shell/dashboard/demo'
 import { profileDemo } from '../shell/profile/demo'
 import { staffDemo } from '../staff/demo'
@@ -28,6 +28,7 @@ import { lessonHistoryDemo } from '../lessonrecord/history/demo'
 import { headOfficeDemo } from '../headoffice/demo'
 import { portalDemo } from '../portal/demo'
 import { marketingDemo } from '../marketing/demo'
+import { promotionDemo } from '../promotion/demo'
 import { resultsDemo } from '../recruit/results/demo'
 import { prospectListsDemo } from '../recruit/lists/demo'
 import { mediaDemo } from '../media/demo'
@@ -63,6 +64,7 @@ export const subsystemDemos: DemoExtension[] = [
   lessonHistoryDemo,
   portalDemo,
   marketingDemo,
+  promotionDemo,
   resultsDemo,
   prospectListsDemo,
   mediaDemo,
@@ -70,4 +72,6 @@ export const subsystemDemos: DemoExtension[] = [
   headOfficeDemo,
   callDemo,
   postsDemo,
+  // last: the demo classes open before the first thing dated in them
+  courseDatesDemo,
 ]

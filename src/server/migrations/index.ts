@@ -49,6 +49,9 @@ import { m0090 } from './0090_call_records'
 import { m0075 } from './0075_inbox_lapses'
 import { m0076 } from './0076_clearing_reminder_subject'
 import { m0070 } from './0070_head_office'
+import { m0095 } from './0095_promotions'
+import { m0060 } from './0060_student_search_handle'
+import { m0061 } from './0061_sweep'
 import { MIGRATION_LOCK, underStartLock } from '../startLock'
 
 export const migrations: Migration[] = [
@@ -99,6 +102,9 @@ export const migrations: Migration[] = [
   m0076,
   m0086,
   m0070,
+  m0095,
+  m0060,
+  m0061,
 ]
 
 export async function migrate(d: Db, list: Migration[] = migrations): Promise<string[]> {
