@@ -135,7 +135,7 @@ describe('the rosters', () => {
     await choose(filter.querySelector('select[name="subSchoolId"]'), '阳光东湖校区')
     await click(button(filter, '查询'))
     const rows = [...phone.el(W, 'depMasterList_headmaster_frame').querySelectorAll('.rl-line')].map((r) => r.textContent)
-    expect(rows).toEqual(['冯助理阳光东湖校区'])
+    expect(rows).toEqual(['周老师阳光东湖校区'])
     await tabTo(W, '助理添加')
     await tabTo(W, '助理名单')
     expect(phone.frames(W)).toEqual([addFrame, 'depMasterList10_headmaster_frame', 'dateSelector_depMaster_headmaster_frame'])

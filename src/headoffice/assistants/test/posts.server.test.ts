@@ -44,9 +44,9 @@ const depList = (f: { teachername?: string; workstate?: string } = {}) =>
 describe('the assistants and their five permissions', () => {
   it('lists the institution\'s assistants with the branch of each post, filtered by name and state', async () => {
     const rows = await depList()
-    expect(rows.map((r) => [r.teachername, r.subSchoolName])).toEqual(expect.arrayContaining([['赵助理', '阳光中心校区'], ['冯助理', SECOND_BRANCH]]))
+    expect(rows.map((r) => [r.teachername, r.subSchoolName])).toEqual(expect.arrayContaining([['赵助理', '阳光中心校区'], ['周老师', SECOND_BRANCH]]))
     expect(rows.map((r) => r.teachername)).not.toContain('钱顾问')
-    expect((await depList({ teachername: '冯' })).map((r) => r.teachername)).toEqual(['冯助理'])
+    expect((await depList({ teachername: '周' })).map((r) => r.teachername)).toEqual(['周老师'])
     expect(await depList({ teachername: '%' })).toEqual([])
     expect(await depList({ workstate: 'no' })).toEqual([])
     expect(await depList({ workstate: 'maybe' })).toEqual([])
@@ -138,7 +138,7 @@ describe('giving a post', () => {
   it('the staff choice lists the institution\'s open accounts at school', async () => {
     const rows = await t.call(getTeachers_headmaster, { headmasterid: headId }, head)
     const names = rows.map((r) => r.teacherName)
-    expect(names).toEqual(expect.arrayContaining(['王老师', '孙老师', '冯助理']))
+    expect(names).toEqual(expect.arrayContaining(['王老师', '孙老师', '周老师']))
     expect(names).not.toContain('吴老师')
     expect(names).not.toContain('郑老师')
     expect(rows.map((r) => r.teacherId)).not.toContain(other.teacher.id)
@@ -151,7 +151,7 @@ describe('the rosters', () => {
 
   it('the default and the filtered assistant lists; both filters empty is the whole roster', async () => {
     const all = await t.call(getDepMasterList10_headmaster, { headmasterid: headId, skip: 0, LIMIT: 100 }, head)
-    expect(all.map((r) => r.depMasterName)).toEqual(expect.arrayContaining(['赵助理', '冯助理']))
+    expect(all.map((r) => r.depMasterName)).toEqual(expect.arrayContaining(['赵助理', '周老师']))
     expect(await depRoster('', '')).toEqual(all)
     expect((await depRoster('', second)).every((r) => r.subSchoolName === SECOND_BRANCH)).toBe(true)
     expect(await depRoster(t.demo.staff[ASSISTANT], '')).toEqual([{ depMasterId: t.demo.staff[ASSISTANT], depMasterName: '赵助理', subSchoolName: '阳光中心校区' }])
@@ -198,13 +198,13 @@ describe('the rosters', () => {
     const pid = t.demo.staff[PRINCIPAL]
     const mine = await t.call(getDepMasterList_master, { masterid: pid, skip: 0, LIMIT: 100 }, principal)
     expect(mine.map((r) => r.depMasterName)).toContain('赵助理')
-    expect(mine.map((r) => r.depMasterName)).not.toContain('冯助理')
+    expect(mine.map((r) => r.depMasterName)).not.toContain('周老师')
     const students = await t.call(getStudentList_depMaster_master, { depMasterId: t.demo.staff[ASSISTANT], skip: 0, LIMIT: 100 }, principal)
     const charged = await t.d.db.selectFrom('student').select('name').where('dep_master_id', '=', t.demo.staff[ASSISTANT]).orderBy('id').execute()
     expect(students.length).toBeGreaterThan(0)
     expect(students).toEqual(charged.map((s) => ({ studentname: s.name })))
-    const fengId = (await t.d.db.selectFrom('staff').select('id').where('tel', '=', '13800000065').executeTakeFirstOrThrow()).id
-    expect(await t.call(getStudentList_depMaster_master, { depMasterId: fengId, skip: 0, LIMIT: 100 }, principal)).toEqual([])
+    const zhouId = (await t.d.db.selectFrom('staff').select('id').where('tel', '=', '13800000062').executeTakeFirstOrThrow()).id
+    expect(await t.call(getStudentList_depMaster_master, { depMasterId: zhouId, skip: 0, LIMIT: 100 }, principal)).toEqual([])
     expect(await t.call(getStudentList_depMaster_master, { depMasterId: t.demo.staff[ASSISTANT], skip: 0, LIMIT: 100 }, await t.login(ASSISTANT))).toEqual([])
   })
 })
