@@ -31,6 +31,7 @@ import { resultsDemo } from '../recruit/results/demo'
 import { mediaDemo } from '../media/demo'
 import { prospectDemo } from '../recruit/prospects/demo'
 import { callDemo } from '../recruit/calls/demo'
+import { showcasesDemo } from '../marketing/showcases/demo'
 
 export const subsystemDemos: DemoExtension[] = [
   courseDemo,
@@ -64,4 +65,5 @@ export const subsystemDemos: DemoExtension[] = [
   mediaDemo,
   prospectDemo,
   callDemo,
+  showcasesDemo,
 ]

@@ -5,7 +5,10 @@ import type { Database } from '../../server/tables'
 import type { Actor } from '../../server/serve'
 import { PICTURE_COLUMNS, closeProduct, productToChange, setProductPicture } from '../products'
 import type { Mall } from '../tables'
-import { COURSE_MALL_PIC, POINTS_MALL_PIC } from './kinds'
+import { COURSE_MALL_PIC, POINTS_MALL_PIC, TEACHER_SHOWCASE_PIC, VENUE_PIC } from './kinds'
+import {
+  ENTRY_PICTURES, closeEntry, entryToChange, setEntryPicture, setVenuePicture, shownName, venueToChange,
+} from '../showcases/entries'
 
 type Q = Kysely<Database>
 
@@ -44,7 +47,30 @@ function mallItems(mall: Mall): PicItems {
   }
 }
 
+// a venue has no close and no state: it is always open
+const venueItems: PicItems = {
+  async find(db, actor, [courseId]) {
+    const v = await venueToChange(db, actor, courseId)
+    return { id: v.id, institutionId: v.institution_id, open: true, title: v.name, nameIds: [String(v.id)],
+      names: PICTURE_COLUMNS.map((c) => v[c]) }
+  },
+  setSlot: (db, item, i, name, from) => setVenuePicture(db, { id: item.id, institution_id: item.institutionId }, PICTURE_COLUMNS[i], name, from),
+  close: async () => null,
+}
+
+const teacherShowcaseItems: PicItems = {
+  async find(db, actor, [teacherIdYuYue, hscid]) {
+    const e = await entryToChange(db, actor, teacherIdYuYue, hscid)
+    return { id: e.id, institutionId: e.institution_id, open: e.state === 'open', title: shownName(e),
+      nameIds: [String(e.id), String(e.institution_id)], names: ENTRY_PICTURES.map((c) => e[c]) }
+  },
+  setSlot: (db, item, i, name, from) => setEntryPicture(db, { id: item.id, institution_id: item.institutionId }, ENTRY_PICTURES[i], name, from),
+  close: (db, item, at) => closeEntry(db, { id: item.id, institution_id: item.institutionId }, at),
+}
+
 export const picItems: Record<string, PicItems> = {
   [COURSE_MALL_PIC]: mallItems('course'),
   [POINTS_MALL_PIC]: mallItems('points'),
+  [VENUE_PIC]: venueItems,
+  [TEACHER_SHOWCASE_PIC]: teacherShowcaseItems,
 }

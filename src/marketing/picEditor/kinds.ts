@@ -22,6 +22,12 @@ export const MALL_SLOTS: readonly PicSlot[] = [
   ...[1, 2, 3, 4, 5].map((n) => ({ label: `图片${n}`, infoKey: `picture${n}`, postedKey: `pic${n}Name`, mark: String(n), done: '上传成功' })),
 ]
 
+/** A showcase teacher's avatar, then the cover and pictures 1 to 5. */
+export const TEACHER_SHOWCASE_SLOTS: readonly PicSlot[] = [
+  { label: '头像图片', infoKey: 'picTouXiang', postedKey: 'picTouXiangName', mark: 'tx', done: '头像上传成功' },
+  ...MALL_SLOTS,
+]
+
 /** The entry hint: advice only, nothing is scaled or tested. */
 export function sizeHint(size: string): string {
   return `您手机上传的图片是原图上传，图片过大将会造成浏览者打开网页加载时间过长，您可以手机下载图片编辑APP将原图片大小缩减到${size}再上传，这会让您的网页浏览顺畅，却丝毫不会影响图片效果`
@@ -37,6 +43,10 @@ export interface PicKindSpec {
   framePage: string
   /** the page parameters naming the item, sent in this order (after the slot key) */
   itemKeys: readonly string[]
+  /** the info read's keys where they differ from `itemKeys` (`tcid`: the staff id) */
+  infoKeys?: readonly string[]
+  /** the item keys its object names carry, where fewer than `itemKeys` */
+  nameKeys?: readonly string[]
   hintSize: string
   prefix: string
   slots: readonly PicSlot[]
@@ -45,7 +55,7 @@ export interface PicKindSpec {
   infoPath: string
   updatePath: string
   deletePath: string
-  close: { label: string; path: string; ok: string; fail: string; reopen: string | null }
+  close: { label: string; path: string; ok: string; fail: string; reopen: string | null } | null
 }
 
 function picKind(s: PicKindSpec) {
@@ -56,19 +66,21 @@ function picKind(s: PicKindSpec) {
   return {
     ...s,
     info: declarePath({
-      path: s.infoPath, method: 'POST', keys: [...s.itemKeys], actorKey: null,
+      path: s.infoPath, method: 'POST', keys: [...(s.infoKeys ?? s.itemKeys)], actorKey: s.infoKeys?.includes('tcid') ? 'tcid' : null,
       reply: rowsReply(Type.Object(Object.fromEntries([s.titleKey, ...s.slots.map((x) => x.infoKey), 'milliseconds']
         .map((k) => [k, Type.String()])))),
     }),
     update: slotPath(s.updatePath),
     remove: slotPath(s.deletePath),
-    closeDecl: declarePath({ path: s.close.path, method: 'POST', keys: [...s.itemKeys, 'tcid'], actorKey: 'tcid', reply: statusReply }),
+    closeDecl: s.close && declarePath({ path: s.close.path, method: 'POST', keys: [...s.itemKeys, 'tcid'], actorKey: 'tcid', reply: statusReply }),
   }
 }
 export type PicKind = ReturnType<typeof picKind>
 
 export const COURSE_MALL_PIC = 'keChengShangChengPic'
 export const POINTS_MALL_PIC = 'jiFenShangChengPic'
+export const VENUE_PIC = 'changDiPic'
+export const TEACHER_SHOWCASE_PIC = 'teacherFengCaiPic'
 
 export const picKinds: PicKind[] = [
   picKind({
@@ -91,6 +103,27 @@ export const picKinds: PicKind[] = [
     close: { label: '关闭商品展示', path: '/nomal/app_closeJiFenShangCheng.php', ok: '积分商品关闭成功', fail: '积分商品关闭失败',
       reopen: 'jiFenShangCheng_master' },
   }),
+  // no venue screen holds the institution: `hscid` travels empty and the names leave it out
+  picKind({
+    kind: VENUE_PIC, win: 'changDiSheZhi_master', title: '场地图片设置',
+    frame: 'changDiPicSheZhi_master_frame', framePage: 'changDiPicSheZhi_master_frame',
+    itemKeys: ['courseId', 'hscid'], infoKeys: ['courseId', 'tcid'], nameKeys: ['courseId'], hintSize: '300KB', prefix: 'pic_cd_',
+    slots: MALL_SLOTS, titleKey: 'teacherNoteName',
+    infoPath: '/nomal/app_getChangDiInfor_master.php',
+    updatePath: '/nomal/app_updateChangDiPic_master.php',
+    deletePath: '/nomal/app_deleteChangDiPic_master.php',
+    close: null,
+  }),
+  picKind({
+    kind: TEACHER_SHOWCASE_PIC, win: 'teacherFengCaiSheZhi_master', title: '老师风采图片设置',
+    frame: 'teacherFengCaiPicSheZhi_master_frame', framePage: 'teacherFengCaiPicSheZhi_master_frame',
+    itemKeys: ['teacherIdYuYue', 'hscid'], hintSize: '300KB', prefix: 'pic_tc_', slots: TEACHER_SHOWCASE_SLOTS,
+    titleKey: 'teacherNoteName',
+    infoPath: '/nomal/app_getTeacherFengCaiInfor_master.php',
+    updatePath: '/nomal/app_updateTeacherFengCaiPic_master.php',
+    deletePath: '/nomal/app_deleteTeacherFengCaiPic_master.php',
+    close: { label: '关闭老师展示', path: '/nomal/app_closeTeacherFengCai.php', ok: '老师关闭成功', fail: '课程关闭失败', reopen: null },
+  }),
 ]
 
 export const picKindByWin: Record<string, PicKind> = Object.fromEntries(picKinds.map((k) => [k.win, k]))
@@ -107,7 +140,7 @@ const escaped = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 /** The slot, ids and visit value a name of this kind carries; null for any other name. */
 export function parseObjectName(k: PicKindSpec, name: string): { slot: PicSlot; ids: string[]; milliseconds: string } | null {
   const marks = k.slots.map((s) => escaped(s.mark)).join('|')
-  const ids = k.itemKeys.map(() => '_(\\d{1,12})').join('')
+  const ids = (k.nameKeys ?? k.itemKeys).map(() => '_(\\d{1,12})').join('')
   const m = new RegExp(`^${escaped(k.prefix)}(${marks})${ids}_(\\d{1,30})\\.jpg$`).exec(name)
   if (!m) return null
   return { slot: k.slots.find((s) => s.mark === m[1])!, ids: m.slice(2, -1), milliseconds: m.at(-1)! }

@@ -45,6 +45,7 @@ import { m0085 } from './0085_student_problems'
 import { m0065 } from './0065_prospects'
 import { m0080 } from './0080_mall_products'
 import { m0090 } from './0090_call_records'
+import { m0105 } from './0105_showcases'
 import { m0075 } from './0075_inbox_lapses'
 import { m0076 } from './0076_clearing_reminder_subject'
 import { MIGRATION_LOCK, underStartLock } from '../startLock'
@@ -95,6 +96,7 @@ export const migrations: Migration[] = [
   m0090,
   m0075,
   m0076,
+  m0105,
 ]
 
 export async function migrate(d: Db, list: Migration[] = migrations): Promise<string[]> {
