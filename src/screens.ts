@@ -19,6 +19,7 @@ import { faceScreens } from './face/screens'
 import { deductionScreens } from './deduction/screens'
 import { marketingScreens } from './marketing/screens'
 import { mediaScreens } from './media/screens'
+import { headOfficeScreens } from './headoffice/screens'
 
 export function registerAllScreens(): void {
   registerScreens(shellScreens)
@@ -40,4 +41,5 @@ export function registerAllScreens(): void {
   registerScreens(deductionScreens)
   registerScreens(marketingScreens)
   registerScreens(mediaScreens)
+  registerScreens(headOfficeScreens)
 }

@@ -1,5 +1,6 @@
 import type { ScreenLoader } from '../platform/host'
 import { picKinds } from './picEditor/kinds'
+import { courseMallScreens } from './courseMall/screens'
 import { showcaseScreens } from './showcases/screens'
 
 const picEditorWin = () => import('./picEditor/PicEditorWin.vue')
@@ -8,5 +9,6 @@ const picEditorFrame = () => import('./picEditor/PicEditorFrame.vue')
 export const marketingScreens: Record<string, ScreenLoader> = {
   ...Object.fromEntries(picKinds.map((k) => [k.win, picEditorWin])),
   ...Object.fromEntries(picKinds.map((k) => [k.framePage, picEditorFrame])),
+  ...courseMallScreens,
   ...showcaseScreens,
 }

@@ -33,3 +33,21 @@ export async function viewedConsultant(db: Q, actor: Actor, consultid: string): 
 export async function consultantInView(db: Q, actor: Actor, consultid: string): Promise<number> {
   return (await viewedConsultant(db, actor, consultid)).id
 }
+
+/** The branch's consultants, as every consultant choice of the principals reads them. */
+export function branchConsultants(db: Q, institutionId: number, branchId: number) {
+  return db.selectFrom('staff').select(['id', 'teachername'])
+    .where('institution_id', '=', institutionId).where('branch_id', '=', branchId)
+    .where('role3', '=', CONSULTANT).where('state', '=', 'active')
+    .orderBy('id')
+}
+
+/** The branch principal's branch; a head principal holding a branch works on it too. */
+export function principalBranch(actor: Actor): number {
+  if ((actor.role !== '校长' && !isHead(actor)) || actor.branchId === null) throw new Refused('not a branch principal')
+  return actor.branchId
+}
+
+export function headOnly(actor: Actor): void {
+  if (!isHead(actor)) throw new Refused('not the head principal')
+}

@@ -1,6 +1,7 @@
 import type { ScreenLoader } from '../platform/host'
 import { prospectScreens } from './prospects/screens'
 import { resultScreens } from './results/screens'
+import { prospectListScreens } from './lists/screens'
 import { callScreens } from './calls/screens'
 
 const caseWin = () => import('./CaseAddWin.vue')
@@ -39,5 +40,6 @@ export const recruitScreens: Record<string, ScreenLoader> = {
   consult_master: () => import('./consult_master.vue'),
   ...prospectScreens,
   ...resultScreens,
+  ...prospectListScreens,
   ...callScreens,
 }

@@ -10,10 +10,11 @@ import {
   getCaseList_consult, getCaseList_depMaster, getConsultList_master, getSum10_consult, getSum10_depMaster,
   getSum_consult, getSum_depMaster,
 } from './paths'
-import { consultantInView, isHead } from './access'
+import { branchConsultants, consultantInView, principalBranch } from './access'
 import { CONSULTANT, dealRows, dealSum, fileDeal, monthOf, type DealScope, type NewDeal } from './deals'
 import type { DealKind } from './tables'
 import resultsServer from './results/server'
+import prospectListsServer from './lists/server'
 
 type Q = Kysely<Database>
 
@@ -60,6 +61,7 @@ const rangeOf = (form: { startdate: string; enddate: string }) =>
 
 export default async function recruitServer(app: App) {
   await resultsServer(app)
+  await prospectListsServer(app)
   serve(app, caseAdd_consult, async (c) => {
     if (c.actor.role3 !== CONSULTANT) throw new Refused('not a consultant')
     return declare(c, dealOf(c.form, 'enrolment'))
@@ -105,13 +107,8 @@ export default async function recruitServer(app: App) {
 
   // the principal's own branch; the head principal's is the branch the account holds
   serve(app, getConsultList_master, async ({ form, actor, db }) => {
-    if ((actor.role !== '校长' && !isHead(actor)) || actor.branchId === null) throw new Refused('not a principal')
     const page = pageWindow(form.skip, form.LIMIT)
-    return db.selectFrom('staff')
-      .where('institution_id', '=', actor.institutionId).where('branch_id', '=', actor.branchId)
-      .where('role3', '=', CONSULTANT).where('state', '=', 'active')
-      .select(['teachername as consultName', 'id as consultId'])
-      .orderBy('id').limit(page.limit).offset(page.offset)
-      .execute()
+    const rows = await branchConsultants(db, actor.institutionId, principalBranch(actor)).limit(page.limit).offset(page.offset).execute()
+    return rows.map((r) => ({ consultName: r.teachername, consultId: r.id }))
   })
 }

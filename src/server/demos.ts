@@ -1,6 +1,6 @@
 // Every subsystem's demo records, written in this order after the accounts.
 import type { DemoExtension } from './demoTypes'
-import { courseDemo } from '../course/demo'
+import { courseDatesDemo, courseDemo } from '../course/demo'
 import { dashboardDemo } from '../shell/dashboard/demo'
 import { profileDemo } from '../shell/profile/demo'
 import { staffDemo } from '../staff/demo'
@@ -25,9 +25,12 @@ import { deductionDemo } from '../deduction/demo'
 import { growthDemo } from '../lessonrecord/growth/demo'
 import { classDeductionDemo } from '../deduction/class/demo'
 import { lessonHistoryDemo } from '../lessonrecord/history/demo'
+import { headOfficeDemo } from '../headoffice/demo'
 import { portalDemo } from '../portal/demo'
 import { marketingDemo } from '../marketing/demo'
+import { promotionDemo } from '../promotion/demo'
 import { resultsDemo } from '../recruit/results/demo'
+import { prospectListsDemo } from '../recruit/lists/demo'
 import { mediaDemo } from '../media/demo'
 import { prospectDemo } from '../recruit/prospects/demo'
 import { callDemo } from '../recruit/calls/demo'
@@ -61,9 +64,14 @@ export const subsystemDemos: DemoExtension[] = [
   lessonHistoryDemo,
   portalDemo,
   marketingDemo,
+  promotionDemo,
   resultsDemo,
+  prospectListsDemo,
   mediaDemo,
   prospectDemo,
+  headOfficeDemo,
   callDemo,
   showcasesDemo,
+  // last: the demo classes open before the first thing dated in them
+  courseDatesDemo,
 ]

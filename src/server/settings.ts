@@ -72,6 +72,12 @@ export interface Settings {
   faceServerUrl: string
   /** the host of the face-registration web page; empty: not configured */
   faceRegisterUrl: string
+  /** phone searches for a student (adding a student by phone) per staff member an hour */
+  studentSearchesPerStaffHourly: number
+  /** how long a shared lesson or growth page link works */
+  shareLinkDays: number
+  /** how long a request key answers a repeat with its recorded reply; the sweep removes older ones */
+  requestKeyHours: number
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -118,6 +124,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     faceService: env.FACE_SERVICE === 'http' ? 'http' : 'embedded',
     faceServerUrl: (env.FACE_SERVER_URL || '').replace(/\/+$/, ''),
     faceRegisterUrl: (env.FACE_REGISTER_URL || '').replace(/\/+$/, ''),
+    studentSearchesPerStaffHourly: Number(env.STUDENT_SEARCHES_PER_STAFF_HOURLY || 30),
+    shareLinkDays: Number(env.SHARE_LINK_DAYS || 180),
+    requestKeyHours: Number(env.REQUEST_KEY_HOURS || 24),
   }
 }
 

@@ -23,6 +23,7 @@ import lessonHistoryServer from '../lessonrecord/history/server'
 import marketingServer from '../marketing/server'
 import mediaServer from '../media/server'
 import prospectServer from '../recruit/prospects/server'
+import headOfficeServer from '../headoffice/server'
 import callServer from '../recruit/calls/server'
 
 export const subsystemServers: ((app: App) => Promise<void>)[] = [
@@ -49,5 +50,6 @@ export const subsystemServers: ((app: App) => Promise<void>)[] = [
   marketingServer,
   mediaServer,
   prospectServer,
+  headOfficeServer,
   callServer,
 ]

@@ -15,8 +15,9 @@ type Q = Kysely<Database>
 const BUCKET = 'pic'
 const fail = () => new Answer({ code: 200 })
 
-/** The name this caller's latest visit gives the slot; null without a visit. */
+/** The name this caller's latest visit gives the slot (a fixed-name kind's one name); null without a visit. */
 async function visitName(db: Q, actor: Actor, k: PicKind, item: PicItem, i: number): Promise<string | null> {
+  if (!k.visitValue) return objectNameOf(k, k.slots[i], item.nameIds)
   const v = await latestVisit(db, actor, k.kind, item.id)
   return v === null ? null : objectNameOf(k, k.slots[i], item.nameIds, v)
 }
@@ -34,11 +35,11 @@ function register(app: App, k: PicKind) {
 
   uploadRule(k.kind, {
     bucket: BUCKET,
-    async expects(actor, name, db) {
+    async expects(actor, name, db, settings) {
       const parsed = parseObjectName(k, name)
-      if (!parsed) return false
+      if (!parsed || !settings) return false
       let item: PicItem
-      try { item = await items.find(db, actor, parsed.ids) } catch (e) {
+      try { item = await items.find(db, actor, parsed.ids, settings) } catch (e) {
         if (e instanceof Refused || e instanceof BadInput) return false
         throw e
       }
@@ -46,17 +47,17 @@ function register(app: App, k: PicKind) {
     },
   })
 
-  serve(app, k.info, async ({ form, actor, db, clock, write }) => {
-    const item = await items.find(db, actor, ids(form))
+  serve(app, k.info, async ({ form, actor, db, clock, settings, write }) => {
+    const item = await items.find(db, actor, ids(form), settings)
     if (!item.open) return []
-    const milliseconds = await write((tx) => issueVisit(tx, actor, clock, k.kind, item.id))
-    return [{
-      [k.titleKey]: item.title, ...Object.fromEntries(k.slots.map((s, i) => [s.infoKey, item.names[i]])), milliseconds,
-    }]
+    const row: Record<string, string> = Object.fromEntries(k.slots.map((s, i) => [s.infoKey, item.names[i]]))
+    if (k.titleKey) row[k.titleKey] = item.title
+    if (k.visitValue) row.milliseconds = await write((tx) => issueVisit(tx, actor, clock, k.kind, item.id))
+    return [row]
   })
 
   serve(app, k.update, async ({ form, actor, db, settings, write }) => {
-    const item = await items.find(db, actor, ids(form))
+    const item = await items.find(db, actor, ids(form), settings)
     if (!item.open) throw fail()
     const { i, value: name } = slotOf(k, form)
     if (name !== (await visitName(db, actor, k, item, i))) throw fail()
@@ -66,7 +67,7 @@ function register(app: App, k: PicKind) {
   })
 
   serve(app, k.remove, async ({ form, actor, db, settings, write }) => {
-    const item = await items.find(db, actor, ids(form))
+    const item = await items.find(db, actor, ids(form), settings)
     if (!item.open) throw fail()
     const { i, value } = slotOf(k, form)
     if (value !== '1') throw fail()
@@ -80,7 +81,7 @@ function register(app: App, k: PicKind) {
   })
 
   if (k.closeDecl) serve(app, k.closeDecl, async ({ form, actor, db, clock, settings, write }) => {
-    const item = await items.find(db, actor, ids(form))
+    const item = await items.find(db, actor, ids(form), settings)
     const names = await write((tx) => items.close(tx, item, clock.stamp()))
     if (names === null) throw fail()
     // committed: what it named goes from the store; a removal that fails leaves the object

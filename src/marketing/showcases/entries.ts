@@ -6,13 +6,13 @@ import type { Actor } from '../../server/serve'
 import { Refused, intOf } from '../../server/input'
 import { ownerMayChange } from '../owner'
 import { PICTURE_COLUMNS } from '../products'
+import { closeRecord, type RecordRef } from '../pictures'
 import type { ShowcaseTeacherTable, VenueTable } from './tables'
 import './tables'
 
 type Q = Kysely<Database>
 export type EntryRow = Selectable<ShowcaseTeacherTable>
 export type VenueRow = Selectable<VenueTable>
-type Ref = { id: number; institution_id: number }
 
 /** The teacher editor's columns in slot order: the avatar, the cover, pictures 1 to 5. */
 export const ENTRY_PICTURES = ['pic_tou_xiang', ...PICTURE_COLUMNS] as const
@@ -44,27 +44,12 @@ export async function entryToChange(db: Q, actor: Actor, teacherIdYuYue: string,
   return row
 }
 
-/** Names one picture of an open entry; with `from`, only while it still names that one. */
-export async function setEntryPicture(db: Q, e: Ref, column: EntryPicture, name: string, from?: string): Promise<boolean> {
-  const r = await db.updateTable('showcase_teacher').set({ [column]: name })
-    .where('id', '=', e.id).where('institution_id', '=', e.institution_id).where('state', '=', 'open')
-    .$if(from !== undefined, (q) => q.where(column, '=', from!))
-    .executeTakeFirst()
-  return Number(r.numUpdatedRows) === 1
-}
-
-/**
- * Closes an open entry, once: the cover and pictures it named, now cleared, or null when
- * it was closed already. The avatar stays named and stored.
- */
-export async function closeEntry(db: Q, e: Ref, at: string): Promise<string[] | null> {
-  const r = await db.updateTable('showcase_teacher').set({ state: 'closed', closed_at: at })
-    .where('id', '=', e.id).where('institution_id', '=', e.institution_id).where('state', '=', 'open')
-    .executeTakeFirst()
-  if (Number(r.numUpdatedRows) !== 1) return null
-  const row = await db.selectFrom('showcase_teacher').select(PICTURE_COLUMNS).where('id', '=', e.id).executeTakeFirstOrThrow()
+/** Closes an open entry, once: the cover and pictures it named, now cleared; the avatar stays. */
+export async function closeEntry(db: Q, e: RecordRef, at: string): Promise<string[] | null> {
+  const names = await closeRecord(db, 'showcase_teacher', PICTURE_COLUMNS, e, at)
+  if (names === null) return null
   await db.updateTable('showcase_teacher').set(Object.fromEntries(PICTURE_COLUMNS.map((c) => [c, '']))).where('id', '=', e.id).execute()
-  return PICTURE_COLUMNS.map((c) => row[c]).filter((n) => n !== '')
+  return names
 }
 
 /** The venue named by `courseId`, when the caller is a principal of its branch. */
@@ -76,7 +61,8 @@ export async function venueToChange(db: Q, actor: Actor, courseId: string): Prom
   return row
 }
 
-export async function setVenuePicture(db: Q, v: Ref, column: VenuePicture, name: string, from?: string): Promise<boolean> {
+/** Names one picture of a venue (venues have no state); with `from`, only while it still names that one. */
+export async function setVenuePicture(db: Q, v: RecordRef, column: VenuePicture, name: string, from?: string): Promise<boolean> {
   const r = await db.updateTable('venue').set({ [column]: name })
     .where('id', '=', v.id).where('institution_id', '=', v.institution_id)
     .$if(from !== undefined, (q) => q.where(column, '=', from!))

@@ -98,16 +98,6 @@ export function shownPictures(r: DetailRow): string[] {
   return PICTURE_KEYS.map((k) => r[k] ?? '').filter((n) => n !== '')
 }
 
-/** The owner pair of the detail window, unset until its read has answered. */
-export type OwnerPair = { product: unknown; mine: unknown } | null
-
-/** Before the read: nothing at all; equal by value: go on; else the refusal. */
-export function ownerTest(pair: OwnerPair): 'wait' | 'ok' | 'refused' {
-  if (pair === null) return 'wait'
-  const a = String(pair.product ?? '').trim(), b = String(pair.mine ?? '').trim()
-  return a !== '' && b !== '' && Number(a) === Number(b) ? 'ok' : 'refused'
-}
-
 /** The typed position: null when empty or not a number (an entry of letters reads as empty). */
 export function positionOf(typed: string): string | null {
   const s = typed.trim()

@@ -1,16 +1,19 @@
 // Small builders for marketing tests: products of either mall, and a stored upload.
 import type { TestServer } from '../../server/testing'
 import { uploadRight } from '../../kit/objectStore'
-import type { Mall } from '../tables'
+import type { Insertable } from 'kysely'
+import type { Mall, MallProductTable } from '../tables'
 
 export async function addProduct(t: TestServer, o: {
   mall: Mall; branchId?: number; institutionId?: number; authorId?: number; name?: string; pictures?: Partial<Record<string, string>>
+  /** any further columns (price, order, state, when) */
+  columns?: Partial<Insertable<MallProductTable>>
 }): Promise<{ productId: number; hscid: number }> {
   const institutionId = o.institutionId ?? t.demo.institutionId
   const p = await t.d.db.insertInto('mall_product').values({
     institution_id: institutionId, branch_id: o.branchId ?? t.demo.branchId, mall: o.mall, name: o.name ?? '测试商品',
     author_id: o.authorId ?? t.demo.staff['13800000002'], created_at: '2027-01-01 00:00:00', closed_at: null,
-    yong_jin1_fen: null, yong_jin2_fen: null, ...o.pictures,
+    yong_jin1_fen: null, yong_jin2_fen: null, ...o.pictures, ...o.columns,
   }).returning('id').executeTakeFirstOrThrow()
   return { productId: p.id, hscid: institutionId }
 }

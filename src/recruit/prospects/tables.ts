@@ -32,3 +32,21 @@ declare module '../../server/tables' {
     prospect: ProspectTable
   }
 }
+
+/** A reassignment: `consultant` (from_ref/to_ref staff ids, null for none) or `branch` (branch ids). */
+export interface ProspectLogTable {
+  id: Generated<number>
+  institution_id: number
+  prospect_id: number
+  staff_id: number
+  action: 'consultant' | 'branch'
+  from_ref: number | null
+  to_ref: number | null
+  created_at: string
+}
+
+declare module '../../server/tables' {
+  interface Database {
+    prospect_log: ProspectLogTable
+  }
+}

@@ -3,10 +3,10 @@
 import type { Kysely } from 'kysely'
 import { serve, type Actor, type App } from '../../server/serve'
 import type { Database } from '../../server/tables'
-import { Refused, dateOf, pageWindow } from '../../server/input'
+import { dateOf, pageWindow } from '../../server/input'
 import { ASSISTANT_POST } from '../../server/rights'
-import { isHead } from '../access'
-import { CONSULTANT, monthOf, resultRows, resultSum, type ResultScope } from '../deals'
+import { branchConsultants, headOnly, principalBranch } from '../access'
+import { monthOf, resultRows, resultSum, type ResultScope } from '../deals'
 import type { DealKind } from '../tables'
 import {
   getCaseList10_depMaster_master, getCaseList_depMaster_master, getConsult_master, getDepMaster_master,
@@ -19,14 +19,6 @@ import {
 type Q = Kysely<Database>
 type Period = { start: string; end: string }
 
-/** The branch principal's branch; a head principal holding a branch works on it too. */
-function principalBranch(actor: Actor): number {
-  if ((actor.role !== '校长' && !isHead(actor)) || actor.branchId === null) throw new Refused('not a branch principal')
-  return actor.branchId
-}
-function headOnly(actor: Actor): void {
-  if (!isHead(actor)) throw new Refused('not the head principal')
-}
 
 const rangeOf = (f: { startdate: string; enddate: string }): Period => ({ start: dateOf(f.startdate, 'startdate'), end: dateOf(f.enddate, 'enddate') })
 /** "" means everybody; anything else must be a whole id, or it matches nobody */
@@ -59,11 +51,10 @@ async function headScope(db: Q, actor: Actor, kind: DealKind, period: Period, su
 
 /** the branch's consultants (enrolment) or assistants (renewal) */
 function declarers(db: Q, institutionId: number, branchId: number, kind: DealKind) {
+  if (kind === 'enrolment') return branchConsultants(db, institutionId, branchId)
   return db.selectFrom('staff').select(['id', 'teachername'])
     .where('institution_id', '=', institutionId).where('branch_id', '=', branchId).where('state', '=', 'active')
-    .$if(kind === 'enrolment', (q) => q.where('role3', '=', CONSULTANT))
-    .$if(kind === 'renewal', (q) => q.where('role2', '=', ASSISTANT_POST))
-    .orderBy('id')
+    .where('role2', '=', ASSISTANT_POST).orderBy('id')
 }
 
 export default async function resultsServer(app: App) {

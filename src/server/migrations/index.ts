@@ -43,11 +43,16 @@ import { m0042 } from './0042_card_batches'
 import { m0044 } from './0044_lesson_history'
 import { m0085 } from './0085_student_problems'
 import { m0065 } from './0065_prospects'
+import { m0086 } from './0086_prospect_log'
 import { m0080 } from './0080_mall_products'
 import { m0090 } from './0090_call_records'
 import { m0105 } from './0105_showcases'
 import { m0075 } from './0075_inbox_lapses'
 import { m0076 } from './0076_clearing_reminder_subject'
+import { m0070 } from './0070_head_office'
+import { m0095 } from './0095_promotions'
+import { m0060 } from './0060_student_search_handle'
+import { m0061 } from './0061_sweep'
 import { MIGRATION_LOCK, underStartLock } from '../startLock'
 
 export const migrations: Migration[] = [
@@ -96,6 +101,11 @@ export const migrations: Migration[] = [
   m0090,
   m0075,
   m0076,
+  m0086,
+  m0070,
+  m0095,
+  m0060,
+  m0061,
   m0105,
 ]
 

@@ -1,16 +1,16 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../../server/testing'
-import { injectTransport, startPhone, type Phone } from '../../../platform/testing'
-import { host } from '../../../platform/host'
+import type { Phone } from '../../../platform/testing'
 import type { Transport } from '../../../kit/request'
 import { setUploaderImpl } from '../../../platform/objectStore'
-import { setPermissionImpl, setPicturePickerImpl } from '../../../platform/picker'
+import { setPicturePickerImpl } from '../../../platform/picker'
 import { objectStoreOf } from '../../../server/objectStore'
 import { marketingScreens } from '../../screens'
 import { addProduct } from '../../test/fixtures'
 import type { Mall } from '../../tables'
 import { sizeHint } from '../kinds'
+import { openEditor, resetEditorPhone } from './editorPhone'
 
 let t: TestServer
 let phone: Phone
@@ -20,7 +20,7 @@ beforeAll(async () => {
   await Promise.all(Object.values(marketingScreens).map((l) => (l as () => Promise<unknown>)()))
 })
 afterAll(() => t.close())
-afterEach(() => { phone?.unmount(); setUploaderImpl(null); setPicturePickerImpl(null); setPermissionImpl(null) })
+afterEach(() => { phone?.unmount(); resetEditorPhone() })
 
 const MALLS = {
   course: { win: 'keChengShangChengSheZhi_master', frame: 'keChengShangChengPicSheZhi_master_frame', prefix: 'pic_kc_',
@@ -38,31 +38,15 @@ async function open(mall: Mall, o: { offline?: boolean; pictures?: Record<string
   product?: { productId: number; hscid: number } } = {}) {
   const m = MALLS[mall]
   const p = o.product ?? await addProduct(t, { mall, name: '书法课', pictures: o.pictures })
-  const loginToken = await t.login(PRINCIPAL)
-  const base = injectTransport(t.app)
-  phone = await startPhone({ transport: o.transport ? o.transport(base) : base,
-    stored: { tcid: String(t.demo.staff[PRINCIPAL]), tcrole: '校长', loginToken, linestate: o.offline ? 'no' : 'yes' } })
-  const uploaded: string[] = []
-  setPermissionImpl(async (n) => n.map(() => true))
-  let picks = 0
-  setPicturePickerImpl(async () => ({ file: new Blob(['jpeg']), url: `blob:pick${++picks}` }))
-  setUploaderImpl((r, onProgress) => phone.track((async () => {
-    onProgress(40); onProgress(100)
-    uploaded.push(decodeURIComponent(r.url.split('?')[0].split('/').pop()!))
-    const res = await t.app.inject({ method: 'PUT', url: r.url, headers: r.headers, payload: Buffer.from(await r.body.arrayBuffer()) })
-    return res.statusCode === 200
-  })()))
-  host.openWin(m.win, { productId: p.productId, hscid: p.hscid }, { reload: true })
-  await phone.settle()
-  const el = () => phone.el(m.win, m.frame)
-  const slot = (key: string, btn: 'up' | 'del') => el().querySelector(`.pe-slot[data-slot="${key}"] .pe-${btn}`) as HTMLElement
-  const tap = async (e: HTMLElement | null) => { e!.click(); await phone.settle() }
-  const sentTo = (path: string) => phone.sent.filter((s) => s.url.includes(path)).map((s) => Object.fromEntries(new URLSearchParams(s.body)))
+  const e = await openEditor(t, { win: m.win, frame: m.frame, params: { productId: p.productId, hscid: p.hscid }, tel: PRINCIPAL,
+    tcrole: '校长', offline: o.offline, transport: o.transport })
+  phone = e.phone
+  const { sentTo } = e
   const visit = () => sentTo(m.info).length
   const product = () => t.d.db.selectFrom('mall_product').selectAll().where('id', '=', p.productId).executeTakeFirstOrThrow()
   const milliseconds = async () => (await t.d.db.selectFrom('marketing_visit').select('value').where('item_id', '=', p.productId)
     .orderBy('id', 'desc').executeTakeFirstOrThrow()).value
-  return { ...p, m, el, slot, tap, sentTo, visit, product, milliseconds, uploaded }
+  return { ...p, ...e, m, visit, product, milliseconds }
 }
 
 describe.each(['course', 'points'] as const)('the %s mall picture editor', (mall) => {
