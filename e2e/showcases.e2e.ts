@@ -38,7 +38,7 @@ describe('the teacher showcase in Chromium', () => {
     expect(await takeAlert(page)).toBe('修改成功')
     await detail.locator('.sc-position', { hasText: '展示位置：3' }).waitFor()
     await answered
-    await win(page, 'teacherFengCaiDetail_master').locator('.sc-foot-btn', { hasText: '设置' }).click()
+    await win(page, 'teacherFengCaiDetail_master').locator('.fe-entry', { hasText: '设置' }).click()
     expect(await takeAlert(page)).toContain('缩减到300KB再上传')
     const editor = frame(page, 'teacherFengCaiSheZhi_master', 'teacherFengCaiPicSheZhi_master_frame')
     await editor.locator('.pe-title', { hasText: '王老师' }).waitFor()

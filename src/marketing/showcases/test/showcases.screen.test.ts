@@ -50,7 +50,7 @@ describe('the teacher showcase screens', () => {
     expect(phone.el('teacherFengCai_master', 'teacherFengCaiList_master_frame').textContent).toContain('赵助理')
     const cases: [string, string][] = [['操作成功', 'teacherFengCai_master'], ['该老师已经在展示，不能再添加', 'teacherFengCai_master']]
     for (const [text] of cases) {
-      await s.tap(phone.el('teacherFengCai_master').querySelector('.sc-foot-btn'))
+      await s.tap(phone.el('teacherFengCai_master').querySelector('.fe-entry'))
       expect(phone.frames('teacherFengCaiAdd')).toEqual(['teacherFengCaiAdd_frame', 'teacherlist10TeacherFengCai_master_frame'])
       const rows = [...phone.el('teacherFengCaiAdd', 'teacherlist10TeacherFengCai_master_frame').querySelectorAll('.pl-entry')]
       await s.tap(rows.find((r) => r.textContent?.includes(`老师${fresh.tel.slice(-3)}`)))
@@ -89,7 +89,7 @@ describe('the teacher showcase screens', () => {
     } })
     host.openWin('teacherFengCaiDetail_master', { teacherIdYuYue: otherEntry.id, hscid: t.demo.institutionId }, { reload: true })
     await new Promise((r) => setTimeout(r, 30))
-    const footer = () => phone.el('teacherFengCaiDetail_master').querySelector('.sc-foot-btn')
+    const footer = () => phone.el('teacherFengCaiDetail_master').querySelector('.fe-entry')
     ;(footer() as HTMLElement).click()
     expect([phone.alerts, phone.top()]).toEqual([[], 'teacherFengCaiDetail_master'])
     release(); await phone.settle()
@@ -181,7 +181,7 @@ describe('the two picture editors', () => {
     uploads()
     await s.open('changDiDetail_master', { courseId: venueId })
     expect(phone.el('changDiDetail_master', 'changDiDetail_master_frame').querySelectorAll('img').length).toBe(1)
-    await s.tap(phone.el('changDiDetail_master').querySelector('.sc-foot-btn'))
+    await s.tap(phone.el('changDiDetail_master').querySelector('.fe-entry'))
     expect(phone.top()).toBe('changDiSheZhi_master')
     const el = phone.el('changDiSheZhi_master', 'changDiPicSheZhi_master_frame')
     expect(el.querySelector('.pe-title')?.textContent).toMatch(/^排练厅/)
