@@ -50,10 +50,12 @@ export default async function hiringServer(app: App) {
     }
   })
 
-  serve(app, teacher_search_headmaster, async ({ form, actor, clock, write }) => {
+  serve(app, teacher_search_headmaster, async ({ form, actor, clock, write, req }) => {
     headOnly(actor)
     const data = await write((trx) => searchTeacher(trx, actor, form.teachertel.trim(), clock.stamp()))
-    return data ? { code: 400, data } : { code: 200 }
+    if (!data) return { code: 200 }
+    req.log.info({ found: data.tcid, by: actor.staffId }, 'teacher found for hiring')
+    return { code: 400, data }
   })
 
   serve(app, teacher_hire_headmaster, async ({ form, actor, db, clock, write, req }) => {
