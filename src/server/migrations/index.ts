@@ -50,6 +50,7 @@ import { m0075 } from './0075_inbox_lapses'
 import { m0076 } from './0076_clearing_reminder_subject'
 import { m0070 } from './0070_head_office'
 import { m0095 } from './0095_promotions'
+import { m0120 } from './0120_promotion_sign_ups'
 import { MIGRATION_LOCK, underStartLock } from '../startLock'
 
 export const migrations: Migration[] = [
@@ -101,6 +102,7 @@ export const migrations: Migration[] = [
   m0086,
   m0070,
   m0095,
+  m0120,
 ]
 
 export async function migrate(d: Db, list: Migration[] = migrations): Promise<string[]> {
