@@ -1,6 +1,6 @@
 // Every subsystem's demo records, written in this order after the accounts.
 import type { DemoExtension } from './demoTypes'
-import { courseDemo } from '../course/demo'
+import { courseDatesDemo, courseDemo } from '../course/demo'
 import { dashboardDemo } from '../shell/dashboard/demo'
 import { profileDemo } from '../shell/profile/demo'
 import { staffDemo } from '../staff/demo'
@@ -34,6 +34,8 @@ import { prospectListsDemo } from '../recruit/lists/demo'
 import { mediaDemo } from '../media/demo'
 import { prospectDemo } from '../recruit/prospects/demo'
 import { callDemo } from '../recruit/calls/demo'
+import { postsDemo } from '../headoffice/assistants/demo'
+import { showcasesDemo } from '../marketing/showcases/demo'
 
 export const subsystemDemos: DemoExtension[] = [
   courseDemo,
@@ -70,4 +72,8 @@ export const subsystemDemos: DemoExtension[] = [
   prospectDemo,
   headOfficeDemo,
   callDemo,
+  postsDemo,
+  showcasesDemo,
+  // last: the demo classes open before the first thing dated in them
+  courseDatesDemo,
 ]
