@@ -15,10 +15,14 @@ export interface SubmitOnce {
   /** the screen hid its control for the request (`hide()`); shown again when nothing was decided */
   readonly hidden: boolean
   hide(): void
+  /** the tap found the phone offline and sent nothing: the control comes back, the banner says why */
+  unsent(): void
   /** the fill's request key: the same for every attempt until an answer arrives */
   key(): string
   /** a fresh key, for a form that stays open for another fill */
   renew(): void
+  /** a fresh fill: a new key, the control shown */
+  reset(): void
   /** runs a tap's handler once at a time: a tap while one runs does nothing */
   guard<A extends unknown[]>(fn: (...a: A) => Promise<unknown>): (...a: A) => Promise<void>
   /**
@@ -38,8 +42,10 @@ export function useSubmitOnce(): SubmitOnce {
     get busy() { return s.busy },
     get hidden() { return s.hidden },
     hide() { s.hidden = true },
+    unsent() { s.hidden = false; sayOffline() },
     key: () => current,
     renew() { current = newRequestKey() },
+    reset() { current = newRequestKey(); s.hidden = false },
     guard(fn) {
       return async (...a) => {
         if (s.busy) return
@@ -56,8 +62,7 @@ export function useSubmitOnce(): SubmitOnce {
             current = newRequestKey()
             return out.reply
           case 'unsent':
-            s.hidden = false
-            sayOffline()
+            once.unsent()
             return null
           case 'lost':
           case 'refused':
