@@ -17,6 +17,9 @@ import { remindersScreens } from './hours/reminders/screens'
 import { statsScreens } from './hours/stats/screens'
 import { faceScreens } from './face/screens'
 import { deductionScreens } from './deduction/screens'
+import { marketingScreens } from './marketing/screens'
+import { mediaScreens } from './media/screens'
+import { headOfficeScreens } from './headoffice/screens'
 
 export function registerAllScreens(): void {
   registerScreens(shellScreens)
@@ -36,4 +39,7 @@ export function registerAllScreens(): void {
   registerScreens(statsScreens)
   registerScreens(faceScreens)
   registerScreens(deductionScreens)
+  registerScreens(marketingScreens)
+  registerScreens(mediaScreens)
+  registerScreens(headOfficeScreens)
 }

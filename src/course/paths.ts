@@ -173,3 +173,13 @@ export const courseAddTc_master = declarePath({
   reply: statusReply,
 })
 export type CourseAddForm = Record<(typeof courseAddTc_master.keys)[number], string>
+
+// The student course page: one student's cleared lessons of one course within a range.
+export const specificcourse_frame_st = declarePath({
+  path: '/nomal/app_specificcourse_frame_st.php',
+  method: 'POST',
+  keys: ['stid', 'csid', 'skip', 'LIMIT', 'startdateValue', 'enddateValue'],
+  actorKey: null,
+  reply: rowsReply(Type.Object({ lessondate: Type.String(), Lessonid: Type.Integer() })),
+})
+export type StudentCourseLessonRow = RowOf<typeof specificcourse_frame_st>

@@ -21,6 +21,8 @@ export const courseScreens: Record<string, ScreenLoader> = {
   teachercourselist_tc_frame: list,
   teachercourselist10_master_frame: list,
   teachercourselist_master_frame: list,
+  specificcourse: () => import('./specificcourse.vue'),
+  specificcourse_frame: () => import('./specificcourse_frame.vue'),
   courseAddTc_master: () => import('./courseAddTc_master.vue'),
   courseAddTc_frame_master_frame: () => import('./courseAddTc_frame_master_frame.vue'),
   teachercoursestaticinfo_tc_frame: () => import('./panel/teachercoursestaticinfo_tc_frame.vue'),

@@ -19,6 +19,7 @@ import {
 import coursePanelServer from './panel/server'
 import courseSettingsServer from './settings/server'
 import courseCloseServer from './close/server'
+import studentCourseServer from './studentCourse'
 import './tables'
 
 type Q = Kysely<Database>
@@ -75,6 +76,7 @@ export default async function courseServer(app: App) {
   await coursePanelServer(app)
   await courseSettingsServer(app)
   await courseCloseServer(app)
+  await studentCourseServer(app)
 
   serve(app, getteachercoursestaticdata_tc, async ({ form, actor, db }) => {
     const c = await namedCourse(db, actor, form.zcsid, form.coursetable)

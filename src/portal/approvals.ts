@@ -1,6 +1,8 @@
 // The one approval service: a request that waits for a decision gets a decision message
 // in the decider's inbox; the addressee's first answer is recorded and the request's
-// effect runs in the same transaction. Each kind of request registers its effect.
+// effect runs in the same transaction. Each kind of request registers its effect, and
+// the kinds that lapse say after how long: a lapsed message is recorded "已过期" and its
+// request is settled as lapsed, never applied.
 import type { Kysely, Selectable } from 'kysely'
 import type { Database } from '../server/tables'
 import { Refused } from '../server/input'
@@ -13,6 +15,8 @@ export type InboxMessage = Selectable<InboxMessageTable>
 
 export const AGREE = '同意'
 export const REFUSE = '不同意'
+/** The answer recorded on a decision that lapsed unanswered. */
+export const LAPSED = '已过期'
 export type DecisionAnswer = typeof AGREE | typeof REFUSE
 
 export interface DecisionMessage {
@@ -45,10 +49,50 @@ export interface Decision {
  */
 export type ApprovalEffect = (trx: Q, d: Decision) => Promise<number | void>
 
-const effects = new Map<string, ApprovalEffect>()
+export interface Lapse {
+  hours: number
+  /** the reply code of an answer that comes too late */
+  code: number
+  /** what lapsing does to the request, inside the transaction that records it */
+  settle?: (trx: Q, d: { institutionId: number; requestId: number; stamp: string }) => Promise<void>
+}
 
-export function registerApprovalEffect(kind: string, effect: ApprovalEffect): void {
+const effects = new Map<string, ApprovalEffect>()
+const lapses = new Map<string, Lapse>()
+
+export function registerApprovalEffect(kind: string, effect: ApprovalEffect, lapse?: Lapse): void {
   effects.set(kind, effect)
+  if (lapse) lapses.set(kind, lapse)
+  else lapses.delete(kind)
+}
+
+/** A wall-time stamp moved on by whole hours. */
+export function stampPlusHours(stamp: string, hours: number): string {
+  const t = Date.parse(`${stamp.replace(' ', 'T')}Z`) + hours * 3600_000
+  return new Date(t).toISOString().slice(0, 19).replace('T', ' ')
+}
+
+/** Records the message lapsed if it is still unanswered, and settles its request once. */
+async function lapse(trx: Q, m: InboxMessage, stamp: string): Promise<void> {
+  const taken = await trx.updateTable('inbox_message').set({ result: LAPSED, reply_date: m.lapses_at.slice(0, 10) })
+    .where('id', '=', m.id).where('result', '=', '')
+    .executeTakeFirst()
+  if (Number(taken.numUpdatedRows) !== 1 || m.request_id === null) return
+  await lapses.get(m.request_kind)?.settle?.(trx, { institutionId: m.institution_id, requestId: m.request_id, stamp })
+}
+
+/**
+ * Lapses the addressee's decisions whose time is up, so the lists and the count show
+ * them answered. Opens its own transaction, and only when one is due.
+ */
+export async function lapseDue(db: Q, who: { institutionId: number; staffId: number }, stamp: string): Promise<void> {
+  const dueOf = (q: Q) => q.selectFrom('inbox_message').selectAll()
+    .where('institution_id', '=', who.institutionId).where('addressee_id', '=', who.staffId).where('result', '=', '')
+    .where('lapses_at', '!=', '').where('lapses_at', '<=', stamp)
+  if (!(await dueOf(db).select('id').limit(1).executeTakeFirst())) return
+  await db.transaction().execute(async (trx) => {
+    for (const m of await dueOf(trx).execute()) await lapse(trx, m, stamp)
+  })
 }
 
 /** The token naming a staff member's inbox; issued on first use, then stable. */
@@ -72,10 +116,12 @@ export async function inboxTokenOf(db: Q, institutionId: number, staffId: number
 export async function openDecision(trx: Q, m: DecisionMessage): Promise<number> {
   if (!effects.has(m.requestKind)) throw new Error(`no approval effect for ${m.requestKind}`)
   await inboxTokenOf(trx, m.institutionId, m.addresseeId)
+  const lapseOf = lapses.get(m.requestKind)
   const row = await trx.insertInto('inbox_message').values({
     institution_id: m.institutionId, addressee_id: m.addresseeId, sender_id: m.senderId, sender: m.sender,
     subject: m.subject, content: m.content, send_date: m.sendDate,
     request_kind: m.requestKind, request_id: m.requestId, created_at: m.stamp,
+    lapses_at: lapseOf ? stampPlusHours(m.stamp, lapseOf.hours) : '',
   }).returning('id').executeTakeFirstOrThrow()
   return row.id
 }
@@ -83,7 +129,8 @@ export async function openDecision(trx: Q, m: DecisionMessage): Promise<number> 
 /**
  * The addressee answers a decision message. Only the first answer counts: the
  * conditional update takes the message once, so a repeat or a racing answer is
- * refused and changes nothing; anyone but the addressee is refused as well.
+ * refused and changes nothing; anyone but the addressee is refused as well. An
+ * answer to a lapsed message records the lapse instead and answers the lapse code.
  */
 export async function answerDecision(
   trx: Q, who: { institutionId: number; staffId: number }, messageId: number, answer: DecisionAnswer,
@@ -95,6 +142,12 @@ export async function answerDecision(
   if (!message || !message.request_kind || message.request_id === null) throw new Refused('not a decision of the caller')
   const effect = effects.get(message.request_kind)
   if (!effect) throw new Error(`no approval effect for ${message.request_kind}`)
+  const lapseOf = lapses.get(message.request_kind)
+  if (lapseOf && message.result === LAPSED) return lapseOf.code
+  if (lapseOf && message.result === '' && message.lapses_at !== '' && at.stamp >= message.lapses_at) {
+    await lapse(trx, message, at.stamp)
+    return lapseOf.code
+  }
   const taken = await trx.updateTable('inbox_message').set({ result: answer, reply_date: at.today })
     .where('id', '=', messageId).where('addressee_id', '=', who.staffId).where('result', '=', '')
     .executeTakeFirst()

@@ -1,10 +1,7 @@
 // How one inbox message is shown, and what each answer code says.
 import { codeOf } from '../kit/wire'
 import type { MessageDetail } from './paths'
-
-/** Subjects that are only read; every other subject asks for a decision. */
-export const INFORMATIONAL_SUBJECTS = ['学生问题发现', '学生续费提示', '教学质量警报', '生源争抢回复', '上课提醒', '系统消息']
-const STUDENT_PROBLEM = '学生问题发现'
+import { ACKNOWLEDGED_SUBJECTS, INFORMATIONAL_SUBJECTS, STUDENT_PROBLEM } from './subjects'
 
 export interface DetailLayout {
   lines: [label: string, value: string][]
@@ -23,6 +20,10 @@ export function detailLayout(r: MessageDetail): DetailLayout {
   lines.push(['回复状态:', '未回复'])
   return { lines, decide: !INFORMATIONAL_SUBJECTS.includes(r.messagesubject) }
 }
+
+/** Whether showing these rows sends the acknowledgement: by the first row's subject. */
+export const acknowledges = (rows: MessageDetail[]): boolean =>
+  rows.length > 0 && ACKNOWLEDGED_SUBJECTS.includes(rows[0].messagesubject)
 
 export const ANSWERS = ['同意', '不同意'] as const
 

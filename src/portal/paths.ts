@@ -28,3 +28,45 @@ export const replymessage_tc = declarePath({
   actorKey: 'tcid',
   reply: statusReply,
 })
+
+// The caller's own lists; the rows bring the token of the inbox that holds them.
+export const messageunread_tc = declarePath({
+  path: '/nomal/app_messageunread_tc.php',
+  method: 'GET',
+  keys: ['tcid', 'skip', 'LIMIT'],
+  actorKey: 'tcid',
+  reply: rowsReply(Type.Object({
+    messageid: Type.Integer(),
+    messagetbname: Type.String(),
+    subject: Type.String(),
+    sender: Type.String(),
+    senddate: Type.String(),
+  })),
+})
+export type UnreadRow = RowOf<typeof messageunread_tc>
+
+export const getmessageread_tc = declarePath({
+  path: '/nomal/app_getmessageread_tc.php',
+  method: 'GET',
+  keys: ['tcid', 'skip', 'LIMIT'],
+  actorKey: 'tcid',
+  reply: rowsReply(Type.Object({
+    messageid: Type.Integer(),
+    mestbname: Type.String(),
+    subject: Type.String(),
+    sender: Type.String(),
+    senddate: Type.String(),
+    result: Type.String(),
+    replydate: Type.String(),
+  })),
+})
+export type ReadRow = RowOf<typeof getmessageread_tc>
+
+// no actor key: the token's user and the token of their own inbox decide
+export const message_autoreply_tc = declarePath({
+  path: '/nomal/app_message_autoreply_tc.php',
+  method: 'POST',
+  keys: ['mesid', 'mestbname'],
+  actorKey: null,
+  reply: statusReply,
+})

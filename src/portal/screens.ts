@@ -1,6 +1,10 @@
 import type { ScreenLoader } from '../platform/host'
 
-// the inbox window `message` and its two lists come with the inbox screens
+const list = () => import('./MessageList.vue')
+
 export const portalScreens: Record<string, ScreenLoader> = {
+  message: () => import('./message.vue'),
+  messageunread_frame: list,
+  messageread_frame: list,
   messagedetail: () => import('./messagedetail.vue'),
 }

@@ -23,6 +23,34 @@ export interface InboxMessageTable {
   request_kind: Generated<string>
   request_id: number | null
   created_at: string
+  /** YYYY-MM-DD HH:MM:SS from which an unanswered decision has lapsed; '' for never */
+  lapses_at: Generated<string>
+  /** the student and school subject of a "学生问题发现" notice; '' on every other */
+  student: Generated<string>
+  problem_subject: Generated<string>
+}
+
+/** A head-office invitation to take the principal post of one branch. */
+export interface PrincipalInvitationTable {
+  id: Generated<number>
+  institution_id: number
+  branch_id: number
+  addressee_id: number
+  /** 'pending', 'agreed', 'refused' or 'lapsed' */
+  state: Generated<string>
+  message_id: number | null
+  decided_at: Generated<string>
+  created_at: string
+}
+
+/** One detached prospect offered to several staff members at once; the first "同意" wins it. */
+export interface ProspectOfferTable {
+  id: Generated<number>
+  institution_id: number
+  prospect_id: number
+  winner_id: number | null
+  won_at: Generated<string>
+  created_at: string
 }
 
 /** The table-token kind naming one staff member's inbox (`messagetbname`, `mestbname`). */
@@ -31,5 +59,7 @@ export const MESSAGE_TOKEN_KIND = 'message'
 declare module '../server/tables' {
   interface Database {
     inbox_message: InboxMessageTable
+    principal_invitation: PrincipalInvitationTable
+    prospect_offer: ProspectOfferTable
   }
 }

@@ -50,12 +50,16 @@ export async function fileDeal(trx: Q, d: Declarer, n: NewDeal, at: { today: str
   return 'filed'
 }
 
-registerApprovalEffect(DEAL_REQUEST, async (trx, d) => {
-  await trx.updateTable('case_record')
-    .set({ state: d.agreed ? 'agreed' : 'refused', decided_at: d.stamp })
+const settleDeal = (trx: Q, d: { institutionId: number; requestId: number; stamp: string }, state: 'agreed' | 'refused') =>
+  trx.updateTable('case_record').set({ state, decided_at: d.stamp })
     .where('id', '=', d.requestId).where('institution_id', '=', d.institutionId).where('state', '=', 'pending')
     .execute()
-})
+
+/** A declaration the principal leaves unanswered for three days is refused, never entered. */
+export const DEAL_LAPSE = { hours: 72, code: 600 }
+
+registerApprovalEffect(DEAL_REQUEST, async (trx, d) => { await settleDeal(trx, d, d.agreed ? 'agreed' : 'refused') },
+  { ...DEAL_LAPSE, settle: (trx, d) => settleDeal(trx, d, 'refused').then(() => undefined) })
 
 /** Whose deals a list or total covers, and the days, both included. */
 export interface DealScope { institutionId: number; declarerId: number; kind: DealKind; start: string; end: string }
@@ -85,5 +89,42 @@ export async function dealRows(db: Q, s: DealScope, page: { limit: number; offse
 /** The sum of every row the list of the same scope holds, in yuan. */
 export async function dealSum(db: Q, s: DealScope): Promise<number> {
   const r = await agreed(db, s).select(({ fn }) => fn.sum<string | number | null>('money_fen').as('fen')).executeTakeFirst()
+  return yuan(r?.fen)
+}
+
+/**
+ * The principals' results: agreed deals of one kind by the deal's branch. `branchIds` null
+ * covers the whole institution; `declarerId` null every declarer; an empty list or a
+ * declarer of nobody matches nothing.
+ */
+export interface ResultScope {
+  institutionId: number; kind: DealKind; branchIds: number[] | null; declarerId: number | null; start: string; end: string
+}
+
+function agreedResults(db: Q, s: ResultScope) {
+  return db.selectFrom('case_record as d')
+    .where('d.institution_id', '=', s.institutionId).where('d.kind', '=', s.kind).where('d.state', '=', 'agreed')
+    .where('d.deal_date', '>=', s.start).where('d.deal_date', '<=', s.end)
+    .$if(s.branchIds !== null, (q) => q.where('d.branch_id', 'in', s.branchIds!.length ? s.branchIds! : [-1]))
+    .$if(s.declarerId !== null, (q) => q.where('d.declarer_id', '=', s.declarerId!))
+}
+
+/** Newest deal day first, with the declarer and the deal's branch. */
+export async function resultRows(db: Q, s: ResultScope, page: { limit: number; offset: number }) {
+  const rows = await agreedResults(db, s)
+    .innerJoin('staff as p', 'p.id', 'd.declarer_id').innerJoin('branch as b', 'b.id', 'd.branch_id')
+    .select(['d.deal_date', 'd.money_fen', 'd.student_name', 'd.course', 'p.teachername', 'b.name as branchName'])
+    .orderBy('d.deal_date', 'desc').orderBy('d.id', 'desc')
+    .limit(page.limit).offset(page.offset)
+    .execute()
+  return rows.map((r) => ({
+    date: r.deal_date, money: yuan(r.money_fen), studentname: r.student_name, remark: r.course,
+    declarer: r.teachername, subSchoolName: r.branchName,
+  }))
+}
+
+/** The sum of every row the result list of the same scope holds, in yuan. */
+export async function resultSum(db: Q, s: ResultScope): Promise<number> {
+  const r = await agreedResults(db, s).select(({ fn }) => fn.sum<string | number | null>('d.money_fen').as('fen')).executeTakeFirst()
   return yuan(r?.fen)
 }

@@ -1,4 +1,8 @@
 import type { ScreenLoader } from '../platform/host'
+import { prospectScreens } from './prospects/screens'
+import { resultScreens } from './results/screens'
+import { prospectListScreens } from './lists/screens'
+import { callScreens } from './calls/screens'
 
 const caseWin = () => import('./CaseAddWin.vue')
 const caseForm = () => import('./CaseAddForm.vue')
@@ -31,5 +35,11 @@ export const recruitScreens: Record<string, ScreenLoader> = {
   sum_consult__master_frame: bar,
   sum10_depMaster_frame: bar,
   sum_depMaster_frame: bar,
+  ...Object.fromEntries(['xufei_master', 'xufei_headmaster', 'zhaoSheng_master', 'zhaoSheng_headmaster']
+    .flatMap((w) => [`sum10_${w}_frame`, `sum_${w}_frame`]).map((n) => [n, bar])),
   consult_master: () => import('./consult_master.vue'),
+  ...prospectScreens,
+  ...resultScreens,
+  ...prospectListScreens,
+  ...callScreens,
 }

@@ -3,15 +3,18 @@
 import type { Kysely } from 'kysely'
 import { serve, type Actor, type App, type Ctx } from '../server/serve'
 import type { Database } from '../server/tables'
-import { Answer, BadInput, Refused, dateOf, decimalOf, intOf, pageWindow } from '../server/input'
+import { Answer, BadInput, Refused, dateOf, decimalOf, pageWindow } from '../server/input'
 import { ASSISTANT_POST, refuseDeductionOnly } from '../server/rights'
 import {
   DECLARED, NO_PRINCIPAL, caseAdd_consult, caseAdd_depMaster, getCaseList10_consult, getCaseList10_depMaster,
   getCaseList_consult, getCaseList_depMaster, getConsultList_master, getSum10_consult, getSum10_depMaster,
   getSum_consult, getSum_depMaster,
 } from './paths'
+import { branchConsultants, consultantInView, principalBranch } from './access'
 import { CONSULTANT, dealRows, dealSum, fileDeal, monthOf, type DealScope, type NewDeal } from './deals'
 import type { DealKind } from './tables'
+import resultsServer from './results/server'
+import prospectListsServer from './lists/server'
 
 type Q = Kysely<Database>
 
@@ -50,22 +53,6 @@ async function assistant(db: Q, actor: Actor): Promise<void> {
   await refuseDeductionOnly(db, actor)
 }
 
-const isHead = (a: Actor) => a.role === '总校长'
-
-/**
- * The consultant whose deals are read: the caller's own, or another's for the principal
- * of that consultant's branch and for the head principal.
- */
-async function consultantInView(db: Q, actor: Actor, consultid: string): Promise<number> {
-  const id = intOf(consultid, 'consultid', { min: 1 })
-  const c = await db.selectFrom('staff').select(['id', 'branch_id', 'role3'])
-    .where('id', '=', id).where('institution_id', '=', actor.institutionId).executeTakeFirst()
-  if (!c || c.role3 !== CONSULTANT) throw new Refused('not a consultant of this institution')
-  if (c.id === actor.staffId || isHead(actor)) return c.id
-  if (actor.role === '校长' && actor.branchId !== null && actor.branchId === c.branch_id) return c.id
-  throw new Refused('another branch\'s consultant')
-}
-
 function scopeOf(actor: Actor, declarerId: number, kind: DealKind, period: { start: string; end: string }): DealScope {
   return { institutionId: actor.institutionId, declarerId, kind, ...period }
 }
@@ -73,6 +60,8 @@ const rangeOf = (form: { startdate: string; enddate: string }) =>
   ({ start: dateOf(form.startdate, 'startdate'), end: dateOf(form.enddate, 'enddate') })
 
 export default async function recruitServer(app: App) {
+  await resultsServer(app)
+  await prospectListsServer(app)
   serve(app, caseAdd_consult, async (c) => {
     if (c.actor.role3 !== CONSULTANT) throw new Refused('not a consultant')
     return declare(c, dealOf(c.form, 'enrolment'))
@@ -118,13 +107,8 @@ export default async function recruitServer(app: App) {
 
   // the principal's own branch; the head principal's is the branch the account holds
   serve(app, getConsultList_master, async ({ form, actor, db }) => {
-    if ((actor.role !== '校长' && !isHead(actor)) || actor.branchId === null) throw new Refused('not a principal')
     const page = pageWindow(form.skip, form.LIMIT)
-    return db.selectFrom('staff')
-      .where('institution_id', '=', actor.institutionId).where('branch_id', '=', actor.branchId)
-      .where('role3', '=', CONSULTANT).where('state', '=', 'active')
-      .select(['teachername as consultName', 'id as consultId'])
-      .orderBy('id').limit(page.limit).offset(page.offset)
-      .execute()
+    const rows = await branchConsultants(db, actor.institutionId, principalBranch(actor)).limit(page.limit).offset(page.offset).execute()
+    return rows.map((r) => ({ consultName: r.teachername, consultId: r.id }))
   })
 }

@@ -4,6 +4,10 @@
 import type { Params } from '../platform/host'
 import { serverRequest, type RequestOptions } from '../kit/request'
 import { getSum10_consult, getSum10_depMaster, getSum_consult, getSum_depMaster } from './paths'
+import {
+  getSum10_xufei_headmaster, getSum10_xufei_master, getSum10_zhaoSheng_headmaster, getSum10_zhaoSheng_master,
+  getSum_xufei_headmaster, getSum_xufei_master, getSum_zhaoSheng_headmaster, getSum_zhaoSheng_master,
+} from './results/paths'
 
 type Rows = Record<string, unknown>[]
 export interface TotalsBar {
@@ -28,6 +32,25 @@ export const totalsBars: Record<string, TotalsBar> = {
   },
   sum10_depMaster_frame: { key: 'sum10', lead: 0, load: (_, tcid, o) => serverRequest(getSum10_depMaster, { depMasterId: tcid }, o) },
   sum_depMaster_frame: { key: 'sum', lead: 0, load: (p, tcid, o) => serverRequest(getSum_depMaster, { depMasterId: tcid, ...range(p) }, o) },
+  // the principals' results
+  sum10_xufei_master_frame: { key: 'sum10', lead: 0, load: (_, tcid, o) => serverRequest(getSum10_xufei_master, { masterid: tcid }, o) },
+  sum_xufei_master_frame: {
+    key: 'sum', lead: 2, load: (p, tcid, o) => serverRequest(getSum_xufei_master, { masterid: tcid, ...range(p), depMasterId: text(p.depMasterId) }, o),
+  },
+  sum10_xufei_headmaster_frame: { key: 'sum10', lead: 4, load: (_, tcid, o) => serverRequest(getSum10_xufei_headmaster, { headmasterid: tcid }, o) },
+  sum_xufei_headmaster_frame: {
+    key: 'sum', lead: 4, load: (p, tcid, o) => serverRequest(getSum_xufei_headmaster, { headmasterid: tcid, ...range(p), subSchoolId: text(p.subSchoolId) }, o),
+  },
+  sum10_zhaoSheng_master_frame: { key: 'sum10', lead: 4, load: (_, tcid, o) => serverRequest(getSum10_zhaoSheng_master, { masterid: tcid }, o) },
+  sum_zhaoSheng_master_frame: {
+    key: 'sum', lead: 4,
+    load: (p, tcid, o) => serverRequest(getSum_zhaoSheng_master, { masterid: tcid, ...range(p), consultId: text(p.consultId), skip: 0, LIMIT: 15 }, o),
+  },
+  sum10_zhaoSheng_headmaster_frame: { key: 'sum10', lead: 4, load: (_, tcid, o) => serverRequest(getSum10_zhaoSheng_headmaster, { headmasterid: tcid }, o) },
+  sum_zhaoSheng_headmaster_frame: {
+    key: 'sum', lead: 4,
+    load: (p, tcid, o) => serverRequest(getSum_zhaoSheng_headmaster, { headmasterid: tcid, ...range(p), subSchoolId: text(p.subSchoolId), skip: 0, LIMIT: 15 }, o),
+  },
 }
 
 const NBSP = '\u00a0'

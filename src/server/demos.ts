@@ -25,6 +25,15 @@ import { deductionDemo } from '../deduction/demo'
 import { growthDemo } from '../lessonrecord/growth/demo'
 import { classDeductionDemo } from '../deduction/class/demo'
 import { lessonHistoryDemo } from '../lessonrecord/history/demo'
+import { headOfficeDemo } from '../headoffice/demo'
+import { portalDemo } from '../portal/demo'
+import { marketingDemo } from '../marketing/demo'
+import { promotionDemo } from '../promotion/demo'
+import { resultsDemo } from '../recruit/results/demo'
+import { prospectListsDemo } from '../recruit/lists/demo'
+import { mediaDemo } from '../media/demo'
+import { prospectDemo } from '../recruit/prospects/demo'
+import { callDemo } from '../recruit/calls/demo'
 
 export const subsystemDemos: DemoExtension[] = [
   courseDemo,
@@ -52,4 +61,13 @@ export const subsystemDemos: DemoExtension[] = [
   growthDemo,
   classDeductionDemo,
   lessonHistoryDemo,
+  portalDemo,
+  marketingDemo,
+  promotionDemo,
+  resultsDemo,
+  prospectListsDemo,
+  mediaDemo,
+  prospectDemo,
+  headOfficeDemo,
+  callDemo,
 ]

@@ -38,10 +38,14 @@ export async function resolveTableToken(db: Q, actor: Actor, token: unknown, kin
 
 /** The table token of a record, issued once and then stable. */
 export async function tableTokenFor(db: Q, institutionId: number, kind: string, refId: number): Promise<string> {
-  const hit = await db.selectFrom('table_token').select('token')
+  const find = () => db.selectFrom('table_token').select('token')
     .where('kind', '=', kind).where('ref_id', '=', refId).executeTakeFirst()
+  const hit = await find()
   if (hit) return hit.token
-  const token = newTableToken(kind)
-  await db.insertInto('table_token').values({ token, institution_id: institutionId, kind, ref_id: refId }).execute()
-  return token
+  // two first reads may issue it at once: the loser keeps the winner's
+  await db.insertInto('table_token').values({ token: newTableToken(kind), institution_id: institutionId, kind, ref_id: refId })
+    .onConflict((oc) => oc.columns(['kind', 'ref_id']).doNothing()).execute()
+  const made = await find()
+  if (!made) throw new Error('table token not issued')
+  return made.token
 }

@@ -274,7 +274,7 @@ export async function signedReadUrl(db: Kysely<Database>, settings: Settings, cl
 export interface UploadRule {
   bucket: BucketUse
   /** true when this caller is expected to upload `name` (an own avatar, a photo of an own lesson ...) */
-  expects(actor: Actor, name: string, db: Kysely<Database>): boolean | Promise<boolean>
+  expects(actor: Actor, name: string, db: Kysely<Database>, settings?: Settings): boolean | Promise<boolean>
 }
 
 const rules = new Map<string, UploadRule>()
@@ -283,9 +283,10 @@ const rules = new Map<string, UploadRule>()
 export function uploadRule(purpose: string, rule: UploadRule): void { rules.set(purpose, rule) }
 
 /** Whether `name` is one this caller may record for `purpose`: the same test as for the right. */
-export async function expectedUpload(purpose: string, actor: Actor, name: string, db: Kysely<Database>): Promise<boolean> {
+export async function expectedUpload(purpose: string, actor: Actor, name: string, db: Kysely<Database>,
+  settings?: Settings): Promise<boolean> {
   const rule = rules.get(purpose)
-  return !!rule && isObjectName(name) && (await rule.expects(actor, name, db))
+  return !!rule && isObjectName(name) && (await rule.expects(actor, name, db, settings))
 }
 
 // ---- routes: the upload right, and the disk store's PUT and GET ----
@@ -356,7 +357,7 @@ function bearerOf(req: FastifyRequest): string {
 export async function objectStoreRoutes(app: App): Promise<void> {
   serve(app, uploadRight, async ({ form, actor, db, clock, settings }) => {
     const rule = rules.get(form.purpose)
-    if (!rule || !(await expectedUpload(form.purpose, actor, form.name, db))) throw new Refused('not an expected upload')
+    if (!rule || !(await expectedUpload(form.purpose, actor, form.name, db, settings))) throw new Refused('not an expected upload')
     const expires = new Date(clock.now().getTime() + settings.uploadRightSeconds * 1000)
     const secret = settings.objectStore === 'disk' ? await grantSecret(db, settings) : ''
     return { code: 400, data: objectStoreOf(settings).grant(rule.bucket, form.name, actor.staffId, expires, secret) }

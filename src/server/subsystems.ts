@@ -20,6 +20,11 @@ import faceServer from '../face/server'
 import rewardServer from '../lessonrecord/reward/server'
 import growthServer from '../lessonrecord/growth/server'
 import lessonHistoryServer from '../lessonrecord/history/server'
+import marketingServer from '../marketing/server'
+import mediaServer from '../media/server'
+import prospectServer from '../recruit/prospects/server'
+import headOfficeServer from '../headoffice/server'
+import callServer from '../recruit/calls/server'
 
 export const subsystemServers: ((app: App) => Promise<void>)[] = [
   shellServer,
@@ -42,4 +47,9 @@ export const subsystemServers: ((app: App) => Promise<void>)[] = [
   rewardServer,
   growthServer,
   lessonHistoryServer,
+  marketingServer,
+  mediaServer,
+  prospectServer,
+  headOfficeServer,
+  callServer,
 ]

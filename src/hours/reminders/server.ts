@@ -20,7 +20,8 @@ import {
   tiXingCiKaClass, xiaoKeTiXing, type AlarmEntry, type AlarmKind, type ClassRosterRow,
 } from './paths'
 import { REPEAT_MINUTES } from './tables'
-import '../../portal/tables'
+import { postNotice } from '../../portal/inbox'
+import { SYSTEM_MESSAGE } from '../../portal/subjects'
 import '../../timetable/tables'
 import './tables'
 
@@ -203,10 +204,9 @@ export default async function remindersServer(app: App) {
     return write(async (trx) => {
       if (!(await firstInWindow(trx, actor.institutionId, 'clearing', `branch:${branchId}:${today}`, clock.now()))) return { code: 400 }
       for (const r of rows) {
-        await trx.insertInto('inbox_message').values({
-          institution_id: actor.institutionId, addressee_id: r.teacher_id, sender_id: null, sender: '系统', subject: '消课提醒',
-          content: `您有${Number(r.n)}节课尚未消课，请及时消课。`, send_date: today, request_id: null, created_at: clock.stamp(),
-        }).execute()
+        // a system notice: read and acknowledged, never a decision
+        await postNotice(trx, { institutionId: actor.institutionId, staffId: r.teacher_id },
+          { subject: SYSTEM_MESSAGE, content: `您有${Number(r.n)}节课尚未消课，请及时消课。` }, { today, stamp: clock.stamp() })
       }
       return { code: 400 }
     })

@@ -41,6 +41,15 @@ import { m0039 } from './0039_face'
 import { m0040 } from './0040_face_enrolment'
 import { m0042 } from './0042_card_batches'
 import { m0044 } from './0044_lesson_history'
+import { m0085 } from './0085_student_problems'
+import { m0065 } from './0065_prospects'
+import { m0086 } from './0086_prospect_log'
+import { m0080 } from './0080_mall_products'
+import { m0090 } from './0090_call_records'
+import { m0075 } from './0075_inbox_lapses'
+import { m0076 } from './0076_clearing_reminder_subject'
+import { m0070 } from './0070_head_office'
+import { m0095 } from './0095_promotions'
 import { MIGRATION_LOCK, underStartLock } from '../startLock'
 
 export const migrations: Migration[] = [
@@ -83,6 +92,15 @@ export const migrations: Migration[] = [
   m0040,
   m0042,
   m0044,
+  m0085,
+  m0065,
+  m0080,
+  m0090,
+  m0075,
+  m0076,
+  m0086,
+  m0070,
+  m0095,
 ]
 
 export async function migrate(d: Db, list: Migration[] = migrations): Promise<string[]> {

@@ -12,7 +12,7 @@ export const NO_RIGHT = '您没有权限打开此页面'
 
 /** login: no stored staff id opens `login`; deductionOnly: a deduction-only assistant is refused */
 export type Gate = 'login' | 'deductionOnly' | 'loginThenDeductionOnly'
-export type BadgeKey = 'taskNum' | 'yuYueNum'
+export type BadgeKey = 'taskNum' | 'yuYueNum' | 'messagenum'
 
 export interface Opener {
   fn: string
@@ -151,6 +151,8 @@ export const teacherDashboard: Dashboard = {
     t('', '预约消课', '☑', 'fnOpenYuYueTeacherWin', 'yuYueTeacher', { ...L, badge: 'yuYueNum' }),
     t('', '我的', '☺', 'fnOpenTeacherPersonCenterWin', 'teacherpersoncenter', L),
     t('', '次卡记录', '▣', 'fnOpenCiKaJiLurWin', 'ciKaJiLu', L),
+    // the inbox is where every approval is answered, so its opener gets a control
+    t('', '消息', '✉', 'fnOpenMessageWin', 'message', { ...L, badge: 'messagenum' }),
   ],
   openers: [
     { fn: 'fnOpenMessageWin', win: 'message', gate: 'login' },

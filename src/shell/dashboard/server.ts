@@ -26,14 +26,14 @@ export async function currentNotice(db: Q, actor: Actor) {
 const isPrincipal = (a: Actor) => a.role === '校长' || a.role === '总校长'
 
 export default async function dashboardServer(app: App) {
-  serve(app, getmessagenum_tc, async ({ actor, db }) => {
+  serve(app, getmessagenum_tc, async ({ actor, db, clock }) => {
     const notice = await currentNotice(db, actor)
     const seen = await db.selectFrom('notice_seen').select('message_id')
       .where('staff_id', '=', actor.staffId).executeTakeFirst()
     return {
       code: 400,
       data: {
-        messagenum: await unreadMessageCount(db, actor),
+        messagenum: await unreadMessageCount(db, actor, clock.stamp()),
         taskNum: await teacherTaskCount(db, actor),
         yuYueNum: await teacherYuYueCount(db, actor),
         messageState: notice ? 'yes' : 'no',

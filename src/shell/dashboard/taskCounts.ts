@@ -5,6 +5,8 @@ import type { Database } from '../../server/tables'
 import type { Actor } from '../../server/serve'
 import { openBookedCount } from '../../timetable/booked/lessons'
 import { taskCount } from '../../lessontask/tasks'
+import { unreadCount } from '../../portal/inbox'
+import { lapseDue } from '../../portal/approvals'
 
 type Q = Kysely<Database>
 
@@ -23,7 +25,8 @@ export async function teacherYuYueCount(db: Q, actor: Actor): Promise<number> {
   return openBookedCount(db, actor)
 }
 
-/** Unread inbox messages: the rows of app_messageunread_tc.php. */
-export async function unreadMessageCount(_db: Q, _actor: Actor): Promise<number> {
-  return 0
+/** Unread inbox messages: the rows of app_messageunread_tc.php, lapsed decisions gone as there. */
+export async function unreadMessageCount(db: Q, actor: Actor, stamp: string): Promise<number> {
+  await lapseDue(db, actor, stamp)
+  return unreadCount(db, actor)
 }

@@ -16,11 +16,12 @@ export const getteacherinfo_tc = declarePath({
     major: Type.String(),
     tel: Type.String(),
     persontimes: Type.Number(),
-    comave: Type.Number(),
-    proave: Type.Number(),
-    patave: Type.Number(),
-    effave: Type.Number(),
-    scrave: Type.Number(),
+    // the teacher's rating figures as text, "" while there are none
+    comave: Type.String(),
+    proave: Type.String(),
+    patave: Type.String(),
+    effave: Type.String(),
+    scrave: Type.String(),
     infoState: Type.String(),
   })),
 })

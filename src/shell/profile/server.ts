@@ -9,6 +9,7 @@ import { Answer, BadInput, Refused, staffNameOf, text } from '../../server/input
 import { acceptablePassword, hashPassword, verifyPassword } from '../../server/passwords'
 import { forgivePasswordTries, takePasswordTry } from '../../server/passwordTries'
 import { revokeLoginTokens } from '../../server/tokens'
+import { averagedKeys, ratingIndexes } from '../../headoffice/ratings'
 import { expectedUpload, objectStoreRoutes, uploadRule } from '../../server/objectStore'
 import {
   AVATAR_PURPOSE, avatarName, changeNickname_tc, changeRealname_tc, changepassword_tc, closeInfoShow_tc,
@@ -17,8 +18,6 @@ import {
 
 // the avatar: exactly one name per staff member, their own
 uploadRule(AVATAR_PURPOSE, { bucket: 'pic', expects: (actor, name) => name === avatarName(actor.staffId) })
-
-const num = (v: number | null | undefined) => Number(v ?? 0)
 
 /** The profile row, created empty the first time it is written. */
 async function ensureProfile(db: Kysely<Database>, actor: Actor): Promise<void> {
@@ -44,16 +43,17 @@ export default async function profileServer(app: App) {
       .where('s.id', '=', actor.staffId)
       .where('s.institution_id', '=', actor.institutionId)
       .select(['s.teachername', 's.nick_name', 's.tel', 'p.birthday', 'p.gender', 'p.certificate', 'p.school',
-        'p.major', 'p.info_show', 'p.lessons_taught', 'p.rating_overall', 'p.rating_professional',
-        'p.rating_patience', 'p.rating_efficiency', 'p.rating_score_raising'])
+        'p.major', 'p.info_show'])
       .execute()
+    if (!rows.length) return []
+    // the same figures as every head-office view of this teacher
+    const figures = await ratingIndexes(db, actor.institutionId, { teacherId: actor.staffId })
     return rows.map((r) => ({
       familyname: r.teachername,
       nickName: r.nick_name === '' ? null : r.nick_name,
       birthday: r.birthday ?? '', gender: r.gender ?? '', certificate: r.certificate ?? '',
       school: r.school ?? '', major: r.major ?? '', tel: r.tel,
-      persontimes: num(r.lessons_taught), comave: num(r.rating_overall), proave: num(r.rating_professional),
-      patave: num(r.rating_patience), effave: num(r.rating_efficiency), scrave: num(r.rating_score_raising),
+      persontimes: figures.lessons, ...averagedKeys(figures),
       infoState: r.info_show === 'yes' ? '开启中' : '关闭中',
     }))
   })

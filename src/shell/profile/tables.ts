@@ -11,7 +11,7 @@ export interface StaffProfileTable {
   major: string
   /** the information display: 'yes' on, 'no' off */
   info_show: string
-  // kept up to date by the lesson and comment subsystems; the personal centre only shows them
+  // no longer read: the personal centre shows the teacher's computed figures (ratingIndexes)
   lessons_taught: number
   rating_overall: number
   rating_professional: number

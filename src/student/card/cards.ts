@@ -10,7 +10,7 @@ export type Handler =
   | 'fnCiKaXiaoKe_MasterWin' | 'fnKeShiBaoSheZhi_MasterWin' | 'fnStudentXuanBan_MasterWin' | 'fnCiKaStart_MasterWin'
   | 'fnZongKeShiSheZhi_MasterWin' | 'fnStudentDataSet_MasterWin' | 'fnMoneyLog_MasterWin' | 'fnCredit_MasterWin'
   | 'fncall' | 'fnWeiXin' | 'getPic5Album' | 'delPic5Album' | 'fnRenLianUpload' | 'liXiao' | 'fanXiao'
-  | 'fnChargeIn_MasterWin' | 'fnChargeOut_MasterWin' | 'fnKouKuan_MasterWin' | 'fnGrowUp_MasterWin'
+  | 'fnChargeIn_MasterWin' | 'fnChargeOut_MasterWin' | 'fnKouKuan_MasterWin' | 'fnStudentGrowup_MasterWin'
 
 /** what a handler opens: a frame over the card, or a window with one of three parameter sets */
 export type Target =
@@ -44,7 +44,7 @@ export const TARGETS: Record<Handler, Target> = {
   fnChargeIn_MasterWin: { win: 'chargein_master', with: 'contextAndMaster' },
   fnChargeOut_MasterWin: { win: 'chargeout_master', with: 'contextAndMaster' },
   fnKouKuan_MasterWin: { win: 'koukuan_master', with: 'contextAndMaster' },
-  fnGrowUp_MasterWin: { win: 'studentgrowup_master', with: 'contextAndMaster' },
+  fnStudentGrowup_MasterWin: { win: 'studentgrowup_master', with: 'contextAndMaster' },
 }
 
 export interface Field { key: keyof StudentRecordRow; label: string; tap?: Handler; wide?: boolean }
@@ -107,11 +107,11 @@ export const CARDS: Record<string, CardConfig> = {
     entries: [
       E('学生课程详情', 'fnStudentCourse_MasterWin'), E('学生信息修改', 'fnStudentDataSet_MasterWin'),
       E('充值', 'fnChargeIn_MasterWin'), E('退款', 'fnChargeOut_MasterWin'), E('扣款', 'fnKouKuan_MasterWin'),
-      E('消费记录', 'fnMoneyLog_MasterWin'), E('积分兑换', 'fnCredit_MasterWin'), E('成长档案', 'fnGrowUp_MasterWin'),
+      E('消费记录', 'fnMoneyLog_MasterWin'), E('积分兑换', 'fnCredit_MasterWin'), E('成长档案', 'fnStudentGrowup_MasterWin'),
     ],
     liveRules: false, avatar: false, sendsDepMaster: true, objectStore: false,
     guarded: ['fnStudentDataSet_MasterWin', 'fnChargeIn_MasterWin', 'fnChargeOut_MasterWin', 'fnKouKuan_MasterWin',
-      'fnCredit_MasterWin', 'fnGrowUp_MasterWin'],
+      'fnCredit_MasterWin', 'fnStudentGrowup_MasterWin'],
   },
   keShiBaoSheZhiSt_master_frame: copy(false, []),
   teachermanagementdetail_data_master_frame: copy(true, [

@@ -163,7 +163,7 @@ describe('reminders', () => {
     expect((await notices('lesson')).filter((n) => n.student_id === s.stid).map((n) => n.body))
       .toEqual(['上课提醒：上课生今天10:00-11:00有提醒班的课，请准时到校。'])
     const inbox = () => t.d.db.selectFrom('inbox_message').select('content').where('addressee_id', '=', Number(id(DEMO.TEACHER)))
-      .where('subject', '=', '消课提醒').execute()
+      .where('subject', '=', '系统消息').where('content', 'like', '%尚未消课%').where('request_kind', '=', '').execute()
     expect(await t.call(xiaoKeTiXing, { depMasterid: id(P) }, tok[P])).toEqual({ code: 400 })
     expect(await inbox()).toHaveLength(1)
     expect(await t.call(xiaoKeTiXing, { depMasterid: id(A) }, tok[A])).toEqual({ code: 400 })

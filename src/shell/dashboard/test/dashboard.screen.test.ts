@@ -114,7 +114,7 @@ describe('teacher dashboard', () => {
     expect(phone.sent).toEqual([])
     const f = 'function_teacher_frame'
     expect(badge(phone, f, '消课')).toBeNull()
-    for (const c of ['课程', '消课', '请假', '课程表', '预约表', '预约消课', '我的', '次卡记录']) {
+    for (const c of ['课程', '消课', '请假', '课程表', '预约表', '预约消课', '我的', '次卡记录', '消息']) {
       await tap(phone, f, c)
       expect(phone.top()).toBe('login')
       host.closeWin(null, 'login')
@@ -124,13 +124,20 @@ describe('teacher dashboard', () => {
     expect(phone.frames('main')).toContain('yinSiShow_frame')
   })
 
-  it.each([[11, '25', '10', '10'], [10, 0, '10', '0'], ['7', 3, '7', '3']])(
-    'taskNum %o and yuYueNum %o show "%s" and "%s"', async (taskNum, yuYueNum, a, b) => {
-      const reply = { code: '400', data: { taskNum, yuYueNum, messagenum: 0, messageState: 'no', messageId: 1, messageIdTc: '' } }
+  it.each([[11, '25', 0, '10', '10', '0'], [10, 0, 3, '10', '0', '3'], ['7', 3, 11, '7', '3', '10']])(
+    'taskNum %o, yuYueNum %o and messagenum %o show "%s", "%s" and "%s"', async (taskNum, yuYueNum, messagenum, a, b, c) => {
+      const reply = { code: '400', data: { taskNum, yuYueNum, messagenum, messageState: 'no', messageId: 1, messageIdTc: '' } }
       await phoneOf(TEACHER, async () => ({ status: 200, text: JSON.stringify(reply) }))
       expect(badge(phone, 'function_teacher_frame', '消课')).toBe(a)
       expect(badge(phone, 'function_teacher_frame', '预约消课')).toBe(b)
+      expect(badge(phone, 'function_teacher_frame', '消息')).toBe(c)
     })
+
+  it('the "消息" tile opens the inbox', async () => {
+    await phoneOf(TEACHER)
+    await tap(phone, 'function_teacher_frame', '消息')
+    expect(phone.top()).toBe('message')
+  })
 
   it('tiles open their windows by name; the logged-in teacher reaches the tiles', async () => {
     await phoneOf(TEACHER)

@@ -45,7 +45,8 @@ describe('counters and the system notice', () => {
     // the demo teacher has four booked lessons still to run
     const tasks = await t.call(getTaskList_tc, { tcid: id(TEACHER), skip: 0, LIMIT: 100 }, tok[TEACHER])
     expect(tasks.length).toBeGreaterThan(0)
-    expect(before.data).toMatchObject({ taskNum: tasks.length, yuYueNum: 4, messagenum: 0, messageState: 'yes', messageIdTc: '' })
+    // and three demo notices still unread
+    expect(before.data).toMatchObject({ taskNum: tasks.length, yuYueNum: 4, messagenum: 3, messageState: 'yes', messageIdTc: '' })
     const noticeId = before.data!.messageId
     const detail = await t.call(getMessageDetail_master, { tcid: id(TEACHER) }, tok[TEACHER])
     expect(detail).toHaveLength(1)

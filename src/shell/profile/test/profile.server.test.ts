@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { usercheck } from '../../account/paths'
 import { startTestServer, type TestServer } from '../../../server/testing'
 import { login_tc } from '../../login/paths'
+import { ratingIndexes } from '../../../headoffice/ratings'
 import {
   changeNickname_tc, changeRealname_tc, changepassword_tc, closeInfoShow_tc, getteacherinfo_tc, openInfoShow_tc,
   signWorkOff_tc, signWorkOn_tc, updateTeacherPic, zhuXiaoZhangHao_tc,
@@ -16,9 +17,13 @@ describe('own profile', () => {
   it('reads the caller\'s own profile with its labels\' values, and nobody else\'s', async () => {
     const tok = await t.login('13800000001')
     const rows = await t.call(getteacherinfo_tc, { tcid: id('13800000001') }, tok)
+    // the lesson count and indexes are the teacher's computed figures
+    const figures = await ratingIndexes(t.d.db, t.demo.institutionId, { teacherId: Number(id('13800000001')) })
     expect(rows).toEqual([expect.objectContaining({
-      familyname: '王老师', nickName: '小王', tel: '13800000001', certificate: '本科', persontimes: 326, infoState: '开启中',
+      familyname: '王老师', nickName: '小王', tel: '13800000001', certificate: '本科', infoState: '开启中',
+      persontimes: figures.lessons, comave: figures.com, proave: figures.pro, scrave: '',
     })])
+    expect(figures.lessons).toBeGreaterThan(0)
     expect(await t.call(getteacherinfo_tc, { tcid: id('13800000002') }, tok)).toEqual([])
   })
 

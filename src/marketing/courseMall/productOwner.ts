@@ -1,0 +1,15 @@
+// The owner test of a course-mall product, read for the caller by the product's id.
+import { serverRequest } from '../../kit'
+import { loginState } from '../../kit/loginState'
+import { ownerTest } from '../ownerTest'
+import { getSpecificKeChengProductDetail } from './paths'
+import { NOT_OWNER } from './windows'
+
+/** `fnGetProductInfo`: skipped while offline, and then the test never passes. */
+export function productOwnerTest(productId: string, alive: () => boolean) {
+  return ownerTest(async () => {
+    const rows = await serverRequest(getSpecificKeChengProductDetail, { productId, tcid: loginState().tcid }, { alive })
+    const r = rows?.[0]
+    return r ? { owner: r.subSchoolId_product, mine: r.subschoolid } : null
+  }, NOT_OWNER)
+}

@@ -1,0 +1,94 @@
+// What the editor paths need of each kind's item: find it for a caller under its kind's rule
+// (the owner branch, whom "设置" is offered, the administrator), name or clear one slot,
+// close it. One row per kind, keyed by the kind's name.
+import type { Kysely } from 'kysely'
+import type { Database } from '../../server/tables'
+import type { Actor } from '../../server/serve'
+import type { Settings } from '../../server/settings'
+import { PICTURE_COLUMNS, closeProduct, productToChange, setProductPicture } from '../products'
+import type { Mall } from '../tables'
+import { PROMOTION_PICTURES, closePromotion, promotionToSetUp, setPromotionPicture } from '../../promotion/promotions'
+import { TEMPLATE_PICTURES, closeTemplate, setTemplatePicture, templateToChange } from '../../promotion/templates'
+import type { PromotionKind, TemplateKind } from '../../promotion/tables'
+import {
+  BARGAIN_PIC, COURSE_MALL_PIC, FLASH_SALE_PIC, FLASH_SALE_TEMPLATE_PIC, GROUP_BUY_PIC, GROUP_BUY_TEMPLATE_PIC, POINTS_MALL_PIC,
+  VOUCHER_PIC, VOUCHER_TEMPLATE_PIC,
+} from './kinds'
+
+type Q = Kysely<Database>
+
+export interface PicItem {
+  id: number
+  institutionId: number
+  open: boolean
+  title: string
+  /** the ids its object names carry, in the kind's order */
+  nameIds: string[]
+  /** the stored object name of each slot, in slot order */
+  names: string[]
+}
+
+export interface PicItems {
+  /** the item the form's ids name, when the caller may change it; refused otherwise */
+  find(db: Q, actor: Actor, ids: readonly string[], settings: Pick<Settings, 'adminPhone'>): Promise<PicItem>
+  /** names slot `i` of an open item (with `from`, only while it still names that); false when nothing changed */
+  setSlot(db: Q, item: PicItem, i: number, name: string, from?: string): Promise<boolean>
+  /** closes an open item once: the names it held, or null when it was closed already */
+  close(db: Q, item: PicItem, at: string): Promise<string[] | null>
+}
+
+function mallItems(mall: Mall): PicItems {
+  return {
+    async find(db, actor, [productId, hscid]) {
+      const p = await productToChange(db, actor, mall, productId, hscid)
+      return {
+        id: p.id, institutionId: p.institution_id, open: p.state === 'open', title: p.name, nameIds: [String(p.id), String(p.institution_id)],
+        names: PICTURE_COLUMNS.map((c) => p[c]),
+      }
+    },
+    setSlot: (db, item, i, name, from) => setProductPicture(db, ref(item), PICTURE_COLUMNS[i], name, from),
+    close: (db, item, at) => closeProduct(db, ref(item), at),
+  }
+}
+
+const ref = (item: PicItem) => ({ id: item.id, institution_id: item.institutionId })
+
+function promotionItems(kind: PromotionKind): PicItems {
+  return {
+    async find(db, actor, [id]) {
+      const p = await promotionToSetUp(db, actor, kind, id)
+      return {
+        id: p.id, institutionId: p.institution_id, open: p.state === 'open', title: p.name, nameIds: [String(p.id)],
+        names: PROMOTION_PICTURES.map((c) => p[c]),
+      }
+    },
+    setSlot: (db, item, i, name, from) => setPromotionPicture(db, ref(item), PROMOTION_PICTURES[i], name, from),
+    close: (db, item, at) => closePromotion(db, ref(item), at),
+  }
+}
+
+function templateItems(kind: TemplateKind): PicItems {
+  return {
+    async find(db, actor, [id], settings) {
+      const t = await templateToChange(db, actor, settings, kind, id)
+      return {
+        id: t.id, institutionId: t.institution_id, open: t.state === 'open', title: t.name, nameIds: [String(t.id)],
+        names: TEMPLATE_PICTURES.map((c) => t[c]),
+      }
+    },
+    setSlot: (db, item, i, name, from) => setTemplatePicture(db, ref(item), TEMPLATE_PICTURES[i], name, from),
+    close: (db, item, at) => closeTemplate(db, ref(item), at),
+  }
+}
+
+export const picItems: Record<string, PicItems> = {
+  [COURSE_MALL_PIC]: mallItems('course'),
+  [POINTS_MALL_PIC]: mallItems('points'),
+  [VOUCHER_PIC]: promotionItems('voucher'),
+  [FLASH_SALE_PIC]: promotionItems('flash_sale'),
+  [GROUP_BUY_PIC]: promotionItems('group_buy'),
+  [BARGAIN_PIC]: promotionItems('bargain'),
+  [VOUCHER_TEMPLATE_PIC]: templateItems('voucher'),
+  [FLASH_SALE_TEMPLATE_PIC]: templateItems('flash_sale'),
+  [GROUP_BUY_TEMPLATE_PIC]: templateItems('group_buy'),
+}

@@ -1,0 +1,224 @@
+// The picture-slot editor family: one window and one frame component, configured by one
+// row per kind (window and frame, page parameters, entry hint, slots, info, update and
+// delete paths, close). A kind's slots are a table too. Later kinds are further rows.
+import { Type, declarePath, rowsReply, statusReply } from '../../kit/wire'
+
+export interface PicSlot {
+  /** the text in the middle of the slot's row; null for a slot without a row (kept for the close) */
+  label: string | null
+  /** the info reply field holding the slot's stored object name */
+  infoKey: string
+  /** the form key the update and delete name the slot by */
+  postedKey: string
+  /** the text between the kind's prefix and "_" + the ids that tells the slot ("f", "_3", "Top"; "" for a bare cover) */
+  mark: string
+  /** the alert once an upload to the slot is recorded */
+  done: string
+}
+
+/** The cover and pictures 1 to 5 of a mall product, in screen order. */
+export const MALL_SLOTS: readonly PicSlot[] = [
+  { label: '封面图片', infoKey: 'pictureFront', postedKey: 'picFengMianName', mark: 'f', done: '封面上传成功' },
+  ...[1, 2, 3, 4, 5].map((n) => ({ label: `图片${n}`, infoKey: `picture${n}`, postedKey: `pic${n}Name`, mark: String(n), done: '上传成功' })),
+]
+
+/** A promotion's slots: the cover (no mark) and pictures 1 to 5; only picture 1, the poster "海报", has a row. */
+export const POSTER_SLOTS: readonly PicSlot[] = MALL_SLOTS.map((x, i) => ({
+  ...x, label: i === 1 ? '海报' : null, mark: i === 0 ? '' : `_${i}`,
+}))
+
+/** A bargain course's slots: the six with their rows, the cover without a mark. */
+export const BARGAIN_SLOTS: readonly PicSlot[] = MALL_SLOTS.map((x, i) => ({ ...x, mark: i === 0 ? '' : `_${i}` }))
+
+/** A template's top, middle and bottom pictures, run as the cover and pictures 1 and 2. */
+export const TEMPLATE_SLOTS: readonly PicSlot[] = [
+  { label: '顶部图片', infoKey: 'picTop', postedKey: 'picFengMianName', mark: 'Top', done: '封面上传成功' },
+  { label: '中部图片', infoKey: 'pictureMid', postedKey: 'pic1Name', mark: 'Mid', done: '上传成功' },
+  { label: '底部图片', infoKey: 'pictureBot', postedKey: 'pic2Name', mark: 'Bot', done: '上传成功' },
+]
+
+/** The entry hint: advice only, nothing is scaled or tested. */
+export function sizeHint(size: string): string {
+  return `您手机上传的图片是原图上传，图片过大将会造成浏览者打开网页加载时间过长，您可以手机下载图片编辑APP将原图片大小缩减到${size}再上传，这会让您的网页浏览顺畅，却丝毫不会影响图片效果`
+}
+
+export interface PicKindSpec {
+  /** our own name of the kind: the visit kind and the upload purpose */
+  kind: string
+  win: string
+  title: string
+  frame: string
+  /** the frame's page, where it differs from the frame's name */
+  framePage: string
+  /** the page parameters naming the item, sent in this order (after the slot key) */
+  itemKeys: readonly string[]
+  /** the staff id key sent last by update, delete and close; null where these send the ids alone */
+  actorKey: 'tcid' | null
+  hintSize: string
+  prefix: string
+  slots: readonly PicSlot[]
+  /** the info reply field shown in the title line; null for no title line */
+  titleKey: string | null
+  /** names carry the info read's `milliseconds`; without it they are fixed per item, built at load */
+  visitValue: boolean
+  infoPath: string
+  updatePath: string
+  deletePath: string
+  close: { label: string; path: string; ok: string; fail: string; reopen: string | null }
+  /** "选择模板": the template chooser window, opened with the item's keys */
+  chooser?: string
+}
+
+/** The promotion kinds' close texts, and those of the template kinds (the group-buy template's differ). */
+const ITEM_CLOSED = { ok: '课程关闭成功', fail: '课程关闭失败', reopen: null }
+const TEMPLATE_CLOSED = { label: '关闭模板', ok: '课程模板成功', fail: '课程模板失败', reopen: null }
+
+function picKind(s: PicKindSpec) {
+  const postedKeys = s.slots.map((x) => x.postedKey)
+  const actor = s.actorKey === null ? [] : [s.actorKey]
+  const slotPath = (path: string) => declarePath({
+    path, method: 'POST', keys: [...postedKeys, ...s.itemKeys, ...actor], optional: postedKeys, actorKey: s.actorKey, reply: statusReply,
+  })
+  const infoKeys = [...(s.titleKey ? [s.titleKey] : []), ...s.slots.map((x) => x.infoKey), ...(s.visitValue ? ['milliseconds'] : [])]
+  return {
+    ...s,
+    info: declarePath({
+      path: s.infoPath, method: 'POST', keys: [...s.itemKeys], actorKey: null,
+      reply: rowsReply(Type.Object(Object.fromEntries(infoKeys.map((k) => [k, Type.String()])))),
+    }),
+    update: slotPath(s.updatePath),
+    remove: slotPath(s.deletePath),
+    closeDecl: declarePath({ path: s.close.path, method: 'POST', keys: [...s.itemKeys, ...actor], actorKey: s.actorKey, reply: statusReply }),
+  }
+}
+export type PicKind = ReturnType<typeof picKind>
+
+export const COURSE_MALL_PIC = 'keChengShangChengPic'
+export const POINTS_MALL_PIC = 'jiFenShangChengPic'
+export const VOUCHER_PIC = 'daiJinQuanPic'
+export const FLASH_SALE_PIC = 'offLineCoursePic'
+export const GROUP_BUY_PIC = 'pinTuanCoursePic'
+export const BARGAIN_PIC = 'kanJiaCoursePic'
+export const VOUCHER_TEMPLATE_PIC = 'templateDaiJinQuanPic'
+export const FLASH_SALE_TEMPLATE_PIC = 'templateMiaoShaPic'
+export const GROUP_BUY_TEMPLATE_PIC = 'templatePinTuanPic'
+
+export const picKinds: PicKind[] = [
+  picKind({
+    kind: COURSE_MALL_PIC, win: 'keChengShangChengSheZhi_master', title: '课程商城图片设置',
+    frame: 'keChengShangChengPicSheZhi_master_frame', framePage: 'KeChengShangChengPicSheZhi_master_frame',
+    itemKeys: ['productId', 'hscid'], actorKey: 'tcid', hintSize: '300KB', prefix: 'pic_kc_', slots: MALL_SLOTS, titleKey: 'productName',
+    visitValue: true,
+    infoPath: '/nomal/app_getKeChengShangChengInfor_master.php',
+    updatePath: '/nomal/app_updateKeChengShangChengPic_master.php',
+    deletePath: '/nomal/app_deleteKeChengShangChengPic_master.php',
+    close: { label: '关闭课程', path: '/nomal/app_closeKeChengShangCheng.php', ok: '课程商品关闭成功', fail: '课程商品关闭失败',
+      reopen: 'keChengShangCheng_master' },
+  }),
+  picKind({
+    kind: POINTS_MALL_PIC, win: 'jiFenShangChengSheZhi_master', title: '积分商品图片设置',
+    frame: 'jiFenShangChengPicSheZhi_master_frame', framePage: 'jiFenShangChengPicSheZhi_master_frame',
+    itemKeys: ['productId', 'hscid'], actorKey: 'tcid', hintSize: '300KB', prefix: 'pic_jf_', slots: MALL_SLOTS, titleKey: 'productName',
+    visitValue: true,
+    infoPath: '/nomal/app_getJiFenShangChengInfor_master.php',
+    updatePath: '/nomal/app_updateJiFenShangChengPic_master.php',
+    deletePath: '/nomal/app_deleteJiFenShangChengPic_master.php',
+    close: { label: '关闭商品展示', path: '/nomal/app_closeJiFenShangCheng.php', ok: '积分商品关闭成功', fail: '积分商品关闭失败',
+      reopen: 'jiFenShangCheng_master' },
+  }),
+  picKind({
+    kind: VOUCHER_PIC, win: 'daiJinQuanSheZhi_master', title: '代金券设置',
+    frame: 'daiJinQuanSheZhi_master_frame', framePage: 'daiJinQuanSheZhi_master_frame',
+    itemKeys: ['kanJiaCourseId'], actorKey: null, hintSize: '2MB', prefix: 'pic_djq', slots: POSTER_SLOTS, titleKey: 'courseName',
+    visitValue: true,
+    infoPath: '/nomal/app_getDaiJinQuanInfor_master.php',
+    updatePath: '/nomal/app_updateDaiJinQuanPic_master.php',
+    deletePath: '/nomal/app_deleteDaiJinQuanPic_master.php',
+    close: { label: '关闭此代金券', path: '/nomal/app_closeDaiJinQuan.php', ...ITEM_CLOSED },
+    chooser: 'templateDaiJinQuanChoose',
+  }),
+  picKind({
+    kind: FLASH_SALE_PIC, win: 'offLineCourseSheZhi_master', title: '秒杀活动设置',
+    frame: 'offlineCourseSheZhi_master_frame', framePage: 'offlineCourseSheZhi_master_frame',
+    itemKeys: ['offLineCourseId'], actorKey: null, hintSize: '2MB', prefix: 'pic_ms', slots: POSTER_SLOTS, titleKey: 'courseName',
+    visitValue: true,
+    infoPath: '/nomal/app_getOffLineCourseInfor_master.php',
+    updatePath: '/nomal/app_updateOffLineCoursePic_master.php',
+    // one path clears every slot
+    deletePath: '/nomal/app_deleteOffLineCourseFrontPic_master.php',
+    close: { label: '关闭', path: '/nomal/app_closeOffLineCourse.php', ...ITEM_CLOSED },
+    chooser: 'templateMiaoShaChoose',
+  }),
+  picKind({
+    kind: GROUP_BUY_PIC, win: 'pinTuanCourseSheZhi_master', title: '拼团课程设置',
+    frame: 'pinTuanCourseSheZhi_master_frame', framePage: 'pinTuanCourseSheZhi_master_frame',
+    itemKeys: ['pinTuanCourseId'], actorKey: null, hintSize: '2MB', prefix: 'pic_pt', slots: POSTER_SLOTS, titleKey: 'courseName',
+    visitValue: true,
+    infoPath: '/nomal/app_getPinTuanCourseInfor_master.php',
+    updatePath: '/nomal/app_updatePinTuanCoursePic_master.php',
+    deletePath: '/nomal/app_deletePinTuanCoursePic_master.php',
+    close: { label: '关闭', path: '/nomal/app_closePinTuanCourse.php', ...ITEM_CLOSED },
+    chooser: 'templatePinTuanChoose',
+  }),
+  picKind({
+    kind: BARGAIN_PIC, win: 'kanJiaCourseSheZhi_master', title: '砍价课程设置',
+    frame: 'kanJiaCourseSheZhi_master_frame', framePage: 'kanJiaCourseSheZhi_master_frame',
+    itemKeys: ['kanJiaCourseId'], actorKey: null, hintSize: '300KB', prefix: 'pic_kanJiaCourse', slots: BARGAIN_SLOTS,
+    titleKey: 'courseName', visitValue: false,
+    infoPath: '/nomal/app_getKanJiaCourseInfor_master.php',
+    updatePath: '/nomal/app_updatekanJiaCoursePic_master.php',
+    deletePath: '/nomal/app_deleteKanJiaCoursePic_master.php',
+    close: { label: '关闭课程', path: '/nomal/app_closeKanJiaCourse.php', ...ITEM_CLOSED },
+  }),
+  picKind({
+    kind: VOUCHER_TEMPLATE_PIC, win: 'templateDaiJinQuanSet', title: '代金券模板图片设置',
+    frame: 'templateDaiJinQuanSet_frame', framePage: 'templateDaiJinQuanSet_frame',
+    itemKeys: ['templateId'], actorKey: null, hintSize: '300KB', prefix: 'pic_templateDaiJinQuan', slots: TEMPLATE_SLOTS,
+    titleKey: null, visitValue: false,
+    infoPath: '/nomal/app_getTemplateDaiJinQuanInfo.php',
+    updatePath: '/nomal/app_updateTemplateDaiJinQuan.php',
+    deletePath: '/nomal/app_deleteTemplateDaiJinQuanPic.php',
+    close: { path: '/nomal/app_closeTemplateDaiJinQuan.php', ...TEMPLATE_CLOSED },
+  }),
+  picKind({
+    kind: FLASH_SALE_TEMPLATE_PIC, win: 'templateMiaoShaSet', title: '秒杀模板图片设置',
+    frame: 'templateMiaoShaSet_frame', framePage: 'templateMiaoShaSet_frame',
+    itemKeys: ['templateId'], actorKey: null, hintSize: '300KB', prefix: 'pic_templateMiaoSha', slots: TEMPLATE_SLOTS,
+    titleKey: null, visitValue: false,
+    infoPath: '/nomal/app_getTemplateMiaoShaInfo.php',
+    updatePath: '/nomal/app_updateTemplateMiaoSha.php',
+    deletePath: '/nomal/app_deleteTemplateMiaoShaPic.php',
+    close: { path: '/nomal/app_closeTemplateMiaoSha.php', ...TEMPLATE_CLOSED },
+  }),
+  picKind({
+    kind: GROUP_BUY_TEMPLATE_PIC, win: 'templatePinTuanSet', title: '拼团模板图片设置',
+    frame: 'templatePinTuanSet_frame', framePage: 'templatePinTuanSet_frame',
+    itemKeys: ['templateId'], actorKey: null, hintSize: '1MB', prefix: 'pic_templatePinTuan', slots: TEMPLATE_SLOTS,
+    titleKey: null, visitValue: false,
+    infoPath: '/nomal/app_getTemplatePinTuanInfo.php',
+    updatePath: '/nomal/app_updateTemplatePinTuan.php',
+    deletePath: '/nomal/app_deleteTemplatePinTuanPic.php',
+    close: { path: '/nomal/app_closeTemplatePinTuan.php', ...TEMPLATE_CLOSED, ok: '关闭模板成功', fail: '关闭模板失败' },
+  }),
+]
+
+export const picKindByWin: Record<string, PicKind> = Object.fromEntries(picKinds.map((k) => [k.win, k]))
+export const picKindByFramePage: Record<string, PicKind> = Object.fromEntries(picKinds.map((k) => [k.framePage, k]))
+export const picKindByName: Record<string, PicKind> = Object.fromEntries(picKinds.map((k) => [k.kind, k]))
+
+/** A slot's object name: prefix, mark, the item's ids and the visit value (when the kind has one), each after "_", then ".jpg". */
+export function objectNameOf(k: PicKindSpec, slot: PicSlot, ids: readonly string[], milliseconds = ''): string {
+  return `${k.prefix}${slot.mark}_${ids.join('_')}${k.visitValue ? `_${milliseconds}` : ''}.jpg`
+}
+
+const escaped = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+
+/** The slot, ids and visit value a name of this kind carries; null for any other name. */
+export function parseObjectName(k: PicKindSpec, name: string): { slot: PicSlot; ids: string[]; milliseconds: string } | null {
+  const marks = k.slots.map((s) => escaped(s.mark)).join('|')
+  const ids = k.itemKeys.map(() => '_(\\d{1,12})').join('')
+  const value = k.visitValue ? '_(\\d{1,30})' : '()'
+  const m = new RegExp(`^${escaped(k.prefix)}(${marks})${ids}${value}\\.jpg$`).exec(name)
+  if (!m) return null
+  return { slot: k.slots.find((s) => s.mark === m[1])!, ids: m.slice(2, -1), milliseconds: m.at(-1)! }
+}

@@ -1,0 +1,6 @@
+import type { DemoExtension } from '../server/demoTypes'
+import { problemsDemo } from './problems/demo'
+
+export const mediaDemo: DemoExtension = async (db, ids, clock) => {
+  await problemsDemo(db, ids, clock)
+}

@@ -1,0 +1,81 @@
+// The promotion records: the items of the four promotion kinds, and the head office's page
+// templates that group buys, flash sales and vouchers may wear.
+import type { Generated } from 'kysely'
+
+export const PROMOTION_KINDS = ['group_buy', 'flash_sale', 'voucher', 'bargain'] as const
+export type PromotionKind = (typeof PROMOTION_KINDS)[number]
+
+/** The kinds a template dresses. */
+export const TEMPLATE_KINDS = ['voucher', 'flash_sale', 'group_buy'] as const
+export type TemplateKind = (typeof TEMPLATE_KINDS)[number]
+
+export const PROMOTION_STATES = ['open', 'closed'] as const
+export type PromotionState = (typeof PROMOTION_STATES)[number]
+
+export interface PromotionTable {
+  /** `pinTuanCourseId`, `offLineCourseId`, `daiJinQuanId`/`kanJiaCourseId` by kind; above the sample ids */
+  id: Generated<number>
+  institution_id: number
+  /** the branch that runs it */
+  branch_id: number
+  kind: PromotionKind
+  /** `courseName` (`csname` in the add forms), at most 10 characters */
+  name: string
+  /** money in fen, answered in yuan: `price`, `price1`, `zheKou`, `priceStart`, `priceOnce`, `priceEnd`, `dingJin` */
+  price_fen: Generated<number>
+  price1_fen: Generated<number>
+  /** the minimum group size (`step1`) */
+  step1: Generated<number>
+  zhe_kou_fen: Generated<number>
+  price_start_fen: Generated<number>
+  price_once_fen: Generated<number>
+  price_end_fen: Generated<number>
+  ding_jin_fen: Generated<number>
+  /** the sign-up cap (`studentNum`) */
+  student_num: Generated<number>
+  /** the two promotion commissions; null when left empty */
+  yong_jin1_fen: number | null
+  yong_jin2_fen: number | null
+  /** YYYY-MM-DD (`dateDaoJiShi`, `limitDate`); null for a bargain */
+  end_date: string | null
+  introduction: Generated<string>
+  /** object names in the marketing bucket; '' for none */
+  picture_front: Generated<string>
+  picture1: Generated<string>
+  picture2: Generated<string>
+  picture3: Generated<string>
+  picture4: Generated<string>
+  picture5: Generated<string>
+  /** the applied template (`templateId`); null while it wears none (`stateTemplate` "no") */
+  template_id: number | null
+  /** page views (`num_click2`) */
+  page_views: Generated<number>
+  state: Generated<PromotionState>
+  author_id: number
+  created_at: string
+  closed_at: string | null
+}
+
+export interface PromotionTemplateTable {
+  /** `templateId` */
+  id: Generated<number>
+  institution_id: number
+  kind: TemplateKind
+  /** `csname` of the add form */
+  name: string
+  /** `picTop`, `pictureMid`, `pictureBot`: object names in the marketing bucket; '' for none */
+  picture_top: Generated<string>
+  picture_mid: Generated<string>
+  picture_bot: Generated<string>
+  state: Generated<PromotionState>
+  author_id: number
+  created_at: string
+  closed_at: string | null
+}
+
+declare module '../server/tables' {
+  interface Database {
+    promotion: PromotionTable
+    promotion_template: PromotionTemplateTable
+  }
+}

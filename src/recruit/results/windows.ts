@@ -1,0 +1,138 @@
+// The four results windows as tables: what each opens where, its lists, its selector.
+import type { Params, Place } from '../../platform/host'
+import { serverRequest, type RequestOptions } from '../../kit/request'
+import { pagedList } from '../../kit/pagedList'
+import { loginState } from '../../kit/loginState'
+import type { ListSwap } from '../../kit/rangeQuery'
+import {
+  getCaseList10_depMaster_master, getCaseList_depMaster_master, getConsult_master, getDepMaster_master,
+  getSchool_headmaster, getXufei10_headmaster, getXufei_headmaster, getZhaoShengResult10_headmaster,
+  getZhaoShengResult10_master, getZhaoShengResult_headmaster, getZhaoShengResult_master, type ResultRow,
+} from './paths'
+import { getSubSchool_headmaster } from '../../finance/head/paths'
+
+/** a frame's place: `top` below the header; `h` a height, 'footer' down to the footer, 'bottom' to the window's bottom */
+export interface Spot { top: number; h: number | 'footer' | 'bottom' }
+export const placeOf = (s: Spot, headerH: number, footerH: number): Place =>
+  typeof s.h === 'number' ? { x: 0, y: headerH + s.top, w: 'auto', h: s.h }
+    : { marginTop: headerH + s.top, marginBottom: s.h === 'footer' ? footerH : 0 }
+
+export interface LaidFrame { name: string; at: Spot; role: 'list' | 'selector' | 'bar' }
+export interface ResultWindow {
+  title: string
+  /** the "签单记录" view (or the whole window without tabs), in opening order */
+  log: LaidFrame[]
+  /** the footer's "学生列表" view; none for the renewal windows */
+  students?: LaidFrame[]
+}
+
+const f = (name: string, role: LaidFrame['role'], top: number, h: Spot['h']): LaidFrame => ({ name, role, at: { top, h } })
+
+export const resultWindows: Record<string, ResultWindow> = {
+  zhaoSheng_master: {
+    title: '招生业绩',
+    log: [f('zhaoShengResultLog10_master_frame', 'list', 182, 'footer'), f('dateSelector_zhaoSheng_master_frame', 'selector', 0, 170),
+      f('sum10_zhaoSheng_master_frame', 'bar', 140, 42)],
+    students: [f('ptStudentList10_master_frame', 'list', 160, 'footer'), f('ptStudentSelector_master_frame', 'selector', 0, 160)],
+  },
+  zhaoSheng_headmaster: {
+    title: '招生业绩',
+    log: [f('zhaoShengResultLog10_headmaster_frame', 'list', 181, 'footer'), f('dateSelector_zhaoSheng_headmaster_frame', 'selector', 0, 140),
+      f('sum10_zhaoSheng_headmaster_frame', 'bar', 140, 41)],
+    students: [f('ptStudentList10_headmaster_frame', 'list', 150, 'footer'), f('ptStudentSelector_headmaster_frame', 'selector', 0, 150)],
+  },
+  xufei_master: {
+    title: '续费业绩',
+    log: [f('xufeiLog10_master_frame', 'list', 231, 'bottom'), f('dateSelector_xufei_master_frame', 'selector', 0, 190),
+      f('sum10_xufei_master_frame', 'bar', 190, 41)],
+  },
+  xufei_headmaster: {
+    title: '续费业绩',
+    log: [f('xufei10_headmaster_frame', 'list', 191, 'bottom'), f('sum10_xufei_headmaster_frame', 'bar', 150, 41),
+      f('dateSelector_xufei_headmaster_frame', 'selector', 0, 150)],
+  },
+}
+
+type Rows = Record<string, unknown>[]
+export interface ResultList { head: boolean; make(p: Params, offline: () => boolean): ReturnType<typeof pagedList<any, string[]>> }
+
+const s = (p: Params, k: string) => String(p[k] ?? '')
+const range = (p: Params) => ({ startdate: s(p, 'startdate'), enddate: s(p, 'enddate') })
+const me = () => loginState().tcid
+const branchRow = (r: ResultRow) => resultLines(false, r)
+const headRow = (r: ResultRow) => resultLines(true, r)
+
+/** The eight lists: the acting principal from the stored login, range and scope from the page. */
+export const resultLists: Record<string, ResultList> = {
+  zhaoShengResultLog10_master_frame: { head: false, make: (_p, offline) => pagedList({
+    path: getZhaoShengResult10_master, offline, row: branchRow, form: (skip, LIMIT) => ({ masterid: me(), skip, LIMIT }) }) },
+  zhaoShengResultLog_master_frame: { head: false, make: (p, offline) => pagedList({
+    path: getZhaoShengResult_master, offline, row: branchRow, form: (skip, LIMIT) => ({ masterid: me(), ...range(p), consultId: s(p, 'consultId'), skip, LIMIT }) }) },
+  zhaoShengResultLog10_headmaster_frame: { head: true, make: (_p, offline) => pagedList({
+    path: getZhaoShengResult10_headmaster, offline, row: headRow, form: (skip, LIMIT) => ({ headmasterid: me(), skip, LIMIT }) }) },
+  zhaoShengResultLog_headmaster_frame: { head: true, make: (p, offline) => pagedList({
+    path: getZhaoShengResult_headmaster, offline, row: headRow, form: (skip, LIMIT) => ({ headmasterid: me(), ...range(p), subSchoolId: s(p, 'subSchoolId'), skip, LIMIT }) }) },
+  xufeiLog10_master_frame: { head: false, make: (_p, offline) => pagedList({
+    path: getCaseList10_depMaster_master, offline, row: branchRow, form: (skip, LIMIT) => ({ masterid: me(), skip, LIMIT }) }) },
+  xufeiLog_master_frame: { head: false, make: (p, offline) => pagedList({
+    path: getCaseList_depMaster_master, offline, row: branchRow, form: (skip, LIMIT) => ({ masterid: me(), ...range(p), depMasterId: s(p, 'depMasterId'), skip, LIMIT }) }) },
+  xufei10_headmaster_frame: { head: true, make: (_p, offline) => pagedList({
+    path: getXufei10_headmaster, offline, row: headRow, form: (skip, LIMIT) => ({ headmasterid: me(), skip, LIMIT }) }) },
+  xufei_headmaster_frame: { head: true, make: (p, offline) => pagedList({
+    path: getXufei_headmaster, offline, row: headRow, form: (skip, LIMIT) => ({ headmasterid: me(), ...range(p), subSchoolId: s(p, 'subSchoolId'), skip, LIMIT }) }) },
+}
+
+/** A result row: date, amount with "元", student; then the declarer (and the branch for head office). */
+export function resultLines(head: boolean, r: ResultRow): string[] {
+  const who = head ? `${r.subSchoolName}  ${r.declarer}` : r.declarer
+  return [`${r.date}  ${r.money}元  ${r.studentname}`, who]
+}
+
+export interface ResultSelector {
+  /** the scope list: rows of `label` shown and `value` sent */
+  options(tcid: string, o: RequestOptions): Promise<Rows | null>
+  label: string
+  value: string
+  prompt: string
+  scopeKey: 'consultId' | 'depMasterId' | 'subSchoolId'
+  /** in opening order; the ranged frames of the default ones named */
+  swaps: { defaultFrame: string; filteredFrame: string; at: Spot }[]
+}
+
+export const resultSelectors: Record<string, ResultSelector> = {
+  dateSelector_zhaoSheng_master_frame: {
+    options: (tcid, o) => serverRequest(getConsult_master, { masterid: tcid }, o), label: 'consultName', value: 'consultId',
+    prompt: '请选择课程顾问', scopeKey: 'consultId',
+    swaps: [
+      { defaultFrame: 'sum10_zhaoSheng_master_frame', filteredFrame: 'sum_zhaoSheng_master_frame', at: { top: 140, h: 30 } },
+      { defaultFrame: 'zhaoShengResultLog10_master_frame', filteredFrame: 'zhaoShengResultLog_master_frame', at: { top: 170, h: 'footer' } },
+    ],
+  },
+  dateSelector_zhaoSheng_headmaster_frame: {
+    options: (tcid, o) => serverRequest(getSubSchool_headmaster, { headmasterid: tcid }, o), label: 'subSchoolName', value: 'subSchoolId',
+    prompt: '请选择分校', scopeKey: 'subSchoolId',
+    swaps: [
+      { defaultFrame: 'sum10_zhaoSheng_headmaster_frame', filteredFrame: 'sum_zhaoSheng_headmaster_frame', at: { top: 140, h: 41 } },
+      { defaultFrame: 'zhaoShengResultLog10_headmaster_frame', filteredFrame: 'zhaoShengResultLog_headmaster_frame', at: { top: 181, h: 'footer' } },
+    ],
+  },
+  dateSelector_xufei_master_frame: {
+    options: (tcid, o) => serverRequest(getDepMaster_master, { masterid: tcid }, o), label: 'depMasterName', value: 'depMasterId',
+    prompt: '请选择分校助理', scopeKey: 'depMasterId',
+    swaps: [
+      { defaultFrame: 'xufeiLog10_master_frame', filteredFrame: 'xufeiLog_master_frame', at: { top: 220, h: 'bottom' } },
+      { defaultFrame: 'sum10_xufei_master_frame', filteredFrame: 'sum_xufei_master_frame', at: { top: 190, h: 30 } },
+    ],
+  },
+  dateSelector_xufei_headmaster_frame: {
+    options: (tcid, o) => serverRequest(getSchool_headmaster, { headmasterid: tcid }, o), label: 'subSchoolName', value: 'subSchoolId',
+    prompt: '请选择分校', scopeKey: 'subSchoolId',
+    swaps: [
+      { defaultFrame: 'xufei10_headmaster_frame', filteredFrame: 'xufei_headmaster_frame', at: { top: 191, h: 'bottom' } },
+      { defaultFrame: 'sum10_xufei_headmaster_frame', filteredFrame: 'sum_xufei_headmaster_frame', at: { top: 150, h: 41 } },
+    ],
+  },
+}
+
+export const swapsOf = (sel: ResultSelector, headerH: number, footerH: number): ListSwap[] =>
+  sel.swaps.map((w) => ({ defaultFrame: w.defaultFrame, filteredFrame: w.filteredFrame, place: placeOf(w.at, headerH, footerH) }))
