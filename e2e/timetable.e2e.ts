@@ -76,7 +76,7 @@ describe('timetables in Chromium', () => {
     await grid.locator('.cal-cell.red').first().waitFor()
     expect(await grid.locator('.cal-cell.red').allTextContents()).toEqual(expect.arrayContaining(['4', '5', '6', '7']))
     const day = frame(page, 'teachPlan', 'teachPlanToday_tc_frame')
-    await day.locator('.pl-entry', { hasText: '一年级数学A班' }).waitFor()
+    await day.locator('.pl-entry', { hasText: '一年级数学A班' }).first().waitFor()
     await grid.locator('.cal-cell.red', { hasText: /^6$/ }).click()
     await day.locator('.pl-entry', { hasText: '课后托管班' }).waitFor()
     expect(await day.locator('.pl-entry').first().locator('p').nth(1).textContent()).toBe('上课日期：2027-01-06')

@@ -7,7 +7,7 @@ import './tables'
 export const DEMO_CLASSES = ['周日美术', '周三书法']
 
 const CARDS: { student: number; name: string; balance: number | null; unit: string; stMoney: number | null; jiFen: number | null; expire: string; classes: number[] }[] = [
-  { student: 0, name: '美术20次', balance: 18, unit: '', stMoney: 50, jiFen: 2, expire: '', classes: [0] },
+  { student: 0, name: '美术20次', balance: 20, unit: '', stMoney: 50, jiFen: 2, expire: '', classes: [0] },
   { student: 1, name: '书法储值卡', balance: 1200, unit: 'yes', stMoney: 60, jiFen: 1, expire: '2027-12-31', classes: [1] },
   { student: 2, name: '美术年卡', balance: null, unit: '', stMoney: null, jiFen: null, expire: '2027-08-31', classes: [0, 1] },
   { student: 3, name: '书法10次', balance: 6, unit: '', stMoney: 40, jiFen: null, expire: '', classes: [1] },

@@ -1,5 +1,6 @@
 // Demo deductions on the demo count cards, written through chargeCard: an hour card twice
-// (once making up a lesson, with the demo teacher named), the unlimited card once.
+// (once making up a lesson, with the demo teacher named), the unlimited card once, and the
+// older 小明's 美术20次 twice (the ledger's count-card lines).
 import type { DemoExtension } from '../server/demoTypes'
 import type { Actor } from '../server/serve'
 import { CARD_CODE } from '../course/tables'
@@ -9,9 +10,11 @@ import { chargeCard } from './charge'
 const PRINCIPAL = '13800000002', TEACHER = '13800000001'
 
 const CHARGES: { card: string; days: number; time: string; hours: number; makeUp?: number; teacher?: boolean; content?: string }[] = [
+  { card: '美术20次', days: -20, time: '17:05:00', hours: 1 },
   { card: '书法10次', days: -3, time: '10:05:00', hours: 1, teacher: true, content: '楷书笔画' },
   { card: '书法10次', days: -1, time: '10:10:00', hours: 1, makeUp: -2, teacher: true, content: '楷书结构' },
   { card: '美术年卡', days: -1, time: '11:00:00', hours: 1, teacher: true },
+  { card: '美术20次', days: 0, time: '08:55:31', hours: 1 },
 ]
 
 export const deductionDemo: DemoExtension = async (db, ids, clock) => {

@@ -6,6 +6,7 @@ import type { ExpressionBuilder, Kysely } from 'kysely'
 import type { Database } from '../server/tables'
 import type { Actor, Ctx } from '../server/serve'
 import { uploadRule } from '../server/objectStore'
+import { SWEEP_BATCH, holdsName, removeObjects, sweepStep } from '../server/sweep'
 import { CARD_HOMEWORK_PURPOSE, batchHomeworkNames, cardHomeworkNames } from './paths'
 import type { TicketKind } from './tables'
 import './tables'
@@ -102,4 +103,28 @@ uploadRule(CARD_HOMEWORK_PURPOSE, {
       : t.kind === 'class' ? { classId: Number(t.class_id) } : { list: true }
     return ticketNames(actor, t.number, scope).includes(name)
   },
+})
+
+// a ticket lapses after a day: its names that no deduction holds leave the store
+sweepStep('deduction tickets', async ({ db, kind, store, dayAgo }) => {
+  let n = 0
+  for (;;) {
+    const ids = (await db.selectFrom('deduction_ticket').select('id').where('created_at', '<', dayAgo).orderBy('id')
+      .limit(SWEEP_BATCH).execute()).map((r) => r.id)
+    if (ids.length === 0) return n
+    // gone first: a screen still holding the ticket can no longer upload under it or spend it
+    const gone = await db.deleteFrom('deduction_ticket').where('id', 'in', ids).returningAll().execute()
+    for (const t of gone) {
+      const names = t.kind === 'card' ? cardHomeworkNames(Number(t.card_id), t.number, Number(t.student_id)) : batchHomeworkNames(t.staff_id, t.number)
+      const loose: string[] = []
+      for (const name of names) {
+        const held = t.used_at !== null && await db.selectFrom('card_deduction').select('id')
+          .where(t.kind === 'card' ? 'card_id' : 'author_id', '=', t.kind === 'card' ? Number(t.card_id) : t.staff_id)
+          .where(holdsName(kind, 'media', name)).limit(1).executeTakeFirst()
+        if (!held) loose.push(name)
+      }
+      await removeObjects(store, 'homework', loose)
+    }
+    n += gone.length
+  }
 })

@@ -8,6 +8,8 @@ import type { ServerClock } from '../server/clock'
 import { newTableToken } from '../server/tokens'
 import { Refused } from '../server/input'
 import { callerBranch } from '../student/access'
+import { SWEEP_BATCH, removeObjects, sweepStep } from '../server/sweep'
+import { facePhotoName } from './paths'
 import './tables'
 
 type Q = Kysely<Database>
@@ -70,3 +72,23 @@ export async function issuedPhotoName(db: Q, actor: Actor, name: string): Promis
     .where('staff_id', '=', actor.staffId).where('institution_id', '=', actor.institutionId).executeTakeFirst()
   return !!row
 }
+
+// a photo name lapses after a day: the search photo of a search that never ran, and an
+// enrolment photo no enrolment recorded, leave the store
+sweepStep('face photo names', async ({ db, store, dayAgo }) => {
+  let n = 0
+  for (;;) {
+    const ids = (await db.selectFrom('face_time_string').select('id').where('issued_at', '<', dayAgo).orderBy('id')
+      .limit(SWEEP_BATCH).execute()).map((r) => r.id)
+    if (ids.length === 0) return n
+    const gone = await db.deleteFrom('face_time_string').where('id', 'in', ids).returning(['staff_id', 'value']).execute()
+    const names = gone.map((g) => facePhotoName(g.staff_id, g.value))
+    const enrolled = new Set([
+      ...(await db.selectFrom('face_enrolment').select('face_pic_name as n').where('face_pic_name', 'in', names).execute()),
+      ...(await db.selectFrom('face_picture').select('pic_name as n').where('pic_name', 'in', names).execute()),
+    ].map((r) => r.n))
+    await removeObjects(store, 'faceSearch', names)
+    await removeObjects(store, 'face', names.filter((x) => !enrolled.has(x)))
+    n += gone.length
+  }
+})

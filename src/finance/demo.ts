@@ -1,5 +1,6 @@
 // Demo ledger lines over the last months, some today: recharges under two handlers,
-// rent and bills, count-card deductions and cleared lessons, so every period tab sums.
+// rent and bills and cleared lessons, so every period tab sums (the count-card deductions
+// of the ledger are the deduction demo's, booked through the card charge).
 // The recharges move their students' money accounts too, and one student spends some.
 // A second branch of the institution has lines of its own, for the head school's ledger.
 import type { DemoExtension } from '../server/demoTypes'
@@ -22,20 +23,19 @@ interface DemoLine {
   course?: number
   handler?: string
   payment?: [string, string]
+  /** a lesson line's remark follows its course's name */
   remark: string
 }
 
 const LINES: DemoLine[] = [
   { ago: 0, time: '08:40:12', kind: '学费充值', yuanIn: 2000, student: 6, handler: PRINCIPAL, payment: ['微信', '老生续费'], remark: '寒假续费' },
   { ago: 0, time: '08:20:00', kind: '授课', yuanOut: 120, fee: 360, hours: 2, course: 0, remark: '第8次课' },
-  { ago: 0, time: '08:55:31', kind: '扣次卡', fee: 80, hours: 1, student: 1, course: 1, remark: '美术次卡' },
   { ago: 1, time: '16:20:00', kind: '学费充值', yuanIn: 3600, student: 2, handler: ASSISTANT, payment: ['支付宝', '新生缴费'], remark: '新生报名' },
   { ago: 2, time: '18:30:45', kind: '授课', yuanOut: 150, fee: 450, hours: 2, course: 1, remark: '第7次课' },
   { ago: 3, time: '11:00:00', kind: '销售物品', yuanIn: 86, student: 3, handler: ASSISTANT, remark: '练习册' },
   { ago: 6, time: '14:10:00', kind: '电费', yuanOut: 640.5, handler: PRINCIPAL, remark: '上月电费' },
   { ago: 9, time: '09:00:00', kind: '房租', yuanOut: 8000, handler: PRINCIPAL, remark: '本月房租' },
   { ago: 12, time: '15:45:10', kind: '学费充值', yuanIn: 1500, student: 4, handler: ASSISTANT, payment: ['现金', '老生续费'], remark: '续费' },
-  { ago: 20, time: '17:05:00', kind: '扣次卡', fee: 80, hours: 1, student: 1, course: 1, remark: '美术次卡' },
   { ago: 33, time: '10:30:00', kind: '学费充值', yuanIn: 4800, student: 5, handler: PRINCIPAL, payment: ['银行卡', '新生缴费'], remark: '全年课程' },
   { ago: 40, time: '09:00:00', kind: '房租', yuanOut: 8000, handler: PRINCIPAL, remark: '上月房租' },
   { ago: 45, time: '19:00:00', kind: '授课', yuanOut: 150, fee: 450, hours: 2, course: 0, remark: '第3次课' },
@@ -63,7 +63,7 @@ export const financeDemo: DemoExtension = async (db, ids, clock) => {
   const today = clock.today()
   const students = await db.selectFrom('student').select(['id', 'institution_id', 'real_name', 'parent_tel', 'branch_id'])
     .where('institution_id', '=', ids.institutionId).where('branch_id', '=', ids.branchId).orderBy('id').limit(8).execute()
-  const courses = await db.selectFrom('course').select(['id', 'teacher_id'])
+  const courses = await db.selectFrom('course').select(['id', 'teacher_id', 'name'])
     .where('institution_id', '=', ids.institutionId).where('branch_id', '=', ids.branchId).orderBy('id').limit(2).execute()
   await db.transaction().execute(async (tx) => {
     for (const l of LINES) {
@@ -84,7 +84,8 @@ export const financeDemo: DemoExtension = async (db, ids, clock) => {
         teacherId: course?.teacher_id ?? (l.kind === '授课' ? ids.staff[TEACHER] : null),
         studentId: student?.id ?? null,
         handlerId: l.handler ? ids.staff[l.handler] : null, courseId: course?.id ?? null,
-        moneyType: l.payment?.[0], moneyType2: l.payment?.[1], authorId: ids.staff[l.handler ?? PRINCIPAL], remark: l.remark, moneyLogId,
+        moneyType: l.payment?.[0], moneyType2: l.payment?.[1], authorId: ids.staff[l.handler ?? PRINCIPAL],
+        remark: course ? `${course.name}${l.remark}` : l.remark, moneyLogId,
       })
     }
     // the morning's student spends part of the recharge on a course

@@ -10,6 +10,7 @@ import { queueFamilyNotice } from '../student/outbox'
 import { writeFinanceLine, writeHourLog } from '../student/records'
 import { OPEN_PACKAGE, type HourPackageTable } from '../student/tables'
 import { movePool } from './pool'
+import { HOURS_FLOOR, hoursText, movePackageHours } from './balances'
 import { CLOSED_PACKAGE, UNDONE_LEAVE } from './tables'
 import {
   MONEY_TYPES2, getKeShiBaoListSt_master, getZongKeShiLogStudent_master, keShiBaoClose_master, keShiBaoDaoQiRiUpdate_master,
@@ -21,11 +22,9 @@ import './tables'
 type Q = Kysely<Database>
 type PackageRow = Selectable<HourPackageTable>
 
-/** a package may go this far below 0, never further */
-export const HOURS_FLOOR = -10000
 const MAX_MONEY = 1_000_000
 const chars = (s: string) => [...s].length
-const num = (v: number | string) => String(Number(v))
+const num = hoursText
 
 /** The package a form names: one of the named student's, who is of the caller's branch. */
 async function packageOf(db: Q, actor: Actor, f: { stid: string; keShiBaoId: string }): Promise<{ student: StudentRow; pkg: PackageRow }> {
@@ -150,15 +149,11 @@ export default async function hoursServer(app: App) {
         if (!(await openPackageWrite(trx, pkg))) return { code: 100 }
         const now = clock.stamp()
         // one conditional update: a subtraction stops at the floor, also when two race
-        const done = await trx.updateTable('hour_package').set((e) => ({ hours_left: e('hours_left', '+', sign * n) }))
-          .where('id', '=', pkg.id).where('state', '=', OPEN_PACKAGE)
-          .$if(!adding, (q) => q.where('hours_left', '>=', HOURS_FLOOR + n))
-          .executeTakeFirst()
-        if (Number(done.numUpdatedRows) === 0) return { code: 200 }
-        await writeHourLog(trx, {
-          institutionId: actor.institutionId, studentId: student.id, packageId: pkg.id, kind: adding ? '增加课时' : '减少课时',
-          hours: n, authorId: actor.staffId, at: now, remark,
+        const done = await movePackageHours(trx, {
+          institutionId: actor.institutionId, studentId: student.id, packageId: pkg.id, hours: sign * n, openOnly: true,
+          floor: adding ? null : HOURS_FLOOR, authorId: actor.staffId, at: now, log: { kind: adding ? '增加课时' : '减少课时', hours: n, remark },
         })
+        if (!done) return { code: 200 }
         if (money > 0) {
           await writeFinanceLine(trx, {
             institutionId: actor.institutionId, branchId: student.branch_id, kind: '学费充值', moneyIn: money, hours: n, at: now,

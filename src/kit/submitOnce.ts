@@ -5,6 +5,7 @@ import { reactive } from 'vue'
 import { alertBox } from '../platform/dialog'
 import { sayOffline } from '../platform/lineBanner'
 import { newRequestKey, serverExchange, type RequestOptions } from './request'
+import { useActionKeys } from './actionKeys'
 import type { FormOf, PathDecl, ReplyOf, ReplyShape } from './wire'
 
 export const LOST_TEXT = '网络中断，结果未确认'
@@ -30,11 +31,20 @@ export interface SubmitOnce {
    * offline (nothing went out: the offline banner says so), no answer ("网络中断，结果未确认",
    * the key kept), or a reply after the screen closed. In the first two the control comes back.
    */
-  send<D extends PathDecl<string, ReplyShape>>(decl: D, form: FormOf<D>, opts?: Omit<RequestOptions, 'requestKey'>): Promise<ReplyOf<D> | null>
+  send<D extends PathDecl<string, ReplyShape>>(decl: D, form: FormOf<D>, opts?: SendOptions): Promise<ReplyOf<D> | null>
+}
+
+export interface SendOptions extends Omit<RequestOptions, 'requestKey'> {
+  /**
+   * on a screen of several actions (add, subtract, each with or without a notice): the key is
+   * the action's and its values', so another action, or other values, is a new submission
+   */
+  action?: string
 }
 
 export function useSubmitOnce(): SubmitOnce {
   let current = newRequestKey()
+  const actions = useActionKeys()
   let running = 0
   const s = reactive({ busy: false, hidden: false })
   const settle = () => { s.busy = running > 0 }
@@ -44,8 +54,8 @@ export function useSubmitOnce(): SubmitOnce {
     hide() { s.hidden = true },
     unsent() { s.hidden = false; sayOffline() },
     key: () => current,
-    renew() { current = newRequestKey() },
-    reset() { current = newRequestKey(); s.hidden = false },
+    renew() { current = newRequestKey(); actions.renew() },
+    reset() { once.renew(); s.hidden = false },
     guard(fn) {
       return async (...a) => {
         if (s.busy) return
@@ -56,10 +66,12 @@ export function useSubmitOnce(): SubmitOnce {
     async send(decl, form, opts = {}) {
       running++; settle()
       try {
-        const out = await serverExchange(decl, form, { ...opts, requestKey: current })
+        const { action, ...rest } = opts
+        const requestKey = action === undefined ? current : actions.key(action, form)
+        const out = await serverExchange(decl, form, { ...rest, requestKey })
         switch (out.kind) {
           case 'reply':
-            current = newRequestKey()
+            once.renew()
             return out.reply
           case 'unsent':
             once.unsent()

@@ -1,11 +1,10 @@
 // A demo class that may carry homework photos and videos (course ids from 1065 on), with
 // enrolments drawing on each hour source and lessons waiting to be cleared.
-import { PostgresAdapter, sql } from 'kysely'
 import type { DemoExtension } from '../server/demoTypes'
 import { tableTokenFor } from '../server/guard'
 import { COURSE_TOKEN_KIND } from '../course/tables'
 import { addDays } from '../timetable/dates'
-import { MEDIA_START_ZCSID } from './paths'
+import { courseIdsTaken, demoCourseId } from '../course/demo'
 import '../student/tables'
 import '../timetable/tables'
 import '../timetable/booked/tables'
@@ -21,18 +20,14 @@ export const lessonEntryDemo: DemoExtension = async (db, ids, clock) => {
   // the demo teacher's lists and this week's timetables stay as they were
   const teacherId = ids.staff['13800000004']
   await db.transaction().execute(async (tx) => {
-    const taken = await tx.selectFrom('course').select((e) => e.fn.max('id').as('n')).executeTakeFirstOrThrow()
-    const id = Math.max(MEDIA_START_ZCSID, Number(taken.n ?? 0) + 1)
+    const id = await demoCourseId(tx)
     await tx.insertInto('course').values({
       id, institution_id: ids.institutionId, branch_id: ids.branchId, teacher_id: teacherId, name: DEMO_MEDIA_COURSE,
       grade: '二年级', subject: '语文', ban_ji: '拓展', start_date: today, minutes: 45, base_salary: 80, base_num: 2,
       person_money: 10, student_money: 60, salary_percent: 0.5, ji_fen: 2, state_tong_zhi: 'yes',
       state_pic_homework: 'yes', state_vedio_homework: 'yes', opened_by: ids.staff['13800000002'], created_at: now,
     }).execute()
-    if (tx.getExecutor().adapter instanceof PostgresAdapter) {
-      // the id was given: the counter moves past it
-      await sql`select setval(pg_get_serial_sequence('course', 'id'), (select max(id) from course))`.execute(tx)
-    }
+    await courseIdsTaken(tx)
     await tableTokenFor(tx, ids.institutionId, COURSE_TOKEN_KIND, id)
     const students = await tx.selectFrom('student').select('id').where('institution_id', '=', ids.institutionId)
       .where('branch_id', '=', ids.branchId).orderBy('id').limit(4).execute()
@@ -53,7 +48,9 @@ export const lessonEntryDemo: DemoExtension = async (db, ids, clock) => {
     const hosted = await tx.insertInto('course').values({
       institution_id: ids.institutionId, branch_id: ids.branchId, teacher_id: teacherId, name: DEMO_HOSTED_COURSE,
       grade: '四年级', subject: '数学', ban_ji: '奥数', start_date: today, minutes: 60, base_salary: 100, base_num: 3,
-      person_money: 15, student_money: 80, salary_percent: 0.2, ji_fen: 1, hosted: 'yes', opened_by: ids.staff['13800000002'], created_at: now,
+      person_money: 15, student_money: 80, salary_percent: 0.2, ji_fen: 1, hosted: 'yes',
+      // suspended after its last lessons: none lies later, and its students keep their hours
+      ting_ke: 'yes', opened_by: ids.staff['13800000002'], created_at: now,
     }).returning('id').executeTakeFirstOrThrow()
     await tableTokenFor(tx, ids.institutionId, COURSE_TOKEN_KIND, hosted.id)
     for (const [i, s] of students.slice(0, 3).entries()) {

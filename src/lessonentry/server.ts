@@ -6,6 +6,7 @@ import { serve, type Actor, type App, type Ctx } from '../server/serve'
 import { Answer, BadInput, Refused, dateOf, decimalOf, intOf, timeOf } from '../server/input'
 import { isUniqueViolation } from '../server/db'
 import { objectStoreOf, uploadRule } from '../server/objectStore'
+import { SWEEP_BATCH, holdsName, removeObjects, sweepStep } from '../server/sweep'
 import type { Settings } from '../server/settings'
 import type { ServerClock } from '../server/clock'
 import { managesBranch, namedCourse, rosterOf } from '../course/courseAccess'
@@ -45,6 +46,28 @@ uploadRule(HOMEWORK_PURPOSE, {
     const id = await issuedKey(db, actor, Number(m[1]), name)
     return id !== null && homeworkNames(m[1], id).includes(name)
   },
+})
+
+// a naming key lapses after a day: its names that no record of the course holds leave the store
+sweepStep('lesson entry keys', async ({ db, kind, store, dayAgo }) => {
+  let n = 0
+  for (;;) {
+    const ids = (await db.selectFrom('lesson_entry_key').select('id').where('created_at', '<', dayAgo).orderBy('id')
+      .limit(SWEEP_BATCH).execute()).map((r) => r.id)
+    if (ids.length === 0) return n
+    // gone first: a form still holding the key can no longer upload under it or record it
+    const gone = await db.deleteFrom('lesson_entry_key').where('id', 'in', ids).returning(['id', 'course_id', 'spent_at']).execute()
+    for (const k of gone) {
+      const names: string[] = []
+      for (const name of homeworkNames(k.course_id, k.id)) {
+        const held = k.spent_at !== null && await db.selectFrom('lesson_record').select('id').where('course_id', '=', k.course_id)
+          .where(holdsName(kind, 'media', name)).limit(1).executeTakeFirst()
+        if (!held) names.push(name)
+      }
+      await removeObjects(store, 'homework', names)
+    }
+    n += gone.length
+  }
 })
 
 /** A fresh attachment naming key (`teachid`) for this caller and course: every course read of a form issues one. */
@@ -155,7 +178,7 @@ async function slotRecord(ctx: Ctx<string>, slots: number, by: 'teacher' | 'prin
   if (!gate(slot.lesson_date, slot.start_time, clock)) return { code: 200 }
   const studentIds = await tickedStudents(db, actor, c, studentKeys(slots).map((k) => form[k] ?? ''), slots)
   const typed = form.keShiReal === undefined || form.keShiReal.trim() === '' ? null
-    : decimalOf(form.keShiReal, 'keShiReal', { min: 0, max: 1000, places: 2 })
+    : decimalOf(form.keShiReal, 'keShiReal', { min: 0, max: 1_000_000, places: 2 })
   const { media, teachid } = await checkedMedia(db, settings, actor, c,
     PIC_NAME_KEYS.map((k) => form[k] ?? ''), SIZE_KEYS.map((k) => form[k]))
   const minutes = slotMinutes(slot)
@@ -184,7 +207,7 @@ async function deductionRecord(ctx: Ctx<string>, by: 'branch' | 'teacher'): Prom
     await courseRefusals(db, c, { hosted: null })
   }
   if (c.state !== 'yes') return { code: 200 }
-  const hours = decimalOf(form.keShiReal, 'keShiReal', { min: 0, max: 1000, places: 2 })
+  const hours = decimalOf(form.keShiReal, 'keShiReal', { min: 0, max: 1_000_000, places: 2 })
   const money = (form.moneyLinShi ?? '').trim()
   const feeEach = money === '' ? null : decimalOf(money, 'moneyLinShi', { min: 0, max: 1_000_000, places: 2 })
   const studentIds = await tickedStudents(db, actor, c, studentKeys(35).map((k) => form[k] ?? ''), 35)

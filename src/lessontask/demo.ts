@@ -4,6 +4,7 @@ import { addDays } from '../timetable/dates'
 import '../timetable/tables'
 import '../course/tables'
 import { createBookedLesson } from '../timetable/booked/lessons'
+import { movePool } from '../hours/pool'
 import '../student/tables'
 
 /** the demo class whose teacher's account is entrusted to the principal */
@@ -23,6 +24,7 @@ export const BOOKED_DEMO = [['围棋体验课', -1, '16:00', '17:00'], ['书法�
 
 export const lessonTaskDemo: DemoExtension = async (db, ids, clock) => {
   await lessonDemo(db, ids, clock)
+  await startedDemo(db, ids, clock)
   const now = clock.stamp()
   const today = clock.today()
   const students = (await db.selectFrom('student').select('id').where('institution_id', '=', ids.institutionId)
@@ -35,8 +37,52 @@ export const lessonTaskDemo: DemoExtension = async (db, ids, clock) => {
     })
   }
   // for adding: one student whose pool is empty and one whose enrolment has expired
-  await db.updateTable('zong_ke_shi_account').set({ num_left: 0 }).where('student_id', '=', students[4]).execute()
+  const pool = await db.selectFrom('zong_ke_shi_account').select('num_left').where('student_id', '=', students[4]).executeTakeFirst()
+  const left = Number(pool?.num_left ?? 0)
+  if (left > 0) {
+    await movePool(db, {
+      institutionId: ids.institutionId, studentId: students[4], hours: -left, kind: '减少约课课时', authorId: ids.staff[BOOKED_DEMO_TEACHER], at: now,
+    })
+  }
   await db.updateTable('student').set({ date_expire: addDays(today, -3) }).where('id', '=', students[5]).execute()
+}
+
+/** the demo teacher's lesson of today that has started, whatever the clock: its class and room */
+export const STARTED_DEMO = { course: '一年级数学A班', room: '101教室', minutes: 45 }
+
+const toMinutes = (t: string) => Number(t.slice(0, 2)) * 60 + Number(t.slice(3, 5))
+const toTime = (m: number) => `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`
+
+/**
+ * Where today's started lesson goes: the latest start in 5-minute steps, at least five minutes
+ * before now, whose 45 minutes meet none of the teacher's other lessons of today nor the room's.
+ */
+export function startedSlot(time: string, busy: [string, string][]): [string, string] {
+  const last = Math.max(0, Math.floor((toMinutes(time) - 5) / 5) * 5)
+  const end = (s: number) => Math.min(s + STARTED_DEMO.minutes, 23 * 60 + 55)
+  const free = (s: number) => busy.every(([a, b]) => end(s) <= toMinutes(a) || s >= toMinutes(b))
+  for (let s = last; s >= 0; s -= 5) if (free(s)) return [toTime(s), toTime(end(s))]
+  return [toTime(last), toTime(end(last))]
+}
+
+const startedDemo: DemoExtension = async (db, ids, clock) => {
+  const now = clock.stamp()
+  const today = clock.today()
+  const teacherId = ids.staff['13800000001']
+  const c = await db.selectFrom('course').select(['id', 'teacher_id']).where('institution_id', '=', ids.institutionId)
+    .where('branch_id', '=', ids.branchId).where('name', '=', STARTED_DEMO.course).executeTakeFirst()
+  const room = await db.selectFrom('classroom').select('id').where('branch_id', '=', ids.branchId)
+    .where('name', '=', STARTED_DEMO.room).executeTakeFirst()
+  if (!c || !room) return
+  const slots = await db.selectFrom('lesson_slot').select(['start_time', 'end_time']).where('lesson_date', '=', today)
+    .where((e) => e.or([e('teacher_id', '=', teacherId), e('classroom_id', '=', room.id)])).execute()
+  const booked = await db.selectFrom('booked_lesson').select(['start_time', 'end_time']).where('lesson_date', '=', today)
+    .where('teacher_id', '=', teacherId).where('cancelled_at', 'is', null).execute()
+  const [start, end] = startedSlot(clock.time(), [...slots, ...booked].map((r) => [r.start_time, r.end_time]))
+  await db.insertInto('lesson_slot').values({
+    institution_id: ids.institutionId, branch_id: ids.branchId, course_id: c.id, teacher_id: c.teacher_id, classroom_id: room.id,
+    lesson_date: today, start_time: start, end_time: end, cleared_at: null, created_at: now,
+  }).execute()
 }
 
 const lessonDemo: DemoExtension = async (db, ids, clock) => {

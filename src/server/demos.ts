@@ -1,6 +1,6 @@
 // Every subsystem's demo records, written in this order after the accounts.
 import type { DemoExtension } from './demoTypes'
-import { courseDemo } from '../course/demo'
+import { courseDatesDemo, courseDemo } from '../course/demo'
 import { dashboardDemo } from '../shell/dashboard/demo'
 import { profileDemo } from '../shell/profile/demo'
 import { staffDemo } from '../staff/demo'
@@ -70,4 +70,6 @@ export const subsystemDemos: DemoExtension[] = [
   prospectDemo,
   headOfficeDemo,
   callDemo,
+  // last: the demo classes open before the first thing dated in them
+  courseDatesDemo,
 ]

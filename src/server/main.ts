@@ -5,6 +5,7 @@ import { configuredClock, openConfigured } from './start'
 import { DEMO_ACCOUNTS, seedDemoOnce } from './demo'
 import { subsystemDemos } from './demos'
 import { consoleOutboxSender, useSmsSender } from './sms'
+import { startSweeper } from './sweep'
 
 const settings = readSettings()
 const d = await openConfigured(settings)
@@ -24,6 +25,8 @@ const app = await buildApp({
   },
 })
 await app.listen({ port: settings.port, host: settings.host })
+// lapsed names, keys and tickets: at start, then hourly (one server of several at a time)
+const sweeper = startSweeper({ db: d.db, kind: d.kind, settings, clock, log: app.log })
 
 const lines = [
   '',
@@ -38,5 +41,5 @@ if (d.kind === 'sqlite' || settings.demoData) {
 console.log(lines.join('\n'))
 
 for (const sig of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(sig, () => { void app.close().then(() => d.close()).then(() => process.exit(0)) })
+  process.on(sig, () => { sweeper.stop(); void app.close().then(() => d.close()).then(() => process.exit(0)) })
 }

@@ -43,3 +43,8 @@ export function notForDeductionOnly<C extends Pick<Ctx<string>, 'db' | 'actor'>,
     return handler(c)
   }
 }
+
+/** An account the deployment locked (LOCKED_ACCOUNT_IDS) may not change its own name, password or phone. */
+export function refuseLocked(actor: Actor, locked: number[]): void {
+  if (locked.includes(actor.staffId)) throw new Refused('account locked against own edits')
+}

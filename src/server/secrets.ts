@@ -28,3 +28,36 @@ export function storedSecret(db: Kysely<Database>, name: string, configured = ''
   }
   return p
 }
+
+// ---- share links: signed with what they name and the last day they work ----
+
+const compactDay = (d: string) => d.replaceAll('-', '')
+
+function shareMac(secret: string, what: string, until: string | null): string {
+  return crypto.createHmac('sha256', secret).update(until === null ? what : `${what}\n${until}`).digest('base64url')
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a), y = Buffer.from(b)
+  return x.length === y.length && crypto.timingSafeEqual(x, y)
+}
+
+/** The signature of a share link naming `what`, working until `today` + `days` ("20270703.<mac>"). */
+export function shareSignature(secret: string, what: string, today: string, days: number): string {
+  const end = new Date(Date.parse(`${today}T00:00:00Z`) + days * 86400_000).toISOString().slice(0, 10)
+  const until = compactDay(end)
+  return `${until}.${shareMac(secret, what, until)}`
+}
+
+/**
+ * Whether `sign` is a share signature of `what` still working on `today`. A signature made before
+ * links carried a validity (no day in it) works for `days` from `issuedOn`, when that is known.
+ */
+export function shareSignatureWorks(secret: string, what: string, sign: string, today: string,
+  o: { days: number; issuedOn?: string }): boolean {
+  const m = /^(\d{8})\.([A-Za-z0-9_-]+)$/.exec(sign)
+  if (m) return compactDay(today) <= m[1] && sameText(m[2], shareMac(secret, what, m[1]))
+  if (!o.issuedOn || !sameText(sign, shareMac(secret, what, null))) return false
+  const end = new Date(Date.parse(`${o.issuedOn.slice(0, 10)}T00:00:00Z`) + o.days * 86400_000).toISOString().slice(0, 10)
+  return today <= end
+}

@@ -26,6 +26,10 @@ export interface Settings {
   loginPhoneMaxFailures: number
   loginWindowMinutes: number
   staticDir: string
+  /** the older pictures served at /upfile/ (sample promotions and courses) */
+  upfileDir: string
+  /** the pictures served at /img/ (the dashboard banners): the app's own, or a school's folder */
+  pictureDir: string
   /** the app server's address the app was built with (VITE_SERVER_BASE); empty: the app's own origin */
   serverBase: string
   /** where the app was built to show profile pictures from (VITE_PUBLIC_BASE_PIC) */
@@ -72,6 +76,12 @@ export interface Settings {
   faceServerUrl: string
   /** the host of the face-registration web page; empty: not configured */
   faceRegisterUrl: string
+  /** phone searches for a student (adding a student by phone) per staff member an hour */
+  studentSearchesPerStaffHourly: number
+  /** how long a shared lesson or growth page link works */
+  shareLinkDays: number
+  /** how long a request key answers a repeat with its recorded reply; the sweep removes older ones */
+  requestKeyHours: number
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -92,6 +102,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     loginPhoneMaxFailures: Number(env.LOGIN_PHONE_MAX_FAILURES || 50),
     loginWindowMinutes: Number(env.LOGIN_WINDOW_MINUTES || 15),
     staticDir: path.resolve(env.STATIC_DIR || 'dist'),
+    upfileDir: path.resolve(env.UPFILE_DIR || path.join(dataDir, 'upfile')),
+    pictureDir: path.resolve(env.PICTURE_DIR || 'src/server/img'),
     serverBase: env.VITE_SERVER_BASE || '',
     appPicBase: env.VITE_PUBLIC_BASE_PIC || '',
     adminPhone: env.ADMIN_PHONE || '',
@@ -118,6 +130,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     faceService: env.FACE_SERVICE === 'http' ? 'http' : 'embedded',
     faceServerUrl: (env.FACE_SERVER_URL || '').replace(/\/+$/, ''),
     faceRegisterUrl: (env.FACE_REGISTER_URL || '').replace(/\/+$/, ''),
+    studentSearchesPerStaffHourly: Number(env.STUDENT_SEARCHES_PER_STAFF_HOURLY || 30),
+    shareLinkDays: Number(env.SHARE_LINK_DAYS || 180),
+    requestKeyHours: Number(env.REQUEST_KEY_HOURS || 24),
   }
 }
 

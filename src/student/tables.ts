@@ -53,6 +53,8 @@ export interface StudentSearchTable {
   staff_id: number
   student_id: number
   at: string
+  /** what the reply named a child of another institution by, in place of its id */
+  handle: string | null
 }
 
 export interface StudentInvitationTable {

@@ -5,7 +5,8 @@ import type { Database } from '../../server/tables'
 import { serve, type App } from '../../server/serve'
 import { BadInput, Refused, dateOf, intOf } from '../../server/input'
 import { objectStoreOf, signedReadUrl, uploadRule } from '../../server/objectStore'
-import { storedSecret } from '../../server/secrets'
+import { shareSignature, shareSignatureWorks, storedSecret } from '../../server/secrets'
+import { LEFT_SCHOOL } from '../../student/tables'
 import type { Settings } from '../../server/settings'
 import type { ServerClock } from '../../server/clock'
 import { AFTER_CARE } from '../../course/tables'
@@ -53,15 +54,15 @@ function shareSecret(db: Q, settings: Settings): Promise<string> {
   return storedSecret(db, 'share_link', settings.shareLinkSecret)
 }
 
-/** The signature of one lesson's share link: course, lesson number and date, nothing a reader may vary. */
-export async function shareSign(db: Q, settings: Settings, x: { courseId: number; lessonNo: number; lessonDate: string }): Promise<string> {
-  const secret = await shareSecret(db, settings)
-  return crypto.createHmac('sha256', secret).update(`lessonDetail\n${x.courseId}\n${x.lessonNo}\n${x.lessonDate}`).digest('base64url')
-}
+type SharedKeys = { courseId: number; lessonNo: number; lessonDate: string }
+const sharedText = (x: SharedKeys) => `lessonDetail\n${x.courseId}\n${x.lessonNo}\n${x.lessonDate}`
 
-function sameSign(a: string, b: string): boolean {
-  const x = Buffer.from(a), y = Buffer.from(b)
-  return x.length === y.length && crypto.timingSafeEqual(x, y)
+/**
+ * The signature of one lesson's share link: course, lesson number and date, nothing a reader may
+ * vary, and the last day the link works.
+ */
+export async function shareSign(db: Q, settings: Settings, clock: ServerClock, x: SharedKeys): Promise<string> {
+  return shareSignature(await shareSecret(db, settings), sharedText(x), clock.today(), settings.shareLinkDays)
 }
 
 /** The lesson a share link names, when its signature fits and the lesson is still there as named. */
@@ -72,11 +73,17 @@ async function sharedLesson(db: Q, settings: Settings, clock: ServerClock, q: Re
     lessonDate = dateOf(q.lessonDate, 'lessonDate')
   } catch { return null }
   const sign = typeof q.sign === 'string' ? q.sign : ''
-  if (!sameSign(sign, await shareSign(db, settings, { courseId, lessonNo, lessonDate }))) return null
   const course = await db.selectFrom('course').select(['id', 'name', 'code', 'institution_id']).where('id', '=', courseId).executeTakeFirst()
   if (!course || course.code === AFTER_CARE) return null
   const r = await recordOf(db, course.institution_id, course.id, lessonNo)
   if (!r || r.lesson_date !== lessonDate) return null
+  // a link signed before links carried a day works for the validity from the lesson's record on
+  if (!shareSignatureWorks(await shareSecret(db, settings), sharedText({ courseId, lessonNo, lessonDate }), sign, clock.today(),
+    { days: settings.shareLinkDays, issuedOn: r.created_at })) return null
+  // the class's children: once every one of them has left the school, the page is gone
+  const present = await db.selectFrom('lesson_record_student as ls').innerJoin('student as s', 's.id', 'ls.student_id')
+    .select(['s.state', 's.cancelled']).where('ls.record_id', '=', r.id).execute()
+  if (present.length > 0 && present.every((p) => p.state === LEFT_SCHOOL || p.cancelled !== 'no')) return null
   const media = mediaOf(r)
   const photos: string[] = []
   for (let i = 0; i < 5; i++) {
@@ -131,7 +138,7 @@ export default async function lessonDetailServer(app: App) {
     row.vedioHomework1 = media[5]?.name ?? ''
     row.vedioHomework1TcSize = Number(media[5]?.size ?? 0) || 0
     row.vedioHomework1Url = await shown(media[5])
-    row.sign = await shareSign(db, settings, { courseId: course.id, lessonNo: r.lesson_no, lessonDate: r.lesson_date })
+    row.sign = await shareSign(db, settings, clock, { courseId: course.id, lessonNo: r.lesson_no, lessonDate: r.lesson_date })
     return [row] as never
   })
 

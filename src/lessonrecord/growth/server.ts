@@ -5,6 +5,7 @@ import type { Database } from '../../server/tables'
 import { serve, type Actor, type App, type Ctx } from '../../server/serve'
 import { Answer } from '../../server/input'
 import { objectStoreOf, uploadRule } from '../../server/objectStore'
+import { SWEEP_BATCH, removeObjects, sweepStep } from '../../server/sweep'
 import { wholeMegabytes } from '../../lessonentry/paths'
 import { CHENG_ZHANG_START_ZCSID, megabytesFrom0 } from '../paths'
 import { latestRecord, recordScope } from '../server'
@@ -29,6 +30,21 @@ async function issuedTo(db: Q, actor: Actor, name: string, kind?: MediaKind): Pr
   try { await recordScope(db, actor, String(n.course_id), String(n.student_id)) } catch { return null }
   return { courseId: n.course_id, studentId: n.student_id }
 }
+
+// a growth name lapses after a day; an upload under it that no growth item records leaves the store
+sweepStep('growth names', async ({ db, store, dayAgo }) => {
+  let n = 0
+  for (;;) {
+    const ids = (await db.selectFrom('growth_name').select('id').where('created_at', '<', dayAgo).orderBy('id')
+      .limit(SWEEP_BATCH).execute()).map((r) => r.id)
+    if (ids.length === 0) return n
+    const gone = await db.deleteFrom('growth_name').where('id', 'in', ids).returning('name').execute()
+    const held = new Set((await db.selectFrom('growth_item').select('object_name')
+      .where('object_name', 'in', gone.map((g) => g.name)).execute()).map((r) => r.object_name))
+    await removeObjects(store, 'homework', gone.map((g) => g.name).filter((name) => !held.has(name)))
+    n += gone.length
+  }
+})
 
 uploadRule(GROWTH_PURPOSE, { bucket: 'homework', expects: async (actor, name, db) => (await issuedTo(db, actor, name)) !== null })
 

@@ -7,6 +7,10 @@ import { serve, type Actor, type App } from '../../server/serve'
 import { Refused, intOf, pageWindow } from '../../server/input'
 import { resolveTableToken } from '../../server/guard'
 import { signedReadUrl } from '../../server/objectStore'
+import { shareSignature, shareSignatureWorks, storedSecret } from '../../server/secrets'
+import type { Settings } from '../../server/settings'
+import type { ServerClock } from '../../server/clock'
+import { LEFT_SCHOOL } from '../../student/tables'
 import { CARD_CODE, COURSE_TOKEN_KIND } from '../../course/tables'
 import { staffStudent } from '../../student/access'
 import { rangeOf, figure, type Range } from '../../hours/stats/server'
@@ -124,7 +128,23 @@ async function linkIdOf(db: Q, institutionId: number, studentId: number, at: str
   return row.link_id
 }
 
-const LINK_ID = /^[0-9a-f]{32}$/
+const growthText = (linkId: string) => `growthPage\n${linkId}`
+const shareSecret = (db: Q, settings: Settings) => storedSecret(db, 'share_link', settings.shareLinkSecret)
+
+/** `lianJieId`: the student's link id with the signed last day the link works */
+async function sharedLinkId(db: Q, settings: Settings, clock: ServerClock, linkId: string): Promise<string> {
+  return `${linkId}.${shareSignature(await shareSecret(db, settings), growthText(linkId), clock.today(), settings.shareLinkDays)}`
+}
+
+/** the link id and signature a `lianJieId` carries; a bare id is a link shared before links carried a day */
+function linkParts(lianJieId: string): { id: string; sign: string | null } | null {
+  const m = /^([0-9a-f]{32})(?:\.(\d{8}\.[A-Za-z0-9_-]+))?$/.exec(lianJieId)
+  return m ? { id: m[1], sign: m[2] ?? null } : null
+}
+
+/** a bare id works for the validity from the making of the student's link id on */
+const bareWorks = (madeAt: string, today: string, days: number) =>
+  today <= new Date(Date.parse(`${madeAt.slice(0, 10)}T00:00:00Z`) + days * 86400_000).toISOString().slice(0, 10)
 /** how many of the newest growth items the page shows */
 const PAGE_ITEMS = 200
 
@@ -165,11 +185,11 @@ export default async function lessonHistoryServer(app: App) {
     return d ? [{ cscode: s.code, ...d }] : []
   })
 
-  serve(app, getHschoolData, async ({ form, actor, db, clock, write }) => {
+  serve(app, getHschoolData, async ({ form, actor, db, settings, clock, write }) => {
     const s = await enrolmentOf(db, actor, { stid: form.stid, zcsid: form.zcsid })
     const school = await db.selectFrom('institution').select('name').where('id', '=', actor.institutionId).executeTakeFirstOrThrow()
-    const lianJieId = await write((trx) => linkIdOf(trx, actor.institutionId, s.studentId, clock.stamp()))
-    return [{ hschoolname: school.name, lianJieId }]
+    const linkId = await write((trx) => linkIdOf(trx, actor.institutionId, s.studentId, clock.stamp()))
+    return [{ hschoolname: school.name, lianJieId: await sharedLinkId(db, settings, clock, linkId) }]
   })
 
   serve(app, getChengZhangPicList_master, async ({ form, actor, db, settings, clock }) => {
@@ -184,12 +204,19 @@ export default async function lessonHistoryServer(app: App) {
 
   // public by design: whoever holds the link sees the student's growth photos and texts, nothing else
   app.get<{ Querystring: { lianJieId?: string } }>(GROWTH_PAGE, async (req, reply) => {
-    const id = typeof req.query.lianJieId === 'string' ? req.query.lianJieId : ''
-    const link = LINK_ID.test(id)
-      ? await app.db.selectFrom('growth_link').select(['student_id', 'institution_id']).where('link_id', '=', id).executeTakeFirst()
+    const named = linkParts(typeof req.query.lianJieId === 'string' ? req.query.lianJieId : '')
+    const link = named
+      ? await app.db.selectFrom('growth_link as g').innerJoin('student as s', 's.id', 'g.student_id')
+        .select(['g.student_id', 'g.institution_id', 'g.created_at', 's.state', 's.cancelled']).where('g.link_id', '=', named.id).executeTakeFirst()
       : undefined
     void reply.type('text/html; charset=utf-8')
-    if (!link) return reply.code(404).send(NOT_FOUND_HTML)
+    // past its day, or once the student has left the school, a link is as unknown as any other
+    const works = !!named && !!link && link.state !== LEFT_SCHOOL && link.cancelled === 'no'
+      && (named.sign === null
+        ? bareWorks(link.created_at, app.clock.today(), app.settings.shareLinkDays)
+        : shareSignatureWorks(await shareSecret(app.db, app.settings), growthText(named.id), named.sign, app.clock.today(),
+          { days: app.settings.shareLinkDays }))
+    if (!link || !works) return reply.code(404).send(NOT_FOUND_HTML)
     const items = await growthItems(app.db, { institutionId: link.institution_id, studentId: link.student_id, limit: PAGE_ITEMS })
     const shown = await Promise.all(items.filter((i) => i.kind !== 'video').map(async (i) => ({
       when: i.createdAt.slice(0, 16),

@@ -81,7 +81,9 @@ describe.skipIf(!url)('three app servers on one fresh PostgreSQL', () => {
       const n = async (t: 'institution' | 'staff') =>
         Number((await d.db.selectFrom(t).select(d.db.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n)
       expect(await n('institution')).toBe(1)
-      expect(await n('staff')).toBe(5)
+      // the demo accounts once each (the demo adds staff of its own besides them)
+      const accounts = await d.db.selectFrom('staff').select('tel').where('tel', 'like', '1380000000_').execute()
+      expect(accounts.map((a) => a.tel).sort()).toEqual(['13800000001', '13800000002', '13800000003', '13800000004', '13800000005'])
     } finally { await d.close() }
 
     const res = await fetch(`${bases[0]}${login_tc.path}`, {

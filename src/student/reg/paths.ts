@@ -38,9 +38,12 @@ export const studentschool_add_master = declarePath({
   failCode: 300,
 })
 
-/** `studentLookup`: of another institution only `studentname` and `stid` are filled */
+/**
+ * `studentLookup`: of another institution only `studentname` (masked) and `stid` are filled, and
+ * `stid` is then an opaque handle of the search, not the student's id
+ */
 export const StudentLookup = Type.Object({
-  studentname: Type.String(), stid: Type.Integer(), hstudentstbname: Type.String(), studentstbname: Type.String(),
+  studentname: Type.String(), stid: Type.Union([Type.Integer(), Type.String()]), hstudentstbname: Type.String(), studentstbname: Type.String(),
   hscid: Type.String(), hschoolname: Type.String(), subscid: Type.String(), subscname: Type.String(), master: Type.String(),
 })
 export const student_search_master = declarePath({

@@ -1,8 +1,10 @@
 // Registration, student types, day schools, the phone search and the invitation.
+import crypto from 'node:crypto'
 import type { Kysely } from 'kysely'
 import { moneyAccountOf } from '../../finance/accounts'
 import type { Database } from '../../server/tables'
-import { Answer, Refused, intOf, pageWindow } from '../../server/input'
+import { Answer, Refused, pageWindow } from '../../server/input'
+import { takeHit } from '../../server/phoneCodes'
 import { serve, type Actor, type App } from '../../server/serve'
 import { branchPrincipal, callerBranch, contextMaker } from '../access'
 import { queueFamilyNotice } from '../outbox'
@@ -15,6 +17,12 @@ import {
 } from './paths'
 
 type Q = Kysely<Database>
+
+/** another institution's child as a search shows it: the first character, then "*" for each other one */
+export const maskedName = (name: string) => {
+  const chars = [...name]
+  return chars.length === 0 ? '' : chars[0] + '*'.repeat(chars.length - 1)
+}
 
 /** an account phone: eleven digits from 1 */
 export const isAccountPhone = (s: string) => /^1\d{10}$/.test(s)
@@ -96,8 +104,12 @@ export default async function regServer(app: App) {
     }
   })
 
-  serve(app, student_search_master, async ({ form, actor, db, clock, write }) => {
+  serve(app, student_search_master, async ({ form, actor, db, clock, settings, write }) => {
     await callerBranch(db, actor)
+    // every lookup counts, a miss too: a family phone is not to be tried in bulk
+    if (!(await takeHit(db, clock, 'studentsearch', String(actor.staffId), settings.studentSearchesPerStaffHourly, 3600))) {
+      return { code: 200 }
+    }
     const tel = form.studenttel.trim()
     if (!isAccountPhone(tel)) return { code: 200 }
     const found = await db.selectFrom('student as s')
@@ -109,11 +121,14 @@ export default async function regServer(app: App) {
     // the caller's own institution first
     const s = found.find((r) => r.institution_id === actor.institutionId) ?? found[0]
     if (!s) return { code: 200 }
+    const own = s.institution_id === actor.institutionId
+    // a child known only elsewhere is named by a handle that only this search hands out
+    const handle = own ? null : `h${crypto.randomBytes(16).toString('hex')}`
     await write(async (tx) => {
-      await tx.insertInto('student_search').values({ staff_id: actor.staffId, student_id: s.id, at: clock.now().toISOString() }).execute()
+      await tx.insertInto('student_search').values({ staff_id: actor.staffId, student_id: s.id, at: clock.now().toISOString(), handle }).execute()
     })
-    if (s.institution_id !== actor.institutionId) {
-      return { code: 400, data: { studentname: s.name, stid: s.id, hstudentstbname: '', studentstbname: '', hscid: '', hschoolname: '', subscid: '', subscname: '', master: '' } }
+    if (handle !== null) {
+      return { code: 400, data: { studentname: maskedName(s.name), stid: handle, hstudentstbname: '', studentstbname: '', hscid: '', hschoolname: '', subscid: '', subscname: '', master: '' } }
     }
     const ctx = await contextMaker(db)(s)
     return {
@@ -128,12 +143,14 @@ export default async function regServer(app: App) {
 
   serve(app, student_newadd_master, async ({ form, actor, db, clock, write }) => {
     const branchId = await callerBranch(db, actor)
-    const stid = intOf(form.stid, 'stid', { min: 1 })
-    // only the student the caller's own latest search answered, and only for a while
-    const last = await db.selectFrom('student_search').select(['student_id', 'at'])
+    const given = form.stid.trim()
+    // only the student the caller's own latest search answered, and only for a while: by id when
+    // it is of the caller's institution, by the search's handle when it is not
+    const last = await db.selectFrom('student_search').select(['student_id', 'at', 'handle'])
       .where('staff_id', '=', actor.staffId).orderBy('id', 'desc').limit(1).executeTakeFirst()
-    if (!last || last.student_id !== stid
-      || clock.now().getTime() - Date.parse(last.at) > SEARCH_MINUTES * 60_000) throw new Refused('not searched')
+    const named = last && (last.handle !== null ? given === last.handle : given === String(last.student_id))
+    if (!last || !named || clock.now().getTime() - Date.parse(last.at) > SEARCH_MINUTES * 60_000) throw new Refused('not searched')
+    const stid = last.student_id
     const s = await db.selectFrom('student').select(['id', 'name', 'account_tel', 'institution_id', 'branch_id'])
       .where('id', '=', stid).executeTakeFirstOrThrow()
     const here = await db.selectFrom('student').select('id')

@@ -245,7 +245,7 @@ describe('day schools and adding by phone', () => {
     await click(f().querySelector('.na-btn'))
     type(f(), 'studenttel', tel)
     await click(f().querySelector('.na-btn'))
-    expect((f().querySelector('[name="studentname"]') as HTMLInputElement).value).toBe('被邀请')
+    expect((f().querySelector('[name="studentname"]') as HTMLInputElement).value).toBe('被**')
     await click(f().querySelector('.na-add'))
     expect(phone.alerts).toEqual(['您还未找到学生！', '查无此人！', '邀请已经发出，请等待学生回复！'])
     expect(phone.top()).toBe('main')

@@ -128,7 +128,8 @@ describe('teacher statistics', () => {
   })
 
   it('the records of a teacher: newest first, the first 15 of more', async () => {
-    for (let d = 10; d < 27; d++) await cleared(teachers[1].id, 1, `2026-11-${d}`, 1, [])
+    const course = await t.d.db.selectFrom('course').select('id').orderBy('id').executeTakeFirstOrThrow()
+    for (let d = 10; d < 27; d++) await cleared(teachers[1].id, course.id, `2026-11-${d}`, 1, [])
     const rows = await t.call(getXiaoKeTongJi_tc, { ...base(), startdate: '2026-11-01', enddate: '2026-11-30', tcid: String(teachers[1].id), skip: 0, LIMIT: 15 }, tok)
     expect(rows).toHaveLength(15)
     expect(rows[0]).toEqual({ dateLesson: '2026-11-26', startTimeLesson1: '09:00', endTimeLesson1: '10:30', csname: expect.any(String), keShi_used: '1' })

@@ -1,8 +1,11 @@
+import crypto from 'node:crypto'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../../server/testing'
+import { shareSignature, storedSecret } from '../../../server/secrets'
+import { addDays } from '../../../timetable/dates'
 import { uploadRight } from '../../../kit/objectStore'
 import { SHARE_PAGE, getteacherlessondetail_tc, lessonPicNames, updateLessonPic_tc } from '../paths'
 import { TEACHER, courseWithLessons } from '../../lessons/test/fixtures'
@@ -39,7 +42,7 @@ describe('the lesson detail read', () => {
     expect(row.picHomework1TcUrl).toMatch(/[?&]read=/)
     expect(row.picHomework2TcUrl).toBe('')
     expect(row.vedioHomework1Url).toMatch(/[?&]read=/)
-    expect(row.sign).toMatch(/^[A-Za-z0-9_-]{20,}$/)
+    expect(row.sign).toMatch(/^\d{8}\.[A-Za-z0-9_-]{20,}$/)
   })
 
   it.each([
@@ -94,6 +97,38 @@ describe('the share page', () => {
     const res = await open(q)
     expect(res.statusCode).toBe(404)
     expect(res.body).not.toContain('内容')
+  })
+})
+
+describe('the share page\'s validity', () => {
+  const open = (q: Record<string, string | number>) =>
+    t.app.inject({ method: 'GET', url: `${SHARE_PAGE}?${new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)]))}` })
+
+  it('a link works until its signed day, an older bare one from its record on; none once the class has left', async () => {
+    const c = await lesson()
+    const [row] = await read(c)
+    const today = t.clock.today()
+    expect(row.sign.startsWith(`${addDays(today, 180).replaceAll('-', '')}.`)).toBe(true)
+    const secret = await storedSecret(t.d.db, 'share_link', t.settings.shareLinkSecret)
+    const what = `lessonDetail\n${c.zcsid}\n2\n2027-01-08`
+    const q = (sign: string) => ({ zcsid: c.zcsid, lessonid: 2, lessonDate: '2027-01-08', coursename: 'n', sign })
+    expect((await open(q(row.sign))).statusCode).toBe(200)
+    expect((await open(q(shareSignature(secret, what, addDays(today, -181), 180)))).statusCode).toBe(404)
+    expect((await open(q(`20991231.${row.sign.split('.')[1]}`))).statusCode).toBe(404)
+    // a link signed before links carried a day
+    const bare = crypto.createHmac('sha256', secret).update(what).digest('base64url')
+    const rec = () => t.d.db.updateTable('lesson_record').where('course_id', '=', c.zcsid).where('lesson_no', '=', 2)
+    await rec().set({ created_at: `${addDays(today, -180)} 10:00:00` }).execute()
+    expect((await open(q(bare))).statusCode).toBe(200)
+    await rec().set({ created_at: `${addDays(today, -181)} 10:00:00` }).execute()
+    expect((await open(q(bare))).statusCode).toBe(404)
+    const ids = (await t.d.db.selectFrom('lesson_record_student as ls').innerJoin('lesson_record as r', 'r.id', 'ls.record_id')
+      .select('ls.student_id').where('r.course_id', '=', c.zcsid).where('r.lesson_no', '=', 2).execute()).map((r) => r.student_id)
+    expect(ids.length).toBeGreaterThan(1)
+    await t.d.db.updateTable('student').set({ state: '离校' }).where('id', '=', ids[0]).execute()
+    expect((await open(q(row.sign))).statusCode).toBe(200)
+    await t.d.db.updateTable('student').set({ state: '离校' }).where('id', 'in', ids).execute()
+    expect((await open(q(row.sign))).statusCode).toBe(404)
   })
 })
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../../server/testing'
+import { shareSignature, storedSecret } from '../../../server/secrets'
 import { tableTokenFor } from '../../../server/guard'
 import { COURSE_TOKEN_KIND } from '../../../course/tables'
 import { recordGrowthMedia, addGrowthText } from '../../growth/items'
@@ -153,10 +154,11 @@ describe('the growth link, wall and page', () => {
   it('issues one random link id per student on the first read, with the institution\'s name', async () => {
     const c = await history()
     const [first] = await t.call(getHschoolData, { zcsid: c.zcsid, stid: c.stid }, tok[PRINCIPAL])
-    expect(first.lianJieId).toMatch(/^[0-9a-f]{32}$/)
+    // the student's id, then the signed last day: 180 days from the server's today
+    expect(first.lianJieId).toMatch(/^[0-9a-f]{32}\.20270703\.[A-Za-z0-9_-]+$/)
     const [other] = await t.call(getHschoolData, { zcsid: c.zcsid, stid: c.other }, tok[PRINCIPAL])
-    expect(other.lianJieId).toMatch(/^[0-9a-f]{32}$/)
-    expect(other.lianJieId).not.toBe(first.lianJieId)
+    expect(other.lianJieId).toMatch(/^[0-9a-f]{32}\./)
+    expect(other.lianJieId.slice(0, 32)).not.toBe(first.lianJieId.slice(0, 32))
     const school = await t.d.db.selectFrom('institution').select('name').where('id', '=', t.demo.institutionId).executeTakeFirstOrThrow()
     expect(first.hschoolname).toBe(school.name)
     expect(await t.call(getHschoolData, { zcsid: c.zcsid, stid: c.stid }, tok[ASSISTANT])).toEqual([first])
@@ -195,5 +197,24 @@ describe('the growth link, wall and page', () => {
     expect(res.body).not.toContain('chengZhangVedio_page_b')
     expect(res.body.indexOf('读完一本书')).toBeLessThan(res.body.indexOf('chengZhangPic_page_a'))
     for (const id of ['0'.repeat(32), String(c.stid), '', '<x>']) expect((await page(id)).statusCode, id).toBe(404)
+  })
+
+  it('a link works until its day, a bare id for the validity from its making; none once the student has left', async () => {
+    const c = await history()
+    const [{ lianJieId }] = await t.call(getHschoolData, { zcsid: c.zcsid, stid: c.stid }, tok[PRINCIPAL])
+    const id = lianJieId.slice(0, 32)
+    const secret = await storedSecret(t.d.db, 'share_link', t.settings.shareLinkSecret)
+    const signedOn = (today: string, days = 180) => `${id}.${shareSignature(secret, `growthPage\n${id}`, today, days)}`
+    const made = async (at: string) => t.d.db.updateTable('growth_link').set({ created_at: at }).where('link_id', '=', id).execute()
+    expect((await page(signedOn('2026-07-08'))).statusCode).toBe(200)
+    expect((await page(signedOn('2026-07-07'))).statusCode).toBe(404)
+    // the day is signed: another day under the same signature is refused
+    expect((await page(`${id}.20991231.${lianJieId.split('.')[2]}`)).statusCode).toBe(404)
+    await made('2026-07-08 10:00:00')
+    expect((await page(id)).statusCode).toBe(200)
+    await made('2026-07-07 10:00:00')
+    expect((await page(id)).statusCode).toBe(404)
+    await t.d.db.updateTable('student').set({ state: '离校' }).where('id', '=', c.stid).execute()
+    expect((await page(lianJieId)).statusCode).toBe(404)
   })
 })

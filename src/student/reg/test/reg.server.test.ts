@@ -6,6 +6,7 @@ import {
   studentschool_add_master,
 } from '../paths'
 import { getstudentstaticdata_master } from '../../card/paths'
+import { maskedName } from '../server'
 import { demoStudentTel } from '../../demo'
 import { addStudent, nextStudentTel } from '../../test/fixtures'
 
@@ -97,7 +98,7 @@ describe('day schools', () => {
 
 describe('adding a student by phone', () => {
   const search = (studenttel: string, who = PRINCIPAL) => t.call(student_search_master, { masterid: id(who), studenttel }, tok[who])
-  const invite = (stid: number, who = PRINCIPAL) => t.call(student_newadd_master, { stid, studentname: 'x' }, tok[who])
+  const invite = (stid: number | string, who = PRINCIPAL) => t.call(student_newadd_master, { stid, studentname: 'x' }, tok[who])
   const notices = (stid: number) => t.d.db.selectFrom('family_notice').selectAll().where('student_id', '=', stid).execute()
 
   it('finds nobody for an unknown or empty number', async () => {
@@ -105,26 +106,49 @@ describe('adding a student by phone', () => {
     expect((await search('')).code).toBe(200)
   })
 
-  it('a student of another school comes back with name and id only; the invitation queues one message', async () => {
+  it('a student of another school comes back masked, under a handle that alone the invitation takes; one message', async () => {
     const other = await schoolWithId(t, 5001)
     const tel = nextStudentTel()
-    const s = await addStudent(t, { institutionId: other.institutionId, branchId: other.branchId, name: '外校生', tel })
+    const s = await addStudent(t, { institutionId: other.institutionId, branchId: other.branchId, name: '欧阳外校', tel })
     const r = await search(tel)
-    expect(r).toEqual({ code: 400, data: { studentname: '外校生', stid: s.stid, hstudentstbname: '', studentstbname: '', hscid: '', hschoolname: '', subscid: '', subscname: '', master: '' } })
-    expect(await invite(s.stid)).toEqual({ code: 400 })
-    expect(await invite(s.stid)).toEqual({ code: 400 })
+    expect(r).toEqual({ code: 400, data: { studentname: '欧***', stid: expect.stringMatching(/^h[0-9a-f]{32}$/), hstudentstbname: '', studentstbname: '', hscid: '', hschoolname: '', subscid: '', subscname: '', master: '' } })
+    // the id itself, or a made-up handle, is not accepted for a child of another school
+    expect(await invite(s.stid)).toEqual({ code: 403 })
+    expect(await invite('h' + '0'.repeat(32))).toEqual({ code: 403 })
+    expect(await invite(r.data!.stid)).toEqual({ code: 400 })
+    expect(await invite(r.data!.stid)).toEqual({ code: 400 })
+    // another staff member cannot use the caller's handle
+    expect(await invite(r.data!.stid, ASSISTANT)).toEqual({ code: 403 })
     const n = await notices(s.stid)
     expect(n).toHaveLength(1)
     expect(n[0]).toMatchObject({ kind: 'invitation', sent_at: null })
     expect(n[0].body).toContain('阳光中心校区')
   })
 
+  it.each([['王', '王'], ['李四', '李*'], ['欧阳小明', '欧***'], ['', '']])('a masked name: %s → %s', (name, shown) => {
+    expect(maskedName(name)).toBe(shown)
+  })
+
+  it('lookups are limited per staff member and hour, misses counted; past it "查无此人" for anyone', async () => {
+    const s = await startTestServer({ settings: { studentSearchesPerStaffHourly: 2 } })
+    try {
+      const token = await s.login(PRINCIPAL)
+      const look = (studenttel: string) => s.call(student_search_master, { masterid: s.demo.staff[PRINCIPAL], studenttel }, token)
+      expect((await look('13012345678')).code).toBe(200)
+      expect((await look(demoStudentTel(2))).code).toBe(400)
+      expect((await look(demoStudentTel(2))).code).toBe(200)
+      // another staff member has an hour of their own
+      const other = await s.login(ASSISTANT)
+      expect((await s.call(student_search_master, { masterid: s.demo.staff[ASSISTANT], studenttel: demoStudentTel(2) }, other)).code).toBe(400)
+    } finally { await s.close() }
+  })
+
   it('two racing invitations of one student: both told it is sent, one invitation and one message', async () => {
     const other = await schoolWithId(t, 5003)
     const tel = nextStudentTel()
     const s = await addStudent(t, { institutionId: other.institutionId, branchId: other.branchId, name: '抢邀', tel })
-    await search(tel)
-    expect(await Promise.all([invite(s.stid), invite(s.stid)])).toEqual([{ code: 400 }, { code: 400 }])
+    const { stid } = (await search(tel)).data!
+    expect(await Promise.all([invite(stid), invite(stid)])).toEqual([{ code: 400 }, { code: 400 }])
     expect(await t.d.db.selectFrom('student_invitation').select('id').where('student_id', '=', s.stid).execute()).toHaveLength(1)
     expect(await notices(s.stid)).toHaveLength(1)
   })

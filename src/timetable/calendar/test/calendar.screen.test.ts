@@ -32,7 +32,7 @@ describe('teacher month calendar', () => {
     const red = [...grid.querySelectorAll('.cal-cell.red')].map((c) => c.textContent)
     expect(red).toEqual(['4', '5', '6', '7', '11', '12', '13', '14'])
     expect(grid.querySelector('[data-cell="5"]')?.textContent).toBe('1')
-    expect(entries('teachPlan')[1]).toEqual(['一年级数学A班', '上课日期：2027-01-04', '上课时间：16:00---17:30', '上课校区：阳光中心校区', '上课教室：101教室'])
+    expect(entries('teachPlan')[1]).toEqual(['一年级数学A班', '上课日期：2027-01-04', '上课时间：08:55---09:40', '上课校区：阳光中心校区', '上课教室：101教室'])
     await click(grid.querySelector('[data-cell="10"]'))
     expect(dayListParams('teachPlan', 'teachPlanToday_tc_frame')).toEqual({ planDate: '2027-01-06' })
     expect(entries('teachPlan').map((e) => e[0])).toEqual(['课后托管班'])

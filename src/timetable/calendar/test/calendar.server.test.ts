@@ -35,7 +35,7 @@ describe('the month', () => {
   it('each day\'s count is the row count of that calendar\'s day list; only the caller\'s own lessons count', async () => {
     const [plan] = await body(getDate_teachPlanBody, '2027年1月')
     const [booked] = await body(getDate_teachYuYueBody, '2027年1月')
-    expect([plan.dy, plan.num_day, plan.task4, plan.task5, plan.task8, booked.task4, booked.task6, booked.task8]).toEqual(['Friday', 31, 2, 1, 0, 2, 1, 1])
+    expect([plan.dy, plan.num_day, plan.task4, plan.task5, plan.task8, booked.task4, booked.task6, booked.task8]).toEqual(['Friday', 31, 3, 1, 0, 2, 1, 1])
     for (let d = 1; d <= 31; d++) {
       const planDate = String(plan[`date${d}`])
       const lessons = await t.call(getTaskList_planDate_tc, { tcid: id(TEACHER), skip: 0, LIMIT: 50, planDate }, tok[TEACHER])
@@ -54,9 +54,9 @@ describe('the day lists', () => {
     await addLesson(t, { zcsid: c.zcsid, date: '2027-01-04', start: '12:00', end: '13:00', room: '东区一室' })
     const rows = await t.call(getTaskList_planDate_tc, { tcid: id(TEACHER), skip: 0, LIMIT: 15, planDate: '2027-1-4' }, tok[TEACHER])
     expect(rows.map((r) => `${r.startTime} ${r.coursename} ${r.subSchoolName} ${r.classroomName} ${r.state_task}`)).toEqual([
-      '08:00 课后托管班 阳光中心校区 美术室 yes', '12:00 东区班 东区 东区一室 no', '16:00 一年级数学A班 阳光中心校区 101教室 no',
+      '08:00 课后托管班 阳光中心校区 美术室 yes', '08:55 一年级数学A班 阳光中心校区 101教室 no', '12:00 东区班 东区 东区一室 no', '16:00 一年级数学A班 阳光中心校区 101教室 no',
     ])
-    expect(rows[1]).toMatchObject({ zcsid: c.zcsid, coursetable: c.coursetable, date_lesson: '2027-01-04', endTime: '13:00' })
+    expect(rows[2]).toMatchObject({ zcsid: c.zcsid, coursetable: c.coursetable, date_lesson: '2027-01-04', endTime: '13:00' })
   })
 
   it('without a day, or with a day that is no day, lists nothing; another teacher\'s id is refused', async () => {

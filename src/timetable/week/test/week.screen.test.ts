@@ -35,6 +35,7 @@ describe('branch week timetable', () => {
     expect(label()).toBe('2027-01-04周一')
     expect(rows()).toEqual([
       '课后托管班 | 上课老师：王老师 | 上课日期：2027-01-04 | 上课时间：08:00-08:45 | 上课教室:美术室',
+      '一年级数学A班 | 上课老师：王老师 | 上课日期：2027-01-04 | 上课时间：08:55-09:40 | 上课教室:101教室',
       '一年级数学A班 | 上课老师：王老师 | 上课日期：2027-01-04 | 上课时间：16:00-17:30 | 上课教室:101教室',
     ])
     expect(el(DAY).querySelector('.tt-clear')?.textContent).toBe('清除2027-01-04所有课')
@@ -78,7 +79,7 @@ describe('branch week timetable', () => {
     await click(el(BUTTON).querySelector('.tt-teacher'))
     await click(el(PICKER).querySelector('.tt-submit'))
     expect(el(BUTTON).querySelector('.tt-teacher')?.textContent).toBe('选择老师')
-    expect(rows()).toHaveLength(3)
+    expect(rows()).toHaveLength(4)
   })
 
   it('a filter teacher the server does not name shows "选择老师" and no filter', async () => {
@@ -93,7 +94,7 @@ describe('branch week timetable', () => {
 
   it('a row opens the branch lesson window with the lesson', async () => {
     await openTimetable()
-    await click(el(DAY).querySelectorAll('.pl-entry')[rows().findIndex((r) => r.startsWith('一年级数学A班'))])
+    await click(el(DAY).querySelectorAll('.pl-entry')[rows().findIndex((r) => r.includes('16:00-17:30'))])
     expect(phone.top()).toBe('coursedetail_teachPlan_subSchool')
     const w = hostState.stack.at(-1)!
     expect(w.params).toMatchObject({ date_lesson: '2027-01-04', startTime: '16:00', endTime: '17:30' })

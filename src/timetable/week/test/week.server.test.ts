@@ -56,13 +56,13 @@ describe('the day list', () => {
   it('lists the branch\'s lessons of the day, cleared ones too, in time order, filtered by teacher', async () => {
     const rows = await day('2027-1-4')
     expect(rows.map((r) => `${r.startTime}-${r.endTime} ${r.courseName} ${r.classroomName} ${r.teacherName}`)).toEqual([
-      '08:00-08:45 课后托管班 美术室 王老师', '16:00-17:30 一年级数学A班 101教室 王老师',
+      '08:00-08:45 课后托管班 美术室 王老师', '08:55-09:40 一年级数学A班 101教室 王老师', '16:00-17:30 一年级数学A班 101教室 王老师',
     ])
     expect(rows[0]).toMatchObject({ lessonDate: '2027-01-04', picTeacher: '' })
-    expect(await day('', '', HEAD)).toHaveLength(2)
+    expect(await day('', '', HEAD)).toHaveLength(3)
     expect(await day('2027-01-04', id(PRINCIPAL))).toEqual([])
-    expect(await day('2027-01-04', id(TEACHER))).toHaveLength(2)
-    expect(await day('2027-01-04', id(TEACHER), PRINCIPAL, 1, 1)).toEqual([expect.objectContaining({ startTime: '16:00' })])
+    expect(await day('2027-01-04', id(TEACHER))).toHaveLength(3)
+    expect(await day('2027-01-04', id(TEACHER), PRINCIPAL, 1, 1)).toEqual([expect.objectContaining({ startTime: '08:55' })])
     expect(await day('2027-01-04', '', TEACHER)).toEqual([])
   })
 
