@@ -56,6 +56,7 @@ import { m0061 } from './0061_sweep'
 import { m0045 } from './0045_exact_hours'
 import { m0046 } from './0046_face_photo_once'
 import { m0047 } from './0047_pay_line_lesson'
+import { m0088 } from './0088_directory'
 import { MIGRATION_LOCK, underStartLock } from '../startLock'
 
 export const migrations: Migration[] = [
@@ -113,6 +114,7 @@ export const migrations: Migration[] = [
   m0045,
   m0046,
   m0047,
+  m0088,
 ]
 
 export async function migrate(d: Db, list: Migration[] = migrations): Promise<string[]> {
