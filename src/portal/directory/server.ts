@@ -22,13 +22,6 @@ const listedBranch = (db: Q, v: string) => (/^\d{1,9}$/.test(v.trim())
   ? db.selectFrom('branch').selectAll().where('id', '=', Number(v)).executeTakeFirst()
   : Promise.resolve(undefined))
 
-export async function namedByListedCourse(db: Q, staffId: number): Promise<boolean> {
-  const r = await db.selectFrom('school_course_teacher as t').innerJoin('school_course as c', 'c.id', 't.course_id')
-    .innerJoin('staff as s', 's.id', 't.staff_id').select('t.slot')
-    .where('t.staff_id', '=', staffId).whereRef('s.institution_id', '=', 'c.institution_id').executeTakeFirst()
-  return r !== undefined
-}
-
 export default async function directoryServer(app: App) {
   serve(app, schoollist, async ({ form, db }) => {
     const page = pageWindow(form.skip, form.LIMIT)
