@@ -34,6 +34,7 @@ import { promotionDemo } from '../promotion/demo'
 import { resultsDemo } from '../recruit/results/demo'
 import { prospectListsDemo } from '../recruit/lists/demo'
 import { mediaDemo } from '../media/demo'
+import { directoryDemo } from '../portal/directory/demo'
 import { prospectDemo } from '../recruit/prospects/demo'
 import { callDemo } from '../recruit/calls/demo'
 import { postsDemo } from '../headoffice/assistants/demo'
@@ -71,6 +72,7 @@ export const subsystemDemos: DemoExtension[] = [
   resultsDemo,
   prospectListsDemo,
   mediaDemo,
+  directoryDemo,
   prospectDemo,
   headOfficeDemo,
   hiringDemo,
