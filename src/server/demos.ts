@@ -34,6 +34,7 @@ import { prospectListsDemo } from '../recruit/lists/demo'
 import { mediaDemo } from '../media/demo'
 import { prospectDemo } from '../recruit/prospects/demo'
 import { callDemo } from '../recruit/calls/demo'
+import { showcaseDemo } from '../marketing/institution/demo'
 
 export const subsystemDemos: DemoExtension[] = [
   courseDemo,
@@ -70,6 +71,7 @@ export const subsystemDemos: DemoExtension[] = [
   prospectDemo,
   headOfficeDemo,
   callDemo,
+  showcaseDemo,
   // last: the demo classes open before the first thing dated in them
   courseDatesDemo,
 ]
