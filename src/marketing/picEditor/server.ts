@@ -9,7 +9,7 @@ import type { Settings } from '../../server/settings'
 import { Answer, BadInput, Refused } from '../../server/input'
 import { objectStoreOf, uploadRule } from '../../server/objectStore'
 import { issueVisit, latestVisit } from '../visits'
-import { VIDEO_MAX_MB, objectNameOf, parseObjectName, picKinds, videoMegabytes, type PicKind } from './kinds'
+import { VIDEO_MAX_MB, objectNameOf, parseObjectName, picKinds, videoMegabytes, type PicKind, type PicSlot } from './kinds'
 import { picItems, type PicItem } from './items'
 
 type Q = Kysely<Database>
@@ -22,6 +22,9 @@ async function visitName(db: Q, actor: Actor, k: PicKind, item: PicItem, i: numb
   const v = await latestVisit(db, actor, k.kind, item.id)
   return v === null ? null : objectNameOf(k, k.slots[i], item.nameIds, v)
 }
+
+/** A slot whose switch (a field of the item's info row) does not read "yes": hidden, and refused. */
+const switchedOff = (item: PicItem, slot: PicSlot) => slot.onlyWhen !== undefined && item.extra?.[slot.onlyWhen] !== 'yes'
 
 /** The one slot a form names; bad input for none or several. */
 function slotOf(k: PicKind, form: Record<string, string | undefined>): { i: number; value: string } {
@@ -43,7 +46,7 @@ function expectUploads(k: PicKind) {
         if (e instanceof Refused || e instanceof BadInput) return false
         throw e
       }
-      return item.open && (await visitName(db, actor, k, item, k.slots.indexOf(parsed.slot))) === name
+      return item.open && !switchedOff(item, parsed.slot) && (await visitName(db, actor, k, item, k.slots.indexOf(parsed.slot))) === name
     },
   })
 }
@@ -67,11 +70,11 @@ function register(app: App, k: PicKind) {
     return found
   }
 
-  /** where the slot is in each usable view; refused when no view of this caller has it */
+  /** where the slot is in each usable view; refused when no view of this caller has it, or it is switched off */
   function inViews(found: { v: PicKind; item: PicItem }[], i: number) {
     const at = found.flatMap(({ v, item }) => {
       const j = v.slots.findIndex((s) => s.postedKey === k.slots[i].postedKey)
-      return j < 0 ? [] : [{ v, item, j }]
+      return j < 0 || switchedOff(item, v.slots[j]) ? [] : [{ v, item, j }]
     })
     if (at.length === 0) throw new Refused('a slot of another view')
     return at
