@@ -1,8 +1,10 @@
 // The head office's screens, by screen family.
 import { headTeacherScreens } from './teachers/screens'
 import { branchScreens } from './branches/screens'
+import { headAssistantScreens } from './assistants/screens'
 
-export const headOfficeScreens = {
-  ...headTeacherScreens,
-  ...branchScreens,
-}
+export const headOfficeScreens = Object.assign({},
+  headTeacherScreens,
+  branchScreens,
+  headAssistantScreens,
+)

@@ -2,8 +2,14 @@
 import type { App } from '../server/serve'
 import headTeachersServer from './teachers/server'
 import branchesServer from './branches/server'
+import headAssistantsServer from './assistants/server'
+
+const families = [
+  headTeachersServer,
+  branchesServer,
+  headAssistantsServer,
+]
 
 export default async function headOfficeServer(app: App) {
-  await headTeachersServer(app)
-  await branchesServer(app)
+  for (const f of families) await f(app)
 }

@@ -43,6 +43,12 @@ export const TEMPLATE_SLOTS: readonly PicSlot[] = [
   { label: '底部图片', infoKey: 'pictureBot', postedKey: 'pic2Name', mark: 'Bot', done: '上传成功' },
 ]
 
+/** A showcase teacher's avatar, then the cover and pictures 1 to 5. */
+export const TEACHER_SHOWCASE_SLOTS: readonly PicSlot[] = [
+  { label: '头像图片', infoKey: 'picTouXiang', postedKey: 'picTouXiangName', mark: 'tx', done: '头像上传成功' },
+  ...MALL_SLOTS,
+]
+
 /** The entry hint: advice only, nothing is scaled or tested. */
 export function sizeHint(size: string): string {
   return `您手机上传的图片是原图上传，图片过大将会造成浏览者打开网页加载时间过长，您可以手机下载图片编辑APP将原图片大小缩减到${size}再上传，这会让您的网页浏览顺畅，却丝毫不会影响图片效果`
@@ -58,6 +64,10 @@ export interface PicKindSpec {
   framePage: string
   /** the page parameters naming the item, sent in this order (after the slot key) */
   itemKeys: readonly string[]
+  /** the info read's keys where they differ from `itemKeys` (`tcid`: the staff id) */
+  infoKeys?: readonly string[]
+  /** the item keys its object names carry, where fewer than `itemKeys` */
+  nameKeys?: readonly string[]
   /** the staff id key sent last by update, delete and close; null where these send the ids alone */
   actorKey: 'tcid' | null
   hintSize: string
@@ -98,7 +108,7 @@ function slotPaths(s: PicKindSpec) {
     ...(s.visitValue ? ['milliseconds'] : [])]
   return {
     info: declarePath({
-      path: s.infoPath, method: 'POST', keys: [...s.itemKeys], actorKey: null,
+      path: s.infoPath, method: 'POST', keys: [...(s.infoKeys ?? s.itemKeys)], actorKey: s.infoKeys?.includes('tcid') ? 'tcid' : null,
       reply: rowsReply(Type.Object(Object.fromEntries(infoKeys.map((k) => [k, Type.String()])))),
     }),
     update: slotPath(s.updatePath),
@@ -162,6 +172,8 @@ const INSTITUTION_KIND = picKind(INSTITUTION_SPEC)
 /** Videos above this many megabytes (bytes / 1,048,576, a half rounding up) are refused. */
 export const VIDEO_MAX_MB = 20
 export const videoMegabytes = (bytes: number) => Math.floor(bytes / 1_048_576 + 0.5)
+export const VENUE_PIC = 'changDiPic'
+export const TEACHER_SHOWCASE_PIC = 'teacherFengCaiPic'
 
 export const picKinds: PicKind[] = [
   picKind({
@@ -268,6 +280,27 @@ export const picKinds: PicKind[] = [
     prefix: 'pic_zongXiaoFengCai_', slots: SHOWCASE_PICTURES, visitValue: false, notice: undefined,
     lookupPath: '/nomal/app_getHschoolId_tc.php', pathsOf: INSTITUTION_PIC,
   }, { info: INSTITUTION_KIND.info, update: INSTITUTION_KIND.update, remove: INSTITUTION_KIND.remove }),
+  // no venue screen holds the institution: `hscid` travels empty and the names leave it out
+  picKind({
+    kind: VENUE_PIC, win: 'changDiSheZhi_master', title: '场地图片设置',
+    frame: 'changDiPicSheZhi_master_frame', framePage: 'changDiPicSheZhi_master_frame',
+    itemKeys: ['courseId', 'hscid'], infoKeys: ['courseId', 'tcid'], nameKeys: ['courseId'], actorKey: 'tcid', hintSize: '300KB',
+    prefix: 'pic_cd_', slots: MALL_SLOTS, titleKey: 'teacherNoteName', visitValue: true,
+    infoPath: '/nomal/app_getChangDiInfor_master.php',
+    updatePath: '/nomal/app_updateChangDiPic_master.php',
+    deletePath: '/nomal/app_deleteChangDiPic_master.php',
+    close: null,
+  }),
+  picKind({
+    kind: TEACHER_SHOWCASE_PIC, win: 'teacherFengCaiSheZhi_master', title: '老师风采图片设置',
+    frame: 'teacherFengCaiPicSheZhi_master_frame', framePage: 'teacherFengCaiPicSheZhi_master_frame',
+    itemKeys: ['teacherIdYuYue', 'hscid'], actorKey: 'tcid', hintSize: '300KB', prefix: 'pic_tc_', slots: TEACHER_SHOWCASE_SLOTS,
+    titleKey: 'teacherNoteName', visitValue: true,
+    infoPath: '/nomal/app_getTeacherFengCaiInfor_master.php',
+    updatePath: '/nomal/app_updateTeacherFengCaiPic_master.php',
+    deletePath: '/nomal/app_deleteTeacherFengCaiPic_master.php',
+    close: { label: '关闭老师展示', path: '/nomal/app_closeTeacherFengCai.php', ok: '老师关闭成功', fail: '课程关闭失败', reopen: null },
+  }),
 ]
 
 export const picKindByWin: Record<string, PicKind> = Object.fromEntries(picKinds.map((k) => [k.win, k]))
@@ -286,7 +319,7 @@ const escaped = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 
 /** The slot, ids and visit value a name of this kind carries; null for any other name. */
 export function parseObjectName(k: PicKindSpec, name: string): { slot: PicSlot; ids: string[]; milliseconds: string } | null {
-  const ids = k.itemKeys.map(() => '_(\\d{1,12})').join('')
+  const ids = (k.nameKeys ?? k.itemKeys).map(() => '_(\\d{1,12})').join('')
   const value = k.visitValue ? '_(\\d{1,30})' : '()'
   for (const slot of k.slots) {
     const m = new RegExp(`^${escaped(prefixOf(k, slot) + slot.mark)}${ids}${value}${escaped(endingOf(slot))}$`).exec(name)
