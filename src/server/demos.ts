@@ -37,6 +37,7 @@ import { mediaDemo } from '../media/demo'
 import { directoryDemo } from '../portal/directory/demo'
 import { prospectDemo } from '../recruit/prospects/demo'
 import { callDemo } from '../recruit/calls/demo'
+import { showcaseDemo } from '../marketing/institution/demo'
 import { postsDemo } from '../headoffice/assistants/demo'
 import { showcasesDemo } from '../marketing/showcases/demo'
 
@@ -78,6 +79,7 @@ export const subsystemDemos: DemoExtension[] = [
   hiringDemo,
   bannersDemo,
   callDemo,
+  showcaseDemo,
   postsDemo,
   showcasesDemo,
   // last: the demo classes open before the first thing dated in them

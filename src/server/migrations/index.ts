@@ -52,6 +52,7 @@ import { m0076 } from './0076_clearing_reminder_subject'
 import { m0070 } from './0070_head_office'
 import { m0087 } from './0087_branch_network'
 import { m0095 } from './0095_promotions'
+import { m0135 } from './0135_institution_showcase'
 import { m0060 } from './0060_student_search_handle'
 import { m0061 } from './0061_sweep'
 import { m0045 } from './0045_exact_hours'
@@ -118,6 +119,7 @@ export const migrations: Migration[] = [
   m0046,
   m0047,
   m0088,
+  m0135,
   m0105,
   m0115,
   m0120,
