@@ -26,6 +26,7 @@ import { growthDemo } from '../lessonrecord/growth/demo'
 import { classDeductionDemo } from '../deduction/class/demo'
 import { lessonHistoryDemo } from '../lessonrecord/history/demo'
 import { headOfficeDemo } from '../headoffice/demo'
+import { headCoursesDemo } from '../headoffice/courses/demo'
 import { portalDemo } from '../portal/demo'
 import { marketingDemo } from '../marketing/demo'
 import { promotionDemo } from '../promotion/demo'
@@ -69,6 +70,7 @@ export const subsystemDemos: DemoExtension[] = [
   mediaDemo,
   prospectDemo,
   headOfficeDemo,
+  headCoursesDemo,
   callDemo,
   // last: the demo classes open before the first thing dated in them
   courseDatesDemo,
