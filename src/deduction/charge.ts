@@ -1,12 +1,13 @@
 // Charging a count card: the one write every deduction screen goes through, inside its
 // caller's transaction, and its undoing by the finance reversal.
-import { sql, type Kysely } from 'kysely'
+import type { Kysely } from 'kysely'
 import type { Database } from '../server/tables'
 import type { Actor } from '../server/serve'
 import { BadInput, dateOf, decimalOf } from '../server/input'
 import { CARD_CODE } from '../course/tables'
 import { UNLIMITED_ABOVE } from '../cika/tables'
-import { moveCredit, writeHourLog } from '../student/records'
+import { moveCredit } from '../student/records'
+import { moveEnrolmentHours } from '../hours/balances'
 import { writeFinanceLine } from '../finance/ledger'
 import type { RecordedMedia } from '../lessonentry/tables'
 import { CARD_DEDUCTION_KIND, CARD_LOG_KIND, CARD_UNDO_KIND } from './tables'
@@ -77,12 +78,12 @@ export async function chargeCard(trx: Q, actor: Actor, c: CardCharge): Promise<C
   const drawn = unlimited ? 0 : moneyCard ? money : c.keShiNum
 
   // an unlimited card is touched too, so that its row lock numbers racing deductions in turn
-  const taken = await trx.updateTable('course_student')
-    .set({ hours_left: sql`round(hours_left - ${drawn}, 2)` })
-    .where('course_id', '=', c.cardId).where('student_id', '=', c.studentId).where('state', '=', 'yes')
-    .where('hours_left', '>=', drawn)
-    .executeTakeFirst()
-  if (Number(taken.numUpdatedRows) === 0) return { ok: false, reason: 'short' }
+  const taken = await moveEnrolmentHours(trx, {
+    institutionId: actor.institutionId, studentId: c.studentId, courseId: c.cardId, hours: -drawn, openOnly: true, floor: 0,
+    authorId: actor.staffId, at: c.at,
+    log: { kind: CARD_LOG_KIND, hours: c.keShiNum, remark: moneyCard ? `${card.name} ${money}元` : card.name },
+  })
+  if (!taken) return { ok: false, reason: 'short' }
 
   const credit = card.ji_fen === null ? 0 : Number(card.ji_fen)
   if (credit > 0) {
@@ -91,10 +92,6 @@ export async function chargeCard(trx: Q, actor: Actor, c: CardCharge): Promise<C
       kind: CARD_DEDUCTION_KIND, credit, at: c.at, remark: card.name, authorId: actor.staffId,
     })
   }
-  await writeHourLog(trx, {
-    institutionId: actor.institutionId, studentId: c.studentId, courseId: c.cardId, kind: CARD_LOG_KIND,
-    hours: c.keShiNum, authorId: actor.staffId, at: c.at, remark: moneyCard ? `${card.name} ${money}元` : card.name,
-  })
   const line = await writeFinanceLine(trx, {
     institutionId: actor.institutionId, branchId: card.branch_id, kind: CARD_DEDUCTION_KIND, moneyStudent: money,
     hours: c.keShiNum, at: c.at, teacherId: c.lessonTeacher?.staffId ?? null, studentId: c.studentId, courseId: c.cardId,
@@ -127,14 +124,9 @@ export async function undoCardDeduction(trx: Q, financeLineId: number, at: strin
   const marked = await trx.updateTable('card_deduction').set({ reversed_at: at, reversed_by: actor.staffId })
     .where('id', '=', d.id).where('reversed_at', 'is', null).executeTakeFirst()
   if (Number(marked.numUpdatedRows) === 0) return false
-  const drawn = Number(d.drawn)
-  if (drawn > 0) {
-    await trx.updateTable('course_student').set({ hours_left: sql`round(hours_left + ${drawn}, 2)` })
-      .where('course_id', '=', d.card_id).where('student_id', '=', d.student_id).execute()
-  }
-  await writeHourLog(trx, {
-    institutionId: actor.institutionId, studentId: d.student_id, courseId: d.card_id, kind: CARD_UNDO_KIND,
-    hours: -Number(d.hours), authorId: actor.staffId, at, remark: d.name,
+  await moveEnrolmentHours(trx, {
+    institutionId: actor.institutionId, studentId: d.student_id, courseId: d.card_id, hours: Number(d.drawn), floor: null,
+    authorId: actor.staffId, at, log: { kind: CARD_UNDO_KIND, hours: -Number(d.hours), remark: d.name },
   })
   return true
 }

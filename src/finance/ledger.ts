@@ -43,6 +43,8 @@ export interface FinanceLine {
   shoujuCode?: string
   /** the money movement booked with the line */
   moneyLogId?: number | null
+  /** the lesson record a "授课" line pays for */
+  lessonRecordId?: number | null
 }
 
 /** Books one line; returns its `workId`. */
@@ -52,7 +54,7 @@ export async function writeFinanceLine(trx: Q, f: FinanceLine): Promise<number> 
     money_student: f.moneyStudent ?? 0, hours: f.hours ?? 0, at: f.at, teacher_id: f.teacherId ?? null,
     student_id: f.studentId ?? null, handler_id: f.handlerId ?? null, course_id: f.courseId ?? null,
     money_type: f.moneyType ?? '', money_type2: f.moneyType2 ?? '', author_id: f.authorId, remark: f.remark ?? '',
-    receipt_code: f.receiptCode ?? '', shouju_code: f.shoujuCode ?? '', money_log_id: f.moneyLogId ?? null,
+    receipt_code: f.receiptCode ?? '', shouju_code: f.shoujuCode ?? '', money_log_id: f.moneyLogId ?? null, lesson_record_id: f.lessonRecordId ?? null,
     reversed_at: null, reversed_by: null,
   }).returning('id').executeTakeFirstOrThrow()
   return row.id

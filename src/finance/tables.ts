@@ -39,6 +39,8 @@ export interface FinanceEntryTable {
   shouju_code: Generated<string>
   /** the money movement the line booked, if it moved an account */
   money_log_id: Generated<number | null>
+  /** a "授课" line's lesson record */
+  lesson_record_id: Generated<number | null>
 }
 
 declare module '../server/tables' {

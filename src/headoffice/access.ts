@@ -24,3 +24,11 @@ export async function institutionStaff(db: Q, actor: Actor, value: string, key: 
   if (!row) throw new Refused(`${key} not of this institution`)
   return row
 }
+
+/** A branch of the caller's institution named by a form, or Refused. */
+export async function institutionBranch(db: Q, actor: Actor, value: string, key: string): Promise<number> {
+  const id = intOf(value, key, { min: 1 })
+  const b = await db.selectFrom('branch').select('id').where('id', '=', id).where('institution_id', '=', actor.institutionId).executeTakeFirst()
+  if (!b) throw new Refused(`${key} not a branch of this institution`)
+  return id
+}

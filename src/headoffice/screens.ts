@@ -1,8 +1,12 @@
 // The head office's screens, by screen family.
 import { headTeacherScreens } from './teachers/screens'
+import { branchScreens } from './branches/screens'
+import { headAssistantScreens } from './assistants/screens'
 import { headCourseScreens } from './courses/screens'
 
-export const headOfficeScreens = {
-  ...headTeacherScreens,
-  ...headCourseScreens,
-}
+export const headOfficeScreens = Object.assign({},
+  headTeacherScreens,
+  branchScreens,
+  headAssistantScreens,
+  headCourseScreens,
+)

@@ -1,9 +1,17 @@
 // The head office's server paths, by screen family.
 import type { App } from '../server/serve'
 import headTeachersServer from './teachers/server'
+import branchesServer from './branches/server'
+import headAssistantsServer from './assistants/server'
 import headCoursesServer from './courses/server'
 
+const families = [
+  headTeachersServer,
+  branchesServer,
+  headAssistantsServer,
+  headCoursesServer,
+]
+
 export default async function headOfficeServer(app: App) {
-  await headTeachersServer(app)
-  await headCoursesServer(app)
+  for (const f of families) await f(app)
 }

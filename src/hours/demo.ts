@@ -3,6 +3,7 @@
 // 小明's package stays linked to an open class, with a few log lines; the pools carry log lines.
 import type { DemoExtension } from '../server/demoTypes'
 import { recordLeave } from '../student/leave'
+import { movePool } from './pool'
 import './tables'
 
 export const hoursDemo: DemoExtension = async (db, ids, clock) => {
@@ -42,11 +43,12 @@ export const hoursDemo: DemoExtension = async (db, ids, clock) => {
     const pool: [string, number, number, string][] = [
       ['增加约课课时', 10, principal, '首次购买'], ['减少约课课时', 2, assistant, '补录'], ['增加约课课时', 6, principal, '续费'],
     ]
+    // the pool's history moves the pool too, so its log sums to its balance
     for (const [i, [kind, hours, author, remark]] of pool.entries()) {
-      await tx.insertInto('ke_shi_log').values({
-        institution_id: ids.institutionId, student_id: si.id, pool: 1, kind, hours, author_id: author,
+      await movePool(tx, {
+        institutionId: ids.institutionId, studentId: si.id, hours: kind.startsWith('减少') ? -hours : hours, kind, authorId: author,
         at: `2027-01-0${i + 1} 10:00:00`, remark,
-      }).execute()
+      })
     }
     // 小明's package: its history
     const winter = await tx.selectFrom('hour_package').select(['id', 'student_id']).where('institution_id', '=', ids.institutionId)

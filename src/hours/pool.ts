@@ -1,7 +1,10 @@
 // The total-hours pool (`zongKeShiAccount`): its balance and every change with its log line.
-// Hand changes never take it below 0; the booked-lesson clearings may (`overdraw`), as owed.
+// The pool moves only here. Hand changes never take it below 0; the lesson clearings may
+// (`overdraw`), as owed.
 import type { Kysely } from 'kysely'
 import type { Database } from '../server/tables'
+import { writeHourLog } from '../student/records'
+import { hoursText, plusHours } from './balances'
 import '../timetable/booked/tables'
 import './tables'
 
@@ -16,8 +19,18 @@ export interface PoolMove {
   authorId: number
   at: string
   remark?: string
+  /** the course whose lesson drew on it, so the course's own log shows the line too */
+  courseId?: number | null
   overdraw?: boolean
+  /** the hours as the log shows them; by default unsigned, the kind telling the way */
+  logHours?: number
 }
+
+/**
+ * The pool log's kinds that add to the pool; every other kind draws. A draw's undoing keeps
+ * its kind and shows negative hours.
+ */
+export const POOL_RAISES: readonly string[] = ['增加约课课时']
 
 /** Moves the pool by one conditional update and logs it; false when a draw is not covered (nothing written). */
 export async function movePool(trx: Q, m: PoolMove): Promise<boolean> {
@@ -25,15 +38,15 @@ export async function movePool(trx: Q, m: PoolMove): Promise<boolean> {
     .values({ student_id: m.studentId, institution_id: m.institutionId, num_left: 0, updated_at: m.at })
     .onConflict((oc) => oc.column('student_id').doNothing()).execute()
   const done = await trx.updateTable('zong_ke_shi_account')
-    .set((e) => ({ num_left: e('num_left', '+', m.hours), updated_at: m.at }))
+    .set({ num_left: plusHours('num_left', m.hours), updated_at: m.at })
     .where('student_id', '=', m.studentId).where('institution_id', '=', m.institutionId)
-    .$if(m.hours < 0 && !m.overdraw, (q) => q.where('num_left', '>=', -m.hours))
+    .$if(m.hours < 0 && !m.overdraw, (q) => q.where(plusHours('num_left', m.hours), '>=', 0))
     .executeTakeFirst()
   if (Number(done.numUpdatedRows) === 0) return false
-  await trx.insertInto('ke_shi_log').values({
-    institution_id: m.institutionId, student_id: m.studentId, course_id: null, package_id: null, pool: 1,
-    kind: m.kind, hours: Math.abs(m.hours), author_id: m.authorId, at: m.at, remark: m.remark ?? '',
-  }).execute()
+  await writeHourLog(trx, {
+    institutionId: m.institutionId, studentId: m.studentId, courseId: m.courseId ?? null, pool: true,
+    kind: m.kind, hours: m.logHours ?? Math.abs(m.hours), authorId: m.authorId, at: m.at, remark: m.remark,
+  })
   return true
 }
 
@@ -41,12 +54,12 @@ export async function movePool(trx: Q, m: PoolMove): Promise<boolean> {
 export async function poolBalance(db: Q, institutionId: number, studentId: number): Promise<string> {
   const row = await db.selectFrom('zong_ke_shi_account').select('num_left')
     .where('student_id', '=', studentId).where('institution_id', '=', institutionId).executeTakeFirst()
-  return String(Number(row?.num_left ?? 0))
+  return hoursText(row?.num_left)
 }
 
 /** `keShiBaoLeftSum`: the hours left in the student's open packages */
 export async function packageHoursLeft(db: Q, institutionId: number, studentId: number): Promise<string> {
   const row = await db.selectFrom('hour_package').select((e) => e.fn.sum<number | string | null>('hours_left').as('n'))
     .where('student_id', '=', studentId).where('institution_id', '=', institutionId).where('state', '=', '进行中').executeTakeFirst()
-  return String(Number(row?.n ?? 0))
+  return hoursText(row?.n)
 }

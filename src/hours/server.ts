@@ -4,12 +4,14 @@ import type { Kysely, Selectable } from 'kysely'
 import type { Database } from '../server/tables'
 import { serve, type Actor, type App } from '../server/serve'
 import { isUniqueViolation } from '../server/db'
+import { refuseWithheld } from '../server/rights'
 import { BadInput, Refused, dateOf, decimalOf, intOf, pageWindow } from '../server/input'
 import { branchStaff, staffStudent, type StudentRow } from '../student/access'
 import { queueFamilyNotice } from '../student/outbox'
 import { writeFinanceLine, writeHourLog } from '../student/records'
 import { OPEN_PACKAGE, type HourPackageTable } from '../student/tables'
 import { movePool } from './pool'
+import { HOURS_FLOOR, hoursText, movePackageHours } from './balances'
 import { CLOSED_PACKAGE, UNDONE_LEAVE } from './tables'
 import {
   MONEY_TYPES2, getKeShiBaoListSt_master, getZongKeShiLogStudent_master, keShiBaoClose_master, keShiBaoDaoQiRiUpdate_master,
@@ -21,11 +23,9 @@ import './tables'
 type Q = Kysely<Database>
 type PackageRow = Selectable<HourPackageTable>
 
-/** a package may go this far below 0, never further */
-export const HOURS_FLOOR = -10000
 const MAX_MONEY = 1_000_000
 const chars = (s: string) => [...s].length
-const num = (v: number | string) => String(Number(v))
+const num = hoursText
 
 /** The package a form names: one of the named student's, who is of the caller's branch. */
 async function packageOf(db: Q, actor: Actor, f: { stid: string; keShiBaoId: string }): Promise<{ student: StudentRow; pkg: PackageRow }> {
@@ -137,6 +137,7 @@ export default async function hoursServer(app: App) {
   for (const [decl, sign] of [[keShiBaoKeShiAdd_master, 1], [keShiBaoKeShiMinus_master, -1]] as const) {
     serve(app, decl as typeof keShiBaoKeShiAdd_master, async ({ form, actor, db, clock, write }) => {
       const { student, pkg } = await packageOf(db, actor, form)
+      await refuseWithheld(db, actor, 'ke_shi_tiao_zheng_state', student.branch_id)
       const adding = sign > 0
       const handler = adding ? await handlerOf(db, actor, form.tcid, student.branch_id) : null
       const n = adjustHours(form.keShiNum)
@@ -150,15 +151,11 @@ export default async function hoursServer(app: App) {
         if (!(await openPackageWrite(trx, pkg))) return { code: 100 }
         const now = clock.stamp()
         // one conditional update: a subtraction stops at the floor, also when two race
-        const done = await trx.updateTable('hour_package').set((e) => ({ hours_left: e('hours_left', '+', sign * n) }))
-          .where('id', '=', pkg.id).where('state', '=', OPEN_PACKAGE)
-          .$if(!adding, (q) => q.where('hours_left', '>=', HOURS_FLOOR + n))
-          .executeTakeFirst()
-        if (Number(done.numUpdatedRows) === 0) return { code: 200 }
-        await writeHourLog(trx, {
-          institutionId: actor.institutionId, studentId: student.id, packageId: pkg.id, kind: adding ? '增加课时' : '减少课时',
-          hours: n, authorId: actor.staffId, at: now, remark,
+        const done = await movePackageHours(trx, {
+          institutionId: actor.institutionId, studentId: student.id, packageId: pkg.id, hours: sign * n, openOnly: true,
+          floor: adding ? null : HOURS_FLOOR, authorId: actor.staffId, at: now, log: { kind: adding ? '增加课时' : '减少课时', hours: n, remark },
         })
+        if (!done) return { code: 200 }
         if (money > 0) {
           await writeFinanceLine(trx, {
             institutionId: actor.institutionId, branchId: student.branch_id, kind: '学费充值', moneyIn: money, hours: n, at: now,
@@ -266,6 +263,7 @@ export default async function hoursServer(app: App) {
 
   serve(app, getKeShiBaoCaoZuoJiLuListSt_master, async ({ form, actor, db }) => {
     const { student, pkg } = await packageOf(db, actor, form)
+    await refuseWithheld(db, actor, 'operation_log_check_state', student.branch_id)
     const { limit, offset } = pageWindow(form.skip, form.LIMIT)
     const rows = await db.selectFrom('ke_shi_log as l').innerJoin('staff as a', 'a.id', 'l.author_id')
       .where('l.institution_id', '=', actor.institutionId).where('l.student_id', '=', student.id).where('l.package_id', '=', pkg.id)

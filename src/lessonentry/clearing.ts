@@ -9,6 +9,8 @@ import type { LessonSlotTable } from '../timetable/tables'
 import { Answer } from '../server/input'
 import { lockRow } from '../student/lock'
 import { moveCredit, writeFinanceLine, writeHourLog } from '../student/records'
+import { HOURS_FLOOR, moveEnrolmentHours, movePackageHours, plusHours, roundHours } from '../hours/balances'
+import { movePool } from '../hours/pool'
 import { minutesOf } from '../timetable/dates'
 import { KIND_CLASS, type RecordedMedia } from './tables'
 import '../student/tables'
@@ -20,9 +22,7 @@ export type CourseRow = Selectable<CourseTable>
 export type SlotRow = Selectable<LessonSlotTable>
 
 /** half up to 0.01 */
-export function round2(x: number): number {
-  return Math.round(x * 100 + (x >= 0 ? 1e-7 : -1e-7)) / 100
-}
+export const round2 = roundHours
 const num = (v: unknown) => (v === null || v === undefined || v === '' ? 0 : Number(v))
 
 /** The slot's length in minutes. */
@@ -75,8 +75,15 @@ export interface Clearing {
 
 export interface Cleared { recordId: number; lessonNo: number; fees: number; pay: number; hours: number }
 
+/** the most hours one lesson charges each student */
+export const LESSON_HOURS_MAX = 24
+/** the entry paths' answer for a lesson they can't record */
+const REFUSED = 200
+
 export async function clearLesson(trx: Q, kind: DialectKind, x: Clearing): Promise<Cleared> {
   const c = x.course
+  // typed or derived from the minutes, a lesson's hours stay within a lesson
+  if (x.hours !== null && !(x.hours >= 0 && x.hours <= LESSON_HOURS_MAX)) throw new Answer({ code: REFUSED })
   if (x.slot) {
     // only while uncleared: a racing second clearing finds it taken
     const done = await trx.updateTable('lesson_slot').set({ cleared_at: x.at })
@@ -114,11 +121,7 @@ export async function clearLesson(trx: Q, kind: DialectKind, x: Clearing): Promi
       const fee = !x.fees ? 0 : x.feeEach !== undefined && x.feeEach !== null ? x.feeEach : perMinute
         ? round2(x.minutes * num(e.money_minute))
         : round2(h * num(e.fee_rate) * num(c.student_money))
-      const account = await drawHours(trx, x, e, h, perMinute)
-      await writeHourLog(trx, {
-        institutionId: x.institutionId, studentId, courseId: c.id, packageId: account === 'package' ? e.package_id : null,
-        kind: '消课', hours: h, authorId: x.authorId, at: x.at, remark: `第${lessonNo}次课`,
-      })
+      const account = await drawHours(trx, x, e, h, perMinute, `第${lessonNo}次课`)
       await trx.insertInto('lesson_record_student').values({
         record_id: rec.id, institution_id: x.institutionId, student_id: studentId, hours: h, account, fee, at: x.at,
       }).execute()
@@ -135,7 +138,7 @@ export async function clearLesson(trx: Q, kind: DialectKind, x: Clearing): Promi
   const pay = lessonPay(c, x.studentIds.length, fees)
   if (x.payLine !== false) await writeFinanceLine(trx, {
     institutionId: x.institutionId, branchId: c.branch_id, kind: '授课', moneyOut: pay, moneyStudent: fees,
-    hours: hoursCharged, at: x.at, teacherId: c.teacher_id, courseId: c.id, authorId: x.authorId,
+    hours: hoursCharged, at: x.at, teacherId: c.teacher_id, courseId: c.id, authorId: x.authorId, lessonRecordId: rec.id,
     remark: `第${lessonNo}次课，学员${x.studentIds.length}人`,
   })
   return { recordId: rec.id, lessonNo, fees, pay, hours: hoursCharged }
@@ -143,27 +146,33 @@ export async function clearLesson(trx: Q, kind: DialectKind, x: Clearing): Promi
 
 type Enrolment = Selectable<Database['course_student']>
 
-/** Takes h off the account the enrolment draws on; a balance may go below 0 (owed). */
-async function drawHours(trx: Q, x: Clearing, e: Enrolment, h: number, perMinute: boolean): Promise<string> {
-  const where = (q: any) => q.where('course_id', '=', e.course_id).where('student_id', '=', e.student_id)
+/**
+ * Takes h off the account the enrolment draws on, with the one log line of that change; a
+ * balance may go below 0 (owed), a package no lower than the hand floor.
+ */
+async function drawHours(trx: Q, x: Clearing, e: Enrolment, h: number, perMinute: boolean, remark: string): Promise<string> {
   const countOnly = perMinute || e.date_expire !== ''
-  let account = 'none'
+  const base = { institutionId: x.institutionId, studentId: e.student_id, authorId: x.authorId, at: x.at }
+  const log = { kind: '消课', hours: h, remark }
+  const used = () => trx.updateTable('course_student').set({ hours_used: plusHours('hours_used', h) })
+    .where('course_id', '=', e.course_id).where('student_id', '=', e.student_id).execute()
   if (!countOnly && e.package_id !== null) {
-    await trx.updateTable('hour_package').set((b) => ({ hours_left: b('hours_left', '-', h) }))
-      .where('id', '=', e.package_id).where('institution_id', '=', x.institutionId).execute()
-    account = 'package'
-  } else if (!countOnly && e.zong_ke_shi === 'yes') {
-    await trx.insertInto('zong_ke_shi_account')
-      .values({ student_id: e.student_id, institution_id: x.institutionId, num_left: -h, updated_at: x.at })
-      .onConflict((o) => o.column('student_id').doUpdateSet((b) => ({
-        num_left: b('zong_ke_shi_account.num_left', '-', h), updated_at: x.at,
-      })))
-      .execute()
-    account = 'pool'
+    const drawn = await movePackageHours(trx, { ...base, packageId: e.package_id, courseId: e.course_id, hours: -h, floor: HOURS_FLOOR, log })
+    if (!drawn) throw new Answer({ code: REFUSED })
+    await used()
+    return 'package'
   }
-  await where(trx.updateTable('course_student').set((b) => ({
-    hours_used: b('hours_used', '+', h),
-    ...(account === 'none' && !countOnly ? { hours_left: b('hours_left', '-', h) } : {}),
-  }))).execute()
-  return account === 'none' && !countOnly ? 'enrolment' : account
+  if (!countOnly && e.zong_ke_shi === 'yes') {
+    await movePool(trx, { ...base, courseId: e.course_id, hours: -h, kind: log.kind, remark, overdraw: true })
+    await used()
+    return 'pool'
+  }
+  if (countOnly) {
+    // a count or per-minute enrolment keeps its hours: the lesson is only counted
+    await used()
+    await writeHourLog(trx, { ...base, courseId: e.course_id, kind: log.kind, hours: h, remark })
+    return 'none'
+  }
+  await moveEnrolmentHours(trx, { ...base, courseId: e.course_id, hours: -h, used: h, floor: null, log })
+  return 'enrolment'
 }

@@ -178,7 +178,7 @@ async function slotRecord(ctx: Ctx<string>, slots: number, by: 'teacher' | 'prin
   if (!gate(slot.lesson_date, slot.start_time, clock)) return { code: 200 }
   const studentIds = await tickedStudents(db, actor, c, studentKeys(slots).map((k) => form[k] ?? ''), slots)
   const typed = form.keShiReal === undefined || form.keShiReal.trim() === '' ? null
-    : decimalOf(form.keShiReal, 'keShiReal', { min: 0, max: 1000, places: 2 })
+    : decimalOf(form.keShiReal, 'keShiReal', { min: 0, max: 1_000_000, places: 2 })
   const { media, teachid } = await checkedMedia(db, settings, actor, c,
     PIC_NAME_KEYS.map((k) => form[k] ?? ''), SIZE_KEYS.map((k) => form[k]))
   const minutes = slotMinutes(slot)
@@ -207,7 +207,7 @@ async function deductionRecord(ctx: Ctx<string>, by: 'branch' | 'teacher'): Prom
     await courseRefusals(db, c, { hosted: null })
   }
   if (c.state !== 'yes') return { code: 200 }
-  const hours = decimalOf(form.keShiReal, 'keShiReal', { min: 0, max: 1000, places: 2 })
+  const hours = decimalOf(form.keShiReal, 'keShiReal', { min: 0, max: 1_000_000, places: 2 })
   const money = (form.moneyLinShi ?? '').trim()
   const feeEach = money === '' ? null : decimalOf(money, 'moneyLinShi', { min: 0, max: 1_000_000, places: 2 })
   const studentIds = await tickedStudents(db, actor, c, studentKeys(35).map((k) => form[k] ?? ''), 35)

@@ -4,6 +4,7 @@ import { addDays } from '../timetable/dates'
 import '../timetable/tables'
 import '../course/tables'
 import { createBookedLesson } from '../timetable/booked/lessons'
+import { movePool } from '../hours/pool'
 import '../student/tables'
 
 /** the demo class whose teacher's account is entrusted to the principal */
@@ -36,7 +37,13 @@ export const lessonTaskDemo: DemoExtension = async (db, ids, clock) => {
     })
   }
   // for adding: one student whose pool is empty and one whose enrolment has expired
-  await db.updateTable('zong_ke_shi_account').set({ num_left: 0 }).where('student_id', '=', students[4]).execute()
+  const pool = await db.selectFrom('zong_ke_shi_account').select('num_left').where('student_id', '=', students[4]).executeTakeFirst()
+  const left = Number(pool?.num_left ?? 0)
+  if (left > 0) {
+    await movePool(db, {
+      institutionId: ids.institutionId, studentId: students[4], hours: -left, kind: '减少约课课时', authorId: ids.staff[BOOKED_DEMO_TEACHER], at: now,
+    })
+  }
   await db.updateTable('student').set({ date_expire: addDays(today, -3) }).where('id', '=', students[5]).execute()
 }
 

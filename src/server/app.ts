@@ -1,12 +1,14 @@
 // The app server: one Fastify instance answering every path and serving the built app.
 import fs from 'node:fs'
 import Fastify, { type FastifyServerOptions } from 'fastify'
-import type { Db } from './db'
+import { isDatabaseDown, type Db } from './db'
 import type { ServerClock } from './clock'
 import type { Settings } from './settings'
 import type { App } from './serve'
 import { subsystemServers } from './subsystems'
 import { securityHeaders, staticCacheHeaders } from './security'
+import { upfileRoute } from './upfileRoute'
+import { pictureServer } from './pictures'
 
 export interface AppDeps {
   db: Db
@@ -42,11 +44,13 @@ export async function buildApp(deps: AppDeps): Promise<App> {
   // one error answer for everything outside a handler; internals stay in the log
   app.setErrorHandler((err: { statusCode?: number }, req, reply) => {
     req.log.error({ err, url: req.routeOptions?.url }, 'request failed')
-    const status = err.statusCode && err.statusCode < 500 ? err.statusCode : 500
+    const status = isDatabaseDown(err) ? 503 : err.statusCode && err.statusCode < 500 ? err.statusCode : 500
     void reply.status(status).send({ code: status })
   })
 
   await securityHeaders(app, deps.settings)
+  await upfileRoute(app, deps.settings)
+  await app.register(pictureServer)
   for (const plugin of [...subsystemServers, ...(deps.plugins ?? [])]) await app.register(plugin)
 
   if (deps.serveStatic && fs.existsSync(deps.settings.staticDir)) {

@@ -20,6 +20,19 @@ export function isUniqueViolation(e: unknown): boolean {
   return code === '23505' || code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY'
 }
 
+const DOWN_CODES = new Set([
+  'ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', 'EPIPE', 'ENOTFOUND', 'EAI_AGAIN',
+  // admin_shutdown, crash_shutdown, cannot_connect_now, and the connection exceptions
+  '57P01', '57P02', '57P03', '08000', '08001', '08003', '08004', '08006',
+])
+
+/** An error of a database out of reach (a restart, a failover, a killed backend): try again later. */
+export function isDatabaseDown(e: unknown): boolean {
+  const err = e as { code?: unknown; message?: unknown } | null
+  if (typeof err?.code === 'string' && DOWN_CODES.has(err.code)) return true
+  return typeof err?.message === 'string' && /connection terminated|connection timeout|connection error|not queryable/i.test(err.message)
+}
+
 export async function openSqlite(file: string): Promise<Db> {
   const { default: SQLite } = await import('better-sqlite3')
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true })
@@ -66,7 +79,14 @@ export async function openPostgres(url: string, schema?: string): Promise<Db> {
   // counts and sums come back as numbers, not text
   types.setTypeParser(20, (v: string) => Number(v))
   types.setTypeParser(1700, (v: string) => Number(v))
-  const pool = new Pool({ connectionString: url, max: 10, ...(schema ? { options: `-c search_path=${schema}` } : {}) })
+  const pool = new Pool({
+    connectionString: url, max: 10, connectionTimeoutMillis: 10_000,
+    // a scratch schema names its connections, so a test can end exactly its own
+    ...(schema ? { options: `-c search_path=${schema}`, application_name: schema } : {}),
+  })
+  // PostgreSQL ending an idle connection (a restart, a failover) is no reason to stop: the
+  // pool drops that client and opens a fresh one for the next query
+  pool.on('error', (err: Error) => { console.error(`database connection lost: ${err.message}`) })
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) })
   return { db, kind: 'postgres', close: () => db.destroy() }
 }

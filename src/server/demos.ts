@@ -35,6 +35,8 @@ import { prospectListsDemo } from '../recruit/lists/demo'
 import { mediaDemo } from '../media/demo'
 import { prospectDemo } from '../recruit/prospects/demo'
 import { callDemo } from '../recruit/calls/demo'
+import { postsDemo } from '../headoffice/assistants/demo'
+import { showcasesDemo } from '../marketing/showcases/demo'
 
 export const subsystemDemos: DemoExtension[] = [
   courseDemo,
@@ -72,6 +74,8 @@ export const subsystemDemos: DemoExtension[] = [
   headOfficeDemo,
   headCoursesDemo,
   callDemo,
+  postsDemo,
+  showcasesDemo,
   // last: the demo classes open before the first thing dated in them
   courseDatesDemo,
 ]

@@ -11,7 +11,7 @@ import {
 import type { Database } from './tables'
 import type { ServerClock } from './clock'
 import type { Settings } from './settings'
-import { isUniqueViolation, type DialectKind } from './db'
+import { isDatabaseDown, isUniqueViolation, type DialectKind } from './db'
 import { Answer, BadInput, Refused } from './input'
 import { hashToken } from './tokens'
 
@@ -205,6 +205,11 @@ export function serve<K extends string, S extends ReplyShape, O extends K = neve
         if (e instanceof Answer) return reply.send(e.reply)
         if (e instanceof Refused) return reply.send(refusal(decl.reply))
         if (e instanceof BadInput) return reply.send(failure(decl))
+        if (isDatabaseDown(e)) {
+          // the database is out of reach for now: the phone may try again, the server stays up
+          req.log.warn({ err: e, path: decl.path }, 'database unavailable')
+          return reply.status(503).send(failure(decl))
+        }
         // never a stack trace to the phone; the log names the path, not the form
         req.log.error({ err: e, path: decl.path }, 'handler failed')
         return reply.send(failure(decl))

@@ -17,12 +17,14 @@ export interface HourLog {
   authorId: number
   at: string
   remark?: string
+  /** a line of the total-hours pool's log: written only by the pool's mover */
+  pool?: boolean
 }
 
 export async function writeHourLog(trx: Q, e: HourLog): Promise<void> {
   await trx.insertInto('ke_shi_log').values({
     institution_id: e.institutionId, student_id: e.studentId, course_id: e.courseId ?? null, package_id: e.packageId ?? null,
-    kind: e.kind, hours: e.hours, author_id: e.authorId, at: e.at, remark: e.remark ?? '',
+    kind: e.kind, hours: e.hours, author_id: e.authorId, at: e.at, remark: e.remark ?? '', ...(e.pool ? { pool: 1 } : {}),
   }).execute()
 }
 

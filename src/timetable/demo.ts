@@ -2,6 +2,7 @@
 import type { DemoExtension } from '../server/demoTypes'
 import { addDays } from './dates'
 import { createBookedLesson } from './booked/lessons'
+import { movePool } from '../hours/pool'
 import './tables'
 import '../course/tables'
 
@@ -63,6 +64,8 @@ export const timetableDemo: DemoExtension = async (db, ids, clock) => {
   }
   // every demo student's booking pool
   for (const [i, stid] of students.entries()) {
-    await db.insertInto('zong_ke_shi_account').values({ student_id: stid, institution_id: ids.institutionId, num_left: 20 - 2 * i, updated_at: now }).execute()
+    await movePool(db, {
+      institutionId: ids.institutionId, studentId: stid, hours: 20 - 2 * i, kind: '增加约课课时', authorId: ids.staff['13800000001'], at: now,
+    })
   }
 }

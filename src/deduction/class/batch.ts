@@ -91,7 +91,8 @@ export async function chargeBatch(
     hours: b.keShiNum, named: b.studentIds.length, charged: 0, created_at: b.at,
   }).returning('id').executeTakeFirstOrThrow()
   const misses: { studentId: number; reason: string }[] = []
-  for (const studentId of b.studentIds) {
+  // in id order: two batches sharing students take their rows' locks in one order, never crosswise
+  for (const studentId of [...b.studentIds].sort((x, y) => x - y)) {
     const cardId = cardOf(studentId)
     if (cardId === undefined) { misses.push({ studentId, reason: noCard }); continue }
     const r = await chargeCard(trx, actor, {

@@ -60,6 +60,10 @@ export async function tickListServer(app: App) {
     const keShiNum = keShiNumOf(form.keShiNum)
     const studentIds = slotStudents(TICK_STUDENT_KEYS.map((k) => form[k]))
     if (!studentIds.length) return { code: 200 }
+    // only students of the caller's branch: anyone else is refused before the batch is recorded
+    const ours = await db.selectFrom('student').select('id').where('id', 'in', studentIds)
+      .where('institution_id', '=', actor.institutionId).where('branch_id', '=', branchId).execute()
+    if (ours.length !== studentIds.length) return { code: 200 }
     const names = TICK_PIC_KEYS.map((k) => (form[k] ?? '').trim())
     const media = await storedMedia(settings, names, sentSizes(TICK_SIZE_KEYS.map((k) => form[k])))
     const texts = { content: form.content ?? '', homework: form.homework ?? '', remark: form.remark ?? '' }

@@ -1,5 +1,6 @@
 // Face enrolment on the server: the student's face data, and its record once the face
 // server has the face. The record removes the earlier photo itself; the phone deletes nothing.
+import { isUniqueViolation } from '../../server/db'
 import { serve, type App } from '../../server/serve'
 import { Refused } from '../../server/input'
 import { objectStoreOf } from '../../server/objectStore'
@@ -37,13 +38,20 @@ export default async function faceEnrolServer(app: App) {
     if (taken) return NOT_RECORDED
     const s = student
     let earlier = ''
-    const reply = await write(async (trx) => {
-      earlier = await recordFace(trx, {
-        institutionId: actor.institutionId, studentId: s.id, faceDb: set.face_db, picName, staffId: actor.staffId,
-        at: clock.stamp(), earlier: (await faceDataOf(trx, s)).facePicName,
+    let reply
+    try {
+      reply = await write(async (trx) => {
+        earlier = await recordFace(trx, {
+          institutionId: actor.institutionId, studentId: s.id, faceDb: set.face_db, picName, staffId: actor.staffId,
+          at: clock.stamp(), earlier: (await faceDataOf(trx, s)).facePicName,
+        })
+        return { code: 400 }
       })
-      return { code: 400 }
-    })
+    } catch (e) {
+      // another student's record took the photo in between: the index of photo names keeps it one's
+      if (isUniqueViolation(e)) return NOT_RECORDED
+      throw e
+    }
     // only once the new photo is recorded does the earlier one go
     if (earlier) await store.remove('face', earlier).catch((e) => req.log.warn({ err: e }, 'earlier face photo not removed'))
     return reply

@@ -10,7 +10,7 @@ import { principalBranch } from '../server'
 import { LINE_BOOKED, LINE_REVERSED } from '../tables'
 import { moveMoney } from '../accounts'
 import { writeFinanceLine } from '../ledger'
-import { writeHourLog } from '../../student/records'
+import { movePool } from '../../hours/pool'
 import { undoCardDeduction } from '../../deduction/charge'
 import '../../lessontask/booked/tables'
 import {
@@ -53,15 +53,12 @@ async function poolBack(trx: Q, actor: Actor, line: Line, now: string): Promise<
   const charge = await trx.selectFrom('booked_lesson_charge').select(['student_id', 'hours'])
     .where('finance_entry_id', '=', line.id).where('institution_id', '=', actor.institutionId).executeTakeFirst()
   if (!charge) return false
+  // the clearing's draw comes back: a line of its kind with the hours negated
   const hours = Number(charge.hours)
-  const moved = await trx.updateTable('zong_ke_shi_account').set((e) => ({ num_left: e('num_left', '+', hours), updated_at: now }))
-    .where('student_id', '=', charge.student_id).where('institution_id', '=', actor.institutionId).executeTakeFirst()
-  if (Number(moved.numUpdatedRows) === 0) return false
-  await writeHourLog(trx, {
-    institutionId: actor.institutionId, studentId: charge.student_id, kind: BOOKED_KIND, hours: -hours, authorId: actor.staffId,
-    at: now, remark: `撤销：${line.remark}`,
+  return movePool(trx, {
+    institutionId: actor.institutionId, studentId: charge.student_id, hours, logHours: -hours, kind: BOOKED_KIND,
+    authorId: actor.staffId, at: now, remark: `撤销：${line.remark}`,
   })
-  return true
 }
 
 const negated = (v: unknown) => -Number(v ?? 0)
@@ -97,7 +94,7 @@ export default async function reversalServer(app: App) {
           moneyIn: negated(line.money_in), moneyOut: negated(line.money_out), moneyStudent: negated(line.money_student),
           hours: negated(line.hours), at: now, teacherId: line.teacher_id, studentId: line.student_id,
           handlerId: line.handler_id, courseId: line.course_id, moneyType: line.money_type, moneyType2: line.money_type2,
-          authorId: actor.staffId, remark: `撤销：${line.remark}`,
+          authorId: actor.staffId, remark: `撤销：${line.remark}`, lessonRecordId: line.lesson_record_id,
         })
         // the counter-line is itself not reversible
         await trx.updateTable('finance_entry').set({ state: LINE_REVERSED, reversed_at: now, reversed_by: actor.staffId })

@@ -50,6 +50,19 @@ describe('the recharge', () => {
     expect(Number(line.money_in)).toBe(500)
   })
 
+  it('two students, and two of one name with different family phones: each keeps its own balance', async () => {
+    const [a, b] = [await student(), await student()]
+    const twin = await t.d.db.insertInto('student').values({
+      institution_id: t.demo.institutionId, branch_id: t.demo.branchId, name: a.real_name, real_name: a.real_name, parent_tel: '13900009999',
+      created_at: '2027-01-01 00:00:00',
+    }).returning('id').executeTakeFirstOrThrow()
+    expect(await recharge(a.id, { money: '300' })).toEqual({ code: 400 })
+    expect(await recharge(b.id, { money: '20' })).toEqual({ code: 400 })
+    expect(await recharge(twin.id, { money: '7' })).toEqual({ code: 400 })
+    expect([await balance(a.id), await balance(b.id), await balance(twin.id)]).toEqual(['300', '20', '7'])
+    expect((await log(a.id)).map((r) => r.usedmoney)).toEqual([300])
+  })
+
   it.each<[string, Record<string, string>, number]>([
     ['0', { money: '0' }, 300],
     ['-5', { money: '-5' }, 300],

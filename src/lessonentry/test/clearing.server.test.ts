@@ -51,6 +51,7 @@ describe('hours per student', () => {
     ['typed hours win', {}, ['18:00', '19:30'], '1.5', 1.5],
     ['100 minutes at 60, half up', { minutes: 60 }, ['17:00', '18:40'], '', 1.67],
     ['typed 0', {}, ['18:00', '19:30'], '0', 0],
+    ['typed 24, a lesson\'s most', {}, ['18:00', '19:30'], '24', 24],
   ] as const)('%s', async (_n, spec, times, typed, h) => {
     const l = await lesson(spec, [{}], ['2027-01-03', times[0], times[1]])
     expect(await clear(l, { keShiReal: typed })).toEqual({ code: 400 })
@@ -108,9 +109,12 @@ describe('refusals write nothing', () => {
     ['hours not a number', {}, { keShiReal: 'abc' }, 200],
     ['hours of three places', {}, { keShiReal: '1.555' }, 200],
     ['hours above 1000', {}, { keShiReal: '1000.01' }, 200],
+    ['hours above a lesson\'s 24', {}, { keShiReal: '24.01' }, 200],
+    ['minutes that make more than 24 hours', { minutes: 1 }, {}, 200],
+    ['a package that would pass its floor', {}, {}, 200, [{ pkg: -9999 }]],
     ['a name not issued', {}, { picName1: 'picHomeworkTc1_1_1', fileSizePic1: 1 }, 200],
-  ] as const)('%s: %s', async (_n, spec, o, code) => {
-    const l = await lesson(spec)
+  ] as const)('%s: %s', async (_n, spec, o, code, terms?: readonly object[]) => {
+    const l = await lesson(spec, terms ? [...terms] : undefined)
     expect(await clear(l, o)).toEqual({ code })
     expect(await t.d.db.selectFrom('lesson_record').select('id').where('course_id', '=', l.zcsid).execute()).toEqual([])
     expect(await t.d.db.selectFrom('lesson_slot').select('cleared_at').where('course_id', '=', l.zcsid).executeTakeFirstOrThrow()).toEqual({ cleared_at: null })
@@ -177,6 +181,8 @@ describe('attachments', () => {
     expect(JSON.parse(rec.media).map((m: { size: number }) => m.size)).toEqual([0, 2, 0, 0, 0, 0])
     // spent: no more uploads under it
     expect((await right(names[2])).code).toBe(403)
+    // the other key the form read issued stays open
+    expect((await right(homeworkNames(l.zcsid, b.teachid)[0])).code).toBe(400)
   })
 
   it('the earlier form without sizes counts what the store holds', async () => {

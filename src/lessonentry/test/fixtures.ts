@@ -2,6 +2,7 @@
 import type { TestServer } from '../../server/testing'
 import { tableTokenFor } from '../../server/guard'
 import { COURSE_TOKEN_KIND } from '../../course/tables'
+import { movePool } from '../../hours/pool'
 
 let n = 0
 export interface CourseSpec {
@@ -36,7 +37,9 @@ export async function enrolStudents(t: TestServer, zcsid: number, terms: Enrol[]
       }).returning('id').executeTakeFirstOrThrow()).id
     }
     if (e.zong_ke_shi === 'yes') {
-      await t.d.db.insertInto('zong_ke_shi_account').values({ student_id: s.id, institution_id: t.demo.institutionId, num_left: 10, updated_at: '2027-01-01 00:00:00' }).execute()
+      await movePool(t.d.db, {
+        institutionId: t.demo.institutionId, studentId: s.id, hours: 10, kind: '增加约课课时', authorId: t.demo.staff['13800000002'], at: '2027-01-01 00:00:00',
+      })
     }
     await t.d.db.insertInto('course_student').values({
       institution_id: t.demo.institutionId, course_id: zcsid, student_id: s.id, slot: i + 1, created_at: '2027-01-01 00:00:00',

@@ -83,6 +83,7 @@ describe('deductions', () => {
 
   it.each([
     ['hours empty', { keShiReal: '' }], ['hours negative', { keShiReal: '-2' }], ['three places', { keShiReal: '1.005' }],
+    ['1000 hours a student', { keShiReal: '1000' }], ['above a lesson\'s 24', { keShiReal: '24.5' }],
     ['money negative', { moneyLinShi: '-1' }], ['no student', { studentid1: '', studentid2: '' }],
   ])('%s: 200, nothing charged', async (_n, o) => {
     const c = await course()

@@ -1,10 +1,10 @@
 // Clearing a booked lesson in one batch: the ticked booked students each pay the lesson's
 // hours from their pool, with a pool log line and a ledger line, and the lesson leaves the list.
-import { sql } from 'kysely'
 import { serve, type App } from '../../server/serve'
 import { Refused, intOf } from '../../server/input'
 import { writeFinanceLine } from '../../finance/ledger'
-import { writeHourLog } from '../../student/records'
+import { movePool } from '../../hours/pool'
+import { LESSON_HOURS_MAX } from '../../lessonentry/clearing'
 import { BOOKED_KEYS, getXiaKeInfoYuYue_tc_01, xiaoKeYuYue_tc_1 } from './paths'
 import { bookedHoursRow, namedBookedLesson } from './server'
 import { BOOKED_CLEARING } from './tables'
@@ -40,6 +40,7 @@ export function bookedClearingServer(app: App) {
     if (ids.length === 0 || ids.some((s) => !booked.has(s))) return { code: 200 }
     if (lesson.cleared_at !== null) return { code: 300 }
     const hours = Number(lesson.hours) || 1
+    if (hours > LESSON_HOURS_MAX) return { code: 200 }
     try {
       return await c.write(async (trx) => {
         // the lesson clears once: a racing clearing finds it cleared and changes nothing
@@ -48,15 +49,11 @@ export function bookedClearingServer(app: App) {
         if (Number(done.numUpdatedRows) === 0) return { code: 300 }
         for (const studentId of ids) {
           // the pool may go below 0: the clearing is the draw, booking only counted on it
-          const moved = await trx.updateTable('zong_ke_shi_account')
-            .set({ num_left: sql`num_left - ${hours}`, updated_at: stamp })
-            .where('student_id', '=', studentId).where('institution_id', '=', actor.institutionId).executeTakeFirst()
-          if (Number(moved.numUpdatedRows) === 0) {
-            await trx.insertInto('zong_ke_shi_account')
-              .values({ student_id: studentId, institution_id: actor.institutionId, num_left: -hours, updated_at: stamp }).execute()
-          }
           const remark = `${lesson.course_name} ${lesson.lesson_date} ${lesson.start_time}-${lesson.end_time}`
-          await writeHourLog(trx, { institutionId: actor.institutionId, studentId, kind: BOOKED_CLEARING, hours, authorId: actor.staffId, at: stamp, remark })
+          await movePool(trx, {
+            institutionId: actor.institutionId, studentId, hours: -hours, kind: BOOKED_CLEARING, authorId: actor.staffId,
+            at: stamp, remark, overdraw: true,
+          })
           const line = await writeFinanceLine(trx, {
             institutionId: actor.institutionId, branchId: lesson.branch_id, kind: BOOKED_CLEARING, hours, at: stamp,
             teacherId: lesson.teacher_id, studentId, authorId: actor.staffId, remark,

@@ -6,6 +6,7 @@ import { acceptablePassword, hashPassword, verifyPassword } from '../../server/p
 import { forgivePasswordTries, takePasswordTry } from '../../server/passwordTries'
 import { staffNameOf } from '../../server/input'
 import { isUniqueViolation } from '../../server/db'
+import { refuseLocked } from '../../server/rights'
 import { revokeLoginTokens } from '../../server/tokens'
 import { checkPhoneCode, clientOf, issuePhoneCode, takeHit } from '../../server/phoneCodes'
 import { PERSONAL_INSTITUTION } from './tables'
@@ -91,6 +92,7 @@ export default async function accountServer(app: App) {
   }, { public: true })
 
   serve(app, changeTel_tc, async ({ form, actor, db, clock, settings, req }) => {
+    refuseLocked(actor, settings.lockedAccountIds)
     const tel = form.tel_new.trim()
     if (!tel) return { code: WRONG_CODE }
     // the password first, held to the login's limits: only its holder learns whether a number is taken

@@ -9,6 +9,7 @@ import { Answer, BadInput, Refused, staffNameOf, text } from '../../server/input
 import { acceptablePassword, hashPassword, verifyPassword } from '../../server/passwords'
 import { forgivePasswordTries, takePasswordTry } from '../../server/passwordTries'
 import { revokeLoginTokens } from '../../server/tokens'
+import { refuseLocked } from '../../server/rights'
 import { averagedKeys, ratingIndexes } from '../../headoffice/ratings'
 import { expectedUpload, objectStoreRoutes, uploadRule } from '../../server/objectStore'
 import {
@@ -28,10 +29,6 @@ async function ensureProfile(db: Kysely<Database>, actor: Actor): Promise<void> 
       rating_patience: 0, rating_efficiency: 0, rating_score_raising: 0,
     })
     .onConflict((c) => c.column('staff_id').doNothing()).execute()
-}
-
-function refuseLocked(actor: Actor, locked: number[]): void {
-  if (locked.includes(actor.staffId)) throw new Refused('account locked against own edits')
 }
 
 export default async function profileServer(app: App) {

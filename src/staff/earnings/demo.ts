@@ -46,7 +46,7 @@ export const earningsDemo: DemoExtension = async (db, ids, clock) => {
       const fees = round2(fee * students.length)
       await writeFinanceLine(tx, {
         institutionId: ids.institutionId, branchId: c.branch_id, kind: '授课', moneyOut: lessonPay(c, students.length, fees),
-        moneyStudent: fees, hours: 2 * students.length, at, teacherId, courseId: c.id, authorId: teacherId,
+        moneyStudent: fees, hours: 2 * students.length, at, teacherId, courseId: c.id, authorId: teacherId, lessonRecordId: rec.id,
         remark: `第${lessonNo}次课，学员${students.length}人`,
       })
     }

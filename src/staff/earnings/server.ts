@@ -38,10 +38,7 @@ function institutionOf(actor: Actor, v: string | undefined): boolean {
 
 function payLines(db: Kysely<Database>, actor: Actor, f: Filter) {
   return db.selectFrom('finance_entry as f')
-    .innerJoin('lesson_record as r', (j) => j.onRef('r.course_id', '=', 'f.course_id').onRef('r.created_at', '=', 'f.at')
-      .onRef('r.institution_id', '=', 'f.institution_id')
-      // the clearing names the lesson number in the line: two records of one stamp stay apart
-      .on(sql<boolean>`f.remark like ('第' || r.lesson_no || '次课%')`))
+    .innerJoin('lesson_record as r', (j) => j.onRef('r.id', '=', 'f.lesson_record_id').onRef('r.institution_id', '=', 'f.institution_id'))
     .where('f.institution_id', '=', actor.institutionId).where('f.teacher_id', '=', actor.staffId)
     .where('f.kind', '=', '授课').where('f.state', '=', LINE_BOOKED)
     .where('r.lesson_date', '>=', f.start).where('r.lesson_date', '<=', f.end)

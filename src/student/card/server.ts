@@ -9,6 +9,7 @@ import { faceDataOf } from '../../face/enrol/enrolment'
 import { managesBranch } from '../../course/server'
 import { branchPrincipal, staffStudent, type StudentRow } from '../access'
 import { packageHoursLeft, poolBalance } from '../../hours/pool'
+import { cardCountsLeft } from '../../cika/balance'
 import { STUDENT_AVATAR_PURPOSE, avatarName } from '../context'
 import { AT_SCHOOL } from '../tables'
 import '../../hours/reminders/tables'
@@ -63,9 +64,8 @@ export default async function cardServer(app: App) {
     const row: StudentRecordRow = {
       studentName_real: s.real_name, studentname: s.name, gender: s.gender, school: s.school, grade: s.grade,
       class: s.class_name, parent1tel_1: s.account_tel, studentType: s.student_type,
-      // the count-card balance comes with the count cards
       numKeShi_left: await poolBalance(db, s.institution_id, s.id), keShiBaoLeftSum: await packageHoursLeft(db, s.institution_id, s.id),
-      keShiCiShuSum: '0', moneyLeftNow: String(await balanceOf(db, s.id)),
+      keShiCiShuSum: await cardCountsLeft(db, s.institution_id, actor.branchId ?? s.branch_id, s.id), moneyLeftNow: String(await balanceOf(db, s.id)),
       dateExpire: s.date_expire, schoolstate: s.state, remark: s.remark,
       stateFaceStudent: face.stateFace, facePicName: face.facePicName, picSelfIni: s.avatar,
       parent1tel: s.parent_tel, parent1: s.parent_name,

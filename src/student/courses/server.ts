@@ -9,6 +9,7 @@ import { keShiFeiMode } from '../../course/courseAdd'
 import { CARD_CODE, COURSE_TOKEN_KIND } from '../../course/tables'
 import { courseFor, staffStudent } from '../access'
 import { recordLeave } from '../leave'
+import { refuseDeductionOnly } from '../../server/rights'
 import { nextLesson } from '../../lessontask/tasks'
 import { cardClassNames } from '../../cika/membership'
 import { NO_EXPIRY } from '../tables'
@@ -73,6 +74,8 @@ export default async function coursesServer(app: App) {
   serve(app, qingJiaStudent, async ({ form, actor, db, clock, settings, write }) => {
     const c = await courseFor(db, actor, form.zcsid, { deductionOnly: true })
     const s = await staffStudent(db, actor, { stid: form.stid }, { deductionOnly: true })
+    // a deduction-only assistant works on count cards only, here as on the deduction screens
+    if (c.code !== CARD_CODE) await refuseDeductionOnly(db, actor, c.branch_id)
     // the leave is from the class's next scheduled lesson, when it has one
     const next = await nextLesson(db, c.id, clock.stamp())
     const lesson = next && { id: next.id, date: next.lesson_date, startTime: next.start_time }

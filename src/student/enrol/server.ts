@@ -13,6 +13,7 @@ import { nameLike } from '../list/server'
 import { OPEN_PACKAGE } from '../tables'
 import { parseTerms, type Terms } from './terms'
 import { writeHourLog } from '../records'
+import { moveEnrolmentHours } from '../../hours/balances'
 import {
   getCourseData_studentAdd_master, getCourseData_studentAdd_tc, getKeShiBaoList, getKeShiBaoStudentData,
   getKeShiBaoStudentData_tc, getTeacherCourse_master, getTeacher_duty_master, getstudentlist_tc, studentAddToCourse_master,
@@ -61,18 +62,24 @@ export async function enrol(trx: Transaction<Database>, kind: DialectKind, o: {
     slot, state: 'yes', bu_ke_num: t.buKe, fee_rate: t.feeRate, money_minute: t.moneyMinute, zong_ke_shi: t.zongKeShi,
     date_expire: t.dateExpire, package_id: t.packageId, closed_at: '', initial_score: o.initialScore ?? null,
   }
+  const bought = { kind: '报名购买课时', hours }
   if (mine) {
-    await trx.updateTable('course_student')
-      .set((e) => ({ ...terms, hours_bought: e('hours_bought', '+', hours), hours_left: e('hours_left', '+', hours) }))
-      .where('course_id', '=', c.id).where('student_id', '=', s.id).execute()
+    // a return to the class: its new terms, and the hours bought on top of what it kept
+    await trx.updateTable('course_student').set(terms).where('course_id', '=', c.id).where('student_id', '=', s.id).execute()
+    if (hours > 0) {
+      await moveEnrolmentHours(trx, {
+        institutionId: actor.institutionId, studentId: s.id, courseId: c.id, hours, bought: true, floor: null,
+        authorId: actor.staffId, at: o.now, log: bought,
+      })
+    }
   } else {
     await trx.insertInto('course_student').values({
       institution_id: actor.institutionId, course_id: c.id, student_id: s.id, created_at: o.now,
       hours_bought: hours, hours_left: hours, ...terms,
     }).execute()
-  }
-  if (hours > 0) {
-    await writeHourLog(trx, { institutionId: actor.institutionId, studentId: s.id, courseId: c.id, kind: '报名购买课时', hours, authorId: actor.staffId, at: o.now })
+    if (hours > 0) {
+      await writeHourLog(trx, { institutionId: actor.institutionId, studentId: s.id, courseId: c.id, ...bought, authorId: actor.staffId, at: o.now })
+    }
   }
   return { code: 400 }
 }

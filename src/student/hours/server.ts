@@ -6,9 +6,11 @@ import { BadInput, Refused, dateOf, decimalOf, intOf, pageWindow, text } from '.
 import { keShiFeiMode } from '../../course/courseAdd'
 import { branchStaff, courseFor, staffStudent, type CourseRow, type StudentRow } from '../access'
 import { queueFamilyNotice } from '../outbox'
-import { writeFinanceLine, writeHourLog } from '../records'
+import { writeFinanceLine } from '../records'
+import { hoursText, moveEnrolmentHours } from '../../hours/balances'
 import { jiaoFeiWords } from '../../finance/accounts'
 import { OPEN_PACKAGE } from '../tables'
+import { refuseWithheld } from '../../server/rights'
 import {
   daoQiRiTiaoZheng, getKeShiBaoSt_master, getKeShiOperationLogStudent_master, keShiBaoCourseSetSt_master,
   keShiFeiSet_master, keShiTiaoZhengAdd_master, keShiTiaoZhengMinus_master,
@@ -56,6 +58,7 @@ async function pushHours(trx: Q, s: StudentRow, c: CourseRow, what: string, n: n
 export default async function hoursServer(app: App) {
   serve(app, keShiTiaoZhengAdd_master, async ({ form, actor, db, clock, write }) => {
     const { course, student, row } = await enrolmentOf(db, actor, form)
+    await refuseWithheld(db, actor, 'ke_shi_tiao_zheng_state', course.branch_id)
     const n = hoursOf(form.keShiNum)
     const money = form.money.trim() === '' ? 0 : decimalOf(form.money, 'money', { min: 0, max: 1_000_000, places: 2 })
     jiaoFeiWords({ moneyType2: form.moneyType2 })
@@ -67,12 +70,12 @@ export default async function hoursServer(app: App) {
     if (closed(course, row)) return { code: 200 }
     return write(async (trx) => {
       const now = clock.stamp()
-      const done = await trx.updateTable('course_student')
-        .set((e) => ({ hours_bought: e('hours_bought', '+', n), hours_left: e('hours_left', '+', n) }))
-        .where('course_id', '=', course.id).where('student_id', '=', student.id).where('state', '=', 'yes').executeTakeFirst()
+      const done = await moveEnrolmentHours(trx, {
+        institutionId: actor.institutionId, studentId: student.id, courseId: course.id, hours: n, bought: true, openOnly: true,
+        floor: null, authorId: actor.staffId, at: now, log: { kind: '增加课时', hours: n, remark },
+      })
       // the class exit may have closed the row since the check: no log or payment for hours not added
-      if (Number(done.numUpdatedRows) === 0) return { code: 200 }
-      await writeHourLog(trx, { institutionId: actor.institutionId, studentId: student.id, courseId: course.id, kind: '增加课时', hours: n, authorId: actor.staffId, at: now, remark })
+      if (!done) return { code: 200 }
       if (money > 0) {
         await writeFinanceLine(trx, {
           institutionId: actor.institutionId, branchId: course.branch_id, kind: '学费充值', moneyIn: money, hours: n, at: now,
@@ -87,6 +90,7 @@ export default async function hoursServer(app: App) {
 
   serve(app, keShiTiaoZhengMinus_master, async ({ form, actor, db, clock, write }) => {
     const { course, student, row } = await enrolmentOf(db, actor, form)
+    await refuseWithheld(db, actor, 'ke_shi_tiao_zheng_state', course.branch_id)
     const n = hoursOf(form.keShiNum)
     const push = pushOf(form.weiXin)
     const remark = text(form.remark).slice(0, 15)
@@ -95,11 +99,11 @@ export default async function hoursServer(app: App) {
     return write(async (trx) => {
       const now = clock.stamp()
       // one conditional update: never below 0
-      const done = await trx.updateTable('course_student').set((e) => ({ hours_left: e('hours_left', '-', n) }))
-        .where('course_id', '=', course.id).where('student_id', '=', student.id).where('state', '=', 'yes')
-        .where('hours_left', '>=', n).executeTakeFirst()
-      if (Number(done.numUpdatedRows) === 0) return { code: 300 }
-      await writeHourLog(trx, { institutionId: actor.institutionId, studentId: student.id, courseId: course.id, kind: '减少课时', hours: n, authorId: actor.staffId, at: now, remark })
+      const done = await moveEnrolmentHours(trx, {
+        institutionId: actor.institutionId, studentId: student.id, courseId: course.id, hours: -n, openOnly: true,
+        floor: 0, authorId: actor.staffId, at: now, log: { kind: '减少课时', hours: n, remark },
+      })
+      if (!done) return { code: 300 }
       if (push) await pushHours(trx, student, course, '减少了', n, now)
       return { code: 400 }
     })
@@ -107,12 +111,13 @@ export default async function hoursServer(app: App) {
 
   serve(app, getKeShiOperationLogStudent_master, async ({ form, actor, db }) => {
     const { course, student } = await enrolmentOf(db, actor, form)
+    await refuseWithheld(db, actor, 'operation_log_check_state', course.branch_id)
     const { limit, offset } = pageWindow(form.skip, form.LIMIT)
     const rows = await db.selectFrom('ke_shi_log as l').innerJoin('staff as a', 'a.id', 'l.author_id')
       .where('l.institution_id', '=', actor.institutionId).where('l.course_id', '=', course.id).where('l.student_id', '=', student.id)
       .select(['l.kind', 'a.teachername', 'l.at', 'l.remark', 'l.hours'])
       .orderBy('l.id', 'desc').limit(limit).offset(offset).execute()
-    return rows.map((r) => ({ operationType: `${r.kind}${Number(r.hours)}`, authorName: r.teachername, date: r.at, remark: r.remark }))
+    return rows.map((r) => ({ operationType: `${r.kind}${hoursText(r.hours)}`, authorName: r.teachername, date: r.at, remark: r.remark }))
   })
 
   serve(app, keShiFeiSet_master, async ({ form, actor, db, write }) => {

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../server/testing'
-import type { Phone } from '../../platform/testing'
+import { injectTransport, type Phone } from '../../platform/testing'
+import { setTransport } from '../../kit/request'
 import { host, hostState } from '../../platform/host'
 import { addCourse, addPerson, schoolWithId } from '../../course/test/fixtures'
 import { studentScreens } from '../screens'
@@ -57,6 +58,29 @@ describe('hour adjustment', () => {
     expect(sent.money).toBe(keys.money)
     if (!button.startsWith('fnAdd')) expect(['moneyType2', 'tcid'].some((k) => k in sent)).toBe(false)
     expect(phone.frames('studentcourse_master')).toEqual(['studentcourselist_master_frame'])
+  })
+
+  it('a reply lost after "增加": "增加并微信推送" is a change of its own, not a repeat of the first', async () => {
+    const { s, zcsid } = await enrolled()
+    await phoneOf(PRINCIPAL)
+    await open('studentcourse_master', s)
+    // the first change reaches the server, its reply never reaches the phone
+    let lose = true
+    const server = injectTransport(t.app)
+    setTransport(async (r) => {
+      // tracked, so the phone settles only once the reply is in
+      const reply = await phone.track(server(r))
+      if (lose && r.url.includes('keShiTiaoZhengAdd')) { lose = false; return { status: 502, text: '' } }
+      return reply
+    })
+    const f = await lay('keShiTiaoZheng_master_frame', { stid: s.stid, zcsid })
+    type(f, 'keShiNum', '2')
+    await click(f.querySelector('[data-button="fnAdd"]'))
+    expect(phone.alerts).toEqual([])
+    await click(f.querySelector('[data-button="fnAddW"]'))
+    expect(phone.alerts).toEqual(['添加成功'])
+    const row = await t.d.db.selectFrom('course_student').select('hours_left').where('course_id', '=', zcsid).executeTakeFirstOrThrow()
+    expect(Number(row.hours_left)).toBe(9)
   })
 
   it('"请填写课时！" with no hours; subtracting more than is left: the refusal text', async () => {

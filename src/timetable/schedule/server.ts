@@ -1,6 +1,6 @@
 // Scheduling a course under the branch's lock, and deleting a course's scheduled lessons.
 import type { Kysely } from 'kysely'
-import { serve, type App } from '../../server/serve'
+import { serve, type Actor, type App } from '../../server/serve'
 import type { Database } from '../../server/tables'
 import { Answer, BadInput, Refused, dateOf, intOf } from '../../server/input'
 import { managedBranch, managedCourse } from '../access'
@@ -27,6 +27,25 @@ async function hasStudents(db: Q, institutionId: number, courseId: number): Prom
   return !!row
 }
 
+/**
+ * One statement: a free or expired lock of the branch, or one already the asker's, is
+ * (re)granted; a live lock of someone else is left alone, and then false.
+ */
+async function takeSchedulingLock(db: Q, actor: Actor, branchId: number, now: Date): Promise<boolean> {
+  const got = await db.insertInto('scheduling_lock')
+    .values({ branch_id: branchId, institution_id: actor.institutionId, holder: actor.staffId,
+      expires_at: new Date(now.getTime() + LOCK_MS).toISOString() })
+    .onConflict((oc) => oc.column('branch_id')
+      .doUpdateSet((eb) => ({ holder: eb.ref('excluded.holder'), expires_at: eb.ref('excluded.expires_at') }))
+      .where((eb) => eb.or([
+        eb('scheduling_lock.expires_at', '<=', now.toISOString()),
+        eb('scheduling_lock.holder', '=', actor.staffId),
+      ])))
+    .returning('holder')
+    .executeTakeFirst()
+  return !!got
+}
+
 /** the lesson of `others` that one of `mine` overlaps first, in date order */
 function firstClash(mine: NewLesson[], others: NewLesson[]): NewLesson | undefined {
   return others.find((o) => mine.some((m) => overlaps(m, o)))
@@ -43,19 +62,7 @@ export default async function scheduleServer(app: App) {
   serve(app, teachPlanAddTimeCheck_master, async ({ actor, db, clock }) => {
     const branchId = await managedBranch(db, actor)
     const now = clock.now()
-    // one statement: free, expired or already the asker's lock is (re)granted; a live
-    // lock of someone else is left alone, and then nothing comes back
-    const got = await db.insertInto('scheduling_lock')
-      .values({ branch_id: branchId, institution_id: actor.institutionId, holder: actor.staffId,
-        expires_at: new Date(now.getTime() + LOCK_MS).toISOString() })
-      .onConflict((oc) => oc.column('branch_id')
-        .doUpdateSet((eb) => ({ holder: eb.ref('excluded.holder'), expires_at: eb.ref('excluded.expires_at') }))
-        .where((eb) => eb.or([
-          eb('scheduling_lock.expires_at', '<=', now.toISOString()),
-          eb('scheduling_lock.holder', '=', actor.staffId),
-        ])))
-      .returning('holder')
-      .executeTakeFirst()
+    const got = await takeSchedulingLock(db, actor, branchId, now)
     return { code: got ? LOCK_GRANTED : LOCK_HELD }
   })
 
@@ -72,7 +79,6 @@ export default async function scheduleServer(app: App) {
       .where('name', '=', form.classroomName.trim()).executeTakeFirst()
     if (!room) throw new Refused('classroom not of this branch')
     if (c.state !== 'yes') return { code: 200 }
-    const now = clock.now().toISOString()
 
     // a refusal rolls back with its request key, so the corrected form may use it again
     const refuse = (reply: { code: number; data?: unknown }): never => { throw new Answer(reply) }
@@ -86,9 +92,9 @@ export default async function scheduleServer(app: App) {
       // racing for one room meet each other's lessons as 504
       await tx.selectFrom('classroom').select('id').where('id', '=', room.id)
         .$if(dbKind === 'postgres', (q) => q.forUpdate()).execute()
-      const lock = await tx.selectFrom('scheduling_lock').select(['holder', 'expires_at'])
-        .where('branch_id', '=', c.branch_id).executeTakeFirst()
-      if (lock && lock.holder !== actor.staffId && lock.expires_at > now) refuse({ code: 200 })
+      // the lock of the course's branch, whoever's branch the scheduler's own is (a head
+      // principal's): held until this commits, refused while another holds it
+      if (!(await takeSchedulingLock(tx, actor, c.branch_id, clock.now()))) refuse({ code: 200 })
       if (teacher.state !== 'active') refuse({ code: 501 })
       if (!(await hasStudents(tx, actor.institutionId, c.id))) refuse({ code: 502 })
 
@@ -114,8 +120,9 @@ export default async function scheduleServer(app: App) {
         classroom_id: room.id, lesson_date: l.date, start_time: l.start, end_time: l.end, cleared_at: null,
         created_at: clock.stamp(),
       }))).execute()
-      // done: the next one may schedule at once
-      await tx.deleteFrom('scheduling_lock').where('branch_id', '=', c.branch_id).where('holder', '=', actor.staffId).execute()
+      // done: the next one may schedule at once (the asker's own branch too, where the lock was asked)
+      await tx.deleteFrom('scheduling_lock').where('holder', '=', actor.staffId)
+        .where('branch_id', 'in', [...new Set([c.branch_id, actor.branchId ?? c.branch_id])]).execute()
       req.log.info({ zcsid: c.id, lessons: all.length, by: actor.staffId }, 'course scheduled')
       return { code: 400 }
     })

@@ -9,7 +9,7 @@ import { qingJiaStudent } from '../../../student/courses/paths'
 import { cardHomeworkNames } from '../../paths'
 import { addlesson_task_master_cika, getCiKaDataMaster, getCiKaListStMaster } from '../paths'
 import { balanceOf, studentWithCards } from './fixtures'
-import { addBranch } from '../../../course/test/fixtures'
+import { addBranch, addCourse } from '../../../course/test/fixtures'
 import { addStudent } from '../../../student/test/fixtures'
 
 let t: TestServer
@@ -69,6 +69,12 @@ describe('the card list and the card data', () => {
     const leave = (tel: string) => t.call(qingJiaStudent, { tcid: id(tel), zcsid: s.cards[0], stid: s.stid }, tok[tel])
     expect(await leave(ASSISTANT)).toEqual({ code: 400 })
     expect(await leave(TEACHER)).toEqual({ code: 403 })
+    // a class enrolment is not a card: refused, nothing recorded
+    const { zcsid } = await addCourse(t, { teacherId: id(TEACHER), name: '请假班' })
+    await t.d.db.insertInto('course_student').values({ institution_id: t.demo.institutionId, course_id: zcsid, student_id: s.stid,
+      slot: 1, hours_bought: 5, hours_left: 5, created_at: '2027-01-02' }).execute()
+    expect(await t.call(qingJiaStudent, { tcid: id(ASSISTANT), zcsid, stid: s.stid }, tok[ASSISTANT])).toEqual({ code: 403 })
+    expect(await t.d.db.selectFrom('qing_jia_record').select('id').where('course_id', '=', zcsid).execute()).toEqual([])
   })
 
   it('the student read carries the school\'s switches and no row for an empty or unknown stid', async () => {

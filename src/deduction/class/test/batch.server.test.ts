@@ -149,6 +149,20 @@ describe('a class batch', () => {
     expect(JSON.parse(row.media)).toEqual(names.map((name) => ({ name, size: 0 })))
   })
 
+  it('two batches naming shared students in opposite orders both go through (no deadlock)', async () => {
+    const d = await member(c.id, 5, { balance: 20 })
+    const e = await member(c.id, 6, { balance: 20 })
+    const f = await member(c.id, 7, { balance: 20 })
+    for (let round = 0; round < 5; round++) {
+      const codes = await Promise.all([
+        send({ typeId: String(c.id), studentid1: String(d.stid), studentid2: String(e.stid), studentid3: String(f.stid) }),
+        send({ typeId: String(c.id), studentid1: String(f.stid), studentid2: String(e.stid), studentid3: String(d.stid) }),
+      ])
+      expect(codes).toEqual([{ code: 400 }, { code: 400 }])
+    }
+    expect([await left(d.cardId), await left(e.cardId), await left(f.cardId)]).toEqual([10, 10, 10])
+  })
+
   it('refuses callers who are not the branch\'s principal or assistant', async () => {
     expect(await send({ typeId: String(c.id), studentid1: String(a.stid) }, { me: id(DEMO.TEACHER), k: tok[DEMO.TEACHER] }))
       .toEqual({ code: 403 })

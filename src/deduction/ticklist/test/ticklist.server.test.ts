@@ -140,12 +140,17 @@ describe('the deduction', () => {
       .toEqual([{ student_id: c.stid, reason: 'noCard' }])
   })
 
-  it('never charges a student of another branch, charges a student named twice once', async () => {
+  it('a student of another branch, or no student at all, is refused with nothing written; one named twice is charged once', async () => {
     const far = await student({ branchId: await addBranch(t, '远处分校') })
     const farCard = await card(far.stid, { hours: 5, branchId: (await t.d.db.selectFrom('student').select('branch_id').where('id', '=', far.stid).executeTakeFirstOrThrow()).branch_id })
     const near = await student()
     const nearCard = await card(near.stid, { hours: 5 })
-    expect(await deduct([far.stid, near.stid, near.stid])).toEqual({ code: 300 })
+    const batches = async () => (await t.d.db.selectFrom('card_batch').select('id').execute()).length
+    const before = await batches()
+    expect(await deduct([far.stid, near.stid])).toEqual({ code: 200 })
+    expect(await deduct([near.stid, 99999999])).toEqual({ code: 200 })
+    expect(await batches()).toBe(before)
+    expect(await deduct([near.stid, near.stid])).toEqual({ code: 400 })
     expect([await left(farCard), await left(nearCard)]).toEqual([5, 4])
   })
 
@@ -209,7 +214,7 @@ describe('another branch\'s principal', () => {
     const rows = await t.call(getStudentsTiaoGouXiaoKe, { tcid: p.id }, token)
     expect(rows.map((r) => r.stid)).not.toContain(s.stid)
     const form: Record<string, string> = { tcid: String(p.id), keShiNum: '1', studentid1: String(s.stid) }
-    expect(await t.call(tiaoGouXiaoKe, form, token)).toEqual({ code: 300 })
+    expect(await t.call(tiaoGouXiaoKe, form, token)).toEqual({ code: 200 })
     expect(await left(k)).toBe(5)
   })
 })

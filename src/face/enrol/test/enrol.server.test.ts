@@ -8,6 +8,7 @@ import { getstudentstaticdata_master } from '../../../student/card/paths'
 import { FACE_ENROL_PURPOSE, getHschoolFaceState } from '../../paths'
 import { ASSISTANT, PRINCIPAL, TEACHER, photoName, tmpDataDir, uploadPhoto } from '../../test/fixtures'
 import { getstudentrenliandata_master, studentFaceDataUpdate } from '../paths'
+import { recordFace } from '../enrolment'
 
 let t: TestServer
 let dataDir: string
@@ -57,6 +58,19 @@ describe('face data and its record', () => {
     expect(await record(s.stid, second, ASSISTANT, faceDB, key)).toEqual({ code: 400 })
     expect(await record(s.stid, second, ASSISTANT)).toEqual({ code: 400 })
     expect(fs.existsSync(path.join(dataDir, 'objects', 'face', second))).toBe(true)
+  })
+
+  it('two records racing with one photo: one student keeps it, the other is refused', async () => {
+    const [a, b] = [await addStudent(t), await addStudent(t)]
+    const photo = await enrolPhoto()
+    const codes = (await Promise.all([record(a.stid, photo), record(b.stid, photo)])).map((r) => Number(r.code)).sort()
+    expect(codes).toEqual([200, 400])
+    // the twin that passed the check before the other wrote meets the index
+    const late = t.d.db.transaction().execute((trx) => recordFace(trx, {
+      institutionId: t.demo.institutionId, studentId: b.stid, faceDb: faceDB, picName: photo, staffId: id(PRINCIPAL), at: '2027-01-04 09:00:00', earlier: '',
+    }))
+    await expect(late).rejects.toThrow()
+    expect(await t.d.db.selectFrom('face_enrolment').select('student_id').where('face_pic_name', '=', photo).execute()).toHaveLength(1)
   })
 
   it('refuses what is not the caller\'s (200, nothing recorded); a teacher 403', async () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../../server/testing'
-import { addBranch } from '../../../course/test/fixtures'
+import { addBranch, addCourse } from '../../../course/test/fixtures'
 import { chongZhi_master, getfinancesum_master, student_koukuan_master } from '../../paths'
 import { moneyAccountOf, moveMoney } from '../../accounts'
 import { writeFinanceLine } from '../../ledger'
@@ -134,12 +134,20 @@ describe('other lines and refusals', () => {
       .where('course_id', '=', d.card_id).where('student_id', '=', d.student_id).executeTakeFirstOrThrow()).hours_left)
     const undoLog = () => t.d.db.selectFrom('ke_shi_log').select('hours').where('course_id', '=', d.card_id)
       .where('student_id', '=', d.student_id).where('kind', '=', '次卡消课撤销').execute()
+    // another enrolment of the same student beside the card: the undo leaves it as it is
+    const beside = await addCourse(t, { teacherId: id(PRINCIPAL), name: '旁边的班' })
+    await t.d.db.insertInto('course_student').values({ institution_id: t.demo.institutionId, course_id: beside.zcsid, student_id: d.student_id,
+      slot: 1, hours_bought: 7, hours_left: 7, created_at: '2027-01-01' }).execute()
+    const others = () => t.d.db.selectFrom('course_student').select(['course_id', 'hours_left']).where('student_id', '=', d.student_id)
+      .where('course_id', '!=', d.card_id).orderBy('course_id').execute()
+    const othersBefore = await others()
     const before = await left()
     expect(await state(d.finance_entry_id)).toEqual([{ rows1b1: 0, type: '扣次卡' }])
     expect(await reverse(financeCheXiao, d.finance_entry_id)).toEqual({ code: 403 })
     expect(await reverse(financeCheXiaoCiKa, d.finance_entry_id)).toEqual({ code: 400 })
     expect(await left()).toBe(before + Number(d.drawn))
     expect((await undoLog()).map((l) => Number(l.hours))).toEqual([-Number(d.hours)])
+    expect(await others()).toEqual(othersBefore)
     const row = await t.d.db.selectFrom('card_deduction').select('reversed_by').where('id', '=', d.id).executeTakeFirstOrThrow()
     expect(row.reversed_by).toBe(id(PRINCIPAL))
     const lines = await t.d.db.selectFrom('finance_entry').select(['kind', 'hours', 'state']).where('student_id', '=', d.student_id)

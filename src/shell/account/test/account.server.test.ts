@@ -202,6 +202,18 @@ describe('app_changeTel_tc.php', () => {
     expect((await change('13911110010', 'demo1234', code)).code).toBe(100)
   })
 
+  it('a locked account is refused like its other edits, the number staying', async () => {
+    const tel = '13800000002'
+    const token = await t.login(tel)
+    t.settings.lockedAccountIds.push(t.demo.staff[tel])
+    try {
+      await t.call(yzm, { mobile: '13911110020' })
+      const code = await codeFor('13911110020')
+      expect((await t.call(changeTel_tc, { tcid: t.demo.staff[tel], tel_new: '13911110020', password: 'demo1234', yzm: code }, token)).code).toBe(403)
+      expect((await t.call(login_tc, { tel, password: 'demo1234' })).code).toBe(400)
+    } finally { t.settings.lockedAccountIds.splice(0) }
+  })
+
   it('refuses another staff id than the token\'s', async () => {
     const token = await t.login('13800000002')
     expect((await t.call(changeTel_tc, { tcid: t.demo.staff['13800000003'], tel_new: '1', password: '', yzm: '' }, token)).code).toBe(403)

@@ -63,6 +63,19 @@ describe('lesson pay', () => {
     expect(await total()).toBe(413.33)
   })
 
+  it('a line is pay for the lesson record it names, not for one of its course, stamp and number', async () => {
+    const before = await lines({ startdate: '2026-11-01', enddate: '2026-11-30' })
+    const done = await cleared({ base_salary: 40, base_num: 0, person_money: 0, salary_percent: 0 }, [0], '2026-11-10')
+    const line = await t.d.db.selectFrom('finance_entry').selectAll().where('lesson_record_id', '=', done.recordId).executeTakeFirstOrThrow()
+    // a second line that looks like the first: same course, stamp and remark, yet paying for no record
+    await writeFinanceLine(t.d.db, {
+      institutionId: t.demo.institutionId, branchId: line.branch_id, kind: '授课', moneyOut: 500, at: line.at,
+      teacherId: teacher, courseId: line.course_id, authorId: teacher, remark: line.remark,
+    })
+    expect(before).toEqual([])
+    expect((await lines({ startdate: '2026-11-01', enddate: '2026-11-30' })).map((r) => r.salary)).toEqual([40])
+  })
+
   it('a later change of the pay settings leaves the booked pay', async () => {
     await t.d.db.updateTable('course').set({ base_salary: 1000 }).where('teacher_id', '=', teacher).execute()
     expect((await lines()).map((r) => r.salary)).toEqual([130, 230, 53.33])

@@ -12,6 +12,8 @@ import {
 import { getstudentlist_master } from '../../list/paths'
 import { STUDENT_AVATAR_PURPOSE, avatarName, type StudentContext } from '../../context'
 import { addStudent, demoStudent } from '../../test/fixtures'
+import { entryCourse } from '../../../lessonentry/test/fixtures'
+import { CARD_CODE } from '../../../course/tables'
 
 let t: TestServer
 let dataDir: string
@@ -34,11 +36,26 @@ describe('student card read', () => {
     const [r] = await read(await demoStudent(t, '小明'))
     expect(r).toMatchObject({
       studentName_real: '刘小明', studentname: '小明', schoolstate: '在校', studentNameAgain: 'yes', remark: '喜欢数学，周末上课',
-      numKeShi_left: '20', keShiBaoLeftSum: '60', keShiCiShuSum: '0', moneyLeftNow: '0', picSelfIni: '', picSelfIniUrl: '',
+      numKeShi_left: '20', keShiBaoLeftSum: '60', keShiCiShuSum: '18', moneyLeftNow: '0', picSelfIni: '', picSelfIniUrl: '',
     })
     expect(r.parent1tel_1).toMatch(/^1391000/)
     const [other] = await read(await demoStudent(t, '陈思思'))
     expect(other.studentNameAgain).toBe('no')
+  })
+
+  it('"剩余次卡：" sums the counts left on the open count cards of the branch, never money or unlimited cards', async () => {
+    const s = await addStudent(t)
+    const east = await addBranch(t, '次卡分校')
+    const card = async (left: number, o: { unit?: string; state?: string; branchId?: number } = {}) => {
+      const c = await entryCourse(t, { teacherId: id(TEACHER), code: CARD_CODE })
+      if (o.branchId) await t.d.db.updateTable('course').set({ branch_id: o.branchId }).where('id', '=', c.zcsid).execute()
+      await t.d.db.insertInto('course_student').values({
+        institution_id: t.demo.institutionId, course_id: c.zcsid, student_id: s.stid, slot: 1, created_at: '2027-01-01 00:00:00',
+        hours_left: left, card_unit: o.unit ?? '', state: o.state ?? 'yes', package_id: null, fee_rate: null, money_minute: null,
+      }).execute()
+    }
+    await card(5); await card(3.5); await card(200, { unit: 'yes' }); await card(4, { state: 'no' }); await card(7, { branchId: east }); await card(100000)
+    expect((await read(s))[0].keShiCiShuSum).toBe('8.5')
   })
 
   it('a clash counts only students at school', async () => {

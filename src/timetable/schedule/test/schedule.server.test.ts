@@ -4,7 +4,7 @@ import {
   getClassroom_master, getTeachPlanListDelete_master, teachPlanAddStudentCheck_master, teachPlanAddTimeCheck_master,
   teachPlanAdd_master, teachPlanDelete, type TeachPlanRequest,
 } from '../paths'
-import { DEMO, addLeave, addLesson, addPerson, courseWithStudents, lessonsOf } from '../../test/fixtures'
+import { DEMO, addLeave, addLesson, addPerson, classroomOf, courseWithStudents, lessonsOf } from '../../test/fixtures'
 
 let t: TestServer
 const tok: Record<string, string> = {}
@@ -153,6 +153,22 @@ describe('scheduling a course', () => {
     expect((await add({ zcsid: String(empty.zcsid) })).code).toBe(502)
     expect(await t.call(teachPlanAddStudentCheck_master, { masterid: id(PRINCIPAL), zcsid: empty.zcsid }, tok[PRINCIPAL])).toEqual({ code: 502 })
     expect(await t.call(teachPlanAddStudentCheck_master, { masterid: id(PRINCIPAL), zcsid }, tok[PRINCIPAL])).toEqual({ code: 400 })
+  })
+
+  it('a head principal scheduling another branch\'s course holds that branch\'s lock, and leaves none behind', async () => {
+    const { addBranch } = await import('../../test/fixtures')
+    const west = await addBranch(t, '西区')
+    const westPrincipal = await addPerson(t, { branchId: west, role: '校长' })
+    const westTok = await t.login(westPrincipal.tel)
+    const far = await courseWithStudents(t, (await addPerson(t, { branchId: west })).id, { branchId: west })
+    await classroomOf(t, '西区教室', west)
+    const form = { zcsid: String(far.zcsid), classroomName: '西区教室' }
+    expect(await lock(HEAD)).toEqual({ code: 1002 })
+    expect(await t.call(teachPlanAddTimeCheck_master, { masterid: westPrincipal.id }, westTok)).toEqual({ code: 1002 })
+    expect((await add(form, HEAD)).code).toBe(200)
+    await t.d.db.deleteFrom('scheduling_lock').where('branch_id', '=', west).execute()
+    expect((await add(form, HEAD)).code).toBe(400)
+    expect(await t.d.db.selectFrom('scheduling_lock').selectAll().execute()).toEqual([])
   })
 
   it('another branch\'s course, a teacher\'s or another\'s id: refused', async () => {

@@ -1,0 +1,101 @@
+// The hour balances of a student: an enrolment's or count card's `hours_left` and a
+// package's hours. Each moves only here, by one conditional update rounded to hundredths
+// in the statement (SQLite keeps these columns as binary floating point), with its log line
+// in the caller's transaction. The total-hours pool has its own mover (./pool).
+import { sql, type Expression, type Kysely, type RawBuilder } from 'kysely'
+import type { Database } from '../server/tables'
+import { writeHourLog } from '../student/records'
+import { OPEN_PACKAGE } from '../student/tables'
+import './tables'
+
+type Q = Kysely<Database>
+
+/** the lowest a package may go by hand or by a lesson; the clearings honour it too */
+export const HOURS_FLOOR = -10000
+
+/** `col + n`, rounded to two places on both databases */
+export function plusHours(col: string, n: number | Expression<number>): RawBuilder<number> {
+  return sql<number>`round(${sql.ref(col)} + ${n}, 2)`
+}
+
+/** half up to 0.01, for hours computed on this side */
+export function roundHours(x: number): number {
+  return Math.round(x * 100 + (x >= 0 ? 1e-7 : -1e-7)) / 100
+}
+
+/** hours as replies give them: at most two places, "0" for none */
+export function hoursText(v: unknown): string {
+  return String(roundHours(Number(v ?? 0) || 0))
+}
+
+export interface HourLogLine {
+  kind: string
+  /** as the log shows it (unsigned where the kind tells the way) */
+  hours: number
+  remark?: string
+}
+
+export interface BalanceMove {
+  institutionId: number
+  studentId: number
+  /** positive adds, negative draws */
+  hours: number
+  /** the lowest balance the move may leave; null: none (a lesson may leave hours owed) */
+  floor: number | null
+  authorId: number
+  at: string
+  log: HourLogLine
+}
+
+export interface EnrolmentMove extends BalanceMove {
+  courseId: number
+  /** the bought hours rise with it (an addition by hand or by enrolling) */
+  bought?: boolean
+  /** hours counted as used by a lesson */
+  used?: number
+  /** only while the enrolment is open */
+  openOnly?: boolean
+  packageId?: number | null
+}
+
+/** False when the enrolment is missing (or closed, with openOnly) or the floor refuses: nothing written. */
+export async function moveEnrolmentHours(trx: Q, m: EnrolmentMove): Promise<boolean> {
+  const done = await trx.updateTable('course_student')
+    .set({
+      hours_left: plusHours('hours_left', m.hours),
+      ...(m.bought ? { hours_bought: plusHours('hours_bought', m.hours) } : {}),
+      ...(m.used ? { hours_used: plusHours('hours_used', m.used) } : {}),
+    })
+    .where('course_id', '=', m.courseId).where('student_id', '=', m.studentId).where('institution_id', '=', m.institutionId)
+    .$if(!!m.openOnly, (q) => q.where('state', '=', 'yes'))
+    .$if(m.floor !== null, (q) => q.where(plusHours('hours_left', m.hours), '>=', m.floor!))
+    .executeTakeFirst()
+  if (Number(done.numUpdatedRows) === 0) return false
+  await writeHourLog(trx, {
+    institutionId: m.institutionId, studentId: m.studentId, courseId: m.courseId, packageId: m.packageId ?? null,
+    kind: m.log.kind, hours: m.log.hours, authorId: m.authorId, at: m.at, remark: m.log.remark,
+  })
+  return true
+}
+
+export interface PackageMove extends BalanceMove {
+  packageId: number
+  /** the lesson that drew on it, for the course's own log */
+  courseId?: number | null
+  openOnly?: boolean
+}
+
+/** False when the package is missing (or closed, with openOnly) or the floor refuses: nothing written. */
+export async function movePackageHours(trx: Q, m: PackageMove): Promise<boolean> {
+  const done = await trx.updateTable('hour_package').set({ hours_left: plusHours('hours_left', m.hours) })
+    .where('id', '=', m.packageId).where('institution_id', '=', m.institutionId)
+    .$if(!!m.openOnly, (q) => q.where('state', '=', OPEN_PACKAGE))
+    .$if(m.floor !== null, (q) => q.where(plusHours('hours_left', m.hours), '>=', m.floor!))
+    .executeTakeFirst()
+  if (Number(done.numUpdatedRows) === 0) return false
+  await writeHourLog(trx, {
+    institutionId: m.institutionId, studentId: m.studentId, courseId: m.courseId ?? null, packageId: m.packageId,
+    kind: m.log.kind, hours: m.log.hours, authorId: m.authorId, at: m.at, remark: m.log.remark,
+  })
+  return true
+}
