@@ -3,12 +3,16 @@ import type { App } from '../server/serve'
 import headTeachersServer from './teachers/server'
 import branchesServer from './branches/server'
 import headAssistantsServer from './assistants/server'
+import hiringServer from './hiring/server'
+import bannersServer from './banners/server'
 import headCoursesServer from './courses/server'
 
 const families = [
   headTeachersServer,
   branchesServer,
   headAssistantsServer,
+  hiringServer,
+  bannersServer,
   headCoursesServer,
 ]
 

@@ -27,6 +27,8 @@ import { classDeductionDemo } from '../deduction/class/demo'
 import { lessonHistoryDemo } from '../lessonrecord/history/demo'
 import { headOfficeDemo } from '../headoffice/demo'
 import { headCoursesDemo } from '../headoffice/courses/demo'
+import { hiringDemo } from '../headoffice/hiring/demo'
+import { bannersDemo } from '../headoffice/banners/demo'
 import { portalDemo } from '../portal/demo'
 import { marketingDemo } from '../marketing/demo'
 import { promotionDemo } from '../promotion/demo'
@@ -73,6 +75,8 @@ export const subsystemDemos: DemoExtension[] = [
   prospectDemo,
   headOfficeDemo,
   headCoursesDemo,
+  hiringDemo,
+  bannersDemo,
   callDemo,
   postsDemo,
   showcasesDemo,

@@ -57,6 +57,7 @@ import { m0061 } from './0061_sweep'
 import { m0045 } from './0045_exact_hours'
 import { m0046 } from './0046_face_photo_once'
 import { m0047 } from './0047_pay_line_lesson'
+import { m0115 } from './0115_teacher_hiring'
 import { MIGRATION_LOCK, underStartLock } from '../startLock'
 
 export const migrations: Migration[] = [
@@ -115,6 +116,7 @@ export const migrations: Migration[] = [
   m0046,
   m0047,
   m0105,
+  m0115,
 ]
 
 export async function migrate(d: Db, list: Migration[] = migrations): Promise<string[]> {
