@@ -21,6 +21,12 @@ export function managesBranch(a: Actor, branchId: number): boolean {
   return (a.role === '校长' || a.role2 === '分校助理') && a.branchId === branchId
 }
 
+/** the state as the lists show it */
+export function courseStateText(state: string, tingKe: string): string {
+  if (state === 'no') return '已关闭'
+  return tingKe === 'yes' ? '停课中' : '进行中'
+}
+
 /** `role` of a course read: what the server takes the caller for. */
 export function viewerRole(a: Actor): string {
   if (a.role === '校长' || a.role === '总校长') return a.role

@@ -34,6 +34,17 @@ export const courseWindows: Record<string, CourseWindow> = {
         params: { headerH: g.headerH, footerH: g.footerH, zcsid: p('zcsid') } },
     ],
   },
+  // the head office's view: the kind travels as `cscode`, no masterid
+  teacherspecificcoursedetail_headmaster: {
+    title: '课程详情',
+    tabs: (p, g): DetailTab[] => [
+      { caption: '静态信息', frame: 'teachercoursestaticinfo_headmaster_frame',
+        params: { coursetable: p('coursetable'), cscode: p('cscode'), zcsid: p('zcsid'), tcid_teacher: p('tcid_teacher'), headerH: g.headerH } },
+      { caption: '动态信息', frame: 'teachercoursedynamicinfo_headmaster_frame',
+        params: { headerH: g.headerH, footerH: g.footerH, zcsid: p('zcsid'), coursetable: p('coursetable'),
+          tcid_teacher: p('tcid_teacher'), cscode: p('cscode') } },
+    ],
+  },
 }
 
 /** The tabs of a course window opened with `params`; missing parameters pass on empty. */

@@ -13,8 +13,10 @@ const editorFrame = () => import('./settings/SettingEditorFrame.vue')
 export const courseScreens: Record<string, ScreenLoader> = {
   teacherspecificcoursedetail_tc: detailWin,
   teacherspecificcoursedetail_master: detailWin,
+  teacherspecificcoursedetail_headmaster: detailWin,
   teachercourse: listWin,
   teachercourselist_master: listWin,
+  teachercourselist_headmaster: listWin,
   teachercourseselector_frame: band,
   teachercourseselector_master_frame: band,
   teachercourselist10_tc_frame: list,

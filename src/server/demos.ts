@@ -26,6 +26,7 @@ import { growthDemo } from '../lessonrecord/growth/demo'
 import { classDeductionDemo } from '../deduction/class/demo'
 import { lessonHistoryDemo } from '../lessonrecord/history/demo'
 import { headOfficeDemo } from '../headoffice/demo'
+import { headCoursesDemo } from '../headoffice/courses/demo'
 import { hiringDemo } from '../headoffice/hiring/demo'
 import { bannersDemo } from '../headoffice/banners/demo'
 import { portalDemo } from '../portal/demo'
@@ -76,6 +77,7 @@ export const subsystemDemos: DemoExtension[] = [
   directoryDemo,
   prospectDemo,
   headOfficeDemo,
+  headCoursesDemo,
   hiringDemo,
   bannersDemo,
   callDemo,

@@ -24,6 +24,8 @@ export interface ListMember {
 const GEOMETRY = ['headerH', 'footerH'] as const
 const COURSE = ['zcsid', 'coursetable'] as const
 const TEACHER_COURSE = ['zcsid', 'coursetable', 'tcid_teacher'] as const
+/** the head office's course screens carry the kind as `cscode` */
+const HEAD_COURSE = [...TEACHER_COURSE, 'cscode'] as const
 
 export const TABS: Record<string, TabMember> = {
   teachercoursedynamicinfo_tc_frame: {
@@ -38,6 +40,10 @@ export const TABS: Record<string, TabMember> = {
     selector: 'courseDateSelector_teachPlan_subSchool_frame', defaultList: 'coursLessonlist10_teachPlan_subSchool_frame',
     keys: [...GEOMETRY, 'zcsid'], listKeys: ['zcsid'],
   },
+  teachercoursedynamicinfo_headmaster_frame: {
+    selector: 'teachercoursedateselector_headmaster_frame', defaultList: 'teacherlessonlist10_headmaster_frame',
+    keys: [...GEOMETRY, ...HEAD_COURSE], listKeys: HEAD_COURSE,
+  },
 }
 
 export const SELECTORS: Record<string, SelectorMember> = {
@@ -49,6 +55,9 @@ export const SELECTORS: Record<string, SelectorMember> = {
   },
   courseDateSelector_teachPlan_subSchool_frame: {
     defaultList: 'coursLessonlist10_teachPlan_subSchool_frame', rangeList: 'courseLessonlist_teachPlan_subSchool_frame', keys: ['zcsid'],
+  },
+  teachercoursedateselector_headmaster_frame: {
+    defaultList: 'teacherlessonlist10_headmaster_frame', rangeList: 'teacherlessonlist_headmaster_frame', keys: HEAD_COURSE,
   },
 }
 
