@@ -36,6 +36,7 @@ import { prospectDemo } from '../recruit/prospects/demo'
 import { callDemo } from '../recruit/calls/demo'
 import { postsDemo } from '../headoffice/assistants/demo'
 import { showcasesDemo } from '../marketing/showcases/demo'
+import { bookingsDemo } from '../marketing/bookings/demo'
 
 export const subsystemDemos: DemoExtension[] = [
   courseDemo,
@@ -74,6 +75,7 @@ export const subsystemDemos: DemoExtension[] = [
   callDemo,
   postsDemo,
   showcasesDemo,
+  bookingsDemo,
   // last: the demo classes open before the first thing dated in them
   courseDatesDemo,
 ]
