@@ -2,9 +2,13 @@
 import { headTeacherScreens } from './teachers/screens'
 import { branchScreens } from './branches/screens'
 import { headAssistantScreens } from './assistants/screens'
+import { hiringScreens } from './hiring/screens'
+import { bannerScreens } from './banners/screens'
 
 export const headOfficeScreens = Object.assign({},
   headTeacherScreens,
   branchScreens,
   headAssistantScreens,
+  hiringScreens,
+  bannerScreens,
 )

@@ -3,11 +3,15 @@ import type { App } from '../server/serve'
 import headTeachersServer from './teachers/server'
 import branchesServer from './branches/server'
 import headAssistantsServer from './assistants/server'
+import hiringServer from './hiring/server'
+import bannersServer from './banners/server'
 
 const families = [
   headTeachersServer,
   branchesServer,
   headAssistantsServer,
+  hiringServer,
+  bannersServer,
 ]
 
 export default async function headOfficeServer(app: App) {

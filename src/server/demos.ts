@@ -26,6 +26,8 @@ import { growthDemo } from '../lessonrecord/growth/demo'
 import { classDeductionDemo } from '../deduction/class/demo'
 import { lessonHistoryDemo } from '../lessonrecord/history/demo'
 import { headOfficeDemo } from '../headoffice/demo'
+import { hiringDemo } from '../headoffice/hiring/demo'
+import { bannersDemo } from '../headoffice/banners/demo'
 import { portalDemo } from '../portal/demo'
 import { marketingDemo } from '../marketing/demo'
 import { promotionDemo } from '../promotion/demo'
@@ -72,6 +74,8 @@ export const subsystemDemos: DemoExtension[] = [
   mediaDemo,
   prospectDemo,
   headOfficeDemo,
+  hiringDemo,
+  bannersDemo,
   callDemo,
   postsDemo,
   showcasesDemo,

@@ -58,6 +58,8 @@ import { m0061 } from './0061_sweep'
 import { m0045 } from './0045_exact_hours'
 import { m0046 } from './0046_face_photo_once'
 import { m0047 } from './0047_pay_line_lesson'
+import { m0115 } from './0115_teacher_hiring'
+import { m0120 } from './0120_promotion_sign_ups'
 import { MIGRATION_LOCK, underStartLock } from '../startLock'
 
 export const migrations: Migration[] = [
@@ -116,6 +118,8 @@ export const migrations: Migration[] = [
   m0046,
   m0047,
   m0105,
+  m0115,
+  m0120,
   m0145,
 ]
 

@@ -182,7 +182,8 @@ describe('who may call', () => {
   })
 
   it('never a sample item; an id of another kind names nothing', async () => {
-    const sample = await addPromotion(t, { kind: 'group_buy', id: 7 })
+    // the demo's last sample group buy
+    const sample = 7
     await refused(picKindByName[GROUP_BUY_PIC], sample, PRINCIPAL)
     await refused(picKindByName[GROUP_BUY_PIC], sample, HEAD)
     const voucher = await addPromotion(t, { kind: 'voucher', pictures: { picture1: 'v1.jpg' } })
