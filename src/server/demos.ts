@@ -41,6 +41,7 @@ import { callDemo } from '../recruit/calls/demo'
 import { showcaseDemo } from '../marketing/institution/demo'
 import { postsDemo } from '../headoffice/assistants/demo'
 import { showcasesDemo } from '../marketing/showcases/demo'
+import { bookingsDemo } from '../marketing/bookings/demo'
 
 export const subsystemDemos: DemoExtension[] = [
   courseDemo,
@@ -84,6 +85,7 @@ export const subsystemDemos: DemoExtension[] = [
   showcaseDemo,
   postsDemo,
   showcasesDemo,
+  bookingsDemo,
   // last: the demo classes open before the first thing dated in them
   courseDatesDemo,
 ]

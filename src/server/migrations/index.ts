@@ -47,6 +47,7 @@ import { m0086 } from './0086_prospect_log'
 import { m0080 } from './0080_mall_products'
 import { m0090 } from './0090_call_records'
 import { m0105 } from './0105_showcases'
+import { m0145 } from './0145_mall_bookings'
 import { m0075 } from './0075_inbox_lapses'
 import { m0076 } from './0076_clearing_reminder_subject'
 import { m0070 } from './0070_head_office'
@@ -123,6 +124,7 @@ export const migrations: Migration[] = [
   m0105,
   m0115,
   m0120,
+  m0145,
 ]
 
 export async function migrate(d: Db, list: Migration[] = migrations): Promise<string[]> {
