@@ -2,9 +2,11 @@
 import { headTeacherScreens } from './teachers/screens'
 import { branchScreens } from './branches/screens'
 import { headAssistantScreens } from './assistants/screens'
+import { branchTeacherScreens } from './branchTeachers/screens'
 
 export const headOfficeScreens = Object.assign({},
   headTeacherScreens,
   branchScreens,
   headAssistantScreens,
+  branchTeacherScreens,
 )

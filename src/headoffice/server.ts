@@ -3,11 +3,13 @@ import type { App } from '../server/serve'
 import headTeachersServer from './teachers/server'
 import branchesServer from './branches/server'
 import headAssistantsServer from './assistants/server'
+import branchTeachersServer from './branchTeachers/server'
 
 const families = [
   headTeachersServer,
   branchesServer,
   headAssistantsServer,
+  branchTeachersServer,
 ]
 
 export default async function headOfficeServer(app: App) {
