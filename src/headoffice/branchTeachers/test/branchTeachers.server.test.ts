@@ -50,8 +50,10 @@ const profileForm = (r: BranchTeacherRow, o: Record<string, string | number> = {
   tcid_teacher: r.tcid_teacher, hteacherstbname: r.hteacherstbname, hschoolid: r.hschoolid, subschoolid: r.subschoolid,
   teacherstbname: r.teacherstbname, ...o,
 })
-const courseList = (o: Record<string, string | number> = {}, d: typeof getsubschoolteachercourselist_headmaster = getsubschoolteachercourselist_headmaster, tok = head) =>
-  t.call(d, { tcid_teacher: ids['甲老师'], subschoolid: branch, skip: 0, LIMIT: 15, ...o }, tok)
+type CourseForm = Record<string, string | number>
+const courseForm = (o: CourseForm) => ({ tcid_teacher: ids['甲老师'], subschoolid: branch, skip: 0, LIMIT: 15, ...o })
+const courseList = (o: CourseForm = {}, tok = head) => t.call(getsubschoolteachercourselist_headmaster, courseForm(o), tok)
+const checkList = (o: CourseForm = {}) => t.call(getsubschool_teachercourselist_headmaster, courseForm(o), head)
 
 describe('a branch\'s teachers', () => {
   it.each<[string, Filter, string[]]>([
@@ -83,8 +85,9 @@ describe('a branch\'s teachers', () => {
     const demoRow = (await t.call(getsubschoolteacherlist_headmaster, {
       subschoolid: t.demo.branchId, subject: '', stage: '', workingstate: '', workstate: '', teachername: '丙', skip: 0, LIMIT: 15,
     }, head))[0]
-    for (const o of [{ teacherstbname: demoRow.teacherstbname }, { hschoolid: other.institutionId }, { tcid_teacher: other.teacher.id },
-      { subschoolid: other.branchId }, { hteacherstbname: demoRow.teacherstbname }]) {
+    const bad: Record<string, string | number>[] = [{ teacherstbname: demoRow.teacherstbname }, { hschoolid: other.institutionId },
+      { tcid_teacher: other.teacher.id }, { subschoolid: other.branchId }, { hteacherstbname: demoRow.teacherstbname }]
+    for (const o of bad) {
       expect(await t.call(getsubschoolteacherinfo_headmaster, profileForm(r, o), head)).toEqual([])
       expect(await t.call(getteacherinfo_check_headmaster, profileForm(r, o), head)).toEqual([])
     }
@@ -95,7 +98,7 @@ describe('a branch\'s teachers', () => {
     expect(await list({}, 'x')).toEqual([])
     const principal = await t.login((await t.d.db.selectFrom('staff').select('tel').where('id', '=', ids['西校长']).executeTakeFirstOrThrow()).tel)
     expect(await list({}, branch, principal)).toEqual([])
-    expect(await courseList({}, getsubschoolteachercourselist_headmaster, principal)).toEqual([])
+    expect(await courseList({}, principal)).toEqual([])
     // another school's head principal on this branch
     expect(await list({}, branch, await t.login(other.headTel))).toEqual([])
   })
@@ -110,21 +113,22 @@ describe('a teacher\'s courses at the branch', () => {
   ])('%s', async (_l, o, want) => {
     const rows = await courseList(o)
     expect(rows.map((r) => r.coursename)).toEqual(want)
-    expect((await courseList(o, getsubschool_teachercourselist_headmaster)).map((r) => r.coursename)).toEqual(want)
+    expect((await checkList(o)).map((r) => r.coursename)).toEqual(want)
   })
 
   it('rows word the state as the course lists do; the inspection rows add the branch principal', async () => {
     const [closed, open] = await courseList()
     expect(open).toEqual({ coursename: '语法班', coursestate: '进行中', coursetable: courses.open.coursetable, coursecode: '', zcsid: courses.open.zcsid, tcid_teacher: ids['甲老师'] })
     expect(closed.coursestate).toBe('已关闭')
-    const rows = await courseList({}, getsubschool_teachercourselist_headmaster)
+    const rows = await checkList()
     expect(rows.map((r) => r.masterid)).toEqual([String(ids['西校长']), String(ids['西校长'])])
   })
 
   it('refuses a teacher or branch of another school, and an unknown state', async () => {
-    for (const o of [{ subschoolid: other.branchId }, { tcid_teacher: other.teacher.id }, { coursestate: 'maybe' }]) {
+    const bad: CourseForm[] = [{ subschoolid: other.branchId }, { tcid_teacher: other.teacher.id }, { coursestate: 'maybe' }]
+    for (const o of bad) {
       expect(await courseList(o)).toEqual([])
-      expect(await courseList(o, getsubschool_teachercourselist_headmaster)).toEqual([])
+      expect(await checkList(o)).toEqual([])
     }
   })
 })
