@@ -50,6 +50,7 @@ import { m0075 } from './0075_inbox_lapses'
 import { m0076 } from './0076_clearing_reminder_subject'
 import { m0070 } from './0070_head_office'
 import { m0095 } from './0095_promotions'
+import { m0130 } from './0130_hot_indexes'
 import { m0060 } from './0060_student_search_handle'
 import { m0061 } from './0061_sweep'
 import { m0045 } from './0045_exact_hours'
@@ -106,6 +107,7 @@ export const migrations: Migration[] = [
   m0086,
   m0070,
   m0095,
+  m0130,
   m0060,
   m0061,
   m0045,
