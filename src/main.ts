@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import 'vant/lib/index.css'
+import './platform/theme.css'
 import HostRoot from './platform/HostRoot.vue'
 import { bindDeviceEvents, bootHost } from './platform/host'
 import { registerAllScreens } from './screens'

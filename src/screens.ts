@@ -18,6 +18,7 @@ import { statsScreens } from './hours/stats/screens'
 import { faceScreens } from './face/screens'
 import { deductionScreens } from './deduction/screens'
 import { marketingScreens } from './marketing/screens'
+import { promotionScreens } from './promotion/screens'
 import { mediaScreens } from './media/screens'
 import { headOfficeScreens } from './headoffice/screens'
 
@@ -40,6 +41,7 @@ export function registerAllScreens(): void {
   registerScreens(faceScreens)
   registerScreens(deductionScreens)
   registerScreens(marketingScreens)
+  registerScreens(promotionScreens)
   registerScreens(mediaScreens)
   registerScreens(headOfficeScreens)
 }

@@ -1,6 +1,7 @@
 // The head office's demo: the profiles of the institution and both branches, staff at the second
 // branch (one who left, one closed account) and the families' ratings on some cleared lessons.
 import type { DemoExtension } from '../server/demoTypes'
+import { branchCommentsDemo } from './branches/demo'
 import { addLessonFeedback } from '../lessonrecord/history/feedback'
 import { SECOND_BRANCH } from '../finance/demo'
 import './tables'
@@ -32,8 +33,8 @@ export const headOfficeDemo: DemoExtension = async (db, ids, clock) => {
       .where('institution_id', '=', ids.institutionId).where('name', '=', SECOND_BRANCH).executeTakeFirst()
     if (second) {
       await tx.updateTable('branch').set({
-        province: '湖北省', city: '武汉市', county: '洪山区', xingzheng_street: '关山街道', address_street: '光谷大道',
-        address: '光谷大道 77 号 2 楼', tel: '027-87000002', founded_on: '2019-03-01',
+        province: '浙江省', city: '绍兴市', county: '越城区', xingzheng_street: '东湖街道', address_street: '东湖路',
+        address: '东湖路 77 号 2 楼', tel: '0575-88000002', founded_on: '2019-03-01',
       }).where('id', '=', second.id).execute()
       for (const s of DEMO_SECOND_STAFF) {
         // no password: these accounts show in the rosters and never log in
@@ -54,4 +55,5 @@ export const headOfficeDemo: DemoExtension = async (db, ids, clock) => {
       await addLessonFeedback(tx, { institutionId: ids.institutionId, recordId: r.id, studentId: r.student_id, ...RATINGS[i] })
     }
   })
+  await branchCommentsDemo(db, ids, clock)
 }

@@ -6,6 +6,7 @@ import type { Database } from '../server/tables'
 import type { DialectKind } from '../server/db'
 import { ASSISTANT_POST } from '../server/rights'
 import '../shell/dashboard/tables'
+import '../recruit/prospects/tables'
 
 type Q = Kysely<Database>
 
@@ -50,4 +51,60 @@ export async function appointAssistant(trx: Q, x: { institutionId: number; staff
     ...NEW_ASSISTANT_FLAGS, created_at: x.at,
   }).execute()
   return true
+}
+
+/** Makes an open account without a post the consultant of a branch; false as `appointAssistant`. */
+export async function appointConsultant(trx: Q, x: { institutionId: number; staffId: number; branchId: number }): Promise<boolean> {
+  const taken = await trx.updateTable('staff').set({ role3: CONSULTANT_POST, branch_id: x.branchId })
+    .where('id', '=', x.staffId).where('institution_id', '=', x.institutionId).where('state', '=', 'active')
+    .where('role', '=', TEACHER_ROLE).where('role2', '=', '').where('role3', '=', '')
+    .executeTakeFirst()
+  return Number(taken.numUpdatedRows) === 1
+}
+
+export type PostKind = typeof ASSISTANT_POST | typeof CONSULTANT_POST
+
+/**
+ * Ends a person's assistant or consultant post inside the caller's transaction: the role slot
+ * and the assistant's post row go, the account stays and may take a post again. A consultant's
+ * prospects stay in the branch without a consultant, each with its log line. False when the
+ * person held no such post (a racing end got there first).
+ */
+export async function endPost(trx: Q, x: { institutionId: number; staffId: number; post: PostKind; by: number; at: string }): Promise<boolean> {
+  const assistant = x.post === ASSISTANT_POST
+  const cleared = await trx.updateTable('staff').set(assistant ? { role2: '' } : { role3: '' })
+    .where('id', '=', x.staffId).where('institution_id', '=', x.institutionId)
+    .where(assistant ? 'role2' : 'role3', '=', x.post)
+    .executeTakeFirst()
+  if (Number(cleared.numUpdatedRows) !== 1) return false
+  if (assistant) {
+    await trx.deleteFrom('staff_post').where('staff_id', '=', x.staffId).where('institution_id', '=', x.institutionId)
+      .where('post', '=', ASSISTANT_POST).execute()
+    return true
+  }
+  const held = await trx.selectFrom('prospect').select('id')
+    .where('institution_id', '=', x.institutionId).where('consultant_id', '=', x.staffId).execute()
+  if (!held.length) return true
+  await trx.updateTable('prospect').set({ consultant_id: null })
+    .where('institution_id', '=', x.institutionId).where('consultant_id', '=', x.staffId).execute()
+  await trx.insertInto('prospect_log').values(held.map((p) => ({
+    institution_id: x.institutionId, prospect_id: p.id, staff_id: x.by, action: 'consultant' as const,
+    from_ref: x.staffId, to_ref: null, created_at: x.at,
+  }))).execute()
+  return true
+}
+
+/**
+ * The institution's holders of a post with the branch of each: assistants by their post row,
+ * consultants by their role slot; the branch is the account's. Ordered by person.
+ */
+export function postHolders(db: Q, institutionId: number, post: PostKind) {
+  const q = db.selectFrom('staff as s').innerJoin('branch as b', 'b.id', 's.branch_id')
+    .where('s.institution_id', '=', institutionId).where('b.institution_id', '=', institutionId).where('s.state', '=', 'active')
+  return (post === ASSISTANT_POST
+    ? q.where('s.role2', '=', ASSISTANT_POST).where((e) => e.exists(e.selectFrom('staff_post as p').select('p.id')
+      .whereRef('p.staff_id', '=', 's.id').whereRef('p.branch_id', '=', 's.branch_id').where('p.post', '=', ASSISTANT_POST)))
+    : q.where('s.role3', '=', CONSULTANT_POST))
+    .select(['s.id', 's.teachername', 's.teacher_note_name', 's.pic_teacher', 's.workstate', 's.branch_id', 'b.name as branch'])
+    .orderBy('s.id')
 }

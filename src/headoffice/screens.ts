@@ -1,6 +1,14 @@
 // The head office's screens, by screen family.
 import { headTeacherScreens } from './teachers/screens'
+import { branchScreens } from './branches/screens'
+import { headAssistantScreens } from './assistants/screens'
+import { hiringScreens } from './hiring/screens'
+import { bannerScreens } from './banners/screens'
 
-export const headOfficeScreens = {
-  ...headTeacherScreens,
-}
+export const headOfficeScreens = Object.assign({},
+  headTeacherScreens,
+  branchScreens,
+  headAssistantScreens,
+  hiringScreens,
+  bannerScreens,
+)

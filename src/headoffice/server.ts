@@ -1,7 +1,19 @@
 // The head office's server paths, by screen family.
 import type { App } from '../server/serve'
 import headTeachersServer from './teachers/server'
+import branchesServer from './branches/server'
+import headAssistantsServer from './assistants/server'
+import hiringServer from './hiring/server'
+import bannersServer from './banners/server'
+
+const families = [
+  headTeachersServer,
+  branchesServer,
+  headAssistantsServer,
+  hiringServer,
+  bannersServer,
+]
 
 export default async function headOfficeServer(app: App) {
-  await headTeachersServer(app)
+  for (const f of families) await f(app)
 }

@@ -4,6 +4,7 @@ import type { Kysely, Selectable } from 'kysely'
 import type { Database } from '../server/tables'
 import { serve, type Actor, type App } from '../server/serve'
 import { isUniqueViolation } from '../server/db'
+import { refuseWithheld } from '../server/rights'
 import { BadInput, Refused, dateOf, decimalOf, intOf, pageWindow } from '../server/input'
 import { branchStaff, staffStudent, type StudentRow } from '../student/access'
 import { queueFamilyNotice } from '../student/outbox'
@@ -136,6 +137,7 @@ export default async function hoursServer(app: App) {
   for (const [decl, sign] of [[keShiBaoKeShiAdd_master, 1], [keShiBaoKeShiMinus_master, -1]] as const) {
     serve(app, decl as typeof keShiBaoKeShiAdd_master, async ({ form, actor, db, clock, write }) => {
       const { student, pkg } = await packageOf(db, actor, form)
+      await refuseWithheld(db, actor, 'ke_shi_tiao_zheng_state', student.branch_id)
       const adding = sign > 0
       const handler = adding ? await handlerOf(db, actor, form.tcid, student.branch_id) : null
       const n = adjustHours(form.keShiNum)
@@ -261,6 +263,7 @@ export default async function hoursServer(app: App) {
 
   serve(app, getKeShiBaoCaoZuoJiLuListSt_master, async ({ form, actor, db }) => {
     const { student, pkg } = await packageOf(db, actor, form)
+    await refuseWithheld(db, actor, 'operation_log_check_state', student.branch_id)
     const { limit, offset } = pageWindow(form.skip, form.LIMIT)
     const rows = await db.selectFrom('ke_shi_log as l').innerJoin('staff as a', 'a.id', 'l.author_id')
       .where('l.institution_id', '=', actor.institutionId).where('l.student_id', '=', student.id).where('l.package_id', '=', pkg.id)

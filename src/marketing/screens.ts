@@ -1,6 +1,7 @@
 import type { ScreenLoader } from '../platform/host'
 import { picKinds } from './picEditor/kinds'
 import { courseMallScreens } from './courseMall/screens'
+import { showcaseScreens } from './showcases/screens'
 
 const picEditorWin = () => import('./picEditor/PicEditorWin.vue')
 const picEditorFrame = () => import('./picEditor/PicEditorFrame.vue')
@@ -9,4 +10,5 @@ export const marketingScreens: Record<string, ScreenLoader> = {
   ...Object.fromEntries(picKinds.map((k) => [k.win, picEditorWin])),
   ...Object.fromEntries(picKinds.map((k) => [k.framePage, picEditorFrame])),
   ...courseMallScreens,
+  ...showcaseScreens,
 }

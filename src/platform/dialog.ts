@@ -1,7 +1,8 @@
 // Message box, confirm box and the non-modal progress view. The implementation is
 // swappable so that tests can read what a screen alerted.
 import { reactive } from 'vue'
-import { showConfirmDialog, showDialog } from 'vant'
+import { showConfirmDialog, showDialog, type DialogOptions } from 'vant'
+import { holdModal } from './a11y'
 
 export interface DialogImpl {
   alert(text: string): Promise<void>
@@ -15,17 +16,24 @@ let queue: Promise<void> = Promise.resolve()
 // each box carries its own number, so that one box can be told from the next
 let shown = 0
 
+// a box is named by its title or its text, and keeps the page behind it inert while it is open
+const modal = (name: string) => ({ 'aria-modal': 'true', 'aria-label': name, 'aria-labelledby': undefined }) as Partial<DialogOptions>
+
 const vantImpl: DialogImpl = {
   alert(text) {
-    queue = queue.then(() => showDialog({
-      message: text, confirmButtonText: '确定', allowHtml: false, className: `app-alert app-alert-${++shown}`,
-    }).then(() => undefined, () => undefined))
+    queue = queue.then(() => {
+      const release = holdModal()
+      return showDialog({
+        message: text, confirmButtonText: '确定', allowHtml: false, className: `app-alert app-alert-${++shown}`, ...modal(text),
+      }).then(() => undefined, () => undefined).finally(release)
+    })
     return queue
   },
   async confirm(text, buttons, title) {
     const [ok, cancel] = [buttons[0] ?? '确定', buttons[1] ?? '取消']
-    return showConfirmDialog({ title, message: text, confirmButtonText: ok, cancelButtonText: cancel })
-      .then(() => 0, () => 1)
+    const release = holdModal()
+    return showConfirmDialog({ title, message: text, confirmButtonText: ok, cancelButtonText: cancel, ...modal(title || text) })
+      .then(() => 0, () => 1).finally(release)
   },
 }
 

@@ -1,7 +1,22 @@
 // Demo promotions: one of each kind at the demo branch, added by its principal, a second
-// voucher, and one template of each kind added by the head principal.
+// voucher, and one template of each kind added by the head principal. The group buys: the
+// seven samples, the art group buy with sign-ups (one booked, promoters, one paid) and its
+// payments, and a chess group buy wearing the group-buy template, whose pictures are in the store.
+import fs from 'node:fs'
+import path from 'node:path'
+import { Readable } from 'node:stream'
+import { fileURLToPath } from 'node:url'
 import type { DemoExtension } from '../server/demoTypes'
+import { readSettings } from '../server/settings'
+import { DiskStore, objectStoreOf } from '../server/objectStore'
+import { GROUP_BUY_PIC, GROUP_BUY_TEMPLATE_PIC, POSTER_SLOTS, TEMPLATE_SLOTS, objectNameOf, picKindByName } from '../marketing/picEditor/kinds'
+import { recordPayment, recordSignUp } from './signUps'
+import { BOOKED } from './tables'
 import './tables'
+
+// the marketing demo's picture stands in for every demo picture
+const DEMO_PICTURE = path.join(path.dirname(fileURLToPath(import.meta.url)), '../marketing/demoCover.jpg')
+const SAMPLES = ['拼团示例一', '拼团示例二', '拼团示例三', '拼团示例四', '拼团示例五', '拼团示例六', '拼团示例七']
 
 const PRINCIPAL = '13800000002'
 const HEAD = '13800000003'
@@ -28,4 +43,37 @@ export const promotionDemo: DemoExtension = async (db, ids, clock) => {
       { kind: 'voucher', name: '老生续费券', price_start_fen: 200000, price_once_fen: 30000, end_date: endDate },
     ] as const) await tx.insertInto('promotion').values({ ...base, ...row }).execute()
   })
+  const pictures = await db.transaction().execute(async (tx) => {
+    await tx.insertInto('promotion').values(SAMPLES.map((name, i) => ({
+      ...base, id: i + 1, kind: 'group_buy' as const, name, price_fen: 100000, price1_fen: 80000, step1: 3, ding_jin_fen: 5000,
+      student_num: 20, end_date: endDate, created_at: '2020-01-01 00:00:00',
+    }))).execute()
+    const art = await tx.selectFrom('promotion').select(['id', 'institution_id'])
+      .where('institution_id', '=', ids.institutionId).where('name', '=', '少儿美术拼团').executeTakeFirstOrThrow()
+    const day = clock.today()
+    const leader = await recordSignUp(tx, art, { studentName: '陈小雨', recommender: '林小舟、周小禾', registerDate: day,
+      tel: '13900001111', tgr1: '王老师', tgr2: '陈妈妈' }, at)
+    await tx.updateTable('promotion_sign_up').set({ state: BOOKED }).where('id', '=', leader).execute()
+    await recordPayment(tx, art, { signUpId: leader, studentName: '陈小雨', datePay: day, transactionId: '4200001234202701040001', moneyFen: 10000 }, at)
+    await recordSignUp(tx, art, { studentName: '刘一鸣', recommender: '刘二鸣', registerDate: day, tel: '13900002222' }, at)
+    await recordPayment(tx, art, { studentName: '赵晴', datePay: day, transactionId: '4200001234202701040002', moneyFen: 10000 }, at)
+
+    const template = await tx.selectFrom('promotion_template').select('id')
+      .where('institution_id', '=', ids.institutionId).where('kind', '=', 'group_buy').executeTakeFirstOrThrow()
+    const tk = picKindByName[GROUP_BUY_TEMPLATE_PIC]
+    const [top, mid, bot] = TEMPLATE_SLOTS.map((slot) => objectNameOf(tk, slot, [String(template.id)]))
+    await tx.updateTable('promotion_template').set({ picture_top: top, picture_mid: mid, picture_bot: bot }).where('id', '=', template.id).execute()
+    const chess = await tx.insertInto('promotion').values({
+      ...base, kind: 'group_buy', name: '暑期围棋拼团', price_fen: 150000, price1_fen: 99900, step1: 5, ding_jin_fen: 20000,
+      student_num: 40, end_date: endDate, introduction: '五人成团，围棋启蒙', template_id: template.id,
+    }).returning('id').executeTakeFirstOrThrow()
+    const poster = objectNameOf(picKindByName[GROUP_BUY_PIC], POSTER_SLOTS[1], [String(chess.id)], String(clock.now().getTime()))
+    await tx.updateTable('promotion').set({ picture1: poster }).where('id', '=', chess.id).execute()
+    return [top, mid, bot, poster]
+  })
+  const store = objectStoreOf(readSettings())
+  if (store instanceof DiskStore) {
+    const bytes = fs.readFileSync(DEMO_PICTURE)
+    for (const name of pictures) await store.write(store.bucketName('pic'), name, Readable.from(bytes), 1 << 20)
+  }
 }

@@ -9,15 +9,14 @@ import { ownerMayChange } from '../marketing/owner'
 import { PICTURE_COLUMNS, type PictureColumn } from '../marketing/products'
 import { closeRecord, setRecordPicture } from '../marketing/pictures'
 import type { PromotionKind, PromotionTable } from './tables'
+import { isSample } from './samples'
 import './tables'
 
 type Q = Kysely<Database>
 export type PromotionRow = Selectable<PromotionTable>
 export type PromotionRef = Pick<PromotionRow, 'id' | 'institution_id'>
 
-/** Ids at or below the bound are sample items: shown from `/upfile/`, never set up in the app. */
-export const SAMPLE_BOUND: Record<PromotionKind, number> = { group_buy: 7, flash_sale: 35, bargain: 7, voucher: 0 }
-export const isSample = (kind: PromotionKind, id: number) => id <= SAMPLE_BOUND[kind]
+export { SAMPLE_BOUND, isSample } from './samples'
 
 /** The cover and pictures 1 to 5, in slot order (the mall products' columns). */
 export const PROMOTION_PICTURES: readonly PictureColumn[] = PICTURE_COLUMNS

@@ -73,9 +73,52 @@ export interface PromotionTemplateTable {
   closed_at: string | null
 }
 
+/** A sign-up's booking right once granted; before it the sign-up holds NOT_BOOKED (or "" as the page left it). */
+export const BOOKED = '已订课'
+export const NOT_BOOKED = '未订课'
+
+/** `baoMingRecord`: one sign-up on a promotion's published page. */
+export interface PromotionSignUpTable {
+  /** `pinTuanStId` */
+  id: Generated<number>
+  institution_id: number
+  promotion_id: number
+  /** the group leader (group buys), the person signed up (flash sales) */
+  student_name: string
+  /** the other members of the group as one text; the recommending person of a flash sale */
+  recommender: Generated<string>
+  register_date: string
+  tel: Generated<string>
+  transaction_id: Generated<string>
+  /** the amount paid online, in fen; null while unpaid */
+  money_fen: number | null
+  /** the two promoters, '' for none */
+  tgr1: Generated<string>
+  tgr2: Generated<string>
+  /** BOOKED once the branch granted the booking right */
+  state: Generated<string>
+  created_at: string
+}
+
+/** `zhiFuRecord`: one online payment made on a promotion's published page. */
+export interface PromotionPaymentTable {
+  id: Generated<number>
+  institution_id: number
+  promotion_id: number
+  sign_up_id: number | null
+  student_name: string
+  date_pay: string
+  /** the order number, unique within the institution when set */
+  transaction_id: Generated<string>
+  money_fen: number | null
+  created_at: string
+}
+
 declare module '../server/tables' {
   interface Database {
     promotion: PromotionTable
     promotion_template: PromotionTemplateTable
+    promotion_sign_up: PromotionSignUpTable
+    promotion_payment: PromotionPaymentTable
   }
 }

@@ -8,6 +8,7 @@ import type { App } from './serve'
 import { subsystemServers } from './subsystems'
 import { securityHeaders, staticCacheHeaders } from './security'
 import { upfileRoute } from './upfileRoute'
+import { pictureServer } from './pictures'
 
 export interface AppDeps {
   db: Db
@@ -67,6 +68,7 @@ export async function buildApp(deps: AppDeps): Promise<App> {
 
   await securityHeaders(app, deps.settings)
   await upfileRoute(app, deps.settings)
+  await app.register(pictureServer)
   for (const plugin of [...subsystemServers, ...(deps.plugins ?? [])]) await app.register(plugin)
 
   if (deps.serveStatic && fs.existsSync(deps.settings.staticDir)) {

@@ -26,6 +26,8 @@ import { growthDemo } from '../lessonrecord/growth/demo'
 import { classDeductionDemo } from '../deduction/class/demo'
 import { lessonHistoryDemo } from '../lessonrecord/history/demo'
 import { headOfficeDemo } from '../headoffice/demo'
+import { hiringDemo } from '../headoffice/hiring/demo'
+import { bannersDemo } from '../headoffice/banners/demo'
 import { portalDemo } from '../portal/demo'
 import { marketingDemo } from '../marketing/demo'
 import { promotionDemo } from '../promotion/demo'
@@ -34,6 +36,8 @@ import { prospectListsDemo } from '../recruit/lists/demo'
 import { mediaDemo } from '../media/demo'
 import { prospectDemo } from '../recruit/prospects/demo'
 import { callDemo } from '../recruit/calls/demo'
+import { postsDemo } from '../headoffice/assistants/demo'
+import { showcasesDemo } from '../marketing/showcases/demo'
 
 export const subsystemDemos: DemoExtension[] = [
   courseDemo,
@@ -69,7 +73,11 @@ export const subsystemDemos: DemoExtension[] = [
   mediaDemo,
   prospectDemo,
   headOfficeDemo,
+  hiringDemo,
+  bannersDemo,
   callDemo,
+  postsDemo,
+  showcasesDemo,
   // last: the demo classes open before the first thing dated in them
   courseDatesDemo,
 ]

@@ -48,3 +48,15 @@ export function notForDeductionOnly<C extends Pick<Ctx<string>, 'db' | 'actor'>,
 export function refuseLocked(actor: Actor, locked: number[]): void {
   if (locked.includes(actor.staffId)) throw new Refused('account locked against own edits')
 }
+
+/** The assistant post's grants the head principal may withhold; a grant holds unless it says "no". */
+export type DelegatedGrant = 'ke_shi_tiao_zheng_state' | 'operation_log_check_state' | 'ke_shi_show_state'
+
+/**
+ * Beside `refuseDeductionOnly`: an assistant whose post withholds the grant is refused, as a
+ * caller of another branch would be. Callers without an assistant post pass.
+ */
+export async function refuseWithheld(db: Q, actor: Actor, grant: DelegatedGrant, branchId: number | null = actor.branchId): Promise<void> {
+  const post = await assistantPost(db, actor, branchId)
+  if (post?.[grant] === 'no') throw new Refused(`assistant without ${grant}`)
+}

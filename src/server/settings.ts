@@ -28,6 +28,8 @@ export interface Settings {
   staticDir: string
   /** the older pictures served at /upfile/ (sample promotions and courses) */
   upfileDir: string
+  /** the pictures served at /img/ (the dashboard banners): the app's own, or a school's folder */
+  pictureDir: string
   /** the app server's address the app was built with (VITE_SERVER_BASE); empty: the app's own origin */
   serverBase: string
   /** where the app was built to show profile pictures from (VITE_PUBLIC_BASE_PIC) */
@@ -101,6 +103,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     loginWindowMinutes: Number(env.LOGIN_WINDOW_MINUTES || 15),
     staticDir: path.resolve(env.STATIC_DIR || 'dist'),
     upfileDir: path.resolve(env.UPFILE_DIR || path.join(dataDir, 'upfile')),
+    pictureDir: path.resolve(env.PICTURE_DIR || 'src/server/img'),
     serverBase: env.VITE_SERVER_BASE || '',
     appPicBase: env.VITE_PUBLIC_BASE_PIC || '',
     adminPhone: env.ADMIN_PHONE || '',

@@ -21,6 +21,7 @@ import rewardServer from '../lessonrecord/reward/server'
 import growthServer from '../lessonrecord/growth/server'
 import lessonHistoryServer from '../lessonrecord/history/server'
 import marketingServer from '../marketing/server'
+import promotionServer from '../promotion/server'
 import mediaServer from '../media/server'
 import prospectServer from '../recruit/prospects/server'
 import headOfficeServer from '../headoffice/server'
@@ -48,6 +49,7 @@ export const subsystemServers: ((app: App) => Promise<void>)[] = [
   growthServer,
   lessonHistoryServer,
   marketingServer,
+  promotionServer,
   mediaServer,
   prospectServer,
   headOfficeServer,

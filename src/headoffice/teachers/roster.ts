@@ -16,6 +16,11 @@ export const BAND = 'teachermanage_headmaster_selector1_frame'
 export const DEFAULT_LIST = 'teacherlist10_headMaster_frame'
 export const OLDER_LIST = 'teachermanage_headmaster_frame'
 export const DETAIL = 'teachermanagementdetail_headmaster_frame'
+/** the band's pages and their button captions */
+export const registerBands: Record<string, string> = {
+  [BAND]: '注册老师',
+  depmanage_headmaster_selector1_frame: '助理添加',
+}
 /** the band's height; the list starts under it */
 export const BAND_H = 110
 

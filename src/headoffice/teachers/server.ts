@@ -10,7 +10,7 @@ import { likeContains } from '../../timetable/access'
 import { CARD_CODE } from '../../course/tables'
 import { TEACHER_TOKEN_KINDS } from '../../staff/teachers/tables'
 import { TOKEN_KINDS } from '../../student/tables'
-import { headOnly, institutionStaff, ownHeadSchool } from '../access'
+import { checkTeacherToken, headOnly, institutionStaff, ownHeadSchool } from '../access'
 import { appointAssistant, holdsPost, lockStaff } from '../posts'
 import { TEACHING_SLOTS } from '../tables'
 import {
@@ -52,20 +52,6 @@ async function institutionTokens(db: Q, actor: Actor) {
     hteacherstbname: await tableTokenFor(db, i, TEACHER_TOKEN_KINDS.hteacherstbname, i),
     schoolstbname: await tableTokenFor(db, i, TOKEN_KINDS.schoolstbname, i),
   }
-}
-
-/** The detail's `teacherstbname`: the institution's teacher token, or a branch's of the institution. */
-async function checkTeacherToken(db: Q, actor: Actor, token: string): Promise<void> {
-  const kind = await db.selectFrom('table_token').select('kind')
-    .where('token', '=', token).where('institution_id', '=', actor.institutionId).executeTakeFirst()
-  if (kind?.kind === TEACHER_TOKEN_KINDS.hteacherstbname) {
-    if (await resolveTableToken(db, actor, token, kind.kind) !== actor.institutionId) throw new Refused('teacherstbname')
-    return
-  }
-  if (kind?.kind !== TEACHER_TOKEN_KINDS.teacherstbname) throw new Refused('teacherstbname')
-  const branchId = await resolveTableToken(db, actor, token, kind.kind)
-  const b = await db.selectFrom('branch').select('id').where('id', '=', branchId).where('institution_id', '=', actor.institutionId).executeTakeFirst()
-  if (!b) throw new Refused('teacherstbname')
 }
 
 /** A branch of the caller's institution named by a form, or null. */

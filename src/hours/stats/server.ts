@@ -7,6 +7,7 @@ import type { Database } from '../../server/tables'
 import { serve, type Actor, type App } from '../../server/serve'
 import { Refused, containsPattern, dateOf, intOf, pageWindow } from '../../server/input'
 import { callerBranch } from '../../student/access'
+import { refuseWithheld } from '../../server/rights'
 import { branchTeacher } from '../../timetable/access'
 import { CARD_CODE } from '../../course/tables'
 import { UNLIMITED_ABOVE } from '../../cika/tables'
@@ -269,6 +270,7 @@ export default async function statsServer(app: App) {
 
   serve(app, getShengYuKeShiTongJiSum10_master, async ({ form, actor, db }) => {
     const branchId = await callerBranch(db, actor)
+    await refuseWithheld(db, actor, 'ke_shi_show_state', branchId)
     const lines = remaining(db, actor.institutionId, branchId, form.studentName).as('r')
     const t = await db.selectFrom(lines)
       .select(sql<number>`coalesce(sum(coalesce(r.packages, 0) + coalesce(r.single, 0) + coalesce(r.pool, 0)), 0)`.as('h'))
@@ -278,6 +280,7 @@ export default async function statsServer(app: App) {
 
   serve(app, getShengYuKeShiTongJi10_master, async ({ form, actor, db }) => {
     const branchId = await callerBranch(db, actor)
+    await refuseWithheld(db, actor, 'ke_shi_show_state', branchId)
     const { limit, offset } = pageWindow(form.skip, form.LIMIT)
     const rows = await remaining(db, actor.institutionId, branchId, form.studentName)
       .orderBy('s.name').orderBy('s.id').limit(limit).offset(offset).execute()

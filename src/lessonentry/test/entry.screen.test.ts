@@ -76,7 +76,8 @@ describe('teacher lesson entry', () => {
       const s = await setUp({ ...(id ? { id } : {}), pic, video })
       const el = s.el()
       expect([!!el.querySelector('#div_upload_pic'), !!el.querySelector('#div_upload_vedio'), !!el.querySelector('#div_vedio_1')]).toEqual(shown)
-      expect(el.querySelectorAll('[id^="div_pic_"]')).toHaveLength(5)
+      // hidden photo controls take no room: no empty preview boxes either
+      expect(el.querySelectorAll('[id^="div_pic_"]')).toHaveLength(shown[0] ? 5 : 0)
       phone.unmount()
     }
   })

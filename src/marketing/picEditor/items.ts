@@ -7,13 +7,17 @@ import type { Actor } from '../../server/serve'
 import type { Settings } from '../../server/settings'
 import { PICTURE_COLUMNS, closeProduct, productToChange, setProductPicture } from '../products'
 import type { Mall } from '../tables'
+import { setRecordPicture } from '../pictures'
 import { PROMOTION_PICTURES, closePromotion, promotionToSetUp, setPromotionPicture } from '../../promotion/promotions'
 import { TEMPLATE_PICTURES, closeTemplate, setTemplatePicture, templateToChange } from '../../promotion/templates'
 import type { PromotionKind, TemplateKind } from '../../promotion/tables'
 import {
   BARGAIN_PIC, COURSE_MALL_PIC, FLASH_SALE_PIC, FLASH_SALE_TEMPLATE_PIC, GROUP_BUY_PIC, GROUP_BUY_TEMPLATE_PIC, POINTS_MALL_PIC,
-  VOUCHER_PIC, VOUCHER_TEMPLATE_PIC,
+  TEACHER_SHOWCASE_PIC, VENUE_PIC, VOUCHER_PIC, VOUCHER_TEMPLATE_PIC,
 } from './kinds'
+import {
+  ENTRY_PICTURES, closeEntry, entryToChange, setVenuePicture, shownName, venueToChange,
+} from '../showcases/entries'
 
 type Q = Kysely<Database>
 
@@ -81,6 +85,27 @@ function templateItems(kind: TemplateKind): PicItems {
   }
 }
 
+// a venue has no close and no state: it is always open
+const venueItems: PicItems = {
+  async find(db, actor, [courseId]) {
+    const v = await venueToChange(db, actor, courseId)
+    return { id: v.id, institutionId: v.institution_id, open: true, title: v.name, nameIds: [String(v.id)],
+      names: PICTURE_COLUMNS.map((c) => v[c]) }
+  },
+  setSlot: (db, item, i, name, from) => setVenuePicture(db, ref(item), PICTURE_COLUMNS[i], name, from),
+  close: async () => null,
+}
+
+const teacherShowcaseItems: PicItems = {
+  async find(db, actor, [teacherIdYuYue, hscid]) {
+    const e = await entryToChange(db, actor, teacherIdYuYue, hscid)
+    return { id: e.id, institutionId: e.institution_id, open: e.state === 'open', title: shownName(e),
+      nameIds: [String(e.id), String(e.institution_id)], names: ENTRY_PICTURES.map((c) => e[c]) }
+  },
+  setSlot: (db, item, i, name, from) => setRecordPicture(db, 'showcase_teacher', ref(item), ENTRY_PICTURES[i], name, from),
+  close: (db, item, at) => closeEntry(db, ref(item), at),
+}
+
 export const picItems: Record<string, PicItems> = {
   [COURSE_MALL_PIC]: mallItems('course'),
   [POINTS_MALL_PIC]: mallItems('points'),
@@ -91,4 +116,6 @@ export const picItems: Record<string, PicItems> = {
   [VOUCHER_TEMPLATE_PIC]: templateItems('voucher'),
   [FLASH_SALE_TEMPLATE_PIC]: templateItems('flash_sale'),
   [GROUP_BUY_TEMPLATE_PIC]: templateItems('group_buy'),
+  [VENUE_PIC]: venueItems,
+  [TEACHER_SHOWCASE_PIC]: teacherShowcaseItems,
 }

@@ -37,6 +37,12 @@ export const TEMPLATE_SLOTS: readonly PicSlot[] = [
   { label: '底部图片', infoKey: 'pictureBot', postedKey: 'pic2Name', mark: 'Bot', done: '上传成功' },
 ]
 
+/** A showcase teacher's avatar, then the cover and pictures 1 to 5. */
+export const TEACHER_SHOWCASE_SLOTS: readonly PicSlot[] = [
+  { label: '头像图片', infoKey: 'picTouXiang', postedKey: 'picTouXiangName', mark: 'tx', done: '头像上传成功' },
+  ...MALL_SLOTS,
+]
+
 /** The entry hint: advice only, nothing is scaled or tested. */
 export function sizeHint(size: string): string {
   return `您手机上传的图片是原图上传，图片过大将会造成浏览者打开网页加载时间过长，您可以手机下载图片编辑APP将原图片大小缩减到${size}再上传，这会让您的网页浏览顺畅，却丝毫不会影响图片效果`
@@ -52,6 +58,10 @@ export interface PicKindSpec {
   framePage: string
   /** the page parameters naming the item, sent in this order (after the slot key) */
   itemKeys: readonly string[]
+  /** the info read's keys where they differ from `itemKeys` (`tcid`: the staff id) */
+  infoKeys?: readonly string[]
+  /** the item keys its object names carry, where fewer than `itemKeys` */
+  nameKeys?: readonly string[]
   /** the staff id key sent last by update, delete and close; null where these send the ids alone */
   actorKey: 'tcid' | null
   hintSize: string
@@ -64,7 +74,7 @@ export interface PicKindSpec {
   infoPath: string
   updatePath: string
   deletePath: string
-  close: { label: string; path: string; ok: string; fail: string; reopen: string | null }
+  close: { label: string; path: string; ok: string; fail: string; reopen: string | null } | null
   /** "选择模板": the template chooser window, opened with the item's keys */
   chooser?: string
 }
@@ -83,12 +93,12 @@ function picKind(s: PicKindSpec) {
   return {
     ...s,
     info: declarePath({
-      path: s.infoPath, method: 'POST', keys: [...s.itemKeys], actorKey: null,
+      path: s.infoPath, method: 'POST', keys: [...(s.infoKeys ?? s.itemKeys)], actorKey: s.infoKeys?.includes('tcid') ? 'tcid' : null,
       reply: rowsReply(Type.Object(Object.fromEntries(infoKeys.map((k) => [k, Type.String()])))),
     }),
     update: slotPath(s.updatePath),
     remove: slotPath(s.deletePath),
-    closeDecl: declarePath({ path: s.close.path, method: 'POST', keys: [...s.itemKeys, ...actor], actorKey: s.actorKey, reply: statusReply }),
+    closeDecl: s.close && declarePath({ path: s.close.path, method: 'POST', keys: [...s.itemKeys, ...actor], actorKey: s.actorKey, reply: statusReply }),
   }
 }
 export type PicKind = ReturnType<typeof picKind>
@@ -102,6 +112,8 @@ export const BARGAIN_PIC = 'kanJiaCoursePic'
 export const VOUCHER_TEMPLATE_PIC = 'templateDaiJinQuanPic'
 export const FLASH_SALE_TEMPLATE_PIC = 'templateMiaoShaPic'
 export const GROUP_BUY_TEMPLATE_PIC = 'templatePinTuanPic'
+export const VENUE_PIC = 'changDiPic'
+export const TEACHER_SHOWCASE_PIC = 'teacherFengCaiPic'
 
 export const picKinds: PicKind[] = [
   picKind({
@@ -200,6 +212,27 @@ export const picKinds: PicKind[] = [
     deletePath: '/nomal/app_deleteTemplatePinTuanPic.php',
     close: { path: '/nomal/app_closeTemplatePinTuan.php', ...TEMPLATE_CLOSED, ok: '关闭模板成功', fail: '关闭模板失败' },
   }),
+  // no venue screen holds the institution: `hscid` travels empty and the names leave it out
+  picKind({
+    kind: VENUE_PIC, win: 'changDiSheZhi_master', title: '场地图片设置',
+    frame: 'changDiPicSheZhi_master_frame', framePage: 'changDiPicSheZhi_master_frame',
+    itemKeys: ['courseId', 'hscid'], infoKeys: ['courseId', 'tcid'], nameKeys: ['courseId'], actorKey: 'tcid', hintSize: '300KB',
+    prefix: 'pic_cd_', slots: MALL_SLOTS, titleKey: 'teacherNoteName', visitValue: true,
+    infoPath: '/nomal/app_getChangDiInfor_master.php',
+    updatePath: '/nomal/app_updateChangDiPic_master.php',
+    deletePath: '/nomal/app_deleteChangDiPic_master.php',
+    close: null,
+  }),
+  picKind({
+    kind: TEACHER_SHOWCASE_PIC, win: 'teacherFengCaiSheZhi_master', title: '老师风采图片设置',
+    frame: 'teacherFengCaiPicSheZhi_master_frame', framePage: 'teacherFengCaiPicSheZhi_master_frame',
+    itemKeys: ['teacherIdYuYue', 'hscid'], actorKey: 'tcid', hintSize: '300KB', prefix: 'pic_tc_', slots: TEACHER_SHOWCASE_SLOTS,
+    titleKey: 'teacherNoteName', visitValue: true,
+    infoPath: '/nomal/app_getTeacherFengCaiInfor_master.php',
+    updatePath: '/nomal/app_updateTeacherFengCaiPic_master.php',
+    deletePath: '/nomal/app_deleteTeacherFengCaiPic_master.php',
+    close: { label: '关闭老师展示', path: '/nomal/app_closeTeacherFengCai.php', ok: '老师关闭成功', fail: '课程关闭失败', reopen: null },
+  }),
 ]
 
 export const picKindByWin: Record<string, PicKind> = Object.fromEntries(picKinds.map((k) => [k.win, k]))
@@ -216,7 +249,7 @@ const escaped = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 /** The slot, ids and visit value a name of this kind carries; null for any other name. */
 export function parseObjectName(k: PicKindSpec, name: string): { slot: PicSlot; ids: string[]; milliseconds: string } | null {
   const marks = k.slots.map((s) => escaped(s.mark)).join('|')
-  const ids = k.itemKeys.map(() => '_(\\d{1,12})').join('')
+  const ids = (k.nameKeys ?? k.itemKeys).map(() => '_(\\d{1,12})').join('')
   const value = k.visitValue ? '_(\\d{1,30})' : '()'
   const m = new RegExp(`^${escaped(k.prefix)}(${marks})${ids}${value}\\.jpg$`).exec(name)
   if (!m) return null

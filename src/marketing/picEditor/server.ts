@@ -80,7 +80,7 @@ function register(app: App, k: PicKind) {
     return { code: 400 }
   })
 
-  serve(app, k.closeDecl, async ({ form, actor, db, clock, settings, write }) => {
+  if (k.closeDecl) serve(app, k.closeDecl, async ({ form, actor, db, clock, settings, write }) => {
     const item = await items.find(db, actor, ids(form), settings)
     const names = await write((tx) => items.close(tx, item, clock.stamp()))
     if (names === null) throw fail()

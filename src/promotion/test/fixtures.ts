@@ -2,6 +2,7 @@
 import { sql } from 'kysely'
 import type { TestServer } from '../../server/testing'
 import type { PromotionKind, TemplateKind } from '../tables'
+import { recordPayment, recordSignUp, type NewSignUp } from '../signUps'
 
 const AT = '2027-01-01 00:00:00'
 
@@ -36,4 +37,13 @@ export async function addTemplate(t: TestServer, o: {
   }).returning('id').executeTakeFirstOrThrow()
   if (o.id !== undefined) await pastOwnId(t, 'promotion_template')
   return r.id
+}
+
+/** A sign-up of a promotion as its published page records it (`state` set where given). */
+export async function addSignUp(t: TestServer, promotionId: number, o: Partial<NewSignUp> & { state?: string; paid?: { transactionId: string; moneyFen: number } } = {}) {
+  const p = await t.d.db.selectFrom('promotion').select(['id', 'institution_id']).where('id', '=', promotionId).executeTakeFirstOrThrow()
+  const id = await recordSignUp(t.d.db, p, { studentName: '测试学员', registerDate: '2027-01-02', ...o }, AT)
+  if (o.state !== undefined) await t.d.db.updateTable('promotion_sign_up').set({ state: o.state }).where('id', '=', id).execute()
+  if (o.paid) await recordPayment(t.d.db, p, { signUpId: id, studentName: o.studentName ?? '测试学员', datePay: '2027-01-03', ...o.paid }, AT)
+  return id
 }

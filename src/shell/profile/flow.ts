@@ -67,6 +67,6 @@ export async function fnDeleteAccount(scope: Scope, tcid: string): Promise<void>
 export function fnTanChuang(openFrame: (o: OpenFrameOptions) => void): void {
   openFrame({
     name: 'picTanChuang_frame', place: { x: 0, y: 0, w: 'auto', h: 'auto' }, params: { name: 'test' },
-    background: 'rgba(0, 0, 0, 0.3)',
+    background: 'var(--app-backdrop)',
   })
 }

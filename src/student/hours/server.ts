@@ -10,6 +10,7 @@ import { writeFinanceLine } from '../records'
 import { hoursText, moveEnrolmentHours } from '../../hours/balances'
 import { jiaoFeiWords } from '../../finance/accounts'
 import { OPEN_PACKAGE } from '../tables'
+import { refuseWithheld } from '../../server/rights'
 import {
   daoQiRiTiaoZheng, getKeShiBaoSt_master, getKeShiOperationLogStudent_master, keShiBaoCourseSetSt_master,
   keShiFeiSet_master, keShiTiaoZhengAdd_master, keShiTiaoZhengMinus_master,
@@ -57,6 +58,7 @@ async function pushHours(trx: Q, s: StudentRow, c: CourseRow, what: string, n: n
 export default async function hoursServer(app: App) {
   serve(app, keShiTiaoZhengAdd_master, async ({ form, actor, db, clock, write }) => {
     const { course, student, row } = await enrolmentOf(db, actor, form)
+    await refuseWithheld(db, actor, 'ke_shi_tiao_zheng_state', course.branch_id)
     const n = hoursOf(form.keShiNum)
     const money = form.money.trim() === '' ? 0 : decimalOf(form.money, 'money', { min: 0, max: 1_000_000, places: 2 })
     jiaoFeiWords({ moneyType2: form.moneyType2 })
@@ -88,6 +90,7 @@ export default async function hoursServer(app: App) {
 
   serve(app, keShiTiaoZhengMinus_master, async ({ form, actor, db, clock, write }) => {
     const { course, student, row } = await enrolmentOf(db, actor, form)
+    await refuseWithheld(db, actor, 'ke_shi_tiao_zheng_state', course.branch_id)
     const n = hoursOf(form.keShiNum)
     const push = pushOf(form.weiXin)
     const remark = text(form.remark).slice(0, 15)
@@ -108,6 +111,7 @@ export default async function hoursServer(app: App) {
 
   serve(app, getKeShiOperationLogStudent_master, async ({ form, actor, db }) => {
     const { course, student } = await enrolmentOf(db, actor, form)
+    await refuseWithheld(db, actor, 'operation_log_check_state', course.branch_id)
     const { limit, offset } = pageWindow(form.skip, form.LIMIT)
     const rows = await db.selectFrom('ke_shi_log as l').innerJoin('staff as a', 'a.id', 'l.author_id')
       .where('l.institution_id', '=', actor.institutionId).where('l.course_id', '=', course.id).where('l.student_id', '=', student.id)

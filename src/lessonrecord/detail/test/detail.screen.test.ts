@@ -94,7 +94,8 @@ describe('the lesson detail screen', () => {
     expect((frame().querySelector('.ld-content') as HTMLTextAreaElement).value).toBe('内容1')
     expect([...frame().querySelectorAll('.ld-name')].map((n) => n.textContent)).toHaveLength(2)
     expect(frame().querySelectorAll('.ld-photo img')).toHaveLength(1)
-    expect(frame().querySelector('video')!.getAttribute('src')).toBeNull()
+    // no video: no empty player
+    expect(frame().querySelector('video')).toBeNull()
     const sent = chatApp(false)
     await click('朋友分享')
     expect(phone.alerts.sort()).toEqual([NOT_INSTALLED, SHARED].sort())

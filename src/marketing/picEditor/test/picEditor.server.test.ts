@@ -29,7 +29,7 @@ function editor(k: PicKind, p: { productId: number; hscid: number }, tel = PRINC
     info: () => t.call(k.info, ids, tok[tel]),
     update: (slots: Record<string, string>) => t.call(k.update, { ...slots, ...ids, tcid: staffId }, tok[tel]),
     remove: (slots: Record<string, string>) => t.call(k.remove, { ...slots, ...ids, tcid: staffId }, tok[tel]),
-    close: () => t.call(k.closeDecl, { ...ids, tcid: staffId }, tok[tel]),
+    close: () => t.call(k.closeDecl!, { ...ids, tcid: staffId }, tok[tel]),
     upload: (name: string) => upload(t, tok[tel], staffId, k.kind, name),
   }
 }
@@ -128,7 +128,7 @@ describe('who may call', () => {
     }
     // another mall's editor, and an actor key that is not the caller, are refused too
     expect(await editor(picKindByName[POINTS_MALL_PIC], p).info()).toEqual([])
-    expect(await t.call(k.closeDecl, { productId: p.productId, hscid: p.hscid, tcid: id(HEAD) }, tok[PRINCIPAL])).toEqual({ code: 403 })
+    expect(await t.call(k.closeDecl!, { productId: p.productId, hscid: p.hscid, tcid: id(HEAD) }, tok[PRINCIPAL])).toEqual({ code: 403 })
     expect(await row(p.productId)).toMatchObject({ picture1: 'p1.jpg', state: 'open' })
     const [head] = await editor(k, p, HEAD).info()
     expect(head.picture1).toBe('p1.jpg')

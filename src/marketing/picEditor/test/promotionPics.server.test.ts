@@ -32,7 +32,7 @@ function editor(k: PicKind, id: number, tel = PRINCIPAL) {
     info: () => t.call(k.info, ids, tok[tel]),
     update: (slots: Record<string, string>) => t.call(k.update, { ...slots, ...ids }, tok[tel]),
     remove: (slots: Record<string, string>) => t.call(k.remove, { ...slots, ...ids }, tok[tel]),
-    close: () => t.call(k.closeDecl, ids, tok[tel]),
+    close: () => t.call(k.closeDecl!, ids, tok[tel]),
     upload: (name: string) => upload(t, tok[tel], t.demo.staff[tel] ?? other.id, k.kind, name),
   }
 }
@@ -182,7 +182,8 @@ describe('who may call', () => {
   })
 
   it('never a sample item; an id of another kind names nothing', async () => {
-    const sample = await addPromotion(t, { kind: 'group_buy', id: 7 })
+    // the demo's last sample group buy
+    const sample = 7
     await refused(picKindByName[GROUP_BUY_PIC], sample, PRINCIPAL)
     await refused(picKindByName[GROUP_BUY_PIC], sample, HEAD)
     const voucher = await addPromotion(t, { kind: 'voucher', pictures: { picture1: 'v1.jpg' } })
@@ -203,7 +204,7 @@ describe('who may call', () => {
     try {
       const [tid, token] = [await addTemplate(plain, { kind: 'voucher' }), await plain.login(HEAD)]
       expect(await plain.call(picKindByName[VOUCHER_TEMPLATE_PIC].info, { templateId: tid }, token)).toEqual([])
-      expect(await plain.call(picKindByName[VOUCHER_TEMPLATE_PIC].closeDecl, { templateId: tid }, token)).toEqual({ code: 403 })
+      expect(await plain.call(picKindByName[VOUCHER_TEMPLATE_PIC].closeDecl!, { templateId: tid }, token)).toEqual({ code: 403 })
     } finally { await plain.close() }
     expect(await editor(picKindByName[GROUP_BUY_TEMPLATE_PIC], id, HEAD).info()).toHaveLength(1)
   })

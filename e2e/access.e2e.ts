@@ -1,0 +1,207 @@
+// Accessibility in Chromium: axe-core on the five dashboards and the main window of each
+// subsystem (no critical or serious violation), and no control covered by another.
+import fs from 'node:fs'
+import path from 'node:path'
+import Database from 'better-sqlite3'
+import { createRequire } from 'node:module'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { BASE, frame, launch, logIn, loginData, openPhone, openWinByName, tab, takeAlert, win } from './browser'
+
+const axeSource = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+
+let browser: Browser
+beforeAll(async () => { browser = await launch() })
+afterAll(async () => { await browser?.close() })
+
+/** critical and serious violations of the page as it stands, one line each */
+async function axeFindings(page: Page): Promise<string[]> {
+  // evaluated through the driver, so the page's script policy does not apply to it
+  if (await page.evaluate('typeof window.axe') === 'undefined') await page.evaluate(axeSource)
+  const found = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(ctx: unknown, o: unknown): Promise<{ violations: {
+      id: string; impact: string; nodes: { target: string[]; failureSummary: string }[] }[] }> } }).axe
+    const r = await axe.run(document, { resultTypes: ['violations'] })
+    return r.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')
+      .flatMap((v) => v.nodes.map((n) => `${v.impact} ${v.id}: ${n.target.join(' ')} — ${n.failureSummary.split('\n').slice(1, 2).join('').trim()}`))
+  })
+  return found
+}
+
+/** buttons of the open window whose centre another element covers */
+async function coveredControls(page: Page, w: string): Promise<string[]> {
+  return win(page, w).evaluate((root) => [...root.querySelectorAll<HTMLElement>('button, [role="button"], input, select, textarea')]
+    .filter((b) => {
+      const r = b.getBoundingClientRect()
+      if (r.width === 0 || r.height === 0 || b.closest('[inert]')) return false
+      const x = r.left + r.width / 2
+      const y = r.top + r.height / 2
+      if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return false
+      const hit = document.elementFromPoint(x, y)
+      if (!hit || hit === b || b.contains(hit)) return false
+      // below the fold of a frame that scrolls is not covered; below a frame that another frame follows is
+      const own = b.closest('.host-frame')
+      const box = (own ?? b.closest('.win-body'))?.getBoundingClientRect()
+      if (box && (y < box.top || y > box.bottom)) return !!hit?.closest('.host-frame') && hit.closest('.host-frame') !== own && r.top < box.bottom
+      return true
+    })
+    .map((b) => `${b.tagName.toLowerCase()}.${b.className} "${(b.textContent ?? '').trim().slice(0, 12)}" under ${(() => {
+      const r = b.getBoundingClientRect(); const h = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+      return h ? `${h.tagName.toLowerCase()}.${h.className}` : 'nothing'
+    })()}`))
+}
+
+const settle = (page: Page) => page.waitForTimeout(700)
+
+// role tab, its dashboard frame, demo phone, and the windows its tiles open (main window of a subsystem)
+const ROADS: [string, string, string, [string, string][]][] = [
+  ['老师', 'function_teacher_frame', '13800000001', [
+    ['课程', 'teachercourse'], ['消课', 'taskTeacher'], ['课程表', 'teachPlan'], ['请假', 'teacherLeave'],
+    ['预约消课', 'yuYueTeacher'], ['我的', 'teacherpersoncenter'],
+  ]],
+  ['分校长', 'function_master_frame', '13800000002', [
+    ['学生管理', 'studentmanage_master'], ['财务查询', 'finance_master'], ['老师考勤', 'duty_master'],
+    ['老师管理', 'teachermanage_master'], ['次卡班级设置', 'ciKaClass'], ['挑勾消课', 'tiaoGouXiaoKe'],
+    ['提醒', 'tiXing_master'], ['招生业绩', 'zhaoSheng_master'],
+  ]],
+  ['助理', 'function_depMaster_frame', '13800000004', [['人脸识别', 'renLian'], ['报名字消课', 'baoMingXiaoKe']]],
+  ['顾问', 'function_consult_frame', '13800000005', [['客户管理', 'studentList_consult']]],
+  ['总校长', 'function_headmaster_frame', '13800000003', [['财务管理', 'financemanage_headmaster']]],
+]
+
+describe('accessibility in Chromium', () => {
+  it.each(ROADS)('the %s dashboard and its main windows: no critical or serious axe violation, no covered control', async (caption, dash, tel, windows) => {
+    const { page } = await openPhone(browser)
+    // the teacher tab asks for no login: the teacher logs in through a gated one
+    await logIn(page, caption === '老师' ? '分校长' : caption, tel)
+    await tab(page, caption).click()
+    const f = frame(page, 'main', dash)
+    await f.locator('[data-tile]').first().waitFor()
+    await settle(page)
+    const problems: string[] = []
+    problems.push(...(await axeFindings(page)).map((p) => `${dash}: ${p}`))
+    problems.push(...(await coveredControls(page, 'main')).map((p) => `${dash} covered: ${p}`))
+    await page.screenshot({ path: `${process.env.E2E_SHOTS ?? '/tmp'}/access-${dash}.png` })
+    for (const [tile, name] of windows) {
+      await f.locator(`[data-tile="${tile}"]`).click()
+      await win(page, name).waitFor({ state: 'visible' })
+      await settle(page)
+      // the window's title has the focus and names the document
+      expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('H1')
+      expect(await page.title()).toBe((await win(page, name).locator('h1').first().textContent())?.trim())
+      problems.push(...(await axeFindings(page)).map((p) => `${name}: ${p}`))
+      problems.push(...(await coveredControls(page, name)).map((p) => `${name} covered: ${p}`))
+      await page.screenshot({ path: `${process.env.E2E_SHOTS ?? '/tmp'}/access-${name}.png` })
+      await win(page, name).locator('.hd-back').first().click()
+      await win(page, 'main').waitFor({ state: 'visible' })
+      // a box the window left open goes with it
+      while (await page.locator('.van-dialog:visible').count()) await page.locator('.van-dialog:visible .van-dialog__confirm').first().click()
+    }
+    expect(problems).toEqual([])
+  })
+
+  it('the course windows, their tabs and the lesson detail: no violation, no covered control, nothing shows through', async () => {
+    const problems: string[] = []
+    const check = async (page: Page, w: string, shot: string) => {
+      await settle(page)
+      problems.push(...(await axeFindings(page)).map((p) => `${shot}: ${p}`))
+      problems.push(...(await coveredControls(page, w)).map((p) => `${shot} covered: ${p}`))
+      await page.screenshot({ path: `${process.env.E2E_SHOTS ?? '/tmp'}/access-${shot}.png` })
+    }
+    {
+      const { page } = await openPhone(browser)
+      await logIn(page, '分校长', '13800000001')
+      await tab(page, '老师').click()
+      await frame(page, 'main', 'function_teacher_frame').locator('[data-tile="课程"]').click()
+      await frame(page, 'teachercourse', 'teachercourselist10_tc_frame').locator('.pl-entry', { hasText: '一年级数学A班' }).click()
+      const detail = win(page, 'teacherspecificcoursedetail_tc')
+      await detail.waitFor({ state: 'visible' })
+      await check(page, 'teacherspecificcoursedetail_tc', 'course-info')
+      await detail.locator('[data-tab="上课记录"]').click()
+      const lessons = frame(page, 'teacherspecificcoursedetail_tc', 'teacherlessonlist10_tc_frame')
+      await lessons.locator('.pl-entry').first().waitFor()
+      await check(page, 'teacherspecificcoursedetail_tc', 'course-lessons')
+      await lessons.locator('.pl-entry').first().click()
+      await frame(page, 'lessondetail_tc', 'lessondetail_tc_frame').locator('.ld-name').first().waitFor()
+      await check(page, 'lessondetail_tc', 'lesson-detail')
+      // a lesson without a video shows no empty player
+      for (const v of await win(page, 'lessondetail_tc').locator('video').all()) expect(await v.getAttribute('src')).toBeTruthy()
+    }
+    {
+      const { page } = await openPhone(browser)
+      await logIn(page, '分校长', '13800000002')
+      await openWinByName(page, 'teachercourselist_master', { tcid_teacher: String((await loginData('13800000001')).tcid) })
+      await frame(page, 'teachercourselist_master', 'teachercourselist10_master_frame').locator('.pl-entry').first().click()
+      const detail = win(page, 'teacherspecificcoursedetail_master')
+      await detail.waitFor({ state: 'visible' })
+      await frame(page, 'teacherspecificcoursedetail_master', 'teachercoursestaticinfo_master_frame').waitFor()
+      await check(page, 'teacherspecificcoursedetail_master', 'course-master-info')
+      await detail.locator('[data-tab="排课"]').click()
+      const plan = frame(page, 'teacherspecificcoursedetail_master', 'teachPlanAdd_master_frame')
+      await plan.locator('.pa-submit').waitFor()
+      await check(page, 'teacherspecificcoursedetail_master', 'course-master-plan')
+      await takeAlert(page)
+      // the plan frame is opaque: below its form, the frame's own background, not the course panel's buttons
+      const below = await plan.evaluate((f) => {
+        const r = f.getBoundingClientRect()
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.bottom - 4)
+        return hit ? f.contains(hit) || hit === f : false
+      })
+      expect(below).toBe(true)
+      expect(await plan.evaluate((f) => getComputedStyle(f).backgroundColor)).not.toBe('rgba(0, 0, 0, 0)')
+    }
+    expect(problems).toEqual([])
+  })
+
+  it('the login window and the lesson entry form: no violation, no covered control', async () => {
+    const problems: string[] = []
+    const { page } = await openPhone(browser)
+    await tab(page, '分校长').click()
+    await frame(page, 'login', 'login_frame').locator('input[name="tel"]').waitFor()
+    await settle(page)
+    expect(await frame(page, 'login', 'login_frame').locator('input[name="tel"]').getAttribute('inputmode')).toBe('numeric')
+    problems.push(...(await axeFindings(page)).map((p) => `login: ${p}`))
+    problems.push(...(await coveredControls(page, 'login')).map((p) => `login covered: ${p}`))
+    await win(page, 'login').locator('.hd-back').click()
+    await logIn(page, '助理', '13800000004')
+    const me = await loginData('13800000004')
+    const list = await (await fetch(`${BASE}/nomal/app_getteachercourselist_tc.php?tcid=${me.tcid}&skip=0&state=&hschoolid=&LIMIT=50`, {
+      headers: { authorization: `Bearer ${me.loginToken}` },
+    })).json() as { coursename: string; zcsid: number; coursetable: string }[]
+    const course = list.find((c) => c.coursename.includes('语文拓展'))!
+    await openWinByName(page, 'lessonadd_task', { zcsid: course.zcsid, coursetable: course.coursetable, coursecode: '', date_lesson: '2026-12-25', startTime: '16:00', endTime: '17:30' })
+    await frame(page, 'lessonadd_task', 'lessonadd_task_frame_3').locator('.le-submit').waitFor()
+    await settle(page)
+    problems.push(...(await axeFindings(page)).map((p) => `lesson entry: ${p}`))
+    problems.push(...(await coveredControls(page, 'lessonadd_task')).map((p) => `lesson entry covered: ${p}`))
+    await page.screenshot({ path: `${process.env.E2E_SHOTS ?? '/tmp'}/access-lessonentry.png` })
+    expect(problems).toEqual([])
+  })
+
+  it('the problem grid and list, the mall picture editor: no violation, no covered control', async () => {
+    const db = new Database(path.join(process.env.E2E_DATA_DIR ?? 'data', 'school.sqlite'), { readonly: true })
+    const s = db.prepare('select student_id as id, branch_id from student_problem order by id limit 1').get() as { id: number; branch_id: number }
+    const p = db.prepare(`select id, institution_id from mall_product where mall = 'course' order by id`).get() as { id: number; institution_id: number }
+    db.close()
+    const problems: string[] = []
+    const check = async (page: Page, w: string) => {
+      await settle(page)
+      problems.push(...(await axeFindings(page)).map((f) => `${w}: ${f}`))
+      problems.push(...(await coveredControls(page, w)).map((f) => `${w} covered: ${f}`))
+      await page.screenshot({ path: `${process.env.E2E_SHOTS ?? '/tmp'}/access-${w}.png` })
+    }
+    const { page } = await openPhone(browser)
+    await logIn(page, '分校长', '13800000002')
+    await openWinByName(page, 'studentgrowup_master', { stid: s.id, subSchoolId: s.branch_id, subschoolid: s.branch_id })
+    await frame(page, 'studentgrowup_master', 'studentgrowup_master_frame').getByRole('button', { name: '英语' }).waitFor()
+    await check(page, 'studentgrowup_master')
+    await frame(page, 'studentgrowup_master', 'studentgrowup_master_frame').getByRole('button', { name: '英语' }).click()
+    await win(page, 'problemlist_master').waitFor()
+    await check(page, 'problemlist_master')
+    await openWinByName(page, 'keChengShangChengSheZhi_master', { productId: p.id, hscid: p.institution_id })
+    await takeAlert(page)
+    await frame(page, 'keChengShangChengSheZhi_master', 'keChengShangChengPicSheZhi_master_frame').locator('.pe-title').waitFor()
+    await check(page, 'keChengShangChengSheZhi_master')
+    expect(problems).toEqual([])
+  })
+})

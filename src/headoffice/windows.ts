@@ -1,0 +1,27 @@
+// The head office's windows that hold one frame under the header, down to the bottom: the
+// caption, the frame and which of the window's page parameters the frame gets.
+import type { Params } from '../platform/host'
+
+export interface OneFrameWindow {
+  title: string
+  frame: string
+  /** page parameters handed on to the frame */
+  keys: readonly string[]
+  /** the frame gets `headerH` */
+  headerH: boolean
+}
+
+export const oneFrameWindows: Record<string, OneFrameWindow> = {
+  tcReg_headmaster: { title: '注册老师', frame: 'tcReg_headmaster_frame', keys: [], headerH: true },
+  teacherhiring_headmaster: { title: '老师招聘', frame: 'teacherhiring_headmaster_frame', keys: [], headerH: false },
+  teachersubjectset: {
+    title: '老师科目设置', frame: 'teachersubjectset_headmaster_frame', keys: ['tcid_teacher', 'teacherstbname'], headerH: true,
+  },
+  schoolSet_headmaster: { title: '总体设置', frame: 'schoolSet_headmaster_frame', keys: [], headerH: true },
+}
+
+export function frameParams(w: OneFrameWindow, p: Params, headerH: number): Params {
+  const out: Params = Object.fromEntries(w.keys.map((k) => [k, p[k] ?? '']))
+  if (w.headerH) out.headerH = headerH
+  return out
+}

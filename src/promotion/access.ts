@@ -1,0 +1,33 @@
+// Who runs a branch's promotions: its principal (or the head principal holding it), its
+// assistant unless the post is deduction-only, and its course consultant. The lists read
+// the caller's own branch; an item's paths take only an item of that branch.
+import type { Kysely } from 'kysely'
+import type { Database } from '../server/tables'
+import type { Actor } from '../server/serve'
+import { Refused } from '../server/input'
+import { ASSISTANT_POST, assistantPost } from '../server/rights'
+import { promotionOf, type PromotionRow } from './promotions'
+import type { PromotionKind } from './tables'
+
+type Q = Kysely<Database>
+const CONSULTANT_POST = '课程顾问'
+
+/** The branch whose promotions the caller runs; refused for anyone else. */
+export async function promotionBranch(db: Q, actor: Actor): Promise<number> {
+  const branchId = actor.branchId
+  if (branchId === null) throw new Refused('no branch')
+  if (actor.role === '校长' || actor.role === '总校长') return branchId
+  if (actor.role2 === ASSISTANT_POST) {
+    const post = await assistantPost(db, actor, branchId)
+    if (post && post.xiao_ke_only !== 'yes') return branchId
+  }
+  if (actor.role3 === CONSULTANT_POST) return branchId
+  throw new Refused('not promotion staff of a branch')
+}
+
+/** The promotion of `kind` that `idText` names, when it is of the caller's branch. */
+export async function branchPromotion(db: Q, actor: Actor, kind: PromotionKind, idText: string): Promise<PromotionRow> {
+  const row = await promotionOf(db, actor, kind, idText)
+  if (row.branch_id !== (await promotionBranch(db, actor))) throw new Refused('another branch\'s promotion')
+  return row
+}
