@@ -112,7 +112,6 @@ export const migrations: Migration[] = [
   m0070,
   m0087,
   m0095,
-  m0130,
   m0060,
   m0061,
   m0045,
@@ -121,6 +120,7 @@ export const migrations: Migration[] = [
   m0105,
   m0115,
   m0120,
+  m0130,
 ]
 
 export async function migrate(d: Db, list: Migration[] = migrations): Promise<string[]> {
