@@ -22,6 +22,7 @@ export interface ShareSite {
 }
 
 export const BARGAIN_SHARE = 'kanJiaCourse'
+export const VOUCHER_SHARE = 'daiJinQuan'
 
 export const shareSites: Record<string, ShareSite> = {
   [BARGAIN_SHARE]: {
@@ -29,6 +30,12 @@ export const shareSites: Record<string, ShareSite> = {
     description: (v) => `${v('kanJiaCourseName')}。${v('kanJiaCourseIntroduction')}`,
     page: '/nomal/kanjiaPic.php',
     query: [['CourseId', 'kanJiaCourseId']],
+  },
+  [VOUCHER_SHARE]: {
+    title: (v) => `赶紧来领${v('priceOnce')}元代金券，数量有限，先到先得，直接抵学费！`,
+    description: () => '',
+    page: '/nomal/daiJinQuanPic.php',
+    query: [['CourseId', 'daiJinQuanId']],
   },
 }
 

@@ -12,6 +12,7 @@ const records = () => import('./family/RecordList.vue')
 export const promotionScreens: Record<string, ScreenLoader> = Object.fromEntries(promotionKinds.flatMap((k) => [
   ...k.windows.map((w) => [w.win, win] as const),
   [k.list.frame, list], [k.add.frame, add], [k.detail.frame, detail],
+  ...(k.moreLists ?? []).map((l) => [l.frame, list] as const),
   ...(k.endDate ? [[k.endDate.frame, endDate] as const] : []),
   ...(k.signUps ? [[k.signUps.frame, records] as const] : []),
   ...(k.payments ? [[k.payments.frame, records] as const] : []),

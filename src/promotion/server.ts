@@ -1,8 +1,12 @@
 // The promotions' paths: one plugin per kind.
 import type { App } from '../server/serve'
 import groupBuyServer from './groupBuy/server'
+import voucherServer from './voucher/server'
+import bargainServer from './bargain/server'
 import './tables'
 
 export default async function promotionServer(app: App) {
   await groupBuyServer(app)
+  await voucherServer(app)
+  await bargainServer(app)
 }

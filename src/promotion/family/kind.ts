@@ -12,7 +12,7 @@ type Alive = () => boolean
 export type Login = { tcid: string; tcrole2: string; tcrole3: string }
 
 /** A list row as the family shows it: the item's id, its name and counter lines. */
-export interface ItemEntry { id: string; name: string; counters: string[] }
+export interface ItemEntry { id: string; name: string; counters: string[]; cover?: string }
 /** A sign-up or payment row as its lines, with the row's booking action where it has one. */
 export interface RecordEntry { lines: string[]; state?: string; action?: { label: string; booked: boolean; stId: string } }
 
@@ -29,7 +29,7 @@ export function pagedSource<D extends RowsDecl, E>(path: D, form: (skip: number,
 export interface FooterButton {
   label: string
   /** `values`: what the window's own read delivered so far (the shares use it) */
-  press: (params: Record<string, string>, values: Record<string, unknown> | null) => void
+  press: (params: Record<string, string>, values: Record<string, unknown> | null, kept: Record<string, unknown>) => void
   shown?: (params: Record<string, string>, login: Login) => boolean
 }
 
@@ -39,6 +39,8 @@ export interface PromotionWindow {
   frame: string
   /** the page parameters handed to the frame */
   keys: readonly string[]
+  /** page parameters handed on under another key (a voucher's id goes on as `kanJiaCourseId`) */
+  handOn?: Record<string, string>
   /** windows alert "断网了"; the detail windows keep the flag without a message */
   alerting: boolean
   /** the gap between header and frame */
@@ -54,6 +56,8 @@ export interface DetailLine<R> { label: string; value: (r: R) => string | number
 
 export interface DetailFrame<R> {
   frame: string
+  /** the key the frame reads the id from and hands on, when not the kind's */
+  idKey?: string
   heading: string
   read: (id: string, tcid: string, alive: Alive) => Promise<R[] | null>
   lines: DetailLine<R>[]
@@ -63,21 +67,29 @@ export interface DetailFrame<R> {
   bottomLabel: string | null
 }
 
+export interface ListPart { frame: string; notice: boolean; detailWin: string; source: (tcid: string) => PagedSource<ItemEntry> }
+
 export interface PromotionKindScreens {
   kind: PromotionKind
   idKey: string
   windows: PromotionWindow[]
-  list: { frame: string; notice: boolean; detailWin: string; source: (tcid: string) => PagedSource<ItemEntry> }
+  list: ListPart
+  /** further list frames of the kind (the consultant side's) */
+  moreLists?: ListPart[]
   add: {
     frame: string; openWin: string; fields: AddField[]; dateKey: string
     send: (form: Record<string, string>, tcid: string, requestKey: string, alive: Alive) => Promise<{ code?: unknown } | null>
     ok: string; fail: string
+    /** the add window closes once the open window is back */
+    closes?: boolean
   }
   // the detail row's type is the kind's own: the family reads it through the row's functions
   detail: DetailFrame<never>
   endDate?: { frame: string; detailWin: string; send: (id: string, enddate: string, alive: Alive) => Promise<{ code?: unknown } | null> }
   signUps?: {
     frame: string; win: string; source: (id: string, tcid: string) => PagedSource<RecordEntry>
+    /** the key the list reads the id from, when not the kind's; and whether a 200 leaves the list as it is */
+    idKey?: string; keepOnFail?: boolean
     book: (booked: boolean, form: { masterId: string; stId: string; id: string }, alive: Alive) => Promise<{ code?: unknown } | null>
   }
   payments?: { frame: string; source: (id: string, tcid: string) => PagedSource<RecordEntry> }
