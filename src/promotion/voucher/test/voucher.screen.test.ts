@@ -141,7 +141,7 @@ describe('the principal side', () => {
     expect(shared[1]).toMatchObject({ scene: 'timeline', thumb: 'blob:thumb' })
     await tap(phone.el(DETAIL_WIN).querySelector('[data-entry="设置"]'))
     expect(phone.top()).toBe('daiJinQuanSheZhi_master')
-    host.closeWin()
+    host.closeWin(null, 'daiJinQuanSheZhi_master')
     await phone.settle()
     await tap(button(frame, '领券情况'))
     expect(phone.top()).toBe(CLAIMS_WIN)
