@@ -1,6 +1,7 @@
 // The promotion screens: every kind's windows and frames, each a member of the family.
 import type { ScreenLoader } from '../platform/host'
 import { promotionKinds } from './kinds'
+import { bargainScreens } from './bargain/screens'
 
 const win = () => import('./family/PromotionWin.vue')
 const list = () => import('./family/PromotionList.vue')
@@ -17,3 +18,6 @@ export const promotionScreens: Record<string, ScreenLoader> = Object.fromEntries
   ...(k.signUps ? [[k.signUps.frame, records] as const] : []),
   ...(k.payments ? [[k.payments.frame, records] as const] : []),
 ]))
+
+// the bargain courses have screens of their own
+Object.assign(promotionScreens, bargainScreens)

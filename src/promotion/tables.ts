@@ -56,6 +56,8 @@ export interface PromotionTable {
   teacher_info: Generated<string>
   knowledge_needed: Generated<string>
   you_hui_zheng_ce: Generated<string>
+  /** a sample's number, its id on the wire, where the row's own id could not be (ids are one space) */
+  sample_no: number | null
   /** page views (`num_click2`) */
   page_views: Generated<number>
   state: Generated<PromotionState>

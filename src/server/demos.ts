@@ -32,6 +32,8 @@ import { bannersDemo } from '../headoffice/banners/demo'
 import { portalDemo } from '../portal/demo'
 import { marketingDemo } from '../marketing/demo'
 import { promotionDemo } from '../promotion/demo'
+import { voucherDemo } from '../promotion/voucher/demo'
+import { bargainDemo } from '../promotion/bargain/demo'
 import { resultsDemo } from '../recruit/results/demo'
 import { prospectListsDemo } from '../recruit/lists/demo'
 import { mediaDemo } from '../media/demo'
@@ -72,6 +74,8 @@ export const subsystemDemos: DemoExtension[] = [
   portalDemo,
   marketingDemo,
   promotionDemo,
+  voucherDemo,
+  bargainDemo,
   resultsDemo,
   prospectListsDemo,
   mediaDemo,
