@@ -4,6 +4,8 @@ import { branchScreens } from './branches/screens'
 import { headAssistantScreens } from './assistants/screens'
 import { hiringScreens } from './hiring/screens'
 import { bannerScreens } from './banners/screens'
+import { headCourseScreens } from './courses/screens'
+import { branchTeacherScreens } from './branchTeachers/screens'
 
 export const headOfficeScreens = Object.assign({},
   headTeacherScreens,
@@ -11,4 +13,6 @@ export const headOfficeScreens = Object.assign({},
   headAssistantScreens,
   hiringScreens,
   bannerScreens,
+  headCourseScreens,
+  branchTeacherScreens,
 )

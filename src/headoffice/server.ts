@@ -5,6 +5,8 @@ import branchesServer from './branches/server'
 import headAssistantsServer from './assistants/server'
 import hiringServer from './hiring/server'
 import bannersServer from './banners/server'
+import headCoursesServer from './courses/server'
+import branchTeachersServer from './branchTeachers/server'
 
 const families = [
   headTeachersServer,
@@ -12,6 +14,8 @@ const families = [
   headAssistantsServer,
   hiringServer,
   bannersServer,
+  headCoursesServer,
+  branchTeachersServer,
 ]
 
 export default async function headOfficeServer(app: App) {
