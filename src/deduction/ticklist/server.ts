@@ -3,7 +3,7 @@
 // principal and the assistants (deduction-only ones too) of the caller's branch.
 import { serve, type App } from '../../server/serve'
 import { callerBranch } from '../../student/access'
-import { nameLike } from '../../student/list/server'
+import { nameLike } from '../../student/list/nameLike'
 import { CARD_CODE } from '../../course/tables'
 import { isBusy } from '../../lessontask/booked/clearing'
 import { expiryOf, keShiNumOf } from '../charge'

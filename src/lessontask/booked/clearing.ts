@@ -6,7 +6,7 @@ import { writeFinanceLine } from '../../finance/ledger'
 import { movePool } from '../../hours/pool'
 import { LESSON_HOURS_MAX } from '../../lessonentry/clearing'
 import { BOOKED_KEYS, getXiaKeInfoYuYue_tc_01, xiaoKeYuYue_tc_1 } from './paths'
-import { bookedHoursRow, namedBookedLesson } from './server'
+import { bookedHoursRow, namedBookedLesson } from './lessons'
 import { BOOKED_CLEARING } from './tables'
 
 /** a write that lost to a lock or a serialisation conflict: try again later */
