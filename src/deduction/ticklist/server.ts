@@ -5,7 +5,7 @@ import { serve, type App } from '../../server/serve'
 import { callerBranch } from '../../student/access'
 import { nameLike } from '../../student/list/nameLike'
 import { CARD_CODE } from '../../course/tables'
-import { isBusy } from '../../lessontask/booked/clearing'
+import { isBusy } from '../../server/db'
 import { expiryOf, keShiNumOf } from '../charge'
 import { issueTicket } from '../tickets'
 import {
