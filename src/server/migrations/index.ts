@@ -54,6 +54,7 @@ import { m0070 } from './0070_head_office'
 import { m0087 } from './0087_branch_network'
 import { m0095 } from './0095_promotions'
 import { m0135 } from './0135_institution_showcase'
+import { m0130 } from './0130_hot_indexes'
 import { m0060 } from './0060_student_search_handle'
 import { m0061 } from './0061_sweep'
 import { m0045 } from './0045_exact_hours'
@@ -62,6 +63,7 @@ import { m0047 } from './0047_pay_line_lesson'
 import { m0088 } from './0088_directory'
 import { m0115 } from './0115_teacher_hiring'
 import { m0120 } from './0120_promotion_sign_ups'
+import { m0155 } from './0155_template_library'
 import { MIGRATION_LOCK, underStartLock } from '../startLock'
 
 export const migrations: Migration[] = [
@@ -125,6 +127,8 @@ export const migrations: Migration[] = [
   m0115,
   m0120,
   m0145,
+  m0130,
+  m0155,
 ]
 
 export async function migrate(d: Db, list: Migration[] = migrations): Promise<string[]> {
