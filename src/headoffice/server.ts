@@ -5,6 +5,7 @@ import branchesServer from './branches/server'
 import headAssistantsServer from './assistants/server'
 import hiringServer from './hiring/server'
 import bannersServer from './banners/server'
+import headStudentsServer from './students/server'
 
 const families = [
   headTeachersServer,
@@ -12,6 +13,7 @@ const families = [
   headAssistantsServer,
   hiringServer,
   bannersServer,
+  headStudentsServer,
 ]
 
 export default async function headOfficeServer(app: App) {

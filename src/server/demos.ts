@@ -28,6 +28,7 @@ import { lessonHistoryDemo } from '../lessonrecord/history/demo'
 import { headOfficeDemo } from '../headoffice/demo'
 import { hiringDemo } from '../headoffice/hiring/demo'
 import { bannersDemo } from '../headoffice/banners/demo'
+import { headStudentsDemo } from '../headoffice/students/demo'
 import { portalDemo } from '../portal/demo'
 import { marketingDemo } from '../marketing/demo'
 import { promotionDemo } from '../promotion/demo'
@@ -75,6 +76,7 @@ export const subsystemDemos: DemoExtension[] = [
   headOfficeDemo,
   hiringDemo,
   bannersDemo,
+  headStudentsDemo,
   callDemo,
   postsDemo,
   showcasesDemo,
