@@ -4,6 +4,7 @@ import { branchScreens } from './branches/screens'
 import { headAssistantScreens } from './assistants/screens'
 import { hiringScreens } from './hiring/screens'
 import { bannerScreens } from './banners/screens'
+import { headStudentScreens } from './students/screens'
 
 export const headOfficeScreens = Object.assign({},
   headTeacherScreens,
@@ -11,4 +12,5 @@ export const headOfficeScreens = Object.assign({},
   headAssistantScreens,
   hiringScreens,
   bannerScreens,
+  headStudentScreens,
 )

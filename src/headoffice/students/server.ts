@@ -71,7 +71,7 @@ export default async function headStudentsServer(app: App) {
       .$if(grade !== '', (q) => q.where('s.grade', '=', grade))
       .$if(school !== '', (q) => q.where('s.school', '=', school))
       .$if(name !== '', (q) => q.where(nameLike(name, 's.name')))
-      .orderBy('s.id', 'desc').limit(limit).offset(offset).execute()
+      .orderBy('s.id').limit(limit).offset(offset).execute()
     const ctx = contextMaker(db)
     return Promise.all(rows.map(async (s) => ({ ...(await ctx(s)), studentname: s.name, grade: s.grade })))
   })
@@ -95,7 +95,7 @@ export default async function headStudentsServer(app: App) {
     const branchId = branch === '' ? null : await institutionBranch(db, actor, branch, 'subschoolid')
     const name = (form.studentname ?? '').trim()
     const { limit, offset } = pageWindow(form.skip, form.LIMIT)
-    // an account is listed when one of its students is of the branch and (another or the same) bears the name
+    // in the order the persons first registered; an account is listed when one of its students is of the branch and (another or the same) bears the name
     const linked = (q: Q) => q.selectFrom('student as s').select('s.id')
       .where('s.institution_id', '=', actor.institutionId).where(sql<boolean>`${sql.ref('s.money_account_id')} = ${sql.ref('a.id')}`)
     const accounts = await db.selectFrom('money_account as a').select('a.id')
@@ -103,7 +103,8 @@ export default async function headStudentsServer(app: App) {
       .where((e) => e.exists(linked(db)))
       .$if(branchId !== null, (q) => q.where((e) => e.exists(linked(db).where('s.branch_id', '=', branchId!))))
       .$if(name !== '', (q) => q.where((e) => e.exists(linked(db).where(nameLike(name, 's.name')))))
-      .orderBy('a.id', 'desc').limit(limit).offset(offset).execute()
+      .orderBy(sql`(select min(f.id) from student f where f.money_account_id = a.id)`).orderBy('a.id')
+      .limit(limit).offset(offset).execute()
     if (accounts.length === 0) return []
     const students = await accountStudents(db, actor.institutionId, accounts.map((a) => a.id))
     return accounts.map((a) => {
