@@ -23,7 +23,7 @@ export const headStudentsDemo: DemoExtension = async (db, ids, clock) => {
   await db.transaction().execute(async (tx) => {
     const second = await tx.selectFrom('branch').select('id')
       .where('institution_id', '=', ids.institutionId).where('name', '=', SECOND_BRANCH).executeTakeFirst()
-    const teacher = await tx.selectFrom('staff').select('id').where('institution_id', '=', ids.institutionId).where('tel', '=', '13800000061').executeTakeFirst()
+    const teacher = await tx.selectFrom('staff').select('id').where('institution_id', '=', ids.institutionId).where('tel', '=', '13800000062').executeTakeFirst()
     if (second && teacher) {
       await tx.insertInto('student_school').values({ institution_id: ids.institutionId, branch_id: second.id, name: SECOND_SCHOOL, created_at: now }).execute()
       const both = await tx.selectFrom('student').selectAll().where('institution_id', '=', ids.institutionId)

@@ -75,7 +75,7 @@ describe('a branch\'s students', () => {
     expect(paramsOf('studentcourse_headmaster')).toEqual({ stid: String(s.id), hschoolid: String(t.demo.institutionId) })
     const courses = rows('studentcourse_headmaster', 'studentcourselist_headmaster_frame')
     const there = courses.find((r) => r.textContent!.startsWith(SECOND_COURSE))!
-    expect(texts(there, '.sc-line')).toEqual([SECOND_COURSE, '孙老师进行中', expect.stringMatching(/^开始时间：/), '购买：20剩余：18',
+    expect(texts(there, '.sc-line')).toEqual([SECOND_COURSE, '周老师进行中', expect.stringMatching(/^开始时间：/), '购买：20剩余：18',
       '已上小时：1.5已上课时：2', '费用比例：1请假次数：0'])
     await click(there)
     expect(phone.top()).toBe('studentcoursedetail_headmaster')
