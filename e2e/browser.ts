@@ -21,10 +21,12 @@ export async function launch(): Promise<Browser> {
 }
 
 /** A fresh phone: a new context (empty storage) at the phone's viewport, the app loaded. */
-export async function openPhone(browser: Browser): Promise<{
+export async function openPhone(browser: Browser, o: { touch?: boolean } = {}): Promise<{
   page: Page; alerts: () => Promise<string[]>; violations: () => Promise<string[]>
 }> {
-  const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' })
+  const ctx = await browser.newContext({
+    viewport: { width: 375, height: 812 }, locale: 'zh-CN', ...(o.touch ? { hasTouch: true, isMobile: true } : {}),
+  })
   // whatever the content security policy blocked, as the page saw it and as the console said
   await ctx.addInitScript(() => {
     const w = window as unknown as { cspViolations: string[] }

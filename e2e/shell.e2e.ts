@@ -47,6 +47,8 @@ describe('app shell in Chromium', () => {
     await tab(page, '分校长').click()
     // the window's element shows before its page has mounted and listens; its frame comes after
     await frame(page, 'login', 'login_frame').locator('.lf-login').waitFor()
+    // nothing still on its way (a screen's code, a dashboard read) that the cut could fail midway
+    await page.waitForLoadState('networkidle')
     await page.context().setOffline(true)
     expect(await takeAlert(page)).toBe('断网了')
     expect(await takeAlert(page)).toBe('断网了')

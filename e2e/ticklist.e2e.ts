@@ -36,9 +36,10 @@ describe('tick-list deduction in Chromium', () => {
     await list.locator('button', { hasText: '扣所填课时数' }).click()
     expect(await takeAlert(page)).toBe('已经提交，处理可能需要几秒钟时间，请勿重复提交！')
     expect(await takeAlert(page)).toBe('消课成功')
-    // the list stays with its ticks, without its buttons
-    await list.locator('button', { hasText: '扣所填课时数' }).waitFor({ state: 'detached' })
-    expect(await list.locator('.tg-box input').nth(0).isChecked()).toBe(true)
+    // the list stays and is read afresh: what is left shows at once, nothing ticked, a new fill
+    await expect.poll(async () => (await hoursOf(list.locator('.tg-box'))).slice(0, 2)).toEqual(before.slice(0, 2).map((h) => h - 1.5))
+    expect(await list.locator('.tg-box input').nth(0).isChecked()).toBe(false)
+    await list.locator('button', { hasText: '扣所填课时数' }).waitFor()
 
     list = await search()
     const after = await hoursOf(list.locator('.tg-box'))

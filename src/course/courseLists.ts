@@ -9,10 +9,11 @@ import { getteachercourselist_master, getteachercourselist_tc, type BranchCourse
 export interface ListWindow {
   title: string
   band: { frame: string; height: number; params: (p: Params, headerH: number, masterid: string) => Params }
-  list: { frame: string; params: (p: Params, masterid: string) => Params }
+  list: { frame: string; params: (p: Params, masterid: string, headerH: number) => Params }
 }
 
 const str = (p: Params, k: string) => (p[k] === undefined ? '' : String(p[k]))
+const headCourseKeys = (p: Params) => ({ tcid_teacher: str(p, 'tcid_teacher'), hschoolid: str(p, 'hschoolid'), schoolstbname: str(p, 'schoolstbname') })
 
 export const listWindows: Record<string, ListWindow> = {
   teachercourse: {
@@ -27,6 +28,12 @@ export const listWindows: Record<string, ListWindow> = {
       params: (p, headerH, masterid) => ({ headerH, tcid_teacher: str(p, 'tcid_teacher'), masterid }) },
     list: { frame: 'teachercourselist10_master_frame',
       params: (p, masterid) => ({ tcid_teacher: str(p, 'tcid_teacher'), masterid }) },
+  },
+  // a teacher's courses in every branch: the frames are the head office's
+  teachercourselist_headmaster: {
+    title: '老师课程列表',
+    band: { frame: 'teachercourseselector_headmaster_frame', height: 140, params: (p, headerH) => ({ headerH, ...headCourseKeys(p) }) },
+    list: { frame: 'teachercourselist10_headmaster_frame', params: (p, _masterid, headerH) => ({ headerH, ...headCourseKeys(p) }) },
   },
 }
 

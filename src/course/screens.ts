@@ -13,8 +13,10 @@ const editorFrame = () => import('./settings/SettingEditorFrame.vue')
 export const courseScreens: Record<string, ScreenLoader> = {
   teacherspecificcoursedetail_tc: detailWin,
   teacherspecificcoursedetail_master: detailWin,
+  teacherspecificcoursedetail_headmaster: detailWin,
   teachercourse: listWin,
   teachercourselist_master: listWin,
+  teachercourselist_headmaster: listWin,
   teachercourseselector_frame: band,
   teachercourseselector_master_frame: band,
   teachercourselist10_tc_frame: list,
@@ -30,6 +32,7 @@ export const courseScreens: Record<string, ScreenLoader> = {
   teachercoursestaticinfoTongJi_master_frame: panel,
   tongJiTc: () => import('./panel/tongJiTc.vue'),
   tongJiTc_frame: panel,
+  subschoolteacherspecificcoursedetail_headmaster: detailWin,
   courseRealClose_master: () => import('./close/courseRealClose_master.vue'),
   courseRealClose_master_frame: () => import('./close/courseRealClose_master_frame.vue'),
   courseclose_master: () => import('./close/courseclose_master.vue'),

@@ -14,27 +14,22 @@ import {
 import { CLASS_MARK_MAX, GRADES, MONEY_MODE_FEE, NUMBER_FIELDS, SWITCH_VALUES, keShiFeiMode, type NumberField } from './courseAdd'
 import { CARD_CODE, COURSE_TOKEN_KIND } from './tables'
 import {
-  isBranchStaff, managesBranch, namedCourse, rosterOf, rosterSlots, viewerRole, type CourseRow, type RosterEntry,
+  courseStateText, isBranchStaff, managesBranch, namedCourse, rosterOf, rosterSlots, viewerRole, type CourseRow, type RosterEntry,
 } from './courseAccess'
 import coursePanelServer from './panel/server'
 import courseSettingsServer from './settings/server'
 import courseCloseServer from './close/server'
 import studentCourseServer from './studentCourse'
+import { ratingIndexes, type RatingIndexes } from '../headoffice/ratings'
 import './tables'
 
 type Q = Kysely<Database>
 
-export { isBranchStaff, managesBranch, namedCourse, viewerRole } from './courseAccess'
+export { courseStateText, isBranchStaff, managesBranch, namedCourse, viewerRole } from './courseAccess'
 
 const num = (v: number | null | undefined) => (v === null || v === undefined ? '' : String(Number(v)))
 
-/** the state as the lists show it */
-export function courseStateText(state: string, tingKe: string): string {
-  if (state === 'no') return '已关闭'
-  return tingKe === 'yes' ? '停课中' : '进行中'
-}
-
-function branchCard(c: CourseRow, actor: Actor, roster: RosterEntry[], stats: boolean) {
+function branchCard(c: CourseRow, actor: Actor, roster: RosterEntry[], ratings: RatingIndexes, stats: boolean) {
   const role = viewerRole(actor)
   // the assistant's panels leave the pay rows out; so does the reply
   const pay = role !== '分校助理'
@@ -45,12 +40,15 @@ function branchCard(c: CourseRow, actor: Actor, roster: RosterEntry[], stats: bo
     personmoney: money(c.person_money), salaryPercent: money(c.salary_percent), jiFen: num(c.ji_fen),
     stateTongZhi: c.state_tong_zhi, statePicHomework: c.state_pic_homework, stateVedioHomework: c.state_vedio_homework,
     state: c.state, numStudent: roster.length, role,
-    // parents' ratings arrive with the comments of the staff subsystem
-    proave: '', patave: '', effave: '', comave: '',
+    // the families' ratings on the course's cleared lessons
+    proave: ratings.pro, patave: ratings.pat, effave: ratings.eff, comave: ratings.com,
     ...(stats ? { studentmoney: money(c.student_money), tingKe: c.ting_ke } : {}),
     ...rosterSlots(roster, stats),
   }
 }
+
+const cardOf = async (db: Q, actor: Actor, c: CourseRow, stats: boolean) =>
+  branchCard(c, actor, await rosterOf(db, actor, c.id), await ratingIndexes(db, actor.institutionId, { courseId: c.id }), stats)
 
 const stateFilter = (v: string) => {
   const s = v.trim()
@@ -94,7 +92,7 @@ export default async function courseServer(app: App) {
     if (!isBranchStaff(actor)) throw new Refused()
     const c = await namedCourse(db, actor, form.zcsid, form.coursetable)
     if (!managesBranch(actor, c.branch_id)) throw new Refused()
-    return [branchCard(c, actor, await rosterOf(db, actor, c.id), stats)] as never
+    return [await cardOf(db, actor, c, stats)] as never
   }
   serve(app, getteachercoursestaticdata_master, notForDeductionOnly(branchRead(false)))
   serve(app, getteachercoursestaticdataTongJi_master, notForDeductionOnly(branchRead(true)))
@@ -103,7 +101,7 @@ export default async function courseServer(app: App) {
     const c = await namedCourse(db, actor, form.zcsid, form.coursetable)
     // the teacher's statistics are a right the branch grants per course (`tongJiShowState`)
     if (c.teacher_id !== actor.staffId || c.teacher_statistics !== 'yes') throw new Refused()
-    return [branchCard(c, actor, await rosterOf(db, actor, c.id), true)] as never
+    return [await cardOf(db, actor, c, true)] as never
   })
 
   serve(app, getteachercourselist_tc, async ({ form, actor, db }) => {

@@ -4,6 +4,8 @@ import { branchScreens } from './branches/screens'
 import { headAssistantScreens } from './assistants/screens'
 import { hiringScreens } from './hiring/screens'
 import { bannerScreens } from './banners/screens'
+import { headCourseScreens } from './courses/screens'
+import { branchTeacherScreens } from './branchTeachers/screens'
 import { headStudentScreens } from './students/screens'
 
 export const headOfficeScreens = Object.assign({},
@@ -12,5 +14,7 @@ export const headOfficeScreens = Object.assign({},
   headAssistantScreens,
   hiringScreens,
   bannerScreens,
+  headCourseScreens,
+  branchTeacherScreens,
   headStudentScreens,
 )

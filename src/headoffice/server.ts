@@ -5,6 +5,8 @@ import branchesServer from './branches/server'
 import headAssistantsServer from './assistants/server'
 import hiringServer from './hiring/server'
 import bannersServer from './banners/server'
+import headCoursesServer from './courses/server'
+import branchTeachersServer from './branchTeachers/server'
 import headStudentsServer from './students/server'
 
 const families = [
@@ -13,6 +15,8 @@ const families = [
   headAssistantsServer,
   hiringServer,
   bannersServer,
+  headCoursesServer,
+  branchTeachersServer,
   headStudentsServer,
 ]
 

@@ -1,6 +1,6 @@
 // The package window's yes/no frames: one component, a row per frame.
-import { serverRequest } from '../kit'
 import type { RequestOptions } from '../kit/request'
+import type { SubmitOnce } from '../kit/submitOnce'
 import { host } from '../platform'
 import { keShiBaoClose_master, qingJiaCheXiao_master } from './paths'
 import { backToPackages } from './packageWin'
@@ -11,7 +11,7 @@ const text = (v: unknown) => String(v ?? '')
 export interface Confirm {
   ask: string
   /** the request, null when none was answered */
-  send: (p: Params, masterid: string, o: RequestOptions) => Promise<{ code?: unknown } | null>
+  send: (p: Params, masterid: string, o: Omit<RequestOptions, 'requestKey'>, once: SubmitOnce) => Promise<{ code?: unknown } | null>
   /** the alert per answered code; other codes stay on the frame */
   texts: Record<number, string>
   /** where both answers and "取消" lead */
@@ -21,13 +21,13 @@ export interface Confirm {
 export const CONFIRMS: Record<string, Confirm> = {
   keShiBaoClose_master_frame: {
     ask: '您确定要关闭此课时包吗',
-    send: (p, masterid, o) => serverRequest(keShiBaoClose_master, { masterid, stid: text(p.stid), keShiBaoId: text(p.keShiBaoId) }, o),
+    send: (p, masterid, o, once) => once.send(keShiBaoClose_master, { masterid, stid: text(p.stid), keShiBaoId: text(p.keShiBaoId) }, o),
     texts: { 400: '关闭成功', 100: '学生账号已经注销或者注册失败不能关闭', 300: '该学生关联此课时包的班级还没有关闭，不能关闭此课时包' },
     back: (p, closeFrame) => backToPackages(text(p.stid), closeFrame),
   },
   qingJiaCheXiao_master_frame: {
     ask: '您确定要撤销此次请假吗',
-    send: (p, masterid, o) => serverRequest(qingJiaCheXiao_master,
+    send: (p, masterid, o, once) => once.send(qingJiaCheXiao_master,
       { masterid, stid: text(p.stid), keShiBaoId: text(p.keShiBaoId), qingJiaId: text(p.qingJiaId) }, o),
     texts: { 400: '撤销成功', 200: '撤销失败！', 100: '此次请假已经撤销，不能重复撤销' },
     back: (p, closeFrame) => {

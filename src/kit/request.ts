@@ -8,6 +8,8 @@ export interface TransportRequest {
   url: string
   body?: string
   headers: Record<string, string>
+  /** aborted once the request has waited its time out */
+  signal?: AbortSignal
 }
 export interface TransportReply { status: number; text: string }
 export type Transport = (r: TransportRequest) => Promise<TransportReply>
@@ -15,8 +17,17 @@ export type Transport = (r: TransportRequest) => Promise<TransportReply>
 /** The app server's base address; empty means the origin the app was served from. */
 let serverBase = (import.meta.env?.VITE_SERVER_BASE as string | undefined) ?? ''
 
+/** How long a request waits for its answer before it counts as lost (ms; `VITE_REQUEST_TIMEOUT_MS`). */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 20000
+const configuredTimeout = Number(import.meta.env?.VITE_REQUEST_TIMEOUT_MS)
+let requestTimeout = configuredTimeout > 0 ? configuredTimeout : DEFAULT_REQUEST_TIMEOUT_MS
+
+export function setRequestTimeout(ms: number | null): void {
+  requestTimeout = ms && ms > 0 ? ms : (configuredTimeout > 0 ? configuredTimeout : DEFAULT_REQUEST_TIMEOUT_MS)
+}
+
 const fetchTransport: Transport = async (r) => {
-  const res = await fetch(r.url, { method: r.method, headers: r.headers, body: r.body })
+  const res = await fetch(r.url, { method: r.method, headers: r.headers, body: r.body, signal: r.signal })
   return { status: res.status, text: await res.text() }
 }
 
@@ -74,38 +85,87 @@ export const LOADING_TEXT = '先喝杯茶...'
 
 export function loadingIndicator(): void { showProgress(LOADING_TITLE, LOADING_TEXT) }
 
+// loads that show the progress view; it stays while any of them is out
+let loads = 0
+function loadStarted(): void { if (loads++ === 0) loadingIndicator() }
+function loadEnded(): void { if (--loads <= 0) { loads = 0; hideProgress() } }
+
 /**
- * Sends one request. Resolves with the parsed reply, or with null when nothing came
- * back (offline skip, no connection, HTTP error, a body that is not JSON): the screen
- * then does nothing. A progress view shown for the request is hidden only by a reply.
+ * What became of one request:
+ * - `reply`: the server answered with a reply the screen reads;
+ * - `unsent`: the offline flag kept it back, nothing went out;
+ * - `lost`: no answer (the fetch failed, the time out passed, a gateway lost the server): the
+ *   server may or may not have done it, so a guarded form keeps its request key;
+ * - `refused`: the server answered, but not with a reply (an HTTP error, a body that is not JSON);
+ * - `dropped`: an answer came after the sending screen had closed.
  */
-export async function serverRequest<D extends PathDecl<string, ReplyShape>>(
+export type Exchange<R> =
+  | { kind: 'reply'; reply: R }
+  | { kind: 'unsent' }
+  | { kind: 'lost' }
+  | { kind: 'refused'; status: number }
+  | { kind: 'dropped' }
+
+// statuses of a gateway that did not reach the app server, or timed out waiting for it
+const NO_ANSWER_STATUS = new Set([0, 502, 503, 504])
+
+class TimedOut extends Error {}
+
+async function withTimeout(r: TransportRequest): Promise<TransportReply> {
+  const abort = new AbortController()
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => { abort.abort(); reject(new TimedOut()) }, requestTimeout)
+  })
+  try {
+    return await Promise.race([transport({ ...r, signal: abort.signal }), expired])
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/** Sends one request and tells what became of it; the progress view closes on every outcome. */
+export async function serverExchange<D extends PathDecl<string, ReplyShape>>(
   decl: D, form: FormOf<D>, opts: RequestOptions = {},
-): Promise<ReplyOf<D> | null> {
-  if (!opts.always && storage.get('linestate') === 'no') return null
-  if (opts.loading) loadingIndicator()
+): Promise<Exchange<ReplyOf<D>>> {
+  if (!opts.always && storage.get('linestate') === 'no') return { kind: 'unsent' }
   const body = encodeForm(decl.keys, form as Record<string, FormValue | undefined>, decl.optional)
   const headers: Record<string, string> = {}
   if (opts.requestKey) headers[REQUEST_KEY_HEADER] = opts.requestKey
   const token = storage.get('loginToken')
   if (token) headers[TOKEN_HEADER] = `Bearer ${token}`
+  if (opts.loading) loadStarted()
   let reply: TransportReply
   try {
     if (decl.method === 'GET') {
-      reply = await transport({ method: 'GET', url: `${serverBase}${decl.path}?${body}`, headers })
+      reply = await withTimeout({ method: 'GET', url: `${serverBase}${decl.path}?${body}`, headers })
     } else {
       headers['content-type'] = 'application/x-www-form-urlencoded; charset=UTF-8'
-      reply = await transport({ method: 'POST', url: `${serverBase}${decl.path}`, body, headers })
+      reply = await withTimeout({ method: 'POST', url: `${serverBase}${decl.path}`, body, headers })
     }
   } catch {
-    return null
+    return { kind: 'lost' }
+  } finally {
+    if (opts.loading) loadEnded()
   }
-  if (reply.status < 200 || reply.status >= 300) return null
+  if (NO_ANSWER_STATUS.has(reply.status)) return { kind: 'lost' }
+  if (reply.status < 200 || reply.status >= 300) return { kind: 'refused', status: reply.status }
   let parsed: unknown
-  try { parsed = JSON.parse(reply.text) } catch { return null }
-  if (opts.loading) hideProgress()
-  if (opts.alive && !opts.alive()) return null
-  if (decl.reply.kind === 'rows') return (Array.isArray(parsed) ? parsed : []) as ReplyOf<D>
-  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null
-  return parsed as ReplyOf<D>
+  try { parsed = JSON.parse(reply.text) } catch { return { kind: 'refused', status: reply.status } }
+  if (opts.alive && !opts.alive()) return { kind: 'dropped' }
+  if (decl.reply.kind === 'rows') return { kind: 'reply', reply: (Array.isArray(parsed) ? parsed : []) as ReplyOf<D> }
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return { kind: 'refused', status: reply.status }
+  return { kind: 'reply', reply: parsed as ReplyOf<D> }
+}
+
+/**
+ * Sends one request. Resolves with the parsed reply, or with null when nothing usable came
+ * back (offline skip, no connection, a time out, HTTP error, a body that is not JSON): the
+ * screen then does nothing. Write forms go through `useSubmitOnce`, which tells these apart.
+ */
+export async function serverRequest<D extends PathDecl<string, ReplyShape>>(
+  decl: D, form: FormOf<D>, opts: RequestOptions = {},
+): Promise<ReplyOf<D> | null> {
+  const out = await serverExchange(decl, form, opts)
+  return out.kind === 'reply' ? out.reply : null
 }

@@ -126,5 +126,12 @@ export function useHomeworkAttach(o: AttachOptions) {
     return out
   }
 
-  return { state, courseGate, name, getPictureAlbum, getVedio, fnOpenPic, uploaded, values }
+  /** a fresh fill on the same screen: no picture or video taken yet */
+  function clear() {
+    Object.assign(state, {
+      picURL: ['', '', '', '', ''], taken: [false, false, false, false, false],
+      sizeRead: [null, null, null, null, null, null], recorded: [null, null, null, null, null, null], vedioURL: '', progress: null,
+    })
+  }
+  return { state, courseGate, name, getPictureAlbum, getVedio, fnOpenPic, uploaded, values, clear }
 }

@@ -2,6 +2,7 @@
 // page parameters; named events broadcast to every open screen; named functions
 // that one screen runs in another.
 import { markRaw, reactive, type Component } from 'vue'
+import { followLine } from './lineBanner'
 
 export type ParamValue = string | number
 export type Params = Record<string, ParamValue>
@@ -61,6 +62,8 @@ export function registerScreens(table: Record<string, ScreenLoader>): void {
   for (const [name, loader] of Object.entries(table)) screens.set(name, markRaw(loader as object) as ScreenLoader)
 }
 export function screenLoader(page: string): ScreenLoader | undefined { return screens.get(page) }
+
+export function screenPages(): string[] { return [...screens.keys()] }
 
 export function isBuilt(page: string): boolean { return screens.has(page) }
 
@@ -183,6 +186,7 @@ export const host = {
   },
 
   broadcast(event: string): void {
+    followLine(event)
     for (const cb of [...(listeners.get(event) ?? [])]) cb()
   },
 
@@ -196,15 +200,26 @@ export const host = {
   /** The hardware back key: closes the top window; on `main` the screen decides. */
   keyback(): void {
     const top = topWindow()
-    if (!top) return
+    if (!top || hostState.closed) return
     if (top.name === 'main') { host.broadcast('keyback'); return }
     if (top.name === 'index') return
     host.closeWin(null, top.name)
   },
 
+  /**
+   * Closes the app. A browser page cannot close itself: the windows stay beneath the
+   * notice, and the next tap on it (`reopenApp`) shows them again.
+   */
   closeApp(): void {
-    hostState.stack.splice(0)
     hostState.closed = true
+  },
+
+  /** The app started again after `closeApp`, as the start page would: online, at its windows. */
+  reopenApp(): void {
+    if (!hostState.closed) return
+    hostState.closed = false
+    followLine('online')
+    reopened?.()
   },
 
   windowNames(): string[] { return hostState.stack.map((w) => w.name) },
@@ -216,12 +231,14 @@ export const host = {
 export function bootHost(): void {
   hostState.stack.splice(0)
   hostState.closed = false
+  followLine('online')
   listeners.clear()
   exposed.clear()
   host.openWin('index', { name: 'test' })
 }
 
 let deviceEventsBound = false
+let reopened: (() => void) | undefined
 /** Connectivity and the back key of the browser stand in for the phone's. */
 export function bindDeviceEvents(win: Window): void {
   if (deviceEventsBound) return
@@ -231,6 +248,7 @@ export function bindDeviceEvents(win: Window): void {
   win.addEventListener('keydown', (e) => { if (e.key === 'Escape') host.keyback() })
   // one spare history entry turns the browser's back button into the back key
   win.history.pushState({ app: 1 }, '')
+  reopened = () => win.history.pushState({ app: 1 }, '')
   win.addEventListener('popstate', () => {
     host.keyback()
     if (!hostState.closed) win.history.pushState({ app: 1 }, '')

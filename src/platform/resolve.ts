@@ -1,8 +1,11 @@
-import { defineAsyncComponent, markRaw, type Component } from 'vue'
-import { screenLoader } from './host'
+import { defineAsyncComponent, defineComponent, h, markRaw, shallowReactive, type Component } from 'vue'
+import { screenLoader, screenPages } from './host'
 import NotBuilt from './NotBuilt.vue'
+import PageRetry from './PageRetry.vue'
 
 const cache = new Map<string, Component>()
+// pages whose fetch failed and were asked again: a page's host re-renders when its turn moves
+const turns = shallowReactive(new Map<string, number>())
 
 // pages still being fetched; tests wait for them as they wait for replies
 let loading = 0
@@ -19,15 +22,44 @@ function isLazy(l: unknown): l is () => Promise<Component | { default: Component
   return typeof l === 'function' && !('__vccOpts' in (l as object)) && !('setup' in (l as object))
 }
 
+// the async component hands its error screen no props of its own: bind the page here
+function retryScreen(page: string): Component {
+  return markRaw(defineComponent({ name: 'PageRetryOf', setup: () => () => h(PageRetry, { page }) }))
+}
+
 /** The component of a page, or the "not built yet" screen. */
 export function resolvePage(page: string): Component {
+  void turns.get(page)
   const hit = cache.get(page)
   if (hit) return hit
   const loader = screenLoader(page)
   let c: Component
   if (!loader) c = NotBuilt
-  else if (isLazy(loader)) c = markRaw(defineAsyncComponent(tracked(loader as () => Promise<Component>)))
-  else c = loader as Component
+  else if (isLazy(loader)) {
+    // a page that could not be fetched shows its retry screen; no timeout of its own, the
+    // browser's failed fetch ends it
+    c = markRaw(defineAsyncComponent({ loader: tracked(loader as () => Promise<Component>), errorComponent: retryScreen(page) }))
+  } else c = loader as Component
   cache.set(page, c)
   return c
+}
+
+/** Fetches a page whose code failed to arrive once more, wherever it shows. */
+export function retryPage(page: string): void {
+  cache.delete(page)
+  turns.set(page, (turns.get(page) ?? 0) + 1)
+}
+
+/**
+ * Fetches the code of the named pages ahead, one after the other, so that they open
+ * offline too; a failure is left for the page's own retry.
+ */
+export async function prefetchPages(wanted: (page: string) => boolean): Promise<void> {
+  const seen = new Set<unknown>()
+  for (const page of screenPages()) {
+    const loader = screenLoader(page)
+    if (!isLazy(loader) || seen.has(loader) || !wanted(page)) continue
+    seen.add(loader)
+    try { await loader() } catch { /* the page retries when it opens */ }
+  }
 }

@@ -91,32 +91,67 @@ export function backToMain(): void {
   host.closeToWin(null, 'main')
 }
 
+// a finger drawn up this far at the end of a list is a pull for more
+const PULL = 40
+
 /**
  * Calls `cb` when the screen's content is scrolled to within `threshold` points of
- * its end (`scrolltobottom`).
+ * its end (`scrolltobottom`), by touch, wheel or keys, whichever element of the screen
+ * scrolls: the screen's own host element, or a body inside it (a window's list lies in
+ * its page's body). A frame of the window is a screen of its own and is left to it.
+ * At the end, a wheel turn down or a pull up asks again (after a failed or offline page).
  */
 export function onScrollToBottom(threshold: number, cb: () => void): void {
   const scope = useScope()
   let el: HTMLElement | null = null
-  let inside = false
-  const near = () => !!el && el.scrollHeight - el.scrollTop - el.clientHeight <= threshold
-  const onScroll = () => {
-    const now = near()
-    if (now && !inside) cb()
-    inside = now
+  const inside = new WeakMap<Element, boolean>()
+  const mine = (t: EventTarget | null): t is HTMLElement =>
+    t instanceof HTMLElement && (t === el || (!t.matches('.host-frame') && t.parentElement?.closest('.host-frame, .host-window') === el))
+  const near = (s: HTMLElement) => s.scrollHeight - s.scrollTop - s.clientHeight <= threshold
+  // under a pointer, at the end of what scrolls there; false where a frame of the window lies
+  const atEnd = (t: EventTarget | null): boolean => {
+    for (let n = t instanceof Element ? t : null; n && el && el.contains(n); n = n.parentElement) {
+      if (n === el) return near(el)
+      if (n.matches('.host-frame')) return false
+      if (n instanceof HTMLElement && n.scrollHeight > n.clientHeight + 1 && getComputedStyle(n).overflowY !== 'hidden') return near(n)
+    }
+    // a list shorter than its screen is at its end too
+    return !!el && near(el)
   }
-  // a pull past the end of a list that is already at its bottom asks again
-  const onWheel = (e: WheelEvent) => { if (e.deltaY > 0 && near()) cb() }
+  const onScroll = (e: Event) => {
+    const s = e.target === document ? null : e.target
+    if (!mine(s)) return
+    const now = near(s)
+    if (now && !inside.get(s)) cb()
+    inside.set(s, now)
+  }
+  const onWheel = (e: WheelEvent) => { if (e.deltaY > 0 && atEnd(e.target)) cb() }
+  let startY: number | null = null
+  let startedAtEnd = false
+  const onTouchStart = (e: TouchEvent) => {
+    startY = e.touches.length === 1 ? e.touches[0].clientY : null
+    startedAtEnd = startY !== null && atEnd(e.target)
+  }
+  const onTouchEnd = (e: TouchEvent) => {
+    const t = e.changedTouches[0]
+    if (startY !== null && startedAtEnd && t && startY - t.clientY >= PULL && atEnd(e.target)) cb()
+    startY = null
+  }
   const offTest = host.on(`scrolltobottom:${scope.winId}:${scope.frame ?? ''}`, cb)
   onMounted(() => {
     el = scope.scrollEl.value
-    el?.addEventListener('scroll', onScroll, { passive: true })
+    // scroll does not bubble: listen on the way down to reach a scrolling body inside
+    el?.addEventListener('scroll', onScroll, { passive: true, capture: true })
     el?.addEventListener('wheel', onWheel, { passive: true })
+    el?.addEventListener('touchstart', onTouchStart, { passive: true })
+    el?.addEventListener('touchend', onTouchEnd, { passive: true })
   })
   onUnmounted(() => {
     offTest()
-    el?.removeEventListener('scroll', onScroll)
+    el?.removeEventListener('scroll', onScroll, { capture: true })
     el?.removeEventListener('wheel', onWheel)
+    el?.removeEventListener('touchstart', onTouchStart)
+    el?.removeEventListener('touchend', onTouchEnd)
   })
 }
 

@@ -1,5 +1,7 @@
 import type { ScreenLoader } from '../platform/host'
 
+import { directoryScreens } from './directory/screens'
+
 const list = () => import('./MessageList.vue')
 
 export const portalScreens: Record<string, ScreenLoader> = {
@@ -7,4 +9,5 @@ export const portalScreens: Record<string, ScreenLoader> = {
   messageunread_frame: list,
   messageread_frame: list,
   messagedetail: () => import('./messagedetail.vue'),
+  ...directoryScreens,
 }

@@ -15,6 +15,7 @@ import { STUDENT_PROBLEM } from './subjects'
 import { MESSAGE_TOKEN_KIND } from './tables'
 import './invitations'
 import './offers'
+import directoryServer from './directory/server'
 
 /** The token must name the caller's own inbox. */
 async function ownInbox(db: Kysely<Database>, actor: Actor, token: string): Promise<void> {
@@ -28,6 +29,7 @@ function answerOf(v: string): DecisionAnswer {
 }
 
 export default async function portalServer(app: App) {
+  await directoryServer(app)
   serve(app, messageunread_tc, async ({ form, actor, db, clock }) => {
     const page = pageWindow(form.skip, form.LIMIT)
     await lapseDue(db, actor, clock.stamp())

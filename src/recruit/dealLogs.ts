@@ -4,7 +4,8 @@ import type { Params, Place } from '../platform/host'
 import type { PickedDate } from '../platform/pickers'
 import { formatPickedDate } from '../kit/datePick'
 import { codeOf, type Code } from '../kit/wire'
-import { serverRequest, type RequestOptions } from '../kit/request'
+import type { RequestOptions } from '../kit/request'
+import type { SubmitOnce } from '../kit/submitOnce'
 import {
   DECLARED, NO_PRINCIPAL, caseAdd_consult, caseAdd_depMaster, type DealRow,
 } from './paths'
@@ -12,12 +13,12 @@ import {
 // --- the declaration form ------------------------------------------------------
 
 export interface DealForm { studentname: string; money: string; date: string; remark: string }
-type Send = (f: DealForm, tcid: string, o: RequestOptions) => Promise<{ code: Code } | null>
+type Send = (f: DealForm, tcid: string, o: Omit<RequestOptions, 'requestKey'>, once: SubmitOnce) => Promise<{ code: Code } | null>
 
 /** The two forms differ only in path and actor key. */
 export const caseForms = {
-  caseAdd_consult_frame: (f, tcid, o) => serverRequest(caseAdd_consult, { ...f, consultid: tcid }, o),
-  caseAdd_depMaster_frame: (f, tcid, o) => serverRequest(caseAdd_depMaster, { ...f, depMasterId: tcid }, o),
+  caseAdd_consult_frame: (f, tcid, o, once) => once.send(caseAdd_consult, { ...f, consultid: tcid }, o),
+  caseAdd_depMaster_frame: (f, tcid, o, once) => once.send(caseAdd_depMaster, { ...f, depMasterId: tcid }, o),
 } satisfies Record<string, Send>
 export type CaseFormFrame = keyof typeof caseForms
 

@@ -26,6 +26,7 @@ import { growthDemo } from '../lessonrecord/growth/demo'
 import { classDeductionDemo } from '../deduction/class/demo'
 import { lessonHistoryDemo } from '../lessonrecord/history/demo'
 import { headOfficeDemo } from '../headoffice/demo'
+import { headCoursesDemo } from '../headoffice/courses/demo'
 import { hiringDemo } from '../headoffice/hiring/demo'
 import { bannersDemo } from '../headoffice/banners/demo'
 import { headStudentsDemo } from '../headoffice/students/demo'
@@ -35,10 +36,13 @@ import { promotionDemo } from '../promotion/demo'
 import { resultsDemo } from '../recruit/results/demo'
 import { prospectListsDemo } from '../recruit/lists/demo'
 import { mediaDemo } from '../media/demo'
+import { directoryDemo } from '../portal/directory/demo'
 import { prospectDemo } from '../recruit/prospects/demo'
 import { callDemo } from '../recruit/calls/demo'
+import { showcaseDemo } from '../marketing/institution/demo'
 import { postsDemo } from '../headoffice/assistants/demo'
 import { showcasesDemo } from '../marketing/showcases/demo'
+import { bookingsDemo } from '../marketing/bookings/demo'
 
 export const subsystemDemos: DemoExtension[] = [
   courseDemo,
@@ -72,14 +76,18 @@ export const subsystemDemos: DemoExtension[] = [
   resultsDemo,
   prospectListsDemo,
   mediaDemo,
+  directoryDemo,
   prospectDemo,
   headOfficeDemo,
+  headCoursesDemo,
   hiringDemo,
   bannersDemo,
   headStudentsDemo,
   callDemo,
+  showcaseDemo,
   postsDemo,
   showcasesDemo,
+  bookingsDemo,
   // last: the demo classes open before the first thing dated in them
   courseDatesDemo,
 ]

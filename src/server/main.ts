@@ -18,11 +18,7 @@ const demo = (d.kind === 'sqlite' || settings.demoData) &&
 
 const app = await buildApp({
   db: d, clock, settings, serveStatic: true,
-  logger: {
-    level: process.env.LOG_LEVEL || 'info',
-    // paths only: a query string may carry form values
-    serializers: { req: (r) => ({ method: r.method, url: String(r.url).split('?')[0] }) },
-  },
+  log: { level: process.env.LOG_LEVEL || 'info' },
 })
 await app.listen({ port: settings.port, host: settings.host })
 // lapsed names, keys and tickets: at start, then hourly (one server of several at a time)

@@ -1,7 +1,7 @@
 // `ciKaClassBatchSend`: the class batch deduction of a checklist's ticked students, one hour
 // (`fnSendData1`) or the typed hours (`fnSendData`). Each host screen ends it its own way,
 // by its row of BATCH_ENDINGS.
-import { codeOf, serverRequest, type FormOf, type PathDecl, type StatusShape } from '../../kit'
+import { codeOf, type FormOf, type PathDecl, type StatusShape, type SubmitOnce } from '../../kit'
 import { alertBox, host } from '../../platform'
 import type { ScreenScope } from '../../platform/scope'
 import { loginState } from '../../kit/loginState'
@@ -52,8 +52,11 @@ export const BATCH_FAILED = '消课失败，请告知教务老师处理，切勿
 export interface BatchHost {
   endings: BatchEndings
   offline(): boolean
-  /** hides the deduct buttons, the texts and the attachment controls, for good */
-  hide(): void
+  /**
+   * the form's submit-once: hides the deduct buttons, the texts and the attachment controls
+   * (`once.hidden`), shown again only when nothing was decided (offline, no answer)
+   */
+  once: SubmitOnce
   /** the tick boxes in list order */
   boxes(): { stid: string; ticked: boolean }[]
   /** the hours field's text */
@@ -67,7 +70,6 @@ export interface BatchHost {
   attachments(): Record<string, string | undefined>
   end(how: BatchEnding, win: string): void
   alive(): boolean
-  requestKey(): string
 }
 
 /** The 200 slots: the i-th box's id when ticked, "" when not; none past the last box. */
@@ -91,8 +93,8 @@ export async function ciKaClassBatchSend(handler: BatchHandler, h: BatchHost): P
   const texts = h.texts()
   const keShiNum = handler === 'fnSendData1' ? '1' : h.hours()
   // one deduction per opening: hidden before any check
-  h.hide()
-  if (h.offline()) return
+  h.once.hide()
+  if (h.offline()) { h.once.unsent(); return }
   const slots = batchSlots(h.boxes().slice(0, BATCH_SLOTS))
   if (!Object.values(slots).some((v) => v !== undefined && v !== '')) {
     await alertBox(NO_STUDENT)
@@ -104,7 +106,7 @@ export async function ciKaClassBatchSend(handler: BatchHandler, h: BatchHost): P
     tcid: loginState().tcid, typeId: h.typeId(), keShiNum, buKeDate: h.buKeDate(), teacherNoteName: h.teacherNoteName(),
     ...slots, ...texts, ...h.attachments(),
   } as FormOf<typeof ciKaClassXiaoKe>
-  const r = await serverRequest(h.endings.path ?? ciKaClassXiaoKe, form, { alive: h.alive, requestKey: h.requestKey() })
+  const r = await h.once.send(h.endings.path ?? ciKaClassXiaoKe, form, { alive: h.alive })
   if (r === null) return
   const code = codeOf(r)
   void alertBox(BATCH_REPLIES[code] ?? BATCH_FAILED)

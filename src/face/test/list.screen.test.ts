@@ -130,14 +130,14 @@ describe('the face-matched class list', () => {
     }
   })
 
-  it('offline: the buttons go and nothing is sent', async () => {
+  it('offline: nothing is sent and the buttons stay', async () => {
     const el = await list([members[0].id])
     p.phone.storage.set('linestate', 'no')
     const { host } = await import('../../platform/host')
     host.broadcast('offline')
     await p.click(el.querySelector('.rl-one'))
     expect(sentForms()).toHaveLength(0)
-    expect(el.querySelector('.rl-one')).toBeNull()
+    expect(el.querySelector('.rl-one')).not.toBeNull()
     expect(p.phone.frames('renLian')).toContain(LIST)
   })
 })

@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../server/testing'
-import { startPhone, type Phone } from '../../platform/testing'
+import { injectTransport, startPhone, type Phone } from '../../platform/testing'
+import { OFFLINE_BANNER } from '../../platform/lineBanner'
+import { LOST_TEXT } from '../../kit/submitOnce'
 import { host, hostState } from '../../platform/host'
 import { financeScreens } from '../screens'
 import { moneyAccountOf, moveMoney } from '../accounts'
@@ -83,14 +85,42 @@ describe('the recharge screen', () => {
     expect(phone.alerts).toEqual(['充值失败，请到电脑后台查询数据进行处理'])
     expect(phone.frames(W)).toEqual(['chongZhiSelector_master_frame'])
   })
-  it('no answer (offline): the button is gone, no message, the form stays with its entries', async () => {
+  it('offline: nothing sent, no message box, the offline banner says it, the button is back with the entries', async () => {
     await open(PRINCIPAL, W)
     const form = await fill('梁浩宇', { money: '80', remark: '书本费' })
     phone.storage.set('linestate', 'no')
     await click(form.querySelector('.cz-submit'))
     expect([phone.alerts, phone.sent]).toEqual([[], []])
-    expect(form.querySelector('.cz-submit')).toBeNull()
+    expect(document.querySelector('.line-banner')?.textContent).toBe(OFFLINE_BANNER)
+    expect(form.querySelector('.cz-submit')).not.toBeNull()
     expect((form.querySelector('input[name="remark"]') as HTMLInputElement).value).toBe('书本费')
+  })
+
+  it('a reply lost after the booking: "网络中断，结果未确认", the button back; the second tap gets the booked answer, one ledger line', async () => {
+    const loginToken = await t.login(PRINCIPAL)
+    const inject = injectTransport(t.app)
+    let drop = true
+    phone = await startPhone({
+      transport: async (r) => {
+        const res = await inject(r)
+        if (drop && r.url.includes('app_chongZhi_master.php')) { drop = false; throw new TypeError('Failed to fetch') }
+        return res
+      },
+      stored: { tcid: String(t.demo.staff[PRINCIPAL]), tcrole: '校长', loginToken, linestate: 'yes' },
+    })
+    host.openWin(W, { dummyPageParam: '' }, { reload: true, animation: 'none' })
+    await phone.settle()
+    const form = await fill('宋佳琪', { money: '300', remark: '掉线重试' })
+    const lines = () => t.d.db.selectFrom('money_log').select('id').where('remark', '=', '掉线重试').execute()
+    await click(form.querySelector('.cz-submit'))
+    expect(phone.alerts).toEqual([LOST_TEXT])
+    expect(phone.frames(W)).toContain('chongZhidetail_master_frame')
+    expect(await lines()).toHaveLength(1)
+    await click(form.querySelector('.cz-submit'))
+    expect(phone.alerts).toEqual([LOST_TEXT, '充值成功'])
+    expect(await lines()).toHaveLength(1)
+    const keys = phone.sent.filter((x) => x.url.includes('app_chongZhi_master.php'))
+    expect(keys).toHaveLength(2)
   })
 })
 

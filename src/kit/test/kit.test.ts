@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { REQUEST_KEY_PATTERN, Type, codeOf, declarePath, rowsReply, statusReply, numberOf } from '../wire'
-import { newRequestKey, serverRequest, setTransport, useRequestKey, type Transport } from '../request'
+import { newRequestKey, serverExchange, serverRequest, setRequestTimeout, setTransport, useRequestKey, type Transport } from '../request'
 import { createPagedList, FOOTER_END, FOOTER_MORE } from '../pagedList'
 import { buildOptions, createSelectBox } from '../selectBox'
 import { formatPickedDate } from '../datePick'
@@ -63,15 +63,48 @@ describe('serverRequest', () => {
   it.each([
     ['no connection', () => new Error('down')],
     ['a body that is not JSON', () => '<html>oops</html>'],
-  ])('%s: null, and the progress view stays up until a later reply', async (_, f) => {
+  ])('%s: null, and the progress view closes all the same', async (_, f) => {
     setTransport(answer(f))
-    expect(await serverRequest(list, { tcid: 1, skip: 0, LIMIT: 15 }, { loading: true })).toBeNull()
+    const out = serverRequest(list, { tcid: 1, skip: 0, LIMIT: 15 }, { loading: true })
     expect(progressView.shown).toBe(true)
     expect(progressView.title).toBe('努力加载中...')
     expect(progressView.text).toBe('先喝杯茶...')
-    setTransport(answer(() => []))
-    await serverRequest(list, { tcid: 1, skip: 0, LIMIT: 15 }, { loading: true })
+    expect(await out).toBeNull()
     expect(progressView.shown).toBe(false)
+  })
+
+  it('the progress view stays while any load is out', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => { release = r })
+    setTransport(async (r) => { if (r.url.includes('skip=1')) await gate; return { status: 200, text: '[]' } })
+    const slow = serverRequest(list, { tcid: 1, skip: 1, LIMIT: 15 }, { loading: true })
+    await serverRequest(list, { tcid: 1, skip: 0, LIMIT: 15 }, { loading: true })
+    expect(progressView.shown).toBe(true)
+    release()
+    await slow
+    expect(progressView.shown).toBe(false)
+  })
+
+  it.each([
+    ['a failed fetch', async () => { throw new TypeError('Failed to fetch') }, 'lost'],
+    ['a gateway without the server', async () => ({ status: 502, text: 'bad gateway' }), 'lost'],
+    ['an HTTP error of the server', async () => ({ status: 500, text: '{"code":400}' }), 'refused'],
+    ['a body that is not JSON', async () => ({ status: 200, text: 'oops' }), 'refused'],
+    ['a reply', async () => ({ status: 200, text: '{"code":200}' }), 'reply'],
+  ] as [string, Transport, string][])('%s is told as %s', async (_, t, kind) => {
+    setTransport(t)
+    expect((await serverExchange(write, { tcid: 1, name: '' })).kind).toBe(kind)
+  })
+
+  it('a server that stops answering ends after the time out, as lost, and the fetch is aborted', async () => {
+    let aborted = false
+    setTransport((r) => new Promise(() => { r.signal?.addEventListener('abort', () => { aborted = true }) }))
+    setRequestTimeout(30)
+    try {
+      expect(await serverExchange(list, { tcid: 1, skip: 0, LIMIT: 15 }, { loading: true })).toEqual({ kind: 'lost' })
+      expect(aborted).toBe(true)
+      expect(progressView.shown).toBe(false)
+    } finally { setRequestTimeout(null) }
   })
 
   it('a reply that comes after its screen closed is dropped, and still hides the progress view', async () => {

@@ -24,6 +24,8 @@ export interface ListMember {
 const GEOMETRY = ['headerH', 'footerH'] as const
 const COURSE = ['zcsid', 'coursetable'] as const
 const TEACHER_COURSE = ['zcsid', 'coursetable', 'tcid_teacher'] as const
+/** the head office's course screens carry the kind as `cscode` */
+const HEAD_COURSE = [...TEACHER_COURSE, 'cscode'] as const
 
 export const TABS: Record<string, TabMember> = {
   teachercoursedynamicinfo_tc_frame: {
@@ -34,9 +36,18 @@ export const TABS: Record<string, TabMember> = {
     selector: 'teachercoursedateselector_master_frame', defaultList: 'teacherlessonlist10_master_frame',
     keys: [...GEOMETRY, ...TEACHER_COURSE], listKeys: TEACHER_COURSE,
   },
+  // the head principal's drill-down into a branch teacher's course: the branch members
+  subschoolteachercoursedynamicinfo_headmaster_frame: {
+    selector: 'teachercoursedateselector_master_frame', defaultList: 'teacherlessonlist10_master_frame',
+    keys: [...GEOMETRY, ...TEACHER_COURSE], listKeys: TEACHER_COURSE,
+  },
   courseDynamicInfo_teachPlan_subSchool_frame: {
     selector: 'courseDateSelector_teachPlan_subSchool_frame', defaultList: 'coursLessonlist10_teachPlan_subSchool_frame',
     keys: [...GEOMETRY, 'zcsid'], listKeys: ['zcsid'],
+  },
+  teachercoursedynamicinfo_headmaster_frame: {
+    selector: 'teachercoursedateselector_headmaster_frame', defaultList: 'teacherlessonlist10_headmaster_frame',
+    keys: [...GEOMETRY, ...HEAD_COURSE], listKeys: HEAD_COURSE,
   },
 }
 
@@ -49,6 +60,9 @@ export const SELECTORS: Record<string, SelectorMember> = {
   },
   courseDateSelector_teachPlan_subSchool_frame: {
     defaultList: 'coursLessonlist10_teachPlan_subSchool_frame', rangeList: 'courseLessonlist_teachPlan_subSchool_frame', keys: ['zcsid'],
+  },
+  teachercoursedateselector_headmaster_frame: {
+    defaultList: 'teacherlessonlist10_headmaster_frame', rangeList: 'teacherlessonlist_headmaster_frame', keys: HEAD_COURSE,
   },
 }
 

@@ -219,11 +219,12 @@ describe('deleting a lesson', () => {
     expect(phone.top()).toBe('main')
   })
 
-  it('offline: the button hides at the tap and nothing is sent', async () => {
+  it('offline: nothing is sent, the button stays and the banner says why', async () => {
     const d = await openDelete({ offline: true })
     phone.sent.length = 0
     await click(d.f().querySelector('.del-submit'))
-    expect(d.f().querySelector('.del-submit')).toBeNull()
+    expect(d.f().querySelector('.del-submit')).not.toBeNull()
+    expect(document.querySelector('.line-banner')).not.toBeNull()
     expect(phone.sent).toEqual([])
     expect(await exists(d.id)).toBe(true)
   })

@@ -13,11 +13,12 @@ import { TEMPLATE_PICTURES, closeTemplate, setTemplatePicture, templateToChange 
 import type { PromotionKind, TemplateKind } from '../../promotion/tables'
 import {
   BARGAIN_PIC, COURSE_MALL_PIC, FLASH_SALE_PIC, FLASH_SALE_TEMPLATE_PIC, GROUP_BUY_PIC, GROUP_BUY_TEMPLATE_PIC, POINTS_MALL_PIC,
-  TEACHER_SHOWCASE_PIC, VENUE_PIC, VOUCHER_PIC, VOUCHER_TEMPLATE_PIC,
+  INSTITUTION_BRANCH_PIC, INSTITUTION_PIC, TEACHER_SHOWCASE_PIC, VENUE_PIC, VOUCHER_PIC, VOUCHER_TEMPLATE_PIC,
 } from './kinds'
 import {
   ENTRY_PICTURES, closeEntry, entryToChange, setVenuePicture, shownName, venueToChange,
 } from '../showcases/entries'
+import { SHOWCASE_COLUMNS, isHeadPrincipal, setShowcasePicture, showcaseInstitution, showcaseOf } from '../institution/showcase'
 
 type Q = Kysely<Database>
 
@@ -30,6 +31,8 @@ export interface PicItem {
   nameIds: string[]
   /** the stored object name of each slot, in slot order */
   names: string[]
+  /** further fields of the info row (a switch) */
+  extra?: Record<string, string>
 }
 
 export interface PicItems {
@@ -37,8 +40,10 @@ export interface PicItems {
   find(db: Q, actor: Actor, ids: readonly string[], settings: Pick<Settings, 'adminPhone'>): Promise<PicItem>
   /** names slot `i` of an open item (with `from`, only while it still names that); false when nothing changed */
   setSlot(db: Q, item: PicItem, i: number, name: string, from?: string): Promise<boolean>
-  /** closes an open item once: the names it held, or null when it was closed already */
-  close(db: Q, item: PicItem, at: string): Promise<string[] | null>
+  /** closes an open item once: the names it held, or null when it was closed already; absent for a kind without a close */
+  close?(db: Q, item: PicItem, at: string): Promise<string[] | null>
+  /** a window's own lookup: the ids of the item this caller edits, null for none */
+  lookup?(db: Q, actor: Actor): Promise<string[] | null>
 }
 
 function mallItems(mall: Mall): PicItems {
@@ -106,6 +111,21 @@ const teacherShowcaseItems: PicItems = {
   close: (db, item, at) => closeEntry(db, ref(item), at),
 }
 
+/** The institution showcase: the head principal's view (every slot), the branch view (pictures 1 to 5). */
+function showcaseItems(view: 'head' | 'branch'): PicItems {
+  return {
+    async find(db, actor, [hSchoolId]) {
+      const id = showcaseInstitution(actor, hSchoolId, view)
+      const { names, stateVedio } = await showcaseOf(db, id)
+      // every slot's name in both views: the branch view's five are the first five
+      return { id, institutionId: id, open: true, title: '', nameIds: [String(id)], names, extra: { stateVedio } }
+    },
+    setSlot: (db, item, i, name, from) => setShowcasePicture(db, item.id, SHOWCASE_COLUMNS[i], name, from),
+    // the head lookup answers the head principal only, the branch lookup any staff member
+    lookup: async (_db, actor) => (view === 'branch' || isHeadPrincipal(actor) ? [String(actor.institutionId)] : null),
+  }
+}
+
 export const picItems: Record<string, PicItems> = {
   [COURSE_MALL_PIC]: mallItems('course'),
   [POINTS_MALL_PIC]: mallItems('points'),
@@ -116,6 +136,8 @@ export const picItems: Record<string, PicItems> = {
   [VOUCHER_TEMPLATE_PIC]: templateItems('voucher'),
   [FLASH_SALE_TEMPLATE_PIC]: templateItems('flash_sale'),
   [GROUP_BUY_TEMPLATE_PIC]: templateItems('group_buy'),
+  [INSTITUTION_PIC]: showcaseItems('head'),
+  [INSTITUTION_BRANCH_PIC]: showcaseItems('branch'),
   [VENUE_PIC]: venueItems,
   [TEACHER_SHOWCASE_PIC]: teacherShowcaseItems,
 }

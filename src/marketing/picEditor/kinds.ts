@@ -14,6 +14,12 @@ export interface PicSlot {
   mark: string
   /** the alert once an upload to the slot is recorded */
   done: string
+  /** the slot's own prefix, where it differs from the kind's */
+  prefix?: string
+  /** a video slot: announced, size-checked and previewed in a player; its names end ".mp4" */
+  video?: true
+  /** the info reply field that must read exactly "yes" for the slot's controls to stay (a switch) */
+  onlyWhen?: string
 }
 
 /** The cover and pictures 1 to 5 of a mall product, in screen order. */
@@ -74,31 +80,53 @@ export interface PicKindSpec {
   infoPath: string
   updatePath: string
   deletePath: string
+  /** null: the kind has no close */
   close: { label: string; path: string; ok: string; fail: string; reopen: string | null } | null
   /** "选择模板": the template chooser window, opened with the item's keys */
   chooser?: string
+  /** the frame opens the permission notice when it loads */
+  notice?: true
+  /** the window looks the item up itself (sending the staff id) and listens, alerting, for the connection */
+  lookupPath?: string
+  /** another kind whose info, update and delete paths this one sends (its slots are some of that kind's) */
+  pathsOf?: string
 }
 
 /** The promotion kinds' close texts, and those of the template kinds (the group-buy template's differ). */
 const ITEM_CLOSED = { ok: '课程关闭成功', fail: '课程关闭失败', reopen: null }
 const TEMPLATE_CLOSED = { label: '关闭模板', ok: '课程模板成功', fail: '课程模板失败', reopen: null }
 
-function picKind(s: PicKindSpec) {
+/** The info, update and delete paths of a kind's slots. */
+function slotPaths(s: PicKindSpec) {
   const postedKeys = s.slots.map((x) => x.postedKey)
   const actor = s.actorKey === null ? [] : [s.actorKey]
   const slotPath = (path: string) => declarePath({
     path, method: 'POST', keys: [...postedKeys, ...s.itemKeys, ...actor], optional: postedKeys, actorKey: s.actorKey, reply: statusReply,
   })
-  const infoKeys = [...(s.titleKey ? [s.titleKey] : []), ...s.slots.map((x) => x.infoKey), ...(s.visitValue ? ['milliseconds'] : [])]
+  const switches = [...new Set(s.slots.flatMap((x) => (x.onlyWhen ? [x.onlyWhen] : [])))]
+  const infoKeys = [...(s.titleKey ? [s.titleKey] : []), ...s.slots.map((x) => x.infoKey), ...switches,
+    ...(s.visitValue ? ['milliseconds'] : [])]
   return {
-    ...s,
     info: declarePath({
       path: s.infoPath, method: 'POST', keys: [...(s.infoKeys ?? s.itemKeys)], actorKey: s.infoKeys?.includes('tcid') ? 'tcid' : null,
       reply: rowsReply(Type.Object(Object.fromEntries(infoKeys.map((k) => [k, Type.String()])))),
     }),
     update: slotPath(s.updatePath),
     remove: slotPath(s.deletePath),
+  }
+}
+
+/** A kind's row with its paths; `owner`: the paths of the kind named by `pathsOf`. */
+function picKind(s: PicKindSpec, owner?: ReturnType<typeof slotPaths>) {
+  const actor = s.actorKey === null ? [] : [s.actorKey]
+  return {
+    ...s,
+    ...(owner ?? slotPaths(s)),
     closeDecl: s.close && declarePath({ path: s.close.path, method: 'POST', keys: [...s.itemKeys, ...actor], actorKey: s.actorKey, reply: statusReply }),
+    lookup: s.lookupPath ? declarePath({
+      path: s.lookupPath, method: 'POST', keys: ['tcid'], actorKey: 'tcid',
+      reply: rowsReply(Type.Object(Object.fromEntries(s.itemKeys.map((k) => [k, Type.String()])))),
+    }) : null,
   }
 }
 export type PicKind = ReturnType<typeof picKind>
@@ -112,6 +140,38 @@ export const BARGAIN_PIC = 'kanJiaCoursePic'
 export const VOUCHER_TEMPLATE_PIC = 'templateDaiJinQuanPic'
 export const FLASH_SALE_TEMPLATE_PIC = 'templateMiaoShaPic'
 export const GROUP_BUY_TEMPLATE_PIC = 'templatePinTuanPic'
+export const INSTITUTION_PIC = 'zongXiaoFengCaiPic'
+export const INSTITUTION_BRANCH_PIC = 'zongXiaoFengCaiBranchPic'
+
+const SHOWCASE_PICTURES: readonly PicSlot[] = [1, 2, 3, 4, 5].map((n) => ({
+  label: `图片${n}`, infoKey: `picName${n}`, postedKey: `pic${n}Name`, mark: String(n), done: '上传成功',
+}))
+
+/** The institution showcase's eleven slots; the two video slots go with the switch `stateVedio`. */
+export const INSTITUTION_SLOTS: readonly PicSlot[] = [
+  ...SHOWCASE_PICTURES,
+  ...[1, 2, 3].map((n) => ({ label: `轮播图片${n}`, infoKey: `picLunBo${n}Name`, postedKey: `picLunBo${n}Name`, mark: `lb_${n}`, done: '上传成功' })),
+  { label: '视频封面', infoKey: 'picVedioName', postedKey: 'picVedioName', mark: 'Vedio', done: '上传成功', onlyWhen: 'stateVedio' },
+  { label: '视频', infoKey: 'vedioName', postedKey: 'vedioName', prefix: 'vedio_zxfc', mark: 'Vedio', done: '上传成功', video: true,
+    onlyWhen: 'stateVedio' },
+  { label: '学员风采', infoKey: 'studentFengCaiPic', postedKey: 'studentPicName', prefix: 'pic_stfc', mark: '', done: '上传成功' },
+]
+
+const INSTITUTION_SPEC: PicKindSpec = {
+  kind: INSTITUTION_PIC, win: 'zongXiaoFengCai_headMaster', title: '机构风采',
+  frame: 'zongXiaoFengCai_headMaster_frame', framePage: 'zongXiaoFengCai_headMaster_frame',
+  itemKeys: ['hSchoolId'], actorKey: null, hintSize: '300KB', prefix: 'pic_zxfc', slots: INSTITUTION_SLOTS, titleKey: null,
+  visitValue: true, notice: true, lookupPath: '/nomal/app_getHschoolId_headmaster.php',
+  infoPath: '/nomal/app_getHSchoolPic_master.php',
+  updatePath: '/nomal/app_updateZongXiaoFengCaiPic_master.php',
+  deletePath: '/nomal/app_deleteHschoolPic_master.php',
+  close: null,
+}
+const INSTITUTION_KIND = picKind(INSTITUTION_SPEC)
+
+/** Videos above this many megabytes (bytes / 1,048,576, a half rounding up) are refused. */
+export const VIDEO_MAX_MB = 20
+export const videoMegabytes = (bytes: number) => Math.floor(bytes / 1_048_576 + 0.5)
 export const VENUE_PIC = 'changDiPic'
 export const TEACHER_SHOWCASE_PIC = 'teacherFengCaiPic'
 
@@ -212,6 +272,14 @@ export const picKinds: PicKind[] = [
     deletePath: '/nomal/app_deleteTemplatePinTuanPic.php',
     close: { path: '/nomal/app_closeTemplatePinTuan.php', ...TEMPLATE_CLOSED, ok: '关闭模板成功', fail: '关闭模板失败' },
   }),
+  INSTITUTION_KIND,
+  // the branch view: pictures 1 to 5 of the same showcase under fixed names, through its paths
+  picKind({
+    ...INSTITUTION_SPEC, kind: INSTITUTION_BRANCH_PIC, win: 'zongXiaoFengCai_master',
+    frame: 'zongXiaoFengCai_master_frame', framePage: 'zongXiaoFengCai_master_frame',
+    prefix: 'pic_zongXiaoFengCai_', slots: SHOWCASE_PICTURES, visitValue: false, notice: undefined,
+    lookupPath: '/nomal/app_getHschoolId_tc.php', pathsOf: INSTITUTION_PIC,
+  }, { info: INSTITUTION_KIND.info, update: INSTITUTION_KIND.update, remove: INSTITUTION_KIND.remove }),
   // no venue screen holds the institution: `hscid` travels empty and the names leave it out
   picKind({
     kind: VENUE_PIC, win: 'changDiSheZhi_master', title: '场地图片设置',
@@ -239,19 +307,23 @@ export const picKindByWin: Record<string, PicKind> = Object.fromEntries(picKinds
 export const picKindByFramePage: Record<string, PicKind> = Object.fromEntries(picKinds.map((k) => [k.framePage, k]))
 export const picKindByName: Record<string, PicKind> = Object.fromEntries(picKinds.map((k) => [k.kind, k]))
 
-/** A slot's object name: prefix, mark, the item's ids and the visit value (when the kind has one), each after "_", then ".jpg". */
+const prefixOf = (k: PicKindSpec, slot: PicSlot) => slot.prefix ?? k.prefix
+const endingOf = (slot: PicSlot) => (slot.video ? '.mp4' : '.jpg')
+
+/** A slot's object name: prefix, mark, the item's ids and the visit value (when the kind has one), each after "_", then ".jpg" (".mp4" for a video). */
 export function objectNameOf(k: PicKindSpec, slot: PicSlot, ids: readonly string[], milliseconds = ''): string {
-  return `${k.prefix}${slot.mark}_${ids.join('_')}${k.visitValue ? `_${milliseconds}` : ''}.jpg`
+  return `${prefixOf(k, slot)}${slot.mark}_${ids.join('_')}${k.visitValue ? `_${milliseconds}` : ''}${endingOf(slot)}`
 }
 
 const escaped = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 
 /** The slot, ids and visit value a name of this kind carries; null for any other name. */
 export function parseObjectName(k: PicKindSpec, name: string): { slot: PicSlot; ids: string[]; milliseconds: string } | null {
-  const marks = k.slots.map((s) => escaped(s.mark)).join('|')
   const ids = (k.nameKeys ?? k.itemKeys).map(() => '_(\\d{1,12})').join('')
   const value = k.visitValue ? '_(\\d{1,30})' : '()'
-  const m = new RegExp(`^${escaped(k.prefix)}(${marks})${ids}${value}\\.jpg$`).exec(name)
-  if (!m) return null
-  return { slot: k.slots.find((s) => s.mark === m[1])!, ids: m.slice(2, -1), milliseconds: m.at(-1)! }
+  for (const slot of k.slots) {
+    const m = new RegExp(`^${escaped(prefixOf(k, slot) + slot.mark)}${ids}${value}${escaped(endingOf(slot))}$`).exec(name)
+    if (m) return { slot, ids: m.slice(1, -1), milliseconds: m.at(-1)! }
+  }
+  return null
 }

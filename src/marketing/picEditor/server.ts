@@ -5,10 +5,11 @@
 import type { Kysely } from 'kysely'
 import type { Database } from '../../server/tables'
 import { serve, type Actor, type App } from '../../server/serve'
+import type { Settings } from '../../server/settings'
 import { Answer, BadInput, Refused } from '../../server/input'
 import { objectStoreOf, uploadRule } from '../../server/objectStore'
 import { issueVisit, latestVisit } from '../visits'
-import { objectNameOf, parseObjectName, picKinds, type PicKind } from './kinds'
+import { VIDEO_MAX_MB, objectNameOf, parseObjectName, picKinds, videoMegabytes, type PicKind, type PicSlot } from './kinds'
 import { picItems, type PicItem } from './items'
 
 type Q = Kysely<Database>
@@ -22,6 +23,9 @@ async function visitName(db: Q, actor: Actor, k: PicKind, item: PicItem, i: numb
   return v === null ? null : objectNameOf(k, k.slots[i], item.nameIds, v)
 }
 
+/** A slot whose switch (a field of the item's info row) does not read "yes": hidden, and refused. */
+const switchedOff = (item: PicItem, slot: PicSlot) => slot.onlyWhen !== undefined && item.extra?.[slot.onlyWhen] !== 'yes'
+
 /** The one slot a form names; bad input for none or several. */
 function slotOf(k: PicKind, form: Record<string, string | undefined>): { i: number; value: string } {
   const sent = k.slots.map((s, i) => ({ i, value: form[s.postedKey] })).filter((s) => s.value !== undefined)
@@ -29,10 +33,9 @@ function slotOf(k: PicKind, form: Record<string, string | undefined>): { i: numb
   return { i: sent[0].i, value: sent[0].value! }
 }
 
-function register(app: App, k: PicKind) {
+/** The upload rule of a kind: names built for this caller's item, under the kind's own purpose. */
+function expectUploads(k: PicKind) {
   const items = picItems[k.kind]
-  const ids = (form: Record<string, string | undefined>) => k.itemKeys.map((key) => form[key] ?? '')
-
   uploadRule(k.kind, {
     bucket: BUCKET,
     async expects(actor, name, db, settings) {
@@ -43,54 +46,108 @@ function register(app: App, k: PicKind) {
         if (e instanceof Refused || e instanceof BadInput) return false
         throw e
       }
-      return item.open && (await visitName(db, actor, k, item, k.slots.indexOf(parsed.slot))) === name
+      return item.open && !switchedOff(item, parsed.slot) && (await visitName(db, actor, k, item, k.slots.indexOf(parsed.slot))) === name
     },
   })
+}
+
+/** The paths of a kind; the kinds that send them (`pathsOf`) are further views of its items. */
+function register(app: App, k: PicKind) {
+  const views = [k, ...picKinds.filter((v) => v.pathsOf === k.kind)]
+  const ids = (form: Record<string, string | undefined>) => k.itemKeys.map((key) => form[key] ?? '')
+
+  /** the views this caller may use, each with the item the form names; refused when none may */
+  async function usable(db: Q, actor: Actor, form: Record<string, string | undefined>, settings: Settings) {
+    const found: { v: PicKind; item: PicItem }[] = []
+    let refused: unknown = null
+    for (const v of views) {
+      try { found.push({ v, item: await picItems[v.kind].find(db, actor, ids(form), settings) }) } catch (e) {
+        if (!(e instanceof Refused) || views.length === 1) throw e
+        refused ??= e
+      }
+    }
+    if (found.length === 0) throw refused
+    return found
+  }
+
+  /** where the slot is in each usable view; refused when no view of this caller has it, or it is switched off */
+  function inViews(found: { v: PicKind; item: PicItem }[], i: number) {
+    const at = found.flatMap(({ v, item }) => {
+      const j = v.slots.findIndex((s) => s.postedKey === k.slots[i].postedKey)
+      return j < 0 || switchedOff(item, v.slots[j]) ? [] : [{ v, item, j }]
+    })
+    if (at.length === 0) throw new Refused('a slot of another view')
+    return at
+  }
 
   serve(app, k.info, async ({ form, actor, db, clock, settings, write }) => {
-    const item = await items.find(db, actor, ids(form), settings)
+    const [{ item }] = await usable(db, actor, form, settings)
     if (!item.open) return []
-    const row: Record<string, string> = Object.fromEntries(k.slots.map((s, i) => [s.infoKey, item.names[i]]))
+    const row: Record<string, string> = { ...Object.fromEntries(k.slots.map((s, i) => [s.infoKey, item.names[i] ?? ''])), ...item.extra }
     if (k.titleKey) row[k.titleKey] = item.title
     if (k.visitValue) row.milliseconds = await write((tx) => issueVisit(tx, actor, clock, k.kind, item.id))
     return [row]
   })
 
   serve(app, k.update, async ({ form, actor, db, settings, write }) => {
-    const item = await items.find(db, actor, ids(form), settings)
+    const found = await usable(db, actor, form, settings)
+    const [{ item }] = found
     if (!item.open) throw fail()
     const { i, value: name } = slotOf(k, form)
-    if (name !== (await visitName(db, actor, k, item, i))) throw fail()
-    // only an upload that reached the store is recorded
-    if (!(await objectStoreOf(settings).bytes(BUCKET, name))) throw fail()
-    return write(async (tx) => ({ code: (await items.setSlot(tx, item, i, name)) ? 400 : 200 }))
+    const names = await Promise.all(inViews(found, i).map(({ v, item: seen, j }) => visitName(db, actor, v, seen, j)))
+    if (!names.includes(name)) throw fail()
+    // only an upload that reached the store is recorded, and a video only up to its size
+    const bytes = await objectStoreOf(settings).bytes(BUCKET, name)
+    if (bytes === null || (k.slots[i].video && videoMegabytes(bytes) > VIDEO_MAX_MB)) throw fail()
+    return write(async (tx) => ({ code: (await picItems[k.kind].setSlot(tx, item, i, name)) ? 400 : 200 }))
   })
 
   serve(app, k.remove, async ({ form, actor, db, settings, write }) => {
-    const item = await items.find(db, actor, ids(form), settings)
+    const found = await usable(db, actor, form, settings)
+    const [{ item }] = found
     if (!item.open) throw fail()
     const { i, value } = slotOf(k, form)
+    inViews(found, i)
     if (value !== '1') throw fail()
     const name = item.names[i]
     if (name === '') return { code: 400 }
     // the name first: a failed removal leaves an object named by nothing, never a broken picture
-    const cleared = await write((tx) => items.setSlot(tx, item, i, '', name))
+    const cleared = await write((tx) => picItems[k.kind].setSlot(tx, item, i, '', name))
     if (!cleared) throw fail()
     await objectStoreOf(settings).remove(BUCKET, name)
     return { code: 400 }
   })
 
-  if (k.closeDecl) serve(app, k.closeDecl, async ({ form, actor, db, clock, settings, write }) => {
-    const item = await items.find(db, actor, ids(form), settings)
-    const names = await write((tx) => items.close(tx, item, clock.stamp()))
-    if (names === null) throw fail()
-    // committed: what it named goes from the store; a removal that fails leaves the object
-    const store = objectStoreOf(settings)
-    await Promise.allSettled(names.map((n) => store.remove(BUCKET, n)))
-    return { code: 400 }
+  const { closeDecl } = k
+  const close = picItems[k.kind].close
+  if (closeDecl && close) {
+    serve(app, closeDecl, async ({ form, actor, db, clock, settings, write }) => {
+      const item = await picItems[k.kind].find(db, actor, ids(form), settings)
+      const names = await write((tx) => close(tx, item, clock.stamp()))
+      if (names === null) throw fail()
+      // committed: what it named goes from the store; a removal that fails leaves the object
+      const store = objectStoreOf(settings)
+      await Promise.allSettled(names.map((n) => store.remove(BUCKET, n)))
+      return { code: 400 }
+    })
+  }
+}
+
+/** A window's own lookup: the ids of the item the caller edits, or no row. */
+function registerLookup(app: App, k: PicKind) {
+  const { lookup: decl } = k
+  const lookup = picItems[k.kind].lookup
+  if (!decl || !lookup) return
+  serve(app, decl, async ({ actor, db }) => {
+    const got = await lookup(db, actor)
+    return got ? [Object.fromEntries(k.itemKeys.map((key, i) => [key, got[i]]))] : []
   })
 }
 
 export default async function picEditorServer(app: App) {
-  for (const k of picKinds) register(app, k)
+  for (const k of picKinds) {
+    expectUploads(k)
+    registerLookup(app, k)
+    if (!k.pathsOf) register(app, k)
+  }
 }

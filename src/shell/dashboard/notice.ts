@@ -18,10 +18,12 @@ let purifier: ReturnType<typeof DOMPurify> | null | false = null
 function instance() {
   if (purifier !== null) return purifier
   const p = DOMPurify(window)
-  // removals early and late in the body, as a notice may hold them
+  // removals early and late in the body, as a notice may hold them. No event attribute here:
+  // the browser reports one to the page's policy as soon as it is parsed; an attribute off the
+  // allowlist stands for them
   const probe = p.isSupported
-    ? p.sanitize('<script>c()</script><p onclick="d()">a</p><img src="x" onerror="b()"><a href="javascript:e()">f</a>', CONFIG) : ''
-  if (probe !== '<p>a</p><img src="x"><a>f</a>') return (purifier = false)
+    ? p.sanitize('<script>c()</script><p class="d" data-x="1">a</p><a href="javascript:e()">f</a>', CONFIG) : ''
+  if (probe !== '<p>a</p><a>f</a>') return (purifier = false)
   purifier = p
   // a link of the notice leaves the app in a window of its own
   purifier.addHook('afterSanitizeAttributes', (node) => {

@@ -2,7 +2,8 @@
 import { alertBox, host } from '../../platform'
 import { serverRequest } from '../../kit/request'
 import { codeOf } from '../../kit/wire'
-import { storeLoginState } from '../../kit/loginState'
+import { loginState, storeLoginState } from '../../kit/loginState'
+import { prefetchRoleScreens } from './prefetch'
 import { login_tc } from './paths'
 
 export const TICK_TEXT = '同意我们的隐私政策并挑勾才能登陆'
@@ -27,4 +28,5 @@ export async function fnLogin(f: {
   })
   host.broadcast('closetomain')
   fnOpenMain()
+  prefetchRoleScreens(loginState())
 }

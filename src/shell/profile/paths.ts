@@ -1,11 +1,13 @@
 // Paths of the personal centre, the own-account edits and the sign-in at work.
 import { Type, declarePath, rowsReply, statusReply } from '../../kit/wire'
 
+// the own profile whole; another teacher's (of the institution, or named by a listed
+// course of the directory) only the rating figures: no actor key, the handler decides
 export const getteacherinfo_tc = declarePath({
   path: '/nomal/app_getteacherinfo_tc.php',
   method: 'GET',
   keys: ['tcid'],
-  actorKey: 'tcid',
+  actorKey: null,
   reply: rowsReply(Type.Object({
     familyname: Type.String(),
     nickName: Type.Union([Type.String(), Type.Null()]),

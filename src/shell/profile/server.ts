@@ -5,12 +5,13 @@ import './tables'
 import type { Kysely } from 'kysely'
 import type { Database } from '../../server/tables'
 import { serve, type Actor, type App } from '../../server/serve'
-import { Answer, BadInput, Refused, staffNameOf, text } from '../../server/input'
+import { Answer, BadInput, Refused, intOf, staffNameOf, text } from '../../server/input'
 import { acceptablePassword, hashPassword, verifyPassword } from '../../server/passwords'
 import { forgivePasswordTries, takePasswordTry } from '../../server/passwordTries'
 import { revokeLoginTokens } from '../../server/tokens'
 import { refuseLocked } from '../../server/rights'
 import { averagedKeys, ratingIndexes } from '../../headoffice/ratings'
+import { namedByListedCourse } from '../../portal/directory/listing'
 import { expectedUpload, objectStoreRoutes, uploadRule } from '../../server/objectStore'
 import {
   AVATAR_PURPOSE, avatarName, changeNickname_tc, changeRealname_tc, changepassword_tc, closeInfoShow_tc,
@@ -31,10 +32,23 @@ async function ensureProfile(db: Kysely<Database>, actor: Actor): Promise<void> 
     .onConflict((c) => c.column('staff_id').doNothing()).execute()
 }
 
+/** Another teacher's rating figures alone, the other fields empty; nobody's phone or names. */
+async function othersFigures(db: Kysely<Database>, actor: Actor, id: number) {
+  const t = await db.selectFrom('staff').select(['id', 'institution_id']).where('id', '=', id).executeTakeFirst()
+  if (!t || (t.institution_id !== actor.institutionId && !(await namedByListedCourse(db, t.id)))) return []
+  const figures = await ratingIndexes(db, t.institution_id, { teacherId: t.id })
+  return [{
+    familyname: '', nickName: null, birthday: '', gender: '', certificate: '', school: '', major: '', tel: '',
+    persontimes: figures.lessons, ...averagedKeys(figures), infoState: '',
+  }]
+}
+
 export default async function profileServer(app: App) {
   await objectStoreRoutes(app)
 
-  serve(app, getteacherinfo_tc, async ({ actor, db }) => {
+  serve(app, getteacherinfo_tc, async ({ form, actor, db }) => {
+    const id = intOf(form.tcid, 'tcid', { min: 1 })
+    if (id !== actor.staffId) return othersFigures(db, actor, id)
     const rows = await db.selectFrom('staff as s')
       .leftJoin('staff_profile as p', 'p.staff_id', 's.id')
       .where('s.id', '=', actor.staffId)

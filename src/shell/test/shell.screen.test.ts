@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { startTestServer, type TestServer } from '../../server/testing'
 import { startPhone, type Phone } from '../../platform/testing'
-import { host } from '../../platform/host'
+import { host, hostState } from '../../platform/host'
 import { backToMain } from '../../platform/scope'
 import { decideTab, roleTabs } from '../roleTabs'
 import type { LoginState } from '../../kit/loginState'
@@ -92,15 +92,23 @@ describe('events and endings', () => {
     expect(active(phone)).toBe('老师')
   })
 
-  it('the back key closes only the top window; on main it closes the app and removes the flag', async () => {
+  it('the back key closes only the top window; on main it closes the app and removes the flag; a tap opens it again', async () => {
     phone = await startPhone({ app: t.app })
     host.openWin('a_win', {}); host.openWin('b_win', {})
     host.keyback()
     expect(host.windowNames()).toEqual(['index', 'main', 'a_win'])
     host.keyback(); await phone.settle()
     host.keyback(); await phone.settle()
-    expect(host.windowNames()).toEqual([])
+    // a browser page cannot close: its notice covers the home screen until the next tap
+    expect(hostState.closed).toBe(true)
     expect(phone.storage.get('linestate')).toBe('')
+    host.keyback()
+    expect(host.windowNames()).toEqual(['index', 'main'])
+    ;(document.querySelector('.app-closed') as HTMLElement).click()
+    await phone.settle()
+    expect(hostState.closed).toBe(false)
+    expect(document.querySelector('.app-closed')).toBeNull()
+    expect(phone.top()).toBe('main')
   })
 
   it('going offline alerts once per alerting window; every listener stores "no"', async () => {

@@ -75,12 +75,12 @@ describe('closing a course', () => {
     expect(await onRoster(c.zcsid)).toEqual([])
   })
 
-  it('offline at submit: nothing is sent and the button stays hidden', async () => {
+  it('offline at submit: nothing is sent and the button comes back', async () => {
     await closing([1])
     p.phone.storage.set('linestate', 'no')
     await tick(0)
     await submit()
     expect(p.sentTo('app_courseRealClose_master.php')).toEqual([])
-    expect(frame().querySelector('.cc-submit')).toBeNull()
+    expect(frame().querySelector('.cc-submit')).not.toBeNull()
   })
 })

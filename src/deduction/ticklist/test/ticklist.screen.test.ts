@@ -92,11 +92,34 @@ describe('the default checklist', () => {
     expect([f.get('content'), f.get('remark'), f.get('homework')]).toEqual(['楷书', '', ''])
     expect(['picName1', 'picName2', 'picName3', 'picName4', 'picName5', 'vedioName1'].map((k) => f.get(k))).toEqual(names)
     expect(['fileSizePic1', 'fileSizePic5', 'fileSizeVedio1'].map((k) => f.get(k))).toEqual(['', '', ''])
-    // closing back to the window closes nothing: the ticks stay, the controls are gone
+    // closing back to the window closes nothing; the list is read afresh for a new fill, nothing ticked
     expect(phone.top()).toBe(TICK_WIN)
-    expect(boxes(phone.el(TICK_WIN, DEFAULT_LIST))[1].checked).toBe(true)
-    expect(button(phone.el(TICK_WIN, DEFAULT_LIST), '扣所填课时数')).toBeUndefined()
-    expect(phone.el(TICK_WIN, DEFAULT_LIST).querySelector('textarea')).toBeNull()
+    expect(sentTo('app_getStudentsTiaoGouXiaoKe.php')).toHaveLength(2)
+    expect(boxes(phone.el(TICK_WIN, DEFAULT_LIST))[1].checked).toBe(false)
+    expect(button(phone.el(TICK_WIN, DEFAULT_LIST), '扣所填课时数')).toBeDefined()
+  })
+
+  it('after a deduction the rows show what is left, from the list read afresh', async () => {
+    let left = 4
+    const real = injectTransport(t.app)
+    phone = await startPhone({
+      stored: { tcid: tcid(), tcrole: '校长', loginToken: await t.login(P), linestate: 'yes' },
+      transport: async (r) => {
+        if (r.url.includes('app_getStudentsTiaoGouXiaoKe.php')) {
+          return { status: 200, text: JSON.stringify([{ ...listed(1)[0], cards: [{ ...listed(1)[0].cards[0], Num_lesson_left: left }] }]) }
+        }
+        if (r.url.includes('app_tiaoGouXiaoKe.php')) { left = 3; return { status: 200, text: '{"code":400}' } }
+        return real(r)
+      },
+    })
+    current.phone = phone
+    await open('main')
+    await open(TICK_WIN, { name: 'test' })
+    const el = phone.el(TICK_WIN, DEFAULT_LIST)
+    expect(el.textContent).toContain('剩余4课时')
+    await tick(el, 0)
+    await click(button(el, '直接扣一课时')!)
+    expect(el.textContent).toContain('剩余3课时')
   })
 
   it('typed hours as typed ("" when empty); with the switches off names, sizes and texts go empty', async () => {
@@ -136,11 +159,11 @@ describe('the default checklist', () => {
     await click(button(el, '直接扣一课时')!)
     expect(phone.alerts).toEqual(['至少要添加一个学生！'])
     expect(sentTo('app_tiaoGouXiaoKe.php')).toHaveLength(0)
-    // the controls are gone all the same: one deduction per list
-    expect(button(el, '直接扣一课时')).toBeUndefined()
+    // the list is read afresh, for a new fill
+    expect(button(el, '直接扣一课时')).toBeDefined()
   })
 
-  it('offline: the controls hide and nothing is sent, with no message', async () => {
+  it('offline: nothing is sent, no message box; the banner says it and the controls stay', async () => {
     const el = await tickList({ rows: listed(2) })
     await tick(el, 0)
     phone.storage.set('linestate', 'no')
@@ -149,7 +172,8 @@ describe('the default checklist', () => {
     // main's own alert; the tick list says nothing
     expect(phone.alerts).toEqual(['断网了'])
     expect(sentTo('app_tiaoGouXiaoKe.php')).toHaveLength(0)
-    expect(button(el, '扣所填课时数')).toBeUndefined()
+    expect(document.querySelector('.line-banner')).not.toBeNull()
+    expect(button(el, '扣所填课时数')).toBeDefined()
   })
 })
 
@@ -173,8 +197,7 @@ describe('the filter', () => {
     await click(button(list, '直接扣一课时')!)
     expect(phone.alerts.at(-1)).toBe('消课成功')
     expect(lastForm().get('remark')).toBe('请假一次')
-    expect(boxes(phone.el(TICK_WIN, FILTERED_LIST))[0].checked).toBe(true)
-    expect(button(phone.el(TICK_WIN, FILTERED_LIST), '直接扣一课时')).toBeUndefined()
+    expect(boxes(phone.el(TICK_WIN, FILTERED_LIST))[0].checked).toBe(false)
 
     // the panel again lies over the list, which stays until the next search replaces it
     await click(button(phone.el(TICK_WIN, BAR_FRAME), '筛选')!)

@@ -14,7 +14,7 @@ beforeAll(async () => { t = await startTestServer() })
 afterAll(() => t.close())
 
 describe('own profile', () => {
-  it('reads the caller\'s own profile with its labels\' values, and nobody else\'s', async () => {
+  it('reads the caller\'s own profile with its labels\' values; of a colleague the figures alone', async () => {
     const tok = await t.login('13800000001')
     const rows = await t.call(getteacherinfo_tc, { tcid: id('13800000001') }, tok)
     // the lesson count and indexes are the teacher's computed figures
@@ -24,7 +24,7 @@ describe('own profile', () => {
       persontimes: figures.lessons, comave: figures.com, proave: figures.pro, scrave: '',
     })])
     expect(figures.lessons).toBeGreaterThan(0)
-    expect(await t.call(getteacherinfo_tc, { tcid: id('13800000002') }, tok)).toEqual([])
+    expect(await t.call(getteacherinfo_tc, { tcid: id('13800000002') }, tok)).toEqual([expect.objectContaining({ tel: '', familyname: '' })])
   })
 
   it('an account without nickname reads null; the display switches change infoState', async () => {

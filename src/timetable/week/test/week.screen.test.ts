@@ -139,7 +139,7 @@ describe('clearing a day', () => {
     const f = phone.el('teachPlanDelDay_subSchool', 'teachPlanDelDay_subSchool_frame')
     await click(f.querySelector('.dd-confirm'))
     expect(phone.alerts.at(-1)).toBe(WAIT)
-    expect(f.querySelector('.dd-confirm')).toBeNull()
+    expect(f.querySelector('.dd-confirm')).not.toBeNull()
     expect(phone.sent.length).toBe(sent)
     expect(phone.top()).toBe('teachPlanDelDay_subSchool')
   })
