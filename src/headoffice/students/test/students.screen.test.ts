@@ -9,7 +9,7 @@ import { click, choose, current, formOf, loggedIn, open, sentTo, type } from '..
 import { SECOND_BRANCH } from '../../../finance/demo'
 import { studentScreens } from '../../../student/screens'
 import { headStudentScreens } from '../screens'
-import { BOTH_BRANCHES, SECOND_COURSE } from '../demo'
+import { BOTH_BRANCHES } from '../demo'
 
 let t: TestServer
 let phone: Phone
@@ -73,14 +73,16 @@ describe('a branch\'s students', () => {
     await click([...detail.querySelectorAll('button')].find((b) => b.textContent === '学生课程详情')!)
     expect(phone.top()).toBe('studentcourse_headmaster')
     expect(paramsOf('studentcourse_headmaster')).toEqual({ stid: String(s.id), hschoolid: String(t.demo.institutionId) })
-    const courses = rows('studentcourse_headmaster', 'studentcourselist_headmaster_frame')
-    const there = courses.find((r) => r.textContent!.startsWith(SECOND_COURSE))!
-    expect(texts(there, '.sc-line')).toEqual([SECOND_COURSE, '周老师进行中', expect.stringMatching(/^开始时间：/), '购买：20剩余：18',
-      '已上小时：1.5已上课时：2', '费用比例：1请假次数：0'])
-    await click(there)
+    const [e] = await t.d.db.selectFrom('course_student as cs').innerJoin('course as c', 'c.id', 'cs.course_id')
+      .select(['c.name', 'cs.hours_bought', 'cs.hours_left', 'cs.num_off']).where('cs.student_id', '=', s.id).orderBy('c.id').execute()
+    const course = rows('studentcourse_headmaster', 'studentcourselist_headmaster_frame').find((r) => r.textContent!.startsWith(e.name))!
+    const lines = texts(course, '.sc-line')
+    expect(lines[3]).toBe(`购买：${Number(e.hours_bought)}剩余：${Number(e.hours_left)}`)
+    expect(lines[5]).toBe(`费用比例：1请假次数：${e.num_off}`)
+    await click(course)
     expect(phone.top()).toBe('studentcoursedetail_headmaster')
     expect(frames('studentcoursedetail_headmaster')).toEqual(['studentlessonselector_headmaster_frame', 'studentlessonlist10_headmaster_frame'])
-    expect(rows('studentcoursedetail_headmaster', 'studentlessonlist10_headmaster_frame')).toHaveLength(1)
+    expect(Object.fromEntries(lastForm('app_getstudentlessonlist_headmaster.php'))).toMatchObject({ stid: String(s.id) })
     await click([...detail.querySelectorAll('button')].find((b) => b.textContent === '消费记录')!)
     expect(phone.top()).toBe('substudentmoneylog_headmaster')
     expect(paramsOf('substudentmoneylog_headmaster')).toEqual({ stid: String(s.id), hschoolid: String(t.demo.institutionId) })

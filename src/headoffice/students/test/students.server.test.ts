@@ -6,7 +6,7 @@ import {
   getstudentcourselist_headmaster, getstudentlist_headmaster, getstudentschoolnames_headmaster, getstudentstaticdata_headmaster,
   getsubschoolstudentlist_headmaster, getsubstudentstaticdata_headmaster,
 } from '../paths'
-import { BOTH_BRANCHES, SECOND_COURSE, SECOND_SCHOOL } from '../demo'
+import { BOTH_BRANCHES, SECOND_SCHOOL } from '../demo'
 
 let t: TestServer
 const PRINCIPAL = '13800000002', HEAD = '13800000003'
@@ -123,11 +123,22 @@ describe('a student\'s courses', () => {
   const courses = (stid: number, hschoolid = t.demo.institutionId, token = tok[HEAD]) =>
     t.call(getstudentcourselist_headmaster, { stid: String(stid), hschoolid: String(hschoolid), skip: 0, LIMIT: 15 }, token)
 
-  it('holds the person\'s enrolments at every branch, each with its own student and the course\'s token', async () => {
+  it('holds the person\'s enrolments at every branch, each with its own student, the course\'s token and its clock hours', async () => {
     const [first, other] = await students({ real: BOTH_BRANCHES })
+    const teacher = (await t.d.db.selectFrom('staff').select('id').where('tel', '=', PRINCIPAL).executeTakeFirstOrThrow()).id
+    const c = await addCourse(t, { teacherId: teacher, branchId: second, name: '东湖数学' })
+    await t.d.db.insertInto('course_student').values({ institution_id: t.demo.institutionId, course_id: c.zcsid, student_id: other.id, slot: 1,
+      created_at: '2027-01-03 00:00:00', hours_bought: 20, hours_left: 18, hours_used: 2, fee_rate: 1 }).execute()
+    for (const [no, start, end] of [[1, '08:00', '09:30'], [2, '10:00', '10:45']] as const) {
+      const r = await t.d.db.insertInto('lesson_record').values({ institution_id: t.demo.institutionId, branch_id: second, course_id: c.zcsid,
+        lesson_no: no, slot_id: null, kind: 'class', lesson_date: '2027-01-03', start_time: start, end_time: end, teacher_id: teacher,
+        author_id: teacher, hours: 1, created_at: '2027-01-03 10:00:00' }).returning('id').executeTakeFirstOrThrow()
+      await t.d.db.insertInto('lesson_record_student').values({ record_id: r.id, institution_id: t.demo.institutionId, student_id: other.id,
+        hours: 1, account: 'enrolment', fee: 0, at: '2027-01-03 10:00:00' }).execute()
+    }
     const rows = await courses(first.id)
-    const there = rows.find((r) => r.tccsname === SECOND_COURSE)!
-    expect(there).toMatchObject({ stid: other.id, num_lesson_buy_1: '20', num_lesson_left_1: '18', keShi_used: '2', numHours: '1.5', feeRate: '1' })
+    expect(rows.find((r) => r.tccsname === '东湖数学')).toMatchObject({ stid: other.id, tablename: c.coursetable, tcname: '李校长',
+      num_lesson_buy_1: '20', num_lesson_left_1: '18', keShi_used: '2', numHours: '2.25', feeRate: '1', coursestate: '进行中' })
     expect(rows.some((r) => r.stid === first.id)).toBe(true)
     expect(await courses(other.id)).toEqual(rows)
   })
