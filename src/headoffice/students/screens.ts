@@ -4,7 +4,7 @@ import { studentDetails, studentFilters, studentLists, studentWindows } from './
 const each = (names: string[], loader: ScreenLoader) => Object.fromEntries(names.map((n) => [n, loader]))
 
 export const headStudentScreens: Record<string, ScreenLoader> = {
-  ...each(Object.keys(studentWindows), () => import('./StudentWin.vue')),
+  ...each(Object.keys(studentWindows), () => import('../LaidWin.vue')),
   ...each(Object.keys(studentFilters), () => import('./StudentFilter.vue')),
   ...each(Object.keys(studentLists), () => import('./StudentRows.vue')),
   ...each(Object.keys(studentDetails), () => import('./StudentDetail.vue')),

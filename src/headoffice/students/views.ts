@@ -7,6 +7,7 @@ import { selectBox, type SelectBoxState } from '../../kit/selectBox'
 import { loginState } from '../../kit/loginState'
 import { serverRequest, type RequestOptions } from '../../kit/request'
 import { getsubschoolnames_headmaster } from '../../finance/head/paths'
+import type { LaidFrame, NetworkWindow } from '../branches/windows'
 import { CONTEXT_KEYS, contextOf } from '../../student/context'
 import {
   BRANCH_SLOTS, getstudentcourselist_headmaster, getstudentlist_headmaster, getstudentschoolnames_headmaster,
@@ -23,14 +24,12 @@ export const BRANCH_FILTER_H = 210
 export const HEAD_FILTER_H = 140
 export const LIMIT = 15
 
-export interface LaidFrame { name: string; place(headerH: number): Place; params(p: Params, headerH: number): Params }
-export interface StudentWindow { title: string; alerting: boolean; frames: LaidFrame[] }
 
 const pick = (keys: readonly string[]) => (p: Params, headerH: number): Params =>
   ({ headerH, ...Object.fromEntries(keys.map((k) => [k, s(p, k)])) })
 
 /** keyed by page: the branch student window is `subschoolStudentInfo_headmaster` on the page below */
-export const studentWindows: Record<string, StudentWindow> = {
+export const studentWindows: Record<string, NetworkWindow> = {
   subschoolstudentinfo_headmaster: { title: '分校学生信息', alerting: false, frames: [
     { name: 'subschoolstudentlist10_headmaster_frame', place: below(BRANCH_FILTER_H), params: (p) => ({ subschoolid: s(p, 'subschoolid') }) },
     { name: 'subschoolstudentselector_headmaster_frame', place: below(0, BRANCH_FILTER_H), params: pick(['subschoolid']) }] },
