@@ -63,6 +63,7 @@ import { m0047 } from './0047_pay_line_lesson'
 import { m0088 } from './0088_directory'
 import { m0115 } from './0115_teacher_hiring'
 import { m0120 } from './0120_promotion_sign_ups'
+import { m0155 } from './0155_template_library'
 import { MIGRATION_LOCK, underStartLock } from '../startLock'
 
 export const migrations: Migration[] = [
@@ -127,6 +128,7 @@ export const migrations: Migration[] = [
   m0120,
   m0145,
   m0130,
+  m0155,
 ]
 
 export async function migrate(d: Db, list: Migration[] = migrations): Promise<string[]> {
