@@ -29,6 +29,7 @@ import { headOfficeDemo } from '../headoffice/demo'
 import { headCoursesDemo } from '../headoffice/courses/demo'
 import { hiringDemo } from '../headoffice/hiring/demo'
 import { bannersDemo } from '../headoffice/banners/demo'
+import { headStudentsDemo } from '../headoffice/students/demo'
 import { portalDemo } from '../portal/demo'
 import { marketingDemo } from '../marketing/demo'
 import { promotionDemo } from '../promotion/demo'
@@ -83,6 +84,7 @@ export const subsystemDemos: DemoExtension[] = [
   headCoursesDemo,
   hiringDemo,
   bannersDemo,
+  headStudentsDemo,
   callDemo,
   showcaseDemo,
   postsDemo,
