@@ -1,9 +1,10 @@
 // npm run bench: throughput and latency of the login path, of one authenticated read and
 // of one package subtraction (a write) against a bare Fastify route on the same machine, and their ratios.
+// The load client runs in a worker thread (bench/load.mjs), off the servers' event loop.
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import http from 'node:http'
+import { Worker } from 'node:worker_threads'
 import Fastify from 'fastify'
 import { buildApp } from '../src/server/app'
 import { openScratchSchema, openSqlite, type Db } from '../src/server/db'
@@ -18,6 +19,9 @@ import { sql } from 'kysely'
 import { tableTokenFor } from '../src/server/guard'
 import { COURSE_TOKEN_KIND } from '../src/course/tables'
 import { getTaskList_tc } from '../src/lessontask/paths'
+import { getmessagenum_tc } from '../src/shell/dashboard/paths'
+import { getfinancelist10_master } from '../src/finance/paths'
+import { getfinancelist_headmaster } from '../src/finance/head/paths'
 import { encodeForm, newRequestKey } from '../src/kit/request'
 import { addlesson_task_tc_9 } from '../src/lessonentry/paths'
 import { addlesson_task_master_cika } from '../src/deduction/card/paths'
@@ -42,34 +46,36 @@ async function benchPaths(app: App) {
     .where('id', '=', actor.staffId).where('institution_id', '=', actor.institutionId).execute())
 }
 
-type Req = () => { method: string; path: string; body?: string; headers?: Record<string, string> }
-interface Target { name: string; port: number; req: Req; lat: number[]; errors: number; secs: number }
-const target = (name: string, port: number, req: Req): Target => ({ name, port, req, lat: [], errors: 0, secs: 0 })
+interface Req { method: string; path: string; body?: string; headers?: Record<string, string>; port?: number }
+interface Target {
+  name: string; port: number; reqs: Req[]; freshKey: boolean; lat: number[]; errors: number; secs: number; id?: number
+  connections?: number
+}
+/** A target sending `reqs` in turn; `freshKey`: each send with a request key of its own. */
+const target = (name: string, port: number, reqs: Req | Req[], freshKey = false): Target =>
+  ({ name, port, reqs: Array.isArray(reqs) ? reqs : [reqs], freshKey, lat: [], errors: 0, secs: 0 })
 
-/** Loads one target for `seconds` with CONCURRENCY keep-alive connections, adding to its figures. */
+const load = new Worker(new URL('./load.mjs', import.meta.url))
+let seq = 0
+const waiting = new Map<number, (m: { lat: number[]; errors: number; secs: number }) => void>()
+load.on('message', (m: { seq: number; lat: number[]; errors: number; secs: number }) => { waiting.get(m.seq)?.(m); waiting.delete(m.seq) })
+const ask = (m: object) => new Promise<{ lat: number[]; errors: number; secs: number }>((resolve) => {
+  const n = ++seq
+  waiting.set(n, resolve)
+  load.postMessage({ ...m, seq: n })
+})
+let targetIds = 0
+
+/** Loads one target for `seconds` with its connections (CONCURRENCY unless set), adding to its figures. */
 async function round(t: Target, seconds: number): Promise<void> {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: CONCURRENCY })
-  const end = Date.now() + seconds * 1000
-  const one = () => new Promise<void>((resolve) => {
-    const r = t.req()
-    const t0 = process.hrtime.bigint()
-    const h = http.request({ host: '127.0.0.1', port: t.port, method: r.method, path: r.path, agent, headers: r.headers }, (res) => {
-      res.resume()
-      res.on('end', () => {
-        if (res.statusCode !== 200) t.errors++
-        t.lat.push(Number(process.hrtime.bigint() - t0) / 1e6)
-        resolve()
-      })
-    })
-    h.on('error', () => { t.errors++; resolve() })
-    if (r.body) h.write(r.body)
-    h.end()
-  })
-  const worker = async () => { while (Date.now() < end) await one() }
-  const t0 = Date.now()
-  await Promise.all(Array.from({ length: CONCURRENCY }, worker))
-  t.secs += (Date.now() - t0) / 1000
-  agent.destroy()
+  if (t.id === undefined) {
+    t.id = ++targetIds
+    await ask({ kind: 'target', id: t.id, port: t.port, reqs: t.reqs, freshKey: t.freshKey })
+  }
+  const r = await ask({ kind: 'round', id: t.id, seconds, concurrency: t.connections ?? CONCURRENCY })
+  for (const x of r.lat) t.lat.push(x)
+  t.errors += r.errors
+  t.secs += r.secs
 }
 
 function figures(t: Target) {
@@ -78,7 +84,6 @@ function figures(t: Target) {
   return { rps: lat.length / t.secs, p50: q(0.5), p99: q(0.99) }
 }
 
-/** The app on one database, with a logged-in user: the authenticated read and the login path. */
 /** A class of 10 students with enough past lessons for every clearing the bench sends. */
 async function clearingFixture(db: Kysely<Database>, ids: DemoIds, today: string) {
   const teacherId = ids.staff['13800000001']
@@ -113,15 +118,14 @@ async function clearingFixture(db: Kysely<Database>, ids: DemoIds, today: string
       lesson_date: x.date, start_time: x.start, end_time: x.end, cleared_at: null, created_at: now,
     }))).execute()
   }
-  let next = 0
-  return () => {
-    const x = slots[next++ % slots.length]
+  // every slot's form, as one list
+  return slots.map((x) => {
     const form: Record<string, string | number> = {
       tcid: teacherId, zcsid: c.id, coursetable, startTime: x.start, date_lesson: x.date, endTime: x.end, keShiReal: '',
     }
     students.forEach((id, i) => { form[`studentid${i + 1}`] = id })
     return encodeForm(addlesson_task_tc_9.keys, form)
-  }
+  })
 }
 
 /** A money card deep enough for every per-card deduction the bench sends. */
@@ -163,7 +167,14 @@ async function batchFixture(db: Kysely<Database>, ids: DemoIds, today: string): 
   return encodeForm(ciKaClassXiaoKe.keys, form, ciKaClassXiaoKe.optional)
 }
 
-async function appOn(d: Db): Promise<{ app: App; read: Target; login: Target; minus: Target; tasks: Target; clear: Target; card: Target; batch: Target; ids: Awaited<ReturnType<typeof seedDemo>> }> {
+async function tokenOf(app: App, tel: string): Promise<string> {
+  const res = await app.inject({ method: 'POST', url: '/nomal/app_login_tc.php', payload: `tel=${tel}&password=demo1234`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+  return JSON.parse(res.body).data.loginToken as string
+}
+
+/** The app on one database, with a logged-in user: the authenticated read and the login path. */
+async function appOn(d: Db) {
   await migrate(d)
   const clock = realClock('Asia/Shanghai')
   const settings = testSettings({ loginMaxFailures: 1_000_000 })
@@ -176,7 +187,12 @@ async function appOn(d: Db): Promise<{ app: App; read: Target; login: Target; mi
     headers: { 'content-type': 'application/x-www-form-urlencoded' } })
   const token = JSON.parse(tokenRes.body).data.loginToken as string
   const tcid = ids.staff['13800000001']
-  const nextClearing = await clearingFixture(d.db, ids, clock.today())
+  // the same app with the request log at info, as `npm run serve` runs it, written to nowhere
+  const devNull = fs.openSync(os.devNull, 'w')
+  const logged = await buildApp({ db: d, clock, settings, plugins: [benchPaths], log: { level: 'info', stream: { write: (line) => fs.writeSync(devNull, line) } } })
+  await logged.listen({ port: 0, host: '127.0.0.1' })
+  const loggedPort = (logged.server.address() as { port: number }).port
+  const clearings = await clearingFixture(d.db, ids, clock.today())
   const batchBody = await batchFixture(d.db, ids, clock.today())
   // a write: the principal takes 0.01 hours from a demo package, one transaction with its log line
   const principalBody = 'tel=13800000002&password=demo1234'
@@ -188,30 +204,31 @@ async function appOn(d: Db): Promise<{ app: App; read: Target; login: Target; mi
   const cardBody = await cardFixture(d.db, ids, ids.staff['13800000002'], clock.today())
   const minusPath = `/nomal/app_keShiBaoKeShiMinus_master.php?keShiNum=0.01&remark=&masterId=${ids.staff['13800000002']}` +
     `&stid=${pkg.student_id}&keShiBaoId=${pkg.id}`
+  const form = (body: string, auth: string) => ({
+    authorization: `Bearer ${auth}`, 'content-type': 'application/x-www-form-urlencoded', 'content-length': String(Buffer.byteLength(body)),
+  })
+  // the lessons to clear: the first half sent in parallel, the second one at a time
+  const clearReqs = clearings.map((body) => ({ method: 'POST', path: addlesson_task_tc_9.path, body, headers: form(body, token) }))
+  const clearOne = target('clear, one at a time', port, clearReqs.slice(clearReqs.length / 2), true)
+  clearOne.connections = 1
   return {
-    minus: target('package subtraction', port, () => ({ method: 'GET', path: minusPath, headers: { authorization: `Bearer ${principalToken}` } })),
-    app, ids,
-    card: target('per-card deduction', port, () => ({ method: 'POST', path: addlesson_task_master_cika.path, body: cardBody, headers: {
-      authorization: `Bearer ${principalToken}`, 'idempotency-key': newRequestKey(),
-      'content-type': 'application/x-www-form-urlencoded', 'content-length': String(Buffer.byteLength(cardBody)),
-    } })),
-    tasks: target('task list page 0', port, () => ({ method: 'GET', path: `${getTaskList_tc.path}?tcid=${tcid}&skip=0&LIMIT=15`,
-      headers: { authorization: `Bearer ${token}` } })),
-    read: target('authenticated read', port, () => ({ method: 'GET', path: `${ownRow.path}?tcid=${tcid}`,
-      headers: { authorization: `Bearer ${token}` } })),
-    login: target('login (scrypt)', port, () => ({ method: 'POST', path: '/nomal/app_login_tc.php', body: loginBody,
-      headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': String(loginBody.length) } })),
-    batch: target('class batch of 200', port, () => ({ method: 'POST', path: ciKaClassXiaoKe.path, body: batchBody, headers: {
-      authorization: `Bearer ${principalToken}`, 'idempotency-key': newRequestKey(),
-      'content-type': 'application/x-www-form-urlencoded', 'content-length': String(Buffer.byteLength(batchBody)),
-    } })),
-    clear: target('clear a lesson of 10', port, () => {
-      const body = nextClearing()
-      return { method: 'POST', path: addlesson_task_tc_9.path, body, headers: {
-        authorization: `Bearer ${token}`, 'idempotency-key': newRequestKey(),
-        'content-type': 'application/x-www-form-urlencoded', 'content-length': String(Buffer.byteLength(body)),
-      } }
-    }),
+    minus: target('package subtraction', port, { method: 'GET', path: minusPath, headers: { authorization: `Bearer ${principalToken}` } }),
+    app, ids, clearOne, logged, headToken: await tokenOf(app, '13800000003'),
+    readLogged: target('read, log at info', loggedPort, { method: 'GET', path: `${ownRow.path}?tcid=${tcid}`,
+      headers: { authorization: `Bearer ${token}` } }),
+    card: target('per-card deduction', port, { method: 'POST', path: addlesson_task_master_cika.path, body: cardBody,
+      headers: form(cardBody, principalToken) }, true),
+    tasks: target('task list page 0', port, { method: 'GET', path: `${getTaskList_tc.path}?tcid=${tcid}&skip=0&LIMIT=15`,
+      headers: { authorization: `Bearer ${token}` } }),
+    counts: target('dashboard counters', port, { method: 'GET', path: `${getmessagenum_tc.path}?tcid=${tcid}`,
+      headers: { authorization: `Bearer ${token}` } }),
+    read: target('authenticated read', port, { method: 'GET', path: `${ownRow.path}?tcid=${tcid}`,
+      headers: { authorization: `Bearer ${token}` } }),
+    login: target('login (scrypt)', port, { method: 'POST', path: '/nomal/app_login_tc.php', body: loginBody,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': String(loginBody.length) } }),
+    batch: target('class batch of 200', port, { method: 'POST', path: ciKaClassXiaoKe.path, body: batchBody,
+      headers: form(batchBody, principalToken) }, true),
+    clear: target('clear a lesson of 10', port, clearReqs.slice(0, clearReqs.length / 2), true),
   }
 }
 
@@ -255,24 +272,46 @@ async function growSlots(d: Db, ids: Awaited<ReturnType<typeof seedDemo>>, from:
 }
 let benchRoom = 0
 
+/** Figures of a fresh copy of `t` over ROUNDS turns, with the bare route taking its turns beside it. */
+async function measured(t: Target): Promise<{ f: ReturnType<typeof figures>; fb: ReturnType<typeof figures>; errors: number }> {
+  const tt = { ...t, lat: [], errors: 0, secs: 0 }
+  const bt = { ...base, lat: [], errors: 0, secs: 0 }
+  for (let i = 0; i < ROUNDS; i++) { await round(bt, SECONDS / ROUNDS); await round(tt, SECONDS / ROUNDS) }
+  return { f: figures(tt), fb: figures(bt), errors: tt.errors }
+}
+
+/** Ledger lines of the demo branch up to `to` of them, spread over the days from 2020 on, in one statement. */
+async function growLedger(d: Db, ids: Awaited<ReturnType<typeof seedDemo>>, from: number, to: number): Promise<void> {
+  const [inst, branch, author] = [ids.institutionId, ids.branchId, ids.staff['13800000003']]
+  const cols = sql`insert into finance_entry (institution_id, branch_id, kind, money_in, money_out, hours, at, author_id, remark)`
+  if (d.kind === 'postgres') {
+    await sql`${cols} select ${inst}::int, ${branch}::int, case when i % 3 = 0 then '支出' else '收入' end, (i % 97)::numeric, (i % 13)::numeric, 0,
+        to_char(timestamp '2020-01-01' + (i * interval '7 minutes'), 'YYYY-MM-DD HH24:MI:SS'), ${author}::int, '压测'
+      from generate_series(${from}::int, ${to - 1}::int) as i`.execute(d.db)
+  } else {
+    await sql`with recursive s(i) as (select ${from} union all select i + 1 from s where i + 1 < ${to})
+      ${cols} select ${inst}, ${branch}, case when i % 3 = 0 then '支出' else '收入' end, i % 97, i % 13, 0,
+        datetime('2020-01-01', '+' || (i * 7) || ' minutes'), ${author}, '压测'
+      from s`.execute(d.db)
+  }
+  await sql`analyze`.execute(d.db)
+}
+
 const bare = Fastify()
 bare.get('/bare', async () => [{ teachername: '王老师', role: '老师' }])
 await bare.listen({ port: 0, host: '127.0.0.1' })
-const base = target('bare Fastify route', (bare.server.address() as { port: number }).port, () => ({ method: 'GET', path: '/bare' }))
+const base = target('bare Fastify route', (bare.server.address() as { port: number }).port, { method: 'GET', path: '/bare' })
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'school-bench-'))
 const dbs: [string, Db][] = [['SQLite (file, WAL)', await openSqlite(path.join(dir, 'bench.sqlite'))]]
 const pgUrl = process.env.TEST_PG_URL || process.env.DATABASE_URL
 if (pgUrl) dbs.push(['PostgreSQL (fresh schema)', await openScratchSchema(pgUrl)])
-type Run = {
-  name: string; d: Db; app?: App; read?: Target; login?: Target; minus?: Target; tasks?: Target; clear?: Target; card?: Target; batch?: Target
-  ids?: Awaited<ReturnType<typeof seedDemo>>
-}
+type Run = { name: string; d: Db } & Partial<Awaited<ReturnType<typeof appOn>>>
 const runs: Run[] = dbs.map(([name, d]) => ({ name, d }))
 try {
   for (const r of runs) Object.assign(r, await appOn(r.d))
   // the targets take turns, so a change in the machine's other load falls on all of them alike
-  const targets = [base, ...runs.flatMap((r) => [r.read!, r.login!, r.clear!, r.minus!, r.card!, r.batch!])]
+  const targets = [base, ...runs.flatMap((r) => [r.read!, r.readLogged!, r.login!, r.clear!, r.clearOne!, r.minus!, r.card!, r.batch!])]
   for (let i = 0; i < ROUNDS; i++) for (const t of targets) await round(t, SECONDS / ROUNDS)
 
   const b = figures(base)
@@ -285,9 +324,10 @@ try {
   for (const r of runs) {
     console.log(`\n${r.name}`)
     console.log('target                 req/s      p50 ms   p99 ms   errors   throughput vs bare   p50 vs bare')
-    for (const t of [base, r.read!, r.login!, r.clear!, r.minus!, r.card!, r.batch!]) line(t)
+    for (const t of [base, r.read!, r.readLogged!, r.login!, r.clear!, r.clearOne!, r.minus!, r.card!, r.batch!]) line(t)
     const cleared = await r.d.db.selectFrom('lesson_record').select((e) => e.fn.countAll().as('n')).executeTakeFirstOrThrow()
-    console.log(`lessons cleared: ${cleared.n} of ${r.clear!.lat.length} sent`)
+    console.log(`lessons cleared: ${cleared.n} of ${r.clear!.lat.length + r.clearOne!.lat.length} sent` +
+      ` (${figures(r.clear!).rps.toFixed(0)} lessons/s with ${CONCURRENCY} in parallel, ${figures(r.clearOne!).rps.toFixed(0)}/s one at a time)`)
     const perCard = await r.d.db.selectFrom('card_deduction').where('author_id', '=', r.ids!.staff['13800000002'])
       .where('hours', '=', 1).where('batch_id', 'is', null).select((e) => e.fn.countAll().as('n')).executeTakeFirstOrThrow()
     console.log(`per-card deductions written: ${perCard.n} (the demo's included) of ${r.card!.lat.length} sent`)
@@ -296,8 +336,37 @@ try {
   }
   // login spends its time in the password hash on purpose
 
-  // page 0 of the teacher's task list as the institution's lessons grow from 1k to 1M
+  // the ledger pages, head principal's and branch's, as the branch's lines grow from 1k to 100k
+  for (const r of runs) {
+    console.log(`\n${r.name}: ledger page 0 (the head principal's over every branch, the branch's)`)
+    console.log('lines         head p50 ms   branch p50 ms')
+    const head = r.ids!.staff['13800000003']
+    const page = (path: string, body: string) => ({ method: 'POST', path, body, headers: {
+      authorization: `Bearer ${r.headToken!}`, 'content-type': 'application/x-www-form-urlencoded', 'content-length': String(Buffer.byteLength(body)) } })
+    const headT = target('head ledger', (r.app!.server.address() as { port: number }).port,
+      page(getfinancelist_headmaster.path, `headmasterid=${head}&skip=0&LIMIT=15`))
+    const branchT = target('branch ledger', headT.port, page(getfinancelist10_master.path, `masterid=${head}&skip=0&LIMIT=15`))
+    const at: number[][] = []
+    let have = 0
+    for (const n of [1_000, 100_000]) {
+      await growLedger(r.d, r.ids!, have, n)
+      have = n
+      for (const t of [headT, branchT]) {
+        const rows = JSON.parse((await r.app!.inject({ method: 'POST', url: t.reqs[0].path, payload: t.reqs[0].body, headers: t.reqs[0].headers })).body)
+        if (!Array.isArray(rows) || rows.length !== 15) throw new Error(`the ${t.name} bench read no full page`)
+      }
+      const [h, b] = [await measured(headT), await measured(branchT)]
+      at.push([h.f.p50, b.f.p50])
+      console.log(`${String(n).padStart(9)} ${h.f.p50.toFixed(2).padStart(14)} ${b.f.p50.toFixed(2).padStart(15)}${h.errors + b.errors ? `   ${h.errors + b.errors} errors` : ''}`)
+    }
+    console.log(`100k vs 1k   ${(at[1][0] / at[0][0]).toFixed(2).padStart(13)}x ${(at[1][1] / at[0][1]).toFixed(2).padStart(14)}x`)
+  }
+
+  // page 0 of the teacher's task list as the institution's lessons grow from 1k to 1M;
+  // then the dashboard counters on the demo and on those 1M lessons with a backlog of 1,000
   const SLOT_COUNTS = [1_000, 1_000_000]
+  const demoCounts = new Map<Run, number>()
+  for (const r of runs) demoCounts.set(r, (await measured(r.counts!)).f.p50)
   for (const r of runs) {
     benchCourses = []
     console.log(`\n${r.name}: ${getTaskList_tc.path} page 0`)
@@ -306,18 +375,30 @@ try {
     for (const n of SLOT_COUNTS) {
       await growSlots(r.d, r.ids!, have, n)
       have = n
-      const probe = r.tasks!.req()
+      const probe = r.tasks!.reqs[0]
       const rows = JSON.parse((await r.app!.inject({ method: 'GET', url: probe.path, headers: probe.headers })).body)
       if (!Array.isArray(rows) || rows.length !== 15) throw new Error('the task list bench read no full page')
-      const t = { ...r.tasks!, lat: [], errors: 0, secs: 0 }
-      const bt = { ...base, lat: [], errors: 0, secs: 0 }
-      for (let i = 0; i < ROUNDS; i++) { await round(bt, SECONDS / ROUNDS); await round(t, SECONDS / ROUNDS) }
-      const [f, fb] = [figures(t), figures(bt)]
-      console.log(`${String(n).padStart(9)} ${f.p50.toFixed(2).padStart(10)} ${fb.p50.toFixed(2).padStart(13)} ${(f.p50 / fb.p50).toFixed(1).padStart(12)}x${t.errors ? `   ${t.errors} errors` : ''}`)
+      const { f, fb, errors } = await measured(r.tasks!)
+      console.log(`${String(n).padStart(9)} ${f.p50.toFixed(2).padStart(10)} ${fb.p50.toFixed(2).padStart(13)} ${(f.p50 / fb.p50).toFixed(1).padStart(12)}x${errors ? `   ${errors} errors` : ''}`)
     }
+  }
+  for (const r of runs) {
+    // every bench lesson cleared but the teacher's first 1,000
+    const db = r.d.db
+    const keep = db.selectFrom('lesson_slot').select('id').where('course_id', '>=', benchCourses[0]).where('cleared_at', 'is', null)
+      .where('teacher_id', '=', r.ids!.staff['13800000001']).orderBy('id').limit(1000)
+    await db.updateTable('lesson_slot').set({ cleared_at: '2020-01-01 00:00:00' }).where('course_id', '>=', benchCourses[0])
+      .where('cleared_at', 'is', null).where('id', 'not in', keep).execute()
+    await sql`analyze`.execute(db)
+    const { f, errors } = await measured(r.counts!)
+    const demo = demoCounts.get(r)!
+    console.log(`\n${r.name}: ${getmessagenum_tc.path}`)
+    console.log(`demo p50 ${demo.toFixed(2)} ms, 1M lessons with a backlog of 1,000: p50 ${f.p50.toFixed(2)} ms, ${(f.p50 / demo).toFixed(2)}x` +
+      `${errors ? `   ${errors} errors` : ''}`)
   }
 } finally {
   await bare.close()
-  for (const r of runs) { await r.app?.close(); await r.d.close() }
+  await load.terminate()
+  for (const r of runs) { await r.app?.close(); await r.logged?.close(); await r.d.close() }
   fs.rmSync(dir, { recursive: true, force: true })
 }

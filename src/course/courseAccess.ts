@@ -5,7 +5,7 @@ import type { Database } from '../server/tables'
 import { BadInput, Refused, intOf } from '../server/input'
 import { resolveTableToken } from '../server/guard'
 import { refuseDeductionOnly } from '../server/rights'
-import { COURSE_TOKEN_KIND, ROSTER_SLOTS, type CourseTable } from './tables'
+import { CARD_CODE, COURSE_TOKEN_KIND, ROSTER_SLOTS, type CourseTable } from './tables'
 import './tables'
 
 type Q = Kysely<Database>
@@ -100,4 +100,14 @@ export async function courseToManage(db: Q, actor: Actor, zcsid: string, o: { pa
   if (!managesBranch(actor, row.branch_id)) throw new Refused('course of another branch')
   await refuseDeductionOnly(db, actor, row.branch_id)
   return row
+}
+
+/**
+ * The teachers with an open course (a count card is no course of a teacher), at one branch when
+ * named: a subquery of `teacher_id`, the on-course state of the teacher filters.
+ */
+export function openCourseTeachers(db: Q, institutionId: number, branchId?: number) {
+  return db.selectFrom('course as c').select('c.teacher_id')
+    .where('c.institution_id', '=', institutionId).where('c.state', '=', 'yes').where('c.code', '!=', CARD_CODE)
+    .$if(branchId !== undefined, (q) => q.where('c.branch_id', '=', branchId!))
 }

@@ -6,7 +6,12 @@ export interface DetailTab { caption: string; frame: string; params: Params }
 interface Geometry { headerH: number; footerH: number }
 type TabTable = (p: (k: string) => string, g: Geometry, masterid: string) => DetailTab[]
 
-export interface CourseWindow { title: string; tabs: TabTable }
+export interface CourseWindow {
+  title: string
+  tabs: TabTable
+  /** a footer of fixed height; else the tab bar's own */
+  footerH?: number
+}
 
 export const courseWindows: Record<string, CourseWindow> = {
   teacherspecificcoursedetail_tc: {
@@ -16,6 +21,19 @@ export const courseWindows: Record<string, CourseWindow> = {
         params: { coursetable: p('coursetable'), coursecode: p('coursecode'), zcsid: p('zcsid'), subSchoolId: p('subSchoolId') } },
       { caption: '上课记录', frame: 'teachercoursedynamicinfo_tc_frame',
         params: { headerH: g.headerH, footerH: g.footerH, zcsid: p('zcsid'), coursetable: p('coursetable') } },
+    ],
+  },
+  // the head principal's view of a branch teacher's course: the branch frames, no masterid
+  subschoolteacherspecificcoursedetail_headmaster: {
+    title: '课程详情',
+    footerH: 40,
+    tabs: (p, g): DetailTab[] => [
+      { caption: '静态信息', frame: 'teachercoursestaticinfo_master_frame',
+        params: { coursetable: p('coursetable'), coursecode: p('coursecode'), zcsid: p('zcsid'), subschoolid: p('subschoolid'),
+          tcid_teacher: p('tcid_teacher'), headerH: g.headerH } },
+      { caption: '动态信息', frame: 'subschoolteachercoursedynamicinfo_headmaster_frame',
+        params: { headerH: g.headerH, footerH: g.footerH, zcsid: p('zcsid'), coursetable: p('coursetable'),
+          tcid_teacher: p('tcid_teacher'), coursecode: p('coursecode') } },
     ],
   },
   // masterid is always the logged-in staff member, whatever the opener passed

@@ -32,6 +32,7 @@ export const courseScreens: Record<string, ScreenLoader> = {
   teachercoursestaticinfoTongJi_master_frame: panel,
   tongJiTc: () => import('./panel/tongJiTc.vue'),
   tongJiTc_frame: panel,
+  subschoolteacherspecificcoursedetail_headmaster: detailWin,
   courseRealClose_master: () => import('./close/courseRealClose_master.vue'),
   courseRealClose_master_frame: () => import('./close/courseRealClose_master_frame.vue'),
   courseclose_master: () => import('./close/courseclose_master.vue'),

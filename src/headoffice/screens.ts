@@ -5,6 +5,7 @@ import { headAssistantScreens } from './assistants/screens'
 import { hiringScreens } from './hiring/screens'
 import { bannerScreens } from './banners/screens'
 import { headCourseScreens } from './courses/screens'
+import { branchTeacherScreens } from './branchTeachers/screens'
 
 export const headOfficeScreens = Object.assign({},
   headTeacherScreens,
@@ -13,4 +14,5 @@ export const headOfficeScreens = Object.assign({},
   hiringScreens,
   bannerScreens,
   headCourseScreens,
+  branchTeacherScreens,
 )

@@ -6,6 +6,7 @@ import headAssistantsServer from './assistants/server'
 import hiringServer from './hiring/server'
 import bannersServer from './banners/server'
 import headCoursesServer from './courses/server'
+import branchTeachersServer from './branchTeachers/server'
 
 const families = [
   headTeachersServer,
@@ -14,6 +15,7 @@ const families = [
   hiringServer,
   bannersServer,
   headCoursesServer,
+  branchTeachersServer,
 ]
 
 export default async function headOfficeServer(app: App) {

@@ -4,7 +4,7 @@
 // in the caller's transaction. The total-hours pool has its own mover (./pool).
 import { sql, type Expression, type Kysely, type RawBuilder } from 'kysely'
 import type { Database } from '../server/tables'
-import { writeHourLog } from '../student/records'
+import { writeHourLog, writeHourLogs } from '../student/records'
 import { OPEN_PACKAGE } from '../student/tables'
 import './tables'
 
@@ -60,22 +60,32 @@ export interface EnrolmentMove extends BalanceMove {
 
 /** False when the enrolment is missing (or closed, with openOnly) or the floor refuses: nothing written. */
 export async function moveEnrolmentHours(trx: Q, m: EnrolmentMove): Promise<boolean> {
+  return (await moveEnrolmentsHours(trx, { ...m, studentIds: [m.studentId] })).length > 0
+}
+
+/**
+ * The same move for several enrolments of one course (a lesson's students): one update and
+ * one insert of the log lines, in the order given. The students whose enrolment moved.
+ */
+export async function moveEnrolmentsHours(trx: Q, m: Omit<EnrolmentMove, 'studentId'> & { studentIds: number[] }): Promise<number[]> {
+  if (m.studentIds.length === 0) return []
   const done = await trx.updateTable('course_student')
     .set({
       hours_left: plusHours('hours_left', m.hours),
       ...(m.bought ? { hours_bought: plusHours('hours_bought', m.hours) } : {}),
       ...(m.used ? { hours_used: plusHours('hours_used', m.used) } : {}),
     })
-    .where('course_id', '=', m.courseId).where('student_id', '=', m.studentId).where('institution_id', '=', m.institutionId)
+    .where('course_id', '=', m.courseId).where('student_id', 'in', m.studentIds).where('institution_id', '=', m.institutionId)
     .$if(!!m.openOnly, (q) => q.where('state', '=', 'yes'))
     .$if(m.floor !== null, (q) => q.where(plusHours('hours_left', m.hours), '>=', m.floor!))
-    .executeTakeFirst()
-  if (Number(done.numUpdatedRows) === 0) return false
-  await writeHourLog(trx, {
-    institutionId: m.institutionId, studentId: m.studentId, courseId: m.courseId, packageId: m.packageId ?? null,
+    .returning('student_id').execute()
+  const movedSet = new Set(done.map((r) => r.student_id))
+  const moved = m.studentIds.filter((id) => movedSet.has(id))
+  await writeHourLogs(trx, moved.map((studentId) => ({
+    institutionId: m.institutionId, studentId, courseId: m.courseId, packageId: m.packageId ?? null,
     kind: m.log.kind, hours: m.log.hours, authorId: m.authorId, at: m.at, remark: m.log.remark,
-  })
-  return true
+  })))
+  return moved
 }
 
 export interface PackageMove extends BalanceMove {

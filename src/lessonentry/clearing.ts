@@ -1,15 +1,15 @@
 // Clearing a lesson: the one write that records a lesson, charges its students' hours,
 // fees and points, and books the teacher's pay line. Callers check their refusals first
 // and run this inside their one transaction; anything thrown rolls all of it back.
-import type { Kysely, Selectable } from 'kysely'
+import type { Insertable, Kysely, Selectable } from 'kysely'
 import type { Database } from '../server/tables'
 import type { DialectKind } from '../server/db'
 import type { CourseTable } from '../course/tables'
 import type { LessonSlotTable } from '../timetable/tables'
 import { Answer } from '../server/input'
 import { lockRow } from '../student/lock'
-import { moveCredit, writeFinanceLine, writeHourLog } from '../student/records'
-import { HOURS_FLOOR, moveEnrolmentHours, movePackageHours, plusHours, roundHours } from '../hours/balances'
+import { earnCredits, writeFinanceLine, writeHourLog } from '../student/records'
+import { HOURS_FLOOR, moveEnrolmentsHours, movePackageHours, plusHours, roundHours } from '../hours/balances'
 import { movePool } from '../hours/pool'
 import { minutesOf } from '../timetable/dates'
 import { KIND_CLASS, type RecordedMedia } from './tables'
@@ -112,27 +112,38 @@ export async function clearLesson(trx: Q, kind: DialectKind, x: Clearing): Promi
 
   let fees = 0
   let hoursCharged = 0
-  if (x.hours !== null) {
+  if (x.hours !== null && x.studentIds.length > 0) {
     const perMinute = c.is_minute === 'yes'
+    const remark = `第${lessonNo}次课`
+    // the students' enrolments in one read, their rows and points in one statement each
+    const rows = new Map((await trx.selectFrom('course_student').selectAll()
+      .where('course_id', '=', c.id).where('student_id', 'in', x.studentIds).where('institution_id', '=', x.institutionId)
+      .execute()).map((e) => [e.student_id, e]))
+    const lines: Insertable<Database['lesson_record_student']>[] = []
+    const fromEnrolment: number[] = []
     for (const studentId of x.studentIds) {
-      const e = await trx.selectFrom('course_student').selectAll()
-        .where('course_id', '=', c.id).where('student_id', '=', studentId).where('institution_id', '=', x.institutionId)
-        .executeTakeFirstOrThrow()
+      const e = rows.get(studentId)
+      if (!e) throw new Error(`no enrolment of student ${studentId} in course ${c.id}`)
       const fee = !x.fees ? 0 : x.feeEach !== undefined && x.feeEach !== null ? x.feeEach : perMinute
         ? round2(x.minutes * num(e.money_minute))
         : round2(h * num(e.fee_rate) * num(c.student_money))
-      const account = await drawHours(trx, x, e, h, perMinute, `第${lessonNo}次课`)
-      await trx.insertInto('lesson_record_student').values({
-        record_id: rec.id, institution_id: x.institutionId, student_id: studentId, hours: h, account, fee, at: x.at,
-      }).execute()
-      if (num(c.ji_fen) > 0) {
-        await moveCredit(trx, {
-          institutionId: x.institutionId, branchId: c.branch_id, studentId, courseId: c.id, kind: '上课积分',
-          credit: num(c.ji_fen), at: x.at, authorId: x.authorId,
-        })
-      }
+      const account = await drawHours(trx, x, e, h, perMinute, remark)
+      if (account === 'enrolment') fromEnrolment.push(studentId)
+      lines.push({ record_id: rec.id, institution_id: x.institutionId, student_id: studentId, hours: h, account, fee, at: x.at })
       fees = round2(fees + fee)
       hoursCharged = round2(hoursCharged + h)
+    }
+    // the plain enrolments draw together: one update and their log lines
+    await moveEnrolmentsHours(trx, {
+      institutionId: x.institutionId, courseId: c.id, studentIds: fromEnrolment, authorId: x.authorId, at: x.at,
+      hours: -h, used: h, floor: null, log: { kind: '消课', hours: h, remark },
+    })
+    await trx.insertInto('lesson_record_student').values(lines).execute()
+    if (num(c.ji_fen) > 0) {
+      await earnCredits(trx, {
+        institutionId: x.institutionId, branchId: c.branch_id, studentIds: x.studentIds, courseId: c.id, kind: '上课积分',
+        credit: num(c.ji_fen), at: x.at, authorId: x.authorId,
+      })
     }
   }
   const pay = lessonPay(c, x.studentIds.length, fees)
@@ -148,7 +159,8 @@ type Enrolment = Selectable<Database['course_student']>
 
 /**
  * Takes h off the account the enrolment draws on, with the one log line of that change; a
- * balance may go below 0 (owed), a package no lower than the hand floor.
+ * balance may go below 0 (owed), a package no lower than the hand floor. A plain enrolment
+ * is only named here ('enrolment'): the caller draws those of a lesson together.
  */
 async function drawHours(trx: Q, x: Clearing, e: Enrolment, h: number, perMinute: boolean, remark: string): Promise<string> {
   const countOnly = perMinute || e.date_expire !== ''
@@ -173,6 +185,5 @@ async function drawHours(trx: Q, x: Clearing, e: Enrolment, h: number, perMinute
     await writeHourLog(trx, { ...base, courseId: e.course_id, kind: log.kind, hours: h, remark })
     return 'none'
   }
-  await moveEnrolmentHours(trx, { ...base, courseId: e.course_id, hours: -h, used: h, floor: null, log })
   return 'enrolment'
 }

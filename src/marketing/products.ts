@@ -6,6 +6,7 @@ import type { Actor } from '../server/serve'
 import { Refused, intOf } from '../server/input'
 import { ownerMayChange } from './owner'
 import { closeRecord, setRecordPicture } from './pictures'
+import { bookingCount } from './bookings/records'
 import type { Mall, MallProductTable } from './tables'
 import './tables'
 
@@ -45,9 +46,9 @@ export async function productToChange(db: Q, actor: Actor, mall: Mall, productId
   return changeable(actor, await productOf(db, actor, mall, productId, hscid))
 }
 
-/** Sign-ups so far: no booking is recorded yet, so none counts. */
-export async function signUpsOf(_db: Q, _p: ProductRef): Promise<number> {
-  return 0
+/** Sign-ups so far: the product's bookings, whatever their state. */
+export function signUpsOf(db: Q, p: ProductRef): Promise<number> {
+  return bookingCount(db, p.id)
 }
 
 /** Names one picture of an open product; with `from`, only while it still names that one. */

@@ -1,6 +1,6 @@
 // The app server: one Fastify instance answering every path and serving the built app.
 import fs from 'node:fs'
-import Fastify, { type FastifyServerOptions } from 'fastify'
+import Fastify, { LogController, type FastifyReply, type FastifyRequest } from 'fastify'
 import { isDatabaseDown, type Db } from './db'
 import type { ServerClock } from './clock'
 import type { Settings } from './settings'
@@ -14,16 +14,34 @@ export interface AppDeps {
   db: Db
   clock: ServerClock
   settings: Settings
-  logger?: FastifyServerOptions['logger']
+  /** the request log: one line a request, at this level (none when absent) */
+  log?: { level: string; stream?: { write(line: string): void } }
   /** serve the built app from settings.staticDir */
   serveStatic?: boolean
   /** further plugins after the subsystems' (tests declare paths of their own) */
   plugins?: ((app: App) => Promise<void>)[]
 }
 
+/** The request log: one line when a request is answered, with its path only (a query string may carry form values). */
+class OneLineLog extends LogController {
+  override incomingRequest(): void {}
+  // the answered line shows the 404, without the query string
+  override routeNotFound(): void {}
+  override requestCompleted(error: Error | null | undefined, req: FastifyRequest, reply: FastifyReply): void {
+    const q = req.url.indexOf('?')
+    const line = { reqId: req.id, method: req.method, url: q < 0 ? req.url : req.url.slice(0, q), statusCode: reply.statusCode,
+      ms: Math.round(reply.elapsedTime * 100) / 100 }
+    if (error) req.log.error({ ...line, err: error }, 'request errored')
+    else req.log.info(line, 'request')
+  }
+}
+
 export async function buildApp(deps: AppDeps): Promise<App> {
   const app = Fastify({
-    logger: deps.logger ?? false,
+    logger: deps.log ? { level: deps.log.level, ...(deps.log.stream ? { stream: deps.log.stream } : {}) } : false,
+    // one line a request; no child logger made for each request
+    logController: new OneLineLog(),
+    childLoggerFactory: (logger) => logger,
     // GET forms: last value of a repeated key, like the body parser
     routerOptions: { querystringParser: (s: string) => Object.fromEntries(new URLSearchParams(s)) },
     bodyLimit: 1024 * 1024,

@@ -33,6 +33,7 @@ import { portalDemo } from '../portal/demo'
 import { marketingDemo } from '../marketing/demo'
 import { promotionDemo } from '../promotion/demo'
 import { flashSaleDemo } from '../promotion/flashSale/demo'
+import { templateDemo } from '../promotion/templates/demo'
 import { resultsDemo } from '../recruit/results/demo'
 import { prospectListsDemo } from '../recruit/lists/demo'
 import { mediaDemo } from '../media/demo'
@@ -42,6 +43,7 @@ import { callDemo } from '../recruit/calls/demo'
 import { showcaseDemo } from '../marketing/institution/demo'
 import { postsDemo } from '../headoffice/assistants/demo'
 import { showcasesDemo } from '../marketing/showcases/demo'
+import { bookingsDemo } from '../marketing/bookings/demo'
 
 export const subsystemDemos: DemoExtension[] = [
   courseDemo,
@@ -73,6 +75,7 @@ export const subsystemDemos: DemoExtension[] = [
   marketingDemo,
   promotionDemo,
   flashSaleDemo,
+  templateDemo,
   resultsDemo,
   prospectListsDemo,
   mediaDemo,
@@ -86,6 +89,7 @@ export const subsystemDemos: DemoExtension[] = [
   showcaseDemo,
   postsDemo,
   showcasesDemo,
+  bookingsDemo,
   // last: the demo classes open before the first thing dated in them
   courseDatesDemo,
 ]

@@ -13,16 +13,15 @@ const clock = configuredClock(settings)
 if (settings.smsToConsole) useSmsSender(consoleOutboxSender)
 
 // demo data only for the embedded database, or when asked for
-const demo = (d.kind === 'sqlite' || settings.demoData) &&
+const withDemo = d.kind === 'sqlite' || settings.demoData
+// on demo data the demo head principal is the administrator account, unless ADMIN_PHONE names one
+if (withDemo && settings.adminPhone === '') settings.adminPhone = DEMO_ACCOUNTS.find((a) => a.role === '总校长')?.tel ?? ''
+const demo = withDemo &&
   !!(await seedDemoOnce(d, settings.demoPassword, clock, subsystemDemos))
 
 const app = await buildApp({
   db: d, clock, settings, serveStatic: true,
-  logger: {
-    level: process.env.LOG_LEVEL || 'info',
-    // paths only: a query string may carry form values
-    serializers: { req: (r) => ({ method: r.method, url: String(r.url).split('?')[0] }) },
-  },
+  log: { level: process.env.LOG_LEVEL || 'info' },
 })
 await app.listen({ port: settings.port, host: settings.host })
 // lapsed names, keys and tickets: at start, then hourly (one server of several at a time)

@@ -1,6 +1,8 @@
 // Response headers of every reply: a content security policy that fits the built app,
 // no sniffing, no framing, no caching of personal data; and compression.
+import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { FastifyInstance } from 'fastify'
+import helmet, { type HelmetOptions } from 'helmet'
 import type { Settings } from './settings'
 
 /** The scheme, host and port of an absolute address; nothing for one of our own ('/objects/…'). */
@@ -43,19 +45,45 @@ export function contentSecurityPolicy(settings: Settings): Record<string, string
 // replies that carry personal data: never kept by a browser or a proxy
 const PERSONAL = ['/nomal/', '/Members/', '/objects/uploadRight']
 
-export async function securityHeaders(app: FastifyInstance, settings: Settings): Promise<void> {
-  const { default: helmet } = await import('@fastify/helmet')
-  await app.register(helmet, {
+/** The options of the security headers: the policy above, no HSTS, framing denied. */
+function headerOptions(settings: Settings): HelmetOptions {
+  return {
     contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(settings) },
     // the app is also served over plain http on a school's network
     strictTransportSecurity: false,
     frameguard: { action: 'deny' },
+  }
+}
+
+/**
+ * The security headers as the header library sets them, worked out once: they depend on the
+ * settings only, so every reply gets the same list instead of rebuilding it per request.
+ */
+export function fixedSecurityHeaders(settings: Settings): [string, string][] {
+  const set = new Map<string, string>()
+  const res = {
+    setHeader: (k: string, v: unknown) => { set.set(k, String(v)) },
+    removeHeader: (k: string) => { set.delete(k) },
+  }
+  let failed: unknown = null
+  helmet(headerOptions(settings))({} as IncomingMessage, res as unknown as ServerResponse, (e?: unknown) => { failed = e ?? null })
+  if (failed) throw failed
+  return [...set]
+}
+
+export async function securityHeaders(app: FastifyInstance, settings: Settings): Promise<void> {
+  const headers = fixedSecurityHeaders(settings)
+  app.addHook('onRequest', (_req, reply, done) => {
+    // on the raw reply, as the header library does: a handler's own header still wins
+    for (const [k, v] of headers) reply.raw.setHeader(k, v)
+    done()
   })
   const { default: compress } = await import('@fastify/compress')
   // phones send small plain forms: no compressed request bodies to inflate
   await app.register(compress, { global: true, globalDecompression: false, encodings: ['br', 'gzip'] })
-  app.addHook('onSend', async (req, reply) => {
+  app.addHook('onSend', (req, reply, payload, done) => {
     if (PERSONAL.some((p) => req.url.startsWith(p))) void reply.header('cache-control', 'no-store')
+    done(null, payload)
   })
 }
 

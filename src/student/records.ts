@@ -22,10 +22,17 @@ export interface HourLog {
 }
 
 export async function writeHourLog(trx: Q, e: HourLog): Promise<void> {
-  await trx.insertInto('ke_shi_log').values({
+  await writeHourLogs(trx, [e])
+}
+
+/** Several lines in one statement, in their order; all of the pool's log or none. */
+export async function writeHourLogs(trx: Q, lines: HourLog[]): Promise<void> {
+  if (lines.length === 0) return
+  if (lines.some((e) => !!e.pool !== !!lines[0].pool)) throw new Error('pool and other hour log lines in one statement')
+  await trx.insertInto('ke_shi_log').values(lines.map((e) => ({
     institution_id: e.institutionId, student_id: e.studentId, course_id: e.courseId ?? null, package_id: e.packageId ?? null,
     kind: e.kind, hours: e.hours, author_id: e.authorId, at: e.at, remark: e.remark ?? '', ...(e.pool ? { pool: 1 } : {}),
-  }).execute()
+  }))).execute()
 }
 
 // the ledger's writer, where its callers have always found it
@@ -61,4 +68,23 @@ export async function moveCredit(trx: Q, m: CreditMove): Promise<boolean> {
     kind: m.kind, credit: m.credit, balance_after: Number(nowcredit), at: m.at, remark: m.remark ?? '', author_id: m.authorId ?? null,
   }).execute()
   return true
+}
+
+/**
+ * Earns points for several students at once (a lesson's): one update, one read of the
+ * balances after it and one insert of their log lines, in the order given.
+ */
+export async function earnCredits(trx: Q, m: Omit<CreditMove, 'studentId'> & { studentIds: number[] }): Promise<void> {
+  if (m.studentIds.length === 0) return
+  if (!(m.credit > 0)) throw new Error('earnCredits earns only')
+  await trx.updateTable('student').set((e) => ({ nowcredit: e('nowcredit', '+', m.credit) }))
+    .where('id', 'in', m.studentIds).where('institution_id', '=', m.institutionId).execute()
+  const after = new Map((await trx.selectFrom('student').select(['id', 'nowcredit'])
+    .where('id', 'in', m.studentIds).where('institution_id', '=', m.institutionId).execute()).map((r) => [r.id, Number(r.nowcredit)]))
+  const earned = m.studentIds.filter((id) => after.has(id))
+  if (earned.length === 0) return
+  await trx.insertInto('credit_log').values(earned.map((studentId) => ({
+    institution_id: m.institutionId, branch_id: m.branchId, student_id: studentId, course_id: m.courseId ?? null,
+    kind: m.kind, credit: m.credit, balance_after: after.get(studentId)!, at: m.at, remark: m.remark ?? '', author_id: m.authorId ?? null,
+  }))).execute()
 }

@@ -26,7 +26,7 @@ async function signedIn(db: Q, c: CourseRow, teacherId: number, day: string): Pr
 }
 
 /** The principal of a branch: its branch principal, else the head principal holding it. */
-async function principalOf(db: Q, actor: Actor, branchId: number): Promise<number | null> {
+export async function principalOf(db: Q, actor: Actor, branchId: number): Promise<number | null> {
   for (const role of ['校长', '总校长']) {
     const hit = await db.selectFrom('staff').select('id')
       .where('institution_id', '=', actor.institutionId).where('branch_id', '=', branchId)

@@ -36,6 +36,11 @@ export const TABS: Record<string, TabMember> = {
     selector: 'teachercoursedateselector_master_frame', defaultList: 'teacherlessonlist10_master_frame',
     keys: [...GEOMETRY, ...TEACHER_COURSE], listKeys: TEACHER_COURSE,
   },
+  // the head principal's drill-down into a branch teacher's course: the branch members
+  subschoolteachercoursedynamicinfo_headmaster_frame: {
+    selector: 'teachercoursedateselector_master_frame', defaultList: 'teacherlessonlist10_master_frame',
+    keys: [...GEOMETRY, ...TEACHER_COURSE], listKeys: TEACHER_COURSE,
+  },
   courseDynamicInfo_teachPlan_subSchool_frame: {
     selector: 'courseDateSelector_teachPlan_subSchool_frame', defaultList: 'coursLessonlist10_teachPlan_subSchool_frame',
     keys: [...GEOMETRY, 'zcsid'], listKeys: ['zcsid'],

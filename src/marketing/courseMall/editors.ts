@@ -86,6 +86,6 @@ export const DETAIL_LINES: DetailLine[] = [
 ]
 
 /** The pictures in screen order, those without a name left out. */
-export function detailPictures(d: ProductDetail): string[] {
+export function detailPictures(d: Pick<ProductDetail, 'picFace' | 'picture1' | 'picture2' | 'picture3' | 'picture4' | 'picture5'>): string[] {
   return [d.picFace, d.picture1, d.picture2, d.picture3, d.picture4, d.picture5].filter((n) => n !== '')
 }

@@ -11,9 +11,10 @@ import {
 } from './paths'
 import { countOf, fenOf, productNameOf, yuanText } from './values'
 
-const isPrincipal = (a: Actor) => a.role === '校长' || a.role === '总校长'
+export const isPrincipal = (a: Actor) => a.role === '校长' || a.role === '总校长'
 
-function reader(actor: Actor): void {
+/** Mall reads serve the institution's principals; anyone else is answered [] */
+export function reader(actor: Actor): void {
   if (!isPrincipal(actor)) throw new Refused('not a principal')
 }
 

@@ -47,12 +47,14 @@ import { m0086 } from './0086_prospect_log'
 import { m0080 } from './0080_mall_products'
 import { m0090 } from './0090_call_records'
 import { m0105 } from './0105_showcases'
+import { m0145 } from './0145_mall_bookings'
 import { m0075 } from './0075_inbox_lapses'
 import { m0076 } from './0076_clearing_reminder_subject'
 import { m0070 } from './0070_head_office'
 import { m0087 } from './0087_branch_network'
 import { m0095 } from './0095_promotions'
 import { m0135 } from './0135_institution_showcase'
+import { m0130 } from './0130_hot_indexes'
 import { m0060 } from './0060_student_search_handle'
 import { m0061 } from './0061_sweep'
 import { m0045 } from './0045_exact_hours'
@@ -61,6 +63,7 @@ import { m0047 } from './0047_pay_line_lesson'
 import { m0088 } from './0088_directory'
 import { m0115 } from './0115_teacher_hiring'
 import { m0120 } from './0120_promotion_sign_ups'
+import { m0155 } from './0155_template_library'
 import { MIGRATION_LOCK, underStartLock } from '../startLock'
 
 export const migrations: Migration[] = [
@@ -123,6 +126,9 @@ export const migrations: Migration[] = [
   m0105,
   m0115,
   m0120,
+  m0145,
+  m0130,
+  m0155,
 ]
 
 export async function migrate(d: Db, list: Migration[] = migrations): Promise<string[]> {

@@ -5,6 +5,7 @@ import type { Database } from '../../server/tables'
 import { BadInput, Refused, intOf, pageWindow } from '../../server/input'
 import { resolveTableToken, tableTokenFor } from '../../server/guard'
 import { branchTeacher, likeContains, managedBranch } from '../../timetable/access'
+import { openCourseTeachers } from '../../course/courseAccess'
 import { getteacherinfo_master, getteacherlist_master } from './paths'
 import { TEACHER_TOKEN_KINDS } from './tables'
 import './tables'
@@ -13,12 +14,12 @@ type Q = Kysely<Database>
 
 const WORKSTATES: Record<string, string> = { yes: '在校', no: '离校' }
 
-/** "yes"/"no" to the stored at-school text; absent or empty restricts nothing */
-function workstateOf(v: string | undefined, key: string): string | null {
+/** a choice as a form sends it: absent or empty restricts nothing, an unknown word is bad input */
+function choiceOf<T>(v: string | undefined, key: string, values: Record<string, T>): T | null {
   const s = (v ?? '').trim()
   if (s === '') return null
-  if (!(s in WORKSTATES)) throw new BadInput(key)
-  return WORKSTATES[s]
+  if (!Object.hasOwn(values, s)) throw new BadInput(key)
+  return values[s]
 }
 
 /** The two teacher-table tokens of a branch, issued once. */
@@ -32,8 +33,10 @@ async function teacherTokens(db: Q, actor: Actor, branchId: number) {
 export default async function teachersServer(app: App) {
   serve(app, getteacherlist_master, async ({ form, actor, db }) => {
     const branchId = await managedBranch(db, actor)
-    const ws = workstateOf(form.workstate, 'workstate')
-    const working = workstateOf(form.workingstate, 'workingstate')
+    const ws = choiceOf(form.workstate, 'workstate', WORKSTATES)
+    // the on-course state: an open course at this branch
+    const working = choiceOf(form.workingstate, 'workingstate', { yes: true, no: false })
+    const onCourse = openCourseTeachers(db, actor.institutionId, branchId)
     // the name as typed, untrimmed; its wildcards match as themselves
     const name = form.teachername ?? ''
     const subject = form.subject ?? '', stage = form.stage ?? ''
@@ -43,7 +46,8 @@ export default async function teachersServer(app: App) {
       .where('s.institution_id', '=', actor.institutionId).where('b.branch_id', '=', branchId)
       .where('s.state', '=', 'active')
       .$if(ws !== null, (q) => q.where('s.workstate', '=', ws!))
-      .$if(working !== null, (q) => q.where('s.workstate', '=', working!))
+      .$if(working === true, (q) => q.where('s.id', 'in', onCourse))
+      .$if(working === false, (q) => q.where('s.id', 'not in', onCourse))
       .$if(name !== '', (q) => q.where(likeContains('s.teachername', name)))
       .$if(subject !== '', (q) => q.where('s.main_subject', '=', subject))
       .$if(stage !== '', (q) => q.where('s.teaching_stage', '=', stage))

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../../server/testing'
-import { addBranch, addPerson, schoolWithId } from '../../../course/test/fixtures'
+import { addBranch, addCourse, addPerson, schoolWithId } from '../../../course/test/fixtures'
 import { getteacherinfo_master, getteacherlist_master, type TeacherListRow } from '../paths'
 import '../tables'
 
@@ -28,6 +28,11 @@ beforeAll(async () => {
   await person('刘100%', { workstate: '离校' })
   await person('陈远方', { branchId: t.demo.branchId })
   await t.d.db.updateTable('staff').set({ main_subject: '数学', teaching_stage: '初中' }).where('id', '=', ids['周小燕']).execute()
+  // on course here: 陈明远; 周小燕's course here is closed, her open one is at another branch
+  await addCourse(t, { teacherId: ids['陈明远'], branchId: north })
+  await addCourse(t, { teacherId: ids['周小燕'], branchId: north, state: 'no' })
+  await addCourse(t, { teacherId: ids['周小燕'], branchId: t.demo.branchId })
+  await addCourse(t, { teacherId: ids['刘100%'], branchId: north, code: 'cika' })
 })
 afterAll(() => t.close())
 
@@ -52,7 +57,9 @@ describe('the branch teacher list', () => {
     ['"%" alone', { teachername: '%' }, ['刘100%']],
     ['the name untrimmed', { teachername: ' 明' }, []],
     ['the older list: subject and stage', { subject: '数学', stage: '初中', workingstate: '', workstate: '', teachername: '' }, ['周小燕']],
-    ['the older list: at-school state', { subject: '', stage: '', workingstate: 'no', workstate: '', teachername: '' }, ['刘100%']],
+    ['the older list: on course at the branch', { subject: '', stage: '', workingstate: 'yes', workstate: '', teachername: '' }, ['陈明远']],
+    ['the older list: no open course at the branch (a count card is none)', { workingstate: 'no' }, ['刘100%', '周小燕']],
+    ['an unknown on-course state', { workingstate: 'maybe' }, []],
     ['an unknown state', { workstate: 'maybe' }, []],
   ])('%s', async (_, f, want) => {
     expect(names(await list(f))).toEqual(want)

@@ -1,0 +1,33 @@
+// The points mall's two forms, name and price: the add and the settings change. Either
+// needs both entries (a number entry holding no number counts as empty) and sends them as
+// typed; after the 400 or the 200 text it opens its screen afresh and closes its window.
+import { entryValue } from '../courseMall/editors'
+import { jiFenShangChengSet, jiFenShangChengadd } from './paths'
+import { ADD_FRAME, DETAIL_WIN, MALL_WIN, SET_FRAME } from './windows'
+
+export const FORM_EMPTY = '请填写所有参数'
+
+export interface PointsForm {
+  /** the screen opened afresh after the reply, with the product's context or `dummyPageParam` */
+  reopen: string
+  product: boolean
+  placeholders: { csname: string; numJiFen: string }
+  decl: typeof jiFenShangChengadd | typeof jiFenShangChengSet
+}
+
+export const pointsForms: Record<string, PointsForm> = {
+  [ADD_FRAME]: {
+    reopen: MALL_WIN, product: false, decl: jiFenShangChengadd,
+    placeholders: { csname: '请输入商品名称', numJiFen: '兑换所需积分' },
+  },
+  [SET_FRAME]: {
+    reopen: DETAIL_WIN, product: true, decl: jiFenShangChengSet,
+    placeholders: { csname: '请输入新的商品名称', numJiFen: '新的兑换所需积分' },
+  },
+}
+
+/** the entries to send, or null when either is empty */
+export function formEntries(csname: string, numJiFen: string): { csname: string; numJiFen: string } | null {
+  const n = entryValue('number', numJiFen)
+  return csname === '' || n === '' ? null : { csname, numJiFen: n }
+}
