@@ -22,12 +22,12 @@ export async function branchItems(db: Q, actor: Actor, kind: PromotionKind, page
     .leftJoin('promotion_sign_up as su', (j) => j.onRef('su.promotion_id', '=', 'p.id').onRef('su.institution_id', '=', 'p.institution_id'))
     .where('p.institution_id', '=', actor.institutionId).where('p.branch_id', '=', branchId)
     .where('p.kind', '=', kind).where('p.state', '=', 'open')
-    .groupBy(['p.id', 'p.name', 'p.created_at'])
-    .select((eb) => ['p.id', 'p.name', eb.fn.count<number>('su.id').as('rowsStudent')])
+    .groupBy(['p.id', 'p.name', 'p.picture_front', 'p.created_at'])
+    .select((eb) => ['p.id', 'p.name', 'p.picture_front', eb.fn.count<number>('su.id').as('rowsStudent')])
     .orderBy('p.created_at', 'desc').orderBy('p.id', 'desc')
     .limit(limit).offset(offset)
     .execute()
-  return rows.map((r) => ({ id: r.id, courseName: r.name, rowsStudent: Number(r.rowsStudent ?? 0) }))
+  return rows.map((r) => ({ id: r.id, courseName: r.name, pictureFront: r.picture_front, rowsStudent: Number(r.rowsStudent ?? 0) }))
 }
 
 /**

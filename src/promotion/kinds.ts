@@ -1,8 +1,9 @@
 // The promotion kinds as rows of the screen family; the family's screens find their row by page name.
 import type { PromotionKindScreens, PromotionWindow } from './family/kind'
 import { groupBuyScreens } from './groupBuy/kind'
+import { flashSaleConsultScreens, flashSaleDepMasterScreens, flashSaleScreens } from './flashSale/kind'
 
-export const promotionKinds: PromotionKindScreens[] = [groupBuyScreens]
+export const promotionKinds: PromotionKindScreens[] = [groupBuyScreens, flashSaleScreens, flashSaleConsultScreens, flashSaleDepMasterScreens]
 
 export const windowByName: Record<string, { kind: PromotionKindScreens; win: PromotionWindow }> = Object.fromEntries(
   promotionKinds.flatMap((kind) => kind.windows.map((win) => [win.win, { kind, win }])))

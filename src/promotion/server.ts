@@ -1,10 +1,14 @@
 // The promotions' paths: one plugin per kind.
 import type { App } from '../server/serve'
 import groupBuyServer from './groupBuy/server'
+import flashSaleServer from './flashSale/server'
+import { sharePageRoutes } from './sharePages'
 import templateServer from './templates/server'
 import './tables'
 
 export default async function promotionServer(app: App) {
   await groupBuyServer(app)
+  await flashSaleServer(app)
+  await sharePageRoutes(app)
   await templateServer(app)
 }

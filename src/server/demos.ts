@@ -33,6 +33,7 @@ import { headStudentsDemo } from '../headoffice/students/demo'
 import { portalDemo } from '../portal/demo'
 import { marketingDemo } from '../marketing/demo'
 import { promotionDemo } from '../promotion/demo'
+import { flashSaleDemo } from '../promotion/flashSale/demo'
 import { templateDemo } from '../promotion/templates/demo'
 import { resultsDemo } from '../recruit/results/demo'
 import { prospectListsDemo } from '../recruit/lists/demo'
@@ -74,6 +75,7 @@ export const subsystemDemos: DemoExtension[] = [
   portalDemo,
   marketingDemo,
   promotionDemo,
+  flashSaleDemo,
   templateDemo,
   resultsDemo,
   prospectListsDemo,

@@ -5,6 +5,7 @@ import type { RowOf, FormOf, PathDecl, RowsShape, StatusShape } from '../../kit/
 import type { TObject } from '../../kit/wire'
 import { pagedList } from '../../kit/pagedList'
 import type { PromotionKind } from '../tables'
+import type { ThumbButton } from '../../marketing/shareSites'
 
 type RowsDecl = PathDecl<string, RowsShape<TObject>>
 type StatusDecl = PathDecl<string, StatusShape>
@@ -12,7 +13,7 @@ type Alive = () => boolean
 export type Login = { tcid: string; tcrole2: string; tcrole3: string }
 
 /** A list row as the family shows it: the item's id, its name and counter lines. */
-export interface ItemEntry { id: string; name: string; counters: string[] }
+export interface ItemEntry { id: string; name: string; counters: string[]; /** a card's picture, above the name */ cover?: string }
 /** A sign-up or payment row as its lines, with the row's booking action where it has one. */
 export interface RecordEntry { lines: string[]; state?: string; action?: { label: string; booked: boolean; stId: string } }
 
@@ -30,8 +31,12 @@ export interface FooterButton {
   label: string
   /** `values`: what the window's own read delivered so far (the shares use it) */
   press: (params: Record<string, string>, values: Record<string, unknown> | null) => void
-  shown?: (params: Record<string, string>, login: Login) => boolean
+  /** `values` as for `press`: a button may wait for the window's own read */
+  shown?: (params: Record<string, string>, login: Login, values: Record<string, unknown> | null) => boolean
 }
+
+/** The window's shares: the site's row (marketing/shareSites.ts) and its thumbnail button, if any. */
+export interface WindowShare { site: string; thumb: ThumbButton | null }
 
 export interface PromotionWindow {
   win: string
@@ -44,6 +49,8 @@ export interface PromotionWindow {
   /** the gap between header and frame */
   gap?: number
   footer?: FooterButton[]
+  /** "朋友分享", "朋友圈分享" and the thumbnail button, after the footer's buttons */
+  share?: WindowShare
   /** what the window itself reads when it opens (the detail's values for the shares) */
   read?: (params: Record<string, string>, alive: Alive) => Promise<Record<string, unknown> | null>
 }
@@ -68,7 +75,8 @@ export interface PromotionKindScreens {
   idKey: string
   windows: PromotionWindow[]
   list: { frame: string; notice: boolean; detailWin: string; source: (tcid: string) => PagedSource<ItemEntry> }
-  add: {
+  /** the consultant's and assistant's read-only rows have none */
+  add?: {
     frame: string; openWin: string; fields: AddField[]; dateKey: string
     send: (form: Record<string, string>, tcid: string, requestKey: string, alive: Alive) => Promise<{ code?: unknown } | null>
     ok: string; fail: string
