@@ -6,6 +6,7 @@ import { hiringScreens } from './hiring/screens'
 import { bannerScreens } from './banners/screens'
 import { headCourseScreens } from './courses/screens'
 import { branchTeacherScreens } from './branchTeachers/screens'
+import { headStudentScreens } from './students/screens'
 
 export const headOfficeScreens = Object.assign({},
   headTeacherScreens,
@@ -15,4 +16,5 @@ export const headOfficeScreens = Object.assign({},
   bannerScreens,
   headCourseScreens,
   branchTeacherScreens,
+  headStudentScreens,
 )

@@ -7,6 +7,7 @@ import hiringServer from './hiring/server'
 import bannersServer from './banners/server'
 import headCoursesServer from './courses/server'
 import branchTeachersServer from './branchTeachers/server'
+import headStudentsServer from './students/server'
 
 const families = [
   headTeachersServer,
@@ -16,6 +17,7 @@ const families = [
   bannersServer,
   headCoursesServer,
   branchTeachersServer,
+  headStudentsServer,
 ]
 
 export default async function headOfficeServer(app: App) {

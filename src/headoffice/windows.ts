@@ -1,6 +1,8 @@
 // The head office's windows that hold one frame under the header, down to the bottom: the
 // caption, the frame and which of the window's page parameters the frame gets.
 import type { Params } from '../platform/host'
+import { networkWindows, type NetworkWindow } from './branches/windows'
+import { studentWindows } from './students/views'
 
 export interface OneFrameWindow {
   title: string
@@ -25,3 +27,6 @@ export function frameParams(w: OneFrameWindow, p: Params, headerH: number): Para
   if (w.headerH) out.headerH = headerH
   return out
 }
+
+/** the windows of every family that lay their frames by a table row (LaidWin.vue) */
+export const laidWindows: Record<string, NetworkWindow> = { ...networkWindows, ...studentWindows }

@@ -1,7 +1,7 @@
 // The pages staff share into WeChat, one row per site: the title, the description and the
 // share page's query, each from the values the sharing screen holds; the thumbnail is the
 // screen's picked picture, else the packaged default. A value not held yet counts as "".
-import { getPicture, sharePageLink, weiXinShare, type ChatShareRequest } from '../platform/share'
+import { SMALL_THUMB_HINT, THUMB_HINT, getPicture, sharePageLink, weiXinShare, type ChatShareRequest } from '../platform/share'
 
 /** What a sharing screen holds for its shares: its page and detail values, and the picked thumbnail. */
 export interface ShareHeld {
@@ -22,7 +22,12 @@ export interface ShareSite {
 }
 
 export const BARGAIN_SHARE = 'kanJiaCourse'
+export const GROUP_BUY_SHARE = 'pinTuanCourse'
+export const FLASH_SALE_SHARE = 'offLineCourse'
+export const FLASH_SALE_CONSULT_SHARE = 'offLineCourseConsult'
 export const VOUCHER_SHARE = 'daiJinQuan'
+
+const flashSaleTail = (v: Held) => `原价${v('price')}元课程${v('zheKou')}元秒杀，名额有限，先报先得。`
 
 export const shareSites: Record<string, ShareSite> = {
   [BARGAIN_SHARE]: {
@@ -31,13 +36,37 @@ export const shareSites: Record<string, ShareSite> = {
     page: '/nomal/kanjiaPic.php',
     query: [['CourseId', 'kanJiaCourseId']],
   },
+  [GROUP_BUY_SHARE]: {
+    title: (v) => `拼团上课啦！原价${v('price')}元的${v('courseName')}，现在拼团价${v('price1')}元，${v('step1')}人起拼，赶紧约小伙伴来拼课吧！`,
+    description: (v) => `${v('courseName')}。${v('introduction')}`,
+    page: '/nomal/pinTuanCoursePic.php',
+    query: [['pinTuanCourseId', 'pinTuanCourseId']],
+  },
+  // the managing side puts the name first, the consultant's and assistant's side last
+  [FLASH_SALE_SHARE]: {
+    title: (v) => `${v('courseName')}。${flashSaleTail(v)}`,
+    description: (v) => v('introduction'),
+    page: '/nomal/offlineCoursePic.php',
+    query: [['offLineCourseId', 'offLineCourseId']],
+  },
+  [FLASH_SALE_CONSULT_SHARE]: {
+    title: (v) => `${flashSaleTail(v)}${v('courseName')}`,
+    description: (v) => v('introduction'),
+    page: '/nomal/offlineCoursePic.php',
+    query: [['offLineCourseId', 'offLineCourseId']],
+  },
+  // both sides; from the detail window on the voucher's id travels as kanJiaCourseId
   [VOUCHER_SHARE]: {
     title: (v) => `赶紧来领${v('priceOnce')}元代金券，数量有限，先到先得，直接抵学费！`,
     description: () => '',
     page: '/nomal/daiJinQuanPic.php',
-    query: [['CourseId', 'daiJinQuanId']],
+    query: [['CourseId', 'kanJiaCourseId']],
   },
 }
+
+/** The thumbnail buttons, each with its own advice before the album opens. */
+export type ThumbButton = '小图片' | '封面图片'
+const THUMB_HINTS: Record<ThumbButton, string> = { 小图片: SMALL_THUMB_HINT, 封面图片: THUMB_HINT }
 
 /** The share of one site's page to one chat ("session") or to the moments ("timeline"). */
 export function shareSite(site: string, scene: ChatShareRequest['scene'], held: ShareHeld): Promise<void> {
@@ -49,9 +78,9 @@ export function shareSite(site: string, scene: ChatShareRequest['scene'], held: 
   })
 }
 
-/** "封面图片": a picked picture replaces the earlier pick; a cancelled pick keeps it. */
-export async function getSharePicture(held: ShareHeld): Promise<void> {
-  const picked = await getPicture()
+/** "封面图片" or "小图片": a picked picture replaces the earlier pick; a cancelled pick keeps it. */
+export async function getSharePicture(held: ShareHeld, button: ThumbButton = '封面图片'): Promise<void> {
+  const picked = await getPicture(THUMB_HINTS[button])
   if (picked) held.picURL = picked
 }
 

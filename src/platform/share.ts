@@ -69,13 +69,14 @@ export function sharePageLink(page: string, query: [string, string | number][]):
 }
 
 export const THUMB_HINT = '封面图片可以不用，但如果使用，则必须为200*200的png格式图片，要不然微信不认识它'
+export const SMALL_THUMB_HINT = '小图片可以不用，但如果使用，则必须为200*200的png格式图片，要不然微信不认识它'
 
 /**
- * The share-thumbnail picker: tells what picture fits, then one album picture, asked for without
+ * The share-thumbnail picker: tells what picture fits (the button's own advice), then one album picture, asked for without
  * a permission; resolves with its local address, or null when cancelled or failed.
  */
-export async function getPicture(): Promise<string | null> {
-  void alertBox(THUMB_HINT)
+export async function getPicture(hint: string = THUMB_HINT): Promise<string | null> {
+  void alertBox(hint)
   try {
     const picked = await pickPicture({ source: 'album' })
     return picked?.url ?? null

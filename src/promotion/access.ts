@@ -12,8 +12,8 @@ import type { PromotionKind } from './tables'
 type Q = Kysely<Database>
 const CONSULTANT_POST = '课程顾问'
 
-/** The branch whose promotions the caller runs; refused for anyone else. */
-export async function promotionBranch(db: Q, actor: Actor): Promise<number> {
+/** The branch whose promotions the caller runs; refused for anyone else (and, for a kind's managing paths, for its consultant). */
+export async function promotionBranch(db: Q, actor: Actor, o: { consultant?: boolean } = {}): Promise<number> {
   const branchId = actor.branchId
   if (branchId === null) throw new Refused('no branch')
   if (actor.role === '校长' || actor.role === '总校长') return branchId
@@ -21,13 +21,14 @@ export async function promotionBranch(db: Q, actor: Actor): Promise<number> {
     const post = await assistantPost(db, actor, branchId)
     if (post && post.xiao_ke_only !== 'yes') return branchId
   }
-  if (actor.role3 === CONSULTANT_POST) return branchId
+  if (actor.role3 === CONSULTANT_POST && o.consultant !== false) return branchId
   throw new Refused('not promotion staff of a branch')
 }
 
 /** The promotion of `kind` that `idText` names, when it is of the caller's branch. */
-export async function branchPromotion(db: Q, actor: Actor, kind: PromotionKind, idText: string): Promise<PromotionRow> {
+export async function branchPromotion(db: Q, actor: Actor, kind: PromotionKind, idText: string,
+  o: { consultant?: boolean } = {}): Promise<PromotionRow> {
   const row = await promotionOf(db, actor, kind, idText)
-  if (row.branch_id !== (await promotionBranch(db, actor))) throw new Refused('another branch\'s promotion')
+  if (row.branch_id !== (await promotionBranch(db, actor, o))) throw new Refused('another branch\'s promotion')
   return row
 }

@@ -22,12 +22,12 @@ export async function branchItems(db: Q, actor: Actor, kind: PromotionKind, page
     .leftJoin('promotion_sign_up as su', (j) => j.onRef('su.promotion_id', '=', 'p.id').onRef('su.institution_id', '=', 'p.institution_id'))
     .where('p.institution_id', '=', actor.institutionId).where('p.branch_id', '=', branchId)
     .where('p.kind', '=', kind).where('p.state', '=', 'open')
-    .groupBy(['p.id', 'p.name', 'p.created_at'])
-    .select((eb) => ['p.id', 'p.name', eb.fn.count<number>('su.id').as('rowsStudent')])
+    .groupBy(['p.id', 'p.name', 'p.picture_front', 'p.created_at'])
+    .select((eb) => ['p.id', 'p.name', 'p.picture_front', eb.fn.count<number>('su.id').as('rowsStudent')])
     .orderBy('p.created_at', 'desc').orderBy('p.id', 'desc')
     .limit(limit).offset(offset)
     .execute()
-  return rows.map((r) => ({ id: r.id, courseName: r.name, rowsStudent: Number(r.rowsStudent ?? 0) }))
+  return rows.map((r) => ({ id: r.id, courseName: r.name, pictureFront: r.picture_front, rowsStudent: Number(r.rowsStudent ?? 0) }))
 }
 
 /**
@@ -38,8 +38,9 @@ export async function detailValues(db: Q, p: PromotionRow) {
   const place = await db.selectFrom('branch as b').innerJoin('institution as i', 'i.id', 'b.institution_id')
     .where('b.id', '=', p.branch_id).where('b.institution_id', '=', p.institution_id)
     .select(['i.name as hschoolname', 'b.tel']).executeTakeFirstOrThrow()
+  // the library is the deployment's: the applied template may be another institution's
   const t = p.template_id === null ? undefined : await db.selectFrom('promotion_template').selectAll()
-    .where('id', '=', p.template_id).where('institution_id', '=', p.institution_id).where('state', '=', 'open')
+    .where('id', '=', p.template_id).where('state', '=', 'open')
     .executeTakeFirst()
   const count = await db.selectFrom('promotion_sign_up').select((eb) => eb.fn.countAll<number>().as('n'))
     .where('promotion_id', '=', p.id).where('institution_id', '=', p.institution_id).executeTakeFirstOrThrow()

@@ -1,9 +1,11 @@
 // The promotion kinds as rows of the screen family; the family's screens find their row by page name.
 import type { PromotionKindScreens, PromotionWindow } from './family/kind'
 import { groupBuyScreens } from './groupBuy/kind'
-import { voucherScreens } from './voucher/kind'
+import { flashSaleConsultScreens, flashSaleDepMasterScreens, flashSaleScreens } from './flashSale/kind'
+import { voucherConsultScreens, voucherScreens } from './voucher/kind'
 
-export const promotionKinds: PromotionKindScreens[] = [groupBuyScreens, voucherScreens]
+export const promotionKinds: PromotionKindScreens[] = [groupBuyScreens, flashSaleScreens, flashSaleConsultScreens, flashSaleDepMasterScreens,
+  voucherScreens, voucherConsultScreens]
 
 export const windowByName: Record<string, { kind: PromotionKindScreens; win: PromotionWindow }> = Object.fromEntries(
   promotionKinds.flatMap((kind) => kind.windows.map((win) => [win.win, { kind, win }])))
@@ -11,10 +13,7 @@ export const windowByName: Record<string, { kind: PromotionKindScreens; win: Pro
 const framesOf = (pick: (k: PromotionKindScreens) => { frame: string } | undefined) =>
   Object.fromEntries(promotionKinds.flatMap((k) => { const f = pick(k); return f ? [[f.frame, k]] : [] })) as Record<string, PromotionKindScreens>
 
-export const byListFrame: Record<string, PromotionKindScreens> = {
-  ...framesOf((k) => k.list),
-  ...Object.fromEntries(promotionKinds.flatMap((k) => (k.moreLists ?? []).map((l) => [l.frame, k]))),
-}
+export const byListFrame = framesOf((k) => k.list)
 export const byAddFrame = framesOf((k) => k.add)
 export const byDetailFrame = framesOf((k) => k.detail)
 export const byDateFrame = framesOf((k) => k.endDate)

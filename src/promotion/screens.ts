@@ -1,6 +1,7 @@
 // The promotion screens: every kind's windows and frames, each a member of the family.
 import type { ScreenLoader } from '../platform/host'
 import { promotionKinds } from './kinds'
+import { SECOND_ADD_FRAME } from './flashSale/kind'
 import { bargainScreens } from './bargain/screens'
 
 const win = () => import('./family/PromotionWin.vue')
@@ -12,12 +13,12 @@ const records = () => import('./family/RecordList.vue')
 
 export const promotionScreens: Record<string, ScreenLoader> = Object.fromEntries(promotionKinds.flatMap((k) => [
   ...k.windows.map((w) => [w.win, win] as const),
-  [k.list.frame, list], [k.add.frame, add], [k.detail.frame, detail],
-  ...(k.moreLists ?? []).map((l) => [l.frame, list] as const),
+  [k.list.frame, list], [k.detail.frame, detail],
+  ...(k.add ? [[k.add.frame, add] as const] : []),
   ...(k.endDate ? [[k.endDate.frame, endDate] as const] : []),
   ...(k.signUps ? [[k.signUps.frame, records] as const] : []),
   ...(k.payments ? [[k.payments.frame, records] as const] : []),
 ]))
-
+promotionScreens[SECOND_ADD_FRAME] = () => import('./flashSale/EmptyFrame.vue')
 // the bargain courses have screens of their own
 Object.assign(promotionScreens, bargainScreens)

@@ -67,3 +67,13 @@ export function signUpWire(s: SignUpRow) {
     transaction_id: s.transaction_id, money: yuanText(s.money_fen), tgr1: s.tgr1, tgr2: s.tgr2, state: s.state,
   }
 }
+
+/** A flash-sale sign-up once cancelled; cancelling is one way. */
+export const CANCELLED = '已取消报名'
+
+/** Cancels the sign-up; a repeat changes nothing. */
+export async function cancelSignUp(trx: Q, s: Pick<SignUpRow, 'id' | 'institution_id'>): Promise<void> {
+  await trx.updateTable('promotion_sign_up').set({ state: CANCELLED })
+    .where('id', '=', s.id).where('institution_id', '=', s.institution_id).where('state', '<>', CANCELLED)
+    .execute()
+}

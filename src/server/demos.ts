@@ -29,11 +29,14 @@ import { headOfficeDemo } from '../headoffice/demo'
 import { headCoursesDemo } from '../headoffice/courses/demo'
 import { hiringDemo } from '../headoffice/hiring/demo'
 import { bannersDemo } from '../headoffice/banners/demo'
+import { headStudentsDemo } from '../headoffice/students/demo'
 import { portalDemo } from '../portal/demo'
 import { marketingDemo } from '../marketing/demo'
 import { promotionDemo } from '../promotion/demo'
 import { voucherDemo } from '../promotion/voucher/demo'
 import { bargainDemo } from '../promotion/bargain/demo'
+import { flashSaleDemo } from '../promotion/flashSale/demo'
+import { templateDemo } from '../promotion/templates/demo'
 import { resultsDemo } from '../recruit/results/demo'
 import { prospectListsDemo } from '../recruit/lists/demo'
 import { mediaDemo } from '../media/demo'
@@ -76,6 +79,8 @@ export const subsystemDemos: DemoExtension[] = [
   promotionDemo,
   voucherDemo,
   bargainDemo,
+  flashSaleDemo,
+  templateDemo,
   resultsDemo,
   prospectListsDemo,
   mediaDemo,
@@ -85,6 +90,7 @@ export const subsystemDemos: DemoExtension[] = [
   headCoursesDemo,
   hiringDemo,
   bannersDemo,
+  headStudentsDemo,
   callDemo,
   showcaseDemo,
   postsDemo,

@@ -1,7 +1,7 @@
 import type { ScreenLoader } from '../../platform/host'
 import { branchLists, commentLists, networkWindows, profileFrames } from './windows'
 
-const win = () => import('./NetworkWin.vue')
+const win = () => import('../LaidWin.vue')
 const profile = () => import('./ProfileFrame.vue')
 const list = () => import('./NetworkList.vue')
 

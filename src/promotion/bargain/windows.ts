@@ -2,7 +2,7 @@
 // detail frame. The sets differ only in the detail: the principal's has "设置" (never for a
 // sample) and "小图片" and a frame of four lines; the others "封面图片" and the full frame.
 import { picPublicBase } from '../../shell/profile/deployment'
-import { isSample } from '../samples'
+import { isSample, upfilePicture } from '../samples'
 
 export interface BargainRole {
   openWin: string
@@ -42,7 +42,7 @@ export function setUpShown(id: string): boolean {
 /** A sample's pictures lie under `/upfile/` as the name with ".jpg"; every other in the marketing bucket. */
 export function bargainPicture(id: number | string, name: string): string {
   const n = Number(id)
-  return Number.isInteger(n) && isSample('bargain', n) ? `/upfile/${encodeURIComponent(name)}.jpg` : `${picPublicBase}${encodeURIComponent(name)}`
+  return Number.isInteger(n) && isSample('bargain', n) ? upfilePicture(name) : `${picPublicBase}${encodeURIComponent(name)}`
 }
 
 export const PICTURES = ['picture1', 'picture2', 'picture3', 'picture4', 'picture5'] as const

@@ -5,6 +5,7 @@ import type { RowOf, FormOf, PathDecl, RowsShape, StatusShape } from '../../kit/
 import type { TObject } from '../../kit/wire'
 import { pagedList } from '../../kit/pagedList'
 import type { PromotionKind } from '../tables'
+import type { ThumbButton } from '../../marketing/shareSites'
 
 type RowsDecl = PathDecl<string, RowsShape<TObject>>
 type StatusDecl = PathDecl<string, StatusShape>
@@ -12,7 +13,7 @@ type Alive = () => boolean
 export type Login = { tcid: string; tcrole2: string; tcrole3: string }
 
 /** A list row as the family shows it: the item's id, its name and counter lines. */
-export interface ItemEntry { id: string; name: string; counters: string[]; cover?: string }
+export interface ItemEntry { id: string; name: string; counters: string[]; /** a card's picture, above the name */ cover?: string }
 /** A sign-up or payment row as its lines, with the row's booking action where it has one. */
 export interface RecordEntry { lines: string[]; state?: string; action?: { label: string; booked: boolean; stId: string } }
 
@@ -29,9 +30,13 @@ export function pagedSource<D extends RowsDecl, E>(path: D, form: (skip: number,
 export interface FooterButton {
   label: string
   /** `values`: what the window's own read delivered so far (the shares use it) */
-  press: (params: Record<string, string>, values: Record<string, unknown> | null, kept: Record<string, unknown>) => void
-  shown?: (params: Record<string, string>, login: Login) => boolean
+  press: (params: Record<string, string>, values: Record<string, unknown> | null) => void
+  /** `values` as for `press`: a button may wait for the window's own read */
+  shown?: (params: Record<string, string>, login: Login, values: Record<string, unknown> | null) => boolean
 }
+
+/** The window's shares: the site's row (marketing/shareSites.ts) and its thumbnail button, if any. */
+export interface WindowShare { site: string; thumb: ThumbButton | null }
 
 export interface PromotionWindow {
   win: string
@@ -46,6 +51,8 @@ export interface PromotionWindow {
   /** the gap between header and frame */
   gap?: number
   footer?: FooterButton[]
+  /** "朋友分享", "朋友圈分享" and the thumbnail button, after the footer's buttons */
+  share?: WindowShare
   /** what the window itself reads when it opens (the detail's values for the shares) */
   read?: (params: Record<string, string>, alive: Alive) => Promise<Record<string, unknown> | null>
 }
@@ -67,16 +74,13 @@ export interface DetailFrame<R> {
   bottomLabel: string | null
 }
 
-export interface ListPart { frame: string; notice: boolean; detailWin: string; source: (tcid: string) => PagedSource<ItemEntry> }
-
 export interface PromotionKindScreens {
   kind: PromotionKind
   idKey: string
   windows: PromotionWindow[]
-  list: ListPart
-  /** further list frames of the kind (the consultant side's) */
-  moreLists?: ListPart[]
-  add: {
+  list: { frame: string; notice: boolean; detailWin: string; source: (tcid: string) => PagedSource<ItemEntry> }
+  /** the consultant's and assistant's read-only rows have none */
+  add?: {
     frame: string; openWin: string; fields: AddField[]; dateKey: string
     send: (form: Record<string, string>, tcid: string, requestKey: string, alive: Alive) => Promise<{ code?: unknown } | null>
     ok: string; fail: string

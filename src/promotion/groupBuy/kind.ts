@@ -1,6 +1,7 @@
 // The group buys as a row of the promotion screen family.
 import { serverRequest } from '../../kit'
 import { host } from '../../platform'
+import { GROUP_BUY_SHARE } from '../../marketing/shareSites'
 import { detailFrame, pagedSource, type PromotionKindScreens } from '../family/kind'
 import { bookingAction, groupSignUpLines, paymentLines, setUpShown } from '../family/rules'
 import {
@@ -34,6 +35,7 @@ export const groupBuyScreens: PromotionKindScreens = {
     { win: ADD_WIN, title: '添加新拼团活动', frame: ADD_FRAME, keys: ['name'], alerting: true },
     { win: DETAIL_WIN, title: '活动详情', frame: DETAIL_FRAME, keys: [ID], alerting: false,
       footer: [{ label: '设置', press: (p) => open(SETTINGS_WIN, { [ID]: p[ID] }), shown: (p, login) => setUpShown('group_buy', p[ID], login) }],
+      share: { site: GROUP_BUY_SHARE, thumb: '小图片' },
       // the values of the shares
       read: async (p, alive) => {
         const r = (await serverRequest(getSpecificPinTuanCourseDetail, { pinTuanCourseId: p[ID] }, { alive }))?.[0]

@@ -4,9 +4,8 @@
 import { serverRequest } from '../../kit'
 import { host } from '../../platform'
 import { picPublicBase } from '../../shell/profile/deployment'
-import { VOUCHER_SHARE, shareSite, type ShareHeld } from '../../marketing/shareSites'
-import { detailFrame, pagedSource, type FooterButton, type PromotionKindScreens } from '../family/kind'
-import { pickShareThumb } from '../shareThumb'
+import { VOUCHER_SHARE } from '../../marketing/shareSites'
+import { detailFrame, pagedSource, type PromotionKindScreens } from '../family/kind'
 import { NOT_USED } from '../tables'
 import {
   daiJinQuanAdd, getDaiJinQuanLingQuanInfo, getDaiJinQuanList_master, getSpecificDaiJinQuanDetail, lingQuanUse,
@@ -36,18 +35,26 @@ export function claimLines(r: Pick<VoucherClaim, 'nickName' | 'lingQuanDate' | '
     ...(r.useDate !== NOT_USED ? [`使用日期：${r.useDate}`] : [])]
 }
 
-// the card: the face value from the window's own read, the id from its page parameter
-const held = (p: Record<string, string>, values: Record<string, unknown> | null, kept: Record<string, unknown>): ShareHeld =>
-  ({ values: { priceOnce: values?.priceOnce as string | undefined, daiJinQuanId: p[ID] }, picURL: kept.picURL as string | undefined })
-const shares: FooterButton[] = [
-  { label: '朋友分享', press: (p, v, kept) => void shareSite(VOUCHER_SHARE, 'session', held(p, v, kept)) },
-  { label: '朋友圈分享', press: (p, v, kept) => void shareSite(VOUCHER_SHARE, 'timeline', held(p, v, kept)) },
-]
+// the window's own read: the face value for the card's title, the id as the voucher site carries it
 const readForShare = async (p: Record<string, string>, alive: () => boolean) => {
   const r = (await serverRequest(getSpecificDaiJinQuanDetail, { kanjiaCourseId: p[ID] }, { alive }))?.[0]
-  return r ? { priceOnce: r.priceOnce } : null
+  return r ? { priceOnce: r.priceOnce, [LATER_ID]: p[ID] } : null
 }
 const detailWin = { frame: DETAIL_FRAME, keys: [ID], handOn: { [ID]: LATER_ID }, alerting: false, read: readForShare }
+
+const detail = detailFrame<VoucherDetail>({
+  frame: DETAIL_FRAME, idKey: LATER_ID, heading: '代金券参数',
+  read: (id, _tcid, alive) => serverRequest(getSpecificDaiJinQuanDetail, { kanjiaCourseId: id }, { alive }),
+  lines: [
+    { label: '代金券名：', value: (r) => r.courseName },
+    { label: '启用价格：', value: (r) => r.priceStart, unit: '元' },
+    { label: '票面价值：', value: (r) => r.priceOnce, unit: '元' },
+    { label: '截至日期：', value: (r) => r.limitDate },
+  ],
+  buttons: [{ label: '领券情况', opens: CLAIMS_WIN }],
+  banner: (r) => [`启用金额：${r.priceStart}元`, `面值：${r.priceOnce}元`],
+  bottomLabel: null,
+})
 
 export const voucherScreens: PromotionKindScreens = {
   kind: 'voucher',
@@ -55,19 +62,11 @@ export const voucherScreens: PromotionKindScreens = {
   windows: [
     { win: OPEN_WIN, title: '代金券', frame: LIST_FRAME, keys: ['name'], alerting: true, gap: 10,
       footer: [{ label: '添加新活动', press: () => open(ADD_WIN, { name: 'test' }) }] },
-    { win: CONSULT_WIN, title: '代金券', frame: CONSULT_LIST_FRAME, keys: ['name'], alerting: true, gap: 10 },
     { win: ADD_WIN, title: '添加新代金券活动', frame: ADD_FRAME, keys: ['name'], alerting: true },
     { win: DETAIL_WIN, title: '代金券详情', ...detailWin,
-      footer: [
-        // every voucher, none a sample; the settings path decides who may set it up
-        { label: '设置', press: (p) => open(SETTINGS_WIN, { [LATER_ID]: p[ID] }) },
-        ...shares,
-        { label: '封面图片', press: (p, v, kept) => {
-          const h = held(p, v, kept)
-          void pickShareThumb('封面图片', h).then(() => { kept.picURL = h.picURL })
-        } },
-      ] },
-    { win: CONSULT_DETAIL_WIN, title: '代金券详情', ...detailWin, footer: shares },
+      // every voucher, none a sample; the settings path decides who may set it up
+      footer: [{ label: '设置', press: (p) => open(SETTINGS_WIN, { [LATER_ID]: p[ID] }) }],
+      share: { site: VOUCHER_SHARE, thumb: '封面图片' } },
     { win: CLAIMS_WIN, title: '领券情况', frame: CLAIMS_FRAME, keys: [LATER_ID], alerting: true },
   ],
   list: {
@@ -75,12 +74,6 @@ export const voucherScreens: PromotionKindScreens = {
     source: (tcid) => pagedSource(getDaiJinQuanList_master, (skip, LIMIT) => ({ tcid, skip, LIMIT }),
       (r) => ({ id: String(r.daiJinQuanId), name: r.courseName, counters: [`点击次数：${r.num_click2}`, `领券人数：${r.numLingQuan2}`] })),
   },
-  moreLists: [{
-    frame: CONSULT_LIST_FRAME, notice: false, detailWin: CONSULT_DETAIL_WIN,
-    source: (tcid) => pagedSource(getDaiJinQuanList_master, (skip, LIMIT) => ({ tcid, skip, LIMIT }),
-      (r) => ({ id: String(r.daiJinQuanId), name: r.courseName, counters: [],
-        cover: r.pictureFront ? `${picPublicBase}${encodeURIComponent(r.pictureFront)}` : '' })),
-  }],
   add: {
     frame: ADD_FRAME, openWin: OPEN_WIN, dateKey: 'enddate', ok: '修改成功', fail: '修改失败', closes: true,
     fields: [
@@ -92,19 +85,7 @@ export const voucherScreens: PromotionKindScreens = {
       masterid: tcid, csname: f.csname, priceStart: f.priceStart, priceOnce: f.priceOnce, enddate: f.enddate,
     }, { always: true, alive, requestKey }),
   },
-  detail: detailFrame<VoucherDetail>({
-    frame: DETAIL_FRAME, idKey: LATER_ID, heading: '代金券参数',
-    read: (id, _tcid, alive) => serverRequest(getSpecificDaiJinQuanDetail, { kanjiaCourseId: id }, { alive }),
-    lines: [
-      { label: '代金券名：', value: (r) => r.courseName },
-      { label: '启用价格：', value: (r) => r.priceStart, unit: '元' },
-      { label: '票面价值：', value: (r) => r.priceOnce, unit: '元' },
-      { label: '截至日期：', value: (r) => r.limitDate },
-    ],
-    buttons: [{ label: '领券情况', opens: CLAIMS_WIN }],
-    banner: (r) => [`启用金额：${r.priceStart}元`, `面值：${r.priceOnce}元`],
-    bottomLabel: null,
-  }),
+  detail,
   signUps: {
     frame: CLAIMS_FRAME, win: CLAIMS_WIN, idKey: LATER_ID, keepOnFail: true,
     source: (id, masterId) => pagedSource(getDaiJinQuanLingQuanInfo, (skip, LIMIT) => ({ kanJiaCourseId: id, masterId, skip, LIMIT }),
@@ -113,4 +94,21 @@ export const voucherScreens: PromotionKindScreens = {
     book: (_booked, f, alive) => serverRequest(lingQuanUse, { masterId: f.masterId, lingQuanId: f.stId, kanJiaCourseId: f.id },
       { always: true, alive }),
   },
+}
+
+/** The consultant's side: the cards, and the detail with the two shares (the default thumbnail). */
+export const voucherConsultScreens: PromotionKindScreens = {
+  kind: 'voucher',
+  idKey: ID,
+  windows: [
+    { win: CONSULT_WIN, title: '代金券', frame: CONSULT_LIST_FRAME, keys: ['name'], alerting: true, gap: 10 },
+    { win: CONSULT_DETAIL_WIN, title: '代金券详情', ...detailWin, share: { site: VOUCHER_SHARE, thumb: null } },
+  ],
+  list: {
+    frame: CONSULT_LIST_FRAME, notice: false, detailWin: CONSULT_DETAIL_WIN,
+    source: (tcid) => pagedSource(getDaiJinQuanList_master, (skip, LIMIT) => ({ tcid, skip, LIMIT }),
+      (r) => ({ id: String(r.daiJinQuanId), name: r.courseName, counters: [],
+        cover: r.pictureFront ? `${picPublicBase}${encodeURIComponent(r.pictureFront)}` : '' })),
+  },
+  detail,
 }

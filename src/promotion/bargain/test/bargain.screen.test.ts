@@ -8,7 +8,7 @@ import { setPicturePickerImpl } from '../../../platform/picker'
 import { picPublicBase } from '../../../shell/profile/deployment'
 import { promotionScreens } from '../../screens'
 import { addPromotion } from '../../test/fixtures'
-import { SMALL_THUMB_HINT } from '../../shareThumb'
+import { SMALL_THUMB_HINT } from '../../../platform/share'
 
 let t: TestServer
 let phone: Phone

@@ -64,7 +64,7 @@ describe('rows and the add check', () => {
     [{ csname: '券', priceStart: 'e', priceOnce: '20', enddate: '2027-01-01' }, false],
     [{ csname: '券', priceStart: '100', priceOnce: '20', enddate: '' }, false],
   ])('%o is sent: %s', (entries, sent) => {
-    expect(addForm(voucherScreens.add.fields, 'enddate', entries) !== null).toBe(sent)
+    expect(addForm(voucherScreens.add!.fields, 'enddate', entries) !== null).toBe(sent)
   })
 })
 
@@ -163,7 +163,7 @@ describe('the consultant side and the claims', () => {
     await open(CONSULT_WIN, { name: 'test' })
     expect(phone.frames(CONSULT_WIN)).not.toContain('picTanChuang_frame')
     const list = phone.el(CONSULT_WIN, CONSULT_LIST_FRAME)
-    const first = list.querySelector('.pr-cover-row')!
+    const first = list.querySelector('.pr-row')!
     expect(first.querySelector('img')?.getAttribute('src')).toContain('pic_djq_f_1.jpg')
     expect(first.textContent).toBe('顾问券')
     await tap(first)

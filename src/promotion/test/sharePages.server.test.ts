@@ -1,0 +1,48 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startTestServer, type TestServer } from '../../server/testing'
+import { addPromotion } from './fixtures'
+
+let t: TestServer
+beforeAll(async () => { t = await startTestServer() })
+afterAll(() => t.close())
+
+const get = (url: string) => t.app.inject({ method: 'GET', url })
+
+describe('the promotion share pages', () => {
+  it.each([
+    ['group_buy', '/nomal/pinTuanCoursePic.php', 'pinTuanCourseId', '拼团价'],
+    ['flash_sale', '/nomal/offlineCoursePic.php', 'offLineCourseId', '秒杀价'],
+    ['voucher', '/nomal/daiJinQuanPic.php', 'CourseId', '券值'],
+    ['bargain', '/nomal/kanjiaPic.php', 'CourseId', '到底价格'],
+  ] as const)('%s: an open item\'s page, every text escaped, no login; closed or of another kind not found', async (kind, page, key, label) => {
+    const pid = await addPromotion(t, { kind, name: '<b>课</b>', pictures: { picture1: 'pic_x_1.jpg' } })
+    await t.d.db.updateTable('promotion').set({ introduction: '"介绍"<script>' }).where('id', '=', pid).execute()
+    const r = await get(`${page}?${key}=${pid}`)
+    expect(r.statusCode).toBe(200)
+    expect(r.headers['content-type']).toContain('text/html')
+    expect(r.body).toContain('&#60;b&#62;课&#60;/b&#62;')
+    expect(r.body).toContain(label)
+    expect(r.body).not.toContain('<script>')
+    expect(r.body).toContain('pic_x_1.jpg')
+    const wrongKind = await addPromotion(t, { kind: kind === 'voucher' ? 'bargain' : 'voucher' })
+    await t.d.db.updateTable('promotion').set({ state: 'closed' }).where('id', '=', pid).execute()
+    for (const q of [`${key}=${pid}`, `${key}=${wrongKind}`, `${key}=abc`, '', `${key}=99999999`]) {
+      expect((await get(`${page}?${q}`)).statusCode).toBe(404)
+    }
+  })
+
+  it('a sample flash sale\'s pictures come from /upfile/; the voucher page counts each view', async () => {
+    expect((await get('/nomal/offlineCoursePic.php?offLineCourseId=35')).body).toContain('/upfile/sample_course.jpg')
+    const v = await addPromotion(t, { kind: 'voucher' })
+    for (let i = 0; i < 2; i++) await get(`/nomal/daiJinQuanPic.php?CourseId=${v}`)
+    const views = async () => (await t.d.db.selectFrom('promotion').select('page_views').where('id', '=', v).executeTakeFirstOrThrow()).page_views
+    expect(await views()).toBe(2)
+    await get(`/nomal/daiJinQuanPic.php?CourseId=${v}x`)
+    expect(await views()).toBe(2)
+  })
+
+  it('/upfile/: a shipped picture is served, a name with "../" is not found', async () => {
+    expect((await get('/upfile/sample_course.jpg')).statusCode).toBe(200)
+    for (const name of ['..%2Fsettings.jpg', '%2E%2E%2Fsample_course.jpg', '..sample.jpg']) expect((await get(`/upfile/${name}`)).statusCode).toBe(404)
+  })
+})
