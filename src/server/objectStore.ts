@@ -303,6 +303,8 @@ function diskRoutes(app: FastifyInstance, store: DiskStore) {
   // pictures and videos arrive as raw bytes, whatever type the phone names: the handler
   // streams them to disk, nothing holds a whole body in memory
   app.addContentTypeParser('*', (_req, _payload, done) => { done(null) })
+  // what each admitted upload's right allows, from its check to its body
+  const limits = new WeakMap<FastifyRequest, number>()
   const refuse = (reply: FastifyReply, status: number) =>
     // the body not read is not waited for either
     reply.status(status).header('connection', 'close').send({ code: status })
@@ -317,12 +319,11 @@ function diskRoutes(app: FastifyInstance, store: DiskStore) {
       if (!actor || actor.staffId !== g.s) return refuse(reply, 403)
       const max = typeof g.m === 'number' ? g.m : settings.objectMaxBytes
       if (Number(req.headers['content-length'] ?? 0) > max) return refuse(reply, 413)
-      ;(req as unknown as { maxBytes: number }).maxBytes = max
+      limits.set(req, max)
     },
   }, async (req, reply) => {
     const { bucket, name } = req.params as { bucket: string; name: string }
-    const max = (req as unknown as { maxBytes: number }).maxBytes
-    const r = await store.write(bucket, name, req.raw, max)
+    const r = await store.write(bucket, name, req.raw, limits.get(req) ?? settings.objectMaxBytes)
     if (r === 'stored') return reply.send({ code: 200 })
     return refuse(reply, r === 'empty' ? 400 : 413)
   })
