@@ -19,6 +19,7 @@ import { faceScreens } from './face/screens'
 import { deductionScreens } from './deduction/screens'
 import { marketingScreens } from './marketing/screens'
 import { promotionScreens } from './promotion/screens'
+import { templateScreens } from './promotion/templates/screens'
 import { mediaScreens } from './media/screens'
 import { headOfficeScreens } from './headoffice/screens'
 
@@ -42,6 +43,7 @@ export function registerAllScreens(): void {
   registerScreens(deductionScreens)
   registerScreens(marketingScreens)
   registerScreens(promotionScreens)
+  registerScreens(templateScreens)
   registerScreens(mediaScreens)
   registerScreens(headOfficeScreens)
 }

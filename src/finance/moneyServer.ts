@@ -6,6 +6,7 @@ import { Refused, dateOf, decimalOf, intOf, pageWindow } from '../server/input'
 import { branchStaff, staffStudent } from '../student/access'
 import { jiaoFeiWords, moneyAccountOf, moveMoney, yuanOf } from './accounts'
 import { shift, writeFinanceLine } from './ledger'
+import { RECHARGE_KIND, rechargeStudent } from './recharge'
 import moneyFormsServer from './money/formsServer'
 import {
   ACCOUNT_CANCELLED, RECHARGED, RECHARGE_FAILED, chongZhi_master, getstudentmoneylog_headmaster, getstudentmoneylog_master,
@@ -16,16 +17,6 @@ type Q = Kysely<Database>
 
 const MONEY_MAX = 100_000_000
 const REMARK_MAX = 50
-export const RECHARGE_KIND = '学费充值'
-
-/** The student a recharge names: of a branch where the caller is its principal or assistant. */
-export async function rechargeStudent(db: Q, actor: Actor, stid: string, context: { subschoolid?: string } = {}) {
-  const s = await staffStudent(db, actor, { stid, subschoolid: context.subschoolid })
-  // the head principal recharges at the branch it holds, as that branch's principal
-  if (actor.role === '总校长' && actor.branchId !== s.branch_id) throw new Refused('not the held branch')
-  return s
-}
-
 /** "" for nobody; otherwise staff of the student's branch. */
 async function handlerOf(db: Q, actor: Actor, tcid: string, branchId: number): Promise<number | null> {
   if (tcid.trim() === '') return null

@@ -5,6 +5,7 @@ import type { Database } from '../server/tables'
 import { serve, type Actor, type App } from '../server/serve'
 import { Refused, dateOf, intOf, pageWindow } from '../server/input'
 import { branchStaff } from '../student/access'
+import { principalBranch } from './access'
 import { ledgerWhere, periodRange, type LedgerFilter } from './ledger'
 import { getfinancelist10_master, getfinancesum_master } from './paths'
 import moneyServer from './moneyServer'
@@ -12,12 +13,6 @@ import reversalServer from './reversal/server'
 import headLedgerServer from './head/server'
 
 type Q = Kysely<Database>
-
-/** The branch a principal's ledger reads: the token's own. */
-export function principalBranch(actor: Actor): number {
-  if ((actor.role !== '校长' && actor.role !== '总校长') || actor.branchId === null) throw new Refused('not a branch principal')
-  return actor.branchId
-}
 
 /** A staff filter: "" or absent restricts nothing; someone who is not staff of the branch matches nothing. */
 async function staffFilter(db: Q, actor: Actor, branchId: number, v: string | undefined, key: string): Promise<number | null | undefined> {

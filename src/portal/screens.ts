@@ -1,6 +1,9 @@
 import type { ScreenLoader } from '../platform/host'
 
 import { directoryScreens } from './directory/screens'
+import { helpScreens } from './help/screens'
+import { tabScreens } from './tabs/screens'
+import { testScreens } from './testscreens/screens'
 
 const list = () => import('./MessageList.vue')
 
@@ -10,4 +13,7 @@ export const portalScreens: Record<string, ScreenLoader> = {
   messageread_frame: list,
   messagedetail: () => import('./messagedetail.vue'),
   ...directoryScreens,
+  ...helpScreens,
+  ...tabScreens,
+  ...testScreens,
 }

@@ -16,6 +16,7 @@ import { MESSAGE_TOKEN_KIND } from './tables'
 import './invitations'
 import './offers'
 import directoryServer from './directory/server'
+import testScreensServer from './testscreens/server'
 
 /** The token must name the caller's own inbox. */
 async function ownInbox(db: Kysely<Database>, actor: Actor, token: string): Promise<void> {
@@ -30,6 +31,7 @@ function answerOf(v: string): DecisionAnswer {
 
 export default async function portalServer(app: App) {
   await directoryServer(app)
+  await testScreensServer(app)
   serve(app, messageunread_tc, async ({ form, actor, db, clock }) => {
     const page = pageWindow(form.skip, form.LIMIT)
     await lapseDue(db, actor, clock.stamp())

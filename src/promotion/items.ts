@@ -38,8 +38,9 @@ export async function detailValues(db: Q, p: PromotionRow) {
   const place = await db.selectFrom('branch as b').innerJoin('institution as i', 'i.id', 'b.institution_id')
     .where('b.id', '=', p.branch_id).where('b.institution_id', '=', p.institution_id)
     .select(['i.name as hschoolname', 'b.tel']).executeTakeFirstOrThrow()
+  // the library is the deployment's: the applied template may be another institution's
   const t = p.template_id === null ? undefined : await db.selectFrom('promotion_template').selectAll()
-    .where('id', '=', p.template_id).where('institution_id', '=', p.institution_id).where('state', '=', 'open')
+    .where('id', '=', p.template_id).where('state', '=', 'open')
     .executeTakeFirst()
   const count = await db.selectFrom('promotion_sign_up').select((eb) => eb.fn.countAll<number>().as('n'))
     .where('promotion_id', '=', p.id).where('institution_id', '=', p.institution_id).executeTakeFirstOrThrow()

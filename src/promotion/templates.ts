@@ -47,3 +47,13 @@ export function setTemplatePicture(db: Q, t: TemplateRef, column: TemplatePictur
 export function closeTemplate(db: Q, t: TemplateRef, at: string): Promise<string[] | null> {
   return closeRecord(db, 'promotion_template', TEMPLATE_PICTURES, t, at)
 }
+
+/**
+ * An open template of the deployment's library (every institution lists and applies the
+ * administrator's templates); undefined for another kind, a closed one or none.
+ */
+export function libraryTemplate(db: Q, kind: TemplateKind, id: number): Promise<TemplateRow | undefined> {
+  return db.selectFrom('promotion_template').selectAll()
+    .where('id', '=', id).where('kind', '=', kind).where('state', '=', 'open')
+    .executeTakeFirst()
+}

@@ -32,6 +32,7 @@ import { bannersDemo } from '../headoffice/banners/demo'
 import { portalDemo } from '../portal/demo'
 import { marketingDemo } from '../marketing/demo'
 import { promotionDemo } from '../promotion/demo'
+import { templateDemo } from '../promotion/templates/demo'
 import { resultsDemo } from '../recruit/results/demo'
 import { prospectListsDemo } from '../recruit/lists/demo'
 import { mediaDemo } from '../media/demo'
@@ -72,6 +73,7 @@ export const subsystemDemos: DemoExtension[] = [
   portalDemo,
   marketingDemo,
   promotionDemo,
+  templateDemo,
   resultsDemo,
   prospectListsDemo,
   mediaDemo,

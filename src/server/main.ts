@@ -13,7 +13,10 @@ const clock = configuredClock(settings)
 if (settings.smsToConsole) useSmsSender(consoleOutboxSender)
 
 // demo data only for the embedded database, or when asked for
-const demo = (d.kind === 'sqlite' || settings.demoData) &&
+const withDemo = d.kind === 'sqlite' || settings.demoData
+// on demo data the demo head principal is the administrator account, unless ADMIN_PHONE names one
+if (withDemo && settings.adminPhone === '') settings.adminPhone = DEMO_ACCOUNTS.find((a) => a.role === '总校长')?.tel ?? ''
+const demo = withDemo &&
   !!(await seedDemoOnce(d, settings.demoPassword, clock, subsystemDemos))
 
 const app = await buildApp({

@@ -3,9 +3,9 @@
 // principal and the assistants (deduction-only ones too) of the caller's branch.
 import { serve, type App } from '../../server/serve'
 import { callerBranch } from '../../student/access'
-import { nameLike } from '../../student/list/server'
+import { nameLike } from '../../student/list/nameLike'
 import { CARD_CODE } from '../../course/tables'
-import { isBusy } from '../../lessontask/booked/clearing'
+import { isBusy } from '../../server/db'
 import { expiryOf, keShiNumOf } from '../charge'
 import { issueTicket } from '../tickets'
 import {

@@ -10,7 +10,7 @@ import { AT_SCHOOL } from '../../student/tables'
 import '../../hours/reminders/tables'
 import { moneyAccountOf, moveMoney, yuanOf } from '../accounts'
 import { writeFinanceLine } from '../ledger'
-import { rechargeStudent, RECHARGE_KIND } from '../moneyServer'
+import { rechargeStudent, RECHARGE_KIND } from '../recharge'
 import {
   MONEY_FORM_DONE, getstudentlist_alarm_depMaster, getstudentlist_alarm_headmaster, getstudentlist_alarm_master,
   student_chargein_master, student_chargeout_master, student_koukuan_master,

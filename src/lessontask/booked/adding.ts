@@ -5,11 +5,11 @@ import { managesBranch } from '../../course/courseAccess'
 import { ownBranch } from '../../server/guard'
 import { signedReadUrl } from '../../server/objectStore'
 import { isUniqueViolation } from '../../server/db'
-import { nameLike } from '../../student/list/server'
+import { nameLike } from '../../student/list/nameLike'
 import { LEFT_SCHOOL } from '../../student/tables'
 import { MAX_CAPACITY } from '../../timetable/booked/tables'
 import { getstudentlistStudentAddYuYue_master, studentAddYuYue_master } from './paths'
-import { namedBookedLesson } from './server'
+import { namedBookedLesson } from './lessons'
 import './tables'
 
 export function bookedAddServer(app: App) {

@@ -6,14 +6,9 @@ import { writeFinanceLine } from '../../finance/ledger'
 import { movePool } from '../../hours/pool'
 import { LESSON_HOURS_MAX } from '../../lessonentry/clearing'
 import { BOOKED_KEYS, getXiaKeInfoYuYue_tc_01, xiaoKeYuYue_tc_1 } from './paths'
-import { bookedHoursRow, namedBookedLesson } from './server'
+import { bookedHoursRow, namedBookedLesson } from './lessons'
+import { isBusy } from '../../server/db'
 import { BOOKED_CLEARING } from './tables'
-
-/** a write that lost to a lock or a serialisation conflict: try again later */
-export function isBusy(e: unknown): boolean {
-  const code = (e as { code?: unknown } | null)?.code
-  return code === '40001' || code === '40P01' || code === '55P03' || code === 'SQLITE_BUSY' || code === 'SQLITE_LOCKED'
-}
 
 /** the booked students named by the slots, each once; null when one is not a number */
 export function slotIds(form: Record<string, string | undefined>): number[] {

@@ -78,9 +78,8 @@ describe.skipIf(!url)('three app servers on one fresh PostgreSQL', () => {
 
     const d = await openPostgres(url, schema)
     try {
-      const n = async (t: 'institution' | 'staff') =>
-        Number((await d.db.selectFrom(t).select(d.db.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n)
-      expect(await n('institution')).toBe(1)
+            // the demo institution once (the demo adds an institution of its own beside it)
+      expect((await d.db.selectFrom('institution').select('id').where('name', '=', '阳光培训学校').execute())).toHaveLength(1)
       // the demo accounts once each (the demo adds staff of its own besides them)
       const accounts = await d.db.selectFrom('staff').select('tel').where('tel', 'like', '1380000000_').execute()
       expect(accounts.map((a) => a.tel).sort()).toEqual(['13800000001', '13800000002', '13800000003', '13800000004', '13800000005'])

@@ -1,20 +1,18 @@
 // The student lists: the caller's branch, narrowed by state, grade, day school and name.
-import { sql, type Kysely } from 'kysely'
+import type { Kysely } from 'kysely'
 import type { Database } from '../../server/tables'
 import { serve, type App } from '../../server/serve'
-import { BadInput, Refused, containsPattern, pageWindow } from '../../server/input'
+import { BadInput, Refused, pageWindow } from '../../server/input'
 import { signedReadUrl } from '../../server/objectStore'
 import { refuseDeductionOnly, ASSISTANT_POST } from '../../server/rights'
 import type { Settings } from '../../server/settings'
 import type { ServerClock } from '../../server/clock'
 import { callerBranch, contextMaker, type StudentRow } from '../access'
 import { AT_SCHOOL, LEFT_SCHOOL } from '../tables'
+import { nameLike } from './nameLike'
 import { getstudentlist_depMaster, getstudentlist_master, getstudentschoolnames_master, type StudentListRow } from './paths'
 
 type Q = Kysely<Database>
-
-/** the note name containing `s`, wildcards escaped */
-export const nameLike = (s: string, column = 'name') => sql<boolean>`${sql.ref(column)} like ${containsPattern(s)} escape '\\'`
 
 const STATES: Record<string, string> = { yes: AT_SCHOOL, no: LEFT_SCHOOL }
 

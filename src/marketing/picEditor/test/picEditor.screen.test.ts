@@ -75,9 +75,12 @@ describe('the course mall picture editor', () => {
     const s = await open('course')
     let report: (n: number) => void = () => {}
     let finish: (ok: boolean) => void = () => {}
-    setUploaderImpl((_r, onProgress) => { report = onProgress; return new Promise((res) => { finish = res }) })
+    let started: () => void = () => {}
+    const uploading = new Promise<void>((r) => { started = r })
+    setUploaderImpl((_r, onProgress) => { report = onProgress; started(); return new Promise((res) => { finish = res }) })
     s.slot('pic1Name', 'up').click()
-    await new Promise((r) => setTimeout(r, 20))
+    // the upload starts once its right has come back, however long that takes
+    await uploading
     expect(s.el().querySelector('.pe-progress')).toBeNull()
     report(30); await new Promise((r) => setTimeout(r, 0))
     expect(s.el().querySelector('.pe-progress')?.textContent).toBe('Progress')
