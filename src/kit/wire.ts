@@ -24,6 +24,10 @@ export type ReplyShape = StatusShape | RowsShape
 
 /** A reply object with `code` and no `data`. */
 export const statusReply: StatusShape<undefined> = { kind: 'status', data: undefined }
+/** A reply object with `code`, no `data`, and values of its own beside them. */
+export function statusBeside<X extends TProperties>(extra: X): StatusShape<undefined, X> {
+  return { kind: 'status', data: undefined, extra }
+}
 /** A reply object with `code` and a `data` value of the given schema. */
 export function statusWith<D extends TSchema, X extends TProperties = {}>(data: D, extra?: X): StatusShape<D, X> {
   return { kind: 'status', data, extra }

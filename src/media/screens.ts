@@ -1,4 +1,5 @@
 import type { ScreenLoader } from '../platform/host'
 import { problemScreens } from './problems/screens'
+import { onlineScreens } from './online/screens'
 
-export const mediaScreens: Record<string, ScreenLoader> = { ...problemScreens }
+export const mediaScreens: Record<string, ScreenLoader> = { ...problemScreens, ...onlineScreens }

@@ -1,7 +1,9 @@
 // Online courses and problem tracking: mounts the subsystem's families.
 import type { App } from '../server/serve'
 import problemsServer from './problems/server'
+import onlineServer from './online/server'
 
 export default async function mediaServer(app: App) {
   await problemsServer(app)
+  await onlineServer(app)
 }

@@ -15,22 +15,26 @@ export interface ChatShareRequest {
   link: string
 }
 
+/** a share the module reports as failed, with its error code */
+export interface ShareFailure { code: string | number }
+
 export interface ChatShareModule {
   isInstalled(): Promise<boolean>
-  /** true when the module reports the share as done; false on failure or cancel */
-  share(request: ChatShareRequest): Promise<boolean>
+  /** true when the module reports the share as done; false, or the failure with its code, on failure or cancel */
+  share(request: ChatShareRequest): Promise<boolean | ShareFailure>
 }
 
 const browserModule: ChatShareModule = {
   async isInstalled() { return false },
   async share(r) {
     const nav = typeof navigator === 'undefined' ? undefined : navigator
-    if (!nav?.share) return false
+    if (!nav?.share) return { code: 'unsupported' }
     try {
       await nav.share({ title: r.title, text: r.description, url: r.link })
       return true
-    } catch {
-      return false // cancelled or refused
+    } catch (e) {
+      // cancelled or refused
+      return { code: e instanceof Error && e.name ? e.name : 'failed' }
     }
   },
 }
@@ -47,11 +51,16 @@ export const SHARED = '分享成功'
 /**
  * The installed check and the share request go out one after the other without waiting, so
  * their answers come in either order; a missing app is told but does not stop the request.
+ * `onFailure` hears the error code of a share the module reports as failed.
  */
-export function weiXinShare(request: Omit<ChatShareRequest, 'thumb'> & { thumb?: string | null }): Promise<void> {
+export function weiXinShare(request: Omit<ChatShareRequest, 'thumb'> & { thumb?: string | null },
+  o: { onFailure?: (code: string) => void } = {}): Promise<void> {
   const full: ChatShareRequest = { ...request, thumb: request.thumb || DEFAULT_SHARE_THUMB }
   const installed = module.isInstalled().then((yes) => { if (!yes) void alertBox(NOT_INSTALLED) }, () => undefined)
-  const shared = module.share(full).then((ok) => { if (ok) void alertBox(SHARED) }, () => undefined)
+  const shared = module.share(full).then((ok) => {
+    if (ok === true) void alertBox(SHARED)
+    else if (ok && o.onFailure) o.onFailure(String(ok.code))
+  }, () => undefined)
   return Promise.all([installed, shared]).then(() => undefined)
 }
 

@@ -1,10 +1,15 @@
 // The inbox window's two tabs and the rows of their lists.
 import type { Place } from '../platform/host'
+import { stroke, tabIcon } from '../kit/tabIcons'
 import type { ReadRow, UnreadRow } from './paths'
 
 export const UNREAD_FRAME = 'messageunread_frame'
 export const READ_FRAME = 'messageread_frame'
-export const MESSAGE_TABS = [{ caption: '未读', frame: UNREAD_FRAME }, { caption: '已读', frame: READ_FRAME }] as const
+// a closed letter, an open letter
+export const MESSAGE_TABS = [
+  { caption: '未读', frame: UNREAD_FRAME, icon: tabIcon(stroke('M2 5h20v14H2z'), stroke('M2 5l10 8 10-8')) },
+  { caption: '已读', frame: READ_FRAME, icon: tabIcon(stroke('M2 10l10-7 10 7v11H2z'), stroke('M2 10l10 7 10-7')) },
+] as const
 
 /** Between the header and the tab bar. */
 export const listPlace = (headerH: number, footerH: number): Place => ({ marginTop: headerH, marginBottom: footerH })

@@ -34,7 +34,7 @@ export interface UploadGrant {
 
 export interface ObjectStore {
   /** a right to PUT exactly this object, valid until `expires` */
-  grant(use: BucketUse, name: string, staffId: number, expires: Date, secret: string): UploadGrant
+  grant(use: BucketUse, name: string, staffId: number, expires: Date, secret: string, maxBytes?: number): UploadGrant
   remove(use: BucketUse, name: string): Promise<void>
   publicUrl(use: BucketUse, name: string): string
   /** where to show an object from: the public address, or for a private bucket a signed one until `expires` */
@@ -64,7 +64,8 @@ function checkedName(name: string): string {
 // ---- upload rights of the disk store: an HMAC over what they allow, nothing kept ----
 
 // `k` "read" marks a read signature; an upload right has none, so neither stands in for the other
-interface GrantBody { b: string; n: string; s: number; e: number; k?: 'read' }
+// `m`: the most bytes the right lets through, when its rule allows other than the setting
+interface GrantBody { b: string; n: string; s: number; e: number; k?: 'read'; m?: number }
 
 export function signGrant(body: GrantBody, secret: string): string {
   const payload = Buffer.from(JSON.stringify(body)).toString('base64url')
@@ -93,9 +94,11 @@ export class DiskStore implements ObjectStore {
   file(bucket: string, name: string): string {
     return path.join(this.settings.dataDir, 'objects', bucket, checkedName(name))
   }
-  grant(use: BucketUse, name: string, staffId: number, expires: Date, secret: string): UploadGrant {
+  grant(use: BucketUse, name: string, staffId: number, expires: Date, secret: string, maxBytes?: number): UploadGrant {
     const b = this.bucketName(use)
-    const g = signGrant({ b, n: checkedName(name), s: staffId, e: Math.floor(expires.getTime() / 1000) }, secret)
+    const body: GrantBody = { b, n: checkedName(name), s: staffId, e: Math.floor(expires.getTime() / 1000) }
+    if (maxBytes !== undefined) body.m = maxBytes
+    const g = signGrant(body, secret)
     return {
       url: `/objects/${encodeURIComponent(b)}/${encodeURIComponent(name)}?grant=${encodeURIComponent(g)}`,
       method: 'PUT', headers: { 'content-type': contentTypeOf(name) }, publicUrl: this.publicUrl(use, name),
@@ -273,6 +276,8 @@ export async function signedReadUrl(db: Kysely<Database>, settings: Settings, cl
 
 export interface UploadRule {
   bucket: BucketUse
+  /** the most bytes of one object, when not the OBJECT_MAX_MB setting */
+  maxBytes?: number
   /** true when this caller is expected to upload `name` (an own avatar, a photo of an own lesson ...) */
   expects(actor: Actor, name: string, db: Kysely<Database>, settings?: Settings): boolean | Promise<boolean>
 }
@@ -298,6 +303,8 @@ function diskRoutes(app: FastifyInstance, store: DiskStore) {
   // pictures and videos arrive as raw bytes, whatever type the phone names: the handler
   // streams them to disk, nothing holds a whole body in memory
   app.addContentTypeParser('*', (_req, _payload, done) => { done(null) })
+  // what each admitted upload's right allows, from its check to its body
+  const limits = new WeakMap<FastifyRequest, number>()
   const refuse = (reply: FastifyReply, status: number) =>
     // the body not read is not waited for either
     reply.status(status).header('connection', 'close').send({ code: status })
@@ -310,11 +317,13 @@ function diskRoutes(app: FastifyInstance, store: DiskStore) {
       if (!g || g.k !== undefined || g.b !== bucket || g.n !== name || !known.has(bucket) || !isObjectName(name)) return refuse(reply, 403)
       const actor = await actorOf(app as App, bearerOf(req))
       if (!actor || actor.staffId !== g.s) return refuse(reply, 403)
-      if (Number(req.headers['content-length'] ?? 0) > settings.objectMaxBytes) return refuse(reply, 413)
+      const max = typeof g.m === 'number' ? g.m : settings.objectMaxBytes
+      if (Number(req.headers['content-length'] ?? 0) > max) return refuse(reply, 413)
+      limits.set(req, max)
     },
   }, async (req, reply) => {
     const { bucket, name } = req.params as { bucket: string; name: string }
-    const r = await store.write(bucket, name, req.raw, settings.objectMaxBytes)
+    const r = await store.write(bucket, name, req.raw, limits.get(req) ?? settings.objectMaxBytes)
     if (r === 'stored') return reply.send({ code: 200 })
     return refuse(reply, r === 'empty' ? 400 : 413)
   })
@@ -335,16 +344,48 @@ function diskRoutes(app: FastifyInstance, store: DiskStore) {
       if (!st.isFile()) throw new Error('not a file')
       size = st.size
     } catch { return reply.status(404).send({ code: 404 }) }
-    return reply
+    reply
       .header('content-type', contentTypeOf(name))
-      .header('content-length', size)
+      .header('accept-ranges', 'bytes')
       .header('x-content-type-options', 'nosniff')
       // an avatar is replaced under the same name: always ask again
       .header('cache-control', 'no-cache')
       // public pictures: an app built to reach this server from another origin may show them
       .header('cross-origin-resource-policy', 'cross-origin')
-      .send(fs.createReadStream(file))
+    // a player seeking in a video asks for one stretch of it
+    const range = byteRange(req.headers.range, size)
+    if (range === 'unsatisfiable') {
+      return reply.status(416).header('content-range', `bytes */${size}`).header('content-type', 'application/json; charset=utf-8')
+        .send({ code: 416 })
+    }
+    if (range) {
+      return reply.status(206).header('content-range', `bytes ${range.start}-${range.end}/${size}`)
+        .header('content-length', range.end - range.start + 1)
+        .send(fs.createReadStream(file, { start: range.start, end: range.end }))
+    }
+    return reply.header('content-length', size).send(fs.createReadStream(file))
   })
+}
+
+/**
+ * The one stretch a `Range` header asks for, inclusive; null to send the whole object (no
+ * header, one we don't read, or several stretches); 'unsatisfiable' when it starts past the end.
+ */
+export function byteRange(header: string | undefined, size: number): { start: number; end: number } | null | 'unsatisfiable' {
+  if (!header) return null
+  const m = /^bytes=\s*(\d*)\s*-\s*(\d*)\s*$/.exec(header.trim())
+  if (!m || (m[1] === '' && m[2] === '')) return null
+  if (m[1] === '') {
+    // the last n bytes
+    const n = Number(m[2])
+    if (n === 0 || size === 0) return 'unsatisfiable'
+    return { start: Math.max(0, size - n), end: size - 1 }
+  }
+  const start = Number(m[1])
+  const end = m[2] === '' ? size - 1 : Number(m[2])
+  if (end < start) return null
+  if (start >= size) return 'unsatisfiable'
+  return { start, end: Math.min(end, size - 1) }
 }
 
 function bearerOf(req: FastifyRequest): string {
@@ -360,7 +401,7 @@ export async function objectStoreRoutes(app: App): Promise<void> {
     if (!rule || !(await expectedUpload(form.purpose, actor, form.name, db, settings))) throw new Refused('not an expected upload')
     const expires = new Date(clock.now().getTime() + settings.uploadRightSeconds * 1000)
     const secret = settings.objectStore === 'disk' ? await grantSecret(db, settings) : ''
-    return { code: 400, data: objectStoreOf(settings).grant(rule.bucket, form.name, actor.staffId, expires, secret) }
+    return { code: 400, data: objectStoreOf(settings).grant(rule.bucket, form.name, actor.staffId, expires, secret, rule.maxBytes) }
   })
   const store = objectStoreOf(app.settings)
   if (store instanceof DiskStore) {

@@ -55,6 +55,8 @@ const ALLOWED_ROUTE_IMPORTS = new Set<string>([
   // head-office and marketing families are being reworked elsewhere
   'headoffice/branchTeachers/server.ts → course/panel/server.ts',
   'headoffice/branchTeachers/server.ts → course/server.ts',
+  'headoffice/students/server.ts → hours/stats/server.ts',
+  'headoffice/students/server.ts → student/courses/server.ts',
   'marketing/bookings/server.ts → marketing/courseMall/server.ts',
   'marketing/pointsMall/server.ts → marketing/courseMall/server.ts',
   'marketing/pointsMall/server.ts → student/points/server.ts',

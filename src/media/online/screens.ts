@@ -1,0 +1,13 @@
+import type { ScreenLoader } from '../../platform/host'
+import { onlineWindows, COURSES_FRAME, DEP_COURSES_FRAME, DETAIL_FRAME, UPLOAD_FRAME } from './windows'
+
+const win = () => import('./OnlineWin.vue')
+const list = () => import('./CourseList.vue')
+
+export const onlineScreens: Record<string, ScreenLoader> = {
+  ...Object.fromEntries(Object.keys(onlineWindows).map((n) => [n, win])),
+  [UPLOAD_FRAME]: () => import('./vedio_onlineCourseUpload_master_frame.vue'),
+  [COURSES_FRAME]: list,
+  [DEP_COURSES_FRAME]: list,
+  [DETAIL_FRAME]: () => import('./onLineCourseDetail_master_frame.vue'),
+}

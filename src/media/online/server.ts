@@ -1,0 +1,135 @@
+// The online course hub: object names for episode uploads, the name tests, the record of a
+// video, the courses on sale and their public page.
+import crypto from 'node:crypto'
+import { serve, type Actor, type App, type Ctx } from '../../server/serve'
+import { BadInput, Refused, dateOf, intOf, pageWindow } from '../../server/input'
+import { isUniqueViolation } from '../../server/db'
+import { objectStoreOf, uploadRule } from '../../server/objectStore'
+import { yuanOf } from '../../finance/accounts'
+import { isAdministrator, isPrincipal, liveNamed, openName, plusYears, seesCourses, videoRight } from './access'
+import {
+  COURSE_PAGE, NAME_MAX, NO_DATE, SUBJECT_MAX, VIDEO_MAX_BYTES, VIDEO_MAX_MB, VIDEO_PURPOSE, YES,
+  checkVedioName_master, getMoneyData_master, getOnLineCourseList_master, getSpecificOnLineCourseDetail,
+  vedioUpload_master, vedioUpload_master_checkName, videoMegabytes, yearsOk,
+} from './paths'
+import { coursePageHtml, type SharedCourse } from './sharePage'
+import './tables'
+
+const chars = (s: string) => [...s].length
+
+// the right is checked at the hand-out and again here: a name is only ever written by the
+// principal it was handed to, while the permission lasts
+uploadRule(VIDEO_PURPOSE, {
+  bucket: 'video',
+  maxBytes: VIDEO_MAX_BYTES,
+  expects: async (actor, name, db) => isPrincipal(actor) && (await videoRight(db, actor)) === YES && openName(db, actor, name),
+})
+
+function refusePrincipal(actor: Actor): void {
+  if (!isPrincipal(actor)) throw new Refused('not a branch principal')
+}
+
+type UploadCtx = Ctx<(typeof vedioUpload_master)['keys'][number]>
+
+/** the upload form's values, or null when one is out of range */
+function uploadValues(form: UploadCtx['form']) {
+  const name = form.vedioName.trim(), subject = form.subject.trim()
+  if (chars(name) < 1 || chars(name) > NAME_MAX || chars(subject) < 1 || chars(subject) > SUBJECT_MAX) return null
+  if (!yearsOk(form.num_years)) return null
+  return { name, subject, years: Number(form.num_years.trim()), objectName: form.vedioCodeName.trim(), operationType: form.operationType }
+}
+
+async function courseOf(app: App, id: string, institutionId: number | null) {
+  let n: number
+  try { n = intOf(id, 'onLineCourseId', { min: 1 }) } catch { return undefined }
+  return app.db.selectFrom('online_course').selectAll().where('id', '=', n)
+    .$if(institutionId !== null, (q) => q.where('institution_id', '=', institutionId!))
+    .executeTakeFirst()
+}
+
+export default async function onlineServer(app: App) {
+  serve(app, getMoneyData_master, async ({ actor, db, clock, settings }) => {
+    if (!isPrincipal(actor)) return []
+    const state = await videoRight(db, actor)
+    let vedioCodeName = ''
+    if (state === YES) {
+      vedioCodeName = `vedio_${actor.staffId}_${crypto.randomBytes(12).toString('hex')}.mp4`
+      await db.insertInto('online_video_name')
+        .values({ name: vedioCodeName, institution_id: actor.institutionId, staff_id: actor.staffId, created_at: clock.stamp() }).execute()
+    }
+    return [{ state_vedioManage: state, vedioCodeName, adminState: isAdministrator(actor, settings) ? YES : 'no' }]
+  })
+
+  serve(app, checkVedioName_master, async ({ form, actor, db }) => {
+    if (!isPrincipal(actor)) return []
+    return [{ num: await liveNamed(db, actor, form.vedioName.trim()) }]
+  })
+
+  serve(app, vedioUpload_master_checkName, async ({ form, actor, db }) => {
+    refusePrincipal(actor)
+    return { code: 400, rows3: await liveNamed(db, actor, form.vedioName.trim()) }
+  })
+
+  serve(app, vedioUpload_master, async ({ form, actor, db, clock, settings, write }) => {
+    refusePrincipal(actor)
+    const v = uploadValues(form)
+    if (!v) return { code: 200 }
+    if ((await videoRight(db, actor)) !== YES || !(await openName(db, actor, v.objectName))) return { code: 200 }
+    // recorded only once the store holds the whole object, with the size it holds
+    const bytes = await objectStoreOf(settings).bytes('video', v.objectName)
+    if (!bytes) return { code: 200 }
+    const size = videoMegabytes(bytes)
+    if (size > VIDEO_MAX_MB) return { code: 200 }
+    try {
+      return await write(async (trx) => {
+        if ((await liveNamed(trx, actor, v.name)) > 0) return { code: 200 }
+        await trx.insertInto('online_video').values({
+          institution_id: actor.institutionId, branch_id: actor.branchId, principal_id: actor.staffId, name: v.name,
+          subject: v.subject, num_years: v.years, file_size: size, object_name: v.objectName, operation_type: v.operationType,
+          end_date: plusYears(clock.today(), v.years), delete_date: NO_DATE, created_at: clock.stamp(),
+        }).execute()
+        return { code: 400 }
+      })
+    } catch (e) {
+      // the same name or object recorded at the same moment by another request
+      if (isUniqueViolation(e)) return { code: 200 }
+      throw e
+    }
+  })
+
+  serve(app, getOnLineCourseList_master, async ({ form, actor, db }) => {
+    if (!(await seesCourses(db, actor))) return []
+    const { limit, offset } = pageWindow(form.skip, form.LIMIT)
+    return db.selectFrom('online_course').select(['id as onLineCourseId', 'picture_front as pictureFront', 'name as courseName'])
+      .where('institution_id', '=', actor.institutionId).orderBy('id').limit(limit).offset(offset).execute()
+  })
+
+  serve(app, getSpecificOnLineCourseDetail, async ({ form, actor, db }) => {
+    if (!(await seesCourses(db, actor))) return []
+    const c = await courseOf(app, form.onLineCourseId, actor.institutionId)
+    if (!c) return []
+    return [{
+      courseName: c.name, price: yuanOf(c.price_fen), hours: c.hours_centi / 100, introduction: c.introduction,
+      knowledgeNeeded: c.knowledge_needed, picture1: c.picture1,
+    }]
+  })
+
+  // public: the page a shared link opens
+  app.get(COURSE_PAGE, async (req, reply) => {
+    const q = (req.query ?? {}) as Record<string, unknown>
+    let course: SharedCourse | null = null
+    const c = await courseOf(app, String(q.onLineCourseId ?? ''), null)
+    if (c) {
+      try {
+        const endDate = dateOf(q.endDate, 'endDate')
+        course = {
+          courseName: c.name, price: yuanOf(c.price_fen), hours: c.hours_centi / 100, introduction: c.introduction,
+          knowledgeNeeded: c.knowledge_needed, picture1: c.picture1, endDate, ended: endDate < app.clock.today(),
+        }
+      } catch (e) {
+        if (!(e instanceof BadInput)) throw e
+      }
+    }
+    return reply.status(course ? 200 : 404).header('content-type', 'text/html; charset=utf-8').send(coursePageHtml(course))
+  })
+}
