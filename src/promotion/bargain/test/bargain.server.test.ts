@@ -63,4 +63,11 @@ describe('bargain courses', () => {
     expect(await t.call(info, { kanJiaCourseId: 7 } as never, tok[PRINCIPAL])).toEqual([])
     expect((await t.call(info, { kanJiaCourseId: pid } as never, tok[PRINCIPAL]))[0]).toMatchObject({ courseName: '可设置' })
   })
+
+  it('the share page finds a sample by its number, with its pictures from /upfile/', async () => {
+    const page = await t.app.inject({ method: 'GET', url: '/nomal/kanjiaPic.php?CourseId=7' })
+    expect(page.statusCode).toBe(200)
+    expect(page.body).toContain('街舞体验砍价')
+    expect(page.body).toContain('/upfile/kanjia_sample_front.jpg')
+  })
 })
