@@ -116,6 +116,14 @@ export async function openScratchSchema(url: string): Promise<Db> {
     ...d,
     async close() {
       await d.close()
+      // a few tables at a time: one drop of the whole schema takes a lock per object at once,
+      // which several suites closing together run the server's lock table out of
+      const tables = await sql<{ name: string }>`select tablename as name from pg_tables where schemaname = ${schema}`.execute(admin.db)
+      const names = tables.rows.map((r) => r.name)
+      for (let i = 0; i < names.length; i += 10) {
+        const batch = names.slice(i, i + 10).map((n) => sql`${sql.id(schema)}.${sql.id(n)}`)
+        await sql`drop table if exists ${sql.join(batch)} cascade`.execute(admin.db)
+      }
       await sql`drop schema ${sql.id(schema)} cascade`.execute(admin.db)
       await admin.close()
     },
