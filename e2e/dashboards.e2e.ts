@@ -13,7 +13,7 @@ const sections = (page: Page, f: string) => frame(page, 'main', f).locator('[dat
   (els) => els.map((e) => e.getAttribute('data-section')))
 
 describe('role dashboards in Chromium', () => {
-  it('the principal sees the branch dashboard; a later window says "not built yet" and back returns', async () => {
+  it('the principal sees the branch dashboard; a tile opens its window and back returns', async () => {
     const { page } = await openPhone(browser)
     await logIn(page, '分校长', '13800000002')
     await tab(page, '分校长').click()
@@ -28,8 +28,8 @@ describe('role dashboards in Chromium', () => {
     expect(rows.length).toBeGreaterThan(0)
     expect(await f.locator('[data-tile="消课"] .dt-badge').textContent()).toBe(String(Math.min(rows.length, 10)))
     await f.locator('[data-tile="代金券"]').click()
-    await win(page, 'daiJinQuan_master').waitFor()
-    expect(await win(page, 'daiJinQuan_master').textContent()).toContain('此页面尚未建成')
+    await frame(page, 'daiJinQuan_master', 'daiJinQuanList_master_frame').getByText('新生代金券').waitFor()
+    await frame(page, 'daiJinQuan_master', 'picTanChuang_frame').getByText('已知晓').click()
     await win(page, 'daiJinQuan_master').locator('.hd-back').click()
     await win(page, 'main').waitFor({ state: 'visible' })
     await f.waitFor()

@@ -2,8 +2,10 @@
 import type { PromotionKindScreens, PromotionWindow } from './family/kind'
 import { groupBuyScreens } from './groupBuy/kind'
 import { flashSaleConsultScreens, flashSaleDepMasterScreens, flashSaleScreens } from './flashSale/kind'
+import { voucherConsultScreens, voucherScreens } from './voucher/kind'
 
-export const promotionKinds: PromotionKindScreens[] = [groupBuyScreens, flashSaleScreens, flashSaleConsultScreens, flashSaleDepMasterScreens]
+export const promotionKinds: PromotionKindScreens[] = [groupBuyScreens, flashSaleScreens, flashSaleConsultScreens, flashSaleDepMasterScreens,
+  voucherScreens, voucherConsultScreens]
 
 export const windowByName: Record<string, { kind: PromotionKindScreens; win: PromotionWindow }> = Object.fromEntries(
   promotionKinds.flatMap((kind) => kind.windows.map((win) => [win.win, { kind, win }])))

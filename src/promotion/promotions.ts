@@ -1,6 +1,6 @@
 // The promotions of the four kinds: finding one for a caller, the sample-item rule, who may
 // set one up (what the kind's detail offers "设置" to), and its picture writes.
-import type { Kysely, Selectable } from 'kysely'
+import type { ExpressionBuilder, Kysely, Selectable } from 'kysely'
 import type { Database } from '../server/tables'
 import type { Actor } from '../server/serve'
 import { Refused, intOf } from '../server/input'
@@ -21,11 +21,19 @@ export { SAMPLE_BOUND, isSample } from './samples'
 /** The cover and pictures 1 to 5, in slot order (the mall products' columns). */
 export const PROMOTION_PICTURES: readonly PictureColumn[] = PICTURE_COLUMNS
 
+/** The id a promotion goes by on the wire: a sample's number where it has one, else its id. */
+export const wireId = (p: Pick<PromotionRow, 'id' | 'sample_no'>): number => p.sample_no ?? p.id
+
+/** The condition "goes by `id` on the wire": a sample by its number, any other row by its own id. */
+export const wireIdIs = (id: number) => (eb: ExpressionBuilder<Database, 'promotion'>) =>
+  eb.or([eb('sample_no', '=', id), eb.and([eb('id', '=', id), eb('sample_no', 'is', null)])])
+
 /** The promotion of `kind` that `idText` names, of the caller's institution; an id of another kind names nothing. */
 export async function promotionOf(db: Q, actor: Actor, kind: PromotionKind, idText: string): Promise<PromotionRow> {
   const id = intOf(idText, 'promotion id')
   const row = await db.selectFrom('promotion').selectAll()
-    .where('id', '=', id).where('institution_id', '=', actor.institutionId).where('kind', '=', kind)
+    .where(wireIdIs(id))
+    .where('institution_id', '=', actor.institutionId).where('kind', '=', kind)
     .executeTakeFirst()
   if (!row) throw new Refused('no such promotion')
   return row
@@ -36,8 +44,8 @@ export async function promotionOf(db: Q, actor: Actor, kind: PromotionKind, idTe
  * principal (for a group buy, one holding no assistant or consultant role); for a voucher
  * also the branch's assistant, unless deduction-only. Never for a sample item.
  */
-export async function maySetUp(db: Q, actor: Actor, p: Pick<PromotionRow, 'id' | 'kind' | 'branch_id'>): Promise<boolean> {
-  if (isSample(p.kind, p.id)) return false
+export async function maySetUp(db: Q, actor: Actor, p: Pick<PromotionRow, 'id' | 'kind' | 'branch_id'> & { sample_no?: number | null }): Promise<boolean> {
+  if (isSample(p.kind, p.id) || (p.sample_no ?? null) !== null) return false
   if (p.kind === 'group_buy' && (actor.role2 === ASSISTANT_POST || actor.role3 === '课程顾问')) return false
   if (ownerMayChange(actor, p.branch_id)) return true
   if (p.kind !== 'voucher') return false

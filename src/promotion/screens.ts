@@ -2,6 +2,7 @@
 import type { ScreenLoader } from '../platform/host'
 import { promotionKinds } from './kinds'
 import { SECOND_ADD_FRAME } from './flashSale/kind'
+import { bargainScreens } from './bargain/screens'
 
 const win = () => import('./family/PromotionWin.vue')
 const list = () => import('./family/PromotionList.vue')
@@ -19,3 +20,5 @@ export const promotionScreens: Record<string, ScreenLoader> = Object.fromEntries
   ...(k.payments ? [[k.payments.frame, records] as const] : []),
 ]))
 promotionScreens[SECOND_ADD_FRAME] = () => import('./flashSale/EmptyFrame.vue')
+// the bargain courses have screens of their own
+Object.assign(promotionScreens, bargainScreens)

@@ -1,6 +1,8 @@
 // The promotions' paths: one plugin per kind.
 import type { App } from '../server/serve'
 import groupBuyServer from './groupBuy/server'
+import voucherServer from './voucher/server'
+import bargainServer from './bargain/server'
 import flashSaleServer from './flashSale/server'
 import { sharePageRoutes } from './sharePages'
 import templateServer from './templates/server'
@@ -8,6 +10,8 @@ import './tables'
 
 export default async function promotionServer(app: App) {
   await groupBuyServer(app)
+  await voucherServer(app)
+  await bargainServer(app)
   await flashSaleServer(app)
   await sharePageRoutes(app)
   await templateServer(app)

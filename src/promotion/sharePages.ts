@@ -9,7 +9,7 @@ import type { Settings } from '../server/settings'
 import { escapeHtml, plainPage } from '../kit/html'
 import { yuanText } from '../marketing/courseMall/values'
 import { objectStoreOf } from '../server/objectStore'
-import { PROMOTION_PICTURES } from './promotions'
+import { PROMOTION_PICTURES, wireIdIs } from './promotions'
 import { isSample, upfilePicture } from './samples'
 import type { PromotionKind, PromotionTable } from './tables'
 
@@ -47,10 +47,10 @@ const NOT_FOUND = plainPage('页面不存在', '<p>页面不存在</p>')
 export async function sharePageOf(db: Kysely<Database>, settings: Settings, page: SharePage, idText: unknown): Promise<string | null> {
   if (typeof idText !== 'string' || !/^\d{1,9}$/.test(idText.trim())) return null
   const p = await db.selectFrom('promotion').selectAll()
-    .where('id', '=', Number(idText)).where('kind', '=', page.kind).where('state', '=', 'open').executeTakeFirst()
+    .where(wireIdIs(Number(idText))).where('kind', '=', page.kind).where('state', '=', 'open').executeTakeFirst()
   if (!p) return null
   const store = objectStoreOf(settings)
-  const sample = isSample(p.kind, p.id)
+  const sample = p.sample_no !== null || isSample(p.kind, p.id)
   const pictures = PROMOTION_PICTURES.map((c) => p[c]).filter((n) => n !== '').flatMap((n) => {
     try { return [sample ? upfilePicture(n) : store.publicUrl('pic', n)] } catch { return [] } // a name the store would not take
   })

@@ -48,6 +48,16 @@ export interface PromotionTable {
   picture5: Generated<string>
   /** the applied template (`templateId`); null while it wears none (`stateTemplate` "no") */
   template_id: number | null
+  /** a bargain course's `hours`, `lessons`, `lessonTime` as the server gives them, and its texts
+   * `teacherInfo`, `knowledgeNeeded`, `youHuiZhengCe`; '' for the other kinds */
+  hours: Generated<string>
+  lessons: Generated<string>
+  lesson_time: Generated<string>
+  teacher_info: Generated<string>
+  knowledge_needed: Generated<string>
+  you_hui_zheng_ce: Generated<string>
+  /** a sample's number, its id on the wire, where the row's own id could not be (ids are one space) */
+  sample_no: number | null
   /** page views (`num_click2`) */
   page_views: Generated<number>
   state: Generated<PromotionState>
@@ -114,11 +124,32 @@ export interface PromotionPaymentTable {
   created_at: string
 }
 
+/** A claim's use date while it is not used yet. */
+export const NOT_USED = '0000-00-00'
+
+/** `lingQuanRecord`: one claim of a voucher, made on the voucher's page. */
+export interface LingQuanRecordTable {
+  /** `lingQuanId` */
+  id: Generated<number>
+  institution_id: number
+  promotion_id: number
+  /** the claimant's nickname (`nickName`) */
+  nick_name: string
+  /** `lingQuanDate`, YYYY-MM-DD */
+  ling_quan_date: string
+  /** the voucher's face value when claimed (`money`), in fen */
+  money_fen: number
+  /** `useDate`: NOT_USED until redeemed, then the server's day of the redemption */
+  use_date: Generated<string>
+  created_at: string
+}
+
 declare module '../server/tables' {
   interface Database {
     promotion: PromotionTable
     promotion_template: PromotionTemplateTable
     promotion_sign_up: PromotionSignUpTable
     promotion_payment: PromotionPaymentTable
+    ling_quan_record: LingQuanRecordTable
   }
 }

@@ -33,6 +33,8 @@ import { headStudentsDemo } from '../headoffice/students/demo'
 import { portalDemo } from '../portal/demo'
 import { marketingDemo } from '../marketing/demo'
 import { promotionDemo } from '../promotion/demo'
+import { voucherDemo } from '../promotion/voucher/demo'
+import { bargainDemo } from '../promotion/bargain/demo'
 import { flashSaleDemo } from '../promotion/flashSale/demo'
 import { templateDemo } from '../promotion/templates/demo'
 import { resultsDemo } from '../recruit/results/demo'
@@ -75,6 +77,8 @@ export const subsystemDemos: DemoExtension[] = [
   portalDemo,
   marketingDemo,
   promotionDemo,
+  voucherDemo,
+  bargainDemo,
   flashSaleDemo,
   templateDemo,
   resultsDemo,

@@ -44,6 +44,8 @@ export interface PromotionWindow {
   frame: string
   /** the page parameters handed to the frame */
   keys: readonly string[]
+  /** page parameters handed on under another key (a voucher's id goes on as `kanJiaCourseId`) */
+  handOn?: Record<string, string>
   /** windows alert "断网了"; the detail windows keep the flag without a message */
   alerting: boolean
   /** the gap between header and frame */
@@ -61,6 +63,8 @@ export interface DetailLine<R> { label: string; value: (r: R) => string | number
 
 export interface DetailFrame<R> {
   frame: string
+  /** the key the frame reads the id from and hands on, when not the kind's */
+  idKey?: string
   heading: string
   read: (id: string, tcid: string, alive: Alive) => Promise<R[] | null>
   lines: DetailLine<R>[]
@@ -80,12 +84,16 @@ export interface PromotionKindScreens {
     frame: string; openWin: string; fields: AddField[]; dateKey: string
     send: (form: Record<string, string>, tcid: string, requestKey: string, alive: Alive) => Promise<{ code?: unknown } | null>
     ok: string; fail: string
+    /** the add window closes once the open window is back */
+    closes?: boolean
   }
   // the detail row's type is the kind's own: the family reads it through the row's functions
   detail: DetailFrame<never>
   endDate?: { frame: string; detailWin: string; send: (id: string, enddate: string, alive: Alive) => Promise<{ code?: unknown } | null> }
   signUps?: {
     frame: string; win: string; source: (id: string, tcid: string) => PagedSource<RecordEntry>
+    /** the key the list reads the id from, when not the kind's; and whether a 200 leaves the list as it is */
+    idKey?: string; keepOnFail?: boolean
     book: (booked: boolean, form: { masterId: string; stId: string; id: string }, alive: Alive) => Promise<{ code?: unknown } | null>
   }
   payments?: { frame: string; source: (id: string, tcid: string) => PagedSource<RecordEntry> }

@@ -15,6 +15,8 @@ export function addForm(fields: AddField[], dateKey: string, entries: Record<str
   const form: Record<string, string> = {}
   for (const f of fields) {
     form[f.key] = entries[f.key] ?? ''
+    // a number field that holds no number counts as empty
+    if (f.step && form[f.key] !== '' && !Number.isFinite(Number(form[f.key]))) form[f.key] = ''
     if (f.required && form[f.key] === '') return null
   }
   form[dateKey] = entries[dateKey] ?? ''

@@ -14,11 +14,12 @@ async function pastOwnId(t: TestServer, table: 'promotion' | 'promotion_template
 }
 
 export async function addPromotion(t: TestServer, o: {
-  kind: PromotionKind; id?: number; branchId?: number; institutionId?: number; authorId?: number; name?: string
+  kind: PromotionKind; id?: number; sampleNo?: number; branchId?: number; institutionId?: number; authorId?: number; name?: string
   pictures?: Partial<Record<string, string>>
 }): Promise<number> {
   const r = await t.d.db.insertInto('promotion').values({
     ...(o.id === undefined ? {} : { id: o.id }),
+    ...(o.sampleNo === undefined ? {} : { sample_no: o.sampleNo }),
     institution_id: o.institutionId ?? t.demo.institutionId, branch_id: o.branchId ?? t.demo.branchId, kind: o.kind,
     name: o.name ?? '测试活动', author_id: o.authorId ?? t.demo.staff['13800000002'], created_at: AT, closed_at: null,
     yong_jin1_fen: null, yong_jin2_fen: null, end_date: o.kind === 'bargain' ? null : '2027-12-31', template_id: null, ...o.pictures,

@@ -65,6 +65,7 @@ import { m0115 } from './0115_teacher_hiring'
 import { m0120 } from './0120_promotion_sign_ups'
 import { m0155 } from './0155_template_library'
 import { m0165 } from './0165_online_courses'
+import { m0170 } from './0170_vouchers_bargains'
 import { MIGRATION_LOCK, underStartLock } from '../startLock'
 
 export const migrations: Migration[] = [
@@ -131,6 +132,7 @@ export const migrations: Migration[] = [
   m0130,
   m0155,
   m0165,
+  m0170,
 ]
 
 export async function migrate(d: Db, list: Migration[] = migrations): Promise<string[]> {
