@@ -1,7 +1,7 @@
 // The object store as both sides see it: the name rule and the request for an upload
 // right. The phone never holds the store's keys; it asks the server for a short-lived
 // right to write exactly one object, uploads, then tells the server the name.
-import { Type, declarePath, statusWith } from './wire'
+import { Type, declarePath, statusReply, statusWith } from './wire'
 
 /**
  * A stored object's name: letters, digits, "_", "-" and ".", no leading dot, no "..",
@@ -28,4 +28,15 @@ export const uploadRight = declarePath({
   keys: ['tcid', 'purpose', 'name'],
   actorKey: 'tcid',
   reply: statusWith(UploadRightData),
+})
+
+// Deleting an object: the phone names the purpose and the object; the server's remove rule
+// of that purpose decides whether this caller may delete it. 400: the object is gone
+// (also when it was gone already).
+export const removeObject = declarePath({
+  path: '/objects/remove',
+  method: 'POST',
+  keys: ['tcid', 'purpose', 'name'],
+  actorKey: 'tcid',
+  reply: statusReply,
 })

@@ -3,7 +3,7 @@
 // recording the name to the page. Deleting goes through the server too.
 import { serverRequest } from '../kit/request'
 import { codeOf } from '../kit/wire'
-import { uploadRight } from '../kit/objectStore'
+import { removeObject, uploadRight } from '../kit/objectStore'
 import { storage } from './storage'
 import { alertBox } from './dialog'
 
@@ -55,6 +55,15 @@ export async function putObject(client: BucketClient, name: string, file: Blob,
     if (token) headers.authorization = `Bearer ${token}`
   }
   return uploader({ method: 'PUT', url, headers, body: file }, onProgress)
+}
+
+/**
+ * Deletes one object, by the server: resolves true when it is gone (also when it was gone
+ * already), false when refused or when the request failed.
+ */
+export async function deleteObject(client: BucketClient, name: string): Promise<boolean> {
+  const r = await serverRequest(removeObject, { tcid: storage.get('tcid'), purpose: client.purpose, name }, { always: true })
+  return !!r && codeOf(r) === 400
 }
 
 /** What `fnPutObject5` works on: the calling page's picked picture, name and hooks. */

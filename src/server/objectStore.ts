@@ -15,7 +15,7 @@ import type { ServerClock } from './clock'
 import { serve, actorOf, type Actor, type App } from './serve'
 import { Refused } from './input'
 import { storedSecret } from './secrets'
-import { isObjectName, uploadRight } from '../kit/objectStore'
+import { isObjectName, removeObject, uploadRight } from '../kit/objectStore'
 import { TOKEN_HEADER } from '../kit/wire'
 
 declare module './tables' {
@@ -294,6 +294,19 @@ export async function expectedUpload(purpose: string, actor: Actor, name: string
   return !!rule && isObjectName(name) && (await rule.expects(actor, name, db, settings))
 }
 
+// ---- remove rules: which objects a caller may have the server delete, by purpose ----
+
+export interface RemoveRule {
+  bucket: BucketUse
+  /** true when this caller may delete `name` (the object of a video due for removal ...) */
+  allows(actor: Actor, name: string, db: Kysely<Database>, settings: Settings, today: string): boolean | Promise<boolean>
+}
+
+const removeRules = new Map<string, RemoveRule>()
+
+/** Each subsystem declares the deletes the phone may ask for, under a purpose it names. */
+export function removeRule(purpose: string, rule: RemoveRule): void { removeRules.set(purpose, rule) }
+
 // ---- routes: the upload right, and the disk store's PUT and GET ----
 
 function diskRoutes(app: FastifyInstance, store: DiskStore) {
@@ -402,6 +415,13 @@ export async function objectStoreRoutes(app: App): Promise<void> {
     const expires = new Date(clock.now().getTime() + settings.uploadRightSeconds * 1000)
     const secret = settings.objectStore === 'disk' ? await grantSecret(db, settings) : ''
     return { code: 400, data: objectStoreOf(settings).grant(rule.bucket, form.name, actor.staffId, expires, secret, rule.maxBytes) }
+  })
+  serve(app, removeObject, async ({ form, actor, db, settings, clock }) => {
+    const rule = removeRules.get(form.purpose)
+    if (!rule || !isObjectName(form.name) || !(await rule.allows(actor, form.name, db, settings, clock.today()))) throw new Refused('not an allowed delete')
+    // an object already gone counts as deleted
+    await objectStoreOf(settings).remove(rule.bucket, form.name)
+    return { code: 400 }
   })
   const store = objectStoreOf(app.settings)
   if (store instanceof DiskStore) {

@@ -1,7 +1,12 @@
-// Two courses on sale with their /upfile/ pictures (one without a detail picture), and the
-// video permission of the demo branch principal.
+// Two courses on sale with their /upfile/ pictures (one without a detail picture), the
+// video permission of the demo branch principal and their episode videos: two live, one past
+// its offline date, one offline; the live ones with small files in the (disk) store.
+import { Readable } from 'node:stream'
 import type { DemoExtension } from '../../server/demoTypes'
-import { YES } from './paths'
+import { readSettings } from '../../server/settings'
+import { DiskStore, objectStoreOf } from '../../server/objectStore'
+import { NO_DATE, OPERATION_TYPE, YES } from './paths'
+import { plusYears } from './access'
 import './tables'
 
 export const onlineDemo: DemoExtension = async (db, ids, clock) => {
@@ -14,5 +19,25 @@ export const onlineDemo: DemoExtension = async (db, ids, clock) => {
       introduction: '字母与发音的对应规律，学会见词能读。', knowledge_needed: '认识二十六个字母' },
   ]).execute()
   const principal = ids.staff['13800000002']
-  if (principal) await db.insertInto('online_video_right').values({ staff_id: principal, state: YES }).execute()
+  if (!principal) return
+  await db.insertInto('online_video_right').values({ staff_id: principal, state: YES }).execute()
+  const today = clock.today()
+  const video = (n: number, name: string, subject: string, end: string, deleted = NO_DATE) => ({
+    ...base, branch_id: ids.branchId, principal_id: principal, name, subject, num_years: 1, file_size: 1,
+    object_name: `vedio_demo_${n}.mp4`, operation_type: OPERATION_TYPE,
+    end_date: end, delete_date: deleted,
+  })
+  const rows = [
+    video(1, '分数的认识 第一讲', '数学', plusYears(today, 1)),
+    video(2, '分数的认识 第二讲', '数学', plusYears(today, 2)),
+    video(3, '自然拼读 元音', '英语', plusYears(today, -1)),
+    video(4, '古诗朗读 春晓', '语文', plusYears(today, 1), plusYears(today, -1)),
+  ]
+  await db.insertInto('online_video').values(rows).execute()
+  const store = objectStoreOf(readSettings())
+  if (store instanceof DiskStore) {
+    for (const r of rows.slice(0, 3)) {
+      await store.write(store.bucketName('video'), r.object_name, Readable.from([Buffer.alloc(32 * 1024, 7)]), 1 << 20)
+    }
+  }
 }

@@ -88,3 +88,72 @@ export const getSpecificOnLineCourseDetail = declarePath({
   })),
 })
 export type OnlineCourseDetail = RowOf<typeof getSpecificOnLineCourseDetail>
+
+// ---- the episode list, the video detail and its changes, the purge ----
+
+export const EPISODES_LIMIT = 15
+/** slots of one purge batch */
+export const PURGE_SLOTS = 20
+
+const episode = {
+  vedioId: Type.Integer(), vedioName: Type.String(), subject: Type.String(), num_years: Type.Integer(),
+  fileSize: Type.Integer(), endDate: Type.String(),
+}
+
+export const getVedioList_master = declarePath({
+  path: '/nomal/app_getVedioList_master.php',
+  method: 'GET',
+  keys: ['tcid', 'skip', 'LIMIT'],
+  actorKey: 'tcid',
+  reply: rowsReply(Type.Object(episode)),
+})
+export type EpisodeRow = RowOf<typeof getVedioList_master>
+
+export const getSpecificVedioDetail = declarePath({
+  path: '/nomal/app_getSpecificVedioDetail.php',
+  method: 'GET',
+  keys: ['vedioId', 'masterid'],
+  actorKey: 'masterid',
+  reply: rowsReply(Type.Object({ ...episode, state_vedioManage: Type.String(), nameCode: Type.String(), deleteDate: Type.String() })),
+})
+export type VideoDetail = RowOf<typeof getSpecificVedioDetail>
+
+export const updateVedioEndDate_master = declarePath({
+  path: '/nomal/app_updateVedioEndDate_master.php',
+  method: 'POST',
+  keys: ['vedioId', 'masterId', 'endDate'],
+  actorKey: 'masterId',
+  reply: statusReply,
+})
+
+// marks the video offline and deletes its object, in one server step
+export const deleteVedio_master = declarePath({
+  path: '/nomal/app_deleteVedio_master.php',
+  method: 'POST',
+  keys: ['vedioId', 'masterId'],
+  actorKey: 'masterId',
+  reply: statusReply,
+})
+
+// an unused slot is ""; `numVedio` may arrive as text
+const slot = Type.Union([Type.Integer(), Type.String()])
+const slots: Record<string, typeof slot> = Object.fromEntries(Array.from({ length: PURGE_SLOTS }, (_, i) => [
+  [`vedioId${i + 1}`, slot], [`nameCode${i + 1}`, slot],
+]).flat())
+
+export const getVedioData_admin = declarePath({
+  path: '/nomal/app_getVedioData_admin.php',
+  method: 'GET',
+  keys: ['masterid'],
+  actorKey: 'masterid',
+  reply: rowsReply(Type.Object({ numVedio: slot, ...slots })),
+})
+export type PurgeList = RowOf<typeof getVedioData_admin>
+
+export const updateVedioId_admin = declarePath({
+  path: '/nomal/app_updateVedioId_admin.php',
+  method: 'POST',
+  keys: ['vedioId'],
+  actorKey: null,
+  reply: statusReply,
+})

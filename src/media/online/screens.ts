@@ -1,5 +1,5 @@
 import type { ScreenLoader } from '../../platform/host'
-import { onlineWindows, COURSES_FRAME, DEP_COURSES_FRAME, DETAIL_FRAME, UPLOAD_FRAME } from './windows'
+import { onlineWindows, COURSES_FRAME, DEP_COURSES_FRAME, DETAIL_FRAME, EPISODES_FRAME, PURGE_FRAME, UPLOAD_FRAME, VIDEO_FRAME } from './windows'
 
 const win = () => import('./OnlineWin.vue')
 const list = () => import('./CourseList.vue')
@@ -10,4 +10,7 @@ export const onlineScreens: Record<string, ScreenLoader> = {
   [COURSES_FRAME]: list,
   [DEP_COURSES_FRAME]: list,
   [DETAIL_FRAME]: () => import('./onLineCourseDetail_master_frame.vue'),
+  [EPISODES_FRAME]: () => import('./EpisodeList.vue'),
+  [VIDEO_FRAME]: () => import('./vedioDetail_master_frame.vue'),
+  [PURGE_FRAME]: () => import('./vediosDelete_admin_frame.vue'),
 }

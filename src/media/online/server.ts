@@ -4,13 +4,14 @@ import crypto from 'node:crypto'
 import { serve, type Actor, type App, type Ctx } from '../../server/serve'
 import { BadInput, Refused, dateOf, intOf, pageWindow } from '../../server/input'
 import { isUniqueViolation } from '../../server/db'
-import { objectStoreOf, uploadRule } from '../../server/objectStore'
+import { objectStoreOf, removeRule, uploadRule } from '../../server/objectStore'
 import { yuanOf } from '../../finance/accounts'
 import { isAdministrator, isPrincipal, liveNamed, openName, plusYears, seesCourses, videoRight } from './access'
 import {
   COURSE_PAGE, NAME_MAX, NO_DATE, SUBJECT_MAX, VIDEO_MAX_BYTES, VIDEO_MAX_MB, VIDEO_PURPOSE, YES,
-  checkVedioName_master, getMoneyData_master, getOnLineCourseList_master, getSpecificOnLineCourseDetail,
-  vedioUpload_master, vedioUpload_master_checkName, videoMegabytes, yearsOk,
+  PURGE_SLOTS, checkVedioName_master, deleteVedio_master, getMoneyData_master, getOnLineCourseList_master,
+  getSpecificOnLineCourseDetail, getSpecificVedioDetail, getVedioData_admin, getVedioList_master, updateVedioEndDate_master,
+  updateVedioId_admin, vedioUpload_master, vedioUpload_master_checkName, videoMegabytes, yearsOk,
 } from './paths'
 import { coursePageHtml, type SharedCourse } from './sharePage'
 import './tables'
@@ -23,6 +24,13 @@ uploadRule(VIDEO_PURPOSE, {
   bucket: 'video',
   maxBytes: VIDEO_MAX_BYTES,
   expects: async (actor, name, db) => isPrincipal(actor) && (await videoRight(db, actor)) === YES && openName(db, actor, name),
+})
+
+// the purge frame deletes the object of a video past its offline date, for the administrator only
+removeRule(VIDEO_PURPOSE, {
+  bucket: 'video',
+  allows: async (actor, name, db, settings, today) => isAdministrator(actor, settings) &&
+    !!(await db.selectFrom('online_video').select('id').where('object_name', '=', name).where('end_date', '<', today).executeTakeFirst()),
 })
 
 function refusePrincipal(actor: Actor): void {
@@ -45,6 +53,28 @@ async function courseOf(app: App, id: string, institutionId: number | null) {
   return app.db.selectFrom('online_course').selectAll().where('id', '=', n)
     .$if(institutionId !== null, (q) => q.where('institution_id', '=', institutionId!))
     .executeTakeFirst()
+}
+
+type Q = App['db']
+
+const episodes = (db: Q) => db.selectFrom('online_video').select([
+  'id as vedioId', 'name as vedioName', 'subject', 'num_years', 'file_size as fileSize', 'end_date as endDate',
+])
+
+/** the principal's own video of this id, alive or not */
+async function ownVideo(db: Q, actor: Actor, id: string) {
+  let n: number
+  try { n = intOf(id, 'vedioId', { min: 1 }) } catch { return undefined }
+  return db.selectFrom('online_video').select(['id', 'object_name', 'delete_date']).where('id', '=', n)
+    .where('principal_id', '=', actor.staffId).where('institution_id', '=', actor.institutionId).executeTakeFirst()
+}
+
+/** the video when the caller is its principal holding the video permission; refused otherwise */
+async function managedVideo(db: Q, actor: Actor, id: string) {
+  refusePrincipal(actor)
+  const v = await ownVideo(db, actor, id)
+  if (!v || (await videoRight(db, actor)) !== YES) throw new Refused('not a video this principal manages')
+  return v
 }
 
 export default async function onlineServer(app: App) {
@@ -95,6 +125,79 @@ export default async function onlineServer(app: App) {
       if (isUniqueViolation(e)) return { code: 200 }
       throw e
     }
+  })
+
+  serve(app, getVedioList_master, async ({ form, actor, db }) => {
+    if (!isPrincipal(actor)) return []
+    const { limit, offset } = pageWindow(form.skip, form.LIMIT)
+    return episodes(db).where('principal_id', '=', actor.staffId).where('institution_id', '=', actor.institutionId)
+      .where('delete_date', '=', NO_DATE).orderBy('id', 'desc').limit(limit).offset(offset).execute()
+  })
+
+  serve(app, getSpecificVedioDetail, async ({ form, actor, db }) => {
+    if (!isPrincipal(actor)) return []
+    const v = await ownVideo(db, actor, form.vedioId)
+    if (!v) return []
+    const row = await episodes(db).select(['object_name as nameCode', 'delete_date as deleteDate']).where('id', '=', v.id).executeTakeFirstOrThrow()
+    return [{ ...row, state_vedioManage: await videoRight(db, actor) }]
+  })
+
+  serve(app, updateVedioEndDate_master, async ({ form, actor, db, clock, write }) => {
+    const v = await managedVideo(db, actor, form.vedioId)
+    let endDate: string
+    try { endDate = dateOf(form.endDate, 'endDate') } catch (e) {
+      if (e instanceof BadInput) return { code: 200 }
+      throw e
+    }
+    if (endDate < clock.today()) return { code: 200 }
+    return write(async (trx) => {
+      const r = await trx.updateTable('online_video').set({ end_date: endDate })
+        .where('id', '=', v.id).where('delete_date', '=', NO_DATE).executeTakeFirst()
+      return { code: Number(r.numUpdatedRows) === 1 ? 400 : 200 }
+    })
+  })
+
+  // marked offline first, then the object deleted: a live record never lacks its file
+  serve(app, deleteVedio_master, async ({ actor, db, clock, settings, write, req, form }) => {
+    const v = await managedVideo(db, actor, form.vedioId)
+    const marked = await write(async (trx) => {
+      const r = await trx.updateTable('online_video').set({ delete_date: clock.today() })
+        .where('id', '=', v.id).where('delete_date', '=', NO_DATE).executeTakeFirst()
+      return Number(r.numUpdatedRows) === 1
+    })
+    if (!marked) return { code: 200 }
+    await objectStoreOf(settings).remove('video', v.object_name)
+      .catch((e) => req.log.warn({ err: e }, 'offline video object not removed'))
+    return { code: 400 }
+  })
+
+  serve(app, getVedioData_admin, async ({ actor, db, clock, settings }) => {
+    if (!isAdministrator(actor, settings)) return []
+    const due = await db.selectFrom('online_video').select(['id', 'object_name']).where('delete_date', '=', NO_DATE)
+      .where('end_date', '<', clock.today()).orderBy('end_date').orderBy('id').limit(PURGE_SLOTS).execute()
+    const row: Record<string, number | string> & { numVedio: number } = { numVedio: due.length }
+    for (let i = 0; i < PURGE_SLOTS; i++) {
+      row[`vedioId${i + 1}`] = due[i]?.id ?? ''
+      row[`nameCode${i + 1}`] = due[i]?.object_name ?? ''
+    }
+    return [row]
+  })
+
+  // a due video is marked purged; one marked already answers 400 again
+  serve(app, updateVedioId_admin, async ({ form, actor, clock, settings, write }) => {
+    if (!isAdministrator(actor, settings)) throw new Refused('not the administrator')
+    let n: number
+    try { n = intOf(form.vedioId, 'vedioId', { min: 1 }) } catch { return { code: 200 } }
+    const today = clock.today()
+    return write(async (trx) => {
+      const v = await trx.selectFrom('online_video').select(['id', 'delete_date']).where('id', '=', n)
+        .where('end_date', '<', today).executeTakeFirst()
+      if (!v) return { code: 200 }
+      if (v.delete_date === NO_DATE) {
+        await trx.updateTable('online_video').set({ delete_date: today }).where('id', '=', n).where('delete_date', '=', NO_DATE).execute()
+      }
+      return { code: 400 }
+    })
   })
 
   serve(app, getOnLineCourseList_master, async ({ form, actor, db }) => {

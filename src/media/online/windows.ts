@@ -12,6 +12,8 @@ export const COURSES_FRAME = 'onlineCourseList_master_frame'
 export const DEP_COURSES_FRAME = 'onlineCourseList_depMaster_frame'
 export const PURGE_FRAME = 'vediosDelete_admin_frame'
 export const DETAIL_FRAME = 'onLineCourseDetail_master_frame'
+export const VIDEO_WIN = 'vedioDetail_master'
+export const VIDEO_FRAME = 'vedioDetail_master_frame'
 
 export const COURSES_TAB = '在售课程'
 
@@ -45,6 +47,10 @@ export const onlineWindows: Record<string, OnlineWindow> = {
   [DETAIL_WIN]: {
     title: '课程详情', gap: 0, tabs: false,
     frame: (p) => ({ name: DETAIL_FRAME, params: { onLineCourseId: p.onLineCourseId === undefined ? '' : String(p.onLineCourseId) } }),
+  },
+  [VIDEO_WIN]: {
+    title: '视频详情', gap: 0, tabs: false,
+    frame: (p) => ({ name: VIDEO_FRAME, params: { vedioId: p.vedioId === undefined ? '' : String(p.vedioId) } }),
   },
 }
 

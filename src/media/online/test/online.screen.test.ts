@@ -1,52 +1,17 @@
 // @vitest-environment happy-dom
 // The hub, the upload frame and the course screens against canned replies.
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { startPhone, type Phone } from '../../../platform/testing'
 import { host } from '../../../platform/host'
-import type { TransportReply } from '../../../kit/request'
 import { setUploaderImpl } from '../../../platform/objectStore'
 import { setPermissionImpl, setVideoPickerImpl } from '../../../platform/picker'
 import { NOT_INSTALLED, SHARED, setChatShareImpl, type ChatShareRequest } from '../../../platform/share'
 import { onlineScreens } from '../screens'
 import { TEXTS } from '../upload'
 import { COURSES_FRAME, HUB, UPLOAD_FRAME } from '../windows'
+import { MB, base, marked, openHub, phone, phoneWith, queryOf, sentTo, tab, tabs, money, type Reply } from './harness'
 
-let phone: Phone
 beforeAll(async () => { await Promise.all(Object.values(onlineScreens).map((l) => (l as () => Promise<unknown>)())) })
 afterEach(() => { phone?.unmount(); setUploaderImpl(null); setVideoPickerImpl(null); setPermissionImpl(null); setChatShareImpl(null) })
-
-type Reply = unknown | ((query: URLSearchParams) => unknown)
-const MB = 1048576
-const money = (o: Record<string, string> = {}) => [{ state_vedioManage: 'yes', vedioCodeName: 'vedio_12_a.mp4', adminState: 'no', ...o }]
-const COURSES = [{ onLineCourseId: 3, pictureFront: 'onlinecourse_math', courseName: '奥数' }]
-
-async function phoneWith(replies: Record<string, Reply>) {
-  const transport = async (r: { url: string; body?: string }): Promise<TransportReply> => {
-    const [p, q] = r.url.split('?')
-    const name = p.split('/').pop()!
-    if (!(name in replies)) return { status: 404, text: '' }
-    const v = replies[name]
-    return { status: 200, text: JSON.stringify(typeof v === 'function' ? v(new URLSearchParams(q ?? r.body ?? '')) : v) }
-  }
-  phone = await startPhone({ transport, stored: { tcid: '12', tcrole: '校长', loginToken: 't', linestate: 'yes' } })
-  return phone
-}
-const base = (o: Record<string, Reply> = {}) => ({
-  'app_getMoneyData_master.php': money(), 'app_getOnLineCourseList_master.php': COURSES, 'app_checkVedioName_master.php': [{ num: 0 }],
-  uploadRight: { code: 400, data: { url: 'https://store.example/v', method: 'PUT', headers: {}, publicUrl: '' } },
-  'app_vedioUpload_master_checkName.php': { code: 400, rows3: 0 }, 'app_vedioUpload_master.php': { code: 400 }, ...o,
-})
-const sentTo = (path: string) => phone.sent.filter((s) => s.url.includes(path))
-const queryOf = (path: string) => new URLSearchParams(sentTo(path).at(-1)!.url.split('?')[1])
-const tabs = () => [...phone.el(HUB).querySelectorAll('.footer-tab')] as HTMLElement[]
-const marked = () => tabs().filter((b) => b.getAttribute('aria-current') === 'page').map((b) => b.textContent)
-
-async function openHub(replies: Record<string, Reply> = {}) {
-  await phoneWith(base(replies))
-  host.openWin(HUB, { name: 'test' }, { reload: true })
-  await phone.settle()
-}
-const tab = async (caption: string) => { tabs().find((b) => b.textContent === caption)!.click(); await phone.settle() }
 
 describe('the hub', () => {
   it.each([['no', ['上传', '课程单集', '在售课程']], ['yes', ['上传', '课程单集', '在售课程', '删除视频']]])(
