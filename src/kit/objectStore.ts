@@ -40,6 +40,3 @@ export const removeObject = declarePath({
   actorKey: 'tcid',
   reply: statusReply,
 })
-
-/** the largest video a homework, review, growth or picture upload takes, in whole megabytes */
-export const VIDEO_MAX_MB = 20
