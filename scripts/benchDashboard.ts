@@ -43,6 +43,7 @@ try {
     const page = await ctx.newPage()
     const cdp = await ctx.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE })
+    if (process.env.BENCH_PROFILE && i === RUNS) { await cdp.send('Profiler.enable'); await cdp.send('Profiler.start') }
     await page.goto(base)
     await page.waitForFunction((f) => performance.getEntriesByName(`${f}:badges`).length > 0, FRAME, { timeout: 30_000 })
     const at = await page.evaluate((f) => ({
@@ -50,6 +51,13 @@ try {
       tiles: performance.getEntriesByName(`${f}:tiles`)[0].startTime,
       badges: performance.getEntriesByName(`${f}:badges`)[0].startTime,
     }), FRAME)
+    if (process.env.BENCH_PROFILE && i === RUNS) fs.writeFileSync(process.env.BENCH_PROFILE, JSON.stringify((await cdp.send('Profiler.stop')).profile))
+    if (process.env.BENCH_RESOURCES && i === RUNS) {
+      // where the last load's time went: each fetched file, when it started and ended
+      const list = await page.evaluate(() => performance.getEntriesByType('resource')
+        .map((e) => `${e.startTime.toFixed(0).padStart(6)} ${(e as PerformanceResourceTiming).responseEnd.toFixed(0).padStart(6)} ${e.name.replace(location.origin, '')}`))
+      console.log(list.join('\n'))
+    }
     if (i > 0) for (const k of Object.keys(figures)) figures[k].push(at[k as keyof typeof at])
     await page.close()
   }
