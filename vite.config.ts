@@ -12,8 +12,38 @@ const embeddedIconFontOnly: Plugin = {
   },
 }
 
+// the teacher dashboard is the first screen of every start: its chunks are fetched beside the
+// entry instead of after it has run
+const FIRST_SCREEN = /src\/shell\/dashboard\/function_teacher_frame\.vue$/
+const preloadFirstScreen: Plugin = {
+  name: 'preload-first-screen',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler(_html, ctx) {
+      const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk')
+      const first = chunks.find((c) => c.facadeModuleId && FIRST_SCREEN.test(c.facadeModuleId))
+      if (!first) return []
+      const files = new Set<string>()
+      const css = new Set<string>()
+      const walk = (name: string) => {
+        const c = chunks.find((x) => x.fileName === name)
+        if (!c || c.isEntry || files.has(name)) return
+        files.add(name)
+        for (const f of c.viteMetadata?.importedCss ?? []) css.add(f)
+        c.imports.forEach(walk)
+      }
+      walk(first.fileName)
+      return [
+        ...[...files].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
+        ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
+      ]
+    },
+  },
+}
+
 export default defineConfig({
-  plugins: [vue(), embeddedIconFontOnly],
+  plugins: [vue(), embeddedIconFontOnly, preloadFirstScreen],
   // the face-registration page's host, a deployment setting the server reads too (its frame policy)
   define: { 'import.meta.env.FACE_REGISTER_URL': JSON.stringify(process.env.FACE_REGISTER_URL ?? '') },
   root: '.',
