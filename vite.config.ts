@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { fileURLToPath } from 'node:url'
 
 // Vant's icon font is embedded in its stylesheet; the fallback it names beside it would be
 // fetched from a third-party CDN, which the app's content security policy rightly refuses
@@ -42,8 +43,18 @@ const preloadFirstScreen: Plugin = {
   },
 }
 
+// the built phone app takes the schema builder's stand-in (tests and the server keep the library)
+const schemaStandIn: Plugin = {
+  name: 'schema-stand-in',
+  apply: 'build',
+  enforce: 'pre',
+  resolveId(id) {
+    return id === '@sinclair/typebox' ? fileURLToPath(new URL('./src/kit/schemaStandIn.ts', import.meta.url)) : null
+  },
+}
+
 export default defineConfig({
-  plugins: [vue(), embeddedIconFontOnly, preloadFirstScreen],
+  plugins: [vue(), embeddedIconFontOnly, preloadFirstScreen, schemaStandIn],
   // the face-registration page's host, a deployment setting the server reads too (its frame policy)
   define: { 'import.meta.env.FACE_REGISTER_URL': JSON.stringify(process.env.FACE_REGISTER_URL ?? '') },
   root: '.',
