@@ -6,7 +6,8 @@ import { Refused, dateOf, decimalOf, intOf, pageWindow } from '../server/input'
 import { branchStaff, staffStudent } from '../student/access'
 import { jiaoFeiWords, moneyAccountOf, moveMoney, yuanOf } from './accounts'
 import { shift, writeFinanceLine } from './ledger'
-import { RECHARGE_KIND, rechargeStudent } from './recharge'
+import { rechargeStudent } from './recharge'
+import { LEDGER_KIND } from './kinds'
 import moneyFormsServer from './money/formsServer'
 import {
   ACCOUNT_CANCELLED, RECHARGED, RECHARGE_FAILED, chongZhi_master, getstudentmoneylog_headmaster, getstudentmoneylog_master,
@@ -78,11 +79,11 @@ export default async function moneyServer(app: App) {
       const now = clock.stamp()
       const accountId = await moneyAccountOf(trx, student, now)
       const moneyLogId = await moveMoney(trx, {
-        institutionId: actor.institutionId, accountId, studentId: student.id, branchId: student.branch_id, kind: RECHARGE_KIND,
+        institutionId: actor.institutionId, accountId, studentId: student.id, branchId: student.branch_id, kind: LEDGER_KIND.recharge,
         fen, at: now, remark, authorId: actor.staffId,
       })
       await writeFinanceLine(trx, {
-        institutionId: actor.institutionId, branchId: student.branch_id, kind: RECHARGE_KIND, moneyIn: fen / 100, at: now,
+        institutionId: actor.institutionId, branchId: student.branch_id, kind: LEDGER_KIND.recharge, moneyIn: fen / 100, at: now,
         studentId: student.id, handlerId: handler, moneyType: words.moneyType, moneyType2: words.moneyType2,
         authorId: actor.staffId, remark, moneyLogId,
       })

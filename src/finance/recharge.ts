@@ -7,8 +7,6 @@ import { staffStudent } from '../student/access'
 
 type Q = Kysely<Database>
 
-export const RECHARGE_KIND = '学费充值'
-
 /** The student a recharge names: of a branch where the caller is its principal or assistant. */
 export async function rechargeStudent(db: Q, actor: Actor, stid: string, context: { subschoolid?: string } = {}) {
   const s = await staffStudent(db, actor, { stid, subschoolid: context.subschoolid })
