@@ -6,7 +6,6 @@ import type { Kysely } from 'kysely'
 import type { Database } from '../../server/tables'
 import { serve, type Actor, type App } from '../../server/serve'
 import { Answer, Refused, intOf } from '../../server/input'
-import { principalBranch } from '../access'
 import { LINE_BOOKED, LINE_REVERSED } from '../tables'
 import { moveMoney } from '../accounts'
 import { writeFinanceLine } from '../ledger'
@@ -18,6 +17,7 @@ import {
   ALREADY_REVERSED, REVERSAL_FAILED, REVERSED, STUDENT_CANCELLED,
   financeCheXiao, financeCheXiaoCiKa, financeCheXiaoKouKuan, financeCheXiaoYuYue, getFinanceState_master, reversalPathOf,
 } from './paths'
+import { principalBranch } from '../../server/roles'
 
 type Q = Kysely<Database>
 

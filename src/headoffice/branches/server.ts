@@ -5,7 +5,6 @@ import { Answer, Refused, dateOf, intOf, pageWindow } from '../../server/input'
 import { likeContains } from '../../timetable/access'
 import { isUniqueViolation } from '../../server/db'
 import { isRegionChain } from '../../kit/regions'
-import { headOnly } from '../access'
 import { headCounts } from './network'
 import {
   ADDED, NOT_ADDED, addsubschool_headmaster, gethschooldata_headmaster, getsubschoolcommentlist_headmaster,
@@ -13,6 +12,7 @@ import {
 } from './paths'
 import './tables'
 import '../tables'
+import { headOnly } from '../../server/roles'
 
 const NAME_MAX = 12, TEXT_MAX = 30
 const length = (s: string) => [...s].length

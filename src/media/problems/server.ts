@@ -5,7 +5,7 @@ import type { Database } from '../../server/tables'
 import { Refused, intOf, pageWindow } from '../../server/input'
 import { postNotice } from '../../portal/inbox'
 import { STUDENT_PROBLEM } from '../../portal/subjects'
-import { isBranchPrincipal, isBranchStaffOf, namedProblem, subjectStore, subjectTokens, teachesAtBranch } from './access'
+import { isBranchStaffOf, namedProblem, subjectStore, subjectTokens, teachesAtBranch } from './access'
 import {
   getproblemdata_tc, getstudentproblemdetail_st, getstudentproblemlist, getstudentsubjecttable,
   getteacherlist_master_problem, problemadd_tc, problemset_master, studentproblemset_tc,
@@ -13,6 +13,7 @@ import {
 import { CONTENT_MAX, DONE, NO_DATE, STAGES, type StageKey } from './subjects'
 import './tables'
 import '../../portal/tables'
+import { isBranchPrincipal } from '../../server/roles'
 
 type Q = Kysely<Database>
 

@@ -5,8 +5,8 @@ import type { Actor } from '../../server/serve'
 import type { Database } from '../../server/tables'
 import { Refused } from '../../server/input'
 import { CONSULTANT } from '../deals'
-import { isHead } from '../access'
 import './tables'
+import { isHead } from '../../server/roles'
 
 type Q = Kysely<Database>
 

@@ -11,6 +11,7 @@ import {
 } from './paths'
 import { branchTaskCount, teacherTaskCount, teacherYuYueCount, unreadMessageCount } from './taskCounts'
 import './tables'
+import { isPrincipal } from '../../server/roles'
 
 type Q = Kysely<Database>
 
@@ -22,8 +23,6 @@ export async function currentNotice(db: Q, actor: Actor) {
     .orderBy('id', 'desc').limit(1)
     .executeTakeFirst()
 }
-
-const isPrincipal = (a: Actor) => a.role === '校长' || a.role === '总校长'
 
 export default async function dashboardServer(app: App) {
   serve(app, getmessagenum_tc, async ({ actor, db, clock }) => {
