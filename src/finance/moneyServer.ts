@@ -13,6 +13,7 @@ import {
   ACCOUNT_CANCELLED, RECHARGED, RECHARGE_FAILED, chongZhi_master, getstudentmoneylog_headmaster, getstudentmoneylog_master,
   getsubstudentmoneylog_headmaster,
 } from './paths'
+import { headOnly } from '../server/roles'
 
 type Q = Kysely<Database>
 
@@ -94,7 +95,7 @@ export default async function moneyServer(app: App) {
   serve(app, getstudentmoneylog_master, async ({ form, actor, db }) => logOf(db, await accountOfStudent(db, actor, form), form))
   serve(app, getsubstudentmoneylog_headmaster, async ({ form, actor, db }) => logOf(db, await accountOfStudent(db, actor, form), form))
   serve(app, getstudentmoneylog_headmaster, async ({ form, actor, db }) => {
-    if (actor.role !== '总校长') throw new Refused('not the head principal')
+    headOnly(actor)
     const id = intOf(form.hsstid, 'hsstid', { min: 1 })
     const a = await db.selectFrom('money_account').select('id')
       .where('id', '=', id).where('institution_id', '=', actor.institutionId).executeTakeFirst()

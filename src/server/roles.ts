@@ -33,28 +33,29 @@ declare module './tables' {
 }
 
 type Roles = Pick<Actor, 'role' | 'branchId'>
+type WithBranch<A> = A & { branchId: number }
 
 /** The institution's head principal. */
-export const isHead = (a: Roles) => a.role === HEAD_ROLE
+export const isHead = (a: Pick<Actor, 'role'>) => a.role === HEAD_ROLE
 
 /** A branch's principal or the head principal, whatever branch the account holds. */
-export const isPrincipal = (a: Roles) => a.role === PRINCIPAL_ROLE || isHead(a)
+export const isPrincipal = (a: Pick<Actor, 'role'>) => a.role === PRINCIPAL_ROLE || isHead(a)
 
 /** A principal whose account holds a branch (the head principal holds one too, mostly). */
-export const holdsBranch = (a: Roles) => isPrincipal(a) && a.branchId !== null
+export const holdsBranch = <A extends Roles>(a: A): a is WithBranch<A> => isPrincipal(a) && a.branchId !== null
 
 /** That branch's principal, or the head principal holding that branch. */
 export const isBranchPrincipal = (a: Roles, branchId: number) => isPrincipal(a) && a.branchId === branchId
 
 /** A branch principal proper, with a branch: the head principal does not count. */
-export const isOwnBranchPrincipal = (a: Roles) => a.role === PRINCIPAL_ROLE && a.branchId !== null
+export const isOwnBranchPrincipal = <A extends Roles>(a: A): a is WithBranch<A> => a.role === PRINCIPAL_ROLE && a.branchId !== null
 
 /** The branch a principal works on: its own, or the one a head principal holds; refused otherwise. */
 export function principalBranch(a: Roles): number {
   if (!holdsBranch(a)) throw new Refused('not a branch principal')
-  return a.branchId!
+  return a.branchId
 }
 
-export function headOnly(a: Roles): void {
+export function headOnly(a: Pick<Actor, 'role'>): void {
   if (!isHead(a)) throw new Refused('not the head principal')
 }

@@ -17,6 +17,7 @@ import {
   student_chargein_master, student_chargeout_master, student_koukuan_master,
 } from '../paths'
 import { REFUND_KINDS, refundPairing } from './moneyForms'
+import { headOnly, isOwnBranchPrincipal } from '../../server/roles'
 
 type Q = Kysely<Database>
 
@@ -128,7 +129,7 @@ export default async function moneyFormsServer(app: App) {
   })
 
   serve(app, getstudentlist_alarm_master, async ({ form, actor, db }) => {
-    if (actor.role !== '校长' || actor.branchId === null) throw new Refused('not a branch principal')
+    if (!isOwnBranchPrincipal(actor)) throw new Refused('not a branch principal')
     const rows = await lowBalances(db, actor, { branchId: actor.branchId }, form)
     return rows.map(({ studentName, nowmoney, depMasterName }) => ({ studentName, nowmoney, depMasterName }))
   })
@@ -139,7 +140,7 @@ export default async function moneyFormsServer(app: App) {
     return rows.map(({ studentName, nowmoney }) => ({ studentName, nowmoney }))
   })
   serve(app, getstudentlist_alarm_headmaster, async ({ form, actor, db }) => {
-    if (actor.role !== '总校长') throw new Refused('not the head principal')
+    headOnly(actor)
     const rows = await lowBalances(db, actor, {}, form)
     return rows.map(({ studentName, nowmoney, subSchoolName }) => ({ studentName, nowmoney, subSchoolName }))
   })

@@ -6,7 +6,7 @@ import type { Database } from '../../server/tables'
 import { Refused } from '../../server/input'
 import { CONSULTANT } from '../deals'
 import './tables'
-import { isHead } from '../../server/roles'
+import { isHead, isOwnBranchPrincipal } from '../../server/roles'
 
 type Q = Kysely<Database>
 
@@ -42,7 +42,7 @@ export type CallScope =
 /** A principal's scope: the head principal's institution, or a branch principal's branch. */
 export function principalScope(actor: Actor): CallScope | null {
   if (isHead(actor)) return { institutionId: actor.institutionId, kind: 'institution' }
-  if (actor.role === '校长' && actor.branchId !== null) return { institutionId: actor.institutionId, kind: 'branch', branchId: actor.branchId }
+  if (isOwnBranchPrincipal(actor)) return { institutionId: actor.institutionId, kind: 'branch', branchId: actor.branchId }
   return null
 }
 

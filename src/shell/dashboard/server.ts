@@ -11,7 +11,7 @@ import {
 } from './paths'
 import { branchTaskCount, teacherTaskCount, teacherYuYueCount, unreadMessageCount } from './taskCounts'
 import './tables'
-import { isPrincipal } from '../../server/roles'
+import { headOnly, isPrincipal } from '../../server/roles'
 
 type Q = Kysely<Database>
 
@@ -74,7 +74,7 @@ export default async function dashboardServer(app: App) {
   serve(app, gethschooldata_consult, async ({ actor }) => [{ role: actor.role3 }])
 
   serve(app, gethschooldata_headmaster_shouye, async ({ actor, settings }) => {
-    if (actor.role !== '总校长') throw new Refused('not a head principal')
+    headOnly(actor)
     const admin = settings.adminPhone !== '' && actor.tel === settings.adminPhone
     return [{ tel: actor.tel, adminTel: admin ? settings.adminPhone : '' }]
   })
