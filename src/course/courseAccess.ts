@@ -111,3 +111,15 @@ export function openCourseTeachers(db: Q, institutionId: number, branchId?: numb
     .where('c.institution_id', '=', institutionId).where('c.state', '=', 'yes').where('c.code', '!=', CARD_CODE)
     .$if(branchId !== undefined, (q) => q.where('c.branch_id', '=', branchId!))
 }
+
+/** The principal of a branch: its branch principal, else the head principal holding it. */
+export async function principalOf(db: Q, actor: Actor, branchId: number): Promise<number | null> {
+  for (const role of ['校长', '总校长']) {
+    const hit = await db.selectFrom('staff').select('id')
+      .where('institution_id', '=', actor.institutionId).where('branch_id', '=', branchId)
+      .where('role', '=', role).where('state', '=', 'active')
+      .orderBy('id').executeTakeFirst()
+    if (hit) return hit.id
+  }
+  return null
+}

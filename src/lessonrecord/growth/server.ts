@@ -8,7 +8,7 @@ import { objectStoreOf, uploadRule } from '../../server/objectStore'
 import { SWEEP_BATCH, removeObjects, sweepStep } from '../../server/sweep'
 import { wholeMegabytes } from '../../lessonentry/paths'
 import { CHENG_ZHANG_START_ZCSID, megabytesFrom0 } from '../paths'
-import { latestRecord, recordScope } from '../server'
+import { latestRecord, recordScope } from '../records'
 import { addGrowthText, recordGrowthMedia } from './items'
 import {
   GROWTH_PURPOSE, GROWTH_TEXT_MAX, GROWTH_VIDEO_MAX, chengZhangPic_update_tc, chengZhangVedio_update_tc, studentChengZhangTextAdd_tc,

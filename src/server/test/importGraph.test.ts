@@ -52,24 +52,8 @@ function mounts(from: string, to: string): boolean {
 
 // route files still imported for a helper; each is to move into a noun module, none to be added
 const ALLOWED_ROUTE_IMPORTS = new Set<string>([
-  // head-office and marketing families are being reworked elsewhere
-  'headoffice/branchTeachers/server.ts → course/panel/server.ts',
-  'headoffice/branchTeachers/server.ts → course/server.ts',
-  'headoffice/students/server.ts → hours/stats/server.ts',
-  'headoffice/students/server.ts → student/courses/server.ts',
-  'marketing/bookings/server.ts → marketing/courseMall/server.ts',
-  'marketing/pointsMall/server.ts → marketing/courseMall/server.ts',
-  'marketing/pointsMall/server.ts → student/points/server.ts',
   // the after-care roll call fills a slot of the lesson entry at load; it is to be registered by the plugin
   'lessontask/notices/server.ts → lessonentry/server.ts',
-  // not moved yet: the date range and figures of the hours statistics, the lesson-record scope,
-  // the account phone test, the enrolment write
-  'deduction/server.ts → hours/stats/server.ts',
-  'lessonrecord/history/server.ts → hours/stats/server.ts',
-  'lessonrecord/growth/server.ts → lessonrecord/server.ts',
-  'lessonrecord/reward/server.ts → lessonrecord/server.ts',
-  'student/edits/server.ts → student/reg/server.ts',
-  'student/enrol/older.ts → student/enrol/server.ts',
 ])
 // cycles still standing, named by their first module; none to be added
 const ALLOWED_CYCLES = new Set<string>([
