@@ -18,25 +18,14 @@ import './tables'
 import lessonDetailServer from './detail/server'
 import lessonListServer from './lessons/server'
 import '../lessonentry/tables'
+import rewardServer from './reward/server'
+import growthServer from './growth/server'
+import lessonHistoryServer from './history/server'
 
 type Q = Kysely<Database>
 export { CHENG_ZHANG_START_ZCSID }
 
 const REVIEW_NAME = /^(?:picHomeworkPigai[1-5]|videoHomeworkPigaiTc)_(\d{1,12})_(\d{1,12})_(\d{1,12})$/
-
-// exactly the six names of the student's latest lesson, for a caller allowed to see it
-uploadRule(REVIEW_PURPOSE, {
-  bucket: 'homework',
-  expects: async (actor, name, db) => {
-    const m = REVIEW_NAME.exec(name)
-    if (!m) return false
-    try {
-      const { course, studentId } = await recordScope(db, actor, m[1], m[2])
-      const r = await latestRecord(db, course.id, studentId, actor.institutionId)
-      return !!r && r.lesson_no === Number(m[3]) && reviewNames(course.id, studentId, r.lesson_no).includes(name)
-    } catch { return false }
-  },
-})
 
 interface ReviewMedia { name: string; size: number | null }
 
@@ -55,6 +44,19 @@ async function saveReview(db: Q, x: { institutionId: number; recordId: number; s
 }
 
 export default async function lessonRecordServer(app: App) {
+  // exactly the six names of the student's latest lesson, for a caller allowed to see it
+  uploadRule(REVIEW_PURPOSE, {
+    bucket: 'homework',
+    expects: async (actor, name, db) => {
+      const m = REVIEW_NAME.exec(name)
+      if (!m) return false
+      try {
+        const { course, studentId } = await recordScope(db, actor, m[1], m[2])
+        const r = await latestRecord(db, course.id, studentId, actor.institutionId)
+        return !!r && r.lesson_no === Number(m[3]) && reviewNames(course.id, studentId, r.lesson_no).includes(name)
+      } catch { return false }
+    },
+  })
   await lessonDetailServer(app)
   await lessonListServer(app)
   serve(app, getstudentlessondetail_static_tc, async ({ form, actor, db, settings, clock, write }) => {
@@ -134,4 +136,7 @@ export default async function lessonRecordServer(app: App) {
       return { code: 400 }
     })
   })
+  await rewardServer(app)
+  await growthServer(app)
+  await lessonHistoryServer(app)
 }

@@ -11,10 +11,12 @@ import {
   getSum_consult, getSum_depMaster,
 } from './paths'
 import { branchConsultants, consultantInView, principalBranch } from './access'
-import { CONSULTANT, dealRows, dealSum, fileDeal, monthOf, type DealScope, type NewDeal } from './deals'
+import { CONSULTANT, dealRows, dealSum, fileDeal, monthOf, registerDealEffect, type DealScope, type NewDeal } from './deals'
 import type { DealKind } from './tables'
 import resultsServer from './results/server'
 import prospectListsServer from './lists/server'
+import prospectServer from './prospects/server'
+import callServer from './calls/server'
 
 type Q = Kysely<Database>
 
@@ -60,6 +62,7 @@ const rangeOf = (form: { startdate: string; enddate: string }) =>
   ({ start: dateOf(form.startdate, 'startdate'), end: dateOf(form.enddate, 'enddate') })
 
 export default async function recruitServer(app: App) {
+  registerDealEffect()
   await resultsServer(app)
   await prospectListsServer(app)
   serve(app, caseAdd_consult, async (c) => {
@@ -111,4 +114,6 @@ export default async function recruitServer(app: App) {
     const rows = await branchConsultants(db, actor.institutionId, principalBranch(actor)).limit(page.limit).offset(page.offset).execute()
     return rows.map((r) => ({ consultName: r.teachername, consultId: r.id }))
   })
+  await prospectServer(app)
+  await callServer(app)
 }

@@ -46,8 +46,6 @@ sweepStep('growth names', async ({ db, store, dayAgo }) => {
   }
 })
 
-uploadRule(GROWTH_PURPOSE, { bucket: 'homework', expects: async (actor, name, db) => (await issuedTo(db, actor, name)) !== null })
-
 const SIZES: Record<MediaKind, { min: number; max: number; of(bytes: number): number }> = {
   pic: { min: 0, max: 100000, of: megabytesFrom0 },
   video: { min: 1, max: GROWTH_VIDEO_MAX, of: wholeMegabytes },
@@ -74,6 +72,7 @@ function mediaUpdate(kind: MediaKind) {
 }
 
 export default async function growthServer(app: App) {
+  uploadRule(GROWTH_PURPOSE, { bucket: 'homework', expects: async (actor, name, db) => (await issuedTo(db, actor, name)) !== null })
   serve(app, chengZhangPic_update_tc, mediaUpdate('pic'))
   serve(app, chengZhangVedio_update_tc, mediaUpdate('video'))
 

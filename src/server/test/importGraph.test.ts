@@ -56,10 +56,7 @@ const ALLOWED_ROUTE_IMPORTS = new Set<string>([
   'lessontask/notices/server.ts → lessonentry/server.ts',
 ])
 // cycles still standing, named by their first module; none to be added
-const ALLOWED_CYCLES = new Set<string>([
-  // the page host shows the retry page, which retries through the host
-  'platform/PageRetry.vue',
-])
+const ALLOWED_CYCLES = new Set<string>([])
 
 describe('the import graph of src/', () => {
   it('has no cycle', () => {
@@ -94,5 +91,15 @@ describe('the import graph of src/', () => {
       }
     }
     expect(wrong.sort()).toEqual([])
+  })
+
+  it.each([
+    ['server/subsystems.ts', 'server'],
+    ['server/demos.ts', 'demo'],
+    ['screens.ts', 'screens'],
+  ])('%s lists top folders only', (list, kind) => {
+    const wrong = (graph.get(join(src, list)) ?? []).map(rel)
+      .filter((to) => !to.startsWith('server/') && !to.startsWith('platform/') && !new RegExp(`^[a-z]\\w*/${kind}\\.ts$`).test(to))
+    expect(wrong).toEqual([])
   })
 })
