@@ -50,13 +50,6 @@ function mounts(from: string, to: string): boolean {
   return !to.endsWith(`${sep}server.ts`) && from === join(dirname(to), 'server.ts')
 }
 
-// route files still imported for a helper; each is to move into a noun module, none to be added
-const ALLOWED_ROUTE_IMPORTS = new Set<string>([
-  // the after-care roll call fills a slot of the lesson entry at load; it is to be registered by the plugin
-  'lessontask/notices/server.ts → lessonentry/server.ts',
-])
-// cycles still standing, named by their first module; none to be added
-const ALLOWED_CYCLES = new Set<string>([])
 
 describe('the import graph of src/', () => {
   it('has no cycle', () => {
@@ -78,7 +71,7 @@ describe('the import graph of src/', () => {
       state.set(f, 'done')
     }
     for (const f of [...graph.keys()].sort()) if (!state.has(f)) visit(f)
-    expect([...new Set(cycles)].filter((c) => !ALLOWED_CYCLES.has(c.split(' → ')[0]))).toEqual([])
+    expect([...new Set(cycles)]).toEqual([])
   })
 
   it('imports a route file only from the plugin that mounts it or the composition list', () => {
@@ -86,8 +79,7 @@ describe('the import graph of src/', () => {
     for (const [from, tos] of graph) {
       for (const to of tos) {
         if (!isRoute(to) || mounts(from, to) || rel(from) === 'server/subsystems.ts') continue
-        const edge = `${rel(from)} → ${rel(to)}`
-        if (!ALLOWED_ROUTE_IMPORTS.has(edge)) wrong.push(edge)
+        wrong.push(`${rel(from)} → ${rel(to)}`)
       }
     }
     expect(wrong.sort()).toEqual([])
