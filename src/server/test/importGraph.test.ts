@@ -50,7 +50,6 @@ function mounts(from: string, to: string): boolean {
   return !to.endsWith(`${sep}server.ts`) && from === join(dirname(to), 'server.ts')
 }
 
-
 describe('the import graph of src/', () => {
   it('has no cycle', () => {
     const cycles: string[] = []
