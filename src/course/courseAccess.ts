@@ -7,7 +7,7 @@ import { resolveTableToken } from '../server/guard'
 import { refuseDeductionOnly } from '../server/rights'
 import { CARD_CODE, COURSE_TOKEN_KIND, ROSTER_SLOTS, type CourseTable } from './tables'
 import './tables'
-import { isBranchPrincipal, isHead, isPrincipal } from '../server/roles'
+import { HEAD_ROLE, PRINCIPAL_ROLE, isBranchPrincipal, isHead, isPrincipal } from '../server/roles'
 
 type Q = Kysely<Database>
 export type CourseRow = Selectable<CourseTable>
@@ -110,4 +110,16 @@ export function openCourseTeachers(db: Q, institutionId: number, branchId?: numb
   return db.selectFrom('course as c').select('c.teacher_id')
     .where('c.institution_id', '=', institutionId).where('c.state', '=', 'yes').where('c.code', '!=', CARD_CODE)
     .$if(branchId !== undefined, (q) => q.where('c.branch_id', '=', branchId!))
+}
+
+/** The principal of a branch: its branch principal, else the head principal holding it. */
+export async function principalOf(db: Q, actor: Actor, branchId: number): Promise<number | null> {
+  for (const role of [PRINCIPAL_ROLE, HEAD_ROLE]) {
+    const hit = await db.selectFrom('staff').select('id')
+      .where('institution_id', '=', actor.institutionId).where('branch_id', '=', branchId)
+      .where('role', '=', role).where('state', '=', 'active')
+      .orderBy('id').executeTakeFirst()
+    if (hit) return hit.id
+  }
+  return null
 }

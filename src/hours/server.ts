@@ -20,6 +20,8 @@ import {
   zongKeShiAdd_master, zongKeShiMinus_master, getKeShiBaoCaoZuoJiLuListSt_master, getKeShiBaoQingJiaJiLuListSt_master, qingJiaCheXiao_master,
 } from './paths'
 import './tables'
+import remindersServer from './reminders/server'
+import statsServer from './stats/server'
 
 type Q = Kysely<Database>
 type PackageRow = Selectable<HourPackageTable>
@@ -314,4 +316,6 @@ export default async function hoursServer(app: App) {
       return { code: 400 }
     })
   })
+  await remindersServer(app)
+  await statsServer(app)
 }

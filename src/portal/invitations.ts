@@ -80,16 +80,19 @@ const settle = (trx: Q, d: { institutionId: number; requestId: number; stamp: st
     .where('id', '=', d.requestId).where('institution_id', '=', d.institutionId).where('state', '=', 'pending')
     .executeTakeFirst()
 
-registerApprovalEffect(PRINCIPAL_INVITATION, async (trx, d) => {
-  if (!d.agreed) { await settle(trx, d, 'refused'); return }
-  const inv = await trx.selectFrom('principal_invitation').select(['addressee_id', 'branch_id'])
-    .where('id', '=', d.requestId).where('institution_id', '=', d.institutionId).where('state', '=', 'pending')
-    .executeTakeFirst()
-  if (!inv) return
-  const held = await heldPost(trx, d.institutionId, inv.addressee_id)
-  // nothing changes, the answer included: the invitation waits until it lapses or is declined
-  if (held !== null) throw new Answer({ code: held })
-  await settle(trx, d, 'agreed')
-  await trx.updateTable('staff').set({ role: PRINCIPAL_ROLE, branch_id: inv.branch_id })
-    .where('id', '=', inv.addressee_id).where('institution_id', '=', d.institutionId).execute()
-}, { ...INVITATION_LAPSE, settle: async (trx, d) => { await settle(trx, d, 'lapsed') } })
+/** What answering a principal invitation does; registered by the plugin serving it. */
+export function registerInvitationEffect(): void {
+  registerApprovalEffect(PRINCIPAL_INVITATION, async (trx, d) => {
+    if (!d.agreed) { await settle(trx, d, 'refused'); return }
+    const inv = await trx.selectFrom('principal_invitation').select(['addressee_id', 'branch_id'])
+      .where('id', '=', d.requestId).where('institution_id', '=', d.institutionId).where('state', '=', 'pending')
+      .executeTakeFirst()
+    if (!inv) return
+    const held = await heldPost(trx, d.institutionId, inv.addressee_id)
+    // nothing changes, the answer included: the invitation waits until it lapses or is declined
+    if (held !== null) throw new Answer({ code: held })
+    await settle(trx, d, 'agreed')
+    await trx.updateTable('staff').set({ role: PRINCIPAL_ROLE, branch_id: inv.branch_id })
+      .where('id', '=', inv.addressee_id).where('institution_id', '=', d.institutionId).execute()
+  }, { ...INVITATION_LAPSE, settle: async (trx, d) => { await settle(trx, d, 'lapsed') } })
+}

@@ -59,9 +59,6 @@ const settleDeal = (trx: Q, d: { institutionId: number; requestId: number; stamp
 /** A declaration the principal leaves unanswered for three days is refused, never entered. */
 export const DEAL_LAPSE = { hours: 72, code: 600 }
 
-registerApprovalEffect(DEAL_REQUEST, async (trx, d) => { await settleDeal(trx, d, d.agreed ? 'agreed' : 'refused') },
-  { ...DEAL_LAPSE, settle: (trx, d) => settleDeal(trx, d, 'refused').then(() => undefined) })
-
 /** Whose deals a list or total covers, and the days, both included. */
 export interface DealScope { institutionId: number; declarerId: number; kind: DealKind; start: string; end: string }
 
@@ -128,4 +125,10 @@ export async function resultRows(db: Q, s: ResultScope, page: { limit: number; o
 export async function resultSum(db: Q, s: ResultScope): Promise<number> {
   const r = await agreedResults(db, s).select(({ fn }) => fn.sum<string | number | null>('d.money_fen').as('fen')).executeTakeFirst()
   return yuan(r?.fen)
+}
+
+/** What answering a deal declaration does; registered by the plugin serving it. */
+export function registerDealEffect(): void {
+  registerApprovalEffect(DEAL_REQUEST, async (trx, d) => { await settleDeal(trx, d, d.agreed ? 'agreed' : 'refused') },
+    { ...DEAL_LAPSE, settle: (trx, d) => settleDeal(trx, d, 'refused').then(() => undefined) })
 }

@@ -85,5 +85,9 @@ const decide: ApprovalEffect = async (trx, d) => {
     .where('id', '=', d.requestId).where('institution_id', '=', d.institutionId).where('state', '=', 'pending')
     .execute()
 }
-registerApprovalEffect('leave', decide)
-registerApprovalEffect('overtime', decide)
+
+/** What answering the leave and overtime applications does; registered by the plugin serving it. */
+export function registerApplicationEffects(): void {
+  registerApprovalEffect('leave', decide)
+  registerApprovalEffect('overtime', decide)
+}

@@ -8,7 +8,7 @@ import { lapseDue } from '../../portal/approvals'
 import { checkTeacherToken, institutionStaff } from '../access'
 import { TEACHER_ROLE } from '../posts'
 import { isStage, isSubject } from '../teacherFilter'
-import { fileInvitation, inviterValues, lastFound, searchTeacher } from './hiring'
+import { fileInvitation, inviterValues, lastFound, registerHiringEffect, searchTeacher } from './hiring'
 import { NAME_MAX, tcRegHeadmaster, teacher_hire_headmaster, teacher_search_headmaster, teachersubjectset_headmaster } from './paths'
 import '../../staff/teachers/tables'
 import { headOnly } from '../../server/roles'
@@ -22,6 +22,7 @@ function nameOf(v: string, key: string): string {
 }
 
 export default async function hiringServer(app: App) {
+  registerHiringEffect()
   serve(app, tcRegHeadmaster, async ({ form, actor, db, clock, write, req }) => {
     headOnly(actor)
     const teachername = nameOf(form.familyname, 'familyname')

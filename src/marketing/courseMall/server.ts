@@ -1,7 +1,7 @@
 // The course mall's paths: the list, the add, the detail window's two reads and the seven
 // one-field changes. Reads serve the institution's principals; the add needs a principal
 // with a branch, which becomes the owner branch; a change follows the owner rule.
-import { serve, type Actor, type App } from '../../server/serve'
+import { serve, type App } from '../../server/serve'
 import { BadInput, Refused, pageWindow } from '../../server/input'
 import { likeContains } from '../../timetable/access'
 import { changeable, productById, signUpsOf } from '../products'
@@ -11,11 +11,7 @@ import {
 } from './paths'
 import { countOf, fenOf, productNameOf, yuanText } from './values'
 import { isPrincipal } from '../../server/roles'
-
-/** Mall reads serve the institution's principals; anyone else is answered [] */
-export function reader(actor: Actor): void {
-  if (!isPrincipal(actor)) throw new Refused('not a principal')
-}
+import { reader } from '../owner'
 
 function fieldValue(rule: FieldRule, v: string): string | number {
   switch (rule) {

@@ -4,11 +4,11 @@
 import { serve, type App } from '../../server/serve'
 import { Answer, Refused, intOf, pageWindow } from '../../server/input'
 import { changeable, productById } from '../products'
-import { reader } from '../courseMall/server'
+import { reader } from '../owner'
 import { COUNT_MAX, productNameOf } from '../courseMall/values'
 import { BOOKED, bookingOf } from '../bookings/records'
 import { moveCredit } from '../../student/records'
-import { SPEND_KIND } from '../../student/points/server'
+import { SPEND_KIND } from '../../student/points/spend'
 import {
   getJiFenShangChengList_master, getJiFenShangChengYuDingInfo, getSpecificJiFenProductDetail, getSpecificJiFenShangChengData,
   jiFenShangChengDuiHuan, jiFenShangChengSet, jiFenShangChengadd,

@@ -19,21 +19,6 @@ import { holdsBranch } from '../../server/roles'
 
 const chars = (s: string) => [...s].length
 
-// the right is checked at the hand-out and again here: a name is only ever written by the
-// principal it was handed to, while the permission lasts
-uploadRule(VIDEO_PURPOSE, {
-  bucket: 'video',
-  maxBytes: VIDEO_MAX_BYTES,
-  expects: async (actor, name, db) => holdsBranch(actor) && (await videoRight(db, actor)) === YES && openName(db, actor, name),
-})
-
-// the purge frame deletes the object of a video past its offline date, for the administrator only
-removeRule(VIDEO_PURPOSE, {
-  bucket: 'video',
-  allows: async (actor, name, db, settings, today) => isAdministrator(actor, settings) &&
-    !!(await db.selectFrom('online_video').select('id').where('object_name', '=', name).where('end_date', '<', today).executeTakeFirst()),
-})
-
 function refusePrincipal(actor: Actor): void {
   if (!holdsBranch(actor)) throw new Refused('not a branch principal')
 }
@@ -79,6 +64,19 @@ async function managedVideo(db: Q, actor: Actor, id: string) {
 }
 
 export default async function onlineServer(app: App) {
+  // the right is checked at the hand-out and again here: a name is only ever written by the
+  // principal it was handed to, while the permission lasts
+  uploadRule(VIDEO_PURPOSE, {
+    bucket: 'video',
+    maxBytes: VIDEO_MAX_BYTES,
+    expects: async (actor, name, db) => holdsBranch(actor) && (await videoRight(db, actor)) === YES && openName(db, actor, name),
+  })
+  // the purge frame deletes the object of a video past its offline date, for the administrator only
+  removeRule(VIDEO_PURPOSE, {
+    bucket: 'video',
+    allows: async (actor, name, db, settings, today) => isAdministrator(actor, settings) &&
+      !!(await db.selectFrom('online_video').select('id').where('object_name', '=', name).where('end_date', '<', today).executeTakeFirst()),
+  })
   serve(app, getMoneyData_master, async ({ actor, db, clock, settings }) => {
     if (!holdsBranch(actor)) return []
     const state = await videoRight(db, actor)
