@@ -169,3 +169,17 @@ export async function serverRequest<D extends PathDecl<string, ReplyShape>>(
   const out = await serverExchange(decl, form, opts)
   return out.kind === 'reply' ? out.reply : null
 }
+
+/** A request whose form a table row makes from its own inputs; see `bindRequest`. */
+export type BoundRequest<A extends unknown[], R> = (opts: RequestOptions, ...args: A) => Promise<R | null>
+
+/**
+ * Binds a path to a row's form builder while the declaration's type is still known: the
+ * form is checked against the path's keys here, so a table of rows of different paths
+ * holds no casts and the screen gives only the row's inputs.
+ */
+export function bindRequest<D extends PathDecl<string, ReplyShape>, A extends unknown[]>(
+  decl: D, form: (...args: A) => FormOf<D>,
+): BoundRequest<A, ReplyOf<D>> {
+  return (opts, ...args) => serverRequest(decl, form(...args), opts)
+}
