@@ -183,3 +183,15 @@ export function bindRequest<D extends PathDecl<string, ReplyShape>, A extends un
 ): BoundRequest<A, ReplyOf<D>> {
   return (opts, ...args) => serverRequest(decl, form(...args), opts)
 }
+
+/** A path with its request bound; the declaration stays for what reads the rows' paths. */
+export interface BoundPath<A extends unknown[], R> { decl: PathDecl<string, ReplyShape>; send: BoundRequest<A, R> }
+
+/**
+ * One form builder shared by many rows: each row's path is checked to take the form `F`
+ * (a path that needs a key the form lacks does not compile where the row names it).
+ */
+export function bindShared<F, A extends unknown[]>(form: (...args: A) => F) {
+  return <D extends PathDecl<string, ReplyShape>>(decl: D & (F extends FormOf<D> ? unknown : never)): BoundPath<A, ReplyOf<D>> =>
+    ({ decl, send: (opts, ...args) => serverRequest<D>(decl, form(...args) as FormOf<D>, opts) })
+}
