@@ -1,7 +1,9 @@
 // The one way a screen talks to the server.
 import { hideProgress, showProgress } from '../platform/dialog'
 import { storage } from '../platform/storage'
-import { REQUEST_KEY_HEADER, TOKEN_HEADER, type FormOf, type FormValue, type PathDecl, type ReplyOf, type ReplyShape } from './wire'
+import {
+  REQUEST_KEY_HEADER, TOKEN_HEADER, type FormOf, type FormValue, type PathDecl, type ReplyOf, type ReplyShape, type RowOf, type RowsShape,
+} from './wire'
 
 export interface TransportRequest {
   method: 'GET' | 'POST'
@@ -194,4 +196,12 @@ export interface BoundPath<A extends unknown[], R> { decl: PathDecl<string, Repl
 export function bindShared<F, A extends unknown[]>(form: (...args: A) => F) {
   return <D extends PathDecl<string, ReplyShape>>(decl: D & (F extends FormOf<D> ? unknown : never)): BoundPath<A, ReplyOf<D>> =>
     ({ decl, send: (opts, ...args) => serverRequest<D>(decl, form(...args) as FormOf<D>, opts) })
+}
+
+/** `bindRequest` for a rows path, its reply typed as that path's rows. */
+export function bindRows<D extends PathDecl<string, RowsShape>, A extends unknown[]>(
+  decl: D, form: (...args: A) => FormOf<D>,
+): BoundRequest<A, RowOf<D>[]> {
+  // a rows path's reply is its rows (serverExchange makes any other body [])
+  return bindRequest(decl, form) as BoundRequest<A, RowOf<D>[]>
 }
