@@ -127,9 +127,13 @@ export async function checkedMedia(db: Q, settings: Settings, actor: Actor, c: C
   return { media, teachid }
 }
 
-/** 300 when the class is (teacher) or is not (principal) hosted, 100 for a cancelled teacher. */
-export async function courseRefusals(db: Q, c: CourseRow, o: { hosted: boolean | null } = { hosted: false }): Promise<void> {
+/**
+ * 300 when the class is (teacher) or is not (principal) hosted, 100 for a cancelled teacher.
+ * `actor`: the caller, whose login was just found active, so their own course needs no read.
+ */
+export async function courseRefusals(db: Q, c: CourseRow, o: { hosted: boolean | null } = { hosted: false }, actor?: Actor): Promise<void> {
   if (o.hosted !== null && (c.hosted === 'yes') !== o.hosted) throw new Answer({ code: 300 })
+  if (actor && c.teacher_id === actor.staffId) return
   const t = await db.selectFrom('staff').select('state').where('id', '=', c.teacher_id).executeTakeFirst()
   if (!t || t.state !== 'active') throw new Answer({ code: 100 })
 }
@@ -169,7 +173,7 @@ async function slotRecord(ctx: Ctx<string>, slots: number, by: 'teacher' | 'prin
   } else {
     c = await branchCourse(db, actor, form, { deductionOnly: false })
   }
-  await courseRefusals(db, c, { hosted: by === 'principal' })
+  await courseRefusals(db, c, { hosted: by === 'principal' }, actor)
   const slot = await namedSlot(db, c, form)
   if (!slot) return { code: 200 }
   if (slot.cleared_at !== null) return { code: 100 }

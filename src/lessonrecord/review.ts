@@ -6,9 +6,10 @@ import { fileSize, pickPicture, pickVideo, requestPermission } from '../platform
 import { closePictureViewer, openPictureViewer } from '../platform/viewer'
 import { alertBox } from '../platform/dialog'
 import { LOADING_PICTURE } from '../lessonentry/homeworkAttach'
+import { VIDEO_MAX_MB } from '../kit/uploadLimits'
 import { PIC_NAME_KEYS, wholeMegabytes } from '../lessonentry/paths'
 import { keyed } from '../kit/wire'
-import { REVIEW_PURPOSE, REVIEW_SIZE_KEYS, REVIEW_VIDEO_MAX, megabytesFrom0, reviewNames } from './paths'
+import { REVIEW_PURPOSE, REVIEW_SIZE_KEYS, megabytesFrom0, reviewNames } from './paths'
 
 export function openPhoto(url: string) {
   if (!url) return
@@ -62,7 +63,7 @@ export function useReview(o: { onProgress(percent: number): void; track?: <T>(p:
     const bytes = await fileSize(picked.file)
     if (bytes === null) return
     const mb = wholeMegabytes(bytes)
-    if (mb > REVIEW_VIDEO_MAX) { void alertBox(`上传的视频不能超过${REVIEW_VIDEO_MAX}MB`); return }
+    if (mb > VIDEO_MAX_MB) { void alertBox(`上传的视频不能超过${VIDEO_MAX_MB}MB`); return }
     if (await putObject(client, state.names[5], picked.file, o.onProgress)) state.sizes[5] = mb
   }
 

@@ -5,6 +5,7 @@ import crypto from 'node:crypto'
 import type { Kysely } from 'kysely'
 import type { Database } from '../server/tables'
 import type { RowOf } from '../kit/wire'
+import { VIDEO_MAX_MB } from '../kit/uploadLimits'
 import { serve, type Actor, type App } from '../server/serve'
 import { Answer, Refused, intOf } from '../server/input'
 import { signedReadUrl, uploadRule } from '../server/objectStore'
@@ -13,7 +14,7 @@ import { refuseDeductionOnly } from '../server/rights'
 import type { CourseRow } from '../course/courseAccess'
 import type { RecordedMedia } from '../lessonentry/tables'
 import {
-  AFTER_CARE_FIELDS, CHENG_ZHANG_START_ZCSID, MEDIA_FIELDS, REVIEW_PIC_KEYS, REVIEW_PURPOSE, REVIEW_SIZE_KEYS, REVIEW_VIDEO_MAX,
+  AFTER_CARE_FIELDS, CHENG_ZHANG_START_ZCSID, MEDIA_FIELDS, REVIEW_PIC_KEYS, REVIEW_PURPOSE, REVIEW_SIZE_KEYS,
   getstudentlessondetail_static_tc, reviewNames, setlessonremark_tc, tijiaoZuoyePiGai_pic_1, urlKey,
 } from './paths'
 import './tables'
@@ -149,7 +150,7 @@ export default async function lessonRecordServer(app: App) {
       return n
     }
     const photos = REVIEW_SIZE_KEYS.map((k) => size(form[k], 0, 100000))
-    const video = size(form.fileSizeVedio1, 1, REVIEW_VIDEO_MAX)
+    const video = size(form.fileSizeVedio1, 1, VIDEO_MAX_MB)
     return write(async (trx) => {
       const r = await latestRecord(trx, course.id, studentId, actor.institutionId)
       if (!r || String(r.lesson_no) !== form.lessonid.trim()) throw fail()

@@ -6,6 +6,7 @@ import type { Database } from '../server/tables'
 import { openDecision, registerApprovalEffect } from '../portal/approvals'
 import type { DealKind } from './tables'
 import './tables'
+import { PRINCIPAL_ROLE } from '../server/roles'
 
 type Q = Kysely<Database>
 
@@ -24,7 +25,7 @@ export async function branchPrincipalOf(db: Q, d: Declarer): Promise<{ id: numbe
   if (d.branchId === null) return undefined
   return db.selectFrom('staff').select('id')
     .where('institution_id', '=', d.institutionId).where('branch_id', '=', d.branchId)
-    .where('role', '=', '校长').where('state', '=', 'active').where('id', '!=', d.staffId)
+    .where('role', '=', PRINCIPAL_ROLE).where('state', '=', 'active').where('id', '!=', d.staffId)
     .orderBy('id').limit(1).executeTakeFirst()
 }
 

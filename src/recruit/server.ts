@@ -10,11 +10,12 @@ import {
   getCaseList_consult, getCaseList_depMaster, getConsultList_master, getSum10_consult, getSum10_depMaster,
   getSum_consult, getSum_depMaster,
 } from './paths'
-import { branchConsultants, consultantInView, principalBranch } from './access'
+import { branchConsultants, consultantInView } from './access'
 import { CONSULTANT, dealRows, dealSum, fileDeal, monthOf, type DealScope, type NewDeal } from './deals'
 import type { DealKind } from './tables'
 import resultsServer from './results/server'
 import prospectListsServer from './lists/server'
+import { principalBranch } from '../server/roles'
 
 type Q = Kysely<Database>
 

@@ -7,6 +7,7 @@ import { ownBranch } from '../../server/guard'
 import { courseToManage, type CourseRow } from '../courseAccess'
 import { AFTER_CARE } from '../tables'
 import { fuKeSet, getSigninInfo_tc, getmasterid_master, signin_tc, tingKeSet } from './paths'
+import { HEAD_ROLE, PRINCIPAL_ROLE } from '../../server/roles'
 
 type Q = Kysely<Database>
 
@@ -27,7 +28,7 @@ async function signedIn(db: Q, c: CourseRow, teacherId: number, day: string): Pr
 
 /** The principal of a branch: its branch principal, else the head principal holding it. */
 export async function principalOf(db: Q, actor: Actor, branchId: number): Promise<number | null> {
-  for (const role of ['校长', '总校长']) {
+  for (const role of [PRINCIPAL_ROLE, HEAD_ROLE]) {
     const hit = await db.selectFrom('staff').select('id')
       .where('institution_id', '=', actor.institutionId).where('branch_id', '=', branchId)
       .where('role', '=', role).where('state', '=', 'active')

@@ -3,9 +3,9 @@
 import { serve, type App } from '../../server/serve'
 import { objectStoreOf, uploadRule } from '../../server/objectStore'
 import { HEAD_ROLE } from '../posts'
-import { headOnly } from '../access'
 import { BANNER_PURPOSE, bannerSlots, gethschoolPic, updateWeiXinTopPic, updateWeiXinYuYuePic } from './paths'
 import '../tables'
+import { headOnly } from '../../server/roles'
 
 const BUCKET = 'pic'
 

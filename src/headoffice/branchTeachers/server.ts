@@ -12,7 +12,7 @@ import { openCourseTeachers } from '../../course/courseAccess'
 import { courseStateText } from '../../course/server'
 import { principalOf } from '../../course/panel/server'
 import { TEACHER_TOKEN_KINDS } from '../../staff/teachers/tables'
-import { headOnly, institutionBranch, institutionStaff, ownHeadSchool } from '../access'
+import { institutionBranch, institutionStaff, ownHeadSchool } from '../access'
 import { averagedKeys, ratingIndexes } from '../ratings'
 import {
   getsubschool_teachercourselist_headmaster, getsubschoolteachercourselist_headmaster, getsubschoolteacherinfo_headmaster,
@@ -20,6 +20,7 @@ import {
 } from './paths'
 import '../../shell/profile/tables'
 import '../../staff/teachers/tables'
+import { headOnly } from '../../server/roles'
 
 type Q = Kysely<Database>
 

@@ -11,13 +11,14 @@ import { nameLike } from '../../student/list/nameLike'
 import { feeText } from '../../student/courses/server'
 import { AT_SCHOOL, LEFT_SCHOOL } from '../../student/tables'
 import { figure } from '../../hours/stats/server'
-import { headOnly, institutionBranch, ownHeadSchool } from '../access'
+import { institutionBranch, ownHeadSchool } from '../access'
 import {
   BRANCH_SLOTS, getstudentcourselist_headmaster, getstudentlist_headmaster, getstudentschoolnames_headmaster,
   getstudentstaticdata_headmaster, getsubschoolstudentlist_headmaster, getsubstudentstaticdata_headmaster,
 } from './paths'
 import '../../finance/tables'
 import '../../lessonentry/tables'
+import { headOnly } from '../../server/roles'
 
 type Q = Kysely<Database>
 

@@ -10,8 +10,7 @@ import {
   getKeChengShangChengList_master, getSpecificKeChengProductDetail, getSpecificKeChengShangChengData, keChengShangChengAdd,
 } from './paths'
 import { countOf, fenOf, productNameOf, yuanText } from './values'
-
-export const isPrincipal = (a: Actor) => a.role === '校长' || a.role === '总校长'
+import { isPrincipal } from '../../server/roles'
 
 /** Mall reads serve the institution's principals; anyone else is answered [] */
 export function reader(actor: Actor): void {
