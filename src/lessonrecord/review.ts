@@ -7,7 +7,8 @@ import { closePictureViewer, openPictureViewer } from '../platform/viewer'
 import { alertBox } from '../platform/dialog'
 import { LOADING_PICTURE } from '../lessonentry/homeworkAttach'
 import { VIDEO_MAX_MB } from '../kit/uploadLimits'
-import { wholeMegabytes } from '../lessonentry/paths'
+import { PIC_NAME_KEYS, wholeMegabytes } from '../lessonentry/paths'
+import { keyed } from '../kit/wire'
 import { REVIEW_PURPOSE, REVIEW_SIZE_KEYS, megabytesFrom0, reviewNames } from './paths'
 
 export function openPhoto(url: string) {
@@ -70,13 +71,12 @@ export function useReview(o: { onProgress(percent: number): void; track?: <T>(p:
   async function uploaded() { while (running.size) await Promise.allSettled([...running]) }
 
   /** names, and sizes only where known */
-  function values(): Record<string, string | number | undefined> {
-    const out: Record<string, string | number | undefined> = {}
-    state.names.slice(0, 5).forEach((n, i) => { out[`picName${i + 1}`] = n })
-    out.vedioName1 = state.names[5]
-    out.fileSizeVedio1 = state.sizes[5] ?? undefined
-    REVIEW_SIZE_KEYS.forEach((k, i) => { out[k] = state.sizes[i] ?? undefined })
-    return out
+  function values() {
+    return {
+      ...keyed(PIC_NAME_KEYS, (_, i) => state.names[i]),
+      fileSizeVedio1: state.sizes[5] ?? undefined,
+      ...keyed(REVIEW_SIZE_KEYS, (_, i) => state.sizes[i] ?? undefined),
+    }
   }
 
   return { state, name, getPictureAlbum, getVedio, uploaded, values, fnOpenPic: (i: number) => openPhoto(state.picURL[i]) }
