@@ -102,13 +102,13 @@ export async function buildPageIndex(root: string, load: Load): Promise<string> 
     if (!f.endsWith(`${sep}paths.ts`)) rowDecls.set(f, nestedDecls(Object.values(m)))
   }
 
-  // who answers each declaration: a serve(app, name, …) in a non-test source file
+  // who answers each declaration: a serve(app, name, …) or servePublic(…) in a non-test source file
   const answeredBy = new Map<Decl, Set<string>>()
   for (const f of files.filter((f) => f.endsWith('.ts') && !f.endsWith(`${sep}paths.ts`))) {
     const t = text(f)
-    if (!t.includes('serve(')) continue
+    if (!/\bserve(Public)?\(/.test(t)) continue
     const imports = importsOf(f, t)
-    for (const m of t.matchAll(/\bserve\(\s*\w+\s*,\s*([A-Za-z_$][\w$]*)\s*[,)]/g)) {
+    for (const m of t.matchAll(/\bserve(?:Public)?\(\s*\w+\s*,\s*([A-Za-z_$][\w$]*)\s*[,)]/g)) {
       const imp = imports.get(m[1])
       const d = imp && declsOf.get(imp.from)?.get(imp.name)
       if (!d) continue
