@@ -6,6 +6,7 @@ import { host, type Params } from '../../platform/host'
 import type { Scope } from '../../platform/host'
 import { CONTEXT_KEYS } from '../context'
 import type { StudentCourse } from './paths'
+import { overListPages, type OverListPage } from '../pages'
 
 export type ListKind = 'open' | 'closed'
 export const ACTIVE = '进行中'
@@ -93,9 +94,9 @@ export const openWinWithContext = (win: string, list: Params, r: StudentCourse) 
   host.openWin(win, courseContext(list, r), { reload: true })
 
 /** the frames laid over the list, at the header's height, with `headerH`, `stid` and `zcsid` */
-export function layOver(scope: Scope, frame: string, list: Params, zcsid: number) {
+export function layOver(scope: Scope, frame: OverListPage, list: Params, zcsid: number) {
   const headerH = Number(list.headerH ?? 0)
-  host.openFrame(scope, { name: frame, place: { x: 0, y: headerH, w: 'auto', h: 'auto' }, params: { headerH, stid: list.stid ?? '', zcsid }, reload: true })
+  host.openFrame(scope, { name: overListPages[frame], place: { x: 0, y: headerH, w: 'auto', h: 'auto' }, params: { headerH, stid: list.stid ?? '', zcsid }, reload: true })
 }
 
 /** `fnOpenStudentCourse_masterWin`: the lesson records of the row */
