@@ -294,3 +294,12 @@ export function bindDeviceEvents(win: Window): void {
     if (!hostState.closed) win.history.pushState({ app: 1 }, '')
   })
 }
+
+
+/**
+ * The opening window's header height, handed to its frames as `headerH`. Without one a
+ * frame lies from the window's top, where the host places a frame given no place.
+ */
+export function headerHOf(p: Params): number {
+  return Number(p.headerH) || 0
+}

@@ -1,4 +1,4 @@
-export { host, hostState, registerScreens, bootHost, bindDeviceEvents, isBuilt, topWindow, declarePage } from './host'
+export { host, hostState, registerScreens, bootHost, bindDeviceEvents, isBuilt, topWindow, declarePage, headerHOf } from './host'
 export type { Params, Place, OpenFrameOptions, Scope, PageDecl, ParamsOf } from './host'
 export { useScreen, useScope, useLineState, backToMain, onScrollToBottom, emitScrollToBottom, screenAlive } from './scope'
 export type { ParamsIn } from './scope'

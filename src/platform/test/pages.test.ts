@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { declarePage, host, registerScreens } from '../host'
+import { declarePage, headerHOf, host, registerScreens } from '../host'
 import { useScreen } from '../scope'
 import { startPhone, type Phone } from '../testing'
 
@@ -49,5 +49,13 @@ describe('declared pages', () => {
     expect(phone.frames()).toEqual(['pageDeclFrame'])
     expect(phone.el('pageDeclWin').querySelector('p')?.textContent).toBe(shown)
     expect(phone.el('pageDeclWin', 'pageDeclFrame').textContent).toBe(`${params.stid}@44`)
+  })
+})
+
+describe('the header height handed to frames', () => {
+  it.each([
+    [{}, 0], [{ headerH: '' }, 0], [{ headerH: 'x' }, 0], [{ headerH: '44' }, 44], [{ headerH: 60 }, 60],
+  ])('%j lays a frame at %d', (params, y) => {
+    expect(headerHOf(params)).toBe(y)
   })
 })
