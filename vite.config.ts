@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { fileURLToPath } from 'node:url'
 
 // Vant's icon font is embedded in its stylesheet; the fallback it names beside it would be
 // fetched from a third-party CDN, which the app's content security policy rightly refuses
@@ -12,8 +13,48 @@ const embeddedIconFontOnly: Plugin = {
   },
 }
 
+// the teacher dashboard is the first screen of every start: its chunks are fetched beside the
+// entry instead of after it has run
+const FIRST_SCREEN = /src\/shell\/dashboard\/function_teacher_frame\.vue$/
+const preloadFirstScreen: Plugin = {
+  name: 'preload-first-screen',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler(_html, ctx) {
+      const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk')
+      const first = chunks.find((c) => c.facadeModuleId && FIRST_SCREEN.test(c.facadeModuleId))
+      if (!first) return []
+      const files = new Set<string>()
+      const css = new Set<string>()
+      const walk = (name: string) => {
+        const c = chunks.find((x) => x.fileName === name)
+        if (!c || c.isEntry || files.has(name)) return
+        files.add(name)
+        for (const f of c.viteMetadata?.importedCss ?? []) css.add(f)
+        c.imports.forEach(walk)
+      }
+      walk(first.fileName)
+      return [
+        ...[...files].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
+        ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
+      ]
+    },
+  },
+}
+
+// the built phone app takes the schema builder's stand-in (tests and the server keep the library)
+const schemaStandIn: Plugin = {
+  name: 'schema-stand-in',
+  apply: 'build',
+  enforce: 'pre',
+  resolveId(id) {
+    return id === '@sinclair/typebox' ? fileURLToPath(new URL('./src/kit/schemaStandIn.ts', import.meta.url)) : null
+  },
+}
+
 export default defineConfig({
-  plugins: [vue(), embeddedIconFontOnly],
+  plugins: [vue(), embeddedIconFontOnly, preloadFirstScreen, schemaStandIn],
   // the face-registration page's host, a deployment setting the server reads too (its frame policy)
   define: { 'import.meta.env.FACE_REGISTER_URL': JSON.stringify(process.env.FACE_REGISTER_URL ?? '') },
   root: '.',

@@ -178,8 +178,9 @@ async function appOn(d: Db) {
   await migrate(d)
   const clock = realClock('Asia/Shanghai')
   const settings = testSettings({ loginMaxFailures: 1_000_000 })
-  const ids = await seedDemo(d.db, 'demo1234', clock, subsystemDemos)
+  // the plugins register the approval kinds the demo's requests are filed under
   const app = await buildApp({ db: d, clock, settings, plugins: [benchPaths] })
+  const ids = await seedDemo(d.db, 'demo1234', clock, subsystemDemos)
   await app.listen({ port: 0, host: '127.0.0.1' })
   const port = (app.server.address() as { port: number }).port
   const loginBody = 'tel=13800000001&password=demo1234'

@@ -53,6 +53,17 @@ async function coveredControls(page: Page, w: string): Promise<string[]> {
 
 const settle = (page: Page) => page.waitForTimeout(700)
 
+/** controls of a frame under a full tap high, or reaching out of the frame's fixed height */
+async function shortControls(page: Page, w: string, f: string): Promise<string[]> {
+  return frame(page, w, f).evaluate((box) => {
+    const b = box.getBoundingClientRect()
+    return [...box.querySelectorAll<HTMLElement>('button, select, input:not([type="checkbox"]):not([type="radio"])')]
+      .map((c) => ({ c, r: c.getBoundingClientRect() }))
+      .filter(({ r }) => r.height > 0 && (r.height < 44 || r.bottom > b.bottom + 0.5))
+      .map(({ c, r }) => `${f}: ${c.tagName.toLowerCase()}.${c.className} ${Math.round(r.height)} px high, bottom ${Math.round(r.bottom - b.bottom)} past the frame`)
+  })
+}
+
 // role tab, its dashboard frame, demo phone, and the windows its tiles open (main window of a subsystem)
 const ROADS: [string, string, string, [string, string][]][] = [
   ['老师', 'function_teacher_frame', '13800000001', [
@@ -202,6 +213,31 @@ describe('accessibility in Chromium', () => {
     await takeAlert(page)
     await frame(page, 'keChengShangChengSheZhi_master', 'keChengShangChengPicSheZhi_master_frame').locator('.pe-title').waitFor()
     await check(page, 'keChengShangChengSheZhi_master')
+    expect(problems).toEqual([])
+  })
+
+  it('filter bands and panels: named selects, every control a full tap high within the band', async () => {
+    const problems: string[] = []
+    const bands: [string, string, string, string, string, string?][] = [
+      ['分校长', '13800000002', '学生管理', 'studentmanage_master', 'studentselector_master_frame', '.st-query'],
+      ['分校长', '13800000002', '充值', 'chongZhi_master', 'chongZhiSelector_master_frame'],
+      ['助理', '13800000004', '报名字消课', 'baoMingXiaoKe', 'baoMingXiaoKeSelector_master_frame'],
+      ['顾问', '13800000005', '客户管理', 'studentList_consult', 'studentselector_consult_frame', '.pr-query'],
+    ]
+    const dashboards: Record<string, string> = { 分校长: 'function_master_frame', 助理: 'function_depMaster_frame', 顾问: 'function_consult_frame' }
+    for (const [caption, tel, tile, w, band, opener] of bands) {
+      const { page } = await openPhone(browser)
+      await logIn(page, caption, tel)
+      await tab(page, caption).click()
+      await frame(page, 'main', dashboards[caption]).locator(`[data-tile="${tile}"]`).click()
+      await win(page, w).waitFor({ state: 'visible' })
+      if (opener) await win(page, w).locator(opener).click()
+      await frame(page, w, band).locator('select, input').first().waitFor()
+      await settle(page)
+      problems.push(...(await axeFindings(page)).map((p) => `${band}: ${p}`))
+      problems.push(...await shortControls(page, w, band))
+      await page.close()
+    }
     expect(problems).toEqual([])
   })
 })

@@ -1,40 +1,20 @@
 // End-to-end run: build the app, start the real server on a fresh embedded database
 // with a fixed clock, and drive it in Chromium.
-import { execSync, spawn } from 'node:child_process'
-import fs from 'node:fs'
-import net from 'node:net'
-import os from 'node:os'
-import path from 'node:path'
+import { execSync } from 'node:child_process'
+import { startApp } from './appServer.mjs'
 
-execSync('npx vite build --logLevel warn', { stdio: 'inherit' })
-
-const port = await new Promise((resolve) => {
-  const s = net.createServer().listen(0, '127.0.0.1', () => { const p = s.address().port; s.close(() => resolve(p)) })
-})
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'school-e2e-'))
-const env = {
-  ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DATABASE_URL: '',
-  FIXED_NOW: process.env.E2E_NOW || '2027-01-04 09:00', DEMO_PASSWORD: 'demo1234', LOG_LEVEL: 'warn',
-}
-const server = spawn(process.execPath, ['--import', 'tsx', 'src/server/main.ts'], { stdio: ['ignore', 'pipe', 'inherit'], env })
-let out = ''
-server.stdout.on('data', (b) => { out += b })
-
-const deadline = Date.now() + 60_000
-for (;;) {
-  try { const r = await fetch(`http://127.0.0.1:${port}/`); if (r.ok) break } catch { /* not up yet */ }
-  if (server.exitCode !== null || Date.now() > deadline) { console.error(out); console.error('server did not start'); process.exit(1) }
-  await new Promise((r) => setTimeout(r, 200))
-}
+let app
+try { app = await startApp() } catch (e) { console.error(e.message); process.exit(1) }
 
 let code = 1
 try {
   const report = process.env.E2E_REPORT ? ` --reporter=default --reporter=json --outputFile=${process.env.E2E_REPORT}` : ''
-  execSync(`npx vitest run -c vitest.e2e.config.ts${report}`, {
-    stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: `http://127.0.0.1:${port}`, E2E_DATA_DIR: dataDir },
+  // any arguments pick the files, as vitest filters
+  const only = process.argv.slice(2).map((a) => ` ${JSON.stringify(a)}`).join('')
+  execSync(`npx vitest run -c vitest.e2e.config.ts${report}${only}`, {
+    stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: app.base, E2E_DATA_DIR: app.dataDir },
   })
   code = 0
 } catch { code = 1 }
-server.kill('SIGTERM')
-fs.rmSync(dataDir, { recursive: true, force: true })
+app.stop()
 process.exit(code)

@@ -13,13 +13,10 @@ import { hoursScreens } from './hours/screens'
 import { financeScreens } from './finance/screens'
 import { lessonTaskScreens } from './lessontask/screens'
 import { ciKaScreens } from './cika/screens'
-import { remindersScreens } from './hours/reminders/screens'
-import { statsScreens } from './hours/stats/screens'
 import { faceScreens } from './face/screens'
 import { deductionScreens } from './deduction/screens'
 import { marketingScreens } from './marketing/screens'
 import { promotionScreens } from './promotion/screens'
-import { templateScreens } from './promotion/templates/screens'
 import { mediaScreens } from './media/screens'
 import { headOfficeScreens } from './headoffice/screens'
 
@@ -37,13 +34,10 @@ export function registerAllScreens(): void {
   registerScreens(financeScreens)
   registerScreens(lessonTaskScreens)
   registerScreens(ciKaScreens)
-  registerScreens(remindersScreens)
-  registerScreens(statsScreens)
   registerScreens(faceScreens)
   registerScreens(deductionScreens)
   registerScreens(marketingScreens)
   registerScreens(promotionScreens)
-  registerScreens(templateScreens)
   registerScreens(mediaScreens)
   registerScreens(headOfficeScreens)
 }

@@ -1,19 +1,11 @@
 // Count-card classes by name within one branch, and binding a card into a class roster.
 import type { Kysely } from 'kysely'
 import type { Database } from '../server/tables'
-import type { Actor } from '../server/serve'
 import type { DialectKind } from '../server/db'
-import { Refused } from '../server/input'
 import { CLASS_MEMBERS, OPEN_CLASS } from './tables'
 import './tables'
 
 type Q = Kysely<Database>
-
-/** The branch whose classes a principal manages: the branch principal's, or the head principal's own. */
-export function principalBranch(actor: Actor): number {
-  if ((actor.role !== '校长' && actor.role !== '总校长') || actor.branchId === null) throw new Refused('not a principal')
-  return actor.branchId
-}
 
 export const validClassName = (v: string) => v !== '' && Array.from(v).length <= 30
 

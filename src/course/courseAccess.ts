@@ -7,18 +7,18 @@ import { resolveTableToken } from '../server/guard'
 import { refuseDeductionOnly } from '../server/rights'
 import { CARD_CODE, COURSE_TOKEN_KIND, ROSTER_SLOTS, type CourseTable } from './tables'
 import './tables'
+import { HEAD_ROLE, PRINCIPAL_ROLE, isBranchPrincipal, isHead, isPrincipal } from '../server/roles'
 
 type Q = Kysely<Database>
 export type CourseRow = Selectable<CourseTable>
 
-const isHead = (a: Actor) => a.role === '总校长'
 /** branch principal, head principal or branch assistant */
-export const isBranchStaff = (a: Actor) => a.role === '校长' || a.role === '总校长' || a.role2 === '分校助理'
+export const isBranchStaff = (a: Actor) => isPrincipal(a) || a.role2 === '分校助理'
 
 /** The head principal sees every branch; principal and assistant only their own. */
 export function managesBranch(a: Actor, branchId: number): boolean {
   if (isHead(a)) return true
-  return (a.role === '校长' || a.role2 === '分校助理') && a.branchId === branchId
+  return isBranchPrincipal(a, branchId) || (a.role2 === '分校助理' && a.branchId === branchId)
 }
 
 /** the state as the lists show it */
@@ -29,7 +29,7 @@ export function courseStateText(state: string, tingKe: string): string {
 
 /** `role` of a course read: what the server takes the caller for. */
 export function viewerRole(a: Actor): string {
-  if (a.role === '校长' || a.role === '总校长') return a.role
+  if (isPrincipal(a)) return a.role
   return a.role2 === '分校助理' ? '分校助理' : a.role
 }
 
@@ -110,4 +110,16 @@ export function openCourseTeachers(db: Q, institutionId: number, branchId?: numb
   return db.selectFrom('course as c').select('c.teacher_id')
     .where('c.institution_id', '=', institutionId).where('c.state', '=', 'yes').where('c.code', '!=', CARD_CODE)
     .$if(branchId !== undefined, (q) => q.where('c.branch_id', '=', branchId!))
+}
+
+/** The principal of a branch: its branch principal, else the head principal holding it. */
+export async function principalOf(db: Q, actor: Actor, branchId: number): Promise<number | null> {
+  for (const role of [PRINCIPAL_ROLE, HEAD_ROLE]) {
+    const hit = await db.selectFrom('staff').select('id')
+      .where('institution_id', '=', actor.institutionId).where('branch_id', '=', branchId)
+      .where('role', '=', role).where('state', '=', 'active')
+      .orderBy('id').executeTakeFirst()
+    if (hit) return hit.id
+  }
+  return null
 }

@@ -10,7 +10,8 @@ import { moveCredit } from '../student/records'
 import { moveEnrolmentHours } from '../hours/balances'
 import { writeFinanceLine } from '../finance/ledger'
 import type { RecordedMedia } from '../lessonentry/tables'
-import { CARD_DEDUCTION_KIND, CARD_LOG_KIND, CARD_UNDO_KIND } from './tables'
+import { CARD_LOG_KIND, CARD_UNDO_KIND } from './tables'
+import { LEDGER_KIND } from '../finance/kinds'
 import './tables'
 
 type Q = Kysely<Database>
@@ -89,11 +90,11 @@ export async function chargeCard(trx: Q, actor: Actor, c: CardCharge): Promise<C
   if (credit > 0) {
     await moveCredit(trx, {
       institutionId: actor.institutionId, branchId: card.branch_id, studentId: c.studentId, courseId: c.cardId,
-      kind: CARD_DEDUCTION_KIND, credit, at: c.at, remark: card.name, authorId: actor.staffId,
+      kind: LEDGER_KIND.card, credit, at: c.at, remark: card.name, authorId: actor.staffId,
     })
   }
   const line = await writeFinanceLine(trx, {
-    institutionId: actor.institutionId, branchId: card.branch_id, kind: CARD_DEDUCTION_KIND, moneyStudent: money,
+    institutionId: actor.institutionId, branchId: card.branch_id, kind: LEDGER_KIND.card, moneyStudent: money,
     hours: c.keShiNum, at: c.at, teacherId: c.lessonTeacher?.staffId ?? null, studentId: c.studentId, courseId: c.cardId,
     authorId: actor.staffId, remark: card.name,
   })

@@ -43,3 +43,6 @@ export const deductionDemo: DemoExtension = async (db, ids, clock) => {
     }
   })
 }
+
+// the families' demo steps, listed by the demo writer in their own order
+export { classDeductionDemo } from './class/demo'

@@ -5,17 +5,16 @@ import { sql, type Kysely } from 'kysely'
 import type { Database } from '../server/tables'
 import { serve, type Actor, type App } from '../server/serve'
 import { Refused, intOf, pageWindow } from '../server/input'
-import { signedReadUrl } from '../server/objectStore'
+import { signedReadUrl, uploadRule } from '../server/objectStore'
 import { callerBranch } from '../student/access'
 import { nameLike } from '../student/list/nameLike'
-import { figure, nameLike as columnLike, rangeOf, within, type Range } from '../hours/stats/server'
-import { getCiKaJiLu10_master, getCiKaJiLu10_st, getCiKaJiLuSum_master, getStudentList_master } from './paths'
+import { figure, nameLike as columnLike, rangeOf, within, type Range } from '../hours/stats/range'
+import { CARD_HOMEWORK_PURPOSE, getCiKaJiLu10_master, getCiKaJiLu10_st, getCiKaJiLuSum_master, getStudentList_master } from './paths'
 import { tickListServer } from './ticklist/server'
 import pickersServer from './pickers/server'
 import cardServer from './card/server'
 import './tables'
-// registers the upload rule of the deduction attachments
-import './tickets'
+import { ticketUploads } from './tickets'
 import { classDeductionServer } from './class/server'
 
 type Q = Kysely<Database>
@@ -42,6 +41,7 @@ async function studentNear(db: Q, actor: Actor, stid: string): Promise<number> {
 }
 
 export default async function deductionServer(app: App) {
+  uploadRule(CARD_HOMEWORK_PURPOSE, ticketUploads)
   await pickersServer(app)
   await cardServer(app)
   await classDeductionServer(app)

@@ -67,7 +67,6 @@ declare module '../server/tables' {
   }
 }
 
-export const CARD_DEDUCTION_KIND = '扣次卡'
 /** the card log's entries of a deduction and of its undoing */
 export const CARD_LOG_KIND = '次卡消课'
 export const CARD_UNDO_KIND = '次卡消课撤销'

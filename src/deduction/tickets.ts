@@ -5,9 +5,9 @@ import { randomInt } from 'node:crypto'
 import type { ExpressionBuilder, Kysely } from 'kysely'
 import type { Database } from '../server/tables'
 import type { Actor, Ctx } from '../server/serve'
-import { uploadRule } from '../server/objectStore'
+import type { UploadRule } from '../server/objectStore'
 import { SWEEP_BATCH, holdsName, removeObjects, sweepStep } from '../server/sweep'
-import { CARD_HOMEWORK_PURPOSE, batchHomeworkNames, cardHomeworkNames } from './paths'
+import { batchHomeworkNames, cardHomeworkNames } from './paths'
 import type { TicketKind } from './tables'
 import './tables'
 
@@ -88,8 +88,8 @@ export async function spendNamedTicket(trx: Q, actor: Actor, names: (string | un
   return useTicket(trx, actor, t, scope, at)
 }
 
-// uploads only under the six names of a ticket issued to the caller and not yet spent
-uploadRule(CARD_HOMEWORK_PURPOSE, {
+/** uploads only under the six names of a ticket issued to the caller and not yet spent */
+export const ticketUploads: UploadRule = {
   bucket: 'homework',
   expects: async (actor, name, db) => {
     const m = CARD_NAME.exec(name) ?? BATCH_NAME.exec(name)
@@ -103,7 +103,7 @@ uploadRule(CARD_HOMEWORK_PURPOSE, {
       : t.kind === 'class' ? { classId: Number(t.class_id) } : { list: true }
     return ticketNames(actor, t.number, scope).includes(name)
   },
-})
+}
 
 // a ticket lapses after a day: its names that no deduction holds leave the store
 sweepStep('deduction tickets', async ({ db, kind, store, dayAgo }) => {

@@ -5,6 +5,7 @@
 // A second branch of the institution has lines of its own, for the head school's ledger.
 import type { DemoExtension } from '../server/demoTypes'
 import { writeFinanceLine } from './ledger'
+import { LEDGER_KIND, type FinanceKind } from './kinds'
 import { moneyAccountOf, moveMoney } from './accounts'
 
 const PRINCIPAL = '13800000002', ASSISTANT = '13800000004', TEACHER = '13800000001', HEAD = '13800000003'
@@ -13,7 +14,7 @@ interface DemoLine {
   /** days before today */
   ago: number
   time: string
-  kind: string
+  kind: FinanceKind
   yuanIn?: number
   yuanOut?: number
   fee?: number
@@ -71,7 +72,7 @@ export const financeDemo: DemoExtension = async (db, ids, clock) => {
       const at = `${dayBefore(today, l.ago)} ${l.time}`
       const student = l.student === undefined ? undefined : students[l.student]
       let moneyLogId: number | null = null
-      if (student && l.kind === '学费充值') {
+      if (student && l.kind === LEDGER_KIND.recharge) {
         const accountId = await moneyAccountOf(tx, student, at)
         moneyLogId = await moveMoney(tx, {
           institutionId: ids.institutionId, accountId, studentId: student.id, branchId: student.branch_id, kind: l.kind,
@@ -81,7 +82,7 @@ export const financeDemo: DemoExtension = async (db, ids, clock) => {
       await writeFinanceLine(tx, {
         institutionId: ids.institutionId, branchId: ids.branchId, kind: l.kind, moneyIn: l.yuanIn, moneyOut: l.yuanOut,
         moneyStudent: l.fee, hours: l.hours, at,
-        teacherId: course?.teacher_id ?? (l.kind === '授课' ? ids.staff[TEACHER] : null),
+        teacherId: course?.teacher_id ?? (l.kind === LEDGER_KIND.lessonPay ? ids.staff[TEACHER] : null),
         studentId: student?.id ?? null,
         handlerId: l.handler ? ids.staff[l.handler] : null, courseId: course?.id ?? null,
         moneyType: l.payment?.[0], moneyType2: l.payment?.[1], authorId: ids.staff[l.handler ?? PRINCIPAL],

@@ -4,26 +4,14 @@ import type { ExpressionBuilder, Kysely } from 'kysely'
 import type { Database } from '../server/tables'
 import { BadInput } from '../server/input'
 import './tables'
+import { isFinanceKind, type FinanceKind } from './kinds'
 
 type Q = Kysely<Database>
-
-/** The kinds the branch query offers, in its order. */
-export const FINANCE_KINDS = [
-  '收入', '支出', '授课', '房租', '设备', '消耗品', '扣次卡', '学生退款', '销售物品', '学费充值',
-  '车费报销', '餐费报销', '电话费报销', '其他费用报销', '水费', '电费', '煤气费', '物业费',
-] as const
-
-/** The head query's kinds, in its order: no "扣次卡", and the staff pay kinds. */
-export const HEAD_FINANCE_KINDS = [
-  '收入', '支出', '授课', '设备', '房租', '消耗品', '学生退款', '销售物品', '学费充值',
-  '老师提成工资', '老师年终奖', '老师其它补贴', '老师其它奖励', '老师五险一金', '老师实收基本工资',
-  '车费报销', '餐费报销', '电话费报销', '其他费用报销', '水费', '电费', '煤气费', '物业费',
-] as const
 
 export interface FinanceLine {
   institutionId: number
   branchId: number
-  kind: string
+  kind: FinanceKind
   moneyIn?: number
   moneyOut?: number
   /** the students' lesson fees booked with the line */
@@ -104,7 +92,8 @@ export function ledgerWhere(f: LedgerFilter) {
     // `at` is a fixed-width stamp: a day's lines are those from its date up to the next day
     if (f.start) and.push(e('finance_entry.at', '>=', f.start))
     if (f.end) and.push(e('finance_entry.at', '<', shift(f.end, 1)))
-    if (f.kind) and.push(e('finance_entry.kind', '=', f.kind))
+    // a kind no line can carry matches none
+    if (f.kind) and.push(isFinanceKind(f.kind) ? e('finance_entry.kind', '=', f.kind) : e('finance_entry.id', '<', 0))
     if (f.teacherId !== undefined) and.push(e('finance_entry.teacher_id', '=', f.teacherId))
     if (f.handlerId !== undefined) and.push(e('finance_entry.handler_id', '=', f.handlerId))
     return e.and(and)

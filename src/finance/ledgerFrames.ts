@@ -2,21 +2,21 @@
 // windows, the period tabs, every totals frame (one component), every line list (one
 // component) and the query forms, each row saying what it sends, shows and opens.
 import type { Params, Place } from '../platform/host'
-import type { FormOf, FormValue, PathDecl, RowOf, RowsShape } from '../kit/wire'
+import type { FormOf, PathDecl, RowOf, RowsShape } from '../kit/wire'
+import { bindRequest, type BoundRequest } from '../kit/request'
 import type { TObject } from '@sinclair/typebox'
 import { dateRangeCheckSameDay, dateRangeCheckStrict, type RangeCheck } from '../kit/dateRange'
 import { createSelectBox, selectBox, type SelectBoxState } from '../kit/selectBox'
 import { loginState } from '../kit/loginState'
 import type { ListSwap } from '../kit/rangeQuery'
 import { teacherSelect } from '../student/teacherSelect'
-import { FINANCE_KINDS, HEAD_FINANCE_KINDS } from './ledger'
+import { FINANCE_KINDS, HEAD_FINANCE_KINDS } from './kinds'
 import { getfinancelist10_master, getfinancesum_master, type FinanceEntryRow } from './paths'
 import {
   getTeacherNames_headmaster, getfinancelist_headmaster, getfinancesum_headmaster, getsubschoolnames_headmaster, type HeadEntryRow,
 } from './head/paths'
 
 type RowsDecl = PathDecl<string, RowsShape<TObject>>
-type Form = Record<string, FormValue | undefined>
 const text = (p: Params, k: string) => String(p[k] ?? '')
 const at = (x: number, y: number, h: number): Place => ({ x, y, w: 'auto', h })
 const below = (top: number): Place => ({ marginTop: top, marginBottom: 0 })
@@ -83,20 +83,22 @@ export const tabsFrames: Record<string, TabsFrame> = {
 
 // ---- totals --------------------------------------------------------------------------
 
-export interface SumCell { key: string; label: string; unit: string }
-const cell = (key: string, label: string, unit = '元'): SumCell => ({ key, label, unit })
+export interface SumCell<K extends string = string> { key: K; label: string; unit: string }
+const cell = <K extends string>(key: K, label: string, unit = '元'): SumCell<K> => ({ key, label, unit })
+type Cells<K extends string = string> = (SumCell<K> | null)[][]
 
 export interface SumsFrame {
   path: RowsDecl
-  form: (p: Params, tcid: string) => Form
-  rows: (SumCell | null)[][]
+  /** the sums request, from the page's parameters and the acting user */
+  send: BoundRequest<[p: Params, tcid: string], Record<string, unknown>[]>
+  rows: Cells
   /** the period totals open their list themselves, not waiting for their reply */
   opensList?: { name: string; place: (headerH: number) => Place }
 }
-/** A row checked against its path's keys. */
-function sumsFrame<D extends RowsDecl>(path: D, form: (p: Params, tcid: string) => FormOf<D>, rows: SumsFrame['rows'],
-  opensList?: SumsFrame['opensList']): SumsFrame {
-  return { path, form, rows, opensList }
+/** A row checked against its path: the form against its keys, the cells against its reply. */
+export function sumsFrame<D extends RowsDecl>(path: D, form: (p: Params, tcid: string) => FormOf<D>,
+  rows: Cells<Extract<keyof RowOf<D>, string>>, opensList?: SumsFrame['opensList']): SumsFrame {
+  return { path, send: bindRequest(path, form), rows, opensList }
 }
 
 /** the query a branch form hands on; the handler travels as `jingbanrenId` */
@@ -104,14 +106,14 @@ const branchQuery = (p: Params) => ({
   startdate: text(p, 'startdateValue'), enddate: text(p, 'enddateValue'), type: text(p, 'type'),
   teacherId: text(p, 'teacherId'), jingBanRenId: text(p, 'jingbanrenId'),
 })
-const BRANCH: (SumCell | null)[][] = [
+const BRANCH = [
   [cell('insum', '总收入：'), cell('outsum', '总支出：')],
   [cell('netin', '净收入：'), cell('insum2', '学生课费：')],
   [cell('netin2', '概念2净收入：'), cell('num_total', '总条数：', '')],
   // the eighth cell stays empty
   [cell('keShiSum', '总课时：', ''), null],
 ]
-const SHORT = (net: string) => [[cell('insum', '总收入：'), cell('outsum', '总支出：')], [cell(net, '净收入：')]]
+const SHORT = <K extends string>(net: K) => [[cell('insum', '总收入：'), cell('outsum', '总支出：')], [cell(net, '净收入：')]]
 
 /**
  * The head frames read one page for both roads: a period word, or the query a panel
@@ -130,7 +132,7 @@ const HEAD = [
   [cell('puremn', '净收入：'), cell('insum2', '总课耗：')],
 ]
 const headPeriodList = { name: 'financeList1_headMaster_frame', place: (h: number) => below(h + 100) }
-const headSums = (opensList?: SumsFrame['opensList'], rows = HEAD) =>
+const headSums = (opensList?: SumsFrame['opensList'], rows: Cells<'insum' | 'outsum' | 'puremn' | 'insum2'> = HEAD) =>
   sumsFrame(getfinancesum_headmaster, (p, headmasterid) => ({ headmasterid, ...headRoad(p) }), rows, opensList)
 
 export const sumsFrames: Record<string, SumsFrame> = {
@@ -184,14 +186,15 @@ export function headCard(r: HeadEntryRow): CardLine[] {
 
 export interface ListFrame {
   path: RowsDecl
-  form: (p: Params, tcid: string, skip: number, LIMIT: number) => Form
+  /** a page of lines, from the page's parameters, the acting user and the page's place */
+  page: BoundRequest<[p: Params, tcid: string, skip: number, LIMIT: number], Record<string, unknown>[]>
   card: (r: Record<string, unknown>) => CardLine[]
   /** the lines carry "撤销" */
   reversal: boolean
 }
 function listFrame<D extends RowsDecl>(path: D, form: (p: Params, tcid: string, skip: number, LIMIT: number) => FormOf<D>,
   card: (r: RowOf<D>) => CardLine[], reversal: boolean): ListFrame {
-  return { path, form, card: card as ListFrame['card'], reversal }
+  return { path, page: bindRequest(path, form), card: card as ListFrame['card'], reversal }
 }
 const headList = listFrame(getfinancelist_headmaster,
   (p, headmasterid, skip, LIMIT) => ({ headmasterid, ...headRoad(p), skip, LIMIT }), headCard, false)

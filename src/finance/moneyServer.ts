@@ -6,12 +6,14 @@ import { Refused, dateOf, decimalOf, intOf, pageWindow } from '../server/input'
 import { branchStaff, staffStudent } from '../student/access'
 import { jiaoFeiWords, moneyAccountOf, moveMoney, yuanOf } from './accounts'
 import { shift, writeFinanceLine } from './ledger'
-import { RECHARGE_KIND, rechargeStudent } from './recharge'
+import { rechargeStudent } from './recharge'
+import { LEDGER_KIND } from './kinds'
 import moneyFormsServer from './money/formsServer'
 import {
   ACCOUNT_CANCELLED, RECHARGED, RECHARGE_FAILED, chongZhi_master, getstudentmoneylog_headmaster, getstudentmoneylog_master,
   getsubstudentmoneylog_headmaster,
 } from './paths'
+import { headOnly } from '../server/roles'
 
 type Q = Kysely<Database>
 
@@ -78,11 +80,11 @@ export default async function moneyServer(app: App) {
       const now = clock.stamp()
       const accountId = await moneyAccountOf(trx, student, now)
       const moneyLogId = await moveMoney(trx, {
-        institutionId: actor.institutionId, accountId, studentId: student.id, branchId: student.branch_id, kind: RECHARGE_KIND,
+        institutionId: actor.institutionId, accountId, studentId: student.id, branchId: student.branch_id, kind: LEDGER_KIND.recharge,
         fen, at: now, remark, authorId: actor.staffId,
       })
       await writeFinanceLine(trx, {
-        institutionId: actor.institutionId, branchId: student.branch_id, kind: RECHARGE_KIND, moneyIn: fen / 100, at: now,
+        institutionId: actor.institutionId, branchId: student.branch_id, kind: LEDGER_KIND.recharge, moneyIn: fen / 100, at: now,
         studentId: student.id, handlerId: handler, moneyType: words.moneyType, moneyType2: words.moneyType2,
         authorId: actor.staffId, remark, moneyLogId,
       })
@@ -93,7 +95,7 @@ export default async function moneyServer(app: App) {
   serve(app, getstudentmoneylog_master, async ({ form, actor, db }) => logOf(db, await accountOfStudent(db, actor, form), form))
   serve(app, getsubstudentmoneylog_headmaster, async ({ form, actor, db }) => logOf(db, await accountOfStudent(db, actor, form), form))
   serve(app, getstudentmoneylog_headmaster, async ({ form, actor, db }) => {
-    if (actor.role !== '总校长') throw new Refused('not the head principal')
+    headOnly(actor)
     const id = intOf(form.hsstid, 'hsstid', { min: 1 })
     const a = await db.selectFrom('money_account').select('id')
       .where('id', '=', id).where('institution_id', '=', actor.institutionId).executeTakeFirst()

@@ -5,12 +5,12 @@ import type { Database } from '../server/tables'
 import { serve, type Actor, type App } from '../server/serve'
 import { Refused, dateOf, intOf, pageWindow } from '../server/input'
 import { branchStaff } from '../student/access'
-import { principalBranch } from './access'
 import { ledgerWhere, periodRange, type LedgerFilter } from './ledger'
 import { getfinancelist10_master, getfinancesum_master } from './paths'
 import moneyServer from './moneyServer'
 import reversalServer from './reversal/server'
 import headLedgerServer from './head/server'
+import { principalBranch } from '../server/roles'
 
 type Q = Kysely<Database>
 

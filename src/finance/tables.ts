@@ -1,6 +1,7 @@
 // The finance ledger: one row per line (`financeEntry`, key `workId`), booked by the
 // write it records, inside that write's transaction.
 import type { Generated } from 'kysely'
+import type { FinanceKind } from './kinds'
 
 /** `state` of a line: booked, or reversed by the reversal paths */
 export const LINE_BOOKED = 'yes'
@@ -11,7 +12,7 @@ export interface FinanceEntryTable {
   institution_id: number
   branch_id: number
   /** `type`, a `financeKind` text */
-  kind: string
+  kind: FinanceKind
   /** `moneyin`, yuan */
   money_in: Generated<number>
   /** `moneyout`, yuan */

@@ -3,15 +3,10 @@ import type { Kysely } from 'kysely'
 import type { Actor } from '../server/serve'
 import type { Database } from '../server/tables'
 import { Refused, intOf } from '../server/input'
-import { HEAD_ROLE } from './posts'
 import { resolveTableToken } from '../server/guard'
 import { TEACHER_TOKEN_KINDS } from '../staff/teachers/tables'
 
 type Q = Kysely<Database>
-
-export function headOnly(actor: Actor): void {
-  if (actor.role !== HEAD_ROLE) throw new Refused('not the head principal')
-}
 
 /** `hschoolid` as a form sends it: the caller's own institution, or Refused. */
 export function ownHeadSchool(actor: Actor, value: string, key = 'hschoolid'): void {

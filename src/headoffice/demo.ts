@@ -57,3 +57,10 @@ export const headOfficeDemo: DemoExtension = async (db, ids, clock) => {
   })
   await branchCommentsDemo(db, ids, clock)
 }
+
+// the families' demo steps, listed by the demo writer in their own order
+export { headCoursesDemo } from './courses/demo'
+export { hiringDemo } from './hiring/demo'
+export { bannersDemo } from './banners/demo'
+export { headStudentsDemo } from './students/demo'
+export { postsDemo } from './assistants/demo'

@@ -5,17 +5,16 @@ import type { Kysely } from 'kysely'
 import type { Database } from '../server/tables'
 import type { DialectKind } from '../server/db'
 import { ASSISTANT_POST } from '../server/rights'
+import { HEAD_ROLE, PRINCIPAL_ROLE } from '../server/roles'
 import '../shell/dashboard/tables'
 import '../recruit/prospects/tables'
 
 type Q = Kysely<Database>
 
 export const TEACHER_ROLE = '老师'
-export const PRINCIPAL_ROLE = '校长'
-export const HEAD_ROLE = '总校长'
 export const CONSULTANT_POST = '课程顾问'
 export const ACCOUNTANT_ROLE = '会计'
-export { ASSISTANT_POST }
+export { ASSISTANT_POST, HEAD_ROLE, PRINCIPAL_ROLE }
 
 export interface RoleSlots { role: string; role2: string; role3: string }
 

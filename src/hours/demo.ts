@@ -66,3 +66,7 @@ export const hoursDemo: DemoExtension = async (db, ids, clock) => {
     }
   })
 }
+
+// the families' demo steps, listed by the demo writer in their own order
+export { remindersDemo } from './reminders/demo'
+export { statsDemo } from './stats/demo'

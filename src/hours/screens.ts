@@ -1,4 +1,6 @@
 import type { ScreenLoader } from '../platform/host'
+import { remindersScreens } from './reminders/screens'
+import { statsScreens } from './stats/screens'
 
 const frameWin = () => import('./PackageFrameWin.vue')
 const onePage = () => import('./OnePageList.vue')
@@ -25,3 +27,5 @@ export const hoursScreens: Record<string, ScreenLoader> = {
   qingJiaCheXiao_master: frameWin,
   qingJiaCheXiao_master_frame: confirmFrame,
 }
+// the reminders and the statistics are families of their own
+Object.assign(hoursScreens, remindersScreens, statsScreens)

@@ -9,6 +9,7 @@ import { BadInput, Refused, dateOf, decimalOf, intOf, pageWindow } from '../serv
 import { branchStaff, staffStudent, type StudentRow } from '../student/access'
 import { queueFamilyNotice } from '../student/outbox'
 import { writeFinanceLine, writeHourLog } from '../student/records'
+import { LEDGER_KIND } from '../finance/kinds'
 import { OPEN_PACKAGE, type HourPackageTable } from '../student/tables'
 import { movePool } from './pool'
 import { HOURS_FLOOR, hoursText, movePackageHours } from './balances'
@@ -19,6 +20,8 @@ import {
   zongKeShiAdd_master, zongKeShiMinus_master, getKeShiBaoCaoZuoJiLuListSt_master, getKeShiBaoQingJiaJiLuListSt_master, qingJiaCheXiao_master,
 } from './paths'
 import './tables'
+import remindersServer from './reminders/server'
+import statsServer from './stats/server'
 
 type Q = Kysely<Database>
 type PackageRow = Selectable<HourPackageTable>
@@ -121,7 +124,7 @@ export default async function hoursServer(app: App) {
         })
         if (money > 0) {
           await writeFinanceLine(trx, {
-            institutionId: actor.institutionId, branchId: student.branch_id, kind: '学费充值', moneyIn: money, hours, at: now,
+            institutionId: actor.institutionId, branchId: student.branch_id, kind: LEDGER_KIND.recharge, moneyIn: money, hours, at: now,
             studentId: student.id, handlerId: handler, moneyType2: form.moneyType2, authorId: actor.staffId, remark: name,
           })
         }
@@ -158,7 +161,7 @@ export default async function hoursServer(app: App) {
         if (!done) return { code: 200 }
         if (money > 0) {
           await writeFinanceLine(trx, {
-            institutionId: actor.institutionId, branchId: student.branch_id, kind: '学费充值', moneyIn: money, hours: n, at: now,
+            institutionId: actor.institutionId, branchId: student.branch_id, kind: LEDGER_KIND.recharge, moneyIn: money, hours: n, at: now,
             studentId: student.id, handlerId: handler, moneyType2: form.moneyType2, authorId: actor.staffId, remark: remark || pkg.name,
           })
         }
@@ -313,4 +316,6 @@ export default async function hoursServer(app: App) {
       return { code: 400 }
     })
   })
+  await remindersServer(app)
+  await statsServer(app)
 }

@@ -1,7 +1,9 @@
 // The one way a screen talks to the server.
 import { hideProgress, showProgress } from '../platform/dialog'
 import { storage } from '../platform/storage'
-import { REQUEST_KEY_HEADER, TOKEN_HEADER, type FormOf, type FormValue, type PathDecl, type ReplyOf, type ReplyShape } from './wire'
+import {
+  REQUEST_KEY_HEADER, TOKEN_HEADER, type FormOf, type FormValue, type PathDecl, type ReplyOf, type ReplyShape, type RowOf, type RowsShape,
+} from './wire'
 
 export interface TransportRequest {
   method: 'GET' | 'POST'
@@ -168,4 +170,38 @@ export async function serverRequest<D extends PathDecl<string, ReplyShape>>(
 ): Promise<ReplyOf<D> | null> {
   const out = await serverExchange(decl, form, opts)
   return out.kind === 'reply' ? out.reply : null
+}
+
+/** A request whose form a table row makes from its own inputs; see `bindRequest`. */
+export type BoundRequest<A extends unknown[], R> = (opts: RequestOptions, ...args: A) => Promise<R | null>
+
+/**
+ * Binds a path to a row's form builder while the declaration's type is still known: the
+ * form is checked against the path's keys here, so a table of rows of different paths
+ * holds no casts and the screen gives only the row's inputs.
+ */
+export function bindRequest<D extends PathDecl<string, ReplyShape>, A extends unknown[]>(
+  decl: D, form: (...args: A) => FormOf<D>,
+): BoundRequest<A, ReplyOf<D>> {
+  return (opts, ...args) => serverRequest(decl, form(...args), opts)
+}
+
+/** A path with its request bound; the declaration stays for what reads the rows' paths. */
+export interface BoundPath<A extends unknown[], R> { decl: PathDecl<string, ReplyShape>; send: BoundRequest<A, R> }
+
+/**
+ * One form builder shared by many rows: each row's path is checked to take the form `F`
+ * (a path that needs a key the form lacks does not compile where the row names it).
+ */
+export function bindShared<F, A extends unknown[]>(form: (...args: A) => F) {
+  return <D extends PathDecl<string, ReplyShape>>(decl: D & (F extends FormOf<D> ? unknown : never)): BoundPath<A, ReplyOf<D>> =>
+    ({ decl, send: (opts, ...args) => serverRequest<D>(decl, form(...args) as FormOf<D>, opts) })
+}
+
+/** `bindRequest` for a rows path, its reply typed as that path's rows. */
+export function bindRows<D extends PathDecl<string, RowsShape>, A extends unknown[]>(
+  decl: D, form: (...args: A) => FormOf<D>,
+): BoundRequest<A, RowOf<D>[]> {
+  // a rows path's reply is its rows (serverExchange makes any other body [])
+  return bindRequest(decl, form) as BoundRequest<A, RowOf<D>[]>
 }

@@ -19,7 +19,8 @@ export interface SelectBoxState {
   choose(index: number): void
 }
 
-export function buildOptions(rows: Record<string, unknown>[], label: string, value: string = label): SelectOption[] {
+/** Options from reply rows; the label and value keys are checked against the rows' type. */
+export function buildOptions<R extends object>(rows: readonly R[], label: keyof R & string, value: keyof R & string = label): SelectOption[] {
   return rows.map((r) => ({ label: String(r[label] ?? ''), value: String(r[value] ?? '') }))
 }
 

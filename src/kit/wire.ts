@@ -80,6 +80,15 @@ export type FormOf<D> = D extends PathDecl<infer K, ReplyShape, infer O>
   ? { [P in Exclude<K, O>]: FormValue } & { [P in O]?: FormValue | undefined }
   : never
 
+/** A part of a form built from a key list (slots, picture names), typed by that list's keys. */
+export function keyed<const K extends string, V extends FormValue | undefined>(
+  keys: readonly K[], value: (k: K, i: number) => V,
+): Record<K, V> {
+  const out = {} as Record<K, V>
+  keys.forEach((k, i) => { out[k] = value(k, i) })
+  return out
+}
+
 export type StatusReplyOf<S> = S extends StatusShape<infer D, infer X>
   ? (D extends TSchema ? { code: Code; data?: Static<D> } : { code: Code }) & { [P in keyof X]?: Static<X[P]> }
   : never

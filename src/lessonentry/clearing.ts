@@ -9,6 +9,7 @@ import type { LessonSlotTable } from '../timetable/tables'
 import { Answer } from '../server/input'
 import { lockRow } from '../student/lock'
 import { earnCredits, writeFinanceLine, writeHourLog } from '../student/records'
+import { LEDGER_KIND } from '../finance/kinds'
 import { HOURS_FLOOR, moveEnrolmentsHours, movePackageHours, plusHours, roundHours } from '../hours/balances'
 import { movePool } from '../hours/pool'
 import { minutesOf } from '../timetable/dates'
@@ -148,7 +149,7 @@ export async function clearLesson(trx: Q, kind: DialectKind, x: Clearing): Promi
   }
   const pay = lessonPay(c, x.studentIds.length, fees)
   if (x.payLine !== false) await writeFinanceLine(trx, {
-    institutionId: x.institutionId, branchId: c.branch_id, kind: '授课', moneyOut: pay, moneyStudent: fees,
+    institutionId: x.institutionId, branchId: c.branch_id, kind: LEDGER_KIND.lessonPay, moneyOut: pay, moneyStudent: fees,
     hours: hoursCharged, at: x.at, teacherId: c.teacher_id, courseId: c.id, authorId: x.authorId, lessonRecordId: rec.id,
     remark: `第${lessonNo}次课，学员${x.studentIds.length}人`,
   })

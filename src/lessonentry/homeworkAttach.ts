@@ -5,7 +5,11 @@ import { fnOssIni, putObject, type BucketClient } from '../platform/objectStore'
 import { fileSize, pickPicture, pickVideo, requestPermission } from '../platform/picker'
 import { closePictureViewer, openPictureViewer } from '../platform/viewer'
 import { alertBox } from '../platform/dialog'
-import { HOMEWORK_PURPOSE, MEDIA_START_ZCSID, wholeMegabytes } from './paths'
+import { HOMEWORK_PURPOSE, MEDIA_START_ZCSID, PIC_NAME_KEYS, SIZE_KEYS, wholeMegabytes } from './paths'
+import { keyed } from '../kit/wire'
+
+type PicKey = (typeof PIC_NAME_KEYS)[number]
+type SizeKey = (typeof SIZE_KEYS)[number]
 
 export const LOADING_PICTURE = 'data:image/svg+xml,' + encodeURIComponent(
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><circle cx="24" cy="24" r="18" fill="none" stroke="#999" stroke-width="4" stroke-dasharray="80 40"/></svg>')
@@ -119,11 +123,11 @@ export function useHomeworkAttach(o: AttachOptions) {
   }
 
   /** The twelve values a form sends, names then recorded sizes ("" where none). */
-  function values(withSizes = true): Record<string, string | number> {
-    const out: Record<string, string | number> = {}
-    state.names.forEach((n, i) => { out[i < 5 ? `picName${i + 1}` : 'vedioName1'] = n })
-    if (withSizes) state.recorded.forEach((s, i) => { out[i < 5 ? `fileSizePic${i + 1}` : 'fileSizeVedio1'] = s ?? '' })
-    return out
+  function values(): Record<PicKey, string> & Record<SizeKey, string | number>
+  function values(withSizes: boolean): Record<PicKey, string> & Partial<Record<SizeKey, string | number>>
+  function values(withSizes = true): Record<PicKey, string> & Partial<Record<SizeKey, string | number>> {
+    const names = keyed(PIC_NAME_KEYS, (_, i) => state.names[i])
+    return withSizes ? { ...names, ...keyed(SIZE_KEYS, (_, i) => state.recorded[i] ?? '') } : names
   }
 
   /** a fresh fill on the same screen: no picture or video taken yet */

@@ -88,7 +88,7 @@ export function wholeMegabytes(bytes: number): number {
   return Math.max(1, Math.floor(bytes / 1048576 + 0.5))
 }
 /** the largest video the course forms upload, in whole megabytes */
-export const VIDEO_MAX_MB = 20
+export { VIDEO_MAX_MB } from '../kit/uploadLimits'
 
 // ---- the principal's entry, the course entry and the deductions ----
 

@@ -37,17 +37,6 @@ async function issuedKey(db: Q, actor: Actor, courseId: number, name: string): P
   return key ? key.id : null
 }
 
-// the six names of a naming key issued to the caller, nothing else
-uploadRule(HOMEWORK_PURPOSE, {
-  bucket: 'homework',
-  expects: async (actor, name, db) => {
-    const m = NAME.exec(name)
-    if (!m) return false
-    const id = await issuedKey(db, actor, Number(m[1]), name)
-    return id !== null && homeworkNames(m[1], id).includes(name)
-  },
-})
-
 // a naming key lapses after a day: its names that no record of the course holds leave the store
 sweepStep('lesson entry keys', async ({ db, kind, store, dayAgo }) => {
   let n = 0
@@ -127,9 +116,13 @@ export async function checkedMedia(db: Q, settings: Settings, actor: Actor, c: C
   return { media, teachid }
 }
 
-/** 300 when the class is (teacher) or is not (principal) hosted, 100 for a cancelled teacher. */
-export async function courseRefusals(db: Q, c: CourseRow, o: { hosted: boolean | null } = { hosted: false }): Promise<void> {
+/**
+ * 300 when the class is (teacher) or is not (principal) hosted, 100 for a cancelled teacher.
+ * `actor`: the caller, whose login was just found active, so their own course needs no read.
+ */
+export async function courseRefusals(db: Q, c: CourseRow, o: { hosted: boolean | null } = { hosted: false }, actor?: Actor): Promise<void> {
   if (o.hosted !== null && (c.hosted === 'yes') !== o.hosted) throw new Answer({ code: 300 })
+  if (actor && c.teacher_id === actor.staffId) return
   const t = await db.selectFrom('staff').select('state').where('id', '=', c.teacher_id).executeTakeFirst()
   if (!t || t.state !== 'active') throw new Answer({ code: 100 })
 }
@@ -169,7 +162,7 @@ async function slotRecord(ctx: Ctx<string>, slots: number, by: 'teacher' | 'prin
   } else {
     c = await branchCourse(db, actor, form, { deductionOnly: false })
   }
-  await courseRefusals(db, c, { hosted: by === 'principal' })
+  await courseRefusals(db, c, { hosted: by === 'principal' }, actor)
   const slot = await namedSlot(db, c, form)
   if (!slot) return { code: 200 }
   if (slot.cleared_at !== null) return { code: 100 }
@@ -221,13 +214,6 @@ async function deductionRecord(ctx: Ctx<string>, by: 'branch' | 'teacher'): Prom
   })
 }
 
-/**
- * The roll call of an after-care course answers the same path without the seven texts;
- * the lesson-notice work registers it here.
- */
-let afterCareRollCall: ((ctx: Ctx<string>) => Promise<{ code: number }>) | null = null
-export function registerAfterCareRollCall(fn: typeof afterCareRollCall): void { afterCareRollCall = fn }
-
 export async function afterCareRecord(ctx: Ctx<string>): Promise<{ code: number }> {
   const { actor, db, clock } = ctx
   const form = ctx.form
@@ -235,8 +221,10 @@ export async function afterCareRecord(ctx: Ctx<string>): Promise<{ code: number 
   if (c.teacher_id !== actor.staffId && !managesBranch(actor, c.branch_id)) throw new Refused()
   const texts = AFTER_CARE_TEXTS.map((k) => form[k])
   if (texts.every((t) => t === undefined)) {
-    if (!afterCareRollCall) return { code: 200 }
-    return afterCareRollCall(ctx)
+    // the roll call of an after-care course answers the same path without the seven texts
+    const rollCall = ctx.req.server.rules.afterCareRollCall
+    if (!rollCall) return { code: 200 }
+    return rollCall(ctx)
   }
   // a text of blanks counts as given
   if (texts.some((t) => t === undefined || t === '')) return { code: 200 }
@@ -259,6 +247,20 @@ export async function afterCareRecord(ctx: Ctx<string>): Promise<{ code: number 
 }
 
 export default async function lessonEntryServer(app: App) {
+  // the six names of a naming key issued to the caller, nothing else
+  uploadRule(HOMEWORK_PURPOSE, {
+    bucket: 'homework',
+    expects: async (actor, name, db) => {
+      const m = NAME.exec(name)
+      if (!m) return false
+      const id = await issuedKey(db, actor, Number(m[1]), name)
+      return id !== null && homeworkNames(m[1], id).includes(name)
+    },
+  })
+  // the lesson-notice plugin lends the after-care roll call; without it that path would answer 200 unnoticed
+  app.addHook('onReady', async () => {
+    if (!app.rules.afterCareRollCall) throw new Error('the after-care roll call is not registered: mount the lesson tasks')
+  })
   for (const decl of [getcoursedata_tc_2, getcoursedata_tc]) {
     serve(app, decl, async ({ form, actor, db, clock, write }) => {
       const c = await namedCourse(db, actor, form.zcsid, form.coursetable)

@@ -9,8 +9,7 @@ import { addDays } from '../timetable/dates'
 import { CHENG_ZHANG_START_ZCSID } from './paths'
 import '../lessonentry/tables'
 import '../timetable/tables'
-
-export const DEMO_GROWTH_COURSE = '三年级阅读成长班'
+import { DEMO_GROWTH_COURSE } from './demoCourse'
 
 export const lessonRecordDemo: DemoExtension = async (db: Kysely<Database>, ids, clock) => {
   const now = clock.stamp()
@@ -73,3 +72,8 @@ export const lessonRecordDemo: DemoExtension = async (db: Kysely<Database>, ids,
     }
   })
 }
+
+// the families' demo steps, listed by the demo writer in their own order
+export { lessonDetailDemo } from './detail/demo'
+export { growthDemo } from './growth/demo'
+export { lessonHistoryDemo } from './history/demo'

@@ -8,7 +8,6 @@ export const CHENG_ZHANG_START_ZCSID = 137078
 /** the review's photos and sizes, slots 1..5 */
 export const REVIEW_PIC_KEYS = ['picName1', 'picName2', 'picName3', 'picName4', 'picName5'] as const
 export const REVIEW_SIZE_KEYS = ['size_picPiGai1_real', 'size_picPiGai2_real', 'size_picPiGai3_real', 'size_picPiGai4_real', 'size_picPiGai5_real'] as const
-export const REVIEW_VIDEO_MAX = 20
 
 /** `fnUpdatePicName`: the review's five photo names, then the video's */
 export function reviewNames(zcsid: number | string, stid: number | string, lessonid: number | string): string[] {

@@ -6,8 +6,10 @@ import { fileSize, pickPicture, pickVideo, requestPermission } from '../platform
 import { closePictureViewer, openPictureViewer } from '../platform/viewer'
 import { alertBox } from '../platform/dialog'
 import { LOADING_PICTURE } from '../lessonentry/homeworkAttach'
-import { wholeMegabytes } from '../lessonentry/paths'
-import { REVIEW_PURPOSE, REVIEW_SIZE_KEYS, REVIEW_VIDEO_MAX, megabytesFrom0, reviewNames } from './paths'
+import { VIDEO_MAX_MB } from '../kit/uploadLimits'
+import { PIC_NAME_KEYS, wholeMegabytes } from '../lessonentry/paths'
+import { keyed } from '../kit/wire'
+import { REVIEW_PURPOSE, REVIEW_SIZE_KEYS, megabytesFrom0, reviewNames } from './paths'
 
 export function openPhoto(url: string) {
   if (!url) return
@@ -61,7 +63,7 @@ export function useReview(o: { onProgress(percent: number): void; track?: <T>(p:
     const bytes = await fileSize(picked.file)
     if (bytes === null) return
     const mb = wholeMegabytes(bytes)
-    if (mb > REVIEW_VIDEO_MAX) { void alertBox(`上传的视频不能超过${REVIEW_VIDEO_MAX}MB`); return }
+    if (mb > VIDEO_MAX_MB) { void alertBox(`上传的视频不能超过${VIDEO_MAX_MB}MB`); return }
     if (await putObject(client, state.names[5], picked.file, o.onProgress)) state.sizes[5] = mb
   }
 
@@ -69,13 +71,12 @@ export function useReview(o: { onProgress(percent: number): void; track?: <T>(p:
   async function uploaded() { while (running.size) await Promise.allSettled([...running]) }
 
   /** names, and sizes only where known */
-  function values(): Record<string, string | number | undefined> {
-    const out: Record<string, string | number | undefined> = {}
-    state.names.slice(0, 5).forEach((n, i) => { out[`picName${i + 1}`] = n })
-    out.vedioName1 = state.names[5]
-    out.fileSizeVedio1 = state.sizes[5] ?? undefined
-    REVIEW_SIZE_KEYS.forEach((k, i) => { out[k] = state.sizes[i] ?? undefined })
-    return out
+  function values() {
+    return {
+      ...keyed(PIC_NAME_KEYS, (_, i) => state.names[i]),
+      fileSizeVedio1: state.sizes[5] ?? undefined,
+      ...keyed(REVIEW_SIZE_KEYS, (_, i) => state.sizes[i] ?? undefined),
+    }
   }
 
   return { state, name, getPictureAlbum, getVedio, uploaded, values, fnOpenPic: (i: number) => openPhoto(state.picURL[i]) }

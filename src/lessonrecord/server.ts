@@ -5,66 +5,28 @@ import crypto from 'node:crypto'
 import type { Kysely } from 'kysely'
 import type { Database } from '../server/tables'
 import type { RowOf } from '../kit/wire'
-import { serve, type Actor, type App } from '../server/serve'
-import { Answer, Refused, intOf } from '../server/input'
+import { VIDEO_MAX_MB } from '../kit/uploadLimits'
+import { serve, type App } from '../server/serve'
+import { Answer } from '../server/input'
 import { signedReadUrl, uploadRule } from '../server/objectStore'
-import { managesBranch } from '../course/courseAccess'
-import { refuseDeductionOnly } from '../server/rights'
-import type { CourseRow } from '../course/courseAccess'
+import { latestRecord, recordScope } from './records'
 import type { RecordedMedia } from '../lessonentry/tables'
 import {
-  AFTER_CARE_FIELDS, CHENG_ZHANG_START_ZCSID, MEDIA_FIELDS, REVIEW_PIC_KEYS, REVIEW_PURPOSE, REVIEW_SIZE_KEYS, REVIEW_VIDEO_MAX,
+  AFTER_CARE_FIELDS, CHENG_ZHANG_START_ZCSID, MEDIA_FIELDS, REVIEW_PIC_KEYS, REVIEW_PURPOSE, REVIEW_SIZE_KEYS,
   getstudentlessondetail_static_tc, reviewNames, setlessonremark_tc, tijiaoZuoyePiGai_pic_1, urlKey,
 } from './paths'
 import './tables'
 import lessonDetailServer from './detail/server'
 import lessonListServer from './lessons/server'
 import '../lessonentry/tables'
+import rewardServer from './reward/server'
+import growthServer from './growth/server'
+import lessonHistoryServer from './history/server'
 
 type Q = Kysely<Database>
 export { CHENG_ZHANG_START_ZCSID }
 
-/** The course and student a caller may see the record of; Refused otherwise. */
-export async function recordScope(db: Q, actor: Actor, zcsid: string, stid: string): Promise<{ course: CourseRow; studentId: number }> {
-  let courseId: number, studentId: number
-  try { courseId = intOf(zcsid, 'zcsid'); studentId = intOf(stid, 'stid') } catch { throw new Refused('bad ids') }
-  const course = await db.selectFrom('course').selectAll()
-    .where('id', '=', courseId).where('institution_id', '=', actor.institutionId).executeTakeFirst()
-  if (!course) throw new Refused('course not of this institution')
-  if (course.teacher_id !== actor.staffId) {
-    if (!managesBranch(actor, course.branch_id)) throw new Refused('not the course\'s teacher or branch')
-    await refuseDeductionOnly(db, actor, course.branch_id)
-  }
-  const student = await db.selectFrom('student').select('id')
-    .where('id', '=', studentId).where('institution_id', '=', actor.institutionId).executeTakeFirst()
-  if (!student) throw new Refused('student not of this institution')
-  return { course, studentId }
-}
-
-/** The latest lesson of the course in which the student was charged. */
-export async function latestRecord(db: Q, courseId: number, studentId: number, institutionId: number) {
-  return db.selectFrom('lesson_record as r')
-    .innerJoin('lesson_record_student as s', 's.record_id', 'r.id')
-    .where('r.course_id', '=', courseId).where('r.institution_id', '=', institutionId)
-    .where('s.student_id', '=', studentId)
-    .selectAll('r').orderBy('r.lesson_no', 'desc').limit(1).executeTakeFirst()
-}
-
 const REVIEW_NAME = /^(?:picHomeworkPigai[1-5]|videoHomeworkPigaiTc)_(\d{1,12})_(\d{1,12})_(\d{1,12})$/
-
-// exactly the six names of the student's latest lesson, for a caller allowed to see it
-uploadRule(REVIEW_PURPOSE, {
-  bucket: 'homework',
-  expects: async (actor, name, db) => {
-    const m = REVIEW_NAME.exec(name)
-    if (!m) return false
-    try {
-      const { course, studentId } = await recordScope(db, actor, m[1], m[2])
-      const r = await latestRecord(db, course.id, studentId, actor.institutionId)
-      return !!r && r.lesson_no === Number(m[3]) && reviewNames(course.id, studentId, r.lesson_no).includes(name)
-    } catch { return false }
-  },
-})
 
 interface ReviewMedia { name: string; size: number | null }
 
@@ -83,6 +45,19 @@ async function saveReview(db: Q, x: { institutionId: number; recordId: number; s
 }
 
 export default async function lessonRecordServer(app: App) {
+  // exactly the six names of the student's latest lesson, for a caller allowed to see it
+  uploadRule(REVIEW_PURPOSE, {
+    bucket: 'homework',
+    expects: async (actor, name, db) => {
+      const m = REVIEW_NAME.exec(name)
+      if (!m) return false
+      try {
+        const { course, studentId } = await recordScope(db, actor, m[1], m[2])
+        const r = await latestRecord(db, course.id, studentId, actor.institutionId)
+        return !!r && r.lesson_no === Number(m[3]) && reviewNames(course.id, studentId, r.lesson_no).includes(name)
+      } catch { return false }
+    },
+  })
   await lessonDetailServer(app)
   await lessonListServer(app)
   serve(app, getstudentlessondetail_static_tc, async ({ form, actor, db, settings, clock, write }) => {
@@ -149,7 +124,7 @@ export default async function lessonRecordServer(app: App) {
       return n
     }
     const photos = REVIEW_SIZE_KEYS.map((k) => size(form[k], 0, 100000))
-    const video = size(form.fileSizeVedio1, 1, REVIEW_VIDEO_MAX)
+    const video = size(form.fileSizeVedio1, 1, VIDEO_MAX_MB)
     return write(async (trx) => {
       const r = await latestRecord(trx, course.id, studentId, actor.institutionId)
       if (!r || String(r.lesson_no) !== form.lessonid.trim()) throw fail()
@@ -162,4 +137,7 @@ export default async function lessonRecordServer(app: App) {
       return { code: 400 }
     })
   })
+  await rewardServer(app)
+  await growthServer(app)
+  await lessonHistoryServer(app)
 }

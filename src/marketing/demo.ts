@@ -44,3 +44,8 @@ export const marketingDemo: DemoExtension = async (db, ids, clock) => {
     await store.write(store.bucketName('pic'), cover, Readable.from(fs.readFileSync(DEMO_COVER)), 1 << 20)
   }
 }
+
+// the families' demo steps, listed by the demo writer in their own order
+export { showcaseDemo } from './institution/demo'
+export { showcasesDemo } from './showcases/demo'
+export { bookingsDemo } from './bookings/demo'

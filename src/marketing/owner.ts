@@ -1,8 +1,14 @@
-// Who may change a marketing record owned by a branch (a mall product, later a showcase
-// entry): the principal of that branch, or the institution's head principal.
+// Who may read marketing records (the institution's principals) and who may change one owned by
+// a branch (a mall product, a showcase entry): the principal of that branch, or the head principal.
 import type { Actor } from '../server/serve'
+import { Refused } from '../server/input'
+import { isBranchPrincipal, isHead, isPrincipal } from '../server/roles'
 
 export function ownerMayChange(actor: Actor, ownerBranchId: number): boolean {
-  if (actor.role === '总校长') return true
-  return actor.role === '校长' && actor.branchId === ownerBranchId
+  return isHead(actor) || isBranchPrincipal(actor, ownerBranchId)
+}
+
+/** Mall reads serve the institution's principals; anyone else is answered [] */
+export function reader(actor: Actor): void {
+  if (!isPrincipal(actor)) throw new Refused('not a principal')
 }

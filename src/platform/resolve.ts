@@ -22,9 +22,9 @@ function isLazy(l: unknown): l is () => Promise<Component | { default: Component
   return typeof l === 'function' && !('__vccOpts' in (l as object)) && !('setup' in (l as object))
 }
 
-// the async component hands its error screen no props of its own: bind the page here
+// the async component hands its error screen no props of its own: bind the page and its retry here
 function retryScreen(page: string): Component {
-  return markRaw(defineComponent({ name: 'PageRetryOf', setup: () => () => h(PageRetry, { page }) }))
+  return markRaw(defineComponent({ name: 'PageRetryOf', setup: () => () => h(PageRetry, { page, onRetry: () => retryPage(page) }) }))
 }
 
 /** The component of a page, or the "not built yet" screen. */

@@ -43,3 +43,6 @@ export const portalDemo: DemoExtension = async (db, ids, clock) => {
   const sent = await invitePrincipal(db, { institutionId: ids.institutionId, branchId: ids.branchId, staffId: ids.staff[CONSULTANT], at })
   if (!('sent' in sent)) throw new Error('demo invitation not sent')
 }
+
+// the families' demo steps, listed by the demo writer in their own order
+export { directoryDemo } from './directory/demo'

@@ -9,13 +9,13 @@ import { isUniqueViolation } from '../server/db'
 import { lapseDue, openDecision, registerApprovalEffect } from './approvals'
 import './tables'
 import '../shell/dashboard/tables'
+import { PRINCIPAL_ROLE, isHead, isPrincipal } from '../server/roles'
 
 type Q = Kysely<Database>
 
 export const PRINCIPAL_INVITATION = 'principal_invitation'
 export const INVITATION_SUBJECT = '分校长邀请'
 export const INVITATION_LAPSE = { hours: 48, code: 1000 }
-const PRINCIPAL = '校长'
 const CONSULTANT = '课程顾问'
 /** "同意" from someone who already holds a post: the post held names the code */
 export const HELD_POST = { principal: 700, assistant: 800, consultant: 900 } as const
@@ -39,7 +39,7 @@ export async function invitePrincipal(db: Q, inv: Invitation): Promise<InviteOut
     .where('id', '=', inv.staffId).where('institution_id', '=', inv.institutionId).where('state', '=', 'active')
     .executeTakeFirst()
   if (!person) return { refused: 'staff' }
-  if (person.role === '总校长') return { refused: 'head' }
+  if (isHead(person)) return { refused: 'head' }
   // an invitation whose time is up no longer stands in the way of a new one
   await lapseDue(db, { institutionId: inv.institutionId, staffId: inv.staffId }, inv.at.stamp)
   try {
@@ -69,7 +69,7 @@ async function heldPost(trx: Q, institutionId: number, staffId: number): Promise
     .where('id', '=', staffId).where('institution_id', '=', institutionId).executeTakeFirstOrThrow()
   const posts = (await trx.selectFrom('staff_post').select('post')
     .where('staff_id', '=', staffId).where('institution_id', '=', institutionId).execute()).map((p) => p.post)
-  if (s.role === PRINCIPAL || s.role === '总校长' || posts.includes(PRINCIPAL)) return HELD_POST.principal
+  if (isPrincipal(s) || posts.includes(PRINCIPAL_ROLE)) return HELD_POST.principal
   if (s.role2 === ASSISTANT_POST || posts.includes(ASSISTANT_POST)) return HELD_POST.assistant
   if (s.role3 === CONSULTANT || posts.includes(CONSULTANT)) return HELD_POST.consultant
   return null
@@ -80,16 +80,19 @@ const settle = (trx: Q, d: { institutionId: number; requestId: number; stamp: st
     .where('id', '=', d.requestId).where('institution_id', '=', d.institutionId).where('state', '=', 'pending')
     .executeTakeFirst()
 
-registerApprovalEffect(PRINCIPAL_INVITATION, async (trx, d) => {
-  if (!d.agreed) { await settle(trx, d, 'refused'); return }
-  const inv = await trx.selectFrom('principal_invitation').select(['addressee_id', 'branch_id'])
-    .where('id', '=', d.requestId).where('institution_id', '=', d.institutionId).where('state', '=', 'pending')
-    .executeTakeFirst()
-  if (!inv) return
-  const held = await heldPost(trx, d.institutionId, inv.addressee_id)
-  // nothing changes, the answer included: the invitation waits until it lapses or is declined
-  if (held !== null) throw new Answer({ code: held })
-  await settle(trx, d, 'agreed')
-  await trx.updateTable('staff').set({ role: PRINCIPAL, branch_id: inv.branch_id })
-    .where('id', '=', inv.addressee_id).where('institution_id', '=', d.institutionId).execute()
-}, { ...INVITATION_LAPSE, settle: async (trx, d) => { await settle(trx, d, 'lapsed') } })
+/** What answering a principal invitation does; registered by the plugin serving it. */
+export function registerInvitationEffect(): void {
+  registerApprovalEffect(PRINCIPAL_INVITATION, async (trx, d) => {
+    if (!d.agreed) { await settle(trx, d, 'refused'); return }
+    const inv = await trx.selectFrom('principal_invitation').select(['addressee_id', 'branch_id'])
+      .where('id', '=', d.requestId).where('institution_id', '=', d.institutionId).where('state', '=', 'pending')
+      .executeTakeFirst()
+    if (!inv) return
+    const held = await heldPost(trx, d.institutionId, inv.addressee_id)
+    // nothing changes, the answer included: the invitation waits until it lapses or is declined
+    if (held !== null) throw new Answer({ code: held })
+    await settle(trx, d, 'agreed')
+    await trx.updateTable('staff').set({ role: PRINCIPAL_ROLE, branch_id: inv.branch_id })
+      .where('id', '=', inv.addressee_id).where('institution_id', '=', d.institutionId).execute()
+  }, { ...INVITATION_LAPSE, settle: async (trx, d) => { await settle(trx, d, 'lapsed') } })
+}

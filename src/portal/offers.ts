@@ -49,18 +49,21 @@ export async function offerProspect(trx: Q, o: Offer): Promise<number> {
   return made.id
 }
 
-registerApprovalEffect(PROSPECT_OFFER, async (trx, d) => {
-  if (!d.agreed) return
-  const offer = await trx.selectFrom('prospect_offer').select('prospect_id')
-    .where('id', '=', d.requestId).where('institution_id', '=', d.institutionId).where('winner_id', 'is', null)
-    .executeTakeFirst()
-  if (!offer) return OFFER_TAKEN
-  // the conditional update takes the prospect once, however many answer at the same moment
-  const taken = await trx.updateTable('prospect').set({ consultant_id: d.message.addressee_id })
-    .where('id', '=', offer.prospect_id).where('institution_id', '=', d.institutionId).where('consultant_id', 'is', null)
-    .executeTakeFirst()
-  if (Number(taken.numUpdatedRows) !== 1) return OFFER_TAKEN
-  await trx.updateTable('prospect_offer').set({ winner_id: d.message.addressee_id, won_at: d.stamp })
-    .where('id', '=', d.requestId).execute()
-  return OFFER_WON
-})
+/** What answering a prospect offer does; registered by the plugin serving it. */
+export function registerOfferEffect(): void {
+  registerApprovalEffect(PROSPECT_OFFER, async (trx, d) => {
+    if (!d.agreed) return
+    const offer = await trx.selectFrom('prospect_offer').select('prospect_id')
+      .where('id', '=', d.requestId).where('institution_id', '=', d.institutionId).where('winner_id', 'is', null)
+      .executeTakeFirst()
+    if (!offer) return OFFER_TAKEN
+    // the conditional update takes the prospect once, however many answer at the same moment
+    const taken = await trx.updateTable('prospect').set({ consultant_id: d.message.addressee_id })
+      .where('id', '=', offer.prospect_id).where('institution_id', '=', d.institutionId).where('consultant_id', 'is', null)
+      .executeTakeFirst()
+    if (Number(taken.numUpdatedRows) !== 1) return OFFER_TAKEN
+    await trx.updateTable('prospect_offer').set({ winner_id: d.message.addressee_id, won_at: d.stamp })
+      .where('id', '=', d.requestId).execute()
+    return OFFER_WON
+  })
+}

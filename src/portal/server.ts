@@ -13,8 +13,8 @@ import { AGREE, REFUSE, answerDecision, lapseDue, type DecisionAnswer } from './
 import { acknowledge, readRows, unreadRows } from './inbox'
 import { STUDENT_PROBLEM } from './subjects'
 import { MESSAGE_TOKEN_KIND } from './tables'
-import './invitations'
-import './offers'
+import { registerInvitationEffect } from './invitations'
+import { registerOfferEffect } from './offers'
 import directoryServer from './directory/server'
 import testScreensServer from './testscreens/server'
 
@@ -30,6 +30,8 @@ function answerOf(v: string): DecisionAnswer {
 }
 
 export default async function portalServer(app: App) {
+  registerInvitationEffect()
+  registerOfferEffect()
   await directoryServer(app)
   await testScreensServer(app)
   serve(app, messageunread_tc, async ({ form, actor, db, clock }) => {

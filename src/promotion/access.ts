@@ -8,6 +8,7 @@ import { Refused } from '../server/input'
 import { ASSISTANT_POST, assistantPost } from '../server/rights'
 import { promotionOf, type PromotionRow } from './promotions'
 import type { PromotionKind } from './tables'
+import { isPrincipal } from '../server/roles'
 
 type Q = Kysely<Database>
 const CONSULTANT_POST = '课程顾问'
@@ -16,7 +17,7 @@ const CONSULTANT_POST = '课程顾问'
 export async function promotionBranch(db: Q, actor: Actor, o: { consultant?: boolean } = {}): Promise<number> {
   const branchId = actor.branchId
   if (branchId === null) throw new Refused('no branch')
-  if (actor.role === '校长' || actor.role === '总校长') return branchId
+  if (isPrincipal(actor)) return branchId
   if (actor.role2 === ASSISTANT_POST) {
     const post = await assistantPost(db, actor, branchId)
     if (post && post.xiao_ke_only !== 'yes') return branchId

@@ -77,3 +77,9 @@ export const promotionDemo: DemoExtension = async (db, ids, clock) => {
     for (const name of pictures) await store.write(store.bucketName('pic'), name, Readable.from(bytes), 1 << 20)
   }
 }
+
+// the families' demo steps, listed by the demo writer in their own order
+export { voucherDemo } from './voucher/demo'
+export { bargainDemo } from './bargain/demo'
+export { flashSaleDemo } from './flashSale/demo'
+export { templateDemo } from './templates/demo'

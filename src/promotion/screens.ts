@@ -3,6 +3,7 @@ import type { ScreenLoader } from '../platform/host'
 import { promotionKinds } from './kinds'
 import { SECOND_ADD_FRAME } from './flashSale/kind'
 import { bargainScreens } from './bargain/screens'
+import { templateScreens } from './templates/screens'
 
 const win = () => import('./family/PromotionWin.vue')
 const list = () => import('./family/PromotionList.vue')
@@ -20,5 +21,5 @@ export const promotionScreens: Record<string, ScreenLoader> = Object.fromEntries
   ...(k.payments ? [[k.payments.frame, records] as const] : []),
 ]))
 promotionScreens[SECOND_ADD_FRAME] = () => import('./flashSale/EmptyFrame.vue')
-// the bargain courses have screens of their own
-Object.assign(promotionScreens, bargainScreens)
+// the bargain courses and the templates have screens of their own
+Object.assign(promotionScreens, bargainScreens, templateScreens)

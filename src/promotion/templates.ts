@@ -8,6 +8,7 @@ import { Refused, intOf } from '../server/input'
 import { closeRecord, setRecordPicture } from '../marketing/pictures'
 import type { PromotionTemplateTable, TemplateKind } from './tables'
 import './tables'
+import { isHead } from '../server/roles'
 
 type Q = Kysely<Database>
 export type TemplateRow = Selectable<PromotionTemplateTable>
@@ -19,7 +20,7 @@ export type TemplatePicture = (typeof TEMPLATE_PICTURES)[number]
 
 /** The administrator account: the head principal whose phone is the set administrator phone. */
 export function isAdministrator(actor: Actor, settings: Pick<Settings, 'adminPhone'>): boolean {
-  return actor.role === '总校长' && settings.adminPhone !== '' && actor.tel === settings.adminPhone
+  return isHead(actor) && settings.adminPhone !== '' && actor.tel === settings.adminPhone
 }
 
 /** The template of `kind` that `idText` names, of the caller's institution. */

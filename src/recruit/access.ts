@@ -4,10 +4,9 @@ import type { Actor } from '../server/serve'
 import type { Database } from '../server/tables'
 import { Refused, intOf } from '../server/input'
 import { CONSULTANT } from './deals'
+import { isHead, isOwnBranchPrincipal } from '../server/roles'
 
 type Q = Kysely<Database>
-
-export const isHead = (a: Actor) => a.role === '总校长'
 
 /** The caller as a consultant with a branch; refused otherwise. */
 export function consultantBranch(actor: Actor): number {
@@ -26,7 +25,7 @@ export async function viewedConsultant(db: Q, actor: Actor, consultid: string): 
   if (!c || c.role3 !== CONSULTANT) throw new Refused('not a consultant of this institution')
   const seen = { id: c.id, branchId: c.branch_id }
   if (c.id === actor.staffId || isHead(actor)) return seen
-  if (actor.role === '校长' && actor.branchId !== null && actor.branchId === c.branch_id) return seen
+  if (isOwnBranchPrincipal(actor) && actor.branchId === c.branch_id) return seen
   throw new Refused('another branch\'s consultant')
 }
 
@@ -40,14 +39,4 @@ export function branchConsultants(db: Q, institutionId: number, branchId: number
     .where('institution_id', '=', institutionId).where('branch_id', '=', branchId)
     .where('role3', '=', CONSULTANT).where('state', '=', 'active')
     .orderBy('id')
-}
-
-/** The branch principal's branch; a head principal holding a branch works on it too. */
-export function principalBranch(actor: Actor): number {
-  if ((actor.role !== '校长' && !isHead(actor)) || actor.branchId === null) throw new Refused('not a branch principal')
-  return actor.branchId
-}
-
-export function headOnly(actor: Actor): void {
-  if (!isHead(actor)) throw new Refused('not the head principal')
 }

@@ -6,6 +6,7 @@ import type { Database } from '../server/tables'
 import { openDecision, registerApprovalEffect } from '../portal/approvals'
 import type { DealKind } from './tables'
 import './tables'
+import { PRINCIPAL_ROLE } from '../server/roles'
 
 type Q = Kysely<Database>
 
@@ -24,7 +25,7 @@ export async function branchPrincipalOf(db: Q, d: Declarer): Promise<{ id: numbe
   if (d.branchId === null) return undefined
   return db.selectFrom('staff').select('id')
     .where('institution_id', '=', d.institutionId).where('branch_id', '=', d.branchId)
-    .where('role', '=', '校长').where('state', '=', 'active').where('id', '!=', d.staffId)
+    .where('role', '=', PRINCIPAL_ROLE).where('state', '=', 'active').where('id', '!=', d.staffId)
     .orderBy('id').limit(1).executeTakeFirst()
 }
 
@@ -57,9 +58,6 @@ const settleDeal = (trx: Q, d: { institutionId: number; requestId: number; stamp
 
 /** A declaration the principal leaves unanswered for three days is refused, never entered. */
 export const DEAL_LAPSE = { hours: 72, code: 600 }
-
-registerApprovalEffect(DEAL_REQUEST, async (trx, d) => { await settleDeal(trx, d, d.agreed ? 'agreed' : 'refused') },
-  { ...DEAL_LAPSE, settle: (trx, d) => settleDeal(trx, d, 'refused').then(() => undefined) })
 
 /** Whose deals a list or total covers, and the days, both included. */
 export interface DealScope { institutionId: number; declarerId: number; kind: DealKind; start: string; end: string }
@@ -127,4 +125,10 @@ export async function resultRows(db: Q, s: ResultScope, page: { limit: number; o
 export async function resultSum(db: Q, s: ResultScope): Promise<number> {
   const r = await agreedResults(db, s).select(({ fn }) => fn.sum<string | number | null>('d.money_fen').as('fen')).executeTakeFirst()
   return yuan(r?.fen)
+}
+
+/** What answering a deal declaration does; registered by the plugin serving it. */
+export function registerDealEffect(): void {
+  registerApprovalEffect(DEAL_REQUEST, async (trx, d) => { await settleDeal(trx, d, d.agreed ? 'agreed' : 'refused') },
+    { ...DEAL_LAPSE, settle: (trx, d) => settleDeal(trx, d, 'refused').then(() => undefined) })
 }

@@ -45,3 +45,9 @@ export const recruitDemo: DemoExtension = async (db, ids, clock) => {
     }
   })
 }
+
+// the families' demo steps, listed by the demo writer in their own order
+export { resultsDemo } from './results/demo'
+export { prospectListsDemo } from './lists/demo'
+export { prospectDemo } from './prospects/demo'
+export { callDemo } from './calls/demo'

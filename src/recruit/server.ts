@@ -10,11 +10,14 @@ import {
   getCaseList_consult, getCaseList_depMaster, getConsultList_master, getSum10_consult, getSum10_depMaster,
   getSum_consult, getSum_depMaster,
 } from './paths'
-import { branchConsultants, consultantInView, principalBranch } from './access'
-import { CONSULTANT, dealRows, dealSum, fileDeal, monthOf, type DealScope, type NewDeal } from './deals'
+import { branchConsultants, consultantInView } from './access'
+import { CONSULTANT, dealRows, dealSum, fileDeal, monthOf, registerDealEffect, type DealScope, type NewDeal } from './deals'
 import type { DealKind } from './tables'
 import resultsServer from './results/server'
 import prospectListsServer from './lists/server'
+import prospectServer from './prospects/server'
+import callServer from './calls/server'
+import { principalBranch } from '../server/roles'
 
 type Q = Kysely<Database>
 
@@ -60,6 +63,7 @@ const rangeOf = (form: { startdate: string; enddate: string }) =>
   ({ start: dateOf(form.startdate, 'startdate'), end: dateOf(form.enddate, 'enddate') })
 
 export default async function recruitServer(app: App) {
+  registerDealEffect()
   await resultsServer(app)
   await prospectListsServer(app)
   serve(app, caseAdd_consult, async (c) => {
@@ -111,4 +115,6 @@ export default async function recruitServer(app: App) {
     const rows = await branchConsultants(db, actor.institutionId, principalBranch(actor)).limit(page.limit).offset(page.offset).execute()
     return rows.map((r) => ({ consultName: r.teachername, consultId: r.id }))
   })
+  await prospectServer(app)
+  await callServer(app)
 }

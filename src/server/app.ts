@@ -9,6 +9,7 @@ import { subsystemServers } from './subsystems'
 import { securityHeaders, staticCacheHeaders } from './security'
 import { upfileRoute } from './upfileRoute'
 import { pictureServer } from './pictures'
+import type { AppRules } from './rules'
 
 export interface AppDeps {
   db: Db
@@ -54,6 +55,7 @@ export async function buildApp(deps: AppDeps): Promise<App> {
   app.decorate('dbKind', deps.db.kind)
   app.decorate('clock', deps.clock)
   app.decorate('settings', deps.settings)
+  app.decorate('rules', {} as AppRules)
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)))

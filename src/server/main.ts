@@ -16,13 +16,14 @@ if (settings.smsToConsole) useSmsSender(consoleOutboxSender)
 const withDemo = d.kind === 'sqlite' || settings.demoData
 // on demo data the demo head principal is the administrator account, unless ADMIN_PHONE names one
 if (withDemo && settings.adminPhone === '') settings.adminPhone = DEMO_ACCOUNTS.find((a) => a.role === '总校长')?.tel ?? ''
-const demo = withDemo &&
-  !!(await seedDemoOnce(d, settings.demoPassword, clock, subsystemDemos))
-
+// the app first: its plugins register the approval kinds the demo's requests are filed under
 const app = await buildApp({
   db: d, clock, settings, serveStatic: true,
   log: { level: process.env.LOG_LEVEL || 'info' },
 })
+const demo = withDemo &&
+  !!(await seedDemoOnce(d, settings.demoPassword, clock, subsystemDemos))
+
 await app.listen({ port: settings.port, host: settings.host })
 // lapsed names, keys and tickets: at start, then hourly (one server of several at a time)
 const sweeper = startSweeper({ db: d.db, kind: d.kind, settings, clock, log: app.log })

@@ -3,7 +3,7 @@ import type { Kysely } from 'kysely'
 import type { Database } from './tables'
 import type { Actor, Ctx } from './serve'
 import { Refused } from './input'
-import '../shell/dashboard/tables'
+import './roles'
 
 type Q = Kysely<Database>
 

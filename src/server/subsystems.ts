@@ -14,18 +14,11 @@ import financeServer from '../finance/server'
 import deductionServer from '../deduction/server'
 import lessonTaskServer from '../lessontask/server'
 import ciKaServer from '../cika/server'
-import remindersServer from '../hours/reminders/server'
-import statsServer from '../hours/stats/server'
 import faceServer from '../face/server'
-import rewardServer from '../lessonrecord/reward/server'
-import growthServer from '../lessonrecord/growth/server'
-import lessonHistoryServer from '../lessonrecord/history/server'
 import marketingServer from '../marketing/server'
 import promotionServer from '../promotion/server'
 import mediaServer from '../media/server'
-import prospectServer from '../recruit/prospects/server'
 import headOfficeServer from '../headoffice/server'
-import callServer from '../recruit/calls/server'
 
 export const subsystemServers: ((app: App) => Promise<void>)[] = [
   shellServer,
@@ -42,16 +35,9 @@ export const subsystemServers: ((app: App) => Promise<void>)[] = [
   deductionServer,
   lessonTaskServer,
   ciKaServer,
-  remindersServer,
-  statsServer,
   faceServer,
-  rewardServer,
-  growthServer,
-  lessonHistoryServer,
   marketingServer,
   promotionServer,
   mediaServer,
-  prospectServer,
   headOfficeServer,
-  callServer,
 ]

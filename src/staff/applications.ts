@@ -5,6 +5,7 @@ import type { Database } from '../server/tables'
 import { openDecision, registerApprovalEffect, type ApprovalEffect } from '../portal/approvals'
 import type { ApplicationKind } from './tables'
 import './tables'
+import { HEAD_ROLE, PRINCIPAL_ROLE, isHead } from '../server/roles'
 
 type Q = Kysely<Database>
 
@@ -26,12 +27,12 @@ export interface Applicant {
  * whose branch has no principal, has nobody.
  */
 export async function superiorOf(db: Q, a: Applicant): Promise<{ id: number } | undefined> {
-  if (a.role === '总校长') return undefined
+  if (isHead(a)) return undefined
   let q = db.selectFrom('staff').select('id')
     .where('institution_id', '=', a.institutionId).where('state', '=', 'active').where('id', '!=', a.staffId)
-  if (a.role === '校长') q = q.where('role', '=', '总校长')
+  if (a.role === PRINCIPAL_ROLE) q = q.where('role', '=', HEAD_ROLE)
   else if (a.branchId === null) return undefined
-  else q = q.where('role', '=', '校长').where('branch_id', '=', a.branchId)
+  else q = q.where('role', '=', PRINCIPAL_ROLE).where('branch_id', '=', a.branchId)
   return q.orderBy('id').limit(1).executeTakeFirst()
 }
 
@@ -84,5 +85,9 @@ const decide: ApprovalEffect = async (trx, d) => {
     .where('id', '=', d.requestId).where('institution_id', '=', d.institutionId).where('state', '=', 'pending')
     .execute()
 }
-registerApprovalEffect('leave', decide)
-registerApprovalEffect('overtime', decide)
+
+/** What answering the leave and overtime applications does; registered by the plugin serving it. */
+export function registerApplicationEffects(): void {
+  registerApprovalEffect('leave', decide)
+  registerApprovalEffect('overtime', decide)
+}

@@ -38,3 +38,9 @@ export const staffDemo: DemoExtension = async (db, ids, clock) => {
     }
   })
 }
+
+// the families' demo steps, listed by the demo writer in their own order
+export { attendanceDemo } from './attendance/demo'
+export { teacherManageDemo } from './teachers/demo'
+export { teacherCommentDemo } from './comments/demo'
+export { earningsDemo } from './earnings/demo'

@@ -5,7 +5,7 @@ import { serve } from '../server/serve'
 import type { Database } from '../server/tables'
 import { BadInput, dateOf, pageWindow } from '../server/input'
 import { APPLIED, FAILED, NO_SUPERIOR, applicationPaths } from './paths'
-import { fileApplication } from './applications'
+import { fileApplication, registerApplicationEffects } from './applications'
 import type { ApplicationKind } from './tables'
 import attendanceServer from './attendance/server'
 import teachersServer from './teachers/server'
@@ -26,6 +26,7 @@ function logRows(db: Kysely<Database>, actor: Actor, kind: ApplicationKind, skip
 }
 
 export default async function staffServer(app: App) {
+  registerApplicationEffects()
   for (const [kind, p] of Object.entries(applicationPaths) as [ApplicationKind, typeof applicationPaths.leave][]) {
     serve(app, p.apply, async ({ form, actor, clock, write }) => {
       const start = dateOf(form.startdate, 'startdate')

@@ -10,6 +10,7 @@ import type { StudentTable } from '../course/tables'
 import { TOKEN_KINDS } from './tables'
 import type { StudentContext } from './context'
 import './tables'
+import { HEAD_ROLE, PRINCIPAL_ROLE } from '../server/roles'
 
 type Q = Kysely<Database>
 export type StudentRow = Selectable<StudentTable>
@@ -110,8 +111,8 @@ export async function studentOfCourse(db: Q, actor: Actor, stid: string, c: Cour
 export async function branchPrincipal(db: Q, institutionId: number, branchId: number) {
   const rows = await db.selectFrom('staff').select(['id', 'teachername', 'role'])
     .where('institution_id', '=', institutionId).where('branch_id', '=', branchId).where('state', '=', 'active')
-    .where('role', 'in', ['校长', '总校长']).orderBy('id').execute()
-  return rows.find((r) => r.role === '校长') ?? rows[0]
+    .where('role', 'in', [PRINCIPAL_ROLE, HEAD_ROLE]).orderBy('id').execute()
+  return rows.find((r) => r.role === PRINCIPAL_ROLE) ?? rows[0]
 }
 
 /** The active staff of a branch: its own and those who teach there (`teacherSelect`'s rows). */

@@ -77,10 +77,10 @@ export async function moveCredit(trx: Q, m: CreditMove): Promise<boolean> {
 export async function earnCredits(trx: Q, m: Omit<CreditMove, 'studentId'> & { studentIds: number[] }): Promise<void> {
   if (m.studentIds.length === 0) return
   if (!(m.credit > 0)) throw new Error('earnCredits earns only')
-  await trx.updateTable('student').set((e) => ({ nowcredit: e('nowcredit', '+', m.credit) }))
-    .where('id', 'in', m.studentIds).where('institution_id', '=', m.institutionId).execute()
-  const after = new Map((await trx.selectFrom('student').select(['id', 'nowcredit'])
-    .where('id', 'in', m.studentIds).where('institution_id', '=', m.institutionId).execute()).map((r) => [r.id, Number(r.nowcredit)]))
+  // the balances after, from the update itself
+  const after = new Map((await trx.updateTable('student').set((e) => ({ nowcredit: e('nowcredit', '+', m.credit) }))
+    .where('id', 'in', m.studentIds).where('institution_id', '=', m.institutionId).returning(['id', 'nowcredit'])
+    .execute()).map((r) => [r.id, Number(r.nowcredit)]))
   const earned = m.studentIds.filter((id) => after.has(id))
   if (earned.length === 0) return
   await trx.insertInto('credit_log').values(earned.map((studentId) => ({

@@ -8,6 +8,7 @@ import { branchStaff, callerBranch, staffStudent } from '../../student/access'
 import { CARD_CODE } from '../../course/tables'
 import { MONEY_TYPES2 } from '../../student/hours/paths'
 import { writeFinanceLine, writeHourLog } from '../../student/records'
+import { LEDGER_KIND } from '../../finance/kinds'
 import { bindCard, boundElsewhere, cardClassNames, holdClass, openClass } from '../membership'
 import { OPEN_CLASS, UNLIMITED_BALANCE } from '../tables'
 import {
@@ -106,7 +107,7 @@ export default async function ciKaCardsServer(app: App) {
       await writeHourLog(trx, { institutionId: actor.institutionId, studentId: s.id, courseId: card.id, kind: '开设次卡', hours: start, authorId: actor.staffId, at: now, remark: name })
       if (money > 0) {
         await writeFinanceLine(trx, {
-          institutionId: actor.institutionId, branchId: s.branch_id, kind: '学费充值', moneyIn: money, hours: balance ?? 0, at: now,
+          institutionId: actor.institutionId, branchId: s.branch_id, kind: LEDGER_KIND.recharge, moneyIn: money, hours: balance ?? 0, at: now,
           studentId: s.id, handlerId: handler, courseId: card.id, moneyType: form.moneyType, moneyType2: form.moneyType2,
           authorId: actor.staffId, remark: name,
         })

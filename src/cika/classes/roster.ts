@@ -1,17 +1,13 @@
 // The class detail's member chips: one per filled slot, in slot order, without gaps.
 import { ROSTER_SLOTS } from './paths'
-import { UNLIMITED_ABOVE } from '../tables'
+import { cardLine } from '../cardLine'
 
 export interface Chip { text: string; stid: string }
 
 const present = (v: unknown) => v !== undefined && v !== null
 
 export function chipText(name: string, hours: unknown, expiry: unknown): string {
-  const parts = [name]
-  const h = present(hours) ? String(hours) : ''
-  if (h !== '' && Number.isFinite(Number(h)) && Number(h) <= UNLIMITED_ABOVE) parts.push(`-剩余${h}课时`)
-  if (present(expiry) && expiry !== '0000-00-00') parts.push(`-${String(expiry)}`)
-  return parts.join(' ')
+  return cardLine({ name, left: hours, expiry }, { separator: ' ', emptyExpiryDash: true })
 }
 
 /** the chips of a roster reply; a row that is not a count-card class draws nothing */

@@ -6,12 +6,13 @@ import { isUniqueViolation } from '../../server/db'
 import { Answer, pageWindow } from '../../server/input'
 import { callerBranch, staffStudent, type StudentRow } from '../../student/access'
 import { NO_EXPIRY } from '../../student/tables'
-import { openClass, principalBranch, validClassName } from '../membership'
+import { openClass, validClassName } from '../membership'
 import { OPEN_CLASS } from '../tables'
 import {
   ROSTER_SLOTS, ciKaClassNameChange_master, ciKaClassStart, ciKaClassStudentDelete_master, ciKaSpecificClassClose_master,
   ciKaSpecificClassNameChange_master, getCiKaClassList_master, getStudentNameCiKaClass, getStudentsCiKaClass, type RosterReplyRow,
 } from './paths'
+import { principalBranch } from '../../server/roles'
 
 type Q = Kysely<Database>
 const num = (v: number | string | null) => (v === null ? '' : String(Number(v)))

@@ -1,9 +1,10 @@
 // The close request's student slots: slot i is the i-th student shown.
+import { keyed } from '../../kit/wire'
 import { STUDENT_SLOT_KEYS } from './paths'
 
 /** `studentid1`..`studentid35`: the ticked students' ids in the order shown, the rest empty. */
 export function closeSlots(shown: { stid: string; ticked: boolean }[]): Record<(typeof STUDENT_SLOT_KEYS)[number], string> {
-  return Object.fromEntries(STUDENT_SLOT_KEYS.map((k, i) => [k, shown[i]?.ticked ? shown[i].stid : ''])) as never
+  return keyed(STUDENT_SLOT_KEYS, (_, i) => (shown[i]?.ticked ? shown[i].stid : ''))
 }
 
 export const CLOSE_REPLIES: Record<number, string> = {

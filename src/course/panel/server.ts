@@ -4,7 +4,7 @@ import { serve, type Actor, type App, type Ctx } from '../../server/serve'
 import type { Database } from '../../server/tables'
 import { Refused, intOf } from '../../server/input'
 import { ownBranch } from '../../server/guard'
-import { courseToManage, type CourseRow } from '../courseAccess'
+import { courseToManage, principalOf, type CourseRow } from '../courseAccess'
 import { AFTER_CARE } from '../tables'
 import { fuKeSet, getSigninInfo_tc, getmasterid_master, signin_tc, tingKeSet } from './paths'
 
@@ -23,18 +23,6 @@ async function signedIn(db: Q, c: CourseRow, teacherId: number, day: string): Pr
     .where('institution_id', '=', c.institution_id).where('course_id', '=', c.id)
     .where('teacher_id', '=', teacherId).where('sign_date', '=', day).executeTakeFirst()
   return !!hit
-}
-
-/** The principal of a branch: its branch principal, else the head principal holding it. */
-export async function principalOf(db: Q, actor: Actor, branchId: number): Promise<number | null> {
-  for (const role of ['校长', '总校长']) {
-    const hit = await db.selectFrom('staff').select('id')
-      .where('institution_id', '=', actor.institutionId).where('branch_id', '=', branchId)
-      .where('role', '=', role).where('state', '=', 'active')
-      .orderBy('id').executeTakeFirst()
-    if (hit) return hit.id
-  }
-  return null
 }
 
 export default async function coursePanelServer(app: App) {

@@ -1,6 +1,6 @@
 // The per-card deduction panel's paths and its card row text.
 import { Type, declarePath, rowsReply, statusReply, statusWith, type RowOf } from '../../kit/wire'
-import { UNLIMITED_ABOVE } from '../../cika/tables'
+import { cardLine } from '../../cika/cardLine'
 
 export const getCiKaListStMaster = declarePath({
   path: '/nomal/app_getCiKaListStMaster.php', method: 'POST', keys: ['masterId', 'stid'], actorKey: 'masterId',
@@ -29,11 +29,7 @@ export const addlesson_task_master_cika = declarePath({
 
 /** The text of a card row, before its choice button. */
 export function cardRowText(r: Pick<CardRow, 'coursename' | 'dateExpireCourse' | 'stateMoney' | 'num_lesson_left'>): string {
-  let s = r.coursename
-  if (r.dateExpireCourse !== null && r.dateExpireCourse !== '' && r.dateExpireCourse !== '0000-00-00') s += `-${r.dateExpireCourse}`
-  if (r.stateMoney === 'yes') s += `-剩余${r.num_lesson_left}元`
-  else if (Number(r.num_lesson_left) <= UNLIMITED_ABOVE) s += `-剩余${r.num_lesson_left}课时`
-  return s
+  return cardLine({ name: r.coursename, left: r.num_lesson_left, expiry: r.dateExpireCourse, money: r.stateMoney === 'yes' }, { expiryFirst: true })
 }
 
 export const XIAOKE_SAID: Record<number, string> = {

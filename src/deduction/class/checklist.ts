@@ -1,6 +1,6 @@
 // The class checklist's entries: the rows of a count-card class (`coursecode` ""), their
 // named roster slots in order, each with its hours and expiry parts and its student id.
-import { UNLIMITED_ABOVE } from '../../cika/tables'
+import { cardLine } from '../../cika/cardLine'
 
 export interface ChecklistEntry { text: string; stid: string }
 
@@ -8,10 +8,7 @@ const has = (v: unknown) => v !== null && v !== undefined
 
 /** "name", then "-剩余N课时" unless empty or unlimited, then "-expiry" unless none. */
 export function entryText(name: unknown, left: unknown, expiry: unknown): string {
-  let text = String(name)
-  if (has(left) && left !== '' && !(Number(left) > UNLIMITED_ABOVE)) text += `-剩余${String(left)}课时`
-  if (has(expiry) && expiry !== '0000-00-00') text += `-${String(expiry)}`
-  return text
+  return cardLine({ name, left, expiry }, { emptyExpiryDash: true })
 }
 
 export function checklistEntries(rows: Record<string, unknown>[], slots = 200): ChecklistEntry[] {

@@ -8,5 +8,5 @@ export const classDeductionScreens: Record<string, ScreenLoader> = {
   ciKaClassXiaoKe_selector_copy_frame: selector,
   ciKaClassXiaoKe_selector1_frame: () => import('./ciKaClassXiaoKe_selector1_frame.vue'),
   ciKaClassXiaoKe_selector_copyios_frame: () => import('./ciKaClassXiaoKe_selector_copyios_frame.vue'),
-  ciKaClassXiaoKestudentList2_master_frame: () => import('./ciKaClassXiaoKestudentList2_master_frame.vue'),
+  ciKaClassXiaoKestudentList2_master_frame: () => import('../batch/BatchChecklist.vue'),
 }

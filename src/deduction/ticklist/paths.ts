@@ -1,7 +1,7 @@
 // The tick-list deduction: the checklist read (default and filtered), the student types
 // of the filter panel, and the deduction of the ticked students.
 import { Type, declarePath, rowsReply, statusReply, type RowOf } from '../../kit/wire'
-import { UNLIMITED_ABOVE } from '../../cika/tables'
+import { cardLine } from '../../cika/cardLine'
 
 /** the slots a tick-list deduction fills; boxes past this one cannot be deducted */
 export const TICK_SLOTS = 200
@@ -58,9 +58,5 @@ export function tickRowText(r: Pick<TickRow, 'studentname' | 'cards'>): string {
 }
 
 function cardText(c: TickCard): string {
-  let s = c.coursename
-  if (c.stateMoney === 'yes') s += `-剩余${c.Num_lesson_left}元`
-  else if (c.Num_lesson_left <= UNLIMITED_ABOVE) s += `-剩余${c.Num_lesson_left}课时`
-  if (c.DateExpireCourse !== '' && c.DateExpireCourse !== '0000-00-00') s += `-${c.DateExpireCourse}`
-  return s
+  return cardLine({ name: c.coursename, left: c.Num_lesson_left, expiry: c.DateExpireCourse, money: c.stateMoney === 'yes' })
 }

@@ -1,7 +1,7 @@
 import type { ScreenLoader } from '../../platform/host'
 import { DEFAULT_LIST, FILTERED_LIST, REDUCED_LIST } from './windows'
 
-const list = () => import('./TickList.vue')
+const list = () => import('../batch/BatchChecklist.vue')
 
 export const tickListScreens: Record<string, ScreenLoader> = {
   tiaoGouXiaoKe: () => import('./tiaoGouXiaoKe.vue'),

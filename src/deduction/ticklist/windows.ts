@@ -15,18 +15,6 @@ export const LIST_TOP = 70
 export const BAR_HEIGHT = 60
 export const PANEL_HEIGHT = 180
 
-export interface TickListKind {
-  /** sends the filter's two page parameters with the load */
-  filtered: boolean
-  /** no texts, no attachments, only the slots sent */
-  reduced: boolean
-}
-export const TICK_LISTS: Record<string, TickListKind> = {
-  [DEFAULT_LIST]: { filtered: false, reduced: false },
-  [FILTERED_LIST]: { filtered: true, reduced: false },
-  [REDUCED_LIST]: { filtered: true, reduced: true },
-}
-
 /** every ending closes back to the window, which holds the list: nothing closes */
 export const TICK_ENDINGS: BatchEndings = {
   win: TICK_WIN, path: tiaoGouXiaoKe, noStudent: 'closeBack',

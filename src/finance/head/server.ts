@@ -3,18 +3,15 @@
 import type { Kysely } from 'kysely'
 import type { Database } from '../../server/tables'
 import { serve, type Actor, type App } from '../../server/serve'
-import { Refused, dateOf, intOf, pageWindow } from '../../server/input'
+import { dateOf, intOf, pageWindow } from '../../server/input'
 import { ledgerWhere, periodRange, type LedgerFilter } from '../ledger'
 import {
   getSubSchool_headmaster, getTeacherNames_headmaster, getfinancelist_headmaster, getfinancesum_headmaster,
   getsubschoolnames_headmaster,
 } from './paths'
+import { headOnly } from '../../server/roles'
 
 type Q = Kysely<Database>
-
-function headOnly(actor: Actor): void {
-  if (actor.role !== '总校长') throw new Refused('not the head principal')
-}
 
 const given = (v: string | undefined) => v !== undefined && v.trim() !== ''
 /** the id if it names a row of the institution, null (match nothing) otherwise */

@@ -10,17 +10,17 @@ import { AT_SCHOOL } from '../../student/tables'
 import '../../hours/reminders/tables'
 import { moneyAccountOf, moveMoney, yuanOf } from '../accounts'
 import { writeFinanceLine } from '../ledger'
-import { rechargeStudent, RECHARGE_KIND } from '../recharge'
+import { rechargeStudent } from '../recharge'
+import { LEDGER_KIND, type FinanceKind } from '../kinds'
 import {
   MONEY_FORM_DONE, getstudentlist_alarm_depMaster, getstudentlist_alarm_headmaster, getstudentlist_alarm_master,
   student_chargein_master, student_chargeout_master, student_koukuan_master,
 } from '../paths'
 import { REFUND_KINDS, refundPairing } from './moneyForms'
+import { headOnly, isOwnBranchPrincipal } from '../../server/roles'
 
 type Q = Kysely<Database>
 
-export const REFUND_KIND = '学生退款'
-export const DEDUCTION_KIND = '直接扣款'
 const NOT_DONE = { code: 403 }
 
 /** Whole yuan as typed, leading zeros allowed; refused unless within 1..max. */
@@ -39,7 +39,7 @@ async function formStudent(db: Q, actor: Actor, f: { stid: string; hschoolid: st
   return s
 }
 
-interface Movement { fen: number; kind: string; remark: string; receiptCode?: string; shoujuCode?: string }
+interface Movement { fen: number; kind: FinanceKind; remark: string; receiptCode?: string; shoujuCode?: string }
 
 /** One transaction: the balance, its log row and its ledger line; a lowering not covered writes nothing. */
 async function book(c: { actor: Actor; clock: { stamp(): string }; write: <R>(fn: (trx: Q) => Promise<R>) => Promise<R> },
@@ -107,7 +107,7 @@ export default async function moneyFormsServer(app: App) {
     const s = await formStudent(db, actor, form)
     const yuan = wholeYuan(form.money, 8, 99_999_999)
     if (chars(form.receiptCode) > CODE_MAX || chars(form.shoujuCode) > CODE_MAX || chars(form.remark) > CHARGE_REMARK_MAX) throw new Refused('too long')
-    return book(c, s, { fen: yuan * 100, kind: RECHARGE_KIND, remark: form.remark, receiptCode: form.receiptCode, shoujuCode: form.shoujuCode })
+    return book(c, s, { fen: yuan * 100, kind: LEDGER_KIND.recharge, remark: form.remark, receiptCode: form.receiptCode, shoujuCode: form.shoujuCode })
   })
 
   serve(app, student_chargeout_master, async (c) => {
@@ -116,7 +116,7 @@ export default async function moneyFormsServer(app: App) {
     const yuan = wholeYuan(form.money, 8, 99_999_999)
     const kind = REFUND_KINDS.find((k) => k.value === form.moneybacktype)
     if (!kind || refundPairing(form.reason, kind.word) !== null) throw new Refused('reason and kind')
-    return book(c, s, { fen: -yuan * 100, kind: REFUND_KIND, remark: `${form.reason}（${kind.word}）`, receiptCode: form.receiptCode, shoujuCode: form.shoujuCode })
+    return book(c, s, { fen: -yuan * 100, kind: LEDGER_KIND.refund, remark: `${form.reason}（${kind.word}）`, receiptCode: form.receiptCode, shoujuCode: form.shoujuCode })
   })
 
   serve(app, student_koukuan_master, async (c) => {
@@ -125,11 +125,11 @@ export default async function moneyFormsServer(app: App) {
     const yuan = wholeYuan(form.money, 6, 100_000)
     const reason = form.reason.trim()
     if (reason === '' || chars(reason) > DEDUCTION_REASON_MAX) throw new Refused('reason')
-    return book(c, s, { fen: -yuan * 100, kind: DEDUCTION_KIND, remark: reason })
+    return book(c, s, { fen: -yuan * 100, kind: LEDGER_KIND.deduction, remark: reason })
   })
 
   serve(app, getstudentlist_alarm_master, async ({ form, actor, db }) => {
-    if (actor.role !== '校长' || actor.branchId === null) throw new Refused('not a branch principal')
+    if (!isOwnBranchPrincipal(actor)) throw new Refused('not a branch principal')
     const rows = await lowBalances(db, actor, { branchId: actor.branchId }, form)
     return rows.map(({ studentName, nowmoney, depMasterName }) => ({ studentName, nowmoney, depMasterName }))
   })
@@ -140,7 +140,7 @@ export default async function moneyFormsServer(app: App) {
     return rows.map(({ studentName, nowmoney }) => ({ studentName, nowmoney }))
   })
   serve(app, getstudentlist_alarm_headmaster, async ({ form, actor, db }) => {
-    if (actor.role !== '总校长') throw new Refused('not the head principal')
+    headOnly(actor)
     const rows = await lowBalances(db, actor, {}, form)
     return rows.map(({ studentName, nowmoney, subSchoolName }) => ({ studentName, nowmoney, subSchoolName }))
   })

@@ -1,5 +1,6 @@
 // Reversing one ledger line: its state, then one of four paths chosen by the line's kind.
 import { Type, declarePath, rowsReply, statusReply } from '../../kit/wire'
+import { LEDGER_KIND, isFinanceKind, type FinanceKind } from '../kinds'
 
 export const getFinanceState_master = declarePath({
   path: '/nomal/app_getFinanceState_master.php', method: 'GET', keys: ['masterId', 'workId'], actorKey: 'masterId',
@@ -15,16 +16,15 @@ export const financeCheXiaoCiKa = reversal('/nomal/app_financeCheXiaoCiKa.php')
 export const financeCheXiaoYuYue = reversal('/nomal/app_financeCheXiaoYuYue.php')
 export const financeCheXiaoKouKuan = reversal('/nomal/app_financeCheXiaoKouKuan.php')
 
-export const CARD_KIND = '扣次卡'
-export const BOOKED_KIND = '预约消课'
-export const DEDUCTION_KIND = '直接扣款'
+const REVERSAL_PATHS: Partial<Record<FinanceKind, typeof financeCheXiao>> = {
+  [LEDGER_KIND.card]: financeCheXiaoCiKa,
+  [LEDGER_KIND.booked]: financeCheXiaoYuYue,
+  [LEDGER_KIND.deduction]: financeCheXiaoKouKuan,
+}
 
 /** The path a line of a kind is reversed through; any kind not named goes the general way. */
 export function reversalPathOf(kind: string) {
-  if (kind === CARD_KIND) return financeCheXiaoCiKa
-  if (kind === BOOKED_KIND) return financeCheXiaoYuYue
-  if (kind === DEDUCTION_KIND) return financeCheXiaoKouKuan
-  return financeCheXiao
+  return (isFinanceKind(kind) && REVERSAL_PATHS[kind]) || financeCheXiao
 }
 
 export const REVERSED = 400

@@ -6,17 +6,18 @@ import type { Kysely } from 'kysely'
 import type { Database } from '../../server/tables'
 import { serve, type Actor, type App } from '../../server/serve'
 import { Answer, Refused, intOf } from '../../server/input'
-import { principalBranch } from '../access'
 import { LINE_BOOKED, LINE_REVERSED } from '../tables'
 import { moveMoney } from '../accounts'
 import { writeFinanceLine } from '../ledger'
 import { movePool } from '../../hours/pool'
 import { undoCardDeduction } from '../../deduction/charge'
 import '../../lessontask/booked/tables'
+import { LEDGER_KIND } from '../kinds'
 import {
-  ALREADY_REVERSED, BOOKED_KIND, CARD_KIND, REVERSAL_FAILED, REVERSED, STUDENT_CANCELLED,
+  ALREADY_REVERSED, REVERSAL_FAILED, REVERSED, STUDENT_CANCELLED,
   financeCheXiao, financeCheXiaoCiKa, financeCheXiaoKouKuan, financeCheXiaoYuYue, getFinanceState_master, reversalPathOf,
 } from './paths'
+import { principalBranch } from '../../server/roles'
 
 type Q = Kysely<Database>
 
@@ -56,7 +57,7 @@ async function poolBack(trx: Q, actor: Actor, line: Line, now: string): Promise<
   // the clearing's draw comes back: a line of its kind with the hours negated
   const hours = Number(charge.hours)
   return movePool(trx, {
-    institutionId: actor.institutionId, studentId: charge.student_id, hours, logHours: -hours, kind: BOOKED_KIND,
+    institutionId: actor.institutionId, studentId: charge.student_id, hours, logHours: -hours, kind: LEDGER_KIND.booked,
     authorId: actor.staffId, at: now, remark: `撤销：${line.remark}`,
   })
 }
@@ -86,9 +87,9 @@ export default async function reversalServer(app: App) {
           .where('id', '=', line.id).where('state', '=', LINE_BOOKED).executeTakeFirst()
         if (Number(marked.numUpdatedRows) === 0) throw new Answer({ code: ALREADY_REVERSED })
         if (!(await moveBack(trx, actor, line, now))) throw new Answer({ code: REVERSAL_FAILED })
-        if (line.kind === BOOKED_KIND && !(await poolBack(trx, actor, line, now))) throw new Answer({ code: REVERSAL_FAILED })
+        if (line.kind === LEDGER_KIND.booked && !(await poolBack(trx, actor, line, now))) throw new Answer({ code: REVERSAL_FAILED })
         // a line booked by no deduction (or one undone already) has nothing to give back
-        if (line.kind === CARD_KIND && !(await undoCardDeduction(trx, line.id, now, actor))) throw new Answer({ code: REVERSAL_FAILED })
+        if (line.kind === LEDGER_KIND.card && !(await undoCardDeduction(trx, line.id, now, actor))) throw new Answer({ code: REVERSAL_FAILED })
         const counter = await writeFinanceLine(trx, {
           institutionId: line.institution_id, branchId: line.branch_id, kind: line.kind,
           moneyIn: negated(line.money_in), moneyOut: negated(line.money_out), moneyStudent: negated(line.money_student),

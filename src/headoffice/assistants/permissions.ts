@@ -1,7 +1,7 @@
 // `depMasterPermissions`: the assistant post's five flags as one table of slots. Each slot has
 // its column, its test (a restriction or grant on only for "yes", a delegation on unless "no"),
 // the words the server shows for it held, and the caption and path of its button either way.
-import type { StaffPostTable } from '../../shell/dashboard/tables'
+import type { StaffPostTable } from '../../server/roles'
 import {
   keShiFeiStateDel, keShiFeiStateSet, keShiShowStateDel, keShiShowStateSet, keShiTiaoZhengDel, keShiTiaoZhengSet,
   operationLogCheckDel, operationLogCheckSet, xiaoKeOnlyDel, xiaoKeOnlySet, type AssistantDetail, type AssistantWrite,

@@ -5,8 +5,7 @@ import { serve, type Actor, type App } from '../../server/serve'
 import type { Database } from '../../server/tables'
 import { Refused, intOf, pageWindow } from '../../server/input'
 import { likeContains } from '../../timetable/access'
-import { principalBranch } from '../../recruit/access'
-import { headOnly, institutionBranch, institutionStaff } from '../access'
+import { institutionBranch, institutionStaff } from '../access'
 import { ASSISTANT_POST, CONSULTANT_POST, appointAssistant, appointConsultant, endPost, postHolders, type PostKind } from '../posts'
 import { PERMISSION_SLOTS, isOn } from './permissions'
 import {
@@ -16,6 +15,7 @@ import {
   getTeachers_headmaster, getdepinfo_headmaster, getdeplist_headmaster,
 } from './paths'
 import '../../student/tables'
+import { headOnly, principalBranch } from '../../server/roles'
 
 type Q = Kysely<Database>
 

@@ -3,19 +3,18 @@
 import { serve, type App } from '../../server/serve'
 import { objectStoreOf, uploadRule } from '../../server/objectStore'
 import { HEAD_ROLE } from '../posts'
-import { headOnly } from '../access'
 import { BANNER_PURPOSE, bannerSlots, gethschoolPic, updateWeiXinTopPic, updateWeiXinYuYuePic } from './paths'
 import '../tables'
+import { headOnly } from '../../server/roles'
 
 const BUCKET = 'pic'
 
-uploadRule(BANNER_PURPOSE, {
-  bucket: BUCKET,
-  expects: (actor, name) => actor.role === HEAD_ROLE
-    && Object.values(bannerSlots).some((s) => s.objectName(actor.institutionId) === name),
-})
-
 export default async function bannersServer(app: App) {
+  uploadRule(BANNER_PURPOSE, {
+    bucket: BUCKET,
+    expects: (actor, name) => actor.role === HEAD_ROLE
+      && Object.values(bannerSlots).some((s) => s.objectName(actor.institutionId) === name),
+  })
   serve(app, gethschoolPic, async ({ actor, db }) => {
     headOnly(actor)
     const i = await db.selectFrom('institution').select(['id', 'pic_weixin_front', 'pic_weixin_yuyue'])

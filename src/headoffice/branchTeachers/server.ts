@@ -8,11 +8,9 @@ import { BadInput, Refused, pageWindow } from '../../server/input'
 import { resolveTableToken, tableTokenFor } from '../../server/guard'
 import { likeContains } from '../../timetable/access'
 import { CARD_CODE, COURSE_TOKEN_KIND } from '../../course/tables'
-import { openCourseTeachers } from '../../course/courseAccess'
-import { courseStateText } from '../../course/server'
-import { principalOf } from '../../course/panel/server'
+import { courseStateText, openCourseTeachers, principalOf } from '../../course/courseAccess'
 import { TEACHER_TOKEN_KINDS } from '../../staff/teachers/tables'
-import { headOnly, institutionBranch, institutionStaff, ownHeadSchool } from '../access'
+import { institutionBranch, institutionStaff, ownHeadSchool } from '../access'
 import { averagedKeys, ratingIndexes } from '../ratings'
 import {
   getsubschool_teachercourselist_headmaster, getsubschoolteachercourselist_headmaster, getsubschoolteacherinfo_headmaster,
@@ -20,6 +18,7 @@ import {
 } from './paths'
 import '../../shell/profile/tables'
 import '../../staff/teachers/tables'
+import { headOnly } from '../../server/roles'
 
 type Q = Kysely<Database>
 

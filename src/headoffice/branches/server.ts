@@ -5,7 +5,6 @@ import { Answer, Refused, dateOf, intOf, pageWindow } from '../../server/input'
 import { likeContains } from '../../timetable/access'
 import { isUniqueViolation } from '../../server/db'
 import { isRegionChain } from '../../kit/regions'
-import { headOnly } from '../access'
 import { headCounts } from './network'
 import {
   ADDED, NOT_ADDED, addsubschool_headmaster, gethschooldata_headmaster, getsubschoolcommentlist_headmaster,
@@ -13,6 +12,7 @@ import {
 } from './paths'
 import './tables'
 import '../tables'
+import { PRINCIPAL_ROLE, headOnly } from '../../server/roles'
 
 const NAME_MAX = 12, TEXT_MAX = 30
 const length = (s: string) => [...s].length
@@ -37,7 +37,7 @@ export default async function branchesServer(app: App) {
       .where('b.institution_id', '=', actor.institutionId)
       .$if(province !== '', (q) => q.where(likeContains('b.province', province)))
       .select(['b.id', 'b.name', 'b.province', (e) => e.selectFrom('staff as m').select('m.teachername')
-        .whereRef('m.branch_id', '=', 'b.id').where('m.role', '=', '校长').where('m.state', '=', 'active')
+        .whereRef('m.branch_id', '=', 'b.id').where('m.role', '=', PRINCIPAL_ROLE).where('m.state', '=', 'active')
         .orderBy('m.id').limit(1).as('mastername')])
       .orderBy('b.id').limit(page.limit).offset(page.offset).execute()
     return rows.map((r) => ({ subschoolname: r.name, province: r.province, mastername: r.mastername ?? '', subschoolid: r.id, headmasterid: actor.staffId }))

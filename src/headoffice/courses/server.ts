@@ -4,9 +4,10 @@ import { serve, type App } from '../../server/serve'
 import { BadInput, Refused, intOf, pageWindow } from '../../server/input'
 import { CARD_CODE, COURSE_TOKEN_KIND } from '../../course/tables'
 import { courseStateText } from '../../course/courseAccess'
-import { headOnly, institutionStaff, ownHeadSchool } from '../access'
+import { institutionStaff, ownHeadSchool } from '../access'
 import { ratingIndexes } from '../ratings'
 import { getteacher_subschoolnames_headmaster, getteachercourselist_headmaster } from './paths'
+import { headOnly } from '../../server/roles'
 
 /** `coursestate`: absent or "" restricts nothing */
 function stateOf(v: string | undefined): 'yes' | 'no' | null {

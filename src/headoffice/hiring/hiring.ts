@@ -102,17 +102,20 @@ const settle = (trx: Q, requestId: number, state: string, stamp: string) =>
   trx.updateTable('teacher_invitation').set({ state, decided_at: stamp })
     .where('id', '=', requestId).where('state', '=', 'pending').executeTakeFirst()
 
-registerApprovalEffect(TEACHER_INVITATION, async (trx, d) => {
-  const inv = await trx.selectFrom('teacher_invitation').select(['addressee_id', 'institution_id', 'from_institution_id'])
-    .where('id', '=', d.requestId).where('state', '=', 'pending').executeTakeFirst()
-  // the message is the addressee's own (answerDecision checked): its invitation is theirs too
-  if (!inv || inv.addressee_id !== d.message.addressee_id) return
-  if (!d.agreed) { await settle(trx, d.requestId, 'refused', d.stamp); return }
-  const still = await trx.selectFrom('institution').select('kind').where('id', '=', inv.from_institution_id).executeTakeFirst()
-  // joined a school meanwhile: nothing moves, the answer included
-  if (d.institutionId !== inv.from_institution_id || still?.kind !== PERSONAL_INSTITUTION
-    || !(await moveAccount(trx, inv.addressee_id, inv.from_institution_id, inv.institution_id))) {
-    throw new Answer({ code: JOINED_MEANWHILE })
-  }
-  await settle(trx, d.requestId, 'agreed', d.stamp)
-}, { ...INVITATION_LAPSE, settle: async (trx, d) => { await settle(trx, d.requestId, 'lapsed', d.stamp) } })
+/** What answering a teacher invitation does; registered by the plugin serving it. */
+export function registerHiringEffect(): void {
+  registerApprovalEffect(TEACHER_INVITATION, async (trx, d) => {
+    const inv = await trx.selectFrom('teacher_invitation').select(['addressee_id', 'institution_id', 'from_institution_id'])
+      .where('id', '=', d.requestId).where('state', '=', 'pending').executeTakeFirst()
+    // the message is the addressee's own (answerDecision checked): its invitation is theirs too
+    if (!inv || inv.addressee_id !== d.message.addressee_id) return
+    if (!d.agreed) { await settle(trx, d.requestId, 'refused', d.stamp); return }
+    const still = await trx.selectFrom('institution').select('kind').where('id', '=', inv.from_institution_id).executeTakeFirst()
+    // joined a school meanwhile: nothing moves, the answer included
+    if (d.institutionId !== inv.from_institution_id || still?.kind !== PERSONAL_INSTITUTION
+      || !(await moveAccount(trx, inv.addressee_id, inv.from_institution_id, inv.institution_id))) {
+      throw new Answer({ code: JOINED_MEANWHILE })
+    }
+    await settle(trx, d.requestId, 'agreed', d.stamp)
+  }, { ...INVITATION_LAPSE, settle: async (trx, d) => { await settle(trx, d.requestId, 'lapsed', d.stamp) } })
+}

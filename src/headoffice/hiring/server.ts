@@ -5,12 +5,13 @@ import { BadInput, Refused } from '../../server/input'
 import { isUniqueViolation } from '../../server/db'
 import { isPhoneNumber } from '../../server/phoneCodes'
 import { lapseDue } from '../../portal/approvals'
-import { checkTeacherToken, headOnly, institutionStaff } from '../access'
+import { checkTeacherToken, institutionStaff } from '../access'
 import { TEACHER_ROLE } from '../posts'
 import { isStage, isSubject } from '../teacherFilter'
-import { fileInvitation, inviterValues, lastFound, searchTeacher } from './hiring'
+import { fileInvitation, inviterValues, lastFound, registerHiringEffect, searchTeacher } from './hiring'
 import { NAME_MAX, tcRegHeadmaster, teacher_hire_headmaster, teacher_search_headmaster, teachersubjectset_headmaster } from './paths'
 import '../../staff/teachers/tables'
+import { headOnly } from '../../server/roles'
 
 /** a name of the registration form: 1 to 20 characters on one line */
 function nameOf(v: string, key: string): string {
@@ -21,6 +22,7 @@ function nameOf(v: string, key: string): string {
 }
 
 export default async function hiringServer(app: App) {
+  registerHiringEffect()
   serve(app, tcRegHeadmaster, async ({ form, actor, db, clock, write, req }) => {
     headOnly(actor)
     const teachername = nameOf(form.familyname, 'familyname')

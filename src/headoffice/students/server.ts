@@ -8,16 +8,17 @@ import { tableTokenFor } from '../../server/guard'
 import { CARD_CODE, COURSE_TOKEN_KIND } from '../../course/tables'
 import { contextMaker, staffStudent, type StudentRow } from '../../student/access'
 import { nameLike } from '../../student/list/nameLike'
-import { feeText } from '../../student/courses/server'
+import { feeText } from '../../student/courses/fee'
 import { AT_SCHOOL, LEFT_SCHOOL } from '../../student/tables'
-import { figure } from '../../hours/stats/server'
-import { headOnly, institutionBranch, ownHeadSchool } from '../access'
+import { figure } from '../../hours/stats/range'
+import { institutionBranch, ownHeadSchool } from '../access'
 import {
   BRANCH_SLOTS, getstudentcourselist_headmaster, getstudentlist_headmaster, getstudentschoolnames_headmaster,
   getstudentstaticdata_headmaster, getsubschoolstudentlist_headmaster, getsubstudentstaticdata_headmaster,
 } from './paths'
 import '../../finance/tables'
 import '../../lessonentry/tables'
+import { headOnly } from '../../server/roles'
 
 type Q = Kysely<Database>
 

@@ -10,7 +10,7 @@ import { likeContains } from '../../timetable/access'
 import { CARD_CODE } from '../../course/tables'
 import { TEACHER_TOKEN_KINDS } from '../../staff/teachers/tables'
 import { TOKEN_KINDS } from '../../student/tables'
-import { checkTeacherToken, headOnly, institutionStaff, ownHeadSchool } from '../access'
+import { checkTeacherToken, institutionStaff, ownHeadSchool } from '../access'
 import { appointAssistant, holdsPost, lockStaff } from '../posts'
 import { TEACHING_SLOTS } from '../tables'
 import {
@@ -21,6 +21,7 @@ import '../../staff/teachers/tables'
 import '../../staff/tables'
 import '../../shell/profile/tables'
 import '../tables'
+import { headOnly } from '../../server/roles'
 
 type Q = Kysely<Database>
 

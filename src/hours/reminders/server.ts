@@ -24,6 +24,7 @@ import { postNotice } from '../../portal/inbox'
 import { SYSTEM_MESSAGE } from '../../portal/subjects'
 import '../../timetable/tables'
 import './tables'
+import { isPrincipal } from '../../server/roles'
 
 type Q = Kysely<Database>
 type Post = 'principal' | 'assistant'
@@ -31,7 +32,7 @@ type Post = 'principal' | 'assistant'
 /** The caller's post in its own branch: principal (branch or head), assistant, or none. */
 export async function postOf(db: Q, actor: Actor): Promise<Post | null> {
   if (actor.branchId === null) return null
-  if (actor.role === '校长' || actor.role === '总校长') return 'principal'
+  if (isPrincipal(actor)) return 'principal'
   if (actor.role2 === '分校助理' && (await assistantPost(db, actor))) return 'assistant'
   return null
 }

@@ -1,7 +1,8 @@
 // The statistics chains: window, query strip, query panel, totals frames, list frames,
 // detail window and record frame, one row per statistic. Unset values are left out.
 import type { Params } from '../../platform/host'
-import type { PathDecl, RowsShape } from '../../kit/wire'
+import type { PathDecl } from '../../kit/wire'
+import { bindShared, type BoundPath, type BoundRequest } from '../../kit/request'
 import {
   getKeShiTongJiPaiKe10No_master, getKeShiTongJiPaiKe10_master, getKeShiTongJiPaiKe10_st, getKeShiTongJiPaiKeSumNo_master,
   getKeShiTongJiPaiKeSum_master, getKeShiTongJiYueKe10_master, getKeShiTongJiYueKeSum_master, getstudentYueKeLog_master,
@@ -11,30 +12,70 @@ import {
 import { getCiKaJiLu10_master, getCiKaJiLu10_st, getCiKaJiLuSum_master } from '../../deduction/paths'
 import { getTeacherNames_master } from '../../timetable/week/paths'
 
-type Rows = PathDecl<string, RowsShape>
 export const LIMIT = 15
 
-export interface TotalsBox { key: string; label: string }
-export interface Branch {
+/** the query values a frame received and sends on; an unset one is left out */
+export type Query = Partial<Record<'startdate' | 'enddate' | NonNullable<Scope>, string>>
+type Line = Record<string, unknown>
+
+export interface TotalsBox<K extends string = string> { key: K; label: string }
+interface BranchRow<K extends string> {
   /** the panel button that opens it */
   button: string
   totals: string
-  totalsPath: Rows
-  boxes: TotalsBox[]
+  /** a box with key '' stays empty */
+  boxes: TotalsBox<K | ''>[]
   /** the boxes written as one line into one box */
   oneLine?: boolean
   list: string
-  listPath: Rows
 }
-export interface Detail {
+type Sums = BoundRequest<[q: Query, masterid: string], Line[]>
+type Page = BoundRequest<[q: Query, masterid: string, skip: number, LIMIT: number], Line[]>
+export interface Branch extends BranchRow<string> {
+  totalsPath: PathDecl
+  listPath: PathDecl
+  sendTotals: Sums
+  page: Page
+}
+const sums = bindShared((q: Query, masterid: string) => ({ ...q, masterid }))
+const page = bindShared((q: Query, masterid: string, skip: number, LIMIT: number) => ({ ...q, masterid, skip, LIMIT }))
+/** a row with its totals and list requests; its boxes name keys of the totals reply */
+function branch<T extends Line>(b: BranchRow<Extract<keyof T, string>>, totals: BoundPath<[Query, string], T[]>,
+  list: BoundPath<[Query, string, number, number], Line[]>): Branch {
+  return { ...b, totalsPath: totals.decl, sendTotals: totals.send, listPath: list.decl, page: list.send }
+}
+
+interface DetailRow<R> {
   win: string
   title: string
   records: string
-  recordsPath: Rows
-  /** the student's totals above a paged list; null: one page, no totals */
-  recordTotals: Rows | null
-  recordLines: (r: Record<string, string>) => string[]
+  recordLines: (r: R) => string[]
 }
+export interface Detail extends Omit<DetailRow<Line>, 'recordLines'> {
+  recordsPath: PathDecl
+  /** the student's totals above a paged list; null: one page, no totals */
+  recordTotals: PathDecl | null
+  /** a page of records as their lines */
+  recordPage: BoundRequest<[q: Query, masterid: string, id: string, skip: number, LIMIT: number], string[][]>
+  sendRecordTotals: Sums3 | null
+}
+type Sums3 = BoundRequest<[q: Query, masterid: string, id: string], Line[]>
+const records = {
+  stid: bindShared((q: Query, masterid: string, stid: string, skip: number, LIMIT: number) => ({ masterid, stid, ...q, skip, LIMIT })),
+  tcid: bindShared((q: Query, masterid: string, tcid: string, skip: number, LIMIT: number) => ({ masterid, tcid, ...q, skip, LIMIT })),
+}
+const studentTotals = bindShared((q: Query, masterid: string, stid: string) => ({ masterid, stid, ...q }))
+/** a row with its records request, whose lines read that request's rows */
+function detail<R extends Line>(d: DetailRow<R>, recs: BoundPath<[Query, string, string, number, number], R[]>,
+  totals: BoundPath<[Query, string, string], Line[]> | null = null): Detail {
+  const { recordLines, ...rest } = d
+  return {
+    ...rest, recordsPath: recs.decl, recordTotals: totals?.decl ?? null, sendRecordTotals: totals?.send ?? null,
+    recordPage: async (opts, ...a) => (await recs.send(opts, ...a))?.map(recordLines) ?? null,
+  }
+}
+const teacherNames = bindShared((masterid: string) => ({ masterid }))
+
 /** what narrows a query besides the dates: a typed name, a chosen teacher, or nothing */
 export type Scope = 'studentName' | 'teacherId' | null
 export interface Chain {
@@ -49,7 +90,7 @@ export interface Chain {
   /** shown each time the panel opens, before anything else */
   notice?: string
   /** the teacher select's rows (scope 'teacherId') */
-  teacherNames?: Rows
+  teacherNames?: BoundPath<[masterid: string], Line[]>
   branches: Branch[]
   /** true: the list is one request, unpaged */
   listOnce?: boolean
@@ -61,7 +102,7 @@ export interface Chain {
   detail: Detail | null
 }
 
-const TOTALS3: TotalsBox[] = [
+const TOTALS3: TotalsBox<'numStudent' | 'num_total' | 'keShiSum'>[] = [
   { key: 'numStudent', label: '总人数：' }, { key: 'num_total', label: '总人次：' }, { key: 'keShiSum', label: '总课时：' },
 ]
 const BY_STUDENT = { key: 'stid', param: 'stid' } as const
@@ -71,49 +112,45 @@ export const CHAINS: Chain[] = [
     win: 'xiaoKeTongJiPaiKeSt_master', title: '排课消课统计', strip: 'keShiTongJiPaiKe_selector1_frame',
     panel: 'keShiTongJiPaiKe_selector_frame', panelHeight: 240, scope: 'studentName', dates: true,
     branches: [
-      { button: '查询', totals: 'keShiTongJiPaiKeSum10_master_frame', totalsPath: getKeShiTongJiPaiKeSum_master, boxes: TOTALS3,
-        list: 'KeShiTongJiPaiKeList10_master_frame', listPath: getKeShiTongJiPaiKe10_master },
-      { button: '查询未消课人员', totals: 'keShiTongJiPaiKeSum10No_master_frame', totalsPath: getKeShiTongJiPaiKeSumNo_master,
-        boxes: [{ key: 'numStudentNo', label: '总人数：' }, { key: '', label: '' }],
-        list: 'KeShiTongJiPaiKeList10No_master_frame', listPath: getKeShiTongJiPaiKe10No_master },
+      branch({ button: '查询', totals: 'keShiTongJiPaiKeSum10_master_frame', boxes: TOTALS3,
+        list: 'KeShiTongJiPaiKeList10_master_frame' }, sums(getKeShiTongJiPaiKeSum_master), page(getKeShiTongJiPaiKe10_master)),
+      branch({ button: '查询未消课人员', totals: 'keShiTongJiPaiKeSum10No_master_frame', boxes: [{ key: 'numStudentNo', label: '总人数：' }, { key: '', label: '' }],
+        list: 'KeShiTongJiPaiKeList10No_master_frame' }, sums(getKeShiTongJiPaiKeSumNo_master), page(getKeShiTongJiPaiKe10No_master)),
     ],
     lineId: BY_STUDENT, line: { name: 'studentName', keys: ['num_total_2', 'keShiSum_2'] },
-    detail: {
+    detail: detail({
       win: 'KeShiTongJiPaiKeList10_st', title: '学生消课记录', records: 'KeShiTongJiPaiKeList10_st_frame',
-      recordsPath: getKeShiTongJiPaiKe10_st, recordTotals: null,
       recordLines: (r) => [
         `消课课时：${r.keShi_used}　消课课费：${r.keFei}元`,
         `消课时间：${r.lessonDate} ${r.moneyTime}　消课老师：${r.teacherName}`,
         `上课时间：${r.dateLesson} ${r.startTimeLesson1}~${r.endTimeLesson1}`,
         `课程：${r.csname}`,
       ],
-    },
+    }, records.stid(getKeShiTongJiPaiKe10_st)),
   },
   {
     win: 'xiaoKeTongJiYueKeSt_master', title: '约课消课统计', strip: 'keShiTongJiYueKe_selector1_frame',
     panel: 'keShiTongJiYueKe_selector_frame', panelHeight: 240, scope: null, dates: true,
     branches: [
-      { button: '查询', totals: 'keShiTongJiYueKeSum10_master_frame', totalsPath: getKeShiTongJiYueKeSum_master, boxes: TOTALS3,
-        list: 'KeShiTongJiYueKeList10_master_frame', listPath: getKeShiTongJiYueKe10_master },
+      branch({ button: '查询', totals: 'keShiTongJiYueKeSum10_master_frame', boxes: TOTALS3,
+        list: 'KeShiTongJiYueKeList10_master_frame' }, sums(getKeShiTongJiYueKeSum_master), page(getKeShiTongJiYueKe10_master)),
     ],
     lineId: BY_STUDENT, line: { name: 'studentName', keys: ['num_total', 'keShiSum'] },
-    detail: {
+    detail: detail({
       win: 'KeShiTongJiYueKeList10_st', title: '约课消课记录', records: 'KeShiTongJiYueKeList10_st_frame',
-      recordsPath: getstudentYueKeLog_master, recordTotals: getstudentYueKeSum_master,
       recordLines: (r) => [
         `${r.courseName}　　消课：${r.keShi}`,
         `上课时间：${r.date_lesson}　　${r.startTime}~${r.endTime}`,
         `消课时间：${r.mndate}　　${r.moneyTime}`,
       ],
-    },
+    }, records.stid(getstudentYueKeLog_master), studentTotals(getstudentYueKeSum_master)),
   },
   {
     win: 'shengYuKeShiTongJi_master', title: '剩余课时统计', strip: 'shengYuKeShiTongJi_selector1_frame',
     panel: 'shengYuKeShiTongJi_selector_frame', panelHeight: 100, scope: 'studentName', dates: false,
     branches: [
-      { button: '查询', totals: 'shengYuKeShiTongJiSum10_master_frame', totalsPath: getShengYuKeShiTongJiSum10_master,
-        boxes: [{ key: 'num_total', label: '校区剩余总课时：' }],
-        list: 'shengYuKeShiTongJi10_master_frame', listPath: getShengYuKeShiTongJi10_master },
+      branch({ button: '查询', totals: 'shengYuKeShiTongJiSum10_master_frame', boxes: [{ key: 'num_total', label: '校区剩余总课时：' }],
+        list: 'shengYuKeShiTongJi10_master_frame' }, sums(getShengYuKeShiTongJiSum10_master), page(getShengYuKeShiTongJi10_master)),
     ],
     lineId: BY_STUDENT,
     line: (r) => [
@@ -125,34 +162,34 @@ export const CHAINS: Chain[] = [
   {
     win: 'xiaoKeTongJi_master', title: '老师消课统计', strip: 'xiaoKeTongJi_selector1_frame',
     panel: 'xiaoKeTongJi_selector_frame', panelHeight: 230, scope: 'teacherId', dates: true,
-    notice: '时间间隔不能超出31天', teacherNames: getTeacherNames_master,
+    notice: '时间间隔不能超出31天', teacherNames: teacherNames(getTeacherNames_master),
     branches: [
-      { button: '查询', totals: 'xiaoKeTongJiSum10_master_frame', totalsPath: getXiaoKeTongJiSum10_master, oneLine: true,
+      branch({ button: '查询', totals: 'xiaoKeTongJiSum10_master_frame', oneLine: true,
         boxes: [{ key: 'num_total_2', label: '总课次:' }, { key: 'keShiSum_2', label: '，总课时:' }, { key: 'keShiSumStudent_2', label: '，总学生课时:' }],
-        list: 'xiaoKeTongJi10_master_frame', listPath: getXiaoKeTongJi10_master },
+        list: 'xiaoKeTongJi10_master_frame' }, sums(getXiaoKeTongJiSum10_master), page(getXiaoKeTongJi10_master)),
     ],
     listOnce: true,
     lineId: { key: 'teacherId', param: 'tcid' }, line: { name: 'teacherName', keys: ['num_total_2', 'keShiSum_2'] },
-    detail: {
-      win: 'xiaoKeTongJi_tc', title: '老师消课记录', records: 'xiaoKeTongJi_tc_frame', recordsPath: getXiaoKeTongJi_tc, recordTotals: null,
+    detail: detail({
+      win: 'xiaoKeTongJi_tc', title: '老师消课记录', records: 'xiaoKeTongJi_tc_frame',
       recordLines: (r) => [
         `上课时间：${r.dateLesson} ${r.startTimeLesson1}~${r.endTimeLesson1}`,
         `课程：${r.csname}　消课课时：${r.keShi_used}`,
       ],
-    },
+    }, records.tcid(getXiaoKeTongJi_tc)),
   },
   {
     win: 'ciKaJiLu', title: '次卡消课统计', strip: 'ciKaJiLu_selector1_frame',
     panel: 'ciKaJiLu_selector_frame', panelHeight: 200, scope: 'studentName', dates: true,
     branches: [
-      { button: '查询', totals: 'ciKaJiLuSum10_master_frame', totalsPath: getCiKaJiLuSum_master, boxes: TOTALS3,
-        list: 'ciKaJiLuList10_master_frame', listPath: getCiKaJiLu10_master },
+      branch({ button: '查询', totals: 'ciKaJiLuSum10_master_frame', boxes: TOTALS3,
+        list: 'ciKaJiLuList10_master_frame' }, sums(getCiKaJiLuSum_master), page(getCiKaJiLu10_master)),
     ],
     lineId: BY_STUDENT, line: { name: 'studentName', keys: ['num_total_2', 'keShiSum_2'] },
-    detail: {
-      win: 'ciKaJiLuList10_st', title: '次卡消课记录', records: 'ciKaJiLuList10_st_frame', recordsPath: getCiKaJiLu10_st, recordTotals: null,
+    detail: detail({
+      win: 'ciKaJiLuList10_st', title: '次卡消课记录', records: 'ciKaJiLuList10_st_frame',
       recordLines: (r) => [`消课日期：${r.lessonDate}　所消课时：${r.keShi_used}`, `课程： ${r.csname}`],
-    },
+    }, records.stid(getCiKaJiLu10_st)),
   },
 ]
 
@@ -166,9 +203,11 @@ export const MEMBERS: Record<string, Member> = Object.fromEntries(CHAINS.flatMap
 ] as [string, Member][]))
 
 /** the query values a page received; an unset one stays out */
-export function query(p: Params, scope: Scope): Record<string, string | undefined> {
+export function query(p: Params, scope: Scope): Query {
   const v = (k: string) => (p[k] === undefined || p[k] === null ? undefined : String(p[k]))
-  return { startdate: v('startdate'), enddate: v('enddate'), ...(scope ? { [scope]: v(scope) } : {}) }
+  const q: Query = { startdate: v('startdate'), enddate: v('enddate') }
+  if (scope) q[scope] = v(scope)
+  return q
 }
 
 /** page parameters without the unset ones */

@@ -5,13 +5,12 @@
 import { sql, type Kysely } from 'kysely'
 import type { Database } from '../../server/tables'
 import { serve, type Actor, type App } from '../../server/serve'
-import { Refused, containsPattern, dateOf, intOf, pageWindow } from '../../server/input'
+import { Refused, intOf, pageWindow } from '../../server/input'
 import { callerBranch } from '../../student/access'
 import { refuseWithheld } from '../../server/rights'
 import { branchTeacher } from '../../timetable/access'
 import { CARD_CODE } from '../../course/tables'
 import { UNLIMITED_ABOVE } from '../../cika/tables'
-import { addDays } from '../../timetable/dates'
 import { KIND_AFTER_CARE } from '../../lessonentry/tables'
 import {
   getKeShiTongJiPaiKe10No_master, getKeShiTongJiPaiKe10_master, getKeShiTongJiPaiKe10_st, getKeShiTongJiPaiKeSumNo_master,
@@ -25,36 +24,9 @@ import '../../lessontask/booked/tables'
 import '../../course/tables'
 import '../../student/tables'
 import '../../cika/tables'
+import { figure, nameLike, rangeOf, teacherRange, within, type Range } from './range'
 
 type Q = Kysely<Database>
-
-/** stamps of the range's clearing days: [from, before); null when the range is empty */
-export interface Range { from: string | null; before: string | null }
-
-function nextDay(day: string): string {
-  const d = new Date(`${day}T00:00:00Z`)
-  d.setUTCDate(d.getUTCDate() + 1)
-  return d.toISOString().slice(0, 10)
-}
-
-/** The range of the clearing days sent; undefined or "" is an open end; null: empty (start after end). */
-export function rangeOf(form: { startdate?: string; enddate?: string }): Range | null {
-  const day = (v: string | undefined, key: string) => (v === undefined || v.trim() === '' ? null : dateOf(v, key))
-  const start = day(form.startdate, 'startdate'), end = day(form.enddate, 'enddate')
-  if (start !== null && end !== null && start > end) return null
-  return { from: start, before: end === null ? null : nextDay(end) }
-}
-
-/** a stamp column within the range */
-export function within(column: string, r: Range) {
-  return sql<boolean>`${r.from === null ? sql`1 = 1` : sql`${sql.ref(column)} >= ${r.from}`} and ${r.before === null ? sql`1 = 1` : sql`${sql.ref(column)} < ${r.before}`}`
-}
-
-export const nameLike = (column: string, name: string | undefined) =>
-  name === undefined || name === '' ? sql<boolean>`1 = 1` : sql<boolean>`${sql.ref(column)} like ${containsPattern(name)} escape '\\'`
-
-/** a figure as replies show it: 2 places at most, no trailing zeros */
-export const figure = (v: unknown) => String(Math.round(Number(v ?? 0) * 100) / 100)
 
 const datePart = (stamp: string | null) => (stamp ?? '').slice(0, 10)
 const timePart = (stamp: string | null) => (stamp ?? '').slice(11)
@@ -127,21 +99,6 @@ function remaining(db: Q, institutionId: number, branchId: number, name: string 
     ])
 }
 
-/**
- * The teacher statistics' range: the server's month when no date is sent, the 31 days from
- * or to a lone date, a longer range cut to its first 31 days; a start after the end is empty.
- */
-export function teacherRange(form: { startdate?: string; enddate?: string }, today: string): Range | null {
-  const day = (v: string | undefined, key: string) => (v === undefined || v.trim() === '' ? null : dateOf(v, key))
-  let start = day(form.startdate, 'startdate'), end = day(form.enddate, 'enddate')
-  if (start === null && end === null) {
-    start = `${today.slice(0, 7)}-01`
-    end = addDays(addDays(start, 31).slice(0, 7) + '-01', -1)
-  } else if (start === null) start = addDays(end!, -30)
-  else if (end === null || addDays(start, 30) < end) end = addDays(start, 30)
-  if (start > end!) return null
-  return { from: start, before: nextDay(end!) }
-}
 
 /** the lessons cleared at the branch in the range, with the hours charged to their students */
 function clearedLessons(db: Q, institutionId: number, branchId: number, r: Range) {

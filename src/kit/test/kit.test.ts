@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { REQUEST_KEY_PATTERN, Type, codeOf, declarePath, rowsReply, statusReply, numberOf } from '../wire'
-import { newRequestKey, serverExchange, serverRequest, setRequestTimeout, setTransport, useRequestKey, type Transport } from '../request'
+import { bindRequest, bindShared, newRequestKey, serverExchange, serverRequest, setRequestTimeout, setTransport, useRequestKey, type Transport } from '../request'
 import { createPagedList, FOOTER_END, FOOTER_MORE } from '../pagedList'
 import { buildOptions, createSelectBox } from '../selectBox'
 import { formatPickedDate } from '../datePick'
@@ -221,6 +221,24 @@ describe('pagedList', () => {
     release(); await late
     expect(sent.map((s) => new URL(s.url, 'http://x').searchParams.get('skip')).sort()).toEqual(['0', '0', '1'])
     expect([l.entries.length, l.skip, l.busy]).toEqual([15, 0, false])
+  })
+
+  it('a list whose page a table row bound sends that row\'s form, and pages the same way', async () => {
+    setTransport(pages([15, 2]))
+    const rowPage = bindRequest(list, (tcid: number, skip: number, LIMIT: number) => ({ tcid, skip, LIMIT }))
+    const l = createPagedList({ page: (opts, skip, LIMIT) => rowPage(opts, 9, skip, LIMIT), row: (r) => r.n })
+    await l.fetch(false); await l.fetch(true)
+    expect(sent.map((s) => new URL(s.url, 'http://x').search)).toEqual(['?tcid=9&skip=0&LIMIT=15', '?tcid=9&skip=1&LIMIT=15'])
+    expect([l.entries.length, l.entries[16].entry, l.footer]).toEqual([17, 101, FOOTER_END])
+    // @ts-expect-error a bound form is checked against its path's keys
+    bindRequest(list, (skip: number) => ({ tcid: 1, skip }))
+    // a form shared by rows takes each row's path only where it covers that path's keys
+    const byTeacher = bindShared((tcid: number, skip: number) => ({ tcid, skip, LIMIT: 15 }))
+    expect(byTeacher(list).decl).toBe(list)
+    // @ts-expect-error the write path needs "name"
+    byTeacher(write)
+    // @ts-expect-error and a bound reply against its rows
+    createPagedList({ page: (opts, skip, LIMIT) => rowPage(opts, 9, skip, LIMIT), row: (r) => r.name })
   })
 
   it('a fresh load replaces the list and never resets the footer', async () => {

@@ -102,20 +102,19 @@ async function sharedLesson(db: Q, settings: Settings, clock: ServerClock, q: Re
 
 const LESSON_PIC = /^pic1?_lesson_(\d{1,12})_(\d{1,12})$/
 
-// the two slot names of a lesson the caller may see, nothing else
-uploadRule(LESSON_PIC_PURPOSE, {
-  bucket: 'lessonDetail',
-  expects: async (actor, name, db) => {
-    const m = LESSON_PIC.exec(name)
-    if (!m) return false
-    try {
-      const course = await lessonCourse(db, actor, { zcsid: m[1], coursetable: null })
-      return !!(await recordOf(db, actor.institutionId, course.id, Number(m[2])))
-    } catch { return false }
-  },
-})
-
 export default async function lessonDetailServer(app: App) {
+  // the two slot names of a lesson the caller may see, nothing else
+  uploadRule(LESSON_PIC_PURPOSE, {
+    bucket: 'lessonDetail',
+    expects: async (actor, name, db) => {
+      const m = LESSON_PIC.exec(name)
+      if (!m) return false
+      try {
+        const course = await lessonCourse(db, actor, { zcsid: m[1], coursetable: null })
+        return !!(await recordOf(db, actor.institutionId, course.id, Number(m[2])))
+      } catch { return false }
+    },
+  })
   serve(app, getteacherlessondetail_tc, async ({ form, actor, db, settings, clock }) => {
     const course = await lessonCourse(db, actor, { zcsid: form.zcsid, coursetable: form.coursetable })
     if (course.code === AFTER_CARE) return []

@@ -3,7 +3,7 @@ import type { Kysely } from 'kysely'
 import type { Database } from '../../server/tables'
 import type { DemoExtension } from '../../server/demoTypes'
 import { moveCredit } from '../../student/records'
-import { DEMO_GROWTH_COURSE } from '../demo'
+import { DEMO_GROWTH_COURSE } from '../demoCourse'
 import { REWARD_KIND } from '../reward/paths'
 import { addGrowthText } from './items'
 

@@ -3,12 +3,13 @@
 import { reactive } from 'vue'
 import { codeOf } from '../../kit/wire'
 import { serverRequest } from '../../kit/request'
+import { VIDEO_MAX_MB } from '../../kit/uploadLimits'
 import { fnOssIni, putObject } from '../../platform/objectStore'
 import { fileSize, pickPicture, pickVideo, requestPermission } from '../../platform/picker'
 import { alertBox } from '../../platform/dialog'
 import { wholeMegabytes } from '../../lessonentry/paths'
 import { megabytesFrom0 } from '../paths'
-import { GROWTH_PURPOSE, GROWTH_VIDEO_MAX, chengZhangPic_update_tc, chengZhangVedio_update_tc } from './paths'
+import { GROWTH_PURPOSE, chengZhangPic_update_tc, chengZhangVedio_update_tc } from './paths'
 
 export interface GrowthPage {
   stid(): string
@@ -63,7 +64,7 @@ export function useGrowth(page: GrowthPage) {
     if (bytes === null) return
     // `fnPutObjectVedioChengZhang`
     const size = wholeMegabytes(bytes)
-    if (size > GROWTH_VIDEO_MAX) { void alertBox(`上传的视频不能超过${GROWTH_VIDEO_MAX}MB`); return }
+    if (size > VIDEO_MAX_MB) { void alertBox(`上传的视频不能超过${VIDEO_MAX_MB}MB`); return }
     const name = state.vedioName
     if (!(await putObject(client, name, picked.file, page.onProgress))) return
     // `fnUpdateChengZhangVedioTable`

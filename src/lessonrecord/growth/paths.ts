@@ -2,7 +2,6 @@
 import { declarePath, statusReply } from '../../kit/wire'
 
 export const GROWTH_PURPOSE = 'growth'
-export const GROWTH_VIDEO_MAX = 20
 export const GROWTH_TEXT_MAX = 200
 
 // the video update carries the video's name under the photo update's keys

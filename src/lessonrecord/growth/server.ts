@@ -6,12 +6,13 @@ import { serve, type Actor, type App, type Ctx } from '../../server/serve'
 import { Answer } from '../../server/input'
 import { objectStoreOf, uploadRule } from '../../server/objectStore'
 import { SWEEP_BATCH, removeObjects, sweepStep } from '../../server/sweep'
+import { VIDEO_MAX_MB } from '../../kit/uploadLimits'
 import { wholeMegabytes } from '../../lessonentry/paths'
 import { CHENG_ZHANG_START_ZCSID, megabytesFrom0 } from '../paths'
-import { latestRecord, recordScope } from '../server'
+import { latestRecord, recordScope } from '../records'
 import { addGrowthText, recordGrowthMedia } from './items'
 import {
-  GROWTH_PURPOSE, GROWTH_TEXT_MAX, GROWTH_VIDEO_MAX, chengZhangPic_update_tc, chengZhangVedio_update_tc, studentChengZhangTextAdd_tc,
+  GROWTH_PURPOSE, GROWTH_TEXT_MAX, chengZhangPic_update_tc, chengZhangVedio_update_tc, studentChengZhangTextAdd_tc,
 } from './paths'
 import '../tables'
 
@@ -46,11 +47,9 @@ sweepStep('growth names', async ({ db, store, dayAgo }) => {
   }
 })
 
-uploadRule(GROWTH_PURPOSE, { bucket: 'homework', expects: async (actor, name, db) => (await issuedTo(db, actor, name)) !== null })
-
 const SIZES: Record<MediaKind, { min: number; max: number; of(bytes: number): number }> = {
   pic: { min: 0, max: 100000, of: megabytesFrom0 },
-  video: { min: 1, max: GROWTH_VIDEO_MAX, of: wholeMegabytes },
+  video: { min: 1, max: VIDEO_MAX_MB, of: wholeMegabytes },
 }
 
 function mediaUpdate(kind: MediaKind) {
@@ -74,6 +73,7 @@ function mediaUpdate(kind: MediaKind) {
 }
 
 export default async function growthServer(app: App) {
+  uploadRule(GROWTH_PURPOSE, { bucket: 'homework', expects: async (actor, name, db) => (await issuedTo(db, actor, name)) !== null })
   serve(app, chengZhangPic_update_tc, mediaUpdate('pic'))
   serve(app, chengZhangVedio_update_tc, mediaUpdate('video'))
 

@@ -4,7 +4,7 @@ import type { Kysely } from 'kysely'
 import type { Database } from '../../server/tables'
 import type { DemoExtension } from '../../server/demoTypes'
 import { recordGrowthMedia } from '../growth/items'
-import { DEMO_GROWTH_COURSE } from '../demo'
+import { DEMO_GROWTH_COURSE } from '../demoCourse'
 import { addLessonFeedback } from './feedback'
 
 export const DEMO_GROWTH_PHOTO = 'chengZhangPic_demo_wall'

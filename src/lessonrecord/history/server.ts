@@ -13,7 +13,7 @@ import type { ServerClock } from '../../server/clock'
 import { LEFT_SCHOOL } from '../../student/tables'
 import { CARD_CODE, COURSE_TOKEN_KIND } from '../../course/tables'
 import { staffStudent } from '../../student/access'
-import { rangeOf, figure, type Range } from '../../hours/stats/server'
+import { rangeOf, figure, type Range } from '../../hours/stats/range'
 import { growthItems } from '../growth/items'
 import { AFTER_CARE_FIELDS } from '../paths'
 import {
@@ -24,10 +24,10 @@ import { growthPageHtml, NOT_FOUND_HTML } from './growthPage'
 import './tables'
 import '../../lessonentry/tables'
 import '../../deduction/tables'
+import { headOnly } from '../../server/roles'
 
 type Q = Kysely<Database>
 
-const isHead = (a: Actor) => a.role === '总校长'
 
 /** `token`: the course's table token as the form sent it; '' on the paths that send none */
 interface Scope { courseId: number; code: string; studentId: number; token: string }
@@ -50,7 +50,6 @@ async function enrolmentOf(db: Q, actor: Actor, f: { stid: string; zcsid: string
   return { courseId: c.id, code: c.code, studentId: s.id, token: f.token ?? '' }
 }
 
-function headOnly(actor: Actor) { if (!isHead(actor)) throw new Refused('head principal only') }
 
 interface Charge { hours: number; fee: number; at: string; teacher: string; date: string; start: string; end: string; no: number }
 

@@ -4,7 +4,7 @@ import { serve, type App } from '../../server/serve'
 import { Answer } from '../../server/input'
 import { rosterOf } from '../../course/courseAccess'
 import { moveCredit } from '../../student/records'
-import { recordScope } from '../server'
+import { recordScope } from '../records'
 import { REWARD_KIND, REWARD_MAX, student_reward_tc } from './paths'
 
 export default async function rewardServer(app: App) {

@@ -8,7 +8,7 @@ import { LESSON_HOURS_MAX } from '../../lessonentry/clearing'
 import { BOOKED_KEYS, getXiaKeInfoYuYue_tc_01, xiaoKeYuYue_tc_1 } from './paths'
 import { bookedHoursRow, namedBookedLesson } from './lessons'
 import { isBusy } from '../../server/db'
-import { BOOKED_CLEARING } from './tables'
+import { LEDGER_KIND } from '../../finance/kinds'
 
 /** the booked students named by the slots, each once; null when one is not a number */
 export function slotIds(form: Record<string, string | undefined>): number[] {
@@ -46,11 +46,11 @@ export function bookedClearingServer(app: App) {
           // the pool may go below 0: the clearing is the draw, booking only counted on it
           const remark = `${lesson.course_name} ${lesson.lesson_date} ${lesson.start_time}-${lesson.end_time}`
           await movePool(trx, {
-            institutionId: actor.institutionId, studentId, hours: -hours, kind: BOOKED_CLEARING, authorId: actor.staffId,
+            institutionId: actor.institutionId, studentId, hours: -hours, kind: LEDGER_KIND.booked, authorId: actor.staffId,
             at: stamp, remark, overdraw: true,
           })
           const line = await writeFinanceLine(trx, {
-            institutionId: actor.institutionId, branchId: lesson.branch_id, kind: BOOKED_CLEARING, hours, at: stamp,
+            institutionId: actor.institutionId, branchId: lesson.branch_id, kind: LEDGER_KIND.booked, hours, at: stamp,
             teacherId: lesson.teacher_id, studentId, authorId: actor.staffId, remark,
           })
           await trx.insertInto('booked_lesson_charge').values({

@@ -25,5 +25,3 @@ declare module '../../server/tables' {
   }
 }
 
-/** the ledger's and the pool log's kind of a booked lesson's clearing */
-export const BOOKED_CLEARING = '预约消课'

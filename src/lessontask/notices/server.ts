@@ -1,6 +1,5 @@
 // The lesson notices: roster reads, and sends that record the notice and tell each
 // family once within a short time.
-import { registerAfterCareRollCall } from '../../lessonentry/server'
 import type { Kysely } from 'kysely'
 import type { Database } from '../../server/tables'
 import { serve, type Actor, type App, type Ctx } from '../../server/serve'
@@ -57,5 +56,5 @@ export default async function noticeServer(app: App) {
   serve(app, xiaKe_tc, async (c) => sendNotice(c as never, c.form, 'xiake', 35, false))
   // the after-care roll call: the children alone, recorded as that day's roll call
   // the after-care record path is the lesson entry's; without its texts it is this roll call
-  registerAfterCareRollCall(async (c) => sendNotice(c as never, c.form as never, 'dianming', COURSE_SLOTS, false))
+  app.rules.afterCareRollCall = async (c) => sendNotice(c as never, c.form as never, 'dianming', COURSE_SLOTS, false)
 }

@@ -4,7 +4,7 @@
 import { serve, type App } from '../../server/serve'
 import { pageWindow } from '../../server/input'
 import { changeable, productById } from '../products'
-import { reader } from '../courseMall/server'
+import { reader } from '../owner'
 import { yuanText } from '../courseMall/values'
 import { bookingOf, setBookingState } from './records'
 import {

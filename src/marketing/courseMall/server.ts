@@ -1,7 +1,7 @@
 // The course mall's paths: the list, the add, the detail window's two reads and the seven
 // one-field changes. Reads serve the institution's principals; the add needs a principal
 // with a branch, which becomes the owner branch; a change follows the owner rule.
-import { serve, type Actor, type App } from '../../server/serve'
+import { serve, type App } from '../../server/serve'
 import { BadInput, Refused, pageWindow } from '../../server/input'
 import { likeContains } from '../../timetable/access'
 import { changeable, productById, signUpsOf } from '../products'
@@ -10,13 +10,8 @@ import {
   getKeChengShangChengList_master, getSpecificKeChengProductDetail, getSpecificKeChengShangChengData, keChengShangChengAdd,
 } from './paths'
 import { countOf, fenOf, productNameOf, yuanText } from './values'
-
-export const isPrincipal = (a: Actor) => a.role === '校长' || a.role === '总校长'
-
-/** Mall reads serve the institution's principals; anyone else is answered [] */
-export function reader(actor: Actor): void {
-  if (!isPrincipal(actor)) throw new Refused('not a principal')
-}
+import { isPrincipal } from '../../server/roles'
+import { reader } from '../owner'
 
 function fieldValue(rule: FieldRule, v: string): string | number {
   switch (rule) {

@@ -6,6 +6,7 @@ import type { Database } from '../../server/tables'
 import type { Actor } from '../../server/serve'
 import { Refused } from '../../server/input'
 import './tables'
+import { isHead, isOwnBranchPrincipal } from '../../server/roles'
 
 type Q = Kysely<Database>
 
@@ -15,13 +16,10 @@ export const SHOWCASE_COLUMNS = [
 ] as const
 export type ShowcaseColumn = (typeof SHOWCASE_COLUMNS)[number]
 
-export const isHeadPrincipal = (a: Actor) => a.role === '总校长'
-const isBranchPrincipal = (a: Actor) => a.role === '校长' && a.branchId !== null
-
 /** The caller's institution when `hSchoolId` names it and the caller may use the view; refused otherwise. */
 export function showcaseInstitution(actor: Actor, hSchoolId: string, view: 'head' | 'branch'): number {
   if (hSchoolId.trim() !== String(actor.institutionId)) throw new Refused('another institution')
-  if (!(isHeadPrincipal(actor) || (view === 'branch' && isBranchPrincipal(actor)))) throw new Refused('not a principal')
+  if (!(isHead(actor) || (view === 'branch' && isOwnBranchPrincipal(actor)))) throw new Refused('not a principal')
   return actor.institutionId
 }
 

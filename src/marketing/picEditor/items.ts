@@ -18,7 +18,8 @@ import {
 import {
   ENTRY_PICTURES, closeEntry, entryToChange, setVenuePicture, shownName, venueToChange,
 } from '../showcases/entries'
-import { SHOWCASE_COLUMNS, isHeadPrincipal, setShowcasePicture, showcaseInstitution, showcaseOf } from '../institution/showcase'
+import { SHOWCASE_COLUMNS, setShowcasePicture, showcaseInstitution, showcaseOf } from '../institution/showcase'
+import { isHead } from '../../server/roles'
 
 type Q = Kysely<Database>
 
@@ -122,7 +123,7 @@ function showcaseItems(view: 'head' | 'branch'): PicItems {
     },
     setSlot: (db, item, i, name, from) => setShowcasePicture(db, item.id, SHOWCASE_COLUMNS[i], name, from),
     // the head lookup answers the head principal only, the branch lookup any staff member
-    lookup: async (_db, actor) => (view === 'branch' || isHeadPrincipal(actor) ? [String(actor.institutionId)] : null),
+    lookup: async (_db, actor) => (view === 'branch' || isHead(actor) ? [String(actor.institutionId)] : null),
   }
 }
 

@@ -169,8 +169,8 @@ const INSTITUTION_SPEC: PicKindSpec = {
 }
 const INSTITUTION_KIND = picKind(INSTITUTION_SPEC)
 
-/** Videos above this many megabytes (bytes / 1,048,576, a half rounding up) are refused. */
-export const VIDEO_MAX_MB = 20
+/** Videos above VIDEO_MAX_MB megabytes (bytes / 1,048,576, a half rounding up) are refused. */
+export { VIDEO_MAX_MB } from '../../kit/uploadLimits'
 export const videoMegabytes = (bytes: number) => Math.floor(bytes / 1_048_576 + 0.5)
 export const VENUE_PIC = 'changDiPic'
 export const TEACHER_SHOWCASE_PIC = 'teacherFengCaiPic'

@@ -4,15 +4,16 @@
 import { serve, type App } from '../../server/serve'
 import { Answer, Refused, intOf, pageWindow } from '../../server/input'
 import { changeable, productById } from '../products'
-import { isPrincipal, reader } from '../courseMall/server'
+import { reader } from '../owner'
 import { COUNT_MAX, productNameOf } from '../courseMall/values'
 import { BOOKED, bookingOf } from '../bookings/records'
 import { moveCredit } from '../../student/records'
-import { SPEND_KIND } from '../../student/points/server'
+import { SPEND_KIND } from '../../student/points/spend'
 import {
   getJiFenShangChengList_master, getJiFenShangChengYuDingInfo, getSpecificJiFenProductDetail, getSpecificJiFenShangChengData,
   jiFenShangChengDuiHuan, jiFenShangChengSet, jiFenShangChengadd,
 } from './paths'
+import { isPrincipal } from '../../server/roles'
 
 /** the name and price a form gives; bad input (answered 200) when either does not fit */
 function productValues(form: { csname: string; numJiFen: string }) {

@@ -9,6 +9,7 @@ import { PICTURE_COLUMNS } from '../products'
 import { closeRecord, type RecordRef } from '../pictures'
 import type { ShowcaseTeacherTable, VenueTable } from './tables'
 import './tables'
+import { isPrincipal } from '../../server/roles'
 
 type Q = Kysely<Database>
 export type EntryRow = Selectable<ShowcaseTeacherTable>
@@ -18,9 +19,6 @@ export type VenueRow = Selectable<VenueTable>
 export const ENTRY_PICTURES = ['pic_tou_xiang', ...PICTURE_COLUMNS] as const
 export type EntryPicture = (typeof ENTRY_PICTURES)[number]
 export type VenuePicture = (typeof PICTURE_COLUMNS)[number]
-
-/** Branch and head principals: who reads the showcases. */
-export const isPrincipal = (a: Actor) => a.role === '校长' || a.role === '总校长'
 
 /** The shown name: the teacher's note name, the name where none is set. */
 export const shownName = (r: { teachername: string; teacher_note_name: string }) => r.teacher_note_name.trim() || r.teachername

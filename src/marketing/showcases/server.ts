@@ -9,8 +9,9 @@ import {
   getChangDiList_master, getSpecificChangDiData, getSpecificFengCaiTeacherDetail, getSpecificTeacherFengCaiData,
   getTeacherFengCaiList_master, teacherFengCaiAdd, teacherFengCaiPaiXu,
 } from './paths'
-import { entryOf, entryToChange, isPrincipal, shownName, venueToChange } from './entries'
+import { entryOf, entryToChange, shownName, venueToChange } from './entries'
 import './tables'
+import { isPrincipal } from '../../server/roles'
 
 const ALREADY_SHOWN = 500
 

@@ -7,13 +7,12 @@ import type { Settings } from '../../server/settings'
 import { ASSISTANT_POST, isDeductionOnly } from '../../server/rights'
 import { YES } from './paths'
 import './tables'
+import { isPrincipal } from '../../server/roles'
 
 type Q = Kysely<Database>
 
-export const isPrincipal = (a: Actor) => (a.role === '校长' || a.role === '总校长') && a.branchId !== null
-
 export async function seesCourses(db: Q, a: Actor): Promise<boolean> {
-  if (a.role === '校长' || a.role === '总校长') return true
+  if (isPrincipal(a)) return true
   return a.role2 === ASSISTANT_POST && a.branchId !== null && !(await isDeductionOnly(db, a))
 }
 

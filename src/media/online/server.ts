@@ -6,7 +6,7 @@ import { BadInput, Refused, dateOf, intOf, pageWindow } from '../../server/input
 import { isUniqueViolation } from '../../server/db'
 import { objectStoreOf, removeRule, uploadRule } from '../../server/objectStore'
 import { yuanOf } from '../../finance/accounts'
-import { isAdministrator, isPrincipal, liveNamed, openName, plusYears, seesCourses, videoRight } from './access'
+import { isAdministrator, liveNamed, openName, plusYears, seesCourses, videoRight } from './access'
 import {
   COURSE_PAGE, NAME_MAX, NO_DATE, SUBJECT_MAX, VIDEO_MAX_BYTES, VIDEO_MAX_MB, VIDEO_PURPOSE, YES,
   PURGE_SLOTS, checkVedioName_master, deleteVedio_master, getMoneyData_master, getOnLineCourseList_master,
@@ -15,26 +15,12 @@ import {
 } from './paths'
 import { coursePageHtml, type SharedCourse } from './sharePage'
 import './tables'
+import { holdsBranch } from '../../server/roles'
 
 const chars = (s: string) => [...s].length
 
-// the right is checked at the hand-out and again here: a name is only ever written by the
-// principal it was handed to, while the permission lasts
-uploadRule(VIDEO_PURPOSE, {
-  bucket: 'video',
-  maxBytes: VIDEO_MAX_BYTES,
-  expects: async (actor, name, db) => isPrincipal(actor) && (await videoRight(db, actor)) === YES && openName(db, actor, name),
-})
-
-// the purge frame deletes the object of a video past its offline date, for the administrator only
-removeRule(VIDEO_PURPOSE, {
-  bucket: 'video',
-  allows: async (actor, name, db, settings, today) => isAdministrator(actor, settings) &&
-    !!(await db.selectFrom('online_video').select('id').where('object_name', '=', name).where('end_date', '<', today).executeTakeFirst()),
-})
-
 function refusePrincipal(actor: Actor): void {
-  if (!isPrincipal(actor)) throw new Refused('not a branch principal')
+  if (!holdsBranch(actor)) throw new Refused('not a branch principal')
 }
 
 type UploadCtx = Ctx<(typeof vedioUpload_master)['keys'][number]>
@@ -78,8 +64,21 @@ async function managedVideo(db: Q, actor: Actor, id: string) {
 }
 
 export default async function onlineServer(app: App) {
+  // the right is checked at the hand-out and again here: a name is only ever written by the
+  // principal it was handed to, while the permission lasts
+  uploadRule(VIDEO_PURPOSE, {
+    bucket: 'video',
+    maxBytes: VIDEO_MAX_BYTES,
+    expects: async (actor, name, db) => holdsBranch(actor) && (await videoRight(db, actor)) === YES && openName(db, actor, name),
+  })
+  // the purge frame deletes the object of a video past its offline date, for the administrator only
+  removeRule(VIDEO_PURPOSE, {
+    bucket: 'video',
+    allows: async (actor, name, db, settings, today) => isAdministrator(actor, settings) &&
+      !!(await db.selectFrom('online_video').select('id').where('object_name', '=', name).where('end_date', '<', today).executeTakeFirst()),
+  })
   serve(app, getMoneyData_master, async ({ actor, db, clock, settings }) => {
-    if (!isPrincipal(actor)) return []
+    if (!holdsBranch(actor)) return []
     const state = await videoRight(db, actor)
     let vedioCodeName = ''
     if (state === YES) {
@@ -91,7 +90,7 @@ export default async function onlineServer(app: App) {
   })
 
   serve(app, checkVedioName_master, async ({ form, actor, db }) => {
-    if (!isPrincipal(actor)) return []
+    if (!holdsBranch(actor)) return []
     return [{ num: await liveNamed(db, actor, form.vedioName.trim()) }]
   })
 
@@ -128,14 +127,14 @@ export default async function onlineServer(app: App) {
   })
 
   serve(app, getVedioList_master, async ({ form, actor, db }) => {
-    if (!isPrincipal(actor)) return []
+    if (!holdsBranch(actor)) return []
     const { limit, offset } = pageWindow(form.skip, form.LIMIT)
     return episodes(db).where('principal_id', '=', actor.staffId).where('institution_id', '=', actor.institutionId)
       .where('delete_date', '=', NO_DATE).orderBy('id', 'desc').limit(limit).offset(offset).execute()
   })
 
   serve(app, getSpecificVedioDetail, async ({ form, actor, db }) => {
-    if (!isPrincipal(actor)) return []
+    if (!holdsBranch(actor)) return []
     const v = await ownVideo(db, actor, form.vedioId)
     if (!v) return []
     const row = await episodes(db).select(['object_name as nameCode', 'delete_date as deleteDate']).where('id', '=', v.id).executeTakeFirstOrThrow()

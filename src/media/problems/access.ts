@@ -8,13 +8,10 @@ import { tableTokenFor } from '../../server/guard'
 import { SUBJECTS, subjectTokenKind, type SubjectKey } from './subjects'
 import type { StudentProblemTable } from './tables'
 import './tables'
+import { isBranchPrincipal, isHead } from '../../server/roles'
 
 type Q = Kysely<Database>
 export type ProblemRecord = Selectable<StudentProblemTable>
-
-/** the branch's principal, or the head principal holding that branch */
-export const isBranchPrincipal = (a: Actor, branchId: number) =>
-  (a.role === '校长' || a.role === '总校长') && a.branchId === branchId
 
 async function teachesAt(db: Q, a: Actor, branchId: number): Promise<boolean> {
   const row = await db.selectFrom('staff_branch').select('slot')
@@ -25,7 +22,7 @@ async function teachesAt(db: Q, a: Actor, branchId: number): Promise<boolean> {
 /** Staff of the branch: its principal, an assistant not limited to deductions, a teacher teaching there. */
 export async function isBranchStaffOf(db: Q, a: Actor, branchId: number): Promise<boolean> {
   if (isBranchPrincipal(a, branchId)) return true
-  if (a.role === '总校长') return false
+  if (isHead(a)) return false
   if (a.role2 === '分校助理' && a.branchId === branchId) return !(await isDeductionOnly(db, a, branchId))
   return teachesAt(db, a, branchId)
 }

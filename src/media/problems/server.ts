@@ -5,7 +5,7 @@ import type { Database } from '../../server/tables'
 import { Refused, intOf, pageWindow } from '../../server/input'
 import { postNotice } from '../../portal/inbox'
 import { STUDENT_PROBLEM } from '../../portal/subjects'
-import { isBranchPrincipal, isBranchStaffOf, namedProblem, subjectStore, subjectTokens, teachesAtBranch } from './access'
+import { isBranchStaffOf, namedProblem, subjectStore, subjectTokens, teachesAtBranch } from './access'
 import {
   getproblemdata_tc, getstudentproblemdetail_st, getstudentproblemlist, getstudentsubjecttable,
   getteacherlist_master_problem, problemadd_tc, problemset_master, studentproblemset_tc,
@@ -13,6 +13,7 @@ import {
 import { CONTENT_MAX, DONE, NO_DATE, STAGES, type StageKey } from './subjects'
 import './tables'
 import '../../portal/tables'
+import { HEAD_ROLE, PRINCIPAL_ROLE, isBranchPrincipal } from '../../server/roles'
 
 type Q = Kysely<Database>
 
@@ -29,8 +30,8 @@ async function stagesOf(db: Q, problemId: number) {
 async function principalOf(db: Q, institutionId: number, branchId: number): Promise<number | null> {
   const rows = await db.selectFrom('staff').select(['id', 'role'])
     .where('institution_id', '=', institutionId).where('branch_id', '=', branchId).where('state', '=', 'active')
-    .where('role', 'in', ['校长', '总校长']).orderBy('id').execute()
-  return (rows.find((r) => r.role === '校长') ?? rows[0])?.id ?? null
+    .where('role', 'in', [PRINCIPAL_ROLE, HEAD_ROLE]).orderBy('id').execute()
+  return (rows.find((r) => r.role === PRINCIPAL_ROLE) ?? rows[0])?.id ?? null
 }
 
 /** the teachers the branch principal may name: active staff teaching at the branch */

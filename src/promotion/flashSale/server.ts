@@ -18,6 +18,7 @@ import {
 } from './paths'
 import type { Kysely } from 'kysely'
 import type { Database } from '../../server/tables'
+import { isHead } from '../../server/roles'
 
 const KIND = 'flash_sale'
 const MANAGING = { consultant: false }
@@ -41,7 +42,7 @@ function flashSaleValues(f: FlashSaleEntries) {
 
 /** The flash sale, for staff of its branch or the institution's head principal. */
 async function readableFlashSale(db: Kysely<Database>, actor: Actor, idText: string) {
-  if (actor.role !== '总校长') return branchPromotion(db, actor, KIND, idText)
+  if (!isHead(actor)) return branchPromotion(db, actor, KIND, idText)
   return promotionOf(db, actor, KIND, idText)
 }
 

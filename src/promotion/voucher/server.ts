@@ -12,6 +12,7 @@ import { branchPromotion, promotionBranch } from '../access'
 import { detailValues } from '../items'
 import { redeemClaim } from './claims'
 import { daiJinQuanAdd, getDaiJinQuanLingQuanInfo, getDaiJinQuanList_master, getSpecificDaiJinQuanDetail, lingQuanUse } from './paths'
+import { isPrincipal } from '../../server/roles'
 
 const KIND = 'voucher'
 
@@ -19,7 +20,7 @@ const KIND = 'voucher'
 async function addingBranch(db: Kysely<Database>, actor: Actor): Promise<number> {
   const branchId = actor.branchId
   if (branchId === null) throw new Refused('no branch')
-  if (actor.role === '校长' || actor.role === '总校长') return branchId
+  if (isPrincipal(actor)) return branchId
   if (actor.role2 === ASSISTANT_POST) {
     const post = await assistantPost(db, actor, branchId)
     if (post && post.xiao_ke_only !== 'yes') return branchId

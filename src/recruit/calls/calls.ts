@@ -5,8 +5,8 @@ import type { Actor } from '../../server/serve'
 import type { Database } from '../../server/tables'
 import { Refused } from '../../server/input'
 import { CONSULTANT } from '../deals'
-import { isHead } from '../access'
 import './tables'
+import { isHead, isOwnBranchPrincipal } from '../../server/roles'
 
 type Q = Kysely<Database>
 
@@ -42,7 +42,7 @@ export type CallScope =
 /** A principal's scope: the head principal's institution, or a branch principal's branch. */
 export function principalScope(actor: Actor): CallScope | null {
   if (isHead(actor)) return { institutionId: actor.institutionId, kind: 'institution' }
-  if (actor.role === '校长' && actor.branchId !== null) return { institutionId: actor.institutionId, kind: 'branch', branchId: actor.branchId }
+  if (isOwnBranchPrincipal(actor)) return { institutionId: actor.institutionId, kind: 'branch', branchId: actor.branchId }
   return null
 }
 

@@ -5,13 +5,14 @@ import { serve, type Actor, type App } from '../../server/serve'
 import type { Database } from '../../server/tables'
 import { Answer, pageWindow } from '../../server/input'
 import { isUniqueViolation } from '../../server/db'
-import { branchConsultants, headOnly, principalBranch } from '../access'
+import { branchConsultants } from '../access'
 import { filtered, listOrder } from '../prospects/prospects'
 import {
   NOT_SET, SET, getConsultNames_master, getOldConsult_master, getOldSubSchool_headmaster, getPtStudentlist10_headmaster,
   getPtStudentlist10_master, getPtStudentlist_headmaster, getPtStudentlist_master, ptStudentSet_headmaster, ptStudentSet_master,
 } from './paths'
 import '../prospects/tables'
+import { headOnly, principalBranch } from '../../server/roles'
 
 type Q = Kysely<Database>
 

@@ -5,7 +5,7 @@ import { serve, type Actor, type App } from '../../server/serve'
 import type { Database } from '../../server/tables'
 import { dateOf, pageWindow } from '../../server/input'
 import { ASSISTANT_POST } from '../../server/rights'
-import { branchConsultants, headOnly, principalBranch } from '../access'
+import { branchConsultants } from '../access'
 import { monthOf, resultRows, resultSum, type ResultScope } from '../deals'
 import type { DealKind } from '../tables'
 import {
@@ -15,6 +15,7 @@ import {
   getSum_zhaoSheng_master, getXufei10_headmaster, getXufei_headmaster, getZhaoShengResult10_headmaster,
   getZhaoShengResult10_master, getZhaoShengResult_headmaster, getZhaoShengResult_master,
 } from './paths'
+import { headOnly, principalBranch } from '../../server/roles'
 
 type Q = Kysely<Database>
 type Period = { start: string; end: string }

@@ -50,33 +50,6 @@ function mounts(from: string, to: string): boolean {
   return !to.endsWith(`${sep}server.ts`) && from === join(dirname(to), 'server.ts')
 }
 
-// route files still imported for a helper; each is to move into a noun module, none to be added
-const ALLOWED_ROUTE_IMPORTS = new Set<string>([
-  // head-office and marketing families are being reworked elsewhere
-  'headoffice/branchTeachers/server.ts → course/panel/server.ts',
-  'headoffice/branchTeachers/server.ts → course/server.ts',
-  'headoffice/students/server.ts → hours/stats/server.ts',
-  'headoffice/students/server.ts → student/courses/server.ts',
-  'marketing/bookings/server.ts → marketing/courseMall/server.ts',
-  'marketing/pointsMall/server.ts → marketing/courseMall/server.ts',
-  'marketing/pointsMall/server.ts → student/points/server.ts',
-  // the after-care roll call fills a slot of the lesson entry at load; it is to be registered by the plugin
-  'lessontask/notices/server.ts → lessonentry/server.ts',
-  // not moved yet: the date range and figures of the hours statistics, the lesson-record scope,
-  // the account phone test, the enrolment write
-  'deduction/server.ts → hours/stats/server.ts',
-  'lessonrecord/history/server.ts → hours/stats/server.ts',
-  'lessonrecord/growth/server.ts → lessonrecord/server.ts',
-  'lessonrecord/reward/server.ts → lessonrecord/server.ts',
-  'student/edits/server.ts → student/reg/server.ts',
-  'student/enrol/older.ts → student/enrol/server.ts',
-])
-// cycles still standing, named by their first module; none to be added
-const ALLOWED_CYCLES = new Set<string>([
-  // the page host shows the retry page, which retries through the host
-  'platform/PageRetry.vue',
-])
-
 describe('the import graph of src/', () => {
   it('has no cycle', () => {
     const cycles: string[] = []
@@ -97,7 +70,7 @@ describe('the import graph of src/', () => {
       state.set(f, 'done')
     }
     for (const f of [...graph.keys()].sort()) if (!state.has(f)) visit(f)
-    expect([...new Set(cycles)].filter((c) => !ALLOWED_CYCLES.has(c.split(' → ')[0]))).toEqual([])
+    expect([...new Set(cycles)]).toEqual([])
   })
 
   it('imports a route file only from the plugin that mounts it or the composition list', () => {
@@ -105,10 +78,19 @@ describe('the import graph of src/', () => {
     for (const [from, tos] of graph) {
       for (const to of tos) {
         if (!isRoute(to) || mounts(from, to) || rel(from) === 'server/subsystems.ts') continue
-        const edge = `${rel(from)} → ${rel(to)}`
-        if (!ALLOWED_ROUTE_IMPORTS.has(edge)) wrong.push(edge)
+        wrong.push(`${rel(from)} → ${rel(to)}`)
       }
     }
     expect(wrong.sort()).toEqual([])
+  })
+
+  it.each([
+    ['server/subsystems.ts', 'server'],
+    ['server/demos.ts', 'demo'],
+    ['screens.ts', 'screens'],
+  ])('%s lists top folders only', (list, kind) => {
+    const wrong = (graph.get(join(src, list)) ?? []).map(rel)
+      .filter((to) => !to.startsWith('server/') && !to.startsWith('platform/') && !new RegExp(`^[a-z]\\w*/${kind}\\.ts$`).test(to))
+    expect(wrong).toEqual([])
   })
 })

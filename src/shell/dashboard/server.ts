@@ -11,6 +11,7 @@ import {
 } from './paths'
 import { branchTaskCount, teacherTaskCount, teacherYuYueCount, unreadMessageCount } from './taskCounts'
 import './tables'
+import { headOnly, isPrincipal } from '../../server/roles'
 
 type Q = Kysely<Database>
 
@@ -22,8 +23,6 @@ export async function currentNotice(db: Q, actor: Actor) {
     .orderBy('id', 'desc').limit(1)
     .executeTakeFirst()
 }
-
-const isPrincipal = (a: Actor) => a.role === '校长' || a.role === '总校长'
 
 export default async function dashboardServer(app: App) {
   serve(app, getmessagenum_tc, async ({ actor, db, clock }) => {
@@ -75,7 +74,7 @@ export default async function dashboardServer(app: App) {
   serve(app, gethschooldata_consult, async ({ actor }) => [{ role: actor.role3 }])
 
   serve(app, gethschooldata_headmaster_shouye, async ({ actor, settings }) => {
-    if (actor.role !== '总校长') throw new Refused('not a head principal')
+    headOnly(actor)
     const admin = settings.adminPhone !== '' && actor.tel === settings.adminPhone
     return [{ tel: actor.tel, adminTel: admin ? settings.adminPhone : '' }]
   })

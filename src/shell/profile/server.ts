@@ -18,9 +18,6 @@ import {
   getteacherinfo_tc, openInfoShow_tc, signWorkOff_tc, signWorkOn_tc, updateTeacherPic, zhuXiaoZhangHao_tc,
 } from './paths'
 
-// the avatar: exactly one name per staff member, their own
-uploadRule(AVATAR_PURPOSE, { bucket: 'pic', expects: (actor, name) => name === avatarName(actor.staffId) })
-
 /** The profile row, created empty the first time it is written. */
 async function ensureProfile(db: Kysely<Database>, actor: Actor): Promise<void> {
   await db.insertInto('staff_profile')
@@ -44,6 +41,8 @@ async function othersFigures(db: Kysely<Database>, actor: Actor, id: number) {
 }
 
 export default async function profileServer(app: App) {
+  // the avatar: exactly one name per staff member, their own
+  uploadRule(AVATAR_PURPOSE, { bucket: 'pic', expects: (actor, name) => name === avatarName(actor.staffId) })
   await objectStoreRoutes(app)
 
   serve(app, getteacherinfo_tc, async ({ form, actor, db }) => {

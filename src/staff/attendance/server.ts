@@ -14,6 +14,7 @@ import {
   getDuty10_headmaster, getDuty10_master, getDutyToday_headmaster, getDutyToday_master, getDuty_headmaster, getDuty_master,
   getOverTime10_headmaster, getOverTime10_master, getTeacher_duty_headmaster,
 } from './paths'
+import { headOnly, isHead } from '../../server/roles'
 
 type Q = Kysely<Database>
 
@@ -25,12 +26,12 @@ async function branchScope(db: Q, actor: Actor): Promise<Scope> {
   return { institutionId: actor.institutionId, branchId: await callerBranch(db, actor) }
 }
 function headScope(actor: Actor): Scope {
-  if (actor.role !== '总校长') throw new Refused('not the head principal')
+  headOnly(actor)
   return { institutionId: actor.institutionId, branchId: null }
 }
 /** The head path of the sign-in lists also serves the branch's range list. */
 async function dutyScope(db: Q, actor: Actor): Promise<Scope> {
-  return actor.role === '总校长' ? headScope(actor) : branchScope(db, actor)
+  return isHead(actor) ? headScope(actor) : branchScope(db, actor)
 }
 
 /**

@@ -2,7 +2,8 @@
 // the six tab frames, the seven staff-and-date selectors and the eleven lists. One
 // component each reads its row here by page name.
 import type { Place } from '../../platform/host'
-import type { FormOf, FormValue, PathDecl, RowsShape } from '../../kit/wire'
+import type { FormOf, PathDecl, RowOf, RowsShape } from '../../kit/wire'
+import { bindRows, type BoundRequest } from '../../kit/request'
 import type { TObject } from '@sinclair/typebox'
 import {
   getDuty10_headmaster, getDuty10_master, getDutyToday_headmaster, getDutyToday_master, getDuty_headmaster, getDuty_master,
@@ -93,45 +94,46 @@ export const overTimeLines = (r: OverTimeRow): RowLines => ({ first: period(r), 
 export interface RangeParams { startdate: string; enddate: string; teacherId: string }
 
 type RowsDecl = PathDecl<string, RowsShape<TObject>>
+type Kind = 'duty' | 'leave' | 'overtime'
 export interface DutyList {
-  kind: 'duty' | 'leave' | 'overtime'
+  kind: Kind
   path: RowsDecl
-  /** the form of a page, given the logged-in id and, on a range list, the range */
-  form: (tcid: string, range: RangeParams, skip: number, LIMIT: number) => Record<string, FormValue | undefined>
-  lines: (r: never) => RowLines
+  /** a page of row lines, given the logged-in id and, on a range list, the range */
+  page: BoundRequest<[tcid: string, range: RangeParams, skip: number, LIMIT: number], RowLines[]>
   ranged: boolean
 }
 
-function list<D extends RowsDecl>(path: D, kind: DutyList['kind'], ranged: boolean,
+/** A list row: its form checked against its path's keys, its lines against its path's rows. */
+function list<D extends RowsDecl>(path: D, kind: Kind, lines: (r: RowOf<D>) => RowLines, ranged: boolean,
   form: (tcid: string, r: RangeParams, skip: number, LIMIT: number) => FormOf<D>): DutyList {
-  const lines = { duty: dutyLines, leave: leaveLines, overtime: overTimeLines }[kind] as (r: never) => RowLines
-  return { kind, path, ranged, lines, form: form as DutyList['form'] }
+  const rows = bindRows(path, form)
+  return { kind, path, ranged, page: async (opts, ...a) => (await rows(opts, ...a))?.map(lines) ?? null }
 }
 
 // every form in its wire order; the range lists send the range keys their path lists
-const dutyDay = list(getDutyToday_headmaster, 'duty', true, (headmasterid, r, skip, LIMIT) =>
+const dutyDay = list(getDutyToday_headmaster, 'duty', dutyLines, true, (headmasterid, r, skip, LIMIT) =>
   ({ headmasterid, teacherId: r.teacherId, startdate: r.startdate, enddate: r.enddate, skip, LIMIT }))
-const headLeave10 = list(getDuty10_headmaster, 'leave', false, (headmasterid, _, skip, LIMIT) => ({ headmasterid, skip, LIMIT }))
-const headLeave = list(getDuty_headmaster, 'leave', true, (headmasterid, r, skip, LIMIT) =>
+const headLeave10 = list(getDuty10_headmaster, 'leave', leaveLines, false, (headmasterid, _, skip, LIMIT) => ({ headmasterid, skip, LIMIT }))
+const headLeave = list(getDuty_headmaster, 'leave', leaveLines, true, (headmasterid, r, skip, LIMIT) =>
   ({ headmasterid, startdate: r.startdate, enddate: r.enddate, teacherId: r.teacherId, skip, LIMIT }))
 
 export const dutyLists: Record<string, DutyList> = {
-  dutyToday_master_frame: list(getDutyToday_master, 'duty', false, (masterid, _, skip, LIMIT) => ({ masterid, skip, LIMIT })),
-  dutyToday_headmaster_frame: list(getDutyToday_headmaster, 'duty', false, (headmasterid, _, skip, LIMIT) => ({ headmasterid, skip, LIMIT })),
+  dutyToday_master_frame: list(getDutyToday_master, 'duty', dutyLines, false, (masterid, _, skip, LIMIT) => ({ masterid, skip, LIMIT })),
+  dutyToday_headmaster_frame: list(getDutyToday_headmaster, 'duty', dutyLines, false, (headmasterid, _, skip, LIMIT) => ({ headmasterid, skip, LIMIT })),
   // the branch range list is the head one: the branch user's own id goes as headmasterid
   dutyDay_headmaster_frame: dutyDay,
   dutyDay_master_frame: dutyDay,
-  qingJiaList10_master_frame: list(getDuty10_master, 'leave', false, (masterid, _, skip, LIMIT) => ({ masterid, skip, LIMIT })),
-  qingJiaList_master_frame: list(getDuty_master, 'leave', true, (masterid, r, skip, LIMIT) =>
+  qingJiaList10_master_frame: list(getDuty10_master, 'leave', leaveLines, false, (masterid, _, skip, LIMIT) => ({ masterid, skip, LIMIT })),
+  qingJiaList_master_frame: list(getDuty_master, 'leave', leaveLines, true, (masterid, r, skip, LIMIT) =>
     ({ masterid, startdate: r.startdate, enddate: r.enddate, teacherId: r.teacherId, skip, LIMIT })),
-  overTimeList10_master_frame: list(getOverTime10_master, 'overtime', false, (masterid, _, skip, LIMIT) => ({ masterid, skip, LIMIT })),
-  overTimeList_master_frame: list(getOverTime10_master, 'overtime', true, (masterid, r, skip, LIMIT) =>
+  overTimeList10_master_frame: list(getOverTime10_master, 'overtime', overTimeLines, false, (masterid, _, skip, LIMIT) => ({ masterid, skip, LIMIT })),
+  overTimeList_master_frame: list(getOverTime10_master, 'overtime', overTimeLines, true, (masterid, r, skip, LIMIT) =>
     ({ masterid, startdate: r.startdate, enddate: r.enddate, teacherId: r.teacherId, skip, LIMIT })),
   qingJiaList10_headmaster_frame: headLeave10,
   duty10_headmaster_frame: headLeave10,
   qingJiaList_headmaster_frame: headLeave,
   duty_headmaster_frame: headLeave,
-  overTimeList10_headmaster_frame: list(getOverTime10_headmaster, 'overtime', false, (headmasterid, _, skip, LIMIT) => ({ headmasterid, skip, LIMIT })),
-  overTimeList_headmaster_frame: list(getOverTime10_headmaster, 'overtime', true, (headmasterid, r, skip, LIMIT) =>
+  overTimeList10_headmaster_frame: list(getOverTime10_headmaster, 'overtime', overTimeLines, false, (headmasterid, _, skip, LIMIT) => ({ headmasterid, skip, LIMIT })),
+  overTimeList_headmaster_frame: list(getOverTime10_headmaster, 'overtime', overTimeLines, true, (headmasterid, r, skip, LIMIT) =>
     ({ headmasterid, startdate: r.startdate, enddate: r.enddate, teacherId: r.teacherId, skip, LIMIT })),
 }

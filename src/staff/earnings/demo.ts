@@ -5,6 +5,7 @@ import type { DemoExtension } from '../../server/demoTypes'
 import { addDays } from '../../timetable/dates'
 import { lessonPay, round2 } from '../../lessonentry/clearing'
 import { writeFinanceLine } from '../../finance/ledger'
+import { LEDGER_KIND } from '../../finance/kinds'
 import { KIND_CLASS } from '../../lessonentry/tables'
 import { creditReward } from './rewards'
 import '../../course/tables'
@@ -45,7 +46,7 @@ export const earningsDemo: DemoExtension = async (db, ids, clock) => {
       }
       const fees = round2(fee * students.length)
       await writeFinanceLine(tx, {
-        institutionId: ids.institutionId, branchId: c.branch_id, kind: '授课', moneyOut: lessonPay(c, students.length, fees),
+        institutionId: ids.institutionId, branchId: c.branch_id, kind: LEDGER_KIND.lessonPay, moneyOut: lessonPay(c, students.length, fees),
         moneyStudent: fees, hours: 2 * students.length, at, teacherId, courseId: c.id, authorId: teacherId, lessonRecordId: rec.id,
         remark: `第${lessonNo}次课，学员${students.length}人`,
       })

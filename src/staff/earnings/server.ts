@@ -7,6 +7,7 @@ import type { Database } from '../../server/tables'
 import { BadInput, dateOf, pageWindow } from '../../server/input'
 import { addDays } from '../../timetable/dates'
 import { LINE_BOOKED } from '../../finance/tables'
+import { LEDGER_KIND } from '../../finance/kinds'
 import { round2 } from '../../lessonentry/clearing'
 import { TOTAL_OK, getSellerPay, getteacherPaySum_30_tc, getteacherPaySum_tc, getteachersalary_tc, getteachersalrysum_30_tc } from './paths'
 import './tables'
@@ -40,7 +41,7 @@ function payLines(db: Kysely<Database>, actor: Actor, f: Filter) {
   return db.selectFrom('finance_entry as f')
     .innerJoin('lesson_record as r', (j) => j.onRef('r.id', '=', 'f.lesson_record_id').onRef('r.institution_id', '=', 'f.institution_id'))
     .where('f.institution_id', '=', actor.institutionId).where('f.teacher_id', '=', actor.staffId)
-    .where('f.kind', '=', '授课').where('f.state', '=', LINE_BOOKED)
+    .where('f.kind', '=', LEDGER_KIND.lessonPay).where('f.state', '=', LINE_BOOKED)
     .where('r.lesson_date', '>=', f.start).where('r.lesson_date', '<=', f.end)
     .$if(!f.ours, (q) => q.where(sql<boolean>`1 = 0`))
 }

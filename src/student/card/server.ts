@@ -35,11 +35,6 @@ async function avatarStudent(db: Q, actor: Actor, name: string): Promise<Student
   }
 }
 
-uploadRule(STUDENT_AVATAR_PURPOSE, {
-  bucket: 'studentPic',
-  expects: async (actor, name, db) => (await avatarStudent(db, actor, name)) !== null,
-})
-
 /** another student of the branch at school bears the same note name */
 async function nameAgain(db: Q, s: StudentRow): Promise<boolean> {
   const other = await db.selectFrom('student').select('id')
@@ -56,6 +51,10 @@ async function ciKaSwitches(db: Q, institutionId: number) {
 }
 
 export default async function cardServer(app: App) {
+  uploadRule(STUDENT_AVATAR_PURPOSE, {
+    bucket: 'studentPic',
+    expects: async (actor, name, db) => (await avatarStudent(db, actor, name)) !== null,
+  })
   serve(app, getstudentstaticdata_master, async ({ form, actor, db, settings, clock }) => {
     // the count-card deduction screens read the card too: deduction-only assistants as well
     const s = await staffStudent(db, actor, form, { deductionOnly: true })

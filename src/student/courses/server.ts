@@ -5,7 +5,7 @@ import { isUniqueViolation } from '../../server/db'
 import { serve, type Actor, type App } from '../../server/serve'
 import { Answer, Refused, pageWindow } from '../../server/input'
 import { tableTokenFor } from '../../server/guard'
-import { keShiFeiMode } from '../../course/courseAdd'
+import { feeText } from './fee'
 import { CARD_CODE, COURSE_TOKEN_KIND } from '../../course/tables'
 import { courseFor, staffStudent } from '../access'
 import { recordLeave } from '../leave'
@@ -24,13 +24,6 @@ type Q = Kysely<Database>
 export { CARD_CODE }
 
 const num = (v: number | string | null) => (v === null ? '' : String(Number(v)))
-
-/** the fee as the list shows it: money per lesson in money mode, the ratio otherwise */
-export function feeText(feeRate: number | string | null, hscid: number): string {
-  if (feeRate === null) return ''
-  const n = Number(feeRate)
-  return keShiFeiMode(hscid) === 'money' ? String(Math.round(n * 100 * 100) / 100) : String(n)
-}
 
 async function enrolments(db: Q, actor: Actor, studentId: number, open: boolean, skip: string, limit: string): Promise<StudentCourse[]> {
   const w = pageWindow(skip, limit)

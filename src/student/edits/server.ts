@@ -6,7 +6,7 @@ import { serve, type App } from '../../server/serve'
 import { dateOf, text } from '../../server/input'
 import { staffStudent, type StudentRow } from '../access'
 import { queueFamilyNotice } from '../outbox'
-import { isAccountPhone } from '../reg/server'
+import { isAccountPhone } from '../reg/accountPhone'
 import { AT_SCHOOL, LEFT_SCHOOL } from '../tables'
 import {
   REMARK_MAX, fanXiaoSt_master, getstudentdata_master, liXiaoSt_master, remarkChangeSt_master, studentdDaoQiRiSet_master,

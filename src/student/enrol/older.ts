@@ -6,7 +6,7 @@ import { BadInput, Refused } from '../../server/input'
 import { resolveTableToken } from '../../server/guard'
 import { COURSE_TOKEN_KIND, ROSTER_SLOTS } from '../../course/tables'
 import { callerBranch, courseFor, studentOfCourse } from '../access'
-import { enrol } from './server'
+import { enrol } from './enrolment'
 import {
   addcoursestudent_master, addcoursestudent_tuoguan_master, checkstudentexcoursestate_master, getcoursestudentnum_master,
   getsubschoolstudentname_master, isScore,

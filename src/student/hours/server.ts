@@ -7,6 +7,7 @@ import { keShiFeiMode } from '../../course/courseAdd'
 import { branchStaff, courseFor, staffStudent, type CourseRow, type StudentRow } from '../access'
 import { queueFamilyNotice } from '../outbox'
 import { writeFinanceLine } from '../records'
+import { LEDGER_KIND } from '../../finance/kinds'
 import { hoursText, moveEnrolmentHours } from '../../hours/balances'
 import { jiaoFeiWords } from '../../finance/accounts'
 import { OPEN_PACKAGE } from '../tables'
@@ -78,7 +79,7 @@ export default async function hoursServer(app: App) {
       if (!done) return { code: 200 }
       if (money > 0) {
         await writeFinanceLine(trx, {
-          institutionId: actor.institutionId, branchId: course.branch_id, kind: '学费充值', moneyIn: money, hours: n, at: now,
+          institutionId: actor.institutionId, branchId: course.branch_id, kind: LEDGER_KIND.recharge, moneyIn: money, hours: n, at: now,
           teacherId: course.teacher_id, studentId: student.id, handlerId: handler, courseId: course.id, moneyType2: form.moneyType2,
           authorId: actor.staffId, remark,
         })

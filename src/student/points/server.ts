@@ -4,8 +4,7 @@ import { BadInput, dateOf, pageWindow, text } from '../../server/input'
 import { staffStudent } from '../access'
 import { moveCredit } from '../records'
 import { CREDIT_FORMAT, getstudent_creditnum_master, getstudentcreditlog_master, student_usecredit_master } from './paths'
-
-export const SPEND_KIND = '积分兑换'
+import { SPEND_KIND } from './spend'
 
 export default async function pointsServer(app: App) {
   serve(app, getstudentcreditlog_master, async ({ form, actor, db }) => {

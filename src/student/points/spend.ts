@@ -1,5 +1,8 @@
 import { CREDIT_FORMAT } from './paths'
 
+/** the kind of a spend's credit line */
+export const SPEND_KIND = '积分兑换'
+
 /** the spend's checks in order: the first failing rule's text, or null */
 export function spendCheck(amount: string, what: string, have: number | null): string | null {
   if (amount === '' || what === '') return '积分数额和使用项目不能为空！'

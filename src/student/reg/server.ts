@@ -11,6 +11,7 @@ import { queueFamilyNotice } from '../outbox'
 import { lockRow } from '../lock'
 import { isUniqueViolation } from '../../server/db'
 import { AT_SCHOOL } from '../tables'
+import { isAccountPhone } from './accountPhone'
 import {
   getstudentTypes_master, getstudentschoollist_master, student_newadd_master, student_search_master, studentReg_master,
   studentschool_add_master,
@@ -24,8 +25,6 @@ export const maskedName = (name: string) => {
   return chars.length === 0 ? '' : chars[0] + '*'.repeat(chars.length - 1)
 }
 
-/** an account phone: eleven digits from 1 */
-export const isAccountPhone = (s: string) => /^1\d{10}$/.test(s)
 const NAME_MAX = 20
 const SCHOOL_NAME_MAX = 50
 /** how long a phone search answer may be invited */

@@ -8,12 +8,13 @@ import { managedBranch } from '../access'
 import { TEACHING_MODES, getTeachPlan10_master, getTeachPlan_master, getTeacher_master, teachingMode, type PlanRow } from './paths'
 import '../tables'
 import '../../shell/profile/tables'
+import { isHead } from '../../server/roles'
 
 type Q = Kysely<Database>
 
 /** the whole institution for the head principal, else the branch the caller manages */
 async function scopeOf(db: Q, actor: Actor): Promise<number | 'all'> {
-  if (actor.role === '总校长') return 'all'
+  if (isHead(actor)) return 'all'
   return managedBranch(db, actor)
 }
 

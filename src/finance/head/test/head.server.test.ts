@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../../server/testing'
 import { addBranch } from '../../../course/test/fixtures'
 import { writeFinanceLine } from '../../ledger'
+import type { FinanceKind } from '../../kinds'
 import {
   getSubSchool_headmaster, getTeacherNames_headmaster, getfinancelist_headmaster, getfinancesum_headmaster, getsubschoolnames_headmaster,
 } from '../paths'
@@ -17,7 +18,7 @@ beforeAll(async () => {
   east = await addBranch(t, '总校东区')
   const inst = await t.d.db.insertInto('institution').values({ name: '别家机构', created_at: '2027-01-01 00:00:00' } as never).returning('id').executeTakeFirstOrThrow()
   other = await addBranch(t, '别家分校', inst.id)
-  const line = (institutionId: number, branchId: number, kind: string, m: { moneyIn?: number; moneyOut?: number; moneyStudent?: number }, teacherId: number | null = null) =>
+  const line = (institutionId: number, branchId: number, kind: FinanceKind, m: { moneyIn?: number; moneyOut?: number; moneyStudent?: number }, teacherId: number | null = null) =>
     t.d.db.transaction().execute((trx) => writeFinanceLine(trx, {
       institutionId, branchId, kind, ...m, at: '2026-06-10 10:00:00', teacherId, authorId: id(PRINCIPAL), remark: kind,
     }))

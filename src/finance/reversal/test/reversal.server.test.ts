@@ -4,6 +4,7 @@ import { addBranch, addCourse } from '../../../course/test/fixtures'
 import { chongZhi_master, getfinancesum_master, student_koukuan_master } from '../../paths'
 import { moneyAccountOf, moveMoney } from '../../accounts'
 import { writeFinanceLine } from '../../ledger'
+import type { FinanceKind } from '../../kinds'
 import { financeCheXiao, financeCheXiaoCiKa, financeCheXiaoKouKuan, financeCheXiaoYuYue, getFinanceState_master } from '../paths'
 
 let t: TestServer
@@ -114,7 +115,7 @@ describe('reversing a money line', () => {
 })
 
 describe('other lines and refusals', () => {
-  const book = (kind: string, branchId = t.demo.branchId) => t.d.db.transaction().execute((trx) => writeFinanceLine(trx, {
+  const book = (kind: FinanceKind, branchId = t.demo.branchId) => t.d.db.transaction().execute((trx) => writeFinanceLine(trx, {
     institutionId: t.demo.institutionId, branchId, kind, moneyOut: 3000, at: '2027-01-01 08:00:00', authorId: id(PRINCIPAL),
   }))
 

@@ -100,7 +100,7 @@ describe('the record frames', () => {
         cancelled_at: null, cancel_kind: null, cancelled_by: null, teacher_changed_by: null, teacher_changed_at: null, previous_teacher_id: null, created_at: day,
       }).returning('id').executeTakeFirstOrThrow()
       await t.d.db.insertInto('booked_lesson_student').values({ institution_id: t.demo.institutionId, lesson_id: y.id, student_id: s.stid, slot: 1, booked_at: day }).execute()
-      const line = await writeFinanceLine(t.d.db, { institutionId: t.demo.institutionId, branchId: t.demo.branchId, kind: '约课消课', hours: 1, at: `${day} 16:00:00`, studentId: s.stid, authorId: id(PRINCIPAL) })
+      const line = await writeFinanceLine(t.d.db, { institutionId: t.demo.institutionId, branchId: t.demo.branchId, kind: '预约消课', hours: 1, at: `${day} 16:00:00`, studentId: s.stid, authorId: id(PRINCIPAL) })
       await t.d.db.insertInto('booked_lesson_charge').values({ institution_id: t.demo.institutionId, lesson_id: y.id, student_id: s.stid, hours: 1, finance_entry_id: line, charged_at: `${day} 16:00:00` }).execute()
     }
     phone = await loggedIn(t, PRINCIPAL, '校长', id(PRINCIPAL))

@@ -55,7 +55,7 @@ async function bookedLesson(day: string, students: number[], o: { cleared?: bool
   if (o.cleared === false || o.cancelled) return
   for (const s of o.ticked ?? students) {
     const at = `${day} 16:30:00`
-    const line = await writeFinanceLine(t.d.db, { institutionId: t.demo.institutionId, branchId, kind: '约课消课', hours: o.hours ?? 2, at, studentId: s, authorId: teacher.id })
+    const line = await writeFinanceLine(t.d.db, { institutionId: t.demo.institutionId, branchId, kind: '预约消课', hours: o.hours ?? 2, at, studentId: s, authorId: teacher.id })
     await t.d.db.insertInto('booked_lesson_charge').values({ institution_id: t.demo.institutionId, lesson_id: y.id, student_id: s, hours: o.hours ?? 2, finance_entry_id: line, charged_at: at }).execute()
   }
 }
