@@ -1,5 +1,6 @@
 // How a course travels between screens as page parameters.
 import { host, type Params } from '../platform/host'
+import { coursePages } from './pages'
 
 /** `zcsid`, `coursetable`, `coursecode`: the course, its lesson-table token, its kind */
 export interface CourseContext {
@@ -15,15 +16,14 @@ export interface TeacherCourseContext extends CourseContext { tcid_teacher: stri
 /** Opens (or brings back, reloaded) the teacher's course window. */
 export function openTeacherCourseWin(c: TeacherScreenCourseContext): void {
   const { coursetable, coursecode, zcsid, subSchoolId } = c
-  host.openWin('teacherspecificcoursedetail_tc', { coursetable, coursecode, zcsid, subSchoolId }, { reload: true, animation: 'none' })
+  host.openWin(coursePages.teacherspecificcoursedetail_tc, { coursetable, coursecode, zcsid, subSchoolId }, { reload: true, animation: 'none' })
 }
 
 /** Opens (or brings back, reloaded) the branch course window: the return of the course's editors. */
 export function openBranchCourseWin(c: TeacherCourseContext): void {
   const { coursetable, coursecode, zcsid, tcid_teacher, masterid } = c
-  const params: Params = { coursetable, coursecode, zcsid, tcid_teacher }
-  if (masterid !== undefined) params.masterid = masterid
-  host.openWin('teacherspecificcoursedetail_master', params, { reload: true, animation: 'none' })
+  const params = { coursetable, coursecode, zcsid, tcid_teacher, ...(masterid === undefined ? {} : { masterid }) }
+  host.openWin(coursePages.teacherspecificcoursedetail_master, params, { reload: true, animation: 'none' })
 }
 
 /** The four values a branch course screen passes on: missing ones travel empty. */

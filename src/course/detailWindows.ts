@@ -1,9 +1,13 @@
-// The two course windows: which frame each footer tab lays, with which page parameters.
-import type { Params } from '../platform/host'
+// The course windows: which frame each footer tab lays, with which page parameters.
+import type { PageDecl, Params, ParamsOf } from '../platform/host'
+import { coursePages } from './pages'
 
 export interface DetailTab { caption: string; frame: string; params: Params }
 
 interface Geometry { headerH: number; footerH: number }
+type AnyPage = PageDecl<string, string, string>
+/** a window's own parameter, read as text (empty when its opener left it out) */
+type Reader<W extends AnyPage> = (k: keyof ParamsOf<W> & string) => string
 type TabTable = (p: (k: string) => string, g: Geometry, masterid: string) => DetailTab[]
 
 export interface CourseWindow {
@@ -13,56 +17,70 @@ export interface CourseWindow {
   footerH?: number
 }
 
+/** A tab laying a declared frame is held to its declaration; the others go by name. */
+function tab<F extends AnyPage>(caption: string, frame: F, params: ParamsOf<F>): DetailTab
+function tab(caption: string, frame: string, params: Params): DetailTab
+function tab(caption: string, frame: AnyPage | string, params: Params): DetailTab {
+  return { caption, frame: typeof frame === 'string' ? frame : frame.name, params }
+}
+
+/** A window's row, its tabs reading only the window's declared parameters. */
+const courseWindow = <W extends AnyPage>(_win: W, row: {
+  title: string; footerH?: number; tabs: (p: Reader<W>, g: Geometry, masterid: string) => DetailTab[]
+}): CourseWindow => row as CourseWindow
+
+const pages = coursePages
+
 export const courseWindows: Record<string, CourseWindow> = {
-  teacherspecificcoursedetail_tc: {
+  teacherspecificcoursedetail_tc: courseWindow(pages.teacherspecificcoursedetail_tc, {
     title: '课程详情',
-    tabs: (p, g): DetailTab[] => [
-      { caption: '课程信息', frame: 'teachercoursestaticinfo_tc_frame',
-        params: { coursetable: p('coursetable'), coursecode: p('coursecode'), zcsid: p('zcsid'), subSchoolId: p('subSchoolId') } },
-      { caption: '上课记录', frame: 'teachercoursedynamicinfo_tc_frame',
-        params: { headerH: g.headerH, footerH: g.footerH, zcsid: p('zcsid'), coursetable: p('coursetable') } },
+    tabs: (p, g) => [
+      tab('课程信息', pages.teachercoursestaticinfo_tc_frame,
+        { coursetable: p('coursetable'), coursecode: p('coursecode'), zcsid: p('zcsid'), subSchoolId: p('subSchoolId') }),
+      tab('上课记录', 'teachercoursedynamicinfo_tc_frame',
+        { headerH: g.headerH, footerH: g.footerH, zcsid: p('zcsid'), coursetable: p('coursetable') }),
     ],
-  },
+  }),
   // the head principal's view of a branch teacher's course: the branch frames, no masterid
-  subschoolteacherspecificcoursedetail_headmaster: {
+  subschoolteacherspecificcoursedetail_headmaster: courseWindow(pages.subschoolteacherspecificcoursedetail_headmaster, {
     title: '课程详情',
     footerH: 40,
-    tabs: (p, g): DetailTab[] => [
-      { caption: '静态信息', frame: 'teachercoursestaticinfo_master_frame',
-        params: { coursetable: p('coursetable'), coursecode: p('coursecode'), zcsid: p('zcsid'), subschoolid: p('subschoolid'),
-          tcid_teacher: p('tcid_teacher'), headerH: g.headerH } },
-      { caption: '动态信息', frame: 'subschoolteachercoursedynamicinfo_headmaster_frame',
-        params: { headerH: g.headerH, footerH: g.footerH, zcsid: p('zcsid'), coursetable: p('coursetable'),
-          tcid_teacher: p('tcid_teacher'), coursecode: p('coursecode') } },
+    tabs: (p, g) => [
+      tab('静态信息', pages.teachercoursestaticinfo_master_frame,
+        { coursetable: p('coursetable'), coursecode: p('coursecode'), zcsid: p('zcsid'), subschoolid: p('subschoolid'),
+          tcid_teacher: p('tcid_teacher'), headerH: g.headerH }),
+      tab('动态信息', 'subschoolteachercoursedynamicinfo_headmaster_frame',
+        { headerH: g.headerH, footerH: g.footerH, zcsid: p('zcsid'), coursetable: p('coursetable'),
+          tcid_teacher: p('tcid_teacher'), coursecode: p('coursecode') }),
     ],
-  },
+  }),
   // masterid is always the logged-in staff member, whatever the opener passed
-  teacherspecificcoursedetail_master: {
+  teacherspecificcoursedetail_master: courseWindow(pages.teacherspecificcoursedetail_master, {
     title: '课程详情',
-    tabs: (p, g, masterid): DetailTab[] => [
-      { caption: '课程信息', frame: 'teachercoursestaticinfo_master_frame',
-        params: { coursetable: p('coursetable'), coursecode: p('coursecode'), zcsid: p('zcsid'), masterid,
-          tcid_teacher: p('tcid_teacher'), headerH: g.headerH, footerH: g.footerH } },
-      { caption: '上课记录', frame: 'teachercoursedynamicinfo_master_frame',
-        params: { headerH: g.headerH, footerH: g.footerH, zcsid: p('zcsid'), coursetable: p('coursetable'),
-          tcid_teacher: p('tcid_teacher'), masterid, coursecode: p('coursecode') } },
-      { caption: '排课', frame: 'teachPlanAdd_master_frame',
-        params: { headerH: g.headerH, footerH: g.footerH, zcsid: p('zcsid'), tcid_teacher: p('tcid_teacher'), masterid } },
-      { caption: '删除排课', frame: 'teachPlanDelete_master_frame',
-        params: { headerH: g.headerH, footerH: g.footerH, zcsid: p('zcsid') } },
+    tabs: (p, g, masterid) => [
+      tab('课程信息', pages.teachercoursestaticinfo_master_frame,
+        { coursetable: p('coursetable'), coursecode: p('coursecode'), zcsid: p('zcsid'), masterid,
+          tcid_teacher: p('tcid_teacher'), headerH: g.headerH, footerH: g.footerH }),
+      tab('上课记录', 'teachercoursedynamicinfo_master_frame',
+        { headerH: g.headerH, footerH: g.footerH, zcsid: p('zcsid'), coursetable: p('coursetable'),
+          tcid_teacher: p('tcid_teacher'), masterid, coursecode: p('coursecode') }),
+      tab('排课', 'teachPlanAdd_master_frame',
+        { headerH: g.headerH, footerH: g.footerH, zcsid: p('zcsid'), tcid_teacher: p('tcid_teacher'), masterid }),
+      tab('删除排课', 'teachPlanDelete_master_frame',
+        { headerH: g.headerH, footerH: g.footerH, zcsid: p('zcsid') }),
     ],
-  },
+  }),
   // the head office's view: the kind travels as `cscode`, no masterid
-  teacherspecificcoursedetail_headmaster: {
+  teacherspecificcoursedetail_headmaster: courseWindow(pages.teacherspecificcoursedetail_headmaster, {
     title: '课程详情',
-    tabs: (p, g): DetailTab[] => [
-      { caption: '静态信息', frame: 'teachercoursestaticinfo_headmaster_frame',
-        params: { coursetable: p('coursetable'), cscode: p('cscode'), zcsid: p('zcsid'), tcid_teacher: p('tcid_teacher'), headerH: g.headerH } },
-      { caption: '动态信息', frame: 'teachercoursedynamicinfo_headmaster_frame',
-        params: { headerH: g.headerH, footerH: g.footerH, zcsid: p('zcsid'), coursetable: p('coursetable'),
-          tcid_teacher: p('tcid_teacher'), cscode: p('cscode') } },
+    tabs: (p, g) => [
+      tab('静态信息', 'teachercoursestaticinfo_headmaster_frame',
+        { coursetable: p('coursetable'), cscode: p('cscode'), zcsid: p('zcsid'), tcid_teacher: p('tcid_teacher'), headerH: g.headerH }),
+      tab('动态信息', 'teachercoursedynamicinfo_headmaster_frame',
+        { headerH: g.headerH, footerH: g.footerH, zcsid: p('zcsid'), coursetable: p('coursetable'),
+          tcid_teacher: p('tcid_teacher'), cscode: p('cscode') }),
     ],
-  },
+  }),
 }
 
 /** The tabs of a course window opened with `params`; missing parameters pass on empty. */

@@ -3,6 +3,7 @@
 import type { Params } from '../../platform/host'
 import { host } from '../../platform/host'
 import { openBranchCourseWin } from '../../course/context'
+import { coursePages } from '../../course/pages'
 import {
   getsubschool_teachercourselist_headmaster, getsubschoolteachercourselist_headmaster, getsubschoolteacherinfo_headmaster,
   getteacherinfo_check_headmaster, type BranchCourseRow,
@@ -94,7 +95,7 @@ export interface CourseListFrame {
 }
 
 // the head principal's course window of the branch view
-const openHeadCourse = (r: BranchCourseRow, p: Params) => host.openWin('subschoolteacherspecificcoursedetail_headmaster', {
+const openHeadCourse = (r: BranchCourseRow, p: Params) => host.openWin(coursePages.subschoolteacherspecificcoursedetail_headmaster, {
   coursetable: r.coursetable, coursecode: r.coursecode, zcsid: r.zcsid, subschoolid: s(p, 'subschoolid'), tcid_teacher: r.tcid_teacher,
 }, { reload: true, animation: 'none' })
 // the branch principal's own course window, with the row's principal and teacher

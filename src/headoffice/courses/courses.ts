@@ -1,6 +1,7 @@
 // A teacher's courses seen from head office: the list window's frames, what a query and a row
 // hand on, and how the static tab reads a course.
-import type { Params } from '../../platform/host'
+import type { Params, ParamsOf } from '../../platform/host'
+import { coursePages } from '../../course/pages'
 import type { FormOf } from '../../kit/wire'
 import { SLOTS, type BranchCourseView, type Slot } from '../../course/paths'
 import type { getteachercourselist_headmaster, HeadCourseRow } from './paths'
@@ -8,7 +9,7 @@ import type { getteachercourselist_headmaster, HeadCourseRow } from './paths'
 export const SELECTOR = 'teachercourseselector_headmaster_frame'
 export const DEFAULT_LIST = 'teachercourselist10_headmaster_frame'
 export const FILTERED_LIST = 'teachercourselist_headmaster_frame'
-export const DETAIL_WIN = 'teacherspecificcoursedetail_headmaster'
+export const DETAIL_WIN = coursePages.teacherspecificcoursedetail_headmaster
 /** the filter's height; the lists start under it */
 export const SELECTOR_H = 140
 export const BRANCH_PROMPT = '请选择授课分校'
@@ -36,7 +37,7 @@ export const listForm = (p: Params, skip: number, LIMIT: number): ListForm => ({
 })
 
 /** the course window gets the row's own teacher */
-export const detailParams = (r: HeadCourseRow): Params =>
+export const detailParams = (r: HeadCourseRow): ParamsOf<typeof DETAIL_WIN> =>
   ({ coursetable: r.coursetable, cscode: r.cscode, zcsid: r.zcsid, tcid_teacher: r.tcid })
 
 /** the static tab's read: the kind as `cscode`, no `masterid` */
