@@ -1,7 +1,7 @@
 // Clearing a lesson: the one write that records a lesson, charges its students' hours,
 // fees and points, and books the teacher's pay line. Callers check their refusals first
 // and run this inside their one transaction; anything thrown rolls all of it back.
-import type { Insertable, Kysely, Selectable } from 'kysely'
+import { sql, type Insertable, type Kysely, type Selectable } from 'kysely'
 import type { Database } from '../server/tables'
 import type { DialectKind } from '../server/db'
 import type { CourseTable } from '../course/tables'
@@ -92,19 +92,18 @@ export async function clearLesson(trx: Q, kind: DialectKind, x: Clearing): Promi
       .executeTakeFirst()
     if (Number(done.numUpdatedRows) === 0) throw new Answer({ code: 100 })
   }
-  // lesson numbers count per course
+  // lesson numbers count per course: the next one is read by the insert itself, under the course's lock
   await lockRow(trx, kind, 'course', c.id)
-  const last = await trx.selectFrom('lesson_record').select((e) => e.fn.max('lesson_no').as('n'))
-    .where('course_id', '=', c.id).executeTakeFirst()
-  const lessonNo = num(last?.n) + 1
   const h = x.hours ?? 0
   const rec = await trx.insertInto('lesson_record').values({
-    institution_id: x.institutionId, branch_id: c.branch_id, course_id: c.id, lesson_no: lessonNo,
+    institution_id: x.institutionId, branch_id: c.branch_id, course_id: c.id,
+    lesson_no: sql<number>`(select coalesce(max(lesson_no), 0) + 1 from lesson_record where course_id = ${c.id})`,
     slot_id: x.slot?.id ?? null, kind: x.kind, lesson_date: x.lessonDate, start_time: x.startTime, end_time: x.endTime,
     teacher_id: c.teacher_id, author_id: x.authorId, content: x.texts.content ?? '', homework: x.texts.homework ?? '',
     remark: x.texts.remark ?? '', after_care: x.texts.afterCare ? JSON.stringify(x.texts.afterCare) : '',
     media: JSON.stringify(x.media), hours: h, created_at: x.at,
-  }).returning('id').executeTakeFirstOrThrow()
+  }).returning(['id', 'lesson_no']).executeTakeFirstOrThrow()
+  const lessonNo = Number(rec.lesson_no)
   if (x.teachid !== null) {
     const spent = await trx.updateTable('lesson_entry_key').set({ spent_at: x.at })
       .where('id', '=', x.teachid).where('spent_at', 'is', null).executeTakeFirst()
