@@ -1,12 +1,13 @@
 // Clearing a lesson: the one write that records a lesson, charges its students' hours,
 // fees and points, and books the teacher's pay line. Callers check their refusals first
 // and run this inside their one transaction; anything thrown rolls all of it back.
-import { sql, type Insertable, type Kysely, type Selectable } from 'kysely'
+import { sql, type Kysely, type Selectable } from 'kysely'
 import type { Database } from '../server/tables'
 import type { DialectKind } from '../server/db'
 import type { CourseTable } from '../course/tables'
 import type { LessonSlotTable } from '../timetable/tables'
 import { Answer } from '../server/input'
+import { insertRows } from '../server/rows'
 import { lockRow } from '../student/lock'
 import { earnCredits, writeFinanceLine, writeHourLog } from '../student/records'
 import { LEDGER_KIND } from '../finance/kinds'
@@ -119,7 +120,7 @@ export async function clearLesson(trx: Q, kind: DialectKind, x: Clearing): Promi
     const rows = new Map((await trx.selectFrom('course_student').selectAll()
       .where('course_id', '=', c.id).where('student_id', 'in', x.studentIds).where('institution_id', '=', x.institutionId)
       .execute()).map((e) => [e.student_id, e]))
-    const lines: Insertable<Database['lesson_record_student']>[] = []
+    const lines: unknown[][] = []
     const fromEnrolment: number[] = []
     for (const studentId of x.studentIds) {
       const e = rows.get(studentId)
@@ -129,7 +130,7 @@ export async function clearLesson(trx: Q, kind: DialectKind, x: Clearing): Promi
         : round2(h * num(e.fee_rate) * num(c.student_money))
       const account = await drawHours(trx, x, e, h, perMinute, remark)
       if (account === 'enrolment') fromEnrolment.push(studentId)
-      lines.push({ record_id: rec.id, institution_id: x.institutionId, student_id: studentId, hours: h, account, fee, at: x.at })
+      lines.push([rec.id, x.institutionId, studentId, h, account, fee, x.at])
       fees = round2(fees + fee)
       hoursCharged = round2(hoursCharged + h)
     }
@@ -138,7 +139,7 @@ export async function clearLesson(trx: Q, kind: DialectKind, x: Clearing): Promi
       institutionId: x.institutionId, courseId: c.id, studentIds: fromEnrolment, authorId: x.authorId, at: x.at,
       hours: -h, used: h, floor: null, log: { kind: '消课', hours: h, remark },
     })
-    await trx.insertInto('lesson_record_student').values(lines).execute()
+    await insertRows(trx, 'lesson_record_student', ['record_id', 'institution_id', 'student_id', 'hours', 'account', 'fee', 'at'], lines)
     if (num(c.ji_fen) > 0) {
       await earnCredits(trx, {
         institutionId: x.institutionId, branchId: c.branch_id, studentIds: x.studentIds, courseId: c.id, kind: '上课积分',
