@@ -3,6 +3,7 @@
 import type { ExpressionBuilder, Kysely } from 'kysely'
 import type { Database } from '../server/tables'
 import { BadInput } from '../server/input'
+import { insertRows } from '../server/rows'
 import './tables'
 import { isFinanceKind, type FinanceKind } from './kinds'
 
@@ -35,16 +36,19 @@ export interface FinanceLine {
   lessonRecordId?: number | null
 }
 
+const FINANCE_COLUMNS: (keyof Database['finance_entry'] & string)[] = [
+  'institution_id', 'branch_id', 'kind', 'money_in', 'money_out', 'money_student', 'hours', 'at', 'teacher_id', 'student_id',
+  'handler_id', 'course_id', 'money_type', 'money_type2', 'author_id', 'remark', 'receipt_code', 'shouju_code', 'money_log_id',
+  'lesson_record_id', 'reversed_at', 'reversed_by',
+]
+
 /** Books one line; returns its `workId`. */
 export async function writeFinanceLine(trx: Q, f: FinanceLine): Promise<number> {
-  const row = await trx.insertInto('finance_entry').values({
-    institution_id: f.institutionId, branch_id: f.branchId, kind: f.kind, money_in: f.moneyIn ?? 0, money_out: f.moneyOut ?? 0,
-    money_student: f.moneyStudent ?? 0, hours: f.hours ?? 0, at: f.at, teacher_id: f.teacherId ?? null,
-    student_id: f.studentId ?? null, handler_id: f.handlerId ?? null, course_id: f.courseId ?? null,
-    money_type: f.moneyType ?? '', money_type2: f.moneyType2 ?? '', author_id: f.authorId, remark: f.remark ?? '',
-    receipt_code: f.receiptCode ?? '', shouju_code: f.shoujuCode ?? '', money_log_id: f.moneyLogId ?? null, lesson_record_id: f.lessonRecordId ?? null,
-    reversed_at: null, reversed_by: null,
-  }).returning('id').executeTakeFirstOrThrow()
+  const [row] = await insertRows<'finance_entry', { id: number }>(trx, 'finance_entry', FINANCE_COLUMNS, [[
+    f.institutionId, f.branchId, f.kind, f.moneyIn ?? 0, f.moneyOut ?? 0, f.moneyStudent ?? 0, f.hours ?? 0, f.at, f.teacherId ?? null,
+    f.studentId ?? null, f.handlerId ?? null, f.courseId ?? null, f.moneyType ?? '', f.moneyType2 ?? '', f.authorId, f.remark ?? '',
+    f.receiptCode ?? '', f.shoujuCode ?? '', f.moneyLogId ?? null, f.lessonRecordId ?? null, null, null,
+  ]], ['id'])
   return row.id
 }
 

@@ -1,12 +1,13 @@
 // Clearing a lesson: the one write that records a lesson, charges its students' hours,
 // fees and points, and books the teacher's pay line. Callers check their refusals first
 // and run this inside their one transaction; anything thrown rolls all of it back.
-import type { Insertable, Kysely, Selectable } from 'kysely'
+import { sql, type Kysely, type Selectable } from 'kysely'
 import type { Database } from '../server/tables'
 import type { DialectKind } from '../server/db'
 import type { CourseTable } from '../course/tables'
 import type { LessonSlotTable } from '../timetable/tables'
 import { Answer } from '../server/input'
+import { insertRows } from '../server/rows'
 import { lockRow } from '../student/lock'
 import { earnCredits, writeFinanceLine, writeHourLog } from '../student/records'
 import { LEDGER_KIND } from '../finance/kinds'
@@ -92,19 +93,18 @@ export async function clearLesson(trx: Q, kind: DialectKind, x: Clearing): Promi
       .executeTakeFirst()
     if (Number(done.numUpdatedRows) === 0) throw new Answer({ code: 100 })
   }
-  // lesson numbers count per course
+  // lesson numbers count per course: the next one is read by the insert itself, under the course's lock
   await lockRow(trx, kind, 'course', c.id)
-  const last = await trx.selectFrom('lesson_record').select((e) => e.fn.max('lesson_no').as('n'))
-    .where('course_id', '=', c.id).executeTakeFirst()
-  const lessonNo = num(last?.n) + 1
   const h = x.hours ?? 0
   const rec = await trx.insertInto('lesson_record').values({
-    institution_id: x.institutionId, branch_id: c.branch_id, course_id: c.id, lesson_no: lessonNo,
+    institution_id: x.institutionId, branch_id: c.branch_id, course_id: c.id,
+    lesson_no: sql<number>`(select coalesce(max(lesson_no), 0) + 1 from lesson_record where course_id = ${c.id})`,
     slot_id: x.slot?.id ?? null, kind: x.kind, lesson_date: x.lessonDate, start_time: x.startTime, end_time: x.endTime,
     teacher_id: c.teacher_id, author_id: x.authorId, content: x.texts.content ?? '', homework: x.texts.homework ?? '',
     remark: x.texts.remark ?? '', after_care: x.texts.afterCare ? JSON.stringify(x.texts.afterCare) : '',
     media: JSON.stringify(x.media), hours: h, created_at: x.at,
-  }).returning('id').executeTakeFirstOrThrow()
+  }).returning(['id', 'lesson_no']).executeTakeFirstOrThrow()
+  const lessonNo = Number(rec.lesson_no)
   if (x.teachid !== null) {
     const spent = await trx.updateTable('lesson_entry_key').set({ spent_at: x.at })
       .where('id', '=', x.teachid).where('spent_at', 'is', null).executeTakeFirst()
@@ -120,7 +120,7 @@ export async function clearLesson(trx: Q, kind: DialectKind, x: Clearing): Promi
     const rows = new Map((await trx.selectFrom('course_student').selectAll()
       .where('course_id', '=', c.id).where('student_id', 'in', x.studentIds).where('institution_id', '=', x.institutionId)
       .execute()).map((e) => [e.student_id, e]))
-    const lines: Insertable<Database['lesson_record_student']>[] = []
+    const lines: unknown[][] = []
     const fromEnrolment: number[] = []
     for (const studentId of x.studentIds) {
       const e = rows.get(studentId)
@@ -130,7 +130,7 @@ export async function clearLesson(trx: Q, kind: DialectKind, x: Clearing): Promi
         : round2(h * num(e.fee_rate) * num(c.student_money))
       const account = await drawHours(trx, x, e, h, perMinute, remark)
       if (account === 'enrolment') fromEnrolment.push(studentId)
-      lines.push({ record_id: rec.id, institution_id: x.institutionId, student_id: studentId, hours: h, account, fee, at: x.at })
+      lines.push([rec.id, x.institutionId, studentId, h, account, fee, x.at])
       fees = round2(fees + fee)
       hoursCharged = round2(hoursCharged + h)
     }
@@ -139,7 +139,7 @@ export async function clearLesson(trx: Q, kind: DialectKind, x: Clearing): Promi
       institutionId: x.institutionId, courseId: c.id, studentIds: fromEnrolment, authorId: x.authorId, at: x.at,
       hours: -h, used: h, floor: null, log: { kind: '消课', hours: h, remark },
     })
-    await trx.insertInto('lesson_record_student').values(lines).execute()
+    await insertRows(trx, 'lesson_record_student', ['record_id', 'institution_id', 'student_id', 'hours', 'account', 'fee', 'at'], lines)
     if (num(c.ji_fen) > 0) {
       await earnCredits(trx, {
         institutionId: x.institutionId, branchId: c.branch_id, studentIds: x.studentIds, courseId: c.id, kind: '上课积分',

@@ -3,6 +3,7 @@
 // log (`creditLogEntry`). Each is written inside the caller's transaction.
 import type { Kysely } from 'kysely'
 import type { Database } from '../server/tables'
+import { insertRows } from '../server/rows'
 import './tables'
 
 type Q = Kysely<Database>
@@ -25,14 +26,20 @@ export async function writeHourLog(trx: Q, e: HourLog): Promise<void> {
   await writeHourLogs(trx, [e])
 }
 
+const HOUR_LOG_COLUMNS: (keyof Database['ke_shi_log'] & string)[] = [
+  'institution_id', 'student_id', 'course_id', 'package_id', 'kind', 'hours', 'author_id', 'at', 'remark']
+
 /** Several lines in one statement, in their order; all of the pool's log or none. */
 export async function writeHourLogs(trx: Q, lines: HourLog[]): Promise<void> {
   if (lines.length === 0) return
   if (lines.some((e) => !!e.pool !== !!lines[0].pool)) throw new Error('pool and other hour log lines in one statement')
-  await trx.insertInto('ke_shi_log').values(lines.map((e) => ({
-    institution_id: e.institutionId, student_id: e.studentId, course_id: e.courseId ?? null, package_id: e.packageId ?? null,
-    kind: e.kind, hours: e.hours, author_id: e.authorId, at: e.at, remark: e.remark ?? '', ...(e.pool ? { pool: 1 } : {}),
-  }))).execute()
+  const pool = !!lines[0].pool
+  await insertRows(trx, 'ke_shi_log', pool ? [...HOUR_LOG_COLUMNS, 'pool'] : HOUR_LOG_COLUMNS, lines.map((e) => {
+    const row: unknown[] = [e.institutionId, e.studentId, e.courseId ?? null, e.packageId ?? null, e.kind, e.hours, e.authorId, e.at,
+      e.remark ?? '']
+    if (pool) row.push(1)
+    return row
+  }))
 }
 
 // the ledger's writer, where its callers have always found it
@@ -70,6 +77,9 @@ export async function moveCredit(trx: Q, m: CreditMove): Promise<boolean> {
   return true
 }
 
+const CREDIT_LOG_COLUMNS: (keyof Database['credit_log'] & string)[] = [
+  'institution_id', 'branch_id', 'student_id', 'course_id', 'kind', 'credit', 'balance_after', 'at', 'remark', 'author_id']
+
 /**
  * Earns points for several students at once (a lesson's): one update, one read of the
  * balances after it and one insert of their log lines, in the order given.
@@ -83,8 +93,6 @@ export async function earnCredits(trx: Q, m: Omit<CreditMove, 'studentId'> & { s
     .execute()).map((r) => [r.id, Number(r.nowcredit)]))
   const earned = m.studentIds.filter((id) => after.has(id))
   if (earned.length === 0) return
-  await trx.insertInto('credit_log').values(earned.map((studentId) => ({
-    institution_id: m.institutionId, branch_id: m.branchId, student_id: studentId, course_id: m.courseId ?? null,
-    kind: m.kind, credit: m.credit, balance_after: after.get(studentId)!, at: m.at, remark: m.remark ?? '', author_id: m.authorId ?? null,
-  }))).execute()
+  await insertRows(trx, 'credit_log', CREDIT_LOG_COLUMNS, earned.map((studentId) => [m.institutionId, m.branchId, studentId,
+    m.courseId ?? null, m.kind, m.credit, after.get(studentId)!, m.at, m.remark ?? '', m.authorId ?? null]))
 }

@@ -66,6 +66,7 @@ import { m0120 } from './0120_promotion_sign_ups'
 import { m0155 } from './0155_template_library'
 import { m0165 } from './0165_online_courses'
 import { m0170 } from './0170_vouchers_bargains'
+import { m0190 } from './0190_clearing_indexes'
 import { MIGRATION_LOCK, underStartLock } from '../startLock'
 
 export const migrations: Migration[] = [
@@ -133,6 +134,7 @@ export const migrations: Migration[] = [
   m0155,
   m0165,
   m0170,
+  m0190,
 ]
 
 export async function migrate(d: Db, list: Migration[] = migrations): Promise<string[]> {

@@ -1,0 +1,38 @@
+// Multi-row inserts of a fixed shape, their text built once per shape: a clearing writes ten
+// rows to each of several tables, and building those through the query builder cost more
+// than running them. Values are bound parameters as always.
+import { CompiledQuery, PostgresAdapter, type Kysely } from 'kysely'
+import type { Database } from './tables'
+
+const texts = new Map<string, string>()
+
+function insertText(pg: boolean, table: string, columns: readonly string[], rows: number, returning: readonly string[]): string {
+  const key = `${pg ? 'p' : 's'} ${table} ${columns.join(',')} ${rows} ${returning.join(',')}`
+  let text = texts.get(key)
+  if (text === undefined) {
+    let n = 0
+    const tuple = () => `(${columns.map(() => (pg ? `$${++n}` : '?')).join(', ')})`
+    text = `insert into "${table}" (${columns.map((c) => `"${c}"`).join(', ')}) values ${Array.from({ length: rows }, tuple).join(', ')}` +
+      (returning.length ? ` returning ${returning.map((c) => `"${c}"`).join(', ')}` : '')
+    texts.set(key, text)
+  }
+  return text
+}
+
+/**
+ * Inserts `rows`, each one value per column in the order of `columns` (names of our own
+ * tables, never input); the `returning` columns of the rows written, in their order.
+ */
+export async function insertRows<T extends keyof Database & string, R = Record<string, unknown>>(trx: Kysely<Database>, table: T,
+  columns: readonly (keyof Database[T] & string)[], rows: readonly (readonly unknown[])[],
+  returning: readonly (keyof Database[T] & string)[] = []): Promise<R[]> {
+  if (rows.length === 0) return []
+  const pg = trx.getExecutor().adapter instanceof PostgresAdapter
+  const params: unknown[] = []
+  for (const r of rows) {
+    if (r.length !== columns.length) throw new Error(`a row of ${r.length} values for ${columns.length} columns of ${table}`)
+    for (const v of r) params.push(v)
+  }
+  const res = await trx.executeQuery<R>(CompiledQuery.raw(insertText(pg, table, columns, rows.length, returning), params))
+  return res.rows
+}
