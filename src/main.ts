@@ -7,6 +7,7 @@ import { registerAllScreens } from './screens'
 import { loginState } from './kit/loginState'
 import { prefetchRoleScreens } from './shell/login/prefetch'
 import { loadLateScreens } from './platform/resolve'
+import { whenIdle } from './platform/idle'
 
 registerAllScreens()
 bootHost()
@@ -14,7 +15,6 @@ bindDeviceEvents(window)
 createApp(HostRoot).mount('#app')
 // the other folders' screens tables once the first screen is up and the phone is idle; a page
 // opened sooner fetches them itself, and a failed fetch is tried again when a page asks
-const idle = (fn: () => void) => ('requestIdleCallback' in window ? window.requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 200))
-window.addEventListener('load', () => idle(() => { loadLateScreens().catch(() => undefined) }), { once: true })
+window.addEventListener('load', () => whenIdle(() => { loadLateScreens().catch(() => undefined) }), { once: true })
 // a phone that is still logged in fetches its roles' screens ahead, as after a login
 if (loginState().tcid) prefetchRoleScreens(loginState())
