@@ -1,5 +1,9 @@
 import { createApp } from 'vue'
-import 'vant/lib/index.css'
+// only the styles of the widgets the app uses, ahead of the theme that sets their colours
+import 'vant/es/icon/style/index'
+import 'vant/es/dialog/style/index'
+import 'vant/es/date-picker/style/index'
+import 'vant/es/time-picker/style/index'
 import './platform/theme.css'
 import HostRoot from './platform/HostRoot.vue'
 import { bindDeviceEvents, bootHost } from './platform/host'
