@@ -5,6 +5,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { Worker } from 'node:worker_threads'
+import { fork } from 'node:child_process'
 import Fastify from 'fastify'
 import { buildApp } from '../src/server/app'
 import { openScratchSchema, openSqlite, type Db } from '../src/server/db'
@@ -397,9 +398,64 @@ try {
     console.log(`demo p50 ${demo.toFixed(2)} ms, 1M lessons with a backlog of 1,000: p50 ${f.p50.toFixed(2)} ms, ${(f.p50 / demo).toFixed(2)}x` +
       `${errors ? `   ${errors} errors` : ''}`)
   }
+  // PostgreSQL behind three app servers on the one database, each process loaded by a client
+  // of its own: throughput against one such server alone
+  for (const r of runs.filter((x) => x.d.kind === 'postgres')) await severalServers(r.d, pgUrl!, [r.counts!, r.tasks!])
 } finally {
   await bare.close()
   await load.terminate()
   for (const r of runs) { await r.app?.close(); await r.logged?.close(); await r.d.close() }
   fs.rmSync(dir, { recursive: true, force: true })
+}
+
+/** Throughput of each target on one app server in a process of its own, then on three, the load spread over them. */
+async function severalServers(d: Db, url: string, targets: Target[]): Promise<void> {
+  const { rows: [{ schema }] } = await sql<{ schema: string }>`select current_schema() as schema`.execute(d.db)
+  const servers = Array.from({ length: 3 }, () => fork(new URL('./server.ts', import.meta.url), [url, schema], { execArgv: ['--import', 'tsx'] }))
+  const loaders = servers.map(() => loadClient())
+  try {
+    const ports = await Promise.all(servers.map((c) => new Promise<number>((resolve, reject) => {
+      c.once('message', (m: { port: number }) => resolve(m.port))
+      c.once('exit', () => reject(new Error('a bench server ended before it listened')))
+    })))
+    console.log(`\nPostgreSQL behind ${servers.length} app servers (a process each), ${CONCURRENCY} connections to each`)
+    console.log('target                 1 server req/s   3 servers req/s   ratio')
+    for (const t of targets) {
+      const one = { ...figures0() }, all = { ...figures0() }
+      for (let i = 0; i < ROUNDS; i++) {
+        add(one, [await loaders[0]({ ...t, port: ports[0] }, SECONDS / ROUNDS)])
+        add(all, await Promise.all(ports.map((port, k) => loaders[k]({ ...t, port }, SECONDS / ROUNDS))))
+      }
+      const [a, b] = [one.n / one.secs, all.n / all.secs]
+      console.log(`${t.name.padEnd(22)} ${a.toFixed(0).padStart(16)} ${b.toFixed(0).padStart(17)} ${(b / a).toFixed(2).padStart(7)}x` +
+        `${one.errors + all.errors ? `   ${one.errors + all.errors} errors` : ''}`)
+    }
+  } finally {
+    for (const c of servers) c.disconnect()
+    for (const l of loaders) await l.end()
+  }
+}
+// loads added up over rounds; parallel loads add their requests over the same seconds
+function figures0() { return { n: 0, secs: 0, errors: 0 } }
+function add(sum: { n: number; secs: number; errors: number }, rs: { lat: number[]; errors: number; secs: number }[]) {
+  for (const r of rs) { sum.n += r.lat.length; sum.errors += r.errors }
+  sum.secs += Math.max(...rs.map((r) => r.secs))
+}
+
+/** A load client in a worker of its own, loading one target at a time. */
+function loadClient() {
+  const w = new Worker(new URL('./load.mjs', import.meta.url))
+  let n = 0
+  const waiting = new Map<number, (m: { lat: number[]; errors: number; secs: number }) => void>()
+  w.on('message', (m: { seq: number; lat: number[]; errors: number; secs: number }) => { waiting.get(m.seq)?.(m); waiting.delete(m.seq) })
+  const send = (m: object) => new Promise<{ lat: number[]; errors: number; secs: number }>((resolve) => {
+    const seq = ++n
+    waiting.set(seq, resolve)
+    w.postMessage({ ...m, seq })
+  })
+  const load = async (t: Target, seconds: number) => {
+    await send({ kind: 'target', id: 1, port: t.port, reqs: t.reqs, freshKey: t.freshKey })
+    return send({ kind: 'round', id: 1, seconds, concurrency: t.connections ?? CONCURRENCY })
+  }
+  return Object.assign(load, { end: () => w.terminate() })
 }

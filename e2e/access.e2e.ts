@@ -223,6 +223,8 @@ describe('accessibility in Chromium', () => {
       ['分校长', '13800000002', '充值', 'chongZhi_master', 'chongZhiSelector_master_frame'],
       ['助理', '13800000004', '报名字消课', 'baoMingXiaoKe', 'baoMingXiaoKeSelector_master_frame'],
       ['顾问', '13800000005', '客户管理', 'studentList_consult', 'studentselector_consult_frame', '.pr-query'],
+      ['分校长', '13800000002', '老师管理', 'teachermanage_master', 'teachermanage_master_selector_frame', '.tq-query'],
+      ['分校长', '13800000002', '挑勾消课', 'tiaoGouXiaoKe', 'tiaoGouXiaoKe_selector_frame', '.tg-filter'],
     ]
     const dashboards: Record<string, string> = { 分校长: 'function_master_frame', 助理: 'function_depMaster_frame', 顾问: 'function_consult_frame' }
     for (const [caption, tel, tile, w, band, opener] of bands) {

@@ -7,6 +7,33 @@ import { followLine } from './lineBanner'
 export type ParamValue = string | number
 export type Params = Record<string, ParamValue>
 
+/**
+ * A page and the parameters it is opened with, declared once beside its screens table:
+ * openers given the declaration are checked against it, and `useScreen(decl).params`
+ * reads them typed.
+ */
+export interface PageDecl<N extends string = string, R extends string = string, O extends string = never> {
+  name: N
+  params: readonly R[]
+  optional: readonly O[]
+}
+
+export function declarePage<N extends string, const R extends string = never, const O extends string = never>(
+  d: { name: N; params?: readonly R[]; optional?: readonly O[] },
+): PageDecl<N, R, O> {
+  return { name: d.name, params: d.params ?? [], optional: d.optional ?? [] }
+}
+
+/** What an opener passes: every declared parameter, the optional ones when it has them. */
+export type ParamsOf<D> = D extends PageDecl<string, infer R, infer O>
+  ? { [K in R]: ParamValue } & { [K in O]?: ParamValue }
+  : never
+
+/** A page named by its declaration, or (while openers move over) by its bare name. */
+export type PageRef = string | PageDecl<string, string, string>
+
+const pageName = (p: PageRef): string => (typeof p === 'string' ? p : p.name)
+
 /** A frame is placed at a rectangle under the window's top-left corner, or by margins. */
 export type Place =
   | { x?: number; y?: number; w?: number | 'auto'; h?: number | 'auto' }
@@ -51,6 +78,15 @@ export interface OpenFrameOptions {
   place?: Place
   reload?: boolean
   background?: string
+}
+
+/** A frame opened by its page's declaration: the declared parameters go with it. */
+export type OpenDeclaredFrame<D extends PageDecl<string, string, string>> =
+  Omit<OpenFrameOptions, 'name' | 'params'> & { name: D; params: ParamsOf<D> }
+
+interface OpenWin {
+  <D extends PageDecl<string, string, string>>(page: D, params: ParamsOf<D>, opts?: OpenWinOptions): void
+  (name: string, params?: Params, opts?: OpenWinOptions): void
 }
 
 export type ScreenLoader = Component | (() => Promise<Component | { default: Component }>)
@@ -99,34 +135,38 @@ export interface Scope {
   frame: string | null
 }
 
-export const host = {
-  openWin(name: string, params: Params = {}, opts: OpenWinOptions = {}): void {
-    const existing = findWin(name)
-    if (existing) {
-      const i = hostState.stack.indexOf(existing)
-      hostState.stack.splice(i, 1)
-      hostState.stack.push(existing)
-      if (opts.reload) {
-        existing.params = { ...params }
-        existing.textMenu = opts.longPressMenu ?? false
-        existing.frames = []
-        existing.key = nextKey++
-      }
-      return
+function openWin(page: PageRef, params: Params = {}, opts: OpenWinOptions = {}): void {
+  const name = pageName(page)
+  const existing = findWin(name)
+  if (existing) {
+    const i = hostState.stack.indexOf(existing)
+    hostState.stack.splice(i, 1)
+    hostState.stack.push(existing)
+    if (opts.reload) {
+      existing.params = { ...params }
+      existing.textMenu = opts.longPressMenu ?? false
+      existing.frames = []
+      existing.key = nextKey++
     }
-    hostState.stack.push({
-      id: nextId++,
-      name,
-      page: opts.page ?? name,
-      params: { ...params },
-      key: nextKey++,
-      frames: [],
-      slidBack: opts.slidBackEnabled ?? true,
-      textMenu: opts.longPressMenu ?? false,
-    })
-  },
+    return
+  }
+  hostState.stack.push({
+    id: nextId++,
+    name,
+    page: opts.page ?? name,
+    params: { ...params },
+    key: nextKey++,
+    frames: [],
+    slidBack: opts.slidBackEnabled ?? true,
+    textMenu: opts.longPressMenu ?? false,
+  })
+}
 
-  openFrame(scope: Scope, o: OpenFrameOptions): void {
+export const host = {
+  openWin: openWin as OpenWin,
+
+  openFrame(scope: Scope, opened: OpenFrameOptions | OpenDeclaredFrame<PageDecl<string, string, string>>): void {
+    const o: OpenFrameOptions = { ...opened, name: pageName(opened.name), params: opened.params as Params | undefined }
     const win = winById(scope.winId)
     if (!win) return
     const existing = win.frames.find((f) => f.name === o.name)
@@ -253,4 +293,13 @@ export function bindDeviceEvents(win: Window): void {
     host.keyback()
     if (!hostState.closed) win.history.pushState({ app: 1 }, '')
   })
+}
+
+
+/**
+ * The opening window's header height, handed to its frames as `headerH`. Without one a
+ * frame lies from the window's top, where the host places a frame given no place.
+ */
+export function headerHOf(p: Params): number {
+  return Number(p.headerH) || 0
 }

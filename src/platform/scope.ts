@@ -1,6 +1,8 @@
 // What a screen knows of where it lives, and the host operations bound to that place.
 import { getCurrentInstance, inject, onMounted, onUnmounted, provide, shallowRef, type InjectionKey, type ShallowRef } from 'vue'
-import { host, type OpenFrameOptions, type Params, type Scope } from './host'
+import {
+  host, type OpenDeclaredFrame, type OpenFrameOptions, type PageDecl, type Params, type ParamValue, type Scope,
+} from './host'
 import { storage } from './storage'
 import { alertBox } from './dialog'
 
@@ -32,17 +34,36 @@ export function screenAlive(): () => boolean {
   return () => alive
 }
 
-/** The host operations as a screen uses them: "current window" means its own. */
-export function useScreen() {
+type AnyPage = PageDecl<string, string, string>
+
+/**
+ * The parameters a declared page reads. An opener not yet moved to the declaration may
+ * have left one out, so readers keep their fallbacks.
+ */
+export type ParamsIn<D> = D extends PageDecl<string, infer R, infer O>
+  ? Readonly<{ [K in R]: ParamValue } & { [K in O]?: ParamValue }>
+  : Params
+
+interface OpenFrame {
+  <D extends AnyPage>(o: OpenDeclaredFrame<D>): void
+  (o: OpenFrameOptions): void
+}
+
+/**
+ * The host operations as a screen uses them: "current window" means its own. Given its
+ * page's declaration, the screen's `params` are typed by it.
+ */
+export function useScreen<D extends AnyPage | undefined = undefined>(_page?: D) {
   const scope = useScope()
+  const openFrame = ((o: OpenFrameOptions) => host.openFrame(scope, o)) as OpenFrame
   return {
     scope,
     alive: screenAlive(),
-    params: scope.params,
+    params: scope.params as ParamsIn<D>,
     winName: scope.winName,
     frameName: scope.frame,
     openWin: host.openWin,
-    openFrame: (o: OpenFrameOptions) => host.openFrame(scope, o),
+    openFrame,
     closeFrame: (name?: string) => host.closeFrame(scope, name),
     closeWin: () => host.closeWin(scope),
     closeToWin: (name: string) => host.closeToWin(scope, name),

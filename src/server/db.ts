@@ -2,7 +2,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import crypto from 'node:crypto'
-import { Kysely, PostgresDialect, SqliteDialect, sql, type SqliteDatabase } from 'kysely'
+import { Kysely, PostgresDialect, SqliteDialect, sql, type PostgresPool, type PostgresPoolClient, type SqliteDatabase } from 'kysely'
 import type BetterSqlite3 from 'better-sqlite3'
 import type { Database } from './tables'
 
@@ -93,8 +93,45 @@ export async function openPostgres(url: string, schema?: string): Promise<Db> {
   // PostgreSQL ending an idle connection (a restart, a failover) is no reason to stop: the
   // pool drops that client and opens a fresh one for the next query
   pool.on('error', (err: Error) => { console.error(`database connection lost: ${err.message}`) })
-  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) })
+  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool: namingStatements(pool) }) })
   return { db, kind: 'postgres', close: () => db.destroy() }
+}
+
+type PgPool = import('pg').Pool
+type PgClient = import('pg').PoolClient
+
+// statements worth keeping prepared: reads and writes, never schema changes
+const NAMEABLE = /^\s*(select|insert|update|delete|with)\b/i
+
+/**
+ * The pool as Kysely sees it, sending each read and write as a named statement, named by a
+ * hash of its text: PostgreSQL then parses and plans it once per connection instead of on
+ * every request. Up to `size` texts are named; past that, the rest go unnamed as before,
+ * so texts that vary (lists of ids of every length) cannot grow the server's memory.
+ */
+export function namingStatements(pool: PgPool, size = 2000): PostgresPool {
+  const names = new Map<string, string>()
+  const nameOf = (text: string): string | undefined => {
+    let name = names.get(text)
+    if (name === undefined && names.size < size && NAMEABLE.test(text)) {
+      name = `s_${crypto.createHash('sha1').update(text).digest('hex').slice(0, 24)}`
+      names.set(text, name)
+    }
+    return name
+  }
+  const wrap = (client: PgClient): PostgresPoolClient => ({
+    query(text: unknown, values?: readonly unknown[]) {
+      // a cursor (streamed rows) goes through as it is
+      if (typeof text !== 'string') return client.query(text as never)
+      const name = nameOf(text)
+      return client.query(name ? { name, text, values: values as unknown[] } : { text, values: values as unknown[] })
+    },
+    release: () => client.release(),
+  }) as unknown as PostgresPoolClient
+  return {
+    connect: async () => wrap(await pool.connect()),
+    end: () => pool.end(),
+  }
 }
 
 /**

@@ -1,6 +1,7 @@
 // serve(): the one way a path is answered. It parses the `values` form, takes the
 // acting user from the login token, checks the actor key, and turns bad input and
-// refusals into the path's answers. Refusal rule, the same on every path: a
+// refusals into the path's answers; servePublic() answers the few paths sent before
+// login, whose handlers have no acting user. Refusal rule, the same on every path: a
 // statusReply path answers code 403 (a code no screen lists), a rowsReply path [].
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { sql, type Kysely, type Transaction } from 'kysely'
@@ -30,10 +31,9 @@ export interface Actor {
 /** The form as sent: every key as text ("" when not sent), optional keys `undefined` when left out. */
 export type FormIn<K extends string, O extends K = never> = Record<Exclude<K, O>, string> & Record<O, string | undefined>
 
-export interface Ctx<K extends string, O extends K = never> {
+/** What a public path's handler is given: no acting user. */
+export interface PublicCtx<K extends string, O extends K = never> {
   form: FormIn<K, O>
-  /** the token's user; public paths have none and must not read it */
-  actor: Actor
   db: Kysely<Database>
   dbKind: DialectKind
   clock: ServerClock
@@ -46,6 +46,11 @@ export interface Ctx<K extends string, O extends K = never> {
    * `fn` rolls back and is answered, not recorded.
    */
   write<T>(fn: (trx: Transaction<Database>) => Promise<T>): Promise<T>
+}
+
+export interface Ctx<K extends string, O extends K = never> extends PublicCtx<K, O> {
+  /** the login token's user */
+  actor: Actor
 }
 
 export type App = FastifyInstance
@@ -95,11 +100,6 @@ export async function actorOf(app: App, token: string): Promise<Actor | null> {
     staffId: row.id, institutionId: row.institution_id, role: row.role, role2: row.role2, role3: row.role3,
     role5: row.role5, branchId: row.branch_id, tel: row.tel, tokenHash: h,
   }
-}
-
-export interface ServeOptions {
-  /** a path sent while nobody is logged in (login, registration, phone codes) */
-  public?: boolean
 }
 
 export function refusal(shape: ReplyShape): unknown {
@@ -165,9 +165,26 @@ export function serve<K extends string, S extends ReplyShape, O extends K = neve
   app: App,
   decl: PathDecl<K, S, O>,
   handler: (c: Ctx<K, NoInfer<O>>) => Promise<ReplyOf<PathDecl<K, S>>>,
-  opts: ServeOptions = {},
 ): void {
-  if (decl.guarded && opts.public) throw new Error(`${decl.path}: a guarded path needs a logged-in caller`)
+  route(app, decl, false, handler as (c: PublicCtx<string, string> & { actor: Actor | null }) => Promise<unknown>)
+}
+
+/** A path sent while nobody is logged in (login, registration, phone codes): no token is read. */
+export function servePublic<K extends string, S extends ReplyShape, O extends K = never>(
+  app: App,
+  decl: PathDecl<K, S, O>,
+  handler: (c: PublicCtx<K, NoInfer<O>>) => Promise<ReplyOf<PathDecl<K, S>>>,
+): void {
+  if (decl.guarded) throw new Error(`${decl.path}: a guarded path needs a logged-in caller`)
+  route(app, decl, true, handler as (c: PublicCtx<string, string>) => Promise<unknown>)
+}
+
+function route(
+  app: App,
+  decl: PathDecl,
+  isPublic: boolean,
+  handler: (c: PublicCtx<string, string> & { actor: Actor | null }) => Promise<unknown>,
+): void {
   const optional = new Set<string>(decl.optional ?? [])
   app.route({
     method: decl.method,
@@ -175,14 +192,14 @@ export function serve<K extends string, S extends ReplyShape, O extends K = neve
     schema: { response: { 200: responseSchema(decl.reply) } },
     handler: async (req: FastifyRequest, reply: FastifyReply) => {
       const raw = (decl.method === 'GET' ? req.query : req.body) as Record<string, unknown> | undefined
-      const form = {} as Record<K, string | undefined>
+      const form = {} as Record<string, string | undefined>
       for (const k of decl.keys) {
         const v = raw?.[k]
         if (v === undefined && optional.has(k)) form[k] = undefined
         else form[k] = v === undefined || v === null ? '' : String(Array.isArray(v) ? v[v.length - 1] : v)
       }
       let actor: Actor | null = null
-      if (!opts.public) {
+      if (!isPublic) {
         actor = await actorOf(app, bearer(req))
         if (!actor) return reply.send(refusal(decl.reply))
         if (decl.actorKey !== null && form[decl.actorKey]!.trim() !== String(actor.staffId)) {
@@ -197,7 +214,7 @@ export function serve<K extends string, S extends ReplyShape, O extends K = neve
           if (first !== undefined) return reply.send(first)
         }
         const out = await handler({
-          form: form as FormIn<K, O>, actor: actor as Actor, db: app.db, dbKind: app.dbKind, clock: app.clock,
+          form: form as FormIn<string, string>, actor, db: app.db, dbKind: app.dbKind, clock: app.clock,
           settings: app.settings, req, write: writer(app, decl, actor, key),
         })
         return reply.send(out)

@@ -15,7 +15,7 @@ export const DEP_WIN = 'depmanage_headmaster'
 export const DEP_LIST = 'deplist_headMaster_frame'
 export const DEP_DETAIL = 'depmanagementdetail_headmaster_frame'
 
-export const headerHOf = (p: Params) => Number(p.headerH) || 44
+export { headerHOf } from '../../platform/host'
 export const footerHOf = (p: Params) => Number(p.footerH) || 50
 
 /** the answers of the permission writes and of "解除职位"; any other code changes nothing */

@@ -26,7 +26,7 @@ export const BAND_H = 110
 
 export const toBottom = (top: number): Place => ({ marginTop: top, marginBottom: 0 })
 export const band = (y: number, h: number): Place => ({ x: 0, y, w: 'auto', h })
-export const headerHOf = (p: Params) => Number(p.headerH) || 44
+export { headerHOf } from '../../platform/host'
 
 type ListForm = FormOf<typeof getteacherlist_headmaster>
 /** a page parameter as the opener passed it; one it never passed stays out of the request */

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { Type, declarePath, rowsReply, statusReply, statusWith } from '../../kit/wire'
 import { newRequestKey } from '../../kit/request'
-import { serve, type App } from '../serve'
+import { serve, servePublic, type App } from '../serve'
 import { Answer, intOf, dateOf, pageWindow } from '../input'
 import { resolveTableToken, tableTokenFor } from '../guard'
 import { startTestServer, type TestServer } from '../testing'
@@ -18,6 +18,10 @@ const rows = declarePath({
 })
 const crash = declarePath({
   path: '/nomal/app_testCrash_tc.php', method: 'POST', keys: ['tcid'], actorKey: 'tcid', reply: statusReply, failCode: 301,
+})
+// sent before login: no actor key, no token read
+const open = declarePath({
+  path: '/nomal/app_testOpen.php', method: 'POST', keys: ['n'], actorKey: null, reply: statusReply,
 })
 
 // a guarded write: counts up by `by`; 9 answers 202 from inside the write (rolled back)
@@ -65,6 +69,10 @@ async function testPaths(app: App) {
     return [{ n: ref + offset, day: '2027-01-01', secret: 'dropped' } as never]
   })
   serve(app, crash, async () => { throw new Error('boom at /srv/secret/path') })
+  servePublic(app, open, async (c) => {
+    intOf(c.form.n, 'n', { min: 1, max: 9 })
+    return { code: 'actor' in c && c.actor !== null ? 202 : 400 }
+  })
 }
 
 let t: TestServer
@@ -83,6 +91,20 @@ beforeAll(async () => {
   await sql`insert into test_counter (n) values (0)`.execute(t.d.db)
 })
 afterAll(() => t.close())
+
+describe('public paths', () => {
+  it.each([
+    ['no token', undefined, '1', { code: 400 }],
+    ['an unknown token', 'not-a-token', '1', { code: 400 }],
+    ['bad input', undefined, 'x', { code: 200 }],
+  ])('%s: answered, with no acting user handed on', async (_, token, n, reply) => {
+    expect(await t.call(open, { n }, token)).toEqual(reply)
+  })
+
+  it('a guarded path cannot be served before login', () => {
+    expect(() => servePublic(t.app, count, async () => ({ code: 400 }))).toThrow(/logged-in caller/)
+  })
+})
 
 describe('refusals', () => {
   it.each([

@@ -1,6 +1,6 @@
 // Registration, password recovery, the phone change and the phone-code request.
 import type { Kysely } from 'kysely'
-import { serve, type App } from '../../server/serve'
+import { serve, servePublic, type App } from '../../server/serve'
 import type { Database } from '../../server/tables'
 import { acceptablePassword, hashPassword, verifyPassword } from '../../server/passwords'
 import { forgivePasswordTries, takePasswordTry } from '../../server/passwordTries'
@@ -24,24 +24,24 @@ export default async function accountServer(app: App) {
   const checkAllowed = (c: { db: Kysely<Database>; clock: App['clock']; settings: App['settings']; req: { ip: string } }) =>
     takeHit(c.db, c.clock, 'telcheck', clientOf(c.req.ip), c.settings.userChecksPerClientHourly, 3600)
 
-  serve(app, usercheck, async (c) => {
+  servePublic(app, usercheck, async (c) => {
     if (!(await checkAllowed(c))) return { code: TOO_MANY }
     return { code: (await telTaken(c.db, c.form.tel.trim())) ? 400 : 100 }
-  }, { public: true })
+  })
 
-  serve(app, usercheck_findpassword, async (c) => {
+  servePublic(app, usercheck_findpassword, async (c) => {
     if (!(await checkAllowed(c))) return { code: TOO_MANY }
     const staff = await c.db.selectFrom('staff').select('id')
       .where('tel', '=', c.form.tel.trim()).where('state', '=', 'active').executeTakeFirst()
     return { code: staff ? 400 : 200 }
-  }, { public: true })
+  })
 
-  serve(app, yzm, async ({ form, db, clock, settings, req }) => {
+  servePublic(app, yzm, async ({ form, db, clock, settings, req }) => {
     const r = await issuePhoneCode(db, clock, settings, form.mobile, req.ip)
     return { code: r === 'sent' ? 400 : r === 'invalid' ? 200 : TOO_MANY }
-  }, { public: true })
+  })
 
-  serve(app, register_tc, async (c) => {
+  servePublic(app, register_tc, async (c) => {
     const { form, db, clock } = c
     const tel = form.tel.trim()
     if (!tel || !form.yzm || !acceptablePassword(form.password)) return { code: 200 }
@@ -72,9 +72,9 @@ export default async function accountServer(app: App) {
       if (isUniqueViolation(e)) return { code: 202 }
       throw e
     }
-  }, { public: true })
+  })
 
-  serve(app, setnewpassword_findback_tc, async ({ form, db, clock }) => {
+  servePublic(app, setnewpassword_findback_tc, async ({ form, db, clock }) => {
     const tel = form.tel.trim()
     if (!tel || !acceptablePassword(form.newpassword)) return { code: 200 }
     const passwordHash = await hashPassword(form.newpassword)
@@ -89,7 +89,7 @@ export default async function accountServer(app: App) {
       await tx.deleteFrom('login_failure').where('tel', '=', tel).execute()
       return { code: 400 }
     })
-  }, { public: true })
+  })
 
   serve(app, changeTel_tc, async ({ form, actor, db, clock, settings, req }) => {
     refuseLocked(actor, settings.lockedAccountIds)

@@ -1,4 +1,4 @@
-import { serve, type App } from '../../server/serve'
+import { serve, servePublic, type App } from '../../server/serve'
 import { verifyPassword } from '../../server/passwords'
 import { isPhoneNumber } from '../../server/phoneCodes'
 import { forgivePasswordTries, takePasswordTry } from '../../server/passwordTries'
@@ -6,7 +6,7 @@ import { issueLoginToken } from '../../server/tokens'
 import { login_tc, logout_tc } from './paths'
 
 export default async function loginServer(app: App) {
-  serve(app, login_tc, async ({ form, db, clock, settings, req, write }) => {
+  servePublic(app, login_tc, async ({ form, db, clock, settings, req, write }) => {
     const tel = form.tel.trim()
     const now = clock.now()
     // not a phone number: no account can have it, and nothing of it is kept
@@ -31,7 +31,7 @@ export default async function loginServer(app: App) {
         subschoolid: staff.branch_id === null ? '' : String(staff.branch_id), loginToken: token,
       },
     }
-  }, { public: true })
+  })
 
   // the token itself dies, not only the phone's copy of it
   serve(app, logout_tc, async ({ actor, write }) => {

@@ -2,10 +2,11 @@
 // for both list frames (and the package list that reuses them).
 import { keShiFeiMode } from '../../course/courseAdd'
 import { numberOf } from '../../kit/wire'
-import { host, type Params } from '../../platform/host'
+import { host, type Params, headerHOf } from '../../platform/host'
 import type { Scope } from '../../platform/host'
 import { CONTEXT_KEYS } from '../context'
 import type { StudentCourse } from './paths'
+import { overListPages, type OverListPage } from '../pages'
 
 export type ListKind = 'open' | 'closed'
 export const ACTIVE = '进行中'
@@ -93,9 +94,9 @@ export const openWinWithContext = (win: string, list: Params, r: StudentCourse) 
   host.openWin(win, courseContext(list, r), { reload: true })
 
 /** the frames laid over the list, at the header's height, with `headerH`, `stid` and `zcsid` */
-export function layOver(scope: Scope, frame: string, list: Params, zcsid: number) {
-  const headerH = Number(list.headerH ?? 0)
-  host.openFrame(scope, { name: frame, place: { x: 0, y: headerH, w: 'auto', h: 'auto' }, params: { headerH, stid: list.stid ?? '', zcsid }, reload: true })
+export function layOver(scope: Scope, frame: OverListPage, list: Params, zcsid: number) {
+  const headerH = headerHOf(list)
+  host.openFrame(scope, { name: overListPages[frame], place: { x: 0, y: headerH, w: 'auto', h: 'auto' }, params: { headerH, stid: list.stid ?? '', zcsid }, reload: true })
 }
 
 /** `fnOpenStudentCourse_masterWin`: the lesson records of the row */
@@ -107,7 +108,7 @@ export function fnOpenStudentCourse_masterWin(list: Params, r: StudentCourse) {
 
 /** the per-enrolment editors end by laying the open course list again, in whichever window they lie */
 export function relayCourseList(scope: Scope, p: Params) {
-  const headerH = Number(p.headerH ?? 0)
+  const headerH = headerHOf(p)
   host.openFrame(scope, {
     name: 'studentcourselist_master_frame', place: { x: 0, y: headerH, w: 'auto', h: 'auto' }, params: { headerH, stid: p.stid ?? '' }, reload: true,
   })
