@@ -112,7 +112,7 @@ export async function openWinByName(page: Page, name: string, params: Record<str
   await page.evaluate(`(async () => {
     const src = document.querySelector('script[type="module"][src]').src
     const mod = await import(src)
-    const host = Object.values(mod).find((v) => v && typeof v.openWin === 'function' && typeof v.closeToWin === 'function' && Array.isArray(v.windowNames?.()))
+    const host = Object.values(mod).find((v) => v && typeof v.openWin === 'function' && typeof v.closeToWin === 'function')
     host.openWin(${JSON.stringify(name)}, ${JSON.stringify(params)}, { reload: true, animation: 'none' })
   })()`)
   await win(page, name).waitFor({ state: 'visible' })
