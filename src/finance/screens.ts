@@ -29,7 +29,7 @@ export const financeScreens: Record<string, ScreenLoader> = {
   ...each(members.map(([, m]) => m.selector), logSelector),
   ...each(members.flatMap(([, m]) => [m.defaultList, m.rangeList]), logList),
   ...each(Object.keys(moneyForms), formWin),
-  ...each(Object.values(moneyForms).map((m) => m.frame), formFrame),
+  ...each(Object.values(moneyForms).map((m) => m.frame.name), formFrame),
   ...each(Object.keys(alarmMembers), () => import('./money/AlarmWin.vue')),
   ...each(Object.keys(reversalWindows), () => import('./reversal/ReversalWin.vue')),
   ...each(Object.keys(reversalFrames), () => import('./reversal/ReversalFrame.vue')),

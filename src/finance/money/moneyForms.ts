@@ -1,5 +1,6 @@
 // The charge-in, refund and deduction forms: one table of members, their fields and checks.
 import type { PathDecl, ReplyShape } from '../../kit/wire'
+import { moneyFormPages as pages, type MoneyFormFramePage } from './pages'
 import { MONEY_FORM_DONE, student_chargein_master, student_chargeout_master, student_koukuan_master } from '../paths'
 
 export const REFUND_REASONS = ['辅导效果不理想', '太贵了', '学生自身原因', '辅导课没有效果', '赔偿', '积分兑换', '套餐返券'] as const
@@ -35,7 +36,7 @@ export interface Field {
 type Values = Record<string, string>
 export interface MoneyFormMember {
   title: string
-  frame: string
+  frame: MoneyFormFramePage
   button: string
   path: PathDecl<string, ReplyShape>
   actorKey: string
@@ -51,7 +52,7 @@ const amount = (placeholder: string): Field => ({ key: 'money', kind: 'number', 
 
 export const moneyForms: Record<string, MoneyFormMember> = {
   chargein_master: {
-    title: '学生充值', frame: 'chargein_master_frame', button: '充值', path: student_chargein_master, actorKey: 'masterid',
+    title: '学生充值', frame: pages.chargein_master_frame, button: '充值', path: student_chargein_master, actorKey: 'masterid',
     success: '充值成功！', failure: '充值失败！',
     fields: [
       amount('充值钱数，必须是整数'),
@@ -62,7 +63,7 @@ export const moneyForms: Record<string, MoneyFormMember> = {
     check: (v) => whole(v.money),
   },
   chargeout_master: {
-    title: '学生退款', frame: 'chargeout_master_frame', button: '退款', path: student_chargeout_master, actorKey: 'masterid',
+    title: '学生退款', frame: pages.chargeout_master_frame, button: '退款', path: student_chargeout_master, actorKey: 'masterid',
     success: '退款成功！', failure: '退款失败！',
     fields: [
       amount('退款钱数，必须是整数'),
@@ -78,7 +79,7 @@ export const moneyForms: Record<string, MoneyFormMember> = {
     },
   },
   koukuan_master: {
-    title: '学生扣款', frame: 'koukuan_master_frame', button: '扣款', path: student_koukuan_master, actorKey: 'masterId',
+    title: '学生扣款', frame: pages.koukuan_master_frame, button: '扣款', path: student_koukuan_master, actorKey: 'masterId',
     success: '扣款成功！', failure: '扣款失败！',
     fields: [amount('扣款钱数，必须是整数'), { key: 'reason', kind: 'text', max: 10, placeholder: '扣款原因,不能超过10个字' }],
     check: (v) => {
@@ -89,7 +90,7 @@ export const moneyForms: Record<string, MoneyFormMember> = {
 }
 
 export const memberOfFrame = (frame: string): MoneyFormMember =>
-  Object.values(moneyForms).find((m) => m.frame === frame)!
+  Object.values(moneyForms).find((m) => m.frame.name === frame)!
 
 /** the reply's text: only 400 is told apart */
 export const moneyFormSaid = (m: MoneyFormMember, code: unknown) => (Number(code) === MONEY_FORM_DONE ? m.success : m.failure)

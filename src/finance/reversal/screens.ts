@@ -1,8 +1,11 @@
 // The two reversal windows: one window component and one frame component, configured here.
-export interface ReversalWindow { frame: string; alerting: boolean }
+import { reversalPages as pages } from './pages'
+
+type ReversalFramePage = typeof pages.finaceCheXiao_frame | typeof pages.financeCheXiao_master_frame
+export interface ReversalWindow { frame: ReversalFramePage; alerting: boolean }
 export const reversalWindows: Record<string, ReversalWindow> = {
-  financeCheXiao: { frame: 'finaceCheXiao_frame', alerting: true },
-  financeCheXiao_master: { frame: 'financeCheXiao_master_frame', alerting: false },
+  financeCheXiao: { frame: pages.finaceCheXiao_frame, alerting: true },
+  financeCheXiao_master: { frame: pages.financeCheXiao_master_frame, alerting: false },
 }
 
 /** `live`: the frame reads the line's state and sends the reversal; otherwise its button sends nothing. */

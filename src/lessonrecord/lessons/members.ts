@@ -1,7 +1,8 @@
 // The course lesson-history family as tables: each tab frame places its date selector and its
 // default list; each selector swaps that list for its range twin; each list names its path, who
 // travels as `tcid`, its further keys and its row. One tab, one selector, one list component read them.
-import type { Params, Place } from '../../platform/host'
+import type { Params, ParamsOf, Place } from '../../platform/host'
+import { lessonDetailPages } from '../detail/pages'
 import { loginState } from '../../kit/loginState'
 import type { FormOf } from '../../kit/wire'
 import { getCourseLessonlist_teachPlan_subSchool, getteacherlessonlist_tc, type LessonListRow } from './paths'
@@ -101,5 +102,5 @@ export function listForm(m: ListMember, p: Params, skip: number, LIMIT: number):
 }
 
 /** what a row hands the lesson detail */
-export const detailParams = (r: LessonListRow): Params =>
+export const detailParams = (r: LessonListRow): ParamsOf<typeof lessonDetailPages.lessondetail_tc> =>
   ({ coursetable: r.coursetable, lessonid: r.lessonid, zcsid: r.zcsid, coursename: r.coursename, coursecode: r.coursecode })
