@@ -1,15 +1,24 @@
 import { createApp } from 'vue'
-import 'vant/lib/index.css'
+// only the styles of the widgets the app uses, ahead of the theme that sets their colours
+import 'vant/es/icon/style/index'
+import 'vant/es/dialog/style/index'
+import 'vant/es/date-picker/style/index'
+import 'vant/es/time-picker/style/index'
 import './platform/theme.css'
 import HostRoot from './platform/HostRoot.vue'
 import { bindDeviceEvents, bootHost } from './platform/host'
 import { registerAllScreens } from './screens'
 import { loginState } from './kit/loginState'
 import { prefetchRoleScreens } from './shell/login/prefetch'
+import { loadLateScreens } from './platform/resolve'
+import { whenIdle } from './platform/idle'
 
 registerAllScreens()
 bootHost()
 bindDeviceEvents(window)
 createApp(HostRoot).mount('#app')
+// the other folders' screens tables once the first screen is up and the phone is idle; a page
+// opened sooner fetches them itself, and a failed fetch is tried again when a page asks
+window.addEventListener('load', () => whenIdle(() => { loadLateScreens().catch(() => undefined) }), { once: true })
 // a phone that is still logged in fetches its roles' screens ahead, as after a login
 if (loginState().tcid) prefetchRoleScreens(loginState())

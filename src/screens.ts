@@ -1,43 +1,33 @@
-// Every subsystem's screens, by page name.
+// Every subsystem's screens, by page name. Only the shell's (start page, login, dashboard) are in
+// the entry; every other folder's table, with the rows it is built from, is fetched after the first
+// screen, and a page opened before then waits for it.
 import { registerScreens } from './platform/host'
+import { registerLateScreens } from './platform/resolve'
 import { shellScreens } from './shell/screens'
-import { courseScreens } from './course/screens'
-import { staffScreens } from './staff/screens'
-import { portalScreens } from './portal/screens'
-import { studentScreens } from './student/screens'
-import { recruitScreens } from './recruit/screens'
-import { timetableScreens } from './timetable/screens'
-import { lessonEntryScreens } from './lessonentry/screens'
-import { lessonRecordScreens } from './lessonrecord/screens'
-import { hoursScreens } from './hours/screens'
-import { financeScreens } from './finance/screens'
-import { lessonTaskScreens } from './lessontask/screens'
-import { ciKaScreens } from './cika/screens'
-import { faceScreens } from './face/screens'
-import { deductionScreens } from './deduction/screens'
-import { marketingScreens } from './marketing/screens'
-import { promotionScreens } from './promotion/screens'
-import { mediaScreens } from './media/screens'
-import { headOfficeScreens } from './headoffice/screens'
+
+const LATE_TABLES = [
+  () => import('./course/screens').then((m) => m.courseScreens),
+  () => import('./staff/screens').then((m) => m.staffScreens),
+  () => import('./portal/screens').then((m) => m.portalScreens),
+  () => import('./student/screens').then((m) => m.studentScreens),
+  () => import('./recruit/screens').then((m) => m.recruitScreens),
+  () => import('./timetable/screens').then((m) => m.timetableScreens),
+  () => import('./lessonentry/screens').then((m) => m.lessonEntryScreens),
+  () => import('./lessonrecord/screens').then((m) => m.lessonRecordScreens),
+  () => import('./hours/screens').then((m) => m.hoursScreens),
+  () => import('./finance/screens').then((m) => m.financeScreens),
+  () => import('./lessontask/screens').then((m) => m.lessonTaskScreens),
+  () => import('./cika/screens').then((m) => m.ciKaScreens),
+  () => import('./face/screens').then((m) => m.faceScreens),
+  () => import('./deduction/screens').then((m) => m.deductionScreens),
+  () => import('./marketing/screens').then((m) => m.marketingScreens),
+  () => import('./promotion/screens').then((m) => m.promotionScreens),
+  () => import('./media/screens').then((m) => m.mediaScreens),
+  () => import('./headoffice/screens').then((m) => m.headOfficeScreens),
+]
 
 export function registerAllScreens(): void {
   registerScreens(shellScreens)
-  registerScreens(courseScreens)
-  registerScreens(staffScreens)
-  registerScreens(portalScreens)
-  registerScreens(studentScreens)
-  registerScreens(recruitScreens)
-  registerScreens(timetableScreens)
-  registerScreens(lessonEntryScreens)
-  registerScreens(lessonRecordScreens)
-  registerScreens(hoursScreens)
-  registerScreens(financeScreens)
-  registerScreens(lessonTaskScreens)
-  registerScreens(ciKaScreens)
-  registerScreens(faceScreens)
-  registerScreens(deductionScreens)
-  registerScreens(marketingScreens)
-  registerScreens(promotionScreens)
-  registerScreens(mediaScreens)
-  registerScreens(headOfficeScreens)
+  registerLateScreens(LATE_TABLES)
 }
+

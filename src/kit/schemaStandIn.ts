@@ -7,4 +7,7 @@ const builders: Record<string, (...args: never[]) => unknown> = {
   Object: object,
   Composite: (parts: { properties?: Props }[]) => object(Object.assign({}, ...parts.map((p) => p.properties))),
 }
-export const Type = new Proxy(builders, { get: (t, k: string) => t[k] ?? (() => ({})) })
+// builders are capitalised; anything else is absent, so the stand-in is not taken for some other
+// object by what it answers (a `then`, an `openWin`)
+const isBuilder = (k: string | symbol) => typeof k === 'string' && /^[A-Z]/.test(k)
+export const Type = new Proxy(builders, { get: (t, k) => (typeof k === 'string' ? t[k] : undefined) ?? (isBuilder(k) ? () => ({}) : undefined) })

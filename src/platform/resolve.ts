@@ -1,5 +1,5 @@
 import { defineAsyncComponent, defineComponent, h, markRaw, shallowReactive, type Component } from 'vue'
-import { screenLoader, screenPages } from './host'
+import { registerScreens, screenLoader, screenPages, type ScreenLoader } from './host'
 import NotBuilt from './NotBuilt.vue'
 import PageRetry from './PageRetry.vue'
 
@@ -27,6 +27,35 @@ function retryScreen(page: string): Component {
   return markRaw(defineComponent({ name: 'PageRetryOf', setup: () => () => h(PageRetry, { page, onRetry: () => retryPage(page) }) }))
 }
 
+type ScreenTable = Record<string, ScreenLoader>
+// screens tables whose code is fetched after the first screen: a page not found yet may be in one
+const lateTables = new Set<() => Promise<ScreenTable>>()
+let lateLoad: Promise<void> | null = null
+
+/** Tables registered once their code has arrived; until then their pages wait for them. */
+export function registerLateScreens(tables: (() => Promise<ScreenTable>)[]): void {
+  for (const t of tables) lateTables.add(t)
+}
+
+/** Fetches every table not registered yet; a failed fetch is tried again on the next call. */
+export function loadLateScreens(): Promise<void> {
+  if (!lateTables.size) return Promise.resolve()
+  lateLoad ??= Promise.all([...lateTables].map(async (t) => {
+    registerScreens(await t())
+    lateTables.delete(t)
+  })).finally(() => { lateLoad = null }).then(() => undefined)
+  return lateLoad
+}
+
+async function lateLoader(page: string): Promise<Component> {
+  await loadLateScreens()
+  const loader = screenLoader(page)
+  if (!loader) return NotBuilt
+  if (!isLazy(loader)) return loader as Component
+  const m = await loader()
+  return 'default' in m ? m.default : m
+}
+
 /** The component of a page, or the "not built yet" screen. */
 export function resolvePage(page: string): Component {
   void turns.get(page)
@@ -34,7 +63,9 @@ export function resolvePage(page: string): Component {
   if (hit) return hit
   const loader = screenLoader(page)
   let c: Component
-  if (!loader) c = NotBuilt
+  if (!loader && lateTables.size) {
+    c = markRaw(defineAsyncComponent({ loader: tracked(() => lateLoader(page)), errorComponent: retryScreen(page) }))
+  } else if (!loader) c = NotBuilt
   else if (isLazy(loader)) {
     // a page that could not be fetched shows its retry screen; no timeout of its own, the
     // browser's failed fetch ends it
@@ -55,6 +86,7 @@ export function retryPage(page: string): void {
  * offline too; a failure is left for the page's own retry.
  */
 export async function prefetchPages(wanted: (page: string) => boolean): Promise<void> {
+  try { await loadLateScreens() } catch { /* what arrived is fetched; the rest when opened */ }
   const seen = new Set<unknown>()
   for (const page of screenPages()) {
     const loader = screenLoader(page)
