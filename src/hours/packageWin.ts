@@ -2,12 +2,11 @@
 // the creation checks, and the one-frame windows above the package window.
 import { host, type Params } from '../platform/host'
 import { loginState } from '../kit/loginState'
-
-export const PACKAGE_WIN = 'keShiBaoSheZhiSt_master'
+import { packagePages } from './pages'
 
 /** Every handled reply: the package window, reloaded, then the screen's own frame closes. */
 export function backToPackages(stid: string | number, closeFrame: () => void) {
-  host.openWin(PACKAGE_WIN, { stid }, { reload: true })
+  host.openWin(packagePages.keShiBaoSheZhiSt_master, { stid }, { reload: true })
   closeFrame()
 }
 

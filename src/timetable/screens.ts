@@ -23,10 +23,10 @@ export const timetableScreens: Record<string, ScreenLoader> = {
   teachPlanDelDay_subSchool: () => import('./week/teachPlanDelDay_subSchool.vue'),
   teachPlanDelDay_subSchool_frame: () => import('./week/teachPlanDelDay_subSchool_frame.vue'),
   ...Object.fromEntries(timetables.flatMap((t) => [
-    [t.win, win], [t.teacherButton, button], [t.picker, picker], [t.strip, strip], [t.dayList, dayList],
+    [t.win, win], [t.teacherButton.name, button], [t.picker.name, picker], [t.strip.name, strip], [t.dayList.name, dayList],
   ])),
   ...Object.fromEntries(calendars.flatMap((c) => [
-    ...(c.win && c.head ? [[c.win, calendarWin], [c.head, monthBar]] : []), [c.body, grid], [c.today, calendarDay],
+    ...(c.win && c.head ? [[c.win, calendarWin], [c.head.name, monthBar]] : []), [c.body.name, grid], [c.today.name, calendarDay],
   ])),
   yuYueTeacher: () => import('./booked/yuYueTeacher.vue'),
   yuYueList_tc_frame: () => import('./booked/yuYueList_tc_frame.vue'),

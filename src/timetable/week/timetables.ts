@@ -5,6 +5,8 @@ import type { PathDecl, RowsShape, TObject } from '../../kit/wire'
 import { getLessonListTeachPlan_subSchool, type BranchLesson } from './paths'
 import { getLessonListTeachPlanYuYue_subSchool, type BranchBookedLesson } from '../booked/paths'
 import { bookingLines, type Line } from '../booked/rows'
+import { hubPages } from '../../lessontask/pages'
+import { opening, timetablePages as pages, type DayListPage, type TeacherButtonPage, type TeacherPickerPage, type WeekStripPage } from '../pages'
 
 type DayKeys = 'tcid' | 'date1_1' | 'teacherId2' | 'skip' | 'LIMIT'
 type DayRow = Record<string, unknown>
@@ -12,10 +14,10 @@ type DayRow = Record<string, unknown>
 export interface Timetable {
   win: string
   title: string
-  teacherButton: string
-  picker: string
-  strip: string
-  dayList: string
+  teacherButton: TeacherButtonPage
+  picker: TeacherPickerPage
+  strip: WeekStripPage
+  dayList: DayListPage
   /** the week timetable's middle label follows a tapped cell and steps a week back when tapped */
   labelFollowsCell: boolean
   list: PathDecl<DayKeys, RowsShape<TObject>>
@@ -24,14 +26,14 @@ export interface Timetable {
   /** the window a tapped row opens, with its page parameters */
   open(r: DayRow): [string, Params]
   /** the day list's "清除…所有课" button and its window */
-  deleteDay: string | null
+  deleteDay: typeof pages.teachPlanDelDay_subSchool | null
 }
 
 export const timetables: Timetable[] = [
   {
     win: 'teachPlan_subSchool', title: '课程表',
-    teacherButton: 'teachPlanHeadTeacher_subSchool_frame', picker: 'teachPlanHeadTeacher2_subSchool_frame',
-    strip: 'teachPlanHead_subSchool_frame', dayList: 'teachPlanToday_subSchool_frame',
+    teacherButton: pages.teachPlanHeadTeacher_subSchool_frame, picker: pages.teachPlanHeadTeacher2_subSchool_frame,
+    strip: pages.teachPlanHead_subSchool_frame, dayList: pages.teachPlanToday_subSchool_frame,
     labelFollowsCell: true,
     list: getLessonListTeachPlan_subSchool,
     lines: (row) => {
@@ -43,15 +45,15 @@ export const timetables: Timetable[] = [
     },
     open: (row) => {
       const r = row as BranchLesson
-      return ['coursedetail_teachPlan_subSchool',
-        { zcsid: r.zcsid, lessonId: r.lessonId, date_lesson: r.lessonDate, startTime: r.startTime, endTime: r.endTime }]
+      return opening(hubPages.coursedetail_teachPlan_subSchool,
+        { zcsid: r.zcsid, lessonId: r.lessonId, date_lesson: r.lessonDate, startTime: r.startTime, endTime: r.endTime })
     },
-    deleteDay: 'teachPlanDelDay_subSchool',
+    deleteDay: pages.teachPlanDelDay_subSchool,
   },
   {
     win: 'teachPlanYuYue_subSchool', title: '预约课程表',
-    teacherButton: 'teachPlanYuYueHeadTeacher_subSchool_frame', picker: 'teachPlanYuYueHeadTeacher2_subSchool_frame',
-    strip: 'teachPlanYuYueHead_subSchool_frame', dayList: 'teachPlanYuYueToday_subSchool_frame',
+    teacherButton: pages.teachPlanYuYueHeadTeacher_subSchool_frame, picker: pages.teachPlanYuYueHeadTeacher2_subSchool_frame,
+    strip: pages.teachPlanYuYueHead_subSchool_frame, dayList: pages.teachPlanYuYueToday_subSchool_frame,
     labelFollowsCell: false,
     list: getLessonListTeachPlanYuYue_subSchool,
     lines: (row) => {
@@ -61,14 +63,14 @@ export const timetables: Timetable[] = [
         { text: `上课时间：${r.startTime}-${r.endTime}` }, ...bookingLines(r),
       ]
     },
-    open: (row) => ['coursedetail_teachPlanYuYue_subSchool', { lessonIdSubschool: (row as BranchBookedLesson).lessonIdSubschool }],
+    open: (row) => opening(hubPages.coursedetail_teachPlanYuYue_subSchool, { lessonIdSubschool: (row as BranchBookedLesson).lessonIdSubschool }),
     deleteDay: null,
   },
 ]
 
 /** the timetable a window or frame page belongs to */
 export function timetableOf(page: string): Timetable {
-  const t = timetables.find((x) => [x.win, x.teacherButton, x.picker, x.strip, x.dayList].includes(page))
+  const t = timetables.find((x) => [x.win, x.teacherButton.name, x.picker.name, x.strip.name, x.dayList.name].includes(page))
   if (!t) throw new Error(`no timetable has ${page}`)
   return t
 }
