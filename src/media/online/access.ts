@@ -25,14 +25,14 @@ export async function videoRight(db: Q, a: Actor): Promise<string> {
 export const isAdministrator = (a: Actor, settings: Pick<Settings, 'adminPhone'>) =>
   settings.adminPhone !== '' && a.tel === settings.adminPhone
 
-/** a name handed out to this principal that no video records yet */
-export async function openName(db: Q, a: Actor, name: string): Promise<boolean> {
+/** a name handed out to this principal that no video records yet (or, `recordedToo`, handed out at all) */
+export async function openName(db: Q, a: Actor, name: string, recordedToo = false): Promise<boolean> {
   const n = await db.selectFrom('online_video_name as n')
     .leftJoin('online_video as v', 'v.object_name', 'n.name')
     .select(['n.id', 'v.id as videoId'])
     .where('n.name', '=', name).where('n.institution_id', '=', a.institutionId).where('n.staff_id', '=', a.staffId)
     .executeTakeFirst()
-  return !!n && n.videoId === null
+  return !!n && (recordedToo || n.videoId === null)
 }
 
 /** live videos of this principal under the name */

@@ -103,7 +103,9 @@ export default async function onlineServer(app: App) {
     refusePrincipal(actor)
     const v = uploadValues(form)
     if (!v) return { code: 200 }
-    if ((await videoRight(db, actor)) !== YES || !(await openName(db, actor, v.objectName))) return { code: 200 }
+    // a name handed to this caller; whether it is still unrecorded is asked inside the write, after
+    // the request key, so that a repeat racing the first gets the first's answer
+    if ((await videoRight(db, actor)) !== YES || !(await openName(db, actor, v.objectName, true))) return { code: 200 }
     // recorded only once the store holds the whole object, with the size it holds
     const bytes = await objectStoreOf(settings).bytes('video', v.objectName)
     if (!bytes) return { code: 200 }
@@ -111,7 +113,7 @@ export default async function onlineServer(app: App) {
     if (size > VIDEO_MAX_MB) return { code: 200 }
     try {
       return await write(async (trx) => {
-        if ((await liveNamed(trx, actor, v.name)) > 0) return { code: 200 }
+        if (!(await openName(trx, actor, v.objectName)) || (await liveNamed(trx, actor, v.name)) > 0) return { code: 200 }
         await trx.insertInto('online_video').values({
           institution_id: actor.institutionId, branch_id: actor.branchId, principal_id: actor.staffId, name: v.name,
           subject: v.subject, num_years: v.years, file_size: size, object_name: v.objectName, operation_type: v.operationType,
