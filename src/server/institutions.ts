@@ -5,6 +5,7 @@ import { sql } from 'kysely'
 import type { Database } from './tables'
 import type { DialectKind } from './db'
 import { hashPassword } from './passwords'
+import { HEAD_ROLE } from './roles'
 
 export interface NewInstitution {
   name: string
@@ -31,7 +32,7 @@ export async function createInstitution(db: Kysely<Database>, o: NewInstitution,
     const head = await tx.insertInto('staff').values({
       institution_id: inst.id, tel: o.head.tel, password_hash: passwordHash, teachername: o.head.teachername,
       teacher_note_name: o.head.teachername, nick_name: o.head.teachername, pic_teacher: '',
-      role: '总校长', role2: '', role3: '', role5: '', branch_id: branch.id, workstate: '在校', state: 'active',
+      role: HEAD_ROLE, role2: '', role3: '', role5: '', branch_id: branch.id, workstate: '在校', state: 'active',
       created_at: o.now,
     }).returning('id').executeTakeFirstOrThrow()
     await tx.insertInto('staff_branch').values({ staff_id: head.id, branch_id: branch.id, slot: 1 }).execute()

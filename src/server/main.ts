@@ -6,6 +6,7 @@ import { DEMO_ACCOUNTS, seedDemoOnce } from './demo'
 import { subsystemDemos } from './demos'
 import { consoleOutboxSender, useSmsSender } from './sms'
 import { startSweeper } from './sweep'
+import { HEAD_ROLE } from './roles'
 
 const settings = readSettings()
 const d = await openConfigured(settings)
@@ -15,7 +16,7 @@ if (settings.smsToConsole) useSmsSender(consoleOutboxSender)
 // demo data only for the embedded database, or when asked for
 const withDemo = d.kind === 'sqlite' || settings.demoData
 // on demo data the demo head principal is the administrator account, unless ADMIN_PHONE names one
-if (withDemo && settings.adminPhone === '') settings.adminPhone = DEMO_ACCOUNTS.find((a) => a.role === '总校长')?.tel ?? ''
+if (withDemo && settings.adminPhone === '') settings.adminPhone = DEMO_ACCOUNTS.find((a) => a.role === HEAD_ROLE)?.tel ?? ''
 // the app first: its plugins register the approval kinds the demo's requests are filed under
 const app = await buildApp({
   db: d, clock, settings, serveStatic: true,

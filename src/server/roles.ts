@@ -4,8 +4,9 @@ import type { Generated } from 'kysely'
 import type { Actor } from './serve'
 import { Refused } from './input'
 
-export const PRINCIPAL_ROLE = '校长'
-export const HEAD_ROLE = '总校长'
+import { HEAD_ROLE, PRINCIPAL_ROLE, isPrincipalRole } from '../kit/roleWords'
+
+export { HEAD_ROLE, PRINCIPAL_ROLE }
 
 /**
  * A person's post in one branch (one per person per branch). Only the assistant post
@@ -39,7 +40,7 @@ type WithBranch<A> = A & { branchId: number }
 export const isHead = (a: Pick<Actor, 'role'>) => a.role === HEAD_ROLE
 
 /** A branch's principal or the head principal, whatever branch the account holds. */
-export const isPrincipal = (a: Pick<Actor, 'role'>) => a.role === PRINCIPAL_ROLE || isHead(a)
+export const isPrincipal = (a: Pick<Actor, 'role'>) => isPrincipalRole(a.role)
 
 /** A principal whose account holds a branch (the head principal holds one too, mostly). */
 export const holdsBranch = <A extends Roles>(a: A): a is WithBranch<A> => isPrincipal(a) && a.branchId !== null

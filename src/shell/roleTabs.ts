@@ -1,5 +1,6 @@
 // The five role tabs of `main` with their login and role gates.
 import type { LoginState } from '../kit/loginState'
+import { HEAD_ROLE, isPrincipalRole } from '../kit/roleWords'
 
 export interface RoleTab {
   caption: string
@@ -17,9 +18,9 @@ export const roleTabs: RoleTab[] = [
   { caption: '顾问', fn: 'fnOpenConsultFrame', frame: 'function_consult_frame',
     gate: (s) => s.tcrole3 !== '', refusal: '你还不是顾问，sorry！' },
   { caption: '分校长', fn: 'fnOpenMasterFrame', frame: 'function_master_frame',
-    gate: (s) => s.subschoolid_app !== '' && (s.tcrole === '校长' || s.tcrole === '总校长'), refusal: '你还不是校长，sorry！' },
+    gate: (s) => s.subschoolid_app !== '' && isPrincipalRole(s.tcrole), refusal: '你还不是校长，sorry！' },
   { caption: '总校长', fn: 'fnOpenHeadMasterFrame', frame: 'function_headmaster_frame',
-    gate: (s) => s.tcrole === '总校长', refusal: '你还不是总校长，sorry！' },
+    gate: (s) => s.tcrole === HEAD_ROLE, refusal: '你还不是总校长，sorry！' },
 ]
 
 export type TabDecision = { open: true } | { login: true } | { alert: string }

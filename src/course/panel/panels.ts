@@ -5,6 +5,7 @@ import {
   type StatsCourseView,
 } from '../paths'
 import { ROSTER_SLOTS } from '../tables'
+import { HEAD_ROLE } from '../../kit/roleWords'
 
 export type CourseCard = Partial<StatsCourseView> & Record<string, unknown>
 
@@ -123,5 +124,5 @@ export function rosterEntries(card: CourseCard, withText: boolean): { slot: numb
 
 /** The head principal on a branch whose principal (`principalId`) is someone else. */
 export function foreignBranchView(tcrole: string, tcid: string, principalId: string | number | undefined): boolean {
-  return principalId !== undefined && tcrole === '总校长' && tcid !== String(principalId)
+  return principalId !== undefined && tcrole === HEAD_ROLE && tcid !== String(principalId)
 }

@@ -13,6 +13,7 @@ import {
   getOffLineCourseList_master, getSpecificOffLineCourseDetail, miaoShaDateSheZhi, miaoShaQuXiaoBaoMing, miaoshaadd,
   type FlashSaleCard, type FlashSaleDetail, type FlashSaleSignUp,
 } from './paths'
+import { isPrincipalRole } from '../../kit/roleWords'
 
 export const OPEN_WIN = 'courseOpen_master'
 export const LIST_FRAME = 'offlineCourseList_master_frame'
@@ -34,12 +35,11 @@ export const SECOND_ADD_FRAME = 'courseMiaoShaAdd_frame'
 const ID = 'offLineCourseId'
 const SAMPLE_KIND = 'flash_sale'
 const open = (win: string, params: Record<string, string>) => host.openWin(win, params, { reload: true, animation: 'none' })
-const SETTING_ROLES = ['校长', '总校长']
 
 /** "设置": an id above the samples', once the window's own read named the reader a principal. */
 export function flashSaleSetUpShown(id: string, values: Record<string, unknown> | null): boolean {
   const n = Number(id)
-  return Number.isInteger(n) && !isSample(SAMPLE_KIND, n) && values !== null && SETTING_ROLES.includes(String(values.role ?? ''))
+  return Number.isInteger(n) && !isSample(SAMPLE_KIND, n) && values !== null && isPrincipalRole(String(values.role ?? ''))
 }
 
 /** A card's cover: a sample's from `/upfile/`, any other from the marketing bucket. */

@@ -7,6 +7,7 @@ import type { Place } from '../../platform/host'
 import {
   getBanBenInfo, getRole_depmaster, gethschooldata_consult, gethschooldata_headmaster_shouye,
 } from './paths'
+import { isPrincipalRole } from '../../kit/roleWords'
 
 export const NO_RIGHT = '您没有权限打开此页面'
 
@@ -82,7 +83,7 @@ type Data<T> = { code?: unknown; data?: T } | null
 export function masterRecheck(r: Data<{ role?: string; subscid?: string }>): RoleDecision | null {
   if (!r || !r.data) return null
   const { role, subscid } = r.data
-  return { close: !subscid || (role !== '校长' && role !== '总校长') }
+  return { close: !subscid || !isPrincipalRole(role) }
 }
 export function depMasterRecheck(r: Data<{ role?: string; xiaoKeOnly?: string }>): RoleDecision | null {
   if (!r || !r.data) return null

@@ -2,6 +2,7 @@
 // without a connection too. A page's role is its name's suffix; pages without one serve all.
 import { prefetchPages } from '../../platform/resolve'
 import type { LoginState } from '../../kit/loginState'
+import { HEAD_ROLE, isPrincipalRole } from '../../kit/roleWords'
 
 const SUFFIX = /_(tc|teacher|task|dep|depMaster|depmaster|consult|master|headmaster|headMaster|hmaster)(_frame)?$/
 
@@ -20,8 +21,8 @@ export function rolesOf(s: LoginState): Set<string> {
   const roles = new Set(['teacher'])
   if (s.tcrole2) roles.add('assistant')
   if (s.tcrole3) roles.add('consultant')
-  if (s.subschoolid_app && (s.tcrole === '校长' || s.tcrole === '总校长')) roles.add('principal')
-  if (s.tcrole === '总校长') roles.add('head')
+  if (s.subschoolid_app && isPrincipalRole(s.tcrole)) roles.add('principal')
+  if (s.tcrole === HEAD_ROLE) roles.add('head')
   return roles
 }
 

@@ -3,6 +3,7 @@
 // parameters its target expects.
 import type { Params } from '../../platform/host'
 import type { StudentRecordRow } from './paths'
+import { HEAD_ROLE } from '../../kit/roleWords'
 
 export type Handler =
   | 'zhangHaoChange' | 'typeChange' | 'fnDateChange' | 'remarkChange'
@@ -127,7 +128,7 @@ export const DUPLICATE_NAME = '同名字的有两个学生，请修改其中一�
 /** a head principal looking at a branch another principal runs */
 export function foreignBranchView(tcrole: string, actingId: string, principalId: unknown): boolean {
   if (principalId === undefined || principalId === null || principalId === '') return false
-  return tcrole === '总校长' && String(actingId).trim() !== String(principalId).trim()
+  return tcrole === HEAD_ROLE && String(actingId).trim() !== String(principalId).trim()
 }
 
 /** `fnSchoolState`: which of the two school-state entries a state hides */
