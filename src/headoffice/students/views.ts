@@ -104,7 +104,7 @@ const headList = (filtered: boolean) => (p: Params, offline: () => boolean) => p
 }) as unknown as AnyList
 
 const openHeadStudent = (r: unknown) =>
-  host.openWin('students_headmaster', { hsstid: (r as HeadStudentRow).hsstid, headmasterid: me() }, { reload: true })
+  host.openWin(headStudentPages.students_headmaster, { hsstid: (r as HeadStudentRow).hsstid, headmasterid: me() }, { reload: true })
 
 export const studentLists: Record<string, StudentList> = {
   subschoolstudentlist10_headmaster_frame: {
