@@ -230,3 +230,5 @@ export function defined<T extends Record<string, ParamValue | undefined>>(p: T):
 
 /** the line's id under the page parameter its statistic passes it as */
 export const lineIdParam = <V>(param: 'stid' | 'tcid', v: V) => (param === 'stid' ? { stid: v } : { tcid: v })
+/** the panel's name or teacher under its page parameter */
+export const scopeParam = <V>(scope: NonNullable<Scope>, v: V) => (scope === 'studentName' ? { studentName: v } : { teacherId: v })
