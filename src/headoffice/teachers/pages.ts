@@ -1,0 +1,29 @@
+// The parameters the head principal's teacher roster and its action windows are opened with.
+import { declarePage } from '../../platform/host'
+import { BAND, CONTEXT_KEYS, DEFAULT_LIST, DETAIL, OLDER_LIST, ROSTER_WIN } from './roster'
+
+const actionWin = <N extends string>(name: N) => declarePage({ name, params: CONTEXT_KEYS })
+const actionFrame = <N extends string>(name: N) => declarePage({ name, params: [...CONTEXT_KEYS, 'headerH'] })
+
+export const headTeacherPages = {
+  [ROSTER_WIN]: declarePage({ name: ROSTER_WIN }),
+  [BAND]: declarePage({ name: BAND, params: ['headerH'] }),
+  /** no screen lays it */
+  depmanage_headmaster_selector1_frame: declarePage({ name: 'depmanage_headmaster_selector1_frame' }),
+  /** no screen lays it; it lies from the top without a header height */
+  teachermanage_headmaster_selector_frame: declarePage({ name: 'teachermanage_headmaster_selector_frame', optional: ['headerH'] }),
+  /** the search narrows it by the two filters */
+  [DEFAULT_LIST]: declarePage({ name: DEFAULT_LIST, params: ['headerH'], optional: ['workstate', 'teachername'] }),
+  /** no screen lays it: a filter it was never given stays out of the request */
+  [OLDER_LIST]: declarePage({
+    name: OLDER_LIST, optional: ['headerH', 'certificate', 'subject', 'stage', 'workingstate', 'workstate', 'teachername'],
+  }),
+  /** the roster names the acting principal too */
+  [DETAIL]: declarePage({ name: DETAIL, params: [...CONTEXT_KEYS, 'headerH'], optional: ['headmasterid'] }),
+  noteNameChange_headmaster: actionWin('noteNameChange_headmaster'),
+  noteNameChange_headmaster_frame: actionFrame('noteNameChange_headmaster_frame'),
+  subSchoolAdd_headmaster: actionWin('subSchoolAdd_headmaster'),
+  subSchoolAdd_headmaster_frame: actionFrame('subSchoolAdd_headmaster_frame'),
+  depAdd_headmaster: actionWin('depAdd_headmaster'),
+  depAdd_headmaster_frame: actionFrame('depAdd_headmaster_frame'),
+}
