@@ -1,12 +1,13 @@
 // The parameters the head principal's teacher roster and its action windows are opened with.
 import { declarePage } from '../../platform/host'
-import { BAND, CONTEXT_KEYS, DEFAULT_LIST, DETAIL, OLDER_LIST, ROSTER_WIN } from './roster'
+import { BAND, CONTEXT_KEYS, DEFAULT_LIST, DETAIL, OLDER_LIST, ROSTER_WIN, staffActions } from './roster'
 
 const actionWin = <N extends string>(name: N) => declarePage({ name, params: CONTEXT_KEYS })
 const actionFrame = <N extends string>(name: N) => declarePage({ name, params: [...CONTEXT_KEYS, 'headerH'] })
 
 export const headTeacherPages = {
-  [ROSTER_WIN]: declarePage({ name: ROSTER_WIN }),
+  /** the registration frame reopens it with a placeholder nobody reads */
+  [ROSTER_WIN]: declarePage({ name: ROSTER_WIN, optional: ['dummyPageParam'] }),
   [BAND]: declarePage({ name: BAND, params: ['headerH'] }),
   /** no screen lays it */
   depmanage_headmaster_selector1_frame: declarePage({ name: 'depmanage_headmaster_selector1_frame' }),
@@ -20,10 +21,8 @@ export const headTeacherPages = {
   }),
   /** the roster names the acting principal too */
   [DETAIL]: declarePage({ name: DETAIL, params: [...CONTEXT_KEYS, 'headerH'], optional: ['headmasterid'] }),
-  noteNameChange_headmaster: actionWin('noteNameChange_headmaster'),
-  noteNameChange_headmaster_frame: actionFrame('noteNameChange_headmaster_frame'),
-  subSchoolAdd_headmaster: actionWin('subSchoolAdd_headmaster'),
-  subSchoolAdd_headmaster_frame: actionFrame('subSchoolAdd_headmaster_frame'),
-  depAdd_headmaster: actionWin('depAdd_headmaster'),
-  depAdd_headmaster_frame: actionFrame('depAdd_headmaster_frame'),
 }
+
+/** the three action windows, and the frames they lay */
+export const actionWinPages = Object.fromEntries(staffActions.map((a) => [a.win, actionWin(a.win)]))
+export const actionFramePages = Object.fromEntries(staffActions.map((a) => [a.frame, actionFrame(a.frame)]))
