@@ -13,6 +13,11 @@ export const teacherListPages = each(teacherLists, {
 })
 /** the list hands the row's keys on, without a header height */
 export const teacherProfilePages = each(teacherProfiles, { params: PROFILE_KEYS })
+/** the profiles by the frame name a list lays them under: the inspection profile's differs from its page */
+export const profileFramePages: typeof teacherProfilePages = {
+  ...teacherProfilePages,
+  teachermanagementdetail_headmaster_check_frame: declarePage({ name: 'teachermanagementdetail_headmaster_check_frame', params: PROFILE_KEYS }),
+}
 export const courseWindowPages = each(courseWindows, { params: course })
 export const courseSelectorPages = each(courseSelectors, { params: [...course, 'headerH'] })
 const listsWhere = (filtered: boolean) => Object.fromEntries(Object.entries(courseLists).filter(([, l]) => l.filtered === filtered))
