@@ -4,6 +4,8 @@ import { CONTEXT_KEYS } from '../../student/context'
 
 const problem = ['tablename', 'problemid', 'content'] as const
 const detailWin = <N extends string>(name: N) => declarePage({ name, params: problem })
+/** a window or frame opened on one problem */
+export type ProblemWin = ReturnType<typeof detailWin>
 
 export const problemPages = {
   problem_tc: declarePage({ name: 'problem_tc', params: ['stid', 'subSchoolId'] }),
