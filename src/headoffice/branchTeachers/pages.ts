@@ -4,7 +4,7 @@ import { PROFILE_KEYS, TEACHER_WIN, courseLists, courseSelectors, courseWindows,
 
 const course = ['tcid_teacher', 'subschoolid'] as const
 /** a table's pages, each declared alike */
-const each = <R extends string, O extends string>(table: object, d: { params?: readonly R[]; optional?: readonly O[] }) =>
+const each = <R extends string, O extends string = never>(table: object, d: { params?: readonly R[]; optional?: readonly O[] }) =>
   Object.fromEntries(Object.keys(table).map((name) => [name, declarePage({ name, ...d })])) as Record<string, PageDecl<string, R, O>>
 
 export const teacherFilterPages = each(teacherFilters, { params: ['subschoolid', 'headerH'] })
