@@ -25,3 +25,9 @@ export const problemPages = {
   problemset_master: detailWin('problemset_master'),
   problemset_tc: detailWin('problemset_tc'),
 }
+
+/** the two detail frames, one shape, by page */
+export const detailFramePages: Record<string, ProblemWin> = {
+  problemdetail_master_frame: problemPages.problemdetail_master_frame,
+  problemdetail_tc_frame: problemPages.problemdetail_tc_frame,
+}
