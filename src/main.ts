@@ -12,13 +12,17 @@ import { loginState } from './kit/loginState'
 import { prefetchRoleScreens } from './shell/login/prefetch'
 import { loadLateScreens } from './platform/resolve'
 import { whenIdle } from './platform/idle'
+import { askCountsAtStart, dropStartCounts } from './shell/dashboard/startCounts'
 
+// the first screen's badges: asked for before anything is drawn, taken by the dashboard
+const { tcid } = loginState()
+if (tcid) askCountsAtStart(tcid)
 registerAllScreens()
 bootHost()
 bindDeviceEvents(window)
 createApp(HostRoot).mount('#app')
 // the other folders' screens tables once the first screen is up and the phone is idle; a page
 // opened sooner fetches them itself, and a failed fetch is tried again when a page asks
-window.addEventListener('load', () => whenIdle(() => { loadLateScreens().catch(() => undefined) }), { once: true })
+window.addEventListener('load', () => whenIdle(() => { dropStartCounts(); loadLateScreens().catch(() => undefined) }), { once: true })
 // a phone that is still logged in fetches its roles' screens ahead, as after a login
-if (loginState().tcid) prefetchRoleScreens(loginState())
+if (tcid) prefetchRoleScreens(loginState())
