@@ -10,7 +10,7 @@ import { bindDeviceEvents, bootHost } from './platform/host'
 import { registerAllScreens } from './screens'
 import { loginState } from './kit/loginState'
 import { prefetchRoleScreens } from './shell/login/prefetch'
-import { loadLateScreens } from './platform/resolve'
+import { loadLateScreens, loadPageAhead } from './platform/resolve'
 import { whenIdle } from './platform/idle'
 import { askCountsAtStart, dropStartCounts } from './shell/dashboard/startCounts'
 
@@ -20,7 +20,9 @@ if (tcid) askCountsAtStart(tcid)
 registerAllScreens()
 bootHost()
 bindDeviceEvents(window)
-createApp(HostRoot).mount('#app')
+// the first screen's code is preloaded beside the entry: mounted once it has run, main and the
+// teacher dashboard are laid out and drawn in one pass
+void loadPageAhead('function_teacher_frame').then(() => createApp(HostRoot).mount('#app'))
 // the other folders' screens tables once the first screen is up and the phone is idle; a page
 // opened sooner fetches them itself, and a failed fetch is tried again when a page asks
 window.addEventListener('load', () => whenIdle(() => { dropStartCounts(); loadLateScreens().catch(() => undefined) }), { once: true })

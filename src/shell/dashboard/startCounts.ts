@@ -6,14 +6,21 @@ import { getmessagenum_tc } from './paths'
 
 type Counts = Awaited<ReturnType<typeof serverRequest<typeof getmessagenum_tc>>>
 
-let early: { tcid: string; reply: Promise<Counts> } | null = null
+let early: { tcid: string; reply: Promise<Counts>; settled?: Counts } | null = null
 
 /**
  * At start the start page resets the offline flag, so a flag left from the last run does not
  * hold this request back; a dashboard that finds itself offline leaves the reply untaken.
  */
 export function askCountsAtStart(tcid: string): void {
-  early = { tcid, reply: serverRequest(getmessagenum_tc, { tcid }, { always: true }) }
+  const e: NonNullable<typeof early> = { tcid, reply: serverRequest(getmessagenum_tc, { tcid }, { always: true }) }
+  void e.reply.then((r) => { e.settled = r })
+  early = e
+}
+
+/** The start's reply if it is in already (for the same login), left for `teacherCounts` to take. */
+export function countsInAtStart(tcid: string): Counts | undefined {
+  return early?.tcid === tcid ? early.settled : undefined
 }
 
 /** The counts for the teacher dashboard: the start's reply once, for the same login, else a fresh read. */
