@@ -21,8 +21,13 @@ registerAllScreens()
 bootHost()
 bindDeviceEvents(window)
 // the first screen's code is preloaded beside the entry: mounted once it has run, main and the
-// teacher dashboard are laid out and drawn in one pass
-void loadPageAhead('function_teacher_frame').then(() => createApp(HostRoot).mount('#app'))
+// teacher dashboard are laid out and drawn in one pass; on a line that holds it back, the shell
+// does not wait for it longer than this
+const FIRST_SCREEN_WAIT_MS = 1000
+let mounted = false
+const mountApp = () => { if (!mounted) { mounted = true; createApp(HostRoot).mount('#app') } }
+void loadPageAhead('function_teacher_frame').then(mountApp)
+setTimeout(mountApp, FIRST_SCREEN_WAIT_MS)
 // the other folders' screens tables once the first screen is up and the phone is idle; a page
 // opened sooner fetches them itself, and a failed fetch is tried again when a page asks
 window.addEventListener('load', () => whenIdle(() => { dropStartCounts(); loadLateScreens().catch(() => undefined) }), { once: true })
