@@ -4,6 +4,7 @@ import type { SubmitOnce } from '../kit/submitOnce'
 import { host } from '../platform'
 import { keShiBaoClose_master, qingJiaCheXiao_master } from './paths'
 import { backToPackages } from './packageWin'
+import { packagePages } from './pages'
 
 type Params = Record<string, unknown>
 const text = (v: unknown) => String(v ?? '')
@@ -31,7 +32,7 @@ export const CONFIRMS: Record<string, Confirm> = {
       { masterid, stid: text(p.stid), keShiBaoId: text(p.keShiBaoId), qingJiaId: text(p.qingJiaId) }, o),
     texts: { 400: '撤销成功', 200: '撤销失败！', 100: '此次请假已经撤销，不能重复撤销' },
     back: (p, closeFrame) => {
-      host.openWin('keShiBaoQingJiaJiLu_master', { keShiBaoId: text(p.keShiBaoId), stid: text(p.stid) }, { reload: true })
+      host.openWin(packagePages.keShiBaoQingJiaJiLu_master, { keShiBaoId: text(p.keShiBaoId), stid: text(p.stid) }, { reload: true })
       closeFrame()
     },
   },

@@ -31,3 +31,10 @@ export const packagePages = {
     name: 'qingJiaCheXiao_master_frame', params: ['headerH', 'stid', 'keShiBaoId', 'qingJiaId'],
   }),
 }
+
+/** the total-hours pool of one student, laid over the student's card */
+const poolFrame = { params: ['headerH', 'stid'] } as const
+export const poolPages = {
+  zongKeShiSheZhi_master_frame: declarePage({ name: 'zongKeShiSheZhi_master_frame', ...poolFrame }),
+  logZongKeShi_master_frame: declarePage({ name: 'logZongKeShi_master_frame', ...poolFrame }),
+}

@@ -24,6 +24,13 @@ export function declarePage<N extends string, const R extends string = never, co
   return { name: d.name, params: d.params ?? [], optional: d.optional ?? [] }
 }
 
+/** A family of pages opened with the same parameters, one declaration each, keyed by name. */
+export function declarePages<const N extends string, const R extends string = never, const O extends string = never>(
+  names: readonly N[], d: { params?: readonly R[]; optional?: readonly O[] } = {},
+): { [K in N]: PageDecl<K, R, O> } {
+  return Object.fromEntries(names.map((name) => [name, declarePage({ name, ...d })])) as { [K in N]: PageDecl<K, R, O> }
+}
+
 /** What an opener passes: every declared parameter, the optional ones when it has them. */
 export type ParamsOf<D> = D extends PageDecl<string, infer R, infer O>
   ? { [K in R]: ParamValue } & { [K in O]?: ParamValue }

@@ -4,15 +4,16 @@ import { sameDayCheck } from '../kit/dateRange'
 import { codeOf } from '../kit/wire'
 import { APPLIED, NO_SUPERIOR, type ApplicationLogRow } from './paths'
 import type { ApplicationKind } from './tables'
+import { applicationPages as pages } from './pages'
 
 export interface ApplicationWindow {
   kind: ApplicationKind
   title: string
   tabs: [string, string]
-  formFrame: string
+  formFrame: typeof pages.leaveApply_frame | typeof pages.overTimeApply_frame
   reasonPlaceholder: string
-  selectorFrame: string
-  logFrame: string
+  selectorFrame: typeof pages.dateSelector_teacher_frame | typeof pages.dateSelector_overTime_teacher_frame
+  logFrame: typeof pages.leaveLog10_teacher_frame | typeof pages.overTimeLog10_teacher_frame
   rangedLogFrame: string
   reasonLine: (reason: string) => string
 }
@@ -20,25 +21,26 @@ export interface ApplicationWindow {
 export const applicationWindows: Record<string, ApplicationWindow> = {
   teacherLeave: {
     kind: 'leave', title: '请假管理', tabs: ['我要请假', '请假记录'],
-    formFrame: 'leaveApply_frame', reasonPlaceholder: '请假理由,10个字以内',
-    selectorFrame: 'dateSelector_teacher_frame',
-    logFrame: 'leaveLog10_teacher_frame', rangedLogFrame: 'leaveLog_teacher_frame',
+    formFrame: pages.leaveApply_frame, reasonPlaceholder: '请假理由,10个字以内',
+    selectorFrame: pages.dateSelector_teacher_frame,
+    logFrame: pages.leaveLog10_teacher_frame, rangedLogFrame: 'leaveLog_teacher_frame',
     reasonLine: (reason) => `假因：  ${reason}`,
   },
   teacherOverTime: {
     kind: 'overtime', title: '加班申请', tabs: ['加班申请', '加班记录'],
     // the placeholder says 10, the field takes 20
-    formFrame: 'overTimeApply_frame', reasonPlaceholder: '加班理由,10个字以内',
-    selectorFrame: 'dateSelector_overTime_teacher_frame',
-    logFrame: 'overTimeLog10_teacher_frame', rangedLogFrame: 'overTimeLog_teacher_frame',
+    formFrame: pages.overTimeApply_frame, reasonPlaceholder: '加班理由,10个字以内',
+    selectorFrame: pages.dateSelector_overTime_teacher_frame,
+    logFrame: pages.overTimeLog10_teacher_frame, rangedLogFrame: 'overTimeLog_teacher_frame',
     reasonLine: (reason) => reason,
   },
 }
 
 type FrameRole = 'formFrame' | 'selectorFrame' | 'logFrame' | 'rangedLogFrame'
+const nameOf = (v: string | { name: string }) => (typeof v === 'string' ? v : v.name)
 /** The window row a frame belongs to. */
 export function windowOfFrame(frame: string, ...roles: FrameRole[]): ApplicationWindow {
-  const w = Object.values(applicationWindows).find((x) => roles.some((r) => x[r] === frame))
+  const w = Object.values(applicationWindows).find((x) => roles.some((r) => nameOf(x[r]) === frame))
   if (!w) throw new Error(`${frame} is no ${roles.join(' or ')}`)
   return w
 }

@@ -45,5 +45,48 @@ export const timetablePages = {
   teachPlanYuYueToday_tc_frame: calendarDay('teachPlanYuYueToday_tc_frame'),
 }
 
+/** the windows the dashboards open with their dummy `name` */
+export const timetableWindows = {
+  teachPlan_subSchool: declarePage({ name: 'teachPlan_subSchool', params: ['name'] }),
+  teachPlanYuYue_subSchool: declarePage({ name: 'teachPlanYuYue_subSchool', params: ['name'] }),
+  teachPlan: declarePage({ name: 'teachPlan', params: ['name'] }),
+  yuYuePlan: declarePage({ name: 'yuYuePlan', params: ['name'] }),
+}
+
+/** a course's plan frames, laid by the branch course window */
+export const schedulePages = {
+  teachPlanAdd_master_frame: declarePage({
+    name: 'teachPlanAdd_master_frame', params: ['headerH', 'footerH', 'zcsid', 'tcid_teacher', 'masterid'],
+  }),
+  teachPlanDelete_master_frame: declarePage({ name: 'teachPlanDelete_master_frame', params: ['headerH', 'footerH', 'zcsid'] }),
+  teachPlanDateSelector_master_frame: declarePage({ name: 'teachPlanDateSelector_master_frame', params: ['zcsid', 'headerH', 'footerH'] }),
+  teachPlanList_master_frame: declarePage({ name: 'teachPlanList_master_frame', params: ['zcsid', 'startDate', 'endDate'] }),
+}
+
+/** a booked lesson's windows: the lesson hub hands on its branch and lesson */
+const bookedLesson = ['subSchoolId', 'lessonIdSubschool'] as const
+const changePanel = ['headerH', 'lessonIdSubschool'] as const
+export const bookedPages = {
+  yuYueTeacher: declarePage({ name: 'yuYueTeacher', params: ['name'] }),
+  yuYueList_tc_frame: declarePage({ name: 'yuYueList_tc_frame', params: ['name'] }),
+  yuYueQuXiao: declarePage({ name: 'yuYueQuXiao', params: bookedLesson }),
+  yuYueQuXiao_frame: declarePage({ name: 'yuYueQuXiao_frame', params: bookedLesson }),
+  teacherChangeYuYue_master: declarePage({ name: 'teacherChangeYuYue_master', params: bookedLesson }),
+  teachermanageYuYue_master_selector1_frame: declarePage({ name: 'teachermanageYuYue_master_selector1_frame', params: changePanel }),
+  teachermanageYuYue_master_selector_frame: declarePage({ name: 'teachermanageYuYue_master_selector_frame', params: changePanel }),
+  teacherlist10YuYue_master_frame: declarePage({ name: 'teacherlist10YuYue_master_frame', params: changePanel }),
+  teacherListYuYue_master_frame: declarePage({ name: 'teacherListYuYue_master_frame', params: ['teachername', ...changePanel] }),
+}
+
+/** the plans of the whole branch, for the principal and (under another window name) the assistant */
+export const headPlanPages = {
+  /** the dashboards open it with their dummy `name` */
+  teachPlan_master: declarePage({ name: 'teachPlan_master', params: ['name'] }),
+  dateSelector_teachPlan_master_frame: declarePage({ name: 'dateSelector_teachPlan_master_frame', params: ['headerH', 'masterid'] }),
+  teachPlan10_master_frame: declarePage({ name: 'teachPlan10_master_frame', params: ['name'] }),
+  teachPlan_master_frame: declarePage({ name: 'teachPlan_master_frame', params: ['date', 'teacherName', 'studentname', 'type'] }),
+}
+
 /** A tapped row's window, its parameters held to the window's declaration. */
-export const opening = <D extends PageDecl<string, string, string>>(win: D, params: ParamsOf<D>): [string, Params] => [win.name, params]
+export type Opening = [PageDecl<string, string, string>, Params]
+export const opening = <D extends PageDecl<string, string, string>>(win: D, params: ParamsOf<D>): Opening => [win, params]

@@ -1,8 +1,10 @@
 // The parameters the recharge window's frames and the money forms are opened with.
 import { declarePage } from '../../platform/host'
+import { declarePages, OPENED_FROM_TILE } from '../../kit/pageFamily'
 import { STUDENT_CONTEXT_KEYS } from './moneyFormParams'
 
 export const rechargePages = {
+  chongZhi_master: declarePage({ name: 'chongZhi_master', ...OPENED_FROM_TILE }),
   /** the acting principal travels too and is never read */
   chongZhiSelector_master_frame: declarePage({ name: 'chongZhiSelector_master_frame', params: ['masterid', 'headerH'] }),
   /** the typed name, empty too */
@@ -25,3 +27,24 @@ export const moneyFormPages = {
   koukuan_master_frame: declarePage({ name: 'koukuan_master_frame', ...formFrame }),
 }
 export type MoneyFormFramePage = (typeof moneyFormPages)['chargein_master_frame' | 'chargeout_master_frame' | 'koukuan_master_frame']
+
+export const moneyAlarmPages = declarePages(['alarm_master', 'alarm_depmaster', 'alarm_headmaster'], OPENED_FROM_TILE)
+
+// the money logs: a window hands its frames the student as it was addressed, and the
+// range list gets the range besides
+const RANGE = ['startdate', 'enddate'] as const
+const branchStudent = { optional: MONEY_FORM_KEYS } as const
+const branchFrame = { params: ['headerH'], optional: MONEY_FORM_KEYS } as const
+const headStudent = ['hsstid', 'headmasterid'] as const
+const subStudent = ['stid', 'hschoolid'] as const
+export const moneyLogPages = {
+  studentmoneylog_master: declarePage({ name: 'studentmoneylog_master', ...branchStudent }),
+  ...declarePages(['studentmoneylog_selector_master_frame', 'studentmoneylog10_master_frame'], branchFrame),
+  studentmoneylog_master_frame: declarePage({ name: 'studentmoneylog_master_frame', params: [...RANGE, 'headerH'], optional: MONEY_FORM_KEYS }),
+  studentmoneylog_headmaster: declarePage({ name: 'studentmoneylog_headmaster', params: headStudent }),
+  ...declarePages(['studentmoneylog_selector_headmaster_frame', 'studentmoneylog10_headmaster_frame'], { params: [...headStudent, 'headerH'] }),
+  studentmoneylog_headmaster_frame: declarePage({ name: 'studentmoneylog_headmaster_frame', params: [...headStudent, ...RANGE, 'headerH'] }),
+  substudentmoneylog_headmaster: declarePage({ name: 'substudentmoneylog_headmaster', params: subStudent }),
+  ...declarePages(['substudentmoneylog_selector_headmaster_frame', 'substudentmoneylog10_headmaster_frame'], { params: [...subStudent, 'headerH'] }),
+  substudentmoneylog_headmaster_frame: declarePage({ name: 'substudentmoneylog_headmaster_frame', params: [...subStudent, ...RANGE, 'headerH'] }),
+}

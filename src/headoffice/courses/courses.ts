@@ -19,13 +19,14 @@ export const WINDOW_KEYS = ['tcid_teacher', 'hschoolid', 'schoolstbname'] as con
 
 const given = (p: Params, k: string): string | undefined => (p[k] === undefined ? undefined : String(p[k]))
 const text = (p: Params, k: string) => given(p, k) ?? ''
-export const windowParams = (p: Params): Params => Object.fromEntries(WINDOW_KEYS.map((k) => [k, text(p, k)]))
+export const windowParams = (p: Params) =>
+  Object.fromEntries(WINDOW_KEYS.map((k) => [k, text(p, k)])) as Record<(typeof WINDOW_KEYS)[number], string>
 
 /**
  * The filtered list's parameters: the state choice always, the branch only once the branch
  * choice was touched (`undefined` leaves it out: no branch value).
  */
-export const queryParams = (p: Params, headerH: number, coursestate: string, subschoolid: string | undefined): Params => ({
+export const queryParams = (p: Params, headerH: number, coursestate: string, subschoolid: string | undefined) => ({
   headerH, ...windowParams(p), coursestate, ...(subschoolid === undefined ? {} : { subschoolid }),
 })
 

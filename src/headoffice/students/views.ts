@@ -1,6 +1,7 @@
 // The head office's student screens as tables: the windows and what they lay, the branch and
 // head-school variants of one filter, one list and one detail, and the student's course list.
-import type { Params, Place } from '../../platform/host'
+import { headStudentPages } from './pages'
+import type { Params, ParamsOf, Place } from '../../platform/host'
 import { host } from '../../platform'
 import { pagedList, type PagedListState } from '../../kit/pagedList'
 import { selectBox, type SelectBoxState } from '../../kit/selectBox'
@@ -103,7 +104,7 @@ const headList = (filtered: boolean) => (p: Params, offline: () => boolean) => p
 }) as unknown as AnyList
 
 const openHeadStudent = (r: unknown) =>
-  host.openWin('students_headmaster', { hsstid: (r as HeadStudentRow).hsstid, headmasterid: me() }, { reload: true })
+  host.openWin(headStudentPages.students_headmaster, { hsstid: (r as HeadStudentRow).hsstid, headmasterid: me() }, { reload: true })
 
 export const studentLists: Record<string, StudentList> = {
   subschoolstudentlist10_headmaster_frame: {
@@ -125,7 +126,7 @@ export interface StudentDetail {
   load(p: Params, o: RequestOptions): Promise<Row[] | null>
   /** the "上课分校：" lines under the eight */
   branches: boolean
-  courses(p: Params, rows: Row[]): Params
+  courses(p: Params, rows: Row[]): ParamsOf<typeof headStudentPages.studentcourse_headmaster>
   moneyLog: { win: string; params(p: Params): Params }
 }
 

@@ -3,6 +3,7 @@ import { alertBox } from '../../platform'
 import { codeOf, serverRequest } from '../../kit'
 import { loginState } from '../../kit/loginState'
 import { shangKeTiXing, xiaoKeTiXing } from './paths'
+import { alarmWindowPages as wins } from './pages'
 
 export const HUB_REMINDERS = [
   { handler: 'fnShangKeTiXing', caption: '上课提醒', decl: shangKeTiXing, ok: '上课提醒发送成功', partly: '上课提醒部分发送失败' },
@@ -10,10 +11,10 @@ export const HUB_REMINDERS = [
 ] as const
 
 export const HUB_OPENERS = [
-  { handler: 'fnKeShiJingBao', caption: '课时警报', win: 'keShiJingBao_master' },
-  { handler: 'fnDaoQiJingBao', caption: '到期警报', win: 'daoQiJingBao_master' },
-  { handler: 'fnXueFeiJingBao', caption: '学费警报', win: 'xueFeiJingBao_master' },
-  { handler: 'fnTiXingCiKaClass', caption: '次卡班级提醒', win: 'tiXingCiKaClass' },
+  { handler: 'fnKeShiJingBao', caption: '课时警报', win: wins.keShiJingBao_master },
+  { handler: 'fnDaoQiJingBao', caption: '到期警报', win: wins.daoQiJingBao_master },
+  { handler: 'fnXueFeiJingBao', caption: '学费警报', win: wins.xueFeiJingBao_master },
+  { handler: 'fnTiXingCiKaClass', caption: '次卡班级提醒', win: wins.tiXingCiKaClass },
 ] as const
 
 /** Offline or without a stored id nothing happens; a transport failure shows nothing. */

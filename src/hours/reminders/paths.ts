@@ -1,6 +1,7 @@
 // The reminders hub, the three alarms (one family table) and the count-card class reminders.
 import { Type, declarePath, rowsReply, statusReply, type RowOf } from '../../kit/wire'
 import { RosterRow } from '../../cika/classes/paths'
+import { alarmFramePages, alarmWindowPages } from './pages'
 
 export const shangKeTiXing = declarePath({
   path: '/nomal/app_shangKeTiXing.php', method: 'POST', keys: ['depMasterid'], actorKey: 'depMasterid', reply: statusReply,
@@ -25,15 +26,18 @@ const AlarmRow = Type.Object({
 
 export type AlarmKind = 'hours' | 'days' | 'money'
 
+type AlarmWin = keyof typeof alarmWindowPages
+type AlarmFrame = keyof typeof alarmFramePages
+
 interface FamilyRow {
   kind: AlarmKind
-  win: string
+  win: AlarmWin
   title: string
-  strips: { principal: string; assistant: string }
-  list: string
-  setWin: string
+  strips: { principal: AlarmFrame; assistant: AlarmFrame }
+  list: AlarmFrame
+  setWin: AlarmWin
   setTitle: string
-  setFrame: string
+  setFrame: AlarmFrame
   /** the key of `moneyAlarmSettings` this alarm shows */
   valueKey: keyof AlarmValues
   listPath: string
@@ -68,6 +72,10 @@ const rows: FamilyRow[] = [
 
 export const alarmFamilies = rows.map((f) => ({
   ...f,
+  pages: {
+    win: alarmWindowPages[f.win], setWin: alarmWindowPages[f.setWin], list: alarmFramePages[f.list], setFrame: alarmFramePages[f.setFrame],
+    principal: alarmFramePages[f.strips.principal], assistant: alarmFramePages[f.strips.assistant],
+  },
   listDecl: declarePath({ path: f.listPath, method: 'GET', keys: ['masterId'], actorKey: 'masterId', reply: rowsReply(AlarmRow) }),
   remindDecl: declarePath({ path: f.remindPath, method: 'POST', keys: ['masterId'], actorKey: 'masterId', reply: statusReply }),
   setDecl: declarePath({ path: f.setPath, method: 'POST', keys: ['masterid', 'alarmValue'], actorKey: 'masterid', reply: statusReply }),

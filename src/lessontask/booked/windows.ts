@@ -1,10 +1,13 @@
 // The booked lesson's clearing and add-student windows: a header and the frame under it.
+import type { PageDecl } from '../../platform/host'
+import { bookedPages } from '../pages'
+
 export const BOOKED_HUB = 'teacherspecificYuYuecoursedetail_task_tc'
 export const SELECTOR_H = 120
 
-export const BOOKED_WINDOWS: Record<string, { title: string; frame: string; h: 'auto' | number }> = {
-  lessonaddYuYue_task: { title: '消课', frame: 'lessonaddYuYue_task_frame', h: 'auto' },
-  studentAddYuYue_task: { title: '学生添加', frame: 'studentAddYuYueSelector_frame', h: SELECTOR_H },
+export const BOOKED_WINDOWS: Record<string, { title: string; frame: PageDecl<string, string, string>; h: 'auto' | number }> = {
+  lessonaddYuYue_task: { title: '消课', frame: bookedPages.lessonaddYuYue_task_frame, h: 'auto' },
+  studentAddYuYue_task: { title: '学生添加', frame: bookedPages.studentAddYuYueSelector_frame, h: SELECTOR_H },
 }
 
 /** the add request's codes that end the flow at the hub, with their texts */

@@ -1,17 +1,20 @@
 // The template windows that the promotion family's window draws: per kind the library, the add
 // and both detail windows (the library's and the picker's).
 import { host } from '../../platform'
+import { declarePage } from '../../platform/host'
+import { pageIn, type AnyPageDecl } from '../../marketing/pageSets'
+import { picEditorPages } from '../../marketing/picEditor/pages'
 import type { PromotionWindow } from '../family/kind'
 import { templateKinds } from './paths'
 
-const open = (win: string, params: Record<string, string>) => host.openWin(win, params, { reload: true, animation: 'none' })
+const open = (page: AnyPageDecl, params: Record<string, string>) => host.openWin(page, params, { reload: true, animation: 'none' })
 /** The library's, the add's and both detail windows, drawn by the promotion family's window. */
 export const templateWindows: PromotionWindow[] = templateKinds.flatMap((k) => [
   { win: k.libraryWin, title: `${k.word}模板`, frame: k.listFrame, keys: ['name'], alerting: true, gap: 10,
-    footer: [{ label: '添加模板', press: () => open(k.addWin, { name: 'test' }) }] },
+    footer: [{ label: '添加模板', press: () => open(declarePage({ name: k.addWin, params: ['name'] }), { name: 'test' }) }] },
   { win: k.addWin, title: `添加${k.word}模板`, frame: k.addFrame, keys: ['name'], alerting: true },
   { win: k.detailWinName, title: `${k.word}模板详情`, frame: k.detailFrame, keys: ['templateId'], alerting: false,
-    footer: [{ label: '设置', press: (p) => open(k.setWin, { templateId: p.templateId }) }] },
+    footer: [{ label: '设置', press: (p) => open(pageIn(picEditorPages, k.setWin), { templateId: p.templateId }) }] },
   { win: k.choiceWin, title: `${k.word}模板详情`, frame: k.choiceFrame, keys: ['templateId', k.idKey], alerting: false },
 ])
 export const templateWindowByName: Record<string, PromotionWindow> = Object.fromEntries(templateWindows.map((w) => [w.win, w]))

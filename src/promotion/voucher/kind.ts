@@ -3,6 +3,9 @@
 // frame, so every role reaches the claims and redeems one there.
 import { serverRequest } from '../../kit'
 import { host } from '../../platform'
+import { declarePage } from '../../platform/host'
+import { pageIn, type AnyPageDecl } from '../../marketing/pageSets'
+import { picEditorPages } from '../../marketing/picEditor/pages'
 import { picPublicBase } from '../../shell/profile/deployment'
 import { VOUCHER_SHARE } from '../../marketing/shareSites'
 import { detailFrame, pagedSource, type PromotionKindScreens } from '../family/kind'
@@ -27,7 +30,9 @@ export const SETTINGS_WIN = 'daiJinQuanSheZhi_master'
 
 const ID = 'daiJinQuanId'
 const LATER_ID = 'kanJiaCourseId'
-const open = (win: string, params: Record<string, string>) => host.openWin(win, params, { reload: true, animation: 'none' })
+// the add window is a row of this kind; the settings window a picture editor's
+const addWin = declarePage({ name: ADD_WIN, params: ['name'] })
+const open = (page: AnyPageDecl, params: Record<string, string>) => host.openWin(page, params, { reload: true, animation: 'none' })
 
 /** A claim's lines: the use date once used; an open claim has the button instead. */
 export function claimLines(r: Pick<VoucherClaim, 'nickName' | 'lingQuanDate' | 'money' | 'useDate'>): string[] {
@@ -61,11 +66,11 @@ export const voucherScreens: PromotionKindScreens = {
   idKey: ID,
   windows: [
     { win: OPEN_WIN, title: '代金券', frame: LIST_FRAME, keys: ['name'], alerting: true, gap: 10,
-      footer: [{ label: '添加新活动', press: () => open(ADD_WIN, { name: 'test' }) }] },
+      footer: [{ label: '添加新活动', press: () => open(addWin, { name: 'test' }) }] },
     { win: ADD_WIN, title: '添加新代金券活动', frame: ADD_FRAME, keys: ['name'], alerting: true },
     { win: DETAIL_WIN, title: '代金券详情', ...detailWin,
       // every voucher, none a sample; the settings path decides who may set it up
-      footer: [{ label: '设置', press: (p) => open(SETTINGS_WIN, { [LATER_ID]: p[ID] }) }],
+      footer: [{ label: '设置', press: (p) => open(pageIn(picEditorPages, SETTINGS_WIN), { [LATER_ID]: p[ID] }) }],
       share: { site: VOUCHER_SHARE, thumb: '封面图片' } },
     { win: CLAIMS_WIN, title: '领券情况', frame: CLAIMS_FRAME, keys: [LATER_ID], alerting: true },
   ],

@@ -1,7 +1,8 @@
 // The attendance windows as tables: the two tabbed windows and the older head window,
 // the six tab frames, the seven staff-and-date selectors and the eleven lists. One
 // component each reads its row here by page name.
-import type { Place } from '../../platform/host'
+import type { PageDecl, Place } from '../../platform/host'
+import { dutyDefaultListPages as lists, dutySelectorFrames as selectorFrames, dutySelectorPages as selectors, dutyTabPages as tabs } from './pages'
 import type { FormOf, PathDecl, RowOf, RowsShape } from '../../kit/wire'
 import { bindRows, type BoundRequest } from '../../kit/request'
 import type { TObject } from '@sinclair/typebox'
@@ -14,7 +15,7 @@ import {
 export const DUTY_FOOTER_H = 41
 export const SELECTOR_H = 150
 
-export interface DutyTab { caption: string; fn: string; frame: string }
+export interface DutyTab { caption: string; fn: string; frame: PageDecl<string, 'headerH' | 'footerH'> }
 export interface DutyWindow {
   title: string
   /** the tabbed windows; the older head window has none and opens its lists itself */
@@ -29,34 +30,34 @@ export const dutyWindows: Record<string, DutyWindow> = {
   duty_master: {
     title: '考勤管理', activeStyle: 'dark',
     tabs: [
-      { caption: '签到', fn: 'fnOpenDayDutyMasterFrame', frame: 'dayDutyMaster_frame' },
-      { caption: '请假', fn: 'fnOpenQingJiaMasterFrame', frame: 'qingJiaMaster_frame' },
-      { caption: '加班', fn: 'fnOpenOverTimeMasterFrame', frame: 'overTimeMaster_frame' },
+      { caption: '签到', fn: 'fnOpenDayDutyMasterFrame', frame: tabs.dayDutyMaster_frame },
+      { caption: '请假', fn: 'fnOpenQingJiaMasterFrame', frame: tabs.qingJiaMaster_frame },
+      { caption: '加班', fn: 'fnOpenOverTimeMasterFrame', frame: tabs.overTimeMaster_frame },
     ],
   },
   duty_headmaster_2: {
     title: '考勤管理', activeStyle: 'picture',
     tabs: [
-      { caption: '签到', fn: 'fnOpenDayDutyHeadMasterFrame', frame: 'dayDutyHeadMaster_frame' },
-      { caption: '请假', fn: 'fnOpenQingJiaHeadMasterFrame', frame: 'qingJiaHeadMaster_frame' },
-      { caption: '加班', fn: 'fnOpenOverTimeHeadMasterFrame', frame: 'overTimeHeadMaster_frame' },
+      { caption: '签到', fn: 'fnOpenDayDutyHeadMasterFrame', frame: tabs.dayDutyHeadMaster_frame },
+      { caption: '请假', fn: 'fnOpenQingJiaHeadMasterFrame', frame: tabs.qingJiaHeadMaster_frame },
+      { caption: '加班', fn: 'fnOpenOverTimeHeadMasterFrame', frame: tabs.overTimeHeadMaster_frame },
     ],
   },
   duty_headmaster: { title: '考勤管理', lists: 'duty_headmaster' },
 }
 
 /** What a tab frame opens: its default list, and its selector above it (frame name, and page where it differs). */
-export interface TabLists { defaultList: string; selector: string; selectorPage?: string }
+export interface TabLists { defaultList: PageDecl<string, 'name'>; selector: PageDecl<string, 'headerH', 'footerH'>; selectorPage?: string }
 
 export const tabFrames: Record<string, TabLists> = {
-  dayDutyMaster_frame: { defaultList: 'dutyToday_master_frame', selector: 'dateSelector_dutyToday_master_frame' },
-  qingJiaMaster_frame: { defaultList: 'qingJiaList10_master_frame', selector: 'dateSelector_qingJia_master_frame', selectorPage: 'dateSelector_qingjia_master_frame' },
-  overTimeMaster_frame: { defaultList: 'overTimeList10_master_frame', selector: 'dateSelector_overTime_master_frame' },
-  dayDutyHeadMaster_frame: { defaultList: 'dutyToday_headmaster_frame', selector: 'dateSelector_dutyToday_headmaster_frame' },
-  qingJiaHeadMaster_frame: { defaultList: 'qingJiaList10_headmaster_frame', selector: 'dateSelector_qingJia_headmaster_frame', selectorPage: 'dateSelector_qingjia_headmaster_frame' },
-  overTimeHeadMaster_frame: { defaultList: 'overTimeList10_headmaster_frame', selector: 'dateSelector_overTime_headmaster_frame' },
+  dayDutyMaster_frame: { defaultList: lists.dutyToday_master_frame, selector: selectors.dateSelector_dutyToday_master_frame },
+  qingJiaMaster_frame: { defaultList: lists.qingJiaList10_master_frame, selector: selectorFrames.dateSelector_qingJia_master_frame, selectorPage: 'dateSelector_qingjia_master_frame' },
+  overTimeMaster_frame: { defaultList: lists.overTimeList10_master_frame, selector: selectors.dateSelector_overTime_master_frame },
+  dayDutyHeadMaster_frame: { defaultList: lists.dutyToday_headmaster_frame, selector: selectors.dateSelector_dutyToday_headmaster_frame },
+  qingJiaHeadMaster_frame: { defaultList: lists.qingJiaList10_headmaster_frame, selector: selectorFrames.dateSelector_qingJia_headmaster_frame, selectorPage: 'dateSelector_qingjia_headmaster_frame' },
+  overTimeHeadMaster_frame: { defaultList: lists.overTimeList10_headmaster_frame, selector: selectors.dateSelector_overTime_headmaster_frame },
   // the older head window does a tab frame's job itself
-  duty_headmaster: { defaultList: 'duty10_headmaster_frame', selector: 'dateSelector_duty_headmaster_frame' },
+  duty_headmaster: { defaultList: lists.duty10_headmaster_frame, selector: selectors.dateSelector_duty_headmaster_frame },
 }
 
 /** Under the selector: down to the footer, or to the window's bottom where there is none. */

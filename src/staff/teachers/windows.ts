@@ -1,6 +1,7 @@
 // Branch teacher management as tables: the two windows, and the three teacher lists
 // (default, filtered, older), one list component reading its row here by page name.
-import type { Params, Place } from '../../platform/host'
+import type { Params, ParamsOf, Place } from '../../platform/host'
+import { teacherPages as pages } from './pages'
 import type { FormOf } from '../../kit/wire'
 import type { getteacherlist_master, TeacherListRow } from './paths'
 
@@ -12,11 +13,11 @@ export const DEFAULT_LIST_TOP = 130
 /** the filtered list leaves the statistics bar's top 10 points showing */
 export const FILTERED_LIST_TOP = 70
 
-export const CARD_FRAME = 'teachermanagementdetail_master_frame'
-export const OLDER_LIST = 'teachermanage_master_frame'
-export const FILTER_PANEL = 'teachermanage_master_selector_frame'
-export const FILTERED_LIST = 'teacherList_master_frame'
-export const DEFAULT_LIST = 'teacherlist10_master_frame'
+export const CARD_FRAME = pages.teachermanagementdetail_master_frame
+export const OLDER_LIST = pages.teachermanage_master_frame
+export const FILTER_PANEL = pages.teachermanage_master_selector_frame
+export const FILTERED_LIST = pages.teacherList_master_frame
+export const DEFAULT_LIST = pages.teacherlist10_master_frame
 
 export const teacherWindows: Record<string, { queryBar: boolean }> = {
   teachermanage_master: { queryBar: true },
@@ -39,12 +40,12 @@ export interface TeacherList {
 
 export const teacherLists: Record<string, TeacherList> = {
   // the filtered list's request with both filters empty
-  [DEFAULT_LIST]: { layout: 'picture', form: (tcid, _, skip, LIMIT) => ({ tcid, workstate: '', teachername: '', skip, LIMIT }) },
-  [FILTERED_LIST]: {
+  [DEFAULT_LIST.name]: { layout: 'picture', form: (tcid, _, skip, LIMIT) => ({ tcid, workstate: '', teachername: '', skip, LIMIT }) },
+  [FILTERED_LIST.name]: {
     layout: 'picture',
     form: (tcid, p, skip, LIMIT) => ({ tcid, workstate: given(p, 'workstate'), teachername: given(p, 'teachername'), skip, LIMIT }),
   },
-  [OLDER_LIST]: {
+  [OLDER_LIST.name]: {
     layout: 'line',
     form: (tcid, p, skip, LIMIT) => ({
       tcid, subject: given(p, 'subject'), stage: given(p, 'stage'), workingstate: given(p, 'workingstate'),
@@ -58,6 +59,6 @@ export const olderLine = (r: TeacherListRow): string[] => [r.teachername, r.work
 
 /** The card context a row hands on, with the caller's own id. */
 export function cardParams(masterid: string, tcid_teacher: number, hteacherstbname: string, hschoolid: number,
-  subschoolid: number, teacherstbname: string): Params {
+  subschoolid: number, teacherstbname: string): ParamsOf<typeof CARD_FRAME> {
   return { masterid, tcid_teacher, hteacherstbname, hschoolid, subschoolid, teacherstbname }
 }

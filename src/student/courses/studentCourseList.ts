@@ -6,7 +6,7 @@ import { host, type Params, headerHOf } from '../../platform/host'
 import type { Scope } from '../../platform/host'
 import { CONTEXT_KEYS } from '../context'
 import type { StudentCourse } from './paths'
-import { overListPages, type OverListPage } from '../pages'
+import { coursesPages, overListPages, type OverListPage } from '../pages'
 
 export type ListKind = 'open' | 'closed'
 export const ACTIVE = '进行中'
@@ -110,6 +110,6 @@ export function fnOpenStudentCourse_masterWin(list: Params, r: StudentCourse) {
 export function relayCourseList(scope: Scope, p: Params) {
   const headerH = headerHOf(p)
   host.openFrame(scope, {
-    name: 'studentcourselist_master_frame', place: { x: 0, y: headerH, w: 'auto', h: 'auto' }, params: { headerH, stid: p.stid ?? '' }, reload: true,
+    name: coursesPages.studentcourselist_master_frame, place: { x: 0, y: headerH, w: 'auto', h: 'auto' }, params: { headerH, stid: p.stid ?? '' }, reload: true,
   })
 }

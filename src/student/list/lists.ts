@@ -5,6 +5,7 @@ import { loginState } from '../../kit/loginState'
 import { host } from '../../platform'
 import { contextOf } from '../context'
 import { getstudentlist_depMaster, getstudentlist_master, type StudentListRow } from './paths'
+import { cardPages } from '../pages'
 
 export const LIMIT = 15
 /** how far below the header the lists start: under the search bar */
@@ -48,7 +49,7 @@ export const LIST_FRAMES: Record<string, ListFrame> = {
 }
 
 export function openStudentCard(row: StudentListRow, withMaster: boolean) {
-  host.openWin('students_master', { ...contextOf(row), ...(withMaster ? { masterid: loginState().tcid } : {}) }, { reload: true })
+  host.openWin(cardPages.students_master, { ...contextOf(row), ...(withMaster ? { masterid: loginState().tcid } : {}) }, { reload: true })
 }
 
 export interface ListWindow {
