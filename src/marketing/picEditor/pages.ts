@@ -1,7 +1,7 @@
 // The parameters the picture-slot editors are opened with: the item's keys, from each kind's
 // row. A kind that looks its item up is opened with the placeholder `name` and finds the ids.
 import { declarePage } from '../../platform/host'
-import type { PageSet } from '../pageSets'
+import type { PageSet } from '../pageIn'
 import { picKinds } from './kinds'
 
 export const picEditorPages: PageSet = Object.fromEntries(picKinds.flatMap((k) => {

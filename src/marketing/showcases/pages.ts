@@ -1,6 +1,13 @@
 // The parameters the showcase windows and frames are opened with.
 import { declarePages } from '../../platform/host'
-import { ADD_WIN, DEFAULT_TEACHERS, DETAIL_WIN, FOUND_TEACHERS, POSITION_WIN, SHOWCASE_WIN, VENUE_DETAIL_WIN } from './windows'
+
+export const SHOWCASE_WIN = 'teacherFengCai_master'
+export const DETAIL_WIN = 'teacherFengCaiDetail_master'
+export const ADD_WIN = 'teacherFengCaiAdd'
+export const POSITION_WIN = 'teacherFengCaiPaiXu_master'
+export const VENUE_DETAIL_WIN = 'changDiDetail_master'
+export const DEFAULT_TEACHERS = 'teacherlist10TeacherFengCai_master_frame'
+export const FOUND_TEACHERS = 'teacherListTeacherFengCai_master_frame'
 
 const TEACHER = { params: ['teacherIdYuYue', 'hscid'] } as const
 

@@ -2,7 +2,7 @@
 import { serverRequest } from '../../kit'
 import { host } from '../../platform'
 import { declarePage } from '../../platform/host'
-import { pageIn, type AnyPageDecl } from '../../marketing/pageSets'
+import { pageIn, type AnyPageDecl } from '../../marketing/pageIn'
 import { picEditorPages } from '../../marketing/picEditor/pages'
 import { GROUP_BUY_SHARE } from '../../marketing/shareSites'
 import { detailFrame, pagedSource, type PromotionKindScreens } from '../family/kind'

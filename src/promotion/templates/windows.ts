@@ -2,7 +2,7 @@
 // and both detail windows (the library's and the picker's).
 import { host } from '../../platform'
 import { declarePage } from '../../platform/host'
-import { pageIn, type AnyPageDecl } from '../../marketing/pageSets'
+import { pageIn, type AnyPageDecl } from '../../marketing/pageIn'
 import { picEditorPages } from '../../marketing/picEditor/pages'
 import type { PromotionWindow } from '../family/kind'
 import { templateKinds } from './paths'

@@ -4,7 +4,7 @@
 import { serverRequest } from '../../kit'
 import { host } from '../../platform'
 import { declarePage } from '../../platform/host'
-import { pageIn, type AnyPageDecl } from '../../marketing/pageSets'
+import { pageIn, type AnyPageDecl } from '../../marketing/pageIn'
 import { picEditorPages } from '../../marketing/picEditor/pages'
 import { picPublicBase } from '../../shell/profile/deployment'
 import { VOUCHER_SHARE } from '../../marketing/shareSites'
