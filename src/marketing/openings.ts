@@ -7,3 +7,9 @@ export type AnyPageDecl = PageDecl<string, string, string>
 export interface Opening { page: AnyPageDecl; params: Params }
 
 export const openingOf = <D extends AnyPageDecl>(page: D, params: ParamsOf<D>): Opening => ({ page, params })
+
+/**
+ * A row's parameters built from its own key list, for the page the row names: the one place
+ * they are taken on trust (a test holds each table's keys to its declarations).
+ */
+export const rowParams = <D extends AnyPageDecl>(_page: D, params: Params) => params as ParamsOf<D>
