@@ -2,13 +2,14 @@
 import type { Place } from '../platform/host'
 import { stroke, tabIcon } from '../kit/tabIcons'
 import type { ReadRow, UnreadRow } from './paths'
+import { inboxPages } from './pages'
 
-export const UNREAD_FRAME = 'messageunread_frame'
-export const READ_FRAME = 'messageread_frame'
+export const UNREAD_FRAME = inboxPages.messageunread_frame.name
+export const READ_FRAME = inboxPages.messageread_frame.name
 // a closed letter, an open letter
 export const MESSAGE_TABS = [
-  { caption: '未读', frame: UNREAD_FRAME, icon: tabIcon(stroke('M2 5h20v14H2z'), stroke('M2 5l10 8 10-8')) },
-  { caption: '已读', frame: READ_FRAME, icon: tabIcon(stroke('M2 10l10-7 10 7v11H2z'), stroke('M2 10l10 7 10-7')) },
+  { caption: '未读', frame: inboxPages.messageunread_frame, icon: tabIcon(stroke('M2 5h20v14H2z'), stroke('M2 5l10 8 10-8')) },
+  { caption: '已读', frame: inboxPages.messageread_frame, icon: tabIcon(stroke('M2 10l10-7 10 7v11H2z'), stroke('M2 10l10 7 10-7')) },
 ] as const
 
 /** Between the header and the tab bar. */

@@ -1,6 +1,6 @@
 // The deal screens as tables: the two declaration forms, the three performance windows
 // with their selector, totals bar and lists, and the checks and texts they show.
-import type { Params, Place } from '../platform/host'
+import type { PageDecl, Params, Place } from '../platform/host'
 import type { PickedDate } from '../platform/pickers'
 import { formatPickedDate } from '../kit/datePick'
 import { codeOf, type Code } from '../kit/wire'
@@ -9,6 +9,9 @@ import type { SubmitOnce } from '../kit/submitOnce'
 import {
   DECLARED, NO_PRINCIPAL, caseAdd_consult, caseAdd_depMaster, type DealRow,
 } from './paths'
+import { dealPages } from './pages'
+
+const P = dealPages
 
 // --- the declaration form ------------------------------------------------------
 
@@ -23,9 +26,9 @@ export const caseForms = {
 export type CaseFormFrame = keyof typeof caseForms
 
 /** The declaration windows by page, each holding its form frame under the header. */
-export const caseAddWindows: Record<string, CaseFormFrame> = {
-  caseAdd_consult: 'caseAdd_consult_frame',
-  caseAdd_depmaster: 'caseAdd_depMaster_frame',
+export const caseAddWindows: Record<string, (typeof dealPages)[CaseFormFrame]> = {
+  caseAdd_consult: dealPages.caseAdd_consult_frame,
+  caseAdd_depmaster: dealPages.caseAdd_depMaster_frame,
 }
 
 /** The course box starts with this text and a blank line: content to overwrite, not a hint. */
@@ -60,17 +63,18 @@ export function declareOutcome(reply: { code?: unknown }): { text: string; close
 // --- the performance windows -----------------------------------------------------
 
 export type DealSource = 'consult' | 'depMaster'
+type Frame = PageDecl<string, string, string>
 
 export interface DealLog {
   win: string
   title: string
   /** the consultant's window: footer tabs "添加新单" / "成单记录" and the deal form */
-  formFrame?: CaseFormFrame
-  list10: string
-  list: string
-  selector: string
-  sum10: string
-  sum: string
+  formFrame?: (typeof dealPages)[CaseFormFrame]
+  list10: Frame
+  list: Frame
+  selector: Frame
+  sum10: Frame
+  sum: Frame
   source: DealSource
   /** the consultant viewed comes as the page parameter `consultId`, not from the stored login */
   viewed: boolean
@@ -82,21 +86,21 @@ export interface DealLog {
 
 export const dealLogs: Record<string, DealLog> = {
   performanceLog_consult: {
-    win: 'performanceLog_consult', title: '业绩管理', formFrame: 'caseAdd_consult_frame',
-    list10: 'caseList10_consult_frame', list: 'caseList_consult_frame', selector: 'dateSelector_consult_performance_frame',
-    sum10: 'sum10_consult_frame', sum: 'sum_consult_frame',
+    win: 'performanceLog_consult', title: '业绩管理', formFrame: P.caseAdd_consult_frame,
+    list10: P.caseList10_consult_frame, list: P.caseList_consult_frame, selector: P.dateSelector_consult_performance_frame,
+    sum10: P.sum10_consult_frame, sum: P.sum_consult_frame,
     source: 'consult', viewed: false, listTop: 186, sumHeight: 41, courseLine: false,
   },
   performance_depMaster: {
     win: 'performance_depMaster', title: '业绩管理',
-    list10: 'caseList10_depMaster_frame', list: 'caseList_depMaster_frame', selector: 'dateSelector_depMaster_performance_frame',
-    sum10: 'sum10_depMaster_frame', sum: 'sum_depMaster_frame',
+    list10: P.caseList10_depMaster_frame, list: P.caseList_depMaster_frame, selector: P.dateSelector_depMaster_performance_frame,
+    sum10: P.sum10_depMaster_frame, sum: P.sum_depMaster_frame,
     source: 'depMaster', viewed: false, listTop: 185, sumHeight: 40, courseLine: true,
   },
   performanceLog_consult_master: {
     win: 'performanceLog_consult_master', title: '课程顾问业绩管理',
-    list10: 'caseList10_consult_master_frame', list: 'caseList_consult_master_frame', selector: 'dateSelector_consult_master_frame',
-    sum10: 'sum10_consult_master_frame', sum: 'sum_consult__master_frame',
+    list10: P.caseList10_consult_master_frame, list: P.caseList_consult_master_frame, selector: P.dateSelector_consult_master_frame,
+    sum10: P.sum10_consult_master_frame, sum: P.sum_consult__master_frame,
     source: 'consult', viewed: true, listTop: 175, sumHeight: 30, courseLine: false,
   },
 }
@@ -104,7 +108,7 @@ export const dealLogs: Record<string, DealLog> = {
 type FrameRole = 'list10' | 'list' | 'selector' | 'sum10' | 'sum'
 /** The window row a frame belongs to. */
 export function dealLogOf(frame: string, ...roles: FrameRole[]): DealLog {
-  const w = Object.values(dealLogs).find((x) => roles.some((r) => x[r] === frame))
+  const w = Object.values(dealLogs).find((x) => roles.some((r) => x[r].name === frame))
   if (!w) throw new Error(`${frame} is no ${roles.join(' or ')}`)
   return w
 }

@@ -88,4 +88,5 @@ export const headPlanPages = {
 }
 
 /** A tapped row's window, its parameters held to the window's declaration. */
-export const opening = <D extends PageDecl<string, string, string>>(win: D, params: ParamsOf<D>): [string, Params] => [win.name, params]
+export type Opening = [PageDecl<string, string, string>, Params]
+export const opening = <D extends PageDecl<string, string, string>>(win: D, params: ParamsOf<D>): Opening => [win, params]

@@ -1,5 +1,6 @@
 // The earlier role tab pages: each shows the directory search above its tabs.
 import { host, backToMain } from '../../platform'
+import { dashboardPages } from '../../shell/dashboard/pages'
 
 export interface RoleTab { caption: string; win?: string; home?: 'search' | 'main'; badge?: boolean }
 export interface RoleTabPage { tabs: RoleTab[]; loginCheck: boolean }
@@ -19,10 +20,10 @@ export const roleTabPages: Record<string, RoleTabPage> = {
 }
 
 /** "功能区" shows the role's current dashboard in a window of its own */
-export const functionWindows: Record<string, { title: string; frame: string }> = {
-  function_depMaster: { title: '功能区', frame: 'function_depMaster_frame' },
-  function_master: { title: '功能区', frame: 'function_master_frame' },
-  function_headmaster: { title: '功能区', frame: 'function_headmaster_frame' },
+export const functionWindows: Record<string, { title: string; frame: (typeof dashboardPages)[keyof typeof dashboardPages] }> = {
+  function_depMaster: { title: '功能区', frame: dashboardPages.function_depMaster_frame },
+  function_master: { title: '功能区', frame: dashboardPages.function_master_frame },
+  function_headmaster: { title: '功能区', frame: dashboardPages.function_headmaster_frame },
 }
 
 /** the badge: the count, or "..." above 10 */

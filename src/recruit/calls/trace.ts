@@ -1,6 +1,7 @@
 // The prospect's windows behind the card: the edit's values, the call record's form, and
 // the two follow-up history windows with their selectors and call lists as tables.
-import type { Params, Place } from '../../platform/host'
+import type { PageDecl, Params, Place } from '../../platform/host'
+import { callPages as P } from './pages'
 import { loginState } from '../../kit/loginState'
 import { createPagedList, pagedList, type PagedListState } from '../../kit/pagedList'
 import { codeOf } from '../../kit/wire'
@@ -38,26 +39,26 @@ export const CARD_WIN = 'studentDetail_consult'
 export const TRACE_TITLE = '学生回访记录'
 
 export interface TraceWindow {
-  list10: string
-  selector: string
-  list: string
+  list10: PageDecl<string, 'studentname'>
+  selector: PageDecl<string, 'headerH' | 'studentname'>
+  list: PageDecl<string, string, string>
   /** the selector's height; the lists start under it */
   selectorH: number
 }
 
 export const TRACE_WINDOWS: Record<string, TraceWindow> = {
   studentTrace_consult: {
-    list10: 'callList10_consult_frame', selector: 'dateSelector_consult_frame', list: 'callList_consult_frame', selectorH: 150,
+    list10: P.callList10_consult_frame, selector: P.dateSelector_consult_frame, list: P.callList_consult_frame, selectorH: 150,
   },
   PtStudentTrace_master: {
-    list10: 'callList10_zhaoSheng_master_frame', selector: 'dateSelector_callTrace_master_frame',
-    list: 'callList_zhaoSheng_master_frame', selectorH: 140,
+    list10: P.callList10_zhaoSheng_master_frame, selector: P.dateSelector_callTrace_master_frame,
+    list: P.callList_zhaoSheng_master_frame, selectorH: 140,
   },
 }
 
 /** The history window a selector or list frame belongs to. */
 export function traceOf(frame: string): TraceWindow {
-  const w = Object.values(TRACE_WINDOWS).find((t) => [t.list10, t.selector, t.list].includes(frame))
+  const w = Object.values(TRACE_WINDOWS).find((t) => [t.list10.name, t.selector.name, t.list.name].includes(frame))
   if (!w) throw new Error(`${frame} is no frame of a follow-up history`)
   return w
 }

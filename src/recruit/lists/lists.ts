@@ -1,6 +1,6 @@
 // The principals' prospect lists and the reassignment windows as tables: the branch and
 // head twins differ only in these rows.
-import type { Params, Place } from '../../platform/host'
+import type { PageDecl, Params, Place } from '../../platform/host'
 import { pagedList } from '../../kit/pagedList'
 import { loginState } from '../../kit/loginState'
 import { serverRequest, type RequestOptions } from '../../kit/request'
@@ -10,6 +10,7 @@ import {
   getPtStudentlist10_master, getPtStudentlist_headmaster, getPtStudentlist_master, ptStudentSet_headmaster,
   ptStudentSet_master, type PtStudentRow,
 } from './paths'
+import { prospectListPages as P } from './pages'
 
 const s = (p: Params, k: string) => String(p[k] ?? '')
 const me = () => loginState().tcid
@@ -23,21 +24,21 @@ export interface ProspectListFrame {
   head: boolean
   make(p: Params, offline: () => boolean): ReturnType<typeof pagedList<any, [string[], string]>>
   /** "设置" opens */
-  setWin: string
+  setWin: PageDecl<string, 'studentname'>
 }
 
 const branch = (r: Omit<PtStudentRow, 'subSchoolName'>) => rowLines(false, r)
 const head = (r: PtStudentRow) => rowLines(true, r)
 
 export const prospectLists: Record<string, ProspectListFrame> = {
-  ptStudentList10_master_frame: { head: false, setWin: 'PtStudentSet_master', make: (_p, offline) => pagedList({
+  ptStudentList10_master_frame: { head: false, setWin: P.PtStudentSet_master, make: (_p, offline) => pagedList({
     path: getPtStudentlist10_master, offline, row: branch, form: (skip, LIMIT) => ({ masterid: me(), skip, LIMIT }) }) },
-  ptStudentlist_master_frame: { head: false, setWin: 'PtStudentSet_master', make: (p, offline) => pagedList({
+  ptStudentlist_master_frame: { head: false, setWin: P.PtStudentSet_master, make: (p, offline) => pagedList({
     path: getPtStudentlist_master, offline, row: branch,
     form: (skip, LIMIT) => ({ type: s(p, 'type'), grade: s(p, 'grade'), consultId: s(p, 'consultId'), masterid: me(), skip, LIMIT }) }) },
-  ptStudentList10_headmaster_frame: { head: true, setWin: 'PtStudentSet_headmaster', make: (_p, offline) => pagedList({
+  ptStudentList10_headmaster_frame: { head: true, setWin: P.PtStudentSet_headmaster, make: (_p, offline) => pagedList({
     path: getPtStudentlist10_headmaster, offline, row: head, form: (skip, LIMIT) => ({ headmasterid: me(), skip, LIMIT }) }) },
-  ptStudentlist_headmaster_frame: { head: true, setWin: 'PtStudentSet_headmaster', make: (p, offline) => pagedList({
+  ptStudentlist_headmaster_frame: { head: true, setWin: P.PtStudentSet_headmaster, make: (p, offline) => pagedList({
     path: getPtStudentlist_headmaster, offline, row: head,
     form: (skip, LIMIT) => ({ type: s(p, 'type'), grade: s(p, 'grade'), subSchoolId: s(p, 'subSchoolId'), headmasterid: me(), skip, LIMIT }) }) },
 }
@@ -46,7 +47,7 @@ export interface ProspectFilterFrame {
   /** the filter's height, also the lists' top below the header */
   height: number
   defaultList: string
-  list: string
+  list: PageDecl<string, string, string>
   scope(o: RequestOptions): Promise<Rows | null>
   label: string
   value: string
@@ -56,12 +57,12 @@ export interface ProspectFilterFrame {
 
 export const prospectFilters: Record<string, ProspectFilterFrame> = {
   ptStudentSelector_master_frame: {
-    height: 160, defaultList: 'ptStudentList10_master_frame', list: 'ptStudentlist_master_frame',
+    height: 160, defaultList: 'ptStudentList10_master_frame', list: P.ptStudentlist_master_frame,
     scope: (o) => serverRequest(getConsultNames_master, { masterid: me() }, o), label: 'consultName', value: 'consultId',
     prompt: '请选择课程顾问', scopeKey: 'consultId',
   },
   ptStudentSelector_headmaster_frame: {
-    height: 150, defaultList: 'ptStudentList10_headmaster_frame', list: 'ptStudentlist_headmaster_frame',
+    height: 150, defaultList: 'ptStudentList10_headmaster_frame', list: P.ptStudentlist_headmaster_frame,
     scope: (o) => serverRequest(getSubSchool_headmaster, { headmasterid: me() }, o), label: 'subSchoolName', value: 'subSchoolId',
     prompt: '请选择分校', scopeKey: 'subSchoolId',
   },

@@ -1,6 +1,6 @@
 // The consultant's prospect book as tables: the two placements of the registration
 // form, the two lists, the filter hand-over and the card's buttons.
-import type { Params, Place } from '../../platform/host'
+import type { PageDecl, Params, Place } from '../../platform/host'
 import { loginState } from '../../kit/loginState'
 import { createPagedList, pagedList, type PagedListState } from '../../kit/pagedList'
 import { codeOf } from '../../kit/wire'
@@ -9,6 +9,8 @@ import {
   type ProspectRow,
 } from './paths'
 import { SCHOOL_PROMPT } from './choices'
+import { prospectPages } from './pages'
+import { callPages } from '../calls/pages'
 
 export const LIMIT = 15
 /** the lists start under the filter bar */
@@ -70,11 +72,11 @@ export function prospectList(frame: string, p: Params, offline: () => boolean, b
 }
 
 /** What a row opens: the consultant's own book the card, the principal's view the call history. */
-export const ROW_WINDOWS: Record<string, string> = {
-  studentlist10_consult_frame: 'studentDetail_consult',
-  studentlist_consult_frame: 'studentDetail_consult',
-  studentList10_consult_master_frame: 'studentTrace_consult',
-  studentlist_consult_masterframe: 'studentTrace_consult',
+export const ROW_WINDOWS: Record<string, PageDecl<string, 'studentname', string>> = {
+  studentlist10_consult_frame: prospectPages.studentDetail_consult,
+  studentlist_consult_frame: prospectPages.studentDetail_consult,
+  studentList10_consult_master_frame: callPages.studentTrace_consult,
+  studentlist_consult_masterframe: callPages.studentTrace_consult,
 }
 
 /** The two full filters: the consultant's (laid over the book, closing after a query) and the principal's (kept open). */
@@ -82,7 +84,7 @@ export interface BookFilter {
   /** whose day schools and prospects */
   whose(p: Params): string
   list10: string
-  list: string
+  list: PageDecl<string, string, string>
   /** where the list frames start under the header */
   listTop: number
   closesSelf: boolean
@@ -91,11 +93,11 @@ export interface BookFilter {
 }
 export const BOOK_FILTERS: Record<string, BookFilter> = {
   studentselector_consult_frame: {
-    whose: () => loginState().tcid, list10: 'studentlist10_consult_frame', list: 'studentlist_consult_frame',
+    whose: () => loginState().tcid, list10: 'studentlist10_consult_frame', list: prospectPages.studentlist_consult_frame,
     listTop: LIST_TOP, closesSelf: true, handsConsultant: false,
   },
   studentselector_consult_master_frame: {
-    whose: (p) => String(p.consultId ?? ''), list10: 'studentList10_consult_master_frame', list: 'studentlist_consult_masterframe',
+    whose: (p) => String(p.consultId ?? ''), list10: 'studentList10_consult_master_frame', list: prospectPages.studentlist_consult_masterframe,
     listTop: FILTER_HEIGHT, closesSelf: false, handsConsultant: true,
   },
 }
@@ -107,8 +109,8 @@ export const cardLines = (r: ProspectRow): [string, string][] => [
 ]
 
 /** The card's buttons that open a window of the prospect's calls and edit. */
-export const CARD_WINDOWS: { label: string; win: string }[] = [
-  { label: '跟踪详情', win: 'studentTrace_consult' },
-  { label: '添加', win: 'studentCallAdd_consult' },
-  { label: '设置', win: 'studentSet_consult' },
+export const CARD_WINDOWS: { label: string; win: PageDecl<string, string, string> }[] = [
+  { label: '跟踪详情', win: callPages.studentTrace_consult },
+  { label: '添加', win: callPages.studentCallAdd_consult },
+  { label: '设置', win: callPages.studentSet_consult },
 ]

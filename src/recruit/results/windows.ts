@@ -1,5 +1,5 @@
 // The four results windows as tables: what each opens where, its lists, its selector.
-import type { Params, Place } from '../../platform/host'
+import type { PageDecl, Params, Place } from '../../platform/host'
 import { serverRequest, type RequestOptions } from '../../kit/request'
 import { pagedList } from '../../kit/pagedList'
 import { loginState } from '../../kit/loginState'
@@ -10,6 +10,11 @@ import {
   getZhaoShengResult10_master, getZhaoShengResult_headmaster, getZhaoShengResult_master, type ResultRow,
 } from './paths'
 import { getSubSchool_headmaster } from '../../finance/head/paths'
+import { resultBarPages } from '../pages'
+import { prospectListPages } from '../lists/pages'
+import { resultPages } from './pages'
+
+const P = { ...resultPages, ...resultBarPages, ...prospectListPages }
 
 /** a frame's place: `top` below the header; `h` a height, 'footer' down to the footer, 'bottom' to the window's bottom */
 export interface Spot { top: number; h: number | 'footer' | 'bottom' }
@@ -17,7 +22,7 @@ export const placeOf = (s: Spot, headerH: number, footerH: number): Place =>
   typeof s.h === 'number' ? { x: 0, y: headerH + s.top, w: 'auto', h: s.h }
     : { marginTop: headerH + s.top, marginBottom: s.h === 'footer' ? footerH : 0 }
 
-export interface LaidFrame { name: string; at: Spot; role: 'list' | 'selector' | 'bar' }
+export interface LaidFrame { page: PageDecl<string, string, string>; at: Spot; role: 'list' | 'selector' | 'bar' }
 export interface ResultWindow {
   title: string
   /** the "签单记录" view (or the whole window without tabs), in opening order */
@@ -26,30 +31,30 @@ export interface ResultWindow {
   students?: LaidFrame[]
 }
 
-const f = (name: string, role: LaidFrame['role'], top: number, h: Spot['h']): LaidFrame => ({ name, role, at: { top, h } })
+const f = (page: LaidFrame['page'], role: LaidFrame['role'], top: number, h: Spot['h']): LaidFrame => ({ page, role, at: { top, h } })
 
 export const resultWindows: Record<string, ResultWindow> = {
   zhaoSheng_master: {
     title: '招生业绩',
-    log: [f('zhaoShengResultLog10_master_frame', 'list', 182, 'footer'), f('dateSelector_zhaoSheng_master_frame', 'selector', 0, 170),
-      f('sum10_zhaoSheng_master_frame', 'bar', 140, 42)],
-    students: [f('ptStudentList10_master_frame', 'list', 160, 'footer'), f('ptStudentSelector_master_frame', 'selector', 0, 160)],
+    log: [f(P.zhaoShengResultLog10_master_frame, 'list', 182, 'footer'), f(P.dateSelector_zhaoSheng_master_frame, 'selector', 0, 170),
+      f(P.sum10_zhaoSheng_master_frame, 'bar', 140, 42)],
+    students: [f(P.ptStudentList10_master_frame, 'list', 160, 'footer'), f(P.ptStudentSelector_master_frame, 'selector', 0, 160)],
   },
   zhaoSheng_headmaster: {
     title: '招生业绩',
-    log: [f('zhaoShengResultLog10_headmaster_frame', 'list', 181, 'footer'), f('dateSelector_zhaoSheng_headmaster_frame', 'selector', 0, 140),
-      f('sum10_zhaoSheng_headmaster_frame', 'bar', 140, 41)],
-    students: [f('ptStudentList10_headmaster_frame', 'list', 150, 'footer'), f('ptStudentSelector_headmaster_frame', 'selector', 0, 150)],
+    log: [f(P.zhaoShengResultLog10_headmaster_frame, 'list', 181, 'footer'), f(P.dateSelector_zhaoSheng_headmaster_frame, 'selector', 0, 140),
+      f(P.sum10_zhaoSheng_headmaster_frame, 'bar', 140, 41)],
+    students: [f(P.ptStudentList10_headmaster_frame, 'list', 150, 'footer'), f(P.ptStudentSelector_headmaster_frame, 'selector', 0, 150)],
   },
   xufei_master: {
     title: '续费业绩',
-    log: [f('xufeiLog10_master_frame', 'list', 231, 'bottom'), f('dateSelector_xufei_master_frame', 'selector', 0, 190),
-      f('sum10_xufei_master_frame', 'bar', 190, 41)],
+    log: [f(P.xufeiLog10_master_frame, 'list', 231, 'bottom'), f(P.dateSelector_xufei_master_frame, 'selector', 0, 190),
+      f(P.sum10_xufei_master_frame, 'bar', 190, 41)],
   },
   xufei_headmaster: {
     title: '续费业绩',
-    log: [f('xufei10_headmaster_frame', 'list', 191, 'bottom'), f('sum10_xufei_headmaster_frame', 'bar', 150, 41),
-      f('dateSelector_xufei_headmaster_frame', 'selector', 0, 150)],
+    log: [f(P.xufei10_headmaster_frame, 'list', 191, 'bottom'), f(P.sum10_xufei_headmaster_frame, 'bar', 150, 41),
+      f(P.dateSelector_xufei_headmaster_frame, 'selector', 0, 150)],
   },
 }
 

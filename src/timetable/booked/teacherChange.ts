@@ -1,9 +1,10 @@
 // The teacher-change window's frames and their places under the header.
+import { bookedPages } from '../pages'
 export const CHANGE_WIN_BACK = 'coursedetail_teachPlanYuYue_subSchool'
-export const BAR = 'teachermanageYuYue_master_selector1_frame'
-export const PANEL = 'teachermanageYuYue_master_selector_frame'
-export const DEFAULT_LIST = 'teacherlist10YuYue_master_frame'
-export const SEARCH_LIST = 'teacherListYuYue_master_frame'
+export const BAR = bookedPages.teachermanageYuYue_master_selector1_frame
+export const PANEL = bookedPages.teachermanageYuYue_master_selector_frame
+export const DEFAULT_LIST = bookedPages.teacherlist10YuYue_master_frame
+export const SEARCH_LIST = bookedPages.teacherListYuYue_master_frame
 export const BAR_H = 60
 export const PANEL_H = 180
 export const LIST_Y = 70

@@ -5,7 +5,7 @@ import { getDate_teachPlanBody, getDate_teachYuYueBody, getTaskList_planDate_tc,
 import { getLessonListTeachPlanYuYue_subSchool, type BookedLesson, type BranchBookedLesson } from '../booked/paths'
 import { bookingLines, teacherBookedLines, type Line } from '../booked/rows'
 import { hubPages } from '../../lessontask/pages'
-import { opening, timetablePages as pages, type CalendarDayPage, type MonthBarPage, type MonthGridPage } from '../pages'
+import { opening, timetablePages as pages, type Opening, type CalendarDayPage, type MonthBarPage, type MonthGridPage } from '../pages'
 
 type Row = Record<string, unknown>
 
@@ -20,7 +20,7 @@ export interface Calendar {
   list: PathDecl<string, RowsShape<TObject>, string>
   form(tcid: string, skip: number, LIMIT: number, planDate: string | undefined): Record<string, FormValue | undefined>
   lines(r: Row): Line[]
-  open(r: Row): [string, Params]
+  open(r: Row): Opening
 }
 
 export const calendars: Calendar[] = [

@@ -6,7 +6,7 @@ import { getLessonListTeachPlan_subSchool, type BranchLesson } from './paths'
 import { getLessonListTeachPlanYuYue_subSchool, type BranchBookedLesson } from '../booked/paths'
 import { bookingLines, type Line } from '../booked/rows'
 import { hubPages } from '../../lessontask/pages'
-import { opening, timetablePages as pages, type DayListPage, type TeacherButtonPage, type TeacherPickerPage, type WeekStripPage } from '../pages'
+import { opening, timetablePages as pages, type Opening, type DayListPage, type TeacherButtonPage, type TeacherPickerPage, type WeekStripPage } from '../pages'
 
 type DayKeys = 'tcid' | 'date1_1' | 'teacherId2' | 'skip' | 'LIMIT'
 type DayRow = Record<string, unknown>
@@ -24,7 +24,7 @@ export interface Timetable {
   /** the row's lines under its course name */
   lines(r: DayRow): Line[]
   /** the window a tapped row opens, with its page parameters */
-  open(r: DayRow): [string, Params]
+  open(r: DayRow): Opening
   /** the day list's "清除…所有课" button and its window */
   deleteDay: typeof pages.teachPlanDelDay_subSchool | null
 }
