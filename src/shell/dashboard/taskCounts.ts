@@ -1,6 +1,6 @@
 // The counts behind the dashboard badges, and the live notice. Each count must equal the
 // number of rows its list returns, so each counts its list's own query.
-import type { Kysely } from 'kysely'
+import { sql, type Kysely } from 'kysely'
 import type { Database } from '../../server/tables'
 import type { Actor } from '../../server/serve'
 import { openBooked } from '../../timetable/booked/lessons'
@@ -30,10 +30,11 @@ type Count = number | string | bigint
  * leave the unread count; when one is due, `due` says so and the counts are read again after.
  */
 export async function teacherCounters(db: Q, actor: Actor, stamp: string) {
+  // limits in the text, not as parameters, so that PostgreSQL keeps one plan of the statement
   const r = await db.selectNoFrom([
-    liveNotice(db, actor).select('id').as('notice'),
-    db.selectFrom('notice_seen').select('message_id').where('staff_id', '=', actor.staffId).limit(1).as('seen'),
-    dueDecisions(db, actor, stamp).select('id').limit(1).as('due'),
+    liveNotice(db, actor).clearLimit().limit(sql.lit(1)).select('id').as('notice'),
+    db.selectFrom('notice_seen').select('message_id').where('staff_id', '=', actor.staffId).limit(sql.lit(1)).as('seen'),
+    dueDecisions(db, actor, stamp).select('id').limit(sql.lit(1)).as('due'),
     unread(db, actor).select((e) => e.fn.countAll<Count>().as('n')).as('unread'),
     openTasks(db, { institutionId: actor.institutionId, teacherId: actor.staffId })
       .select((e) => e.fn.countAll<Count>().as('n')).as('tasks'),
