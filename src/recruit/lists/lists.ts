@@ -72,6 +72,7 @@ export const listPlace = (f: ProspectFilterFrame, p: Params): Place =>
 
 type Code = { code?: unknown } | null
 export interface SetWindow {
+  page: PageDecl<string, 'studentname'>
   oldLabel: string
   newLabel: string
   prompt: string
@@ -86,12 +87,14 @@ export interface SetWindow {
 
 export const setWindows: Record<string, SetWindow> = {
   PtStudentSet_master: {
+    page: P.PtStudentSet_master,
     oldLabel: '老课程顾问：', newLabel: '新课程顾问：', prompt: '脱离老课程顾问',
     old: async (studentname, o) => (await serverRequest(getOldConsult_master, { studentname, masterid: me() }, o))?.[0]?.consultName_now ?? null,
     options: (o) => serverRequest(getConsultNames_master, { masterid: me() }, o), label: 'consultName', value: 'consultId',
     send: (studentname, consultId, o) => serverRequest(ptStudentSet_master, { studentname, masterid: me(), consultId }, o),
   },
   PtStudentSet_headmaster: {
+    page: P.PtStudentSet_headmaster,
     oldLabel: '老分校：', newLabel: '新分校：', prompt: '请选择新分校', promptRefused: '新分校不能为空！',
     old: async (studentname, o) => (await serverRequest(getOldSubSchool_headmaster, { studentname, headmasterid: me() }, o))?.[0]?.subSchoolName_now ?? null,
     options: (o) => serverRequest(getsubschoolnames_headmaster, { headmasterid: me() }, o), label: 'subschoolname', value: 'subschoolid',
