@@ -1,8 +1,8 @@
 // The totals bars: one line of money total between a performance window's selector and
 // its list. A row per bar: what it sends and which reply key it shows. The results
 // windows add their bars here.
-import type { PageDecl } from '../platform/host'
 import type { ParamsIn } from '../platform/scope'
+import { readsOf, type AnyPage } from '../kit/pageReads'
 import { serverRequest, type RequestOptions } from '../kit/request'
 import { getSum10_consult, getSum10_depMaster, getSum_consult, getSum_depMaster } from './paths'
 import {
@@ -12,7 +12,6 @@ import {
 import { dealPages, resultBarPages } from './pages'
 
 type Rows = Record<string, unknown>[]
-type AnyPage = PageDecl<string, string, string>
 export interface TotalsBar {
   /** p: the frame's page parameters; tcid: the stored login's */
   load(p: ParamsIn<AnyPage>, tcid: string, o: RequestOptions): Promise<Rows | null>
@@ -26,9 +25,9 @@ const range = (p: { startdate: unknown; enddate: unknown }) => ({ startdate: tex
 
 const P = { ...dealPages, ...resultBarPages }
 /** A bar's row: what its request reads of the frame's parameters is held to the frame's declaration. */
-const bar = <D extends AnyPage>(_page: D, key: TotalsBar['key'], lead: number,
+const bar = <D extends AnyPage>(page: D, key: TotalsBar['key'], lead: number,
   load: (p: ParamsIn<D>, tcid: string, o: RequestOptions) => Promise<Rows | null>): TotalsBar =>
-  ({ key, lead, load: (p, tcid, o) => load(p as ParamsIn<D>, tcid, o) })
+  ({ key, lead, load: readsOf(page, load) })
 
 export const totalsBars: Record<string, TotalsBar> = {
   sum10_consult_frame: bar(P.sum10_consult_frame, 'sum10', 0, (_, tcid, o) => serverRequest(getSum10_consult, { consultid: tcid }, o)),

@@ -1,20 +1,19 @@
 // The prospect windows that hold one frame under the header.
-import type { PageDecl, Params, ParamsOf } from '../../platform/host'
+import type { Params, ParamsOf } from '../../platform/host'
 import type { ParamsIn } from '../../platform/scope'
+import { readsOf, type AnyPage } from '../../kit/pageReads'
 import { prospectPages as P } from './pages'
-
-type AnyPage = PageDecl<string, string, string>
 
 export interface ProspectWindow {
   title: string
   frame: AnyPage
-  params(p: Params, headerH: number): Params
+  params(p: ParamsIn<AnyPage>, headerH: number): Params
 }
 
 /** A window's row: what it hands its frame, held to both declarations. */
 const prospectWindow = <W extends AnyPage, F extends AnyPage>(
-  _win: W, title: string, frame: F, params: (p: ParamsIn<W>, headerH: number) => ParamsOf<F>,
-): ProspectWindow => ({ title, frame, params: (p, headerH) => params(p as ParamsIn<W>, headerH) })
+  win: W, title: string, frame: F, params: (p: ParamsIn<W>, headerH: number) => ParamsOf<F>,
+): ProspectWindow => ({ title, frame, params: readsOf(win, params) })
 
 export const PROSPECT_WINDOWS: Record<string, ProspectWindow> = {
   studentReg_consult: prospectWindow(P.studentReg_consult, '学生注册', P.studentReg_consult_frame, () => ({ name: 'test' })),
