@@ -1,6 +1,7 @@
 // The parameters the leave and overtime windows and their frames are opened with.
+import { declarePages } from '../platform/host'
+import { OPENED_FROM_TILE, PLACEHOLDER_ONLY } from '../kit/pageFamily'
 import { eitherPlaceheld } from '../shell/pages'
-import { declarePages, OPENED_FROM_TILE, PLACEHOLDER_ONLY } from '../kit/pageFamily'
 
 const bars = { params: ['headerH', 'footerH'] } as const
 

@@ -1,7 +1,7 @@
 // The parameters the pay statement windows and their frames are opened with.
+import { declarePage, declarePages } from '../../platform/host'
+import { OPENED_FROM_TILE, PLACEHOLDER_ONLY } from '../../kit/pageFamily'
 import { eitherPlaceheld } from '../../shell/pages'
-import { declarePage } from '../../platform/host'
-import { declarePages, OPENED_FROM_TILE, PLACEHOLDER_ONLY } from '../../kit/pageFamily'
 
 export const earningsPages = {
   /** the teacher's tab page opens it with its own placeholder */
