@@ -1,4 +1,5 @@
 // The parameters the course windows and their frames are opened with.
+import { eitherPlaceheld } from '../shell/pages'
 import { declarePage, declarePages } from '../platform/host'
 
 export const coursePages = {
@@ -47,7 +48,8 @@ export const editorWinPages = declarePages(EDITOR_WINS, { params: branchCourse }
 export const editorFramePages = declarePages(EDITOR_FRAMES, { params: [...branchCourse, 'headerH'] })
 
 export const courseListPages = {
-  teachercourse: declarePage({ name: 'teachercourse' }),
+  /** the dashboard tile and the teacher's tab page open it with their placeholders */
+  teachercourse: eitherPlaceheld('teachercourse'),
   /** the lists' own `masterid` is never read */
   teachercourselist_master: declarePage({ name: 'teachercourselist_master', params: ['tcid_teacher'], optional: ['masterid'] }),
   teachercourselist_headmaster: declarePage({ name: 'teachercourselist_headmaster', params: ['tcid_teacher', 'schoolstbname', 'hschoolid'] }),
