@@ -10,15 +10,26 @@ import { bindDeviceEvents, bootHost } from './platform/host'
 import { registerAllScreens } from './screens'
 import { loginState } from './kit/loginState'
 import { prefetchRoleScreens } from './shell/login/prefetch'
-import { loadLateScreens } from './platform/resolve'
+import { loadLateScreens, loadPageAhead } from './platform/resolve'
 import { whenIdle } from './platform/idle'
+import { askCountsAtStart, dropStartCounts } from './shell/dashboard/startCounts'
 
+// the first screen's badges: asked for before anything is drawn, taken by the dashboard
+const { tcid } = loginState()
+if (tcid) askCountsAtStart(tcid)
 registerAllScreens()
 bootHost()
 bindDeviceEvents(window)
-createApp(HostRoot).mount('#app')
+// the first screen's code is preloaded beside the entry: mounted once it has run, main and the
+// teacher dashboard are laid out and drawn in one pass; on a line that holds it back, the shell
+// does not wait for it longer than this
+const FIRST_SCREEN_WAIT_MS = 1000
+let mounted = false
+const mountApp = () => { if (!mounted) { mounted = true; createApp(HostRoot).mount('#app') } }
+void loadPageAhead('function_teacher_frame').then(mountApp)
+setTimeout(mountApp, FIRST_SCREEN_WAIT_MS)
 // the other folders' screens tables once the first screen is up and the phone is idle; a page
 // opened sooner fetches them itself, and a failed fetch is tried again when a page asks
-window.addEventListener('load', () => whenIdle(() => { loadLateScreens().catch(() => undefined) }), { once: true })
+window.addEventListener('load', () => whenIdle(() => { dropStartCounts(); loadLateScreens().catch(() => undefined) }), { once: true })
 // a phone that is still logged in fetches its roles' screens ahead, as after a login
-if (loginState().tcid) prefetchRoleScreens(loginState())
+if (tcid) prefetchRoleScreens(loginState())

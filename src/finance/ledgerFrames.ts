@@ -1,7 +1,7 @@
 // The ledger's screens as tables, the branch principal's and the head principal's: the
 // windows, the period tabs, every totals frame (one component), every line list (one
 // component) and the query forms, each row saying what it sends, shows and opens.
-import type { Params, Place } from '../platform/host'
+import type { PageDecl, Params, ParamsOf, Place } from '../platform/host'
 import type { FormOf, PathDecl, RowOf, RowsShape } from '../kit/wire'
 import { bindRequest, type BoundRequest } from '../kit/request'
 import type { TObject } from '@sinclair/typebox'
@@ -15,6 +15,7 @@ import { getfinancelist10_master, getfinancesum_master, type FinanceEntryRow } f
 import {
   getTeacherNames_headmaster, getfinancelist_headmaster, getfinancesum_headmaster, getsubschoolnames_headmaster, type HeadEntryRow,
 } from './head/paths'
+import { ledgerPages as pages } from './pages'
 
 type RowsDecl = PathDecl<string, RowsShape<TObject>>
 const text = (p: Params, k: string) => String(p[k] ?? '')
@@ -23,34 +24,43 @@ const below = (top: number): Place => ({ marginTop: top, marginBottom: 0 })
 
 // ---- windows -------------------------------------------------------------------------
 
-export interface FrameOpening { name: string; place: (headerH: number) => Place; params: (headerH: number) => Params }
+type AnyPage = PageDecl<string, string, string>
+/** a frame opened with the measured header alone */
+type HeaderFrame = PageDecl<string, 'headerH', never>
+/** a frame opened with a period word and the header */
+type PeriodFrame = PageDecl<string, 'time' | 'headerH', never>
+
+export interface FrameOpening { name: AnyPage; place: (headerH: number) => Place; params: (headerH: number) => Params }
+/** A frame's opening, its parameters held to the frame's declaration. */
+const frameOpening = <F extends AnyPage>(name: F, place: FrameOpening['place'], params: (headerH: number) => ParamsOf<F>): FrameOpening =>
+  ({ name, place, params })
 export interface LedgerWindow {
   title: string
-  tabs: string
+  tabs: HeaderFrame
   /** an earlier layout the window can still open by name; no control calls it */
   olderLayout?: FrameOpening[]
 }
 export const TABS_H = 45
 export const ledgerWindows: Record<string, LedgerWindow> = {
   finance_master: {
-    title: '分校财务', tabs: 'financeselector1_master_frame',
+    title: '分校财务', tabs: pages.financeselector1_master_frame,
     olderLayout: [
-      { name: 'financeselector_master_frame', place: (h) => at(0, h, 180), params: (h) => ({ headerH: h }) },
-      { name: 'financesum10_master_frame', place: (h) => at(0, h + 180, 60), params: () => ({ dummyPageParam: '' }) },
-      { name: 'financelist_master_frame', place: (h) => below(h + 240), params: () => ({ time: 'today' }) },
+      frameOpening(pages.financeselector_master_frame, (h) => at(0, h, 180), (h) => ({ headerH: h })),
+      frameOpening(pages.financesum10_master_frame, (h) => at(0, h + 180, 60), () => ({ dummyPageParam: '' })),
+      frameOpening(pages.financelist_master_frame, (h) => below(h + 240), () => ({ time: 'today' })),
     ],
   },
   financemanage_headmaster: {
-    title: '总校财务', tabs: 'financeselector1_headMaster_frame',
+    title: '总校财务', tabs: pages.financeselector1_headMaster_frame,
     // the all-time layout
     olderLayout: [
-      { name: 'financeselector_headmaster_frame', place: (h) => at(0, h, 200), params: (h) => ({ headerH: h }) },
-      { name: 'financesum10_headmaster_frame', place: (h) => at(0, h + 200, 60), params: () => ({ dummyPageParam: '' }) },
-      { name: 'financelist10_headmaster_frame', place: (h) => below(h + 260), params: () => ({}) },
+      frameOpening(pages.financeselector_headmaster_frame, (h) => at(0, h, 200), (h) => ({ headerH: h })),
+      frameOpening(pages.financesum10_headmaster_frame, (h) => at(0, h + 200, 60), () => ({ dummyPageParam: '' })),
+      frameOpening(pages.financelist10_headmaster_frame, (h) => below(h + 260), () => ({})),
     ],
   },
   // the head ledger under another title
-  studentmanage_headmaster: { title: '学生管理', tabs: 'financeselector1_headMaster_frame' },
+  studentmanage_headmaster: { title: '学生管理', tabs: pages.financeselector1_headMaster_frame },
 }
 export const tabsPlace = (headerH: number): Place => at(0, headerH, TABS_H)
 
@@ -67,17 +77,17 @@ export const periodTabs: PeriodTab[] = [
   { label: '其他', fn: 'fnFinanceOtherNum_masterFrame', period: null },
 ]
 
-export interface TabsFrame { sums: string; sumsPlace: (headerH: number) => Place; queryForm: string; queryPlace: (headerH: number) => Place }
+export interface TabsFrame { sums: PeriodFrame; sumsPlace: (headerH: number) => Place; queryForm: HeaderFrame; queryPlace: (headerH: number) => Place }
 const branchSumsPlace = (h: number) => at(0, h + TABS_H, 100)
 const headSumsPlace = (h: number) => at(0, h + TABS_H, 50)
 export const tabsFrames: Record<string, TabsFrame> = {
   financeselector1_master_frame: {
-    sums: 'financesum_master_frame', sumsPlace: branchSumsPlace,
-    queryForm: 'financeselector_master_frame', queryPlace: (h) => at(0, h, 260),
+    sums: pages.financesum_master_frame, sumsPlace: branchSumsPlace,
+    queryForm: pages.financeselector_master_frame, queryPlace: (h) => at(0, h, 260),
   },
   financeselector1_headMaster_frame: {
-    sums: 'financesum1_headMaster_frame', sumsPlace: headSumsPlace,
-    queryForm: 'financeselector2_headMaster_frame', queryPlace: (h) => at(0, h, 300),
+    sums: pages.financesum1_headMaster_frame, sumsPlace: headSumsPlace,
+    queryForm: pages.financeselector2_headMaster_frame, queryPlace: (h) => at(0, h, 300),
   },
 }
 
@@ -93,7 +103,7 @@ export interface SumsFrame {
   send: BoundRequest<[p: Params, tcid: string], Record<string, unknown>[]>
   rows: Cells
   /** the period totals open their list themselves, not waiting for their reply */
-  opensList?: { name: string; place: (headerH: number) => Place }
+  opensList?: { name: PeriodFrame; place: (headerH: number) => Place }
 }
 /** A row checked against its path: the form against its keys, the cells against its reply. */
 export function sumsFrame<D extends RowsDecl>(path: D, form: (p: Params, tcid: string) => FormOf<D>,
@@ -131,13 +141,13 @@ const HEAD = [
   [cell('insum', '总收入：'), cell('outsum', '总支出：')],
   [cell('puremn', '净收入：'), cell('insum2', '总课耗：')],
 ]
-const headPeriodList = { name: 'financeList1_headMaster_frame', place: (h: number) => below(h + 100) }
+const headPeriodList = { name: pages.financeList1_headMaster_frame, place: (h: number) => below(h + 100) }
 const headSums = (opensList?: SumsFrame['opensList'], rows: Cells<'insum' | 'outsum' | 'puremn' | 'insum2'> = HEAD) =>
   sumsFrame(getfinancesum_headmaster, (p, headmasterid) => ({ headmasterid, ...headRoad(p) }), rows, opensList)
 
 export const sumsFrames: Record<string, SumsFrame> = {
   financesum_master_frame: sumsFrame(getfinancesum_master, (p, masterid) => ({ masterid, time: text(p, 'time') }), BRANCH,
-    { name: 'financeList1_master_frame', place: (h) => below(h + 150) }),
+    { name: pages.financeList1_master_frame, place: (h) => below(h + 150) }),
   financesumOther_master_frame: sumsFrame(getfinancesum_master, (p, masterid) => ({ masterid, ...branchQuery(p) }), BRANCH),
   financesum10_master_frame: sumsFrame(getfinancesum_master, (_, masterid) => ({ masterid }), SHORT('netin')),
   financeToday_master_frame: sumsFrame(getfinancesum_master, (_, masterid) => ({ masterid, time: 'today' }),

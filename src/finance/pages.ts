@@ -1,5 +1,6 @@
 // The parameters the ledger windows and their frames are opened with.
-import { declarePages, OPENED_FROM_TILE } from '../kit/pageFamily'
+import { declarePages } from '../platform/host'
+import { OPENED_FROM_TILE } from '../kit/pageFamily'
 
 const header = { params: ['headerH'] } as const
 /** a period tab's word, or the query a panel handed on (its dates under their own keys) */

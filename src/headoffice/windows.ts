@@ -1,12 +1,14 @@
 // The head office's windows that hold one frame under the header, down to the bottom: the
 // caption, the frame and which of the window's page parameters the frame gets.
-import type { Params } from '../platform/host'
+import type { PageDecl, Params } from '../platform/host'
 import { networkWindows, type NetworkWindow } from './branches/windows'
 import { studentWindows } from './students/views'
+import { hiringPages } from './hiring/pages'
+import { bannerPages } from './banners/pages'
 
 export interface OneFrameWindow {
   title: string
-  frame: string
+  frame: PageDecl<string, string, string>
   /** page parameters handed on to the frame */
   keys: readonly string[]
   /** the frame gets `headerH` */
@@ -14,12 +16,12 @@ export interface OneFrameWindow {
 }
 
 export const oneFrameWindows: Record<string, OneFrameWindow> = {
-  tcReg_headmaster: { title: '注册老师', frame: 'tcReg_headmaster_frame', keys: [], headerH: true },
-  teacherhiring_headmaster: { title: '老师招聘', frame: 'teacherhiring_headmaster_frame', keys: [], headerH: false },
+  tcReg_headmaster: { title: '注册老师', frame: hiringPages.tcReg_headmaster_frame, keys: [], headerH: true },
+  teacherhiring_headmaster: { title: '老师招聘', frame: hiringPages.teacherhiring_headmaster_frame, keys: [], headerH: false },
   teachersubjectset: {
-    title: '老师科目设置', frame: 'teachersubjectset_headmaster_frame', keys: ['tcid_teacher', 'teacherstbname'], headerH: true,
+    title: '老师科目设置', frame: hiringPages.teachersubjectset_headmaster_frame, keys: ['tcid_teacher', 'teacherstbname'], headerH: true,
   },
-  schoolSet_headmaster: { title: '总体设置', frame: 'schoolSet_headmaster_frame', keys: [], headerH: true },
+  schoolSet_headmaster: { title: '总体设置', frame: bannerPages.schoolSet_headmaster_frame, keys: [], headerH: true },
 }
 
 export function frameParams(w: OneFrameWindow, p: Params, headerH: number): Params {

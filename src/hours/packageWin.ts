@@ -1,6 +1,6 @@
 // What the package screens share on the phone: the return step to the package window,
 // the creation checks, and the one-frame windows above the package window.
-import { host, type Params } from '../platform/host'
+import { host, type PageDecl, type Params, type ParamsOf } from '../platform/host'
 import { loginState } from '../kit/loginState'
 import { packagePages } from './pages'
 
@@ -29,27 +29,30 @@ export function creationMessage(name: string, hours: unknown, allowance: unknown
   return said
 }
 
+type AnyPage = PageDecl<string, string, string>
 export interface OneFrameWindow {
   title: string
-  frame: string
-  /** the frame gets the acting staff id as `masterid` too */
-  masterid: boolean
-  /** the confirmation of a leave undo passes the leave on */
-  leave?: boolean
+  frame: AnyPage
+  /** the frame's parameters, from the window's and the measured header */
+  params: (p: Params, headerH: number) => Params
 }
+/** A window's row, its frame's parameters held to the frame's declaration. */
+const oneFrame = <F extends AnyPage>(title: string, frame: F, params: (p: Params, headerH: number) => ParamsOf<F>): OneFrameWindow =>
+  ({ title, frame, params })
 
+const onePackage = (p: Params, headerH: number) => ({ headerH, stid: p.stid ?? '', keShiBaoId: p.keShiBaoId ?? '' })
+/** the frame's path takes the acting staff id as `masterid` too */
+const withStaff = (p: Params, headerH: number) => ({ masterid: loginState().tcid, ...onePackage(p, headerH) })
+
+const pages = packagePages
 /** The windows above the package window: a header and one frame 10 below it. */
 export const PACKAGE_WINDOWS: Record<string, OneFrameWindow> = {
-  keShiBaoTiaoZheng_master: { title: '课时包课时调整', frame: 'keShiBaoTiaoZheng_master_frame', masterid: true },
-  keShiBaoQingJiaLimiteTiaoZheng_master: { title: '课时包请假上限调整', frame: 'keShiBaoQingJiaLimiteTiaoZheng_master_frame', masterid: true },
-  keShiBaoClose_master: { title: '关闭课时包', frame: 'keShiBaoClose_master_frame', masterid: false },
-  keShiBaoCaoZuoJiLu_master: { title: '课时包操作记录', frame: 'keShiBaoCaoZuoJiLuList_master_frame', masterid: true },
-  keShiBaoQingJiaJiLu_master: { title: '课时包请假记录', frame: 'keShiBaoQingJiaJiLuList_master_frame', masterid: true },
-  qingJiaCheXiao_master: { title: '撤销请假', frame: 'qingJiaCheXiao_master_frame', masterid: false, leave: true },
-}
-
-export function frameParams(w: OneFrameWindow, p: Params, headerH: number): Params {
-  const out: Params = { headerH, stid: p.stid ?? '', keShiBaoId: p.keShiBaoId ?? '' }
-  if (w.leave) out.qingJiaId = p.qingJiaId ?? ''
-  return w.masterid ? { masterid: loginState().tcid, ...out } : out
+  keShiBaoTiaoZheng_master: oneFrame('课时包课时调整', pages.keShiBaoTiaoZheng_master_frame, withStaff),
+  keShiBaoQingJiaLimiteTiaoZheng_master: oneFrame('课时包请假上限调整', pages.keShiBaoQingJiaLimiteTiaoZheng_master_frame, withStaff),
+  keShiBaoClose_master: oneFrame('关闭课时包', pages.keShiBaoClose_master_frame, onePackage),
+  keShiBaoCaoZuoJiLu_master: oneFrame('课时包操作记录', pages.keShiBaoCaoZuoJiLuList_master_frame, withStaff),
+  keShiBaoQingJiaJiLu_master: oneFrame('课时包请假记录', pages.keShiBaoQingJiaJiLuList_master_frame, withStaff),
+  // the confirmation of a leave undo passes the leave on
+  qingJiaCheXiao_master: oneFrame('撤销请假', pages.qingJiaCheXiao_master_frame,
+    (p, headerH) => ({ ...onePackage(p, headerH), qingJiaId: p.qingJiaId ?? '' })),
 }

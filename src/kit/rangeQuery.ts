@@ -1,15 +1,15 @@
 // The query of a date-range selector frame: check the range, then swap the window's
 // default list (and sum) frames for their filtered twins, given the range as page
 // parameters. A later query reloads the filtered frames with the new values.
-import { host, type Params, type Place, type Scope } from '../platform/host'
+import { host, type PageRef, type Params, type Place, type Scope } from '../platform/host'
 import { alertBox } from '../platform/dialog'
 import type { RangeCheck } from './dateRange'
 
 export interface ListSwap {
   /** the frame the window opened first, without a range; closed before the swap */
   defaultFrame?: string
-  /** the frame a query opens at the same place */
-  filteredFrame: string
+  /** the frame a query opens at the same place, by its declaration */
+  filteredFrame: PageRef
   place: Place
 }
 
@@ -32,7 +32,11 @@ export function runRangeQuery(scope: Scope, q: RangeQuery): boolean {
   if (refused) { void alertBox(refused); return false }
   const params: Params = { [q.startKey ?? 'startdate']: q.start, [q.endKey ?? 'enddate']: q.end, ...(q.extra ?? {}) }
   for (const s of q.swaps) if (s.defaultFrame) host.closeFrame(scope, s.defaultFrame)
-  for (const s of q.swaps) host.openFrame(scope, { name: s.filteredFrame, place: s.place, params, reload: true })
+  for (const s of q.swaps) {
+    const f = s.filteredFrame
+    if (typeof f === 'string') host.openFrame(scope, { name: f, place: s.place, params, reload: true })
+    else host.openFrame(scope, { name: f, place: s.place, params, reload: true })
+  }
   if (q.closeSelf) host.closeFrame(scope)
   return true
 }

@@ -4,6 +4,8 @@ import {
   addlesson_task_master_3, addlesson_task_master_7, addlesson_task_tc_2, addlesson_task_tc_4, addlesson_task_tc_9,
   addlesson_tc, getcoursedata_master_task, getcoursedata_tc, getcoursedata_tc_2, VIDEO_MAX_MB,
 } from './paths'
+import { lessonEntryPages } from './pages'
+import type { PageDecl } from '../platform/host'
 
 type Submit = typeof addlesson_task_tc_9 | typeof addlesson_task_tc_2 | typeof addlesson_task_tc_4
   | typeof addlesson_task_master_7 | typeof addlesson_task_master_3 | typeof addlesson_tc
@@ -90,9 +92,9 @@ export const entryForms: EntryForm[] = [
 export const entryFormByFrame = Object.fromEntries(entryForms.map((f) => [f.frame, f]))
 
 /** The windows that hold one lesson-entry frame, with the page parameters they pass on. */
-export const entryWindows = [
-  { win: 'lessonadd_task', frame: 'lessonadd_task_frame_3', keys: ['zcsid', 'coursetable', 'coursecode', 'date_lesson', 'startTime', 'endTime'] },
-  { win: 'lessonadd_task_master', frame: 'lessonadd_task_master_frame_2', keys: ['zcsid', 'coursetable', 'coursecode', 'date_lesson', 'startTime', 'endTime'] },
-  { win: 'lessonadd', frame: 'lessonadd_frame', keys: ['zcsid', 'coursetable', 'coursecode'] },
-] as const
+export const entryWindows: { win: string; frame: PageDecl<string, string, string>; keys: readonly string[] }[] = [
+  { win: 'lessonadd_task', frame: lessonEntryPages.lessonadd_task_frame_3, keys: ['zcsid', 'coursetable', 'coursecode', 'date_lesson', 'startTime', 'endTime'] },
+  { win: 'lessonadd_task_master', frame: lessonEntryPages.lessonadd_task_master_frame_2, keys: ['zcsid', 'coursetable', 'coursecode', 'date_lesson', 'startTime', 'endTime'] },
+  { win: 'lessonadd', frame: lessonEntryPages.lessonadd_frame, keys: ['zcsid', 'coursetable', 'coursecode'] },
+]
 export const entryWindowByName = Object.fromEntries(entryWindows.map((w) => [w.win, w]))

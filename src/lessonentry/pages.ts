@@ -1,6 +1,6 @@
 // The parameters the lesson-entry and class-deduction windows and their frames are opened with.
 import { declarePage } from '../platform/host'
-import { STUDENT_COURSE_KEYS } from './deductionForms'
+import { CONTEXT_KEYS } from '../student/context'
 
 /** a scheduled lesson: the course, its lesson-table token and kind, the day and times */
 const lessonTask = ['zcsid', 'coursetable', 'coursecode', 'date_lesson', 'startTime', 'endTime'] as const
@@ -21,11 +21,11 @@ export const lessonEntryPages = {
 }
 
 /** the student's course list passes the student and the enrolment; the course token and kind may be missing */
-const single = { params: [...STUDENT_COURSE_KEYS, 'zcsid'], optional: ['coursetable', 'coursecode'] } as const
+const single = { params: [...CONTEXT_KEYS, 'zcsid'], optional: ['coursetable', 'coursecode'] } as const
 const temporary = { params: ['zcsid', 'coursecode', 'coursetable'] } as const
 const teacherTemporary = { params: ['coursetable', 'coursecode', 'zcsid', 'subSchoolId'] } as const
 
-export const deductionPages = {
+export const singleDeductionPages = {
   xiaoKeDanDu: declarePage({ name: 'xiaoKeDanDu', ...single }),
   xiaoKeDanDu_frame: declarePage({ name: 'xiaoKeDanDu_frame', params: ['headerH', ...single.params, ...single.optional] }),
   /** the branch course panel also passes its teacher, which the window does not read */

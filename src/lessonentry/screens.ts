@@ -11,5 +11,5 @@ export const lessonEntryScreens: Record<string, ScreenLoader> = {
   ...Object.fromEntries(entryWindows.map((w) => [w.win, win])),
   ...Object.fromEntries(entryForms.map((f) => [f.frame, frame])),
   ...Object.fromEntries(deductionForms.map((f) => [f.win, deductionWin])),
-  ...Object.fromEntries(deductionForms.map((f) => [f.frame, deductionFrame])),
+  ...Object.fromEntries(deductionForms.map((f) => [f.frame.name, deductionFrame])),
 }

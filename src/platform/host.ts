@@ -281,7 +281,7 @@ export function bootHost(): void {
   followLine('online')
   listeners.clear()
   exposed.clear()
-  host.openWin('index', { name: 'test' })
+  host.openWin(declarePage({ name: 'index', params: ['name'] }), { name: 'test' })
 }
 
 let deviceEventsBound = false

@@ -75,6 +75,19 @@ export function resolvePage(page: string): Component {
   return c
 }
 
+/**
+ * Fetches a page's code ahead; once it is in, the page draws in the same pass as the window
+ * that opens it instead of a frame later. A failure is left for the page's own retry.
+ */
+export async function loadPageAhead(page: string): Promise<void> {
+  const loader = screenLoader(page)
+  if (!isLazy(loader) || cache.has(page)) return
+  try {
+    const m = await loader()
+    if (!cache.has(page)) cache.set(page, markRaw('default' in m ? m.default : m))
+  } catch { /* the page shows its retry screen when it opens */ }
+}
+
 /** Fetches a page whose code failed to arrive once more, wherever it shows. */
 export function retryPage(page: string): void {
   cache.delete(page)

@@ -2,7 +2,7 @@
 // rows: a window is opened with its keys, and hands them on to its frame (some under another
 // key); a frame a window lays with nothing is opened without parameters.
 import { declarePage } from '../platform/host'
-import type { PageSet } from '../marketing/pageSets'
+import type { PageSet } from '../marketing/pageIn'
 import type { PromotionWindow } from './family/kind'
 import { promotionKinds } from './kinds'
 import { templateWindows } from './templates/windows'

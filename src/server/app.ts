@@ -53,6 +53,7 @@ export async function buildApp(deps: AppDeps): Promise<App> {
   })
   app.decorate('db', deps.db.db)
   app.decorate('dbKind', deps.db.kind)
+  app.decorate('readDirect', deps.db.read)
   app.decorate('clock', deps.clock)
   app.decorate('settings', deps.settings)
   app.decorate('rules', {} as AppRules)

@@ -2,7 +2,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import crypto from 'node:crypto'
-import { Kysely, PostgresDialect, SqliteDialect, sql, type PostgresPool, type PostgresPoolClient, type SqliteDatabase } from 'kysely'
+import { CompiledQuery, Kysely, PostgresDialect, SqliteDialect, sql, type PostgresPool, type PostgresPoolClient, type SqliteDatabase } from 'kysely'
 import type BetterSqlite3 from 'better-sqlite3'
 import type { Database } from './tables'
 
@@ -11,6 +11,12 @@ export type DialectKind = 'sqlite' | 'postgres'
 export interface Db {
   db: Kysely<Database>
   kind: DialectKind
+  /**
+   * A read of fixed text (compiled for this dialect) with its bound values, sent straight to
+   * the driver: for the few statements every request runs, where the query builder's layers
+   * cost more than the statement. Never sees another request's uncommitted rows.
+   */
+  read<R>(text: string, values: readonly unknown[]): Promise<R[]>
   close(): Promise<void>
 }
 
@@ -46,8 +52,15 @@ export async function openSqlite(file: string): Promise<Db> {
   conn.pragma('journal_mode = WAL')
   conn.pragma('foreign_keys = ON')
   conn.pragma('busy_timeout = 5000')
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: reusingStatements(conn) }) })
-  return { db, kind: 'sqlite', close: () => db.destroy() }
+  const kept = reusingStatements(conn)
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: kept }) })
+  const read = <R>(text: string, values: readonly unknown[]): Promise<R[]> => {
+    // the one connection is inside another request's transaction: wait for it like any query
+    if (conn.inTransaction) return db.executeQuery<R>(CompiledQuery.raw(text, [...values])).then((r) => r.rows)
+    // the driver is synchronous: outside a transaction nothing can run between these lines
+    try { return Promise.resolve(kept.prepare(text).all(values) as R[]) } catch (e) { return Promise.reject(e) }
+  }
+  return { db, kind: 'sqlite', read, close: () => db.destroy() }
 }
 
 /**
@@ -93,8 +106,13 @@ export async function openPostgres(url: string, schema?: string): Promise<Db> {
   // PostgreSQL ending an idle connection (a restart, a failover) is no reason to stop: the
   // pool drops that client and opens a fresh one for the next query
   pool.on('error', (err: Error) => { console.error(`database connection lost: ${err.message}`) })
-  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool: namingStatements(pool) }) })
-  return { db, kind: 'postgres', close: () => db.destroy() }
+  const names = statementNames()
+  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool: namingStatements(pool, names) }) })
+  const read = async <R>(text: string, values: readonly unknown[]): Promise<R[]> => {
+    const name = names(text)
+    return (await pool.query(name ? { name, text, values: values as unknown[] } : { text, values: values as unknown[] })).rows as R[]
+  }
+  return { db, kind: 'postgres', read, close: () => db.destroy() }
 }
 
 type PgPool = import('pg').Pool
@@ -104,14 +122,12 @@ type PgClient = import('pg').PoolClient
 const NAMEABLE = /^\s*(select|insert|update|delete|with)\b/i
 
 /**
- * The pool as Kysely sees it, sending each read and write as a named statement, named by a
- * hash of its text: PostgreSQL then parses and plans it once per connection instead of on
- * every request. Up to `size` texts are named; past that, the rest go unnamed as before,
- * so texts that vary (lists of ids of every length) cannot grow the server's memory.
+ * Names of statements by a hash of their text. Up to `size` texts are named; past that, the
+ * rest go unnamed, so texts that vary (lists of ids of every length) cannot grow the server's memory.
  */
-export function namingStatements(pool: PgPool, size = 2000): PostgresPool {
+export function statementNames(size = 2000): (text: string) => string | undefined {
   const names = new Map<string, string>()
-  const nameOf = (text: string): string | undefined => {
+  return (text) => {
     let name = names.get(text)
     if (name === undefined && names.size < size && NAMEABLE.test(text)) {
       name = `s_${crypto.createHash('sha1').update(text).digest('hex').slice(0, 24)}`
@@ -119,6 +135,13 @@ export function namingStatements(pool: PgPool, size = 2000): PostgresPool {
     }
     return name
   }
+}
+
+/**
+ * The pool as Kysely sees it, sending each read and write as a named statement (`statementNames`):
+ * PostgreSQL then parses and plans it once per connection instead of on every request.
+ */
+export function namingStatements(pool: PgPool, nameOf = statementNames()): PostgresPool {
   const wrap = (client: PgClient): PostgresPoolClient => ({
     query(text: unknown, values?: readonly unknown[]) {
       // a cursor (streamed rows) goes through as it is

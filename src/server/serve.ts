@@ -12,7 +12,7 @@ import {
 import type { Database } from './tables'
 import type { ServerClock } from './clock'
 import type { Settings } from './settings'
-import { isDatabaseDown, isUniqueViolation, type DialectKind } from './db'
+import { isDatabaseDown, isUniqueViolation, type Db, type DialectKind } from './db'
 import { Answer, BadInput, Refused } from './input'
 import { hashToken } from './tokens'
 
@@ -59,6 +59,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     db: Kysely<Database>
     dbKind: DialectKind
+    /** the driver's direct read (`Db.read`) */
+    readDirect: Db['read']
     clock: ServerClock
     settings: Settings
   }
@@ -77,17 +79,23 @@ interface TokenRow {
   branch_id: number | null; tel: string; expires_at: string
 }
 
+// the token and its staff member, compiled once per dialect; run straight on the driver
+const tokenRead = (h: string, now: string) => sql<TokenRow>`select s.id, s.institution_id, s.role, s.role2, s.role3, s.role5,
+      s.branch_id, s.tel, t.expires_at
+    from login_token t join staff s on s.id = t.staff_id
+    where t.token_hash = ${h} and t.expires_at > ${now} and s.state = 'active'`
+const tokenText = new Map<DialectKind, string>()
+
 /** The staff member a login token names, if it is live. */
 export async function actorOf(app: App, token: string): Promise<Actor | null> {
   if (!token) return null
   const h = hashToken(token)
   const now = app.clock.now()
-  // every request runs this, checked against the database each time; written as one bound
-  // statement because building it with the query builder cost more than running it
-  const { rows: [row] } = await sql<TokenRow>`select s.id, s.institution_id, s.role, s.role2, s.role3, s.role5,
-      s.branch_id, s.tel, t.expires_at
-    from login_token t join staff s on s.id = t.staff_id
-    where t.token_hash = ${h} and t.expires_at > ${now.toISOString()} and s.state = 'active'`.execute(app.db)
+  // every request runs this, checked against the database each time (logout, lock and a new
+  // password count at once); building it with the query builder cost more than running it
+  let text = tokenText.get(app.dbKind)
+  if (text === undefined) tokenText.set(app.dbKind, text = tokenRead('', '').compile(app.db).sql)
+  const [row] = await app.readDirect<TokenRow>(text, [h, now.toISOString()])
   if (!row) return null
   // the phone keeps its login until logout and never asks again: a token in use lives on,
   // renewed once past half its life; only an unused one runs out

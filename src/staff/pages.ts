@@ -1,5 +1,6 @@
 // The parameters the leave and overtime windows and their frames are opened with.
-import { declarePages, OPENED_FROM_TILE, PLACEHOLDER_ONLY } from '../kit/pageFamily'
+import { declarePages } from '../platform/host'
+import { OPENED_FROM_TILE, PLACEHOLDER_ONLY } from '../kit/pageFamily'
 
 const bars = { params: ['headerH', 'footerH'] } as const
 

@@ -3,8 +3,9 @@ import { host, type Scope } from '../../platform/host'
 import type { Params } from '../../platform/host'
 import { contextOf } from '../../student/context'
 import { openOptions } from '../windows'
+import { coursesPages } from '../../student/pages'
 
 export function fnOpen(scope: Scope, p: Params): void {
-  host.openWin('studentcourse_master', contextOf(p), openOptions)
+  host.openWin(coursesPages.studentcourse_master, contextOf(p), openOptions)
   host.closeWin(scope)
 }

@@ -3,6 +3,7 @@
 import { host } from '../../platform/host'
 import { alertBox } from '../../platform'
 import { dummyPageParam, openOptions } from '../windows'
+import { ciKaPages } from '../pages'
 
 export interface ClassReply { text: string; reopenFirst?: boolean }
 
@@ -25,7 +26,7 @@ export const REMOVE_REPLIES: Record<number, ClassReply> = {
   200: { text: '操作失败，请联系技术人员' },
 }
 
-export const reopenClasses = () => host.openWin('ciKaClass', dummyPageParam(), openOptions)
+export const reopenClasses = () => host.openWin(ciKaPages.ciKaClass, dummyPageParam(), openOptions)
 
 /** true when the code was one of the table's */
 export function followReply(table: Record<number, ClassReply>, code: number): boolean {

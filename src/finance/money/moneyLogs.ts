@@ -1,20 +1,22 @@
 // The three money-log members as one table: who looks, how the student is addressed,
 // the date form and the balance label. One window, one selector, one list read it.
-import type { Params, Place } from '../../platform/host'
+import type { PageDecl, ParamValue, Params, ParamsOf, Place } from '../../platform/host'
 import type { PathDecl, RowsShape } from '../../kit/wire'
 import type { DateForm } from '../../kit/datePick'
 import type { TObject } from '@sinclair/typebox'
 import { loginState } from '../../kit/loginState'
+import { moneyLogPages as pages } from './pages'
 import { getstudentmoneylog_headmaster, getstudentmoneylog_master, getsubstudentmoneylog_headmaster, type MoneyLogRow } from '../paths'
 
 export const SELECTOR_H = 150
 export const CONTEXT_KEYS = ['stid', 'hstudentstbname', 'studentstbname', 'subschoolid', 'hschoolid', 'schoolstbname'] as const
 
 type RowsDecl = PathDecl<string, RowsShape<TObject>>
+type AnyPage = PageDecl<string, string, string>
 export interface MoneyLogMember {
-  selector: string
-  defaultList: string
-  rangeList: string
+  selector: AnyPage
+  defaultList: AnyPage
+  rangeList: AnyPage
   path: RowsDecl
   /** the student parameters the window hands its frames */
   student: (winParams: Params) => Params
@@ -27,37 +29,47 @@ export interface MoneyLogMember {
 }
 
 const text = (p: Params, k: string) => String(p[k] ?? '')
-const pick = (p: Params, keys: readonly string[]) => Object.fromEntries(keys.filter((k) => p[k] !== undefined).map((k) => [k, p[k]]))
+/** the window's keys handed on as it was addressed; the window's declaration holds them */
+const pick = <K extends string>(p: Params, keys: readonly K[]) =>
+  Object.fromEntries(keys.filter((k) => p[k] !== undefined).map((k) => [k, p[k]])) as { [k in K]: ParamValue }
+type Handed<F> = Omit<ParamsOf<F>, 'headerH'>
+/** A member's row, the student it hands on held to both frames' declarations. */
+const member = <S extends AnyPage, L extends AnyPage>(row: Omit<MoneyLogMember, 'selector' | 'defaultList' | 'student'> & {
+  selector: S; defaultList: L; student: (winParams: Params) => Handed<S> & Handed<L>
+}): MoneyLogMember => row
 const byStudent = (p: Params, skip: number, LIMIT: number) => ({ stid: text(p, 'stid'), hschoolid: text(p, 'hschoolid'), skip, LIMIT })
 
 export const moneyLogMembers: Record<string, MoneyLogMember> = {
-  studentmoneylog_master: {
-    selector: 'studentmoneylog_selector_master_frame', defaultList: 'studentmoneylog10_master_frame', rangeList: 'studentmoneylog_master_frame',
+  studentmoneylog_master: member({
+    selector: pages.studentmoneylog_selector_master_frame, defaultList: pages.studentmoneylog10_master_frame,
+    rangeList: pages.studentmoneylog_master_frame,
     path: getstudentmoneylog_master,
     // the six context values, and the stored login's id as masterid, not the parameter
     student: (p) => ({ ...pick(p, CONTEXT_KEYS), masterid: loginState().tcid }),
     form: byStudent, dateForm: 'padded', balanceLabel: '历史余额：', warnReversed: true,
-  },
-  studentmoneylog_headmaster: {
-    selector: 'studentmoneylog_selector_headmaster_frame', defaultList: 'studentmoneylog10_headmaster_frame', rangeList: 'studentmoneylog_headmaster_frame',
+  }),
+  studentmoneylog_headmaster: member({
+    selector: pages.studentmoneylog_selector_headmaster_frame, defaultList: pages.studentmoneylog10_headmaster_frame,
+    rangeList: pages.studentmoneylog_headmaster_frame,
     path: getstudentmoneylog_headmaster,
     student: (p) => pick(p, ['hsstid', 'headmasterid']),
     form: (p, skip, LIMIT) => ({ hsstid: text(p, 'hsstid'), headmasterid: text(p, 'headmasterid'), skip, LIMIT }),
     dateForm: 'padded', balanceLabel: '余额：', warnReversed: false,
-  },
-  substudentmoneylog_headmaster: {
-    selector: 'substudentmoneylog_selector_headmaster_frame', defaultList: 'substudentmoneylog10_headmaster_frame', rangeList: 'substudentmoneylog_headmaster_frame',
+  }),
+  substudentmoneylog_headmaster: member({
+    selector: pages.substudentmoneylog_selector_headmaster_frame, defaultList: pages.substudentmoneylog10_headmaster_frame,
+    rangeList: pages.substudentmoneylog_headmaster_frame,
     path: getsubstudentmoneylog_headmaster,
     student: (p) => pick(p, ['stid', 'hschoolid']),
     form: byStudent, dateForm: 'slashed', balanceLabel: '余额：', warnReversed: false,
-  },
+  }),
 }
 
 /** a frame's member, by the frame's page name */
 export function memberOfFrame(frame: string): { member: MoneyLogMember; ranged: boolean } {
   for (const m of Object.values(moneyLogMembers)) {
-    if (m.selector === frame || m.defaultList === frame) return { member: m, ranged: false }
-    if (m.rangeList === frame) return { member: m, ranged: true }
+    if (m.selector.name === frame || m.defaultList.name === frame) return { member: m, ranged: false }
+    if (m.rangeList.name === frame) return { member: m, ranged: true }
   }
   throw new Error(`no money log frame ${frame}`)
 }

@@ -1,6 +1,6 @@
 // The parameters the recharge window's frames and the money forms are opened with.
-import { declarePage } from '../../platform/host'
-import { declarePages, OPENED_FROM_TILE } from '../../kit/pageFamily'
+import { declarePage, declarePages } from '../../platform/host'
+import { OPENED_FROM_TILE } from '../../kit/pageFamily'
 import { STUDENT_CONTEXT_KEYS } from './moneyFormParams'
 
 export const rechargePages = {

@@ -1,6 +1,6 @@
 // The branch-network screens as tables: the windows and what they lay, the two profiles
 // with their lines and buttons, the two lists of branches and of comments.
-import type { Params, Place } from '../../platform/host'
+import type { PageDecl, Params, ParamsOf, Place } from '../../platform/host'
 import { pagedList } from '../../kit/pagedList'
 import { loginState } from '../../kit/loginState'
 import { serverRequest, type RequestOptions } from '../../kit/request'
@@ -8,11 +8,19 @@ import {
   gethschooldata_headmaster, getsubschoolcommentlist_headmaster, getsubschooldata_headmaster, getsubschoolist2_headmaster,
   type BranchRow,
 } from './paths'
+import { branchPages as pages } from './pages'
+import { headStudentPages } from '../students/pages'
+import { branchTeacherPages } from '../branchTeachers/pages'
+import { TEACHER_WIN } from '../branchTeachers/branchTeachers'
 
 const s = (p: Params, k: string) => String(p[k] ?? '')
 const me = () => loginState().tcid
 
-export interface LaidFrame { name: string; place(headerH: number): Place; params(p: Params, headerH: number): Params }
+type AnyPage = PageDecl<string, string, string>
+export interface LaidFrame { name: AnyPage; place(headerH: number): Place; params(p: Params, headerH: number): Params }
+/** a frame a window lays, its parameters held to the frame's declaration */
+export const laid = <D extends AnyPage>(name: D, place: (headerH: number) => Place, params: (p: Params, headerH: number) => ParamsOf<D>): LaidFrame =>
+  ({ name, place, params })
 export interface NetworkWindow { title: string; alerting: boolean; frames: LaidFrame[] }
 
 const below = (top: number, h?: number) => (headerH: number): Place =>
@@ -22,17 +30,17 @@ export const COMMENT_BAR_H = 160
 
 export const networkWindows: Record<string, NetworkWindow> = {
   subschoolmanage_headmaster: { title: '分校管理', alerting: false, frames: [
-    { name: 'subschoolmanage_headmaster_frame', place: below(0), params: (_p, headerH) => ({ headerH }) }] },
+    laid(pages.subschoolmanage_headmaster_frame, below(0), (_p, headerH) => ({ headerH }))] },
   subschoollist_headmaster: { title: '分校列表', alerting: false, frames: [
-    { name: 'subschoollist10_headmaster_frame', place: below(BAND_H), params: () => ({}) },
-    { name: 'subschoolselector_headmaster_frame', place: below(0, BAND_H), params: (_p, headerH) => ({ headerH }) }] },
+    laid(pages.subschoollist10_headmaster_frame, below(BAND_H), () => ({})),
+    laid(pages.subschoolselector_headmaster_frame, below(0, BAND_H), (_p, headerH) => ({ headerH }))] },
   addsubschool_headmaster: { title: '添加分校', alerting: true, frames: [
-    { name: 'addsubschool_headmaster_frame', place: below(0), params: () => ({}) }] },
+    laid(pages.addsubschool_headmaster_frame, below(0), () => ({}))] },
   subschooldetail_headmaster: { title: '分校详情', alerting: false, frames: [
-    { name: 'subschoolstaticinfo_headmaster_frame', place: below(0), params: (p) => ({ subschoolid: s(p, 'subschoolid') }) }] },
+    laid(pages.subschoolstaticinfo_headmaster_frame, below(0), (p) => ({ subschoolid: s(p, 'subschoolid') }))] },
   subschoolcomment_headmaster: { title: '学生评价', alerting: false, frames: [
-    { name: 'subschoolcommment_selector_headmaster_frame', place: below(0, COMMENT_BAR_H), params: (p, headerH) => ({ subschoolid: s(p, 'subschoolid'), headerH }) },
-    { name: 'subschoolcommentlist30_headmaster_frame', place: below(COMMENT_BAR_H), params: (p) => ({ subschoolid: s(p, 'subschoolid') }) }] },
+    laid(pages.subschoolcommment_selector_headmaster_frame, below(0, COMMENT_BAR_H), (p, headerH) => ({ subschoolid: s(p, 'subschoolid'), headerH })),
+    laid(pages.subschoolcommentlist30_headmaster_frame, below(COMMENT_BAR_H), (p) => ({ subschoolid: s(p, 'subschoolid') }))] },
 }
 
 type Rows = Record<string, unknown>[]
@@ -40,8 +48,10 @@ export interface ProfileFrame {
   load(p: Params, o: RequestOptions): Promise<Rows | null>
   lines: [label: string, key: string][]
   /** always shown under the profile, with the window each opens and its parameters */
-  buttons: { caption: string; win: string; params(p: Params): Params }[]
+  buttons: ProfileButton[]
 }
+export interface ProfileButton { caption: string; win: AnyPage; params(p: Params): Params }
+const button = <D extends AnyPage>(caption: string, win: D, params: (p: Params) => ParamsOf<D>): ProfileButton => ({ caption, win, params })
 
 const COUNT_LINES: [string, string][] = [
   ['历史学生人数：', 'studentnum'], ['目前学生人数：', 'studentnumnow'], ['历史老师人数：', 'teachernum'], ['目前老师人数：', 'teachernumnow'],
@@ -54,16 +64,16 @@ export const profileFrames: Record<string, ProfileFrame> = {
     load: (_p, o) => serverRequest(gethschooldata_headmaster, { headmasterid: me() }, o),
     lines: [['总机构简称：', 'hschoolname'], ['省份：', 'province'], ['城市：', 'city'], ['区县：', 'county'], ['行政街道：', 'street'],
       ['具体地址：', 'deadress'], ['成立时间：', 'startdate'], ...COUNT_LINES],
-    buttons: [{ caption: '分校列表', win: 'subschoollist_headmaster', params: () => ({ dummyPageParam: 'test' }) }],
+    buttons: [button('分校列表', pages.subschoollist_headmaster, () => ({ dummyPageParam: 'test' }))],
   },
   subschoolstaticinfo_headmaster_frame: {
     load: (p, o) => serverRequest(getsubschooldata_headmaster, { headmasterid: me(), subschoolid: s(p, 'subschoolid') }, o),
     lines: [['分校简称：', 'subschoolname'], ['省份：', 'province'], ['城市：', 'city'], ['区县：', 'county'], ['行政街道：', 'xingzhengstreet'],
       ['地址街道：', 'adressstreet'], ['具体地址：', 'deadress'], ['成立时间：', 'startdate'], ...COUNT_LINES],
     buttons: [
-      { caption: '学生列表', win: 'subschoolstudentinfo_headmaster', params: branchOf },
-      { caption: '老师列表', win: 'subschoolteachermanage_headmaster', params: branchOf },
-      { caption: '学生评价', win: 'subschoolcomment_headmaster', params: branchOf },
+      button('学生列表', headStudentPages.subschoolstudentinfo_headmaster, branchOf),
+      button('老师列表', branchTeacherPages[TEACHER_WIN], branchOf),
+      button('学生评价', pages.subschoolcomment_headmaster, branchOf),
     ],
   },
 }

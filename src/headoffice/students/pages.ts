@@ -11,6 +11,8 @@ export const headStudentPages = {
   }),
   /** opened as the window `subschoolStudentInfo_headmaster` */
   subschoolStudentInfo_headmasterr: declarePage({ name: 'subschoolStudentInfo_headmasterr', params: [...CONTEXT_KEYS, 'masterid'] }),
+  /** the window name the branch list opens the page above under */
+  subschoolStudentInfo_headmaster: declarePage({ name: 'subschoolStudentInfo_headmaster', params: [...CONTEXT_KEYS, 'masterid'] }),
   substudentmanagedetail_headmaster_frame: declarePage({ name: 'substudentmanagedetail_headmaster_frame', params: ['headerH', ...CONTEXT_KEYS] }),
   /** `headmasterid` is the acting principal and is never read */
   students_headmaster: declarePage({ name: 'students_headmaster', params: ['hsstid', 'headmasterid'] }),

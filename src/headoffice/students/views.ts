@@ -1,14 +1,17 @@
 // The head office's student screens as tables: the windows and what they lay, the branch and
 // head-school variants of one filter, one list and one detail, and the student's course list.
 import { headStudentPages } from './pages'
-import type { Params, ParamsOf, Place } from '../../platform/host'
+import type { PageDecl, Params, ParamsOf, Place } from '../../platform/host'
 import { host } from '../../platform'
 import { pagedList, type PagedListState } from '../../kit/pagedList'
 import { selectBox, type SelectBoxState } from '../../kit/selectBox'
 import { loginState } from '../../kit/loginState'
 import { serverRequest, type RequestOptions } from '../../kit/request'
 import { getsubschoolnames_headmaster } from '../../finance/head/paths'
-import type { LaidFrame, NetworkWindow } from '../branches/windows'
+import { laid, type LaidFrame, type NetworkWindow } from '../branches/windows'
+import { cardPages } from '../../student/pages'
+import { historyPages } from '../../lessonrecord/history/pages'
+import { moneyLogPages } from '../../finance/money/pages'
 import { CONTEXT_KEYS, contextOf } from '../../student/context'
 import {
   BRANCH_SLOTS, getstudentcourselist_headmaster, getstudentlist_headmaster, getstudentschoolnames_headmaster,
@@ -26,20 +29,21 @@ export const HEAD_FILTER_H = 140
 export const LIMIT = 15
 
 
-const pick = (keys: readonly string[]) => (p: Params, headerH: number): Params =>
-  ({ headerH, ...Object.fromEntries(keys.map((k) => [k, s(p, k)])) })
+/** the header's height, then the window's own values of `keys` */
+const pick = <K extends string>(keys: readonly K[]) => (p: Params, headerH: number): { headerH: number } & Record<K, string> =>
+  ({ headerH, ...Object.fromEntries(keys.map((k) => [k, s(p, k)])) as Record<K, string> })
 
 /** keyed by page: the branch student window is `subschoolStudentInfo_headmaster` on the page below */
 export const studentWindows: Record<string, NetworkWindow> = {
   subschoolstudentinfo_headmaster: { title: '分校学生信息', alerting: false, frames: [
-    { name: 'subschoolstudentlist10_headmaster_frame', place: below(BRANCH_FILTER_H), params: (p) => ({ subschoolid: s(p, 'subschoolid') }) },
-    { name: 'subschoolstudentselector_headmaster_frame', place: below(0, BRANCH_FILTER_H), params: pick(['subschoolid']) }] },
+    laid(headStudentPages.subschoolstudentlist10_headmaster_frame, below(BRANCH_FILTER_H), (p) => ({ subschoolid: s(p, 'subschoolid') })),
+    laid(headStudentPages.subschoolstudentselector_headmaster_frame, below(0, BRANCH_FILTER_H), pick(['subschoolid']))] },
   subschoolStudentInfo_headmasterr: { title: '学生管理', alerting: true, frames: [
-    { name: 'substudentmanagedetail_headmaster_frame', place: below(0), params: pick(CONTEXT_KEYS) }] },
+    laid(headStudentPages.substudentmanagedetail_headmaster_frame, below(0), pick(CONTEXT_KEYS))] },
   students_headmaster: { title: '总校学生管理', alerting: true, frames: [
-    { name: 'studentmanagedetail_headmaster_frame', place: below(0), params: pick(['hsstid']) }] },
+    laid(headStudentPages.studentmanagedetail_headmaster_frame, below(0), pick(['hsstid']))] },
   studentcourse_headmaster: { title: '学生课程', alerting: true, frames: [
-    { name: 'studentcourselist_headmaster_frame', place: below(0), params: pick(['stid', 'hschoolid']) }] },
+    laid(headStudentPages.studentcourselist_headmaster_frame, below(0), pick(['stid', 'hschoolid']))] },
 }
 
 /**
@@ -47,9 +51,11 @@ export const studentWindows: Record<string, NetworkWindow> = {
  * opens only the finance bar, so nothing lays these frames yet.
  */
 export const HEAD_STUDENT_FRAMES: LaidFrame[] = [
-  { name: 'studentselector_headmaster_frame', place: below(0, HEAD_FILTER_H), params: (_p, headerH) => ({ headerH }) },
-  { name: 'studentlist10_headmaster_frame', place: below(HEAD_FILTER_H), params: () => ({ dummyPageParam: 'test' }) },
+  laid(headStudentPages.studentselector_headmaster_frame, below(0, HEAD_FILTER_H), (_p, headerH) => ({ headerH })),
+  laid(headStudentPages.studentlist10_headmaster_frame, below(HEAD_FILTER_H), () => ({ dummyPageParam: 'test' })),
 ]
+
+type AnyPage = PageDecl<string, string, string>
 
 const GRADES = ['中班', '大班', '一年级', '二年级', '三年级', '四年级', '五年级', '六年级', '初一', '初二', '初三', '高一', '高二', '高三']
 export interface FixedSelect { name: string; options: [label: string, value: string][] }
@@ -59,10 +65,12 @@ export interface StudentFilter {
   /** the select filled from the server, under the fixed ones */
   select: { name: string; make(p: Params): SelectBoxState }
   defaultList: string
-  list: string
-  /** the page parameters the filtered list also gets */
-  keep: string[]
+  /** the filtered list "查询" opens, and its parameters from the chosen values and the filter's own */
+  search: FilterSearch
 }
+type Chosen = (fixed: Record<string, string>, studentname: string, choice: string, p: Params) => Params
+export interface FilterSearch { list: AnyPage; params: Chosen }
+const search = <D extends AnyPage>(list: D, params: (...a: Parameters<Chosen>) => ParamsOf<D>): FilterSearch => ({ list, params })
 
 export const studentFilters: Record<string, StudentFilter> = {
   subschoolstudentselector_headmaster_frame: {
@@ -74,14 +82,17 @@ export const studentFilters: Record<string, StudentFilter> = {
     ],
     select: { name: 'schoolname', make: (p) => selectBox({
       path: getstudentschoolnames_headmaster, form: { subschoolid: s(p, 'subschoolid') }, prompt: '请选择学校', label: 'schoolname' }) },
-    defaultList: 'subschoolstudentlist10_headmaster_frame', list: 'subschoolstudentlist_headmaster_frame', keep: ['subschoolid'],
+    defaultList: 'subschoolstudentlist10_headmaster_frame',
+    search: search(headStudentPages.subschoolstudentlist_headmaster_frame, (fixed, studentname, schoolname, p) => ({
+      coursestate: fixed.coursestate, schoolstate: fixed.schoolstate, grade: fixed.grade, studentname, schoolname, subschoolid: s(p, 'subschoolid') })),
   },
   studentselector_headmaster_frame: {
     top: HEAD_FILTER_H,
     fixed: [],
     select: { name: 'subschoolid', make: () => selectBox({
       path: getsubschoolnames_headmaster, form: { headmasterid: me() }, prompt: '请选择上课分校', label: 'subschoolname', value: 'subschoolid' }) },
-    defaultList: 'studentlist10_headmaster_frame', list: 'studentlist_headmaster_frame', keep: [],
+    defaultList: 'studentlist10_headmaster_frame',
+    search: search(headStudentPages.studentlist_headmaster_frame, (_fixed, studentname, subschoolid) => ({ studentname, subschoolid })),
   },
 }
 
@@ -110,12 +121,12 @@ export const studentLists: Record<string, StudentList> = {
   subschoolstudentlist10_headmaster_frame: {
     make: branchList(false),
     // the read-only student window of head office
-    tap: (r) => host.openWin('subschoolStudentInfo_headmaster', { ...contextOf(r as BranchStudentRow), masterid: me() },
+    tap: (r) => host.openWin(headStudentPages.subschoolStudentInfo_headmaster, { ...contextOf(r as BranchStudentRow), masterid: me() },
       { page: 'subschoolStudentInfo_headmasterr', reload: true }),
   },
   subschoolstudentlist_headmaster_frame: {
     make: branchList(true),
-    tap: (r) => host.openWin('students_master', { ...contextOf(r as BranchStudentRow), masterid: me() }, { reload: true }),
+    tap: (r) => host.openWin(cardPages.students_master, { ...contextOf(r as BranchStudentRow), masterid: me() }, { reload: true }),
   },
   studentlist10_headmaster_frame: { make: headList(false), tap: openHeadStudent },
   studentlist_headmaster_frame: { make: headList(true), tap: openHeadStudent },
@@ -127,8 +138,11 @@ export interface StudentDetail {
   /** the "上课分校：" lines under the eight */
   branches: boolean
   courses(p: Params, rows: Row[]): ParamsOf<typeof headStudentPages.studentcourse_headmaster>
-  moneyLog: { win: string; params(p: Params): Params }
+  moneyLog: MoneyLog
 }
+export interface MoneyLog { win: AnyPage; params(p: Params): Params }
+/** the money log window, its parameters held to its declaration */
+const moneyLog = <D extends AnyPage>(win: D, params: (p: Params) => ParamsOf<D>): MoneyLog => ({ win, params })
 
 export const studentDetails: Record<string, StudentDetail> = {
   substudentmanagedetail_headmaster_frame: {
@@ -137,14 +151,14 @@ export const studentDetails: Record<string, StudentDetail> = {
       studentstbname: s(p, 'studentstbname'), hstudentstbname: s(p, 'hstudentstbname') }, o),
     branches: false,
     courses: (p) => ({ stid: s(p, 'stid'), hschoolid: s(p, 'hschoolid') }),
-    moneyLog: { win: 'substudentmoneylog_headmaster', params: (p) => ({ stid: s(p, 'stid'), hschoolid: s(p, 'hschoolid') }) },
+    moneyLog: moneyLog(moneyLogPages.substudentmoneylog_headmaster, (p) => ({ stid: s(p, 'stid'), hschoolid: s(p, 'hschoolid') })),
   },
   studentmanagedetail_headmaster_frame: {
     load: (p, o) => serverRequest(getstudentstaticdata_headmaster, { hsstid: s(p, 'hsstid'), headmasterid: me() }, o),
     branches: true,
     // the latest reply's first row names the student
     courses: (_p, rows) => ({ stid: s(rows[0] ?? {}, 'stid'), hschoolid: s(rows[0] ?? {}, 'hschoolid') }),
-    moneyLog: { win: 'studentmoneylog_headmaster', params: (p) => ({ hsstid: s(p, 'hsstid'), headmasterid: me() }) },
+    moneyLog: moneyLog(moneyLogPages.studentmoneylog_headmaster, (p) => ({ hsstid: s(p, 'hsstid'), headmasterid: me() })),
   },
 }
 
@@ -165,5 +179,5 @@ export const courseList = (p: Params, offline: () => boolean) => pagedList({
 })
 
 export function openCourseLessons(r: HeadStudentCourse) {
-  host.openWin('studentcoursedetail_headmaster', { tablename: r.tablename, zcsid: r.zcsid, stid: r.stid, tccsname: r.tccsname }, { reload: true })
+  host.openWin(historyPages.studentcoursedetail_headmaster, { tablename: r.tablename, zcsid: r.zcsid, stid: r.stid, tccsname: r.tccsname }, { reload: true })
 }

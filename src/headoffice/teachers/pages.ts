@@ -1,9 +1,7 @@
 // The parameters the head principal's teacher roster and its action windows are opened with.
-import { declarePage } from '../../platform/host'
+import { declarePage, declarePages } from '../../platform/host'
 import { BAND, CONTEXT_KEYS, DEFAULT_LIST, DETAIL, OLDER_LIST, ROSTER_WIN, staffActions } from './roster'
 
-const actionWin = <N extends string>(name: N) => declarePage({ name, params: CONTEXT_KEYS })
-const actionFrame = <N extends string>(name: N) => declarePage({ name, params: [...CONTEXT_KEYS, 'headerH'] })
 
 export const headTeacherPages = {
   /** the registration frame reopens it with a placeholder nobody reads */
@@ -24,5 +22,5 @@ export const headTeacherPages = {
 }
 
 /** the three action windows, and the frames they lay */
-export const actionWinPages = Object.fromEntries(staffActions.map((a) => [a.win, actionWin(a.win)]))
-export const actionFramePages = Object.fromEntries(staffActions.map((a) => [a.frame, actionFrame(a.frame)]))
+export const actionWinPages = declarePages(staffActions.map((a) => a.win), { params: CONTEXT_KEYS })
+export const actionFramePages = declarePages(staffActions.map((a) => a.frame), { params: [...CONTEXT_KEYS, 'headerH'] })

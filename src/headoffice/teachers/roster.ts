@@ -115,7 +115,7 @@ export interface StaffAction {
   send: (tcid: string, c: DetailContext, value: string, o: Opts) => Sent
 }
 
-export const staffActions: StaffAction[] = [
+export const staffActions = [
   {
     win: 'noteNameChange_headmaster', frame: 'noteNameChange_headmaster_frame', title: '老师备注名修改', control: 'noteName',
     replies: REPLIES.noteName,
@@ -131,9 +131,11 @@ export const staffActions: StaffAction[] = [
     replies: REPLIES.appoint,
     send: (tcid, c, subSchoolId, o) => serverRequest(depAdd_headmaster, { hmasterid: tcid, tcid: c.tcid_teacher, subSchoolId }, { ...o, always: true }),
   },
-]
-export const actionByWin = Object.fromEntries(staffActions.map((a) => [a.win, a]))
-export const actionByFrame = Object.fromEntries(staffActions.map((a) => [a.frame, a]))
+] as const satisfies readonly StaffAction[]
+/** a row, its names kept literal so the declarations keyed by them are checked */
+type StaffActionRow = StaffAction & Pick<(typeof staffActions)[number], 'win' | 'frame'>
+export const actionByWin: Record<string, StaffActionRow> = Object.fromEntries(staffActions.map((a) => [a.win, a]))
+export const actionByFrame: Record<string, StaffActionRow> = Object.fromEntries(staffActions.map((a) => [a.frame, a]))
 
 /** What a filled action form may send: the alert of a refused check, or null to send. */
 export function actionCheck(a: StaffAction, value: string): string | null {

@@ -1,6 +1,5 @@
 // The parameters the class reminder pages are opened with.
-import { declarePage } from '../../platform/host'
-import { declarePages } from '../../kit/pageFamily'
+import { declarePage, declarePages } from '../../platform/host'
 
 export const reminderPages = {
   /** a count-card class's reminders */

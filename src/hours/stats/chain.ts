@@ -1,6 +1,6 @@
 // The statistics chains: window, query strip, query panel, totals frames, list frames,
 // detail window and record frame, one row per statistic. Unset values are left out.
-import type { Params } from '../../platform/host'
+import type { ParamValue, Params } from '../../platform/host'
 import type { PathDecl } from '../../kit/wire'
 import { bindShared, type BoundPath, type BoundRequest } from '../../kit/request'
 import {
@@ -11,6 +11,15 @@ import {
 } from './paths'
 import { getCiKaJiLu10_master, getCiKaJiLu10_st, getCiKaJiLuSum_master } from '../../deduction/paths'
 import { getTeacherNames_master } from '../../timetable/week/paths'
+import { statsBarPages, statsListPages, statsTotalsPages, statsWindowPages, studentRecordPages, teacherRecordPages } from './pages'
+
+type OneOf<T> = T[keyof T]
+type RecordPage = OneOf<typeof studentRecordPages> | OneOf<typeof teacherRecordPages>
+const win = statsWindowPages
+const bar = statsBarPages
+const totalsPage = statsTotalsPages
+const listPage = statsListPages
+const recordPage = { ...studentRecordPages, ...teacherRecordPages }
 
 export const LIMIT = 15
 
@@ -22,12 +31,12 @@ export interface TotalsBox<K extends string = string> { key: K; label: string }
 interface BranchRow<K extends string> {
   /** the panel button that opens it */
   button: string
-  totals: string
+  totals: OneOf<typeof statsTotalsPages>
   /** a box with key '' stays empty */
   boxes: TotalsBox<K | ''>[]
   /** the boxes written as one line into one box */
   oneLine?: boolean
-  list: string
+  list: OneOf<typeof statsListPages>
 }
 type Sums = BoundRequest<[q: Query, masterid: string], Line[]>
 type Page = BoundRequest<[q: Query, masterid: string, skip: number, LIMIT: number], Line[]>
@@ -46,9 +55,9 @@ function branch<T extends Line>(b: BranchRow<Extract<keyof T, string>>, totals: 
 }
 
 interface DetailRow<R> {
-  win: string
+  win: RecordPage
   title: string
-  records: string
+  records: RecordPage
   recordLines: (r: R) => string[]
 }
 export interface Detail extends Omit<DetailRow<Line>, 'recordLines'> {
@@ -79,10 +88,10 @@ const teacherNames = bindShared((masterid: string) => ({ masterid }))
 /** what narrows a query besides the dates: a typed name, a chosen teacher, or nothing */
 export type Scope = 'studentName' | 'teacherId' | null
 export interface Chain {
-  win: string
+  win: OneOf<typeof statsWindowPages>
   title: string
-  strip: string
-  panel: string
+  strip: OneOf<typeof statsBarPages>
+  panel: OneOf<typeof statsBarPages>
   panelHeight: number
   scope: Scope
   /** false: the panel has no dates */
@@ -109,17 +118,17 @@ const BY_STUDENT = { key: 'stid', param: 'stid' } as const
 
 export const CHAINS: Chain[] = [
   {
-    win: 'xiaoKeTongJiPaiKeSt_master', title: '排课消课统计', strip: 'keShiTongJiPaiKe_selector1_frame',
-    panel: 'keShiTongJiPaiKe_selector_frame', panelHeight: 240, scope: 'studentName', dates: true,
+    win: win.xiaoKeTongJiPaiKeSt_master, title: '排课消课统计', strip: bar.keShiTongJiPaiKe_selector1_frame,
+    panel: bar.keShiTongJiPaiKe_selector_frame, panelHeight: 240, scope: 'studentName', dates: true,
     branches: [
-      branch({ button: '查询', totals: 'keShiTongJiPaiKeSum10_master_frame', boxes: TOTALS3,
-        list: 'KeShiTongJiPaiKeList10_master_frame' }, sums(getKeShiTongJiPaiKeSum_master), page(getKeShiTongJiPaiKe10_master)),
-      branch({ button: '查询未消课人员', totals: 'keShiTongJiPaiKeSum10No_master_frame', boxes: [{ key: 'numStudentNo', label: '总人数：' }, { key: '', label: '' }],
-        list: 'KeShiTongJiPaiKeList10No_master_frame' }, sums(getKeShiTongJiPaiKeSumNo_master), page(getKeShiTongJiPaiKe10No_master)),
+      branch({ button: '查询', totals: totalsPage.keShiTongJiPaiKeSum10_master_frame, boxes: TOTALS3,
+        list: listPage.KeShiTongJiPaiKeList10_master_frame }, sums(getKeShiTongJiPaiKeSum_master), page(getKeShiTongJiPaiKe10_master)),
+      branch({ button: '查询未消课人员', totals: totalsPage.keShiTongJiPaiKeSum10No_master_frame, boxes: [{ key: 'numStudentNo', label: '总人数：' }, { key: '', label: '' }],
+        list: listPage.KeShiTongJiPaiKeList10No_master_frame }, sums(getKeShiTongJiPaiKeSumNo_master), page(getKeShiTongJiPaiKe10No_master)),
     ],
     lineId: BY_STUDENT, line: { name: 'studentName', keys: ['num_total_2', 'keShiSum_2'] },
     detail: detail({
-      win: 'KeShiTongJiPaiKeList10_st', title: '学生消课记录', records: 'KeShiTongJiPaiKeList10_st_frame',
+      win: recordPage.KeShiTongJiPaiKeList10_st, title: '学生消课记录', records: recordPage.KeShiTongJiPaiKeList10_st_frame,
       recordLines: (r) => [
         `消课课时：${r.keShi_used}　消课课费：${r.keFei}元`,
         `消课时间：${r.lessonDate} ${r.moneyTime}　消课老师：${r.teacherName}`,
@@ -129,15 +138,15 @@ export const CHAINS: Chain[] = [
     }, records.stid(getKeShiTongJiPaiKe10_st)),
   },
   {
-    win: 'xiaoKeTongJiYueKeSt_master', title: '约课消课统计', strip: 'keShiTongJiYueKe_selector1_frame',
-    panel: 'keShiTongJiYueKe_selector_frame', panelHeight: 240, scope: null, dates: true,
+    win: win.xiaoKeTongJiYueKeSt_master, title: '约课消课统计', strip: bar.keShiTongJiYueKe_selector1_frame,
+    panel: bar.keShiTongJiYueKe_selector_frame, panelHeight: 240, scope: null, dates: true,
     branches: [
-      branch({ button: '查询', totals: 'keShiTongJiYueKeSum10_master_frame', boxes: TOTALS3,
-        list: 'KeShiTongJiYueKeList10_master_frame' }, sums(getKeShiTongJiYueKeSum_master), page(getKeShiTongJiYueKe10_master)),
+      branch({ button: '查询', totals: totalsPage.keShiTongJiYueKeSum10_master_frame, boxes: TOTALS3,
+        list: listPage.KeShiTongJiYueKeList10_master_frame }, sums(getKeShiTongJiYueKeSum_master), page(getKeShiTongJiYueKe10_master)),
     ],
     lineId: BY_STUDENT, line: { name: 'studentName', keys: ['num_total', 'keShiSum'] },
     detail: detail({
-      win: 'KeShiTongJiYueKeList10_st', title: '约课消课记录', records: 'KeShiTongJiYueKeList10_st_frame',
+      win: recordPage.KeShiTongJiYueKeList10_st, title: '约课消课记录', records: recordPage.KeShiTongJiYueKeList10_st_frame,
       recordLines: (r) => [
         `${r.courseName}　　消课：${r.keShi}`,
         `上课时间：${r.date_lesson}　　${r.startTime}~${r.endTime}`,
@@ -146,11 +155,11 @@ export const CHAINS: Chain[] = [
     }, records.stid(getstudentYueKeLog_master), studentTotals(getstudentYueKeSum_master)),
   },
   {
-    win: 'shengYuKeShiTongJi_master', title: '剩余课时统计', strip: 'shengYuKeShiTongJi_selector1_frame',
-    panel: 'shengYuKeShiTongJi_selector_frame', panelHeight: 100, scope: 'studentName', dates: false,
+    win: win.shengYuKeShiTongJi_master, title: '剩余课时统计', strip: bar.shengYuKeShiTongJi_selector1_frame,
+    panel: bar.shengYuKeShiTongJi_selector_frame, panelHeight: 100, scope: 'studentName', dates: false,
     branches: [
-      branch({ button: '查询', totals: 'shengYuKeShiTongJiSum10_master_frame', boxes: [{ key: 'num_total', label: '校区剩余总课时：' }],
-        list: 'shengYuKeShiTongJi10_master_frame' }, sums(getShengYuKeShiTongJiSum10_master), page(getShengYuKeShiTongJi10_master)),
+      branch({ button: '查询', totals: totalsPage.shengYuKeShiTongJiSum10_master_frame, boxes: [{ key: 'num_total', label: '校区剩余总课时：' }],
+        list: listPage.shengYuKeShiTongJi10_master_frame }, sums(getShengYuKeShiTongJiSum10_master), page(getShengYuKeShiTongJi10_master)),
     ],
     lineId: BY_STUDENT,
     line: (r) => [
@@ -160,18 +169,18 @@ export const CHAINS: Chain[] = [
     detail: null,
   },
   {
-    win: 'xiaoKeTongJi_master', title: '老师消课统计', strip: 'xiaoKeTongJi_selector1_frame',
-    panel: 'xiaoKeTongJi_selector_frame', panelHeight: 230, scope: 'teacherId', dates: true,
+    win: win.xiaoKeTongJi_master, title: '老师消课统计', strip: bar.xiaoKeTongJi_selector1_frame,
+    panel: bar.xiaoKeTongJi_selector_frame, panelHeight: 230, scope: 'teacherId', dates: true,
     notice: '时间间隔不能超出31天', teacherNames: teacherNames(getTeacherNames_master),
     branches: [
-      branch({ button: '查询', totals: 'xiaoKeTongJiSum10_master_frame', oneLine: true,
+      branch({ button: '查询', totals: totalsPage.xiaoKeTongJiSum10_master_frame, oneLine: true,
         boxes: [{ key: 'num_total_2', label: '总课次:' }, { key: 'keShiSum_2', label: '，总课时:' }, { key: 'keShiSumStudent_2', label: '，总学生课时:' }],
-        list: 'xiaoKeTongJi10_master_frame' }, sums(getXiaoKeTongJiSum10_master), page(getXiaoKeTongJi10_master)),
+        list: listPage.xiaoKeTongJi10_master_frame }, sums(getXiaoKeTongJiSum10_master), page(getXiaoKeTongJi10_master)),
     ],
     listOnce: true,
     lineId: { key: 'teacherId', param: 'tcid' }, line: { name: 'teacherName', keys: ['num_total_2', 'keShiSum_2'] },
     detail: detail({
-      win: 'xiaoKeTongJi_tc', title: '老师消课记录', records: 'xiaoKeTongJi_tc_frame',
+      win: recordPage.xiaoKeTongJi_tc, title: '老师消课记录', records: recordPage.xiaoKeTongJi_tc_frame,
       recordLines: (r) => [
         `上课时间：${r.dateLesson} ${r.startTimeLesson1}~${r.endTimeLesson1}`,
         `课程：${r.csname}　消课课时：${r.keShi_used}`,
@@ -179,15 +188,15 @@ export const CHAINS: Chain[] = [
     }, records.tcid(getXiaoKeTongJi_tc)),
   },
   {
-    win: 'ciKaJiLu', title: '次卡消课统计', strip: 'ciKaJiLu_selector1_frame',
-    panel: 'ciKaJiLu_selector_frame', panelHeight: 200, scope: 'studentName', dates: true,
+    win: win.ciKaJiLu, title: '次卡消课统计', strip: bar.ciKaJiLu_selector1_frame,
+    panel: bar.ciKaJiLu_selector_frame, panelHeight: 200, scope: 'studentName', dates: true,
     branches: [
-      branch({ button: '查询', totals: 'ciKaJiLuSum10_master_frame', boxes: TOTALS3,
-        list: 'ciKaJiLuList10_master_frame' }, sums(getCiKaJiLuSum_master), page(getCiKaJiLu10_master)),
+      branch({ button: '查询', totals: totalsPage.ciKaJiLuSum10_master_frame, boxes: TOTALS3,
+        list: listPage.ciKaJiLuList10_master_frame }, sums(getCiKaJiLuSum_master), page(getCiKaJiLu10_master)),
     ],
     lineId: BY_STUDENT, line: { name: 'studentName', keys: ['num_total_2', 'keShiSum_2'] },
     detail: detail({
-      win: 'ciKaJiLuList10_st', title: '次卡消课记录', records: 'ciKaJiLuList10_st_frame',
+      win: recordPage.ciKaJiLuList10_st, title: '次卡消课记录', records: recordPage.ciKaJiLuList10_st_frame,
       recordLines: (r) => [`消课日期：${r.lessonDate}　所消课时：${r.keShi_used}`, `课程： ${r.csname}`],
     }, records.stid(getCiKaJiLu10_st)),
   },
@@ -197,9 +206,9 @@ export type Role = 'win' | 'strip' | 'panel' | 'totals' | 'list' | 'detail' | 'r
 export interface Member { chain: Chain; role: Role; branch?: Branch }
 
 export const MEMBERS: Record<string, Member> = Object.fromEntries(CHAINS.flatMap((chain) => [
-  [chain.win, { chain, role: 'win' }], [chain.strip, { chain, role: 'strip' }], [chain.panel, { chain, role: 'panel' }],
-  ...chain.branches.flatMap((branch) => [[branch.totals, { chain, role: 'totals', branch }], [branch.list, { chain, role: 'list', branch }]]),
-  ...(chain.detail ? [[chain.detail.win, { chain, role: 'detail' }], [chain.detail.records, { chain, role: 'records' }]] : []),
+  [chain.win.name, { chain, role: 'win' }], [chain.strip.name, { chain, role: 'strip' }], [chain.panel.name, { chain, role: 'panel' }],
+  ...chain.branches.flatMap((branch) => [[branch.totals.name, { chain, role: 'totals', branch }], [branch.list.name, { chain, role: 'list', branch }]]),
+  ...(chain.detail ? [[chain.detail.win.name, { chain, role: 'detail' }], [chain.detail.records.name, { chain, role: 'records' }]] : []),
 ] as [string, Member][]))
 
 /** the query values a page received; an unset one stays out */
@@ -210,7 +219,16 @@ export function query(p: Params, scope: Scope): Query {
   return q
 }
 
+/** parameters with an unset value as optional keys */
+type Defined<T> = T extends unknown
+  ? { [K in keyof T as undefined extends T[K] ? never : K]: T[K] } & { [K in keyof T as undefined extends T[K] ? K : never]?: Exclude<T[K], undefined> }
+  : never
 /** page parameters without the unset ones */
-export function defined(p: Record<string, unknown>): Params {
-  return Object.fromEntries(Object.entries(p).filter(([, v]) => v !== undefined)) as Params
+export function defined<T extends Record<string, ParamValue | undefined>>(p: T): Defined<T> {
+  return Object.fromEntries(Object.entries(p).filter(([, v]) => v !== undefined)) as Defined<T>
 }
+
+/** the line's id under the page parameter its statistic passes it as */
+export const lineIdParam = <V>(param: 'stid' | 'tcid', v: V) => (param === 'stid' ? { stid: v } : { tcid: v })
+/** the panel's name or teacher under its page parameter */
+export const scopeParam = <V>(scope: NonNullable<Scope>, v: V) => (scope === 'studentName' ? { studentName: v } : { teacherId: v })

@@ -1,5 +1,6 @@
 // The parameters the statistics pages are opened with, by their part in a chain.
-import { declarePages, OPENED_FROM_TILE } from '../../kit/pageFamily'
+import { declarePages } from '../../platform/host'
+import { OPENED_FROM_TILE } from '../../kit/pageFamily'
 
 /** the query a panel sent: the range and the name or teacher, each only when set */
 const QUERY = ['startdate', 'enddate', 'studentName', 'teacherId'] as const

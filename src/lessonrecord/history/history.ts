@@ -4,6 +4,7 @@ import { host, type Params } from '../../platform/host'
 import { sharePageLink, weiXinShare } from '../../platform/share'
 import { GROWTH_PAGE, type HeadStudentLesson, type LessonDetail, type StudentLesson } from './paths'
 import type { YueKeLogRow } from '../../hours/stats/paths'
+import { historyPages } from './pages'
 
 const blanks = (n: number) => '\u00a0'.repeat(n)
 export const gap3 = blanks(3)
@@ -35,10 +36,10 @@ export function openLessonDetail(head: boolean, r: StudentLesson | HeadStudentLe
   const stid = p.stid ?? ''
   if (head) {
     const h = r as HeadStudentLesson
-    host.openWin('studentlessondetail_headmaster', { tablename: h.tablename, lessonid: h.lessonid, zcsid: h.zcsid, stid }, { reload: true })
+    host.openWin(historyPages.studentlessondetail_headmaster, { tablename: h.tablename, lessonid: h.lessonid, zcsid: h.zcsid, stid }, { reload: true })
   } else {
     const b = r as StudentLesson
-    host.openWin('studentlessondetail_master', { coursetable: b.coursetable, lessonid: b.lessonid, zcsid: b.zcsid, stid }, { reload: true })
+    host.openWin(historyPages.studentlessondetail_master, { coursetable: b.coursetable, lessonid: b.lessonid, zcsid: b.zcsid, stid }, { reload: true })
   }
 }
 

@@ -1,20 +1,23 @@
 // The date-ranged windows of this folder as one table: the student's lesson history (branch
 // and head twins) and the booking log. Each window lays its selector under the header and its
 // default list 150 below; the selector's query swaps that list for the ranged one.
-import type { Params } from '../../platform/host'
+import type { PageDecl, Params } from '../../platform/host'
 import { dateRangeCheckSameDay, dateRangeCheckStrict, type RangeCheck } from '../../kit/dateRange'
 import { loginState } from '../../kit/loginState'
 import { CONTEXT_KEYS } from '../../student/context'
+import { historyFramePages as F, historyPages as P } from './pages'
 
 export const LIST_TOP = 150
 
 export type ListKind = 'history' | 'headHistory' | 'bookingLog'
 
+type AnyPage = PageDecl<string, string, string>
+
 export interface RangedWindow {
   title: string
-  selector: string
-  defaultList: string
-  rangedList: string
+  selector: AnyPage
+  defaultList: AnyPage
+  rangedList: AnyPage
   check: RangeCheck
   /** the page parameters the window hands both frames, besides `headerH` */
   keys: readonly string[]
@@ -25,18 +28,18 @@ export interface RangedWindow {
 
 export const RANGED_WINDOWS: Record<string, RangedWindow> = {
   studentcoursedetail_master: {
-    title: '上课记录', selector: 'studentlessonselector_master_frame',
-    defaultList: 'studentlessonlist10_master_frame', rangedList: 'studentlessonlist_master_frame',
+    title: '上课记录', selector: F.studentlessonselector_master_frame,
+    defaultList: F.studentlessonlist10_master_frame, rangedList: F.studentlessonlist_master_frame,
     check: dateRangeCheckStrict, keys: ['coursetable', 'teachername', 'coursename', 'zcsid', 'stid'], kind: 'history',
   },
   studentcoursedetail_headmaster: {
-    title: '总校学生管理', selector: 'studentlessonselector_headmaster_frame',
-    defaultList: 'studentlessonlist10_headmaster_frame', rangedList: 'studentlessonlist_headmaster_frame',
+    title: '总校学生管理', selector: F.studentlessonselector_headmaster_frame,
+    defaultList: F.studentlessonlist10_headmaster_frame, rangedList: F.studentlessonlist_headmaster_frame,
     check: dateRangeCheckStrict, keys: ['tablename', 'stid', 'zcsid', 'tccsname'], kind: 'headHistory',
   },
   studentYueKeLog_master: {
-    title: '约课记录', selector: 'studentYueKeLogselector_master_frame',
-    defaultList: 'studentYueKeLog10_master_frame', rangedList: 'studentYueKeLog_master_frame',
+    title: '约课记录', selector: F.studentYueKeLogselector_master_frame,
+    defaultList: F.studentYueKeLog10_master_frame, rangedList: F.studentYueKeLog_master_frame,
     // the acting principal is the stored one, whatever the opener passed
     check: dateRangeCheckSameDay, keys: CONTEXT_KEYS, extra: () => ({ masterid: loginState().tcid }), kind: 'bookingLog',
   },
@@ -47,15 +50,15 @@ export function pick(p: Params, keys: readonly string[]): Params {
   return Object.fromEntries(keys.map((k) => [k, p[k] ?? ''])) as Params
 }
 
-export const selectors = Object.fromEntries(Object.values(RANGED_WINDOWS).map((w) => [w.selector, w])) as Record<string, RangedWindow>
+export const selectors = Object.fromEntries(Object.values(RANGED_WINDOWS).map((w) => [w.selector.name, w])) as Record<string, RangedWindow>
 export const lists: Record<string, RangedWindow & { ranged: boolean }> = Object.fromEntries(Object.values(RANGED_WINDOWS).flatMap((w) => [
-  [w.defaultList, { ...w, ranged: false }], [w.rangedList, { ...w, ranged: true }],
+  [w.defaultList.name, { ...w, ranged: false }], [w.rangedList.name, { ...w, ranged: true }],
 ]))
 
 /** the windows holding one frame under the header: the two lesson details and the growth wall */
-export interface PlainWindow { title: string; frame: string; alerting: boolean; keys: readonly string[] }
+export interface PlainWindow { title: string; frame: AnyPage; alerting: boolean; keys: readonly string[] }
 export const PLAIN_WINDOWS: Record<string, PlainWindow> = {
-  studentlessondetail_master: { title: '上课记录', frame: 'studentlessondetail_master_frame', alerting: false, keys: ['coursetable', 'lessonid', 'zcsid', 'stid'] },
-  studentlessondetail_headmaster: { title: '学生管理', frame: 'studentlessondetail_headmaster_frame', alerting: true, keys: ['tablename', 'lessonid', 'zcsid', 'stid'] },
-  chengZhangShow_master: { title: '学生成长记录', frame: 'chengZhangShow_master_frame', alerting: true, keys: ['stid', 'zcsid'] },
+  studentlessondetail_master: { title: '上课记录', frame: P.studentlessondetail_master_frame, alerting: false, keys: ['coursetable', 'lessonid', 'zcsid', 'stid'] },
+  studentlessondetail_headmaster: { title: '学生管理', frame: P.studentlessondetail_headmaster_frame, alerting: true, keys: ['tablename', 'lessonid', 'zcsid', 'stid'] },
+  chengZhangShow_master: { title: '学生成长记录', frame: P.chengZhangShow_master_frame, alerting: true, keys: ['stid', 'zcsid'] },
 }

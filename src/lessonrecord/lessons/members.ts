@@ -1,7 +1,8 @@
 // The course lesson-history family as tables: each tab frame places its date selector and its
 // default list; each selector swaps that list for its range twin; each list names its path, who
 // travels as `tcid`, its further keys and its row. One tab, one selector, one list component read them.
-import type { Params, ParamsOf, Place } from '../../platform/host'
+import type { PageDecl, Params, ParamsOf, Place } from '../../platform/host'
+import { lessonHistoryPages as L } from './pages'
 import { lessonDetailPages } from '../detail/pages'
 import { loginState } from '../../kit/loginState'
 import type { FormOf } from '../../kit/wire'
@@ -9,8 +10,9 @@ import { getCourseLessonlist_teachPlan_subSchool, getteacherlessonlist_tc, type 
 
 export const SELECTOR_H = 150
 
-export interface TabMember { selector: string; defaultList: string; keys: readonly string[]; listKeys: readonly string[] }
-export interface SelectorMember { defaultList: string; rangeList: string; keys: readonly string[] }
+type AnyPage = PageDecl<string, string, string>
+export interface TabMember { selector: AnyPage; defaultList: AnyPage; keys: readonly string[]; listKeys: readonly string[] }
+export interface SelectorMember { defaultList: AnyPage; rangeList: AnyPage; keys: readonly string[] }
 /** left and centre text of a row */
 export type RowLayout = (r: LessonListRow) => [string, string]
 export interface ListMember {
@@ -30,40 +32,40 @@ const HEAD_COURSE = [...TEACHER_COURSE, 'cscode'] as const
 
 export const TABS: Record<string, TabMember> = {
   teachercoursedynamicinfo_tc_frame: {
-    selector: 'teachercoursedateselector_tc_frame', defaultList: 'teacherlessonlist10_tc_frame',
+    selector: L.teachercoursedateselector_tc_frame, defaultList: L.teacherlessonlist10_tc_frame,
     keys: [...GEOMETRY, ...COURSE], listKeys: COURSE,
   },
   teachercoursedynamicinfo_master_frame: {
-    selector: 'teachercoursedateselector_master_frame', defaultList: 'teacherlessonlist10_master_frame',
+    selector: L.teachercoursedateselector_master_frame, defaultList: L.teacherlessonlist10_master_frame,
     keys: [...GEOMETRY, ...TEACHER_COURSE], listKeys: TEACHER_COURSE,
   },
   // the head principal's drill-down into a branch teacher's course: the branch members
   subschoolteachercoursedynamicinfo_headmaster_frame: {
-    selector: 'teachercoursedateselector_master_frame', defaultList: 'teacherlessonlist10_master_frame',
+    selector: L.teachercoursedateselector_master_frame, defaultList: L.teacherlessonlist10_master_frame,
     keys: [...GEOMETRY, ...TEACHER_COURSE], listKeys: TEACHER_COURSE,
   },
   courseDynamicInfo_teachPlan_subSchool_frame: {
-    selector: 'courseDateSelector_teachPlan_subSchool_frame', defaultList: 'coursLessonlist10_teachPlan_subSchool_frame',
+    selector: L.courseDateSelector_teachPlan_subSchool_frame, defaultList: L.coursLessonlist10_teachPlan_subSchool_frame,
     keys: [...GEOMETRY, 'zcsid'], listKeys: ['zcsid'],
   },
   teachercoursedynamicinfo_headmaster_frame: {
-    selector: 'teachercoursedateselector_headmaster_frame', defaultList: 'teacherlessonlist10_headmaster_frame',
+    selector: L.teachercoursedateselector_headmaster_frame, defaultList: L.teacherlessonlist10_headmaster_frame,
     keys: [...GEOMETRY, ...HEAD_COURSE], listKeys: HEAD_COURSE,
   },
 }
 
 export const SELECTORS: Record<string, SelectorMember> = {
   teachercoursedateselector_tc_frame: {
-    defaultList: 'teacherlessonlist10_tc_frame', rangeList: 'teacherlessonlist_tc_frame', keys: COURSE,
+    defaultList: L.teacherlessonlist10_tc_frame, rangeList: L.teacherlessonlist_tc_frame, keys: COURSE,
   },
   teachercoursedateselector_master_frame: {
-    defaultList: 'teacherlessonlist10_master_frame', rangeList: 'teacherlessonlist_master_frame', keys: TEACHER_COURSE,
+    defaultList: L.teacherlessonlist10_master_frame, rangeList: L.teacherlessonlist_master_frame, keys: TEACHER_COURSE,
   },
   courseDateSelector_teachPlan_subSchool_frame: {
-    defaultList: 'coursLessonlist10_teachPlan_subSchool_frame', rangeList: 'courseLessonlist_teachPlan_subSchool_frame', keys: ['zcsid'],
+    defaultList: L.coursLessonlist10_teachPlan_subSchool_frame, rangeList: L.courseLessonlist_teachPlan_subSchool_frame, keys: ['zcsid'],
   },
   teachercoursedateselector_headmaster_frame: {
-    defaultList: 'teacherlessonlist10_headmaster_frame', rangeList: 'teacherlessonlist_headmaster_frame', keys: HEAD_COURSE,
+    defaultList: L.teacherlessonlist10_headmaster_frame, rangeList: L.teacherlessonlist_headmaster_frame, keys: HEAD_COURSE,
   },
 }
 

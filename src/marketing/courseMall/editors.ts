@@ -3,15 +3,16 @@
 // eight lines are a table too; five of them open an editor.
 import { declarePath, statusReply } from '../../kit/wire'
 import type { MallProductTable } from '../tables'
+import type { FieldEditorPage } from './pages'
 import type { ProductDetail } from './paths'
 import { NAME_MAX } from './values'
 
 export type FieldRule = 'name' | 'money' | 'count'
 
 export interface FieldEditor {
-  win: string
+  win: FieldEditorPage
   title: string
-  frame: string
+  frame: FieldEditorPage
   control: 'text' | 'number'
   step?: string
   maxLength?: number
@@ -70,7 +71,7 @@ export interface DetailLine {
   value: (d: ProductDetail) => string | number
   unit: string
   /** the editor a tap opens, after the owner test; none for the last three */
-  editor: string | null
+  editor: FieldEditorPage | null
 }
 
 export const DETAIL_LINES: DetailLine[] = [

@@ -2,6 +2,9 @@
 // row per kind (window and frame, page parameters, entry hint, slots, info, update and
 // delete paths, close). A kind's slots are a table too. Later kinds are further rows.
 import { Type, declarePath, rowsReply, statusReply } from '../../kit/wire'
+import type { MALL_WIN as COURSE_MALL_WIN } from '../courseMall/windows'
+import type { MALL_WIN as POINTS_MALL_WIN } from '../pointsMall/windows'
+import type { PicEditorPage } from './pages'
 
 export interface PicSlot {
   /** the text in the middle of the slot's row; null for a slot without a row (kept for the close) */
@@ -57,11 +60,11 @@ export function sizeHint(size: string): string {
 export interface PicKindSpec {
   /** our own name of the kind: the visit kind and the upload purpose */
   kind: string
-  win: string
+  win: PicEditorPage
   title: string
-  frame: string
+  frame: PicEditorPage
   /** the frame's page, where it differs from the frame's name */
-  framePage: string
+  framePage: PicEditorPage
   /** the page parameters naming the item, sent in this order (after the slot key) */
   itemKeys: readonly string[]
   /** the info read's keys where they differ from `itemKeys` (`tcid`: the staff id) */
@@ -81,7 +84,7 @@ export interface PicKindSpec {
   updatePath: string
   deletePath: string
   /** null: the kind has no close */
-  close: { label: string; path: string; ok: string; fail: string; reopen: string | null } | null
+  close: { label: string; path: string; ok: string; fail: string; reopen: typeof COURSE_MALL_WIN | typeof POINTS_MALL_WIN | null } | null
   /** "选择模板": the template chooser window, opened with the item's keys */
   chooser?: string
   /** the frame opens the permission notice when it loads */

@@ -1,6 +1,6 @@
 // The showcases' windows, lists and detail frames as tables, and the checks their screens
 // run (owner test, position entry, the add's answer), kept apart so tests can call them.
-import type { Params, Place } from '../../platform/host'
+import type { Params, ParamsOf, Place } from '../../platform/host'
 import type { TObject } from '@sinclair/typebox'
 import type { FormOf, PathDecl, RowOf, RowsShape } from '../../kit/wire'
 import { pagedList } from '../../kit/pagedList'
@@ -9,24 +9,23 @@ import {
   getChangDiList_master, getSpecificChangDiData, getSpecificTeacherFengCaiData, getTeacherFengCaiList_master,
 } from './paths'
 
-export const SHOWCASE_WIN = 'teacherFengCai_master'
-export const DETAIL_WIN = 'teacherFengCaiDetail_master'
-export const ADD_WIN = 'teacherFengCaiAdd'
-export const POSITION_WIN = 'teacherFengCaiPaiXu_master'
+import { ADD_WIN, DETAIL_WIN, POSITION_WIN, SHOWCASE_WIN, VENUE_DETAIL_WIN, showcasePages as pages } from './pages'
+import { picEditorPages } from '../picEditor/pages'
+import { openingOf, type AnyPageDecl, type Opening } from '../openings'
+
+export { ADD_WIN, DEFAULT_TEACHERS, DETAIL_WIN, FOUND_TEACHERS, POSITION_WIN, SHOWCASE_WIN, VENUE_DETAIL_WIN } from './pages'
 export const TEACHER_EDITOR = 'teacherFengCaiSheZhi_master'
-export const VENUE_DETAIL_WIN = 'changDiDetail_master'
 export const VENUE_EDITOR = 'changDiSheZhi_master'
-export const DEFAULT_TEACHERS = 'teacherlist10TeacherFengCai_master_frame'
-export const FOUND_TEACHERS = 'teacherListTeacherFengCai_master_frame'
 export const NOT_OWNER = '这个老师不是您分校创建的，您没有权限修改'
 
 /** The frames a window places once its header (and footer) are measured. */
-export interface FramePlan { name: string; place: Place; params: Params }
+export interface FramePlan { name: AnyPageDecl; place: Place; params: Params }
+const plan = <D extends AnyPageDecl>(name: D, place: Place, params: ParamsOf<D>): FramePlan => ({ name, place, params })
 
 export interface ShowcaseWindow {
   title: string
   /** the footer's one entry and the window it opens (the detail window's after the owner test) */
-  footer: { label: string; opens: (p: Params) => { win: string; params: Params } } | null
+  footer: { label: string; opens: (p: Params) => Opening } | null
   /** the alerting offline listener ("断网了"); the others are silent */
   alerting: boolean
   /** the detail window reads the owner pair when it opens */
@@ -39,29 +38,29 @@ const dummy = { name: 'test' }
 const entryKeys = (p: Params) => ({ teacherIdYuYue: p.teacherIdYuYue ?? '', hscid: p.hscid ?? '' })
 
 export const showcaseWindows: Record<string, ShowcaseWindow> = {
-  [SHOWCASE_WIN]: { title: '老师风采', footer: { label: '添加新老师', opens: () => ({ win: ADD_WIN, params: dummy }) }, alerting: true, ownerRead: false,
-    frames: (h, f) => [{ name: 'teacherFengCaiList_master_frame', place: { marginTop: h + 10, marginBottom: f }, params: dummy }] },
+  [SHOWCASE_WIN]: { title: '老师风采', footer: { label: '添加新老师', opens: () => openingOf(pages[ADD_WIN], dummy) }, alerting: true, ownerRead: false,
+    frames: (h, f) => [plan(pages.teacherFengCaiList_master_frame, { marginTop: h + 10, marginBottom: f }, dummy)] },
   [ADD_WIN]: { title: '添加新老师', footer: null, alerting: true, ownerRead: false,
     frames: (h) => [
-      { name: 'teacherFengCaiAdd_frame', place: { x: 0, y: h, w: 'auto', h: 120 }, params: { headerH: h } },
-      { name: DEFAULT_TEACHERS, place: { marginTop: h + 130, marginBottom: 0 }, params: { headerH: h } },
+      plan(pages.teacherFengCaiAdd_frame, { x: 0, y: h, w: 'auto', h: 120 }, { headerH: h }),
+      plan(pages.teacherlist10TeacherFengCai_master_frame, { marginTop: h + 130, marginBottom: 0 }, { headerH: h }),
     ] },
-  [DETAIL_WIN]: { title: '老师风采', footer: { label: '设置', opens: (p) => ({ win: TEACHER_EDITOR, params: entryKeys(p) }) }, alerting: false, ownerRead: true,
-    frames: (h, f, p) => [{ name: 'teacherFengCaiDetail_master_frame', place: between(h, f), params: entryKeys(p) }] },
+  [DETAIL_WIN]: { title: '老师风采', footer: { label: '设置', opens: (p) => openingOf(picEditorPages[TEACHER_EDITOR], entryKeys(p)) }, alerting: false, ownerRead: true,
+    frames: (h, f, p) => [plan(pages.teacherFengCaiDetail_master_frame, between(h, f), entryKeys(p))] },
   [POSITION_WIN]: { title: '老师展示序号设置', footer: null, alerting: true, ownerRead: false,
-    frames: (h, _f, p) => [{ name: 'teacherFengCaiPaiXu_master_frame', place: between(h, 0), params: entryKeys(p) }] },
+    frames: (h, _f, p) => [plan(pages.teacherFengCaiPaiXu_master_frame, between(h, 0), entryKeys(p))] },
   changDiList: { title: '场地设置', footer: null, alerting: true, ownerRead: false,
-    frames: (h) => [{ name: 'changDiList_master_frame', place: { marginTop: h + 10, marginBottom: 0 }, params: dummy }] },
+    frames: (h) => [plan(pages.changDiList_master_frame, { marginTop: h + 10, marginBottom: 0 }, dummy)] },
   [VENUE_DETAIL_WIN]: { title: '场地设置',
-    footer: { label: '设置', opens: (p) => ({ win: VENUE_EDITOR, params: { courseId: p.courseId ?? '' } }) }, alerting: false, ownerRead: false,
-    frames: (h, f, p) => [{ name: 'changDiDetail_master_frame', place: between(h, f), params: { courseId: p.courseId ?? '' } }] },
+    footer: { label: '设置', opens: (p) => openingOf(picEditorPages[VENUE_EDITOR], { courseId: p.courseId ?? '' }) }, alerting: false, ownerRead: false,
+    frames: (h, f, p) => [plan(pages.changDiDetail_master_frame, between(h, f), { courseId: p.courseId ?? '' })] },
 }
 
 type RowsDecl = PathDecl<string, RowsShape<TObject>>
 
 /** A showcase list frame: its page of cards (cover and name) and the window a card opens. */
 function listFrame<D extends RowsDecl>(path: D, form: (tcid: string, skip: number, LIMIT: number) => FormOf<D>,
-  card: (r: RowOf<D>) => { cover: string; name: string; win: string; params: Params }) {
+  card: (r: RowOf<D>) => { cover: string; name: string; opens: Opening }) {
   return {
     /** in a screen's setup: page 0 now, the next on reaching the bottom */
     list: (tcid: string, offline: () => boolean) => pagedList({ path, form: (skip, LIMIT) => form(tcid, skip, LIMIT), row: card, offline }),
@@ -70,9 +69,9 @@ function listFrame<D extends RowsDecl>(path: D, form: (tcid: string, skip: numbe
 
 export const showcaseLists: Record<string, ReturnType<typeof listFrame>> = {
   teacherFengCaiList_master_frame: listFrame(getTeacherFengCaiList_master, (tcid, skip, LIMIT) => ({ tcid, skip, LIMIT }),
-    (r) => ({ cover: r.picFace, name: r.teacherNoteName, win: DETAIL_WIN, params: { teacherIdYuYue: r.teacherIdYuYue, hscid: r.hscid } })),
+    (r) => ({ cover: r.picFace, name: r.teacherNoteName, opens: openingOf(pages[DETAIL_WIN], { teacherIdYuYue: r.teacherIdYuYue, hscid: r.hscid }) })),
   changDiList_master_frame: listFrame(getChangDiList_master, (tcid, skip, LIMIT) => ({ tcid, skip, LIMIT }),
-    (r) => ({ cover: r.picFace, name: r.courseName, win: VENUE_DETAIL_WIN, params: { courseId: r.courseId } })),
+    (r) => ({ cover: r.picFace, name: r.courseName, opens: openingOf(pages[VENUE_DETAIL_WIN], { courseId: r.courseId }) })),
 }
 
 /** A detail frame: its read from the page parameters, and whether it shows the position line. */

@@ -1,5 +1,6 @@
 import type { ScreenLoader } from '../../platform/host'
-import { onlineWindows, COURSES_FRAME, DEP_COURSES_FRAME, DETAIL_FRAME, EPISODES_FRAME, PURGE_FRAME, UPLOAD_FRAME, VIDEO_FRAME } from './windows'
+import { onlineWindows } from './windows'
+import { COURSES_FRAME, DEP_COURSES_FRAME, DETAIL_FRAME, EPISODES_FRAME, PURGE_FRAME, UPLOAD_FRAME, VIDEO_FRAME } from './pages'
 
 const win = () => import('./OnlineWin.vue')
 const list = () => import('./CourseList.vue')

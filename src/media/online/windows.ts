@@ -1,25 +1,17 @@
 // The online course windows: the principal's hub with its tab bar, the assistant's hub and
 // the course detail, each laying one frame under its header.
-import type { Params, Place } from '../../platform/host'
+import type { PageDecl, Params, ParamsOf, Place } from '../../platform/host'
 import { stroke, tabIcon } from '../../kit/tabIcons'
-
-export const HUB = 'onLineCourseOpen_master'
-export const DEP_HUB = 'onLineCourseOpen_depMaster'
-export const DETAIL_WIN = 'onLineCourseDetail_master'
-export const UPLOAD_FRAME = 'vedio_onlineCourseUpload_master_frame'
-export const EPISODES_FRAME = 'vediosSingleList_master_frame'
-export const COURSES_FRAME = 'onlineCourseList_master_frame'
-export const DEP_COURSES_FRAME = 'onlineCourseList_depMaster_frame'
-export const PURGE_FRAME = 'vediosDelete_admin_frame'
-export const DETAIL_FRAME = 'onLineCourseDetail_master_frame'
-export const VIDEO_WIN = 'vedioDetail_master'
-export const VIDEO_FRAME = 'vedioDetail_master_frame'
+import {
+  COURSES_FRAME, DEP_COURSES_FRAME, DETAIL_FRAME, EPISODES_FRAME, PURGE_FRAME, UPLOAD_FRAME, VIDEO_FRAME,
+  DEP_HUB, DETAIL_WIN, HUB, VIDEO_WIN, hubFramePages, onlinePages as pages,
+} from './pages'
 
 export const COURSES_TAB = '在售课程'
 
 export interface HubTab {
   caption: string
-  frame: string
+  frame: keyof typeof hubFramePages
   icon: string
   /** shown to the administrator account only; leaves the marked tab as it was */
   adminOnly?: boolean
@@ -35,22 +27,27 @@ export const HUB_TABS: HubTab[] = [
 export interface OnlineWindow {
   title: string
   /** the frame laid on load, under the header (and above the tab bar) */
-  frame(p: Params): { name: string; params: Params }
+  frame(p: Params): Laid
   /** ten points below the header */
   gap: number
   tabs: boolean
 }
 
+type AnyPage = PageDecl<string, string, string>
+interface Laid { name: AnyPage; params: Params }
+/** a laid frame, its parameters held to its declaration */
+const laid = <D extends AnyPage>(name: D, params: ParamsOf<D>): Laid => ({ name, params })
+
 export const onlineWindows: Record<string, OnlineWindow> = {
-  [HUB]: { title: '在线课程', gap: 10, tabs: true, frame: () => ({ name: COURSES_FRAME, params: { name: 'test' } }) },
-  [DEP_HUB]: { title: '在线课程', gap: 10, tabs: false, frame: () => ({ name: DEP_COURSES_FRAME, params: { name: 'test' } }) },
+  [HUB]: { title: '在线课程', gap: 10, tabs: true, frame: () => laid(pages[COURSES_FRAME], { name: 'test' }) },
+  [DEP_HUB]: { title: '在线课程', gap: 10, tabs: false, frame: () => laid(pages[DEP_COURSES_FRAME], { name: 'test' }) },
   [DETAIL_WIN]: {
     title: '课程详情', gap: 0, tabs: false,
-    frame: (p) => ({ name: DETAIL_FRAME, params: { onLineCourseId: p.onLineCourseId === undefined ? '' : String(p.onLineCourseId) } }),
+    frame: (p) => laid(pages[DETAIL_FRAME], { onLineCourseId: p.onLineCourseId === undefined ? '' : String(p.onLineCourseId) }),
   },
   [VIDEO_WIN]: {
     title: '视频详情', gap: 0, tabs: false,
-    frame: (p) => ({ name: VIDEO_FRAME, params: { vedioId: p.vedioId === undefined ? '' : String(p.vedioId) } }),
+    frame: (p) => laid(pages[VIDEO_FRAME], { vedioId: p.vedioId === undefined ? '' : String(p.vedioId) }),
   },
 }
 

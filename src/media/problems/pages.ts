@@ -4,6 +4,8 @@ import { CONTEXT_KEYS } from '../../student/context'
 
 const problem = ['tablename', 'problemid', 'content'] as const
 const detailWin = <N extends string>(name: N) => declarePage({ name, params: problem })
+/** a window or frame opened on one problem */
+export type ProblemWin = ReturnType<typeof detailWin>
 
 export const problemPages = {
   problem_tc: declarePage({ name: 'problem_tc', params: ['stid', 'subSchoolId'] }),
@@ -22,4 +24,10 @@ export const problemPages = {
   problemdetail_tc_frame: detailWin('problemdetail_tc_frame'),
   problemset_master: detailWin('problemset_master'),
   problemset_tc: detailWin('problemset_tc'),
+}
+
+/** the two detail frames, one shape, by page */
+export const detailFramePages: Record<string, ProblemWin> = {
+  problemdetail_master_frame: problemPages.problemdetail_master_frame,
+  problemdetail_tc_frame: problemPages.problemdetail_tc_frame,
 }

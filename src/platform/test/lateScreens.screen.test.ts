@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { host } from '../host'
-import { registerLateScreens } from '../resolve'
+import { defineComponent, h, nextTick } from 'vue'
+import { host, registerScreens } from '../host'
+import { loadPageAhead, registerLateScreens } from '../resolve'
 import { startPhone, type Phone } from '../testing'
 
 const shows = (text: string) => defineComponent({ setup: () => () => h('p', { class: 'late' }, text) })
@@ -51,5 +51,21 @@ describe('screens tables fetched after the first screen', () => {
     again.click()
     await phone.settle()
     expect(phone.el('flakyWin').textContent).toContain('arrived at last')
+  })
+
+  it('a page fetched ahead draws in its window\'s own pass; one whose fetch failed ahead is fetched again when opened', async () => {
+    phone = await startPhone()
+    let fails = 1
+    registerScreens({
+      aheadWin: () => Promise.resolve(shows('drawn at once')),
+      aheadFailed: async () => { if (fails-- > 0) throw new Error('offline'); return shows('fetched when opened') },
+    })
+    await Promise.all([loadPageAhead('aheadWin'), loadPageAhead('aheadFailed')])
+    host.openWin('aheadWin', {})
+    await nextTick()
+    expect(phone.el('aheadWin').textContent).toContain('drawn at once')
+    host.openWin('aheadFailed', {})
+    await phone.settle()
+    expect(phone.el('aheadFailed').textContent).toContain('fetched when opened')
   })
 })

@@ -1,6 +1,6 @@
 // The parameters the bargain course windows and frames are opened with, one set per role.
 import { declarePage } from '../../platform/host'
-import type { PageSet } from '../../marketing/pageSets'
+import type { PageSet } from '../../marketing/pageIn'
 import { BARGAIN_ROLES, ID } from './windows'
 
 export const bargainPages: PageSet = Object.fromEntries(BARGAIN_ROLES.flatMap((r) => [

@@ -3,8 +3,8 @@
 import { serverRequest } from '../../kit'
 import { loginState } from '../../kit/loginState'
 import { host } from '../../platform'
-import { declarePage } from '../../platform/host'
-import { pageIn, type AnyPageDecl } from '../../marketing/pageSets'
+import { declarePage, type ParamsOf } from '../../platform/host'
+import type { AnyPageDecl } from '../../marketing/openings'
 import { picEditorPages } from '../../marketing/picEditor/pages'
 import { picPublicBase } from '../../shell/profile/deployment'
 import { FLASH_SALE_CONSULT_SHARE, FLASH_SALE_SHARE } from '../../marketing/shareSites'
@@ -39,7 +39,7 @@ const ID = 'offLineCourseId'
 const SAMPLE_KIND = 'flash_sale'
 // the add window is a row of this kind; the settings window a picture editor's
 const addWin = declarePage({ name: ADD_WIN, params: ['name'] })
-const open = (page: AnyPageDecl, params: Record<string, string>) => host.openWin(page, params, { reload: true, animation: 'none' })
+const open = <D extends AnyPageDecl>(page: D, params: ParamsOf<D>) => host.openWin(page, params, { reload: true, animation: 'none' })
 
 /** "设置": an id above the samples', once the window's own read named the reader a principal. */
 export function flashSaleSetUpShown(id: string, values: Record<string, unknown> | null): boolean {
@@ -85,7 +85,7 @@ export const flashSaleScreens: PromotionKindScreens = {
     { win: ADD_WIN, title: '添加新秒杀活动', frame: ADD_FRAME, keys: ['name'], alerting: true },
     { win: SECOND_ADD_WIN, title: '添加新秒杀活动', frame: SECOND_ADD_FRAME, keys: ['name'], alerting: true },
     { win: DETAIL_WIN, title: '活动详情', frame: DETAIL_FRAME, keys: [ID], alerting: false,
-      footer: [{ label: '设置', press: (p) => open(pageIn(picEditorPages, SETTINGS_WIN), { [ID]: p[ID] }), shown: (p, _login, v) => flashSaleSetUpShown(p[ID], v) }],
+      footer: [{ label: '设置', press: (p) => open(picEditorPages[SETTINGS_WIN], { [ID]: p[ID] }), shown: (p, _login, v) => flashSaleSetUpShown(p[ID], v) }],
       share: { site: FLASH_SALE_SHARE, thumb: '小图片' },
       read: shareRead(true) },
     { win: DATE_WIN, title: '秒杀活动到期日调整', frame: DATE_FRAME, keys: [ID], alerting: true },

@@ -1,8 +1,8 @@
 // The group buys as a row of the promotion screen family.
 import { serverRequest } from '../../kit'
 import { host } from '../../platform'
-import { declarePage } from '../../platform/host'
-import { pageIn, type AnyPageDecl } from '../../marketing/pageSets'
+import { declarePage, type ParamsOf } from '../../platform/host'
+import type { AnyPageDecl } from '../../marketing/openings'
 import { picEditorPages } from '../../marketing/picEditor/pages'
 import { GROUP_BUY_SHARE } from '../../marketing/shareSites'
 import { detailFrame, pagedSource, type PromotionKindScreens } from '../family/kind'
@@ -29,7 +29,7 @@ export const SETTINGS_WIN = 'pinTuanCourseSheZhi_master'
 const ID = 'pinTuanCourseId'
 // the add window is a row of this kind; the settings window a picture editor's
 const addWin = declarePage({ name: ADD_WIN, params: ['name'] })
-const open = (page: AnyPageDecl, params: Record<string, string>) => host.openWin(page, params, { reload: true, animation: 'none' })
+const open = <D extends AnyPageDecl>(page: D, params: ParamsOf<D>) => host.openWin(page, params, { reload: true, animation: 'none' })
 
 export const groupBuyScreens: PromotionKindScreens = {
   kind: 'group_buy',
@@ -39,7 +39,7 @@ export const groupBuyScreens: PromotionKindScreens = {
       footer: [{ label: '添加新活动', press: () => open(addWin, { name: 'test' }) }] },
     { win: ADD_WIN, title: '添加新拼团活动', frame: ADD_FRAME, keys: ['name'], alerting: true },
     { win: DETAIL_WIN, title: '活动详情', frame: DETAIL_FRAME, keys: [ID], alerting: false,
-      footer: [{ label: '设置', press: (p) => open(pageIn(picEditorPages, SETTINGS_WIN), { [ID]: p[ID] }), shown: (p, login) => setUpShown('group_buy', p[ID], login) }],
+      footer: [{ label: '设置', press: (p) => open(picEditorPages[SETTINGS_WIN], { [ID]: p[ID] }), shown: (p, login) => setUpShown('group_buy', p[ID], login) }],
       share: { site: GROUP_BUY_SHARE, thumb: '小图片' },
       // the values of the shares
       read: async (p, alive) => {

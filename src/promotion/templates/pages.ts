@@ -1,7 +1,7 @@
 // The parameters the template picker is opened with: the item a template is chosen for,
 // which its window hands on to the search band (with the header) and the list.
 import { declarePage } from '../../platform/host'
-import type { PageSet } from '../../marketing/pageSets'
+import type { PageSet } from '../../marketing/pageIn'
 import { templateKinds } from './paths'
 
 export const templatePickerPages: PageSet = Object.fromEntries(templateKinds.flatMap((k) => [

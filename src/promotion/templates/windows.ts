@@ -1,13 +1,14 @@
 // The template windows that the promotion family's window draws: per kind the library, the add
 // and both detail windows (the library's and the picker's).
 import { host } from '../../platform'
-import { declarePage } from '../../platform/host'
-import { pageIn, type AnyPageDecl } from '../../marketing/pageSets'
+import { declarePage, type ParamsOf } from '../../platform/host'
+import type { AnyPageDecl } from '../../marketing/openings'
+import { pageIn } from '../../marketing/pageIn'
 import { picEditorPages } from '../../marketing/picEditor/pages'
 import type { PromotionWindow } from '../family/kind'
 import { templateKinds } from './paths'
 
-const open = (page: AnyPageDecl, params: Record<string, string>) => host.openWin(page, params, { reload: true, animation: 'none' })
+const open = <D extends AnyPageDecl>(page: D, params: ParamsOf<D>) => host.openWin(page, params, { reload: true, animation: 'none' })
 /** The library's, the add's and both detail windows, drawn by the promotion family's window. */
 export const templateWindows: PromotionWindow[] = templateKinds.flatMap((k) => [
   { win: k.libraryWin, title: `${k.word}模板`, frame: k.listFrame, keys: ['name'], alerting: true, gap: 10,

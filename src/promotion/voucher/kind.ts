@@ -3,8 +3,8 @@
 // frame, so every role reaches the claims and redeems one there.
 import { serverRequest } from '../../kit'
 import { host } from '../../platform'
-import { declarePage } from '../../platform/host'
-import { pageIn, type AnyPageDecl } from '../../marketing/pageSets'
+import { declarePage, type ParamsOf } from '../../platform/host'
+import type { AnyPageDecl } from '../../marketing/openings'
 import { picEditorPages } from '../../marketing/picEditor/pages'
 import { picPublicBase } from '../../shell/profile/deployment'
 import { VOUCHER_SHARE } from '../../marketing/shareSites'
@@ -32,7 +32,7 @@ const ID = 'daiJinQuanId'
 const LATER_ID = 'kanJiaCourseId'
 // the add window is a row of this kind; the settings window a picture editor's
 const addWin = declarePage({ name: ADD_WIN, params: ['name'] })
-const open = (page: AnyPageDecl, params: Record<string, string>) => host.openWin(page, params, { reload: true, animation: 'none' })
+const open = <D extends AnyPageDecl>(page: D, params: ParamsOf<D>) => host.openWin(page, params, { reload: true, animation: 'none' })
 
 /** A claim's lines: the use date once used; an open claim has the button instead. */
 export function claimLines(r: Pick<VoucherClaim, 'nickName' | 'lingQuanDate' | 'money' | 'useDate'>): string[] {
@@ -70,7 +70,7 @@ export const voucherScreens: PromotionKindScreens = {
     { win: ADD_WIN, title: '添加新代金券活动', frame: ADD_FRAME, keys: ['name'], alerting: true },
     { win: DETAIL_WIN, title: '代金券详情', ...detailWin,
       // every voucher, none a sample; the settings path decides who may set it up
-      footer: [{ label: '设置', press: (p) => open(pageIn(picEditorPages, SETTINGS_WIN), { [LATER_ID]: p[ID] }) }],
+      footer: [{ label: '设置', press: (p) => open(picEditorPages[SETTINGS_WIN], { [LATER_ID]: p[ID] }) }],
       share: { site: VOUCHER_SHARE, thumb: '封面图片' } },
     { win: CLAIMS_WIN, title: '领券情况', frame: CLAIMS_FRAME, keys: [LATER_ID], alerting: true },
   ],

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import SQLite from 'better-sqlite3'
 import { Kysely, SqliteDialect, sql, type Generated } from 'kysely'
-import { reusingStatements } from '../db'
+import { openTestDb, reusingStatements, type Db } from '../db'
 
 interface T { item: { id: Generated<number>; name: string; n: number } }
 
@@ -61,5 +61,43 @@ describe('kept statements', () => {
     for (const r of d.prepare(q).iterate([])) seen.push(r, ...d.prepare(q).all([]))
     expect(seen).toEqual([{ v: 1 }, { v: 1 }, { v: 2 }, { v: 2 }, { v: 1 }, { v: 2 }])
     d.close()
+  })
+})
+
+describe('the direct read', () => {
+  let d: Db
+  let text: string
+  beforeEach(async () => {
+    d = await openTestDb()
+    await sql`create table item (id integer primary key, name text not null, n integer not null)`.execute(d.db)
+    await sql`insert into item (id, name, n) values (1, 'a', 1), (2, 'b', 2)`.execute(d.db)
+    text = sql`select name, n from item where n >= ${0} and name != ${''} order by n`.compile(d.db).sql
+  })
+  afterEach(() => d.close())
+
+  it('binds its values in order, statement after statement', async () => {
+    for (let round = 0; round < 2; round++) {
+      expect(await d.read(text, [2, 'x'])).toEqual([{ name: 'b', n: 2 }])
+      expect(await d.read(text, [0, 'b'])).toEqual([{ name: 'a', n: 1 }])
+      expect(await d.read(text, [9, 'x'])).toEqual([])
+    }
+  })
+
+  it('never sees rows of a transaction still open, nor loses them once it commits', async () => {
+    let during: Promise<unknown[]> | undefined
+    await expect(d.db.transaction().execute(async (tx) => {
+      await sql`insert into item (id, name, n) values (3, 'gone', 3)`.execute(tx)
+      during = d.read(text, [3, ''])
+      await new Promise((r) => setTimeout(r, 20))
+      throw new Error('undo')
+    })).rejects.toThrow('undo')
+    expect(await during).toEqual([])
+    await d.db.transaction().execute((tx) => sql`insert into item (id, name, n) values (4, 'kept', 4)`.execute(tx))
+    expect(await d.read(text, [3, ''])).toEqual([{ name: 'kept', n: 4 }])
+  })
+
+  it('fails as a rejected promise, not a throw', async () => {
+    const bad = d.read('select nothing from nowhere', [])
+    await expect(bad).rejects.toBeTruthy()
   })
 })

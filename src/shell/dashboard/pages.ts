@@ -5,6 +5,8 @@ import { placeheld } from '../pages'
 /** `main` lays the teacher's with the placeholder, the gated ones with its header's height */
 const roleFrame = <N extends string>(name: N) => declarePage({ name, optional: ['name', 'headerH', 'dummyPageParam'] })
 
+export type RoleFramePage = ReturnType<typeof roleFrame>
+
 export const dashboardPages = {
   function_teacher_frame: roleFrame('function_teacher_frame'),
   function_depMaster_frame: roleFrame('function_depMaster_frame'),

@@ -1,11 +1,13 @@
 // The personal centre's steps, apart from its screens, so tests can drive them.
 import { alertBox, confirmBox, host } from '../../platform'
-import type { OpenFrameOptions, Scope } from '../../platform/host'
+import type { OpenDeclaredFrame, Scope } from '../../platform/host'
 import { serverRequest } from '../../kit/request'
 import { codeOf, type FormOf, type PathDecl, type ReplyOf, type ReplyShape } from '../../kit/wire'
 import { clearLoginState, loginState } from '../../kit/loginState'
 import { logout_tc } from '../login/paths'
 import { signWorkOff_tc, signWorkOn_tc, openInfoShow_tc, closeInfoShow_tc, zhuXiaoZhangHao_tc } from './paths'
+import { loginPages } from '../login/pages'
+import { profilePages } from './pages'
 
 /**
  * The personal centre's writes go out whatever the offline flag says (without a
@@ -18,7 +20,7 @@ export function sendEvenOffline<D extends PathDecl<string, ReplyShape>>(decl: D,
 /** Without a stored staff id an action opens login and does nothing else. */
 export function needLogin(tcid: string): boolean {
   if (tcid) return false
-  host.openWin('login', { name: 'test' })
+  host.openWin(loginPages.login, { name: 'test' })
   return true
 }
 
@@ -64,9 +66,9 @@ export async function fnDeleteAccount(scope: Scope, tcid: string): Promise<void>
 }
 
 /** `fnTanChuang`: the permission notice over the whole window, on a dimmed background. */
-export function fnTanChuang(openFrame: (o: OpenFrameOptions) => void): void {
+export function fnTanChuang(openFrame: (o: OpenDeclaredFrame<typeof profilePages.picTanChuang_frame>) => void): void {
   openFrame({
-    name: 'picTanChuang_frame', place: { x: 0, y: 0, w: 'auto', h: 'auto' }, params: { name: 'test' },
+    name: profilePages.picTanChuang_frame, place: { x: 0, y: 0, w: 'auto', h: 'auto' }, params: { name: 'test' },
     background: 'var(--app-backdrop)',
   })
 }

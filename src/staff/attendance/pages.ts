@@ -1,5 +1,6 @@
 // The parameters the attendance windows, tabs, selectors and lists are opened with.
-import { declarePages, OPENED_FROM_TILE, PLACEHOLDER_ONLY } from '../../kit/pageFamily'
+import { declarePages } from '../../platform/host'
+import { OPENED_FROM_TILE, PLACEHOLDER_ONLY } from '../../kit/pageFamily'
 
 export const dutyWindowPages = declarePages(['duty_master', 'duty_headmaster_2', 'duty_headmaster'], OPENED_FROM_TILE)
 

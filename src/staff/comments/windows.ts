@@ -1,6 +1,7 @@
 // The two comment windows as one table: the principal's view of a teacher handed over
 // as `tcid_teacher`, and the teacher's own view of the logged-in teacher.
 import type { Params } from '../../platform/host'
+import type { commentPages } from './pages'
 
 /** the default list sits 150 below the header, the ranged list 10 lower */
 export const DEFAULT_LIST_TOP = 150
@@ -8,9 +9,9 @@ export const RANGED_LIST_TOP = 160
 
 export interface CommentMember {
   title: string
-  selector: string
-  defaultList: string
-  rangedList: string
+  selector: keyof typeof commentPages
+  defaultList: keyof typeof commentPages
+  rangedList: keyof typeof commentPages
   /** the principal's view passes the teacher on; the teacher's reads the login state */
   byParam: boolean
 }

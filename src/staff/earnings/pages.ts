@@ -1,6 +1,6 @@
 // The parameters the pay statement windows and their frames are opened with.
-import { declarePage } from '../../platform/host'
-import { declarePages, OPENED_FROM_TILE, PLACEHOLDER_ONLY } from '../../kit/pageFamily'
+import { declarePage, declarePages } from '../../platform/host'
+import { OPENED_FROM_TILE, PLACEHOLDER_ONLY } from '../../kit/pageFamily'
 
 export const earningsPages = {
   ...declarePages(['teachersalary', 'teacherPay'], OPENED_FROM_TILE),

@@ -1,16 +1,21 @@
 // The pay statement and the reward statement as one design: a member table per window,
 // the frames' places, and the total line of each.
-import type { Place } from '../../platform/host'
+import type { PageDecl, Place } from '../../platform/host'
+import { earningsPages } from './pages'
+
+type Page = keyof typeof earningsPages
+/** the frames declared with the given parameters */
+type FramesOf<D> = { [K in Page]: (typeof earningsPages)[K] extends D ? K : never }[Page]
 
 export interface Statement {
   title: string
-  selector: string
+  selector: FramesOf<PageDecl<string, 'headerH', never>>
   /** the selector's one filter */
   filterKey: 'hschoolid' | 'payState'
-  defaultTotal: string
-  defaultList: string
-  rangedTotal: string
-  rangedList: string
+  defaultTotal: FramesOf<PageDecl<string, 'name', never>>
+  defaultList: FramesOf<PageDecl<string, 'name', never>>
+  rangedTotal: Page
+  rangedList: Page
 }
 
 export const statements: Record<'teachersalary' | 'teacherPay', Statement> = {

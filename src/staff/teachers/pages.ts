@@ -1,6 +1,6 @@
 // The parameters the branch teacher management pages are opened with.
-import { declarePage } from '../../platform/host'
-import { declarePages, OPENED_FROM_TILE } from '../../kit/pageFamily'
+import { declarePage, declarePages } from '../../platform/host'
+import { OPENED_FROM_TILE } from '../../kit/pageFamily'
 
 const header = { params: ['headerH'] } as const
 

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { host, hostState } from '../../../platform/host'
 import { emitScrollToBottom } from '../../../platform/scope'
 import { onlineScreens } from '../screens'
-import { EPISODES_FRAME, HUB, PURGE_FRAME, VIDEO_FRAME, VIDEO_WIN } from '../windows'
+import { EPISODES_FRAME, HUB, PURGE_FRAME, VIDEO_FRAME, VIDEO_WIN } from '../pages'
 import { NO_RIGHT } from '../view'
 import { money, openHub, phone, queryOf, sentTo, tab, type Reply } from './harness'
 

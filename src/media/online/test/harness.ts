@@ -2,7 +2,7 @@
 import { startPhone, type Phone } from '../../../platform/testing'
 import { host } from '../../../platform/host'
 import type { TransportReply } from '../../../kit/request'
-import { HUB } from '../windows'
+import { HUB } from '../pages'
 
 export let phone: Phone
 

@@ -7,7 +7,7 @@ import { setPermissionImpl, setVideoPickerImpl } from '../../../platform/picker'
 import { NOT_INSTALLED, SHARED, setChatShareImpl, type ChatShareRequest } from '../../../platform/share'
 import { onlineScreens } from '../screens'
 import { TEXTS } from '../upload'
-import { COURSES_FRAME, HUB, UPLOAD_FRAME } from '../windows'
+import { COURSES_FRAME, HUB, UPLOAD_FRAME } from '../pages'
 import { MB, base, marked, openHub, phone, phoneWith, queryOf, sentTo, tab, tabs, money, type Reply } from './harness'
 
 beforeAll(async () => { await Promise.all(Object.values(onlineScreens).map((l) => (l as () => Promise<unknown>)())) })
