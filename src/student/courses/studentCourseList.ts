@@ -8,7 +8,7 @@ import { CONTEXT_KEYS, type ContextKey } from '../context'
 import type { StudentCourse } from './paths'
 import { coursesPages, overListPages, type OverListPage } from '../pages'
 import { ciKaPages } from '../../cika/pages'
-import { deductionPages } from '../../lessonentry/pages'
+import { singleDeductionPages } from '../../lessonentry/pages'
 import { historyPages } from '../../lessonrecord/history/pages'
 
 export type ListKind = 'open' | 'closed'
@@ -101,7 +101,7 @@ export const COURSE_WINS = {
   daoQiRiTiaoZheng_master: coursesPages.daoQiRiTiaoZheng_master,
   keShiBaoCourseSet_master: coursesPages.keShiBaoCourseSet_master,
   classTiaoChu: coursesPages.classTiaoChu,
-  xiaoKeDanDu: deductionPages.xiaoKeDanDu,
+  xiaoKeDanDu: singleDeductionPages.xiaoKeDanDu,
 } satisfies Record<string, PageDecl<string, ContextKey | 'zcsid', string>>
 
 export const openWinWithContext = (win: keyof typeof COURSE_WINS, list: Params, r: StudentCourse) =>
