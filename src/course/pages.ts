@@ -67,6 +67,10 @@ export const courseMorePages = {
   specificcourse: declarePage({ name: 'specificcourse', params: ['csid', 'stcoursename'] }),
   /** the date bar's query adds the range */
   specificcourse_frame: declarePage({ name: 'specificcourse_frame', params: ['csid'], optional: ['stid', 'startdate', 'enddate'] }),
+  // the student course page's date bar, default list and lesson detail: opened here, no screen of ours yet
+  specificcoursedateselector_frame: declarePage({ name: 'specificcoursedateselector_frame', params: ['csid', 'headerH'] }),
+  specificcourse10_frame: declarePage({ name: 'specificcourse10_frame', params: ['stid', 'csid'] }),
+  lessondetail: declarePage({ name: 'lessondetail', params: ['lessonid', 'csid'] }),
   courseAddTc_master: declarePage({ name: 'courseAddTc_master', params: ['tcid_teacher'] }),
   courseAddTc_frame_master_frame: declarePage({ name: 'courseAddTc_frame_master_frame', params: ['tcid_teacher'] }),
   courseRealClose_master: declarePage({ name: 'courseRealClose_master', params: branchCourse }),
