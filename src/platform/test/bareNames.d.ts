@@ -9,3 +9,6 @@ declare module '../host' {
 declare module '../scope' {
   interface OpenFrame { (o: OpenFrameOptions): void }
 }
+declare module '../../kit/rangeQuery' {
+  interface SwapFrames { bare: string }
+}
