@@ -2,7 +2,7 @@
 // with its kind's keys and hands them on to its frame (a voucher's detail hands its id on as
 // `kanJiaCourseId`). The kinds' rows name these pages; the template library's are the
 // template family's own.
-import { declarePages } from '../platform/host'
+import { declarePages, type PageDecl } from '../platform/host'
 import { templateLibraryPages } from './templates/pages'
 
 export const promotionPages = {
@@ -29,3 +29,7 @@ export const promotionPages = {
   ...templateLibraryPages,
 }
 export type PromotionPage = keyof typeof promotionPages
+/** the pages opened with the placeholder `name` alone: the lists an add brings back */
+export type NamedPromotionPage = {
+  [K in PromotionPage]: typeof promotionPages[K] extends PageDecl<string, 'name', never> ? K : never
+}[PromotionPage]

@@ -6,7 +6,7 @@ import type { TObject } from '../../kit/wire'
 import { pagedList } from '../../kit/pagedList'
 import type { PromotionKind } from '../tables'
 import type { ThumbButton } from '../../marketing/shareSites'
-import type { PromotionPage } from '../pages'
+import type { NamedPromotionPage, PromotionPage } from '../pages'
 
 type RowsDecl = PathDecl<string, RowsShape<TObject>>
 type StatusDecl = PathDecl<string, StatusShape>
@@ -82,7 +82,7 @@ export interface PromotionKindScreens {
   list: { frame: PromotionPage; notice: boolean; detailWin: PromotionPage; source: (tcid: string) => PagedSource<ItemEntry> }
   /** the consultant's and assistant's read-only rows have none */
   add?: {
-    frame: PromotionPage; openWin: PromotionPage; fields: AddField[]; dateKey: string
+    frame: PromotionPage; openWin: NamedPromotionPage; fields: AddField[]; dateKey: string
     send: (form: Record<string, string>, tcid: string, requestKey: string, alive: Alive) => Promise<{ code?: unknown } | null>
     ok: string; fail: string
     /** the add window closes once the open window is back */
