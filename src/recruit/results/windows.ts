@@ -1,5 +1,7 @@
 // The four results windows as tables: what each opens where, its lists, its selector.
-import type { PageDecl, Params, Place } from '../../platform/host'
+import type { PageDecl, Place } from '../../platform/host'
+import type { ParamsIn } from '../../platform/scope'
+import { readsOf, type AnyPage } from '../../kit/pageReads'
 import { serverRequest, type RequestOptions } from '../../kit/request'
 import { pagedList } from '../../kit/pagedList'
 import { loginState } from '../../kit/loginState'
@@ -59,32 +61,36 @@ export const resultWindows: Record<string, ResultWindow> = {
 }
 
 type Rows = Record<string, unknown>[]
-export interface ResultList { head: boolean; make(p: Params, offline: () => boolean): ReturnType<typeof pagedList<any, string[]>> }
+type Made = ReturnType<typeof pagedList<any, string[]>>
+export interface ResultList { head: boolean; make(p: ParamsIn<AnyPage>, offline: () => boolean): Made }
 
-const s = (p: Params, k: string) => String(p[k] ?? '')
-const range = (p: Params) => ({ startdate: s(p, 'startdate'), enddate: s(p, 'enddate') })
+/** A list's row: what it reads of the frame's parameters is held to the frame's declaration. */
+const listRow = <D extends AnyPage>(page: D, head: boolean, make: (p: ParamsIn<D>, offline: () => boolean) => Made): ResultList =>
+  ({ head, make: readsOf(page, make) })
+const s = <T>(p: T, k: keyof T) => String(p[k] ?? '')
+const range = (p: { startdate: unknown; enddate: unknown }) => ({ startdate: s(p, 'startdate'), enddate: s(p, 'enddate') })
 const me = () => loginState().tcid
 const branchRow = (r: ResultRow) => resultLines(false, r)
 const headRow = (r: ResultRow) => resultLines(true, r)
 
 /** The eight lists: the acting principal from the stored login, range and scope from the page. */
 export const resultLists: Record<string, ResultList> = {
-  zhaoShengResultLog10_master_frame: { head: false, make: (_p, offline) => pagedList({
-    path: getZhaoShengResult10_master, offline, row: branchRow, form: (skip, LIMIT) => ({ masterid: me(), skip, LIMIT }) }) },
-  zhaoShengResultLog_master_frame: { head: false, make: (p, offline) => pagedList({
-    path: getZhaoShengResult_master, offline, row: branchRow, form: (skip, LIMIT) => ({ masterid: me(), ...range(p), consultId: s(p, 'consultId'), skip, LIMIT }) }) },
-  zhaoShengResultLog10_headmaster_frame: { head: true, make: (_p, offline) => pagedList({
-    path: getZhaoShengResult10_headmaster, offline, row: headRow, form: (skip, LIMIT) => ({ headmasterid: me(), skip, LIMIT }) }) },
-  zhaoShengResultLog_headmaster_frame: { head: true, make: (p, offline) => pagedList({
-    path: getZhaoShengResult_headmaster, offline, row: headRow, form: (skip, LIMIT) => ({ headmasterid: me(), ...range(p), subSchoolId: s(p, 'subSchoolId'), skip, LIMIT }) }) },
-  xufeiLog10_master_frame: { head: false, make: (_p, offline) => pagedList({
-    path: getCaseList10_depMaster_master, offline, row: branchRow, form: (skip, LIMIT) => ({ masterid: me(), skip, LIMIT }) }) },
-  xufeiLog_master_frame: { head: false, make: (p, offline) => pagedList({
-    path: getCaseList_depMaster_master, offline, row: branchRow, form: (skip, LIMIT) => ({ masterid: me(), ...range(p), depMasterId: s(p, 'depMasterId'), skip, LIMIT }) }) },
-  xufei10_headmaster_frame: { head: true, make: (_p, offline) => pagedList({
-    path: getXufei10_headmaster, offline, row: headRow, form: (skip, LIMIT) => ({ headmasterid: me(), skip, LIMIT }) }) },
-  xufei_headmaster_frame: { head: true, make: (p, offline) => pagedList({
-    path: getXufei_headmaster, offline, row: headRow, form: (skip, LIMIT) => ({ headmasterid: me(), ...range(p), subSchoolId: s(p, 'subSchoolId'), skip, LIMIT }) }) },
+  zhaoShengResultLog10_master_frame: listRow(P.zhaoShengResultLog10_master_frame, false, (_p, offline) => pagedList({
+    path: getZhaoShengResult10_master, offline, row: branchRow, form: (skip, LIMIT) => ({ masterid: me(), skip, LIMIT }) })),
+  zhaoShengResultLog_master_frame: listRow(P.zhaoShengResultLog_master_frame, false, (p, offline) => pagedList({
+    path: getZhaoShengResult_master, offline, row: branchRow, form: (skip, LIMIT) => ({ masterid: me(), ...range(p), consultId: s(p, 'consultId'), skip, LIMIT }) })),
+  zhaoShengResultLog10_headmaster_frame: listRow(P.zhaoShengResultLog10_headmaster_frame, true, (_p, offline) => pagedList({
+    path: getZhaoShengResult10_headmaster, offline, row: headRow, form: (skip, LIMIT) => ({ headmasterid: me(), skip, LIMIT }) })),
+  zhaoShengResultLog_headmaster_frame: listRow(P.zhaoShengResultLog_headmaster_frame, true, (p, offline) => pagedList({
+    path: getZhaoShengResult_headmaster, offline, row: headRow, form: (skip, LIMIT) => ({ headmasterid: me(), ...range(p), subSchoolId: s(p, 'subSchoolId'), skip, LIMIT }) })),
+  xufeiLog10_master_frame: listRow(P.xufeiLog10_master_frame, false, (_p, offline) => pagedList({
+    path: getCaseList10_depMaster_master, offline, row: branchRow, form: (skip, LIMIT) => ({ masterid: me(), skip, LIMIT }) })),
+  xufeiLog_master_frame: listRow(P.xufeiLog_master_frame, false, (p, offline) => pagedList({
+    path: getCaseList_depMaster_master, offline, row: branchRow, form: (skip, LIMIT) => ({ masterid: me(), ...range(p), depMasterId: s(p, 'depMasterId'), skip, LIMIT }) })),
+  xufei10_headmaster_frame: listRow(P.xufei10_headmaster_frame, true, (_p, offline) => pagedList({
+    path: getXufei10_headmaster, offline, row: headRow, form: (skip, LIMIT) => ({ headmasterid: me(), skip, LIMIT }) })),
+  xufei_headmaster_frame: listRow(P.xufei_headmaster_frame, true, (p, offline) => pagedList({
+    path: getXufei_headmaster, offline, row: headRow, form: (skip, LIMIT) => ({ headmasterid: me(), ...range(p), subSchoolId: s(p, 'subSchoolId'), skip, LIMIT }) })),
 }
 
 /** A result row: date, amount with "元", student; then the declarer (and the branch for head office). */
