@@ -1,5 +1,5 @@
 // The directory's lists and date bars as tables.
-import type { Place } from '../../platform/host'
+import type { PageDecl, Place } from '../../platform/host'
 import type { ParamsIn } from '../../platform/scope'
 import { readsOf, type AnyPage } from '../../kit/pageReads'
 import { pagedList } from '../../kit/pagedList'
@@ -34,10 +34,10 @@ export const dirLists: Record<string, (p: ParamsIn<AnyPage>, offline: () => bool
   })),
 }
 
-export interface DateBar { defaultList: string; list: string; listTop: number; key: 'subschoolid' | 'teacherid' }
+export interface DateBar { defaultList: string; list: PageDecl<string, string, string>; listTop: number; key: 'subschoolid' | 'teacherid' }
 export const dateBars: Record<string, DateBar> = {
-  schoolcommentsdateselector_frame: { defaultList: 'schoolcommentscontent10_frame', list: 'schoolcommentscontent_frame', listTop: 160, key: 'subschoolid' },
-  teachercommentdateselector_frame: { defaultList: 'teachercommentlist30_frame', list: 'teachercommentlist_frame', listTop: 140, key: 'teacherid' },
+  schoolcommentsdateselector_frame: { defaultList: 'schoolcommentscontent10_frame', list: directoryPages.schoolcommentscontent_frame, listTop: 160, key: 'subschoolid' },
+  teachercommentdateselector_frame: { defaultList: 'teachercommentlist30_frame', list: directoryPages.teachercommentlist_frame, listTop: 140, key: 'teacherid' },
 }
 export const listPlace = (headerH: number, top: number): Place => ({ marginTop: headerH + top, marginBottom: 0 })
 

@@ -99,6 +99,9 @@ export function resultLines(head: boolean, r: ResultRow): string[] {
   return [`${r.date}  ${r.money}元  ${r.studentname}`, who]
 }
 
+/** a ranged list or totals bar: opened with the range and the selector's scope */
+type RangedFrame = PageDecl<string, 'startdate' | 'enddate' | ResultSelector['scopeKey']>
+
 export interface ResultSelector {
   /** the scope list: rows of `label` shown and `value` sent */
   options(tcid: string, o: RequestOptions): Promise<Rows | null>
@@ -107,7 +110,7 @@ export interface ResultSelector {
   prompt: string
   scopeKey: 'consultId' | 'depMasterId' | 'subSchoolId'
   /** in opening order; the ranged frames of the default ones named */
-  swaps: { defaultFrame: string; filteredFrame: string; at: Spot }[]
+  swaps: { defaultFrame: string; filteredFrame: RangedFrame; at: Spot }[]
 }
 
 export const resultSelectors: Record<string, ResultSelector> = {
@@ -115,32 +118,32 @@ export const resultSelectors: Record<string, ResultSelector> = {
     options: (tcid, o) => serverRequest(getConsult_master, { masterid: tcid }, o), label: 'consultName', value: 'consultId',
     prompt: '请选择课程顾问', scopeKey: 'consultId',
     swaps: [
-      { defaultFrame: 'sum10_zhaoSheng_master_frame', filteredFrame: 'sum_zhaoSheng_master_frame', at: { top: 140, h: 30 } },
-      { defaultFrame: 'zhaoShengResultLog10_master_frame', filteredFrame: 'zhaoShengResultLog_master_frame', at: { top: 170, h: 'footer' } },
+      { defaultFrame: 'sum10_zhaoSheng_master_frame', filteredFrame: resultBarPages.sum_zhaoSheng_master_frame, at: { top: 140, h: 30 } },
+      { defaultFrame: 'zhaoShengResultLog10_master_frame', filteredFrame: resultPages.zhaoShengResultLog_master_frame, at: { top: 170, h: 'footer' } },
     ],
   },
   dateSelector_zhaoSheng_headmaster_frame: {
     options: (tcid, o) => serverRequest(getSubSchool_headmaster, { headmasterid: tcid }, o), label: 'subSchoolName', value: 'subSchoolId',
     prompt: '请选择分校', scopeKey: 'subSchoolId',
     swaps: [
-      { defaultFrame: 'sum10_zhaoSheng_headmaster_frame', filteredFrame: 'sum_zhaoSheng_headmaster_frame', at: { top: 140, h: 41 } },
-      { defaultFrame: 'zhaoShengResultLog10_headmaster_frame', filteredFrame: 'zhaoShengResultLog_headmaster_frame', at: { top: 181, h: 'footer' } },
+      { defaultFrame: 'sum10_zhaoSheng_headmaster_frame', filteredFrame: resultBarPages.sum_zhaoSheng_headmaster_frame, at: { top: 140, h: 41 } },
+      { defaultFrame: 'zhaoShengResultLog10_headmaster_frame', filteredFrame: resultPages.zhaoShengResultLog_headmaster_frame, at: { top: 181, h: 'footer' } },
     ],
   },
   dateSelector_xufei_master_frame: {
     options: (tcid, o) => serverRequest(getDepMaster_master, { masterid: tcid }, o), label: 'depMasterName', value: 'depMasterId',
     prompt: '请选择分校助理', scopeKey: 'depMasterId',
     swaps: [
-      { defaultFrame: 'xufeiLog10_master_frame', filteredFrame: 'xufeiLog_master_frame', at: { top: 220, h: 'bottom' } },
-      { defaultFrame: 'sum10_xufei_master_frame', filteredFrame: 'sum_xufei_master_frame', at: { top: 190, h: 30 } },
+      { defaultFrame: 'xufeiLog10_master_frame', filteredFrame: resultPages.xufeiLog_master_frame, at: { top: 220, h: 'bottom' } },
+      { defaultFrame: 'sum10_xufei_master_frame', filteredFrame: resultBarPages.sum_xufei_master_frame, at: { top: 190, h: 30 } },
     ],
   },
   dateSelector_xufei_headmaster_frame: {
     options: (tcid, o) => serverRequest(getSchool_headmaster, { headmasterid: tcid }, o), label: 'subSchoolName', value: 'subSchoolId',
     prompt: '请选择分校', scopeKey: 'subSchoolId',
     swaps: [
-      { defaultFrame: 'xufei10_headmaster_frame', filteredFrame: 'xufei_headmaster_frame', at: { top: 191, h: 'bottom' } },
-      { defaultFrame: 'sum10_xufei_headmaster_frame', filteredFrame: 'sum_xufei_headmaster_frame', at: { top: 150, h: 41 } },
+      { defaultFrame: 'xufei10_headmaster_frame', filteredFrame: resultPages.xufei_headmaster_frame, at: { top: 191, h: 'bottom' } },
+      { defaultFrame: 'sum10_xufei_headmaster_frame', filteredFrame: resultBarPages.sum_xufei_headmaster_frame, at: { top: 150, h: 41 } },
     ],
   },
 }
