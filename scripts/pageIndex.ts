@@ -158,6 +158,9 @@ export async function buildPageIndex(root: string, load: Load): Promise<string> 
   }
   // the parameters each declared page is opened with: every pages.ts, its declarations a level down
   const declaredParams = new Map<string, string>()
+  // a page is declared once: a second declaration of the same name could drift from the first
+  const declaredBy = new Map<string, object>()
+  const twice: string[] = []
   const isPage = (v: unknown): v is { name: string; params: string[]; optional: string[] } => {
     const d = v as { name?: unknown; params?: unknown; optional?: unknown } | null
     return typeof d === 'object' && d !== null && typeof d.name === 'string' && Array.isArray(d.params) && Array.isArray(d.optional)
@@ -168,10 +171,15 @@ export async function buildPageIndex(root: string, load: Load): Promise<string> 
       for (const d of isPage(v) ? [v] : typeof v === 'object' && v !== null ? Object.values(v) : []) {
         if (!isPage(d)) continue
         const opt = d.optional.length ? `; optional ${d.optional.join(', ')}` : ''
-        declaredParams.set(d.name, ` (params ${d.params.join(', ') || 'none'}${opt})`)
+        const shown = ` (params ${d.params.join(', ') || 'none'}${opt})`
+        const first = declaredBy.get(d.name)
+        if (first !== undefined && first !== d) twice.push(`${d.name}:${declaredParams.get(d.name)} and${shown}`)
+        declaredBy.set(d.name, d)
+        declaredParams.set(d.name, shown)
       }
     }
   }
+  if (twice.length) throw new Error(`pages declared twice:\n${twice.join('\n')}`)
   const vueFiles = files.filter((f) => f.endsWith('.vue'))
   const componentOf = (page: string, loader: unknown, listedIn: string[]): string | null => {
     const fileProp = (loader as { __file?: unknown }).__file

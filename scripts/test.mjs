@@ -17,6 +17,7 @@ const vitest = (name, env) => {
 let failed = false
 try {
   run('npx vue-tsc --noEmit -p tsconfig.json')
+  run('npx vue-tsc --noEmit -p tsconfig.tests.json')
   vitest('sqlite', { TEST_DATABASE_URL: '' })
   if (process.env.TEST_PG_URL) {
     console.log('\n— the same tests on PostgreSQL —')

@@ -1,16 +1,22 @@
 // The two course-list windows, their filter bands and their four list frames.
-import type { Params, Place } from '../platform/host'
+import type { PageDecl, Params, ParamsOf, Place } from '../platform/host'
+import { headCoursePages } from '../headoffice/courses/pages'
 import { createSelectBox, type SelectBoxState } from '../kit/selectBox'
 import { pagedList } from '../kit/pagedList'
 import { loginState } from '../kit/loginState'
 import { openBranchCourseWin, openTeacherCourseWin } from './context'
+import { courseListPages as pages } from './pages'
 import { getteachercourselist_master, getteachercourselist_tc, type BranchCourseRow, type TeacherCourseRow } from './paths'
 
-export interface ListWindow {
-  title: string
-  band: { frame: string; height: number; params: (p: Params, headerH: number, masterid: string) => Params }
-  list: { frame: string; params: (p: Params, masterid: string, headerH: number) => Params }
-}
+type AnyPage = PageDecl<string, string, string>
+type Band = { frame: AnyPage; height: number; params: (p: Params, headerH: number, masterid: string) => Params }
+type List = { frame: AnyPage; params: (p: Params, masterid: string, headerH: number) => Params }
+export interface ListWindow { title: string; band: Band; list: List }
+
+/** A band or list is held to its frame's declaration. */
+const band = <F extends AnyPage>(frame: F, height: number, params: (p: Params, headerH: number, masterid: string) => ParamsOf<F>): Band =>
+  ({ frame, height, params })
+const list = <F extends AnyPage>(frame: F, params: (p: Params, masterid: string, headerH: number) => ParamsOf<F>): List => ({ frame, params })
 
 const str = (p: Params, k: string) => (p[k] === undefined ? '' : String(p[k]))
 const headCourseKeys = (p: Params) => ({ tcid_teacher: str(p, 'tcid_teacher'), hschoolid: str(p, 'hschoolid'), schoolstbname: str(p, 'schoolstbname') })
@@ -18,22 +24,21 @@ const headCourseKeys = (p: Params) => ({ tcid_teacher: str(p, 'tcid_teacher'), h
 export const listWindows: Record<string, ListWindow> = {
   teachercourse: {
     title: '课程管理',
-    band: { frame: 'teachercourseselector_frame', height: 150, params: (_p, headerH) => ({ headerH }) },
-    list: { frame: 'teachercourselist10_tc_frame', params: () => ({ name: 'test' }) },
+    band: band(pages.teachercourseselector_frame, 150, (_p, headerH) => ({ headerH })),
+    list: list(pages.teachercourselist10_tc_frame, () => ({ name: 'test' })),
   },
   // the acting staff member is the stored tcid; an opener's masterid is not read
   teachercourselist_master: {
     title: '老师课程列表',
-    band: { frame: 'teachercourseselector_master_frame', height: 120,
-      params: (p, headerH, masterid) => ({ headerH, tcid_teacher: str(p, 'tcid_teacher'), masterid }) },
-    list: { frame: 'teachercourselist10_master_frame',
-      params: (p, masterid) => ({ tcid_teacher: str(p, 'tcid_teacher'), masterid }) },
+    band: band(pages.teachercourseselector_master_frame, 120,
+      (p, headerH, masterid) => ({ headerH, tcid_teacher: str(p, 'tcid_teacher'), masterid })),
+    list: list(pages.teachercourselist10_master_frame, (p, masterid) => ({ tcid_teacher: str(p, 'tcid_teacher'), masterid })),
   },
   // a teacher's courses in every branch: the frames are the head office's
   teachercourselist_headmaster: {
     title: '老师课程列表',
-    band: { frame: 'teachercourseselector_headmaster_frame', height: 140, params: (p, headerH) => ({ headerH, ...headCourseKeys(p) }) },
-    list: { frame: 'teachercourselist10_headmaster_frame', params: (p, _masterid, headerH) => ({ headerH, ...headCourseKeys(p) }) },
+    band: band(headCoursePages.teachercourseselector_headmaster_frame, 140, (p, headerH) => ({ headerH, ...headCourseKeys(p) })),
+    list: list(headCoursePages.teachercourselist10_headmaster_frame, (p, _masterid, headerH) => ({ headerH, ...headCourseKeys(p) })),
   },
 }
 
@@ -54,20 +59,17 @@ export function courseStateBox(): SelectBoxState {
 export interface BandQuery {
   /** a default list the query closes first */
   close?: string
-  frame: string
+  frame: AnyPage
   params: Params
 }
+const query = <F extends AnyPage>(frame: F, params: ParamsOf<F>, close?: string): BandQuery => ({ close, frame, params })
 
 /** What "查询" of a band lays, given its page parameters and choices. */
 export const bandQueries: Record<string, (p: Params, state: string, hschoolid: string) => BandQuery> = {
   // the teacher's default list stays under the filtered one
-  teachercourseselector_frame: (_p, state, hschoolid) => ({
-    frame: 'teachercourselist_tc_frame', params: { coursestate: state, hschoolid },
-  }),
-  teachercourseselector_master_frame: (p, state) => ({
-    close: 'teachercourselist10_master_frame', frame: 'teachercourselist_master_frame',
-    params: { tcid_teacher: str(p, 'tcid_teacher'), masterid: str(p, 'masterid'), coursestate: state },
-  }),
+  teachercourseselector_frame: (_p, state, hschoolid) => query(pages.teachercourselist_tc_frame, { coursestate: state, hschoolid }),
+  teachercourseselector_master_frame: (p, state) => query(pages.teachercourselist_master_frame,
+    { tcid_teacher: str(p, 'tcid_teacher'), masterid: str(p, 'masterid'), coursestate: state }, 'teachercourselist10_master_frame'),
 }
 export const bandHeights: Record<string, number> = { teachercourseselector_frame: 150, teachercourseselector_master_frame: 120 }
 

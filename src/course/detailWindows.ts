@@ -1,8 +1,11 @@
 // The course windows: which frame each footer tab lays, with which page parameters.
 import type { PageDecl, Params, ParamsOf } from '../platform/host'
+import { headCoursePages } from '../headoffice/courses/pages'
+import { lessonHistoryPages as history } from '../lessonrecord/lessons/pages'
+import { schedulePages } from '../timetable/pages'
 import { coursePages } from './pages'
 
-export interface DetailTab { caption: string; frame: string; params: Params }
+export interface DetailTab { caption: string; frame: PageDecl<string, string, string>; params: Params }
 
 interface Geometry { headerH: number; footerH: number }
 type AnyPage = PageDecl<string, string, string>
@@ -17,12 +20,8 @@ export interface CourseWindow {
   footerH?: number
 }
 
-/** A tab laying a declared frame is held to its declaration; the others go by name. */
-function tab<F extends AnyPage>(caption: string, frame: F, params: ParamsOf<F>): DetailTab
-function tab(caption: string, frame: string, params: Params): DetailTab
-function tab(caption: string, frame: AnyPage | string, params: Params): DetailTab {
-  return { caption, frame: typeof frame === 'string' ? frame : frame.name, params }
-}
+/** A tab is held to its frame's declaration. */
+const tab = <F extends AnyPage>(caption: string, frame: F, params: ParamsOf<F>): DetailTab => ({ caption, frame, params })
 
 /** A window's row, its tabs reading only the window's declared parameters. */
 const courseWindow = <W extends AnyPage>(_win: W, row: {
@@ -37,7 +36,7 @@ export const courseWindows: Record<string, CourseWindow> = {
     tabs: (p, g) => [
       tab('课程信息', pages.teachercoursestaticinfo_tc_frame,
         { coursetable: p('coursetable'), coursecode: p('coursecode'), zcsid: p('zcsid'), subSchoolId: p('subSchoolId') }),
-      tab('上课记录', 'teachercoursedynamicinfo_tc_frame',
+      tab('上课记录', history.teachercoursedynamicinfo_tc_frame,
         { headerH: g.headerH, footerH: g.footerH, zcsid: p('zcsid'), coursetable: p('coursetable') }),
     ],
   }),
@@ -49,7 +48,7 @@ export const courseWindows: Record<string, CourseWindow> = {
       tab('静态信息', pages.teachercoursestaticinfo_master_frame,
         { coursetable: p('coursetable'), coursecode: p('coursecode'), zcsid: p('zcsid'), subschoolid: p('subschoolid'),
           tcid_teacher: p('tcid_teacher'), headerH: g.headerH }),
-      tab('动态信息', 'subschoolteachercoursedynamicinfo_headmaster_frame',
+      tab('动态信息', history.subschoolteachercoursedynamicinfo_headmaster_frame,
         { headerH: g.headerH, footerH: g.footerH, zcsid: p('zcsid'), coursetable: p('coursetable'),
           tcid_teacher: p('tcid_teacher'), coursecode: p('coursecode') }),
     ],
@@ -61,12 +60,12 @@ export const courseWindows: Record<string, CourseWindow> = {
       tab('课程信息', pages.teachercoursestaticinfo_master_frame,
         { coursetable: p('coursetable'), coursecode: p('coursecode'), zcsid: p('zcsid'), masterid,
           tcid_teacher: p('tcid_teacher'), headerH: g.headerH, footerH: g.footerH }),
-      tab('上课记录', 'teachercoursedynamicinfo_master_frame',
+      tab('上课记录', history.teachercoursedynamicinfo_master_frame,
         { headerH: g.headerH, footerH: g.footerH, zcsid: p('zcsid'), coursetable: p('coursetable'),
           tcid_teacher: p('tcid_teacher'), masterid, coursecode: p('coursecode') }),
-      tab('排课', 'teachPlanAdd_master_frame',
+      tab('排课', schedulePages.teachPlanAdd_master_frame,
         { headerH: g.headerH, footerH: g.footerH, zcsid: p('zcsid'), tcid_teacher: p('tcid_teacher'), masterid }),
-      tab('删除排课', 'teachPlanDelete_master_frame',
+      tab('删除排课', schedulePages.teachPlanDelete_master_frame,
         { headerH: g.headerH, footerH: g.footerH, zcsid: p('zcsid') }),
     ],
   }),
@@ -74,9 +73,9 @@ export const courseWindows: Record<string, CourseWindow> = {
   teacherspecificcoursedetail_headmaster: courseWindow(pages.teacherspecificcoursedetail_headmaster, {
     title: '课程详情',
     tabs: (p, g) => [
-      tab('静态信息', 'teachercoursestaticinfo_headmaster_frame',
+      tab('静态信息', headCoursePages.teachercoursestaticinfo_headmaster_frame,
         { coursetable: p('coursetable'), cscode: p('cscode'), zcsid: p('zcsid'), tcid_teacher: p('tcid_teacher'), headerH: g.headerH }),
-      tab('动态信息', 'teachercoursedynamicinfo_headmaster_frame',
+      tab('动态信息', history.teachercoursedynamicinfo_headmaster_frame,
         { headerH: g.headerH, footerH: g.footerH, zcsid: p('zcsid'), coursetable: p('coursetable'),
           tcid_teacher: p('tcid_teacher'), cscode: p('cscode') }),
     ],

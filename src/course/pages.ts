@@ -1,4 +1,5 @@
 // The parameters the course windows and their frames are opened with.
+import { eitherPlaceheld } from '../shell/pages'
 import { declarePage, declarePages } from '../platform/host'
 
 export const coursePages = {
@@ -47,7 +48,8 @@ export const editorWinPages = declarePages(EDITOR_WINS, { params: branchCourse }
 export const editorFramePages = declarePages(EDITOR_FRAMES, { params: [...branchCourse, 'headerH'] })
 
 export const courseListPages = {
-  teachercourse: declarePage({ name: 'teachercourse' }),
+  /** the dashboard tile and the teacher's tab page open it with their placeholders */
+  teachercourse: eitherPlaceheld('teachercourse'),
   /** the lists' own `masterid` is never read */
   teachercourselist_master: declarePage({ name: 'teachercourselist_master', params: ['tcid_teacher'], optional: ['masterid'] }),
   teachercourselist_headmaster: declarePage({ name: 'teachercourselist_headmaster', params: ['tcid_teacher', 'schoolstbname', 'hschoolid'] }),
@@ -65,6 +67,10 @@ export const courseMorePages = {
   specificcourse: declarePage({ name: 'specificcourse', params: ['csid', 'stcoursename'] }),
   /** the date bar's query adds the range */
   specificcourse_frame: declarePage({ name: 'specificcourse_frame', params: ['csid'], optional: ['stid', 'startdate', 'enddate'] }),
+  // the student course page's date bar, default list and lesson detail: opened here, no screen of ours yet
+  specificcoursedateselector_frame: declarePage({ name: 'specificcoursedateselector_frame', params: ['csid', 'headerH'] }),
+  specificcourse10_frame: declarePage({ name: 'specificcourse10_frame', params: ['stid', 'csid'] }),
+  lessondetail: declarePage({ name: 'lessondetail', params: ['lessonid', 'csid'] }),
   courseAddTc_master: declarePage({ name: 'courseAddTc_master', params: ['tcid_teacher'] }),
   courseAddTc_frame_master_frame: declarePage({ name: 'courseAddTc_frame_master_frame', params: ['tcid_teacher'] }),
   courseRealClose_master: declarePage({ name: 'courseRealClose_master', params: branchCourse }),

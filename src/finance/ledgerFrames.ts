@@ -260,8 +260,8 @@ const headQuery: QueryForm = {
   ],
   pickersFirst: true,
   swaps: (h) => [
-    { filteredFrame: 'financelist_headmaster_frame', place: below(h + 95) },
-    { filteredFrame: 'financesumOther_headmaster_frame', place: headSumsPlace(h) },
+    { filteredFrame: pages.financelist_headmaster_frame, place: below(h + 95) },
+    { filteredFrame: pages.financesumOther_headmaster_frame, place: headSumsPlace(h) },
   ],
 }
 export const queryForms: Record<string, QueryForm> = {
@@ -275,8 +275,8 @@ export const queryForms: Record<string, QueryForm> = {
     ],
     pickersFirst: false,
     swaps: (h) => [
-      { defaultFrame: 'financelist10_master_frame', filteredFrame: 'financelist_master_frame', place: below(h + 145) },
-      { defaultFrame: 'financesum10_master_frame', filteredFrame: 'financesumOther_master_frame', place: branchSumsPlace(h) },
+      { defaultFrame: 'financelist10_master_frame', filteredFrame: pages.financelist_master_frame, place: below(h + 145) },
+      { defaultFrame: 'financesum10_master_frame', filteredFrame: pages.financesumOther_master_frame, place: branchSumsPlace(h) },
     ],
   },
   financeselector2_headMaster_frame: headQuery,

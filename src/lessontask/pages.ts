@@ -51,6 +51,10 @@ export const noticePages = {
     'weiDao_tc_task', 'weiDao_tc_task_frame', 'weiDao_master_task', 'weiDao_master_task_frame'], { params: LESSON_KEYS }),
   ...declarePages(['dianMing', 'dianMing_frame', 'xiaKe', 'xiaKe_frame', 'xiaKe_task_master', 'xiaKe_task_master_frame',
     'xiaKe_task', 'xiaKe_task_frame'], { params: course }),
+  /** the principal's hub opens `dianMing_master_task` under this name */
+  diamMing_master_task: declarePage({ name: 'diamMing_master_task', params: LESSON_KEYS }),
+  /** the teacher's course panel opens `dianMing` under this name */
+  diamMing: declarePage({ name: 'diamMing', params: course }),
   ...declarePages(['diamMingYuYue_tc_task', 'dianMingYuYue_tc_task_frame', 'weiDaoYuYue_tc_task', 'weiDaoYuYue_tc_task_frame',
     'xiaKeYuYue', 'xiaKeYuYue_frame'], { params: booked }),
 }

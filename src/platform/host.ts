@@ -91,9 +91,15 @@ export interface OpenFrameOptions {
 export type OpenDeclaredFrame<D extends PageDecl<string, string, string>> =
   Omit<OpenFrameOptions, 'name' | 'params'> & { name: D; params: ParamsOf<D> }
 
-interface OpenWin {
+/**
+ * Screens open a page by its declaration only. Tests may still name a page bare: their own
+ * type configuration adds that form (src/platform/testing/bareNames.d.ts).
+ */
+export interface OpenWin {
   <D extends PageDecl<string, string, string>>(page: D, params: ParamsOf<D>, opts?: OpenWinOptions): void
-  (name: string, params?: Params, opts?: OpenWinOptions): void
+}
+export interface OpenFrameIn {
+  <D extends PageDecl<string, string, string>>(scope: Scope, opened: OpenDeclaredFrame<D>): void
 }
 
 export type ScreenLoader = Component | (() => Promise<Component | { default: Component }>)
@@ -172,7 +178,7 @@ function openWin(page: PageRef, params: Params = {}, opts: OpenWinOptions = {}):
 export const host = {
   openWin: openWin as OpenWin,
 
-  openFrame(scope: Scope, opened: OpenFrameOptions | OpenDeclaredFrame<PageDecl<string, string, string>>): void {
+  openFrame: ((scope: Scope, opened: OpenFrameOptions | OpenDeclaredFrame<PageDecl<string, string, string>>): void => {
     const o: OpenFrameOptions = { ...opened, name: pageName(opened.name), params: opened.params as Params | undefined }
     const win = winById(scope.winId)
     if (!win) return
@@ -192,7 +198,7 @@ export const host = {
       name: o.name, page: o.page ?? o.name, params: { ...(o.params ?? {}) }, place,
       key: nextKey++, background: o.background,
     })
-  },
+  }) as OpenFrameIn,
 
   /** Closes the named frame of the scope's window, or the scope's own frame. */
   closeFrame(scope: Scope, name?: string): void {

@@ -1,7 +1,7 @@
 // What a screen knows of where it lives, and the host operations bound to that place.
 import { getCurrentInstance, inject, onMounted, onUnmounted, provide, shallowRef, type InjectionKey, type ShallowRef } from 'vue'
 import {
-  host, type OpenDeclaredFrame, type OpenFrameOptions, type PageDecl, type Params, type ParamValue, type Scope,
+  host, type OpenDeclaredFrame, type PageDecl, type Params, type ParamValue, type Scope,
 } from './host'
 import { storage } from './storage'
 import { alertBox } from './dialog'
@@ -44,9 +44,9 @@ export type ParamsIn<D> = D extends PageDecl<string, infer R, infer O>
   ? Readonly<{ [K in R]: ParamValue } & { [K in O]?: ParamValue }>
   : Params
 
-interface OpenFrame {
+/** Frames are opened by their declaration; tests may name them bare (see bareNames.d.ts). */
+export interface OpenFrame {
   <D extends AnyPage>(o: OpenDeclaredFrame<D>): void
-  (o: OpenFrameOptions): void
 }
 
 /**
@@ -55,7 +55,7 @@ interface OpenFrame {
  */
 export function useScreen<D extends AnyPage | undefined = undefined>(_page?: D) {
   const scope = useScope()
-  const openFrame = ((o: OpenFrameOptions) => host.openFrame(scope, o)) as OpenFrame
+  const openFrame = ((o: OpenDeclaredFrame<AnyPage>) => host.openFrame(scope, o)) as OpenFrame
   return {
     scope,
     alive: screenAlive(),

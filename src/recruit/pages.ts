@@ -11,6 +11,8 @@ const viewedRanged = <N extends string>(name: N) => declarePage({ name, params: 
 export const dealPages = {
   caseAdd_consult: own('caseAdd_consult'),
   caseAdd_depmaster: own('caseAdd_depmaster'),
+  /** the assistant's dashboard opens caseAdd_depmaster under this window name */
+  caseAdd_depMaster: own('caseAdd_depMaster'),
   caseAdd_consult_frame: own('caseAdd_consult_frame'),
   caseAdd_depMaster_frame: own('caseAdd_depMaster_frame'),
   /** the dashboard passes `name`, the consultant's tab page `dummyPageParam` */

@@ -14,7 +14,7 @@ export interface ApplicationWindow {
   reasonPlaceholder: string
   selectorFrame: typeof pages.dateSelector_teacher_frame | typeof pages.dateSelector_overTime_teacher_frame
   logFrame: typeof pages.leaveLog10_teacher_frame | typeof pages.overTimeLog10_teacher_frame
-  rangedLogFrame: string
+  rangedLogFrame: typeof pages.leaveLog_teacher_frame | typeof pages.overTimeLog_teacher_frame
   reasonLine: (reason: string) => string
 }
 
@@ -23,7 +23,7 @@ export const applicationWindows: Record<string, ApplicationWindow> = {
     kind: 'leave', title: '请假管理', tabs: ['我要请假', '请假记录'],
     formFrame: pages.leaveApply_frame, reasonPlaceholder: '请假理由,10个字以内',
     selectorFrame: pages.dateSelector_teacher_frame,
-    logFrame: pages.leaveLog10_teacher_frame, rangedLogFrame: 'leaveLog_teacher_frame',
+    logFrame: pages.leaveLog10_teacher_frame, rangedLogFrame: pages.leaveLog_teacher_frame,
     reasonLine: (reason) => `假因：  ${reason}`,
   },
   teacherOverTime: {
@@ -31,16 +31,15 @@ export const applicationWindows: Record<string, ApplicationWindow> = {
     // the placeholder says 10, the field takes 20
     formFrame: pages.overTimeApply_frame, reasonPlaceholder: '加班理由,10个字以内',
     selectorFrame: pages.dateSelector_overTime_teacher_frame,
-    logFrame: pages.overTimeLog10_teacher_frame, rangedLogFrame: 'overTimeLog_teacher_frame',
+    logFrame: pages.overTimeLog10_teacher_frame, rangedLogFrame: pages.overTimeLog_teacher_frame,
     reasonLine: (reason) => reason,
   },
 }
 
 type FrameRole = 'formFrame' | 'selectorFrame' | 'logFrame' | 'rangedLogFrame'
-const nameOf = (v: string | { name: string }) => (typeof v === 'string' ? v : v.name)
 /** The window row a frame belongs to. */
 export function windowOfFrame(frame: string, ...roles: FrameRole[]): ApplicationWindow {
-  const w = Object.values(applicationWindows).find((x) => roles.some((r) => nameOf(x[r]) === frame))
+  const w = Object.values(applicationWindows).find((x) => roles.some((r) => x[r].name === frame))
   if (!w) throw new Error(`${frame} is no ${roles.join(' or ')}`)
   return w
 }

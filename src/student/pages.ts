@@ -31,7 +31,8 @@ export const listPages = {
   ...declarePages(['studentmanage_master', 'studentInfo_depMaster', 'studentmanage_depMaster', 'studentlist10_master_frame',
     'studentlist_depMaster_frame', 'studentReg_master', 'studentReg_master_frame', 'studentschoollist_master'], placeholder),
   studentselector1_master_frame: declarePage({ name: 'studentselector1_master_frame', params: ['masterid', 'headerH', 'footerH', 'panelHeight'] }),
-  studentselector_master_frame: declarePage({ name: 'studentselector_master_frame', params: ['masterid', 'headerH', 'footerH'] }),
+  /** the window hands it the panel height too, which it does not read */
+  studentselector_master_frame: declarePage({ name: 'studentselector_master_frame', params: ['masterid', 'headerH', 'footerH'], optional: ['panelHeight'] }),
   studentlist_master_frame: declarePage({ name: 'studentlist_master_frame', params: ['schoolstate', 'grade', 'studentname', 'schoolname'] }),
 }
 
@@ -69,6 +70,8 @@ export const enrolPages = {
   studentAddCourseSelector_tc_static_frame: declarePage({ name: 'studentAddCourseSelector_tc_static_frame', ...tcStatic.search }),
   studentlistStudentAdd_tc_static_frame: declarePage({ name: 'studentlistStudentAdd_tc_static_frame', ...tcStatic.list }),
   studentAddCourse2_tc_static_frame: declarePage({ name: 'studentAddCourse2_tc_static_frame', ...tcStatic.form }),
+  /** the pick list lays `studentAddCourse2_tc_static_frame` under this name */
+  studentAddCourse2_tc_stattic_frame: declarePage({ name: 'studentAddCourse2_tc_stattic_frame', ...tcStatic.form }),
   studentXuanBan_master: declarePage({ name: 'studentXuanBan_master', params: ['stid'] }),
   studentXuanBanTc_frame: declarePage({ name: 'studentXuanBanTc_frame', params: ['masterid', 'headerH', 'stid'] }),
   studentXuanBanTcCourse_frame: declarePage({ name: 'studentXuanBanTcCourse_frame', params: ['headerH', 'tcid', 'stid'] }),

@@ -82,6 +82,8 @@ export const bookedPages = {
 export const headPlanPages = {
   /** the dashboards open it with their dummy `name` */
   teachPlan_master: declarePage({ name: 'teachPlan_master', params: ['name'] }),
+  /** the assistant's dashboard opens teachPlan_master under this window name */
+  teachplan_depMaster: declarePage({ name: 'teachplan_depMaster', params: ['name'] }),
   dateSelector_teachPlan_master_frame: declarePage({ name: 'dateSelector_teachPlan_master_frame', params: ['headerH', 'masterid'] }),
   teachPlan10_master_frame: declarePage({ name: 'teachPlan10_master_frame', params: ['name'] }),
   teachPlan_master_frame: declarePage({ name: 'teachPlan_master_frame', params: ['date', 'teacherName', 'studentname', 'type'] }),

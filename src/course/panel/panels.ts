@@ -6,6 +6,7 @@ import {
 } from '../paths'
 import { ROSTER_SLOTS } from '../tables'
 import { HEAD_ROLE } from '../../kit/roleWords'
+import type { EditorWin } from '../settings/editors'
 
 export type CourseCard = Partial<StatsCourseView> & Record<string, unknown>
 
@@ -13,7 +14,7 @@ export interface CardRow {
   label: string
   key: keyof StatsCourseView & string
   /** the setting editor window a tap opens */
-  editor?: string
+  editor?: EditorWin
   /** pay: left out for the assistant; filled: only when the value is not empty */
   shown?: 'pay' | 'filled'
 }
@@ -40,7 +41,7 @@ const switches: CardRow[] = [
   { label: '图片功能：', key: 'statePicHomework', editor: 'picHomeworkSet_master' },
   { label: '视频功能：', key: 'stateVedioHomework', editor: 'vedioHomeworkSet_master' },
 ]
-const pay = (label: string, key: CardRow['key'], editor: string): CardRow => ({ label, key, editor, shown: 'pay' })
+const pay = (label: string, key: CardRow['key'], editor: EditorWin): CardRow => ({ label, key, editor, shown: 'pay' })
 
 const statsRows: CardRow[] = [
   ...head,

@@ -2,6 +2,7 @@
 // control, form key, path, and the rule by which the server judges the value.
 import { declarePath, statusReply } from '../../kit/wire'
 import type { CourseTable } from '../tables'
+import type { editorFramePages, editorWinPages } from '../pages'
 
 export type ValueRule =
   | { kind: 'text'; max: number }
@@ -11,9 +12,10 @@ export type ValueRule =
 
 export interface Choice { label: string; value: string }
 
+export type EditorWin = keyof typeof editorWinPages
 export interface SettingEditor {
-  win: string
-  frame: string
+  win: EditorWin
+  frame: keyof typeof editorFramePages
   title: string
   control: 'text' | 'number' | 'choice'
   placeholder?: string

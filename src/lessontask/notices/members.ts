@@ -5,6 +5,7 @@ import {
   getXiaKeInfo_master, getXiaKeInfo_task, getXiaKeInfo_tc, weiDao_tc_task, xiaKe_tc, type SendDecl,
 } from './paths'
 import { STUDENT_KEYS } from '../paths'
+import type { noticePages } from '../pages'
 import {
   dianMingYuYue_tc_task, getDianMingInfoYuYue_tc_task, getXiaKeInfoYuYue_tc, weiDaoYuYue_tc_task, xiaKeYuYue_tc,
 } from '../booked/paths'
@@ -13,11 +14,12 @@ type ReadDecl = typeof getDianMingInfo_tc_task | typeof getDianMingInfo_master_t
   | typeof getXiaKeInfo_tc | typeof getXiaKeInfo_master | typeof getXiaKeInfo_task | typeof getDianMingInfoYuYue_tc_task
 type Kind = 'dianming' | 'weidao' | 'xiake'
 
+type NoticePage = keyof typeof noticePages
 export interface NoticeMember {
-  win: string
+  win: NoticePage
   /** the window's page, where it differs from the window's name */
-  page: string
-  frame: string
+  page: NoticePage
+  frame: NoticePage
   title: string
   kind: Kind
   read: ReadDecl
@@ -36,8 +38,8 @@ export interface NoticeMember {
 
 const BOOKED_HUB = 'teacherspecificYuYuecoursedetail_task_tc'
 const TASK_TC = 'teacherspecificcoursedetail_task_tc', TASK_MASTER = 'teacherspecificcoursedetail_task_master', COURSE_TC = 'teacherspecificcoursedetail_tc'
-const WIN_OF: Record<string, string> = { dianMing_master_task: 'diamMing_master_task', dianMing: 'diamMing' }
-const m = (page: string, frame: string, title: string, kind: Kind, read: ReadDecl, send: SendDecl, back: string,
+const WIN_OF: Partial<Record<NoticePage, NoticePage>> = { dianMing_master_task: 'diamMing_master_task', dianMing: 'diamMing' }
+const m = (page: NoticePage, frame: NoticePage, title: string, kind: Kind, read: ReadDecl, send: SendDecl, back: string,
   o: Partial<Pick<NoticeMember, 'n' | 'ticked' | 'course'>> = {}): NoticeMember =>
   ({ win: WIN_OF[page] ?? page, page, frame, title, kind, read, send, back, n: o.n ?? 35, ticked: o.ticked ?? false, course: o.course ?? false, afterCare: kind === 'dianming', nameKey: 'stname' })
 

@@ -5,6 +5,7 @@ import { Type, declarePath, rowsReply, statusReply } from '../../kit/wire'
 import type { MALL_WIN as COURSE_MALL_WIN } from '../courseMall/windows'
 import type { MALL_WIN as POINTS_MALL_WIN } from '../pointsMall/windows'
 import type { PicEditorPage } from './pages'
+import type { TemplateBase } from '../../promotion/templates/pages'
 
 export interface PicSlot {
   /** the text in the middle of the slot's row; null for a slot without a row (kept for the close) */
@@ -86,7 +87,7 @@ export interface PicKindSpec {
   /** null: the kind has no close */
   close: { label: string; path: string; ok: string; fail: string; reopen: typeof COURSE_MALL_WIN | typeof POINTS_MALL_WIN | null } | null
   /** "选择模板": the template chooser window, opened with the item's keys */
-  chooser?: string
+  chooser?: `template${TemplateBase}Choose`
   /** the frame opens the permission notice when it loads */
   notice?: true
   /** the window looks the item up itself (sending the staff id) and listens, alerting, for the connection */

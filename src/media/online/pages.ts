@@ -19,7 +19,8 @@ const hubFrame = <N extends string>(name: N) => declarePage({ name, params: ['na
 export const hubFramePages = {
   [UPLOAD_FRAME]: hubFrame(UPLOAD_FRAME),
   [EPISODES_FRAME]: hubFrame(EPISODES_FRAME),
-  [COURSES_FRAME]: hubFrame(COURSES_FRAME),
+  // the hub lays the course list with its `name`, the test window with a placeholder of its own
+  [COURSES_FRAME]: declarePage({ name: COURSES_FRAME, optional: ['name', 'dummyPageParam'] }),
   [DEP_COURSES_FRAME]: hubFrame(DEP_COURSES_FRAME),
   [PURGE_FRAME]: hubFrame(PURGE_FRAME),
 }

@@ -6,6 +6,7 @@ import type { TObject } from '../../kit/wire'
 import { pagedList } from '../../kit/pagedList'
 import type { PromotionKind } from '../tables'
 import type { ThumbButton } from '../../marketing/shareSites'
+import type { NamedPromotionPage, PromotionPage } from '../pages'
 
 type RowsDecl = PathDecl<string, RowsShape<TObject>>
 type StatusDecl = PathDecl<string, StatusShape>
@@ -39,9 +40,9 @@ export interface FooterButton {
 export interface WindowShare { site: string; thumb: ThumbButton | null }
 
 export interface PromotionWindow {
-  win: string
+  win: PromotionPage
   title: string
-  frame: string
+  frame: PromotionPage
   /** the page parameters handed to the frame */
   keys: readonly string[]
   /** page parameters handed on under another key (a voucher's id goes on as `kanJiaCourseId`) */
@@ -59,16 +60,16 @@ export interface PromotionWindow {
 
 export interface AddField { key: string; placeholder: string; step?: string; required: boolean }
 
-export interface DetailLine<R> { label: string; value: (r: R) => string | number; unit?: string; opens?: string }
+export interface DetailLine<R> { label: string; value: (r: R) => string | number; unit?: string; opens?: PromotionPage }
 
 export interface DetailFrame<R> {
-  frame: string
+  frame: PromotionPage
   /** the key the frame reads the id from and hands on, when not the kind's */
   idKey?: string
   heading: string
   read: (id: string, tcid: string, alive: Alive) => Promise<R[] | null>
   lines: DetailLine<R>[]
-  buttons: { label: string; opens: string }[]
+  buttons: { label: string; opens: PromotionPage }[]
   /** the template preview's price lines, and the bottom block's label */
   banner: (r: R) => string[]
   bottomLabel: string | null
@@ -78,10 +79,10 @@ export interface PromotionKindScreens {
   kind: PromotionKind
   idKey: string
   windows: PromotionWindow[]
-  list: { frame: string; notice: boolean; detailWin: string; source: (tcid: string) => PagedSource<ItemEntry> }
+  list: { frame: PromotionPage; notice: boolean; detailWin: PromotionPage; source: (tcid: string) => PagedSource<ItemEntry> }
   /** the consultant's and assistant's read-only rows have none */
   add?: {
-    frame: string; openWin: string; fields: AddField[]; dateKey: string
+    frame: PromotionPage; openWin: NamedPromotionPage; fields: AddField[]; dateKey: string
     send: (form: Record<string, string>, tcid: string, requestKey: string, alive: Alive) => Promise<{ code?: unknown } | null>
     ok: string; fail: string
     /** the add window closes once the open window is back */
@@ -89,14 +90,14 @@ export interface PromotionKindScreens {
   }
   // the detail row's type is the kind's own: the family reads it through the row's functions
   detail: DetailFrame<never>
-  endDate?: { frame: string; detailWin: string; send: (id: string, enddate: string, alive: Alive) => Promise<{ code?: unknown } | null> }
+  endDate?: { frame: PromotionPage; detailWin: PromotionPage; send: (id: string, enddate: string, alive: Alive) => Promise<{ code?: unknown } | null> }
   signUps?: {
-    frame: string; win: string; source: (id: string, tcid: string) => PagedSource<RecordEntry>
+    frame: PromotionPage; win: PromotionPage; source: (id: string, tcid: string) => PagedSource<RecordEntry>
     /** the key the list reads the id from, when not the kind's; and whether a 200 leaves the list as it is */
     idKey?: string; keepOnFail?: boolean
     book: (booked: boolean, form: { masterId: string; stId: string; id: string }, alive: Alive) => Promise<{ code?: unknown } | null>
   }
-  payments?: { frame: string; source: (id: string, tcid: string) => PagedSource<RecordEntry> }
+  payments?: { frame: PromotionPage; source: (id: string, tcid: string) => PagedSource<RecordEntry> }
 }
 
 /** A detail frame, bound while the kind's detail row type is known. */

@@ -146,14 +146,14 @@ export const flashSaleScreens: PromotionKindScreens = {
 /** The consultant's (`_consult`) or the assistant's (`_depMaster`) cards and read-only detail. */
 function readOnlyScreens(side: 'consult' | 'depMaster',
   list: typeof getOffLineCourseList_consult | typeof getOffLineCourseList_depMaster): PromotionKindScreens {
-  const detailWin = `offLineCourseDetail_${side}`
-  const listFrame = `offlineCourseList_${side}_frame`
+  const detailWin = `offLineCourseDetail_${side}` as const
+  const listFrame = `offlineCourseList_${side}_frame` as const
   return {
     kind: 'flash_sale',
     idKey: ID,
     windows: [
-      { win: `courseOpen_${side}`, title: '课程宣传', frame: listFrame, keys: ['name'], alerting: true, gap: 10 },
-      { win: detailWin, title: '课程详情', frame: `${detailWin}_frame`, keys: [ID], alerting: false,
+      { win: `courseOpen_${side}` as const, title: '课程宣传', frame: listFrame, keys: ['name'], alerting: true, gap: 10 },
+      { win: detailWin, title: '课程详情', frame: `${detailWin}_frame` as const, keys: [ID], alerting: false,
         share: { site: FLASH_SALE_CONSULT_SHARE, thumb: '封面图片' }, read: shareRead(false) },
     ],
     list: {
@@ -162,7 +162,7 @@ function readOnlyScreens(side: 'consult' | 'depMaster',
         (r) => ({ id: String(r.offLineCourseId), name: r.courseName, counters: [], cover: flashSaleCover(r) })),
     },
     detail: detailFrame<FlashSaleDetail>({
-      frame: `${detailWin}_frame`, heading: '活动参数',
+      frame: `${detailWin}_frame` as const, heading: '活动参数',
       read: (id, _tcid, alive) => serverRequest(getSpecificOffLineCourseDetail, { offLineCourseId: id }, { alive }),
       lines: [...figures, { label: '到期日期：', value: (r) => r.dateDaoJiShi }],
       buttons: [], banner, bottomLabel: '我要报名',

@@ -3,19 +3,21 @@
 // family's components and the server read everything else from the row.
 import { Type, declarePath, rowsReply, statusReply } from '../../kit/wire'
 import type { TemplateKind } from '../tables'
+import type { PromotionPage } from '../pages'
+import type { TemplateBase } from './pages'
 
-export interface TemplateKindSpec<I extends string> {
+export interface TemplateKindSpec<I extends string, B extends TemplateBase> {
   kind: TemplateKind
   /** the kind's word in titles and labels */
   word: string
   /** what the screen and path names carry: `templateMiaoSha`, `app_getTemplateMiaoShaList.php` */
-  base: string
+  base: B
   /** the pictures reads carry their own spelling (`MiaoShao` for flash sales) */
   picBase: string
   /** the activity's id: page parameter of the picker and form key of its reads and the apply */
   idKey: I
   /** the activity's detail window, reopened after an apply, and its id key there */
-  detailWin: string
+  detailWin: PromotionPage
   detailKey: string
 }
 
@@ -28,14 +30,14 @@ const pictureRow = Type.Object({
   templateId: Type.Integer(), templateName: Type.String(), picTop: Type.String(), pictureMid: Type.String(), pictureBot: Type.String(),
 })
 
-function templateKind<const I extends string>(s: TemplateKindSpec<I>) {
-  const t = `template${s.base}`
+function templateKind<const I extends string, const B extends TemplateBase>(s: TemplateKindSpec<I, B>) {
+  const t = `template${s.base}` as const
   return {
     ...s,
-    libraryWin: t, listFrame: `${t}List_frame`, addWin: `${t}Add`, addFrame: `${t}Add_frame`,
-    detailWinName: `${t}Detail`, detailFrame: `${t}Detail_frame`, setWin: `${t}Set`,
-    chooseWin: `${t}Choose`, selectorFrame: `${t}Selector_frame`, chooseFrame: `${t}Choose_frame`,
-    choiceWin: `${t}DetailChoose`, choiceFrame: `${t}DetailChoose_frame`,
+    libraryWin: t, listFrame: `${t}List_frame` as const, addWin: `${t}Add` as const, addFrame: `${t}Add_frame` as const,
+    detailWinName: `${t}Detail` as const, detailFrame: `${t}Detail_frame` as const, setWin: `${t}Set` as const,
+    chooseWin: `${t}Choose` as const, selectorFrame: `${t}Selector_frame` as const, chooseFrame: `${t}Choose_frame` as const,
+    choiceWin: `${t}DetailChoose` as const, choiceFrame: `${t}DetailChoose_frame` as const,
     list: declarePath({
       path: `/nomal/app_getTemplate${s.base}List.php`, method: 'GET', keys: ['tcid', 'skip', 'word', 'LIMIT'], optional: ['word'],
       actorKey: 'tcid', reply: rowsReply(Type.Object({ templateId: Type.Integer(), templateName: Type.String() })),
@@ -56,7 +58,7 @@ function templateKind<const I extends string>(s: TemplateKindSpec<I>) {
     }),
   }
 }
-export type TemplateKindRow = ReturnType<typeof templateKind<string>>
+export type TemplateKindRow = ReturnType<typeof templateKind<string, TemplateBase>>
 
 export const templateKinds: TemplateKindRow[] = [
   templateKind({ kind: 'flash_sale', word: '秒杀', base: 'MiaoSha', picBase: 'MiaoShao', idKey: 'offLineCourseId',

@@ -8,7 +8,7 @@ import type { AnyPageDecl } from '../../marketing/openings'
 import { picEditorPages } from '../../marketing/picEditor/pages'
 import { picPublicBase } from '../../shell/profile/deployment'
 import { VOUCHER_SHARE } from '../../marketing/shareSites'
-import { detailFrame, pagedSource, type PromotionKindScreens } from '../family/kind'
+import { detailFrame, pagedSource, type PromotionKindScreens, type PromotionWindow } from '../family/kind'
 import { NOT_USED } from '../tables'
 import {
   daiJinQuanAdd, getDaiJinQuanLingQuanInfo, getDaiJinQuanList_master, getSpecificDaiJinQuanDetail, lingQuanUse,
@@ -45,7 +45,7 @@ const readForShare = async (p: Record<string, string>, alive: () => boolean) => 
   const r = (await serverRequest(getSpecificDaiJinQuanDetail, { kanjiaCourseId: p[ID] }, { alive }))?.[0]
   return r ? { priceOnce: r.priceOnce, [LATER_ID]: p[ID] } : null
 }
-const detailWin = { frame: DETAIL_FRAME, keys: [ID], handOn: { [ID]: LATER_ID }, alerting: false, read: readForShare }
+const detailWin = { frame: DETAIL_FRAME, keys: [ID], handOn: { [ID]: LATER_ID }, alerting: false, read: readForShare } satisfies Partial<PromotionWindow>
 
 const detail = detailFrame<VoucherDetail>({
   frame: DETAIL_FRAME, idKey: LATER_ID, heading: '代金券参数',

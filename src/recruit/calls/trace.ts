@@ -39,6 +39,7 @@ export const CARD_WIN = 'studentDetail_consult'
 export const TRACE_TITLE = '学生回访记录'
 
 export interface TraceWindow {
+  page: PageDecl<string, 'studentname', string>
   list10: PageDecl<string, 'studentname'>
   selector: PageDecl<string, 'headerH' | 'studentname'>
   list: PageDecl<string, string, string>
@@ -48,9 +49,11 @@ export interface TraceWindow {
 
 export const TRACE_WINDOWS: Record<string, TraceWindow> = {
   studentTrace_consult: {
+    page: P.studentTrace_consult,
     list10: P.callList10_consult_frame, selector: P.dateSelector_consult_frame, list: P.callList_consult_frame, selectorH: 150,
   },
   PtStudentTrace_master: {
+    page: P.PtStudentTrace_master,
     list10: P.callList10_zhaoSheng_master_frame, selector: P.dateSelector_callTrace_master_frame,
     list: P.callList_zhaoSheng_master_frame, selectorH: 140,
   },

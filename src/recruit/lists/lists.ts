@@ -11,8 +11,10 @@ import {
   ptStudentSet_master, type PtStudentRow,
 } from './paths'
 import { prospectListPages as P } from './pages'
+import type { ParamsIn } from '../../platform/scope'
+import { readsOf, type AnyPage } from '../../kit/pageReads'
 
-const s = (p: Params, k: string) => String(p[k] ?? '')
+const s = <T>(p: T, k: keyof T) => String(p[k] ?? '')
 const me = () => loginState().tcid
 type Rows = Record<string, unknown>[]
 
@@ -22,25 +24,30 @@ export const rowLines = (head: boolean, r: Omit<PtStudentRow, 'subSchoolName'> &
 
 export interface ProspectListFrame {
   head: boolean
-  make(p: Params, offline: () => boolean): ReturnType<typeof pagedList<any, [string[], string]>>
+  make(p: ParamsIn<AnyPage>, offline: () => boolean): Made
   /** "设置" opens */
   setWin: PageDecl<string, 'studentname'>
 }
+type Made = ReturnType<typeof pagedList<any, [string[], string]>>
+
+/** A list's row: what it reads of the frame's parameters is held to the frame's declaration. */
+const listRow = <D extends AnyPage>(page: D, head: boolean, setWin: ProspectListFrame['setWin'],
+  make: (p: ParamsIn<D>, offline: () => boolean) => Made): ProspectListFrame => ({ head, setWin, make: readsOf(page, make) })
 
 const branch = (r: Omit<PtStudentRow, 'subSchoolName'>) => rowLines(false, r)
 const head = (r: PtStudentRow) => rowLines(true, r)
 
 export const prospectLists: Record<string, ProspectListFrame> = {
-  ptStudentList10_master_frame: { head: false, setWin: P.PtStudentSet_master, make: (_p, offline) => pagedList({
-    path: getPtStudentlist10_master, offline, row: branch, form: (skip, LIMIT) => ({ masterid: me(), skip, LIMIT }) }) },
-  ptStudentlist_master_frame: { head: false, setWin: P.PtStudentSet_master, make: (p, offline) => pagedList({
+  ptStudentList10_master_frame: listRow(P.ptStudentList10_master_frame, false, P.PtStudentSet_master, (_p, offline) => pagedList({
+    path: getPtStudentlist10_master, offline, row: branch, form: (skip, LIMIT) => ({ masterid: me(), skip, LIMIT }) })),
+  ptStudentlist_master_frame: listRow(P.ptStudentlist_master_frame, false, P.PtStudentSet_master, (p, offline) => pagedList({
     path: getPtStudentlist_master, offline, row: branch,
-    form: (skip, LIMIT) => ({ type: s(p, 'type'), grade: s(p, 'grade'), consultId: s(p, 'consultId'), masterid: me(), skip, LIMIT }) }) },
-  ptStudentList10_headmaster_frame: { head: true, setWin: P.PtStudentSet_headmaster, make: (_p, offline) => pagedList({
-    path: getPtStudentlist10_headmaster, offline, row: head, form: (skip, LIMIT) => ({ headmasterid: me(), skip, LIMIT }) }) },
-  ptStudentlist_headmaster_frame: { head: true, setWin: P.PtStudentSet_headmaster, make: (p, offline) => pagedList({
+    form: (skip, LIMIT) => ({ type: s(p, 'type'), grade: s(p, 'grade'), consultId: s(p, 'consultId'), masterid: me(), skip, LIMIT }) })),
+  ptStudentList10_headmaster_frame: listRow(P.ptStudentList10_headmaster_frame, true, P.PtStudentSet_headmaster, (_p, offline) => pagedList({
+    path: getPtStudentlist10_headmaster, offline, row: head, form: (skip, LIMIT) => ({ headmasterid: me(), skip, LIMIT }) })),
+  ptStudentlist_headmaster_frame: listRow(P.ptStudentlist_headmaster_frame, true, P.PtStudentSet_headmaster, (p, offline) => pagedList({
     path: getPtStudentlist_headmaster, offline, row: head,
-    form: (skip, LIMIT) => ({ type: s(p, 'type'), grade: s(p, 'grade'), subSchoolId: s(p, 'subSchoolId'), headmasterid: me(), skip, LIMIT }) }) },
+    form: (skip, LIMIT) => ({ type: s(p, 'type'), grade: s(p, 'grade'), subSchoolId: s(p, 'subSchoolId'), headmasterid: me(), skip, LIMIT }) })),
 }
 
 export interface ProspectFilterFrame {
@@ -72,6 +79,7 @@ export const listPlace = (f: ProspectFilterFrame, p: Params): Place =>
 
 type Code = { code?: unknown } | null
 export interface SetWindow {
+  page: PageDecl<string, 'studentname'>
   oldLabel: string
   newLabel: string
   prompt: string
@@ -86,12 +94,14 @@ export interface SetWindow {
 
 export const setWindows: Record<string, SetWindow> = {
   PtStudentSet_master: {
+    page: P.PtStudentSet_master,
     oldLabel: '老课程顾问：', newLabel: '新课程顾问：', prompt: '脱离老课程顾问',
     old: async (studentname, o) => (await serverRequest(getOldConsult_master, { studentname, masterid: me() }, o))?.[0]?.consultName_now ?? null,
     options: (o) => serverRequest(getConsultNames_master, { masterid: me() }, o), label: 'consultName', value: 'consultId',
     send: (studentname, consultId, o) => serverRequest(ptStudentSet_master, { studentname, masterid: me(), consultId }, o),
   },
   PtStudentSet_headmaster: {
+    page: P.PtStudentSet_headmaster,
     oldLabel: '老分校：', newLabel: '新分校：', prompt: '请选择新分校', promptRefused: '新分校不能为空！',
     old: async (studentname, o) => (await serverRequest(getOldSubSchool_headmaster, { studentname, headmasterid: me() }, o))?.[0]?.subSchoolName_now ?? null,
     options: (o) => serverRequest(getsubschoolnames_headmaster, { headmasterid: me() }, o), label: 'subschoolname', value: 'subschoolid',

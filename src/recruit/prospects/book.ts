@@ -10,6 +10,8 @@ import {
 } from './paths'
 import { SCHOOL_PROMPT } from './choices'
 import { prospectPages } from './pages'
+import type { ParamsIn } from '../../platform/scope'
+import { readsOf, type AnyPage } from '../../kit/pageReads'
 import { callPages } from '../calls/pages'
 
 export const LIMIT = 15
@@ -82,7 +84,7 @@ export const ROW_WINDOWS: Record<string, PageDecl<string, 'studentname', string>
 /** The two full filters: the consultant's (laid over the book, closing after a query) and the principal's (kept open). */
 export interface BookFilter {
   /** whose day schools and prospects */
-  whose(p: Params): string
+  whose(p: ParamsIn<AnyPage>): string
   list10: string
   list: PageDecl<string, string, string>
   /** where the list frames start under the header */
@@ -97,7 +99,7 @@ export const BOOK_FILTERS: Record<string, BookFilter> = {
     listTop: LIST_TOP, closesSelf: true, handsConsultant: false,
   },
   studentselector_consult_master_frame: {
-    whose: (p) => String(p.consultId ?? ''), list10: 'studentList10_consult_master_frame', list: prospectPages.studentlist_consult_masterframe,
+    whose: readsOf(prospectPages.studentselector_consult_master_frame, (p) => String(p.consultId ?? '')), list10: 'studentList10_consult_master_frame', list: prospectPages.studentlist_consult_masterframe,
     listTop: FILTER_HEIGHT, closesSelf: false, handsConsultant: true,
   },
 }

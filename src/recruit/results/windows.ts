@@ -1,5 +1,7 @@
 // The four results windows as tables: what each opens where, its lists, its selector.
-import type { PageDecl, Params, Place } from '../../platform/host'
+import type { PageDecl, Place } from '../../platform/host'
+import type { ParamsIn } from '../../platform/scope'
+import { readsOf, type AnyPage } from '../../kit/pageReads'
 import { serverRequest, type RequestOptions } from '../../kit/request'
 import { pagedList } from '../../kit/pagedList'
 import { loginState } from '../../kit/loginState'
@@ -59,32 +61,36 @@ export const resultWindows: Record<string, ResultWindow> = {
 }
 
 type Rows = Record<string, unknown>[]
-export interface ResultList { head: boolean; make(p: Params, offline: () => boolean): ReturnType<typeof pagedList<any, string[]>> }
+type Made = ReturnType<typeof pagedList<any, string[]>>
+export interface ResultList { head: boolean; make(p: ParamsIn<AnyPage>, offline: () => boolean): Made }
 
-const s = (p: Params, k: string) => String(p[k] ?? '')
-const range = (p: Params) => ({ startdate: s(p, 'startdate'), enddate: s(p, 'enddate') })
+/** A list's row: what it reads of the frame's parameters is held to the frame's declaration. */
+const listRow = <D extends AnyPage>(page: D, head: boolean, make: (p: ParamsIn<D>, offline: () => boolean) => Made): ResultList =>
+  ({ head, make: readsOf(page, make) })
+const s = <T>(p: T, k: keyof T) => String(p[k] ?? '')
+const range = (p: { startdate: unknown; enddate: unknown }) => ({ startdate: s(p, 'startdate'), enddate: s(p, 'enddate') })
 const me = () => loginState().tcid
 const branchRow = (r: ResultRow) => resultLines(false, r)
 const headRow = (r: ResultRow) => resultLines(true, r)
 
 /** The eight lists: the acting principal from the stored login, range and scope from the page. */
 export const resultLists: Record<string, ResultList> = {
-  zhaoShengResultLog10_master_frame: { head: false, make: (_p, offline) => pagedList({
-    path: getZhaoShengResult10_master, offline, row: branchRow, form: (skip, LIMIT) => ({ masterid: me(), skip, LIMIT }) }) },
-  zhaoShengResultLog_master_frame: { head: false, make: (p, offline) => pagedList({
-    path: getZhaoShengResult_master, offline, row: branchRow, form: (skip, LIMIT) => ({ masterid: me(), ...range(p), consultId: s(p, 'consultId'), skip, LIMIT }) }) },
-  zhaoShengResultLog10_headmaster_frame: { head: true, make: (_p, offline) => pagedList({
-    path: getZhaoShengResult10_headmaster, offline, row: headRow, form: (skip, LIMIT) => ({ headmasterid: me(), skip, LIMIT }) }) },
-  zhaoShengResultLog_headmaster_frame: { head: true, make: (p, offline) => pagedList({
-    path: getZhaoShengResult_headmaster, offline, row: headRow, form: (skip, LIMIT) => ({ headmasterid: me(), ...range(p), subSchoolId: s(p, 'subSchoolId'), skip, LIMIT }) }) },
-  xufeiLog10_master_frame: { head: false, make: (_p, offline) => pagedList({
-    path: getCaseList10_depMaster_master, offline, row: branchRow, form: (skip, LIMIT) => ({ masterid: me(), skip, LIMIT }) }) },
-  xufeiLog_master_frame: { head: false, make: (p, offline) => pagedList({
-    path: getCaseList_depMaster_master, offline, row: branchRow, form: (skip, LIMIT) => ({ masterid: me(), ...range(p), depMasterId: s(p, 'depMasterId'), skip, LIMIT }) }) },
-  xufei10_headmaster_frame: { head: true, make: (_p, offline) => pagedList({
-    path: getXufei10_headmaster, offline, row: headRow, form: (skip, LIMIT) => ({ headmasterid: me(), skip, LIMIT }) }) },
-  xufei_headmaster_frame: { head: true, make: (p, offline) => pagedList({
-    path: getXufei_headmaster, offline, row: headRow, form: (skip, LIMIT) => ({ headmasterid: me(), ...range(p), subSchoolId: s(p, 'subSchoolId'), skip, LIMIT }) }) },
+  zhaoShengResultLog10_master_frame: listRow(P.zhaoShengResultLog10_master_frame, false, (_p, offline) => pagedList({
+    path: getZhaoShengResult10_master, offline, row: branchRow, form: (skip, LIMIT) => ({ masterid: me(), skip, LIMIT }) })),
+  zhaoShengResultLog_master_frame: listRow(P.zhaoShengResultLog_master_frame, false, (p, offline) => pagedList({
+    path: getZhaoShengResult_master, offline, row: branchRow, form: (skip, LIMIT) => ({ masterid: me(), ...range(p), consultId: s(p, 'consultId'), skip, LIMIT }) })),
+  zhaoShengResultLog10_headmaster_frame: listRow(P.zhaoShengResultLog10_headmaster_frame, true, (_p, offline) => pagedList({
+    path: getZhaoShengResult10_headmaster, offline, row: headRow, form: (skip, LIMIT) => ({ headmasterid: me(), skip, LIMIT }) })),
+  zhaoShengResultLog_headmaster_frame: listRow(P.zhaoShengResultLog_headmaster_frame, true, (p, offline) => pagedList({
+    path: getZhaoShengResult_headmaster, offline, row: headRow, form: (skip, LIMIT) => ({ headmasterid: me(), ...range(p), subSchoolId: s(p, 'subSchoolId'), skip, LIMIT }) })),
+  xufeiLog10_master_frame: listRow(P.xufeiLog10_master_frame, false, (_p, offline) => pagedList({
+    path: getCaseList10_depMaster_master, offline, row: branchRow, form: (skip, LIMIT) => ({ masterid: me(), skip, LIMIT }) })),
+  xufeiLog_master_frame: listRow(P.xufeiLog_master_frame, false, (p, offline) => pagedList({
+    path: getCaseList_depMaster_master, offline, row: branchRow, form: (skip, LIMIT) => ({ masterid: me(), ...range(p), depMasterId: s(p, 'depMasterId'), skip, LIMIT }) })),
+  xufei10_headmaster_frame: listRow(P.xufei10_headmaster_frame, true, (_p, offline) => pagedList({
+    path: getXufei10_headmaster, offline, row: headRow, form: (skip, LIMIT) => ({ headmasterid: me(), skip, LIMIT }) })),
+  xufei_headmaster_frame: listRow(P.xufei_headmaster_frame, true, (p, offline) => pagedList({
+    path: getXufei_headmaster, offline, row: headRow, form: (skip, LIMIT) => ({ headmasterid: me(), ...range(p), subSchoolId: s(p, 'subSchoolId'), skip, LIMIT }) })),
 }
 
 /** A result row: date, amount with "元", student; then the declarer (and the branch for head office). */
@@ -92,6 +98,9 @@ export function resultLines(head: boolean, r: ResultRow): string[] {
   const who = head ? `${r.subSchoolName}  ${r.declarer}` : r.declarer
   return [`${r.date}  ${r.money}元  ${r.studentname}`, who]
 }
+
+/** a ranged list or totals bar: opened with the range and the selector's scope */
+type RangedFrame = PageDecl<string, 'startdate' | 'enddate' | ResultSelector['scopeKey']>
 
 export interface ResultSelector {
   /** the scope list: rows of `label` shown and `value` sent */
@@ -101,7 +110,7 @@ export interface ResultSelector {
   prompt: string
   scopeKey: 'consultId' | 'depMasterId' | 'subSchoolId'
   /** in opening order; the ranged frames of the default ones named */
-  swaps: { defaultFrame: string; filteredFrame: string; at: Spot }[]
+  swaps: { defaultFrame: string; filteredFrame: RangedFrame; at: Spot }[]
 }
 
 export const resultSelectors: Record<string, ResultSelector> = {
@@ -109,32 +118,32 @@ export const resultSelectors: Record<string, ResultSelector> = {
     options: (tcid, o) => serverRequest(getConsult_master, { masterid: tcid }, o), label: 'consultName', value: 'consultId',
     prompt: '请选择课程顾问', scopeKey: 'consultId',
     swaps: [
-      { defaultFrame: 'sum10_zhaoSheng_master_frame', filteredFrame: 'sum_zhaoSheng_master_frame', at: { top: 140, h: 30 } },
-      { defaultFrame: 'zhaoShengResultLog10_master_frame', filteredFrame: 'zhaoShengResultLog_master_frame', at: { top: 170, h: 'footer' } },
+      { defaultFrame: 'sum10_zhaoSheng_master_frame', filteredFrame: resultBarPages.sum_zhaoSheng_master_frame, at: { top: 140, h: 30 } },
+      { defaultFrame: 'zhaoShengResultLog10_master_frame', filteredFrame: resultPages.zhaoShengResultLog_master_frame, at: { top: 170, h: 'footer' } },
     ],
   },
   dateSelector_zhaoSheng_headmaster_frame: {
     options: (tcid, o) => serverRequest(getSubSchool_headmaster, { headmasterid: tcid }, o), label: 'subSchoolName', value: 'subSchoolId',
     prompt: '请选择分校', scopeKey: 'subSchoolId',
     swaps: [
-      { defaultFrame: 'sum10_zhaoSheng_headmaster_frame', filteredFrame: 'sum_zhaoSheng_headmaster_frame', at: { top: 140, h: 41 } },
-      { defaultFrame: 'zhaoShengResultLog10_headmaster_frame', filteredFrame: 'zhaoShengResultLog_headmaster_frame', at: { top: 181, h: 'footer' } },
+      { defaultFrame: 'sum10_zhaoSheng_headmaster_frame', filteredFrame: resultBarPages.sum_zhaoSheng_headmaster_frame, at: { top: 140, h: 41 } },
+      { defaultFrame: 'zhaoShengResultLog10_headmaster_frame', filteredFrame: resultPages.zhaoShengResultLog_headmaster_frame, at: { top: 181, h: 'footer' } },
     ],
   },
   dateSelector_xufei_master_frame: {
     options: (tcid, o) => serverRequest(getDepMaster_master, { masterid: tcid }, o), label: 'depMasterName', value: 'depMasterId',
     prompt: '请选择分校助理', scopeKey: 'depMasterId',
     swaps: [
-      { defaultFrame: 'xufeiLog10_master_frame', filteredFrame: 'xufeiLog_master_frame', at: { top: 220, h: 'bottom' } },
-      { defaultFrame: 'sum10_xufei_master_frame', filteredFrame: 'sum_xufei_master_frame', at: { top: 190, h: 30 } },
+      { defaultFrame: 'xufeiLog10_master_frame', filteredFrame: resultPages.xufeiLog_master_frame, at: { top: 220, h: 'bottom' } },
+      { defaultFrame: 'sum10_xufei_master_frame', filteredFrame: resultBarPages.sum_xufei_master_frame, at: { top: 190, h: 30 } },
     ],
   },
   dateSelector_xufei_headmaster_frame: {
     options: (tcid, o) => serverRequest(getSchool_headmaster, { headmasterid: tcid }, o), label: 'subSchoolName', value: 'subSchoolId',
     prompt: '请选择分校', scopeKey: 'subSchoolId',
     swaps: [
-      { defaultFrame: 'xufei10_headmaster_frame', filteredFrame: 'xufei_headmaster_frame', at: { top: 191, h: 'bottom' } },
-      { defaultFrame: 'sum10_xufei_headmaster_frame', filteredFrame: 'sum_xufei_headmaster_frame', at: { top: 150, h: 41 } },
+      { defaultFrame: 'xufei10_headmaster_frame', filteredFrame: resultPages.xufei_headmaster_frame, at: { top: 191, h: 'bottom' } },
+      { defaultFrame: 'sum10_xufei_headmaster_frame', filteredFrame: resultBarPages.sum_xufei_headmaster_frame, at: { top: 150, h: 41 } },
     ],
   },
 }

@@ -8,6 +8,7 @@ import {
   getBanBenInfo, getRole_depmaster, gethschooldata_consult, gethschooldata_headmaster_shouye,
 } from './paths'
 import { isPrincipalRole } from '../../kit/roleWords'
+import type { TileWindow } from './tileWindows'
 
 export const NO_RIGHT = '您没有权限打开此页面'
 
@@ -18,7 +19,7 @@ export type BadgeKey = 'taskNum' | 'yuYueNum' | 'messagenum'
 export interface Opener {
   fn: string
   /** the window's name; `page` when it is opened under another name */
-  win: string
+  win: TileWindow
   page?: string
   gate?: Gate
   /** opened without reload and with the host's default animation (the scanner) */
@@ -134,7 +135,7 @@ export function tileRows(tiles: DashboardTile[], section: string): DashboardTile
 
 // --- tables ------------------------------------------------------------------
 
-const t = (section: string, caption: string, icon: string, fn: string, win: string, o: Partial<DashboardTile> = {}): DashboardTile =>
+const t = (section: string, caption: string, icon: string, fn: string, win: TileWindow, o: Partial<DashboardTile> = {}): DashboardTile =>
   ({ section, caption, icon, fn, win, ...o })
 
 const L: Partial<DashboardTile> = { gate: 'login' }

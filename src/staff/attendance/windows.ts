@@ -2,7 +2,7 @@
 // the six tab frames, the seven staff-and-date selectors and the eleven lists. One
 // component each reads its row here by page name.
 import type { PageDecl, Place } from '../../platform/host'
-import { dutyDefaultListPages as lists, dutySelectorFrames as selectorFrames, dutySelectorPages as selectors, dutyTabPages as tabs } from './pages'
+import { dutyDefaultListPages as lists, dutyRangedListPages as rangedLists, dutySelectorFrames as selectorFrames, dutySelectorPages as selectors, dutyTabPages as tabs } from './pages'
 import type { FormOf, PathDecl, RowOf, RowsShape } from '../../kit/wire'
 import { bindRows, type BoundRequest } from '../../kit/request'
 import type { TObject } from '@sinclair/typebox'
@@ -68,19 +68,19 @@ export type StaffList = 'branch' | 'head'
 export interface StaffDateSelector {
   staff: StaffList
   closes: string
-  opens: string
+  opens: (typeof rangedLists)[keyof typeof rangedLists]
   /** the range list reaches the window's bottom (no footer below it) */
   toBottom?: true
 }
 
 export const staffDateSelectors: Record<string, StaffDateSelector> = {
-  dateSelector_dutyToday_master_frame: { staff: 'branch', closes: 'dutyToday_master_frame', opens: 'dutyDay_master_frame' },
-  dateSelector_dutyToday_headmaster_frame: { staff: 'head', closes: 'dutyToday_headmaster_frame', opens: 'dutyDay_headmaster_frame' },
-  dateSelector_qingjia_master_frame: { staff: 'branch', closes: 'qingJiaList10_master_frame', opens: 'qingJiaList_master_frame' },
-  dateSelector_qingjia_headmaster_frame: { staff: 'head', closes: 'qingJiaList10_headmaster_frame', opens: 'qingJiaList_headmaster_frame' },
-  dateSelector_overTime_master_frame: { staff: 'branch', closes: 'overTimeList10_master_frame', opens: 'overTimeList_master_frame' },
-  dateSelector_overTime_headmaster_frame: { staff: 'head', closes: 'overTimeList10_headmaster_frame', opens: 'overTimeList_headmaster_frame' },
-  dateSelector_duty_headmaster_frame: { staff: 'head', closes: 'duty10_headmaster_frame', opens: 'duty_headmaster_frame', toBottom: true },
+  dateSelector_dutyToday_master_frame: { staff: 'branch', closes: 'dutyToday_master_frame', opens: rangedLists.dutyDay_master_frame },
+  dateSelector_dutyToday_headmaster_frame: { staff: 'head', closes: 'dutyToday_headmaster_frame', opens: rangedLists.dutyDay_headmaster_frame },
+  dateSelector_qingjia_master_frame: { staff: 'branch', closes: 'qingJiaList10_master_frame', opens: rangedLists.qingJiaList_master_frame },
+  dateSelector_qingjia_headmaster_frame: { staff: 'head', closes: 'qingJiaList10_headmaster_frame', opens: rangedLists.qingJiaList_headmaster_frame },
+  dateSelector_overTime_master_frame: { staff: 'branch', closes: 'overTimeList10_master_frame', opens: rangedLists.overTimeList_master_frame },
+  dateSelector_overTime_headmaster_frame: { staff: 'head', closes: 'overTimeList10_headmaster_frame', opens: rangedLists.overTimeList_headmaster_frame },
+  dateSelector_duty_headmaster_frame: { staff: 'head', closes: 'duty10_headmaster_frame', opens: rangedLists.duty_headmaster_frame, toBottom: true },
 }
 
 /** A row's two lines; the sign-in row's second line is three cells. */

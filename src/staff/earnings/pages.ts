@@ -1,9 +1,12 @@
 // The parameters the pay statement windows and their frames are opened with.
 import { declarePage, declarePages } from '../../platform/host'
 import { OPENED_FROM_TILE, PLACEHOLDER_ONLY } from '../../kit/pageFamily'
+import { eitherPlaceheld } from '../../shell/pages'
 
 export const earningsPages = {
-  ...declarePages(['teachersalary', 'teacherPay'], OPENED_FROM_TILE),
+  /** the teacher's tab page opens it with its own placeholder */
+  teachersalary: eitherPlaceheld('teachersalary'),
+  ...declarePages(['teacherPay'], OPENED_FROM_TILE),
   ...declarePages(['teachersalaryselector_tc_frame', 'teacherPaySelector_tc_frame'], { params: ['headerH'] }),
   ...declarePages(['teachersalarylist30_sum_tc_frame', 'teachersalarylist30_tc_frame', 'teacherPayList30_sum_tc_frame',
     'teacherPayList30_tc_frame'], PLACEHOLDER_ONLY),

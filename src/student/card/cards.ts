@@ -1,9 +1,18 @@
 // The student card and its three copies as one table: fields, entries and the rules
 // each applies. An entry names a handler; a handler opens its window or frame with the
 // parameters its target expects.
-import type { Params } from '../../platform/host'
+import type { PageDecl } from '../../platform/host'
 import type { StudentRecordRow } from './paths'
 import { HEAD_ROLE } from '../../kit/roleWords'
+import type { ContextKey } from '../context'
+import { coursesPages, enrolPages } from '../pages'
+import { ciKaPages } from '../../cika/pages'
+import { deductionPages } from '../../deduction/pages'
+import { facePages } from '../../face/pages'
+import { moneyFormPages, moneyLogPages } from '../../finance/money/pages'
+import { packagePages, poolPages } from '../../hours/pages'
+import { historyPages } from '../../lessonrecord/history/pages'
+import { problemPages } from '../../media/problems/pages'
 
 export type Handler =
   | 'zhangHaoChange' | 'typeChange' | 'fnDateChange' | 'remarkChange'
@@ -13,39 +22,43 @@ export type Handler =
   | 'fncall' | 'fnWeiXin' | 'getPic5Album' | 'delPic5Album' | 'fnRenLianUpload' | 'liXiao' | 'fanXiao'
   | 'fnChargeIn_MasterWin' | 'fnChargeOut_MasterWin' | 'fnKouKuan_MasterWin' | 'fnStudentGrowup_MasterWin'
 
+/** a page needing no parameter beyond `K` */
+type Needing<K extends string> = PageDecl<string, K, string>
 /** what a handler opens: a frame over the card, or a window with one of three parameter sets */
 export type Target =
-  | { frame: string }
-  | { win: string; page?: string; with: 'contextAndMaster' | 'context' | 'stid' }
+  | { frame: Needing<'headerH' | 'stid'> }
+  | { win: Needing<'stid'>; page?: string; with: 'stid' }
+  | { win: Needing<ContextKey>; page?: string; with: 'context' }
+  | { win: Needing<ContextKey | 'masterid'>; page?: string; with: 'contextAndMaster' }
   | { action: 'call' | 'upload' | 'delete' }
 
 export const TARGETS: Record<Handler, Target> = {
-  zhangHaoChange: { frame: 'zhangHaoChangeSt_master_frame' },
-  typeChange: { frame: 'typeChangeSt_master_frame' },
-  fnDateChange: { frame: 'dateChangeSt_master_frame' },
-  remarkChange: { frame: 'remarkChangeSt_master_frame' },
-  fnStudentCourse_MasterWin: { win: 'studentcourse_master', with: 'contextAndMaster' },
-  fnStudentCourseClosed_MasterWin: { win: 'studentcourseClosed_master', with: 'contextAndMaster' },
-  fnStudentCourse2_MasterWin: { win: 'studentYueKeLog_master', with: 'contextAndMaster' },
-  fnCiKaXiaoKe_MasterWin: { frame: 'ciKaXiaoKe_master_frame' },
-  fnKeShiBaoSheZhi_MasterWin: { win: 'keShiBaoSheZhiSt_master', with: 'stid' },
-  fnStudentXuanBan_MasterWin: { win: 'studentXuanBan_master', with: 'stid' },
-  fnCiKaStart_MasterWin: { frame: 'ciKaStart_master_frame' },
-  fnZongKeShiSheZhi_MasterWin: { frame: 'zongKeShiSheZhi_master_frame' },
-  fnStudentDataSet_MasterWin: { win: 'studentdataset_master', with: 'contextAndMaster' },
-  fnMoneyLog_MasterWin: { win: 'studentmoneylog_master', with: 'contextAndMaster' },
-  fnCredit_MasterWin: { win: 'studentcredit_master', with: 'contextAndMaster' },
+  zhangHaoChange: { frame: coursesPages.zhangHaoChangeSt_master_frame },
+  typeChange: { frame: coursesPages.typeChangeSt_master_frame },
+  fnDateChange: { frame: coursesPages.dateChangeSt_master_frame },
+  remarkChange: { frame: coursesPages.remarkChangeSt_master_frame },
+  fnStudentCourse_MasterWin: { win: coursesPages.studentcourse_master, with: 'contextAndMaster' },
+  fnStudentCourseClosed_MasterWin: { win: coursesPages.studentcourseClosed_master, with: 'contextAndMaster' },
+  fnStudentCourse2_MasterWin: { win: historyPages.studentYueKeLog_master, with: 'contextAndMaster' },
+  fnCiKaXiaoKe_MasterWin: { frame: deductionPages.ciKaXiaoKe_master_frame },
+  fnKeShiBaoSheZhi_MasterWin: { win: packagePages.keShiBaoSheZhiSt_master, with: 'stid' },
+  fnStudentXuanBan_MasterWin: { win: enrolPages.studentXuanBan_master, with: 'stid' },
+  fnCiKaStart_MasterWin: { frame: ciKaPages.ciKaStart_master_frame },
+  fnZongKeShiSheZhi_MasterWin: { frame: poolPages.zongKeShiSheZhi_master_frame },
+  fnStudentDataSet_MasterWin: { win: coursesPages.studentdataset_master, with: 'contextAndMaster' },
+  fnMoneyLog_MasterWin: { win: moneyLogPages.studentmoneylog_master, with: 'contextAndMaster' },
+  fnCredit_MasterWin: { win: coursesPages.studentcredit_master, with: 'contextAndMaster' },
   fncall: { action: 'call' },
-  fnWeiXin: { win: 'weiXinTuiSongSt_master', with: 'stid' },
+  fnWeiXin: { win: coursesPages.weiXinTuiSongSt_master, with: 'stid' },
   getPic5Album: { action: 'upload' },
   delPic5Album: { action: 'delete' },
-  fnRenLianUpload: { win: 'renLianUpload', page: 'renlianUpload', with: 'context' },
-  liXiao: { frame: 'liXiao_master_frame' },
-  fanXiao: { frame: 'fanXiao_master_frame' },
-  fnChargeIn_MasterWin: { win: 'chargein_master', with: 'contextAndMaster' },
-  fnChargeOut_MasterWin: { win: 'chargeout_master', with: 'contextAndMaster' },
-  fnKouKuan_MasterWin: { win: 'koukuan_master', with: 'contextAndMaster' },
-  fnStudentGrowup_MasterWin: { win: 'studentgrowup_master', with: 'contextAndMaster' },
+  fnRenLianUpload: { win: facePages.renLianUpload, page: 'renlianUpload', with: 'context' },
+  liXiao: { frame: coursesPages.liXiao_master_frame },
+  fanXiao: { frame: coursesPages.fanXiao_master_frame },
+  fnChargeIn_MasterWin: { win: moneyFormPages.chargein_master, with: 'contextAndMaster' },
+  fnChargeOut_MasterWin: { win: moneyFormPages.chargeout_master, with: 'contextAndMaster' },
+  fnKouKuan_MasterWin: { win: moneyFormPages.koukuan_master, with: 'contextAndMaster' },
+  fnStudentGrowup_MasterWin: { win: problemPages.studentgrowup_master, with: 'contextAndMaster' },
 }
 
 export interface Field { key: keyof StudentRecordRow; label: string; tap?: Handler; wide?: boolean }
@@ -136,11 +149,4 @@ export function hiddenBySchoolState(state: string | undefined): Handler | null {
   if (state === '在校') return 'fanXiao'
   if (state === '离校') return 'liXiao'
   return null
-}
-
-/** the page parameters a window target receives */
-export function targetParams(t: Extract<Target, { win: string }>, context: Params, masterid: string): Params {
-  if (t.with === 'stid') return { stid: context.stid }
-  if (t.with === 'context') return { ...context }
-  return { ...context, masterid }
 }

@@ -2,11 +2,14 @@
 // for both list frames (and the package list that reuses them).
 import { keShiFeiMode } from '../../course/courseAdd'
 import { numberOf } from '../../kit/wire'
-import { host, type Params, headerHOf } from '../../platform/host'
+import { host, type PageDecl, type Params, type ParamValue, headerHOf } from '../../platform/host'
 import type { Scope } from '../../platform/host'
-import { CONTEXT_KEYS } from '../context'
+import { CONTEXT_KEYS, type ContextKey } from '../context'
 import type { StudentCourse } from './paths'
 import { coursesPages, overListPages, type OverListPage } from '../pages'
+import { ciKaPages } from '../../cika/pages'
+import { singleDeductionPages } from '../../lessonentry/pages'
+import { historyPages } from '../../lessonrecord/history/pages'
 
 export type ListKind = 'open' | 'closed'
 export const ACTIVE = '进行中'
@@ -84,14 +87,25 @@ export function controlsOf(r: StudentCourse, list: ListKind): RowControls {
 }
 
 /** `studentCourseContext`: the list's student values with the row's course */
-export function courseContext(list: Params, r: StudentCourse): Params {
-  const out: Params = {}
+export function courseContext(list: Params, r: StudentCourse): Record<ContextKey | 'zcsid', ParamValue> {
+  const out = {} as Record<ContextKey, ParamValue>
   for (const k of CONTEXT_KEYS) out[k] = list[k] ?? ''
   return { ...out, zcsid: r.zcsid }
 }
 
-export const openWinWithContext = (win: string, list: Params, r: StudentCourse) =>
-  host.openWin(win, courseContext(list, r), { reload: true })
+/** the windows a row opens with the student and its enrolment */
+export const COURSE_WINS = {
+  ciKaNameChange_master: ciKaPages.ciKaNameChange_master,
+  jiFenStMoneySetCiKa_master: ciKaPages.jiFenStMoneySetCiKa_master,
+  ciKaClassSet_master: ciKaPages.ciKaClassSet_master,
+  daoQiRiTiaoZheng_master: coursesPages.daoQiRiTiaoZheng_master,
+  keShiBaoCourseSet_master: coursesPages.keShiBaoCourseSet_master,
+  classTiaoChu: coursesPages.classTiaoChu,
+  xiaoKeDanDu: singleDeductionPages.xiaoKeDanDu,
+} satisfies Record<string, PageDecl<string, ContextKey | 'zcsid', string>>
+
+export const openWinWithContext = (win: keyof typeof COURSE_WINS, list: Params, r: StudentCourse) =>
+  host.openWin(COURSE_WINS[win], courseContext(list, r), { reload: true })
 
 /** the frames laid over the list, at the header's height, with `headerH`, `stid` and `zcsid` */
 export function layOver(scope: Scope, frame: OverListPage, list: Params, zcsid: number) {
@@ -101,7 +115,7 @@ export function layOver(scope: Scope, frame: OverListPage, list: Params, zcsid: 
 
 /** `fnOpenStudentCourse_masterWin`: the lesson records of the row */
 export function fnOpenStudentCourse_masterWin(list: Params, r: StudentCourse) {
-  host.openWin('studentcoursedetail_master', {
+  host.openWin(historyPages.studentcoursedetail_master, {
     coursetable: r.coursetable, teachername: r.teachername, coursename: r.coursename, zcsid: r.zcsid, stid: list.stid ?? '',
   }, { reload: true })
 }

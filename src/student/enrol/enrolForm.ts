@@ -1,47 +1,64 @@
 // The enrolment flow's variants and the form's rules: which fields show, the fee as sent,
 // the two submit checks and the reply texts.
-import type { Params } from '../../platform/host'
+import type { PageDecl, Params } from '../../platform/host'
+import { coursePages } from '../../course/pages'
+import { hubPages } from '../../lessontask/pages'
+import { enrolPages } from '../pages'
 import { keShiFeiMode } from '../../course/courseAdd'
 import { numberOf } from '../../kit/wire'
 
 export type VariantKey = 'master' | 'tc' | 'tc_static' | 'xuanban'
 
+type AnyPage = PageDecl<string, string, string>
+/** a page needing no parameter beyond `K` */
+type Needing<K extends string> = PageDecl<string, K, string>
+
 export interface EnrolVariant {
   window: string
-  search: string
-  list: string
-  /** the form frame's name and page (they differ once) */
-  form: string
+  search: AnyPage | null
+  list: AnyPage | null
+  /** the form frame, declared under the name it is laid with, and its page (they differ once) */
+  form: AnyPage
   formPage: string
   /** the page parameters handed from the window to every frame and back */
   carry: readonly string[]
   /** branch paths ('master') or the teacher paths */
   paths: 'master' | 'tc'
   /** where a listed reply returns to; null closes the class choice window */
-  back: { win: string; keys: readonly string[] } | null
+  back: { win: AnyPage; keys: readonly string[] } | null
 }
+/** a variant with its search bar and pick list */
+export type EnrolFlow = EnrolVariant & { search: AnyPage; list: AnyPage }
+
+/** A flow's row: each frame gets the carried values, the return window the keys it needs. */
+const flow = <const C extends string, const B extends string>(row: {
+  window: string; search: Needing<NoInfer<C> | 'headerH'>; list: Needing<NoInfer<C> | 'headerH' | 'studentname'>
+  form: Needing<NoInfer<C> | 'headerH' | 'stid' | 'studentName'>; formPage: string; carry: readonly C[]; paths: 'master' | 'tc'
+  back: { win: Needing<NoInfer<B>>; keys: readonly B[] }
+}): EnrolFlow => row
 
 export const VARIANTS: Record<VariantKey, EnrolVariant> = {
-  master: {
-    window: 'studentAddCourse_master', search: 'studentAddCourseSelector_frame', list: 'studentlistStudentAdd_master_frame',
-    form: 'studentAddCourse2_master_frame', formPage: 'studentAddCourse2_master_frame',
+  master: flow({
+    window: 'studentAddCourse_master', search: enrolPages.studentAddCourseSelector_frame, list: enrolPages.studentlistStudentAdd_master_frame,
+    form: enrolPages.studentAddCourse2_master_frame, formPage: 'studentAddCourse2_master_frame',
     carry: ['zcsid', 'coursetable', 'coursecode', 'tcid_teacher'], paths: 'master',
-    back: { win: 'teacherspecificcoursedetail_master', keys: ['tcid_teacher', 'zcsid', 'coursecode', 'coursetable'] },
-  },
-  tc: {
-    window: 'studentAddCourse_tc', search: 'studentAddCourseSelector_tc_frame', list: 'studentlistStudentAdd_tc_frame',
-    form: 'studentAddCourse2_tc_frame', formPage: 'studentAddCourse2_tc_frame',
+    back: { win: coursePages.teacherspecificcoursedetail_master, keys: ['tcid_teacher', 'zcsid', 'coursecode', 'coursetable'] },
+  }),
+  tc: flow({
+    window: 'studentAddCourse_tc', search: enrolPages.studentAddCourseSelector_tc_frame, list: enrolPages.studentlistStudentAdd_tc_frame,
+    form: enrolPages.studentAddCourse2_tc_frame, formPage: 'studentAddCourse2_tc_frame',
     carry: ['date_lesson', 'startTime', 'endTime', 'zcsid', 'coursetable'], paths: 'tc',
-    back: { win: 'teacherspecificcoursedetail_task_tc', keys: ['date_lesson', 'startTime', 'zcsid', 'endTime', 'coursetable'] },
-  },
-  tc_static: {
-    window: 'studentAddCourse_tc_static', search: 'studentAddCourseSelector_tc_static_frame', list: 'studentlistStudentAdd_tc_static_frame',
-    form: 'studentAddCourse2_tc_stattic_frame', formPage: 'studentAddCourse2_tc_static_frame',
+    back: { win: hubPages.teacherspecificcoursedetail_task_tc, keys: ['date_lesson', 'startTime', 'zcsid', 'endTime', 'coursetable'] },
+  }),
+  tc_static: flow({
+    window: 'studentAddCourse_tc_static', search: enrolPages.studentAddCourseSelector_tc_static_frame,
+    list: enrolPages.studentlistStudentAdd_tc_static_frame,
+    form: enrolPages.studentAddCourse2_tc_stattic_frame, formPage: 'studentAddCourse2_tc_static_frame',
     carry: ['coursetable', 'coursecode', 'zcsid', 'subSchoolId'], paths: 'tc',
-    back: { win: 'teacherspecificcoursedetail_tc', keys: ['coursetable', 'coursecode', 'zcsid', 'subSchoolId'] },
-  },
+    back: { win: coursePages.teacherspecificcoursedetail_tc, keys: ['coursetable', 'coursecode', 'zcsid', 'subSchoolId'] },
+  }),
   xuanban: {
-    window: 'studentXuanBan_master', search: '', list: '', form: 'studentXuanBanSt_frame', formPage: 'studentXuanBanSt_frame',
+    window: 'studentXuanBan_master', search: null, list: null, form: enrolPages.studentXuanBanSt_frame, formPage: 'studentXuanBanSt_frame',
     carry: ['tcid', 'stid', 'zcsid'], paths: 'tc', back: null,
   },
 }
@@ -49,9 +66,16 @@ export const VARIANTS: Record<VariantKey, EnrolVariant> = {
 /** the variant a window, search, list or form page belongs to */
 export function variantOf(page: string): VariantKey {
   for (const [k, v] of Object.entries(VARIANTS) as [VariantKey, EnrolVariant][]) {
-    if ([v.window, v.search, v.list, v.formPage].includes(page)) return k
+    if ([v.window, v.search?.name, v.list?.name, v.formPage].includes(page)) return k
   }
   throw new Error(`no enrolment variant for ${page}`)
+}
+
+/** the flow a window, search or list page belongs to */
+export function flowOf(page: string): EnrolFlow {
+  const v = VARIANTS[variantOf(page)]
+  if (!v.search || !v.list) throw new Error(`no enrolment search for ${page}`)
+  return { ...v, search: v.search, list: v.list }
 }
 
 export const carried = (v: EnrolVariant, p: Params): Params => Object.fromEntries(v.carry.map((k) => [k, p[k] ?? '']))

@@ -1,11 +1,12 @@
 // The student list frames and the windows around them, as tables.
-import type { Params, Place } from '../../platform/host'
+import type { PageDecl, Params, Place } from '../../platform/host'
 import { pagedList, type PagedListState } from '../../kit/pagedList'
 import { loginState } from '../../kit/loginState'
 import { host } from '../../platform'
 import { contextOf } from '../context'
 import { getstudentlist_depMaster, getstudentlist_master, type StudentListRow } from './paths'
-import { cardPages } from '../pages'
+import { cardPages, listPages } from '../pages'
+import { statsWindowPages } from '../../hours/stats/pages'
 
 export const LIMIT = 15
 /** how far below the header the lists start: under the search bar */
@@ -58,21 +59,22 @@ export interface ListWindow {
   panelHeight: number
   /** the search bar over the default list, or the panel at once */
   searchBar: boolean
-  footer: { label: string; open: string }[]
+  /** a footer button's window, opened with the placeholder `name`; none lays the frames again */
+  footer: { label: string; open: PageDecl<string, 'name', string> | null }[]
 }
 
 export const LIST_WINDOWS: Record<string, ListWindow> = {
   studentmanage_master: {
     listTop: LIST_TOP, panelHeight: 350, searchBar: true,
     footer: [
-      { label: '排课消课统计', open: 'xiaoKeTongJiPaiKeSt_master' },
-      { label: '剩余课时统计', open: 'shengYuKeShiTongJi_master' },
-      { label: '约课消课统计', open: 'xiaoKeTongJiYueKeSt_master' },
+      { label: '排课消课统计', open: statsWindowPages.xiaoKeTongJiPaiKeSt_master },
+      { label: '剩余课时统计', open: statsWindowPages.shengYuKeShiTongJi_master },
+      { label: '约课消课统计', open: statsWindowPages.xiaoKeTongJiYueKeSt_master },
     ],
   },
   studentInfo_depMaster: {
     listTop: 210, panelHeight: 210, searchBar: false,
-    footer: [{ label: '学生列表', open: '' }, { label: '学校列表', open: 'studentschoollist_master' }],
+    footer: [{ label: '学生列表', open: null }, { label: '学校列表', open: listPages.studentschoollist_master }],
   },
 }
 
