@@ -391,7 +391,9 @@ try {
       .where('teacher_id', '=', r.ids!.staff['13800000001']).orderBy('id').limit(1000)
     await db.updateTable('lesson_slot').set({ cleared_at: '2020-01-01 00:00:00' }).where('course_id', '>=', benchCourses[0])
       .where('cleared_at', 'is', null).where('id', 'not in', keep).execute()
-    await sql`analyze`.execute(db)
+    // on PostgreSQL as autovacuum leaves it: right after the mass update no page is marked all
+    // visible, and each count would read a heap page per lesson instead of the index alone
+    await (r.d.kind === 'postgres' ? sql`vacuum analyze lesson_slot` : sql`analyze`).execute(db)
     const { f, errors } = await measured(r.counts!)
     const demo = demoCounts.get(r)!
     console.log(`\n${r.name}: ${getmessagenum_tc.path}`)
@@ -422,6 +424,9 @@ async function severalServers(d: Db, url: string, targets: Target[]): Promise<vo
     console.log('target                 1 server req/s   3 servers req/s   ratio')
     for (const t of targets) {
       const one = { ...figures0() }, all = { ...figures0() }
+      // an untimed turn first: servers fresh from their start compile their code and prepare
+      // their statements on every pool connection, which would fall on the first target alone
+      await Promise.all(ports.map((port, k) => loaders[k]({ ...t, port }, SECONDS / ROUNDS)))
       for (let i = 0; i < ROUNDS; i++) {
         add(one, [await loaders[0]({ ...t, port: ports[0] }, SECONDS / ROUNDS)])
         add(all, await Promise.all(ports.map((port, k) => loaders[k]({ ...t, port }, SECONDS / ROUNDS))))

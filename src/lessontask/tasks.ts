@@ -1,6 +1,6 @@
 // Lessons not yet cleared (the task lists and their badge counts) and the one lesson a
 // request names by course, date and times.
-import type { Kysely, Selectable } from 'kysely'
+import { sql, type Kysely, type Selectable } from 'kysely'
 import type { Database } from '../server/tables'
 import { dateOf, timeOf } from '../server/input'
 import { COURSE_TOKEN_KIND } from '../course/tables'
@@ -21,7 +21,7 @@ export function openTasks(db: Q, s: TaskScope) {
 export function taskRows(db: Q, s: TaskScope, limit: number, offset: number) {
   return openTasks(db, s)
     .innerJoin('course as c', 'c.id', 'l.course_id')
-    .innerJoin('table_token as t', (j) => j.onRef('t.ref_id', '=', 'c.id').on('t.kind', '=', COURSE_TOKEN_KIND))
+    .innerJoin('table_token as t', (j) => j.onRef('t.ref_id', '=', 'c.id').on('t.kind', '=', sql.lit(COURSE_TOKEN_KIND)))
     .innerJoin('branch as b', 'b.id', 'l.branch_id')
     .innerJoin('classroom as r', 'r.id', 'l.classroom_id')
     .innerJoin('staff as p', 'p.id', 'l.teacher_id')
@@ -29,7 +29,11 @@ export function taskRows(db: Q, s: TaskScope, limit: number, offset: number) {
       'b.name as subSchoolName', 'r.name as classroomName', 'c.id as zcsid', 't.token as coursetable',
       'p.teachername as teacherName', 'c.code as coursecode'])
     .orderBy('l.lesson_date').orderBy('l.start_time').orderBy('l.id')
-    .limit(limit).offset(offset)
+    // the first page, by far the most read, carries its limit (and the token kind above) in the
+    // text: with them as parameters PostgreSQL costs a kept plan of it too high and plans the
+    // statement afresh on every request
+    .$if(offset === 0, (q) => q.limit(sql.lit(limit)))
+    .$if(offset !== 0, (q) => q.limit(limit).offset(offset))
 }
 
 export async function taskCount(db: Q, s: TaskScope): Promise<number> {

@@ -86,14 +86,16 @@ async function lapse(trx: Q, m: InboxMessage, stamp: string): Promise<void> {
  * them answered. Opens its own transaction, and only when one is due.
  */
 export async function lapseDue(db: Q, who: { institutionId: number; staffId: number }, stamp: string): Promise<void> {
-  const dueOf = (q: Q) => q.selectFrom('inbox_message').selectAll()
-    .where('institution_id', '=', who.institutionId).where('addressee_id', '=', who.staffId).where('result', '=', '')
-    .where('lapses_at', '!=', '').where('lapses_at', '<=', stamp)
-  if (!(await dueOf(db).select('id').limit(1).executeTakeFirst())) return
+  if (!(await dueDecisions(db, who, stamp).select('id').limit(1).executeTakeFirst())) return
   await db.transaction().execute(async (trx) => {
-    for (const m of await dueOf(trx).execute()) await lapse(trx, m, stamp)
+    for (const m of await dueDecisions(trx, who, stamp).selectAll().execute()) await lapse(trx, m, stamp)
   })
 }
+
+/** The addressee's undecided decisions whose time is up at `stamp`. */
+export const dueDecisions = (q: Q, who: { institutionId: number; staffId: number }, stamp: string) => q.selectFrom('inbox_message')
+  .where('institution_id', '=', who.institutionId).where('addressee_id', '=', who.staffId).where('result', '=', '')
+  .where('lapses_at', '!=', '').where('lapses_at', '<=', stamp)
 
 /** The token naming a staff member's inbox; issued on first use, then stable. */
 export async function inboxTokenOf(db: Q, institutionId: number, staffId: number): Promise<string> {

@@ -9,7 +9,8 @@ import './tables'
 type Q = Kysely<Database>
 export interface Addressee { institutionId: number; staffId: number }
 
-const unread = (db: Q, who: Addressee) => db.selectFrom('inbox_message')
+/** the addressee's messages still to answer or acknowledge */
+export const unread = (db: Q, who: Addressee) => db.selectFrom('inbox_message')
   .where('institution_id', '=', who.institutionId).where('addressee_id', '=', who.staffId).where('result', '=', '')
 const answered = (db: Q, who: Addressee) => db.selectFrom('inbox_message')
   .where('institution_id', '=', who.institutionId).where('addressee_id', '=', who.staffId).where('result', '!=', '')

@@ -9,7 +9,8 @@ import {
   getBanBenInfo, getMessageDetail_master, getRole_depmaster, getTaskData_master, gethschooldata_consult,
   gethschooldata_headmaster_shouye, getmessagenum_tc,
 } from './paths'
-import { branchTaskCount, teacherTaskCount, teacherYuYueCount, unreadMessageCount } from './taskCounts'
+import { branchTaskCount, liveNotice, teacherCounters } from './taskCounts'
+import { lapseDue } from '../../portal/approvals'
 import './tables'
 import { headOnly, isPrincipal } from '../../server/roles'
 
@@ -17,27 +18,26 @@ type Q = Kysely<Database>
 
 /** The live notice for the caller: the newest one for every institution or for its own. */
 export async function currentNotice(db: Q, actor: Actor) {
-  return db.selectFrom('system_notice').select(['id', 'content'])
-    .where('state', '=', 'yes')
-    .where((w) => w.or([w('institution_id', 'is', null), w('institution_id', '=', actor.institutionId)]))
-    .orderBy('id', 'desc').limit(1)
-    .executeTakeFirst()
+  return liveNotice(db, actor).select(['id', 'content']).executeTakeFirst()
 }
 
 export default async function dashboardServer(app: App) {
   serve(app, getmessagenum_tc, async ({ actor, db, clock }) => {
-    const notice = await currentNotice(db, actor)
-    const seen = await db.selectFrom('notice_seen').select('message_id')
-      .where('staff_id', '=', actor.staffId).executeTakeFirst()
+    const stamp = clock.stamp()
+    let c = await teacherCounters(db, actor, stamp)
+    if (c.due) {
+      await lapseDue(db, actor, stamp)
+      c = await teacherCounters(db, actor, stamp)
+    }
     return {
       code: 400,
       data: {
-        messagenum: await unreadMessageCount(db, actor, clock.stamp()),
-        taskNum: await teacherTaskCount(db, actor),
-        yuYueNum: await teacherYuYueCount(db, actor),
-        messageState: notice ? 'yes' : 'no',
-        messageId: notice ? notice.id : 0,
-        messageIdTc: seen ? String(seen.message_id) : '',
+        messagenum: c.unread,
+        taskNum: c.tasks,
+        yuYueNum: c.booked,
+        messageState: c.noticeId !== null ? 'yes' : 'no',
+        messageId: c.noticeId ?? 0,
+        messageIdTc: c.seen !== null ? String(c.seen) : '',
       },
     }
   })

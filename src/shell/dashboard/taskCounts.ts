@@ -1,32 +1,49 @@
-// The counts behind the dashboard badges. Each must equal the number of rows its list
-// returns, so each counts its list's own query.
-import type { Kysely } from 'kysely'
+// The counts behind the dashboard badges, and the live notice. Each count must equal the
+// number of rows its list returns, so each counts its list's own query.
+import { sql, type Kysely } from 'kysely'
 import type { Database } from '../../server/tables'
 import type { Actor } from '../../server/serve'
-import { openBookedCount } from '../../timetable/booked/lessons'
-import { taskCount } from '../../lessontask/tasks'
-import { unreadCount } from '../../portal/inbox'
-import { lapseDue } from '../../portal/approvals'
+import { openBooked } from '../../timetable/booked/lessons'
+import { openTasks, taskCount } from '../../lessontask/tasks'
+import { unread } from '../../portal/inbox'
+import { dueDecisions } from '../../portal/approvals'
+import './tables'
 
 type Q = Kysely<Database>
-
-/** The teacher's lessons not yet cleared: the rows of app_getTaskList_tc.php. */
-export async function teacherTaskCount(db: Q, actor: Actor): Promise<number> {
-  return taskCount(db, { institutionId: actor.institutionId, teacherId: actor.staffId })
-}
 
 /** The branch's lessons not yet cleared: the rows of app_getTaskList_master.php. */
 export async function branchTaskCount(db: Q, actor: Actor, branchId: number): Promise<number> {
   return taskCount(db, { institutionId: actor.institutionId, branchId })
 }
 
-/** The teacher's booked lessons not yet cleared: the rows of app_getYuYueList_tc.php. */
-export async function teacherYuYueCount(db: Q, actor: Actor): Promise<number> {
-  return openBookedCount(db, actor)
-}
+/** The live notice for the caller: the newest one for every institution or for its own. */
+export const liveNotice = (db: Q, actor: Actor) => db.selectFrom('system_notice')
+  .where('state', '=', 'yes')
+  .where((w) => w.or([w('institution_id', 'is', null), w('institution_id', '=', actor.institutionId)]))
+  .orderBy('id', 'desc').limit(1)
 
-/** Unread inbox messages: the rows of app_messageunread_tc.php, lapsed decisions gone as there. */
-export async function unreadMessageCount(db: Q, actor: Actor, stamp: string): Promise<number> {
-  await lapseDue(db, actor, stamp)
-  return unreadCount(db, actor)
+type Count = number | string | bigint
+
+/**
+ * The teacher dashboard's counters in one statement, one round trip: on several app servers
+ * over one database the wait for each statement is most of a request's time. Lapsed decisions
+ * leave the unread count; when one is due, `due` says so and the counts are read again after.
+ */
+export async function teacherCounters(db: Q, actor: Actor, stamp: string) {
+  // limits in the text, not as parameters, so that PostgreSQL keeps one plan of the statement
+  const r = await db.selectNoFrom([
+    liveNotice(db, actor).clearLimit().limit(sql.lit(1)).select('id').as('notice'),
+    db.selectFrom('notice_seen').select('message_id').where('staff_id', '=', actor.staffId).limit(sql.lit(1)).as('seen'),
+    dueDecisions(db, actor, stamp).select('id').limit(sql.lit(1)).as('due'),
+    unread(db, actor).select((e) => e.fn.countAll<Count>().as('n')).as('unread'),
+    openTasks(db, { institutionId: actor.institutionId, teacherId: actor.staffId })
+      .select((e) => e.fn.countAll<Count>().as('n')).as('tasks'),
+    openBooked(db, actor).select((e) => e.fn.countAll<Count>().as('n')).as('booked'),
+  ]).executeTakeFirstOrThrow()
+  return {
+    noticeId: r.notice === null ? null : Number(r.notice),
+    seen: r.seen === null ? null : Number(r.seen),
+    due: r.due !== null,
+    unread: Number(r.unread ?? 0), tasks: Number(r.tasks ?? 0), booked: Number(r.booked ?? 0),
+  }
 }

@@ -78,9 +78,11 @@ export const openBookedOf = (db: Q, actor: Actor) => liveBookedLessons(db, actor
 
 /** how many rows the teacher's booked-lesson list has */
 export async function openBookedCount(db: Q, actor: Actor): Promise<number> {
-  const r = await db.selectFrom('booked_lesson')
-    .where('institution_id', '=', actor.institutionId).where('teacher_id', '=', actor.staffId)
-    .where('cancelled_at', 'is', null).where('cleared_at', 'is', null)
-    .select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirst()
+  const r = await openBooked(db, actor).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirst()
   return Number(r?.n ?? 0)
 }
+
+/** the rows that count counts, by the teacher's open-lesson index */
+export const openBooked = (db: Q, actor: Actor) => db.selectFrom('booked_lesson')
+  .where('institution_id', '=', actor.institutionId).where('teacher_id', '=', actor.staffId)
+  .where('cancelled_at', 'is', null).where('cleared_at', 'is', null)
