@@ -1,10 +1,9 @@
 // The count-card windows: a header and the frames each lays below it, with the page
 // parameters each frame is handed on.
-import type { PageDecl, Params, ParamsOf } from '../platform/host'
+import type { Params, ParamsOf, AnyPage } from '../platform/host'
 import { CONTEXT_KEYS } from '../student/context'
 import { ciKaPages } from './pages'
 
-type AnyPage = PageDecl<string, string, string>
 export interface WinFrame { name: AnyPage; y: number; h?: number; pass?: readonly string[] }
 /** a frame of a window, handed the header's height and the keys its declaration takes */
 const frame = <D extends AnyPage>(name: D, y: number, o: { h?: number; pass?: readonly Exclude<keyof ParamsOf<D> & string, 'headerH'>[] } = {}): WinFrame =>

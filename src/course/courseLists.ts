@@ -1,5 +1,5 @@
 // The two course-list windows, their filter bands and their four list frames.
-import type { PageDecl, Params, ParamsOf, Place } from '../platform/host'
+import type { Params, ParamsOf, Place, AnyPage } from '../platform/host'
 import { headCoursePages } from '../headoffice/courses/pages'
 import { createSelectBox, type SelectBoxState } from '../kit/selectBox'
 import { pagedList } from '../kit/pagedList'
@@ -8,7 +8,6 @@ import { openBranchCourseWin, openTeacherCourseWin } from './context'
 import { courseListPages as pages } from './pages'
 import { getteachercourselist_master, getteachercourselist_tc, type BranchCourseRow, type TeacherCourseRow } from './paths'
 
-type AnyPage = PageDecl<string, string, string>
 type Band = { frame: AnyPage; height: number; params: (p: Params, headerH: number, masterid: string) => Params }
 type List = { frame: AnyPage; params: (p: Params, masterid: string, headerH: number) => Params }
 export interface ListWindow { title: string; band: Band; list: List }

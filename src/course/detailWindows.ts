@@ -1,14 +1,13 @@
 // The course windows: which frame each footer tab lays, with which page parameters.
-import type { PageDecl, Params, ParamsOf } from '../platform/host'
+import type { Params, ParamsOf, AnyPage } from '../platform/host'
 import { headCoursePages } from '../headoffice/courses/pages'
 import { lessonHistoryPages as history } from '../lessonrecord/lessons/pages'
 import { schedulePages } from '../timetable/pages'
 import { coursePages } from './pages'
 
-export interface DetailTab { caption: string; frame: PageDecl<string, string, string>; params: Params }
+export interface DetailTab { caption: string; frame: AnyPage; params: Params }
 
 interface Geometry { headerH: number; footerH: number }
-type AnyPage = PageDecl<string, string, string>
 /** a window's own parameter, read as text (empty when its opener left it out) */
 type Reader<W extends AnyPage> = (k: keyof ParamsOf<W> & string) => string
 type TabTable = (p: (k: string) => string, g: Geometry, masterid: string) => DetailTab[]

@@ -1,7 +1,7 @@
 // The ledger's screens as tables, the branch principal's and the head principal's: the
 // windows, the period tabs, every totals frame (one component), every line list (one
 // component) and the query forms, each row saying what it sends, shows and opens.
-import type { PageDecl, Params, ParamsOf, Place } from '../platform/host'
+import type { PageDecl, Params, ParamsOf, Place, AnyPage } from '../platform/host'
 import type { FormOf, PathDecl, RowOf, RowsShape } from '../kit/wire'
 import { bindRequest, type BoundRequest } from '../kit/request'
 import type { TObject } from '@sinclair/typebox'
@@ -24,7 +24,6 @@ const below = (top: number): Place => ({ marginTop: top, marginBottom: 0 })
 
 // ---- windows -------------------------------------------------------------------------
 
-type AnyPage = PageDecl<string, string, string>
 /** a frame opened with the measured header alone */
 type HeaderFrame = PageDecl<string, 'headerH', never>
 /** a frame opened with a period word and the header */

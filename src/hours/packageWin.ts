@@ -1,6 +1,6 @@
 // What the package screens share on the phone: the return step to the package window,
 // the creation checks, and the one-frame windows above the package window.
-import { host, type PageDecl, type Params, type ParamsOf } from '../platform/host'
+import { host, type Params, type ParamsOf, type AnyPage } from '../platform/host'
 import { loginState } from '../kit/loginState'
 import { packagePages } from './pages'
 
@@ -29,7 +29,6 @@ export function creationMessage(name: string, hours: unknown, allowance: unknown
   return said
 }
 
-type AnyPage = PageDecl<string, string, string>
 export interface OneFrameWindow {
   title: string
   frame: AnyPage

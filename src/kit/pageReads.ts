@@ -1,8 +1,7 @@
 // A table row's reader of page parameters, typed by its page's declaration while that is known.
-import type { PageDecl } from '../platform/host'
+import type { AnyPage } from '../platform/host'
 import type { ParamsIn } from '../platform/scope'
 
-export type AnyPage = PageDecl<string, string, string>
 
 /** `read` sees the parameters as `page` declares them; the row keeps it callable by a shared screen. */
 export const readsOf = <D extends AnyPage, A extends unknown[], R>(_page: D, read: (p: ParamsIn<D>, ...rest: A) => R) =>

@@ -3,13 +3,12 @@
 import { HOSTED_TEXT } from '../course/panel/teacherPanel'
 import { ACTION_EARLY, LESSON_ENTRY_EARLY, principalGate, teacherGate, type ClockNow } from './gates'
 import { LESSON_KEYS, pick, type LessonContext, type LessonKey } from './lesson'
-import type { PageDecl } from '../platform/host'
+import type { PageDecl, AnyPage } from '../platform/host'
 import { courseMorePages } from '../course/pages'
 import { lessonEntryPages } from '../lessonentry/pages'
 import { enrolPages } from '../student/pages'
 import { lessonPages, noticePages } from './pages'
 
-type AnyPage = PageDecl<string, string, string>
 type Needed<D> = D extends PageDecl<string, infer R, string> ? R : never
 
 export interface HubAction {

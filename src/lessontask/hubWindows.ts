@@ -1,5 +1,5 @@
 // The lesson hub windows: a header, footer tabs, and the tab's frame between them.
-import type { PageDecl, Params, ParamsOf } from '../platform/host'
+import type { Params, ParamsOf, AnyPage } from '../platform/host'
 import { lessonHistoryPages } from '../lessonrecord/lessons/pages'
 import { bookedPages, hubPages as pages, lessonPages } from './pages'
 
@@ -10,7 +10,6 @@ export interface HubTab<K extends string = string> { caption: string; frame: Any
 /** a window without tabs shows `content` over an empty footer bar */
 export interface HubWindow { title: string; tabs: HubTab[]; content?: HubTab }
 
-type AnyPage = PageDecl<string, string, string>
 type Keys<W extends AnyPage> = keyof ParamsOf<W> & string
 /** A window's row, its tabs reading only the window's declared parameters. */
 const hubWindow = <W extends AnyPage>(_win: W, row: { title: string; tabs: HubTab<Keys<W>>[]; content?: HubTab<Keys<W>> }): HubWindow =>

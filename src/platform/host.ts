@@ -31,13 +31,20 @@ export function declarePages<const N extends string, const R extends string = ne
   return Object.fromEntries(names.map((name) => [name, declarePage({ name, ...d })])) as { [K in N]: PageDecl<K, R, O> }
 }
 
+/** Any declared page, whatever its parameters. */
+export type AnyPage = PageDecl<string, string, string>
+
 /** What an opener passes: every declared parameter, the optional ones when it has them. */
 export type ParamsOf<D> = D extends PageDecl<string, infer R, infer O>
   ? { [K in R]: ParamValue } & { [K in O]?: ParamValue }
   : never
 
+/** A page to open with its parameters, held to its declaration where a table row writes it. */
+export interface Opening { page: AnyPage; params: Params }
+export const openingOf = <D extends AnyPage>(page: D, params: ParamsOf<D>): Opening => ({ page, params })
+
 /** A page named by its declaration, or (while openers move over) by its bare name. */
-export type PageRef = string | PageDecl<string, string, string>
+export type PageRef = string | AnyPage
 
 const pageName = (p: PageRef): string => (typeof p === 'string' ? p : p.name)
 
@@ -88,7 +95,7 @@ export interface OpenFrameOptions {
 }
 
 /** A frame opened by its page's declaration: the declared parameters go with it. */
-export type OpenDeclaredFrame<D extends PageDecl<string, string, string>> =
+export type OpenDeclaredFrame<D extends AnyPage> =
   Omit<OpenFrameOptions, 'name' | 'params'> & { name: D; params: ParamsOf<D> }
 
 /**
@@ -96,10 +103,10 @@ export type OpenDeclaredFrame<D extends PageDecl<string, string, string>> =
  * type configuration adds that form (src/platform/testing/bareNames.d.ts).
  */
 export interface OpenWin {
-  <D extends PageDecl<string, string, string>>(page: D, params: ParamsOf<D>, opts?: OpenWinOptions): void
+  <D extends AnyPage>(page: D, params: ParamsOf<D>, opts?: OpenWinOptions): void
 }
 export interface OpenFrameIn {
-  <D extends PageDecl<string, string, string>>(scope: Scope, opened: OpenDeclaredFrame<D>): void
+  <D extends AnyPage>(scope: Scope, opened: OpenDeclaredFrame<D>): void
 }
 
 export type ScreenLoader = Component | (() => Promise<Component | { default: Component }>)
@@ -178,7 +185,7 @@ function openWin(page: PageRef, params: Params = {}, opts: OpenWinOptions = {}):
 export const host = {
   openWin: openWin as OpenWin,
 
-  openFrame: ((scope: Scope, opened: OpenFrameOptions | OpenDeclaredFrame<PageDecl<string, string, string>>): void => {
+  openFrame: ((scope: Scope, opened: OpenFrameOptions | OpenDeclaredFrame<AnyPage>): void => {
     const o: OpenFrameOptions = { ...opened, name: pageName(opened.name), params: opened.params as Params | undefined }
     const win = winById(scope.winId)
     if (!win) return

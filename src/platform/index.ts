@@ -1,5 +1,5 @@
 export { host, hostState, registerScreens, bootHost, bindDeviceEvents, isBuilt, topWindow, declarePage, headerHOf } from './host'
-export type { Params, Place, OpenFrameOptions, Scope, PageDecl, ParamsOf } from './host'
+export type { Params, Place, OpenFrameOptions, Scope, PageDecl, ParamsOf, AnyPage, Opening } from './host'
 export { useScreen, useScope, useLineState, backToMain, onScrollToBottom, emitScrollToBottom, screenAlive } from './scope'
 export type { ParamsIn } from './scope'
 export { storage } from './storage'

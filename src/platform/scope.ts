@@ -1,8 +1,6 @@
 // What a screen knows of where it lives, and the host operations bound to that place.
 import { getCurrentInstance, inject, onMounted, onUnmounted, provide, shallowRef, type InjectionKey, type ShallowRef } from 'vue'
-import {
-  host, type OpenDeclaredFrame, type PageDecl, type Params, type ParamValue, type Scope,
-} from './host'
+import { host, type OpenDeclaredFrame, type PageDecl, type Params, type ParamValue, type Scope, type AnyPage } from './host'
 import { storage } from './storage'
 import { alertBox } from './dialog'
 
@@ -34,7 +32,6 @@ export function screenAlive(): () => boolean {
   return () => alive
 }
 
-type AnyPage = PageDecl<string, string, string>
 
 /**
  * The parameters a declared page reads. An opener not yet moved to the declaration may

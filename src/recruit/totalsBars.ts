@@ -2,7 +2,8 @@
 // its list. A row per bar: what it sends and which reply key it shows. The results
 // windows add their bars here.
 import type { ParamsIn } from '../platform/scope'
-import { readsOf, type AnyPage } from '../kit/pageReads'
+import type { AnyPage } from '../platform/host'
+import { readsOf } from '../kit/pageReads'
 import { serverRequest, type RequestOptions } from '../kit/request'
 import { getSum10_consult, getSum10_depMaster, getSum_consult, getSum_depMaster } from './paths'
 import {

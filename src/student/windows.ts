@@ -1,12 +1,12 @@
 // The students' plain windows: a header, and one frame below it down to the bottom.
-import type { PageDecl, Params, ParamsOf } from '../platform/host'
+import type { Params, ParamsOf, AnyPage } from '../platform/host'
 import { loginState } from '../kit/loginState'
 import { contextOf } from './context'
 import { cardPages, coursesPages, listPages, regPages } from './pages'
 
 export interface PlainWindow {
   title: string
-  frame: PageDecl<string, string, string>
+  frame: AnyPage
   /** the frame's page parameters, from the window's and the measured header */
   params(p: Params, headerH: number): Params
   /** the window form of the offline listener ("断网了") */
@@ -16,7 +16,6 @@ export interface PlainWindow {
 const dummy = () => ({ name: 'test' })
 const courseList = (p: Params, headerH: number) => ({ headerH, ...contextOf(p), masterid: loginState().tcid })
 
-type AnyPage = PageDecl<string, string, string>
 /** A window's row, its frame's parameters held to the frame's declaration. */
 const plain = <F extends AnyPage>(row: { title: string; frame: F; params: (p: Params, headerH: number) => ParamsOf<F>; alerting: boolean }) =>
   row as unknown as PlainWindow

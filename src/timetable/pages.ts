@@ -1,5 +1,5 @@
 // The parameters the timetable and calendar frames are opened with.
-import { declarePage, type PageDecl, type Params, type ParamsOf } from '../platform/host'
+import { declarePage } from '../platform/host'
 
 // every branch timetable lays the same frames, each under its own name
 const teacherButton = <N extends string>(name: N) => declarePage({ name, params: ['headerH'], optional: ['teacherId2'] })
@@ -88,7 +88,3 @@ export const headPlanPages = {
   teachPlan10_master_frame: declarePage({ name: 'teachPlan10_master_frame', params: ['name'] }),
   teachPlan_master_frame: declarePage({ name: 'teachPlan_master_frame', params: ['date', 'teacherName', 'studentname', 'type'] }),
 }
-
-/** A tapped row's window, its parameters held to the window's declaration. */
-export type Opening = [PageDecl<string, string, string>, Params]
-export const opening = <D extends PageDecl<string, string, string>>(win: D, params: ParamsOf<D>): Opening => [win, params]

@@ -1,6 +1,6 @@
 // The three money-log members as one table: who looks, how the student is addressed,
 // the date form and the balance label. One window, one selector, one list read it.
-import type { PageDecl, ParamValue, Params, ParamsOf, Place } from '../../platform/host'
+import type { ParamValue, Params, ParamsOf, Place, AnyPage } from '../../platform/host'
 import type { PathDecl, RowsShape } from '../../kit/wire'
 import type { DateForm } from '../../kit/datePick'
 import type { TObject } from '@sinclair/typebox'
@@ -12,7 +12,6 @@ export const SELECTOR_H = 150
 export const CONTEXT_KEYS = ['stid', 'hstudentstbname', 'studentstbname', 'subschoolid', 'hschoolid', 'schoolstbname'] as const
 
 type RowsDecl = PathDecl<string, RowsShape<TObject>>
-type AnyPage = PageDecl<string, string, string>
 export interface MoneyLogMember {
   selector: AnyPage
   defaultList: AnyPage

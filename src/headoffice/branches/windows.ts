@@ -1,6 +1,6 @@
 // The branch-network screens as tables: the windows and what they lay, the two profiles
 // with their lines and buttons, the two lists of branches and of comments.
-import type { PageDecl, Params, ParamsOf, Place } from '../../platform/host'
+import type { Params, ParamsOf, Place, AnyPage } from '../../platform/host'
 import { pagedList } from '../../kit/pagedList'
 import { loginState } from '../../kit/loginState'
 import { serverRequest, type RequestOptions } from '../../kit/request'
@@ -16,7 +16,6 @@ import { TEACHER_WIN } from '../branchTeachers/branchTeachers'
 const s = (p: Params, k: string) => String(p[k] ?? '')
 const me = () => loginState().tcid
 
-type AnyPage = PageDecl<string, string, string>
 export interface LaidFrame { name: AnyPage; place(headerH: number): Place; params(p: Params, headerH: number): Params }
 /** a frame a window lays, its parameters held to the frame's declaration */
 export const laid = <D extends AnyPage>(name: D, place: (headerH: number) => Place, params: (p: Params, headerH: number) => ParamsOf<D>): LaidFrame =>

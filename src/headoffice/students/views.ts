@@ -1,7 +1,7 @@
 // The head office's student screens as tables: the windows and what they lay, the branch and
 // head-school variants of one filter, one list and one detail, and the student's course list.
 import { headStudentPages } from './pages'
-import type { PageDecl, Params, ParamsOf, Place } from '../../platform/host'
+import type { Params, ParamsOf, Place, AnyPage } from '../../platform/host'
 import { host } from '../../platform'
 import { pagedList, type PagedListState } from '../../kit/pagedList'
 import { selectBox, type SelectBoxState } from '../../kit/selectBox'
@@ -55,7 +55,6 @@ export const HEAD_STUDENT_FRAMES: LaidFrame[] = [
   laid(headStudentPages.studentlist10_headmaster_frame, below(HEAD_FILTER_H), () => ({ dummyPageParam: 'test' })),
 ]
 
-type AnyPage = PageDecl<string, string, string>
 
 const GRADES = ['中班', '大班', '一年级', '二年级', '三年级', '四年级', '五年级', '六年级', '初一', '初二', '初三', '高一', '高二', '高三']
 export interface FixedSelect { name: string; options: [label: string, value: string][] }

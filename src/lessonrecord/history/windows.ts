@@ -1,7 +1,7 @@
 // The date-ranged windows of this folder as one table: the student's lesson history (branch
 // and head twins) and the booking log. Each window lays its selector under the header and its
 // default list 150 below; the selector's query swaps that list for the ranged one.
-import type { PageDecl, Params } from '../../platform/host'
+import type { Params, AnyPage } from '../../platform/host'
 import { dateRangeCheckSameDay, dateRangeCheckStrict, type RangeCheck } from '../../kit/dateRange'
 import { loginState } from '../../kit/loginState'
 import { CONTEXT_KEYS } from '../../student/context'
@@ -11,7 +11,6 @@ export const LIST_TOP = 150
 
 export type ListKind = 'history' | 'headHistory' | 'bookingLog'
 
-type AnyPage = PageDecl<string, string, string>
 
 export interface RangedWindow {
   title: string

@@ -1,7 +1,7 @@
 // The course lesson-history family as tables: each tab frame places its date selector and its
 // default list; each selector swaps that list for its range twin; each list names its path, who
 // travels as `tcid`, its further keys and its row. One tab, one selector, one list component read them.
-import type { PageDecl, Params, ParamsOf, Place } from '../../platform/host'
+import type { Params, ParamsOf, Place, AnyPage } from '../../platform/host'
 import { lessonHistoryPages as L } from './pages'
 import { lessonDetailPages } from '../detail/pages'
 import { loginState } from '../../kit/loginState'
@@ -10,7 +10,6 @@ import { getCourseLessonlist_teachPlan_subSchool, getteacherlessonlist_tc, type 
 
 export const SELECTOR_H = 150
 
-type AnyPage = PageDecl<string, string, string>
 export interface TabMember { selector: AnyPage; defaultList: AnyPage; keys: readonly string[]; listKeys: readonly string[] }
 export interface SelectorMember { defaultList: AnyPage; rangeList: AnyPage; keys: readonly string[] }
 /** left and centre text of a row */

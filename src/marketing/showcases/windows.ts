@@ -11,7 +11,7 @@ import {
 
 import { ADD_WIN, DETAIL_WIN, POSITION_WIN, SHOWCASE_WIN, VENUE_DETAIL_WIN, showcasePages as pages } from './pages'
 import { picEditorPages } from '../picEditor/pages'
-import { openingOf, type AnyPageDecl, type Opening } from '../openings'
+import { openingOf, type AnyPage, type Opening } from '../../platform/host'
 
 export { ADD_WIN, DEFAULT_TEACHERS, DETAIL_WIN, FOUND_TEACHERS, POSITION_WIN, SHOWCASE_WIN, VENUE_DETAIL_WIN } from './pages'
 export const TEACHER_EDITOR = 'teacherFengCaiSheZhi_master'
@@ -19,8 +19,8 @@ export const VENUE_EDITOR = 'changDiSheZhi_master'
 export const NOT_OWNER = '这个老师不是您分校创建的，您没有权限修改'
 
 /** The frames a window places once its header (and footer) are measured. */
-export interface FramePlan { name: AnyPageDecl; place: Place; params: Params }
-const plan = <D extends AnyPageDecl>(name: D, place: Place, params: ParamsOf<D>): FramePlan => ({ name, place, params })
+export interface FramePlan { name: AnyPage; place: Place; params: Params }
+const plan = <D extends AnyPage>(name: D, place: Place, params: ParamsOf<D>): FramePlan => ({ name, place, params })
 
 export interface ShowcaseWindow {
   title: string

@@ -1,6 +1,6 @@
 // The online course windows: the principal's hub with its tab bar, the assistant's hub and
 // the course detail, each laying one frame under its header.
-import type { PageDecl, Params, ParamsOf, Place } from '../../platform/host'
+import type { Params, ParamsOf, Place, AnyPage } from '../../platform/host'
 import { stroke, tabIcon } from '../../kit/tabIcons'
 import {
   COURSES_FRAME, DEP_COURSES_FRAME, DETAIL_FRAME, EPISODES_FRAME, PURGE_FRAME, UPLOAD_FRAME, VIDEO_FRAME,
@@ -33,7 +33,6 @@ export interface OnlineWindow {
   tabs: boolean
 }
 
-type AnyPage = PageDecl<string, string, string>
 interface Laid { name: AnyPage; params: Params }
 /** a laid frame, its parameters held to its declaration */
 const laid = <D extends AnyPage>(name: D, params: ParamsOf<D>): Laid => ({ name, params })

@@ -1,5 +1,5 @@
 // The problem windows that only lay frames: their titles and what they lay, by page name.
-import type { PageDecl, Params, ParamsOf, Place } from '../../platform/host'
+import type { Params, ParamsOf, Place, AnyPage } from '../../platform/host'
 import { CONTEXT_KEYS } from '../../student/context'
 import { problemPages as pages, type ProblemWin } from './pages'
 
@@ -8,7 +8,6 @@ const s = (p: Params, k: string) => (p[k] === undefined ? '' : String(p[k]))
 const below = (y: number, h: number | 'auto' = 'auto'): Place => ({ x: 0, y, w: 'auto', h })
 const pick = <K extends string>(p: Params, keys: readonly K[]) => Object.fromEntries(keys.map((k) => [k, s(p, k)])) as Record<K, string>
 
-type AnyPage = PageDecl<string, string, string>
 export interface LaidFrame { name: AnyPage; place: Place; params: Params }
 /** a frame a window lays, its parameters held to the frame's declaration */
 const laid = <D extends AnyPage>(name: D, place: Place, params: ParamsOf<D>): LaidFrame => ({ name, place, params })

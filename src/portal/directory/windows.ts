@@ -1,7 +1,7 @@
 // The directory's lists and date bars as tables.
-import type { PageDecl, Place } from '../../platform/host'
+import type { AnyPage, Place } from '../../platform/host'
 import type { ParamsIn } from '../../platform/scope'
-import { readsOf, type AnyPage } from '../../kit/pageReads'
+import { readsOf } from '../../kit/pageReads'
 import { pagedList } from '../../kit/pagedList'
 import { getteachercommentlist, getteachercommentlist30 } from '../../staff/comments/paths'
 import { getschoolcomments, schoollist, type SchoolRow } from './paths'
@@ -34,7 +34,7 @@ export const dirLists: Record<string, (p: ParamsIn<AnyPage>, offline: () => bool
   })),
 }
 
-export interface DateBar { defaultList: string; list: PageDecl<string, string, string>; listTop: number; key: 'subschoolid' | 'teacherid' }
+export interface DateBar { defaultList: string; list: AnyPage; listTop: number; key: 'subschoolid' | 'teacherid' }
 export const dateBars: Record<string, DateBar> = {
   schoolcommentsdateselector_frame: { defaultList: 'schoolcommentscontent10_frame', list: directoryPages.schoolcommentscontent_frame, listTop: 160, key: 'subschoolid' },
   teachercommentdateselector_frame: { defaultList: 'teachercommentlist30_frame', list: directoryPages.teachercommentlist_frame, listTop: 140, key: 'teacherid' },

@@ -1,5 +1,5 @@
 // The earlier role tab pages: each shows the directory search above its tabs.
-import { host, backToMain, type PageDecl } from '../../platform'
+import { host, backToMain, type PageDecl, type AnyPage } from '../../platform'
 import { dashboardPages } from '../../shell/dashboard/pages'
 import { courseListPages } from '../../course/pages'
 import { earningsPages } from '../../staff/earnings/pages'
@@ -12,7 +12,6 @@ import { dealPages } from '../../recruit/pages'
 import { inboxPages } from '../pages'
 import { functionWinDecls, roleTabDecls } from './pages'
 
-type AnyPage = PageDecl<string, string, string>
 /** every tab, and the login in its place, opens its window with this placeholder */
 const TAB_PARAMS = { dummyPageParam: 'test' } as const
 /** a window a tab may open: it declares the placeholder and needs nothing else */

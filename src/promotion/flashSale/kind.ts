@@ -4,7 +4,7 @@ import { serverRequest } from '../../kit'
 import { loginState } from '../../kit/loginState'
 import { host } from '../../platform'
 import { declarePage, type ParamsOf } from '../../platform/host'
-import type { AnyPageDecl } from '../../marketing/openings'
+import type { AnyPage } from '../../platform/host'
 import { picEditorPages } from '../../marketing/picEditor/pages'
 import { picPublicBase } from '../../shell/profile/deployment'
 import { FLASH_SALE_CONSULT_SHARE, FLASH_SALE_SHARE } from '../../marketing/shareSites'
@@ -39,7 +39,7 @@ const ID = 'offLineCourseId'
 const SAMPLE_KIND = 'flash_sale'
 // the add window is a row of this kind; the settings window a picture editor's
 const addWin = declarePage({ name: ADD_WIN, params: ['name'] })
-const open = <D extends AnyPageDecl>(page: D, params: ParamsOf<D>) => host.openWin(page, params, { reload: true, animation: 'none' })
+const open = <D extends AnyPage>(page: D, params: ParamsOf<D>) => host.openWin(page, params, { reload: true, animation: 'none' })
 
 /** "设置": an id above the samples', once the window's own read named the reader a principal. */
 export function flashSaleSetUpShown(id: string, values: Record<string, unknown> | null): boolean {

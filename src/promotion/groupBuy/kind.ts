@@ -2,7 +2,7 @@
 import { serverRequest } from '../../kit'
 import { host } from '../../platform'
 import { declarePage, type ParamsOf } from '../../platform/host'
-import type { AnyPageDecl } from '../../marketing/openings'
+import type { AnyPage } from '../../platform/host'
 import { picEditorPages } from '../../marketing/picEditor/pages'
 import { GROUP_BUY_SHARE } from '../../marketing/shareSites'
 import { detailFrame, pagedSource, type PromotionKindScreens } from '../family/kind'
@@ -29,7 +29,7 @@ export const SETTINGS_WIN = 'pinTuanCourseSheZhi_master'
 const ID = 'pinTuanCourseId'
 // the add window is a row of this kind; the settings window a picture editor's
 const addWin = declarePage({ name: ADD_WIN, params: ['name'] })
-const open = <D extends AnyPageDecl>(page: D, params: ParamsOf<D>) => host.openWin(page, params, { reload: true, animation: 'none' })
+const open = <D extends AnyPage>(page: D, params: ParamsOf<D>) => host.openWin(page, params, { reload: true, animation: 'none' })
 
 export const groupBuyScreens: PromotionKindScreens = {
   kind: 'group_buy',

@@ -2,13 +2,13 @@
 // and both detail windows (the library's and the picker's).
 import { host } from '../../platform'
 import type { ParamsOf } from '../../platform/host'
-import type { AnyPageDecl } from '../../marketing/openings'
+import type { AnyPage } from '../../platform/host'
 import { picEditorPages } from '../../marketing/picEditor/pages'
 import type { PromotionWindow } from '../family/kind'
 import { promotionPages } from '../pages'
 import { templateKinds } from './paths'
 
-const open = <D extends AnyPageDecl>(page: D, params: ParamsOf<D>) => host.openWin(page, params, { reload: true, animation: 'none' })
+const open = <D extends AnyPage>(page: D, params: ParamsOf<D>) => host.openWin(page, params, { reload: true, animation: 'none' })
 /** The library's, the add's and both detail windows, drawn by the promotion family's window. */
 export const templateWindows: PromotionWindow[] = templateKinds.flatMap((k) => [
   { win: k.libraryWin, title: `${k.word}模板`, frame: k.listFrame, keys: ['name'], alerting: true, gap: 10,

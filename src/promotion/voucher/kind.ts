@@ -4,7 +4,7 @@
 import { serverRequest } from '../../kit'
 import { host } from '../../platform'
 import { declarePage, type ParamsOf } from '../../platform/host'
-import type { AnyPageDecl } from '../../marketing/openings'
+import type { AnyPage } from '../../platform/host'
 import { picEditorPages } from '../../marketing/picEditor/pages'
 import { picPublicBase } from '../../shell/profile/deployment'
 import { VOUCHER_SHARE } from '../../marketing/shareSites'
@@ -32,7 +32,7 @@ const ID = 'daiJinQuanId'
 const LATER_ID = 'kanJiaCourseId'
 // the add window is a row of this kind; the settings window a picture editor's
 const addWin = declarePage({ name: ADD_WIN, params: ['name'] })
-const open = <D extends AnyPageDecl>(page: D, params: ParamsOf<D>) => host.openWin(page, params, { reload: true, animation: 'none' })
+const open = <D extends AnyPage>(page: D, params: ParamsOf<D>) => host.openWin(page, params, { reload: true, animation: 'none' })
 
 /** A claim's lines: the use date once used; an open claim has the button instead. */
 export function claimLines(r: Pick<VoucherClaim, 'nickName' | 'lingQuanDate' | 'money' | 'useDate'>): string[] {

@@ -1,6 +1,6 @@
 // The principals' prospect lists and the reassignment windows as tables: the branch and
 // head twins differ only in these rows.
-import type { PageDecl, Params, Place } from '../../platform/host'
+import type { PageDecl, Params, Place, AnyPage } from '../../platform/host'
 import { pagedList } from '../../kit/pagedList'
 import { loginState } from '../../kit/loginState'
 import { serverRequest, type RequestOptions } from '../../kit/request'
@@ -12,7 +12,7 @@ import {
 } from './paths'
 import { prospectListPages as P } from './pages'
 import type { ParamsIn } from '../../platform/scope'
-import { readsOf, type AnyPage } from '../../kit/pageReads'
+import { readsOf } from '../../kit/pageReads'
 
 const s = <T>(p: T, k: keyof T) => String(p[k] ?? '')
 const me = () => loginState().tcid
@@ -54,7 +54,7 @@ export interface ProspectFilterFrame {
   /** the filter's height, also the lists' top below the header */
   height: number
   defaultList: string
-  list: PageDecl<string, string, string>
+  list: AnyPage
   scope(o: RequestOptions): Promise<Rows | null>
   label: string
   value: string

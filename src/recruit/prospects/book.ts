@@ -1,6 +1,6 @@
 // The consultant's prospect book as tables: the two placements of the registration
 // form, the two lists, the filter hand-over and the card's buttons.
-import type { PageDecl, Params, Place } from '../../platform/host'
+import type { PageDecl, Params, Place, AnyPage } from '../../platform/host'
 import { loginState } from '../../kit/loginState'
 import { createPagedList, pagedList, type PagedListState } from '../../kit/pagedList'
 import { codeOf } from '../../kit/wire'
@@ -11,7 +11,7 @@ import {
 import { SCHOOL_PROMPT } from './choices'
 import { prospectPages } from './pages'
 import type { ParamsIn } from '../../platform/scope'
-import { readsOf, type AnyPage } from '../../kit/pageReads'
+import { readsOf } from '../../kit/pageReads'
 import { callPages } from '../calls/pages'
 
 export const LIMIT = 15
@@ -86,7 +86,7 @@ export interface BookFilter {
   /** whose day schools and prospects */
   whose(p: ParamsIn<AnyPage>): string
   list10: string
-  list: PageDecl<string, string, string>
+  list: AnyPage
   /** where the list frames start under the header */
   listTop: number
   closesSelf: boolean
@@ -111,7 +111,7 @@ export const cardLines = (r: ProspectRow): [string, string][] => [
 ]
 
 /** The card's buttons that open a window of the prospect's calls and edit. */
-export const CARD_WINDOWS: { label: string; win: PageDecl<string, string, string> }[] = [
+export const CARD_WINDOWS: { label: string; win: AnyPage }[] = [
   { label: '跟踪详情', win: callPages.studentTrace_consult },
   { label: '添加', win: callPages.studentCallAdd_consult },
   { label: '设置', win: callPages.studentSet_consult },

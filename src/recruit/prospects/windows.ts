@@ -1,7 +1,7 @@
 // The prospect windows that hold one frame under the header.
-import type { Params, ParamsOf } from '../../platform/host'
+import type { Params, ParamsOf, AnyPage } from '../../platform/host'
 import type { ParamsIn } from '../../platform/scope'
-import { readsOf, type AnyPage } from '../../kit/pageReads'
+import { readsOf } from '../../kit/pageReads'
 import { prospectPages as P } from './pages'
 
 export interface ProspectWindow {

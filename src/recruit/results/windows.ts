@@ -1,7 +1,7 @@
 // The four results windows as tables: what each opens where, its lists, its selector.
-import type { PageDecl, Place } from '../../platform/host'
+import type { PageDecl, Place, AnyPage } from '../../platform/host'
 import type { ParamsIn } from '../../platform/scope'
-import { readsOf, type AnyPage } from '../../kit/pageReads'
+import { readsOf } from '../../kit/pageReads'
 import { serverRequest, type RequestOptions } from '../../kit/request'
 import { pagedList } from '../../kit/pagedList'
 import { loginState } from '../../kit/loginState'
@@ -24,7 +24,7 @@ export const placeOf = (s: Spot, headerH: number, footerH: number): Place =>
   typeof s.h === 'number' ? { x: 0, y: headerH + s.top, w: 'auto', h: s.h }
     : { marginTop: headerH + s.top, marginBottom: s.h === 'footer' ? footerH : 0 }
 
-export interface LaidFrame { page: PageDecl<string, string, string>; at: Spot; role: 'list' | 'selector' | 'bar' }
+export interface LaidFrame { page: AnyPage; at: Spot; role: 'list' | 'selector' | 'bar' }
 export interface ResultWindow {
   title: string
   /** the "签单记录" view (or the whole window without tabs), in opening order */

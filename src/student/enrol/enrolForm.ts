@@ -1,6 +1,6 @@
 // The enrolment flow's variants and the form's rules: which fields show, the fee as sent,
 // the two submit checks and the reply texts.
-import type { PageDecl, Params } from '../../platform/host'
+import type { PageDecl, Params, AnyPage } from '../../platform/host'
 import { coursePages } from '../../course/pages'
 import { hubPages } from '../../lessontask/pages'
 import { enrolPages } from '../pages'
@@ -9,7 +9,6 @@ import { numberOf } from '../../kit/wire'
 
 export type VariantKey = 'master' | 'tc' | 'tc_static' | 'xuanban'
 
-type AnyPage = PageDecl<string, string, string>
 /** a page needing no parameter beyond `K` */
 type Needing<K extends string> = PageDecl<string, K, string>
 

@@ -5,7 +5,8 @@ import { getDate_teachPlanBody, getDate_teachYuYueBody, getTaskList_planDate_tc,
 import { getLessonListTeachPlanYuYue_subSchool, type BookedLesson, type BranchBookedLesson } from '../booked/paths'
 import { bookingLines, teacherBookedLines, type Line } from '../booked/rows'
 import { hubPages } from '../../lessontask/pages'
-import { opening, timetablePages as pages, type Opening, type CalendarDayPage, type MonthBarPage, type MonthGridPage } from '../pages'
+import { openingOf, type Opening } from '../../platform/host'
+import { timetablePages as pages, type CalendarDayPage, type MonthBarPage, type MonthGridPage } from '../pages'
 
 type Row = Record<string, unknown>
 
@@ -35,7 +36,7 @@ export const calendars: Calendar[] = [
     },
     open: (row) => {
       const { date_lesson, startTime, zcsid, endTime, state_task, coursetable } = row as DayLesson
-      return opening(hubPages.teacherspecificcoursedetail_task_teachPlan_tc, { date_lesson, startTime, zcsid, endTime, state_task, coursetable })
+      return openingOf(hubPages.teacherspecificcoursedetail_task_teachPlan_tc, { date_lesson, startTime, zcsid, endTime, state_task, coursetable })
     },
   },
   {
@@ -45,7 +46,7 @@ export const calendars: Calendar[] = [
     lines: (row) => teacherBookedLines(row as BookedLesson),
     open: (row) => {
       const { subSchoolId, lessonIdSubschool } = row as BookedLesson
-      return opening(hubPages.teacherspecificcoursedetail_task_yuYuePlan_tc, { subSchoolId, lessonIdSubschool })
+      return openingOf(hubPages.teacherspecificcoursedetail_task_yuYuePlan_tc, { subSchoolId, lessonIdSubschool })
     },
   },
   {
@@ -57,7 +58,7 @@ export const calendars: Calendar[] = [
       const r = row as BranchBookedLesson
       return [{ text: `上课日期：${r.lessonDate}` }, { text: `上课时间：${r.startTime}---${r.endTime}` }, ...bookingLines(r)]
     },
-    open: (row) => opening(hubPages.coursedetail_teachPlanYuYue_subSchool, { lessonIdSubschool: (row as BranchBookedLesson).lessonIdSubschool }),
+    open: (row) => openingOf(hubPages.coursedetail_teachPlanYuYue_subSchool, { lessonIdSubschool: (row as BranchBookedLesson).lessonIdSubschool }),
   },
 ]
 

@@ -6,7 +6,8 @@ import { getLessonListTeachPlan_subSchool, type BranchLesson } from './paths'
 import { getLessonListTeachPlanYuYue_subSchool, type BranchBookedLesson } from '../booked/paths'
 import { bookingLines, type Line } from '../booked/rows'
 import { hubPages } from '../../lessontask/pages'
-import { opening, timetablePages as pages, type Opening, type DayListPage, type TeacherButtonPage, type TeacherPickerPage, type WeekStripPage } from '../pages'
+import { openingOf, type Opening } from '../../platform/host'
+import { timetablePages as pages, type DayListPage, type TeacherButtonPage, type TeacherPickerPage, type WeekStripPage } from '../pages'
 
 type DayKeys = 'tcid' | 'date1_1' | 'teacherId2' | 'skip' | 'LIMIT'
 type DayRow = Record<string, unknown>
@@ -45,7 +46,7 @@ export const timetables: Timetable[] = [
     },
     open: (row) => {
       const r = row as BranchLesson
-      return opening(hubPages.coursedetail_teachPlan_subSchool,
+      return openingOf(hubPages.coursedetail_teachPlan_subSchool,
         { zcsid: r.zcsid, lessonId: r.lessonId, date_lesson: r.lessonDate, startTime: r.startTime, endTime: r.endTime })
     },
     deleteDay: pages.teachPlanDelDay_subSchool,
@@ -63,7 +64,7 @@ export const timetables: Timetable[] = [
         { text: `上课时间：${r.startTime}-${r.endTime}` }, ...bookingLines(r),
       ]
     },
-    open: (row) => opening(hubPages.coursedetail_teachPlanYuYue_subSchool, { lessonIdSubschool: (row as BranchBookedLesson).lessonIdSubschool }),
+    open: (row) => openingOf(hubPages.coursedetail_teachPlanYuYue_subSchool, { lessonIdSubschool: (row as BranchBookedLesson).lessonIdSubschool }),
     deleteDay: null,
   },
 ]
