@@ -175,13 +175,14 @@ async function appOn(d: Db) {
   const third = clearReqs.length / 3
   const clearOne = target('clear, one at a time', port, clearReqs.slice(third, 2 * third), true)
   clearOne.connections = 1
-  // the same with the commit left to the disk's own time (SQLite only; the app always flushes):
-  // what the clearing's own work costs, beside the durable figure
+  // the same with nothing flushed to the disk (SQLite only; the app always flushes): what the
+  // clearing's own work costs, beside the durable figure. Not NORMAL: in WAL mode that still
+  // flushes the whole log at every checkpoint (one in about 17 lessons), near FULL's cost here
   const clearNoFlush = d.kind === 'sqlite' ? target('clear 1 by 1, no flush', port, clearReqs.slice(2 * third), true) : undefined
   if (clearNoFlush) {
     clearNoFlush.connections = 1
     clearNoFlush.around = async (turn) => {
-      await sql`pragma synchronous = NORMAL`.execute(d.db)
+      await sql`pragma synchronous = OFF`.execute(d.db)
       try { await turn() } finally { await sql`pragma synchronous = FULL`.execute(d.db) }
     }
   }

@@ -153,8 +153,15 @@ async function branchCourse(db: Q, actor: Actor, form: { zcsid: string; courseta
   return c
 }
 
+/** The clock read once: the gate and the record's stamp see one instant, for one reading's cost. */
+function readOnce(clock: ServerClock): ServerClock {
+  const at = clock.stamp()
+  return { now: () => clock.now(), today: () => at.slice(0, 10), time: () => at.slice(11, 16), stamp: () => at }
+}
+
 async function slotRecord(ctx: Ctx<string>, slots: number, by: 'teacher' | 'principal'): Promise<{ code: number }> {
-  const { actor, db, clock, settings } = ctx
+  const { actor, db, settings } = ctx
+  const clock = readOnce(ctx.clock)
   const form = ctx.form as ClassForm
   let c: CourseRow
   if (by === 'teacher') {
