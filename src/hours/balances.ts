@@ -103,12 +103,13 @@ export interface PackageMove extends BalanceMove {
 
 /** False when the package is missing (or closed, with openOnly) or the floor refuses: nothing written. */
 export async function movePackageHours(trx: Q, m: PackageMove): Promise<boolean> {
-  const done = await trx.updateTable('hour_package').set({ hours_left: plusHours('hours_left', m.hours) })
-    .where('id', '=', m.packageId).where('institution_id', '=', m.institutionId)
-    .$if(!!m.openOnly, (q) => q.where('state', '=', OPEN_PACKAGE))
-    .$if(m.floor !== null, (q) => q.where(plusHours('hours_left', m.hours), '>=', m.floor!))
-    .executeTakeFirst()
-  if (Number(done.numUpdatedRows) === 0) return false
+  const [open, floor] = [!!m.openOnly, m.floor !== null]
+  const done = await runShaped(trx, `package hours ${open} ${floor}`, () => trx.updateTable('hour_package')
+    .set({ hours_left: plusHours('hours_left', m.hours) }).where('id', '=', m.packageId).where('institution_id', '=', m.institutionId)
+    .$if(open, (q) => q.where('state', '=', OPEN_PACKAGE))
+    .$if(floor, (q) => q.where(plusHours('hours_left', m.hours), '>=', m.floor!)),
+  [m.hours, m.packageId, m.institutionId, ...(open ? [OPEN_PACKAGE] : []), ...(floor ? [m.hours, m.floor] : [])])
+  if (Number(done.numAffectedRows ?? 0) === 0) return false
   await writeHourLog(trx, {
     institutionId: m.institutionId, studentId: m.studentId, courseId: m.courseId ?? null, packageId: m.packageId,
     kind: m.log.kind, hours: m.log.hours, authorId: m.authorId, at: m.at, remark: m.log.remark,

@@ -107,9 +107,10 @@ export async function clearLesson(trx: Q, kind: DialectKind, x: Clearing): Promi
     .returning(['id', 'lesson_no']), [...Object.values(record), c.id])
   const lessonNo = Number(rec.lesson_no)
   if (x.teachid !== null) {
-    const spent = await trx.updateTable('lesson_entry_key').set({ spent_at: x.at })
-      .where('id', '=', x.teachid).where('spent_at', 'is', null).executeTakeFirst()
-    if (Number(spent.numUpdatedRows) === 0) throw new Answer({ code: 200 })
+    const key = x.teachid
+    const spent = await runShaped(trx, 'clearing: naming key', () => trx.updateTable('lesson_entry_key').set({ spent_at: x.at })
+      .where('id', '=', key).where('spent_at', 'is', null), [x.at, key])
+    if (Number(spent.numAffectedRows ?? 0) === 0) throw new Answer({ code: 200 })
   }
 
   let fees = 0
@@ -172,8 +173,9 @@ async function drawHours(trx: Q, x: Clearing, e: Enrolment, h: number, perMinute
   const countOnly = perMinute || e.date_expire !== ''
   const base = { institutionId: x.institutionId, studentId: e.student_id, authorId: x.authorId, at: x.at }
   const log = { kind: '消课', hours: h, remark }
-  const used = () => trx.updateTable('course_student').set({ hours_used: plusHours('hours_used', h) })
-    .where('course_id', '=', e.course_id).where('student_id', '=', e.student_id).execute()
+  const used = () => runShaped(trx, 'clearing: hours used', () => trx.updateTable('course_student')
+    .set({ hours_used: plusHours('hours_used', h) }).where('course_id', '=', e.course_id).where('student_id', '=', e.student_id),
+  [h, e.course_id, e.student_id])
   if (!countOnly && e.package_id !== null) {
     const drawn = await movePackageHours(trx, { ...base, packageId: e.package_id, courseId: e.course_id, hours: -h, floor: HOURS_FLOOR, log })
     if (!drawn) throw new Answer({ code: REFUSED })
