@@ -47,6 +47,8 @@ const shaped = new Map<string, string>()
  */
 export async function runShaped<R>(trx: Kysely<Database>, shape: string, build: () => Compilable<R>,
   values: readonly unknown[]): Promise<QueryResult<R>> {
+  // the builder leaves an undefined value out, which would shift every value after it
+  if (values.includes(undefined)) throw new Error(`${shape}: an undefined value`)
   const pg = trx.getExecutor().adapter instanceof PostgresAdapter
   const key = `${pg ? 'p' : 's'} ${shape}`
   let text = shaped.get(key)

@@ -29,6 +29,8 @@ describe('statements kept by shape', () => {
     expect(again.rows.sort((a, b) => a.id - b.id)).toEqual([{ id: 2, n: 17 }, { id: 3, n: 8 }])
     const upd = await runShaped(db, 'test rename', () => q().updateTable('shaped_item').set({ name: 'z' }).where('id', '=', 9) as never, ['z', 9])
     expect(Number(upd.numAffectedRows)).toBe(0)
+    // an undefined value is refused even once the text is kept
+    await expect(runShaped(db, 'test rename', () => { throw new Error('built twice') }, [undefined, 9])).rejects.toThrow(/undefined/)
   })
 
   it('refuse values that are not the statement\'s, in number or in order', async () => {
