@@ -114,7 +114,6 @@ export function startCheckpointer(file: string, every = 100): Checkpointer {
   const driver = createRequire(import.meta.url).resolve('better-sqlite3')
   // no loaders or flags of the parent: the thread's code is plain script
   const worker = new Worker(CHECKPOINTER, { eval: true, workerData: { file, driver, every }, execArgv: [] })
-  worker.unref()
   let said = false
   const sayOnce = (text: string) => {
     if (said) return
@@ -124,6 +123,8 @@ export function startCheckpointer(file: string, every = 100): Checkpointer {
   worker.on('message', (m: { failed?: string }) => { if (m?.failed) sayOnce(m.failed) })
   worker.on('error', (e) => sayOnce(e.message))
   const ended = new Promise<void>((resolve) => worker.once('exit', () => resolve()))
+  // after the listeners: a 'message' listener holds the process again
+  worker.unref()
   return {
     stop() {
       worker.postMessage('stop')

@@ -1,6 +1,8 @@
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
+import { spawnSync } from 'node:child_process'
+import { pathToFileURL } from 'node:url'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { sql } from 'kysely'
 import { openSqlite, startCheckpointer } from '../db'
@@ -38,6 +40,16 @@ describe('checkpoints of a database file', () => {
     const again = await openSqlite(file)
     expect((await sql<{ n: number }>`select count(*) as n from item`.execute(again.db)).rows[0].n).toBe(2_400)
     await again.close()
+  })
+
+  it('never keep the process alive', () => {
+    const script = path.join(dir, 'open.mjs')
+    fs.writeFileSync(script, `import { openSqlite } from ${JSON.stringify(pathToFileURL(path.resolve('src/server/db.ts')).href)}
+await openSqlite(${JSON.stringify(path.join(dir, 'b.sqlite'))})
+console.log('open')
+`)
+    const run = spawnSync(process.execPath, ['--import', 'tsx', script], { encoding: 'utf8', timeout: 30_000 })
+    expect([run.status, run.stdout.trim()]).toEqual([0, 'open'])
   })
 
   it('that fail say so once and leave the server running', async () => {
