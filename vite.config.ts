@@ -87,8 +87,12 @@ const schemaStandIn: Plugin = {
 
 export default defineConfig({
   plugins: [vue(), embeddedIconFontOnly, preloadFirstScreen, compileFirstScreenEagerly, schemaStandIn],
-  // the face-registration page's host, a deployment setting the server reads too (its frame policy)
-  define: { 'import.meta.env.FACE_REGISTER_URL': JSON.stringify(process.env.FACE_REGISTER_URL ?? '') },
+  define: {
+    // the face-registration page's host, a deployment setting the server reads too (its frame policy)
+    'import.meta.env.FACE_REGISTER_URL': JSON.stringify(process.env.FACE_REGISTER_URL ?? ''),
+    // every component is written with setup: Vue's options-object support is left out of the entry
+    __VUE_OPTIONS_API__: 'false',
+  },
   root: '.',
   build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 1200 },
   server: { proxy: { '/nomal': 'http://127.0.0.1:3000', '/Members': 'http://127.0.0.1:3000' } },
