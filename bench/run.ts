@@ -25,6 +25,7 @@ import { getfinancelist10_master } from '../src/finance/paths'
 import { getfinancelist_headmaster } from '../src/finance/head/paths'
 import { encodeForm, newRequestKey } from '../src/kit/request'
 import { addlesson_task_tc_9 } from '../src/lessonentry/paths'
+import { clearingFixture, dropUncleared } from './clearing'
 import { addlesson_task_master_cika } from '../src/deduction/card/paths'
 import { ciKaClassXiaoKe } from '../src/deduction/class/paths'
 import { CARD_CODE } from '../src/course/tables'
@@ -51,6 +52,8 @@ interface Req { method: string; path: string; body?: string; headers?: Record<st
 interface Target {
   name: string; port: number; reqs: Req[]; freshKey: boolean; lat: number[]; errors: number; secs: number; id?: number
   connections?: number
+  /** run around each of its turns (a setting of the bench's own connection, say) */
+  around?: (turn: () => Promise<void>) => Promise<void>
 }
 /** A target sending `reqs` in turn; `freshKey`: each send with a request key of its own. */
 const target = (name: string, port: number, reqs: Req | Req[], freshKey = false): Target =>
@@ -73,7 +76,9 @@ async function round(t: Target, seconds: number): Promise<void> {
     t.id = ++targetIds
     await ask({ kind: 'target', id: t.id, port: t.port, reqs: t.reqs, freshKey: t.freshKey })
   }
-  const r = await ask({ kind: 'round', id: t.id, seconds, concurrency: t.connections ?? CONCURRENCY })
+  let r!: { lat: number[]; errors: number; secs: number }
+  const turn = async () => { r = await ask({ kind: 'round', id: t.id, seconds, concurrency: t.connections ?? CONCURRENCY }) }
+  await (t.around ? t.around(turn) : turn())
   for (const x of r.lat) t.lat.push(x)
   t.errors += r.errors
   t.secs += r.secs
@@ -83,50 +88,6 @@ function figures(t: Target) {
   const lat = [...t.lat].sort((a, b) => a - b)
   const q = (p: number) => lat[Math.min(lat.length - 1, Math.floor(lat.length * p))] ?? 0
   return { rps: lat.length / t.secs, p50: q(0.5), p99: q(0.99) }
-}
-
-/** A class of 10 students with enough past lessons for every clearing the bench sends. */
-async function clearingFixture(db: Kysely<Database>, ids: DemoIds, today: string) {
-  const teacherId = ids.staff['13800000001']
-  const now = `${today} 00:00:00`
-  const c = await db.insertInto('course').values({
-    institution_id: ids.institutionId, branch_id: ids.branchId, teacher_id: teacherId, name: '压测班', start_date: today,
-    minutes: 45, base_salary: 80, base_num: 5, person_money: 10, student_money: 60, salary_percent: 0.3, ji_fen: 1,
-    opened_by: null, created_at: now,
-  }).returning('id').executeTakeFirstOrThrow()
-  const coursetable = await tableTokenFor(db, ids.institutionId, 'course', c.id)
-  const students: number[] = []
-  for (let i = 1; i <= 10; i++) {
-    const st = await db.insertInto('student').values({ institution_id: ids.institutionId, branch_id: ids.branchId, name: `压测${i}`, created_at: now })
-      .returning('id').executeTakeFirstOrThrow()
-    await db.insertInto('course_student').values({ institution_id: ids.institutionId, course_id: c.id, student_id: st.id, slot: i,
-      created_at: now, hours_left: 100000, fee_rate: 1 }).execute()
-    students.push(st.id)
-  }
-  const room = await db.selectFrom('classroom').select('id').where('branch_id', '=', ids.branchId).executeTakeFirstOrThrow()
-  const slots: { date: string; start: string; end: string }[] = []
-  const day0 = Date.parse(`${today}T00:00:00Z`)
-  for (let d = 1; slots.length < 20000; d++) {
-    const date = new Date(day0 - d * 86400_000).toISOString().slice(0, 10)
-    for (let m = 0; m < 24 * 60 - 5; m += 5) {
-      const hm = (x: number) => `${String(Math.floor(x / 60)).padStart(2, '0')}:${String(x % 60).padStart(2, '0')}`
-      slots.push({ date, start: hm(m), end: hm(m + 5) })
-    }
-  }
-  for (let i = 0; i < slots.length; i += 500) {
-    await db.insertInto('lesson_slot').values(slots.slice(i, i + 500).map((x) => ({
-      institution_id: ids.institutionId, branch_id: ids.branchId, course_id: c.id, teacher_id: teacherId, classroom_id: room.id,
-      lesson_date: x.date, start_time: x.start, end_time: x.end, cleared_at: null, created_at: now,
-    }))).execute()
-  }
-  // every slot's form, as one list
-  return slots.map((x) => {
-    const form: Record<string, string | number> = {
-      tcid: teacherId, zcsid: c.id, coursetable, startTime: x.start, date_lesson: x.date, endTime: x.end, keShiReal: '',
-    }
-    students.forEach((id, i) => { form[`studentid${i + 1}`] = id })
-    return encodeForm(addlesson_task_tc_9.keys, form)
-  })
 }
 
 /** A money card deep enough for every per-card deduction the bench sends. */
@@ -194,7 +155,7 @@ async function appOn(d: Db) {
   const logged = await buildApp({ db: d, clock, settings, plugins: [benchPaths], log: { level: 'info', stream: { write: (line) => fs.writeSync(devNull, line) } } })
   await logged.listen({ port: 0, host: '127.0.0.1' })
   const loggedPort = (logged.server.address() as { port: number }).port
-  const clearings = await clearingFixture(d.db, ids, clock.today())
+  const { courseId: clearingCourse, forms: clearings } = await clearingFixture(d.db, ids, clock.today(), 36_000)
   const batchBody = await batchFixture(d.db, ids, clock.today())
   // a write: the principal takes 0.01 hours from a demo package, one transaction with its log line
   const principalBody = 'tel=13800000002&password=demo1234'
@@ -209,13 +170,25 @@ async function appOn(d: Db) {
   const form = (body: string, auth: string) => ({
     authorization: `Bearer ${auth}`, 'content-type': 'application/x-www-form-urlencoded', 'content-length': String(Buffer.byteLength(body)),
   })
-  // the lessons to clear: the first half sent in parallel, the second one at a time
+  // the lessons to clear: the first third sent in parallel, the others one at a time
   const clearReqs = clearings.map((body) => ({ method: 'POST', path: addlesson_task_tc_9.path, body, headers: form(body, token) }))
-  const clearOne = target('clear, one at a time', port, clearReqs.slice(clearReqs.length / 2), true)
+  const third = clearReqs.length / 3
+  const clearOne = target('clear, one at a time', port, clearReqs.slice(third, 2 * third), true)
   clearOne.connections = 1
+  // the same with nothing flushed to the disk (SQLite only; the app always flushes): what the
+  // clearing's own work costs, beside the durable figure. Not NORMAL: in WAL mode that still
+  // flushes the whole log at every checkpoint (one in about 20 lessons), near FULL's cost here
+  const clearNoFlush = d.kind === 'sqlite' ? target('clear 1 by 1, no flush', port, clearReqs.slice(2 * third), true) : undefined
+  if (clearNoFlush) {
+    clearNoFlush.connections = 1
+    clearNoFlush.around = async (turn) => {
+      await sql`pragma synchronous = OFF`.execute(d.db)
+      try { await turn() } finally { await sql`pragma synchronous = FULL`.execute(d.db) }
+    }
+  }
   return {
     minus: target('package subtraction', port, { method: 'GET', path: minusPath, headers: { authorization: `Bearer ${principalToken}` } }),
-    app, ids, clearOne, logged, headToken: await tokenOf(app, '13800000003'),
+    app, ids, clearOne, clearNoFlush, clearingCourse, logged, headToken: await tokenOf(app, '13800000003'),
     readLogged: target('read, log at info', loggedPort, { method: 'GET', path: `${ownRow.path}?tcid=${tcid}`,
       headers: { authorization: `Bearer ${token}` } }),
     card: target('per-card deduction', port, { method: 'POST', path: addlesson_task_master_cika.path, body: cardBody,
@@ -313,7 +286,7 @@ const runs: Run[] = dbs.map(([name, d]) => ({ name, d }))
 try {
   for (const r of runs) Object.assign(r, await appOn(r.d))
   // the targets take turns, so a change in the machine's other load falls on all of them alike
-  const targets = [base, ...runs.flatMap((r) => [r.read!, r.readLogged!, r.login!, r.clear!, r.clearOne!, r.minus!, r.card!, r.batch!])]
+  const targets = [base, ...runs.flatMap((r) => [r.read!, r.readLogged!, r.login!, r.clear!, r.clearOne!, ...(r.clearNoFlush ? [r.clearNoFlush] : []), r.minus!, r.card!, r.batch!])]
   for (let i = 0; i < ROUNDS; i++) for (const t of targets) await round(t, SECONDS / ROUNDS)
 
   const b = figures(base)
@@ -326,15 +299,17 @@ try {
   for (const r of runs) {
     console.log(`\n${r.name}`)
     console.log('target                 req/s      p50 ms   p99 ms   errors   throughput vs bare   p50 vs bare')
-    for (const t of [base, r.read!, r.readLogged!, r.login!, r.clear!, r.clearOne!, r.minus!, r.card!, r.batch!]) line(t)
+    for (const t of [base, r.read!, r.readLogged!, r.login!, r.clear!, r.clearOne!, ...(r.clearNoFlush ? [r.clearNoFlush] : []), r.minus!, r.card!, r.batch!]) line(t)
     const cleared = await r.d.db.selectFrom('lesson_record').select((e) => e.fn.countAll().as('n')).executeTakeFirstOrThrow()
-    console.log(`lessons cleared: ${cleared.n} of ${r.clear!.lat.length + r.clearOne!.lat.length} sent` +
-      ` (${figures(r.clear!).rps.toFixed(0)} lessons/s with ${CONCURRENCY} in parallel, ${figures(r.clearOne!).rps.toFixed(0)}/s one at a time)`)
+    console.log(`lessons cleared: ${cleared.n} of ${r.clear!.lat.length + r.clearOne!.lat.length + (r.clearNoFlush?.lat.length ?? 0)} sent` +
+      ` (${figures(r.clear!).rps.toFixed(0)} lessons/s with ${CONCURRENCY} in parallel, ${figures(r.clearOne!).rps.toFixed(0)}/s one at a time` +
+      `${r.clearNoFlush ? `, ${figures(r.clearNoFlush).rps.toFixed(0)}/s one at a time not flushed` : ''})`)
     const perCard = await r.d.db.selectFrom('card_deduction').where('author_id', '=', r.ids!.staff['13800000002'])
       .where('hours', '=', 1).where('batch_id', 'is', null).select((e) => e.fn.countAll().as('n')).executeTakeFirstOrThrow()
     console.log(`per-card deductions written: ${perCard.n} (the demo's included) of ${r.card!.lat.length} sent`)
     const charged = await r.d.db.selectFrom('card_batch').select((e) => e.fn.countAll().as('n')).where('charged', '=', 200).executeTakeFirstOrThrow()
     console.log(`class batches fully charged: ${charged.n} of ${r.batch!.lat.length} sent (${(figures(r.batch!).rps * 200).toFixed(0)} students/s)`)
+    await dropUncleared(r.d.db, r.clearingCourse!)
   }
   // login spends its time in the password hash on purpose
 

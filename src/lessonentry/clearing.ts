@@ -7,7 +7,7 @@ import type { DialectKind } from '../server/db'
 import type { CourseTable } from '../course/tables'
 import type { LessonSlotTable } from '../timetable/tables'
 import { Answer } from '../server/input'
-import { insertRows } from '../server/rows'
+import { insertRows, runShaped } from '../server/rows'
 import { lockRow } from '../student/lock'
 import { earnCredits, writeFinanceLine, writeHourLog } from '../student/records'
 import { LEDGER_KIND } from '../finance/kinds'
@@ -88,27 +88,29 @@ export async function clearLesson(trx: Q, kind: DialectKind, x: Clearing): Promi
   if (x.hours !== null && !(x.hours >= 0 && x.hours <= LESSON_HOURS_MAX)) throw new Answer({ code: REFUSED })
   if (x.slot) {
     // only while uncleared: a racing second clearing finds it taken
-    const done = await trx.updateTable('lesson_slot').set({ cleared_at: x.at })
-      .where('id', '=', x.slot.id).where('institution_id', '=', x.institutionId).where('cleared_at', 'is', null)
-      .executeTakeFirst()
-    if (Number(done.numUpdatedRows) === 0) throw new Answer({ code: 100 })
+    const slotId = x.slot.id
+    const done = await runShaped(trx, 'clearing: slot', () => trx.updateTable('lesson_slot').set({ cleared_at: x.at })
+      .where('id', '=', slotId).where('institution_id', '=', x.institutionId).where('cleared_at', 'is', null), [x.at, slotId, x.institutionId])
+    if (Number(done.numAffectedRows ?? 0) === 0) throw new Answer({ code: 100 })
   }
   // lesson numbers count per course: the next one is read by the insert itself, under the course's lock
   await lockRow(trx, kind, 'course', c.id)
   const h = x.hours ?? 0
-  const rec = await trx.insertInto('lesson_record').values({
-    institution_id: x.institutionId, branch_id: c.branch_id, course_id: c.id,
-    lesson_no: sql<number>`(select coalesce(max(lesson_no), 0) + 1 from lesson_record where course_id = ${c.id})`,
-    slot_id: x.slot?.id ?? null, kind: x.kind, lesson_date: x.lessonDate, start_time: x.startTime, end_time: x.endTime,
-    teacher_id: c.teacher_id, author_id: x.authorId, content: x.texts.content ?? '', homework: x.texts.homework ?? '',
-    remark: x.texts.remark ?? '', after_care: x.texts.afterCare ? JSON.stringify(x.texts.afterCare) : '',
-    media: JSON.stringify(x.media), hours: h, created_at: x.at,
-  }).returning(['id', 'lesson_no']).executeTakeFirstOrThrow()
+  const record = {
+    institution_id: x.institutionId, branch_id: c.branch_id, course_id: c.id, slot_id: x.slot?.id ?? null, kind: x.kind,
+    lesson_date: x.lessonDate, start_time: x.startTime, end_time: x.endTime, teacher_id: c.teacher_id, author_id: x.authorId,
+    content: x.texts.content ?? '', homework: x.texts.homework ?? '', remark: x.texts.remark ?? '',
+    after_care: x.texts.afterCare ? JSON.stringify(x.texts.afterCare) : '', media: JSON.stringify(x.media), hours: h, created_at: x.at,
+  }
+  const { rows: [rec] } = await runShaped<{ id: number; lesson_no: number }>(trx, 'clearing: record', () => trx.insertInto('lesson_record')
+    .values({ ...record, lesson_no: sql<number>`(select coalesce(max(lesson_no), 0) + 1 from lesson_record where course_id = ${c.id})` })
+    .returning(['id', 'lesson_no']), [...Object.values(record), c.id])
   const lessonNo = Number(rec.lesson_no)
   if (x.teachid !== null) {
-    const spent = await trx.updateTable('lesson_entry_key').set({ spent_at: x.at })
-      .where('id', '=', x.teachid).where('spent_at', 'is', null).executeTakeFirst()
-    if (Number(spent.numUpdatedRows) === 0) throw new Answer({ code: 200 })
+    const key = x.teachid
+    const spent = await runShaped(trx, 'clearing: naming key', () => trx.updateTable('lesson_entry_key').set({ spent_at: x.at })
+      .where('id', '=', key).where('spent_at', 'is', null), [x.at, key])
+    if (Number(spent.numAffectedRows ?? 0) === 0) throw new Answer({ code: 200 })
   }
 
   let fees = 0
@@ -117,9 +119,11 @@ export async function clearLesson(trx: Q, kind: DialectKind, x: Clearing): Promi
     const perMinute = c.is_minute === 'yes'
     const remark = `第${lessonNo}次课`
     // the students' enrolments in one read, their rows and points in one statement each
-    const rows = new Map((await trx.selectFrom('course_student').selectAll()
-      .where('course_id', '=', c.id).where('student_id', 'in', x.studentIds).where('institution_id', '=', x.institutionId)
-      .execute()).map((e) => [e.student_id, e]))
+    const ids = x.studentIds
+    const read = await runShaped<Enrolment>(trx, `clearing: enrolments ${ids.length}`, () => trx.selectFrom('course_student')
+      .select(ENROLMENT_COLUMNS).where('course_id', '=', c.id).where('student_id', 'in', ids).where('institution_id', '=', x.institutionId),
+    [c.id, ...ids, x.institutionId])
+    const rows = new Map(read.rows.map((e) => [e.student_id, e]))
     const lines: unknown[][] = []
     const fromEnrolment: number[] = []
     for (const studentId of x.studentIds) {
@@ -156,7 +160,9 @@ export async function clearLesson(trx: Q, kind: DialectKind, x: Clearing): Promi
   return { recordId: rec.id, lessonNo, fees, pay, hours: hoursCharged }
 }
 
-type Enrolment = Selectable<Database['course_student']>
+// what the clearing reads of each enrolment
+const ENROLMENT_COLUMNS = ['student_id', 'course_id', 'money_minute', 'fee_rate', 'date_expire', 'package_id', 'zong_ke_shi'] as const
+type Enrolment = Pick<Selectable<Database['course_student']>, (typeof ENROLMENT_COLUMNS)[number]>
 
 /**
  * Takes h off the account the enrolment draws on, with the one log line of that change; a
@@ -167,8 +173,9 @@ async function drawHours(trx: Q, x: Clearing, e: Enrolment, h: number, perMinute
   const countOnly = perMinute || e.date_expire !== ''
   const base = { institutionId: x.institutionId, studentId: e.student_id, authorId: x.authorId, at: x.at }
   const log = { kind: '消课', hours: h, remark }
-  const used = () => trx.updateTable('course_student').set({ hours_used: plusHours('hours_used', h) })
-    .where('course_id', '=', e.course_id).where('student_id', '=', e.student_id).execute()
+  const used = () => runShaped(trx, 'clearing: hours used', () => trx.updateTable('course_student')
+    .set({ hours_used: plusHours('hours_used', h) }).where('course_id', '=', e.course_id).where('student_id', '=', e.student_id),
+  [h, e.course_id, e.student_id])
   if (!countOnly && e.package_id !== null) {
     const drawn = await movePackageHours(trx, { ...base, packageId: e.package_id, courseId: e.course_id, hours: -h, floor: HOURS_FLOOR, log })
     if (!drawn) throw new Answer({ code: REFUSED })

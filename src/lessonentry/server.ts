@@ -5,6 +5,7 @@ import type { Database } from '../server/tables'
 import { serve, type Actor, type App, type Ctx } from '../server/serve'
 import { Answer, BadInput, Refused, dateOf, decimalOf, intOf, timeOf } from '../server/input'
 import { isUniqueViolation } from '../server/db'
+import { runShaped } from '../server/rows'
 import { objectStoreOf, uploadRule } from '../server/objectStore'
 import { SWEEP_BATCH, holdsName, removeObjects, sweepStep } from '../server/sweep'
 import type { Settings } from '../server/settings'
@@ -79,10 +80,10 @@ export async function namedSlot(db: Q, c: CourseRow, f: { date_lesson: string; s
   try {
     date = dateOf(f.date_lesson, 'date_lesson'); start = timeOf(f.startTime, 'startTime'); end = timeOf(f.endTime, 'endTime')
   } catch { return undefined }
-  return db.selectFrom('lesson_slot').selectAll()
+  const { rows: [slot] } = await runShaped<SlotRow>(db, 'named slot', () => db.selectFrom('lesson_slot').selectAll()
     .where('course_id', '=', c.id).where('institution_id', '=', c.institution_id)
-    .where('lesson_date', '=', date).where('start_time', '=', start).where('end_time', '=', end)
-    .executeTakeFirst()
+    .where('lesson_date', '=', date).where('start_time', '=', start).where('end_time', '=', end), [c.id, c.institution_id, date, start, end])
+  return slot
 }
 
 /** Ticked ids, each once; 200 for none or one off the roster. */
@@ -152,8 +153,15 @@ async function branchCourse(db: Q, actor: Actor, form: { zcsid: string; courseta
   return c
 }
 
+/** The clock read once: the gate and the record's stamp see one instant, for one reading's cost. */
+function readOnce(clock: ServerClock): ServerClock {
+  const at = clock.stamp()
+  return { now: () => clock.now(), today: () => at.slice(0, 10), time: () => at.slice(11, 16), stamp: () => at }
+}
+
 async function slotRecord(ctx: Ctx<string>, slots: number, by: 'teacher' | 'principal'): Promise<{ code: number }> {
-  const { actor, db, clock, settings } = ctx
+  const { actor, db, settings } = ctx
+  const clock = readOnce(ctx.clock)
   const form = ctx.form as ClassForm
   let c: CourseRow
   if (by === 'teacher') {

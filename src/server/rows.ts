@@ -1,7 +1,7 @@
-// Multi-row inserts of a fixed shape, their text built once per shape: a clearing writes ten
-// rows to each of several tables, and building those through the query builder cost more
-// than running them. Values are bound parameters as always.
-import { CompiledQuery, PostgresAdapter, type Kysely } from 'kysely'
+// Multi-row inserts of a fixed shape and a clearing's other statements, their text built once
+// per shape: a clearing writes ten rows to each of several tables, and building those through
+// the query builder cost more than running them. Values are bound parameters as always.
+import { CompiledQuery, PostgresAdapter, type Compilable, type Kysely, type QueryResult } from 'kysely'
 import type { Database } from './tables'
 
 const texts = new Map<string, string>()
@@ -35,4 +35,29 @@ export async function insertRows<T extends keyof Database & string, R = Record<s
   }
   const res = await trx.executeQuery<R>(CompiledQuery.raw(insertText(pg, table, columns, rows.length, returning), params))
   return res.rows
+}
+
+const shaped = new Map<string, string>()
+
+/**
+ * Runs a statement whose text depends only on `shape` (and the dialect): built through the
+ * query builder the first time, its text kept and run again with `values` bound, which must
+ * be the values the builder would bind, in its order (checked on that first build). For hot
+ * writes, where building a statement cost more than running it.
+ */
+export async function runShaped<R>(trx: Kysely<Database>, shape: string, build: () => Compilable<R>,
+  values: readonly unknown[]): Promise<QueryResult<R>> {
+  // the builder leaves an undefined value out, which would shift every value after it
+  if (values.includes(undefined)) throw new Error(`${shape}: an undefined value`)
+  const pg = trx.getExecutor().adapter instanceof PostgresAdapter
+  const key = `${pg ? 'p' : 's'} ${shape}`
+  let text = shaped.get(key)
+  if (text === undefined) {
+    const q = build().compile()
+    if (q.parameters.length !== values.length || q.parameters.some((v, i) => v !== values[i])) {
+      throw new Error(`${shape}: the values given are not the statement's`)
+    }
+    shaped.set(key, text = q.sql)
+  }
+  return trx.executeQuery<R>(CompiledQuery.raw(text, [...values]))
 }

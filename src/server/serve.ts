@@ -15,6 +15,7 @@ import type { Settings } from './settings'
 import { isDatabaseDown, isUniqueViolation, type Db, type DialectKind } from './db'
 import { Answer, BadInput, Refused } from './input'
 import { hashToken } from './tokens'
+import { runShaped } from './rows'
 
 export interface Actor {
   staffId: number
@@ -152,12 +153,13 @@ function writer(app: App, decl: PathDecl, actor: Actor | null, key: string | nul
     try {
       return await app.db.transaction().execute(async (trx) => {
         // first, so a racing repeat waits here (PostgreSQL) and then meets the unique index
-        await trx.insertInto('request_key')
-          .values({ ...where, staff_id: actor.staffId, reply: '', created_at: app.clock.now().toISOString() }).execute()
+        const made = { ...where, staff_id: actor.staffId, reply: '', created_at: app.clock.now().toISOString() }
+        await runShaped(trx, 'request key', () => trx.insertInto('request_key').values(made), Object.values(made))
         const out = await fn(trx)
-        await trx.updateTable('request_key').set({ reply: JSON.stringify(out ?? null) })
-          .where('institution_id', '=', where.institution_id).where('path', '=', where.path).where('key', '=', key)
-          .execute()
+        const reply = JSON.stringify(out ?? null)
+        await runShaped(trx, 'request key reply', () => trx.updateTable('request_key').set({ reply })
+          .where('institution_id', '=', where.institution_id).where('path', '=', where.path).where('key', '=', key),
+        [reply, where.institution_id, where.path, key])
         return out
       })
     } catch (e) {

@@ -3,8 +3,9 @@
 import type { Kysely } from 'kysely'
 import type { Database } from '../server/tables'
 import type { DialectKind } from '../server/db'
+import { runShaped } from '../server/rows'
 
 export async function lockRow(trx: Kysely<Database>, kind: DialectKind, table: 'branch' | 'course' | 'student', id: number) {
   if (kind !== 'postgres') return
-  await trx.selectFrom(table).select('id').where('id', '=', id).forUpdate().execute()
+  await runShaped(trx, `lock ${table}`, () => trx.selectFrom(table).select('id').where('id', '=', id).forUpdate(), [id])
 }

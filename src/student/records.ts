@@ -3,7 +3,7 @@
 // log (`creditLogEntry`). Each is written inside the caller's transaction.
 import type { Kysely } from 'kysely'
 import type { Database } from '../server/tables'
-import { insertRows } from '../server/rows'
+import { insertRows, runShaped } from '../server/rows'
 import './tables'
 
 type Q = Kysely<Database>
@@ -88,9 +88,11 @@ export async function earnCredits(trx: Q, m: Omit<CreditMove, 'studentId'> & { s
   if (m.studentIds.length === 0) return
   if (!(m.credit > 0)) throw new Error('earnCredits earns only')
   // the balances after, from the update itself
-  const after = new Map((await trx.updateTable('student').set((e) => ({ nowcredit: e('nowcredit', '+', m.credit) }))
-    .where('id', 'in', m.studentIds).where('institution_id', '=', m.institutionId).returning(['id', 'nowcredit'])
-    .execute()).map((r) => [r.id, Number(r.nowcredit)]))
+  const ids = m.studentIds
+  const done = await runShaped<{ id: number; nowcredit: number }>(trx, `points earned ${ids.length}`, () => trx.updateTable('student')
+    .set((e) => ({ nowcredit: e('nowcredit', '+', m.credit) })).where('id', 'in', ids).where('institution_id', '=', m.institutionId)
+    .returning(['id', 'nowcredit']), [m.credit, ...ids, m.institutionId])
+  const after = new Map(done.rows.map((r) => [r.id, Number(r.nowcredit)]))
   const earned = m.studentIds.filter((id) => after.has(id))
   if (earned.length === 0) return
   await insertRows(trx, 'credit_log', CREDIT_LOG_COLUMNS, earned.map((studentId) => [m.institutionId, m.branchId, studentId,

@@ -67,6 +67,7 @@ import { m0155 } from './0155_template_library'
 import { m0165 } from './0165_online_courses'
 import { m0170 } from './0170_vouchers_bargains'
 import { m0190 } from './0190_clearing_indexes'
+import { m0195 } from './0195_lesson_lines_student'
 import { MIGRATION_LOCK, underStartLock } from '../startLock'
 
 export const migrations: Migration[] = [
@@ -135,6 +136,7 @@ export const migrations: Migration[] = [
   m0165,
   m0170,
   m0190,
+  m0195,
 ]
 
 export async function migrate(d: Db, list: Migration[] = migrations): Promise<string[]> {
