@@ -49,7 +49,7 @@ const ids = await seedDemo(d.db, 'demo1234', clock, subsystemDemos)
 const res = await app.inject({ method: 'POST', url: '/nomal/app_login_tc.php', payload: 'tel=13800000001&password=demo1234',
   headers: { 'content-type': 'application/x-www-form-urlencoded' } })
 const token = JSON.parse(res.body).data.loginToken as string
-const bodies = await clearingFixture(d.db, ids, clock.today(), N * 8 + 200)
+const { forms: bodies } = await clearingFixture(d.db, ids, clock.today(), N * 8 + 200)
 let next = 0
 let cpuLast = 0
 async function turn(n: number): Promise<number> {

@@ -6,7 +6,7 @@ import { tableTokenFor } from '../src/server/guard'
 import { encodeForm } from '../src/kit/request'
 import { addlesson_task_tc_9 } from '../src/lessonentry/paths'
 
-/** A class of 10 students with enough past lessons for every clearing the bench sends. */
+/** A class of 10 students with enough past lessons for every clearing the bench sends: its id and every lesson's form. */
 export async function clearingFixture(db: Kysely<Database>, ids: DemoIds, today: string, lessons = 20000) {
   const teacherId = ids.staff['13800000001']
   const now = `${today} 00:00:00`
@@ -41,11 +41,20 @@ export async function clearingFixture(db: Kysely<Database>, ids: DemoIds, today:
     }))).execute()
   }
   // every slot's form, as one list
-  return slots.map((x) => {
+  const forms = slots.map((x) => {
     const form: Record<string, string | number> = {
       tcid: teacherId, zcsid: c.id, coursetable, startTime: x.start, date_lesson: x.date, endTime: x.end, keShiReal: '',
     }
     students.forEach((id, i) => { form[`studentid${i + 1}`] = id })
     return encodeForm(addlesson_task_tc_9.keys, form)
   })
+  return { courseId: c.id, forms }
+}
+
+/**
+ * The class's lessons the clearing turns left, taken off: they are the demo teacher's, and the
+ * dashboard's figures are of the demo teacher with the backlog each of them names.
+ */
+export async function dropUncleared(db: Kysely<Database>, courseId: number): Promise<void> {
+  await db.deleteFrom('lesson_slot').where('course_id', '=', courseId).where('cleared_at', 'is', null).execute()
 }

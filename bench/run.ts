@@ -25,7 +25,7 @@ import { getfinancelist10_master } from '../src/finance/paths'
 import { getfinancelist_headmaster } from '../src/finance/head/paths'
 import { encodeForm, newRequestKey } from '../src/kit/request'
 import { addlesson_task_tc_9 } from '../src/lessonentry/paths'
-import { clearingFixture } from './clearing'
+import { clearingFixture, dropUncleared } from './clearing'
 import { addlesson_task_master_cika } from '../src/deduction/card/paths'
 import { ciKaClassXiaoKe } from '../src/deduction/class/paths'
 import { CARD_CODE } from '../src/course/tables'
@@ -155,7 +155,7 @@ async function appOn(d: Db) {
   const logged = await buildApp({ db: d, clock, settings, plugins: [benchPaths], log: { level: 'info', stream: { write: (line) => fs.writeSync(devNull, line) } } })
   await logged.listen({ port: 0, host: '127.0.0.1' })
   const loggedPort = (logged.server.address() as { port: number }).port
-  const clearings = await clearingFixture(d.db, ids, clock.today(), 36_000)
+  const { courseId: clearingCourse, forms: clearings } = await clearingFixture(d.db, ids, clock.today(), 36_000)
   const batchBody = await batchFixture(d.db, ids, clock.today())
   // a write: the principal takes 0.01 hours from a demo package, one transaction with its log line
   const principalBody = 'tel=13800000002&password=demo1234'
@@ -188,7 +188,7 @@ async function appOn(d: Db) {
   }
   return {
     minus: target('package subtraction', port, { method: 'GET', path: minusPath, headers: { authorization: `Bearer ${principalToken}` } }),
-    app, ids, clearOne, clearNoFlush, logged, headToken: await tokenOf(app, '13800000003'),
+    app, ids, clearOne, clearNoFlush, clearingCourse, logged, headToken: await tokenOf(app, '13800000003'),
     readLogged: target('read, log at info', loggedPort, { method: 'GET', path: `${ownRow.path}?tcid=${tcid}`,
       headers: { authorization: `Bearer ${token}` } }),
     card: target('per-card deduction', port, { method: 'POST', path: addlesson_task_master_cika.path, body: cardBody,
@@ -309,6 +309,7 @@ try {
     console.log(`per-card deductions written: ${perCard.n} (the demo's included) of ${r.card!.lat.length} sent`)
     const charged = await r.d.db.selectFrom('card_batch').select((e) => e.fn.countAll().as('n')).where('charged', '=', 200).executeTakeFirstOrThrow()
     console.log(`class batches fully charged: ${charged.n} of ${r.batch!.lat.length} sent (${(figures(r.batch!).rps * 200).toFixed(0)} students/s)`)
+    await dropUncleared(r.d.db, r.clearingCourse!)
   }
   // login spends its time in the password hash on purpose
 

@@ -24,12 +24,19 @@ bindDeviceEvents(window)
 // teacher dashboard are laid out and drawn in one pass; on a line that holds it back, the shell
 // does not wait for it longer than this
 const FIRST_SCREEN_WAIT_MS = 1000
+// the other folders' screens tables once the first screen is up and the phone is idle; a page
+// opened sooner fetches them itself, and a failed fetch is tried again when a page asks. The page
+// may finish loading before the first screen is mounted: an idle moment then is not one after it
+const afterFirstScreen = () => whenIdle(() => { dropStartCounts(); loadLateScreens().catch(() => undefined) })
 let mounted = false
-const mountApp = () => { if (!mounted) { mounted = true; createApp(HostRoot).mount('#app') } }
+const mountApp = () => {
+  if (mounted) return
+  mounted = true
+  createApp(HostRoot).mount('#app')
+  if (document.readyState === 'complete') afterFirstScreen()
+  else window.addEventListener('load', afterFirstScreen, { once: true })
+}
 void loadPageAhead('function_teacher_frame').then(mountApp)
 setTimeout(mountApp, FIRST_SCREEN_WAIT_MS)
-// the other folders' screens tables once the first screen is up and the phone is idle; a page
-// opened sooner fetches them itself, and a failed fetch is tried again when a page asks
-window.addEventListener('load', () => whenIdle(() => { dropStartCounts(); loadLateScreens().catch(() => undefined) }), { once: true })
 // a phone that is still logged in fetches its roles' screens ahead, as after a login
 if (tcid) prefetchRoleScreens(loginState())

@@ -207,6 +207,12 @@ export const host = {
     })
   }) as OpenFrameIn,
 
+  /** Moves the named frame of the scope's window without reloading its page. */
+  placeFrame(scope: Scope, name: PageRef, place: Place): void {
+    const f = winById(scope.winId)?.frames.find((x) => x.name === pageName(name))
+    if (f) f.place = place
+  },
+
   /** Closes the named frame of the scope's window, or the scope's own frame. */
   closeFrame(scope: Scope, name?: string): void {
     const win = winById(scope.winId)

@@ -1,6 +1,6 @@
 // What a screen knows of where it lives, and the host operations bound to that place.
 import { getCurrentInstance, inject, onMounted, onUnmounted, provide, shallowRef, type InjectionKey, type ShallowRef } from 'vue'
-import { host, type OpenDeclaredFrame, type PageDecl, type Params, type ParamValue, type Scope, type AnyPage } from './host'
+import { host, type OpenDeclaredFrame, type PageDecl, type Params, type ParamValue, type Place, type Scope, type AnyPage } from './host'
 import { storage } from './storage'
 import { alertBox } from './dialog'
 
@@ -61,6 +61,7 @@ export function useScreen<D extends AnyPage | undefined = undefined>(_page?: D) 
     frameName: scope.frame,
     openWin: host.openWin,
     openFrame,
+    placeFrame: (name: AnyPage, place: Place) => host.placeFrame(scope, name, place),
     closeFrame: (name?: string) => host.closeFrame(scope, name),
     closeWin: () => host.closeWin(scope),
     closeToWin: (name: string) => host.closeToWin(scope, name),

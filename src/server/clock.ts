@@ -21,10 +21,16 @@ function parts(d: Date, timeZone: string) {
     })
     formats.set(timeZone, f)
   }
+  // and using one costs ~20 µs, while a busy server asks many times within each second
+  const sec = Math.floor(d.getTime() / 1000)
+  const hit = lastParts.get(timeZone)
+  if (hit && hit.sec === sec) return hit.o
   const o: Record<string, string> = {}
   for (const p of f.formatToParts(d)) o[p.type] = p.value
+  lastParts.set(timeZone, { sec, o })
   return o
 }
+const lastParts = new Map<string, { sec: number; o: Readonly<Record<string, string>> }>()
 
 export function makeClock(timeZone: string, source: () => Date): ServerClock {
   return {

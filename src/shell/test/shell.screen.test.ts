@@ -40,6 +40,24 @@ describe('start-up', () => {
     expect(active(phone)).toBe('老师')
   })
 
+  it('the first dashboard opens at once with the drawn heights; measured ones that differ move it, not reload it', async () => {
+    const real = globalThis.ResizeObserver
+    const fire: (() => void)[] = []
+    globalThis.ResizeObserver = class { constructor(cb: () => void) { fire.push(cb) } observe() {} disconnect() {} } as never
+    try {
+      phone = await startPhone({ app: t.app })
+      const f = () => hostState.stack.find((w) => w.name === 'main')!.frames[0]
+      const { key } = f()
+      expect(f().place).toEqual({ marginTop: 44, marginBottom: 55 })
+      const main = phone.el('main')
+      Object.defineProperty(main.querySelector('header'), 'offsetHeight', { value: 50 })
+      Object.defineProperty(main.querySelector('.main-header + .main-content + div'), 'offsetHeight', { value: 60 })
+      fire.forEach((cb) => cb())
+      await phone.settle()
+      expect([f().place, f().key]).toEqual([{ marginTop: 50, marginBottom: 60 }, key])
+    } finally { globalThis.ResizeObserver = real }
+  })
+
   it('every other tab opens login when nobody is logged in', async () => {
     phone = await startPhone({ app: t.app })
     for (const c of ['助理', '顾问', '分校长', '总校长']) {
