@@ -2,6 +2,8 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import crypto from 'node:crypto'
+import { createRequire } from 'node:module'
+import { Worker } from 'node:worker_threads'
 import { CompiledQuery, Kysely, PostgresDialect, SqliteDialect, sql, type PostgresPool, type PostgresPoolClient, type SqliteDatabase } from 'kysely'
 import type BetterSqlite3 from 'better-sqlite3'
 import type { Database } from './tables'
@@ -60,7 +62,75 @@ export async function openSqlite(file: string): Promise<Db> {
     // the driver is synchronous: outside a transaction nothing can run between these lines
     try { return Promise.resolve(kept.prepare(text).all(values) as R[]) } catch (e) { return Promise.reject(e) }
   }
-  return { db, kind: 'sqlite', read, close: () => db.destroy() }
+  if (file === ':memory:') return { db, kind: 'sqlite', read, close: () => db.destroy() }
+  // the checkpoints' fsyncs go to a thread of their own; the connection checkpoints itself
+  // only if that thread falls far behind or is gone
+  const checkpoints = startCheckpointer(file)
+  conn.pragma(`wal_autocheckpoint = ${SAFETY_NET_PAGES}`)
+  return {
+    db, kind: 'sqlite', read,
+    async close() { await checkpoints.stop(); await db.destroy() },
+  }
+}
+
+/** WAL pages past which the main connection checkpoints inside its own commit */
+const SAFETY_NET_PAGES = 10_000
+
+// Runs in the checkpoint thread (plain CommonJS: nothing to ship beside the built files).
+// A passive checkpoint never waits for the writer, and costs little when the log has nothing new.
+const CHECKPOINTER = `
+const { parentPort, workerData } = require('node:worker_threads')
+const busy = (e) => e && (e.code === 'SQLITE_BUSY' || e.code === 'SQLITE_LOCKED')
+let conn
+let timer
+const stop = () => {
+  clearInterval(timer)
+  try { if (conn) conn.close() } catch {}
+  parentPort.close()
+}
+const fail = (e) => { parentPort.postMessage({ failed: String((e && e.message) || e) }); stop() }
+try {
+  const SQLite = require(workerData.driver)
+  conn = new SQLite(workerData.file, { fileMustExist: true })
+  conn.pragma('busy_timeout = 1000')
+  conn.pragma('synchronous = FULL')
+  timer = setInterval(() => {
+    try { conn.pragma('wal_checkpoint(PASSIVE)') } catch (e) { if (!busy(e)) fail(e) }
+  }, workerData.every)
+  parentPort.on('message', (m) => { if (m === 'stop') stop() })
+} catch (e) { fail(e) }
+`
+
+export interface Checkpointer {
+  /** ends the thread; resolves once it has closed its connection */
+  stop(): Promise<void>
+}
+
+/**
+ * Checkpoints the WAL of the database file `file` every `every` ms from a worker thread with its
+ * own connection. It never keeps the process alive; if it fails, it says so once and stops.
+ */
+export function startCheckpointer(file: string, every = 100): Checkpointer {
+  const driver = createRequire(import.meta.url).resolve('better-sqlite3')
+  // no loaders or flags of the parent: the thread's code is plain script
+  const worker = new Worker(CHECKPOINTER, { eval: true, workerData: { file, driver, every }, execArgv: [] })
+  let said = false
+  const sayOnce = (text: string) => {
+    if (said) return
+    said = true
+    console.error(`database checkpoints stopped: ${text}`)
+  }
+  worker.on('message', (m: { failed?: string }) => { if (m?.failed) sayOnce(m.failed) })
+  worker.on('error', (e) => sayOnce(e.message))
+  const ended = new Promise<void>((resolve) => worker.once('exit', () => resolve()))
+  // after the listeners: a 'message' listener holds the process again
+  worker.unref()
+  return {
+    stop() {
+      worker.postMessage('stop')
+      return ended
+    },
+  }
 }
 
 /**
