@@ -177,7 +177,7 @@ async function appOn(d: Db) {
   clearOne.connections = 1
   // the same with nothing flushed to the disk (SQLite only; the app always flushes): what the
   // clearing's own work costs, beside the durable figure. Not NORMAL: in WAL mode that still
-  // flushes the whole log at every checkpoint (one in about 20 lessons), near FULL's cost here
+  // flushes the whole log at every checkpoint, near FULL's cost here
   const clearNoFlush = d.kind === 'sqlite' ? target('clear 1 by 1, no flush', port, clearReqs.slice(2 * third), true) : undefined
   if (clearNoFlush) {
     clearNoFlush.connections = 1
