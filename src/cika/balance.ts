@@ -2,7 +2,7 @@
 import type { Kysely } from 'kysely'
 import type { Database } from '../server/tables'
 import { CARD_CODE } from '../course/tables'
-import { hoursText } from '../hours/balances'
+import { hoursText } from '../core/balances'
 import { UNLIMITED_ABOVE } from './tables'
 
 const MONEY_CARD = 'yes'

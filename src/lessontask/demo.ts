@@ -4,7 +4,7 @@ import { addDays } from '../timetable/dates'
 import '../timetable/tables'
 import '../course/tables'
 import { createBookedLesson } from '../timetable/booked/lessons'
-import { movePool } from '../hours/pool'
+import { movePool } from '../core/pool'
 import '../student/tables'
 
 /** the demo class whose teacher's account is entrusted to the principal */

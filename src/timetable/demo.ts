@@ -2,7 +2,7 @@
 import type { DemoExtension } from '../server/demoTypes'
 import { addDays } from './dates'
 import { createBookedLesson } from './booked/lessons'
-import { movePool } from '../hours/pool'
+import { movePool } from '../core/pool'
 import './tables'
 import '../course/tables'
 

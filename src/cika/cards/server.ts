@@ -7,8 +7,8 @@ import { Answer, BadInput, Refused, dateOf, decimalOf, intOf } from '../../serve
 import { branchStaff, callerBranch, staffStudent } from '../../student/access'
 import { CARD_CODE } from '../../course/tables'
 import { MONEY_TYPES2 } from '../../student/hours/paths'
-import { writeFinanceLine, writeHourLog } from '../../student/records'
-import { LEDGER_KIND } from '../../finance/kinds'
+import { writeFinanceLine, writeHourLog } from '../../core/records'
+import { LEDGER_KIND } from '../../core/kinds'
 import { bindCard, boundElsewhere, cardClassNames, holdClass, openClass } from '../membership'
 import { OPEN_CLASS, UNLIMITED_BALANCE } from '../tables'
 import {

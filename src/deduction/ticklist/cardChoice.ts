@@ -6,7 +6,7 @@ import type { Database } from '../../server/tables'
 import type { Actor } from '../../server/serve'
 import { CARD_CODE } from '../../course/tables'
 import { UNLIMITED_ABOVE } from '../../cika/tables'
-import { expiryOf } from '../charge'
+import { expiryOf } from '../../core/charge'
 
 type Q = Kysely<Database>
 

@@ -7,12 +7,12 @@ import type { Database } from '../../server/tables'
 import { serve, type Actor, type App } from '../../server/serve'
 import { Answer, Refused, intOf } from '../../server/input'
 import { LINE_BOOKED, LINE_REVERSED } from '../tables'
-import { moveMoney } from '../accounts'
-import { writeFinanceLine } from '../ledger'
-import { movePool } from '../../hours/pool'
-import { undoCardDeduction } from '../../deduction/charge'
+import { moveMoney } from '../../core/accounts'
+import { writeFinanceLine } from '../../core/ledger'
+import { movePool } from '../../core/pool'
+import { undoCardDeduction } from '../../core/charge'
 import '../../lessontask/booked/tables'
-import { LEDGER_KIND } from '../kinds'
+import { LEDGER_KIND } from '../../core/kinds'
 import {
   ALREADY_REVERSED, REVERSAL_FAILED, REVERSED, STUDENT_CANCELLED,
   financeCheXiao, financeCheXiaoCiKa, financeCheXiaoKouKuan, financeCheXiaoYuYue, getFinanceState_master, reversalPathOf,

@@ -12,7 +12,7 @@ import { CARD_CODE } from '../../course/tables'
 import { openClass, openMembers } from '../../cika/membership'
 import { OPEN_CLASS, UNLIMITED_ABOVE } from '../../cika/tables'
 import { ROSTER_SLOTS } from '../../cika/classes/paths'
-import { yuanOf } from '../../finance/accounts'
+import { yuanOf } from '../../core/accounts'
 import { issueTicket } from '../../deduction/tickets'
 import '../../finance/tables'
 import {

@@ -5,7 +5,7 @@ import { serve, type Actor, type App, type Ctx } from '../../server/serve'
 import { BadInput, Refused, dateOf, intOf, pageWindow } from '../../server/input'
 import { isUniqueViolation } from '../../server/db'
 import { objectStoreOf, removeRule, uploadRule } from '../../server/objectStore'
-import { yuanOf } from '../../finance/accounts'
+import { yuanOf } from '../../core/accounts'
 import { isAdministrator, liveNamed, openName, plusYears, seesCourses, videoRight } from './access'
 import {
   COURSE_PAGE, NAME_MAX, NO_DATE, SUBJECT_MAX, VIDEO_MAX_BYTES, VIDEO_MAX_MB, VIDEO_PURPOSE, YES,

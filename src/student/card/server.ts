@@ -1,6 +1,6 @@
 // The student card: the detail read, the refresh, the principal lookup and the avatar.
 import type { Kysely } from 'kysely'
-import { balanceOf } from '../../finance/accounts'
+import { balanceOf } from '../../core/accounts'
 import type { Database } from '../../server/tables'
 import { serve, type Actor, type App } from '../../server/serve'
 import { Refused, intOf } from '../../server/input'
@@ -8,7 +8,7 @@ import { objectStoreOf, signedReadUrl, uploadRule } from '../../server/objectSto
 import { faceDataOf } from '../../face/enrol/enrolment'
 import { managesBranch } from '../../course/courseAccess'
 import { branchPrincipal, staffStudent, type StudentRow } from '../access'
-import { packageHoursLeft, poolBalance } from '../../hours/pool'
+import { packageHoursLeft, poolBalance } from '../../core/pool'
 import { cardCountsLeft } from '../../cika/balance'
 import { STUDENT_AVATAR_PURPOSE, avatarName } from '../context'
 import { AT_SCHOOL } from '../tables'

@@ -3,8 +3,8 @@
 // row with the balance after it, inside the caller's transaction.
 import type { Kysely } from 'kysely'
 import type { Database } from '../server/tables'
-import { BadInput } from '../server/input'
 import './tables'
+import { BadInput } from '../server/input'
 
 type Q = Kysely<Database>
 

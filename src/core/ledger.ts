@@ -2,9 +2,9 @@
 // its line here, inside its own transaction; the ledger paths only read.
 import type { ExpressionBuilder, Kysely } from 'kysely'
 import type { Database } from '../server/tables'
+import './tables'
 import { BadInput } from '../server/input'
 import { insertRows } from '../server/rows'
-import './tables'
 import { isFinanceKind, type FinanceKind } from './kinds'
 
 type Q = Kysely<Database>
