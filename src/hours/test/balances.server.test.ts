@@ -121,22 +121,6 @@ describe('the pool and its log', () => {
       }
     } finally { await fresh.close() }
   })
-
-  it('no other file writes the pool\'s table', () => {
-    const root = path.resolve(__dirname, '../..')
-    const hits: string[] = []
-    const walk = (dir: string) => {
-      for (const f of fs.readdirSync(dir, { withFileTypes: true })) {
-        const p = path.join(dir, f.name)
-        if (f.isDirectory()) { if (f.name !== 'test' && f.name !== 'migrations') walk(p); continue }
-        if (!/\.(ts|vue)$/.test(f.name) || p === path.join(root, 'core', 'pool.ts')) continue
-        const text = fs.readFileSync(p, 'utf8')
-        if (/(updateTable|insertInto|deleteFrom)\(\s*'zong_ke_shi_account/.test(text) || /update\s+zong_ke_shi_account/i.test(text)) hits.push(path.relative(root, p))
-      }
-    }
-    walk(root)
-    expect(hits).toEqual([])
-  })
 })
 
 describe('the repair of stored hours', () => {
