@@ -1,6 +1,6 @@
 // Demo lesson tasks: lessons of earlier days not yet cleared, and an entrusted class.
 import type { DemoExtension } from '../server/demoTypes'
-import { addDays } from '../timetable/dates'
+import { addDays } from '../kit/dates'
 import '../timetable/tables'
 import '../course/tables'
 import { createBookedLesson } from '../timetable/booked/lessons'

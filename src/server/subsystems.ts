@@ -17,6 +17,7 @@ import ciKaServer from '../cika/server'
 import faceServer from '../face/server'
 import marketingServer from '../marketing/server'
 import promotionServer from '../promotion/server'
+import { promotionPicItems } from '../promotion/picItems'
 import mediaServer from '../media/server'
 import headOfficeServer from '../headoffice/server'
 
@@ -36,7 +37,7 @@ export const subsystemServers: ((app: App) => Promise<void>)[] = [
   lessonTaskServer,
   ciKaServer,
   faceServer,
-  marketingServer,
+  (app) => marketingServer(app, { picItems: promotionPicItems }),
   promotionServer,
   mediaServer,
   headOfficeServer,

@@ -9,7 +9,8 @@ import { CARD_CODE } from '../../course/tables'
 import { MONEY_TYPES2 } from '../../student/hours/paths'
 import { writeFinanceLine, writeHourLog } from '../../core/records'
 import { LEDGER_KIND } from '../../core/kinds'
-import { bindCard, boundElsewhere, cardClassNames, holdClass, openClass } from '../membership'
+import { bindCard, boundElsewhere, holdClass, openClass } from '../membership'
+import { cardClassNames } from '../../student/cardClasses'
 import { OPEN_CLASS, UNLIMITED_BALANCE } from '../tables'
 import {
   MONEY_TYPES, ciKaClassSetSt_master, ciKaNameChange, ciShuCardStart, getCiKaClassType_master, getJiFenStMoneyCiKa,

@@ -20,8 +20,8 @@ import {
   tiXingCiKaClass, xiaoKeTiXing, type AlarmEntry, type AlarmKind, type ClassRosterRow,
 } from './paths'
 import { REPEAT_MINUTES } from './tables'
-import { postNotice } from '../../portal/inbox'
-import { SYSTEM_MESSAGE } from '../../portal/subjects'
+import { postNotice } from '../../server/inbox'
+import { SYSTEM_MESSAGE } from '../../kit/subjects'
 import '../../timetable/tables'
 import './tables'
 import { isPrincipal } from '../../server/roles'

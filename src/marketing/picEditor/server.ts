@@ -10,7 +10,7 @@ import { Answer, BadInput, Refused } from '../../server/input'
 import { objectStoreOf, uploadRule } from '../../server/objectStore'
 import { issueVisit, latestVisit } from '../visits'
 import { VIDEO_MAX_MB, objectNameOf, parseObjectName, picKinds, videoMegabytes, type PicKind, type PicSlot } from './kinds'
-import { picItems, type PicItem } from './items'
+import type { PicItem, PicItemTable } from './items'
 
 type Q = Kysely<Database>
 const BUCKET = 'pic'
@@ -34,7 +34,7 @@ function slotOf(k: PicKind, form: Record<string, string | undefined>): { i: numb
 }
 
 /** The upload rule of a kind: names built for this caller's item, under the kind's own purpose. */
-function expectUploads(k: PicKind) {
+function expectUploads(picItems: PicItemTable, k: PicKind) {
   const items = picItems[k.kind]
   uploadRule(k.kind, {
     bucket: BUCKET,
@@ -52,7 +52,7 @@ function expectUploads(k: PicKind) {
 }
 
 /** The paths of a kind; the kinds that send them (`pathsOf`) are further views of its items. */
-function register(app: App, k: PicKind) {
+function register(app: App, picItems: PicItemTable, k: PicKind) {
   const views = [k, ...picKinds.filter((v) => v.pathsOf === k.kind)]
   const ids = (form: Record<string, string | undefined>) => k.itemKeys.map((key) => form[key] ?? '')
 
@@ -134,7 +134,7 @@ function register(app: App, k: PicKind) {
 }
 
 /** A window's own lookup: the ids of the item the caller edits, or no row. */
-function registerLookup(app: App, k: PicKind) {
+function registerLookup(app: App, picItems: PicItemTable, k: PicKind) {
   const { lookup: decl } = k
   const lookup = picItems[k.kind].lookup
   if (!decl || !lookup) return
@@ -144,10 +144,12 @@ function registerLookup(app: App, k: PicKind) {
   })
 }
 
-export default async function picEditorServer(app: App) {
+/** `picItems`: every kind's items, the malls' and showcases' and those the app adds */
+export default async function picEditorServer(app: App, picItems: PicItemTable) {
   for (const k of picKinds) {
-    expectUploads(k)
-    registerLookup(app, k)
-    if (!k.pathsOf) register(app, k)
+    if (!picItems[k.kind]) throw new Error(`the picture editor has no items of ${k.kind}: assemble it with them`)
+    expectUploads(picItems, k)
+    registerLookup(app, picItems, k)
+    if (!k.pathsOf) register(app, picItems, k)
   }
 }

@@ -2,7 +2,7 @@
 // line its clearing booked, and promotion rewards paid and unpaid. The lessons are written as
 // records of the past: they move no student's hours today.
 import type { DemoExtension } from '../../server/demoTypes'
-import { addDays } from '../../timetable/dates'
+import { addDays } from '../../kit/dates'
 import { lessonPay, round2 } from '../../lessonentry/clearing'
 import { writeFinanceLine } from '../../core/ledger'
 import { LEDGER_KIND } from '../../core/kinds'
