@@ -41,6 +41,17 @@ if (d.kind === 'sqlite' || settings.demoData) {
 }
 console.log(lines.join('\n'))
 
-for (const sig of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(sig, () => { sweeper.stop(); void app.close().then(() => d.close()).then(() => process.exit(0)) })
+// the database closes after the last request is answered; a second signal waits for the first
+let stopping: Promise<void> | null = null
+const shutdown = async () => {
+  sweeper.stop()
+  try {
+    await app.close()
+    await d.close()
+    process.exit(0)
+  } catch (e) {
+    console.error(`shutdown failed: ${e instanceof Error ? e.message : String(e)}`)
+    process.exit(1)
+  }
 }
+for (const sig of ['SIGINT', 'SIGTERM'] as const) process.on(sig, () => { stopping ??= shutdown() })
