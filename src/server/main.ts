@@ -6,9 +6,16 @@ import { DEMO_ACCOUNTS, seedDemoOnce } from './demo'
 import { subsystemDemos } from './demos'
 import { consoleOutboxSender, useSmsSender } from './sms'
 import { startSweeper } from './sweep'
+import { startDelivery } from './outboxDelivery'
+import { smsOutbox } from './sms'
+import { familyNoticeOutbox } from '../student/outbox'
 import { HEAD_ROLE } from './roles'
 
 const settings = readSettings()
+if ((settings.smsGatewayUrl || settings.familyNoticeUrl) && !settings.gatewaySecret) {
+  console.error('GATEWAY_SECRET must be set when SMS_GATEWAY_URL or FAMILY_NOTICE_URL is: the gateway checks what it is sent by it')
+  process.exit(1)
+}
 const d = await openConfigured(settings)
 const clock = configuredClock(settings)
 if (settings.smsToConsole) useSmsSender(consoleOutboxSender)
@@ -28,6 +35,11 @@ const demo = withDemo &&
 await app.listen({ port: settings.port, host: settings.host })
 // lapsed names, keys and tickets: at start, then hourly (one server of several at a time)
 const sweeper = startSweeper({ db: d.db, kind: d.kind, settings, clock, log: app.log })
+// texts and family notices to the school's gateways, when it names them (one server of several sends a row)
+const delivery = startDelivery({
+  db: d.db, secret: settings.gatewaySecret, log: app.log,
+  outboxes: [smsOutbox(settings.smsGatewayUrl), familyNoticeOutbox(settings.familyNoticeUrl)],
+})
 
 const lines = [
   '',
@@ -46,6 +58,7 @@ let stopping: Promise<void> | null = null
 const shutdown = async () => {
   sweeper.stop()
   try {
+    await delivery.stop()
     await app.close()
     await d.close()
     process.exit(0)
