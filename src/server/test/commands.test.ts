@@ -60,7 +60,10 @@ afterAll(async () => {
   fs.rmSync(dir, { recursive: true, force: true })
 })
 
-describe('the maintenance commands', () => {
+// each command is a process of its own: slower than the usual test on a busy machine
+const SLOW = { timeout: 120_000 }
+
+describe('the maintenance commands', SLOW, () => {
   it('do their work, end with status 0 and leave it in the database', async () => {
     const made = run('create-institution', ['--name', '新苗学校', '--branch', '新苗一校', '--tel', '13900000001', '--head', '张校长'])
     expect(made).toMatchObject({ status: 0, err: '' })
@@ -155,7 +158,7 @@ const freePort = () => new Promise<number>((resolve) => {
   })
 })
 
-describe.skipIf(!!url)('the server stopped by SIGTERM', () => {
+describe.skipIf(!!url)('the server stopped by SIGTERM', SLOW, () => {
   it('closes the database cleanly and ends with status 0', async () => {
     const data = path.join(dir, 'server')
     const dist = path.join(dir, 'dist')
