@@ -4,6 +4,7 @@
 import { spawn, spawnSync } from 'node:child_process'
 import crypto from 'node:crypto'
 import fs from 'node:fs'
+import http from 'node:http'
 import net from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
@@ -18,6 +19,7 @@ import { encodeForm } from '../../kit/request'
 import type { FormOf, PathDecl, ReplyShape } from '../../kit/wire'
 import { login_tc } from '../../shell/login/paths'
 import { messageunread_tc, replymessage_tc } from '../../portal/paths'
+import { yzm } from '../../shell/account/paths'
 import { PRINCIPAL_ROLE } from '../roles'
 
 const url = process.env.TEST_DATABASE_URL ?? ''
@@ -158,8 +160,16 @@ const freePort = () => new Promise<number>((resolve) => {
   })
 })
 
-describe.skipIf(!!url)('the server stopped by SIGTERM', SLOW, () => {
-  it('closes the database cleanly and ends with status 0', async () => {
+describe.skipIf(!!url)('the server', SLOW, () => {
+  it('texts a phone code through the gateway it is given, and stopped by SIGTERM closes the database cleanly with status 0', async () => {
+    const texts: { body: string; signature: string | undefined }[] = []
+    const gateway = http.createServer((req, res) => {
+      let body = ''
+      req.on('data', (b) => { body += b })
+      req.on('end', () => { texts.push({ body, signature: req.headers['x-signature'] as string | undefined }); res.end() })
+    })
+    await new Promise<void>((r) => gateway.listen(0, '127.0.0.1', () => r()))
+    const gatewayUrl = `http://127.0.0.1:${(gateway.address() as net.AddressInfo).port}/sms`
     const data = path.join(dir, 'server')
     const dist = path.join(dir, 'dist')
     fs.mkdirSync(dist, { recursive: true })
@@ -167,7 +177,10 @@ describe.skipIf(!!url)('the server stopped by SIGTERM', SLOW, () => {
     const port = await freePort()
     const child = spawn(process.execPath, ['--import', 'tsx', 'src/server/main.ts'], {
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...env, DATA_DIR: data, STATIC_DIR: dist, PORT: String(port), HOST: '127.0.0.1', LOG_LEVEL: 'warn', DATABASE_URL: '' },
+      env: {
+        ...env, DATA_DIR: data, STATIC_DIR: dist, PORT: String(port), HOST: '127.0.0.1', LOG_LEVEL: 'warn', DATABASE_URL: '',
+        SMS_GATEWAY_URL: gatewayUrl, GATEWAY_SECRET: 'a-secret-of-the-school',
+      },
     })
     let out = ''
     child.stdout.on('data', (b) => { out += b })
@@ -178,6 +191,15 @@ describe.skipIf(!!url)('the server stopped by SIGTERM', SLOW, () => {
       if (child.exitCode !== null || Date.now() > end) throw new Error(`the server did not start:\n${out}`)
       await new Promise((r) => setTimeout(r, 200))
     }
+    const asked = await fetch(`http://127.0.0.1:${port}${yzm.path}`, {
+      method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'mobile=13911119999',
+    })
+    expect(await asked.json()).toEqual({ code: 400 })
+    await expect.poll(() => texts.length, { timeout: 30_000 }).toBe(1)
+    gateway.close()
+    expect(JSON.parse(texts[0].body)).toMatchObject({ tel: '13911119999', text: expect.stringMatching(/^您的验证码是\d{6}/) })
+    expect(texts[0].signature).toBe(crypto.createHmac('sha256', 'a-secret-of-the-school').update(texts[0].body).digest('hex'))
+
     child.kill('SIGTERM')
     expect(await exited).toBe(0)
     const file = path.join(data, 'school.sqlite')
@@ -187,6 +209,9 @@ describe.skipIf(!!url)('the server stopped by SIGTERM', SLOW, () => {
     try {
       expect((await sql<{ integrity_check: string }>`pragma integrity_check`.execute(again.db)).rows).toEqual([{ integrity_check: 'ok' }])
       expect((await again.db.selectFrom('staff').select('id').execute()).length).toBeGreaterThan(0)
+      // the delivery under way when the signal came was finished first
+      expect(await again.db.selectFrom('sms_outbox').select(['sent_at']).where('tel', '=', '13911119999').execute())
+        .toEqual([{ sent_at: expect.any(String) }])
     } finally { await again.close() }
   })
 })
