@@ -2,17 +2,15 @@
 // The head office invites a staff member to take the principal post of a branch; the
 // invitation waits 48 hours in that person's inbox.
 import { parseArgs } from 'node:util'
-import { readSettings } from '../server/settings'
-import { configuredClock, openConfigured } from '../server/start'
-import { invitePrincipal } from './invitations'
+import { CommandRefused, runCommand, usage } from '../server/command'
+import { invitePrincipal, registerInvitationEffect } from './invitations'
 
 const { values } = parseArgs({ options: { institution: { type: 'string' }, branch: { type: 'string' }, tel: { type: 'string' } } })
 const institutionId = Number(values.institution)
 const branchId = Number(values.branch)
 const tel = (values.tel ?? '').trim()
 if (!Number.isInteger(institutionId) || institutionId <= 0 || !Number.isInteger(branchId) || branchId <= 0 || !/^\d{5,20}$/.test(tel)) {
-  console.error('usage: npm run invite-principal -- --institution N --branch B --tel PHONE')
-  process.exit(2)
+  usage('npm run invite-principal -- --institution N --branch B --tel PHONE')
 }
 const REFUSALS = {
   branch: `no branch ${branchId} in institution ${institutionId}`,
@@ -20,16 +18,13 @@ const REFUSALS = {
   head: 'a head principal is not invited to a branch post',
   again: 'already invited to that branch and not yet answered',
 }
-const settings = readSettings()
-const d = await openConfigured(settings)
-try {
-  const clock = configuredClock(settings)
+// the invitation's decision message needs what answering it does, as the server has it
+registerInvitationEffect()
+await runCommand('invite-principal', async ({ d, clock }) => {
   const person = await d.db.selectFrom('staff').select('id').where('tel', '=', tel).where('institution_id', '=', institutionId).executeTakeFirst()
   const out = person
     ? await invitePrincipal(d.db, { institutionId, branchId, staffId: person.id, at: { today: clock.today(), stamp: clock.stamp() } })
     : { refused: 'staff' as const }
-  if ('sent' in out) console.log(`invitation ${out.sent} sent to ${tel} for branch ${branchId}; it lapses after 48 hours`)
-  else { console.error(REFUSALS[out.refused]); process.exitCode = 1 }
-} finally {
-  await d.close()
-}
+  if (!('sent' in out)) throw new CommandRefused(REFUSALS[out.refused])
+  console.log(`invitation ${out.sent} sent to ${tel} for branch ${branchId}; it lapses after 48 hours`)
+})

@@ -1,8 +1,7 @@
 // npm run create-institution -- --name 学校名 --branch 校区名 --tel 手机号 --head 姓名 [--id N]
 // The head principal's password is read from INSTITUTION_PASSWORD, never from the command line.
 import { parseArgs } from 'node:util'
-import { readSettings } from './settings'
-import { configuredClock, openConfigured } from './start'
+import { CommandRefused, runCommand, usage } from './command'
 import { createInstitution } from './institutions'
 
 const { values } = parseArgs({
@@ -12,20 +11,23 @@ const { values } = parseArgs({
   },
 })
 const password = process.env.INSTITUTION_PASSWORD ?? ''
-if (!values.name || !values.branch || !values.tel || !values.head || password.length < 6) {
-  console.error('usage: INSTITUTION_PASSWORD=... npm run create-institution -- --name N --branch B --tel T --head H [--id N]')
-  console.error('(the password must have at least 6 characters)')
-  process.exit(2)
+const id = values.id === undefined ? undefined : Number(values.id)
+if (!values.name || !values.branch || !values.tel || !values.head || password.length < 6 ||
+    (id !== undefined && !(Number.isInteger(id) && id > 0))) {
+  usage('INSTITUTION_PASSWORD=... npm run create-institution -- --name N --branch B --tel T --head H [--id N]',
+    '(the password must have at least 6 characters)')
 }
-const settings = readSettings()
-const d = await openConfigured(settings)
-const clock = configuredClock(settings)
-try {
+const { name, branch, tel, head } = values
+await runCommand('create-institution', async ({ d, clock }) => {
+  if (await d.db.selectFrom('staff').select('id').where('tel', '=', tel).executeTakeFirst()) {
+    throw new CommandRefused(`the phone ${tel} already has an account`)
+  }
+  if (id !== undefined && await d.db.selectFrom('institution').select('id').where('id', '=', id).executeTakeFirst()) {
+    throw new CommandRefused(`institution ${id} already exists`)
+  }
   const r = await createInstitution(d.db, {
-    name: values.name, branchName: values.branch, id: values.id ? Number(values.id) : undefined, now: clock.stamp(),
-    head: { tel: values.tel, password, teachername: values.head },
+    name, branchName: branch, id, now: clock.stamp(),
+    head: { tel, password, teachername: head },
   }, d.kind)
-  console.log(`institution ${r.institutionId}, branch ${r.branchId}, head principal account ${r.headId} (${values.tel})`)
-} finally {
-  await d.close()
-}
+  console.log(`institution ${r.institutionId}, branch ${r.branchId}, head principal account ${r.headId} (${tel})`)
+})

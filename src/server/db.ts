@@ -127,6 +127,8 @@ export function startCheckpointer(file: string, every = 100): Checkpointer {
   worker.unref()
   return {
     stop() {
+      // held again until the thread is out: a closing process would otherwise quit without waiting
+      worker.ref()
       worker.postMessage('stop')
       return ended
     },

@@ -4,11 +4,17 @@ import { readSettings } from './settings'
 import { configuredClock, openConfigured } from './start'
 import { DEMO_ACCOUNTS, seedDemoOnce } from './demo'
 import { subsystemDemos } from './demos'
-import { consoleOutboxSender, useSmsSender } from './sms'
+import { consoleOutboxSender, smsOutbox, useSmsSender } from './sms'
 import { startSweeper } from './sweep'
+import { startDelivery } from './outboxDelivery'
+import { familyNoticeOutbox } from '../student/outbox'
 import { HEAD_ROLE } from './roles'
 
 const settings = readSettings()
+if ((settings.smsGatewayUrl || settings.familyNoticeUrl) && !settings.gatewaySecret) {
+  console.error('GATEWAY_SECRET must be set when SMS_GATEWAY_URL or FAMILY_NOTICE_URL is: the gateway checks what it is sent by it')
+  process.exit(1)
+}
 const d = await openConfigured(settings)
 const clock = configuredClock(settings)
 if (settings.smsToConsole) useSmsSender(consoleOutboxSender)
@@ -28,6 +34,11 @@ const demo = withDemo &&
 await app.listen({ port: settings.port, host: settings.host })
 // lapsed names, keys and tickets: at start, then hourly (one server of several at a time)
 const sweeper = startSweeper({ db: d.db, kind: d.kind, settings, clock, log: app.log })
+// texts and family notices to the school's gateways, when it names them (one server of several sends a row)
+const delivery = startDelivery({
+  db: d.db, secret: settings.gatewaySecret, log: app.log,
+  outboxes: [smsOutbox(settings.smsGatewayUrl), familyNoticeOutbox(settings.familyNoticeUrl)],
+})
 
 const lines = [
   '',
@@ -41,6 +52,18 @@ if (d.kind === 'sqlite' || settings.demoData) {
 }
 console.log(lines.join('\n'))
 
-for (const sig of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(sig, () => { sweeper.stop(); void app.close().then(() => d.close()).then(() => process.exit(0)) })
+// the database closes after the last request is answered; a second signal waits for the first
+let stopping: Promise<void> | null = null
+const shutdown = async () => {
+  sweeper.stop()
+  try {
+    await delivery.stop()
+    await app.close()
+    await d.close()
+    process.exit(0)
+  } catch (e) {
+    console.error(`shutdown failed: ${e instanceof Error ? e.message : String(e)}`)
+    process.exit(1)
+  }
 }
+for (const sig of ['SIGINT', 'SIGTERM'] as const) process.on(sig, () => { stopping ??= shutdown() })

@@ -82,6 +82,11 @@ export interface Settings {
   shareLinkDays: number
   /** how long a request key answers a repeat with its recorded reply; the sweep removes older ones */
   requestKeyHours: number
+  /** the HTTP gateways the outboxes are delivered to; empty: the rows wait in their tables */
+  smsGatewayUrl: string
+  familyNoticeUrl: string
+  /** signs what is sent to the gateways (HMAC-SHA256); never logged */
+  gatewaySecret: string
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -133,6 +138,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     studentSearchesPerStaffHourly: Number(env.STUDENT_SEARCHES_PER_STAFF_HOURLY || 30),
     shareLinkDays: Number(env.SHARE_LINK_DAYS || 180),
     requestKeyHours: Number(env.REQUEST_KEY_HOURS || 24),
+    smsGatewayUrl: env.SMS_GATEWAY_URL || '',
+    familyNoticeUrl: env.FAMILY_NOTICE_URL || '',
+    gatewaySecret: env.GATEWAY_SECRET || '',
   }
 }
 

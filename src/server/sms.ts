@@ -1,13 +1,17 @@
 // Text messages to phones. Everything that texts goes through an SmsSender; the
-// embedded one keeps the messages in the outbox table, a gateway is another sender.
+// embedded one keeps the messages in the outbox table, from where a gateway, when one is set,
+// is sent them (outboxDelivery.ts).
 import type { Generated, Kysely } from 'kysely'
 import type { Database } from './tables'
+import type { DeliveryColumns, Outbox } from './outboxDelivery'
 
-export interface SmsOutboxTable {
+export interface SmsOutboxTable extends DeliveryColumns {
   id: Generated<number>
   tel: string
   body: string
   created_at: string
+  /** when the gateway took it; null while it waits (and always, without a gateway) */
+  sent_at: string | null
 }
 
 declare module './tables' {
@@ -32,6 +36,11 @@ export const consoleOutboxSender: SmsSender = {
     console.log(`[sms outbox] ${tel}: ${body}`)
   },
 }
+
+/** The outbox as the SMS gateway (SMS_GATEWAY_URL) is sent it. */
+export const smsOutbox = (url: string): Outbox => ({
+  table: 'sms_outbox', url, payload: (r) => ({ tel: r.tel, text: r.body }),
+})
 
 let current: SmsSender = outboxSender
 

@@ -2,6 +2,7 @@
 // tell, for the sender that takes them to the family's chat account or phone.
 import type { Kysely } from 'kysely'
 import type { Database } from '../server/tables'
+import type { Outbox } from '../server/outboxDelivery'
 import './tables'
 
 export interface FamilyNotice {
@@ -23,3 +24,9 @@ export async function queueFamilyNotice(db: Kysely<Database>, n: FamilyNotice): 
 export function unsentFamilyNotices(db: Kysely<Database>, limit = 100) {
   return db.selectFrom('family_notice').selectAll().where('sent_at', 'is', null).orderBy('id').limit(limit).execute()
 }
+
+/** The outbox as the family-notice gateway (FAMILY_NOTICE_URL) is sent it: the student it is for, not a phone. */
+export const familyNoticeOutbox = (url: string): Outbox => ({
+  table: 'family_notice', url,
+  payload: (r) => ({ institution: r.institution_id, student: r.student_id, kind: r.kind, text: r.body }),
+})

@@ -1,5 +1,6 @@
 // The student record as this subsystem extends it, and its own tables.
 import type { Generated } from 'kysely'
+import type { DeliveryColumns } from '../server/outboxDelivery'
 import '../course/tables'
 
 /** the columns this subsystem adds to `student` */
@@ -69,7 +70,7 @@ export interface StudentInvitationTable {
 }
 
 /** a message to a student's family, waiting for the sender (chat account or text) */
-export interface FamilyNoticeTable {
+export interface FamilyNoticeTable extends DeliveryColumns {
   id: Generated<number>
   institution_id: number
   student_id: number
