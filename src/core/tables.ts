@@ -209,6 +209,8 @@ declare module '../server/tables' {
 }
 
 export const OPEN_PACKAGE = '进行中'
+/** the expiry of an enrolment without one, as replies give it */
+export const NO_EXPIRY = '0000-00-00'
 export const CLOSED_PACKAGE = '已关闭'
 /** a course's code when it is a count-card class */
 export const CARD_CODE = 'cika'

@@ -146,5 +146,4 @@ export const TOKEN_KINDS = { hstudentstbname: 'hstudent', studentstbname: 'branc
 export const AT_SCHOOL = '在校'
 export const LEFT_SCHOOL = '离校'
 export { OPEN_PACKAGE } from '../core/tables'
-/** the expiry of an enrolment without one, as replies give it */
-export const NO_EXPIRY = '0000-00-00'
+export { NO_EXPIRY } from '../core/tables'
