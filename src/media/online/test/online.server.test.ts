@@ -214,8 +214,10 @@ describe('byte ranges of the disk store', () => {
     }
     const whole = await get(url)
     expect([whole.statusCode, whole.headers['accept-ranges'], whole.rawPayload.length]).toEqual([200, 'bytes', 1000])
-    const past = await get(url, 'bytes=1000-1001')
-    expect([past.statusCode, past.headers['content-range']]).toEqual([416, 'bytes */1000'])
+    for (const range of ['bytes=1000-1001', 'bytes=1000-', 'bytes=999999999999-']) {
+      const past = await get(url, range)
+      expect([range, past.statusCode, past.headers['content-range']]).toEqual([range, 416, 'bytes */1000'])
+    }
   })
 
   it('keeps the signed-read rule of a private bucket for ranges', async () => {
