@@ -6,7 +6,7 @@ import { BadInput, Refused, dateOf, intOf, pageWindow } from '../../server/input
 import { isUniqueViolation } from '../../server/db'
 import { objectStoreOf, removeRule, uploadRule } from '../../server/objectStore'
 import { yuanOf } from '../../finance/accounts'
-import { isAdministrator, liveNamed, openName, plusYears, seesCourses, videoRight } from './access'
+import { liveNamed, openName, plusYears, seesCourses, videoRight } from './access'
 import {
   COURSE_PAGE, NAME_MAX, NO_DATE, SUBJECT_MAX, VIDEO_MAX_BYTES, VIDEO_MAX_MB, VIDEO_PURPOSE, YES,
   PURGE_SLOTS, checkVedioName_master, deleteVedio_master, getMoneyData_master, getOnLineCourseList_master,
@@ -15,7 +15,7 @@ import {
 } from './paths'
 import { coursePageHtml, type SharedCourse } from './sharePage'
 import './tables'
-import { holdsBranch } from '../../server/roles'
+import { holdsBranch, isAdministrator } from '../../server/roles'
 
 const chars = (s: string) => [...s].length
 

@@ -160,4 +160,18 @@ describe('the purge', () => {
     // another purpose's rule, or none, deletes nothing of the video bucket
     expect(await t.call(removeObject, { tcid: id(HEAD), purpose: 'nothing', name: other.name }, tok[HEAD])).toEqual({ code: 403 })
   })
+
+  it('takes the head principal: a branch principal holding the administrator phone is refused', async () => {
+    const s = await startTestServer({ settings: { dataDir: dir, adminPhone: PRINCIPAL } })
+    try {
+      const who = s.demo.staff[PRINCIPAL], token = await s.login(PRINCIPAL)
+      const v = await addVideo({ end: '2027-01-01' })
+      const { id: _, ...due } = await row(v.id)
+      const there = await s.d.db.insertInto('online_video').values(due).returning('id').executeTakeFirstOrThrow()
+      expect(await s.call(getVedioData_admin, { masterid: who }, token)).toEqual([])
+      expect(await s.call(updateVedioId_admin, { vedioId: String(there.id) }, token)).toEqual({ code: 403 })
+      expect(await s.call(removeObject, { tcid: who, purpose: VIDEO_PURPOSE, name: v.name }, token)).toEqual({ code: 403 })
+      expect(await objectThere(v.name)).toBe(true)
+    } finally { await s.close() }
+  })
 })
