@@ -10,10 +10,11 @@ import { liveNamed, openName, plusYears, seesCourses, videoRight } from './acces
 import {
   COURSE_PAGE, NAME_MAX, NO_DATE, SUBJECT_MAX, VIDEO_MAX_BYTES, VIDEO_MAX_MB, VIDEO_PURPOSE, YES,
   PURGE_SLOTS, checkVedioName_master, deleteVedio_master, getMoneyData_master, getOnLineCourseList_master,
-  getSpecificOnLineCourseDetail, getSpecificVedioDetail, getVedioData_admin, getVedioList_master, updateVedioEndDate_master,
+  getOnLineCourseShareSign_master, getSpecificOnLineCourseDetail, getSpecificVedioDetail, getVedioData_admin, getVedioList_master, updateVedioEndDate_master,
   updateVedioId_admin, vedioUpload_master, vedioUpload_master_checkName, videoMegabytes, yearsOk,
 } from './paths'
 import { coursePageHtml, type SharedCourse } from './sharePage'
+import { shareLinkSecret, shareSignature, shareSignatureWorks } from '../../server/secrets'
 import './tables'
 import { holdsBranch, isAdministrator } from '../../server/roles'
 
@@ -42,6 +43,9 @@ async function courseOf(app: App, id: string, institutionId: number | null) {
 }
 
 type Q = App['db']
+
+// a share link names the course and its validity date, both signed
+const sharedText = (courseId: number, endDate: string) => `onLineCourse\n${courseId}\n${endDate}`
 
 const episodes = (db: Q) => db.selectFrom('online_video').select([
   'id as vedioId', 'name as vedioName', 'subject', 'num_years', 'file_size as fileSize', 'end_date as endDate',
@@ -218,7 +222,19 @@ export default async function onlineServer(app: App) {
     }]
   })
 
-  // public: the page a shared link opens
+  serve(app, getOnLineCourseShareSign_master, async ({ form, actor, db, clock, settings }) => {
+    if (!(await seesCourses(db, actor))) return []
+    const c = await courseOf(app, form.onLineCourseId, actor.institutionId)
+    if (!c) return []
+    let endDate: string
+    try { endDate = dateOf(form.endDate, 'endDate') } catch (e) {
+      if (e instanceof BadInput) return []
+      throw e
+    }
+    return [{ sign: shareSignature(await shareLinkSecret(db, settings), sharedText(c.id, endDate), clock.today(), settings.shareLinkDays) }]
+  })
+
+  // public: the page a shared link opens; a link whose signature does not fit shows as ended
   app.get(COURSE_PAGE, async (req, reply) => {
     const q = (req.query ?? {}) as Record<string, unknown>
     let course: SharedCourse | null = null
@@ -226,9 +242,12 @@ export default async function onlineServer(app: App) {
     if (c) {
       try {
         const endDate = dateOf(q.endDate, 'endDate')
+        const today = app.clock.today()
+        const signed = shareSignatureWorks(await shareLinkSecret(app.db, app.settings), sharedText(c.id, endDate),
+          typeof q.sign === 'string' ? q.sign : '', today, { days: app.settings.shareLinkDays })
         course = {
           courseName: c.name, price: yuanOf(c.price_fen), hours: c.hours_centi / 100, introduction: c.introduction,
-          knowledgeNeeded: c.knowledge_needed, picture1: c.picture1, endDate, ended: endDate < app.clock.today(),
+          knowledgeNeeded: c.knowledge_needed, picture1: c.picture1, endDate, ended: !signed || endDate < today,
         }
       } catch (e) {
         if (!(e instanceof BadInput)) throw e
