@@ -86,13 +86,12 @@ export async function countView(db: Kysely<Database>, promotionId: number, day: 
   })
 }
 
-// a day's views are told apart only that day
-sweepStep('share page views', async ({ db, clock }) => {
-  const r = await db.deleteFrom('promotion_view').where('day', '<', clock.today()).executeTakeFirst()
-  return Number(r.numDeletedRows)
-})
-
 export async function sharePageRoutes(app: App): Promise<void> {
+  // a day's views are told apart only that day
+  sweepStep('share page views', async ({ db, clock }) => {
+    const r = await db.deleteFrom('promotion_view').where('day', '<', clock.today()).executeTakeFirst()
+    return Number(r.numDeletedRows)
+  })
   for (const page of sharePages) {
     app.get(page.path, async (req, reply) => {
       const id = ((req.query ?? {}) as Record<string, unknown>)[page.key]

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../server/testing'
 import { addPromotion } from './fixtures'
+import { sweepOnce } from '../../server/sweep'
 
 let t: TestServer
 beforeAll(async () => { t = await startTestServer() })
@@ -48,6 +49,11 @@ describe('the promotion share pages', () => {
     await t.d.db.updateTable('promotion_view').set({ day: '2027-01-03' }).where('promotion_id', '=', v).execute()
     await view('10.0.0.1')
     expect(await views()).toBe(3)
+    // the sweep keeps today's views only
+    await t.d.db.deleteFrom('sweep_lease').execute()
+    await sweepOnce({ db: t.d.db, kind: t.d.kind, settings: t.settings, clock: t.clock }, 'views-test')
+    expect((await t.d.db.selectFrom('promotion_view').select('day').where('promotion_id', '=', v).execute()).map((r) => r.day))
+      .toEqual(['2027-01-04'])
   })
 
   it('/upfile/: a shipped picture is served, a name with "../" is not found', async () => {

@@ -6,6 +6,7 @@ import { startTestServer, type TestServer } from '../../../server/testing'
 import { removeObject } from '../../../kit/objectStore'
 import { addPerson, addBranch } from '../../../course/test/fixtures'
 import { DiskStore } from '../../../server/objectStore'
+import { sweepOnce } from '../../../server/sweep'
 import {
   NO_DATE, OPERATION_TYPE, VIDEO_PURPOSE, deleteVedio_master, getSpecificVedioDetail, getVedioData_admin, getVedioList_master,
   updateVedioEndDate_master, updateVedioId_admin,
@@ -121,6 +122,45 @@ describe('taking offline', () => {
     const v = await addVideo()
     const both = await Promise.all([offline(v.id), offline(v.id)])
     expect(both.map((r) => r.code).sort()).toEqual([200, 400])
+  })
+})
+
+describe('the sweep of the hub\'s objects', () => {
+  const sweep = async () => {
+    await t.d.db.deleteFrom('sweep_lease').execute()
+    return sweepOnce({ db: t.d.db, kind: t.d.kind, settings: t.settings, clock: t.clock }, 'episodes-test')
+  }
+
+  it('removes a lapsed name with an upload no video records; a recorded or fresh name keeps its object', async () => {
+    const recorded = await addVideo()
+    const named = async (created_at: string) => {
+      const name = `vedio_${id(PRINCIPAL)}_sweep${++n}.mp4`
+      fs.writeFileSync(store().file(t.settings.buckets.video.name, name), 'v')
+      await t.d.db.insertInto('online_video_name').values({ name, institution_id: t.demo.institutionId, staff_id: id(PRINCIPAL), created_at }).execute()
+      return name
+    }
+    const abandoned = await named('2027-01-03 08:00:00'), young = await named('2027-01-04 08:00:00')
+    await t.d.db.insertInto('online_video_name').values({
+      name: recorded.name, institution_id: t.demo.institutionId, staff_id: id(PRINCIPAL), created_at: '2027-01-02 08:00:00',
+    }).execute()
+    await sweep()
+    expect(await Promise.all([abandoned, young, recorded.name].map(objectThere))).toEqual([false, true, true])
+    const left = (await t.d.db.selectFrom('online_video_name').select('name').where('name', 'in', [abandoned, young, recorded.name]).execute())
+    expect(left.map((r) => r.name)).toEqual([young])
+  })
+
+  it('removes the file of an offline video whose removal failed, once', async () => {
+    const v = await addVideo()
+    const remove = DiskStore.prototype.remove
+    DiskStore.prototype.remove = async () => { throw new Error('store unreachable') }
+    try {
+      expect(await offline(v.id)).toEqual({ code: 400 })
+    } finally { DiskStore.prototype.remove = remove }
+    expect([await objectThere(v.name), (await row(v.id)).file_removed]).toEqual([true, 'no'])
+    const live = await addVideo()
+    expect((await sweep())?.['offline video files']).toBe(1)
+    expect([await objectThere(v.name), (await row(v.id)).file_removed, await objectThere(live.name)]).toEqual([false, 'yes', true])
+    expect((await sweep())?.['offline video files']).toBe(0)
   })
 })
 
