@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../server/testing'
 import { hoursText, roundHours } from '../../hours/balances'
 import { chargeCard } from '../../deduction/charge'
+import { canGive } from '../../deduction/ticklist/cardChoice'
 import { addCard, staffActor, type CardFixture } from '../../deduction/test/fixtures'
 import { clearNewSlot, enrolStudents, entryCourse, type Cleared, type CourseSpec, type Enrol } from './fixtures'
 
@@ -70,6 +71,10 @@ describe('rounding to two places, half up', () => {
       { left: [0.2, 0], pkg: [0.2], used: [0.3, 0.3] }],
     ['a money card of 2.01 yuan, 0.5 hours', () => card({ balance: 100, unit: 'yes', stMoney: 2.01 }, 0.5), { money: 1.01, line: 1.01, left: 98.99 }],
     ['a money card of 33.33 yuan, 1.5 hours', () => card({ balance: 100, unit: 'yes', stMoney: 33.33 }, 1.5), { money: 50, line: 50, left: 50 }],
+    ['the card choice agrees: 1.00 left does not give 0.5 hours at 2.01, 1.01 does', async () => {
+      const terms = { cardId: 1, studentId: 1, expiry: '', moneyCard: true, price: 2.01 }
+      return { short: canGive({ ...terms, left: 1 }, 0.5, '2027-01-04'), enough: canGive({ ...terms, left: 1.01 }, 0.5, '2027-01-04') }
+    }, { short: false, enough: true }],
     ['an hour card: 0.1 hours off 0.3', () => card({ balance: 0.3, stMoney: 1 }, 0.1), { money: 0.1, left: 0.2 }],
     ['the hours text of 0.1 + 0.2 and of 1.005', async () => ({ sum: hoursText(0.1 + 0.2), half: hoursText(1.005) }), { sum: '0.3', half: '1.01' }],
     ['half up of 1.005 and of 2.675', async () => ({ a: roundHours(1.005), b: roundHours(2.675) }), { a: 1.01, b: 2.68 }],
