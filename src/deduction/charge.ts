@@ -7,7 +7,7 @@ import { BadInput, dateOf, decimalOf } from '../server/input'
 import { CARD_CODE } from '../course/tables'
 import { UNLIMITED_ABOVE } from '../cika/tables'
 import { moveCredit } from '../student/records'
-import { moveEnrolmentHours } from '../hours/balances'
+import { moveEnrolmentHours, roundHours } from '../hours/balances'
 import { writeFinanceLine } from '../finance/ledger'
 import type { RecordedMedia } from '../lessonentry/tables'
 import { CARD_LOG_KIND, CARD_UNDO_KIND } from './tables'
@@ -17,7 +17,6 @@ import './tables'
 type Q = Kysely<Database>
 
 const MONEY_CARD = 'yes'
-const round2 = (n: number) => Math.round(n * 100) / 100
 
 /** `keShiNum`: a decimal above 0 with at most two places, at most 1000. */
 export function keShiNumOf(v: unknown): number {
@@ -74,7 +73,8 @@ export async function chargeCard(trx: Q, actor: Actor, c: CardCharge): Promise<C
   const price = card.st_money === null ? 0 : Number(card.st_money)
   const moneyCard = card.card_unit === MONEY_CARD
   if (moneyCard && !(price > 0)) return { ok: false, reason: 'noPrice' }
-  const money = round2(c.keShiNum * price)
+  // half up, as every amount: 0.5 hours at 2.01 is 1.01
+  const money = roundHours(c.keShiNum * price)
   const unlimited = !moneyCard && Number(card.hours_left) > UNLIMITED_ABOVE
   const drawn = unlimited ? 0 : moneyCard ? money : c.keShiNum
 
