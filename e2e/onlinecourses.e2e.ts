@@ -37,9 +37,16 @@ describe('online courses in Chromium', () => {
     expect(await detail.locator('.cd-price').textContent()).toBe('课程价格：总计1980元')
     await pickDate(page, detail.locator('.date-row'), '2027-02-01')
     // the stand-in share sheet: a browser whose share succeeds
-    await page.evaluate(() => Object.defineProperty(navigator, 'share', { configurable: true, value: async () => undefined }))
+    await page.evaluate(() => Object.defineProperty(navigator, 'share', {
+      configurable: true, value: async (d: { url: string }) => { (window as unknown as { shared: string }).shared = d.url },
+    }))
     await detail.getByRole('button', { name: '朋友分享' }).click()
     const said = [await takeAlert(page), await takeAlert(page)].sort()
     expect(said).toEqual(['分享成功', '当前设备未安装微信客户端'].sort())
+    // the shared link is signed: its page shows the offer until the picked date
+    const shared = await page.evaluate(() => (window as unknown as { shared: string }).shared)
+    expect(shared).toMatch(/endDate=2027-02-01&sign=/)
+    const opened = await page.request.get(shared)
+    expect(await opened.text()).toContain('有效日期：2027-02-01')
   })
 })

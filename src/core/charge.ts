@@ -6,7 +6,7 @@ import type { Actor } from '../server/serve'
 import { BadInput, dateOf, decimalOf } from '../server/input'
 import { CARD_CODE, CARD_LOG_KIND, CARD_UNDO_KIND, UNLIMITED_ABOVE } from './tables'
 import { moveCredit } from './records'
-import { moveEnrolmentHours } from './balances'
+import { moveEnrolmentHours, roundHours } from './balances'
 import { writeFinanceLine } from './ledger'
 import type { RecordedMedia } from './tables'
 import { LEDGER_KIND } from './kinds'
@@ -14,7 +14,6 @@ import { LEDGER_KIND } from './kinds'
 type Q = Kysely<Database>
 
 const MONEY_CARD = 'yes'
-const round2 = (n: number) => Math.round(n * 100) / 100
 
 /** `keShiNum`: a decimal above 0 with at most two places, at most 1000. */
 export function keShiNumOf(v: unknown): number {
@@ -71,7 +70,8 @@ export async function chargeCard(trx: Q, actor: Actor, c: CardCharge): Promise<C
   const price = card.st_money === null ? 0 : Number(card.st_money)
   const moneyCard = card.card_unit === MONEY_CARD
   if (moneyCard && !(price > 0)) return { ok: false, reason: 'noPrice' }
-  const money = round2(c.keShiNum * price)
+  // half up, as every amount: 0.5 hours at 2.01 is 1.01
+  const money = roundHours(c.keShiNum * price)
   const unlimited = !moneyCard && Number(card.hours_left) > UNLIMITED_ABOVE
   const drawn = unlimited ? 0 : moneyCard ? money : c.keShiNum
 

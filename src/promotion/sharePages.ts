@@ -2,6 +2,7 @@
 // may open them; they show an open item's name, prices, end date and pictures, read-only,
 // every text escaped; anything else is not found. Signing up, paying and claiming there need
 // the chat platform's login and payment, which these machines don't have.
+import crypto from 'node:crypto'
 import type { App } from '../server/serve'
 import type { Kysely, Selectable } from 'kysely'
 import type { Database } from '../server/tables'
@@ -9,6 +10,8 @@ import type { Settings } from '../server/settings'
 import { escapeHtml, plainPage } from '../kit/html'
 import { yuanText } from '../marketing/courseMall/values'
 import { objectStoreOf } from '../server/objectStore'
+import { clientOf } from '../server/phoneCodes'
+import { sweepStep } from '../server/sweep'
 import { PROMOTION_PICTURES, wireIdIs } from './promotions'
 import { isSample, upfilePicture } from './samples'
 import type { PromotionKind, PromotionTable } from './tables'
@@ -22,7 +25,7 @@ export interface SharePage {
   key: string
   /** the figures, label and value */
   lines: (p: Row) => [string, string][]
-  /** the voucher page counts its views */
+  /** the voucher page counts its views: one per client and day */
   counted?: boolean
 }
 
@@ -43,8 +46,8 @@ export const sharePages: SharePage[] = [
 
 const NOT_FOUND = plainPage('页面不存在', '<p>页面不存在</p>')
 
-/** The page of an open item, or null when the id names no open item of the page's kind. */
-export async function sharePageOf(db: Kysely<Database>, settings: Settings, page: SharePage, idText: unknown): Promise<string | null> {
+/** The page of an open item with the item's row id, or null when the id names no open item of the page's kind. */
+export async function sharePageOf(db: Kysely<Database>, settings: Settings, page: SharePage, idText: unknown): Promise<{ html: string; id: number } | null> {
   if (typeof idText !== 'string' || !/^\d{1,9}$/.test(idText.trim())) return null
   const p = await db.selectFrom('promotion').selectAll()
     .where(wireIdIs(Number(idText))).where('kind', '=', page.kind).where('state', '=', 'open').executeTakeFirst()
@@ -58,21 +61,45 @@ export async function sharePageOf(db: Kysely<Database>, settings: Settings, page
     + page.lines(p).map(([l, v]) => `<p>${escapeHtml(l)}：${escapeHtml(v)}</p>`).join('')
     + (p.introduction ? `<p>${escapeHtml(p.introduction)}</p>` : '')
     + pictures.map((u) => `<p><img src="${escapeHtml(u)}" alt="" width="100%"></p>`).join('')
-  return plainPage(p.name, body)
+  return { html: plainPage(p.name, body), id: p.id }
+}
+
+const clientKey = (ip: string) => crypto.createHash('sha256').update(clientOf(ip)).digest('base64url').slice(0, 22)
+
+/**
+ * Counts a view of the item by this client today, once: a later view that day only reads its
+ * row. True when this view was counted.
+ */
+export async function countView(db: Kysely<Database>, promotionId: number, day: string, ip: string): Promise<boolean> {
+  const client = clientKey(ip)
+  const seen = await db.selectFrom('promotion_view').select('day')
+    .where('promotion_id', '=', promotionId).where('day', '=', day).where('client', '=', client).executeTakeFirst()
+  if (seen) return false
+  return db.transaction().execute(async (trx) => {
+    // two first views at once: the key lets one of them count
+    const made = await trx.insertInto('promotion_view').values({ promotion_id: promotionId, day, client })
+      .onConflict((oc) => oc.columns(['promotion_id', 'day', 'client']).doNothing()).executeTakeFirst()
+    if (Number(made.numInsertedOrUpdatedRows ?? 0) === 0) return false
+    await trx.updateTable('promotion').set((eb) => ({ page_views: eb('page_views', '+', 1) }))
+      .where('id', '=', promotionId).where('state', '=', 'open').execute()
+    return true
+  })
 }
 
 export async function sharePageRoutes(app: App): Promise<void> {
+  // a day's views are told apart only that day
+  sweepStep('share page views', async ({ db, clock }) => {
+    const r = await db.deleteFrom('promotion_view').where('day', '<', clock.today()).executeTakeFirst()
+    return Number(r.numDeletedRows)
+  })
   for (const page of sharePages) {
     app.get(page.path, async (req, reply) => {
       const id = ((req.query ?? {}) as Record<string, unknown>)[page.key]
-      const html = await sharePageOf(app.db, app.settings, page, id)
-      if (html && page.counted) {
-        await app.db.transaction().execute((trx) => trx.updateTable('promotion')
-          .set((eb) => ({ page_views: eb('page_views', '+', 1) }))
-          .where('id', '=', Number(id)).where('state', '=', 'open').execute())
-        req.log.info({ [page.key]: Number(id) }, 'voucher page viewed')
+      const found = await sharePageOf(app.db, app.settings, page, id)
+      if (found && page.counted && (await countView(app.db, found.id, app.clock.today(), req.ip))) {
+        req.log.info({ [page.key]: found.id }, 'voucher page viewed')
       }
-      return reply.status(html ? 200 : 404).header('content-type', 'text/html; charset=utf-8').send(html ?? NOT_FOUND)
+      return reply.status(found ? 200 : 404).header('content-type', 'text/html; charset=utf-8').send(found?.html ?? NOT_FOUND)
     })
   }
 }

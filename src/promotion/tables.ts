@@ -144,9 +144,19 @@ export interface LingQuanRecordTable {
   created_at: string
 }
 
+/** the first view of a counted share page by one client on one day; the key guards the count */
+export interface PromotionViewTable {
+  promotion_id: number
+  /** YYYY-MM-DD in the institution's zone */
+  day: string
+  /** a hash of the client's address, not the address */
+  client: string
+}
+
 declare module '../server/tables' {
   interface Database {
     promotion: PromotionTable
+    promotion_view: PromotionViewTable
     promotion_template: PromotionTemplateTable
     promotion_sign_up: PromotionSignUpTable
     promotion_payment: PromotionPaymentTable

@@ -8,7 +8,7 @@ import { Refused, intOf } from '../server/input'
 import { closeRecord, setRecordPicture } from '../marketing/pictures'
 import type { PromotionTemplateTable, TemplateKind } from './tables'
 import './tables'
-import { isHead } from '../server/roles'
+import { isAdministrator } from '../server/roles'
 
 type Q = Kysely<Database>
 export type TemplateRow = Selectable<PromotionTemplateTable>
@@ -17,11 +17,6 @@ export type TemplateRef = Pick<TemplateRow, 'id' | 'institution_id'>
 /** The top, middle and bottom pictures, in slot order. */
 export const TEMPLATE_PICTURES = ['picture_top', 'picture_mid', 'picture_bot'] as const
 export type TemplatePicture = (typeof TEMPLATE_PICTURES)[number]
-
-/** The administrator account: the head principal whose phone is the set administrator phone. */
-export function isAdministrator(actor: Actor, settings: Pick<Settings, 'adminPhone'>): boolean {
-  return isHead(actor) && settings.adminPhone !== '' && actor.tel === settings.adminPhone
-}
 
 /** The template of `kind` that `idText` names, of the caller's institution. */
 export async function templateOf(db: Q, actor: Actor, kind: TemplateKind, idText: string): Promise<TemplateRow> {

@@ -395,9 +395,10 @@ export function byteRange(header: string | undefined, size: number): { start: nu
     return { start: Math.max(0, size - n), end: size - 1 }
   }
   const start = Number(m[1])
+  // before the end check: an open range from past the end has an end (size - 1) below its start
+  if (start >= size) return 'unsatisfiable'
   const end = m[2] === '' ? size - 1 : Number(m[2])
   if (end < start) return null
-  if (start >= size) return 'unsatisfiable'
   return { start, end: Math.min(end, size - 1) }
 }
 

@@ -2,6 +2,7 @@
 // standing is written here once, beside the post rights of ./rights.
 import type { Generated } from 'kysely'
 import type { Actor } from './serve'
+import type { Settings } from './settings'
 import { Refused } from './input'
 
 import { HEAD_ROLE, PRINCIPAL_ROLE, isPrincipalRole } from '../kit/roleWords'
@@ -38,6 +39,11 @@ type WithBranch<A> = A & { branchId: number }
 
 /** The institution's head principal. */
 export const isHead = (a: Pick<Actor, 'role'>) => a.role === HEAD_ROLE
+
+/** The administrator account: the head principal whose phone is the set administrator phone. */
+export function isAdministrator(a: Pick<Actor, 'role' | 'tel'>, settings: Pick<Settings, 'adminPhone'>): boolean {
+  return isHead(a) && settings.adminPhone !== '' && a.tel === settings.adminPhone
+}
 
 /** A branch's principal or the head principal, whatever branch the account holds. */
 export const isPrincipal = (a: Pick<Actor, 'role'>) => isPrincipalRole(a.role)

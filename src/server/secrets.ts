@@ -3,6 +3,7 @@
 import crypto from 'node:crypto'
 import type { Kysely } from 'kysely'
 import type { Database } from './tables'
+import type { Settings } from './settings'
 // the table `server_secret` is declared with the object store, its first user
 
 const made = new WeakMap<object, Map<string, Promise<string>>>()
@@ -30,6 +31,11 @@ export function storedSecret(db: Kysely<Database>, name: string, configured = ''
 }
 
 // ---- share links: signed with what they name and the last day they work ----
+
+/** The secret every share link is signed with. */
+export function shareLinkSecret(db: Kysely<Database>, settings: Pick<Settings, 'shareLinkSecret'>): Promise<string> {
+  return storedSecret(db, 'share_link', settings.shareLinkSecret)
+}
 
 const compactDay = (d: string) => d.replaceAll('-', '')
 

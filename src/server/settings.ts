@@ -78,6 +78,8 @@ export interface Settings {
   faceRegisterUrl: string
   /** phone searches for a student (adding a student by phone) per staff member an hour */
   studentSearchesPerStaffHourly: number
+  /** the head principal's phone searches for a teacher (inviting a teacher) per staff member an hour */
+  teacherSearchesPerStaffHourly: number
   /** how long a shared lesson or growth page link works */
   shareLinkDays: number
   /** how long a request key answers a repeat with its recorded reply; the sweep removes older ones */
@@ -136,6 +138,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     faceServerUrl: (env.FACE_SERVER_URL || '').replace(/\/+$/, ''),
     faceRegisterUrl: (env.FACE_REGISTER_URL || '').replace(/\/+$/, ''),
     studentSearchesPerStaffHourly: Number(env.STUDENT_SEARCHES_PER_STAFF_HOURLY || 30),
+    teacherSearchesPerStaffHourly: Number(env.TEACHER_SEARCHES_PER_STAFF_HOURLY || 30),
     shareLinkDays: Number(env.SHARE_LINK_DAYS || 180),
     requestKeyHours: Number(env.REQUEST_KEY_HOURS || 24),
     smsGatewayUrl: env.SMS_GATEWAY_URL || '',

@@ -2,8 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../server/testing'
 import type { Actor } from '../../server/serve'
 import { BadInput } from '../../server/input'
-import { addStudent } from '../../student/test/fixtures'
-import { CARD_CODE } from '../../course/tables'
+import { addCard as addCardOf, staffActor, type CardFixture } from './fixtures'
 import { buKeDateOf, chargeCard, keShiNumOf, undoCardDeduction, type CardCharge } from '../../core/charge'
 import { issueTicket, namedTicket, spendNamedTicket, useTicket } from '../tickets'
 import { batchHomeworkNames, cardHomeworkNames } from '../paths'
@@ -14,28 +13,9 @@ let t: TestServer
 const PRINCIPAL = '13800000002', ASSISTANT = '13800000004'
 const AT = '2027-01-04 09:00:00'
 
-async function actorOf(tel: string): Promise<Actor> {
-  const s = await t.d.db.selectFrom('staff').selectAll().where('id', '=', t.demo.staff[tel]).executeTakeFirstOrThrow()
-  return { staffId: s.id, institutionId: s.institution_id, role: s.role, role2: s.role2, role3: s.role3, role5: s.role5, branchId: s.branch_id, tel: s.tel, tokenHash: '' }
-}
+const actorOf = (tel: string) => staffActor(t, t.demo.staff[tel])
 let principal: Actor
-
-interface CardFixture { balance: number; unit?: string; stMoney?: number | null; jiFen?: number | null; expire?: string; state?: string }
-async function addCard(f: CardFixture) {
-  const s = await addStudent(t)
-  const db = t.d.db
-  const card = await db.insertInto('course').values({
-    institution_id: t.demo.institutionId, branch_id: t.demo.branchId, teacher_id: principal.staffId, code: CARD_CODE, name: '测试卡',
-    start_date: '2027-01-01', ji_fen: f.jiFen ?? null, minutes: null, base_salary: null, base_num: null, person_money: null,
-    student_money: null, salary_percent: null, opened_by: principal.staffId, created_at: AT,
-  }).returning('id').executeTakeFirstOrThrow()
-  await db.insertInto('course_student').values({
-    institution_id: t.demo.institutionId, course_id: card.id, student_id: s.stid, slot: 1, created_at: AT, hours_bought: f.balance,
-    hours_left: f.balance, fee_rate: null, money_minute: null, date_expire: f.expire ?? '', package_id: null, initial_score: null,
-    card_unit: f.unit ?? '', st_money: f.stMoney === undefined ? 40 : f.stMoney, off_limit: null, state: f.state ?? 'yes',
-  }).execute()
-  return { studentId: s.stid, cardId: card.id }
-}
+const addCard = (f: CardFixture) => addCardOf(t, principal.staffId, f)
 const left = async (cardId: number) => Number((await t.d.db.selectFrom('course_student').select('hours_left')
   .where('course_id', '=', cardId).executeTakeFirstOrThrow()).hours_left)
 const charge = (c: Omit<CardCharge, 'at'> & { at?: string }, actor = principal) =>

@@ -3,6 +3,7 @@ import { startTestServer, type TestServer } from '../../server/testing'
 import type { Actor } from '../../server/serve'
 import { addBranch, addCourse, addPerson } from '../../course/test/fixtures'
 import { addStudent } from '../../student/test/fixtures'
+import { staffActor } from './fixtures'
 import { CARD_CODE } from '../../course/tables'
 import { chargeCard, undoCardDeduction } from '../../core/charge'
 import { getCiKaJiLu10_master, getCiKaJiLu10_st, getCiKaJiLuSum_master } from '../paths'
@@ -13,10 +14,7 @@ let principal: { id: number; tel: string }, teacher: { id: number; tel: string }
 const tok: Record<number, string> = {}
 const st: Record<string, number> = {}
 
-async function actorOf(id: number): Promise<Actor> {
-  const s = await t.d.db.selectFrom('staff').selectAll().where('id', '=', id).executeTakeFirstOrThrow()
-  return { staffId: s.id, institutionId: s.institution_id, role: s.role, role2: s.role2, role3: s.role3, role5: s.role5, branchId: s.branch_id, tel: s.tel, tokenHash: '' }
-}
+const actorOf = (id: number) => staffActor(t, id)
 async function cardOf(studentId: number, name: string) {
   const { zcsid } = await addCourse(t, { teacherId: principal.id, branchId, code: CARD_CODE, name })
   await t.d.db.insertInto('course_student').values({

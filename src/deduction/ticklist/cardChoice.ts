@@ -7,6 +7,7 @@ import type { Actor } from '../../server/serve'
 import { CARD_CODE } from '../../course/tables'
 import { UNLIMITED_ABOVE } from '../../cika/tables'
 import { expiryOf } from '../../core/charge'
+import { roundHours } from '../../core/balances'
 
 type Q = Kysely<Database>
 
@@ -22,12 +23,10 @@ export interface CardTerms {
   price: number
 }
 
-const round2 = (n: number) => Math.round(n * 100) / 100
-
 /** Whether the card can give `keShiNum` hours today (what chargeCard would accept). */
 export function canGive(c: CardTerms, keShiNum: number, today: string): boolean {
   if (c.expiry !== '' && c.expiry < today) return false
-  if (c.moneyCard) return c.price > 0 && c.left >= round2(keShiNum * c.price)
+  if (c.moneyCard) return c.price > 0 && c.left >= roundHours(keShiNum * c.price)
   return c.left > UNLIMITED_ABOVE || c.left >= keShiNum
 }
 

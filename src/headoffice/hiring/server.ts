@@ -3,7 +3,7 @@
 import { serve, type App } from '../../server/serve'
 import { BadInput, Refused } from '../../server/input'
 import { isUniqueViolation } from '../../server/db'
-import { isPhoneNumber } from '../../server/phoneCodes'
+import { isPhoneNumber, takeHit } from '../../server/phoneCodes'
 import { lapseDue } from '../../server/approvals'
 import { checkTeacherToken, institutionStaff } from '../access'
 import { TEACHER_ROLE } from '../posts'
@@ -52,8 +52,12 @@ export default async function hiringServer(app: App) {
     }
   })
 
-  serve(app, teacher_search_headmaster, async ({ form, actor, clock, write, req }) => {
+  serve(app, teacher_search_headmaster, async ({ form, actor, db, clock, settings, write, req }) => {
     headOnly(actor)
+    // every lookup counts, a miss too: registered phones are not to be tried in bulk
+    if (!(await takeHit(db, clock, 'teachersearch', String(actor.staffId), settings.teacherSearchesPerStaffHourly, 3600))) {
+      return { code: 200 }
+    }
     const data = await write((trx) => searchTeacher(trx, actor, form.teachertel.trim(), clock.stamp()))
     if (!data) return { code: 200 }
     req.log.info({ found: data.tcid, by: actor.staffId }, 'teacher found for hiring')

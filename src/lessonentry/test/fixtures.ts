@@ -3,6 +3,8 @@ import type { TestServer } from '../../server/testing'
 import { tableTokenFor } from '../../server/guard'
 import { COURSE_TOKEN_KIND } from '../../course/tables'
 import { movePool } from '../../core/pool'
+import { newRequestKey } from '../../kit/request'
+import { addlesson_task_tc_9 } from '../paths'
 
 let n = 0
 export interface CourseSpec {
@@ -58,4 +60,18 @@ export async function addSlot(t: TestServer, zcsid: number, teacherId: number, d
     classroom_id: room.id, lesson_date: date, start_time: start, end_time: end, cleared_at: null, created_at: '2027-01-01 00:00:00',
   }).returning('id').executeTakeFirstOrThrow()
   return s.id
+}
+
+export interface Cleared { date?: string; start?: string; end?: string; keShiReal?: string; extra?: Record<string, string | number> }
+/** Adds a slot of the course and clears it for the students, as its teacher's phone sends it. */
+export async function clearNewSlot(t: TestServer, token: string, c: { zcsid: number; coursetable: string }, teacherId: number,
+  ids: number[], o: Cleared = {}) {
+  const [date, start, end] = [o.date ?? '2027-01-03', o.start ?? '18:00', o.end ?? '19:30']
+  await addSlot(t, c.zcsid, teacherId, date, start, end)
+  const f: Record<string, string | number> = {
+    tcid: teacherId, zcsid: c.zcsid, coursetable: c.coursetable, content: '', remark: '', homework: '',
+    startTime: start, date_lesson: date, endTime: end, keShiReal: o.keShiReal ?? '1.5', ...o.extra,
+  }
+  ids.forEach((s, i) => { f[`studentid${i + 1}`] = s })
+  return t.call(addlesson_task_tc_9, f, token, { requestKey: newRequestKey() })
 }

@@ -5,7 +5,7 @@ import type { Database } from '../../server/tables'
 import { serve, type App } from '../../server/serve'
 import { BadInput, Refused, dateOf, intOf } from '../../server/input'
 import { objectStoreOf, signedReadUrl, uploadRule } from '../../server/objectStore'
-import { shareSignature, shareSignatureWorks, storedSecret } from '../../server/secrets'
+import { shareLinkSecret, shareSignature, shareSignatureWorks } from '../../server/secrets'
 import { LEFT_SCHOOL } from '../../student/tables'
 import type { Settings } from '../../server/settings'
 import type { ServerClock } from '../../server/clock'
@@ -50,9 +50,7 @@ async function presentNames(db: Q, r: RecordRow): Promise<string[]> {
 
 // ---- share links ----
 
-function shareSecret(db: Q, settings: Settings): Promise<string> {
-  return storedSecret(db, 'share_link', settings.shareLinkSecret)
-}
+const shareSecret = shareLinkSecret
 
 type SharedKeys = { courseId: number; lessonNo: number; lessonDate: string }
 const sharedText = (x: SharedKeys) => `lessonDetail\n${x.courseId}\n${x.lessonNo}\n${x.lessonDate}`

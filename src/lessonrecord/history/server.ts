@@ -7,7 +7,7 @@ import { serve, type Actor, type App } from '../../server/serve'
 import { Refused, intOf, pageWindow } from '../../server/input'
 import { resolveTableToken } from '../../server/guard'
 import { signedReadUrl } from '../../server/objectStore'
-import { shareSignature, shareSignatureWorks, storedSecret } from '../../server/secrets'
+import { shareLinkSecret, shareSignature, shareSignatureWorks } from '../../server/secrets'
 import type { Settings } from '../../server/settings'
 import type { ServerClock } from '../../server/clock'
 import { LEFT_SCHOOL } from '../../student/tables'
@@ -128,7 +128,7 @@ async function linkIdOf(db: Q, institutionId: number, studentId: number, at: str
 }
 
 const growthText = (linkId: string) => `growthPage\n${linkId}`
-const shareSecret = (db: Q, settings: Settings) => storedSecret(db, 'share_link', settings.shareLinkSecret)
+const shareSecret = shareLinkSecret
 
 /** `lianJieId`: the student's link id with the signed last day the link works */
 async function sharedLinkId(db: Q, settings: Settings, clock: ServerClock, linkId: string): Promise<string> {

@@ -42,19 +42,37 @@ export interface PicItems {
   close?(db: Q, item: PicItem, at: string): Promise<string[] | null>
   /** a window's own lookup: the ids of the item this caller edits, null for none */
   lookup?(db: Q, actor: Actor): Promise<string[] | null>
+  /** the ids the object names of the item carry (`nameIds`) */
+  nameIds(id: number, institutionId: number): string[]
+  /** the object names the item's record holds now, of whoever asks (the sweep) */
+  held(db: Q, id: number): Promise<string[]>
 }
+
+export type HoldingTable = 'mall_product' | 'promotion' | 'promotion_template' | 'venue' | 'showcase_teacher'
+
+/** The names `columns` of the record hold; none when there is no record. Tables and columns are our constants. */
+export async function namesHeld(db: Q, table: HoldingTable, columns: readonly string[], id: number): Promise<string[]> {
+  const row = await (db as unknown as Kysely<Record<HoldingTable, Record<string, unknown>>>).selectFrom(table)
+    .select(columns).where('id', '=', id).executeTakeFirst()
+  return row ? columns.map((c) => String(row[c] ?? '')).filter((n) => n !== '') : []
+}
+
+const withInstitution = (id: number, institutionId: number) => [String(id), String(institutionId)]
+export const alone = (id: number) => [String(id)]
 
 function mallItems(mall: Mall): PicItems {
   return {
     async find(db, actor, [productId, hscid]) {
       const p = await productToChange(db, actor, mall, productId, hscid)
       return {
-        id: p.id, institutionId: p.institution_id, open: p.state === 'open', title: p.name, nameIds: [String(p.id), String(p.institution_id)],
+        id: p.id, institutionId: p.institution_id, open: p.state === 'open', title: p.name, nameIds: withInstitution(p.id, p.institution_id),
         names: PICTURE_COLUMNS.map((c) => p[c]),
       }
     },
     setSlot: (db, item, i, name, from) => setProductPicture(db, itemRef(item), PICTURE_COLUMNS[i], name, from),
     close: (db, item, at) => closeProduct(db, itemRef(item), at),
+    nameIds: withInstitution,
+    held: (db, id) => namesHeld(db, 'mall_product', PICTURE_COLUMNS, id),
   }
 }
 
@@ -65,21 +83,25 @@ export const itemRef = (item: PicItem) => ({ id: item.id, institution_id: item.i
 const venueItems: PicItems = {
   async find(db, actor, [courseId]) {
     const v = await venueToChange(db, actor, courseId)
-    return { id: v.id, institutionId: v.institution_id, open: true, title: v.name, nameIds: [String(v.id)],
+    return { id: v.id, institutionId: v.institution_id, open: true, title: v.name, nameIds: alone(v.id),
       names: PICTURE_COLUMNS.map((c) => v[c]) }
   },
   setSlot: (db, item, i, name, from) => setVenuePicture(db, itemRef(item), PICTURE_COLUMNS[i], name, from),
   close: async () => null,
+  nameIds: alone,
+  held: (db, id) => namesHeld(db, 'venue', PICTURE_COLUMNS, id),
 }
 
 const teacherShowcaseItems: PicItems = {
   async find(db, actor, [teacherIdYuYue, hscid]) {
     const e = await entryToChange(db, actor, teacherIdYuYue, hscid)
     return { id: e.id, institutionId: e.institution_id, open: e.state === 'open', title: shownName(e),
-      nameIds: [String(e.id), String(e.institution_id)], names: ENTRY_PICTURES.map((c) => e[c]) }
+      nameIds: withInstitution(e.id, e.institution_id), names: ENTRY_PICTURES.map((c) => e[c]) }
   },
   setSlot: (db, item, i, name, from) => setRecordPicture(db, 'showcase_teacher', itemRef(item), ENTRY_PICTURES[i], name, from),
   close: (db, item, at) => closeEntry(db, itemRef(item), at),
+  nameIds: withInstitution,
+  held: (db, id) => namesHeld(db, 'showcase_teacher', ENTRY_PICTURES, id),
 }
 
 /** The institution showcase: the head principal's view (every slot), the branch view (pictures 1 to 5). */
@@ -89,9 +111,14 @@ function showcaseItems(view: 'head' | 'branch'): PicItems {
       const id = showcaseInstitution(actor, hSchoolId, view)
       const { names, stateVedio } = await showcaseOf(db, id)
       // every slot's name in both views: the branch view's five are the first five
-      return { id, institutionId: id, open: true, title: '', nameIds: [String(id)], names, extra: { stateVedio } }
+      return { id, institutionId: id, open: true, title: '', nameIds: alone(id), names, extra: { stateVedio } }
     },
     setSlot: (db, item, i, name, from) => setShowcasePicture(db, item.id, SHOWCASE_COLUMNS[i], name, from),
+    nameIds: alone,
+    held: async (db, id) => {
+      const row = await db.selectFrom('institution_showcase').select(SHOWCASE_COLUMNS).where('institution_id', '=', id).executeTakeFirst()
+      return row ? SHOWCASE_COLUMNS.map((c) => row[c] ?? '').filter((n) => n !== '') : []
+    },
     // the head lookup answers the head principal only, the branch lookup any staff member
     lookup: async (_db, actor) => (view === 'branch' || isHead(actor) ? [String(actor.institutionId)] : null),
   }

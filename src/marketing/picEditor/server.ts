@@ -1,15 +1,19 @@
 // The editor paths of every kind, one handler each configured by the kind's row: the info
 // read issues the visit value; uploads and updates take only the names built from it; the
-// delete clears the slot before the store removes the object; the close removes what the
-// item named once it is committed.
+// delete clears the slot before the store removes the object; a replaced picture and the close
+// remove what the item named once the change is committed. A visit lapses after a day, and the
+// uploads under its names that the item does not hold leave the store.
 import type { Kysely } from 'kysely'
 import type { Database } from '../../server/tables'
 import { serve, type Actor, type App } from '../../server/serve'
 import type { Settings } from '../../server/settings'
 import { Answer, BadInput, Refused } from '../../server/input'
 import { objectStoreOf, uploadRule } from '../../server/objectStore'
+import { SWEEP_BATCH, removeObjects, sweepStep } from '../../server/sweep'
 import { issueVisit, latestVisit } from '../visits'
-import { VIDEO_MAX_MB, objectNameOf, parseObjectName, picKinds, videoMegabytes, type PicKind, type PicSlot } from './kinds'
+import {
+  VIDEO_MAX_MB, objectNameOf, parseObjectName, picKindByName, picKinds, videoMegabytes, type PicKind, type PicSlot,
+} from './kinds'
 import type { PicItem, PicItemTable } from './items'
 
 type Q = Kysely<Database>
@@ -89,7 +93,7 @@ function register(app: App, picItems: PicItemTable, k: PicKind) {
     return [row]
   })
 
-  serve(app, k.update, async ({ form, actor, db, settings, write }) => {
+  serve(app, k.update, async ({ form, actor, db, settings, write, req }) => {
     const found = await usable(db, actor, form, settings)
     const [{ item }] = found
     if (!item.open) throw fail()
@@ -99,7 +103,22 @@ function register(app: App, picItems: PicItemTable, k: PicKind) {
     // only an upload that reached the store is recorded, and a video only up to its size
     const bytes = await objectStoreOf(settings).bytes(BUCKET, name)
     if (bytes === null || (k.slots[i].video && videoMegabytes(bytes) > VIDEO_MAX_MB)) throw fail()
-    return write(async (tx) => ({ code: (await picItems[k.kind].setSlot(tx, item, i, name)) ? 400 : 200 }))
+    // the picture it replaces, when the slot still named it at the write (a fixed name is overwritten in place)
+    const before = item.names[i] ?? ''
+    let replaced = ''
+    const out = await write(async (tx) => {
+      replaced = ''
+      if (before !== '' && before !== name && (await picItems[k.kind].setSlot(tx, item, i, name, before))) {
+        replaced = before
+        return { code: 400 }
+      }
+      return { code: (await picItems[k.kind].setSlot(tx, item, i, name)) ? 400 : 200 }
+    })
+    // committed: the former picture goes; a removal that fails leaves it named by nothing
+    if (replaced) {
+      await objectStoreOf(settings).remove(BUCKET, replaced).catch((e) => req.log.warn({ err: e }, 'replaced picture not removed'))
+    }
+    return out
   })
 
   serve(app, k.remove, async ({ form, actor, db, settings, write }) => {
@@ -146,6 +165,30 @@ function registerLookup(app: App, picItems: PicItemTable, k: PicKind) {
 
 /** `picItems`: every kind's items, the malls' and showcases' and those the app adds */
 export default async function picEditorServer(app: App, picItems: PicItemTable) {
+  // a visit lapses after a day: the names it gave that its item does not hold leave the store
+  sweepStep('editor visits', async ({ db, store, dayAgo }) => {
+    let n = 0
+    for (;;) {
+      const ids = (await db.selectFrom('marketing_visit').select('id').where('created_at', '<', dayAgo).orderBy('id')
+        .limit(SWEEP_BATCH).execute()).map((r) => r.id)
+      if (ids.length === 0) return n
+      const gone = await db.deleteFrom('marketing_visit').where('id', 'in', ids)
+        .returning(['kind', 'item_id', 'institution_id', 'value']).execute()
+      const loose: string[] = []
+      for (const v of gone) {
+        const k = picKindByName[v.kind], items = picItems[v.kind]
+        if (!k || !items) continue
+        const held = new Set(await items.held(db, v.item_id))
+        const nameIds = items.nameIds(v.item_id, v.institution_id)
+        for (const slot of k.slots) {
+          const name = objectNameOf(k, slot, nameIds, v.value)
+          if (!held.has(name)) loose.push(name)
+        }
+      }
+      await removeObjects(store, BUCKET, loose)
+      n += gone.length
+    }
+  })
   for (const k of picKinds) {
     if (!picItems[k.kind]) throw new Error(`the picture editor has no items of ${k.kind}: assemble it with them`)
     expectUploads(picItems, k)

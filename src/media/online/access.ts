@@ -3,7 +3,6 @@
 import type { Kysely } from 'kysely'
 import type { Database } from '../../server/tables'
 import type { Actor } from '../../server/serve'
-import type { Settings } from '../../server/settings'
 import { ASSISTANT_POST, isDeductionOnly } from '../../server/rights'
 import { YES } from './paths'
 import './tables'
@@ -21,9 +20,6 @@ export async function videoRight(db: Q, a: Actor): Promise<string> {
   const r = await db.selectFrom('online_video_right').select('state').where('staff_id', '=', a.staffId).executeTakeFirst()
   return r?.state === YES ? YES : 'no'
 }
-
-export const isAdministrator = (a: Actor, settings: Pick<Settings, 'adminPhone'>) =>
-  settings.adminPhone !== '' && a.tel === settings.adminPhone
 
 /** a name handed out to this principal that no video records yet (or, `recordedToo`, handed out at all) */
 export async function openName(db: Q, a: Actor, name: string, recordedToo = false): Promise<boolean> {

@@ -89,6 +89,16 @@ export const getSpecificOnLineCourseDetail = declarePath({
 })
 export type OnlineCourseDetail = RowOf<typeof getSpecificOnLineCourseDetail>
 
+// the signature of a course's share link for the picked validity date: the page answers only
+// links the server signed
+export const getOnLineCourseShareSign_master = declarePath({
+  path: '/nomal/app_getOnLineCourseShareSign_master.php',
+  method: 'GET',
+  keys: ['onLineCourseId', 'endDate'],
+  actorKey: null,
+  reply: rowsReply(Type.Object({ sign: Type.String() })),
+})
+
 // ---- the episode list, the video detail and its changes, the purge ----
 
 export const EPISODES_LIMIT = 15

@@ -1,21 +1,24 @@
 // The online course hub: object names for episode uploads, the name tests, the record of a
-// video, the courses on sale and their public page.
+// video, the courses on sale and their public page. The sweep removes what lapsed names left
+// and the files of offline videos whose removal failed.
 import crypto from 'node:crypto'
 import { serve, type Actor, type App, type Ctx } from '../../server/serve'
 import { BadInput, Refused, dateOf, intOf, pageWindow } from '../../server/input'
 import { isUniqueViolation } from '../../server/db'
 import { objectStoreOf, removeRule, uploadRule } from '../../server/objectStore'
+import { SWEEP_BATCH, removeObjects, sweepStep } from '../../server/sweep'
 import { yuanOf } from '../../core/accounts'
-import { isAdministrator, liveNamed, openName, plusYears, seesCourses, videoRight } from './access'
+import { liveNamed, openName, plusYears, seesCourses, videoRight } from './access'
 import {
   COURSE_PAGE, NAME_MAX, NO_DATE, SUBJECT_MAX, VIDEO_MAX_BYTES, VIDEO_MAX_MB, VIDEO_PURPOSE, YES,
   PURGE_SLOTS, checkVedioName_master, deleteVedio_master, getMoneyData_master, getOnLineCourseList_master,
-  getSpecificOnLineCourseDetail, getSpecificVedioDetail, getVedioData_admin, getVedioList_master, updateVedioEndDate_master,
+  getOnLineCourseShareSign_master, getSpecificOnLineCourseDetail, getSpecificVedioDetail, getVedioData_admin, getVedioList_master, updateVedioEndDate_master,
   updateVedioId_admin, vedioUpload_master, vedioUpload_master_checkName, videoMegabytes, yearsOk,
 } from './paths'
 import { coursePageHtml, type SharedCourse } from './sharePage'
+import { shareLinkSecret, shareSignature, shareSignatureWorks } from '../../server/secrets'
 import './tables'
-import { holdsBranch } from '../../server/roles'
+import { holdsBranch, isAdministrator } from '../../server/roles'
 
 const chars = (s: string) => [...s].length
 
@@ -43,6 +46,9 @@ async function courseOf(app: App, id: string, institutionId: number | null) {
 
 type Q = App['db']
 
+// a share link names the course and its validity date, both signed
+const sharedText = (courseId: number, endDate: string) => `onLineCourse\n${courseId}\n${endDate}`
+
 const episodes = (db: Q) => db.selectFrom('online_video').select([
   'id as vedioId', 'name as vedioName', 'subject', 'num_years', 'file_size as fileSize', 'end_date as endDate',
 ])
@@ -64,6 +70,38 @@ async function managedVideo(db: Q, actor: Actor, id: string) {
 }
 
 export default async function onlineServer(app: App) {
+  // a name lapses after a day; an upload under it that no video records leaves the store
+  sweepStep('online video names', async ({ db, store, dayAgo }) => {
+    let n = 0
+    for (;;) {
+      const ids = (await db.selectFrom('online_video_name').select('id').where('created_at', '<', dayAgo).orderBy('id')
+        .limit(SWEEP_BATCH).execute()).map((r) => r.id)
+      if (ids.length === 0) return n
+      const gone = (await db.deleteFrom('online_video_name').where('id', 'in', ids).returning('name').execute()).map((g) => g.name)
+      const held = new Set((await db.selectFrom('online_video').select('object_name').where('object_name', 'in', gone).execute())
+        .map((r) => r.object_name))
+      await removeObjects(store, 'video', gone.filter((name) => !held.has(name)))
+      n += gone.length
+    }
+  })
+  // an offline video's file, when its removal failed or was left to the purge's phone
+  sweepStep('offline video files', async ({ db, store }) => {
+    let n = 0
+    for (;;) {
+      const due = await db.selectFrom('online_video').select(['id', 'object_name']).where('file_removed', '!=', YES)
+        .where('delete_date', '!=', NO_DATE).orderBy('id').limit(SWEEP_BATCH).execute()
+      if (due.length === 0) return n
+      const done: number[] = []
+      let failed: unknown = null
+      for (const v of due) {
+        try { await store.remove('video', v.object_name); done.push(v.id) } catch (e) { failed = e }
+      }
+      if (done.length > 0) await db.updateTable('online_video').set({ file_removed: YES }).where('id', 'in', done).execute()
+      n += done.length
+      // what failed is tried again next hour
+      if (failed) throw failed
+    }
+  })
   // the right is checked at the hand-out and again here: a name is only ever written by the
   // principal it was handed to, while the permission lasts
   uploadRule(VIDEO_PURPOSE, {
@@ -167,8 +205,13 @@ export default async function onlineServer(app: App) {
       return Number(r.numUpdatedRows) === 1
     })
     if (!marked) return { code: 200 }
-    await objectStoreOf(settings).remove('video', v.object_name)
-      .catch((e) => req.log.warn({ err: e }, 'offline video object not removed'))
+    try {
+      await objectStoreOf(settings).remove('video', v.object_name)
+      await db.updateTable('online_video').set({ file_removed: YES }).where('id', '=', v.id).execute()
+    } catch (e) {
+      // the sweep tries again
+      req.log.warn({ err: e }, 'offline video object not removed')
+    }
     return { code: 400 }
   })
 
@@ -218,7 +261,19 @@ export default async function onlineServer(app: App) {
     }]
   })
 
-  // public: the page a shared link opens
+  serve(app, getOnLineCourseShareSign_master, async ({ form, actor, db, clock, settings }) => {
+    if (!(await seesCourses(db, actor))) return []
+    const c = await courseOf(app, form.onLineCourseId, actor.institutionId)
+    if (!c) return []
+    let endDate: string
+    try { endDate = dateOf(form.endDate, 'endDate') } catch (e) {
+      if (e instanceof BadInput) return []
+      throw e
+    }
+    return [{ sign: shareSignature(await shareLinkSecret(db, settings), sharedText(c.id, endDate), clock.today(), settings.shareLinkDays) }]
+  })
+
+  // public: the page a shared link opens; a link whose signature does not fit shows as ended
   app.get(COURSE_PAGE, async (req, reply) => {
     const q = (req.query ?? {}) as Record<string, unknown>
     let course: SharedCourse | null = null
@@ -226,9 +281,12 @@ export default async function onlineServer(app: App) {
     if (c) {
       try {
         const endDate = dateOf(q.endDate, 'endDate')
+        const today = app.clock.today()
+        const signed = shareSignatureWorks(await shareLinkSecret(app.db, app.settings), sharedText(c.id, endDate),
+          typeof q.sign === 'string' ? q.sign : '', today, { days: app.settings.shareLinkDays })
         course = {
           courseName: c.name, price: yuanOf(c.price_fen), hours: c.hours_centi / 100, introduction: c.introduction,
-          knowledgeNeeded: c.knowledge_needed, picture1: c.picture1, endDate, ended: endDate < app.clock.today(),
+          knowledgeNeeded: c.knowledge_needed, picture1: c.picture1, endDate, ended: !signed || endDate < today,
         }
       } catch (e) {
         if (!(e instanceof BadInput)) throw e

@@ -46,6 +46,8 @@ export interface OnlineVideoTable {
   end_date: string
   /** "0000-00-00" while the video is alive */
   delete_date: Generated<string>
+  /** "yes" once an offline video's file is known gone; the sweep retries the rest */
+  file_removed: Generated<string>
   created_at: string
 }
 

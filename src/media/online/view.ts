@@ -7,9 +7,9 @@ export const upfilePicture = (name: string) => (name ? `/upfile/${encodeURICompo
 
 export const priceLine = (d: OnlineCourseDetail) => `课程价格：总计${d.price}元`
 
-/** the link both shares carry */
-export const courseLink = (onLineCourseId: string, endDate: string) =>
-  sharePageLink(COURSE_PAGE, [['onLineCourseId', onLineCourseId], ['endDate', endDate]])
+/** the link both shares carry; the server's signature of the id and the date comes last */
+export const courseLink = (onLineCourseId: string, endDate: string, sign: string) =>
+  sharePageLink(COURSE_PAGE, [['onLineCourseId', onLineCourseId], ['endDate', endDate], ['sign', sign]])
 
 export const NO_DATE_TEXT = '有效时期是必填项'
 

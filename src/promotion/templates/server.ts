@@ -7,7 +7,8 @@ import { serve, type App } from '../../server/serve'
 import { Answer, Refused, containsPattern, intOf, pageWindow } from '../../server/input'
 import { productNameOf } from '../../marketing/courseMall/values'
 import { promotionToSetUp } from '../promotions'
-import { isAdministrator, libraryTemplate, type TemplateRow } from '../templates'
+import { libraryTemplate, type TemplateRow } from '../templates'
+import { isAdministrator } from '../../server/roles'
 import { templateKinds, type TemplateKindRow } from './paths'
 
 const pictureRow = (t: TemplateRow) => ({

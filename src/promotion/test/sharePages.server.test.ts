@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../server/testing'
 import { addPromotion } from './fixtures'
+import { sweepOnce } from '../../server/sweep'
 
 let t: TestServer
 beforeAll(async () => { t = await startTestServer() })
@@ -31,14 +32,28 @@ describe('the promotion share pages', () => {
     }
   })
 
-  it('a sample flash sale\'s pictures come from /upfile/; the voucher page counts each view', async () => {
+  it('a sample flash sale\'s pictures come from /upfile/; the voucher page counts one view per client and day', async () => {
     expect((await get('/nomal/offlineCoursePic.php?offLineCourseId=35')).body).toContain('/upfile/sample_course.jpg')
     const v = await addPromotion(t, { kind: 'voucher' })
-    for (let i = 0; i < 2; i++) await get(`/nomal/daiJinQuanPic.php?CourseId=${v}`)
+    const view = (remoteAddress: string, q = `CourseId=${v}`) => t.app.inject({ method: 'GET', url: `/nomal/daiJinQuanPic.php?${q}`, remoteAddress })
     const views = async () => (await t.d.db.selectFrom('promotion').select('page_views').where('id', '=', v).executeTakeFirstOrThrow()).page_views
+    for (let i = 0; i < 3; i++) expect((await view('10.0.0.1')).statusCode).toBe(200)
+    expect(await views()).toBe(1)
+    // another client; the same IPv6 /64 is one client
+    await view('2001:db8::1')
+    await view('2001:db8::2')
     expect(await views()).toBe(2)
-    await get(`/nomal/daiJinQuanPic.php?CourseId=${v}x`)
+    await view('10.0.0.1', `CourseId=${v}x`)
     expect(await views()).toBe(2)
+    // the next day the first client counts again
+    await t.d.db.updateTable('promotion_view').set({ day: '2027-01-03' }).where('promotion_id', '=', v).execute()
+    await view('10.0.0.1')
+    expect(await views()).toBe(3)
+    // the sweep keeps today's views only
+    await t.d.db.deleteFrom('sweep_lease').execute()
+    await sweepOnce({ db: t.d.db, kind: t.d.kind, settings: t.settings, clock: t.clock }, 'views-test')
+    expect((await t.d.db.selectFrom('promotion_view').select('day').where('promotion_id', '=', v).execute()).map((r) => r.day))
+      .toEqual(['2027-01-04'])
   })
 
   it('/upfile/: a shipped picture is served, a name with "../" is not found', async () => {

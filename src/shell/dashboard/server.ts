@@ -12,7 +12,7 @@ import {
 import { branchTaskCount, liveNotice, teacherCounters } from './taskCounts'
 import { lapseDue } from '../../server/approvals'
 import './tables'
-import { headOnly, isPrincipal } from '../../server/roles'
+import { headOnly, isAdministrator, isPrincipal } from '../../server/roles'
 
 type Q = Kysely<Database>
 
@@ -75,7 +75,6 @@ export default async function dashboardServer(app: App) {
 
   serve(app, gethschooldata_headmaster_shouye, async ({ actor, settings }) => {
     headOnly(actor)
-    const admin = settings.adminPhone !== '' && actor.tel === settings.adminPhone
-    return [{ tel: actor.tel, adminTel: admin ? settings.adminPhone : '' }]
+    return [{ tel: actor.tel, adminTel: isAdministrator(actor, settings) ? settings.adminPhone : '' }]
   })
 }

@@ -126,6 +126,23 @@ describe('finding and inviting a teacher', () => {
     expect((await search(me.tel, principal, t.demo.staff['13800000002'])).code).toBe(403)
   })
 
+  it('searches are limited per staff member and hour, misses counted; past it nobody is found', async () => {
+    const s = await startTestServer({ settings: { teacherSearchesPerStaffHourly: 2 } })
+    try {
+      const token = await s.login(HEAD_TEL)
+      const id = s.demo.staff[HEAD_TEL]
+      const look = (teachertel: string) => s.call(teacher_search_headmaster, { headmasterid: id, teachertel }, token)
+      const tel = DEMO_SELF_REGISTERED.tel
+      expect((await look('13012345678')).code).toBe(200)
+      expect((await look(tel)).code).toBe(400)
+      expect((await look(tel)).code).toBe(200)
+      // another head principal has an hour of their own
+      const other = await schoolWithId(s, 9063)
+      const theirs = await s.call(teacher_search_headmaster, { headmasterid: other.headId, teachertel: tel }, await s.login(other.headTel))
+      expect(theirs.code).toBe(400)
+    } finally { await s.close() }
+  })
+
   it('"同意" moves the account with its profile and inbox into the school; the login then works there', async () => {
     const me = await selfRegistered('林二')
     const found = (await search(me.tel)).data!

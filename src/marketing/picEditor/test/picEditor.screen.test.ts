@@ -106,7 +106,7 @@ describe('the course mall picture editor', () => {
     expect((await s.product()).picture2).toBe('')
   })
 
-  it('two uploads to a slot in one visit use one name; the next visit a new one', async () => {
+  it('two uploads to a slot in one visit use one name; the next visit a new one, and the former object goes', async () => {
     const s = await open('course')
     await s.tap(s.slot('pic4Name', 'up'))
     await s.tap(s.slot('pic4Name', 'up'))
@@ -118,7 +118,7 @@ describe('the course mall picture editor', () => {
     await again.tap(again.slot('pic4Name', 'up'))
     expect(again.uploaded[0]).not.toBe(a)
     expect([phone.alerts.at(-1), (await again.product()).picture4]).toEqual(['上传成功', again.uploaded[0]])
-    expect(await objectStoreOf(t.settings).bytes('pic', a)).toBe(4)
+    expect(await objectStoreOf(t.settings).bytes('pic', a)).toBeNull()
   })
 
   it('a refused update says "上传失败"; a refused delete "删除失败"', async () => {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../../server/testing'
 import { objectStoreOf } from '../../../server/objectStore'
+import { sweepOnce } from '../../../server/sweep'
 import { addBranch, addPerson } from '../../../course/test/fixtures'
 import { upload } from '../../test/fixtures'
 import { addPromotion, addTemplate } from '../../../promotion/test/fixtures'
@@ -65,6 +66,44 @@ describe.each(VISIT_KINDS)('the %s editor paths', (kind, name, prefix) => {
     expect(await e.upload(cover)).toBe(400)
     expect(await e.update({ picFengMianName: cover })).toEqual({ code: 400 })
     expect(await promotion(id)).toMatchObject({ picture1: poster, picture_front: cover })
+  })
+})
+
+describe('the objects a voucher\'s pictures leave', () => {
+  const k = picKindByName[VOUCHER_PIC]
+  const there = async (name: string) => (await store().bytes('pic', name)) !== null
+
+  it('a replaced picture leaves the store once the new one is recorded; the same name recorded again stays', async () => {
+    const id = await addPromotion(t, { kind: 'voucher', name: '换图券' })
+    const e = editor(k, id)
+    const poster = async () => `pic_djq_1_${id}_${(await e.info())[0].milliseconds}.jpg`
+    const first = await poster()
+    expect([await e.upload(first), await e.update({ pic1Name: first }), await e.update({ pic1Name: first })]).toEqual([400, { code: 400 }, { code: 400 }])
+    expect(await there(first)).toBe(true)
+    const second = await poster()
+    expect([await e.upload(second), await e.update({ pic1Name: second })]).toEqual([400, { code: 400 }])
+    expect([await there(first), await there(second), (await promotion(id)).picture1]).toEqual([false, true, second])
+  })
+
+  it('the sweep removes a lapsed visit with the uploads under its names that the voucher does not hold', async () => {
+    const id = await addPromotion(t, { kind: 'voucher', name: '清扫券' })
+    const e = editor(k, id)
+    const visit = async () => (await e.info())[0].milliseconds
+    const name = (slot: string, v: string) => `pic_djq${slot}_${id}_${v}.jpg`
+    // the first visit's uploads, one of them recorded; then a later visit's
+    const lapsed = await visit()
+    const [kept, loose, cover] = [name('_1', lapsed), name('_2', lapsed), name('', lapsed)]
+    for (const n of [kept, loose, cover]) expect(await e.upload(n)).toBe(400)
+    expect(await e.update({ pic1Name: kept })).toEqual({ code: 400 })
+    const fresh = await visit()
+    const young = name('_1', fresh)
+    expect(await e.upload(young)).toBe(400)
+    await t.d.db.updateTable('marketing_visit').set({ created_at: '2027-01-03 08:00:00' }).where('value', '=', lapsed).execute()
+    await t.d.db.deleteFrom('sweep_lease').execute()
+    const done = await sweepOnce({ db: t.d.db, kind: t.d.kind, settings: t.settings, clock: t.clock }, 'picture-test')
+    expect(done?.['editor visits']).toBeGreaterThanOrEqual(1)
+    expect(await Promise.all([kept, loose, cover, young].map(there))).toEqual([true, false, false, true])
+    expect((await t.d.db.selectFrom('marketing_visit').select('value').where('kind', '=', VOUCHER_PIC).where('item_id', '=', id).execute()).map((r) => r.value)).toEqual([fresh])
   })
 })
 

@@ -6,6 +6,7 @@ import { startTestServer, type TestServer } from '../../../server/testing'
 import { removeObject } from '../../../kit/objectStore'
 import { addPerson, addBranch } from '../../../course/test/fixtures'
 import { DiskStore } from '../../../server/objectStore'
+import { sweepOnce } from '../../../server/sweep'
 import {
   NO_DATE, OPERATION_TYPE, VIDEO_PURPOSE, deleteVedio_master, getSpecificVedioDetail, getVedioData_admin, getVedioList_master,
   updateVedioEndDate_master, updateVedioId_admin,
@@ -124,6 +125,45 @@ describe('taking offline', () => {
   })
 })
 
+describe('the sweep of the hub\'s objects', () => {
+  const sweep = async () => {
+    await t.d.db.deleteFrom('sweep_lease').execute()
+    return sweepOnce({ db: t.d.db, kind: t.d.kind, settings: t.settings, clock: t.clock }, 'episodes-test')
+  }
+
+  it('removes a lapsed name with an upload no video records; a recorded or fresh name keeps its object', async () => {
+    const recorded = await addVideo()
+    const named = async (created_at: string) => {
+      const name = `vedio_${id(PRINCIPAL)}_sweep${++n}.mp4`
+      fs.writeFileSync(store().file(t.settings.buckets.video.name, name), 'v')
+      await t.d.db.insertInto('online_video_name').values({ name, institution_id: t.demo.institutionId, staff_id: id(PRINCIPAL), created_at }).execute()
+      return name
+    }
+    const abandoned = await named('2027-01-03 08:00:00'), young = await named('2027-01-04 08:00:00')
+    await t.d.db.insertInto('online_video_name').values({
+      name: recorded.name, institution_id: t.demo.institutionId, staff_id: id(PRINCIPAL), created_at: '2027-01-02 08:00:00',
+    }).execute()
+    await sweep()
+    expect(await Promise.all([abandoned, young, recorded.name].map(objectThere))).toEqual([false, true, true])
+    const left = (await t.d.db.selectFrom('online_video_name').select('name').where('name', 'in', [abandoned, young, recorded.name]).execute())
+    expect(left.map((r) => r.name)).toEqual([young])
+  })
+
+  it('removes the file of an offline video whose removal failed, once', async () => {
+    const v = await addVideo()
+    const remove = DiskStore.prototype.remove
+    DiskStore.prototype.remove = async () => { throw new Error('store unreachable') }
+    try {
+      expect(await offline(v.id)).toEqual({ code: 400 })
+    } finally { DiskStore.prototype.remove = remove }
+    expect([await objectThere(v.name), (await row(v.id)).file_removed]).toEqual([true, 'no'])
+    const live = await addVideo()
+    expect((await sweep())?.['offline video files']).toBe(1)
+    expect([await objectThere(v.name), (await row(v.id)).file_removed, await objectThere(live.name)]).toEqual([false, 'yes', true])
+    expect((await sweep())?.['offline video files']).toBe(0)
+  })
+})
+
 describe('the purge', () => {
   const list = async (who = HEAD) => (await t.call(getVedioData_admin, { masterid: id(who) }, tok[who]))[0] as Record<string, unknown> | undefined
   const mark = (vid: unknown, who = HEAD) => t.call(updateVedioId_admin, { vedioId: String(vid) }, tok[who])
@@ -159,5 +199,19 @@ describe('the purge', () => {
     expect(await objectThere(other.name)).toBe(true)
     // another purpose's rule, or none, deletes nothing of the video bucket
     expect(await t.call(removeObject, { tcid: id(HEAD), purpose: 'nothing', name: other.name }, tok[HEAD])).toEqual({ code: 403 })
+  })
+
+  it('takes the head principal: a branch principal holding the administrator phone is refused', async () => {
+    const s = await startTestServer({ settings: { dataDir: dir, adminPhone: PRINCIPAL } })
+    try {
+      const who = s.demo.staff[PRINCIPAL], token = await s.login(PRINCIPAL)
+      const v = await addVideo({ end: '2027-01-01' })
+      const { id: _, ...due } = await row(v.id)
+      const there = await s.d.db.insertInto('online_video').values(due).returning('id').executeTakeFirstOrThrow()
+      expect(await s.call(getVedioData_admin, { masterid: who }, token)).toEqual([])
+      expect(await s.call(updateVedioId_admin, { vedioId: String(there.id) }, token)).toEqual({ code: 403 })
+      expect(await s.call(removeObject, { tcid: who, purpose: VIDEO_PURPOSE, name: v.name }, token)).toEqual({ code: 403 })
+      expect(await objectThere(v.name)).toBe(true)
+    } finally { await s.close() }
   })
 })

@@ -185,7 +185,8 @@ describe('the upload frame', () => {
 describe('the courses on sale', () => {
   const DETAIL = { courseName: '奥数', price: 1980, hours: 24, introduction: '二十四讲', knowledgeNeeded: '加减法', picture1: '' }
   async function openDetail(detail = DETAIL) {
-    await openHub({ 'app_getSpecificOnLineCourseDetail.php': [detail] })
+    await openHub({ 'app_getSpecificOnLineCourseDetail.php': [detail],
+      'app_getOnLineCourseShareSign_master.php': (q: URLSearchParams) => [{ sign: `sig-${q.get('endDate')}` }] })
     ;(phone.el(HUB, COURSES_FRAME).querySelector('.pl-entry') as HTMLElement).click()
     await phone.settle()
     return phone.el('onLineCourseDetail_master', 'onLineCourseDetail_master_frame')
@@ -220,7 +221,7 @@ describe('the courses on sale', () => {
     expect(withPic.querySelector('img')!.getAttribute('src')).toBe('/upfile/onlinecourse_math_1.jpg')
   })
 
-  it('asks for the date first; both shares carry one link with the second date picked; a failure shows its code', async () => {
+  it('asks for the date first; both shares carry one link, signed by the server, with the second date picked; a failure shows its code', async () => {
     const el = await openDetail()
     const sent = shareWith(true)
     await button(el, '朋友分享')
@@ -233,7 +234,8 @@ describe('the courses on sale', () => {
     await button(el, '朋友圈分享')
     expect(sent.map((s) => s.scene)).toEqual(['session', 'timeline'])
     expect(sent[0].link).toBe(sent[1].link)
-    expect(sent[0].link).toMatch(/\/nomal\/onLineCourse_introduction_weiXin\.php\?onLineCourseId=3&endDate=2027-03-09$/)
+    expect(sent[0].link).toMatch(/\/nomal\/onLineCourse_introduction_weiXin\.php\?onLineCourseId=3&endDate=2027-03-09&sign=sig-2027-03-09$/)
+    expect(queryOf('app_getOnLineCourseShareSign_master.php').get('onLineCourseId')).toBe('3')
     expect(sent[0]).toMatchObject({ title: '奥数', description: '二十四讲' })
     expect(phone.alerts).toEqual([SHARED, SHARED])
     phone.alerts.length = 0

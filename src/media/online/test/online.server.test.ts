@@ -4,10 +4,10 @@ import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../../server/testing'
 import { uploadRight } from '../../../kit/objectStore'
-import { addPerson, addBranch } from '../../../course/test/fixtures'
+import { addPerson, addBranch, schoolWithId } from '../../../course/test/fixtures'
 import { DiskStore, signedReadUrl } from '../../../server/objectStore'
 import {
-  COURSE_PAGE, OPERATION_TYPE, VIDEO_PURPOSE, checkVedioName_master, getMoneyData_master, getOnLineCourseList_master,
+  COURSE_PAGE, OPERATION_TYPE, getOnLineCourseShareSign_master, VIDEO_PURPOSE, checkVedioName_master, getMoneyData_master, getOnLineCourseList_master,
   getSpecificOnLineCourseDetail, vedioUpload_master, vedioUpload_master_checkName,
 } from '../paths'
 import { ENDED, NOT_FOUND } from '../sharePage'
@@ -168,10 +168,13 @@ describe('the courses on sale', () => {
     }
   })
 
+  const sign = async (onLineCourseId: number | string, endDate: string, tel = PRINCIPAL) =>
+    (await t.call(getOnLineCourseShareSign_master, { onLineCourseId, endDate }, tok[tel]))[0]?.sign
+
   it('serves the share page: escaped fields, ended past its date, unknown not found', async () => {
     const [c] = await list(PRINCIPAL)
     await t.d.db.updateTable('online_course').set({ introduction: '<script>x</script>&' }).where('id', '=', c.onLineCourseId).execute()
-    const page = (q: string) => t.app.inject({ method: 'GET', url: `${COURSE_PAGE}?${q}` })
+    const page = async (q: string) => t.app.inject({ method: 'GET', url: `${COURSE_PAGE}?${q}&sign=${await sign(c.onLineCourseId, '2027-01-04')}` })
     const open = await page(`onLineCourseId=${c.onLineCourseId}&endDate=2027-1-4`)
     expect(open.statusCode).toBe(200)
     expect(open.body).toContain('&#60;script&#62;x&#60;/script&#62;&#38;')
@@ -179,12 +182,41 @@ describe('the courses on sale', () => {
     expect(open.body).toContain('课程价格：总计1980元')
     expect(open.body).toContain('有效日期：2027-01-04')
     expect(open.headers['cache-control']).toBe('no-store')
-    const ended = await page(`onLineCourseId=${c.onLineCourseId}&endDate=2027-01-03`)
+    const signedPast = await sign(c.onLineCourseId, '2027-01-03')
+    const ended = await t.app.inject({ method: 'GET', url: `${COURSE_PAGE}?onLineCourseId=${c.onLineCourseId}&endDate=2027-01-03&sign=${signedPast}` })
     expect([ended.statusCode, ended.body.includes(ENDED), ended.body.includes('课程价格')]).toEqual([200, true, false])
     for (const q of ['onLineCourseId=99999&endDate=2027-02-01', `onLineCourseId=${c.onLineCourseId}&endDate=soon`, 'onLineCourseId=x']) {
       const r = await page(q)
       expect([q, r.statusCode, r.body.includes(NOT_FOUND)]).toEqual([q, 404, true])
     }
+  })
+
+  it('shows a share link as ended unless the server signed its course and date', async () => {
+    const [c, d] = await list(PRINCIPAL)
+    const good = await sign(c.onLineCourseId, '2099-12-31')
+    expect(good).toMatch(/^\d{8}\./)
+    const page = (courseId: number, endDate: string, s?: string) =>
+      t.app.inject({ method: 'GET', url: `${COURSE_PAGE}?onLineCourseId=${courseId}&endDate=${endDate}${s === undefined ? '' : `&sign=${s}`}` })
+    const shown = await page(c.onLineCourseId, '2099-12-31', good)
+    expect([shown.statusCode, shown.body.includes('有效日期：2099-12-31'), shown.body.includes(ENDED)]).toEqual([200, true, false])
+    const cases: [string, number, string, string | undefined][] = [
+      ['unsigned', c.onLineCourseId, '2099-12-31', undefined],
+      ['another date', c.onLineCourseId, '2100-01-01', good],
+      ['another course', d.onLineCourseId, '2099-12-31', good],
+      ['a forged mark', c.onLineCourseId, '2099-12-31', `${good!.slice(0, 12)}${good![12] === 'a' ? 'b' : 'a'}${good!.slice(13)}`],
+      ['a later last day', c.onLineCourseId, '2099-12-31', `29991231${good!.slice(8)}`],
+    ]
+    for (const [what, courseId, endDate, s] of cases) {
+      const r = await page(courseId, endDate, s)
+      expect([what, r.statusCode, r.body.includes(ENDED), r.body.includes('课程价格')]).toEqual([what, 200, true, false])
+    }
+    // signed only for those who see the institution's courses, a course of it and a real date
+    expect(await sign(c.onLineCourseId, '2099-12-31', TEACHER)).toBeUndefined()
+    expect(await sign(c.onLineCourseId, 'soon')).toBeUndefined()
+    expect(await sign(99999, '2099-12-31')).toBeUndefined()
+    const other = await schoolWithId(t, 9171)
+    const theirs = await t.call(getOnLineCourseShareSign_master, { onLineCourseId: c.onLineCourseId, endDate: '2099-12-31' }, await t.login(other.headTel))
+    expect(theirs).toEqual([])
   })
 })
 
@@ -214,8 +246,10 @@ describe('byte ranges of the disk store', () => {
     }
     const whole = await get(url)
     expect([whole.statusCode, whole.headers['accept-ranges'], whole.rawPayload.length]).toEqual([200, 'bytes', 1000])
-    const past = await get(url, 'bytes=1000-1001')
-    expect([past.statusCode, past.headers['content-range']]).toEqual([416, 'bytes */1000'])
+    for (const range of ['bytes=1000-1001', 'bytes=1000-', 'bytes=999999999999-']) {
+      const past = await get(url, range)
+      expect([range, past.statusCode, past.headers['content-range']]).toEqual([range, 416, 'bytes */1000'])
+    }
   })
 
   it('keeps the signed-read rule of a private bucket for ranges', async () => {
