@@ -12,15 +12,19 @@ import { writeFinanceLine } from '../finance/ledger'
 import type { RecordedMedia } from '../lessonentry/tables'
 import { CARD_LOG_KIND, CARD_UNDO_KIND } from './tables'
 import { LEDGER_KIND } from '../finance/kinds'
+import { LESSON_HOURS_MAX } from '../lessonentry/clearing'
 import './tables'
 
 type Q = Kysely<Database>
 
 const MONEY_CARD = 'yes'
 
-/** `keShiNum`: a decimal above 0 with at most two places, at most 1000. */
+/**
+ * `keShiNum`: a decimal above 0 with at most one place (the screens' fields step by 0.1), and
+ * no more than one lesson charges.
+ */
 export function keShiNumOf(v: unknown): number {
-  const n = decimalOf(v, 'keShiNum', { min: 0, max: 1000, places: 2 })
+  const n = decimalOf(v, 'keShiNum', { min: 0, max: LESSON_HOURS_MAX, places: 1 })
   if (n <= 0) throw new BadInput('keShiNum')
   return n
 }
