@@ -7,7 +7,7 @@ beforeAll(async () => { browser = await launch() })
 afterAll(async () => { await browser?.close() })
 
 describe('count-card deduction by name in Chromium', () => {
-  it('the principal finds a demo student, charges one hour of a card and gets the band back above the list', async () => {
+  it('the principal finds a demo student, charges one hour of a card and gets the band back above the list; 0.25 hours are refused', async () => {
     const { page } = await openPhone(browser)
     await logIn(page, '分校长', '13800000002')
     await tab(page, '分校长').click()
@@ -33,6 +33,14 @@ describe('count-card deduction by name in Chromium', () => {
     expect(await band.locator('input[name="studentname"]').inputValue()).toBe('')
     expect(await list.locator('.bm-row').count()).toBe(2)
     // the card shows the hour gone
+    await list.locator('.bm-row').last().click()
+    await expect.poll(async () => (await panel.locator('.cp-card', { hasText: '美术20次' }).textContent()) ?? '').toContain(`剩余${before - 1}课时`)
+    // hours off the field's 0.1 step are refused and nothing is charged
+    await panel.locator('.cp-card', { hasText: '美术20次' }).locator('input[type="radio"]').check()
+    await panel.locator('input[name="keShiNum"]').fill('0.25')
+    await panel.locator('#button_typed').click()
+    expect(await takeAlert(page)).toBe('消课失败，不要重复消课，可以尽快联系技术人员排查')
+    await panel.waitFor({ state: 'detached' })
     await list.locator('.bm-row').last().click()
     await expect.poll(async () => (await panel.locator('.cp-card', { hasText: '美术20次' }).textContent()) ?? '').toContain(`剩余${before - 1}课时`)
   })

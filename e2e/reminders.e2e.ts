@@ -7,7 +7,7 @@ beforeAll(async () => { browser = await launch() })
 afterAll(async () => { await browser?.close() })
 
 describe('reminders in Chromium', () => {
-  it('the principal sets the lesson-hour alarm to 3, sees the student with 2 hours left, and reminds a count-card class', async () => {
+  it('the principal sets the lesson-hour alarm to 3, sees the student with 2 hours left, and reminds a count-card class through a lost reply', async () => {
     const { page } = await openPhone(browser)
     await logIn(page, '分校长', '13800000002')
     await tab(page, '分校长').click()
@@ -34,7 +34,19 @@ describe('reminders in Chromium', () => {
     await selector.locator('button', { hasText: '查询' }).click()
     const roster = frame(page, 'tiXingCiKaClass', 'ciKaClassStudentList2_master_frame')
     await roster.locator('.ck-name').first().waitFor()
+    // the server sends it, then the connection drops before the reply; the tap again asks under the same key
+    const keys: string[] = []
+    await page.route('**/nomal/app_tiXingCiKaClass.php', async (route) => {
+      keys.push(route.request().headers()['idempotency-key'] ?? '')
+      if (keys.length > 1) { await route.continue(); return }
+      await route.fetch()
+      await route.abort('connectionreset')
+    })
+    await roster.locator('button:not([disabled])', { hasText: '当天课前提醒' }).click()
+    expect(await takeAlert(page)).toBe('网络中断，结果未确认')
     await roster.locator('button:not([disabled])', { hasText: '当天课前提醒' }).click()
     expect(await takeAlert(page)).toBe('上课提醒发送成功')
+    expect(keys[0]).toMatch(/^[A-Za-z0-9_-]{16,64}$/)
+    expect(keys).toEqual([keys[0], keys[0]])
   })
 })

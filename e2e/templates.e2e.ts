@@ -1,5 +1,6 @@
 // Promotion templates in Chromium: the demo principal opens a group buy, its settings, picks
-// the demo group-buy template by part of its name and applies it; the detail then wears it.
+// the demo group-buy template by part of its name and applies it; the detail then wears it,
+// its banner led by the group buy's name.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { frame, launch, logIn, openPhone, tab, takeAlert, win } from './browser'
@@ -39,5 +40,7 @@ describe('choosing a promotion template in Chromium', () => {
     await top.waitFor()
     expect(await top.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     await detail.getByText('距离活动结束还有').waitFor()
+    // the banner names the group buy before its prices
+    expect((await detail.locator('.tp-price').allTextContents())[0]).toBe('少儿美术拼团')
   })
 })

@@ -4,7 +4,7 @@ import type { Kysely } from 'kysely'
 import type { Database } from '../server/tables'
 import type { Actor } from '../server/serve'
 import { BadInput, dateOf, decimalOf } from '../server/input'
-import { CARD_CODE, CARD_LOG_KIND, CARD_UNDO_KIND, UNLIMITED_ABOVE } from './tables'
+import { CARD_CODE, CARD_LOG_KIND, CARD_UNDO_KIND, LESSON_HOURS_MAX, UNLIMITED_ABOVE } from './tables'
 import { moveCredit } from './records'
 import { moveEnrolmentHours, roundHours } from './balances'
 import { writeFinanceLine } from './ledger'
@@ -15,9 +15,12 @@ type Q = Kysely<Database>
 
 const MONEY_CARD = 'yes'
 
-/** `keShiNum`: a decimal above 0 with at most two places, at most 1000. */
+/**
+ * `keShiNum`: a decimal above 0 with at most one place (the screens' fields step by 0.1), and
+ * no more than one lesson charges.
+ */
 export function keShiNumOf(v: unknown): number {
-  const n = decimalOf(v, 'keShiNum', { min: 0, max: 1000, places: 2 })
+  const n = decimalOf(v, 'keShiNum', { min: 0, max: LESSON_HOURS_MAX, places: 1 })
   if (n <= 0) throw new BadInput('keShiNum')
   return n
 }

@@ -208,6 +208,8 @@ declare module '../server/tables' {
   }
 }
 
+/** the most hours one lesson (or one card deduction) charges each student */
+export const LESSON_HOURS_MAX = 24
 export const OPEN_PACKAGE = '进行中'
 /** the expiry of an enrolment without one, as replies give it */
 export const NO_EXPIRY = '0000-00-00'

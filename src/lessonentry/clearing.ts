@@ -13,6 +13,7 @@ import { earnCredits, writeFinanceLine, writeHourLog } from '../core/records'
 import { LEDGER_KIND } from '../core/kinds'
 import { HOURS_FLOOR, moveEnrolmentsHours, movePackageHours, plusHours, roundHours } from '../core/balances'
 import { movePool } from '../core/pool'
+import { LESSON_HOURS_MAX } from '../core/tables'
 import { minutesOf } from '../kit/dates'
 import { KIND_CLASS, type RecordedMedia } from './tables'
 import '../student/tables'
@@ -77,8 +78,7 @@ export interface Clearing {
 
 export interface Cleared { recordId: number; lessonNo: number; fees: number; pay: number; hours: number }
 
-/** the most hours one lesson charges each student */
-export const LESSON_HOURS_MAX = 24
+export { LESSON_HOURS_MAX }
 /** the entry paths' answer for a lesson they can't record */
 const REFUSED = 200
 

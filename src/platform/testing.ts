@@ -10,6 +10,7 @@ import { useMemoryStorage, type KeyValueStore } from './storage'
 import { setDatePickerImpl, setTimePickerImpl, type PickedDate } from './pickers'
 import { setTimerImpl } from './timers'
 import { setTransport, type Transport } from '../kit/request'
+import { REQUEST_KEY_HEADER } from '../kit/wire'
 import { registerAllScreens } from '../screens'
 import type { App } from '../server/serve'
 
@@ -45,6 +46,28 @@ export function injectTransport(app: App): Transport {
     const res = await app.inject({ method: r.method, url: r.url, payload: r.body, headers: r.headers })
     return { status: res.statusCode, text: res.body }
   }
+}
+
+/**
+ * A transport to `app` whose first request to `path` is held until `release()` and then loses
+ * its reply after the server has answered it; later ones go through. `keys` holds the request
+ * key of every request to `path`, in order. While one is held, phone.settle() would wait for
+ * ever: let the taps run with `flushPromises`.
+ */
+export function firstReplyLost(app: App, path: string): { transport: Transport; keys: string[]; release(): void } {
+  const real = injectTransport(app)
+  const keys: string[] = []
+  let release!: () => void
+  const held = new Promise<void>((r) => { release = r })
+  const transport: Transport = async (r) => {
+    if (!r.url.includes(path)) return real(r)
+    keys.push(r.headers[REQUEST_KEY_HEADER] ?? '')
+    if (keys.length > 1) return real(r)
+    await held
+    await real(r)
+    throw new TypeError('Failed to fetch')
+  }
+  return { transport, keys, release }
 }
 
 export async function startPhone(o: { app?: App; transport?: Transport; stored?: Record<string, string> } = {}): Promise<Phone> {

@@ -133,6 +133,33 @@ function requestKeyOf(req: FastifyRequest): string | null {
   return v
 }
 
+/**
+ * A public write that makes its own caller (registration) keeps its request key with what it
+ * made, so a resend after a lost reply is told the first answer: the key of a request, or null
+ * (a malformed key counts as none and the form is judged alone).
+ */
+export function publicRequestKey(req: FastifyRequest): string | null {
+  const v = req.headers[REQUEST_KEY_HEADER]
+  return typeof v === 'string' && REQUEST_KEY_PATTERN.test(v) ? v : null
+}
+
+/** The reply a public write recorded under `key` (`recordPublicReply`), if any. */
+export async function publicReply(db: Kysely<Database>, path: string, key: string): Promise<unknown> {
+  const row = await db.selectFrom('request_key').select('reply')
+    .where('key', '=', key).where('path', '=', path).where('token_hash', 'is', null).executeTakeFirst()
+  return row ? JSON.parse(row.reply) : undefined
+}
+
+/** Records a public write's reply under its key, inside the write's transaction; `at` an ISO time, as the sweep reads it. */
+export async function recordPublicReply(trx: Kysely<Database>, o: {
+  institutionId: number; staffId: number; path: string; key: string; reply: unknown; at: string
+}): Promise<void> {
+  await trx.insertInto('request_key').values({
+    institution_id: o.institutionId, path: o.path, key: o.key, staff_id: o.staffId, token_hash: null,
+    reply: JSON.stringify(o.reply), created_at: o.at,
+  }).execute()
+}
+
 /** The reply recorded for a key; one recorded for another staff member is refused as bad input. */
 async function recordedReply(db: Kysely<Database>, actor: Actor, path: string, key: string): Promise<unknown> {
   const row = await db.selectFrom('request_key').select(['staff_id', 'reply'])
@@ -141,6 +168,20 @@ async function recordedReply(db: Kysely<Database>, actor: Actor, path: string, k
   if (!row) return undefined
   if (row.staff_id !== actor.staffId) throw new BadInput(REQUEST_KEY_HEADER)
   return JSON.parse(row.reply)
+}
+
+/**
+ * A guarded write that ended its caller's login (the account deleted) answered under a key: the
+ * same token asking again under that key is told the recorded reply, so the phone that lost
+ * the answer learns it. Anything else without a live token stays refused.
+ */
+async function answeredToEndedLogin(app: App, decl: PathDecl, req: FastifyRequest): Promise<unknown> {
+  const token = bearer(req)
+  const v = publicRequestKey(req)
+  if (!decl.guarded || !token || v === null) return undefined
+  const row = await app.db.selectFrom('request_key').select('reply')
+    .where('key', '=', v).where('path', '=', decl.path).where('token_hash', '=', hashToken(token)).executeTakeFirst()
+  return row ? JSON.parse(row.reply) : undefined
 }
 
 function writer(app: App, decl: PathDecl, actor: Actor | null, key: string | null): Ctx<string>['write'] {
@@ -153,7 +194,7 @@ function writer(app: App, decl: PathDecl, actor: Actor | null, key: string | nul
     try {
       return await app.db.transaction().execute(async (trx) => {
         // first, so a racing repeat waits here (PostgreSQL) and then meets the unique index
-        const made = { ...where, staff_id: actor.staffId, reply: '', created_at: app.clock.now().toISOString() }
+        const made = { ...where, staff_id: actor.staffId, token_hash: actor.tokenHash, reply: '', created_at: app.clock.now().toISOString() }
         await runShaped(trx, 'request key', () => trx.insertInto('request_key').values(made), Object.values(made))
         const out = await fn(trx)
         const reply = JSON.stringify(out ?? null)
@@ -211,7 +252,7 @@ function route(
       let actor: Actor | null = null
       if (!isPublic) {
         actor = await actorOf(app, bearer(req))
-        if (!actor) return reply.send(refusal(decl.reply))
+        if (!actor) return reply.send((await answeredToEndedLogin(app, decl, req)) ?? refusal(decl.reply))
         if (decl.actorKey !== null && form[decl.actorKey]!.trim() !== String(actor.staffId)) {
           return reply.send(refusal(decl.reply))
         }

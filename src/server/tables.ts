@@ -73,6 +73,8 @@ export interface RequestKeyTable {
   path: string
   key: string
   staff_id: number
+  /** the login token that sent it (hashed); null for keys recorded before it was kept */
+  token_hash: string | null
   reply: string
   created_at: string
 }

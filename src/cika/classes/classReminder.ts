@@ -1,7 +1,7 @@
 // The count-card class reminder of the two buttons "当天课前提醒" / "明天课前提醒",
 // sent whatever the offline flag says; without a class id only where the screen says so.
 import { alertBox } from '../../platform'
-import { codeOf, serverRequest } from '../../kit'
+import { codeOf, type SubmitOnce } from '../../kit'
 import { loginState } from '../../kit/loginState'
 import { tiXingCiKaClass } from '../../hours/reminders/paths'
 
@@ -10,10 +10,13 @@ export const CLASS_REMINDERS = [
   { handler: 'fnTiXingTomorrow', caption: '明天课前提醒', date: 'tomorrow' },
 ] as const
 
-/** `withoutClass`: a screen whose list has not come yet sends it all the same */
-export async function sendClassReminder(typeId: string, date: string, alive: () => boolean, withoutClass = false): Promise<void> {
+/**
+ * `once`: the button's one-submission guard (a tap after no answer asks again under the same
+ * request key); `withoutClass`: a screen whose list has not come yet sends it all the same
+ */
+export async function sendClassReminder(typeId: string, date: string, alive: () => boolean, once: Pick<SubmitOnce, 'send'>, withoutClass = false): Promise<void> {
   if (typeId === '' && !withoutClass) return
-  const r = await serverRequest(tiXingCiKaClass, { tcid: loginState().tcid, date, typeId }, { always: true, alive })
+  const r = await once.send(tiXingCiKaClass, { tcid: loginState().tcid, date, typeId }, { always: true, alive })
   if (r === null) return
   void alertBox(codeOf(r) === 400 ? '上课提醒发送成功' : '上课提醒部分发送失败')
 }

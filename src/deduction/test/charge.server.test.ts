@@ -113,8 +113,8 @@ describe('reversing the finance line of a deduction', () => {
 
 describe('the shared input', () => {
   it.each<[string, number | null]>([
-    ['1', 1], ['0.25', 0.25], [' 2.5 ', 2.5], ['1000', 1000],
-    ['', null], ['0', null], ['-1', null], ['0.125', null], ['1000.01', null], ['abc', null],
+    ['1', 1], ['0.5', 0.5], [' 2.5 ', 2.5], ['24', 24],
+    ['', null], ['0', null], ['-1', null], ['0.25', null], ['24.1', null], ['abc', null],
   ])('keShiNum "%s"', (v, n) => {
     if (n === null) expect(() => keShiNumOf(v)).toThrow(BadInput)
     else expect(keShiNumOf(v)).toBe(n)

@@ -1,6 +1,6 @@
 // The reminders hub's two requests: the texts follow the server's answer.
 import { alertBox } from '../../platform'
-import { codeOf, serverRequest } from '../../kit'
+import { codeOf, type SubmitOnce } from '../../kit'
 import { loginState } from '../../kit/loginState'
 import { shangKeTiXing, xiaoKeTiXing } from './paths'
 import { alarmWindowPages as wins } from './pages'
@@ -17,11 +17,14 @@ export const HUB_OPENERS = [
   { handler: 'fnTiXingCiKaClass', caption: '次卡班级提醒', win: wins.tiXingCiKaClass },
 ] as const
 
-/** Offline or without a stored id nothing happens; a transport failure shows nothing. */
-export async function sendHubReminder(r: (typeof HUB_REMINDERS)[number], o: { offline: boolean; alive: () => boolean }): Promise<void> {
+/**
+ * Offline or without a stored id nothing happens. Sent through the button's `once`: a tap
+ * after no answer asks again under the same request key.
+ */
+export async function sendHubReminder(r: (typeof HUB_REMINDERS)[number], o: { offline: boolean; alive: () => boolean; once: Pick<SubmitOnce, 'send'> }): Promise<void> {
   const tcid = loginState().tcid
   if (o.offline || !tcid) return
-  const reply = await serverRequest(r.decl, { depMasterid: tcid }, { alive: o.alive })
+  const reply = await o.once.send(r.decl, { depMasterid: tcid }, { alive: o.alive })
   if (reply === null) return
   void alertBox(codeOf(reply) === 400 ? r.ok : r.partly)
 }

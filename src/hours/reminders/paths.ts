@@ -4,10 +4,10 @@ import { RosterRow } from '../../cika/classes/paths'
 import { alarmFramePages, alarmWindowPages } from './pages'
 
 export const shangKeTiXing = declarePath({
-  path: '/nomal/app_shangKeTiXing.php', method: 'POST', keys: ['depMasterid'], actorKey: 'depMasterid', reply: statusReply,
+  path: '/nomal/app_shangKeTiXing.php', method: 'POST', keys: ['depMasterid'], actorKey: 'depMasterid', reply: statusReply, guarded: true,
 })
 export const xiaoKeTiXing = declarePath({
-  path: '/nomal/app_xiaoKeTiXing.php', method: 'POST', keys: ['depMasterid'], actorKey: 'depMasterid', reply: statusReply,
+  path: '/nomal/app_xiaoKeTiXing.php', method: 'POST', keys: ['depMasterid'], actorKey: 'depMasterid', reply: statusReply, guarded: true,
 })
 
 /** 200 the branch's principal, 100 its assistant, 300 anyone else */
@@ -77,8 +77,8 @@ export const alarmFamilies = rows.map((f) => ({
     principal: alarmFramePages[f.strips.principal], assistant: alarmFramePages[f.strips.assistant],
   },
   listDecl: declarePath({ path: f.listPath, method: 'GET', keys: ['masterId'], actorKey: 'masterId', reply: rowsReply(AlarmRow) }),
-  remindDecl: declarePath({ path: f.remindPath, method: 'POST', keys: ['masterId'], actorKey: 'masterId', reply: statusReply }),
-  setDecl: declarePath({ path: f.setPath, method: 'POST', keys: ['masterid', 'alarmValue'], actorKey: 'masterid', reply: statusReply }),
+  remindDecl: declarePath({ path: f.remindPath, method: 'POST', keys: ['masterId'], actorKey: 'masterId', reply: statusReply, guarded: true }),
+  setDecl: declarePath({ path: f.setPath, method: 'POST', keys: ['masterid', 'alarmValue'], actorKey: 'masterid', reply: statusReply, guarded: true }),
 }))
 export type AlarmFamily = (typeof alarmFamilies)[number]
 export type AlarmEntry = RowOf<AlarmFamily['listDecl']>
@@ -100,5 +100,5 @@ export const getStudentsCiKaClassXiaoKe = declarePath({
 export type ClassRosterRow = RowOf<typeof getStudentsCiKaClassXiaoKe>
 
 export const tiXingCiKaClass = declarePath({
-  path: '/nomal/app_tiXingCiKaClass.php', method: 'POST', keys: ['tcid', 'date', 'typeId'], actorKey: 'tcid', reply: statusReply,
+  path: '/nomal/app_tiXingCiKaClass.php', method: 'POST', keys: ['tcid', 'date', 'typeId'], actorKey: 'tcid', reply: statusReply, guarded: true,
 })

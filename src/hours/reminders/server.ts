@@ -164,12 +164,16 @@ export default async function remindersServer(app: App) {
       const branchId = await reminderBranch(db, actor, { principal: true })
       const value = decimalOf(form.alarmValue, 'alarmValue', { min: 0, max: 1e9, places: 2 })
       const column = COLUMN[f.kind]
-      await write((trx) => trx.insertInto('money_alarm_settings')
-        .values({ institution_id: actor.institutionId, branch_id: branchId, hours: null, days: null, money: null, [column]: value })
-        .onConflict((oc) => oc.column('branch_id').doUpdateSet({ [column]: value }))
-        .execute())
+      const out = await write(async (trx) => {
+        await trx.insertInto('money_alarm_settings')
+          .values({ institution_id: actor.institutionId, branch_id: branchId, hours: null, days: null, money: null, [column]: value })
+          .onConflict((oc) => oc.column('branch_id').doUpdateSet({ [column]: value }))
+          .execute()
+        // the reply a repeat of the request key is told
+        return { code: 400 }
+      })
       req.log.info({ branch: branchId, alarm: f.kind, by: actor.staffId }, 'alarm threshold set')
-      return { code: 400 }
+      return out
     })
   }
 

@@ -87,7 +87,7 @@ export const groupBuyScreens: PromotionKindScreens = {
       { label: '到期日期：', value: (r) => r.dateDaoJiShi, opens: DATE_WIN },
     ],
     buttons: [{ label: '报名统计', opens: SIGN_UP_WIN }, { label: '支付统计', opens: PAYMENT_WIN }],
-    banner: (r) => [`原价：${r.price}元`, `拼团价：${r.price1}元`, `起拼人数：${r.step1}人`],
+    banner: (r) => [r.courseName, `原价：${r.price}元`, `拼团价：${r.price1}元`, `起拼人数：${r.step1}人`],
     bottomLabel: '我要报名',
   }),
   endDate: {

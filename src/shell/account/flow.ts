@@ -4,6 +4,7 @@
 import { alertBox, backToMain, host } from '../../platform'
 import { serverRequest } from '../../kit/request'
 import { codeOf } from '../../kit/wire'
+import type { SubmitOnce } from '../../kit/submitOnce'
 import { TICK_TEXT } from '../login/flow'
 import {
   WRONG_CODE, changeTel_tc, register_tc, setnewpassword_findback_tc, usercheck, usercheck_findpassword, yzm,
@@ -57,6 +58,8 @@ export interface RegisterForm {
   codePhone: string
   /** the staff id stored when the form loaded */
   storedTcid: string
+  /** the form's one-submission guard: a resend after no answer carries the same request key */
+  once: Pick<SubmitOnce, 'send'>
 }
 
 /** The form's own checks in their order; the text to show, or null to send. */
@@ -72,7 +75,7 @@ export async function fnRegister(f: RegisterForm): Promise<void> {
   if (f.offline) return
   const refused = registerCheck(f)
   if (refused) { void alertBox(refused); return }
-  const r = await serverRequest(register_tc, {
+  const r = await f.once.send(register_tc, {
     tel: f.codePhone, username: f.username, nickName: f.nickName, password: f.password, yzm: f.yzm,
   }, { alive: f.alive })
   if (r === null) return

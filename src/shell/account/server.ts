@@ -1,6 +1,6 @@
 // Registration, password recovery, the phone change and the phone-code request.
 import type { Kysely } from 'kysely'
-import { serve, servePublic, type App } from '../../server/serve'
+import { publicReply, publicRequestKey, recordPublicReply, serve, servePublic, type App } from '../../server/serve'
 import type { Database } from '../../server/tables'
 import { acceptablePassword, hashPassword, verifyPassword } from '../../server/passwords'
 import { forgivePasswordTries, takePasswordTry } from '../../server/passwordTries'
@@ -43,6 +43,10 @@ export default async function accountServer(app: App) {
 
   servePublic(app, register_tc, async (c) => {
     const { form, db, clock } = c
+    // a resend after a lost reply: the account it made is the answer, not "already registered"
+    const key = publicRequestKey(c.req)
+    const first = key === null ? undefined : await publicReply(db, register_tc.path, key)
+    if (first !== undefined) return first as { code: number }
     const tel = form.tel.trim()
     if (!tel || !form.yzm || !acceptablePassword(form.password)) return { code: 200 }
     staffNameOf(form.username, 'username')
@@ -55,17 +59,22 @@ export default async function accountServer(app: App) {
       return await db.transaction().execute(async (tx) => {
         // a racing registration that used the code first has taken the phone by now
         if (!(await checkPhoneCode(tx, clock, tel, form.yzm, 'register'))) {
+          // a racing twin under the same key may have used the code first
+          const twin = key === null ? undefined : await publicReply(tx, register_tc.path, key)
+          if (twin !== undefined) return twin as { code: number }
           return { code: (await telTaken(tx, tel)) ? 202 : WRONG_CODE }
         }
         const inst = await tx.insertInto('institution')
           .values({ name: '', kind: PERSONAL_INSTITUTION, created_at: now })
           .returning('id').executeTakeFirstOrThrow()
-        await tx.insertInto('staff').values({
+        const staff = await tx.insertInto('staff').values({
           institution_id: inst.id, tel, password_hash: passwordHash, teachername: form.username,
           teacher_note_name: '', nick_name: form.nickName, pic_teacher: '', role: '老师', role2: '', role3: '',
           role5: '', branch_id: null, workstate: '在校', state: 'active', created_at: now,
-        }).execute()
-        return { code: 400 }
+        }).returning('id').executeTakeFirstOrThrow()
+        const made = { code: 400 }
+        if (key !== null) await recordPublicReply(tx, { institutionId: inst.id, staffId: staff.id, path: register_tc.path, key, reply: made, at: clock.now().toISOString() })
+        return made
       })
     } catch (e) {
       // another writer took the phone between our look and our insert

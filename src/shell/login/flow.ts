@@ -1,6 +1,6 @@
 // fnLogin's steps, apart from the form, so tests can drive them directly.
 import { alertBox, host } from '../../platform'
-import { serverRequest } from '../../kit/request'
+import type { SubmitOnce } from '../../kit/submitOnce'
 import { codeOf } from '../../kit/wire'
 import { loginState, storeLoginState } from '../../kit/loginState'
 import { prefetchRoleScreens } from './prefetch'
@@ -15,10 +15,12 @@ export function fnOpenMain(): void { host.openWin(shellPages.main, { name: 'test
 
 export async function fnLogin(f: {
   offline: boolean; agreen: boolean; tel: string; password: string; alive?: () => boolean
+  /** the form's one-submission guard: a resend after no answer carries the same request key */
+  once: Pick<SubmitOnce, 'send'>
 }): Promise<void> {
   if (f.offline) return
   if (!f.agreen) { void alertBox(TICK_TEXT); return }
-  const reply = await serverRequest(login_tc, { tel: f.tel, password: f.password }, { alive: f.alive })
+  const reply = await f.once.send(login_tc, { tel: f.tel, password: f.password }, { alive: f.alive })
   if (reply === null) return
   if (codeOf(reply) !== 400 || !reply.data) { void alertBox(LOGIN_WRONG); return }
   void alertBox(LOGIN_OK)

@@ -2,6 +2,7 @@
 import { alertBox, confirmBox, host } from '../../platform'
 import type { OpenDeclaredFrame, Scope } from '../../platform/host'
 import { serverRequest } from '../../kit/request'
+import type { SubmitOnce } from '../../kit/submitOnce'
 import { codeOf, type FormOf, type PathDecl, type ReplyOf, type ReplyShape } from '../../kit/wire'
 import { clearLoginState, loginState } from '../../kit/loginState'
 import { logout_tc } from '../login/paths'
@@ -55,10 +56,11 @@ export async function fnLogout(scope: Scope): Promise<void> {
   leaveLoggedOut(scope)
 }
 
-export async function fnDeleteAccount(scope: Scope, tcid: string): Promise<void> {
+/** `once`: the panel's one-submission guard; a resend after no answer carries the same request key */
+export async function fnDeleteAccount(scope: Scope, tcid: string, once: Pick<SubmitOnce, 'send'>): Promise<void> {
   const pressed = await confirmBox('注销账号意味着这个账号将彻底消失，之前的数据将无法找回,您确定要注销吗', ['确定', '取消'], '账号注销提示')
   if (pressed !== 0) return
-  const reply = await sendEvenOffline(zhuXiaoZhangHao_tc, { tcid })
+  const reply = await once.send(zhuXiaoZhangHao_tc, { tcid }, { always: true })
   if (reply === null) return
   if (codeOf(reply) !== 400) { void alertBox('注销失败'); return }
   void alertBox('注销成功')

@@ -38,7 +38,7 @@ export const closeInfoShow_tc = declarePath({
   path: '/nomal/app_closeInfoShow_tc.php', method: 'POST', keys: ['tcid'], actorKey: 'tcid', reply: statusReply,
 })
 export const zhuXiaoZhangHao_tc = declarePath({
-  path: '/nomal/app_zhuXiaoZhangHao_tc.php', method: 'POST', keys: ['tcid'], actorKey: 'tcid', reply: statusReply,
+  path: '/nomal/app_zhuXiaoZhangHao_tc.php', method: 'POST', keys: ['tcid'], actorKey: 'tcid', reply: statusReply, guarded: true,
 })
 export const signWorkOn_tc = declarePath({
   path: '/nomal/app_signWorkOn_tc.php', method: 'POST', keys: ['tcid'], actorKey: 'tcid', reply: statusReply,

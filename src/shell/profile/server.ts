@@ -153,10 +153,10 @@ export default async function profileServer(app: App) {
     return { code: 400 }
   })
 
-  serve(app, zhuXiaoZhangHao_tc, async ({ actor, db, settings }) => {
+  serve(app, zhuXiaoZhangHao_tc, async ({ actor, settings, write }) => {
     // a locked account may not rid itself of its name or password this way either
     refuseLocked(actor, settings.lockedAccountIds)
-    await db.transaction().execute(async (tx) => {
+    return write(async (tx) => {
       // the account can no longer log in; the institution's records that name it
       // (lessons, money, attendance) stay; the person's own profile, password and phone
       // go, so the number can register again
@@ -165,7 +165,7 @@ export default async function profileServer(app: App) {
       await tx.deleteFrom('staff_profile')
         .where('staff_id', '=', actor.staffId).where('institution_id', '=', actor.institutionId).execute()
       await revokeLoginTokens(tx, actor.staffId)
+      return { code: 400 }
     })
-    return { code: 400 }
   })
 }

@@ -106,8 +106,8 @@ describe('a deduction', () => {
     ['keShiNum ""', { balance: 5 }, { keShiNum: '' }],
     ['keShiNum -1', { balance: 5 }, { keShiNum: '-1' }],
     ['keShiNum 0', { balance: 5 }, { keShiNum: '0' }],
-    ['keShiNum with three places', { balance: 5 }, { keShiNum: '0.125' }],
-    ['keShiNum above 1000', { balance: 5000 }, { keShiNum: '1000.5' }],
+    ['keShiNum with two places', { balance: 5 }, { keShiNum: '0.25' }],
+    ['keShiNum above one lesson', { balance: 5000 }, { keShiNum: '24.1' }],
     ['a bad make-up date', { balance: 5 }, { buKeDate: '2027-13-40' }],
     ['an unlisted lesson teacher', { balance: 5 }, { teacherNoteName: '李校长' }],
     ['too little left', { balance: 0.5 }, {}],
@@ -120,6 +120,12 @@ describe('a deduction', () => {
     expect(await balanceOf(t, s.cards[0])).toBe(card.balance)
     expect(await financeLines(s.stid)).toEqual([])
     expect(await records(s.cards[0])).toEqual([])
+  })
+
+  it.each([['0.5', 29.5], ['24', 6]])('keShiNum %s is charged', async (keShiNum, after) => {
+    const s = await studentWithCards(t, [{ balance: 30 }])
+    expect(await deduct(s.stid, s.cards[0], { keShiNum })).toEqual({ code: 400 })
+    expect(await balanceOf(t, s.cards[0])).toBe(after)
   })
 
   it('a money card loses keShiNum × price; an unlimited card is not counted down', async () => {

@@ -108,12 +108,19 @@ describe('a class batch', () => {
     expect(await left(a.cardId)).toBe(3)
   })
 
+  it('charges half an hour and a whole lesson\'s 24', async () => {
+    const big = await member(c.id, 5, { balance: 30 })
+    for (const keShiNum of ['0.5', '24']) expect(await send({ typeId: String(c.id), keShiNum, studentid1: String(big.stid) })).toEqual({ code: 400 })
+    expect(await left(big.cardId)).toBe(5.5)
+  })
+
   it.each<[string, Form]>([
     ['no class id', { typeId: 'NONE', studentid1: 'A' }],
     ['hours empty', { keShiNum: '', studentid1: 'A' }],
     ['hours zero', { keShiNum: '0', studentid1: 'A' }],
     ['hours negative', { keShiNum: '-1', studentid1: 'A' }],
-    ['hours with three places', { keShiNum: '0.125', studentid1: 'A' }],
+    ['hours with two places', { keShiNum: '0.25', studentid1: 'A' }],
+    ['hours above one lesson', { keShiNum: '24.1', studentid1: 'A' }],
     ['a make-up day that is no date', { buKeDate: '2027-13-01', studentid1: 'A' }],
     ['a lesson teacher not of the branch', { teacherNoteName: '无此人', studentid1: 'A' }],
     ['no student', { studentid1: '', studentid2: '' }],

@@ -2,7 +2,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../../server/testing'
 import type { Phone } from '../../../platform/testing'
-import { startPhone, injectTransport } from '../../../platform/testing'
+import { firstReplyLost, startPhone, injectTransport } from '../../../platform/testing'
+import { flushPromises } from '@vue/test-utils'
+import { LOST_TEXT } from '../../../kit/submitOnce'
+import { REQUEST_KEY_PATTERN } from '../../../kit/wire'
 import { click, formOf, loggedIn, open, sentTo, type } from '../../../student/test/phone'
 import { current } from '../../../student/test/phone'
 import { DEMO } from '../../../timetable/test/fixtures'
@@ -199,5 +202,44 @@ describe('count-card class reminders', () => {
     form.querySelector('select')!.dispatchEvent(new Event('change'))
     await click(button(form, '提交'))
     expect(formOf(sentTo('app_tongZhiSet.php')[0]).get('zcsid')).toBe(String(zcsid))
+  })
+})
+
+describe('one submission per reminder', () => {
+  const W = 'tiXingCiKaClass'
+  const strip = 'keShiJingBaoSelector_fenXiaoZhang_frame'
+  it.each<[string, string, () => Promise<HTMLElement>, string]>([
+    ['the hub\'s lesson reminder', 'app_shangKeTiXing.php', async () => {
+      await open('tiXing_master', { name: 'test' })
+      return button(phone.el('tiXing_master'), '上课提醒')
+    }, '上课提醒发送成功'],
+    ['an alarm\'s reminder', 'app_keShiJingBaoTiXing.php', async () => {
+      await open('keShiJingBao_master')
+      return button(phone.el('keShiJingBao_master', strip), '发送提醒')
+    }, '提醒已发送'],
+    ['a class reminder', 'app_tiXingCiKaClass.php', async () => {
+      await open(W)
+      const sel = phone.el(W, 'ciKaClass_selector_frame').querySelector('select') as HTMLSelectElement
+      sel.selectedIndex = [...sel.options].findIndex((o) => o.textContent === DEMO_CLASSES[0])
+      sel.dispatchEvent(new Event('change'))
+      await click(button(phone.el(W, 'ciKaClass_selector_frame'), '查询'))
+      return button(phone.el(W, 'ciKaClassStudentList2_master_frame'), '当天课前提醒')
+    }, '上课提醒发送成功'],
+  ])('%s: a tap while it is out sends nothing; after a lost reply the resend has the same key', async (_what, path, control, ok) => {
+    const lossy = firstReplyLost(t.app, path)
+    const loginToken = await t.login(DEMO.PRINCIPAL)
+    phone = await startPhone({ stored: { tcid: String(id(DEMO.PRINCIPAL)), tcrole: '校长', loginToken, linestate: 'yes' }, transport: lossy.transport })
+    current.phone = phone
+    const b = await control()
+    b.click(); await flushPromises()
+    b.click(); await flushPromises()
+    expect([lossy.keys.length, (b as HTMLButtonElement).disabled]).toEqual([1, true])
+    lossy.release()
+    await phone.settle()
+    expect(phone.alerts).toEqual([LOST_TEXT])
+    await click(b)
+    expect(phone.alerts).toEqual([LOST_TEXT, ok])
+    expect(lossy.keys[0]).toMatch(REQUEST_KEY_PATTERN)
+    expect(lossy.keys).toEqual([lossy.keys[0], lossy.keys[0]])
   })
 })

@@ -66,6 +66,13 @@ describe('thresholds', () => {
     expect(await save('hours', v)).toEqual({ code: 200 })
     expect((await values()).alarmValue_keshi).toBe('4')
   })
+  it('a repeat under the same request key is told the first answer and saves nothing', async () => {
+    const requestKey = 'alarm-set-key-0123456789'
+    const send = (v: string) => t.call(fam('hours').setDecl, { masterid: id(P), alarmValue: v }, tok[P], { requestKey })
+    expect(await send('6')).toEqual({ code: 400 })
+    expect(await send('7')).toEqual({ code: 400 })
+    expect((await values()).alarmValue_keshi).toBe('6')
+  })
   it('the assistant cannot save; a teacher reads nothing', async () => {
     await save('days', '30')
     expect(await save('days', '1', A)).toEqual({ code: 403 })

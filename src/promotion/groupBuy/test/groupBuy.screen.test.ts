@@ -206,16 +206,16 @@ describe('the template preview', () => {
     [{ ...v, picMid: 'm.jpg', picBottom: 'b.jpg' }, { top: 't.jpg', mid: { background: 'm.jpg', picture: 'p1.jpg' }, bottom: 'b.jpg' }],
   ])('%o → %o', (values, blocks) => { expect(previewBlocks(values)).toEqual(blocks) })
 
-  it('a detail wearing a template: the top with its banner and the fixed countdown, picture 1 at full width, the bottom block', async () => {
+  it('a detail wearing a template: the top with its banner (the name first) and the fixed countdown, picture 1 at full width, the bottom block', async () => {
     const tid = await addTemplate(t, { kind: 'group_buy', pictures: { picture_top: 'top.jpg', picture_bot: 'bot.jpg' } })
-    const id = await addPromotion(t, { kind: 'group_buy', pictures: { picture1: 'poster.jpg' } })
+    const id = await addPromotion(t, { kind: 'group_buy', name: '暑期拼团', pictures: { picture1: 'poster.jpg' } })
     await t.d.db.updateTable('promotion').set({ template_id: tid, price_fen: 10000, price1_fen: 8000, step1: 2 }).where('id', '=', id).execute()
     await start()
     await open(DETAIL_WIN, { pinTuanCourseId: id })
     const p = phone.el(DETAIL_WIN, DETAIL_FRAME).querySelector('.tp-preview') as HTMLElement
     expect([...p.querySelectorAll('[data-block]')].map((b) => b.getAttribute('data-block'))).toEqual(['top', 'picture1', 'bottom'])
     expect(p.querySelector('[data-block="picture1"]')?.getAttribute('src')).toBe('/objects/pic/poster.jpg')
-    expect(texts(p, '.tp-price')).toEqual(['原价：100元', '拼团价：80元', '起拼人数：2人'])
+    expect(texts(p, '.tp-price')).toEqual(['暑期拼团', '原价：100元', '拼团价：80元', '起拼人数：2人'])
     expect(p.querySelector('.tp-clock')?.textContent).toBe('1天5时18分19秒')
     expect(p.querySelector('.tp-bottom')?.textContent).toContain('我要报名')
   })

@@ -1,7 +1,10 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../../../server/testing'
-import { startPhone, type Phone } from '../../../platform/testing'
+import { DEMO_PASSWORD, startTestServer, type TestServer } from '../../../server/testing'
+import { firstReplyLost, startPhone, type Phone } from '../../../platform/testing'
+import { flushPromises } from '@vue/test-utils'
+import { LOST_TEXT } from '../../../kit/submitOnce'
+import { REQUEST_KEY_PATTERN } from '../../../kit/wire'
 import { host, hostState } from '../../../platform/host'
 import { lastOutboxText } from '../../../server/sms'
 import { login_tc } from '../../login/paths'
@@ -246,5 +249,42 @@ describe('phone change', () => {
     await press(phone, f, '确认修改')
     expect(phone.alerts.at(-1)).toBe('该号码已经注册！')
     expect(phone.top()).toBe('telChange')
+  })
+})
+
+describe('one submission per tap', () => {
+  const button = (f: HTMLElement, text: string) => [...f.querySelectorAll('button')].find((x) => x.textContent?.trim() === text)!
+  it.each<[string, string, (p: Phone) => Promise<HTMLButtonElement>, string]>([
+    ['login', 'app_login_tc.php', async (p) => {
+      await open(p, 'login')
+      const f = p.el('login', 'login_frame')
+      set(f, 'tel', '13800000001'); set(f, 'password', DEMO_PASSWORD)
+      ;(f.querySelector('input[name="agreen"]') as HTMLInputElement).click()
+      return button(f, '登录') as HTMLButtonElement
+    }, '登录成功，即将返回主页'],
+    // the resend is told the account it made, not that the number is taken
+    ['registration', 'app_register_tc.php', async (p) => {
+      await open(p, 'register')
+      const f = p.el('register', 'register_frame')
+      set(f, 'tel', '13955550077')
+      await press(p, f, '发送验证码')
+      fillRegister(f, { ...full, tel: '13955550077', yzm: await codeFor('13955550077') }, true)
+      p.alerts.length = 0
+      return button(f, '注册') as HTMLButtonElement
+    }, '注册成功！即将转到登录窗口'],
+  ])('%s: a tap while it is out sends nothing; after a lost reply the resend has the same key', async (_what, path, control, ok) => {
+    const lossy = firstReplyLost(t.app, path)
+    phone = await startPhone({ transport: lossy.transport })
+    const b = await control(phone)
+    b.click(); await flushPromises()
+    b.click(); await flushPromises()
+    expect([lossy.keys.length, b.disabled]).toEqual([1, true])
+    lossy.release()
+    await phone.settle()
+    expect(phone.alerts).toEqual([LOST_TEXT])
+    b.click(); await phone.settle()
+    expect(phone.alerts).toEqual([LOST_TEXT, ok])
+    expect(lossy.keys[0]).toMatch(REQUEST_KEY_PATTERN)
+    expect(lossy.keys).toEqual([lossy.keys[0], lossy.keys[0]])
   })
 })

@@ -87,6 +87,17 @@ describe('app_register_tc.php', () => {
     expect((await register(tel, code)).code).toBe(202)
   })
 
+  it('a resend under the same request key is told the account it made; under another, that the phone is taken', async () => {
+    const tel = '13911110019'
+    await t.call(yzm, { mobile: tel })
+    const form = { tel, username: '新老师', nickName: '小新', password: 'pw1234', yzm: await codeFor(tel) }
+    const requestKey = 'register-key-0123456789'
+    expect(await t.call(register_tc, form, undefined, { requestKey })).toEqual({ code: 400 })
+    expect(await t.call(register_tc, form, undefined, { requestKey })).toEqual({ code: 400 })
+    expect(await t.call(register_tc, form, undefined, { requestKey: 'another-key-0123456789' })).toEqual({ code: 202 })
+    expect(await t.d.db.selectFrom('staff').select('id').where('tel', '=', tel).execute()).toHaveLength(1)
+  })
+
   it('two accounts registered alone do not share an institution', async () => {
     for (const tel of ['13911110003', '13911110004']) {
       await t.call(yzm, { mobile: tel }); expect((await register(tel, await codeFor(tel))).code).toBe(400)

@@ -4,7 +4,10 @@ import os from 'node:os'
 import path from 'node:path'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../../server/testing'
-import { injectTransport, startPhone, type Phone } from '../../../platform/testing'
+import { firstReplyLost, injectTransport, startPhone, type Phone } from '../../../platform/testing'
+import { flushPromises } from '@vue/test-utils'
+import { LOST_TEXT } from '../../../kit/submitOnce'
+import { REQUEST_KEY_PATTERN } from '../../../kit/wire'
 import { host } from '../../../platform/host'
 import { setPermissionImpl, setPicturePickerImpl } from '../../../platform/picker'
 import { setUploaderImpl } from '../../../platform/objectStore'
@@ -259,6 +262,30 @@ describe('account deletion', () => {
       expect(phone.alerts).toEqual(['注销成功'])
       for (const k of [...LOGIN_KEYS, 'linestate']) expect(phone.storage.get(k)).toBe('')
       expect(host.windowNames()).toEqual(['index', 'main'])
+    } finally { phone.unmount(); await s.close() }
+  })
+
+  it('a tap while it is out sends nothing; after a lost reply the resend has the same key and is told 注销成功', async () => {
+    const s = await startTestServer()
+    try {
+      const lossy = firstReplyLost(s.app, 'app_zhuXiaoZhangHao_tc.php')
+      const token = await s.login('13800000005')
+      phone = await startPhone({ transport: lossy.transport, stored: { tcid: String(s.demo.staff['13800000005']), tcrole: '老师',
+        subschoolid_app: '1', loginToken: token, linestate: 'yes' } })
+      await press(await openCentre(), 'fnDeleteInfo')
+      const b = phone.el('teacherpersoncenter', 'deleteZhangHuTeacher_frame').querySelector('.del-btn') as HTMLButtonElement
+      phone.confirms.push(0, 0)
+      b.click(); await flushPromises()
+      b.click(); await flushPromises()
+      expect([lossy.keys.length, b.disabled]).toEqual([1, true])
+      lossy.release()
+      await phone.settle()
+      expect(phone.alerts).toEqual([LOST_TEXT])
+      b.click(); await phone.settle()
+      expect(phone.alerts).toEqual([LOST_TEXT, '注销成功'])
+      expect(lossy.keys[0]).toMatch(REQUEST_KEY_PATTERN)
+      expect(lossy.keys).toEqual([lossy.keys[0], lossy.keys[0]])
+      expect(phone.storage.get('loginToken')).toBe('')
     } finally { phone.unmount(); await s.close() }
   })
 })

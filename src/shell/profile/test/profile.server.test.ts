@@ -148,4 +148,15 @@ describe('account deletion', () => {
     // the number is free again: registration's phone check finds no account
     expect(await s.call(usercheck, { tel: '13800000001' })).toEqual({ code: 100 })
   })
+
+  it('a resend after a lost reply is told 注销 succeeded, only by the same token under the same key', async () => {
+    const tcid = String(s.demo.staff['13800000002'])
+    const [a, b] = [await s.login('13800000002'), await s.login('13800000002')]
+    const requestKey = 'delete-account-key-0123'
+    const send = (tok: string, key: string) => s.call(zhuXiaoZhangHao_tc, { tcid }, tok, { requestKey: key })
+    expect(await send(a, requestKey)).toEqual({ code: 400 })
+    expect(await send(a, requestKey)).toEqual({ code: 400 })
+    expect(await send(a, 'another-key-0123456789')).toEqual({ code: 403 })
+    expect(await send(b, requestKey)).toEqual({ code: 403 })
+  })
 })
