@@ -16,9 +16,10 @@ import { migrate } from '../src/server/migrations'
 import { realClock } from '../src/server/clock'
 import { testSettings } from '../src/server/settings'
 import { seedDemo } from '../src/server/demo'
-import { subsystemDemos } from '../src/server/demos'
+import { subsystemDemos } from '../src/demos'
 import { addlesson_task_tc_9 } from '../src/lessonentry/paths'
 import { clearingFixture } from './clearing'
+import { subsystemServers } from '../src/subsystems'
 
 const N = Number(process.argv[2] || 1500)
 // per statement text: calls and time, when PROBE_STATEMENTS is set
@@ -44,7 +45,7 @@ const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'clear-probe-'))
 const d = await openSqlite(path.join(dir, 'p.sqlite'))
 await migrate(d)
 const clock = realClock('Asia/Shanghai')
-const app = await buildApp({ db: d, clock, settings: testSettings({ loginMaxFailures: 1_000_000 }) })
+const app = await buildApp({ subsystems: subsystemServers, db: d, clock, settings: testSettings({ loginMaxFailures: 1_000_000 }) })
 const ids = await seedDemo(d.db, 'demo1234', clock, subsystemDemos)
 const res = await app.inject({ method: 'POST', url: '/nomal/app_login_tc.php', payload: 'tel=13800000001&password=demo1234',
   headers: { 'content-type': 'application/x-www-form-urlencoded' } })

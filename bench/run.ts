@@ -13,7 +13,7 @@ import { migrate } from '../src/server/migrations'
 import { realClock } from '../src/server/clock'
 import { testSettings } from '../src/server/settings'
 import { seedDemo } from '../src/server/demo'
-import { subsystemDemos } from '../src/server/demos'
+import { subsystemDemos } from '../src/demos'
 import { serve, type App } from '../src/server/serve'
 import { Type, declarePath, rowsReply } from '../src/kit/wire'
 import { sql } from 'kysely'
@@ -33,6 +33,7 @@ import { UNLIMITED_BALANCE } from '../src/cika/tables'
 import type { Kysely } from 'kysely'
 import type { Database } from '../src/server/tables'
 import type { DemoIds } from '../src/server/demoTypes'
+import { subsystemServers } from '../src/subsystems'
 
 const SECONDS = Number(process.env.BENCH_SECONDS || 3)
 const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY || 16)
@@ -141,7 +142,7 @@ async function appOn(d: Db) {
   const clock = realClock('Asia/Shanghai')
   const settings = testSettings({ loginMaxFailures: 1_000_000 })
   // the plugins register the approval kinds the demo's requests are filed under
-  const app = await buildApp({ db: d, clock, settings, plugins: [benchPaths] })
+  const app = await buildApp({ subsystems: subsystemServers, db: d, clock, settings, plugins: [benchPaths] })
   const ids = await seedDemo(d.db, 'demo1234', clock, subsystemDemos)
   await app.listen({ port: 0, host: '127.0.0.1' })
   const port = (app.server.address() as { port: number }).port
@@ -152,7 +153,7 @@ async function appOn(d: Db) {
   const tcid = ids.staff['13800000001']
   // the same app with the request log at info, as `npm run serve` runs it, written to nowhere
   const devNull = fs.openSync(os.devNull, 'w')
-  const logged = await buildApp({ db: d, clock, settings, plugins: [benchPaths], log: { level: 'info', stream: { write: (line) => fs.writeSync(devNull, line) } } })
+  const logged = await buildApp({ subsystems: subsystemServers, db: d, clock, settings, plugins: [benchPaths], log: { level: 'info', stream: { write: (line) => fs.writeSync(devNull, line) } } })
   await logged.listen({ port: 0, host: '127.0.0.1' })
   const loggedPort = (logged.server.address() as { port: number }).port
   const { courseId: clearingCourse, forms: clearings } = await clearingFixture(d.db, ids, clock.today(), 36_000)

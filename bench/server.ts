@@ -5,10 +5,11 @@ import { buildApp } from '../src/server/app'
 import { openPostgres } from '../src/server/db'
 import { realClock } from '../src/server/clock'
 import { testSettings } from '../src/server/settings'
+import { subsystemServers } from '../src/subsystems'
 
 const [url, schema] = process.argv.slice(2)
 const d = await openPostgres(url, schema)
-const app = await buildApp({ db: d, clock: realClock('Asia/Shanghai'), settings: testSettings({ loginMaxFailures: 1_000_000 }) })
+const app = await buildApp({ subsystems: subsystemServers, db: d, clock: realClock('Asia/Shanghai'), settings: testSettings({ loginMaxFailures: 1_000_000 }) })
 await app.listen({ port: 0, host: '127.0.0.1' })
 process.send!({ port: (app.server.address() as { port: number }).port })
 process.on('disconnect', () => { void app.close().then(() => d.close()).finally(() => process.exit(0)) })

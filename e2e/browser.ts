@@ -106,7 +106,7 @@ export async function loginData(tel: string, password = 'demo1234'): Promise<Rec
 
 /**
  * Opens a window by page name through the page host of the running app, found among the
- * exports of the app's own entry module: for screens whose opener is not built yet.
+ * exports of the app's own entry module: for a test that starts at a screen rather than at its opener.
  */
 export async function openWinByName(page: Page, name: string, params: Record<string, string | number>) {
   await page.evaluate(`(async () => {

@@ -16,8 +16,8 @@ afterAll(async () => { await browser?.close() })
 
 const login = (page: Page, viaTab: string, tel: string) => logIn(page, viaTab, tel)
 
-// The course opening form and the teacher course list are opened from the branch's
-// teacher detail, which is not built yet: open them through the page host.
+// The course opening form and the teacher course list are reached from the branch's
+// teacher detail; these tests start at them, opened through the page host.
 const openWin = openWinByHost
 
 describe('courses in Chromium', () => {

@@ -11,7 +11,7 @@ afterAll(async () => { await browser?.close() })
 const jpeg = Buffer.from(
   '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=', 'base64')
 
-// The task list and the lesson hub that open the form are another piece of work: the form is opened by name.
+// The form is opened by name so that this test starts at the form; the task list and hub that lead to it have tests of their own.
 describe('lesson entry in Chromium', () => {
   it('the demo assistant, teaching the photo class, clears a lesson with a photo: "消课成功" on the dashboard, and it cannot be cleared again', async () => {
     const { page } = await openPhone(browser)

@@ -16,7 +16,7 @@ export async function startApp() {
     ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DATABASE_URL: '',
     FIXED_NOW: process.env.E2E_NOW || '2027-01-04 09:00', DEMO_PASSWORD: 'demo1234', LOG_LEVEL: 'warn',
   }
-  const server = spawn(process.execPath, ['--import', 'tsx', 'src/server/main.ts'], { stdio: ['ignore', 'pipe', 'inherit'], env })
+  const server = spawn(process.execPath, ['--import', 'tsx', 'src/serverMain.ts'], { stdio: ['ignore', 'pipe', 'inherit'], env })
   let out = ''
   server.stdout.on('data', (b) => { out += b })
   const stop = () => { server.kill('SIGTERM'); fs.rmSync(dataDir, { recursive: true, force: true }) }

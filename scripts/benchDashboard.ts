@@ -16,7 +16,7 @@ const port = await new Promise<number>((resolve) => {
   const s = net.createServer().listen(0, '127.0.0.1', () => { const p = (s.address() as net.AddressInfo).port; s.close(() => resolve(p)) })
 })
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'school-dash-'))
-const server = spawn(process.execPath, ['--import', 'tsx', 'src/server/main.ts'], {
+const server = spawn(process.execPath, ['--import', 'tsx', 'src/serverMain.ts'], {
   stdio: ['ignore', 'ignore', 'inherit'],
   env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DATABASE_URL: '',
     FIXED_NOW: '2027-01-04 09:00', DEMO_PASSWORD: 'demo1234', LOG_LEVEL: 'warn' },

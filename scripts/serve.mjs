@@ -9,6 +9,6 @@ if (!fs.existsSync(path.join(dist, 'index.html'))) {
   console.error(`No built app in ${dist}: run "npm run build" (or "npm start") first.`)
   process.exit(1)
 }
-const server = spawn(process.execPath, ['--import', 'tsx', 'src/server/main.ts'], { stdio: 'inherit', env: process.env })
+const server = spawn(process.execPath, ['--import', 'tsx', 'src/serverMain.ts'], { stdio: 'inherit', env: process.env })
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.kill(sig))
 server.on('exit', (code) => process.exit(code ?? 0))

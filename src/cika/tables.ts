@@ -53,6 +53,6 @@ declare module '../server/tables' {
 export const OPEN_CLASS = 'yes'
 export const CLASS_MEMBERS = 200
 /** a card whose balance is above this counts as unlimited */
-export const UNLIMITED_ABOVE = 10000
+export { UNLIMITED_ABOVE } from '../core/tables'
 /** the balance an unlimited card starts with */
 export const UNLIMITED_BALANCE = 100000

@@ -20,7 +20,7 @@ import coursePanelServer from './panel/server'
 import courseSettingsServer from './settings/server'
 import courseCloseServer from './close/server'
 import studentCourseServer from './studentCourse'
-import { ratingIndexes, type RatingIndexes } from '../headoffice/ratings'
+import { ratingIndexes, type RatingIndexes } from './ratings'
 import './tables'
 
 type Q = Kysely<Database>

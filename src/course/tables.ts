@@ -108,6 +108,6 @@ export const ROSTER_SLOTS = 35
 /** `coursecode` of an after-care course */
 export const AFTER_CARE = 'tuoguan'
 /** a count card: a course row of its own with the card's one enrolment; no class list shows it */
-export const CARD_CODE = 'cika'
+export { CARD_CODE } from '../core/tables'
 /** the table-token kind of a course's lessons (`coursetable`) */
 export const COURSE_TOKEN_KIND = 'course'

@@ -4,8 +4,8 @@
 import type { DemoExtension } from '../server/demoTypes'
 import type { Actor } from '../server/serve'
 import { CARD_CODE } from '../course/tables'
-import { addDays } from '../timetable/dates'
-import { chargeCard } from './charge'
+import { addDays } from '../kit/dates'
+import { chargeCard } from '../core/charge'
 
 const PRINCIPAL = '13800000002', TEACHER = '13800000001'
 

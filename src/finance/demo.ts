@@ -4,9 +4,9 @@
 // The recharges move their students' money accounts too, and one student spends some.
 // A second branch of the institution has lines of its own, for the head school's ledger.
 import type { DemoExtension } from '../server/demoTypes'
-import { writeFinanceLine } from './ledger'
-import { LEDGER_KIND, type FinanceKind } from './kinds'
-import { moneyAccountOf, moveMoney } from './accounts'
+import { writeFinanceLine } from '../core/ledger'
+import { LEDGER_KIND, type FinanceKind } from '../core/kinds'
+import { moneyAccountOf, moveMoney } from '../core/accounts'
 
 const PRINCIPAL = '13800000002', ASSISTANT = '13800000004', TEACHER = '13800000001', HEAD = '13800000003'
 

@@ -10,7 +10,7 @@ import { createSelectBox, selectBox, type SelectBoxState } from '../kit/selectBo
 import { loginState } from '../kit/loginState'
 import type { ListSwap } from '../kit/rangeQuery'
 import { teacherSelect } from '../student/teacherSelect'
-import { FINANCE_KINDS, HEAD_FINANCE_KINDS } from './kinds'
+import { FINANCE_KINDS, HEAD_FINANCE_KINDS } from '../core/kinds'
 import { getfinancelist10_master, getfinancesum_master, type FinanceEntryRow } from './paths'
 import {
   getTeacherNames_headmaster, getfinancelist_headmaster, getfinancesum_headmaster, getsubschoolnames_headmaster, type HeadEntryRow,

@@ -4,10 +4,10 @@ import type { Database } from '../server/tables'
 import { serve, type Actor, type App } from '../server/serve'
 import { Refused, dateOf, decimalOf, intOf, pageWindow } from '../server/input'
 import { branchStaff, staffStudent } from '../student/access'
-import { jiaoFeiWords, moneyAccountOf, moveMoney, yuanOf } from './accounts'
-import { shift, writeFinanceLine } from './ledger'
+import { jiaoFeiWords, moneyAccountOf, moveMoney, yuanOf } from '../core/accounts'
+import { shift, writeFinanceLine } from '../core/ledger'
 import { rechargeStudent } from './recharge'
-import { LEDGER_KIND } from './kinds'
+import { LEDGER_KIND } from '../core/kinds'
 import moneyFormsServer from './money/formsServer'
 import {
   ACCOUNT_CANCELLED, RECHARGED, RECHARGE_FAILED, chongZhi_master, getstudentmoneylog_headmaster, getstudentmoneylog_master,

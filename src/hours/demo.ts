@@ -3,7 +3,7 @@
 // 小明's package stays linked to an open class, with a few log lines; the pools carry log lines.
 import type { DemoExtension } from '../server/demoTypes'
 import { recordLeave } from '../student/leave'
-import { movePool } from './pool'
+import { movePool } from '../core/pool'
 import './tables'
 
 export const hoursDemo: DemoExtension = async (db, ids, clock) => {

@@ -8,12 +8,13 @@ import { refuseWithheld } from '../server/rights'
 import { BadInput, Refused, dateOf, decimalOf, intOf, pageWindow } from '../server/input'
 import { branchStaff, staffStudent, type StudentRow } from '../student/access'
 import { queueFamilyNotice } from '../student/outbox'
-import { writeFinanceLine, writeHourLog } from '../student/records'
-import { LEDGER_KIND } from '../finance/kinds'
+import { writeFinanceLine, writeHourLog } from '../core/records'
+import { LEDGER_KIND } from '../core/kinds'
 import { OPEN_PACKAGE, type HourPackageTable } from '../student/tables'
-import { movePool } from './pool'
-import { HOURS_FLOOR, hoursText, movePackageHours } from './balances'
-import { CLOSED_PACKAGE, UNDONE_LEAVE } from './tables'
+import { movePool } from '../core/pool'
+import { closePackage, giveLeaveBack, moveLeaveAllowance, openPackage, setPackageExpiry } from '../core/packages'
+import { HOURS_FLOOR, hoursText, movePackageHours } from '../core/balances'
+import { UNDONE_LEAVE } from './tables'
 import {
   MONEY_TYPES2, getKeShiBaoListSt_master, getZongKeShiLogStudent_master, keShiBaoClose_master, keShiBaoDaoQiRiUpdate_master,
   keShiBaoKeShiAdd_master, keShiBaoKeShiMinus_master, keShiBaoQingJiaAdd_master, keShiBaoQingJiaMinus_master, keShiBaoStAdd_master,
@@ -115,12 +116,12 @@ export default async function hoursServer(app: App) {
       return await write(async (trx) => {
         if (await taken(trx)) return { code: 500 }
         const now = clock.stamp()
-        const pkg = await trx.insertInto('hour_package').values({
-          institution_id: actor.institutionId, student_id: student.id, name, hours_left: hours, leave_allowance: allowance,
-          leaves_left: allowance, created_at: now, creator_id: actor.staffId, start_date: clock.today(), expire_date: expiry,
-        }).returning('id').executeTakeFirstOrThrow()
+        const pkgId = await openPackage(trx, {
+          institutionId: actor.institutionId, studentId: student.id, name, hours, leaveAllowance: allowance,
+          creatorId: actor.staffId, at: now, startDate: clock.today(), expireDate: expiry,
+        })
         await writeHourLog(trx, {
-          institutionId: actor.institutionId, studentId: student.id, packageId: pkg.id, kind: '创建课时包', hours, authorId: actor.staffId, at: now,
+          institutionId: actor.institutionId, studentId: student.id, packageId: pkgId, kind: '创建课时包', hours, authorId: actor.staffId, at: now,
         })
         if (money > 0) {
           await writeFinanceLine(trx, {
@@ -183,9 +184,7 @@ export default async function hoursServer(app: App) {
     if (student.cancelled === 'yes') return { code: 100 }
     if (!isOpen(pkg)) return { code: 200 }
     return write(async (trx) => {
-      const done = await trx.updateTable('hour_package').set({ expire_date: date })
-        .where('id', '=', pkg.id).where('state', '=', OPEN_PACKAGE).executeTakeFirst()
-      if (Number(done.numUpdatedRows) === 0) return { code: 200 }
+      if (!(await setPackageExpiry(trx, pkg.id, date))) return { code: 200 }
       await writeHourLog(trx, {
         institutionId: actor.institutionId, studentId: student.id, packageId: pkg.id, kind: '修改到期日', hours: 0,
         authorId: actor.staffId, at: clock.stamp(), remark: date,
@@ -203,12 +202,7 @@ export default async function hoursServer(app: App) {
       return write(async (trx) => {
         if (!(await openPackageWrite(trx, pkg))) return { code: 100 }
         // the leaves left follow the allowance; lowering it below the leaves taken is refused
-        const done = await trx.updateTable('hour_package')
-          .set((e) => ({ leave_allowance: e('leave_allowance', '+', sign * n), leaves_left: e('leaves_left', '+', sign * n) }))
-          .where('id', '=', pkg.id).where('state', '=', OPEN_PACKAGE)
-          .$if(sign < 0, (q) => q.where('leaves_left', '>=', n))
-          .executeTakeFirst()
-        if (Number(done.numUpdatedRows) === 0) return { code: 200 }
+        if (!(await moveLeaveAllowance(trx, pkg.id, sign * n))) return { code: 200 }
         await writeHourLog(trx, {
           institutionId: actor.institutionId, studentId: student.id, packageId: pkg.id, kind: sign > 0 ? '增加请假上限' : '减少请假上限',
           hours: n, authorId: actor.staffId, at: clock.stamp(),
@@ -227,9 +221,7 @@ export default async function hoursServer(app: App) {
         .select('cs.course_id').where('cs.package_id', '=', pkg.id).where('cs.student_id', '=', student.id)
         .where('cs.state', '=', 'yes').where('c.state', '=', 'yes').limit(1).executeTakeFirst()
       if (linked) return { code: 300 }
-      const done = await trx.updateTable('hour_package').set({ state: CLOSED_PACKAGE })
-        .where('id', '=', pkg.id).where('state', '=', OPEN_PACKAGE).executeTakeFirst()
-      if (Number(done.numUpdatedRows) === 0) return { code: 200 }
+      if (!(await closePackage(trx, pkg.id))) return { code: 200 }
       await writeHourLog(trx, {
         institutionId: actor.institutionId, studentId: student.id, packageId: pkg.id, kind: '关闭课时包', hours: 0,
         authorId: actor.staffId, at: clock.stamp(),
@@ -306,7 +298,7 @@ export default async function hoursServer(app: App) {
         .where('id', '=', leave.id).where('undone_at', 'is', null).executeTakeFirst()
       if (Number(done.numUpdatedRows) === 0) return { code: 100 }
       // what the leave service counted for it comes back
-      await trx.updateTable('hour_package').set((e) => ({ leaves_left: e('leaves_left', '+', 1) })).where('id', '=', pkg.id).execute()
+      await giveLeaveBack(trx, pkg.id)
       await trx.updateTable('course_student').set((e) => ({ num_off: e('num_off', '-', 1) }))
         .where('course_id', '=', leave.course_id).where('student_id', '=', student.id).where('num_off', '>', 0).execute()
       await writeHourLog(trx, {

@@ -9,11 +9,12 @@ import type { LessonSlotTable } from '../timetable/tables'
 import { Answer } from '../server/input'
 import { insertRows, runShaped } from '../server/rows'
 import { lockRow } from '../student/lock'
-import { earnCredits, writeFinanceLine, writeHourLog } from '../student/records'
-import { LEDGER_KIND } from '../finance/kinds'
-import { HOURS_FLOOR, moveEnrolmentsHours, movePackageHours, plusHours, roundHours } from '../hours/balances'
-import { movePool } from '../hours/pool'
-import { minutesOf } from '../timetable/dates'
+import { earnCredits, writeFinanceLine, writeHourLog } from '../core/records'
+import { LEDGER_KIND } from '../core/kinds'
+import { HOURS_FLOOR, moveEnrolmentsHours, movePackageHours, plusHours, roundHours } from '../core/balances'
+import { movePool } from '../core/pool'
+import { LESSON_HOURS_MAX } from '../core/tables'
+import { minutesOf } from '../kit/dates'
 import { KIND_CLASS, type RecordedMedia } from './tables'
 import '../student/tables'
 import '../timetable/booked/tables'
@@ -77,8 +78,7 @@ export interface Clearing {
 
 export interface Cleared { recordId: number; lessonNo: number; fees: number; pay: number; hours: number }
 
-/** the most hours one lesson charges each student */
-export const LESSON_HOURS_MAX = 24
+export { LESSON_HOURS_MAX }
 /** the entry paths' answer for a lesson they can't record */
 const REFUSED = 200
 

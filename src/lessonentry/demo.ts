@@ -3,7 +3,7 @@
 import type { DemoExtension } from '../server/demoTypes'
 import { tableTokenFor } from '../server/guard'
 import { COURSE_TOKEN_KIND } from '../course/tables'
-import { addDays } from '../timetable/dates'
+import { addDays } from '../kit/dates'
 import { courseIdsTaken, demoCourseId } from '../course/demo'
 import '../student/tables'
 import '../timetable/tables'

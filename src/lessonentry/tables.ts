@@ -13,7 +13,7 @@ export interface LessonEntryKeyTable {
 }
 
 /** one attachment as recorded: its object name and whole megabytes (0: none reached the store) */
-export interface RecordedMedia { name: string; size: number }
+export type { RecordedMedia } from '../core/tables'
 
 /** a cleared lesson (`lessonRecord`), numbered within its course (`lessonid`) */
 export interface LessonRecordTable {

@@ -1,10 +1,10 @@
 // Demo lesson tasks: lessons of earlier days not yet cleared, and an entrusted class.
 import type { DemoExtension } from '../server/demoTypes'
-import { addDays } from '../timetable/dates'
+import { addDays } from '../kit/dates'
 import '../timetable/tables'
 import '../course/tables'
 import { createBookedLesson } from '../timetable/booked/lessons'
-import { movePool } from '../hours/pool'
+import { movePool } from '../core/pool'
 import '../student/tables'
 
 /** the demo class whose teacher's account is entrusted to the principal */

@@ -53,11 +53,3 @@ export async function namedSlot(
     .executeTakeFirst()
 }
 
-/** the course's next uncleared lesson that has not started by `stamp` (YYYY-MM-DD HH:MM:SS) */
-export async function nextLesson(db: Q, courseId: number, stamp: string) {
-  const day = stamp.slice(0, 10), time = stamp.slice(11, 16)
-  return db.selectFrom('lesson_slot').select(['id', 'lesson_date', 'start_time'])
-    .where('course_id', '=', courseId).where('cleared_at', 'is', null)
-    .where((e) => e.or([e('lesson_date', '>', day), e.and([e('lesson_date', '=', day), e('start_time', '>=', time)])]))
-    .orderBy('lesson_date').orderBy('start_time').limit(1).executeTakeFirst()
-}

@@ -2,14 +2,16 @@
 // the course mall's bookings and payments, the points mall.
 import type { App } from '../server/serve'
 import picEditorServer from './picEditor/server'
+import { marketingPicItems, type PicItemTable } from './picEditor/items'
 import courseMallServer from './courseMall/server'
 import showcasesServer from './showcases/server'
 import bookingsServer from './bookings/server'
 import pointsMallServer from './pointsMall/server'
 import './tables'
 
-export default async function marketingServer(app: App) {
-  await picEditorServer(app)
+/** `picItems`: the picture editor's items of other subsystems (the promotions'), given by the app */
+export default async function marketingServer(app: App, o: { picItems?: PicItemTable } = {}) {
+  await picEditorServer(app, { ...marketingPicItems, ...o.picItems })
   await courseMallServer(app)
   await showcasesServer(app)
   await bookingsServer(app)

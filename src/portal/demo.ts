@@ -1,14 +1,12 @@
 // Demo inbox: notices of several subjects for the teacher and the principal (one left
-// answered, one renewal notice that stays unread), a branch-principal invitation and a
-// prospect offer, both waiting within their time.
+// answered, one renewal notice that stays unread) and a branch-principal invitation waiting
+// within its time (the prospect offer beside it is the recruitment demo's).
 import type { DemoExtension } from '../server/demoTypes'
-import { acknowledge, postNotice, type Notice } from './inbox'
+import { acknowledge, postNotice, type Notice } from '../server/inbox'
 import { invitePrincipal } from './invitations'
-import { offerProspect } from './offers'
-import { registerProspect } from '../recruit/prospects/prospects'
-import { RENEWAL_NOTICE, STUDENT_PROBLEM, SYSTEM_MESSAGE } from './subjects'
+import { RENEWAL_NOTICE, STUDENT_PROBLEM, SYSTEM_MESSAGE } from '../kit/subjects'
 
-const TEACHER = '13800000001', PRINCIPAL = '13800000002', ASSISTANT = '13800000004', CONSULTANT = '13800000005'
+const TEACHER = '13800000001', PRINCIPAL = '13800000002', CONSULTANT = '13800000005'
 
 export const DEMO_NOTICES: (Notice & { tel: string; read?: true })[] = [
   { tel: TEACHER, subject: SYSTEM_MESSAGE, content: '本周六下午3点召开全体教师会议，请准时参加。', read: true },
@@ -20,8 +18,6 @@ export const DEMO_NOTICES: (Notice & { tel: string; read?: true })[] = [
   { tel: PRINCIPAL, subject: '生源争抢回复', content: '学生陈浩然已由钱顾问跟进。' },
 ]
 
-export const DEMO_OFFER = { name: '林小雨', grade: '三年级', tel: '13900006688' }
-
 export const portalDemo: DemoExtension = async (db, ids, clock) => {
   const at = { today: clock.today(), stamp: clock.stamp() }
   const who = (tel: string) => ({ institutionId: ids.institutionId, staffId: ids.staff[tel] })
@@ -30,14 +26,6 @@ export const portalDemo: DemoExtension = async (db, ids, clock) => {
       const id = await postNotice(tx, who(n.tel), n, at)
       if (n.read) await acknowledge(tx, who(n.tel), id, at.today)
     }
-    // a prospect without a consultant, offered to the consultant and the assistant
-    await registerProspect(tx, {
-      institutionId: ids.institutionId, branchId: ids.branchId, consultantId: ids.staff[CONSULTANT], name: DEMO_OFFER.name,
-      parent: '妈妈', tel: DEMO_OFFER.tel, school: '', grade: DEMO_OFFER.grade, className: '',
-    }, at.stamp)
-    const p = await tx.updateTable('prospect').set({ consultant_id: null })
-      .where('branch_id', '=', ids.branchId).where('name', '=', DEMO_OFFER.name).returning('id').executeTakeFirstOrThrow()
-    await offerProspect(tx, { institutionId: ids.institutionId, prospectId: p.id, staffIds: [ids.staff[CONSULTANT], ids.staff[ASSISTANT]], at })
   })
   // the consultant already holds a post: "同意" shows what a second post is told
   const sent = await invitePrincipal(db, { institutionId: ids.institutionId, branchId: ids.branchId, staffId: ids.staff[CONSULTANT], at })

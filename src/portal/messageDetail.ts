@@ -1,7 +1,7 @@
 // How one inbox message is shown, and what each answer code says.
 import { codeOf } from '../kit/wire'
 import type { MessageDetail } from './paths'
-import { ACKNOWLEDGED_SUBJECTS, INFORMATIONAL_SUBJECTS, STUDENT_PROBLEM } from './subjects'
+import { ACKNOWLEDGED_SUBJECTS, INFORMATIONAL_SUBJECTS, STUDENT_PROBLEM } from '../kit/subjects'
 
 export interface DetailLayout {
   lines: [label: string, value: string][]

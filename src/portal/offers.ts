@@ -3,7 +3,7 @@
 // late (300) and changes nothing.
 import type { Kysely } from 'kysely'
 import type { Database } from '../server/tables'
-import { openDecision, registerApprovalEffect } from './approvals'
+import { openDecision, registerApprovalEffect } from '../server/approvals'
 import './tables'
 import '../recruit/prospects/tables'
 

@@ -1,34 +1,7 @@
-// The staff inbox: every staff member's messages in one table. A decision message
-// names the request it decides (`request_kind`, `request_id`); its first answer by the
-// addressee is recorded in `result` and `reply_date`.
+// The portal's records beside the staff inbox (whose table is the server's: server/messageTables.ts).
 import type { Generated } from 'kysely'
 
-export interface InboxMessageTable {
-  id: Generated<number>
-  institution_id: number
-  /** whose inbox holds it */
-  addressee_id: number
-  /** null for messages the server itself sends */
-  sender_id: number | null
-  /** the sender's name as shown (`sender`) */
-  sender: string
-  subject: string
-  content: string
-  /** YYYY-MM-DD */
-  send_date: string
-  /** the answer ("同意" / "不同意", or an acknowledgement); '' while unanswered */
-  result: Generated<string>
-  reply_date: Generated<string>
-  /** '' for informational messages */
-  request_kind: Generated<string>
-  request_id: number | null
-  created_at: string
-  /** YYYY-MM-DD HH:MM:SS from which an unanswered decision has lapsed; '' for never */
-  lapses_at: Generated<string>
-  /** the student and school subject of a "学生问题发现" notice; '' on every other */
-  student: Generated<string>
-  problem_subject: Generated<string>
-}
+export { MESSAGE_TOKEN_KIND, type InboxMessageTable } from '../server/messageTables'
 
 /** A head-office invitation to take the principal post of one branch. */
 export interface PrincipalInvitationTable {
@@ -53,12 +26,9 @@ export interface ProspectOfferTable {
   created_at: string
 }
 
-/** The table-token kind naming one staff member's inbox (`messagetbname`, `mestbname`). */
-export const MESSAGE_TOKEN_KIND = 'message'
 
 declare module '../server/tables' {
   interface Database {
-    inbox_message: InboxMessageTable
     principal_invitation: PrincipalInvitationTable
     prospect_offer: ProspectOfferTable
   }

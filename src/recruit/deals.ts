@@ -3,7 +3,7 @@
 // and the demo data.
 import type { Kysely } from 'kysely'
 import type { Database } from '../server/tables'
-import { openDecision, registerApprovalEffect } from '../portal/approvals'
+import { openDecision, registerApprovalEffect } from '../server/approvals'
 import type { DealKind } from './tables'
 import './tables'
 import { PRINCIPAL_ROLE } from '../server/roles'

@@ -1,11 +1,15 @@
 // Demo deals of the demo consultant and assistant in every state, each with its decision
 // message to the branch principal; the answered ones answered through the inbox service.
 import type { DemoExtension } from '../server/demoTypes'
-import { AGREE, REFUSE, answerDecision, type DecisionAnswer } from '../portal/approvals'
+import { AGREE, REFUSE, answerDecision, type DecisionAnswer } from '../server/approvals'
+import { offerProspect } from '../portal/offers'
 import { fileDeal } from './deals'
+import { registerProspect } from './prospects/prospects'
 import type { DealKind } from './tables'
 
 const CONSULTANT = '13800000005', ASSISTANT = '13800000004', PRINCIPAL = '13800000002'
+
+export const DEMO_OFFER = { name: '林小雨', grade: '三年级', tel: '13900006688' }
 
 /** `day`: 'first' of this month, 'today', or days before today */
 const DEALS: { tel: string; kind: DealKind; name: string; yuan: number; day: 'first' | 'today' | number; course: string; answer?: DecisionAnswer }[] = [
@@ -43,6 +47,14 @@ export const recruitDemo: DemoExtension = async (db, ids, clock) => {
         .executeTakeFirstOrThrow()
       await answerDecision(tx, principal, m.message_id!, d.answer, { today, stamp })
     }
+    // a prospect without a consultant, offered to the consultant and the assistant
+    await registerProspect(tx, {
+      institutionId: ids.institutionId, branchId: ids.branchId, consultantId: ids.staff[CONSULTANT], name: DEMO_OFFER.name,
+      parent: '妈妈', tel: DEMO_OFFER.tel, school: '', grade: DEMO_OFFER.grade, className: '',
+    }, stamp)
+    const p = await tx.updateTable('prospect').set({ consultant_id: null })
+      .where('branch_id', '=', ids.branchId).where('name', '=', DEMO_OFFER.name).returning('id').executeTakeFirstOrThrow()
+    await offerProspect(tx, { institutionId: ids.institutionId, prospectId: p.id, staffIds: [ids.staff[CONSULTANT], ids.staff[ASSISTANT]], at: { today, stamp } })
   })
 }
 

@@ -5,7 +5,6 @@ import { isDatabaseDown, type Db } from './db'
 import type { ServerClock } from './clock'
 import type { Settings } from './settings'
 import type { App } from './serve'
-import { subsystemServers } from './subsystems'
 import { securityHeaders, staticCacheHeaders } from './security'
 import { upfileRoute } from './upfileRoute'
 import { pictureServer } from './pictures'
@@ -19,6 +18,8 @@ export interface AppDeps {
   log?: { level: string; stream?: { write(line: string): void } }
   /** serve the built app from settings.staticDir */
   serveStatic?: boolean
+  /** the subsystems' plugins, as the app's assembly lists them (src/subsystems.ts) */
+  subsystems: ((app: App) => Promise<void>)[]
   /** further plugins after the subsystems' (tests declare paths of their own) */
   plugins?: ((app: App) => Promise<void>)[]
 }
@@ -72,7 +73,7 @@ export async function buildApp(deps: AppDeps): Promise<App> {
   await securityHeaders(app, deps.settings)
   await upfileRoute(app, deps.settings)
   await app.register(pictureServer)
-  for (const plugin of [...subsystemServers, ...(deps.plugins ?? [])]) await app.register(plugin)
+  for (const plugin of [...deps.subsystems, ...(deps.plugins ?? [])]) await app.register(plugin)
 
   if (deps.serveStatic && fs.existsSync(deps.settings.staticDir)) {
     const { default: fastifyStatic } = await import('@fastify/static')

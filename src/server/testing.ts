@@ -7,10 +7,11 @@ import { fixedClock, type ServerClock } from './clock'
 import { testSettings, type Settings } from './settings'
 import { seedDemo } from './demo'
 import type { DemoIds } from './demoTypes'
-import { subsystemDemos } from './demos'
+import { subsystemDemos } from '../demos'
 import type { App } from './serve'
 import { encodeForm } from '../kit/request'
 import { REQUEST_KEY_HEADER, type FormOf, type PathDecl, type ReplyOf, type ReplyShape } from '../kit/wire'
+import { subsystemServers } from '../subsystems'
 
 export interface TestServer {
   app: App
@@ -35,7 +36,7 @@ export async function startTestServer(o: { now?: string; settings?: Partial<Sett
   await migrate(d)
   const clock = fixedClock(o.now ?? '2027-01-04 09:00', settings.timeZone)
   // the plugins register the approval kinds the demo's requests are filed under
-  const app = await buildApp({ db: d, clock, settings, plugins: o.plugins })
+  const app = await buildApp({ subsystems: subsystemServers, db: d, clock, settings, plugins: o.plugins })
   const demo = await seedDemo(d.db, DEMO_PASSWORD, clock, subsystemDemos)
   const call: TestServer['call'] = async (decl, form, token, o = {}) => {
     const body = encodeForm(decl.keys, form as Record<string, string | undefined>, decl.optional)

@@ -2,7 +2,7 @@
 // superior's answer does to it. Used by the paths and the demo data.
 import type { Kysely } from 'kysely'
 import type { Database } from '../server/tables'
-import { openDecision, registerApprovalEffect, type ApprovalEffect } from '../portal/approvals'
+import { openDecision, registerApprovalEffect, type ApprovalEffect } from '../server/approvals'
 import type { ApplicationKind } from './tables'
 import './tables'
 import { HEAD_ROLE, PRINCIPAL_ROLE, isHead } from '../server/roles'

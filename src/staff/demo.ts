@@ -1,7 +1,7 @@
 // Demo applications of the demo teacher in every state, each with its decision message
 // to the branch principal; the answered ones answered through the inbox service.
 import type { DemoExtension } from '../server/demoTypes'
-import { answerDecision, AGREE, REFUSE, type DecisionAnswer } from '../portal/approvals'
+import { answerDecision, AGREE, REFUSE, type DecisionAnswer } from '../server/approvals'
 import { dayCount, fileApplication } from './applications'
 import type { ApplicationKind } from './tables'
 

@@ -4,10 +4,10 @@
 import type { Kysely } from 'kysely'
 import type { Database } from '../server/tables'
 import type { ServerClock } from '../server/clock'
-import { OPEN_PACKAGE } from './tables'
 import './tables'
 import '../timetable/tables'
 import '../hours/tables'
+import { spendLeave } from '../core/packages'
 
 export interface LeaveRequest {
   institutionId: number
@@ -43,10 +43,7 @@ export async function recordLeave(trx: Kysely<Database>, clock: ServerClock, not
   if (before) return 400
   if (row.package_id !== null) {
     // one conditional update: two enrolments on one package never spend its last leave twice
-    const spent = await trx.updateTable('hour_package').set((e) => ({ leaves_left: e('leaves_left', '-', 1) }))
-      .where('id', '=', row.package_id).where('state', '=', OPEN_PACKAGE).where('leaves_left', '>', 0)
-      .executeTakeFirst()
-    if (Number(spent.numUpdatedRows) === 0) return 200
+    if (!(await spendLeave(trx, row.package_id))) return 200
   }
   await trx.insertInto('qing_jia_record').values({
     institution_id: r.institutionId, student_id: r.studentId, course_id: r.courseId, lesson_ref: ref,

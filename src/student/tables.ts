@@ -105,56 +105,8 @@ export interface EnrolmentColumns {
   initial_score: number | null
 }
 
-/** one hour operation of an enrolment or a package (`keShiOperationLogEntry`) */
-export interface KeShiLogTable {
-  id: Generated<number>
-  institution_id: number
-  student_id: number
-  course_id: number | null
-  package_id: number | null
-  /** `operationType` */
-  kind: string
-  hours: Generated<number>
-  author_id: number
-  /** YYYY-MM-DD HH:MM:SS */
-  at: string
-  remark: Generated<string>
-}
 
-// the finance line moved to the ledger's own folder
-export type { FinanceEntryTable } from '../finance/tables'
 
-/** one points movement (`creditLogEntry`) */
-export interface CreditLogTable {
-  id: Generated<number>
-  institution_id: number
-  branch_id: number
-  student_id: number
-  course_id: number | null
-  /** `type` */
-  kind: string
-  /** points moved: positive earned, negative spent */
-  credit: number
-  /** `unusedcredit`: the balance after the movement */
-  balance_after: number
-  at: string
-  remark: Generated<string>
-  author_id: number | null
-}
-
-/** a student's lesson-hour package, the least the enrolment needs */
-export interface HourPackageTable {
-  id: Generated<number>
-  institution_id: number
-  student_id: number
-  name: string
-  /** '进行中' while open */
-  state: Generated<string>
-  hours_left: Generated<number>
-  leave_allowance: Generated<number>
-  leaves_left: Generated<number>
-  created_at: string
-}
 
 /** a student's leave from the next lesson of an enrolment, or from one lesson (`qingJiaRecord`) */
 export interface QingJiaRecordTable {
@@ -171,6 +123,8 @@ export interface QingJiaRecordTable {
   created_at: string
 }
 
+export type { KeShiLogTable, CreditLogTable, HourPackageTable } from '../core/tables'
+
 declare module '../course/tables' {
   interface StudentTable extends StudentRecordColumns {}
   interface CourseStudentTable extends EnrolmentColumns {}
@@ -183,10 +137,7 @@ declare module '../server/tables' {
     student_search: StudentSearchTable
     student_invitation: StudentInvitationTable
     family_notice: FamilyNoticeTable
-    hour_package: HourPackageTable
     qing_jia_record: QingJiaRecordTable
-    ke_shi_log: KeShiLogTable
-    credit_log: CreditLogTable
   }
 }
 
@@ -194,6 +145,5 @@ declare module '../server/tables' {
 export const TOKEN_KINDS = { hstudentstbname: 'hstudent', studentstbname: 'branchstudent', schoolstbname: 'school' } as const
 export const AT_SCHOOL = '在校'
 export const LEFT_SCHOOL = '离校'
-export const OPEN_PACKAGE = '进行中'
-/** the expiry of an enrolment without one, as replies give it */
-export const NO_EXPIRY = '0000-00-00'
+export { OPEN_PACKAGE } from '../core/tables'
+export { NO_EXPIRY } from '../core/tables'

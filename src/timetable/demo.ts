@@ -1,8 +1,8 @@
 // Demo classrooms and scheduled lessons of the demo courses this week and next.
 import type { DemoExtension } from '../server/demoTypes'
-import { addDays } from './dates'
+import { addDays } from '../kit/dates'
 import { createBookedLesson } from './booked/lessons'
-import { movePool } from '../hours/pool'
+import { movePool } from '../core/pool'
 import './tables'
 import '../course/tables'
 

@@ -7,9 +7,10 @@ import { Answer, BadInput, Refused, dateOf, decimalOf, intOf } from '../../serve
 import { branchStaff, callerBranch, staffStudent } from '../../student/access'
 import { CARD_CODE } from '../../course/tables'
 import { MONEY_TYPES2 } from '../../student/hours/paths'
-import { writeFinanceLine, writeHourLog } from '../../student/records'
-import { LEDGER_KIND } from '../../finance/kinds'
-import { bindCard, boundElsewhere, cardClassNames, holdClass, openClass } from '../membership'
+import { writeFinanceLine, writeHourLog } from '../../core/records'
+import { LEDGER_KIND } from '../../core/kinds'
+import { bindCard, boundElsewhere, holdClass, openClass } from '../membership'
+import { cardClassNames } from '../../student/cardClasses'
 import { OPEN_CLASS, UNLIMITED_BALANCE } from '../tables'
 import {
   MONEY_TYPES, ciKaClassSetSt_master, ciKaNameChange, ciShuCardStart, getCiKaClassType_master, getJiFenStMoneyCiKa,

@@ -1,6 +1,6 @@
 // The class detail's member chips: one per filled slot, in slot order, without gaps.
 import { ROSTER_SLOTS } from './paths'
-import { cardLine } from '../cardLine'
+import { cardLine } from '../../kit/cardLine'
 
 export interface Chip { text: string; stid: string }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cardLine, type CardLineOptions, type CardSlot } from '../cardLine'
+import { cardLine, type CardLineOptions, type CardSlot } from '../../kit/cardLine'
 
 // each screen's own line: the class checklist, the class detail's chips, the face-matched list,
 // the per-card panel and the tick list

@@ -3,7 +3,7 @@
 import { serverRequest } from '../../kit'
 import { getStudentsCiKaClassXiaoKe } from '../../hours/reminders/paths'
 import { FACE_SLOTS, getStudentsRenLianCiKaClassXiaoKe } from '../../face/paths'
-import { faceRosterBoxes } from '../../face/roster'
+import { faceRosterBoxes } from './faceRoster'
 import { BATCH_ENDINGS, type BatchEndings } from '../class/batchSend'
 import { checklistEntries, checklistHead } from '../class/checklist'
 import { CHECKLIST_FRAME } from '../class/windows'

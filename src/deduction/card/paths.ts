@@ -1,6 +1,6 @@
 // The per-card deduction panel's paths and its card row text.
 import { Type, declarePath, rowsReply, statusReply, statusWith, type RowOf } from '../../kit/wire'
-import { cardLine } from '../../cika/cardLine'
+import { cardLine } from '../../kit/cardLine'
 
 export const getCiKaListStMaster = declarePath({
   path: '/nomal/app_getCiKaListStMaster.php', method: 'POST', keys: ['masterId', 'stid'], actorKey: 'masterId',

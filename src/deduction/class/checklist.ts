@@ -1,6 +1,6 @@
 // The class checklist's entries: the rows of a count-card class (`coursecode` ""), their
 // named roster slots in order, each with its hours and expiry parts and its student id.
-import { cardLine } from '../../cika/cardLine'
+import { cardLine } from '../../kit/cardLine'
 
 export interface ChecklistEntry { text: string; stid: string }
 

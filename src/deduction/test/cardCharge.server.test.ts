@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../server/testing'
 import type { Actor } from '../../server/serve'
-import { chargeCard } from '../charge'
+import { chargeCard } from '../../core/charge'
 import { addCard, staffActor, type CardFixture } from './fixtures'
 
 let t: TestServer

@@ -5,7 +5,7 @@ import { addBranch, addCourse, addPerson } from '../../course/test/fixtures'
 import { addStudent } from '../../student/test/fixtures'
 import { staffActor } from './fixtures'
 import { CARD_CODE } from '../../course/tables'
-import { chargeCard, undoCardDeduction } from '../charge'
+import { chargeCard, undoCardDeduction } from '../../core/charge'
 import { getCiKaJiLu10_master, getCiKaJiLu10_st, getCiKaJiLuSum_master } from '../paths'
 
 let t: TestServer

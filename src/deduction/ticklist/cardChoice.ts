@@ -6,8 +6,8 @@ import type { Database } from '../../server/tables'
 import type { Actor } from '../../server/serve'
 import { CARD_CODE } from '../../course/tables'
 import { UNLIMITED_ABOVE } from '../../cika/tables'
-import { expiryOf } from '../charge'
-import { roundHours } from '../../hours/balances'
+import { expiryOf } from '../../core/charge'
+import { roundHours } from '../../core/balances'
 
 type Q = Kysely<Database>
 

@@ -1,7 +1,7 @@
 // The tick-list deduction: the checklist read (default and filtered), the student types
 // of the filter panel, and the deduction of the ticked students.
 import { Type, declarePath, rowsReply, statusReply, type RowOf } from '../../kit/wire'
-import { cardLine } from '../../cika/cardLine'
+import { cardLine } from '../../kit/cardLine'
 
 /** the slots a tick-list deduction fills; boxes past this one cannot be deducted */
 export const TICK_SLOTS = 200

@@ -6,7 +6,7 @@ import { callerBranch } from '../../student/access'
 import { nameLike } from '../../student/list/nameLike'
 import { CARD_CODE } from '../../course/tables'
 import { isBusy } from '../../server/db'
-import { expiryOf, keShiNumOf } from '../charge'
+import { expiryOf, keShiNumOf } from '../../core/charge'
 import { issueTicket } from '../tickets'
 import {
   TICK_PIC_KEYS, TICK_SIZE_KEYS, TICK_STUDENT_KEYS, getStudentsTiaoGouXiaoKe, getStudentsTypeMaster, tiaoGouXiaoKe, type TickRow,

@@ -22,7 +22,7 @@ export const TICK_ENDINGS: BatchEndings = {
   other: { fnSendData1: 'closeBack', fnSendData: 'closeBack' },
 }
 
-/** ours: the Part leaves the warning over a list of more than 200 to us */
+/** shown over a list of more than 200: only the first 200 can be cleared at once */
 export const OVER_SLOTS = '名单超过200人，只有前200名学生可以消课，其余学生请筛选后再消'
 
 export const listPlace = (headerH: number) => ({ x: 0, y: headerH + LIST_TOP, w: 'auto' as const, h: 'auto' as const })

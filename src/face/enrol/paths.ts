@@ -6,7 +6,7 @@ export const getstudentrenliandata_master = declarePath({
   reply: rowsReply(Type.Object({ stateFace: Type.String(), faceDB: Type.String(), facePicName: Type.String() })),
 })
 
-// the Part's form has no actor key: the caller is the token's, checked by the handler
+// the form carries no actor key: the caller is the token's, checked by the handler
 export const studentFaceDataUpdate = declarePath({
   path: '/nomal/app_studentFaceDataUpdate.php', method: 'GET', keys: ['stid', 'faceDB', 'picName'], actorKey: null,
   reply: statusReply, guarded: true,

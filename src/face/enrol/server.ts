@@ -6,7 +6,7 @@ import { Refused } from '../../server/input'
 import { objectStoreOf } from '../../server/objectStore'
 import { staffStudent } from '../../student/access'
 import { faceCaller, faceSetOf, issuedPhotoName } from '../faceSets'
-import { faceDataOf, recordFace } from './enrolment'
+import { faceDataOf, recordFace } from '../../student/faceEnrolment'
 import { getstudentrenliandata_master, studentFaceDataUpdate } from './paths'
 
 const NOT_RECORDED = { code: 200 }

@@ -4,7 +4,7 @@ import type { Kysely } from 'kysely'
 import type { Database } from '../../server/tables'
 import { serve, type Actor, type App } from '../../server/serve'
 import { dateOf, intOf, pageWindow } from '../../server/input'
-import { ledgerWhere, periodRange, type LedgerFilter } from '../ledger'
+import { ledgerWhere, periodRange, type LedgerFilter } from '../../core/ledger'
 import {
   getSubSchool_headmaster, getTeacherNames_headmaster, getfinancelist_headmaster, getfinancesum_headmaster,
   getsubschoolnames_headmaster,

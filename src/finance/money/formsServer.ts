@@ -8,10 +8,10 @@ import { refuseDeductionOnly } from '../../server/rights'
 import { AT_SCHOOL } from '../../student/tables'
 // the thresholds a branch's principal sets under the reminders
 import '../../hours/reminders/tables'
-import { moneyAccountOf, moveMoney, yuanOf } from '../accounts'
-import { writeFinanceLine } from '../ledger'
+import { moneyAccountOf, moveMoney, yuanOf } from '../../core/accounts'
+import { writeFinanceLine } from '../../core/ledger'
 import { rechargeStudent } from '../recharge'
-import { LEDGER_KIND, type FinanceKind } from '../kinds'
+import { LEDGER_KIND, type FinanceKind } from '../../core/kinds'
 import {
   MONEY_FORM_DONE, getstudentlist_alarm_depMaster, getstudentlist_alarm_headmaster, getstudentlist_alarm_master,
   student_chargein_master, student_chargeout_master, student_koukuan_master,

@@ -1,6 +1,6 @@
 // Reversing one ledger line: its state, then one of four paths chosen by the line's kind.
 import { Type, declarePath, rowsReply, statusReply } from '../../kit/wire'
-import { LEDGER_KIND, isFinanceKind, type FinanceKind } from '../kinds'
+import { LEDGER_KIND, isFinanceKind, type FinanceKind } from '../../core/kinds'
 
 export const getFinanceState_master = declarePath({
   path: '/nomal/app_getFinanceState_master.php', method: 'GET', keys: ['masterId', 'workId'], actorKey: 'masterId',

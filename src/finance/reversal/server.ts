@@ -6,13 +6,13 @@ import type { Kysely } from 'kysely'
 import type { Database } from '../../server/tables'
 import { serve, type Actor, type App } from '../../server/serve'
 import { Answer, Refused, intOf } from '../../server/input'
-import { LINE_BOOKED, LINE_REVERSED } from '../tables'
-import { moveMoney } from '../accounts'
-import { writeFinanceLine } from '../ledger'
-import { movePool } from '../../hours/pool'
-import { undoCardDeduction } from '../../deduction/charge'
+import { LINE_REVERSED } from '../tables'
+import { markMoneyLogReversed, moveMoney } from '../../core/accounts'
+import { markLineReversed, writeFinanceLine } from '../../core/ledger'
+import { movePool } from '../../core/pool'
+import { undoCardDeduction } from '../../core/charge'
 import '../../lessontask/booked/tables'
-import { LEDGER_KIND } from '../kinds'
+import { LEDGER_KIND } from '../../core/kinds'
 import {
   ALREADY_REVERSED, REVERSAL_FAILED, REVERSED, STUDENT_CANCELLED,
   financeCheXiao, financeCheXiaoCiKa, financeCheXiaoKouKuan, financeCheXiaoYuYue, getFinanceState_master, reversalPathOf,
@@ -45,7 +45,7 @@ async function moveBack(trx: Q, actor: Actor, line: Line, now: string): Promise<
     courseId: log.course_id, kind: log.kind, fen, at: now, remark: '撤销', authorId: actor.staffId,
   })
   if (moved === null) return false
-  await trx.updateTable('money_log').set({ state: LINE_REVERSED }).where('id', '=', log.id).execute()
+  await markMoneyLogReversed(trx, log.id)
   return true
 }
 
@@ -82,10 +82,7 @@ export default async function reversalServer(app: App) {
       }
       return write(async (trx) => {
         const now = clock.stamp()
-        const marked = await trx.updateTable('finance_entry')
-          .set({ state: LINE_REVERSED, reversed_at: now, reversed_by: actor.staffId })
-          .where('id', '=', line.id).where('state', '=', LINE_BOOKED).executeTakeFirst()
-        if (Number(marked.numUpdatedRows) === 0) throw new Answer({ code: ALREADY_REVERSED })
+        if (!(await markLineReversed(trx, line.id, now, actor.staffId))) throw new Answer({ code: ALREADY_REVERSED })
         if (!(await moveBack(trx, actor, line, now))) throw new Answer({ code: REVERSAL_FAILED })
         if (line.kind === LEDGER_KIND.booked && !(await poolBack(trx, actor, line, now))) throw new Answer({ code: REVERSAL_FAILED })
         // a line booked by no deduction (or one undone already) has nothing to give back
@@ -98,8 +95,7 @@ export default async function reversalServer(app: App) {
           authorId: actor.staffId, remark: `撤销：${line.remark}`, lessonRecordId: line.lesson_record_id,
         })
         // the counter-line is itself not reversible
-        await trx.updateTable('finance_entry').set({ state: LINE_REVERSED, reversed_at: now, reversed_by: actor.staffId })
-          .where('id', '=', counter).execute()
+        await markLineReversed(trx, counter, now, actor.staffId, { booked: false })
         return { code: REVERSED }
       })
     })

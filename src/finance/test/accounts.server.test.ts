@@ -2,7 +2,7 @@
 // another person with an account of its own.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../server/testing'
-import { balanceOf, moneyAccountOf, moveMoney } from '../accounts'
+import { balanceOf, moneyAccountOf, moveMoney } from '../../core/accounts'
 
 let t: TestServer
 beforeAll(async () => { t = await startTestServer() })

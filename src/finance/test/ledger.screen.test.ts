@@ -4,7 +4,7 @@ import { startTestServer, type TestServer } from '../../server/testing'
 import { startPhone, type Phone } from '../../platform/testing'
 import { host, hostState } from '../../platform/host'
 import { financeScreens } from '../screens'
-import { writeFinanceLine } from '../ledger'
+import { writeFinanceLine } from '../../core/ledger'
 
 // the clock stands at 2027-01-04 09:00; the demo ledger has lines today
 let t: TestServer

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../server/testing'
 import { addBranch, addPerson } from '../../course/test/fixtures'
-import { writeFinanceLine, type FinanceLine } from '../ledger'
+import { writeFinanceLine, type FinanceLine } from '../../core/ledger'
 import { getfinancelist10_master, getfinancesum_master } from '../paths'
 
 // the clock stands on Wednesday 2024-03-06; a branch of its own keeps the demo's lines out

@@ -6,7 +6,7 @@ import { OFFLINE_BANNER } from '../../platform/lineBanner'
 import { LOST_TEXT } from '../../kit/submitOnce'
 import { host, hostState } from '../../platform/host'
 import { financeScreens } from '../screens'
-import { moneyAccountOf, moveMoney } from '../accounts'
+import { moneyAccountOf, moveMoney } from '../../core/accounts'
 
 let t: TestServer
 let phone: Phone

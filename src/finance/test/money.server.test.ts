@@ -5,7 +5,7 @@ import { staffMember } from '../../recruit/test/fixtures'
 import { chongZhi_master, getstudentmoneylog_headmaster, getstudentmoneylog_master, getsubstudentmoneylog_headmaster } from '../paths'
 import { getStudentList_master } from '../../deduction/paths'
 import { getstudentstaticdata_master } from '../../student/card/paths'
-import { moneyAccountOf, moveMoney } from '../accounts'
+import { moneyAccountOf, moveMoney } from '../../core/accounts'
 
 let t: TestServer
 const PRINCIPAL = '13800000002', HEAD = '13800000003', ASSISTANT = '13800000004', TEACHER = '13800000001'

@@ -6,7 +6,7 @@ import {
   getstudentlist_alarm_depMaster, getstudentlist_alarm_headmaster, getstudentlist_alarm_master,
   student_chargein_master, student_chargeout_master, student_koukuan_master,
 } from '../paths'
-import { balanceOf } from '../accounts'
+import { balanceOf } from '../../core/accounts'
 
 let t: TestServer
 const PRINCIPAL = '13800000002', HEAD = '13800000003', ASSISTANT = '13800000004', TEACHER = '13800000001'
@@ -123,7 +123,7 @@ describe('the renewal alarm lists', () => {
       const s = await student({ branchId, ...o })
       if (yuan > 0) {
         await t.d.db.transaction().execute(async (trx) => {
-          const { moneyAccountOf, moveMoney } = await import('../accounts')
+          const { moneyAccountOf, moveMoney } = await import('../../core/accounts')
           const full = await trx.selectFrom('student').selectAll().where('id', '=', s.id).executeTakeFirstOrThrow()
           const accountId = await moneyAccountOf(trx, full, '2027-01-01 00:00:00')
           await moveMoney(trx, { institutionId: t.demo.institutionId, accountId, studentId: s.id, branchId, kind: '充值', fen: yuan * 100, at: '2027-01-01 09:00:00' })

@@ -11,7 +11,7 @@ import { CARD_CODE, COURSE_TOKEN_KIND } from '../../course/tables'
 import { courseStateText, openCourseTeachers, principalOf } from '../../course/courseAccess'
 import { TEACHER_TOKEN_KINDS } from '../../staff/teachers/tables'
 import { institutionBranch, institutionStaff, ownHeadSchool } from '../access'
-import { averagedKeys, ratingIndexes } from '../ratings'
+import { averagedKeys, ratingIndexes } from '../../course/ratings'
 import {
   getsubschool_teachercourselist_headmaster, getsubschoolteachercourselist_headmaster, getsubschoolteacherinfo_headmaster,
   getsubschoolteacherlist_headmaster, getteacherinfo_check_headmaster,

@@ -1,7 +1,7 @@
 // The head counts and figures of the institution or one branch, as the two profiles show them.
 import { sql, type Kysely } from 'kysely'
 import type { Database } from '../../server/tables'
-import { ratingIndexes } from '../ratings'
+import { ratingIndexes } from '../../course/ratings'
 import '../tables'
 
 type Q = Kysely<Database>

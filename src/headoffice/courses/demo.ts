@@ -3,7 +3,7 @@
 import type { DemoExtension } from '../../server/demoTypes'
 import { tableTokenFor } from '../../server/guard'
 import { COURSE_TOKEN_KIND } from '../../course/tables'
-import { addDays } from '../../timetable/dates'
+import { addDays } from '../../kit/dates'
 import { addLessonFeedback } from '../../lessonrecord/history/feedback'
 import { SECOND_BRANCH } from '../../finance/demo'
 import '../../lessonentry/tables'

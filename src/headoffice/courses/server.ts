@@ -5,7 +5,7 @@ import { BadInput, Refused, intOf, pageWindow } from '../../server/input'
 import { CARD_CODE, COURSE_TOKEN_KIND } from '../../course/tables'
 import { courseStateText } from '../../course/courseAccess'
 import { institutionStaff, ownHeadSchool } from '../access'
-import { ratingIndexes } from '../ratings'
+import { ratingIndexes } from '../../course/ratings'
 import { getteacher_subschoolnames_headmaster, getteachercourselist_headmaster } from './paths'
 import { headOnly } from '../../server/roles'
 

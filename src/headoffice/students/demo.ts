@@ -1,7 +1,7 @@
 // Head-school students: every demo student gets its money account, the second branch gets
 // students of its own, and one child of the first branch is registered there too.
 import type { DemoExtension } from '../../server/demoTypes'
-import { moneyAccountOf } from '../../finance/accounts'
+import { moneyAccountOf } from '../../core/accounts'
 import { SECOND_BRANCH } from '../../finance/demo'
 import { AT_SCHOOL } from '../../student/tables'
 

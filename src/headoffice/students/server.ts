@@ -10,7 +10,7 @@ import { contextMaker, staffStudent, type StudentRow } from '../../student/acces
 import { nameLike } from '../../student/list/nameLike'
 import { feeText } from '../../student/courses/fee'
 import { AT_SCHOOL, LEFT_SCHOOL } from '../../student/tables'
-import { figure } from '../../hours/stats/range'
+import { figure } from '../../server/ranges'
 import { institutionBranch, ownHeadSchool } from '../access'
 import {
   BRANCH_SLOTS, getstudentcourselist_headmaster, getstudentlist_headmaster, getstudentschoolnames_headmaster,

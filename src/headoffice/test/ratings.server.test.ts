@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../server/testing'
 import { addBranch, addCourse, addPerson, fillSlots, schoolWithId } from '../../course/test/fixtures'
 import { addLessonFeedback } from '../../lessonrecord/history/feedback'
-import { ratingIndexes } from '../ratings'
+import { ratingIndexes } from '../../course/ratings'
 
 // a school of its own: two teachers at two branches, three cleared lessons, ratings on two
 let t: TestServer

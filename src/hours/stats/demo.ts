@@ -1,7 +1,7 @@
 // Two cleared lessons of the hosted demo class, three weeks back: the first student charged
 // twice, the second once, the third on the roster and left unticked both times.
 import type { DemoExtension } from '../../server/demoTypes'
-import { addDays } from '../../timetable/dates'
+import { addDays } from '../../kit/dates'
 import { DEMO_HOSTED_COURSE } from '../../lessonentry/demo'
 import '../../lessonentry/tables'
 import '../../timetable/tables'

@@ -24,7 +24,7 @@ import '../../lessontask/booked/tables'
 import '../../course/tables'
 import '../../student/tables'
 import '../../cika/tables'
-import { figure, nameLike, rangeOf, teacherRange, within, type Range } from './range'
+import { figure, nameLike, rangeOf, teacherRange, within, type Range } from '../../server/ranges'
 
 type Q = Kysely<Database>
 

@@ -6,7 +6,7 @@ import {
   getKeShiBaoListSt_master, getZongKeShiLogStudent_master, keShiBaoClose_master, keShiBaoDaoQiRiUpdate_master, keShiBaoQingJiaAdd_master,
   keShiBaoQingJiaMinus_master, keShiBaoStAdd_master, zongKeShiAdd_master, zongKeShiMinus_master,
 } from '../paths'
-import { movePool } from '../pool'
+import { movePool } from '../../core/pool'
 
 let t: TestServer
 const tok: Record<string, string> = {}

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../server/testing'
 import { addStudent } from '../../student/test/fixtures'
-import { packageHoursLeft } from '../pool'
+import { packageHoursLeft } from '../../core/pool'
 import { CLOSED_PACKAGE } from '../tables'
 
 let t: TestServer

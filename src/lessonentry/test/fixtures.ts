@@ -2,7 +2,7 @@
 import type { TestServer } from '../../server/testing'
 import { tableTokenFor } from '../../server/guard'
 import { COURSE_TOKEN_KIND } from '../../course/tables'
-import { movePool } from '../../hours/pool'
+import { movePool } from '../../core/pool'
 import { newRequestKey } from '../../kit/request'
 import { addlesson_task_tc_9 } from '../paths'
 

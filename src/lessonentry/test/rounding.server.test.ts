@@ -2,8 +2,8 @@
 // their totals, the hours a lesson draws and leaves, a card's charge, the hours text.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../server/testing'
-import { hoursText, roundHours } from '../../hours/balances'
-import { chargeCard } from '../../deduction/charge'
+import { hoursText, roundHours } from '../../core/balances'
+import { chargeCard } from '../../core/charge'
 import { canGive } from '../../deduction/ticklist/cardChoice'
 import { addCard, staffActor, type CardFixture } from '../../deduction/test/fixtures'
 import { clearNewSlot, enrolStudents, entryCourse, type Cleared, type CourseSpec, type Enrol } from './fixtures'

@@ -2,7 +2,7 @@
 import type { Kysely } from 'kysely'
 import type { Database } from '../../server/tables'
 import type { DemoExtension } from '../../server/demoTypes'
-import { moveCredit } from '../../student/records'
+import { moveCredit } from '../../core/records'
 import { DEMO_GROWTH_COURSE } from '../demoCourse'
 import { REWARD_KIND } from '../reward/paths'
 import { addGrowthText } from './items'

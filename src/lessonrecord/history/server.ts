@@ -13,7 +13,7 @@ import type { ServerClock } from '../../server/clock'
 import { LEFT_SCHOOL } from '../../student/tables'
 import { CARD_CODE, COURSE_TOKEN_KIND } from '../../course/tables'
 import { staffStudent } from '../../student/access'
-import { rangeOf, figure, type Range } from '../../hours/stats/range'
+import { rangeOf, figure, type Range } from '../../server/ranges'
 import { growthItems } from '../growth/items'
 import { AFTER_CARE_FIELDS } from '../paths'
 import {

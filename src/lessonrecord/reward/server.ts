@@ -3,7 +3,7 @@
 import { serve, type App } from '../../server/serve'
 import { Answer } from '../../server/input'
 import { rosterOf } from '../../course/courseAccess'
-import { moveCredit } from '../../student/records'
+import { moveCredit } from '../../core/records'
 import { recordScope } from '../records'
 import { REWARD_KIND, REWARD_MAX, student_reward_tc } from './paths'
 

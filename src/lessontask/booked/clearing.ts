@@ -2,13 +2,13 @@
 // hours from their pool, with a pool log line and a ledger line, and the lesson leaves the list.
 import { serve, type App } from '../../server/serve'
 import { Refused, intOf } from '../../server/input'
-import { writeFinanceLine } from '../../finance/ledger'
-import { movePool } from '../../hours/pool'
+import { writeFinanceLine } from '../../core/ledger'
+import { movePool } from '../../core/pool'
 import { LESSON_HOURS_MAX } from '../../lessonentry/clearing'
 import { BOOKED_KEYS, getXiaKeInfoYuYue_tc_01, xiaoKeYuYue_tc_1 } from './paths'
 import { bookedHoursRow, namedBookedLesson } from './lessons'
 import { isBusy } from '../../server/db'
-import { LEDGER_KIND } from '../../finance/kinds'
+import { LEDGER_KIND } from '../../core/kinds'
 
 /** the booked students named by the slots, each once; null when one is not a number */
 export function slotIds(form: Record<string, string | undefined>): number[] {

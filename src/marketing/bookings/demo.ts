@@ -2,7 +2,7 @@
 // not yet, and their payments; the demo points product booked by two demo students, the
 // later one holding enough points (given as a reward) and the earlier one too few.
 import type { DemoExtension } from '../../server/demoTypes'
-import { moveCredit } from '../../student/records'
+import { moveCredit } from '../../core/records'
 import { addBooking, addPayment } from './records'
 
 export const bookingsDemo: DemoExtension = async (db, ids, clock) => {

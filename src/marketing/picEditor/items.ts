@@ -1,6 +1,7 @@
 // What the editor paths need of each kind's item: find it for a caller under its kind's rule
 // (the owner branch, whom "设置" is offered, the administrator), name or clear one slot,
-// close it. One row per kind, keyed by the kind's name.
+// close it. One row per kind, keyed by the kind's name; the promotions' rows are their own
+// subsystem's, handed to the editor when the app is assembled.
 import type { Kysely } from 'kysely'
 import type { Database } from '../../server/tables'
 import type { Actor } from '../../server/serve'
@@ -8,12 +9,8 @@ import type { Settings } from '../../server/settings'
 import { PICTURE_COLUMNS, closeProduct, productToChange, setProductPicture } from '../products'
 import type { Mall } from '../tables'
 import { setRecordPicture } from '../pictures'
-import { PROMOTION_PICTURES, closePromotion, promotionToSetUp, setPromotionPicture } from '../../promotion/promotions'
-import { TEMPLATE_PICTURES, closeTemplate, setTemplatePicture, templateToChange } from '../../promotion/templates'
-import type { PromotionKind, TemplateKind } from '../../promotion/tables'
 import {
-  BARGAIN_PIC, COURSE_MALL_PIC, FLASH_SALE_PIC, FLASH_SALE_TEMPLATE_PIC, GROUP_BUY_PIC, GROUP_BUY_TEMPLATE_PIC, POINTS_MALL_PIC,
-  INSTITUTION_BRANCH_PIC, INSTITUTION_PIC, TEACHER_SHOWCASE_PIC, VENUE_PIC, VOUCHER_PIC, VOUCHER_TEMPLATE_PIC,
+  COURSE_MALL_PIC, POINTS_MALL_PIC, INSTITUTION_BRANCH_PIC, INSTITUTION_PIC, TEACHER_SHOWCASE_PIC, VENUE_PIC,
 } from './kinds'
 import {
   ENTRY_PICTURES, closeEntry, entryToChange, setVenuePicture, shownName, venueToChange,
@@ -51,17 +48,17 @@ export interface PicItems {
   held(db: Q, id: number): Promise<string[]>
 }
 
-type HoldingTable = 'mall_product' | 'promotion' | 'promotion_template' | 'venue' | 'showcase_teacher'
+export type HoldingTable = 'mall_product' | 'promotion' | 'promotion_template' | 'venue' | 'showcase_teacher'
 
 /** The names `columns` of the record hold; none when there is no record. Tables and columns are our constants. */
-async function namesHeld(db: Q, table: HoldingTable, columns: readonly string[], id: number): Promise<string[]> {
+export async function namesHeld(db: Q, table: HoldingTable, columns: readonly string[], id: number): Promise<string[]> {
   const row = await (db as unknown as Kysely<Record<HoldingTable, Record<string, unknown>>>).selectFrom(table)
     .select(columns).where('id', '=', id).executeTakeFirst()
   return row ? columns.map((c) => String(row[c] ?? '')).filter((n) => n !== '') : []
 }
 
 const withInstitution = (id: number, institutionId: number) => [String(id), String(institutionId)]
-const alone = (id: number) => [String(id)]
+export const alone = (id: number) => [String(id)]
 
 function mallItems(mall: Mall): PicItems {
   return {
@@ -72,46 +69,15 @@ function mallItems(mall: Mall): PicItems {
         names: PICTURE_COLUMNS.map((c) => p[c]),
       }
     },
-    setSlot: (db, item, i, name, from) => setProductPicture(db, ref(item), PICTURE_COLUMNS[i], name, from),
-    close: (db, item, at) => closeProduct(db, ref(item), at),
+    setSlot: (db, item, i, name, from) => setProductPicture(db, itemRef(item), PICTURE_COLUMNS[i], name, from),
+    close: (db, item, at) => closeProduct(db, itemRef(item), at),
     nameIds: withInstitution,
     held: (db, id) => namesHeld(db, 'mall_product', PICTURE_COLUMNS, id),
   }
 }
 
-const ref = (item: PicItem) => ({ id: item.id, institution_id: item.institutionId })
-
-function promotionItems(kind: PromotionKind): PicItems {
-  return {
-    async find(db, actor, [id]) {
-      const p = await promotionToSetUp(db, actor, kind, id)
-      return {
-        id: p.id, institutionId: p.institution_id, open: p.state === 'open', title: p.name, nameIds: alone(p.id),
-        names: PROMOTION_PICTURES.map((c) => p[c]),
-      }
-    },
-    setSlot: (db, item, i, name, from) => setPromotionPicture(db, ref(item), PROMOTION_PICTURES[i], name, from),
-    close: (db, item, at) => closePromotion(db, ref(item), at),
-    nameIds: alone,
-    held: (db, id) => namesHeld(db, 'promotion', PROMOTION_PICTURES, id),
-  }
-}
-
-function templateItems(kind: TemplateKind): PicItems {
-  return {
-    async find(db, actor, [id], settings) {
-      const t = await templateToChange(db, actor, settings, kind, id)
-      return {
-        id: t.id, institutionId: t.institution_id, open: t.state === 'open', title: t.name, nameIds: alone(t.id),
-        names: TEMPLATE_PICTURES.map((c) => t[c]),
-      }
-    },
-    setSlot: (db, item, i, name, from) => setTemplatePicture(db, ref(item), TEMPLATE_PICTURES[i], name, from),
-    close: (db, item, at) => closeTemplate(db, ref(item), at),
-    nameIds: alone,
-    held: (db, id) => namesHeld(db, 'promotion_template', TEMPLATE_PICTURES, id),
-  }
-}
+/** the record an item is, as the pictures' writers take it */
+export const itemRef = (item: PicItem) => ({ id: item.id, institution_id: item.institutionId })
 
 // a venue has no close and no state: it is always open
 const venueItems: PicItems = {
@@ -120,7 +86,7 @@ const venueItems: PicItems = {
     return { id: v.id, institutionId: v.institution_id, open: true, title: v.name, nameIds: alone(v.id),
       names: PICTURE_COLUMNS.map((c) => v[c]) }
   },
-  setSlot: (db, item, i, name, from) => setVenuePicture(db, ref(item), PICTURE_COLUMNS[i], name, from),
+  setSlot: (db, item, i, name, from) => setVenuePicture(db, itemRef(item), PICTURE_COLUMNS[i], name, from),
   close: async () => null,
   nameIds: alone,
   held: (db, id) => namesHeld(db, 'venue', PICTURE_COLUMNS, id),
@@ -132,8 +98,8 @@ const teacherShowcaseItems: PicItems = {
     return { id: e.id, institutionId: e.institution_id, open: e.state === 'open', title: shownName(e),
       nameIds: withInstitution(e.id, e.institution_id), names: ENTRY_PICTURES.map((c) => e[c]) }
   },
-  setSlot: (db, item, i, name, from) => setRecordPicture(db, 'showcase_teacher', ref(item), ENTRY_PICTURES[i], name, from),
-  close: (db, item, at) => closeEntry(db, ref(item), at),
+  setSlot: (db, item, i, name, from) => setRecordPicture(db, 'showcase_teacher', itemRef(item), ENTRY_PICTURES[i], name, from),
+  close: (db, item, at) => closeEntry(db, itemRef(item), at),
   nameIds: withInstitution,
   held: (db, id) => namesHeld(db, 'showcase_teacher', ENTRY_PICTURES, id),
 }
@@ -158,16 +124,13 @@ function showcaseItems(view: 'head' | 'branch'): PicItems {
   }
 }
 
-export const picItems: Record<string, PicItems> = {
+/** the kinds of items the picture editor serves, by kind; the app adds the kinds of other subsystems */
+export type PicItemTable = Record<string, PicItems>
+
+/** the malls' and showcases' items; the promotions' and templates' are the promotion subsystem's */
+export const marketingPicItems: PicItemTable = {
   [COURSE_MALL_PIC]: mallItems('course'),
   [POINTS_MALL_PIC]: mallItems('points'),
-  [VOUCHER_PIC]: promotionItems('voucher'),
-  [FLASH_SALE_PIC]: promotionItems('flash_sale'),
-  [GROUP_BUY_PIC]: promotionItems('group_buy'),
-  [BARGAIN_PIC]: promotionItems('bargain'),
-  [VOUCHER_TEMPLATE_PIC]: templateItems('voucher'),
-  [FLASH_SALE_TEMPLATE_PIC]: templateItems('flash_sale'),
-  [GROUP_BUY_TEMPLATE_PIC]: templateItems('group_buy'),
   [INSTITUTION_PIC]: showcaseItems('head'),
   [INSTITUTION_BRANCH_PIC]: showcaseItems('branch'),
   [VENUE_PIC]: venueItems,

@@ -14,7 +14,7 @@ import { issueVisit, latestVisit } from '../visits'
 import {
   VIDEO_MAX_MB, objectNameOf, parseObjectName, picKindByName, picKinds, videoMegabytes, type PicKind, type PicSlot,
 } from './kinds'
-import { picItems, type PicItem } from './items'
+import type { PicItem, PicItemTable } from './items'
 
 type Q = Kysely<Database>
 const BUCKET = 'pic'
@@ -38,7 +38,7 @@ function slotOf(k: PicKind, form: Record<string, string | undefined>): { i: numb
 }
 
 /** The upload rule of a kind: names built for this caller's item, under the kind's own purpose. */
-function expectUploads(k: PicKind) {
+function expectUploads(picItems: PicItemTable, k: PicKind) {
   const items = picItems[k.kind]
   uploadRule(k.kind, {
     bucket: BUCKET,
@@ -56,7 +56,7 @@ function expectUploads(k: PicKind) {
 }
 
 /** The paths of a kind; the kinds that send them (`pathsOf`) are further views of its items. */
-function register(app: App, k: PicKind) {
+function register(app: App, picItems: PicItemTable, k: PicKind) {
   const views = [k, ...picKinds.filter((v) => v.pathsOf === k.kind)]
   const ids = (form: Record<string, string | undefined>) => k.itemKeys.map((key) => form[key] ?? '')
 
@@ -153,7 +153,7 @@ function register(app: App, k: PicKind) {
 }
 
 /** A window's own lookup: the ids of the item the caller edits, or no row. */
-function registerLookup(app: App, k: PicKind) {
+function registerLookup(app: App, picItems: PicItemTable, k: PicKind) {
   const { lookup: decl } = k
   const lookup = picItems[k.kind].lookup
   if (!decl || !lookup) return
@@ -163,7 +163,8 @@ function registerLookup(app: App, k: PicKind) {
   })
 }
 
-export default async function picEditorServer(app: App) {
+/** `picItems`: every kind's items, the malls' and showcases' and those the app adds */
+export default async function picEditorServer(app: App, picItems: PicItemTable) {
   // a visit lapses after a day: the names it gave that its item does not hold leave the store
   sweepStep('editor visits', async ({ db, store, dayAgo }) => {
     let n = 0
@@ -189,8 +190,9 @@ export default async function picEditorServer(app: App) {
     }
   })
   for (const k of picKinds) {
-    expectUploads(k)
-    registerLookup(app, k)
-    if (!k.pathsOf) register(app, k)
+    if (!picItems[k.kind]) throw new Error(`the picture editor has no items of ${k.kind}: assemble it with them`)
+    expectUploads(picItems, k)
+    registerLookup(app, picItems, k)
+    if (!k.pathsOf) register(app, picItems, k)
   }
 }

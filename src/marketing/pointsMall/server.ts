@@ -7,7 +7,7 @@ import { changeable, productById } from '../products'
 import { reader } from '../owner'
 import { COUNT_MAX, productNameOf } from '../courseMall/values'
 import { BOOKED, bookingOf } from '../bookings/records'
-import { moveCredit } from '../../student/records'
+import { moveCredit } from '../../core/records'
 import { SPEND_KIND } from '../../student/points/spend'
 import {
   getJiFenShangChengList_master, getJiFenShangChengYuDingInfo, getSpecificJiFenProductDetail, getSpecificJiFenShangChengData,

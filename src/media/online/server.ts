@@ -7,7 +7,7 @@ import { BadInput, Refused, dateOf, intOf, pageWindow } from '../../server/input
 import { isUniqueViolation } from '../../server/db'
 import { objectStoreOf, removeRule, uploadRule } from '../../server/objectStore'
 import { SWEEP_BATCH, removeObjects, sweepStep } from '../../server/sweep'
-import { yuanOf } from '../../finance/accounts'
+import { yuanOf } from '../../core/accounts'
 import { liveNamed, openName, plusYears, seesCourses, videoRight } from './access'
 import {
   COURSE_PAGE, NAME_MAX, NO_DATE, SUBJECT_MAX, VIDEO_MAX_BYTES, VIDEO_MAX_MB, VIDEO_PURPOSE, YES,

@@ -3,8 +3,8 @@ import type { Kysely } from 'kysely'
 import { serve, type App } from '../../server/serve'
 import type { Database } from '../../server/tables'
 import { Refused, intOf, pageWindow } from '../../server/input'
-import { postNotice } from '../../portal/inbox'
-import { STUDENT_PROBLEM } from '../../portal/subjects'
+import { postNotice } from '../../server/inbox'
+import { STUDENT_PROBLEM } from '../../kit/subjects'
 import { isBranchStaffOf, namedProblem, subjectStore, subjectTokens, teachesAtBranch } from './access'
 import {
   getproblemdata_tc, getstudentproblemdetail_st, getstudentproblemlist, getstudentsubjecttable,

@@ -3,7 +3,7 @@ import { startTestServer, type TestServer } from '../../server/testing'
 import { addPerson, addCourse, schoolWithId } from '../../course/test/fixtures'
 import { leaveApply_tc } from '../../staff/paths'
 import { getmessagedetail_tc, replymessage_tc } from '../paths'
-import { inboxTokenOf } from '../approvals'
+import { inboxTokenOf } from '../../server/approvals'
 
 let t: TestServer
 const tok: Record<string, string> = {}

@@ -5,8 +5,8 @@ import { startPhone, type Phone } from '../../platform/testing'
 import { emitScrollToBottom, host, hostState } from '../../platform'
 import { addPerson } from '../../course/test/fixtures'
 import { portalScreens } from '../screens'
-import { inboxTokenOf, openDecision } from '../approvals'
-import { postNotice } from '../inbox'
+import { inboxTokenOf, openDecision } from '../../server/approvals'
+import { postNotice } from '../../server/inbox'
 
 let t: TestServer
 let phone: Phone

@@ -4,7 +4,7 @@ import { startTestServer, type TestServer } from '../../server/testing'
 import { startPhone, type Phone } from '../../platform/testing'
 import { host } from '../../platform/host'
 import { portalScreens } from '../screens'
-import { inboxTokenOf } from '../approvals'
+import { inboxTokenOf } from '../../server/approvals'
 import { detailLayout, replyAlert } from '../messageDetail'
 
 let t: TestServer

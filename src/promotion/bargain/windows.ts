@@ -1,7 +1,7 @@
 // The bargain course screens, one set per role: its window, list frame, detail window and
 // detail frame. The sets differ only in the detail: the principal's has "设置" (never for a
 // sample) and "小图片" and a frame of four lines; the others "封面图片" and the full frame.
-import { picPublicBase } from '../../shell/profile/deployment'
+import { picPublicBase } from '../../kit/deployment'
 import { isSample, upfilePicture } from '../samples'
 
 export interface BargainRole {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../server/testing'
 import { addBranch } from '../../course/test/fixtures'
 import { staffMember } from './fixtures'
-import { inboxTokenOf } from '../../portal/approvals'
+import { inboxTokenOf } from '../../server/approvals'
 import { replymessage_tc } from '../../portal/paths'
 import {
   caseAdd_consult, caseAdd_depMaster, getCaseList10_consult, getCaseList10_depMaster, getCaseList_consult,

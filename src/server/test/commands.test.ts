@@ -12,6 +12,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { sql } from 'kysely'
 import { openPostgres, openSqlite, type Db } from '../db'
 import { buildApp } from '../app'
+import { subsystemServers } from '../../subsystems'
 import { fixedClock } from '../clock'
 import { testSettings } from '../settings'
 import { addStaff } from '../institutions'
@@ -127,7 +128,7 @@ describe('the maintenance commands', SLOW, () => {
     expect(sent.out).toMatch(/^invitation \d+ sent to 13900000002/)
 
     const d = await open()
-    const app = await buildApp({ db: d, clock: fixedClock(NOW, 'Asia/Shanghai'), settings: testSettings({ dataDir: dir }) })
+    const app = await buildApp({ subsystems: subsystemServers, db: d, clock: fixedClock(NOW, 'Asia/Shanghai'), settings: testSettings({ dataDir: dir }) })
     try {
       const call = async <P extends PathDecl<string, ReplyShape>>(decl: P, form: Partial<FormOf<P>>, token?: string) => {
         const body = encodeForm(decl.keys, form as Record<string, string | undefined>, decl.optional)
@@ -175,7 +176,7 @@ describe.skipIf(!!url)('the server', SLOW, () => {
     fs.mkdirSync(dist, { recursive: true })
     fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>')
     const port = await freePort()
-    const child = spawn(process.execPath, ['--import', 'tsx', 'src/server/main.ts'], {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'src/serverMain.ts'], {
       stdio: ['ignore', 'pipe', 'pipe'],
       env: {
         ...env, DATA_DIR: data, STATIC_DIR: dist, PORT: String(port), HOST: '127.0.0.1', LOG_LEVEL: 'warn', DATABASE_URL: '',

@@ -9,6 +9,7 @@ import { testSettings } from '../settings'
 import { startTestServer, type TestServer } from '../testing'
 import { login_tc } from '../../shell/login/paths'
 import { getteacherinfo_tc } from '../../shell/profile/paths'
+import { subsystemServers } from '../../subsystems'
 
 const url = process.env.TEST_DATABASE_URL ?? ''
 
@@ -16,7 +17,7 @@ describe('a database out of reach', () => {
   it('answers 503 with the path\'s failure, and keeps serving', async () => {
     // nothing listens on port 1
     const d = await openPostgres('postgres://ci:ci@127.0.0.1:1/ci')
-    const app = await buildApp({ db: d, clock: fixedClock('2027-01-04 09:00', 'Asia/Shanghai'), settings: testSettings() })
+    const app = await buildApp({ subsystems: subsystemServers, db: d, clock: fixedClock('2027-01-04 09:00', 'Asia/Shanghai'), settings: testSettings() })
     try {
       for (let i = 0; i < 2; i++) {
         const res = await app.inject({ method: 'POST', url: login_tc.path, payload: 'tel=13800000002&password=demo1234',

@@ -1,6 +1,8 @@
-// The import graph of src/: no module reaches itself again through its imports, and a route file
+// The import graph of src/: no module reaches itself again through its imports; a route file
 // (a Fastify plugin: server.ts, or a *Server.ts it mounts) is imported only by the plugin that mounts
-// it or by the composition list; what two route files share lives in a noun module.
+// it or by the composition list, and what two route files share lives in a noun module; the folders
+// form layers: the base (platform, kit, server, core) imports no subsystem, and no two subsystems
+// import each other's code both ways.
 import { readFileSync, readdirSync } from 'node:fs'
 import { dirname, join, relative, resolve, sep } from 'node:path'
 import { describe, expect, it } from 'vitest'
@@ -77,7 +79,7 @@ describe('the import graph of src/', () => {
     const wrong: string[] = []
     for (const [from, tos] of graph) {
       for (const to of tos) {
-        if (!isRoute(to) || mounts(from, to) || rel(from) === 'server/subsystems.ts') continue
+        if (!isRoute(to) || mounts(from, to) || rel(from) === 'subsystems.ts') continue
         wrong.push(`${rel(from)} → ${rel(to)}`)
       }
     }
@@ -85,12 +87,69 @@ describe('the import graph of src/', () => {
   })
 
   it.each([
-    ['server/subsystems.ts', 'server'],
-    ['server/demos.ts', 'demo'],
+    ['subsystems.ts', 'server'],
+    ['demos.ts', 'demo'],
     ['screens.ts', 'screens'],
   ])('%s lists top folders only', (list, kind) => {
     const wrong = (graph.get(join(src, list)) ?? []).map(rel)
       .filter((to) => !to.startsWith('server/') && !to.startsWith('platform/') && !new RegExp(`^[a-z]\\w*/${kind}\\.ts$`).test(to))
+      // the app hands one subsystem's rows to another's plugin (the promotions' picture items)
+      .filter((to) => !(kind === 'server' && to === 'promotion/picItems.ts'))
     expect(wrong).toEqual([])
+  })
+
+  // The top: the entry points and the lists that assemble the app (main.ts, screens.ts,
+  // serverMain.ts, subsystems.ts, demos.ts) sit beside the folders and import them. A folder's
+  // declarations (pages.ts, paths.ts, tables.ts: what its pages take, what goes over the wire,
+  // its rows; context.ts, the page parameters a record travels with) are open to every folder, since a page or path is declared once and opened or sent
+  // from many; they import only other declarations and the base. The test harnesses (testing.ts)
+  // assemble the whole app for the tests.
+  const BASE = new Set(['platform', 'kit', 'server', 'core'])
+  const folderOf = (f: string) => (rel(f).includes('/') ? rel(f).split('/')[0] : null)
+  const isDeclaration = (f: string) => /(^|\/)(pages|paths|tables|context)\.ts$/.test(rel(f))
+  const isHarness = (f: string) => /(^|\/)testing\.ts$/.test(rel(f))
+
+  it('keeps the base below every subsystem', () => {
+    const wrong: string[] = []
+    for (const [from, tos] of graph) {
+      const a = folderOf(from)
+      if (a === null || !BASE.has(a) || isHarness(from)) continue
+      for (const to of tos) {
+        const b = folderOf(to)
+        if (b === null || !BASE.has(b)) wrong.push(`${rel(from)} → ${rel(to)}`)
+      }
+    }
+    expect(wrong.sort()).toEqual([])
+  })
+
+  it('has no two subsystems importing each other\'s code both ways', () => {
+    const edges = new Map<string, string[]>()
+    for (const [from, tos] of graph) {
+      const a = folderOf(from)
+      if (a === null || BASE.has(a) || isHarness(from)) continue
+      for (const to of tos) {
+        const b = folderOf(to)
+        if (b === null || b === a || BASE.has(b) || isDeclaration(to)) continue
+        const key = `${a} → ${b}`
+        edges.set(key, [...(edges.get(key) ?? []), `${rel(from)} → ${rel(to)}`])
+      }
+    }
+    const both = [...edges.keys()].filter((k) => { const [a, b] = k.split(' → '); return a < b && edges.has(`${b} → ${a}`) })
+      .map((k) => { const [a, b] = k.split(' → '); return [...edges.get(k)!, ...edges.get(`${b} → ${a}`)!].join('; ') })
+    expect(both).toEqual([])
+  })
+
+  it('keeps declarations to declarations and the base', () => {
+    const wrong: string[] = []
+    for (const [from, tos] of graph) {
+      if (!isDeclaration(from) || folderOf(from) === null || BASE.has(folderOf(from)!)) continue
+      for (const to of tos) {
+        const b = folderOf(to)
+        // within its own folder a declaration may take its shapes from the folder's modules
+        if (b === folderOf(from) || isDeclaration(to) || (b !== null && BASE.has(b))) continue
+        wrong.push(`${rel(from)} → ${rel(to)}`)
+      }
+    }
+    expect(wrong.sort()).toEqual([])
   })
 })

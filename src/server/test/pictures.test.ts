@@ -8,13 +8,14 @@ import { migrate } from '../migrations'
 import { fixedClock } from '../clock'
 import { readSettings, testSettings } from '../settings'
 import type { App } from '../serve'
+import { subsystemServers } from '../../subsystems'
 
 describe('pictures at /img/', () => {
   let d: Db
   const apps: App[] = []
   const school = fs.mkdtempSync(path.join(os.tmpdir(), 'school-img-'))
   const appWith = async (over = {}) => {
-    const a = await buildApp({ db: d, clock: fixedClock('2027-01-04 09:00', 'Asia/Shanghai'), settings: testSettings(over) })
+    const a = await buildApp({ subsystems: subsystemServers, db: d, clock: fixedClock('2027-01-04 09:00', 'Asia/Shanghai'), settings: testSettings(over) })
     apps.push(a)
     return a
   }

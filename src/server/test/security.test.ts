@@ -10,6 +10,7 @@ import { fixedClock } from '../clock'
 import { readSettings, testSettings } from '../settings'
 import { contentSecurityPolicy, staticCacheHeaders } from '../security'
 import type { App } from '../serve'
+import { subsystemServers } from '../../subsystems'
 
 describe('content security policy', () => {
   it.each([
@@ -62,7 +63,7 @@ describe('headers of the served app and its paths', () => {
     fs.writeFileSync(path.join(dist, 'assets', 'app-1a2b.js'), script)
     d = await openTestDb()
     await migrate(d)
-    app = await buildApp({ db: d, clock: fixedClock('2027-01-04 09:00', 'Asia/Shanghai'),
+    app = await buildApp({ subsystems: subsystemServers, db: d, clock: fixedClock('2027-01-04 09:00', 'Asia/Shanghai'),
       settings: testSettings({ staticDir: dist }), serveStatic: true })
   })
   afterAll(async () => { await app.close(); await d.close(); fs.rmSync(dist, { recursive: true, force: true }) })

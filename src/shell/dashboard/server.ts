@@ -10,7 +10,7 @@ import {
   gethschooldata_headmaster_shouye, getmessagenum_tc,
 } from './paths'
 import { branchTaskCount, liveNotice, teacherCounters } from './taskCounts'
-import { lapseDue } from '../../portal/approvals'
+import { lapseDue } from '../../server/approvals'
 import './tables'
 import { headOnly, isAdministrator, isPrincipal } from '../../server/roles'
 

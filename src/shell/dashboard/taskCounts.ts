@@ -5,8 +5,8 @@ import type { Database } from '../../server/tables'
 import type { Actor } from '../../server/serve'
 import { openBooked } from '../../timetable/booked/lessons'
 import { openTasks, taskCount } from '../../lessontask/tasks'
-import { unread } from '../../portal/inbox'
-import { dueDecisions } from '../../portal/approvals'
+import { unread } from '../../server/inbox'
+import { dueDecisions } from '../../server/approvals'
 import './tables'
 
 type Q = Kysely<Database>

@@ -3,7 +3,7 @@
 // server both read it.
 import type { PathDecl, StatusShape } from '../../kit/wire'
 import { changeNickname_tc, changeRealname_tc, changepassword_tc } from './paths'
-import { lockedAccountIds } from './deployment'
+import { lockedAccountIds } from '../../kit/deployment'
 
 export interface EditorField {
   key: string

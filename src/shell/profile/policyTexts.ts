@@ -1,6 +1,6 @@
 // The legal texts that come with the app. Names, numbers and dates of the deployment
 // are filled in from profileDeployment.
-import { contactTel, rightsHolder } from './deployment'
+import { contactTel, rightsHolder } from '../../kit/deployment'
 
 export interface Section { heading: string; paragraphs: string[] }
 export interface PolicyText { heading: string; title: string; meta: string[]; intro: string[]; sections: Section[] }

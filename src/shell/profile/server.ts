@@ -10,8 +10,8 @@ import { acceptablePassword, hashPassword, verifyPassword } from '../../server/p
 import { forgivePasswordTries, takePasswordTry } from '../../server/passwordTries'
 import { revokeLoginTokens } from '../../server/tokens'
 import { refuseLocked } from '../../server/rights'
-import { averagedKeys, ratingIndexes } from '../../headoffice/ratings'
-import { namedByListedCourse } from '../../portal/directory/listing'
+import { averagedKeys, ratingIndexes } from '../../course/ratings'
+import { namedByListedCourse } from './listing'
 import { expectedUpload, objectStoreRoutes, uploadRule } from '../../server/objectStore'
 import {
   AVATAR_PURPOSE, avatarName, changeNickname_tc, changeRealname_tc, changepassword_tc, closeInfoShow_tc,

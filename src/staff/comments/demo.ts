@@ -1,6 +1,6 @@
 // Parents' comments on the demo teacher: some within the last 30 days, some older.
 import type { DemoExtension } from '../../server/demoTypes'
-import { addDays } from '../../timetable/dates'
+import { addDays } from '../../kit/dates'
 import { addTeacherComment } from './comments'
 
 const TEACHER = '13800000001'

@@ -2,10 +2,10 @@
 // line its clearing booked, and promotion rewards paid and unpaid. The lessons are written as
 // records of the past: they move no student's hours today.
 import type { DemoExtension } from '../../server/demoTypes'
-import { addDays } from '../../timetable/dates'
+import { addDays } from '../../kit/dates'
 import { lessonPay, round2 } from '../../lessonentry/clearing'
-import { writeFinanceLine } from '../../finance/ledger'
-import { LEDGER_KIND } from '../../finance/kinds'
+import { writeFinanceLine } from '../../core/ledger'
+import { LEDGER_KIND } from '../../core/kinds'
 import { KIND_CLASS } from '../../lessonentry/tables'
 import { creditReward } from './rewards'
 import '../../course/tables'

@@ -10,8 +10,8 @@ import { CARD_CODE, COURSE_TOKEN_KIND } from '../../course/tables'
 import { courseFor, staffStudent } from '../access'
 import { recordLeave } from '../leave'
 import { refuseDeductionOnly } from '../../server/rights'
-import { nextLesson } from '../../lessontask/tasks'
-import { cardClassNames } from '../../cika/membership'
+import { nextLesson } from '../../timetable/lessons'
+import { cardClassNames } from '../cardClasses'
 import { NO_EXPIRY } from '../tables'
 import {
   classTiaoChu, courseStudentClose_master, getstudentcourselistClosed_master, getstudentcourselistOn_master, qingJiaStudent,

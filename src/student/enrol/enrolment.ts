@@ -9,8 +9,8 @@ import type { CourseRow, StudentRow } from '../access'
 import { lockRow } from '../lock'
 import { OPEN_PACKAGE } from '../tables'
 import type { Terms } from './terms'
-import { writeHourLog } from '../records'
-import { moveEnrolmentHours } from '../../hours/balances'
+import { writeHourLog } from '../../core/records'
+import { moveEnrolmentHours } from '../../core/balances'
 
 /**
  * Puts the student on the course's roster with these terms. One transaction: the

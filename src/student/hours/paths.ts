@@ -34,4 +34,4 @@ export const keShiBaoCourseSetSt_master = declarePath({
 })
 
 // the payment kinds are the money accounts' words
-export { MONEY_TYPES2 } from '../../finance/accounts'
+export { MONEY_TYPES2 } from '../../core/accounts'

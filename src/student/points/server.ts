@@ -2,7 +2,7 @@
 import { serve, type App } from '../../server/serve'
 import { BadInput, dateOf, pageWindow, text } from '../../server/input'
 import { staffStudent } from '../access'
-import { moveCredit } from '../records'
+import { moveCredit } from '../../core/records'
 import { CREDIT_FORMAT, getstudent_creditnum_master, getstudentcreditlog_master, student_usecredit_master } from './paths'
 import { SPEND_KIND } from './spend'
 

@@ -1,7 +1,7 @@
 // Registration, student types, day schools, the phone search and the invitation.
 import crypto from 'node:crypto'
 import type { Kysely } from 'kysely'
-import { moneyAccountOf } from '../../finance/accounts'
+import { moneyAccountOf } from '../../core/accounts'
 import type { Database } from '../../server/tables'
 import { Answer, Refused, pageWindow } from '../../server/input'
 import { takeHit } from '../../server/phoneCodes'

@@ -33,14 +33,6 @@ export interface BookedLessonTable {
   created_at: string
 }
 
-/** a student's pool of lesson hours for booked lessons (`zongKeShiAccount`) */
-export interface ZongKeShiAccountTable {
-  student_id: number
-  institution_id: number
-  /** `numKeShi_left` */
-  num_left: Generated<number>
-  updated_at: string
-}
 
 /** a student's place on a booked lesson */
 export interface BookedLessonStudentTable {
@@ -52,11 +44,12 @@ export interface BookedLessonStudentTable {
   booked_at: string
 }
 
+export type { ZongKeShiAccountTable } from '../../core/tables'
+
 declare module '../../server/tables' {
   interface Database {
     booked_lesson: BookedLessonTable
     booked_lesson_student: BookedLessonStudentTable
-    zong_ke_shi_account: ZongKeShiAccountTable
   }
 }
 

@@ -1,7 +1,7 @@
 // The checks of a scheduling form, in the order their codes are answered. The first
 // lesson of the week answers the 2xx codes, the second the 1xx ones.
 import { BadInput, dateOf, intOf, timeOf } from '../../server/input'
-import { addDays, addMonth, minutesOf } from '../dates'
+import { addDays, addMonth, minutesOf } from '../../kit/dates'
 
 export interface NewLesson { date: string; start: string; end: string }
 

@@ -3,7 +3,7 @@ import { serve, type App } from '../../server/serve'
 import { dateOf, intOf, pageWindow } from '../../server/input'
 import { branchTeacher, managedBranch } from '../access'
 import { deletableLessons } from '../lessons'
-import { addDays, weekdayOf } from '../dates'
+import { addDays, weekdayOf } from '../../kit/dates'
 import {
   getDate_SubSchool, getDate_teachPlanSubSchool, getLessonListTeachPlan_subSchool, getTeacherName_subSchool,
   getTeacherNames_master, teachPlanDelDay, type WeekRow,

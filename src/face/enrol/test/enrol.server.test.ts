@@ -8,7 +8,7 @@ import { getstudentstaticdata_master } from '../../../student/card/paths'
 import { FACE_ENROL_PURPOSE, getHschoolFaceState } from '../../paths'
 import { ASSISTANT, PRINCIPAL, TEACHER, photoName, tmpDataDir, uploadPhoto } from '../../test/fixtures'
 import { getstudentrenliandata_master, studentFaceDataUpdate } from '../paths'
-import { recordFace } from '../enrolment'
+import { recordFace } from '../../../student/faceEnrolment'
 
 let t: TestServer
 let dataDir: string

@@ -5,7 +5,7 @@ import { startPhone, type Phone } from '../../../platform/testing'
 import { host, hostState } from '../../../platform/host'
 import { financeScreens } from '../../screens'
 import { SECOND_BRANCH } from '../../demo'
-import { HEAD_FINANCE_KINDS } from '../../kinds'
+import { HEAD_FINANCE_KINDS } from '../../../core/kinds'
 import { getfinancesum_headmaster } from '../paths'
 
 // the clock stands at 2027-01-04 09:00; both demo branches have lines today

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../../server/testing'
 import { addBranch } from '../../../course/test/fixtures'
-import { writeFinanceLine } from '../../ledger'
-import type { FinanceKind } from '../../kinds'
+import { writeFinanceLine } from '../../../core/ledger'
+import type { FinanceKind } from '../../../core/kinds'
 import {
   getSubSchool_headmaster, getTeacherNames_headmaster, getfinancelist_headmaster, getfinancesum_headmaster, getsubschoolnames_headmaster,
 } from '../paths'

@@ -2,9 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../../server/testing'
 import { addBranch, addCourse } from '../../../course/test/fixtures'
 import { chongZhi_master, getfinancesum_master, student_koukuan_master } from '../../paths'
-import { moneyAccountOf, moveMoney } from '../../accounts'
-import { writeFinanceLine } from '../../ledger'
-import type { FinanceKind } from '../../kinds'
+import { moneyAccountOf, moveMoney } from '../../../core/accounts'
+import { writeFinanceLine } from '../../../core/ledger'
+import type { FinanceKind } from '../../../core/kinds'
 import { financeCheXiao, financeCheXiaoCiKa, financeCheXiaoKouKuan, financeCheXiaoYuYue, getFinanceState_master } from '../paths'
 
 let t: TestServer

@@ -13,7 +13,7 @@ import { addCourse } from '../../../course/test/fixtures'
 import { DEMO_CLASSES } from '../../../cika/demo'
 import { remindersScreens } from '../screens'
 import { alarmFamilies } from '../paths'
-import { rosterNames } from '../classReminder'
+import { rosterNames } from '../../../cika/classes/classReminder'
 import { DEMO_LOW_CARD } from '../demo'
 import { host, hostState } from '../../../platform/host'
 

@@ -4,7 +4,7 @@ import { addBranch, addCourse, addPerson } from '../../../course/test/fixtures'
 import { addStudent } from '../../../student/test/fixtures'
 import { CARD_CODE } from '../../../course/tables'
 import { getShengYuKeShiTongJi10_master, getShengYuKeShiTongJiSum10_master, getXiaoKeTongJi10_master, getXiaoKeTongJiSum10_master, getXiaoKeTongJi_tc } from '../paths'
-import { teacherRange } from '../range'
+import { teacherRange } from '../../../server/ranges'
 
 let t: TestServer
 let branchId: number, elsewhere: number, me: { id: number; tel: string }, tok: string

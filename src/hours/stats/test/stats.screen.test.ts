@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { writeFinanceLine } from '../../../finance/ledger'
+import { writeFinanceLine } from '../../../core/ledger'
 import { startTestServer, type TestServer } from '../../../server/testing'
 import type { Phone } from '../../../platform/testing'
 import { emitScrollToBottom } from '../../../platform/scope'

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { writeFinanceLine } from '../../../finance/ledger'
+import { writeFinanceLine } from '../../../core/ledger'
 import { startTestServer, type TestServer } from '../../../server/testing'
 import { addBranch, addCourse, addPerson } from '../../../course/test/fixtures'
 import { addStudent } from '../../../student/test/fixtures'

@@ -8,7 +8,7 @@ import { chargedStudent } from '../../test/fixtures'
 import { addLessonFeedback } from '../feedback'
 import { addStudent } from '../../../student/test/fixtures'
 import { CARD_CODE } from '../../../course/tables'
-import { chargeCard, undoCardDeduction } from '../../../deduction/charge'
+import { chargeCard, undoCardDeduction } from '../../../core/charge'
 import type { Actor } from '../../../server/serve'
 import {
   getChengZhangPicList_master, getHschoolData, getstudentlessondetail_headmaster, getstudentlessondetail_master,

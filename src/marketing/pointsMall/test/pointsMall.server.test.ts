@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../../server/testing'
 import { addBranch, addPerson } from '../../../course/test/fixtures'
 import { addStudent } from '../../../student/test/fixtures'
-import { moveCredit } from '../../../student/records'
+import { moveCredit } from '../../../core/records'
 import { addProduct } from '../../test/fixtures'
 import { addBooking } from '../../bookings/records'
 import {

@@ -5,7 +5,7 @@ import { injectTransport, startPhone, type Phone } from '../../../platform/testi
 import { host } from '../../../platform/host'
 import { setChatShareImpl, shareBase, type ChatShareRequest } from '../../../platform/share'
 import { setPicturePickerImpl } from '../../../platform/picker'
-import { picPublicBase } from '../../../shell/profile/deployment'
+import { picPublicBase } from '../../../kit/deployment'
 import { promotionScreens } from '../../screens'
 import { addPromotion } from '../../test/fixtures'
 import { SMALL_THUMB_HINT } from '../../../platform/share'

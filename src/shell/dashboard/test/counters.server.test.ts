@@ -5,7 +5,7 @@ import { startTestServer, type TestServer } from '../../../server/testing'
 import { getmessagenum_tc } from '../paths'
 import { taskCount } from '../../../lessontask/tasks'
 import { openBookedCount } from '../../../timetable/booked/lessons'
-import { unreadCount } from '../../../portal/inbox'
+import { unreadCount } from '../../../server/inbox'
 import type { Actor } from '../../../server/serve'
 
 const TEACHER = '13800000001', CONSULT = '13800000005'

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { usercheck } from '../../account/paths'
 import { startTestServer, type TestServer } from '../../../server/testing'
 import { login_tc } from '../../login/paths'
-import { ratingIndexes } from '../../../headoffice/ratings'
+import { ratingIndexes } from '../../../course/ratings'
 import {
   changeNickname_tc, changeRealname_tc, changepassword_tc, closeInfoShow_tc, getteacherinfo_tc, openInfoShow_tc,
   signWorkOff_tc, signWorkOn_tc, updateTeacherPic, zhuXiaoZhangHao_tc,

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../../server/testing'
 import { clearLesson, type CourseRow } from '../../../lessonentry/clearing'
-import { writeFinanceLine } from '../../../finance/ledger'
+import { writeFinanceLine } from '../../../core/ledger'
 import { addPerson, schoolWithId } from '../../../course/test/fixtures'
 import { enrolStudents, entryCourse } from '../../../lessonentry/test/fixtures'
 import { getSellerPay, getteacherPaySum_30_tc, getteacherPaySum_tc, getteachersalary_tc, getteachersalrysum_30_tc } from '../paths'

@@ -3,7 +3,7 @@
 import { alertBox } from '../../platform'
 import { codeOf, type SubmitOnce } from '../../kit'
 import { loginState } from '../../kit/loginState'
-import { tiXingCiKaClass } from './paths'
+import { tiXingCiKaClass } from '../../hours/reminders/paths'
 
 export const CLASS_REMINDERS = [
   { handler: 'fnTiXingToday', caption: '当天课前提醒', date: 'today' },

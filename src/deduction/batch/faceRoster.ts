@@ -1,6 +1,6 @@
 // The face-matched roster as the list shows it: rows with an empty `coursecode`, slots with a name.
-import { cardLine } from '../cika/cardLine'
-import { FACE_SLOTS } from './paths'
+import { cardLine } from '../../kit/cardLine'
+import { FACE_SLOTS } from '../../face/paths'
 
 export interface RosterBox { key: string; stid: string; line: string; ticked: boolean }
 

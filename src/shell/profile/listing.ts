@@ -2,7 +2,7 @@
 // teacher's own institution, the teacher's figures are public.
 import type { Kysely } from 'kysely'
 import type { Database } from '../../server/tables'
-import './tables'
+import '../../portal/directory/tables'
 
 type Q = Kysely<Database>
 

@@ -1,14 +1,15 @@
 // Starts the app server with the app on the configured database.
-import { buildApp } from './app'
-import { readSettings } from './settings'
-import { configuredClock, openConfigured } from './start'
-import { DEMO_ACCOUNTS, seedDemoOnce } from './demo'
+import { buildApp } from './server/app'
+import { readSettings } from './server/settings'
+import { configuredClock, openConfigured } from './server/start'
+import { DEMO_ACCOUNTS, seedDemoOnce } from './server/demo'
 import { subsystemDemos } from './demos'
-import { consoleOutboxSender, smsOutbox, useSmsSender } from './sms'
-import { startSweeper } from './sweep'
-import { startDelivery } from './outboxDelivery'
-import { familyNoticeOutbox } from '../student/outbox'
-import { HEAD_ROLE } from './roles'
+import { consoleOutboxSender, smsOutbox, useSmsSender } from './server/sms'
+import { startSweeper } from './server/sweep'
+import { startDelivery } from './server/outboxDelivery'
+import { familyNoticeOutbox } from './student/outbox'
+import { HEAD_ROLE } from './server/roles'
+import { subsystemServers } from './subsystems'
 
 const settings = readSettings()
 if ((settings.smsGatewayUrl || settings.familyNoticeUrl) && !settings.gatewaySecret) {
@@ -25,6 +26,7 @@ const withDemo = d.kind === 'sqlite' || settings.demoData
 if (withDemo && settings.adminPhone === '') settings.adminPhone = DEMO_ACCOUNTS.find((a) => a.role === HEAD_ROLE)?.tel ?? ''
 // the app first: its plugins register the approval kinds the demo's requests are filed under
 const app = await buildApp({
+  subsystems: subsystemServers,
   db: d, clock, settings, serveStatic: true,
   log: { level: process.env.LOG_LEVEL || 'info' },
 })

@@ -1,6 +1,5 @@
-// The line a card or a roster slot shows: its name, what is left on it, its expiry.
-import { UNLIMITED_ABOVE } from './tables'
-import { NO_EXPIRY } from '../student/tables'
+// The line a card or a roster slot shows: its name, what is left on it, its expiry (screens and replies alike).
+import { NO_EXPIRY, UNLIMITED_ABOVE } from '../core/tables'
 
 export interface CardSlot {
   name: unknown

@@ -3,8 +3,9 @@
 // row with the balance after it, inside the caller's transaction.
 import type { Kysely } from 'kysely'
 import type { Database } from '../server/tables'
-import { BadInput } from '../server/input'
 import './tables'
+import { LINE_REVERSED } from './tables'
+import { BadInput } from '../server/input'
 
 type Q = Kysely<Database>
 
@@ -73,4 +74,9 @@ export async function moveMoney(trx: Q, m: MoneyMove): Promise<number | null> {
     at: m.at, remark: m.remark ?? '', author_id: m.authorId ?? null,
   }).returning('id').executeTakeFirstOrThrow()
   return log.id
+}
+
+/** A money movement undone by a reversal: it is shown as reversed. */
+export async function markMoneyLogReversed(trx: Q, logId: number): Promise<void> {
+  await trx.updateTable('money_log').set({ state: LINE_REVERSED }).where('id', '=', logId).execute()
 }

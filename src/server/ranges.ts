@@ -1,7 +1,7 @@
-// The date ranges and figures the hours statistics share with the deduction and lesson-history lists.
+// The date ranges and figures that the hours statistics, the deduction lists and the lesson histories share.
 import { sql } from 'kysely'
-import { containsPattern, dateOf } from '../../server/input'
-import { addDays } from '../../timetable/dates'
+import { containsPattern, dateOf } from './input'
+import { addDays } from '../kit/dates'
 
 /** stamps of the range's clearing days: [from, before); null when the range is empty */
 export interface Range { from: string | null; before: string | null }

@@ -4,11 +4,10 @@
 // the kinds that lapse say after how long: a lapsed message is recorded "已过期" and its
 // request is settled as lapsed, never applied.
 import type { Kysely, Selectable } from 'kysely'
-import type { Database } from '../server/tables'
-import { Refused } from '../server/input'
-import { newTableToken } from '../server/tokens'
-import { MESSAGE_TOKEN_KIND, type InboxMessageTable } from './tables'
-import './tables'
+import type { Database } from './tables'
+import { Refused } from './input'
+import { newTableToken } from './tokens'
+import { MESSAGE_TOKEN_KIND, type InboxMessageTable } from './messageTables'
 
 type Q = Kysely<Database>
 export type InboxMessage = Selectable<InboxMessageTable>

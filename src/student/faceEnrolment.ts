@@ -1,7 +1,7 @@
 // A student's face data as the card and the enrolment read it, and its record.
 import type { Kysely } from 'kysely'
-import type { Database } from '../../server/tables'
-import '../tables'
+import type { Database } from '../server/tables'
+import '../face/tables'
 
 type Q = Kysely<Database>
 

@@ -1,9 +1,8 @@
 // What a student's count cards hold, for the student card.
 import type { Kysely } from 'kysely'
 import type { Database } from '../server/tables'
-import { CARD_CODE } from '../course/tables'
-import { hoursText } from '../hours/balances'
-import { UNLIMITED_ABOVE } from './tables'
+import { CARD_CODE, UNLIMITED_ABOVE } from './tables'
+import { hoursText } from './balances'
 
 const MONEY_CARD = 'yes'
 

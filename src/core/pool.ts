@@ -3,10 +3,9 @@
 // (`overdraw`), as owed.
 import type { Kysely } from 'kysely'
 import type { Database } from '../server/tables'
-import { writeHourLog } from '../student/records'
-import { hoursText, plusHours } from './balances'
-import '../timetable/booked/tables'
 import './tables'
+import { writeHourLog } from './records'
+import { hoursText, plusHours } from './balances'
 
 type Q = Kysely<Database>
 

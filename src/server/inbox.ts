@@ -1,10 +1,10 @@
 // The addressee's two lists, the unread count the dashboard shows, informational
 // notices and their acknowledgement. The count counts the unread list's own query.
 import type { Kysely } from 'kysely'
-import type { Database } from '../server/tables'
-import { ACKNOWLEDGED, ACKNOWLEDGED_SUBJECTS, STUDENT_PROBLEM } from './subjects'
+import type { Database } from './tables'
+import { ACKNOWLEDGED, ACKNOWLEDGED_SUBJECTS, STUDENT_PROBLEM } from '../kit/subjects'
 import { inboxTokenOf } from './approvals'
-import './tables'
+import './messageTables'
 
 type Q = Kysely<Database>
 export interface Addressee { institutionId: number; staffId: number }

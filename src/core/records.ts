@@ -3,8 +3,8 @@
 // log (`creditLogEntry`). Each is written inside the caller's transaction.
 import type { Kysely } from 'kysely'
 import type { Database } from '../server/tables'
-import { insertRows, runShaped } from '../server/rows'
 import './tables'
+import { insertRows, runShaped } from '../server/rows'
 
 type Q = Kysely<Database>
 
@@ -43,7 +43,7 @@ export async function writeHourLogs(trx: Q, lines: HourLog[]): Promise<void> {
 }
 
 // the ledger's writer, where its callers have always found it
-export { writeFinanceLine, type FinanceLine } from '../finance/ledger'
+export { writeFinanceLine, type FinanceLine } from './ledger'
 
 export interface CreditMove {
   institutionId: number

@@ -2,9 +2,10 @@
 // its line here, inside its own transaction; the ledger paths only read.
 import type { ExpressionBuilder, Kysely } from 'kysely'
 import type { Database } from '../server/tables'
+import './tables'
+import { LINE_BOOKED, LINE_REVERSED } from './tables'
 import { BadInput } from '../server/input'
 import { insertRows } from '../server/rows'
-import './tables'
 import { isFinanceKind, type FinanceKind } from './kinds'
 
 type Q = Kysely<Database>
@@ -102,4 +103,14 @@ export function ledgerWhere(f: LedgerFilter) {
     if (f.handlerId !== undefined) and.push(e('finance_entry.handler_id', '=', f.handlerId))
     return e.and(and)
   }
+}
+
+/**
+ * Marks a line reversed, once: false when it was no longer booked. A counter-line is marked as
+ * it is written (`booked: false`), so that it is itself not reversible.
+ */
+export async function markLineReversed(trx: Q, lineId: number, at: string, by: number, o: { booked: boolean } = { booked: true }): Promise<boolean> {
+  const r = await trx.updateTable('finance_entry').set({ state: LINE_REVERSED, reversed_at: at, reversed_by: by })
+    .where('id', '=', lineId).$if(o.booked, (q) => q.where('state', '=', LINE_BOOKED)).executeTakeFirst()
+  return Number(r.numUpdatedRows) > 0
 }

@@ -4,10 +4,9 @@
 // in the caller's transaction. The total-hours pool has its own mover (./pool).
 import { sql, type Expression, type Kysely, type RawBuilder } from 'kysely'
 import type { Database } from '../server/tables'
-import { writeHourLog, writeHourLogs } from '../student/records'
+import { writeHourLog, writeHourLogs } from './records'
 import { runShaped } from '../server/rows'
-import { OPEN_PACKAGE } from '../student/tables'
-import './tables'
+import { OPEN_PACKAGE } from './tables'
 
 type Q = Kysely<Database>
 
