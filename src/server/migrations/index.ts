@@ -68,6 +68,7 @@ import { m0165 } from './0165_online_courses'
 import { m0170 } from './0170_vouchers_bargains'
 import { m0190 } from './0190_clearing_indexes'
 import { m0195 } from './0195_lesson_lines_student'
+import { m0201 } from './0201_post_home_branch'
 import { MIGRATION_LOCK, underStartLock } from '../startLock'
 
 export const migrations: Migration[] = [
@@ -137,6 +138,7 @@ export const migrations: Migration[] = [
   m0170,
   m0190,
   m0195,
+  m0201,
 ]
 
 export async function migrate(d: Db, list: Migration[] = migrations): Promise<string[]> {
