@@ -106,12 +106,16 @@ export async function courseFor(db: Q, actor: Actor, zcsid: string, o: { teacher
   return c
 }
 
-/** A student of the course's branch, in the caller's institution. */
-export async function studentOfCourse(db: Q, actor: Actor, stid: string, c: CourseRow): Promise<StudentRow> {
+/**
+ * A student of the course's branch, in the caller's institution. A `write` takes one of a
+ * branch the caller runs, as `staffStudent` does; with `teacher`, the course's own teacher too.
+ */
+export async function studentOfCourse(db: Q, actor: Actor, stid: string, c: CourseRow, o: { write?: boolean; teacher?: boolean } = {}): Promise<StudentRow> {
   const id = intOf(stid, 'stid', { min: 1 })
   const s = await db.selectFrom('student').selectAll()
     .where('id', '=', id).where('institution_id', '=', actor.institutionId).where('branch_id', '=', c.branch_id).executeTakeFirst()
   if (!s) throw new Refused('student not of the course\'s branch')
+  if (o.write && !runsBranch(actor, c.branch_id) && !(o.teacher && c.teacher_id === actor.staffId)) throw new Refused('not a branch the caller runs')
   return s
 }
 

@@ -63,7 +63,7 @@ export default async function enrolServer(app: App) {
     clock: { stamp(): string }; write: <T>(fn: (trx: Transaction<Database>) => Promise<T>) => Promise<T>
   }) => {
     const course = await courseFor(db, actor, form.zcsid, teacher ? { teacher: true, tcid: text(form.tcid) } : {})
-    const student = await studentOfCourse(db, actor, form.stid, course)
+    const student = await studentOfCourse(db, actor, form.stid, course, { write: true, teacher })
     const terms = parseTerms(form, course, course.institution_id)
     return write((trx) => enrol(trx, dbKind, { actor, course, student, terms, now: clock.stamp() }))
   }

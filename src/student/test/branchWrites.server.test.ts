@@ -7,6 +7,8 @@ import { ciShuCardStart } from '../../cika/cards/paths'
 import { liXiaoSt_master, remarkChangeSt_master, studentdDaoQiRiSet_master } from '../edits/paths'
 import { getmasterid2_headmaster, getstudentstaticdata_master } from '../card/paths'
 import { getstudentcourselistOn_master } from '../courses/paths'
+import { studentAddToCourse_master } from '../enrol/paths'
+import { addCourse } from '../../course/test/fixtures'
 import { addStudent } from './fixtures'
 
 // The head principal holds the demo branch; the second branch has no principal, and nobody runs it
@@ -14,7 +16,8 @@ let t: TestServer
 let head: string
 let me: number
 let second: number
-const HEAD = '13800000003', PRINCIPAL = '13800000002'
+const HEAD = '13800000003', PRINCIPAL = '13800000002', TEACHER = '13800000001'
+const NO_TERMS = { num_lesson_buy: '', buKeNum: '', studentRate: '', moneyMinute: '', stateZongKeShi: '', dateExpire: '', keShiBaoId: '' }
 
 beforeAll(async () => {
   t = await startTestServer()
@@ -28,7 +31,7 @@ const studentRow = (id: number) => t.d.db.selectFrom('student').selectAll().wher
 
 describe('a head principal writes on the students of the branch the account holds only', () => {
   // each path's own refusal: 403, or the failure code of a path that answers refusals with it
-  it.each<[string, (stid: number) => Promise<unknown>, number]>([
+  it.each<[string, (stid: number, branchId: number) => Promise<unknown>, number]>([
     ['办理离校', (stid) => t.call(liXiaoSt_master, { masterId: me, stid }, head), 403],
     ['备注', (stid) => t.call(remarkChangeSt_master, { remark: '总部改的', masterId: me, stid }, head), 403],
     ['到期日', (stid) => t.call(studentdDaoQiRiSet_master, { stid, startDate: '2027-9-1', masterid: me }, head), 403],
@@ -39,13 +42,16 @@ describe('a head principal writes on the students of the branch the account hold
       stid: String(stid), masterId: me, cardName: '总部卡', ciShuLeft: '10', jiFen: '', stMoney: '', offLimite: '',
       stateMoney: '', typeName: '', typeName2: '', typeName3: '', money: '', moneyType: '', moneyType2: '' }, head), 403],
     ['充值', (stid) => t.call(chongZhi_master, { masterid: String(me), stid, money: '500', remark: '寒假', moneyType: '', moneyType2: '', tcid: '' }, head), 300],
+    ['入班', async (stid, branchId) => t.call(studentAddToCourse_master, {
+      stid, masterId: me, zcsid: (await addCourse(t, { teacherId: t.demo.staff[TEACHER], branchId })).zcsid, ...NO_TERMS, num_lesson_buy: '5' }, head), 403],
   ])('%s: refused for a student of another branch, nothing written; accepted at the own branch', async (_, write, refused) => {
     const foreign = await addStudent(t, { branchId: second })
     const before = await studentRow(foreign.stid)
-    expect(await write(foreign.stid)).toEqual({ code: refused })
+    expect(await write(foreign.stid, second)).toEqual({ code: refused })
     expect(await studentRow(foreign.stid)).toEqual(before)
+    expect(await t.d.db.selectFrom('course_student').select('course_id').where('student_id', '=', foreign.stid).execute()).toEqual([])
     const own = await addStudent(t)
-    expect(await write(own.stid)).toEqual({ code: 400 })
+    expect(await write(own.stid, t.demo.branchId)).toEqual({ code: 400 })
   })
 
   it('the reads of the other branch\'s student stay open to the head principal', async () => {
