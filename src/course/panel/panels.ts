@@ -123,7 +123,10 @@ export function rosterEntries(card: CourseCard, withText: boolean): { slot: numb
   return out
 }
 
-/** The head principal on a branch whose principal (`principalId`) is someone else. */
-export function foreignBranchView(tcrole: string, tcid: string, principalId: string | number | undefined): boolean {
+/**
+ * The head principal on a branch whose principal (`principalId`) is someone else, or nobody:
+ * undefined until the lookup answers, null when it named no principal.
+ */
+export function foreignBranchView(tcrole: string, tcid: string, principalId: string | number | null | undefined): boolean {
   return principalId !== undefined && tcrole === HEAD_ROLE && tcid !== String(principalId)
 }

@@ -7,7 +7,8 @@ import { Refused, intOf } from '../../server/input'
 import { objectStoreOf, signedReadUrl, uploadRule } from '../../server/objectStore'
 import { faceDataOf } from '../faceEnrolment'
 import { managesBranch } from '../../course/courseAccess'
-import { branchPrincipal, staffStudent, type StudentRow } from '../access'
+import { branchPrincipal, runsBranch, staffStudent, type StudentRow } from '../access'
+import { isHead } from '../../server/roles'
 import { packageHoursLeft, poolBalance } from '../../core/pool'
 import { cardCountsLeft } from '../../core/cardBalance'
 import { STUDENT_AVATAR_PURPOSE, avatarName } from '../context'
@@ -57,7 +58,7 @@ export default async function cardServer(app: App) {
   })
   serve(app, getstudentstaticdata_master, async ({ form, actor, db, settings, clock }) => {
     // the count-card deduction screens read the card too: deduction-only assistants as well
-    const s = await staffStudent(db, actor, form, { deductionOnly: true })
+    const s = await staffStudent(db, actor, form, { deductionOnly: true, read: true })
     if (form.depMasterId?.trim() && intOf(form.depMasterId, 'depMasterId') !== actor.staffId) throw new Refused()
     const face = await faceDataOf(db, s)
     const row: StudentRecordRow = {
@@ -80,13 +81,15 @@ export default async function cardServer(app: App) {
 
   // the branch table is the student table itself: nothing to refresh
   serve(app, updatesubstudennttable_master, async ({ form, actor, db }) => {
-    await staffStudent(db, actor, form, { deductionOnly: true })
+    await staffStudent(db, actor, form, { deductionOnly: true, read: true })
     return { code: 400 }
   })
 
   serve(app, getmasterid2_headmaster, async ({ form, actor, db }) => {
     const branchId = intOf(form.subschoolid, 'subschoolid')
     if (!managesBranch(actor, branchId)) throw new Refused()
+    // a head principal holding the branch runs it, as the student writes take it
+    if (isHead(actor) && runsBranch(actor, branchId)) return [{ masterid: actor.staffId }]
     const principal = await branchPrincipal(db, actor.institutionId, branchId)
     return principal ? [{ masterid: principal.id }] : []
   })

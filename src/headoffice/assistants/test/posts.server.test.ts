@@ -145,6 +145,30 @@ describe('giving a post', () => {
   })
 })
 
+describe('ending a post', () => {
+  const ends = [
+    ['"解除职位"', addAssistant, (id: number) => t.call(depDel_headmaster, { hmasterid: headId, tcid: id }, head)],
+    ['an assistant\'s "办理离职"', addAssistant, (id: number) => t.call(depMaster_lizhi_headmaster, { depMasterId: id, headmasterid: headId }, head)],
+    ['a consultant\'s "办理离职"', addConsultant, (id: number) => t.call(consult_lizhi_headmaster, { consultId: id, headmasterid: headId }, head)],
+  ] as const
+  it.each(ends)('%s returns the account to the branch it held before the post, or to none', async (_, give, end) => {
+    const id = await teacher()
+    expect(await give(id, second)).toEqual({ code: 400 })
+    expect((await staffRow(id)).branch_id).toBe(second)
+    expect(await end(id)).toEqual({ code: 400 })
+    expect((await staffRow(id)).branch_id).toBe(t.demo.branchId)
+    // a second post and its end start from where the first one left the account
+    expect(await give(id, second)).toEqual({ code: 400 })
+    expect(await end(id)).toEqual({ code: 400 })
+    expect((await staffRow(id)).branch_id).toBe(t.demo.branchId)
+    const none = await teacher()
+    await t.d.db.updateTable('staff').set({ branch_id: null }).where('id', '=', none).execute()
+    expect(await give(none, second)).toEqual({ code: 400 })
+    expect(await end(none)).toEqual({ code: 400 })
+    expect((await staffRow(none)).branch_id).toBeNull()
+  })
+})
+
 describe('the rosters', () => {
   const depRoster = (depMasterId: string | number, subSchoolId: string | number) =>
     t.call(getDepMasterList_headmaster, { headmasterid: headId, depMasterId, subSchoolId, skip: 0, LIMIT: 100 }, head)
