@@ -11,7 +11,7 @@ import { forgivePasswordTries, takePasswordTry } from '../../server/passwordTrie
 import { revokeLoginTokens } from '../../server/tokens'
 import { refuseLocked } from '../../server/rights'
 import { averagedKeys, ratingIndexes } from '../../course/ratings'
-import { namedByListedCourse } from './listing'
+import { namedByListedCourse } from '../../course/listing'
 import { expectedUpload, objectStoreRoutes, uploadRule } from '../../server/objectStore'
 import {
   AVATAR_PURPOSE, avatarName, changeNickname_tc, changeRealname_tc, changepassword_tc, closeInfoShow_tc,
