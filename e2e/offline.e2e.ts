@@ -1,5 +1,6 @@
-// A phone that loses its line: a list opened offline loads once the line is back, the banner
-// leaves the footer tabs in reach, and the back key closes an open box before its window.
+// A phone that loses its line: a list opened offline loads once the line is back without
+// pushing the screen about, the banner leaves the footer tabs in reach, and the back key closes
+// an open box before its window.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { frame, launch, logIn, openPhone, tab, takeAlert, win } from './browser'
@@ -43,6 +44,12 @@ describe('offline in Chromium', () => {
     await dash.locator('[data-tile="客户管理"]').click()
     await list.locator('.pl-footer').waitFor()
     expect(await list.locator('.pl-entry').count()).toBe(0)
+    // what moves on the screen when the page comes: the list keeps room for its rows
+    await page.evaluate(() => {
+      const w = window as unknown as { shifted: number }
+      w.shifted = 0
+      new PerformanceObserver((l) => { for (const e of l.getEntries()) w.shifted += (e as unknown as { value: number }).value }).observe({ type: 'layout-shift' })
+    })
     await page.context().setOffline(false)
     await expect.poll(() => banner.count()).toBe(0)
     // back online, page 0 comes without a pull
@@ -50,6 +57,8 @@ describe('offline in Chromium', () => {
     const shown = await list.locator('.pl-entry').count()
     expect(shown).toBeGreaterThan(0)
     expect(await list.locator('.pl-footer').textContent()).toBe('上拉显示更多')
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => (window as unknown as { shifted: number }).shifted)).toBeLessThan(0.01)
 
     // the back key on a card's confirm box closes the box, then the card
     await list.locator('.pl-entry').first().click()
