@@ -261,6 +261,13 @@ describe('pagedList', () => {
     expect([sent.length, l.skip]).toEqual([1, 0])
   })
 
+  // a list in a screen of its own, which listens for the line coming back
+  const mountList = () => {
+    const Screen = defineComponent({ setup: () => ({ l: pagedList({ path: list, form: (skip, LIMIT) => ({ tcid: 1, skip, LIMIT }), row: (r) => [String(r.n)] }) }), render: () => null })
+    const w = mount(Screen)
+    return [w, (w.vm as unknown as { l: ListState<{ n: number }, string[]> }).l] as const
+  }
+
   // a list whose first page never came: offline at open, or its reply lost
   it.each([
     ['opened offline, back online', 'offline', 'online'],
@@ -271,9 +278,7 @@ describe('pagedList', () => {
     const base = pages([14])
     setTransport(async (r) => { if (lose) { sent.push(r); throw new Error('down') } return base(r) })
     if (miss === 'offline') storage.set('linestate', 'no')
-    const Screen = defineComponent({ setup: () => ({ l: pagedList({ path: list, form: (skip, LIMIT) => ({ tcid: 1, skip, LIMIT }), row: (r) => [String(r.n)] }) }), render: () => null })
-    const w = mount(Screen)
-    const l = (w.vm as unknown as { l: ListState<{ n: number }, string[]> }).l
+    const [w, l] = mountList()
     await flushPromises()
     expect([l.entries.length, l.footer, l.loaded]).toEqual([0, FOOTER_MORE, false])
     lose = false
@@ -289,8 +294,7 @@ describe('pagedList', () => {
 
   it('back online, a list that has its first page asks for nothing', async () => {
     setTransport(pages([15]))
-    const Screen = defineComponent({ setup: () => ({ l: pagedList({ path: list, form: (skip, LIMIT) => ({ tcid: 1, skip, LIMIT }), row: (r) => [String(r.n)] }) }), render: () => null })
-    const w = mount(Screen)
+    const [w] = mountList()
     await flushPromises()
     host.broadcast('online')
     await flushPromises()

@@ -27,7 +27,12 @@ describe('prefetchPages', () => {
     const idle = () => new Promise<void>((r) => { moments.push(r) })
     let line = false
     const done = prefetchPages((p) => p.startsWith('pfPage'), { idle, online: () => line })
-    const quietMoment = async () => { for (let i = 0; i < 5 && !moments.length; i++) await tick(); moments.shift()?.() ; for (let i = 0; i < 5; i++) await tick() }
+    // lets the fetcher reach its next wait, gives it one quiet moment, then lets that batch run
+    const quietMoment = async () => {
+      for (let i = 0; i < 5 && !moments.length; i++) await tick()
+      moments.shift()?.()
+      for (let i = 0; i < 5; i++) await tick()
+    }
 
     await quietMoment()
     // the line is down: nothing goes until it is back
