@@ -22,7 +22,7 @@ const modal = (name: string) => ({ 'aria-modal': 'true', 'aria-label': name, 'ar
 
 /**
  * Shows a box until a button is pressed: true for the first. The back key closes it as its
- * cancel button, or its only one; it alone answers the key, so the box does not hear it too.
+ * cancel button, or its only one; the browser's history step is the back key's, not the box's.
  */
 function showBox(o: DialogOptions, show: (o: DialogOptions) => Promise<unknown>): Promise<boolean> {
   return new Promise((resolve) => {
@@ -30,7 +30,7 @@ function showBox(o: DialogOptions, show: (o: DialogOptions) => Promise<unknown>)
     let done = false
     const answer = (ok: boolean) => { if (done) return; done = true; release(); layer(); resolve(ok) }
     const layer = holdLayer('box', () => { closeDialog(); answer(false) })
-    show({ ...o, closeOnPopstate: false, keyboardEnabled: false }).then(() => answer(true), () => answer(false))
+    show({ ...o, closeOnPopstate: false }).then(() => answer(true), () => answer(false))
   })
 }
 

@@ -316,7 +316,8 @@ export function bindDeviceEvents(win: Window): void {
   deviceEventsBound = true
   win.addEventListener('offline', () => host.broadcast('offline'))
   win.addEventListener('online', () => host.broadcast('online'))
-  win.addEventListener('keydown', (e) => { if (e.key === 'Escape') host.keyback() })
+  // Escape is the back key, the host's alone: taken on the way down, before a box hears it
+  win.addEventListener('keydown', (e) => { if (e.key === 'Escape') { e.stopPropagation(); host.keyback() } }, true)
   // one spare history entry turns the browser's back button into the back key
   win.history.pushState({ app: 1 }, '')
   reopened = () => win.history.pushState({ app: 1 }, '')
