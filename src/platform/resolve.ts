@@ -3,6 +3,7 @@ import { registerScreens, screenLoader, screenPages, type ScreenLoader } from '.
 import NotBuilt from './NotBuilt.vue'
 import { idleSlot, type IdleSlot } from './idle'
 import PageRetry from './PageRetry.vue'
+import { fetchCode } from './codeFetch'
 
 const cache = new Map<string, Component>()
 // pages whose fetch failed and were asked again: a page's host re-renders when its turn moves
@@ -42,7 +43,7 @@ export function registerLateScreens(tables: (() => Promise<ScreenTable>)[]): voi
 export function loadLateScreens(): Promise<void> {
   if (!lateTables.size) return Promise.resolve()
   lateLoad ??= Promise.all([...lateTables].map(async (t) => {
-    registerScreens(await t())
+    registerScreens(await fetchCode(t))
     lateTables.delete(t)
   })).finally(() => { lateLoad = null }).then(() => undefined)
   return lateLoad
@@ -53,7 +54,7 @@ async function lateLoader(page: string): Promise<Component> {
   const loader = screenLoader(page)
   if (!loader) return NotBuilt
   if (!isLazy(loader)) return loader as Component
-  const m = await loader()
+  const m = await fetchCode(loader)
   return 'default' in m ? m.default : m
 }
 
@@ -70,7 +71,7 @@ export function resolvePage(page: string): Component {
   else if (isLazy(loader)) {
     // a page that could not be fetched shows its retry screen; no timeout of its own, the
     // browser's failed fetch ends it
-    c = markRaw(defineAsyncComponent({ loader: tracked(loader as () => Promise<Component>), errorComponent: retryScreen(page) }))
+    c = markRaw(defineAsyncComponent({ loader: tracked(() => fetchCode(loader as () => Promise<Component>)), errorComponent: retryScreen(page) }))
   } else c = loader as Component
   cache.set(page, c)
   return c
@@ -84,7 +85,7 @@ export async function loadPageAhead(page: string): Promise<void> {
   const loader = screenLoader(page)
   if (!isLazy(loader) || cache.has(page)) return
   try {
-    const m = await loader()
+    const m = await fetchCode(loader)
     if (!cache.has(page)) cache.set(page, markRaw('default' in m ? m.default : m))
   } catch { /* the page shows its retry screen when it opens */ }
 }
