@@ -5,7 +5,7 @@ import crypto from 'node:crypto'
 import { serve, type Actor, type App, type Ctx } from '../../server/serve'
 import { BadInput, Refused, dateOf, intOf, pageWindow } from '../../server/input'
 import { isUniqueViolation } from '../../server/db'
-import { objectStoreOf, removeRule, uploadRule } from '../../server/objectStore'
+import { objectStoreOf, removeRule, signedReadUrl, uploadRule } from '../../server/objectStore'
 import { SWEEP_BATCH, removeObjects, sweepStep } from '../../server/sweep'
 import { yuanOf } from '../../core/accounts'
 import { liveNamed, openName, plusYears, seesCourses, videoRight } from './access'
@@ -166,19 +166,21 @@ export default async function onlineServer(app: App) {
     }
   })
 
-  serve(app, getVedioList_master, async ({ form, actor, db }) => {
+  serve(app, getVedioList_master, async ({ form, actor, db, clock }) => {
     if (!holdsBranch(actor)) return []
     const { limit, offset } = pageWindow(form.skip, form.LIMIT)
+    // past its offline date a video is offline, left for the purge
     return episodes(db).where('principal_id', '=', actor.staffId).where('institution_id', '=', actor.institutionId)
-      .where('delete_date', '=', NO_DATE).orderBy('id', 'desc').limit(limit).offset(offset).execute()
+      .where('delete_date', '=', NO_DATE).where('end_date', '>=', clock.today()).orderBy('id', 'desc').limit(limit).offset(offset).execute()
   })
 
-  serve(app, getSpecificVedioDetail, async ({ form, actor, db }) => {
+  serve(app, getSpecificVedioDetail, async ({ form, actor, db, settings, clock }) => {
     if (!holdsBranch(actor)) return []
     const v = await ownVideo(db, actor, form.vedioId)
     if (!v) return []
     const row = await episodes(db).select(['object_name as nameCode', 'delete_date as deleteDate']).where('id', '=', v.id).executeTakeFirstOrThrow()
-    return [{ ...row, state_vedioManage: await videoRight(db, actor) }]
+    const nameCodeUrl = row.deleteDate === NO_DATE ? await signedReadUrl(db, settings, clock, 'video', row.nameCode) : ''
+    return [{ ...row, nameCodeUrl, state_vedioManage: await videoRight(db, actor) }]
   })
 
   serve(app, updateVedioEndDate_master, async ({ form, actor, db, clock, write }) => {
