@@ -15,10 +15,6 @@ const ground = (w, h, a, b, id = 'g') =>
 const stars = (points, fill = '#fff') =>
   points.map(([x, y, r]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="${fill}" opacity=".7"/>`).join('')
 
-/** a row of standing books from x, each `w` wide */
-const books = (x, y, w, colours) => colours.map((c, i) =>
-  `<rect x="${x + i * (w + 4)}" y="${y - i * 5}" width="${w}" height="${70 + i * 5}" rx="3" fill="${c}"/>`).join('')
-
 const pencil = (x, y, angle, len = 110) =>
   `<g transform="rotate(${angle} ${x} ${y})"><rect x="${x}" y="${y}" width="16" height="${len}" rx="3" fill="#ffd591"/>
   <rect x="${x}" y="${y}" width="16" height="14" rx="3" fill="#ff7875"/>

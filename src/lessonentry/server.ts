@@ -3,7 +3,7 @@
 import type { Kysely } from 'kysely'
 import type { Database } from '../server/tables'
 import { serve, type Actor, type App, type Ctx } from '../server/serve'
-import { Answer, BadInput, Refused, dateOf, decimalOf, intOf, timeOf } from '../server/input'
+import { Answer, Refused, dateOf, decimalOf, intOf, timeOf } from '../server/input'
 import { isUniqueViolation } from '../server/db'
 import { runShaped } from '../server/rows'
 import { objectStoreOf, uploadRule } from '../server/objectStore'

@@ -1,3 +1,5 @@
+import type { Transaction } from 'kysely'
+import type { Database } from '../../server/tables'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../server/testing'
 import type { Actor } from '../../server/serve'
@@ -128,7 +130,7 @@ describe('the shared input', () => {
 })
 
 describe('teachid tickets', () => {
-  const write = <T>(fn: (trx: any) => Promise<T>) => t.d.db.transaction().execute(fn)
+  const write = <T>(fn: (trx: Transaction<Database>) => Promise<T>) => t.d.db.transaction().execute(fn)
   const use = (actor: Actor, n: number, scope: Parameters<typeof useTicket>[3]) => write((trx) => useTicket(trx, actor, n, scope, AT))
 
   it('is spent once, only by its caller in its scope', async () => {

@@ -1,5 +1,4 @@
 // The lesson detail read, the two lesson pictures and the public share page of a lesson.
-import crypto from 'node:crypto'
 import type { Kysely, Selectable } from 'kysely'
 import type { Database } from '../../server/tables'
 import { serve, type App } from '../../server/serve'

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../../server/testing'
-import { addBranch, addCourse, addPerson, schoolWithId } from '../../../course/test/fixtures'
+import { addCourse, addPerson, schoolWithId } from '../../../course/test/fixtures'
 import { addStudent } from '../../../student/test/fixtures'
 import { keShiTiaoZhengAdd_master, getKeShiOperationLogStudent_master } from '../../../student/hours/paths'
 import { studentAddToCourse_master } from '../../../student/enrol/paths'
