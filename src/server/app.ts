@@ -6,6 +6,7 @@ import type { ServerClock } from './clock'
 import type { Settings } from './settings'
 import type { App } from './serve'
 import { subsystemServers } from './subsystems'
+import { sharePageAssets } from './sharePage/route'
 import { securityHeaders, staticCacheHeaders } from './security'
 import { upfileRoute } from './upfileRoute'
 import { pictureServer } from './pictures'
@@ -71,6 +72,7 @@ export async function buildApp(deps: AppDeps): Promise<App> {
 
   await securityHeaders(app, deps.settings)
   await upfileRoute(app, deps.settings)
+  await sharePageAssets(app)
   await app.register(pictureServer)
   for (const plugin of [...subsystemServers, ...(deps.plugins ?? [])]) await app.register(plugin)
 
