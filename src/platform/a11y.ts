@@ -11,10 +11,37 @@ export const OVERLAY_NAME = { 'aria-label': '取消' } as unknown as Partial<Ove
 /** Overlays open above the windows (message boxes, pickers): the windows are inert meanwhile. */
 export const modalLayers = reactive({ open: 0 })
 
+/**
+ * Holds the windows inert while a layer is open; when it closes, the focus goes back to the
+ * control that had it (or, gone meanwhile, to the top window's title) instead of the page body.
+ */
 export function holdModal(): () => void {
   modalLayers.open++
+  const opener = typeof document === 'undefined' ? null : document.activeElement as HTMLElement | null
   let done = false
-  return () => { if (!done) { done = true; modalLayers.open-- } }
+  return () => {
+    if (done) return
+    done = true
+    modalLayers.open--
+    // after the layer's own closing has run
+    setTimeout(() => { if (!modalLayers.open) refocus(opener) }, 0)
+  }
+}
+
+const lost = () => !document.activeElement || document.activeElement === document.body || !document.activeElement.isConnected
+
+/** Back to `el` when focus has fallen to nothing; else to the top window's latest frame title or its own. */
+export function refocus(el: HTMLElement | null): void {
+  if (typeof document === 'undefined' || !lost()) return
+  if (el && el !== document.body && el.isConnected && !el.closest('[inert]')) { el.focus({ preventScroll: true }); return }
+  const wins = [...document.querySelectorAll<HTMLElement>('[data-win]:not([inert])')]
+  const top = wins[wins.length - 1]
+  if (!top) return
+  const frames = [...top.querySelectorAll<HTMLElement>(':scope > [data-frame]:not([inert])')]
+  const heading = [...frames].reverse().map((f) => f.querySelector<HTMLElement>('h1, h2, h3')).find(Boolean) ?? top.querySelector<HTMLElement>('h1')
+  if (!heading) return
+  if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1')
+  heading.focus({ preventScroll: true })
 }
 
 /**
@@ -50,4 +77,15 @@ export function markCoveredFrames(frames: HTMLElement[]): void {
     f.inert = covered
     if (covered) f.setAttribute('aria-hidden', 'true'); else f.removeAttribute('aria-hidden')
   })
+}
+
+/**
+ * A picker just opened: its columns are no lists (their items are buttons), and the focus moves
+ * into it, on its confirm button.
+ */
+export function pickerOpened(cls: string): void {
+  const el = document.querySelector<HTMLElement>(`.${cls}`)
+  if (!el) return
+  for (const ul of el.querySelectorAll('ul')) ul.setAttribute('role', 'none')
+  el.querySelector<HTMLElement>('.van-picker__confirm')?.focus({ preventScroll: true })
 }

@@ -1,5 +1,6 @@
 // The date picker of the host: delivers year, month (1-12) and day, or nothing when cancelled.
 import { reactive } from 'vue'
+import { holdModal } from './a11y'
 
 export interface PickedDate { year: number; month: number; day: number }
 
@@ -9,10 +10,12 @@ export const datePickerState = reactive({ open: false, title: '', resolve: null 
 
 export type DatePickerImpl = (title: string) => Promise<PickedDate | null>
 
+// while a picker is open the windows are out of reach; closed, the focus is back on its field
 const popupImpl: DatePickerImpl = (title) => new Promise((resolve) => {
   datePickerState.resolve?.(null)
+  const release = holdModal()
   datePickerState.title = title
-  datePickerState.resolve = resolve
+  datePickerState.resolve = (d) => { release(); resolve(d) }
   datePickerState.open = true
 })
 
@@ -38,8 +41,9 @@ export type TimePickerImpl = (title: string) => Promise<string | null>
 
 const timePopupImpl: TimePickerImpl = (title) => new Promise((resolve) => {
   timePickerState.resolve?.(null)
+  const release = holdModal()
   timePickerState.title = title
-  timePickerState.resolve = resolve
+  timePickerState.resolve = (t) => { release(); resolve(t) }
   timePickerState.open = true
 })
 
