@@ -39,7 +39,9 @@ describe('online courses in Chromium', () => {
     // the stand-in share sheet: a browser whose share succeeds
     await page.evaluate(() => Object.defineProperty(navigator, 'share', { configurable: true, value: async () => undefined }))
     await detail.getByRole('button', { name: '朋友分享' }).click()
-    const said = [await takeAlert(page), await takeAlert(page)].sort()
-    expect(said).toEqual(['分享成功', '当前设备未安装微信客户端'].sort())
+    // handed to the browser's sheet, not to a chat app: no success, and no error code either
+    expect(await takeAlert(page)).toBe('当前设备未安装微信客户端')
+    await page.waitForTimeout(500)
+    expect(await page.locator('.van-dialog:visible').count()).toBe(0)
   })
 })
