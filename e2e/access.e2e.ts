@@ -6,7 +6,7 @@ import Database from 'better-sqlite3'
 import { createRequire } from 'node:module'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { BASE, frame, launch, logIn, loginData, openPhone, openWinByName, tab, takeAlert, win } from './browser'
+import { BASE, frame, launch, logIn, loginData, openPhone, openWinByName, pickDate, tab, takeAlert, win } from './browser'
 
 const axeSource = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
@@ -300,5 +300,28 @@ describe('accessibility in Chromium', () => {
     await settle(page)
     expect(await submit.evaluate((b) => b === document.activeElement)).toBe(true)
     expect(problems).toEqual([])
+  })
+
+  it('a frame that scrolls with nothing focusable in it takes the focus itself: the head ledger over a range', async () => {
+    const { page } = await openPhone(browser)
+    await logIn(page, '总校长', '13800000003')
+    await tab(page, '总校长').click()
+    await frame(page, 'main', 'function_headmaster_frame').locator('[data-tile="财务管理"]').click()
+    const W = 'financemanage_headmaster'
+    await frame(page, W, 'financeselector1_headMaster_frame').locator('[data-tab="其他"]').click()
+    const panel = frame(page, W, 'financeselector2_headMaster_frame')
+    await pickDate(page, panel.locator('.date-row').nth(0), '2026-11-01')
+    await pickDate(page, panel.locator('.date-row').nth(1), '2027-01-04')
+    await panel.getByText('查询', { exact: true }).click()
+    const list = frame(page, W, 'financelist_headmaster_frame')
+    await list.locator('.pl-entry').first().waitFor()
+    await settle(page)
+    const unreachable = await win(page, W).evaluate((w) => [...w.querySelectorAll<HTMLElement>(':scope > [data-frame]')]
+      .filter((f) => f.scrollHeight > f.clientHeight + 1 && f.tabIndex < 0
+        && !f.querySelector('a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])'))
+      .map((f) => f.dataset.frame))
+    expect(unreachable).toEqual([])
+    expect(await list.evaluate((f) => f.scrollHeight > f.clientHeight)).toBe(true)
+    expect((await axeFindings(page)).filter((p) => p.includes('scrollable-region'))).toEqual([])
   })
 })
