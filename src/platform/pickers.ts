@@ -1,6 +1,7 @@
 // The date picker of the host: delivers year, month (1-12) and day, or nothing when cancelled.
 import { reactive } from 'vue'
 import { holdLayer } from './layers'
+import { holdModal } from './a11y'
 
 export interface PickedDate { year: number; month: number; day: number }
 
@@ -10,13 +11,15 @@ export const datePickerState = reactive({ open: false, title: '', resolve: null 
 
 export type DatePickerImpl = (title: string) => Promise<PickedDate | null>
 
-// the open picker's hold on the back key, which cancels it
+// the open picker's hold on the back key, which cancels it; while it is open the windows are out
+// of reach, and closed, the focus is back on its field
 let dateLayer = () => undefined as void
 const popupImpl: DatePickerImpl = (title) => new Promise((resolve) => {
   datePickerState.resolve?.(null)
   dateLayer()
+  const release = holdModal()
   datePickerState.title = title
-  datePickerState.resolve = resolve
+  datePickerState.resolve = (d) => { release(); resolve(d) }
   datePickerState.open = true
   dateLayer = holdLayer('picker', () => settleDatePicker(null))
 })
@@ -46,8 +49,9 @@ let timeLayer = () => undefined as void
 const timePopupImpl: TimePickerImpl = (title) => new Promise((resolve) => {
   timePickerState.resolve?.(null)
   timeLayer()
+  const release = holdModal()
   timePickerState.title = title
-  timePickerState.resolve = resolve
+  timePickerState.resolve = (t) => { release(); resolve(t) }
   timePickerState.open = true
   timeLayer = holdLayer('picker', () => settleTimePicker(null))
 })

@@ -5,6 +5,7 @@ import { isDatabaseDown, type Db } from './db'
 import type { ServerClock } from './clock'
 import type { Settings } from './settings'
 import type { App } from './serve'
+import { sharePageAssets } from './sharePage/route'
 import { securityHeaders, staticCacheHeaders } from './security'
 import { upfileRoute } from './upfileRoute'
 import { pictureServer } from './pictures'
@@ -72,6 +73,7 @@ export async function buildApp(deps: AppDeps): Promise<App> {
 
   await securityHeaders(app, deps.settings)
   await upfileRoute(app, deps.settings)
+  await sharePageAssets(app)
   await app.register(pictureServer)
   for (const plugin of [...deps.subsystems, ...(deps.plugins ?? [])]) await app.register(plugin)
 
