@@ -198,7 +198,7 @@ describe('the courses on sale', () => {
     const page = (courseId: number, endDate: string, s?: string) =>
       t.app.inject({ method: 'GET', url: `${COURSE_PAGE}?onLineCourseId=${courseId}&endDate=${endDate}${s === undefined ? '' : `&sign=${s}`}` })
     const shown = await page(c.onLineCourseId, '2099-12-31', good)
-    expect([shown.statusCode, shown.body.includes('有效日期：2099-12-31'), shown.body.includes(ENDED)]).toEqual([200, true, false])
+    expect([shown.statusCode, shown.body.includes('<dt>有效日期</dt><dd>2099-12-31</dd>'), shown.body.includes(ENDED)]).toEqual([200, true, false])
     const cases: [string, number, string, string | undefined][] = [
       ['unsigned', c.onLineCourseId, '2099-12-31', undefined],
       ['another date', c.onLineCourseId, '2100-01-01', good],
