@@ -3,10 +3,10 @@
 import type { AppRegistry } from '../server/registry'
 import { HEAD_ROLE } from './posts'
 import { BANNER_PURPOSE, bannerSlots } from './banners/paths'
-import { registerHiringEffect } from './hiring/hiring'
+import { TEACHER_INVITATION, hiringEffect, hiringLapse } from './hiring/hiring'
 
 export function registerHeadOffice(reg: AppRegistry): void {
-  registerHiringEffect(reg)
+  reg.approvalEffect(TEACHER_INVITATION, hiringEffect, hiringLapse)
   reg.uploadRule(BANNER_PURPOSE, {
     bucket: 'pic',
     expects: (actor, name) => actor.role === HEAD_ROLE

@@ -3,7 +3,7 @@
 // and the demo data.
 import type { Kysely } from 'kysely'
 import type { Database } from '../server/tables'
-import { openDecision } from '../server/approvals'
+import { openDecision, type ApprovalEffect, type Lapse } from '../server/approvals'
 import type { AppRegistry } from '../server/registry'
 import type { DealKind } from './tables'
 import './tables'
@@ -128,8 +128,7 @@ export async function resultSum(db: Q, s: ResultScope): Promise<number> {
   return yuan(r?.fen)
 }
 
-/** What answering a deal declaration does (`registerRecruit`). */
-export function registerDealEffect(reg: AppRegistry): void {
-  reg.approvalEffect(DEAL_REQUEST, async (trx, d) => { await settleDeal(trx, d, d.agreed ? 'agreed' : 'refused') },
-    { ...DEAL_LAPSE, settle: (trx, d) => settleDeal(trx, d, 'refused').then(() => undefined) })
-}
+/** What answering a deal declaration does. */
+export const dealEffect: ApprovalEffect = async (trx, d) => { await settleDeal(trx, d, d.agreed ? 'agreed' : 'refused') }
+/** A declaration left unanswered is refused. */
+export const dealLapse: Lapse = { ...DEAL_LAPSE, settle: (trx, d) => settleDeal(trx, d, 'refused').then(() => undefined) }

@@ -80,15 +80,11 @@ export async function fileApplication(trx: Q, reg: AppRegistry, a: Applicant, n:
   return 'filed'
 }
 
-const decide: ApprovalEffect = async (trx, d) => {
+/** What answering a leave or overtime application does. */
+export const decideApplication: ApprovalEffect = async (trx, d) => {
   await trx.updateTable('staff_application')
     .set({ state: d.agreed ? 'agreed' : 'refused', decided_at: d.stamp })
     .where('id', '=', d.requestId).where('institution_id', '=', d.institutionId).where('state', '=', 'pending')
     .execute()
 }
 
-/** What answering the leave and overtime applications does (`registerStaff`). */
-export function registerApplicationEffects(reg: AppRegistry): void {
-  reg.approvalEffect('leave', decide)
-  reg.approvalEffect('overtime', decide)
-}

@@ -1,7 +1,8 @@
 // What the staff subsystem lends the app: the effects of answering leave and overtime applications.
 import type { AppRegistry } from '../server/registry'
-import { registerApplicationEffects } from './applications'
+import { decideApplication } from './applications'
 
 export function registerStaff(reg: AppRegistry): void {
-  registerApplicationEffects(reg)
+  reg.approvalEffect('leave', decideApplication)
+  reg.approvalEffect('overtime', decideApplication)
 }

@@ -8,7 +8,7 @@ import { tableTokenFor } from '../../server/guard'
 import { isPhoneNumber } from '../../server/phoneCodes'
 import { TEACHER_TOKEN_KINDS } from '../../staff/teachers/tables'
 import { PERSONAL_INSTITUTION } from '../../shell/account/tables'
-import { openDecision } from '../../server/approvals'
+import { openDecision, type ApprovalEffect, type Lapse } from '../../server/approvals'
 import type { AppRegistry } from '../../server/registry'
 import { MESSAGE_TOKEN_KIND } from '../../portal/tables'
 import { TEACHER_ROLE } from '../posts'
@@ -103,20 +103,21 @@ const settle = (trx: Q, requestId: number, state: string, stamp: string) =>
   trx.updateTable('teacher_invitation').set({ state, decided_at: stamp })
     .where('id', '=', requestId).where('state', '=', 'pending').executeTakeFirst()
 
-/** What answering a teacher invitation does (`registerHeadOffice`). */
-export function registerHiringEffect(reg: AppRegistry): void {
-  reg.approvalEffect(TEACHER_INVITATION, async (trx, d) => {
-    const inv = await trx.selectFrom('teacher_invitation').select(['addressee_id', 'institution_id', 'from_institution_id'])
-      .where('id', '=', d.requestId).where('state', '=', 'pending').executeTakeFirst()
-    // the message is the addressee's own (answerDecision checked): its invitation is theirs too
-    if (!inv || inv.addressee_id !== d.message.addressee_id) return
-    if (!d.agreed) { await settle(trx, d.requestId, 'refused', d.stamp); return }
-    const still = await trx.selectFrom('institution').select('kind').where('id', '=', inv.from_institution_id).executeTakeFirst()
-    // joined a school meanwhile: nothing moves, the answer included
-    if (d.institutionId !== inv.from_institution_id || still?.kind !== PERSONAL_INSTITUTION
-      || !(await moveAccount(trx, inv.addressee_id, inv.from_institution_id, inv.institution_id))) {
-      throw new Answer({ code: JOINED_MEANWHILE })
-    }
-    await settle(trx, d.requestId, 'agreed', d.stamp)
-  }, { ...INVITATION_LAPSE, settle: async (trx, d) => { await settle(trx, d.requestId, 'lapsed', d.stamp) } })
+/** What answering a teacher invitation does. */
+export const hiringEffect: ApprovalEffect = async (trx, d) => {
+  const inv = await trx.selectFrom('teacher_invitation').select(['addressee_id', 'institution_id', 'from_institution_id'])
+    .where('id', '=', d.requestId).where('state', '=', 'pending').executeTakeFirst()
+  // the message is the addressee's own (answerDecision checked): its invitation is theirs too
+  if (!inv || inv.addressee_id !== d.message.addressee_id) return
+  if (!d.agreed) { await settle(trx, d.requestId, 'refused', d.stamp); return }
+  const still = await trx.selectFrom('institution').select('kind').where('id', '=', inv.from_institution_id).executeTakeFirst()
+  // joined a school meanwhile: nothing moves, the answer included
+  if (d.institutionId !== inv.from_institution_id || still?.kind !== PERSONAL_INSTITUTION
+    || !(await moveAccount(trx, inv.addressee_id, inv.from_institution_id, inv.institution_id))) {
+    throw new Answer({ code: JOINED_MEANWHILE })
+  }
+  await settle(trx, d.requestId, 'agreed', d.stamp)
 }
+
+/** An invitation unanswered after 48 hours lapses. */
+export const hiringLapse: Lapse = { ...INVITATION_LAPSE, settle: async (trx, d) => { await settle(trx, d.requestId, 'lapsed', d.stamp) } }

@@ -1,6 +1,8 @@
 // The registry belongs to the app that assembles it: each subsystem's plugin fills it through
 // the one function the subsystem exports, a command calls the same function on its own, and
 // importing a module registers nothing anywhere.
+import { readFileSync, readdirSync } from 'node:fs'
+import { join, sep } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildApp } from '../app'
 import { openTestDb, type Db } from '../db'
@@ -82,5 +84,19 @@ describe('the app registry', () => {
       institutionId, addresseeId: staffId, senderId: null, sender: 'x', subject: 'x', content: 'x', sendDate: '2027-01-04',
       stamp: '2027-01-04 09:00:00', requestKind: PRINCIPAL_INVITATION, requestId: 1,
     }))).rejects.toThrow('no approval effect')
+  })
+
+  it('is filled only by the folders\' register.ts, each called by its folder\'s plugin', () => {
+    const src = join(import.meta.dirname, '../..')
+    const files = (readdirSync(src, { recursive: true }) as string[])
+      .filter((f) => f.endsWith('.ts') && !f.split(sep).includes('test')).map((f) => f.split(sep).join('/'))
+    const registering = files.filter((f) => /\.(uploadRule|removeRule|approvalEffect|sweepStep)\(/.test(readFileSync(join(src, f), 'utf8')))
+    // the server core registers its own step (request keys) in sweep.ts
+    expect(registering.filter((f) => !/^[a-z]\w*\/register\.ts$/.test(f) && f !== 'server/sweep.ts')).toEqual([])
+    const unmounted = registering.filter((f) => f.endsWith('/register.ts')).filter((f) => {
+      const name = /export function (register\w+)\(/.exec(readFileSync(join(src, f), 'utf8'))?.[1]
+      return !name || !readFileSync(join(src, f.replace(/register\.ts$/, 'server.ts')), 'utf8').includes(`${name}(app.registry`)
+    })
+    expect(unmounted).toEqual([])
   })
 })
