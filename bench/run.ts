@@ -143,7 +143,7 @@ async function appOn(d: Db) {
   const settings = testSettings({ loginMaxFailures: 1_000_000 })
   // the plugins register the approval kinds the demo's requests are filed under
   const app = await buildApp({ subsystems: subsystemServers, db: d, clock, settings, plugins: [benchPaths] })
-  const ids = await seedDemo(d.db, 'demo1234', clock, subsystemDemos)
+  const ids = await seedDemo(d.db, 'demo1234', clock, subsystemDemos, app.registry)
   await app.listen({ port: 0, host: '127.0.0.1' })
   const port = (app.server.address() as { port: number }).port
   const loginBody = 'tel=13800000001&password=demo1234'

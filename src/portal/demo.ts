@@ -18,7 +18,7 @@ export const DEMO_NOTICES: (Notice & { tel: string; read?: true })[] = [
   { tel: PRINCIPAL, subject: '生源争抢回复', content: '学生刘梓涵已由钱顾问跟进。' },
 ]
 
-export const portalDemo: DemoExtension = async (db, ids, clock) => {
+export const portalDemo: DemoExtension = async (db, ids, clock, registry) => {
   const at = { today: clock.today(), stamp: clock.stamp() }
   const who = (tel: string) => ({ institutionId: ids.institutionId, staffId: ids.staff[tel] })
   await db.transaction().execute(async (tx) => {
@@ -28,7 +28,7 @@ export const portalDemo: DemoExtension = async (db, ids, clock) => {
     }
   })
   // the consultant already holds a post: "同意" shows what a second post is told
-  const sent = await invitePrincipal(db, { institutionId: ids.institutionId, branchId: ids.branchId, staffId: ids.staff[CONSULTANT], at })
+  const sent = await invitePrincipal(db, registry, { institutionId: ids.institutionId, branchId: ids.branchId, staffId: ids.staff[CONSULTANT], at })
   if (!('sent' in sent)) throw new Error('demo invitation not sent')
 }
 

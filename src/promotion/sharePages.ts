@@ -11,7 +11,7 @@ import { escapeHtml, figureRows, heroPicture, plainPage } from '../kit/html'
 import { yuanText } from '../marketing/courseMall/values'
 import { objectStoreOf } from '../server/objectStore'
 import { clientOf } from '../server/phoneCodes'
-import { sweepStep } from '../server/sweep'
+import type { SweepStep } from '../server/sweep'
 import { PROMOTION_PICTURES, wireIdIs } from './promotions'
 import { isSample, upfilePicture } from './samples'
 import type { PromotionKind, PromotionTable } from './tables'
@@ -88,12 +88,13 @@ export async function countView(db: Kysely<Database>, promotionId: number, day: 
   })
 }
 
+// a day's views are told apart only that day
+export const sweepViews: SweepStep = async ({ db, clock }) => {
+  const r = await db.deleteFrom('promotion_view').where('day', '<', clock.today()).executeTakeFirst()
+  return Number(r.numDeletedRows)
+}
+
 export async function sharePageRoutes(app: App): Promise<void> {
-  // a day's views are told apart only that day
-  sweepStep('share page views', async ({ db, clock }) => {
-    const r = await db.deleteFrom('promotion_view').where('day', '<', clock.today()).executeTakeFirst()
-    return Number(r.numDeletedRows)
-  })
   for (const page of sharePages) {
     app.get(page.path, async (req, reply) => {
       const id = ((req.query ?? {}) as Record<string, unknown>)[page.key]

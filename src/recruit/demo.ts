@@ -31,14 +31,14 @@ function dayOf(today: string, day: 'first' | 'today' | number): string {
   return new Date(Date.parse(`${today}T00:00:00Z`) - day * 86400_000).toISOString().slice(0, 10)
 }
 
-export const recruitDemo: DemoExtension = async (db, ids, clock) => {
+export const recruitDemo: DemoExtension = async (db, ids, clock, registry) => {
   const today = clock.today()
   const stamp = clock.stamp()
   const principal = { staffId: ids.staff[PRINCIPAL], institutionId: ids.institutionId }
   await db.transaction().execute(async (tx) => {
     for (const d of DEALS) {
       const declarer = { staffId: ids.staff[d.tel], institutionId: ids.institutionId, branchId: ids.branchId }
-      const filed = await fileDeal(tx, declarer, {
+      const filed = await fileDeal(tx, registry, declarer, {
         kind: d.kind, date: dayOf(today, d.day), fen: Math.round(d.yuan * 100), studentName: d.name, course: d.course,
       }, { today, stamp })
       if (filed !== 'filed') throw new Error('demo deal not filed')
@@ -46,7 +46,7 @@ export const recruitDemo: DemoExtension = async (db, ids, clock) => {
       const m = await tx.selectFrom('case_record').select('message_id')
         .where('declarer_id', '=', declarer.staffId).where('student_name', '=', d.name).where('kind', '=', d.kind)
         .executeTakeFirstOrThrow()
-      await answerDecision(tx, principal, m.message_id!, d.answer, { today, stamp })
+      await answerDecision(tx, registry, principal, m.message_id!, d.answer, { today, stamp })
     }
     // a prospect without a consultant, offered to the consultant and the assistant
     await registerProspect(tx, {
@@ -55,7 +55,7 @@ export const recruitDemo: DemoExtension = async (db, ids, clock) => {
     }, stamp)
     const p = await tx.updateTable('prospect').set({ consultant_id: null })
       .where('branch_id', '=', ids.branchId).where('name', '=', DEMO_OFFER.name).returning('id').executeTakeFirstOrThrow()
-    await offerProspect(tx, { institutionId: ids.institutionId, prospectId: p.id, staffIds: [ids.staff[CONSULTANT], ids.staff[ASSISTANT]], at: { today, stamp } })
+    await offerProspect(tx, registry, { institutionId: ids.institutionId, prospectId: p.id, staffIds: [ids.staff[CONSULTANT], ids.staff[ASSISTANT]], at: { today, stamp } })
   })
 }
 

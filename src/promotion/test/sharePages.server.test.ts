@@ -52,7 +52,7 @@ describe('the promotion share pages', () => {
     expect(await views()).toBe(3)
     // the sweep keeps today's views only
     await t.d.db.deleteFrom('sweep_lease').execute()
-    await sweepOnce({ db: t.d.db, kind: t.d.kind, settings: t.settings, clock: t.clock }, 'views-test')
+    await sweepOnce({ registry: t.app.registry, db: t.d.db, kind: t.d.kind, settings: t.settings, clock: t.clock }, 'views-test')
     expect((await t.d.db.selectFrom('promotion_view').select('day').where('promotion_id', '=', v).execute()).map((r) => r.day))
       .toEqual(['2027-01-04'])
   })

@@ -136,7 +136,7 @@ describe('taking offline', () => {
 describe('the sweep of the hub\'s objects', () => {
   const sweep = async () => {
     await t.d.db.deleteFrom('sweep_lease').execute()
-    return sweepOnce({ db: t.d.db, kind: t.d.kind, settings: t.settings, clock: t.clock }, 'episodes-test')
+    return sweepOnce({ registry: t.app.registry, db: t.d.db, kind: t.d.kind, settings: t.settings, clock: t.clock }, 'episodes-test')
   }
 
   it('removes a lapsed name with an upload no video records; a recorded or fresh name keeps its object', async () => {
