@@ -1,5 +1,5 @@
 // The lesson detail read, the two lesson pictures and the public share page of a lesson.
-import type { Kysely, Selectable } from 'kysely'
+import type { Kysely } from 'kysely'
 import type { Database } from '../../server/tables'
 import { serve, type App } from '../../server/serve'
 import { BadInput, Refused, dateOf, intOf } from '../../server/input'
