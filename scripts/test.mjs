@@ -1,5 +1,5 @@
-// npm test: types, unit and integration tests on SQLite (and on PostgreSQL when
-// TEST_PG_URL names one), then the end-to-end run in Chromium.
+// npm test: the linter and the formatter's check, types, unit and integration tests on SQLite
+// (and on PostgreSQL when TEST_PG_URL names one), then the end-to-end run in Chromium.
 import { execSync } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
@@ -16,6 +16,7 @@ const vitest = (name, env) => {
 
 let failed = false
 try {
+  run('npm run lint --silent')
   run('npx vue-tsc --noEmit -p tsconfig.json')
   run('npx vue-tsc --noEmit -p tsconfig.tests.json')
   vitest('sqlite', { TEST_DATABASE_URL: '' })
@@ -29,7 +30,8 @@ try {
   failed = true
 }
 
-let passed = 0, failedTests = 0
+let passed = 0,
+  failedTests = 0
 for (const f of reports) {
   if (!fs.existsSync(f)) continue
   const r = JSON.parse(fs.readFileSync(f, 'utf8'))

@@ -6,8 +6,7 @@ const range = (n: number) => Array.from({ length: n }, (_, i) => i + 1)
 export const SLOTS_35 = range(35)
 export const SLOTS_20 = range(20)
 
-const slotFields = (prefix: string, t: () => TSchema) =>
-  Object.fromEntries(SLOTS_35.map((i) => [`${prefix}${i}`, t()]))
+const slotFields = (prefix: string, t: () => TSchema) => Object.fromEntries(SLOTS_35.map((i) => [`${prefix}${i}`, t()]))
 const nullable = <T extends TSchema>(t: T) => Type.Union([t, Type.Null()])
 
 export const CourseEntryRow = Type.Object({
@@ -22,9 +21,14 @@ export const CourseEntryRow = Type.Object({
   ...slotFields('stOffNum', () => nullable(Type.Integer())),
 })
 
-const courseRead = (path: string) => declarePath({
-  path, method: 'GET', keys: ['tcid', 'zcsid', 'coursetable'], actorKey: 'tcid', reply: rowsReply(CourseEntryRow),
-})
+const courseRead = (path: string) =>
+  declarePath({
+    path,
+    method: 'GET',
+    keys: ['tcid', 'zcsid', 'coursetable'],
+    actorKey: 'tcid',
+    reply: rowsReply(CourseEntryRow),
+  })
 export const getcoursedata_tc_2 = courseRead('/nomal/app_getcoursedata_tc_2.php')
 export const getcoursedata_tc = courseRead('/nomal/app_getcoursedata_tc.php')
 
@@ -105,10 +109,18 @@ export const addlesson_task_master_7 = declarePath({
 
 export const CourseEntryRow26 = Type.Object({
   coursecode: Type.String(),
-  ...Object.fromEntries(range(26).flatMap((i) => [[`stname${i}`, nullable(Type.String())], [`stid${i}`, nullable(Type.Integer())]])),
+  ...Object.fromEntries(
+    range(26).flatMap((i) => [
+      [`stname${i}`, nullable(Type.String())],
+      [`stid${i}`, nullable(Type.Integer())],
+    ]),
+  ),
 })
 export const getcoursedata_master_task = declarePath({
-  path: '/nomal/app_getcoursedata_master_task.php', method: 'GET', keys: ['tcid', 'zcsid', 'coursetable'], actorKey: 'tcid',
+  path: '/nomal/app_getcoursedata_master_task.php',
+  method: 'GET',
+  keys: ['tcid', 'zcsid', 'coursetable'],
+  actorKey: 'tcid',
   reply: rowsReply(CourseEntryRow26),
 })
 export const addlesson_task_master_3 = declarePath({
@@ -130,14 +142,15 @@ export const addlesson_tc = declarePath({
   reply: statusReply,
 })
 
-const deduction = (path: string) => declarePath({
-  path,
-  method: 'POST',
-  keys: [...HEAD, ...studentKeys(35), ...SLOT, ...PIC_NAME_KEYS, ...SIZE_KEYS, 'keShiReal', 'moneyLinShi'],
-  actorKey: 'tcid',
-  guarded: true,
-  reply: statusReply,
-})
+const deduction = (path: string) =>
+  declarePath({
+    path,
+    method: 'POST',
+    keys: [...HEAD, ...studentKeys(35), ...SLOT, ...PIC_NAME_KEYS, ...SIZE_KEYS, 'keShiReal', 'moneyLinShi'],
+    actorKey: 'tcid',
+    guarded: true,
+    reply: statusReply,
+  })
 export const xiaoKeDanDu = deduction('/nomal/app_xiaoKeDanDu.php')
 export const xiaoKeLinShi = deduction('/nomal/app_xiaoKeLinShi.php')
 export const xiaoKeLinShi_tc = deduction('/nomal/app_xiaoKeLinShi_tc.php')

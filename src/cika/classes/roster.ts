@@ -2,7 +2,10 @@
 import { ROSTER_SLOTS } from './paths'
 import { cardLine } from '../../kit/cardLine'
 
-export interface Chip { text: string; stid: string }
+export interface Chip {
+  text: string
+  stid: string
+}
 
 const present = (v: unknown) => v !== undefined && v !== null
 

@@ -2,7 +2,12 @@
 import { cardLine } from '../../kit/cardLine'
 import { FACE_SLOTS } from '../../face/paths'
 
-export interface RosterBox { key: string; stid: string; line: string; ticked: boolean }
+export interface RosterBox {
+  key: string
+  stid: string
+  line: string
+  ticked: boolean
+}
 
 const filled = (v: unknown) => v !== undefined && v !== null && String(v) !== ''
 

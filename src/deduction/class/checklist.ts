@@ -2,7 +2,10 @@
 // named roster slots in order, each with its hours and expiry parts and its student id.
 import { cardLine } from '../../kit/cardLine'
 
-export interface ChecklistEntry { text: string; stid: string }
+export interface ChecklistEntry {
+  text: string
+  stid: string
+}
 
 const has = (v: unknown) => v !== null && v !== undefined
 
@@ -12,14 +15,19 @@ export function entryText(name: unknown, left: unknown, expiry: unknown): string
 }
 
 export function checklistEntries(rows: Record<string, unknown>[], slots = 200): ChecklistEntry[] {
-  return rows.filter((r) => r.coursecode === '').flatMap((r) => {
-    const out: ChecklistEntry[] = []
-    for (let i = 1; i <= slots; i++) {
-      if (!has(r[`stname${i}`])) continue
-      out.push({ text: entryText(r[`stname${i}`], r[`Num_lesson_left${i}`], r[`DateExpireCourse${i}`]), stid: String(r[`stid${i}`] ?? '') })
-    }
-    return out
-  })
+  return rows
+    .filter((r) => r.coursecode === '')
+    .flatMap((r) => {
+      const out: ChecklistEntry[] = []
+      for (let i = 1; i <= slots; i++) {
+        if (!has(r[`stname${i}`])) continue
+        out.push({
+          text: entryText(r[`stname${i}`], r[`Num_lesson_left${i}`], r[`DateExpireCourse${i}`]),
+          stid: String(r[`stid${i}`] ?? ''),
+        })
+      }
+      return out
+    })
 }
 
 /** The first row's class id, switches and `teachid`; unset without rows. */

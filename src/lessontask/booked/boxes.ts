@@ -1,7 +1,10 @@
 // One box per filled slot of a booked roster: the name, then the hours the switches show.
 import { BOOKED_SLOTS } from './paths'
 
-interface Switches { stateYuYueKeShiLeftShow: string; stateYuYueKeShiDoneShow: string }
+interface Switches {
+  stateYuYueKeShiLeftShow: string
+  stateYuYueKeShiDoneShow: string
+}
 
 export function studentBoxes(r: Switches): { slot: number; text: string; stid: string }[] {
   const v = (k: string) => (r as unknown as Record<string, string | number | null | undefined>)[k]

@@ -14,8 +14,9 @@ const rel = (f: string) => relative(src, f).split(sep).join('/')
 function walk(dir: string, out: string[] = []): string[] {
   for (const e of readdirSync(dir, { withFileTypes: true })) {
     const p = join(dir, e.name)
-    if (e.isDirectory()) { if (e.name !== 'test') walk(p, out) }
-    else if (/\.(ts|vue)$/.test(e.name) && !e.name.endsWith('.d.ts')) out.push(p)
+    if (e.isDirectory()) {
+      if (e.name !== 'test') walk(p, out)
+    } else if (/\.(ts|vue)$/.test(e.name) && !e.name.endsWith('.d.ts')) out.push(p)
   }
   return out
 }
@@ -91,7 +92,8 @@ describe('the import graph of src/', () => {
     ['demos.ts', 'demo'],
     ['screens.ts', 'screens'],
   ])('%s lists top folders only', (list, kind) => {
-    const wrong = (graph.get(join(src, list)) ?? []).map(rel)
+    const wrong = (graph.get(join(src, list)) ?? [])
+      .map(rel)
       .filter((to) => !to.startsWith('server/') && !to.startsWith('platform/') && !new RegExp(`^[a-z]\\w*/${kind}\\.ts$`).test(to))
       // the app hands one subsystem's rows to another's plugin (the promotions' picture items)
       .filter((to) => !(kind === 'server' && to === 'promotion/picItems.ts'))
@@ -101,8 +103,9 @@ describe('the import graph of src/', () => {
   // The top: the entry points and the lists that assemble the app (main.ts, screens.ts,
   // serverMain.ts, subsystems.ts, demos.ts) sit beside the folders and import them. A folder's
   // declarations (pages.ts, paths.ts, tables.ts: what its pages take, what goes over the wire,
-  // its rows; context.ts, the page parameters a record travels with) are open to every folder, since a page or path is declared once and opened or sent
-  // from many; they import only other declarations and the base. The test harnesses (testing.ts)
+  // its rows; context.ts, the page parameters a record travels with) are open to every folder,
+  // since a page or path is declared once and opened or sent from many; they import only other
+  // declarations and the base. The test harnesses (testing.ts)
   // assemble the whole app for the tests.
   const BASE = new Set(['platform', 'kit', 'server', 'core'])
   const folderOf = (f: string) => (rel(f).includes('/') ? rel(f).split('/')[0] : null)
@@ -122,7 +125,7 @@ describe('the import graph of src/', () => {
     expect(wrong.sort()).toEqual([])
   })
 
-  it('has no two subsystems importing each other\'s code both ways', () => {
+  it("has no two subsystems importing each other's code both ways", () => {
     const edges = new Map<string, string[]>()
     for (const [from, tos] of graph) {
       const a = folderOf(from)
@@ -134,8 +137,15 @@ describe('the import graph of src/', () => {
         edges.set(key, [...(edges.get(key) ?? []), `${rel(from)} → ${rel(to)}`])
       }
     }
-    const both = [...edges.keys()].filter((k) => { const [a, b] = k.split(' → '); return a < b && edges.has(`${b} → ${a}`) })
-      .map((k) => { const [a, b] = k.split(' → '); return [...edges.get(k)!, ...edges.get(`${b} → ${a}`)!].join('; ') })
+    const both = [...edges.keys()]
+      .filter((k) => {
+        const [a, b] = k.split(' → ')
+        return a < b && edges.has(`${b} → ${a}`)
+      })
+      .map((k) => {
+        const [a, b] = k.split(' → ')
+        return [...edges.get(k)!, ...edges.get(`${b} → ${a}`)!].join('; ')
+      })
     expect(both).toEqual([])
   })
 
