@@ -64,7 +64,8 @@ export function refocus(el: HTMLElement | null): void {
   const heading =
     [...frames]
       .reverse()
-      .map((f) => f.querySelector<HTMLElement>('h1, h2, h3'))
+      // a heading of the screen's own, not one inside a text it shows (a notice's own markup)
+      .map((f) => [...f.querySelectorAll<HTMLElement>('h1, h2, h3')].find((h) => !h.closest('[data-rich-text]')))
       .find(Boolean) ?? top.querySelector<HTMLElement>('h1')
   if (!heading) return
   if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1')
