@@ -6,12 +6,12 @@ import { Refused } from '../server/input'
 import { objectStoreOf, uploadRule } from '../server/objectStore'
 import type { BucketUse } from '../server/settings'
 import { staffStudent } from '../student/access'
-import { NO_EXPIRY } from '../student/tables'
+import { cardSlot } from '../kit/slots'
 import { openClass, openMembers } from '../cika/membership'
 import { issueTicket } from '../deduction/tickets'
 import {
   FACE_ENROL_PURPOSE, FACE_SEARCH_PURPOSE, FACE_SLOTS, getHschoolFaceState, getStudentsRenLianCiKaClassXiaoKe,
-  getTimeString, sampleAddFace, sampleAddPerson, sampleDeletePerson, sampleSearch, type FaceRosterRow,
+  getTimeString, sampleAddFace, sampleAddPerson, sampleDeletePerson, sampleSearch, faceSlots,
 } from './paths'
 import { faceCaller, faceSetOf, issueTimeString, issuedPhotoName, ownFaceSet } from './faceSets'
 import { faceServiceOf } from './service'
@@ -71,23 +71,14 @@ export default async function faceServer(app: App) {
       .select(['s.id', 's.name', 'cs.hours_left', 'cs.date_expire']).execute()
     const school = await db.selectFrom('institution').select(['state_pic_ci_ka', 'ci_ka_word_state'])
       .where('id', '=', actor.institutionId).executeTakeFirstOrThrow()
-    const row: Record<string, unknown> = {
+    // in the order the photo gave them, one card per student
+    const listed = given.map((id) => members.find((m) => m.id === id)).filter((m) => m !== undefined)
+    return [{
       coursecode: '', typeId: c.id, statePicCiKa: school.state_pic_ci_ka, ciKaWordState: school.ci_ka_word_state,
       // a fresh ticket per read: the attachment names, spent by the deduction that names it
       teachid: String(await issueTicket(write, actor, { classId: c.id }, clock.stamp())),
-    }
-    for (let i = 1; i <= FACE_SLOTS; i++) Object.assign(row, { [`stname${i}`]: null, [`stid${i}`]: null, [`Num_lesson_left${i}`]: null, [`DateExpireCourse${i}`]: null })
-    // in the order the photo gave them, one card per student
-    const listed = given.map((id) => members.find((m) => m.id === id)).filter((m) => m !== undefined)
-    listed.forEach((m, k) => {
-      const i = k + 1
-      Object.assign(row, {
-        [`stname${i}`]: m.name, [`stid${i}`]: m.id,
-        [`Num_lesson_left${i}`]: m.hours_left === null ? '' : String(Number(m.hours_left)),
-        [`DateExpireCourse${i}`]: m.date_expire || NO_EXPIRY,
-      })
-    })
-    return [row as FaceRosterRow]
+      ...faceSlots.pack(listed.map((m, k) => cardSlot(k + 1, m))),
+    }]
   })
 
   serve(app, sampleSearch, async (c) => {

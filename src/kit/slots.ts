@@ -3,6 +3,8 @@
 // their reply, the handlers fill the row with `pack` and the screens read it with `unpack`.
 import type { TNull, TUnion } from '@sinclair/typebox'
 import { Type, type Static, type TSchema } from './wire'
+import { cardLine, type CardLineOptions } from './cardLine'
+import { NO_EXPIRY } from '../core/tables'
 
 /** field prefix → the schema of a filled slot's value (an empty slot is null) */
 export type SlotFields = Record<string, TSchema>
@@ -11,8 +13,17 @@ type Upto<N extends number, A extends number[] = []> = A['length'] extends N ? A
 /** a slot number, 1..N */
 export type SlotNo<N extends number> = Exclude<Upto<N>, 0> | N
 
-export type SlotProps<F extends SlotFields, N extends number> = { [K in Key<F> as `${K}${SlotNo<N>}`]: TUnion<[F[K], TNull]> }
-export type SlotRow<F extends SlotFields, N extends number> = { [K in Key<F> as `${K}${SlotNo<N>}`]: Static<F[K]> | null }
+/**
+ * Shapes of up to 35 slots have each key in their type; a longer one is typed by one
+ * string index (so many literal keys make the type checker crawl).
+ */
+type Typed = SlotNo<35>
+export type SlotProps<F extends SlotFields, N extends number> = N extends Typed
+  ? { [K in Key<F> as `${K}${SlotNo<N>}`]: TUnion<[F[K], TNull]> }
+  : Record<string, TUnion<[F[Key<F>], TNull]>>
+export type SlotRow<F extends SlotFields, N extends number> = N extends Typed
+  ? { [K in Key<F> as `${K}${SlotNo<N>}`]: Static<F[K]> | null }
+  : Record<string, Static<F[Key<F>]> | null>
 export type SlotValues<F extends SlotFields> = { [K in Key<F>]: Static<F[K]> }
 /** one filled slot as a handler gives it */
 export type SlotEntry<F extends SlotFields> = { slot: number } & SlotValues<F>
@@ -96,4 +107,20 @@ export function slotHours(v: number | string | null | undefined, none = ''): str
   const x = Number(v)
   if (!Number.isFinite(x)) return none
   return String(Math.round(x * 100 + (x >= 0 ? 1e-7 : -1e-7)) / 100)
+}
+
+/** a count card's slot: the student, the hours left on the card, its expiry */
+export const CARD_SLOT = {
+  stname: Type.String(), stid: Type.Integer(), Num_lesson_left: Type.String(), DateExpireCourse: Type.String(),
+}
+export type CardSlotEntry = SlotEntry<typeof CARD_SLOT>
+
+/** A student's card in slot `slot`: unrecorded hours show empty, no expiry shows as none. */
+export function cardSlot(slot: number, m: { id: number; name: string; hours_left: number | string | null; date_expire: string | null }): CardSlotEntry {
+  return { slot, stname: m.name, stid: m.id, Num_lesson_left: slotHours(m.hours_left), DateExpireCourse: m.date_expire || NO_EXPIRY }
+}
+
+/** The line a filled card slot shows (see cardLine). */
+export function cardSlotLine(e: SlotRead<typeof CARD_SLOT>, o?: CardLineOptions): string {
+  return cardLine({ name: e.stname, left: e.Num_lesson_left, expiry: e.DateExpireCourse }, o)
 }
