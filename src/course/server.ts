@@ -14,7 +14,7 @@ import {
 import { CLASS_MARK_MAX, GRADES, MONEY_MODE_FEE, NUMBER_FIELDS, SWITCH_VALUES, keShiFeiMode, type NumberField } from './courseAdd'
 import { CARD_CODE, COURSE_TOKEN_KIND } from './tables'
 import {
-  courseStateText, isBranchStaff, managesBranch, namedCourse, rosterOf, rosterSlots, viewerRole, type CourseRow, type RosterEntry,
+  courseStateText, isBranchStaff, managesBranch, namedCourse, rosterOf, rosterSlots, rosterTextSlots, viewerRole, type CourseRow, type RosterEntry,
 } from './courseAccess'
 import coursePanelServer from './panel/server'
 import courseSettingsServer from './settings/server'
@@ -43,7 +43,8 @@ function branchCard(c: CourseRow, actor: Actor, roster: RosterEntry[], ratings: 
     // the families' ratings on the course's cleared lessons
     proave: ratings.pro, patave: ratings.pat, effave: ratings.eff, comave: ratings.com,
     ...(stats ? { studentmoney: money(c.student_money), tingKe: c.ting_ke } : {}),
-    ...rosterSlots(roster, stats),
+    ...rosterSlots(roster),
+    ...(stats ? rosterTextSlots(roster) : {}),
   }
 }
 
@@ -84,8 +85,8 @@ export default async function courseServer(app: App) {
     return [{
       coursename: c.name, startdate: c.start_date, state: c.state, state_tuoGuan: c.hosted,
       addStudent: c.teacher_add_student, xiaoKeLinShi: c.teacher_temp_deduct, tongJiShowState: c.teacher_statistics,
-      teacherId: c.teacher_id, numStudent: roster.length, ...rosterSlots(roster, false),
-    }] as never
+      teacherId: c.teacher_id, numStudent: roster.length, ...rosterSlots(roster),
+    }]
   })
 
   const branchRead = (stats: boolean) => async ({ form, actor, db }: { form: { zcsid: string; coursetable: string }; actor: Actor; db: Q }) => {
