@@ -16,7 +16,7 @@ import { AFTER_CARE } from '../course/tables'
 import {
   AFTER_CARE_TEXTS, HOMEWORK_PURPOSE, PIC_NAME_KEYS, SIZE_KEYS, addlesson_task_master_3, addlesson_task_master_7,
   addlesson_task_tc_2, addlesson_task_tc_4, addlesson_task_tc_9, addlesson_tc, addlesson_tuoguan_tc,
-  getcoursedata_master_task, getcoursedata_tc, getcoursedata_tc_2, homeworkNames, studentKeys, wholeMegabytes,
+  entrySlots, entrySlots26, getcoursedata_master_task, getcoursedata_tc, getcoursedata_tc_2, homeworkNames, studentKeys, wholeMegabytes,
   xiaoKeDanDu, xiaoKeLinShi, xiaoKeLinShi_tc,
 } from './paths'
 import { clearLesson, lessonHours, slotMinutes, type Clearing, type CourseRow, type SlotRow } from './clearing'
@@ -277,17 +277,11 @@ export default async function lessonEntryServer(app: App) {
       const offs = new Map((await db.selectFrom('course_student').select(['student_id', 'num_off'])
         .where('course_id', '=', c.id).where('institution_id', '=', actor.institutionId).execute())
         .map((r) => [r.student_id, Number(r.num_off)]))
-      const row: Record<string, string | number | null> = {
+      return [{
         coursename: c.name, coursecode: c.code, statePicHomework: c.state_pic_homework,
         stateVedioHomework: c.state_vedio_homework, teachid: await issueTeachId(write, actor, c.id, clock.stamp()),
-      }
-      for (let i = 1; i <= 35; i++) {
-        const e = roster.find((r) => r.slot === i)
-        row[`stname${i}`] = e?.stname ?? null
-        row[`stid${i}`] = e?.stid ?? null
-        row[`stOffNum${i}`] = e ? offs.get(e.stid) ?? 0 : null
-      }
-      return [row] as never
+        ...entrySlots.pack(roster.map((e) => ({ ...e, stOffNum: offs.get(e.stid) ?? 0 }))),
+      }]
     })
   }
   serve(app, addlesson_task_tc_9, (ctx) => slotRecord(ctx as unknown as Ctx<string>, 35, 'teacher'))
@@ -299,13 +293,7 @@ export default async function lessonEntryServer(app: App) {
   serve(app, getcoursedata_master_task, async ({ form, actor, db }) => {
     const c = await branchCourse(db, actor, form, { deductionOnly: false })
     const roster = await rosterOf(db, actor, c.id)
-    const row: Record<string, string | number | null> = { coursecode: c.code }
-    for (let i = 1; i <= 26; i++) {
-      const e = roster.find((r) => r.slot === i)
-      row[`stname${i}`] = e?.stname ?? null
-      row[`stid${i}`] = e?.stid ?? null
-    }
-    return [row] as never
+    return [{ coursecode: c.code, ...entrySlots26.pack(roster) }]
   })
 
   // the course lesson entry: a record of today, no slot, nothing charged

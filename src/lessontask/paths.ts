@@ -1,8 +1,7 @@
 // The lesson-task paths: the two task lists, the hub's reads, the roster read, leave
 // from one lesson and deleting one lesson.
-import type { TInteger, TNull, TUnion } from '@sinclair/typebox'
 import { Type, declarePath, rowsReply, statusReply, type RowOf } from '../kit/wire'
-import { SLOTS, roster, type Slot } from '../course/paths'
+import { SLOTS } from '../course/paths'
 
 const lessonFields = {
   coursename: Type.String(),
@@ -52,9 +51,6 @@ export type ServerClockRow = RowOf<typeof getDateTime_tc>
 export const getRole = declarePath({
   path: '/nomal/app_getRole.php', method: 'POST', keys: ['tcid', 'zcsid'], actorKey: 'tcid', reply: statusReply,
 })
-
-const offNums = Object.fromEntries(SLOTS.map((i) => [`stOffNum${i}`, Type.Union([Type.Integer(), Type.Null()])])) as
-  Record<`stOffNum${Slot}`, TUnion<[TInteger, TNull]>>
 
 /** the course's roster in 35 slots with each student's leaves: one read with the lesson entry's */
 export { getcoursedata_tc_2 } from '../lessonentry/paths'
