@@ -1,8 +1,9 @@
 // One cleared lesson of a course as the class had it, its two lesson pictures, and its share page.
 import { Type, declarePath, rowsReply, statusReply, type Static, type TSchema } from '../../kit/wire'
+import { slotCodec } from '../../kit/slots'
 
-const SLOTS = Array.from({ length: 35 }, (_, i) => i + 1)
-const nullable = <T extends TSchema>(t: T) => Type.Union([t, Type.Null()])
+/** the names of the students the lesson had, stname1..35 */
+export const presentSlots = slotCodec(35, { stname: Type.String() }, { order: 'field' })
 
 export const PHOTO_FIELDS = ['picHomework1Tc', 'picHomework2Tc', 'picHomework3Tc', 'picHomework4Tc', 'picHomework5Tc'] as const
 export const PHOTO_SIZE_FIELDS = ['PicHomework1TcSize', 'PicHomework2TcSize', 'PicHomework3TcSize', 'PicHomework4TcSize', 'PicHomework5TcSize'] as const
@@ -20,7 +21,7 @@ export const LessonDetailRow = Type.Object({
   content: Type.String(),
   homework: Type.String(),
   remark: Type.String(),
-  ...fields(SLOTS.map((i) => `stname${i}` as const), () => nullable(Type.String())),
+  ...presentSlots.props,
   ...fields(PHOTO_FIELDS, () => Type.String()),
   ...fields(PHOTO_READ_FIELDS, () => Type.String()),
   ...fields(PHOTO_SIZE_FIELDS, () => Type.Integer()),

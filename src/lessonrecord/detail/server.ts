@@ -13,10 +13,11 @@ import { AFTER_CARE } from '../../course/tables'
 import type { LessonRecordTable, RecordedMedia } from '../../lessonentry/tables'
 import { lessonCourse } from '../lessons/access'
 import {
-  LESSON_PIC_PURPOSE, PHOTO_FIELDS, PHOTO_SIZE_FIELDS, SHARE_PAGE, getteacherlessondetail_tc, lessonPicNames, readKey,
+  LESSON_PIC_PURPOSE, PHOTO_FIELDS, PHOTO_SIZE_FIELDS, SHARE_PAGE, getteacherlessondetail_tc, lessonPicNames, presentSlots, readKey,
   updateLessonPic_tc,
 } from './paths'
 import { sharePageHtml, type SharedLesson } from './sharePage'
+import { inTurn } from '../../kit/slots'
 import './tables'
 import '../../lessonentry/tables'
 
@@ -122,8 +123,8 @@ export default async function lessonDetailServer(app: App) {
     const media = mediaOf(r)
     const row: Record<string, string | number | null> = {
       lessondate: r.lesson_date, content: r.content, homework: r.homework, remark: r.remark,
+      ...presentSlots.pack(inTurn(names.map((stname) => ({ stname })))),
     }
-    for (let i = 1; i <= 35; i++) row[`stname${i}`] = names[i - 1] ?? null
     // a read address only for what reached the store
     const shown = async (m: RecordedMedia | undefined) =>
       m && m.name && Number(m.size) >= 1 ? signedReadUrl(db, settings, clock, 'homework', m.name) : ''
