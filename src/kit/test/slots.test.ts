@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { Type } from '../wire'
-import { inTurn, slotCodec, slotHours } from '../slots'
+import { cardSlot, cardSlotLine, inTurn, slotCodec, slotHours } from '../slots'
 
 const card = slotCodec(3, { stname: Type.String(), stid: Type.Integer(), Num_lesson_left: Type.String() }, { order: 'slot' })
 const roster = slotCodec(2, { stname: Type.String(), stid: Type.Integer() }, { order: 'field' })
@@ -41,6 +41,19 @@ describe('slot codec', () => {
 
   it('numbers a plain list in turn', () => {
     expect(inTurn([{ stname: 'a' }, { stname: 'b' }])).toEqual([{ stname: 'a', slot: 1 }, { stname: 'b', slot: 2 }])
+  })
+})
+
+describe('card slots', () => {
+  it.each([
+    ['hours and an expiry', { hours_left: '6.50', date_expire: '2027-12-31' }, '6.5', '2027-12-31', '甲-剩余6.5课时-2027-12-31'],
+    ['no expiry', { hours_left: 6, date_expire: '' }, '6', '0000-00-00', '甲-剩余6课时'],
+    ['unrecorded hours', { hours_left: null, date_expire: null }, '', '0000-00-00', '甲'],
+    ['unlimited', { hours_left: 99999, date_expire: '2027-08-31' }, '99999', '2027-08-31', '甲-2027-08-31'],
+  ])('%s', (_, m, left, expiry, line) => {
+    const e = cardSlot(2, { id: 5, name: '甲', ...m })
+    expect(e).toEqual({ slot: 2, stname: '甲', stid: 5, Num_lesson_left: left, DateExpireCourse: expiry })
+    expect(cardSlotLine(e)).toBe(line)
   })
 })
 
