@@ -14,7 +14,7 @@ export const readKey = (field: string) => `${field}Url`
 
 const fields = <K extends string, T extends TSchema>(keys: readonly K[], t: () => T) =>
   Object.fromEntries(keys.map((k) => [k, t()])) as { [P in K]: T }
-const PHOTO_READ_FIELDS = PHOTO_FIELDS.map((f) => `${f}Url` as const)
+export const PHOTO_READ_FIELDS = PHOTO_FIELDS.map((f) => `${f}Url` as const)
 
 export const LessonDetailRow = Type.Object({
   lessondate: Type.String(),

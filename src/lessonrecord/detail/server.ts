@@ -13,11 +13,12 @@ import { AFTER_CARE } from '../../course/tables'
 import type { LessonRecordTable, RecordedMedia } from '../../lessonentry/tables'
 import { lessonCourse } from '../lessons/access'
 import {
-  LESSON_PIC_PURPOSE, PHOTO_FIELDS, PHOTO_SIZE_FIELDS, SHARE_PAGE, getteacherlessondetail_tc, lessonPicNames, presentSlots, readKey,
-  updateLessonPic_tc,
+  LESSON_PIC_PURPOSE, PHOTO_FIELDS, PHOTO_READ_FIELDS, PHOTO_SIZE_FIELDS, SHARE_PAGE, getteacherlessondetail_tc, lessonPicNames,
+  presentSlots, updateLessonPic_tc,
 } from './paths'
 import { sharePageHtml, type SharedLesson } from './sharePage'
 import { inTurn } from '../../kit/slots'
+import { keyed } from '../../kit/wire'
 import './tables'
 import '../../lessonentry/tables'
 
@@ -121,23 +122,22 @@ export default async function lessonDetailServer(app: App) {
     if (!r) return []
     const names = await presentNames(db, r)
     const media = mediaOf(r)
-    const row: Record<string, string | number | null> = {
-      lessondate: r.lesson_date, content: r.content, homework: r.homework, remark: r.remark,
-      ...presentSlots.pack(inTurn(names.map((stname) => ({ stname })))),
-    }
     // a read address only for what reached the store
     const shown = async (m: RecordedMedia | undefined) =>
       m && m.name && Number(m.size) >= 1 ? signedReadUrl(db, settings, clock, 'homework', m.name) : ''
-    for (const [i, f] of PHOTO_FIELDS.entries()) {
-      row[f] = media[i]?.name ?? ''
-      row[PHOTO_SIZE_FIELDS[i]] = Number(media[i]?.size ?? 0) || 0
-      row[readKey(f)] = await shown(media[i])
-    }
-    row.vedioHomework1 = media[5]?.name ?? ''
-    row.vedioHomework1TcSize = Number(media[5]?.size ?? 0) || 0
-    row.vedioHomework1Url = await shown(media[5])
-    row.sign = await shareSign(db, settings, clock, { courseId: course.id, lessonNo: r.lesson_no, lessonDate: r.lesson_date })
-    return [row] as never
+    const size = (m: RecordedMedia | undefined) => Number(m?.size ?? 0) || 0
+    const reads: string[] = []
+    for (const i of PHOTO_FIELDS.keys()) reads.push(await shown(media[i]))
+    const videoRead = await shown(media[5])
+    return [{
+      lessondate: r.lesson_date, content: r.content, homework: r.homework, remark: r.remark,
+      ...presentSlots.pack(inTurn(names.map((stname) => ({ stname })))),
+      ...keyed(PHOTO_FIELDS, (_, i) => media[i]?.name ?? ''),
+      ...keyed(PHOTO_READ_FIELDS, (_, i) => reads[i]),
+      ...keyed(PHOTO_SIZE_FIELDS, (_, i) => size(media[i])),
+      vedioHomework1: media[5]?.name ?? '', vedioHomework1TcSize: size(media[5]), vedioHomework1Url: videoRead,
+      sign: await shareSign(db, settings, clock, { courseId: course.id, lessonNo: r.lesson_no, lessonDate: r.lesson_date }),
+    }]
   })
 
   serve(app, updateLessonPic_tc, async ({ form, actor, db, settings, clock, write }) => {
