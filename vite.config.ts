@@ -90,6 +90,8 @@ export default defineConfig({
   define: {
     // the face-registration page's host, a deployment setting the server reads too (its frame policy)
     'import.meta.env.FACE_REGISTER_URL': JSON.stringify(process.env.FACE_REGISTER_URL ?? ''),
+    // names this build: the phone fetches a build's screens ahead once, then the HTTP cache has them
+    'import.meta.env.BUILD_ID': JSON.stringify(process.env.BUILD_ID || Date.now().toString(36)),
     // every component is written with setup: Vue's options-object support is left out of the entry
     __VUE_OPTIONS_API__: 'false',
   },

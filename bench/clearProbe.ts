@@ -46,7 +46,7 @@ const d = await openSqlite(path.join(dir, 'p.sqlite'))
 await migrate(d)
 const clock = realClock('Asia/Shanghai')
 const app = await buildApp({ subsystems: subsystemServers, db: d, clock, settings: testSettings({ loginMaxFailures: 1_000_000 }) })
-const ids = await seedDemo(d.db, 'demo1234', clock, subsystemDemos)
+const ids = await seedDemo(d.db, 'demo1234', clock, subsystemDemos, app.registry)
 const res = await app.inject({ method: 'POST', url: '/nomal/app_login_tc.php', payload: 'tel=13800000001&password=demo1234',
   headers: { 'content-type': 'application/x-www-form-urlencoded' } })
 const token = JSON.parse(res.body).data.loginToken as string

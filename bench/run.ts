@@ -23,7 +23,7 @@ import { getTaskList_tc } from '../src/lessontask/paths'
 import { getmessagenum_tc } from '../src/shell/dashboard/paths'
 import { getfinancelist10_master } from '../src/finance/paths'
 import { getfinancelist_headmaster } from '../src/finance/head/paths'
-import { encodeForm, newRequestKey } from '../src/kit/request'
+import { encodeForm } from '../src/kit/request'
 import { addlesson_task_tc_9 } from '../src/lessonentry/paths'
 import { clearingFixture, dropUncleared } from './clearing'
 import { addlesson_task_master_cika } from '../src/deduction/card/paths'
@@ -143,7 +143,7 @@ async function appOn(d: Db) {
   const settings = testSettings({ loginMaxFailures: 1_000_000 })
   // the plugins register the approval kinds the demo's requests are filed under
   const app = await buildApp({ subsystems: subsystemServers, db: d, clock, settings, plugins: [benchPaths] })
-  const ids = await seedDemo(d.db, 'demo1234', clock, subsystemDemos)
+  const ids = await seedDemo(d.db, 'demo1234', clock, subsystemDemos, app.registry)
   await app.listen({ port: 0, host: '127.0.0.1' })
   const port = (app.server.address() as { port: number }).port
   const loginBody = 'tel=13800000001&password=demo1234'

@@ -6,7 +6,7 @@ import Database from 'better-sqlite3'
 import { createRequire } from 'node:module'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { BASE, frame, launch, logIn, loginData, openPhone, openWinByName, tab, takeAlert, win } from './browser'
+import { BASE, frame, launch, logIn, loginData, openPhone, openWinByName, pickDate, tab, takeAlert, win } from './browser'
 
 const axeSource = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
@@ -241,5 +241,87 @@ describe('accessibility in Chromium', () => {
       await page.close()
     }
     expect(problems).toEqual([])
+  })
+
+  it('the keyboard: a ring on what has the focus, the permission notice holds it, and it comes back after boxes and pickers', async () => {
+    const { page } = await openPhone(browser)
+    await logIn(page, '分校长', '13800000002')
+    await tab(page, '分校长').click()
+    const dash = frame(page, 'main', 'function_master_frame')
+    await dash.locator('[data-tile]').first().waitFor()
+    const focused = () => page.evaluate(() => {
+      const a = document.activeElement as HTMLElement | null
+      const st = a ? getComputedStyle(a) : null
+      return { tag: a?.tagName ?? '', text: (a?.textContent ?? '').trim().slice(0, 12), ring: st ? `${st.outlineStyle} ${parseFloat(st.outlineWidth)}` : '' }
+    })
+    // Tab onto a tile: the theme's ring shows on it
+    await dash.locator('[data-tile="秒杀活动"]').focus()
+    await page.keyboard.press('Shift+Tab')
+    await page.keyboard.press('Tab')
+    expect((await focused()).ring).toBe('solid 3')
+
+    // the permission notice of a marketing window: named, focused, its window out of the Tab order
+    await page.keyboard.press('Enter')
+    const O = 'courseOpen_master'
+    const notice = frame(page, O, 'picTanChuang_frame')
+    await notice.getByRole('dialog', { name: '手机权限使用提示' }).waitFor()
+    await settle(page)
+    expect(await focused()).toMatchObject({ tag: 'BUTTON', text: '已知晓' })
+    expect(await win(page, O).locator('.hd-back').first().evaluate((b) => !!b.closest('[inert]'))).toBe(true)
+    const problems = (await axeFindings(page)).map((p) => `notice: ${p}`)
+    await page.keyboard.press('Enter')
+    await notice.waitFor({ state: 'detached' })
+    await settle(page)
+    // closed, the focus is on the window's title, not the page body
+    expect((await focused()).tag).toBe('H1')
+    expect(await win(page, O).locator('.hd-back').first().evaluate((b) => !!b.closest('[inert]'))).toBe(false)
+
+    // a picker takes the focus and gives it back to its field; its columns are no lists
+    await win(page, O).locator('[data-entry="添加新活动"]').click()
+    const add = frame(page, 'miaoShaAdd', 'miaoShaAdd_frame')
+    const field = add.locator('.date-row')
+    await field.focus()
+    await page.keyboard.press('Enter')
+    const picker = page.locator('.van-popup .van-picker')
+    await picker.waitFor()
+    await settle(page)
+    expect(await focused()).toMatchObject({ tag: 'BUTTON', text: '确认' })
+    problems.push(...(await axeFindings(page)).map((p) => `date picker: ${p}`))
+    await picker.locator('.van-picker__cancel').click()
+    await picker.waitFor({ state: 'hidden' })
+    await settle(page)
+    expect(await field.evaluate((f) => f === document.activeElement)).toBe(true)
+
+    // a box closed: back to the control that was pressed
+    const submit = add.getByText('提交', { exact: true })
+    await submit.focus()
+    await page.keyboard.press('Enter')
+    await takeAlert(page)
+    await settle(page)
+    expect(await submit.evaluate((b) => b === document.activeElement)).toBe(true)
+    expect(problems).toEqual([])
+  })
+
+  it('a frame that scrolls with nothing focusable in it takes the focus itself: the head ledger over a range', async () => {
+    const { page } = await openPhone(browser)
+    await logIn(page, '总校长', '13800000003')
+    await tab(page, '总校长').click()
+    await frame(page, 'main', 'function_headmaster_frame').locator('[data-tile="财务管理"]').click()
+    const W = 'financemanage_headmaster'
+    await frame(page, W, 'financeselector1_headMaster_frame').locator('[data-tab="其他"]').click()
+    const panel = frame(page, W, 'financeselector2_headMaster_frame')
+    await pickDate(page, panel.locator('.date-row').nth(0), '2026-11-01')
+    await pickDate(page, panel.locator('.date-row').nth(1), '2027-01-04')
+    await panel.getByText('查询', { exact: true }).click()
+    const list = frame(page, W, 'financelist_headmaster_frame')
+    await list.locator('.pl-entry').first().waitFor()
+    await settle(page)
+    const unreachable = await win(page, W).evaluate((w) => [...w.querySelectorAll<HTMLElement>(':scope > [data-frame]')]
+      .filter((f) => f.scrollHeight > f.clientHeight + 1 && f.tabIndex < 0
+        && !f.querySelector('a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])'))
+      .map((f) => f.dataset.frame))
+    expect(unreachable).toEqual([])
+    expect(await list.evaluate((f) => f.scrollHeight > f.clientHeight)).toBe(true)
+    expect((await axeFindings(page)).filter((p) => p.includes('scrollable-region'))).toEqual([])
   })
 })

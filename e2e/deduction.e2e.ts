@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { frame, launch, logIn, openPhone, tab, takeAlert, win } from './browser'
+import { frame, launch, logIn, openPhone, tab, takeAlert } from './browser'
 
 let browser: Browser
 beforeAll(async () => { browser = await launch() })

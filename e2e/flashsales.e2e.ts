@@ -42,14 +42,33 @@ describe('flash sales in Chromium', () => {
     await detail.getByText('秒杀价格：199.9元').waitFor()
     await win(page, D).locator('[data-entry="设置"]').waitFor()
     await win(page, D).locator('[data-entry="朋友分享"]').click()
-    const said = [await takeAlert(page), await takeAlert(page)]
-    expect(said.sort()).toEqual(['分享成功', '当前设备未安装微信客户端'].sort())
+    // the browser's sheet took the link, no chat app did: no success is told
+    expect(await takeAlert(page)).toBe('当前设备未安装微信客户端')
+    await page.waitForTimeout(500)
+    expect(await page.locator('.van-dialog:visible').count()).toBe(0)
     const shared = await page.evaluate(() => (window as unknown as { shared: { title: string; text: string; url: string }[] }).shared)
     expect(shared).toHaveLength(1)
     expect(shared[0].title).toBe('冬季围棋秒杀。原价800元课程199.9元秒杀，名额有限，先报先得。')
     expect(shared[0].url).toMatch(/\/nomal\/offlineCoursePic\.php\?offLineCourseId=\d+$/)
-    const res = await page.request.get(shared[0].url)
-    expect(res.status()).toBe(200)
-    expect(await res.text()).toContain('冬季围棋秒杀')
+    // the page a parent opens: our own stylesheet, no serif, the stand-in picture, prices in rows
+    const { page: parent, violations } = await openPhone(browser)
+    const res = await parent.goto(shared[0].url)
+    expect(res?.status()).toBe(200)
+    await parent.locator('h1', { hasText: '冬季围棋秒杀' }).waitFor()
+    const look = await parent.evaluate(() => {
+      const hero = document.querySelector<HTMLImageElement>('img.hero')!
+      const price = document.querySelector('.figures .price dd')!
+      return {
+        font: getComputedStyle(document.body).fontFamily, loaded: hero.complete && hero.naturalWidth > 0,
+        heroWidth: Math.round(hero.getBoundingClientRect().width), price: price.textContent,
+        priceColour: getComputedStyle(price).color, wide: document.documentElement.scrollWidth,
+      }
+    })
+    expect(look.font).toMatch(/sans-serif/)
+    expect(look.font).not.toMatch(/^"?Times/)
+    expect([look.loaded, look.heroWidth, look.price, look.wide]).toEqual([true, 375, '199.9元', 375])
+    expect(look.priceColour).not.toBe('rgb(0, 0, 0)')
+    expect(await violations()).toEqual([])
+    await parent.screenshot({ path: `${process.env.E2E_SHOTS ?? '/tmp'}/share-page.png`, fullPage: true })
   })
 })

@@ -9,6 +9,8 @@ afterAll(async () => { await browser?.close() })
 describe('the lesson history and lesson detail in Chromium', () => {
   it('the demo teacher opens a course\'s "上课记录", taps a lesson and shares it', async () => {
     const { page } = await openPhone(browser)
+    const missing: string[] = []
+    page.on('response', (r) => { if (r.status() === 404) missing.push(r.url()) })
     await logIn(page, '助理', '13800000001')
     const dash = frame(page, 'main', 'function_teacher_frame')
     await dash.waitFor()
@@ -34,6 +36,11 @@ describe('the lesson history and lesson detail in Chromium', () => {
     expect(await body.locator('.ld-name').count()).toBeGreaterThan(0)
     expect(await body.locator('.ld-photo img').count()).toBe(2)
     expect(await body.locator('.ld-photo img').first().getAttribute('src')).toMatch(/[?&]read=/)
+    // the demo's homework photos are there to see
+    for (const img of await body.locator('.ld-photo img').all()) {
+      expect(await img.evaluate(async (i: HTMLImageElement) => { await i.decode(); return i.naturalWidth })).toBeGreaterThan(0)
+    }
+    expect(missing).toEqual([])
     await body.getByText('朋友分享').click()
     expect(await takeAlert(page)).toBe('当前设备未安装微信客户端')
   })

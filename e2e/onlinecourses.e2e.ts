@@ -41,12 +41,14 @@ describe('online courses in Chromium', () => {
       configurable: true, value: async (d: { url: string }) => { (window as unknown as { shared: string }).shared = d.url },
     }))
     await detail.getByRole('button', { name: '朋友分享' }).click()
-    const said = [await takeAlert(page), await takeAlert(page)].sort()
-    expect(said).toEqual(['分享成功', '当前设备未安装微信客户端'].sort())
+    // handed to the browser's sheet, not to a chat app: no success, and no error code either
+    expect(await takeAlert(page)).toBe('当前设备未安装微信客户端')
+    await page.waitForTimeout(500)
+    expect(await page.locator('.van-dialog:visible').count()).toBe(0)
     // the shared link is signed: its page shows the offer until the picked date
     const shared = await page.evaluate(() => (window as unknown as { shared: string }).shared)
     expect(shared).toMatch(/endDate=2027-02-01&sign=/)
-    const opened = await page.request.get(shared)
-    expect(await opened.text()).toContain('有效日期：2027-02-01')
+    const opened = await (await page.request.get(shared)).text()
+    expect(opened).toContain('<dt>有效日期</dt><dd>2027-02-01</dd>')
   })
 })

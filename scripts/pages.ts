@@ -23,4 +23,4 @@ const text = await buildPageIndex(root, (f) =>
     throw e
   }))
 writeFileSync(join(root, 'PAGES.md'), text)
-console.log(`PAGES.md: ${text.split('\n').filter((l) => l.startsWith('- ')).length} pages`)
+console.log(`PAGES.md: ${text.split("\n").filter((l) => /^ *- `/.test(l)).length} pages`)

@@ -31,11 +31,11 @@ const app = await buildApp({
   log: { level: process.env.LOG_LEVEL || 'info' },
 })
 const demo = withDemo &&
-  !!(await seedDemoOnce(d, settings.demoPassword, clock, subsystemDemos))
+  !!(await seedDemoOnce(d, settings.demoPassword, clock, subsystemDemos, app.registry))
 
 await app.listen({ port: settings.port, host: settings.host })
 // lapsed names, keys and tickets: at start, then hourly (one server of several at a time)
-const sweeper = startSweeper({ db: d.db, kind: d.kind, settings, clock, log: app.log })
+const sweeper = startSweeper({ registry: app.registry, db: d.db, kind: d.kind, settings, clock, log: app.log })
 // texts and family notices to the school's gateways, when it names them (one server of several sends a row)
 const delivery = startDelivery({
   db: d.db, secret: settings.gatewaySecret, log: app.log,

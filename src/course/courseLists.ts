@@ -76,8 +76,10 @@ export type CourseRowLayout = 'teacher' | 'branch'
 export interface CourseListFrame {
   layout: CourseRowLayout
   /** builds the frame's paged list; called in the frame's setup */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a list of any path: the table holds lists of several
   make(p: Params, offline: () => boolean): ReturnType<typeof pagedList<any, string[]>>
   /** opens the course window of a tapped row */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the row of whichever path the list reads
   open(row: any): void
 }
 

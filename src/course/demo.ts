@@ -74,7 +74,7 @@ export const courseDemo: DemoExtension = async (db, ids, clock) => {
 
 /**
  * Last of the demo: a class opens a week before the first thing dated in it (a lesson, a
- * record, a ledger line, a card deduction), whichever demo wrote that.
+ * record, a ledger line, a card deduction), whichever demo wrote that; its students joined it then.
  */
 export const courseDatesDemo: DemoExtension = async (db, ids) => {
   const q = db.selectFrom('course').select(['id', 'start_date']).where('institution_id', '=', ids.institutionId)
@@ -100,6 +100,16 @@ export const courseDatesDemo: DemoExtension = async (db, ids) => {
       if (!d) continue
       const opened = addDays(d, -7)
       if (!c.start_date || opened < c.start_date) await tx.updateTable('course').set({ start_date: opened }).where('id', '=', c.id).execute()
+    }
+    // a class's demo students joined it when it opened, and were registered by then
+    const started = await tx.selectFrom('course').select(['id', 'start_date']).where('institution_id', '=', inst).execute()
+    for (const c of started) {
+      if (!c.start_date) continue
+      const joined = `${c.start_date} 09:00:00`
+      await tx.updateTable('course_student').set({ created_at: joined })
+        .where('course_id', '=', c.id).where('created_at', '>', joined).execute()
+      await tx.updateTable('student').set({ created_at: joined }).where('institution_id', '=', inst).where('created_at', '>', joined)
+        .where('id', 'in', (e) => e.selectFrom('course_student').select('student_id').where('course_id', '=', c.id)).execute()
     }
   })
 }

@@ -5,16 +5,16 @@ import { sql, type Kysely } from 'kysely'
 import type { Database } from '../server/tables'
 import { serve, type Actor, type App } from '../server/serve'
 import { Refused, intOf, pageWindow } from '../server/input'
-import { signedReadUrl, uploadRule } from '../server/objectStore'
+import { signedReadUrl } from '../server/objectStore'
 import { callerBranch } from '../student/access'
 import { nameLike } from '../student/list/nameLike'
 import { figure, nameLike as columnLike, rangeOf, within, type Range } from '../server/ranges'
-import { CARD_HOMEWORK_PURPOSE, getCiKaJiLu10_master, getCiKaJiLu10_st, getCiKaJiLuSum_master, getStudentList_master } from './paths'
+import { getCiKaJiLu10_master, getCiKaJiLu10_st, getCiKaJiLuSum_master, getStudentList_master } from './paths'
 import { tickListServer } from './ticklist/server'
 import pickersServer from './pickers/server'
 import cardServer from './card/server'
 import './tables'
-import { ticketUploads } from './tickets'
+import { registerDeduction } from './register'
 import { classDeductionServer } from './class/server'
 
 type Q = Kysely<Database>
@@ -41,7 +41,7 @@ async function studentNear(db: Q, actor: Actor, stid: string): Promise<number> {
 }
 
 export default async function deductionServer(app: App) {
-  uploadRule(CARD_HOMEWORK_PURPOSE, ticketUploads)
+  registerDeduction(app.registry)
   await pickersServer(app)
   await cardServer(app)
   await classDeductionServer(app)

@@ -6,7 +6,7 @@ import type { ExpressionBuilder, Kysely } from 'kysely'
 import type { Database } from '../server/tables'
 import type { Actor, Ctx } from '../server/serve'
 import type { UploadRule } from '../server/objectStore'
-import { SWEEP_BATCH, holdsName, removeObjects, sweepStep } from '../server/sweep'
+import { SWEEP_BATCH, holdsName, removeObjects, type SweepStep } from '../server/sweep'
 import { batchHomeworkNames, cardHomeworkNames } from './paths'
 import type { TicketKind } from './tables'
 import './tables'
@@ -106,7 +106,7 @@ export const ticketUploads: UploadRule = {
 }
 
 // a ticket lapses after a day: its names that no deduction holds leave the store
-sweepStep('deduction tickets', async ({ db, kind, store, dayAgo }) => {
+export const sweepTickets: SweepStep = async ({ db, kind, store, dayAgo }) => {
   let n = 0
   for (;;) {
     const ids = (await db.selectFrom('deduction_ticket').select('id').where('created_at', '<', dayAgo).orderBy('id')
@@ -127,4 +127,4 @@ sweepStep('deduction tickets', async ({ db, kind, store, dayAgo }) => {
     }
     n += gone.length
   }
-})
+}

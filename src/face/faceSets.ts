@@ -8,7 +8,7 @@ import type { ServerClock } from '../server/clock'
 import { newTableToken } from '../server/tokens'
 import { Refused } from '../server/input'
 import { callerBranch } from '../student/access'
-import { SWEEP_BATCH, removeObjects, sweepStep } from '../server/sweep'
+import { SWEEP_BATCH, removeObjects, type SweepStep } from '../server/sweep'
 import { facePhotoName } from './paths'
 import './tables'
 
@@ -75,7 +75,7 @@ export async function issuedPhotoName(db: Q, actor: Actor, name: string): Promis
 
 // a photo name lapses after a day: the search photo of a search that never ran, and an
 // enrolment photo no enrolment recorded, leave the store
-sweepStep('face photo names', async ({ db, store, dayAgo }) => {
+export const sweepPhotoNames: SweepStep = async ({ db, store, dayAgo }) => {
   let n = 0
   for (;;) {
     const ids = (await db.selectFrom('face_time_string').select('id').where('issued_at', '<', dayAgo).orderBy('id')
@@ -91,4 +91,4 @@ sweepStep('face photo names', async ({ db, store, dayAgo }) => {
     await removeObjects(store, 'face', names.filter((x) => !enrolled.has(x)))
     n += gone.length
   }
-})
+}

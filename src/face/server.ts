@@ -3,25 +3,25 @@
 // operation is checked here and passed on with the caller's institution's face set.
 import { serve, type App } from '../server/serve'
 import { Refused } from '../server/input'
-import { objectStoreOf, uploadRule } from '../server/objectStore'
+import { objectStoreOf } from '../server/objectStore'
 import type { BucketUse } from '../server/settings'
 import { staffStudent } from '../student/access'
 import { cardSlot } from '../kit/slots'
 import { openClass, openMembers } from '../cika/membership'
 import { issueTicket } from '../deduction/tickets'
 import {
-  FACE_ENROL_PURPOSE, FACE_SEARCH_PURPOSE, FACE_SLOTS, getHschoolFaceState, getStudentsRenLianCiKaClassXiaoKe,
+  FACE_SLOTS, getHschoolFaceState, getStudentsRenLianCiKaClassXiaoKe,
   getTimeString, sampleAddFace, sampleAddPerson, sampleDeletePerson, sampleSearch, faceSlots,
 } from './paths'
 import { faceCaller, faceSetOf, issueTimeString, issuedPhotoName, ownFaceSet } from './faceSets'
 import { faceServiceOf } from './service'
 import faceEnrolServer from './enrol/server'
+import { registerFace } from './register'
 import '../cika/tables'
 import './tables'
 
 export default async function faceServer(app: App) {
-  uploadRule(FACE_SEARCH_PURPOSE, { bucket: 'faceSearch', expects: (actor, name, db) => issuedPhotoName(db, actor, name) })
-  uploadRule(FACE_ENROL_PURPOSE, { bucket: 'face', expects: (actor, name, db) => issuedPhotoName(db, actor, name) })
+  registerFace(app.registry)
   const store = objectStoreOf(app.settings)
   const service = faceServiceOf(app.db, app.settings, app.clock)
   await faceEnrolServer(app)

@@ -50,9 +50,9 @@ async function logOf(db: Q, accountId: number | null, q: LogQuery) {
 }
 
 /** A student of the caller's branch (the institution's for the head principal), under the caller's own `hschoolid`. */
-async function accountOfStudent(db: Q, actor: Actor, form: { stid: string; hschoolid: string }): Promise<number | null> {
+async function accountOfStudent(db: Q, actor: Actor, form: { stid: string; hschoolid: string }, o: { read?: boolean } = {}): Promise<number | null> {
   if (intOf(form.hschoolid, 'hschoolid') !== actor.institutionId) throw new Refused('hschoolid')
-  const s = await staffStudent(db, actor, form)
+  const s = await staffStudent(db, actor, form, o)
   return s.money_account_id
 }
 
@@ -92,8 +92,8 @@ export default async function moneyServer(app: App) {
     })
   })
 
-  serve(app, getstudentmoneylog_master, async ({ form, actor, db }) => logOf(db, await accountOfStudent(db, actor, form), form))
-  serve(app, getsubstudentmoneylog_headmaster, async ({ form, actor, db }) => logOf(db, await accountOfStudent(db, actor, form), form))
+  serve(app, getstudentmoneylog_master, async ({ form, actor, db }) => logOf(db, await accountOfStudent(db, actor, form, { read: true }), form))
+  serve(app, getsubstudentmoneylog_headmaster, async ({ form, actor, db }) => logOf(db, await accountOfStudent(db, actor, form, { read: true }), form))
   serve(app, getstudentmoneylog_headmaster, async ({ form, actor, db }) => {
     headOnly(actor)
     const id = intOf(form.hsstid, 'hsstid', { min: 1 })

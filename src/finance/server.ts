@@ -3,7 +3,7 @@
 import type { Kysely } from 'kysely'
 import type { Database } from '../server/tables'
 import { serve, type Actor, type App } from '../server/serve'
-import { Refused, dateOf, intOf, pageWindow } from '../server/input'
+import { dateOf, intOf, pageWindow } from '../server/input'
 import { branchStaff } from '../student/access'
 import { ledgerWhere, periodRange, type LedgerFilter } from '../core/ledger'
 import { getfinancelist10_master, getfinancesum_master } from './paths'

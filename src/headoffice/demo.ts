@@ -19,7 +19,7 @@ const RATINGS = [
   { pro: '5', pat: '4', eff: '5', com: '5' },
 ]
 
-export const headOfficeDemo: DemoExtension = async (db, ids, clock) => {
+export const headOfficeDemo: DemoExtension = async (db, ids, clock, registry) => {
   const now = clock.stamp()
   await db.transaction().execute(async (tx) => {
     await tx.updateTable('institution').set({
@@ -55,7 +55,7 @@ export const headOfficeDemo: DemoExtension = async (db, ids, clock) => {
       await addLessonFeedback(tx, { institutionId: ids.institutionId, recordId: r.id, studentId: r.student_id, ...RATINGS[i] })
     }
   })
-  await branchCommentsDemo(db, ids, clock)
+  await branchCommentsDemo(db, ids, clock, registry)
 }
 
 // the families' demo steps, listed by the demo writer in their own order

@@ -1,13 +1,18 @@
 // `staffPost`: a person's one post in one branch beside teaching. The post shows in the role
 // slots (branch principal `role` "校长", assistant `role2` "分校助理", consultant `role3`
 // "课程顾问"); its branch is the account's `branch_id`, which every branch right reads.
-import type { Kysely } from 'kysely'
+import { sql, type Kysely } from 'kysely'
 import type { Database } from '../server/tables'
 import type { DialectKind } from '../server/db'
 import { ASSISTANT_POST } from '../server/rights'
 import { HEAD_ROLE, PRINCIPAL_ROLE } from '../server/roles'
 import '../shell/dashboard/tables'
 import '../recruit/prospects/tables'
+import './tables'
+
+const AT_SCHOOL = '在校'
+/** `post_home_branch_id` of an account that held no branch before its post */
+const NO_BRANCH = 0
 
 type Q = Kysely<Database>
 
@@ -32,46 +37,60 @@ export async function lockStaff(trx: Q, kind: DialectKind, staffId: number): Pro
   await trx.selectFrom('staff').select('id').where('id', '=', staffId).forUpdate().execute()
 }
 
+/** what an appointment came to: made, refused for a post already held, or for an account that takes none */
+export type Appointment = 'appointed' | 'holds a post' | 'unavailable'
+
 /**
- * Makes an open account without a post the assistant of a branch, inside the caller's
- * transaction. One conditional update takes the role slots, so of racing appointments one
- * wins; false when the person already holds a post (or the account is closed).
+ * Gives an account without a post a post's role slot and moves it to the post's branch,
+ * keeping the branch it held for the post's end. One conditional update takes the slots, so
+ * of racing appointments one wins. Only an open account of a teacher at school takes a post.
  */
-export async function appointAssistant(trx: Q, x: { institutionId: number; staffId: number; branchId: number; at: string }): Promise<boolean> {
-  const taken = await trx.updateTable('staff').set({ role2: ASSISTANT_POST, branch_id: x.branchId })
+async function takePost(trx: Q, x: { institutionId: number; staffId: number; branchId: number }, slot: { role2: string } | { role3: string }): Promise<Appointment> {
+  const taken = await trx.updateTable('staff')
+    .set({ ...slot, branch_id: x.branchId, post_home_branch_id: sql<number>`coalesce(branch_id, ${NO_BRANCH})` })
     .where('id', '=', x.staffId).where('institution_id', '=', x.institutionId).where('state', '=', 'active')
+    .where('workstate', '=', AT_SCHOOL)
     .where('role', '=', TEACHER_ROLE).where('role2', '=', '').where('role3', '=', '')
     .executeTakeFirst()
-  if (Number(taken.numUpdatedRows) !== 1) return false
+  if (Number(taken.numUpdatedRows) === 1) return 'appointed'
+  const now = await trx.selectFrom('staff').select(['state', 'workstate'])
+    .where('id', '=', x.staffId).where('institution_id', '=', x.institutionId).executeTakeFirst()
+  return now && now.state === 'active' && now.workstate === AT_SCHOOL ? 'holds a post' : 'unavailable'
+}
+
+/** Makes a teacher the assistant of a branch, inside the caller's transaction (see `takePost`). */
+export async function appointAssistant(trx: Q, x: { institutionId: number; staffId: number; branchId: number; at: string }): Promise<Appointment> {
+  const made = await takePost(trx, x, { role2: ASSISTANT_POST })
+  if (made !== 'appointed') return made
   // a post ended earlier may have left its row in this branch: the new post starts afresh
   await trx.deleteFrom('staff_post').where('staff_id', '=', x.staffId).where('branch_id', '=', x.branchId).execute()
   await trx.insertInto('staff_post').values({
     institution_id: x.institutionId, branch_id: x.branchId, staff_id: x.staffId, post: ASSISTANT_POST,
     ...NEW_ASSISTANT_FLAGS, created_at: x.at,
   }).execute()
-  return true
+  return made
 }
 
-/** Makes an open account without a post the consultant of a branch; false as `appointAssistant`. */
-export async function appointConsultant(trx: Q, x: { institutionId: number; staffId: number; branchId: number }): Promise<boolean> {
-  const taken = await trx.updateTable('staff').set({ role3: CONSULTANT_POST, branch_id: x.branchId })
-    .where('id', '=', x.staffId).where('institution_id', '=', x.institutionId).where('state', '=', 'active')
-    .where('role', '=', TEACHER_ROLE).where('role2', '=', '').where('role3', '=', '')
-    .executeTakeFirst()
-  return Number(taken.numUpdatedRows) === 1
+/** Makes a teacher the consultant of a branch (see `takePost`). */
+export function appointConsultant(trx: Q, x: { institutionId: number; staffId: number; branchId: number }): Promise<Appointment> {
+  return takePost(trx, x, { role3: CONSULTANT_POST })
 }
 
 export type PostKind = typeof ASSISTANT_POST | typeof CONSULTANT_POST
 
 /**
  * Ends a person's assistant or consultant post inside the caller's transaction: the role slot
- * and the assistant's post row go, the account stays and may take a post again. A consultant's
+ * and the assistant's post row go, the account goes back to its branch of before the post and
+ * may take a post again. A consultant's
  * prospects stay in the branch without a consultant, each with its log line. False when the
  * person held no such post (a racing end got there first).
  */
 export async function endPost(trx: Q, x: { institutionId: number; staffId: number; post: PostKind; by: number; at: string }): Promise<boolean> {
   const assistant = x.post === ASSISTANT_POST
-  const cleared = await trx.updateTable('staff').set(assistant ? { role2: '' } : { role3: '' })
+  // back to the branch held before the post; a post given before that branch was kept leaves it
+  const cleared = await trx.updateTable('staff')
+    .set({ ...(assistant ? { role2: '' } : { role3: '' }), post_home_branch_id: null,
+      branch_id: sql<number | null>`case when post_home_branch_id is null then branch_id else nullif(post_home_branch_id, ${NO_BRANCH}) end` })
     .where('id', '=', x.staffId).where('institution_id', '=', x.institutionId)
     .where(assistant ? 'role2' : 'role3', '=', x.post)
     .executeTakeFirst()

@@ -8,6 +8,7 @@ import bannersServer from './banners/server'
 import headCoursesServer from './courses/server'
 import branchTeachersServer from './branchTeachers/server'
 import headStudentsServer from './students/server'
+import { registerHeadOffice } from './register'
 
 const families = [
   headTeachersServer,
@@ -21,5 +22,6 @@ const families = [
 ]
 
 export default async function headOfficeServer(app: App) {
+  registerHeadOffice(app.registry)
   for (const f of families) await f(app)
 }

@@ -32,6 +32,10 @@ declare module '../server/tables' {
     /** founding date (`startdate`) */
     founded_on: Generated<string>
   }
+  interface StaffTable {
+    /** the branch the account held before an assistant's or consultant's post moved it (0: none), null without a post */
+    post_home_branch_id: number | null
+  }
 }
 
 /** a teacher teaches in at most this many branches (`subschid1`..`subschid10`) */

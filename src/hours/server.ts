@@ -32,8 +32,8 @@ const chars = (s: string) => [...s].length
 const num = hoursText
 
 /** The package a form names: one of the named student's, who is of the caller's branch. */
-async function packageOf(db: Q, actor: Actor, f: { stid: string; keShiBaoId: string }): Promise<{ student: StudentRow; pkg: PackageRow }> {
-  const student = await staffStudent(db, actor, { stid: f.stid })
+async function packageOf(db: Q, actor: Actor, f: { stid: string; keShiBaoId: string }, o: { read?: boolean } = {}): Promise<{ student: StudentRow; pkg: PackageRow }> {
+  const student = await staffStudent(db, actor, { stid: f.stid }, o)
   if (!/^\d{1,15}$/.test(f.keShiBaoId.trim())) throw new Refused('keShiBaoId')
   const pkg = await db.selectFrom('hour_package').selectAll()
     .where('id', '=', Number(f.keShiBaoId)).where('institution_id', '=', actor.institutionId).where('student_id', '=', student.id)
@@ -85,7 +85,7 @@ async function openPackageWrite(trx: Q, pkg: PackageRow) {
 
 export default async function hoursServer(app: App) {
   serve(app, getKeShiBaoListSt_master, async ({ form, actor, db }) => {
-    const student = await staffStudent(db, actor, { stid: form.stid })
+    const student = await staffStudent(db, actor, { stid: form.stid }, { read: true })
     const { limit, offset } = pageWindow(form.skip, form.LIMIT)
     const rows = await db.selectFrom('hour_package as p').leftJoin('staff as c', 'c.id', 'p.creator_id')
       .where('p.institution_id', '=', actor.institutionId).where('p.student_id', '=', student.id)
@@ -247,7 +247,7 @@ export default async function hoursServer(app: App) {
   }
 
   serve(app, getZongKeShiLogStudent_master, async ({ form, actor, db }) => {
-    const student = await staffStudent(db, actor, { stid: form.stid })
+    const student = await staffStudent(db, actor, { stid: form.stid }, { read: true })
     const { limit, offset } = pageWindow(form.skip, form.LIMIT)
     const rows = await db.selectFrom('ke_shi_log as l').innerJoin('staff as a', 'a.id', 'l.author_id')
       .where('l.institution_id', '=', actor.institutionId).where('l.student_id', '=', student.id).where('l.pool', '=', 1)
@@ -257,7 +257,7 @@ export default async function hoursServer(app: App) {
   })
 
   serve(app, getKeShiBaoCaoZuoJiLuListSt_master, async ({ form, actor, db }) => {
-    const { student, pkg } = await packageOf(db, actor, form)
+    const { student, pkg } = await packageOf(db, actor, form, { read: true })
     await refuseWithheld(db, actor, 'operation_log_check_state', student.branch_id)
     const { limit, offset } = pageWindow(form.skip, form.LIMIT)
     const rows = await db.selectFrom('ke_shi_log as l').innerJoin('staff as a', 'a.id', 'l.author_id')
@@ -268,7 +268,7 @@ export default async function hoursServer(app: App) {
   })
 
   serve(app, getKeShiBaoQingJiaJiLuListSt_master, async ({ form, actor, db }) => {
-    const { student, pkg } = await packageOf(db, actor, form)
+    const { student, pkg } = await packageOf(db, actor, form, { read: true })
     const { limit, offset } = pageWindow(form.skip, form.LIMIT)
     const rows = await db.selectFrom('qing_jia_record as q').innerJoin('course as c', 'c.id', 'q.course_id')
       .innerJoin('staff as a', 'a.id', 'q.author_id').leftJoin('staff as u', 'u.id', 'q.undone_by')

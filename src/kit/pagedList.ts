@@ -1,6 +1,7 @@
 // A list frame that pages through a server list: page 0 first, the next page when the
 // list is scrolled near its end, footer "上拉显示更多" turning into "没有啦".
-import { reactive } from 'vue'
+import { getCurrentInstance, onUnmounted, reactive } from 'vue'
+import { host } from '../platform/host'
 import { onScrollToBottom, screenAlive } from '../platform/scope'
 import { storage } from '../platform/storage'
 import { serverRequest, type BoundRequest, type RequestOptions } from './request'
@@ -37,6 +38,8 @@ export interface ListState<R, E> {
   footer: string
   skip: number
   busy: boolean
+  /** a first page has come: until then the list has nothing to page on from */
+  loaded: boolean
   fetch(loadMore: boolean): Promise<void>
   readonly limit: number
 }
@@ -71,11 +74,14 @@ function listState<R, E>(cfg: AnyListConfig<R, E>): ListState<R, E> {
     footer: FOOTER_MORE,
     skip: 0,
     busy: false,
+    loaded: false,
     limit,
     async fetch(loadMore: boolean) {
       if (offline()) return
       // one page at a time keeps entries in page order
       if (loadMore && state.busy) return
+      // a list whose first page never came (offline, or lost) asks for it, not for the one after
+      if (!state.loaded) loadMore = false
       const mine = ++latest
       const skip = loadMore ? state.skip + 1 : 0
       state.busy = true
@@ -89,6 +95,7 @@ function listState<R, E>(cfg: AnyListConfig<R, E>): ListState<R, E> {
           if (list.length < limit) state.footer = FOOTER_END
         } else {
           state.entries = made
+          state.loaded = true
         }
       } finally {
         if (mine === latest) state.busy = false
@@ -104,6 +111,10 @@ export function pagedList<R, E>(cfg: BoundListConfig<R, E>): ListState<R, E>
 export function pagedList<R, E>(cfg: AnyListConfig<R, E>): ListState<R, E> {
   const state = listState({ alive: screenAlive(), ...cfg })
   onScrollToBottom(300, () => { void state.fetch(true) })
+  // back online, a list that has nothing yet loads its first page; the screen's own copy of
+  // the flag follows the same event, so it is read once every listener has run
+  const offOnline = host.on('online', () => { queueMicrotask(() => { if (!state.loaded && !state.busy) void state.fetch(false) }) })
+  if (getCurrentInstance()) onUnmounted(offOnline)
   void state.fetch(false)
   return state
 }

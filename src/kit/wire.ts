@@ -10,6 +10,7 @@ export type Method = 'GET' | 'POST'
 /** `code` arrives as a number or digit text; compare through `codeOf`. */
 export type Code = number | string
 
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- no extra keys by default
 export interface StatusShape<D extends TSchema | undefined = TSchema | undefined, X extends TProperties = {}> {
   kind: 'status'
   data: D
@@ -29,6 +30,7 @@ export function statusBeside<X extends TProperties>(extra: X): StatusShape<undef
   return { kind: 'status', data: undefined, extra }
 }
 /** A reply object with `code` and a `data` value of the given schema. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- no extra keys by default
 export function statusWith<D extends TSchema, X extends TProperties = {}>(data: D, extra?: X): StatusShape<D, X> {
   return { kind: 'status', data, extra }
 }

@@ -15,7 +15,7 @@ import { HOURS_FLOOR, moveEnrolmentsHours, movePackageHours, plusHours, roundHou
 import { movePool } from '../core/pool'
 import { LESSON_HOURS_MAX } from '../core/tables'
 import { minutesOf } from '../kit/dates'
-import { KIND_CLASS, type RecordedMedia } from './tables'
+import { type RecordedMedia } from './tables'
 import '../student/tables'
 import '../timetable/booked/tables'
 import './tables'

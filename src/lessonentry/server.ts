@@ -3,62 +3,29 @@
 import type { Kysely } from 'kysely'
 import type { Database } from '../server/tables'
 import { serve, type Actor, type App, type Ctx } from '../server/serve'
-import { Answer, BadInput, Refused, dateOf, decimalOf, intOf, timeOf } from '../server/input'
+import { Answer, Refused, dateOf, decimalOf, intOf, timeOf } from '../server/input'
 import { isUniqueViolation } from '../server/db'
 import { runShaped } from '../server/rows'
-import { objectStoreOf, uploadRule } from '../server/objectStore'
-import { SWEEP_BATCH, holdsName, removeObjects, sweepStep } from '../server/sweep'
+import { objectStoreOf } from '../server/objectStore'
 import type { Settings } from '../server/settings'
 import type { ServerClock } from '../server/clock'
 import { managesBranch, namedCourse, rosterOf } from '../course/courseAccess'
 import { refuseDeductionOnly } from '../server/rights'
 import { AFTER_CARE } from '../course/tables'
 import {
-  AFTER_CARE_TEXTS, HOMEWORK_PURPOSE, PIC_NAME_KEYS, SIZE_KEYS, addlesson_task_master_3, addlesson_task_master_7,
+  AFTER_CARE_TEXTS, PIC_NAME_KEYS, SIZE_KEYS, addlesson_task_master_3, addlesson_task_master_7,
   addlesson_task_tc_2, addlesson_task_tc_4, addlesson_task_tc_9, addlesson_tc, addlesson_tuoguan_tc,
   entrySlots, entrySlots26, getcoursedata_master_task, getcoursedata_tc, getcoursedata_tc_2, homeworkNames, studentKeys, wholeMegabytes,
   xiaoKeDanDu, xiaoKeLinShi, xiaoKeLinShi_tc,
 } from './paths'
 import { clearLesson, lessonHours, slotMinutes, type Clearing, type CourseRow, type SlotRow } from './clearing'
 import { KIND_AFTER_CARE, KIND_CLASS, KIND_DEDUCTION, type RecordedMedia } from './tables'
+import { issuedKey } from './entryKeys'
+import { registerLessonEntry } from './register'
 import '../timetable/tables'
 
 type Q = Kysely<Database>
 
-const NAME = /^(?:picHomeworkTc[1-5]|vedioHomeworkTc1)_(\d{1,12})_(\d{1,12})$/
-
-/** The naming key a name was built from, when it was issued to this caller for this course and not spent. */
-async function issuedKey(db: Q, actor: Actor, courseId: number, name: string): Promise<number | null> {
-  const m = NAME.exec(name)
-  if (!m || Number(m[1]) !== courseId) return null
-  const key = await db.selectFrom('lesson_entry_key').select('id')
-    .where('id', '=', Number(m[2])).where('institution_id', '=', actor.institutionId)
-    .where('staff_id', '=', actor.staffId).where('course_id', '=', courseId).where('spent_at', 'is', null)
-    .executeTakeFirst()
-  return key ? key.id : null
-}
-
-// a naming key lapses after a day: its names that no record of the course holds leave the store
-sweepStep('lesson entry keys', async ({ db, kind, store, dayAgo }) => {
-  let n = 0
-  for (;;) {
-    const ids = (await db.selectFrom('lesson_entry_key').select('id').where('created_at', '<', dayAgo).orderBy('id')
-      .limit(SWEEP_BATCH).execute()).map((r) => r.id)
-    if (ids.length === 0) return n
-    // gone first: a form still holding the key can no longer upload under it or record it
-    const gone = await db.deleteFrom('lesson_entry_key').where('id', 'in', ids).returning(['id', 'course_id', 'spent_at']).execute()
-    for (const k of gone) {
-      const names: string[] = []
-      for (const name of homeworkNames(k.course_id, k.id)) {
-        const held = k.spent_at !== null && await db.selectFrom('lesson_record').select('id').where('course_id', '=', k.course_id)
-          .where(holdsName(kind, 'media', name)).limit(1).executeTakeFirst()
-        if (!held) names.push(name)
-      }
-      await removeObjects(store, 'homework', names)
-    }
-    n += gone.length
-  }
-})
 
 /** A fresh attachment naming key (`teachid`) for this caller and course: every course read of a form issues one. */
 export async function issueTeachId(write: Ctx<string>['write'], actor: Actor, courseId: number, at: string): Promise<number> {
@@ -255,16 +222,7 @@ export async function afterCareRecord(ctx: Ctx<string>): Promise<{ code: number 
 }
 
 export default async function lessonEntryServer(app: App) {
-  // the six names of a naming key issued to the caller, nothing else
-  uploadRule(HOMEWORK_PURPOSE, {
-    bucket: 'homework',
-    expects: async (actor, name, db) => {
-      const m = NAME.exec(name)
-      if (!m) return false
-      const id = await issuedKey(db, actor, Number(m[1]), name)
-      return id !== null && homeworkNames(m[1], id).includes(name)
-    },
-  })
+  registerLessonEntry(app.registry)
   // the lesson-notice plugin lends the after-care roll call; without it that path would answer 200 unnoticed
   app.addHook('onReady', async () => {
     if (!app.rules.afterCareRollCall) throw new Error('the after-care roll call is not registered: mount the lesson tasks')

@@ -1,5 +1,5 @@
 // A class of a teaching demo account past both media cut-offs, with a cleared lesson holding homework
-// photos and a lesson still to clear, and an after-care record.
+// photos and a video, and a lesson still to clear, and an after-care record.
 import { PostgresAdapter, sql, type Kysely, type Transaction } from 'kysely'
 import type { Database } from '../server/tables'
 import type { DemoExtension } from '../server/demoTypes'
@@ -10,6 +10,8 @@ import { CHENG_ZHANG_START_ZCSID } from './paths'
 import '../lessonentry/tables'
 import '../timetable/tables'
 import { DEMO_GROWTH_COURSE } from './demoCourse'
+import { DEMO_HOMEWORK_CLIP, DEMO_HOMEWORK_PICTURE } from './demoPictures'
+import { storeDemoObjects } from '../server/demoObjects'
 
 export const lessonRecordDemo: DemoExtension = async (db: Kysely<Database>, ids, clock) => {
   const now = clock.stamp()
@@ -17,11 +19,11 @@ export const lessonRecordDemo: DemoExtension = async (db: Kysely<Database>, ids,
   // the assistant's, who teaches too (as the lesson-entry classes): the demo teacher's lists,
   // counts and this week's timetables stay as they were
   const teacherId = ids.staff['13800000004']
-  await db.transaction().execute(async (tx: Transaction<Database>) => {
+  const photos = await db.transaction().execute(async (tx: Transaction<Database>) => {
     const students = await tx.selectFrom('student').select('id').where('institution_id', '=', ids.institutionId)
       .where('branch_id', '=', ids.branchId).orderBy('id').limit(3).execute()
     const room = await tx.selectFrom('classroom').select('id').where('branch_id', '=', ids.branchId).orderBy('id').executeTakeFirst()
-    if (!students.length || !room) return
+    if (!students.length || !room) return []
     const taken = await tx.selectFrom('course').select((e) => e.fn.max('id').as('n')).executeTakeFirstOrThrow()
     const id = Math.max(CHENG_ZHANG_START_ZCSID + 1, Number(taken.n ?? 0) + 1)
     const course = (o: { id?: number; name: string; code: string }) => tx.insertInto('course').values({
@@ -51,7 +53,7 @@ export const lessonRecordDemo: DemoExtension = async (db: Kysely<Database>, ids,
     const cleared = await slot(addDays(today, -12), now)
     await slot(addDays(today, -11), null)
     const media = [1, 2].map((n) => ({ name: `picHomeworkTc${n}_${id}_demo`, size: 1 }))
-      .concat(Array.from({ length: 4 }, () => ({ name: '', size: 0 })))
+      .concat(Array.from({ length: 3 }, () => ({ name: '', size: 0 })), [{ name: `vedioHomeworkTc_${id}_demo.mp4`, size: 1 }])
     const records = [
       { course_id: id, slot_id: cleared.id, kind: 'class', lesson_date: addDays(today, -12), content: '《小英雄雨来》精读', homework: '摘抄好词好句',
         remark: '课堂专注，回答积极', after_care: '', media: JSON.stringify(media) },
@@ -70,7 +72,10 @@ export const lessonRecordDemo: DemoExtension = async (db: Kysely<Database>, ids,
         }).execute()
       }
     }
+    return media.map((m) => m.name).filter(Boolean)
   })
+  await storeDemoObjects('homework', photos.filter((n) => !n.endsWith('.mp4')), DEMO_HOMEWORK_PICTURE)
+  await storeDemoObjects('homework', photos.filter((n) => n.endsWith('.mp4')), DEMO_HOMEWORK_CLIP)
 }
 
 // the families' demo steps, listed by the demo writer in their own order

@@ -8,11 +8,11 @@ import type { RowOf } from '../kit/wire'
 import { VIDEO_MAX_MB } from '../kit/uploadLimits'
 import { serve, type App } from '../server/serve'
 import { Answer } from '../server/input'
-import { signedReadUrl, uploadRule } from '../server/objectStore'
+import { signedReadUrl } from '../server/objectStore'
 import { latestRecord, recordScope } from './records'
 import type { RecordedMedia } from '../lessonentry/tables'
 import {
-  AFTER_CARE_FIELDS, CHENG_ZHANG_START_ZCSID, MEDIA_FIELDS, REVIEW_PIC_KEYS, REVIEW_PURPOSE, REVIEW_SIZE_KEYS,
+  AFTER_CARE_FIELDS, CHENG_ZHANG_START_ZCSID, MEDIA_FIELDS, REVIEW_PIC_KEYS, REVIEW_SIZE_KEYS,
   getstudentlessondetail_static_tc, reviewNames, setlessonremark_tc, tijiaoZuoyePiGai_pic_1, urlKey,
 } from './paths'
 import './tables'
@@ -22,11 +22,10 @@ import '../lessonentry/tables'
 import rewardServer from './reward/server'
 import growthServer from './growth/server'
 import lessonHistoryServer from './history/server'
+import { registerLessonRecord } from './register'
 
 type Q = Kysely<Database>
 export { CHENG_ZHANG_START_ZCSID }
-
-const REVIEW_NAME = /^(?:picHomeworkPigai[1-5]|videoHomeworkPigaiTc)_(\d{1,12})_(\d{1,12})_(\d{1,12})$/
 
 interface ReviewMedia { name: string; size: number | null }
 
@@ -45,19 +44,7 @@ async function saveReview(db: Q, x: { institutionId: number; recordId: number; s
 }
 
 export default async function lessonRecordServer(app: App) {
-  // exactly the six names of the student's latest lesson, for a caller allowed to see it
-  uploadRule(REVIEW_PURPOSE, {
-    bucket: 'homework',
-    expects: async (actor, name, db) => {
-      const m = REVIEW_NAME.exec(name)
-      if (!m) return false
-      try {
-        const { course, studentId } = await recordScope(db, actor, m[1], m[2])
-        const r = await latestRecord(db, course.id, studentId, actor.institutionId)
-        return !!r && r.lesson_no === Number(m[3]) && reviewNames(course.id, studentId, r.lesson_no).includes(name)
-      } catch { return false }
-    },
-  })
+  registerLessonRecord(app.registry)
   await lessonDetailServer(app)
   await lessonListServer(app)
   serve(app, getstudentlessondetail_static_tc, async ({ form, actor, db, settings, clock, write }) => {

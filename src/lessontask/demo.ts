@@ -22,9 +22,9 @@ export const BOOKED_DEMO_TEACHER = '13800000004'
 /** booked lessons to clear: one of yesterday, one of today that has started */
 export const BOOKED_DEMO = [['围棋体验课', -1, '16:00', '17:00'], ['书法体验课', 0, '08:00', '08:45']] as const
 
-export const lessonTaskDemo: DemoExtension = async (db, ids, clock) => {
-  await lessonDemo(db, ids, clock)
-  await startedDemo(db, ids, clock)
+export const lessonTaskDemo: DemoExtension = async (db, ids, clock, registry) => {
+  await lessonDemo(db, ids, clock, registry)
+  await startedDemo(db, ids, clock, registry)
   const now = clock.stamp()
   const today = clock.today()
   const students = (await db.selectFrom('student').select('id').where('institution_id', '=', ids.institutionId)

@@ -4,7 +4,7 @@ import { Answer, pageWindow } from '../server/input'
 import { isUniqueViolation } from '../server/db'
 import { tableTokenFor } from '../server/guard'
 import { managesBranch, namedCourse, rosterOf } from '../course/courseAccess'
-import { COURSE_TOKEN_KIND, ROSTER_SLOTS } from '../course/tables'
+import { COURSE_TOKEN_KIND } from '../course/tables'
 import { managedBranch, managedCourse } from '../timetable/access'
 import { deletableLessons } from '../timetable/lessons'
 import { recordLeave } from '../student/leave'
@@ -16,7 +16,7 @@ import bookedHubServer from './booked/server'
 import { namedSlot, taskRows } from './tasks'
 import {
   getCourseData_task_tc, getDateTime_tc, getDateTime_tc_zcsid, getRole, getTaskList_master, getTaskList_tc,
-  getcoursedata_tc_2, lessonShanChu, qingJiaStudent_task,
+  lessonShanChu, qingJiaStudent_task,
 } from './paths'
 import '../student/tables'
 

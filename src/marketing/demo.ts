@@ -2,13 +2,10 @@
 // course-mall one with a cover picture in the store (the embedded disk store). The second
 // branch has a course-mall product of its own, added by the head principal, which the
 // demo branch's principal sees but may not change.
-import fs from 'node:fs'
 import path from 'node:path'
-import { Readable } from 'node:stream'
 import { fileURLToPath } from 'node:url'
 import type { DemoExtension } from '../server/demoTypes'
-import { readSettings } from '../server/settings'
-import { DiskStore, objectStoreOf } from '../server/objectStore'
+import { storeDemoObjects } from '../server/demoObjects'
 import { MALL_SLOTS, objectNameOf, picKindByName, COURSE_MALL_PIC } from './picEditor/kinds'
 import { SECOND_BRANCH } from '../finance/demo'
 import './tables'
@@ -39,10 +36,7 @@ export const marketingDemo: DemoExtension = async (db, ids, clock) => {
     }
     return name
   })
-  const store = objectStoreOf(readSettings())
-  if (store instanceof DiskStore) {
-    await store.write(store.bucketName('pic'), cover, Readable.from(fs.readFileSync(DEMO_COVER)), 1 << 20)
-  }
+  await storeDemoObjects('pic', [cover], DEMO_COVER)
 }
 
 // the families' demo steps, listed by the demo writer in their own order

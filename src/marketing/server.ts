@@ -8,10 +8,13 @@ import showcasesServer from './showcases/server'
 import bookingsServer from './bookings/server'
 import pointsMallServer from './pointsMall/server'
 import './tables'
+import { registerMarketing } from './register'
 
 /** `picItems`: the picture editor's items of other subsystems (the promotions'), given by the app */
 export default async function marketingServer(app: App, o: { picItems?: PicItemTable } = {}) {
-  await picEditorServer(app, { ...marketingPicItems, ...o.picItems })
+  const picItems = { ...marketingPicItems, ...o.picItems }
+  registerMarketing(app.registry, picItems)
+  await picEditorServer(app, picItems)
   await courseMallServer(app)
   await showcasesServer(app)
   await bookingsServer(app)

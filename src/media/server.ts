@@ -2,8 +2,10 @@
 import type { App } from '../server/serve'
 import problemsServer from './problems/server'
 import onlineServer from './online/server'
+import { registerMedia } from './register'
 
 export default async function mediaServer(app: App) {
+  registerMedia(app.registry)
   await problemsServer(app)
   await onlineServer(app)
 }

@@ -11,10 +11,58 @@ export const OVERLAY_NAME = { 'aria-label': '取消' } as unknown as Partial<Ove
 /** Overlays open above the windows (message boxes, pickers): the windows are inert meanwhile. */
 export const modalLayers = reactive({ open: 0 })
 
+// the last element of a window that had the focus
+let lastInWindow: HTMLElement | null = null
+if (typeof document !== 'undefined') {
+  document.addEventListener('focusin', (e) => {
+    const t = e.target as HTMLElement | null
+    if (t?.closest?.('[data-win]')) lastInWindow = t
+  })
+}
+
+/**
+ * Holds the windows inert while a layer is open; when it closes, the focus goes back to the
+ * control that had it (or, gone meanwhile, to the top window's title) instead of the page body.
+ */
 export function holdModal(): () => void {
   modalLayers.open++
+  // a control disabled while its request is out has already dropped the focus: the last one held
+  const active = typeof document === 'undefined' ? null : document.activeElement as HTMLElement | null
+  const opener = active?.closest?.('[data-win]') ? active : lastInWindow
   let done = false
-  return () => { if (!done) { done = true; modalLayers.open-- } }
+  return () => {
+    if (done) return
+    done = true
+    modalLayers.open--
+    // after the layer's own closing has run
+    setTimeout(() => { if (!modalLayers.open) refocus(opener) }, 0)
+  }
+}
+
+// on nothing, or left on a layer that is closing
+const lost = () => {
+  const a = document.activeElement
+  return !a || a === document.body || !a.isConnected || !a.closest('[data-win]')
+}
+
+/**
+ * Back to `el` when the focus has fallen to nothing; else to the top window's latest frame title
+ * or its own. Never while a box or picker is open: the focus is theirs.
+ */
+export function refocus(el: HTMLElement | null): void {
+  if (typeof document === 'undefined' || modalLayers.open || !lost()) return
+  if (el && el !== document.body && el.isConnected && !el.closest('[inert]') && !(el as HTMLButtonElement).disabled) {
+    el.focus({ preventScroll: true })
+    if (!lost()) return
+  }
+  const wins = [...document.querySelectorAll<HTMLElement>('[data-win]:not([inert])')]
+  const top = wins[wins.length - 1]
+  if (!top) return
+  const frames = [...top.querySelectorAll<HTMLElement>(':scope > [data-frame]:not([inert])')]
+  const heading = [...frames].reverse().map((f) => f.querySelector<HTMLElement>('h1, h2, h3')).find(Boolean) ?? top.querySelector<HTMLElement>('h1')
+  if (!heading) return
+  if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1')
+  heading.focus({ preventScroll: true })
 }
 
 /**
@@ -50,4 +98,15 @@ export function markCoveredFrames(frames: HTMLElement[]): void {
     f.inert = covered
     if (covered) f.setAttribute('aria-hidden', 'true'); else f.removeAttribute('aria-hidden')
   })
+}
+
+/**
+ * A picker just opened: its columns are no lists (their items are buttons), and the focus moves
+ * into it, on its confirm button.
+ */
+export function pickerOpened(cls: string): void {
+  const el = document.querySelector<HTMLElement>(`.${cls}`)
+  if (!el) return
+  for (const ul of el.querySelectorAll('ul')) ul.setAttribute('role', 'none')
+  el.querySelector<HTMLElement>('.van-picker__confirm')?.focus({ preventScroll: true })
 }

@@ -1,8 +1,9 @@
 // Message box, confirm box and the non-modal progress view. The implementation is
 // swappable so that tests can read what a screen alerted.
 import { reactive } from 'vue'
-import { showConfirmDialog, showDialog, type DialogOptions } from 'vant'
+import { closeDialog, showConfirmDialog, showDialog, type DialogOptions } from 'vant'
 import { holdModal } from './a11y'
+import { holdLayer } from './layers'
 
 export interface DialogImpl {
   alert(text: string): Promise<void>
@@ -19,21 +20,31 @@ let shown = 0
 // a box is named by its title or its text, and keeps the page behind it inert while it is open
 const modal = (name: string) => ({ 'aria-modal': 'true', 'aria-label': name, 'aria-labelledby': undefined }) as Partial<DialogOptions>
 
+/**
+ * Shows a box until a button is pressed: true for the first. The back key closes it as its
+ * cancel button, or its only one; the browser's history step is the back key's, not the box's.
+ */
+function showBox(o: DialogOptions, show: (o: DialogOptions) => Promise<unknown>): Promise<boolean> {
+  return new Promise((resolve) => {
+    const release = holdModal()
+    let done = false
+    const answer = (ok: boolean) => { if (done) return; done = true; release(); layer(); resolve(ok) }
+    const layer = holdLayer('box', () => { closeDialog(); answer(false) })
+    show({ ...o, closeOnPopstate: false }).then(() => answer(true), () => answer(false))
+  })
+}
+
 const vantImpl: DialogImpl = {
   alert(text) {
-    queue = queue.then(() => {
-      const release = holdModal()
-      return showDialog({
-        message: text, confirmButtonText: '确定', allowHtml: false, className: `app-alert app-alert-${++shown}`, ...modal(text),
-      }).then(() => undefined, () => undefined).finally(release)
-    })
+    queue = queue.then(() => showBox({
+      message: text, confirmButtonText: '确定', allowHtml: false, className: `app-alert app-alert-${++shown}`, ...modal(text),
+    }, showDialog).then(() => undefined))
     return queue
   },
   async confirm(text, buttons, title) {
     const [ok, cancel] = [buttons[0] ?? '确定', buttons[1] ?? '取消']
-    const release = holdModal()
-    return showConfirmDialog({ title, message: text, confirmButtonText: ok, cancelButtonText: cancel, ...modal(title || text) })
-      .then(() => 0, () => 1).finally(release)
+    const pressed = await showBox({ title, message: text, confirmButtonText: ok, cancelButtonText: cancel, ...modal(title || text) }, showConfirmDialog)
+    return pressed ? 0 : 1
   },
 }
 

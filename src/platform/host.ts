@@ -3,6 +3,7 @@
 // that one screen runs in another.
 import { markRaw, reactive, type Component } from 'vue'
 import { followLine } from './lineBanner'
+import { closeTopLayer } from './layers'
 
 export type ParamValue = string | number
 export type Params = Record<string, ParamValue>
@@ -263,10 +264,14 @@ export const host = {
     return () => set!.delete(cb)
   },
 
-  /** The hardware back key: closes the top window; on `main` the screen decides. */
+  /**
+   * The hardware back key: closes what lies over the windows first (a message box, a picker,
+   * the picture viewer), else the top window; on `main` the screen decides.
+   */
   keyback(): void {
     const top = topWindow()
     if (!top || hostState.closed) return
+    if (closeTopLayer()) return
     if (top.name === 'main') { host.broadcast('keyback'); return }
     if (top.name === 'index') return
     host.closeWin(null, top.name)
@@ -311,7 +316,8 @@ export function bindDeviceEvents(win: Window): void {
   deviceEventsBound = true
   win.addEventListener('offline', () => host.broadcast('offline'))
   win.addEventListener('online', () => host.broadcast('online'))
-  win.addEventListener('keydown', (e) => { if (e.key === 'Escape') host.keyback() })
+  // Escape is the back key, the host's alone: taken on the way down, before a box hears it
+  win.addEventListener('keydown', (e) => { if (e.key === 'Escape') { e.stopPropagation(); host.keyback() } }, true)
   // one spare history entry turns the browser's back button into the back key
   win.history.pushState({ app: 1 }, '')
   reopened = () => win.history.pushState({ app: 1 }, '')

@@ -1,7 +1,9 @@
 import { defineAsyncComponent, defineComponent, h, markRaw, shallowReactive, type Component } from 'vue'
 import { registerScreens, screenLoader, screenPages, type ScreenLoader } from './host'
 import NotBuilt from './NotBuilt.vue'
+import { idleSlot, type IdleSlot } from './idle'
 import PageRetry from './PageRetry.vue'
+import { fetchCode } from './codeFetch'
 
 const cache = new Map<string, Component>()
 // pages whose fetch failed and were asked again: a page's host re-renders when its turn moves
@@ -41,7 +43,7 @@ export function registerLateScreens(tables: (() => Promise<ScreenTable>)[]): voi
 export function loadLateScreens(): Promise<void> {
   if (!lateTables.size) return Promise.resolve()
   lateLoad ??= Promise.all([...lateTables].map(async (t) => {
-    registerScreens(await t())
+    registerScreens(await fetchCode(t))
     lateTables.delete(t)
   })).finally(() => { lateLoad = null }).then(() => undefined)
   return lateLoad
@@ -52,7 +54,7 @@ async function lateLoader(page: string): Promise<Component> {
   const loader = screenLoader(page)
   if (!loader) return NotBuilt
   if (!isLazy(loader)) return loader as Component
-  const m = await loader()
+  const m = await fetchCode(loader)
   return 'default' in m ? m.default : m
 }
 
@@ -69,7 +71,7 @@ export function resolvePage(page: string): Component {
   else if (isLazy(loader)) {
     // a page that could not be fetched shows its retry screen; no timeout of its own, the
     // browser's failed fetch ends it
-    c = markRaw(defineAsyncComponent({ loader: tracked(loader as () => Promise<Component>), errorComponent: retryScreen(page) }))
+    c = markRaw(defineAsyncComponent({ loader: tracked(() => fetchCode(loader as () => Promise<Component>)), errorComponent: retryScreen(page) }))
   } else c = loader as Component
   cache.set(page, c)
   return c
@@ -83,7 +85,7 @@ export async function loadPageAhead(page: string): Promise<void> {
   const loader = screenLoader(page)
   if (!isLazy(loader) || cache.has(page)) return
   try {
-    const m = await loader()
+    const m = await fetchCode(loader)
     if (!cache.has(page)) cache.set(page, markRaw('default' in m ? m.default : m))
   } catch { /* the page shows its retry screen when it opens */ }
 }
@@ -94,17 +96,48 @@ export function retryPage(page: string): void {
   turns.set(page, (turns.get(page) ?? 0) + 1)
 }
 
+/** How many pages' code one quiet moment starts: few, so that their arrival never holds up a tap. */
+export const PREFETCH_BATCH = 4
+
+export interface PrefetchOptions {
+  /** waits for the next quiet moment */
+  idle?: IdleSlot
+  /** false while the phone has no line: a fetch then fails and its page would show its retry screen */
+  online?: () => boolean
+}
+
+const browserOnline = () => typeof navigator === 'undefined' || navigator.onLine !== false
+// a line that went away comes back: resolved by the browser's `online` event, or after a while
+const lineBack = () => new Promise<void>((resolve) => {
+  if (typeof window === 'undefined') { setTimeout(resolve, 1000); return }
+  window.addEventListener('online', () => resolve(), { once: true })
+})
+
 /**
- * Fetches the code of the named pages ahead, one after the other, so that they open
- * offline too; a failure is left for the page's own retry.
+ * Fetches the code of the named pages ahead, so that they open offline too: a few at a time,
+ * each batch in a quiet moment of its own, none while the line is down. True once every
+ * page's code is in; a failure is left for the page's own retry.
  */
-export async function prefetchPages(wanted: (page: string) => boolean): Promise<void> {
+export async function prefetchPages(wanted: (page: string) => boolean, o: PrefetchOptions = {}): Promise<boolean> {
+  const idle = o.idle ?? idleSlot
+  const online = o.online ?? browserOnline
+  await idle()
   try { await loadLateScreens() } catch { /* what arrived is fetched; the rest when opened */ }
   const seen = new Set<unknown>()
+  const todo: (() => Promise<unknown>)[] = []
   for (const page of screenPages()) {
     const loader = screenLoader(page)
     if (!isLazy(loader) || seen.has(loader) || !wanted(page)) continue
     seen.add(loader)
-    try { await loader() } catch { /* the page retries when it opens */ }
+    todo.push(loader)
   }
+  let all = true
+  while (todo.length) {
+    if (!online()) await lineBack()
+    await idle()
+    const batch = todo.splice(0, PREFETCH_BATCH)
+    const got = await Promise.allSettled(batch.map((l) => l()))
+    if (got.some((g) => g.status === 'rejected')) all = false
+  }
+  return all
 }

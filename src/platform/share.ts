@@ -1,6 +1,6 @@
 // Sharing a server page into a chat or into moments, through the phone's chat share module.
 // A browser has no chat app: the installed check answers no, and the request goes to the
-// browser's own share sheet where it has one. Tests put their own module in.
+// browser's own share sheet where it has one, which never counts as shared. Tests put their own module in.
 import defaultShareThumb from './a.jpg'
 import { alertBox } from './dialog'
 import { pickPicture } from './picker'
@@ -31,7 +31,8 @@ const browserModule: ChatShareModule = {
     if (!nav?.share) return { code: 'unsupported' }
     try {
       await nav.share({ title: r.title, text: r.description, url: r.link })
-      return true
+      // the browser's sheet took the link, but no chat app did: not a share to report as done
+      return false
     } catch (e) {
       // cancelled or refused
       return { code: e instanceof Error && e.name ? e.name : 'failed' }

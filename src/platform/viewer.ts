@@ -1,5 +1,6 @@
 // The full-screen picture viewer: one picture on a background, reporting taps as "click".
 import { reactive } from 'vue'
+import { holdLayer } from './layers'
 
 export type ViewerEvent = { eventType: string }
 
@@ -8,10 +9,14 @@ export const viewerState = reactive({
   listener: null as ((e: ViewerEvent) => void) | null,
 })
 
+let release = () => undefined as void
 export function openPictureViewer(o: { url: string; bgColor?: string; placeholder?: string }, listener: (e: ViewerEvent) => void): void {
+  release()
+  release = holdLayer('viewer', closePictureViewer)
   Object.assign(viewerState, { open: true, url: o.url, bgColor: o.bgColor ?? '#000', placeholder: o.placeholder ?? '', loaded: false, listener })
 }
 
 export function closePictureViewer(): void {
+  release()
   Object.assign(viewerState, { open: false, url: '', listener: null })
 }

@@ -6,7 +6,8 @@ import type { Database } from '../server/tables'
 import { Answer } from '../server/input'
 import { ASSISTANT_POST } from '../server/rights'
 import { isUniqueViolation } from '../server/db'
-import { lapseDue, openDecision, registerApprovalEffect } from '../server/approvals'
+import { lapseDue, openDecision, type ApprovalEffect, type Lapse } from '../server/approvals'
+import type { AppRegistry } from '../server/registry'
 import './tables'
 import '../shell/dashboard/tables'
 import { PRINCIPAL_ROLE, isHead, isPrincipal } from '../server/roles'
@@ -30,7 +31,7 @@ export interface Invitation {
 export type InviteOutcome = { sent: number } | { refused: 'branch' | 'staff' | 'head' | 'again' }
 
 /** Files the invitation and its decision message; the branch and the person must be the institution's. */
-export async function invitePrincipal(db: Q, inv: Invitation): Promise<InviteOutcome> {
+export async function invitePrincipal(db: Q, reg: AppRegistry, inv: Invitation): Promise<InviteOutcome> {
   const branch = await db.selectFrom('branch as b').innerJoin('institution as i', 'i.id', 'b.institution_id')
     .select(['b.name', 'i.name as institution']).where('b.id', '=', inv.branchId).where('b.institution_id', '=', inv.institutionId)
     .executeTakeFirst()
@@ -41,13 +42,13 @@ export async function invitePrincipal(db: Q, inv: Invitation): Promise<InviteOut
   if (!person) return { refused: 'staff' }
   if (isHead(person)) return { refused: 'head' }
   // an invitation whose time is up no longer stands in the way of a new one
-  await lapseDue(db, { institutionId: inv.institutionId, staffId: inv.staffId }, inv.at.stamp)
+  await lapseDue(db, reg, { institutionId: inv.institutionId, staffId: inv.staffId }, inv.at.stamp)
   try {
     return await db.transaction().execute(async (trx) => {
       const made = await trx.insertInto('principal_invitation').values({
         institution_id: inv.institutionId, branch_id: inv.branchId, addressee_id: inv.staffId, message_id: null, created_at: inv.at.stamp,
       }).returning('id').executeTakeFirstOrThrow()
-      const messageId = await openDecision(trx, {
+      const messageId = await openDecision(trx, reg, {
         institutionId: inv.institutionId, addresseeId: inv.staffId, senderId: null, sender: branch.institution,
         subject: INVITATION_SUBJECT,
         content: `${branch.institution}邀请您担任${branch.name}的分校长，请在48小时之内回复。`,
@@ -80,19 +81,20 @@ const settle = (trx: Q, d: { institutionId: number; requestId: number; stamp: st
     .where('id', '=', d.requestId).where('institution_id', '=', d.institutionId).where('state', '=', 'pending')
     .executeTakeFirst()
 
-/** What answering a principal invitation does; registered by the plugin serving it. */
-export function registerInvitationEffect(): void {
-  registerApprovalEffect(PRINCIPAL_INVITATION, async (trx, d) => {
-    if (!d.agreed) { await settle(trx, d, 'refused'); return }
-    const inv = await trx.selectFrom('principal_invitation').select(['addressee_id', 'branch_id'])
-      .where('id', '=', d.requestId).where('institution_id', '=', d.institutionId).where('state', '=', 'pending')
-      .executeTakeFirst()
-    if (!inv) return
-    const held = await heldPost(trx, d.institutionId, inv.addressee_id)
-    // nothing changes, the answer included: the invitation waits until it lapses or is declined
-    if (held !== null) throw new Answer({ code: held })
-    await settle(trx, d, 'agreed')
-    await trx.updateTable('staff').set({ role: PRINCIPAL_ROLE, branch_id: inv.branch_id })
-      .where('id', '=', inv.addressee_id).where('institution_id', '=', d.institutionId).execute()
-  }, { ...INVITATION_LAPSE, settle: async (trx, d) => { await settle(trx, d, 'lapsed') } })
+/** What answering a principal invitation does. */
+export const invitationEffect: ApprovalEffect = async (trx, d) => {
+  if (!d.agreed) { await settle(trx, d, 'refused'); return }
+  const inv = await trx.selectFrom('principal_invitation').select(['addressee_id', 'branch_id'])
+    .where('id', '=', d.requestId).where('institution_id', '=', d.institutionId).where('state', '=', 'pending')
+    .executeTakeFirst()
+  if (!inv) return
+  const held = await heldPost(trx, d.institutionId, inv.addressee_id)
+  // nothing changes, the answer included: the invitation waits until it lapses or is declined
+  if (held !== null) throw new Answer({ code: held })
+  await settle(trx, d, 'agreed')
+  await trx.updateTable('staff').set({ role: PRINCIPAL_ROLE, branch_id: inv.branch_id })
+    .where('id', '=', inv.addressee_id).where('institution_id', '=', d.institutionId).execute()
 }
+
+/** An invitation unanswered after 48 hours lapses. */
+export const invitationLapse: Lapse = { ...INVITATION_LAPSE, settle: async (trx, d) => { await settle(trx, d, 'lapsed') } }

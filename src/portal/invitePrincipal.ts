@@ -3,7 +3,8 @@
 // invitation waits 48 hours in that person's inbox.
 import { parseArgs } from 'node:util'
 import { CommandRefused, runCommand, usage } from '../server/command'
-import { invitePrincipal, registerInvitationEffect } from './invitations'
+import { invitePrincipal } from './invitations'
+import { registerPortal } from './register'
 
 const { values } = parseArgs({ options: { institution: { type: 'string' }, branch: { type: 'string' }, tel: { type: 'string' } } })
 const institutionId = Number(values.institution)
@@ -18,12 +19,12 @@ const REFUSALS = {
   head: 'a head principal is not invited to a branch post',
   again: 'already invited to that branch and not yet answered',
 }
-// the invitation's decision message needs what answering it does, as the server has it
-registerInvitationEffect()
-await runCommand('invite-principal', async ({ d, clock }) => {
+await runCommand('invite-principal', async ({ d, clock, registry }) => {
+  // the invitation's decision message needs what answering it does, as the server has it
+  registerPortal(registry)
   const person = await d.db.selectFrom('staff').select('id').where('tel', '=', tel).where('institution_id', '=', institutionId).executeTakeFirst()
   const out = person
-    ? await invitePrincipal(d.db, { institutionId, branchId, staffId: person.id, at: { today: clock.today(), stamp: clock.stamp() } })
+    ? await invitePrincipal(d.db, registry, { institutionId, branchId, staffId: person.id, at: { today: clock.today(), stamp: clock.stamp() } })
     : { refused: 'staff' as const }
   if (!('sent' in out)) throw new CommandRefused(REFUSALS[out.refused])
   console.log(`invitation ${out.sent} sent to ${tel} for branch ${branchId}; it lapses after 48 hours`)

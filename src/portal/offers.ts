@@ -3,7 +3,8 @@
 // late (300) and changes nothing.
 import type { Kysely } from 'kysely'
 import type { Database } from '../server/tables'
-import { openDecision, registerApprovalEffect } from '../server/approvals'
+import { openDecision, type ApprovalEffect } from '../server/approvals'
+import type { AppRegistry } from '../server/registry'
 import './tables'
 import '../recruit/prospects/tables'
 
@@ -26,7 +27,7 @@ export interface Offer {
  * the offer's id. The prospect must be the institution's and have no consultant, the
  * staff members the institution's.
  */
-export async function offerProspect(trx: Q, o: Offer): Promise<number> {
+export async function offerProspect(trx: Q, reg: AppRegistry, o: Offer): Promise<number> {
   const ids = [...new Set(o.staffIds)]
   const p = await trx.selectFrom('prospect').select(['name', 'grade', 'school'])
     .where('id', '=', o.prospectId).where('institution_id', '=', o.institutionId).where('consultant_id', 'is', null)
@@ -40,7 +41,7 @@ export async function offerProspect(trx: Q, o: Offer): Promise<number> {
   }).returning('id').executeTakeFirstOrThrow()
   const about = [p.grade, p.school].filter((x) => x !== '').join('，')
   for (const staffId of ids) {
-    await openDecision(trx, {
+    await openDecision(trx, reg, {
       institutionId: o.institutionId, addresseeId: staffId, senderId: null, sender: '系统', subject: OFFER_SUBJECT,
       content: `新生源：${p.name}${about ? `（${about}）` : ''}。同意即跟进该生源，先同意者获得。`,
       sendDate: o.at.today, stamp: o.at.stamp, requestKind: PROSPECT_OFFER, requestId: made.id,
@@ -49,21 +50,19 @@ export async function offerProspect(trx: Q, o: Offer): Promise<number> {
   return made.id
 }
 
-/** What answering a prospect offer does; registered by the plugin serving it. */
-export function registerOfferEffect(): void {
-  registerApprovalEffect(PROSPECT_OFFER, async (trx, d) => {
-    if (!d.agreed) return
-    const offer = await trx.selectFrom('prospect_offer').select('prospect_id')
-      .where('id', '=', d.requestId).where('institution_id', '=', d.institutionId).where('winner_id', 'is', null)
-      .executeTakeFirst()
-    if (!offer) return OFFER_TAKEN
-    // the conditional update takes the prospect once, however many answer at the same moment
-    const taken = await trx.updateTable('prospect').set({ consultant_id: d.message.addressee_id })
-      .where('id', '=', offer.prospect_id).where('institution_id', '=', d.institutionId).where('consultant_id', 'is', null)
-      .executeTakeFirst()
-    if (Number(taken.numUpdatedRows) !== 1) return OFFER_TAKEN
-    await trx.updateTable('prospect_offer').set({ winner_id: d.message.addressee_id, won_at: d.stamp })
-      .where('id', '=', d.requestId).execute()
-    return OFFER_WON
-  })
+/** What answering a prospect offer does. */
+export const offerEffect: ApprovalEffect = async (trx, d) => {
+  if (!d.agreed) return
+  const offer = await trx.selectFrom('prospect_offer').select('prospect_id')
+    .where('id', '=', d.requestId).where('institution_id', '=', d.institutionId).where('winner_id', 'is', null)
+    .executeTakeFirst()
+  if (!offer) return OFFER_TAKEN
+  // the conditional update takes the prospect once, however many answer at the same moment
+  const taken = await trx.updateTable('prospect').set({ consultant_id: d.message.addressee_id })
+    .where('id', '=', offer.prospect_id).where('institution_id', '=', d.institutionId).where('consultant_id', 'is', null)
+    .executeTakeFirst()
+  if (Number(taken.numUpdatedRows) !== 1) return OFFER_TAKEN
+  await trx.updateTable('prospect_offer').set({ winner_id: d.message.addressee_id, won_at: d.stamp })
+    .where('id', '=', d.requestId).execute()
+  return OFFER_WON
 }

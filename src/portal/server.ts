@@ -13,8 +13,7 @@ import { AGREE, REFUSE, answerDecision, lapseDue, type DecisionAnswer } from '..
 import { acknowledge, readRows, unreadRows } from '../server/inbox'
 import { STUDENT_PROBLEM } from '../kit/subjects'
 import { MESSAGE_TOKEN_KIND } from './tables'
-import { registerInvitationEffect } from './invitations'
-import { registerOfferEffect } from './offers'
+import { registerPortal } from './register'
 import directoryServer from './directory/server'
 import testScreensServer from './testscreens/server'
 
@@ -30,26 +29,25 @@ function answerOf(v: string): DecisionAnswer {
 }
 
 export default async function portalServer(app: App) {
-  registerInvitationEffect()
-  registerOfferEffect()
+  registerPortal(app.registry)
   await directoryServer(app)
   await testScreensServer(app)
   serve(app, messageunread_tc, async ({ form, actor, db, clock }) => {
     const page = pageWindow(form.skip, form.LIMIT)
-    await lapseDue(db, actor, clock.stamp())
+    await lapseDue(db, app.registry, actor, clock.stamp())
     return unreadRows(db, actor, page)
   })
 
   serve(app, getmessageread_tc, async ({ form, actor, db, clock }) => {
     const page = pageWindow(form.skip, form.LIMIT)
-    await lapseDue(db, actor, clock.stamp())
+    await lapseDue(db, app.registry, actor, clock.stamp())
     return readRows(db, actor, page)
   })
 
   serve(app, getmessagedetail_tc, async ({ form, actor, db, clock }) => {
     await ownInbox(db, actor, form.messagetbname)
     const id = intOf(form.messageid, 'messageid', { min: 1 })
-    await lapseDue(db, actor, clock.stamp())
+    await lapseDue(db, app.registry, actor, clock.stamp())
     const rows = await db.selectFrom('inbox_message')
       .where('id', '=', id).where('institution_id', '=', actor.institutionId).where('addressee_id', '=', actor.staffId)
       .select(['id as messageid', 'subject as messagesubject', 'sender', 'send_date as senddate', 'content', 'result',
@@ -65,7 +63,7 @@ export default async function portalServer(app: App) {
     const id = intOf(form.mesid, 'mesid', { min: 1 })
     const answer = answerOf(form.resultvalue)
     // one effect without a request key: the first answer takes the message, a repeat is refused
-    return write(async (trx) => ({ code: await answerDecision(trx, actor, id, answer, { today: clock.today(), stamp: clock.stamp() }) }))
+    return write(async (trx) => ({ code: await answerDecision(trx, app.registry, actor, id, answer, { today: clock.today(), stamp: clock.stamp() }) }))
   })
 
   serve(app, message_autoreply_tc, async ({ form, actor, db, clock, write }) => {

@@ -2,13 +2,10 @@
 // voucher, and one template of each kind added by the head principal. The group buys: the
 // seven samples, the art group buy with sign-ups (one booked, promoters, one paid) and its
 // payments, and a chess group buy wearing the group-buy template, whose pictures are in the store.
-import fs from 'node:fs'
 import path from 'node:path'
-import { Readable } from 'node:stream'
 import { fileURLToPath } from 'node:url'
 import type { DemoExtension } from '../server/demoTypes'
-import { readSettings } from '../server/settings'
-import { DiskStore, objectStoreOf } from '../server/objectStore'
+import { storeDemoObjects } from '../server/demoObjects'
 import { GROUP_BUY_PIC, GROUP_BUY_TEMPLATE_PIC, POSTER_SLOTS, TEMPLATE_SLOTS, objectNameOf, picKindByName } from '../marketing/picEditor/kinds'
 import { recordPayment, recordSignUp } from './signUps'
 import { BOOKED } from './tables'
@@ -71,11 +68,7 @@ export const promotionDemo: DemoExtension = async (db, ids, clock) => {
     await tx.updateTable('promotion').set({ picture1: poster }).where('id', '=', chess.id).execute()
     return [top, mid, bot, poster]
   })
-  const store = objectStoreOf(readSettings())
-  if (store instanceof DiskStore) {
-    const bytes = fs.readFileSync(DEMO_PICTURE)
-    for (const name of pictures) await store.write(store.bucketName('pic'), name, Readable.from(bytes), 1 << 20)
-  }
+  await storeDemoObjects('pic', pictures, DEMO_PICTURE)
 }
 
 // the families' demo steps, listed by the demo writer in their own order

@@ -7,8 +7,10 @@ import flashSaleServer from './flashSale/server'
 import { sharePageRoutes } from './sharePages'
 import templateServer from './templates/server'
 import './tables'
+import { registerPromotion } from './register'
 
 export default async function promotionServer(app: App) {
+  registerPromotion(app.registry)
   await groupBuyServer(app)
   await voucherServer(app)
   await bargainServer(app)

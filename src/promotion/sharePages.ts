@@ -7,11 +7,11 @@ import type { App } from '../server/serve'
 import type { Kysely, Selectable } from 'kysely'
 import type { Database } from '../server/tables'
 import type { Settings } from '../server/settings'
-import { escapeHtml, plainPage } from '../kit/html'
+import { escapeHtml, figureRows, heroPicture, plainPage } from '../kit/html'
 import { yuanText } from '../marketing/courseMall/values'
 import { objectStoreOf } from '../server/objectStore'
 import { clientOf } from '../server/phoneCodes'
-import { sweepStep } from '../server/sweep'
+import type { SweepStep } from '../server/sweep'
 import { PROMOTION_PICTURES, wireIdIs } from './promotions'
 import { isSample, upfilePicture } from './samples'
 import type { PromotionKind, PromotionTable } from './tables'
@@ -23,25 +23,25 @@ export interface SharePage {
   path: string
   /** the query key that carries the item's id */
   key: string
-  /** the figures, label and value */
-  lines: (p: Row) => [string, string][]
+  /** the figures, label and value; the offer's own price marked */
+  lines: (p: Row) => [string, string, 'price'?][]
   /** the voucher page counts its views: one per client and day */
   counted?: boolean
 }
 
-const date = (label: string) => (p: Row): [string, string][] => (p.end_date ? [[label, p.end_date]] : [])
+const date = (label: string) => (p: Row): [string, string, 'price'?][] => (p.end_date ? [[label, p.end_date]] : [])
 
 export const sharePages: SharePage[] = [
   { kind: 'group_buy', path: '/nomal/pinTuanCoursePic.php', key: 'pinTuanCourseId',
-    lines: (p) => [['活动原价', `${yuanText(p.price_fen)}元`], ['拼团价', `${yuanText(p.price1_fen)}元`], ['起拼人数', `${p.step1}人`],
+    lines: (p) => [['活动原价', `${yuanText(p.price_fen)}元`], ['拼团价', `${yuanText(p.price1_fen)}元`, 'price'], ['起拼人数', `${p.step1}人`],
       ['报名定金', `${yuanText(p.ding_jin_fen)}元`], ...date('到期日期')(p)] },
   { kind: 'flash_sale', path: '/nomal/offlineCoursePic.php', key: 'offLineCourseId',
-    lines: (p) => [['活动原价', `${yuanText(p.price_fen)}元`], ['秒杀价', `${yuanText(p.zhe_kou_fen)}元`], ...date('到期日期')(p)] },
+    lines: (p) => [['活动原价', `${yuanText(p.price_fen)}元`], ['秒杀价', `${yuanText(p.zhe_kou_fen)}元`, 'price'], ...date('到期日期')(p)] },
   { kind: 'voucher', path: '/nomal/daiJinQuanPic.php', key: 'CourseId', counted: true,
-    lines: (p) => [['券值', `${yuanText(p.price_once_fen)}元`], ['启用金额', `${yuanText(p.price_start_fen)}元`], ...date('截至日期')(p)] },
+    lines: (p) => [['券值', `${yuanText(p.price_once_fen)}元`, 'price'], ['启用金额', `${yuanText(p.price_start_fen)}元`], ...date('截至日期')(p)] },
   { kind: 'bargain', path: '/nomal/kanjiaPic.php', key: 'CourseId',
     lines: (p) => [['起始价格', `${yuanText(p.price_start_fen)}元`], ['一刀钱数', `${yuanText(p.price_once_fen)}元`],
-      ['到底价格', `${yuanText(p.price_end_fen)}元`], ...date('到期日期')(p)] },
+      ['到底价格', `${yuanText(p.price_end_fen)}元`, 'price'], ...date('到期日期')(p)] },
 ]
 
 const NOT_FOUND = plainPage('页面不存在', '<p>页面不存在</p>')
@@ -57,10 +57,12 @@ export async function sharePageOf(db: Kysely<Database>, settings: Settings, page
   const pictures = PROMOTION_PICTURES.map((c) => p[c]).filter((n) => n !== '').flatMap((n) => {
     try { return [sample ? upfilePicture(n) : store.publicUrl('pic', n)] } catch { return [] } // a name the store would not take
   })
-  const body = `<h1>${escapeHtml(p.name)}</h1>`
-    + page.lines(p).map(([l, v]) => `<p>${escapeHtml(l)}：${escapeHtml(v)}</p>`).join('')
-    + (p.introduction ? `<p>${escapeHtml(p.introduction)}</p>` : '')
-    + pictures.map((u) => `<p><img src="${escapeHtml(u)}" alt="" width="100%"></p>`).join('')
+  // the first picture across the top (a stand-in for an item without one), the others below the text
+  const body = heroPicture(pictures[0])
+    + `<div class="body"><h1>${escapeHtml(p.name)}</h1>${figureRows(page.lines(p))}`
+    + (p.introduction ? `<p>${escapeHtml(p.introduction).replace(/\r?\n/g, '<br>')}</p>` : '')
+    + (pictures.length > 1 ? `<div class="pictures">${pictures.slice(1).map((u) => `<img src="${escapeHtml(u)}" alt="">`).join('')}</div>` : '')
+    + '</div>'
   return { html: plainPage(p.name, body), id: p.id }
 }
 
@@ -86,12 +88,13 @@ export async function countView(db: Kysely<Database>, promotionId: number, day: 
   })
 }
 
+// a day's views are told apart only that day
+export const sweepViews: SweepStep = async ({ db, clock }) => {
+  const r = await db.deleteFrom('promotion_view').where('day', '<', clock.today()).executeTakeFirst()
+  return Number(r.numDeletedRows)
+}
+
 export async function sharePageRoutes(app: App): Promise<void> {
-  // a day's views are told apart only that day
-  sweepStep('share page views', async ({ db, clock }) => {
-    const r = await db.deleteFrom('promotion_view').where('day', '<', clock.today()).executeTakeFirst()
-    return Number(r.numDeletedRows)
-  })
   for (const page of sharePages) {
     app.get(page.path, async (req, reply) => {
       const id = ((req.query ?? {}) as Record<string, unknown>)[page.key]

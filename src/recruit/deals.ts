@@ -3,7 +3,8 @@
 // and the demo data.
 import type { Kysely } from 'kysely'
 import type { Database } from '../server/tables'
-import { openDecision, registerApprovalEffect } from '../server/approvals'
+import { openDecision, type ApprovalEffect, type Lapse } from '../server/approvals'
+import type { AppRegistry } from '../server/registry'
 import type { DealKind } from './tables'
 import './tables'
 import { PRINCIPAL_ROLE } from '../server/roles'
@@ -33,7 +34,7 @@ export async function branchPrincipalOf(db: Q, d: Declarer): Promise<{ id: numbe
  * Files the deal as pending with its decision message, in the caller's transaction.
  * 'none': the branch has no principal, nothing written.
  */
-export async function fileDeal(trx: Q, d: Declarer, n: NewDeal, at: { today: string; stamp: string }): Promise<'filed' | 'none'> {
+export async function fileDeal(trx: Q, reg: AppRegistry, d: Declarer, n: NewDeal, at: { today: string; stamp: string }): Promise<'filed' | 'none'> {
   const principal = await branchPrincipalOf(trx, d)
   if (!principal || d.branchId === null) return 'none'
   const filed = await trx.insertInto('case_record').values({
@@ -41,7 +42,7 @@ export async function fileDeal(trx: Q, d: Declarer, n: NewDeal, at: { today: str
     student_name: n.studentName, money_fen: n.fen, deal_date: n.date, course: n.course, message_id: null, created_at: at.stamp,
   }).returning('id').executeTakeFirstOrThrow()
   const me = await trx.selectFrom('staff').select('teachername').where('id', '=', d.staffId).executeTakeFirstOrThrow()
-  const messageId = await openDecision(trx, {
+  const messageId = await openDecision(trx, reg, {
     institutionId: d.institutionId, addresseeId: principal.id, senderId: d.staffId, sender: me.teachername,
     subject: DEAL_SUBJECT,
     content: `${me.teachername}申报${KIND_NOUN[n.kind]}业绩：学生${n.studentName}，成单金额${yuan(n.fen)}元，签单日期${n.date}，购买课程：${n.course}`,
@@ -127,8 +128,7 @@ export async function resultSum(db: Q, s: ResultScope): Promise<number> {
   return yuan(r?.fen)
 }
 
-/** What answering a deal declaration does; registered by the plugin serving it. */
-export function registerDealEffect(): void {
-  registerApprovalEffect(DEAL_REQUEST, async (trx, d) => { await settleDeal(trx, d, d.agreed ? 'agreed' : 'refused') },
-    { ...DEAL_LAPSE, settle: (trx, d) => settleDeal(trx, d, 'refused').then(() => undefined) })
-}
+/** What answering a deal declaration does. */
+export const dealEffect: ApprovalEffect = async (trx, d) => { await settleDeal(trx, d, d.agreed ? 'agreed' : 'refused') }
+/** A declaration left unanswered is refused. */
+export const dealLapse: Lapse = { ...DEAL_LAPSE, settle: (trx, d) => settleDeal(trx, d, 'refused').then(() => undefined) }

@@ -11,7 +11,8 @@ import {
   getSum_consult, getSum_depMaster,
 } from './paths'
 import { branchConsultants, consultantInView } from './access'
-import { CONSULTANT, dealRows, dealSum, fileDeal, monthOf, registerDealEffect, type DealScope, type NewDeal } from './deals'
+import { CONSULTANT, dealRows, dealSum, fileDeal, monthOf, type DealScope, type NewDeal } from './deals'
+import { registerRecruit } from './register'
 import type { DealKind } from './tables'
 import resultsServer from './results/server'
 import prospectListsServer from './lists/server'
@@ -40,10 +41,10 @@ function dealOf(form: { date: string; money: string; remark: string; studentname
   return { kind, date, fen: Math.round(money * 100), studentName: form.studentname, course: form.remark }
 }
 
-async function declare(c: Pick<Ctx<string>, 'actor' | 'clock' | 'write'>, deal: NewDeal) {
+async function declare(c: Pick<Ctx<string>, 'actor' | 'clock' | 'write' | 'registry'>, deal: NewDeal) {
   const { actor, clock } = c
   return c.write(async (trx) => {
-    const filed = await fileDeal(trx, actor, deal, { today: clock.today(), stamp: clock.stamp() })
+    const filed = await fileDeal(trx, c.registry, actor, deal, { today: clock.today(), stamp: clock.stamp() })
     // nobody to decide: rolled back, so neither the deal nor the request key is kept
     if (filed === 'none') throw new Answer({ code: NO_PRINCIPAL })
     return { code: DECLARED }
@@ -63,7 +64,7 @@ const rangeOf = (form: { startdate: string; enddate: string }) =>
   ({ start: dateOf(form.startdate, 'startdate'), end: dateOf(form.enddate, 'enddate') })
 
 export default async function recruitServer(app: App) {
-  registerDealEffect()
+  registerRecruit(app.registry)
   await resultsServer(app)
   await prospectListsServer(app)
   serve(app, caseAdd_consult, async (c) => {

@@ -5,10 +5,13 @@ import { isDatabaseDown, type Db } from './db'
 import type { ServerClock } from './clock'
 import type { Settings } from './settings'
 import type { App } from './serve'
+import { sharePageAssets } from './sharePage/route'
 import { securityHeaders, staticCacheHeaders } from './security'
 import { upfileRoute } from './upfileRoute'
 import { pictureServer } from './pictures'
 import type { AppRules } from './rules'
+import { AppRegistry } from './registry'
+import { registerServerSweep } from './sweep'
 
 export interface AppDeps {
   db: Db
@@ -58,6 +61,10 @@ export async function buildApp(deps: AppDeps): Promise<App> {
   app.decorate('clock', deps.clock)
   app.decorate('settings', deps.settings)
   app.decorate('rules', {} as AppRules)
+  // filled by the plugins as they are registered: each subsystem's through its one function
+  const registry = new AppRegistry()
+  registerServerSweep(registry)
+  app.decorate('registry', registry)
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)))
@@ -72,6 +79,7 @@ export async function buildApp(deps: AppDeps): Promise<App> {
 
   await securityHeaders(app, deps.settings)
   await upfileRoute(app, deps.settings)
+  await sharePageAssets(app)
   await app.register(pictureServer)
   for (const plugin of [...deps.subsystems, ...(deps.plugins ?? [])]) await app.register(plugin)
 

@@ -1,13 +1,14 @@
 // The one approval service: a request that waits for a decision gets a decision message
 // in the decider's inbox; the addressee's first answer is recorded and the request's
-// effect runs in the same transaction. Each kind of request registers its effect, and
-// the kinds that lapse say after how long: a lapsed message is recorded "已过期" and its
+// effect runs in the same transaction. Each kind of request registers its effect in the
+// app's registry (`approvalEffect`), and the kinds that lapse say after how long: a lapsed message is recorded "已过期" and its
 // request is settled as lapsed, never applied.
 import type { Kysely, Selectable } from 'kysely'
 import type { Database } from './tables'
 import { Refused } from './input'
 import { newTableToken } from './tokens'
 import { MESSAGE_TOKEN_KIND, type InboxMessageTable } from './messageTables'
+import type { AppRegistry } from './registry'
 
 type Q = Kysely<Database>
 export type InboxMessage = Selectable<InboxMessageTable>
@@ -56,15 +57,6 @@ export interface Lapse {
   settle?: (trx: Q, d: { institutionId: number; requestId: number; stamp: string }) => Promise<void>
 }
 
-const effects = new Map<string, ApprovalEffect>()
-const lapses = new Map<string, Lapse>()
-
-export function registerApprovalEffect(kind: string, effect: ApprovalEffect, lapse?: Lapse): void {
-  effects.set(kind, effect)
-  if (lapse) lapses.set(kind, lapse)
-  else lapses.delete(kind)
-}
-
 /** A wall-time stamp moved on by whole hours. */
 export function stampPlusHours(stamp: string, hours: number): string {
   const t = Date.parse(`${stamp.replace(' ', 'T')}Z`) + hours * 3600_000
@@ -72,22 +64,22 @@ export function stampPlusHours(stamp: string, hours: number): string {
 }
 
 /** Records the message lapsed if it is still unanswered, and settles its request once. */
-async function lapse(trx: Q, m: InboxMessage, stamp: string): Promise<void> {
+async function lapse(trx: Q, reg: AppRegistry, m: InboxMessage, stamp: string): Promise<void> {
   const taken = await trx.updateTable('inbox_message').set({ result: LAPSED, reply_date: m.lapses_at.slice(0, 10) })
     .where('id', '=', m.id).where('result', '=', '')
     .executeTakeFirst()
   if (Number(taken.numUpdatedRows) !== 1 || m.request_id === null) return
-  await lapses.get(m.request_kind)?.settle?.(trx, { institutionId: m.institution_id, requestId: m.request_id, stamp })
+  await reg.approvals.get(m.request_kind)?.lapse?.settle?.(trx, { institutionId: m.institution_id, requestId: m.request_id, stamp })
 }
 
 /**
  * Lapses the addressee's decisions whose time is up, so the lists and the count show
  * them answered. Opens its own transaction, and only when one is due.
  */
-export async function lapseDue(db: Q, who: { institutionId: number; staffId: number }, stamp: string): Promise<void> {
+export async function lapseDue(db: Q, reg: AppRegistry, who: { institutionId: number; staffId: number }, stamp: string): Promise<void> {
   if (!(await dueDecisions(db, who, stamp).select('id').limit(1).executeTakeFirst())) return
   await db.transaction().execute(async (trx) => {
-    for (const m of await dueDecisions(trx, who, stamp).selectAll().execute()) await lapse(trx, m, stamp)
+    for (const m of await dueDecisions(trx, who, stamp).selectAll().execute()) await lapse(trx, reg, m, stamp)
   })
 }
 
@@ -114,10 +106,11 @@ export async function inboxTokenOf(db: Q, institutionId: number, staffId: number
 }
 
 /** Puts a decision message into the addressee's inbox; returns its id. */
-export async function openDecision(trx: Q, m: DecisionMessage): Promise<number> {
-  if (!effects.has(m.requestKind)) throw new Error(`no approval effect for ${m.requestKind}`)
+export async function openDecision(trx: Q, reg: AppRegistry, m: DecisionMessage): Promise<number> {
+  const kind = reg.approvals.get(m.requestKind)
+  if (!kind) throw new Error(`no approval effect for ${m.requestKind}`)
   await inboxTokenOf(trx, m.institutionId, m.addresseeId)
-  const lapseOf = lapses.get(m.requestKind)
+  const lapseOf = kind.lapse
   const row = await trx.insertInto('inbox_message').values({
     institution_id: m.institutionId, addressee_id: m.addresseeId, sender_id: m.senderId, sender: m.sender,
     subject: m.subject, content: m.content, send_date: m.sendDate,
@@ -134,19 +127,19 @@ export async function openDecision(trx: Q, m: DecisionMessage): Promise<number> 
  * answer to a lapsed message records the lapse instead and answers the lapse code.
  */
 export async function answerDecision(
-  trx: Q, who: { institutionId: number; staffId: number }, messageId: number, answer: DecisionAnswer,
+  trx: Q, reg: AppRegistry, who: { institutionId: number; staffId: number }, messageId: number, answer: DecisionAnswer,
   at: { today: string; stamp: string },
 ): Promise<number> {
   const message = await trx.selectFrom('inbox_message').selectAll()
     .where('id', '=', messageId).where('institution_id', '=', who.institutionId).where('addressee_id', '=', who.staffId)
     .executeTakeFirst()
   if (!message || !message.request_kind || message.request_id === null) throw new Refused('not a decision of the caller')
-  const effect = effects.get(message.request_kind)
-  if (!effect) throw new Error(`no approval effect for ${message.request_kind}`)
-  const lapseOf = lapses.get(message.request_kind)
+  const kind = reg.approvals.get(message.request_kind)
+  if (!kind) throw new Error(`no approval effect for ${message.request_kind}`)
+  const { effect, lapse: lapseOf } = kind
   if (lapseOf && message.result === LAPSED) return lapseOf.code
   if (lapseOf && message.result === '' && message.lapses_at !== '' && at.stamp >= message.lapses_at) {
-    await lapse(trx, message, at.stamp)
+    await lapse(trx, reg, message, at.stamp)
     return lapseOf.code
   }
   const taken = await trx.updateTable('inbox_message').set({ result: answer, reply_date: at.today })

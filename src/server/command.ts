@@ -5,11 +5,14 @@ import { readSettings, type Settings } from './settings'
 import { configuredClock, openConfigured } from './start'
 import type { Db } from './db'
 import type { ServerClock } from './clock'
+import { AppRegistry } from './registry'
 
 export interface CommandContext {
   d: Db
   settings: Settings
   clock: ServerClock
+  /** empty: a command registers what it needs through the subsystems' own functions, as their plugins do */
+  registry: AppRegistry
 }
 
 /** A refusal the command explains: printed as it is, status 1. */
@@ -27,7 +30,7 @@ export async function runCommand(name: string, work: (c: CommandContext) => Prom
   let d: Db | undefined
   try {
     d = await openConfigured(settings)
-    await work({ d, settings, clock: configuredClock(settings) })
+    await work({ d, settings, clock: configuredClock(settings), registry: new AppRegistry() })
   } catch (e) {
     fail(name, e)
   } finally {

@@ -6,6 +6,7 @@ import { addStaff, createInstitution } from './institutions'
 import type { Db } from './db'
 import { DEMO_LOCK, underStartLock } from './startLock'
 import type { DemoExtension, DemoIds } from './demoTypes'
+import type { AppRegistry } from './registry'
 
 export const DEMO_ACCOUNTS = [
   { tel: '13800000001', who: '老师 (teacher)', teachername: '王老师', role: '老师' },
@@ -25,7 +26,7 @@ export async function isEmpty(db: Kysely<Database>): Promise<boolean> {
 
 /** Writes the accounts, then each of `extensions` in order (the app passes `subsystemDemos`). */
 export async function seedDemo(
-  db: Kysely<Database>, password: string, clock: ServerClock, extensions: readonly DemoExtension[],
+  db: Kysely<Database>, password: string, clock: ServerClock, extensions: readonly DemoExtension[], registry: AppRegistry,
 ): Promise<DemoIds> {
   const now = clock.stamp()
   const head = DEMO_ACCOUNTS[2]
@@ -42,13 +43,13 @@ export async function seedDemo(
     })
   }
   const ids = { institutionId: made.institutionId, branchId: made.branchId, staff }
-  for (const ext of extensions) await ext(db, ids, clock)
+  for (const ext of extensions) await ext(db, ids, clock, registry)
   return ids
 }
 
 /** Writes the demo into an empty database, once however many servers start together; null when it was there. */
 export async function seedDemoOnce(
-  d: Db, password: string, clock: ServerClock, extensions: readonly DemoExtension[],
+  d: Db, password: string, clock: ServerClock, extensions: readonly DemoExtension[], registry: AppRegistry,
 ): Promise<DemoIds | null> {
-  return underStartLock(d, DEMO_LOCK, async (db) => ((await isEmpty(db)) ? seedDemo(db, password, clock, extensions) : null))
+  return underStartLock(d, DEMO_LOCK, async (db) => ((await isEmpty(db)) ? seedDemo(db, password, clock, extensions, registry) : null))
 }

@@ -17,6 +17,7 @@ import { Refused } from './input'
 import { storedSecret } from './secrets'
 import { isObjectName, removeObject, uploadRight } from '../kit/objectStore'
 import { TOKEN_HEADER } from '../kit/wire'
+import type { AppRegistry } from './registry'
 
 declare module './tables' {
   interface Database {
@@ -272,7 +273,7 @@ export async function signedReadUrl(db: Kysely<Database>, settings: Settings, cl
   return objectStoreOf(settings).readUrl(use, name, expires, secret)
 }
 
-// ---- upload rules: which names a caller may upload, by purpose ----
+// ---- upload rules: which names a caller may upload, by purpose (the app's registry holds them) ----
 
 export interface UploadRule {
   bucket: BucketUse
@@ -282,15 +283,10 @@ export interface UploadRule {
   expects(actor: Actor, name: string, db: Kysely<Database>, settings?: Settings): boolean | Promise<boolean>
 }
 
-const rules = new Map<string, UploadRule>()
-
-/** Each subsystem declares the uploads it expects, under a purpose the phone names. */
-export function uploadRule(purpose: string, rule: UploadRule): void { rules.set(purpose, rule) }
-
 /** Whether `name` is one this caller may record for `purpose`: the same test as for the right. */
-export async function expectedUpload(purpose: string, actor: Actor, name: string, db: Kysely<Database>,
+export async function expectedUpload(reg: AppRegistry, purpose: string, actor: Actor, name: string, db: Kysely<Database>,
   settings?: Settings): Promise<boolean> {
-  const rule = rules.get(purpose)
+  const rule = reg.uploads.get(purpose)
   return !!rule && isObjectName(name) && (await rule.expects(actor, name, db, settings))
 }
 
@@ -301,11 +297,6 @@ export interface RemoveRule {
   /** true when this caller may delete `name` (the object of a video due for removal ...) */
   allows(actor: Actor, name: string, db: Kysely<Database>, settings: Settings, today: string): boolean | Promise<boolean>
 }
-
-const removeRules = new Map<string, RemoveRule>()
-
-/** Each subsystem declares the deletes the phone may ask for, under a purpose it names. */
-export function removeRule(purpose: string, rule: RemoveRule): void { removeRules.set(purpose, rule) }
 
 // ---- routes: the upload right, and the disk store's PUT and GET ----
 
@@ -411,14 +402,14 @@ function bearerOf(req: FastifyRequest): string {
 /** The object store's routes; registered once, by the shell's server. */
 export async function objectStoreRoutes(app: App): Promise<void> {
   serve(app, uploadRight, async ({ form, actor, db, clock, settings }) => {
-    const rule = rules.get(form.purpose)
-    if (!rule || !(await expectedUpload(form.purpose, actor, form.name, db, settings))) throw new Refused('not an expected upload')
+    const rule = app.registry.uploads.get(form.purpose)
+    if (!rule || !(await expectedUpload(app.registry, form.purpose, actor, form.name, db, settings))) throw new Refused('not an expected upload')
     const expires = new Date(clock.now().getTime() + settings.uploadRightSeconds * 1000)
     const secret = settings.objectStore === 'disk' ? await grantSecret(db, settings) : ''
     return { code: 400, data: objectStoreOf(settings).grant(rule.bucket, form.name, actor.staffId, expires, secret, rule.maxBytes) }
   })
   serve(app, removeObject, async ({ form, actor, db, settings, clock }) => {
-    const rule = removeRules.get(form.purpose)
+    const rule = app.registry.removes.get(form.purpose)
     if (!rule || !isObjectName(form.name) || !(await rule.allows(actor, form.name, db, settings, clock.today()))) throw new Refused('not an allowed delete')
     // an object already gone counts as deleted
     await objectStoreOf(settings).remove(rule.bucket, form.name)

@@ -16,6 +16,7 @@ import { isDatabaseDown, isUniqueViolation, type Db, type DialectKind } from './
 import { Answer, BadInput, Refused } from './input'
 import { hashToken } from './tokens'
 import { runShaped } from './rows'
+import type { AppRegistry } from './registry'
 
 export interface Actor {
   staffId: number
@@ -39,6 +40,8 @@ export interface PublicCtx<K extends string, O extends K = never> {
   dbKind: DialectKind
   clock: ServerClock
   settings: Settings
+  /** the app's rules, approval effects and sweep steps */
+  registry: AppRegistry
   req: FastifyRequest
   /**
    * Runs `fn` as one transaction. On a guarded path sent with a request key, the key and
@@ -266,7 +269,7 @@ function route(
         }
         const out = await handler({
           form: form as FormIn<string, string>, actor, db: app.db, dbKind: app.dbKind, clock: app.clock,
-          settings: app.settings, req, write: writer(app, decl, actor, key),
+          settings: app.settings, registry: app.registry, req, write: writer(app, decl, actor, key),
         })
         return reply.send(out)
       } catch (e) {

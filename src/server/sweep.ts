@@ -1,6 +1,7 @@
 // The sweep: issued names, keys and tickets lapse after a day, and the objects uploaded under a
 // lapsed name that no record holds leave the store. Each subsystem registers the step for what
-// it issues (like its upload rules); one server of several sweeps at a time, under a lease row.
+// it issues in the app's registry (like its upload rules); one server of several sweeps at a
+// time, under a lease row.
 import crypto from 'node:crypto'
 import os from 'node:os'
 import { sql, type Kysely, type RawBuilder } from 'kysely'
@@ -9,6 +10,7 @@ import type { DialectKind } from './db'
 import type { Settings } from './settings'
 import { makeClock, type ServerClock } from './clock'
 import { objectStoreOf, type ObjectStore } from './objectStore'
+import type { AppRegistry } from './registry'
 
 declare module './tables' {
   interface Database {
@@ -28,11 +30,6 @@ export interface SweepContext {
 
 /** one step: removes what lapsed and answers how many rows went */
 export type SweepStep = (c: SweepContext) => Promise<number>
-
-const steps = new Map<string, SweepStep>()
-
-/** Each subsystem declares the sweep of what it issues. */
-export function sweepStep(name: string, step: SweepStep): void { steps.set(name, step) }
 
 /** the rows a step takes at a time: a long backlog goes in bounded writes */
 export const SWEEP_BATCH = 200
@@ -55,11 +52,16 @@ export async function removeObjects(store: ObjectStore, use: Parameters<ObjectSt
 }
 
 // request keys: a repeat within the window gets the recorded reply; after it the key is gone
-sweepStep('request keys', async ({ db, clock, settings }) => {
+const sweepRequestKeys: SweepStep = async ({ db, clock, settings }) => {
   const before = new Date(clock.now().getTime() - settings.requestKeyHours * 3600_000).toISOString()
   const r = await db.deleteFrom('request_key').where('created_at', '<', before).executeTakeFirst()
   return Number(r.numDeletedRows)
-})
+}
+
+/** The server core's own steps, registered by the app factory before the subsystems'. */
+export function registerServerSweep(reg: AppRegistry): void {
+  reg.sweepStep('request keys', sweepRequestKeys)
+}
 
 const LEASE = 'sweep'
 /** the lease outlives one sweep and ends before the next hour's */
@@ -79,6 +81,8 @@ export async function takeSweepLease(db: Kysely<Database>, holder: string, now: 
 }
 
 export interface SweepDeps {
+  /** the app's registry: its steps are swept */
+  registry: AppRegistry
   db: Kysely<Database>
   kind: DialectKind
   settings: Settings
@@ -93,7 +97,7 @@ export async function sweepOnce(d: SweepDeps, holder: string): Promise<Record<st
   const dayAgo = makeClock(d.settings.timeZone, () => new Date(now.getTime() - 24 * HOUR_MS)).stamp()
   const c: SweepContext = { db: d.db, kind: d.kind, settings: d.settings, clock: d.clock, store: objectStoreOf(d.settings), dayAgo }
   const done: Record<string, number> = {}
-  for (const [name, step] of steps) {
+  for (const [name, step] of d.registry.sweepSteps) {
     try {
       done[name] = await step(c)
     } catch (e) {

@@ -37,7 +37,7 @@ export async function startTestServer(o: { now?: string; settings?: Partial<Sett
   const clock = fixedClock(o.now ?? '2027-01-04 09:00', settings.timeZone)
   // the plugins register the approval kinds the demo's requests are filed under
   const app = await buildApp({ subsystems: subsystemServers, db: d, clock, settings, plugins: o.plugins })
-  const demo = await seedDemo(d.db, DEMO_PASSWORD, clock, subsystemDemos)
+  const demo = await seedDemo(d.db, DEMO_PASSWORD, clock, subsystemDemos, app.registry)
   const call: TestServer['call'] = async (decl, form, token, o = {}) => {
     const body = encodeForm(decl.keys, form as Record<string, string | undefined>, decl.optional)
     const headers: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {}

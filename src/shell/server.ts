@@ -4,8 +4,10 @@ import dashboardServer from './dashboard/server'
 import accountServer from './account/server'
 import profileServer from './profile/server'
 import loginServer from './login/server'
+import { registerShell } from './register'
 
 export default async function shellServer(app: App) {
+  registerShell(app.registry)
   await dashboardServer(app)
   await accountServer(app)
   await profileServer(app)

@@ -2,7 +2,8 @@
 // superior's answer does to it. Used by the paths and the demo data.
 import type { Kysely } from 'kysely'
 import type { Database } from '../server/tables'
-import { openDecision, registerApprovalEffect, type ApprovalEffect } from '../server/approvals'
+import { openDecision, type ApprovalEffect } from '../server/approvals'
+import type { AppRegistry } from '../server/registry'
 import type { ApplicationKind } from './tables'
 import './tables'
 import { HEAD_ROLE, PRINCIPAL_ROLE, isHead } from '../server/roles'
@@ -55,7 +56,7 @@ export interface NewApplication {
  * 'none': nobody to decide, nothing written; 'again': the same application is
  * already waiting.
  */
-export async function fileApplication(trx: Q, a: Applicant, n: NewApplication): Promise<'filed' | 'none' | 'again'> {
+export async function fileApplication(trx: Q, reg: AppRegistry, a: Applicant, n: NewApplication): Promise<'filed' | 'none' | 'again'> {
   const superior = await superiorOf(trx, a)
   if (!superior) return 'none'
   const waiting = await trx.selectFrom('staff_application').select('id')
@@ -70,7 +71,7 @@ export async function fileApplication(trx: Q, a: Applicant, n: NewApplication): 
   }).returning('id').executeTakeFirstOrThrow()
   const me = await trx.selectFrom('staff').select('teachername').where('id', '=', a.staffId).executeTakeFirstOrThrow()
   const t = applicationTexts[n.kind]
-  const messageId = await openDecision(trx, {
+  const messageId = await openDecision(trx, reg, {
     institutionId: a.institutionId, addresseeId: superior.id, senderId: a.staffId, sender: me.teachername,
     subject: t.subject, content: `${me.teachername}申请${t.noun}：${n.start} 至 ${n.end}，共${days}天。理由：${n.reason}`,
     sendDate: n.today, stamp: n.stamp, requestKind: n.kind, requestId: filed.id,
@@ -79,15 +80,11 @@ export async function fileApplication(trx: Q, a: Applicant, n: NewApplication): 
   return 'filed'
 }
 
-const decide: ApprovalEffect = async (trx, d) => {
+/** What answering a leave or overtime application does. */
+export const decideApplication: ApprovalEffect = async (trx, d) => {
   await trx.updateTable('staff_application')
     .set({ state: d.agreed ? 'agreed' : 'refused', decided_at: d.stamp })
     .where('id', '=', d.requestId).where('institution_id', '=', d.institutionId).where('state', '=', 'pending')
     .execute()
 }
 
-/** What answering the leave and overtime applications does; registered by the plugin serving it. */
-export function registerApplicationEffects(): void {
-  registerApprovalEffect('leave', decide)
-  registerApprovalEffect('overtime', decide)
-}

@@ -19,7 +19,7 @@ function shift(day: string, n: number): string {
   return t.toISOString().slice(0, 10)
 }
 
-export const staffDemo: DemoExtension = async (db, ids, clock) => {
+export const staffDemo: DemoExtension = async (db, ids, clock, registry) => {
   const today = clock.today()
   const stamp = clock.stamp()
   const teacher = { staffId: ids.staff['13800000001'], institutionId: ids.institutionId, role: '老师', branchId: ids.branchId }
@@ -29,12 +29,12 @@ export const staffDemo: DemoExtension = async (db, ids, clock) => {
       const start = shift(today, a.from)
       const end = shift(start, a.days - 1)
       if (dayCount(start, end) !== a.days) throw new Error('demo day count')
-      await fileApplication(tx, teacher, { kind: a.kind, start, end, reason: a.reason, today, stamp })
+      await fileApplication(tx, registry, teacher, { kind: a.kind, start, end, reason: a.reason, today, stamp })
       if (!a.answer) continue
       const m = await tx.selectFrom('staff_application').select('message_id')
         .where('applicant_id', '=', teacher.staffId).where('kind', '=', a.kind).where('start_date', '=', start)
         .executeTakeFirstOrThrow()
-      await answerDecision(tx, principal, m.message_id!, a.answer, { today, stamp })
+      await answerDecision(tx, registry, principal, m.message_id!, a.answer, { today, stamp })
     }
   })
 }

@@ -5,7 +5,8 @@ import { serve } from '../server/serve'
 import type { Database } from '../server/tables'
 import { BadInput, dateOf, pageWindow } from '../server/input'
 import { APPLIED, FAILED, NO_SUPERIOR, applicationPaths } from './paths'
-import { fileApplication, registerApplicationEffects } from './applications'
+import { fileApplication } from './applications'
+import { registerStaff } from './register'
 import type { ApplicationKind } from './tables'
 import attendanceServer from './attendance/server'
 import teachersServer from './teachers/server'
@@ -26,7 +27,7 @@ function logRows(db: Kysely<Database>, actor: Actor, kind: ApplicationKind, skip
 }
 
 export default async function staffServer(app: App) {
-  registerApplicationEffects()
+  registerStaff(app.registry)
   for (const [kind, p] of Object.entries(applicationPaths) as [ApplicationKind, typeof applicationPaths.leave][]) {
     serve(app, p.apply, async ({ form, actor, clock, write }) => {
       const start = dateOf(form.startdate, 'startdate')
@@ -37,7 +38,7 @@ export default async function staffServer(app: App) {
       const length = [...reason].length
       if (length < 1 || length > p.reasonMax) throw new BadInput('remark')
       return write(async (trx) => {
-        const filed = await fileApplication(trx, actor, { kind, start, end, reason, today: clock.today(), stamp: clock.stamp() })
+        const filed = await fileApplication(trx, app.registry, actor, { kind, start, end, reason, today: clock.today(), stamp: clock.stamp() })
         // the same application already waiting: refused, nothing written
         return { code: filed === 'filed' ? APPLIED : filed === 'none' ? NO_SUPERIOR : FAILED }
       })

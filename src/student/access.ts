@@ -10,7 +10,7 @@ import type { StudentTable } from '../course/tables'
 import { TOKEN_KINDS } from './tables'
 import type { StudentContext } from './context'
 import './tables'
-import { HEAD_ROLE, PRINCIPAL_ROLE } from '../server/roles'
+import { HEAD_ROLE, PRINCIPAL_ROLE, isBranchPrincipal } from '../server/roles'
 
 type Q = Kysely<Database>
 export type StudentRow = Selectable<StudentTable>
@@ -25,16 +25,24 @@ export interface StudentNaming {
 }
 
 /**
- * The student a form names, for branch staff of the student's branch (the head principal
- * for every branch). Context values that are sent must agree with the student: the tokens
- * are resolved, never taken as names of anything.
+ * Whether the caller runs a branch: its principal, the head principal whose account holds
+ * it, or its assistant. Every other branch of the institution the head principal only reads.
  */
-export async function staffStudent(db: Q, actor: Actor, f: StudentNaming, o: { deductionOnly?: boolean } = {}): Promise<StudentRow> {
+export const runsBranch = (actor: Actor, branchId: number) =>
+  isBranchPrincipal(actor, branchId) || (actor.role2 === '分校助理' && actor.branchId === branchId)
+
+/**
+ * The student a form names, for branch staff of the student's branch. A write takes a student
+ * of a branch the caller runs, whatever the role; `read` lets the head principal look at the
+ * students of every branch. Context values that are sent must agree with the student: the
+ * tokens are resolved, never taken as names of anything.
+ */
+export async function staffStudent(db: Q, actor: Actor, f: StudentNaming, o: { deductionOnly?: boolean; read?: boolean } = {}): Promise<StudentRow> {
   if (!isBranchStaff(actor)) throw new Refused('not branch staff')
   const id = intOf(f.stid, 'stid', { min: 1 })
   const s = await db.selectFrom('student').selectAll()
     .where('id', '=', id).where('institution_id', '=', actor.institutionId).executeTakeFirst()
-  if (!s || !managesBranch(actor, s.branch_id)) throw new Refused('student not of the caller\'s branch')
+  if (!s || !(o.read ? managesBranch(actor, s.branch_id) : runsBranch(actor, s.branch_id))) throw new Refused('student not of the caller\'s branch')
   const given = (v: string | undefined) => v !== undefined && v.trim() !== ''
   if (given(f.subschoolid) && intOf(f.subschoolid, 'subschoolid') !== s.branch_id) throw new Refused('subschoolid')
   if (given(f.hschoolid) && intOf(f.hschoolid, 'hschoolid') !== s.institution_id) throw new Refused('hschoolid')
@@ -98,12 +106,16 @@ export async function courseFor(db: Q, actor: Actor, zcsid: string, o: { teacher
   return c
 }
 
-/** A student of the course's branch, in the caller's institution. */
-export async function studentOfCourse(db: Q, actor: Actor, stid: string, c: CourseRow): Promise<StudentRow> {
+/**
+ * A student of the course's branch, in the caller's institution. A `write` takes one of a
+ * branch the caller runs, as `staffStudent` does; with `teacher`, the course's own teacher too.
+ */
+export async function studentOfCourse(db: Q, actor: Actor, stid: string, c: CourseRow, o: { write?: boolean; teacher?: boolean } = {}): Promise<StudentRow> {
   const id = intOf(stid, 'stid', { min: 1 })
   const s = await db.selectFrom('student').selectAll()
     .where('id', '=', id).where('institution_id', '=', actor.institutionId).where('branch_id', '=', c.branch_id).executeTakeFirst()
   if (!s) throw new Refused('student not of the course\'s branch')
+  if (o.write && !runsBranch(actor, c.branch_id) && !(o.teacher && c.teacher_id === actor.staffId)) throw new Refused('not a branch the caller runs')
   return s
 }
 

@@ -9,6 +9,8 @@ export const DEMO_SCHOOLS = ['阳光小学', '实验小学', '第一中学']
 const GRADES = ['一年级', '二年级', '三年级', '四年级', '五年级', '六年级', '初一', '初二']
 const MORE = ['何嘉怡', '林子涵', '罗一鸣', '高梓萱', '梁浩宇', '宋佳琪', '唐诗雨', '韩博文', '冯雅婷', '曹宇航',
   '彭欣怡', '曾俊杰', '肖雨萱', '田思远', '董梦琪', '袁子墨', '潘晓彤', '蒋天佑', '蔡依依', '余泽宇', '杜若曦', '叶明轩']
+/** the student whose account is cancelled: one who left school, not among the newest */
+const CANCELLED_AT = 20
 /** the demo's account phones: 139100000NN */
 export const demoStudentTel = (i: number) => `1391000${String(i + 1).padStart(4, '0')}`
 
@@ -34,9 +36,9 @@ export const studentDemo: DemoExtension = async (db, ids, clock) => {
         gender: i % 2 ? '女' : '男', school: DEMO_SCHOOLS[i % 3], grade: GRADES[i % GRADES.length], class_name: `${(i % 4) + 1}班`,
         account_tel: tel, parent_tel: tel, parent_name: `${s.name.slice(0, 1)}家长`, student_type: DEMO_TYPES[i % 3],
         date_expire: i % 5 === 0 ? '2027-12-31' : '', remark: i === 0 ? '喜欢数学，周末上课' : '',
-        // every seventh has left school; the last one's account is cancelled
+        // every seventh has left school; one of them, long gone, has had the account cancelled
         state: i % 7 === 6 ? LEFT_SCHOOL : AT_SCHOOL,
-        cancelled: i === all.length - 1 ? 'yes' : 'no',
+        cancelled: i === CANCELLED_AT ? 'yes' : 'no',
         dep_master_id: i % 3 === 0 ? assistant : null,
       }).where('id', '=', s.id).execute()
     }

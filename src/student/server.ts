@@ -9,8 +9,10 @@ import olderServer from './enrol/older'
 import hoursServer from './hours/server'
 import editsServer from './edits/server'
 import pointsServer from './points/server'
+import { registerStudent } from './register'
 
 export default async function studentServer(app: App) {
+  registerStudent(app.registry)
   await cardServer(app)
   await listServer(app)
   await regServer(app)

@@ -1,6 +1,6 @@
 // A student's count cards: opening one (with the class picker rows), its name, money and
 // points, and its classes.
-import { Type, declarePath, rowsReply, statusReply, type RowOf } from '../../kit/wire'
+import { Type, declarePath, rowsReply, statusReply } from '../../kit/wire'
 
 /** the branch's open classes as picker rows */
 export const getCiKaClassType_master = declarePath({

@@ -28,8 +28,8 @@ function optional<T>(v: string, parse: (s: string) => T): T | null {
 }
 
 /** A card (`zcsid`) of the named student, for staff of the student's branch. */
-async function cardOf(db: Q, actor: Actor, f: { stid: string; zcsid: string }) {
-  const s = await staffStudent(db, actor, { stid: f.stid })
+async function cardOf(db: Q, actor: Actor, f: { stid: string; zcsid: string }, o: { read?: boolean } = {}) {
+  const s = await staffStudent(db, actor, { stid: f.stid }, o)
   const row = await db.selectFrom('course as c').innerJoin('course_student as cs', 'cs.course_id', 'c.id')
     .where('c.id', '=', intOf(f.zcsid, 'zcsid', { min: 1 })).where('c.institution_id', '=', actor.institutionId)
     .where('c.code', '=', CARD_CODE).where('cs.student_id', '=', s.id)
@@ -136,7 +136,7 @@ export default async function ciKaCardsServer(app: App) {
       .where('c.id', '=', id).where('c.institution_id', '=', actor.institutionId).where('c.code', '=', CARD_CODE)
       .select(['cs.student_id', 'c.ji_fen', 'cs.st_money']).executeTakeFirst()
     if (!row) return []
-    await staffStudent(db, actor, { stid: String(row.student_id) })
+    await staffStudent(db, actor, { stid: String(row.student_id) }, { read: true })
     return [{ stMoney: num(row.st_money), jiFen: num(row.ji_fen) }]
   })
   serve(app, jiFenStMoneySetCiKa, async ({ form, actor, db, write, clock }) => {
@@ -156,7 +156,7 @@ export default async function ciKaCardsServer(app: App) {
     })
   })
   serve(app, getstudentCiKaClass_master, async ({ form, actor, db }) => {
-    const { card } = await cardOf(db, actor, form)
+    const { card } = await cardOf(db, actor, form, { read: true })
     const [typeName, typeName2, typeName3] = await cardClassNames(db, card.id)
     return [{ typeName, typeName2, typeName3 }]
   })

@@ -17,6 +17,17 @@ export interface CardRow {
   editor?: EditorWin
   /** pay: left out for the assistant; filled: only when the value is not empty */
   shown?: 'pay' | 'filled'
+  /** a switch the card says in words ("开启" / "关闭") instead of the wire's "yes" / "no" */
+  inWords?: boolean
+}
+
+const SWITCH_WORDS: Record<string, string> = { yes: '开启', no: '关闭' }
+
+/** What a row shows of the card: the value as it comes, a worded switch in words. */
+export function rowValue(r: CardRow, card: CourseCard): string {
+  const v = card[r.key]
+  const text = v === null || v === undefined ? '' : String(v)
+  return r.inWords ? SWITCH_WORDS[text] ?? text : text
 }
 
 export type PanelAction = 'add' | 'close' | 'stats' | 'temp' | 'suspend'
@@ -80,7 +91,7 @@ export const panels: Record<string, PanelConfig> = {
   // the teacher sees the statistics without the branch's settings and writes
   tongJiTc_frame: {
     read: getteachercoursestaticdataTongJi_tc,
-    rows: statsRows.map(({ editor: _, ...r }) => r),
+    rows: statsRows.map(({ editor: _, ...r }) => (switches.some((w) => w.key === r.key) ? { ...r, inWords: true } : r)),
     actions: ['add'],
     rosterText: true,
     teacherCard: true,
@@ -119,7 +130,10 @@ export function rosterEntries(card: object, withText: boolean): { slot: number; 
   })
 }
 
-/** The head principal on a branch whose principal (`principalId`) is someone else. */
-export function foreignBranchView(tcrole: string, tcid: string, principalId: string | number | undefined): boolean {
+/**
+ * The head principal on a branch whose principal (`principalId`) is someone else, or nobody:
+ * undefined until the lookup answers, null when it named no principal.
+ */
+export function foreignBranchView(tcrole: string, tcid: string, principalId: string | number | null | undefined): boolean {
   return principalId !== undefined && tcrole === HEAD_ROLE && tcid !== String(principalId)
 }

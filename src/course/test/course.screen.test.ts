@@ -49,7 +49,7 @@ describe('branch course list', () => {
     await open('teachercourselist_master', { tcid_teacher: id(TEACHER), masterid: 999 })
     expect(phone.frames('teachercourselist_master')).toEqual(['teachercourseselector_master_frame', 'teachercourselist10_master_frame'])
     const list = phone.el('teachercourselist_master', 'teachercourselist10_master_frame')
-    expect(lines(list)).toEqual(['✎ 课后托管班 进行中 ›', '✎ 三年级英语 进行中 ›', '✎ 一年级数学A班 进行中 ›'])
+    expect(lines(list)).toEqual(['课后托管班 进行中 ›', '三年级英语 进行中 ›', '一年级数学A班 进行中 ›'])
     expect(list.querySelector('.pl-footer')?.textContent).toBe(FOOTER_MORE)
 
     const band = phone.el('teachercourselist_master', 'teachercourseselector_master_frame')

@@ -61,7 +61,7 @@ async function formMedia(trx: Q, settings: Settings, actor: Actor, studentId: nu
 
 export default async function cardServer(app: App) {
   serve(app, getCiKaListStMaster, async ({ form, actor, db }) => {
-    const s = await staffStudent(db, actor, { stid: form.stid }, { deductionOnly: true })
+    const s = await staffStudent(db, actor, { stid: form.stid }, { deductionOnly: true, read: true })
     const rows = await openCards(db, actor, s)
       .select(['k.id', 'k.name', 'cs.date_expire', 'cs.card_unit', 'cs.hours_left']).orderBy('k.id').execute()
     return rows.map((r) => ({

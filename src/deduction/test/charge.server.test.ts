@@ -1,3 +1,5 @@
+import type { Transaction } from 'kysely'
+import type { Database } from '../../server/tables'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../server/testing'
 import type { Actor } from '../../server/serve'
@@ -128,7 +130,7 @@ describe('the shared input', () => {
 })
 
 describe('teachid tickets', () => {
-  const write = <T>(fn: (trx: any) => Promise<T>) => t.d.db.transaction().execute(fn)
+  const write = <T>(fn: (trx: Transaction<Database>) => Promise<T>) => t.d.db.transaction().execute(fn)
   const use = (actor: Actor, n: number, scope: Parameters<typeof useTicket>[3]) => write((trx) => useTicket(trx, actor, n, scope, AT))
 
   it('is spent once, only by its caller in its scope', async () => {
@@ -171,13 +173,13 @@ describe('teachid tickets', () => {
     const n = await issueTicket(write, principal, c, AT)
     const names = cardHomeworkNames(c.cardId, n, c.studentId)
     const assistant = await actorOf(ASSISTANT)
-    expect(await expectedUpload('ciKaHomework', principal, names[5], t.d.db)).toBe(true)
-    expect(await expectedUpload('ciKaHomework', assistant, names[5], t.d.db)).toBe(false)
-    expect(await expectedUpload('ciKaHomework', principal, cardHomeworkNames(c.cardId, n, c.studentId + 1)[0], t.d.db)).toBe(false)
+    expect(await expectedUpload(t.app.registry, 'ciKaHomework', principal, names[5], t.d.db)).toBe(true)
+    expect(await expectedUpload(t.app.registry, 'ciKaHomework', assistant, names[5], t.d.db)).toBe(false)
+    expect(await expectedUpload(t.app.registry, 'ciKaHomework', principal, cardHomeworkNames(c.cardId, n, c.studentId + 1)[0], t.d.db)).toBe(false)
     const b = await issueTicket(write, principal, { list: true }, AT)
-    expect(await expectedUpload('ciKaHomework', principal, batchHomeworkNames(principal.staffId, b)[2], t.d.db)).toBe(true)
+    expect(await expectedUpload(t.app.registry, 'ciKaHomework', principal, batchHomeworkNames(principal.staffId, b)[2], t.d.db)).toBe(true)
     expect(await write((trx) => spendNamedTicket(trx, principal, names, c, AT))).toBe(true)
-    expect(await expectedUpload('ciKaHomework', principal, names[0], t.d.db)).toBe(false)
+    expect(await expectedUpload(t.app.registry, 'ciKaHomework', principal, names[0], t.d.db)).toBe(false)
     expect(await write((trx) => spendNamedTicket(trx, principal, names, c, AT))).toBe(false)
   })
 
@@ -185,7 +187,7 @@ describe('teachid tickets', () => {
     const huge = '99999999999'
     expect(namedTicket(principal, batchHomeworkNames(principal.staffId, huge), { classId: 3 })).toBe('bad')
     expect(await write((trx) => spendNamedTicket(trx, principal, cardHomeworkNames(5, huge, 9), { studentId: 9, cardId: 5 }, AT))).toBe(false)
-    await expect(expectedUpload('ciKaHomework', principal, batchHomeworkNames(principal.staffId, huge)[0], t.d.db)).resolves.toBe(false)
-    await expect(expectedUpload('ciKaHomework', principal, cardHomeworkNames(5, huge, 9)[5], t.d.db)).resolves.toBe(false)
+    await expect(expectedUpload(t.app.registry, 'ciKaHomework', principal, batchHomeworkNames(principal.staffId, huge)[0], t.d.db)).resolves.toBe(false)
+    await expect(expectedUpload(t.app.registry, 'ciKaHomework', principal, cardHomeworkNames(5, huge, 9)[5], t.d.db)).resolves.toBe(false)
   })
 })

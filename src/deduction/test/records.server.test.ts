@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../server/testing'
-import type { Actor } from '../../server/serve'
 import { addBranch, addCourse, addPerson } from '../../course/test/fixtures'
 import { addStudent } from '../../student/test/fixtures'
 import { staffActor } from './fixtures'

@@ -15,7 +15,7 @@ export default async function faceEnrolServer(app: App) {
   const store = objectStoreOf(app.settings)
 
   serve(app, getstudentrenliandata_master, async ({ form, actor, db }) => {
-    const s = await staffStudent(db, actor, { stid: form.stid }, { deductionOnly: true })
+    const s = await staffStudent(db, actor, { stid: form.stid }, { deductionOnly: true, read: true })
     const set = await faceSetOf(db, actor.institutionId)
     const d = await faceDataOf(db, s)
     return [{ stateFace: d.stateFace, faceDB: set?.face_db ?? '', facePicName: d.facePicName }]

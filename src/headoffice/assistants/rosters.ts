@@ -49,6 +49,7 @@ export interface Roster {
   /** the filter's choice of post holders */
   people: (headmasterid: string) => SelectBoxState
   /** the default list (no filter given) or the filtered one */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each roster reads its own path
   rows: (headmasterid: string, p: Params | null, offline: () => boolean) => PagedListState<any, PostRow>
   give: (headmasterid: string, person: string, subSchoolId: string, o: Opts) => Sent
   end: (headmasterid: string, person: string, o: Opts) => Sent

@@ -56,11 +56,11 @@ async function appoint(c: { form: { headmasterid: string; subSchoolId: string };
   headOnly(actor)
   const s = await institutionStaff(db, actor, person, key)
   const branchId = await institutionBranch(db, actor, c.form.subSchoolId, 'subSchoolId')
-  // a closed account or one that left school takes no post
-  if (s.state === CLOSED || s.workstate !== AT_SCHOOL) return FAILED
   const x = { institutionId: actor.institutionId, staffId: s.id, branchId }
   const made = await c.write((trx) => post === ASSISTANT_POST ? appointAssistant(trx, { ...x, at: c.clock.stamp() }) : appointConsultant(trx, x))
-  if (!made) return CONFLICT
+  // a closed account or one that left school takes no post
+  if (made === 'unavailable') return FAILED
+  if (made === 'holds a post') return CONFLICT
   c.req.log.info({ staff: s.id, branch: branchId, post, by: actor.staffId }, 'post given')
   return DONE
 }

@@ -1,11 +1,8 @@
 // Demo banners: the institution's two banner pictures, in the store (the embedded disk store).
-import fs from 'node:fs'
 import path from 'node:path'
-import { Readable } from 'node:stream'
 import { fileURLToPath } from 'node:url'
 import type { DemoExtension } from '../../server/demoTypes'
-import { readSettings } from '../../server/settings'
-import { DiskStore, objectStoreOf } from '../../server/objectStore'
+import { storeDemoObjects } from '../../server/demoObjects'
 import { bannerSlots } from './paths'
 import '../tables'
 
@@ -16,10 +13,5 @@ export const bannersDemo: DemoExtension = async (db, ids) => {
   const names = { top: bannerSlots.top.objectName(ids.institutionId), yuyue: bannerSlots.yuyue.objectName(ids.institutionId) }
   await db.transaction().execute((tx) => tx.updateTable('institution')
     .set({ pic_weixin_front: names.top, pic_weixin_yuyue: names.yuyue }).where('id', '=', ids.institutionId).execute())
-  const store = objectStoreOf(readSettings())
-  if (store instanceof DiskStore) {
-    for (const k of ['top', 'yuyue'] as const) {
-      await store.write(store.bucketName('pic'), names[k], Readable.from(fs.readFileSync(path.join(here, FILES[k]))), 1 << 20)
-    }
-  }
+  for (const k of ['top', 'yuyue'] as const) await storeDemoObjects('pic', [names[k]], path.join(here, FILES[k]))
 }

@@ -1,20 +1,14 @@
 // The institution's banner pictures: the head principal may upload exactly the two names
 // built from the institution, and the updates record only those, once the store holds them.
 import { serve, type App } from '../../server/serve'
-import { objectStoreOf, uploadRule } from '../../server/objectStore'
-import { HEAD_ROLE } from '../posts'
-import { BANNER_PURPOSE, bannerSlots, gethschoolPic, updateWeiXinTopPic, updateWeiXinYuYuePic } from './paths'
+import { objectStoreOf } from '../../server/objectStore'
+import { bannerSlots, gethschoolPic, updateWeiXinTopPic, updateWeiXinYuYuePic } from './paths'
 import '../tables'
 import { headOnly } from '../../server/roles'
 
 const BUCKET = 'pic'
 
 export default async function bannersServer(app: App) {
-  uploadRule(BANNER_PURPOSE, {
-    bucket: BUCKET,
-    expects: (actor, name) => actor.role === HEAD_ROLE
-      && Object.values(bannerSlots).some((s) => s.objectName(actor.institutionId) === name),
-  })
   serve(app, gethschoolPic, async ({ actor, db }) => {
     headOnly(actor)
     const i = await db.selectFrom('institution').select(['id', 'pic_weixin_front', 'pic_weixin_yuyue'])

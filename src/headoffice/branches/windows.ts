@@ -78,6 +78,7 @@ export const profileFrames: Record<string, ProfileFrame> = {
 }
 
 const branchLines = (r: BranchRow) => [r.subschoolname, `省份：${r.province}`, `分校长：${r.mastername}`]
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each list reads its own path
 export const branchLists: Record<string, (p: Params, offline: () => boolean) => ReturnType<typeof pagedList<any, string[]>>> = {
   subschoollist10_headmaster_frame: (_p, offline) => pagedList({
     path: getsubschoolist2_headmaster, offline, row: branchLines, form: (skip, LIMIT) => ({ headmasterid: me(), skip, LIMIT }) }),
@@ -86,6 +87,7 @@ export const branchLists: Record<string, (p: Params, offline: () => boolean) => 
 }
 
 const commentLines = (r: { comment: string; studentname: string; commentdate: string }) => [r.comment, r.studentname, r.commentdate]
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each list reads its own path
 export const commentLists: Record<string, (p: Params, offline: () => boolean) => ReturnType<typeof pagedList<any, string[]>>> = {
   subschoolcommentlist30_headmaster_frame: (p, offline) => pagedList({
     path: getsubschoolcommentlist_headmaster, offline, row: commentLines, form: (skip, LIMIT) => ({ subschoolid: s(p, 'subschoolid'), skip, LIMIT }) }),

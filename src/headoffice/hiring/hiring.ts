@@ -8,7 +8,8 @@ import { tableTokenFor } from '../../server/guard'
 import { isPhoneNumber } from '../../server/phoneCodes'
 import { TEACHER_TOKEN_KINDS } from '../../staff/teachers/tables'
 import { PERSONAL_INSTITUTION } from '../../shell/account/tables'
-import { openDecision, registerApprovalEffect } from '../../server/approvals'
+import { openDecision, type ApprovalEffect, type Lapse } from '../../server/approvals'
+import type { AppRegistry } from '../../server/registry'
 import { MESSAGE_TOKEN_KIND } from '../../portal/tables'
 import { TEACHER_ROLE } from '../posts'
 import '../../shell/profile/tables'
@@ -64,14 +65,14 @@ export async function lastFound(db: Q, who: Inviter) {
 }
 
 /** Files the invitation and its decision message, inside the caller's transaction. */
-export async function fileInvitation(trx: Q, who: Inviter, teacher: { id: number; institution_id: number },
+export async function fileInvitation(trx: Q, reg: AppRegistry, who: Inviter, teacher: { id: number; institution_id: number },
   at: { today: string; stamp: string }): Promise<number> {
   const school = await inviterValues(trx, who)
   const made = await trx.insertInto('teacher_invitation').values({
     institution_id: who.institutionId, head_id: who.staffId, addressee_id: teacher.id,
     from_institution_id: teacher.institution_id, message_id: null, created_at: at.stamp,
   }).returning('id').executeTakeFirstOrThrow()
-  const messageId = await openDecision(trx, {
+  const messageId = await openDecision(trx, reg, {
     institutionId: teacher.institution_id, addresseeId: teacher.id, senderId: null, sender: school.hschoolname,
     subject: INVITATION_SUBJECT,
     content: `${school.hschoolname}的总校长${school.headmastername}邀请您成为本校老师，请在48小时之内回复。`,
@@ -102,20 +103,21 @@ const settle = (trx: Q, requestId: number, state: string, stamp: string) =>
   trx.updateTable('teacher_invitation').set({ state, decided_at: stamp })
     .where('id', '=', requestId).where('state', '=', 'pending').executeTakeFirst()
 
-/** What answering a teacher invitation does; registered by the plugin serving it. */
-export function registerHiringEffect(): void {
-  registerApprovalEffect(TEACHER_INVITATION, async (trx, d) => {
-    const inv = await trx.selectFrom('teacher_invitation').select(['addressee_id', 'institution_id', 'from_institution_id'])
-      .where('id', '=', d.requestId).where('state', '=', 'pending').executeTakeFirst()
-    // the message is the addressee's own (answerDecision checked): its invitation is theirs too
-    if (!inv || inv.addressee_id !== d.message.addressee_id) return
-    if (!d.agreed) { await settle(trx, d.requestId, 'refused', d.stamp); return }
-    const still = await trx.selectFrom('institution').select('kind').where('id', '=', inv.from_institution_id).executeTakeFirst()
-    // joined a school meanwhile: nothing moves, the answer included
-    if (d.institutionId !== inv.from_institution_id || still?.kind !== PERSONAL_INSTITUTION
-      || !(await moveAccount(trx, inv.addressee_id, inv.from_institution_id, inv.institution_id))) {
-      throw new Answer({ code: JOINED_MEANWHILE })
-    }
-    await settle(trx, d.requestId, 'agreed', d.stamp)
-  }, { ...INVITATION_LAPSE, settle: async (trx, d) => { await settle(trx, d.requestId, 'lapsed', d.stamp) } })
+/** What answering a teacher invitation does. */
+export const hiringEffect: ApprovalEffect = async (trx, d) => {
+  const inv = await trx.selectFrom('teacher_invitation').select(['addressee_id', 'institution_id', 'from_institution_id'])
+    .where('id', '=', d.requestId).where('state', '=', 'pending').executeTakeFirst()
+  // the message is the addressee's own (answerDecision checked): its invitation is theirs too
+  if (!inv || inv.addressee_id !== d.message.addressee_id) return
+  if (!d.agreed) { await settle(trx, d.requestId, 'refused', d.stamp); return }
+  const still = await trx.selectFrom('institution').select('kind').where('id', '=', inv.from_institution_id).executeTakeFirst()
+  // joined a school meanwhile: nothing moves, the answer included
+  if (d.institutionId !== inv.from_institution_id || still?.kind !== PERSONAL_INSTITUTION
+    || !(await moveAccount(trx, inv.addressee_id, inv.from_institution_id, inv.institution_id))) {
+    throw new Answer({ code: JOINED_MEANWHILE })
+  }
+  await settle(trx, d.requestId, 'agreed', d.stamp)
 }
+
+/** An invitation unanswered after 48 hours lapses. */
+export const hiringLapse: Lapse = { ...INVITATION_LAPSE, settle: async (trx, d) => { await settle(trx, d.requestId, 'lapsed', d.stamp) } }

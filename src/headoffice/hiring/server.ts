@@ -8,7 +8,7 @@ import { lapseDue } from '../../server/approvals'
 import { checkTeacherToken, institutionStaff } from '../access'
 import { TEACHER_ROLE } from '../posts'
 import { isStage, isSubject } from '../teacherFilter'
-import { fileInvitation, inviterValues, lastFound, registerHiringEffect, searchTeacher } from './hiring'
+import { fileInvitation, inviterValues, lastFound, searchTeacher } from './hiring'
 import { NAME_MAX, tcRegHeadmaster, teacher_hire_headmaster, teacher_search_headmaster, teachersubjectset_headmaster } from './paths'
 import '../../staff/teachers/tables'
 import { headOnly } from '../../server/roles'
@@ -22,7 +22,6 @@ function nameOf(v: string, key: string): string {
 }
 
 export default async function hiringServer(app: App) {
-  registerHiringEffect()
   serve(app, tcRegHeadmaster, async ({ form, actor, db, clock, write, req }) => {
     headOnly(actor)
     const teachername = nameOf(form.familyname, 'familyname')
@@ -74,10 +73,10 @@ export default async function hiringServer(app: App) {
     const teacher = await lastFound(db, actor)
     if (!teacher || form.tcid_teacher.trim() !== String(teacher.id)) return { code: 200 }
     const at = { today: clock.today(), stamp: clock.stamp() }
-    await lapseDue(db, { institutionId: teacher.institution_id, staffId: teacher.id }, at.stamp)
+    await lapseDue(db, app.registry, { institutionId: teacher.institution_id, staffId: teacher.id }, at.stamp)
     try {
       let id = 0
-      const out = await write(async (trx) => { id = await fileInvitation(trx, actor, teacher, at); return { code: 400 } })
+      const out = await write(async (trx) => { id = await fileInvitation(trx, app.registry, actor, teacher, at); return { code: 400 } })
       req.log.info({ invitation: id, teacher: teacher.id, by: actor.staffId }, 'teacher invited')
       return out
     } catch (e) {

@@ -87,7 +87,7 @@ export default async function headStudentsServer(app: App) {
   serve(app, getsubstudentstaticdata_headmaster, async ({ form, actor, db }) => {
     headOnly(actor)
     ownHeadSchool(actor, form.hschoolid)
-    return [detailOf(await staffStudent(db, actor, form))]
+    return [detailOf(await staffStudent(db, actor, form, { read: true }))]
   })
 
   serve(app, getstudentlist_headmaster, async ({ form, actor, db }) => {
@@ -127,7 +127,7 @@ export default async function headStudentsServer(app: App) {
   serve(app, getstudentcourselist_headmaster, async ({ form, actor, db }) => {
     headOnly(actor)
     ownHeadSchool(actor, form.hschoolid)
-    const s = await staffStudent(db, actor, { stid: form.stid })
+    const s = await staffStudent(db, actor, { stid: form.stid }, { read: true })
     // the person's enrolments at every branch: the students sharing its money account
     const people = s.money_account_id === null ? [s.id]
       : (await accountStudents(db, actor.institutionId, [s.money_account_id])).map((x) => x.id)

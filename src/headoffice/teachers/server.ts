@@ -217,7 +217,9 @@ export default async function headTeachersServer(app: App) {
     const made = await write((trx) => appointAssistant(trx, {
       institutionId: actor.institutionId, staffId: s.id, branchId, at: clock.stamp(),
     }))
-    if (!made) return { code: 101 }
+    // a teacher who left school takes no post, as on the rosters
+    if (made === 'unavailable') return { code: 200 }
+    if (made === 'holds a post') return { code: 101 }
     req.log.info({ teacher: s.id, branch: branchId, by: actor.staffId }, 'assistant appointed')
     return { code: 400 }
   })

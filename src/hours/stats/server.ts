@@ -2,7 +2,7 @@
 // timetabled lesson (lesson_record_student) and each pool draw of a booked lesson's clearing
 // (booked_lesson_charge). Ranges are of the clearing day; a missing date is an
 // open end; a start after the end selects nothing.
-import { sql, type Kysely } from 'kysely'
+import { sql, type Kysely, type Expression } from 'kysely'
 import type { Database } from '../../server/tables'
 import { serve, type Actor, type App } from '../../server/serve'
 import { Refused, intOf, pageWindow } from '../../server/input'
@@ -12,6 +12,7 @@ import { branchTeacher } from '../../timetable/access'
 import { CARD_CODE } from '../../course/tables'
 import { UNLIMITED_ABOVE } from '../../cika/tables'
 import { KIND_AFTER_CARE } from '../../lessonentry/tables'
+import { OPEN_PACKAGE } from '../../core/tables'
 import {
   getKeShiTongJiPaiKe10No_master, getKeShiTongJiPaiKe10_master, getKeShiTongJiPaiKe10_st, getKeShiTongJiPaiKeSumNo_master,
   getKeShiTongJiPaiKeSum_master, getKeShiTongJiYueKe10_master, getKeShiTongJiYueKeSum_master, getstudentYueKeLog_master,
@@ -70,9 +71,7 @@ async function ownStudent(db: Q, institutionId: number, branchId: number, stid: 
 }
 
 
-/** a package still running */
-const OPEN_PACKAGE = '进行中'
-const zero = (e: any) => sql<number>`coalesce(sum(${e}), 0)`
+const zero = (e: Expression<unknown>) => sql<number>`coalesce(sum(${e}), 0)`
 
 /**
  * The branch's students with what they have left: open packages; open enrolments charged

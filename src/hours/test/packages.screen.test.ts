@@ -52,7 +52,7 @@ describe('the creation checks', () => {
 
 describe('the package window', () => {
   it('lists the demo packages: the closed one offers its records only', async () => {
-    const s = await t.d.db.selectFrom('student').select('id').where('name', '=', '陈思思').executeTakeFirstOrThrow()
+    const s = await t.d.db.selectFrom('student').select('id').where('name', '=', '陈思思').where('branch_id', '=', t.demo.branchId).executeTakeFirstOrThrow()
     phone = await loggedIn(t, PRINCIPAL, '校长', id(PRINCIPAL))
     await open(WIN, { stid: s.id })
     expect(phone.frames(WIN)).toEqual([LIST, 'keShiBaoAddButton_frame'])

@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent } from 'vue'
 import { REQUEST_KEY_PATTERN, Type, codeOf, declarePath, rowsReply, statusReply, numberOf } from '../wire'
 import { bindRequest, bindShared, newRequestKey, serverExchange, serverRequest, setRequestTimeout, setTransport, useRequestKey, type Transport } from '../request'
-import { createPagedList, FOOTER_END, FOOTER_MORE } from '../pagedList'
+import { createPagedList, pagedList, FOOTER_END, FOOTER_MORE, type ListState } from '../pagedList'
+import { host } from '../../platform/host'
 import { buildOptions, createSelectBox } from '../selectBox'
 import { formatPickedDate } from '../datePick'
 import { dateRangeCheckSameDay, dateRangeCheckStrict, dateRangeCheckStrictDate, sameDayCheck } from '../dateRange'
@@ -257,6 +259,47 @@ describe('pagedList', () => {
     storage.set('linestate', 'no')
     await l.fetch(true)
     expect([sent.length, l.skip]).toEqual([1, 0])
+  })
+
+  // a list in a screen of its own, which listens for the line coming back
+  const mountList = () => {
+    const Screen = defineComponent({ setup: () => ({ l: pagedList({ path: list, form: (skip, LIMIT) => ({ tcid: 1, skip, LIMIT }), row: (r) => [String(r.n)] }) }), render: () => null })
+    const w = mount(Screen)
+    return [w, (w.vm as unknown as { l: ListState<{ n: number }, string[]> }).l] as const
+  }
+
+  // a list whose first page never came: offline at open, or its reply lost
+  it.each([
+    ['opened offline, back online', 'offline', 'online'],
+    ['opened offline, pulled once online', 'offline', 'pull'],
+    ['its first page lost, pulled', 'lost', 'pull'],
+  ] as const)('%s: page 0 comes, and only the short page after it says "没有啦"', async (_, miss, then) => {
+    let lose = miss === 'lost'
+    const base = pages([14])
+    setTransport(async (r) => { if (lose) { sent.push(r); throw new Error('down') } return base(r) })
+    if (miss === 'offline') storage.set('linestate', 'no')
+    const [w, l] = mountList()
+    await flushPromises()
+    expect([l.entries.length, l.footer, l.loaded]).toEqual([0, FOOTER_MORE, false])
+    lose = false
+    storage.set('linestate', 'yes')
+    if (then === 'online') host.broadcast('online'); else await l.fetch(true)
+    await flushPromises()
+    expect([l.entries.length, l.footer, l.skip]).toEqual([14, FOOTER_MORE, 0])
+    await l.fetch(true)
+    expect([l.entries.length, l.footer]).toEqual([14, FOOTER_END])
+    expect(sent.map((s) => new URL(s.url, 'http://x').searchParams.get('skip'))).toEqual([...(miss === 'lost' ? ['0'] : []), '0', '1'])
+    w.unmount()
+  })
+
+  it('back online, a list that has its first page asks for nothing', async () => {
+    setTransport(pages([15]))
+    const [w] = mountList()
+    await flushPromises()
+    host.broadcast('online')
+    await flushPromises()
+    expect(sent).toHaveLength(1)
+    w.unmount()
   })
 
   it('reply values holding markup are shown as typed', () => {

@@ -1,35 +1,28 @@
 // The lesson detail read, the two lesson pictures and the public share page of a lesson.
-import crypto from 'node:crypto'
-import type { Kysely, Selectable } from 'kysely'
+import type { Kysely } from 'kysely'
 import type { Database } from '../../server/tables'
 import { serve, type App } from '../../server/serve'
 import { BadInput, Refused, dateOf, intOf } from '../../server/input'
-import { objectStoreOf, signedReadUrl, uploadRule } from '../../server/objectStore'
+import { objectStoreOf, signedReadUrl } from '../../server/objectStore'
 import { shareLinkSecret, shareSignature, shareSignatureWorks } from '../../server/secrets'
 import { LEFT_SCHOOL } from '../../student/tables'
 import type { Settings } from '../../server/settings'
 import type { ServerClock } from '../../server/clock'
 import { AFTER_CARE } from '../../course/tables'
-import type { LessonRecordTable, RecordedMedia } from '../../lessonentry/tables'
+import type { RecordedMedia } from '../../lessonentry/tables'
 import { lessonCourse } from '../lessons/access'
 import {
-  LESSON_PIC_PURPOSE, PHOTO_FIELDS, PHOTO_READ_FIELDS, PHOTO_SIZE_FIELDS, SHARE_PAGE, getteacherlessondetail_tc, lessonPicNames,
+  PHOTO_FIELDS, PHOTO_READ_FIELDS, PHOTO_SIZE_FIELDS, SHARE_PAGE, getteacherlessondetail_tc, lessonPicNames,
   presentSlots, updateLessonPic_tc,
 } from './paths'
 import { sharePageHtml, type SharedLesson } from './sharePage'
+import { recordOf, type RecordRow } from './record'
 import { inTurn } from '../../kit/slots'
 import { keyed } from '../../kit/wire'
 import './tables'
 import '../../lessonentry/tables'
 
 type Q = Kysely<Database>
-type RecordRow = Selectable<LessonRecordTable>
-
-function recordOf(db: Q, institutionId: number, courseId: number, lessonNo: number): Promise<RecordRow | undefined> {
-  return db.selectFrom('lesson_record').selectAll()
-    .where('institution_id', '=', institutionId).where('course_id', '=', courseId).where('lesson_no', '=', lessonNo)
-    .executeTakeFirst()
-}
 
 function mediaOf(r: RecordRow): RecordedMedia[] {
   try {
@@ -100,21 +93,7 @@ async function sharedLesson(db: Q, settings: Settings, clock: ServerClock, q: Re
   }
 }
 
-const LESSON_PIC = /^pic1?_lesson_(\d{1,12})_(\d{1,12})$/
-
 export default async function lessonDetailServer(app: App) {
-  // the two slot names of a lesson the caller may see, nothing else
-  uploadRule(LESSON_PIC_PURPOSE, {
-    bucket: 'lessonDetail',
-    expects: async (actor, name, db) => {
-      const m = LESSON_PIC.exec(name)
-      if (!m) return false
-      try {
-        const course = await lessonCourse(db, actor, { zcsid: m[1], coursetable: null })
-        return !!(await recordOf(db, actor.institutionId, course.id, Number(m[2])))
-      } catch { return false }
-    },
-  })
   serve(app, getteacherlessondetail_tc, async ({ form, actor, db, settings, clock }) => {
     const course = await lessonCourse(db, actor, { zcsid: form.zcsid, coursetable: form.coursetable })
     if (course.code === AFTER_CARE) return []

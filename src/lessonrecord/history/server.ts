@@ -38,7 +38,7 @@ interface Scope { courseId: number; code: string; studentId: number; token: stri
  * the form carries one, the course's own table token.
  */
 async function enrolmentOf(db: Q, actor: Actor, f: { stid: string; zcsid: string; token?: string }): Promise<Scope> {
-  const s = await staffStudent(db, actor, { stid: f.stid })
+  const s = await staffStudent(db, actor, { stid: f.stid }, { read: true })
   const courseId = intOf(f.zcsid, 'zcsid', { min: 1 })
   if (f.token !== undefined && (await resolveTableToken(db, actor, f.token, COURSE_TOKEN_KIND)) !== courseId) {
     throw new Refused('table token names another course')

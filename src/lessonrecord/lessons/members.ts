@@ -68,7 +68,8 @@ export const SELECTORS: Record<string, SelectorMember> = {
   },
 }
 
-const timeAndHours: RowLayout = (r) => [`${r.lessondate} ${r.moneyTime}`, String(r.numKeShi)]
+// the hours charged carry their unit: a bare figure beside a time reads as nothing
+const timeAndHours: RowLayout = (r) => [`${r.lessondate} ${r.moneyTime}`, `${r.numKeShi}课时`]
 const dateAndTime: RowLayout = (r) => [r.lessondate, r.moneyTime]
 const numberAndDate: RowLayout = (r) => [String(r.lessonid), r.lessondate]
 

@@ -4,7 +4,6 @@ import {
   COURSE_SLOTS, dianMing_tc, dianMing_tc_task, getDianMingInfo_master_task_2, getDianMingInfo_tc, getDianMingInfo_tc_task,
   getXiaKeInfo_master, getXiaKeInfo_task, getXiaKeInfo_tc, weiDao_tc_task, xiaKe_tc, type SendDecl,
 } from './paths'
-import { STUDENT_KEYS } from '../paths'
 import type { noticePages } from '../pages'
 import {
   dianMingYuYue_tc_task, getDianMingInfoYuYue_tc_task, getXiaKeInfoYuYue_tc, weiDaoYuYue_tc_task, xiaKeYuYue_tc,

@@ -8,7 +8,7 @@ import { rosterOf, rosterSlots, type CourseRow } from '../../course/courseAccess
 import { actsOn, hubCourse, tickedStudents } from '../access'
 import { namedSlot } from '../tasks'
 import {
-  COURSE_SLOTS, addlesson_tuoguan_tc, dianMing_tc, dianMing_tc_task, getDianMingInfo_master_task_2, getDianMingInfo_tc,
+  COURSE_SLOTS, dianMing_tc, dianMing_tc_task, getDianMingInfo_master_task_2, getDianMingInfo_tc,
   getDianMingInfo_tc_task, getXiaKeInfo_master, getXiaKeInfo_task, getXiaKeInfo_tc, weiDao_tc_task, xiaKe_tc,
 } from './paths'
 import { tellFamilies, type NoticeKind } from './telling'

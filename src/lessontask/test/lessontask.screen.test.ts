@@ -117,6 +117,8 @@ describe('the teacher lesson hub', () => {
 
   it('shows the course and a button per filled slot; the course state, the statistics switch and the role decide the buttons', async () => {
     const c = await openHub({ date: '2027-01-03', start: '18:00', closed: true, addStudent: 'no' })
+    // the lesson's day and time under the course name
+    expect(c.f().querySelector('.hub-when')?.textContent).toMatch(/^2027-01-03 18:00(–\d\d:\d\d)?$/)
     expect([...c.f().querySelectorAll('.hub-student')].map((b) => b.textContent)).toEqual(['学生3', '学生5'])
     expect(actions(c.f())).toEqual(['课前点名', '未到提醒', '下课通知', '学生请假'])
     await click(c.f().querySelectorAll('.hub-student')[1])

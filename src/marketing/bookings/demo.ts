@@ -4,6 +4,7 @@
 import type { DemoExtension } from '../../server/demoTypes'
 import { moveCredit } from '../../core/records'
 import { addBooking, addPayment } from './records'
+import { AT_SCHOOL } from '../../student/tables'
 
 export const bookingsDemo: DemoExtension = async (db, ids, clock) => {
   const now = clock.stamp()
@@ -20,8 +21,10 @@ export const bookingsDemo: DemoExtension = async (db, ids, clock) => {
       await addPayment(tx, { product: course, studentName: '赵爸爸', date: '2027-01-03', now, transactionId: '4200001234202701030002', moneyFen: 20000 })
     }
     const points = await product('英语绘本一套')
+    // students at school with their accounts: a cancelled account or one who left redeems nothing
     const students = await tx.selectFrom('student').select(['id', 'branch_id'])
-      .where('institution_id', '=', ids.institutionId).where('branch_id', '=', ids.branchId).orderBy('id').execute()
+      .where('institution_id', '=', ids.institutionId).where('branch_id', '=', ids.branchId)
+      .where('state', '=', AT_SCHOOL).where('cancelled', '=', 'no').orderBy('id').execute()
     if (!points || students.length < 2) return
     const [poor, rich] = [students[0], students[students.length - 1]]
     await moveCredit(tx, { institutionId: ids.institutionId, branchId: rich.branch_id, studentId: rich.id, kind: '老师奖励', credit: 500,

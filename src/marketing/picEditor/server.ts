@@ -8,51 +8,22 @@ import type { Database } from '../../server/tables'
 import { serve, type Actor, type App } from '../../server/serve'
 import type { Settings } from '../../server/settings'
 import { Answer, BadInput, Refused } from '../../server/input'
-import { objectStoreOf, uploadRule } from '../../server/objectStore'
-import { SWEEP_BATCH, removeObjects, sweepStep } from '../../server/sweep'
-import { issueVisit, latestVisit } from '../visits'
+import { objectStoreOf } from '../../server/objectStore'
+import { issueVisit } from '../visits'
 import {
-  VIDEO_MAX_MB, objectNameOf, parseObjectName, picKindByName, picKinds, videoMegabytes, type PicKind, type PicSlot,
+  VIDEO_MAX_MB, picKinds, videoMegabytes, type PicKind,
 } from './kinds'
 import type { PicItem, PicItemTable } from './items'
+import { BUCKET, switchedOff, visitName } from './visitNames'
 
 type Q = Kysely<Database>
-const BUCKET = 'pic'
 const fail = () => new Answer({ code: 200 })
-
-/** The name this caller's latest visit gives the slot (a fixed-name kind's one name); null without a visit. */
-async function visitName(db: Q, actor: Actor, k: PicKind, item: PicItem, i: number): Promise<string | null> {
-  if (!k.visitValue) return objectNameOf(k, k.slots[i], item.nameIds)
-  const v = await latestVisit(db, actor, k.kind, item.id)
-  return v === null ? null : objectNameOf(k, k.slots[i], item.nameIds, v)
-}
-
-/** A slot whose switch (a field of the item's info row) does not read "yes": hidden, and refused. */
-const switchedOff = (item: PicItem, slot: PicSlot) => slot.onlyWhen !== undefined && item.extra?.[slot.onlyWhen] !== 'yes'
 
 /** The one slot a form names; bad input for none or several. */
 function slotOf(k: PicKind, form: Record<string, string | undefined>): { i: number; value: string } {
   const sent = k.slots.map((s, i) => ({ i, value: form[s.postedKey] })).filter((s) => s.value !== undefined)
   if (sent.length !== 1) throw new BadInput('one slot key')
   return { i: sent[0].i, value: sent[0].value! }
-}
-
-/** The upload rule of a kind: names built for this caller's item, under the kind's own purpose. */
-function expectUploads(picItems: PicItemTable, k: PicKind) {
-  const items = picItems[k.kind]
-  uploadRule(k.kind, {
-    bucket: BUCKET,
-    async expects(actor, name, db, settings) {
-      const parsed = parseObjectName(k, name)
-      if (!parsed || !settings) return false
-      let item: PicItem
-      try { item = await items.find(db, actor, parsed.ids, settings) } catch (e) {
-        if (e instanceof Refused || e instanceof BadInput) return false
-        throw e
-      }
-      return item.open && !switchedOff(item, parsed.slot) && (await visitName(db, actor, k, item, k.slots.indexOf(parsed.slot))) === name
-    },
-  })
 }
 
 /** The paths of a kind; the kinds that send them (`pathsOf`) are further views of its items. */
@@ -165,33 +136,8 @@ function registerLookup(app: App, picItems: PicItemTable, k: PicKind) {
 
 /** `picItems`: every kind's items, the malls' and showcases' and those the app adds */
 export default async function picEditorServer(app: App, picItems: PicItemTable) {
-  // a visit lapses after a day: the names it gave that its item does not hold leave the store
-  sweepStep('editor visits', async ({ db, store, dayAgo }) => {
-    let n = 0
-    for (;;) {
-      const ids = (await db.selectFrom('marketing_visit').select('id').where('created_at', '<', dayAgo).orderBy('id')
-        .limit(SWEEP_BATCH).execute()).map((r) => r.id)
-      if (ids.length === 0) return n
-      const gone = await db.deleteFrom('marketing_visit').where('id', 'in', ids)
-        .returning(['kind', 'item_id', 'institution_id', 'value']).execute()
-      const loose: string[] = []
-      for (const v of gone) {
-        const k = picKindByName[v.kind], items = picItems[v.kind]
-        if (!k || !items) continue
-        const held = new Set(await items.held(db, v.item_id))
-        const nameIds = items.nameIds(v.item_id, v.institution_id)
-        for (const slot of k.slots) {
-          const name = objectNameOf(k, slot, nameIds, v.value)
-          if (!held.has(name)) loose.push(name)
-        }
-      }
-      await removeObjects(store, BUCKET, loose)
-      n += gone.length
-    }
-  })
   for (const k of picKinds) {
     if (!picItems[k.kind]) throw new Error(`the picture editor has no items of ${k.kind}: assemble it with them`)
-    expectUploads(picItems, k)
     registerLookup(app, picItems, k)
     if (!k.pathsOf) register(app, picItems, k)
   }

@@ -1,13 +1,16 @@
 // Two courses on sale with their /upfile/ pictures (one without a detail picture), the
 // video permission of the demo branch principal and their episode videos: two live, one past
-// its offline date, one offline; the live ones with small files in the (disk) store.
-import { Readable } from 'node:stream'
+// its offline date, one offline; the ones not offline with short clips in the (disk) store
+// (scripts/make-clips.sh made them).
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { DemoExtension } from '../../server/demoTypes'
-import { readSettings } from '../../server/settings'
-import { DiskStore, objectStoreOf } from '../../server/objectStore'
+import { storeDemoObjects } from '../../server/demoObjects'
 import { NO_DATE, OPERATION_TYPE, YES } from './paths'
 import { plusYears } from './access'
 import './tables'
+
+const clip = (n: number) => path.join(path.dirname(fileURLToPath(import.meta.url)), `demoClip${n}.mp4`)
 
 export const onlineDemo: DemoExtension = async (db, ids, clock) => {
   const stamp = clock.stamp()
@@ -34,10 +37,5 @@ export const onlineDemo: DemoExtension = async (db, ids, clock) => {
     video(4, '古诗朗读 春晓', '语文', plusYears(today, 1), plusYears(today, -1)),
   ]
   await db.insertInto('online_video').values(rows).execute()
-  const store = objectStoreOf(readSettings())
-  if (store instanceof DiskStore) {
-    for (const r of rows.slice(0, 3)) {
-      await store.write(store.bucketName('video'), r.object_name, Readable.from([Buffer.alloc(32 * 1024, 7)]), 1 << 20)
-    }
-  }
+  for (const [i, r] of rows.slice(0, 3).entries()) await storeDemoObjects('video', [r.object_name], clip((i % 2) + 1))
 }

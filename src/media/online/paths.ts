@@ -124,7 +124,10 @@ export const getSpecificVedioDetail = declarePath({
   method: 'GET',
   keys: ['vedioId', 'masterid'],
   actorKey: 'masterid',
-  reply: rowsReply(Type.Object({ ...episode, state_vedioManage: Type.String(), nameCode: Type.String(), deleteDate: Type.String() })),
+  // `nameCodeUrl`: where the video plays from ('' once it is taken offline)
+  reply: rowsReply(Type.Object({
+    ...episode, state_vedioManage: Type.String(), nameCode: Type.String(), deleteDate: Type.String(), nameCodeUrl: Type.String(),
+  })),
 })
 export type VideoDetail = RowOf<typeof getSpecificVedioDetail>
 

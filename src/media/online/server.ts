@@ -5,12 +5,11 @@ import crypto from 'node:crypto'
 import { serve, type Actor, type App, type Ctx } from '../../server/serve'
 import { BadInput, Refused, dateOf, intOf, pageWindow } from '../../server/input'
 import { isUniqueViolation } from '../../server/db'
-import { objectStoreOf, removeRule, uploadRule } from '../../server/objectStore'
-import { SWEEP_BATCH, removeObjects, sweepStep } from '../../server/sweep'
+import { objectStoreOf, signedReadUrl } from '../../server/objectStore'
 import { yuanOf } from '../../core/accounts'
 import { liveNamed, openName, plusYears, seesCourses, videoRight } from './access'
 import {
-  COURSE_PAGE, NAME_MAX, NO_DATE, SUBJECT_MAX, VIDEO_MAX_BYTES, VIDEO_MAX_MB, VIDEO_PURPOSE, YES,
+  COURSE_PAGE, NAME_MAX, NO_DATE, SUBJECT_MAX, VIDEO_MAX_MB, YES,
   PURGE_SLOTS, checkVedioName_master, deleteVedio_master, getMoneyData_master, getOnLineCourseList_master,
   getOnLineCourseShareSign_master, getSpecificOnLineCourseDetail, getSpecificVedioDetail, getVedioData_admin, getVedioList_master, updateVedioEndDate_master,
   updateVedioId_admin, vedioUpload_master, vedioUpload_master_checkName, videoMegabytes, yearsOk,
@@ -70,51 +69,6 @@ async function managedVideo(db: Q, actor: Actor, id: string) {
 }
 
 export default async function onlineServer(app: App) {
-  // a name lapses after a day; an upload under it that no video records leaves the store
-  sweepStep('online video names', async ({ db, store, dayAgo }) => {
-    let n = 0
-    for (;;) {
-      const ids = (await db.selectFrom('online_video_name').select('id').where('created_at', '<', dayAgo).orderBy('id')
-        .limit(SWEEP_BATCH).execute()).map((r) => r.id)
-      if (ids.length === 0) return n
-      const gone = (await db.deleteFrom('online_video_name').where('id', 'in', ids).returning('name').execute()).map((g) => g.name)
-      const held = new Set((await db.selectFrom('online_video').select('object_name').where('object_name', 'in', gone).execute())
-        .map((r) => r.object_name))
-      await removeObjects(store, 'video', gone.filter((name) => !held.has(name)))
-      n += gone.length
-    }
-  })
-  // an offline video's file, when its removal failed or was left to the purge's phone
-  sweepStep('offline video files', async ({ db, store }) => {
-    let n = 0
-    for (;;) {
-      const due = await db.selectFrom('online_video').select(['id', 'object_name']).where('file_removed', '!=', YES)
-        .where('delete_date', '!=', NO_DATE).orderBy('id').limit(SWEEP_BATCH).execute()
-      if (due.length === 0) return n
-      const done: number[] = []
-      let failed: unknown = null
-      for (const v of due) {
-        try { await store.remove('video', v.object_name); done.push(v.id) } catch (e) { failed = e }
-      }
-      if (done.length > 0) await db.updateTable('online_video').set({ file_removed: YES }).where('id', 'in', done).execute()
-      n += done.length
-      // what failed is tried again next hour
-      if (failed) throw failed
-    }
-  })
-  // the right is checked at the hand-out and again here: a name is only ever written by the
-  // principal it was handed to, while the permission lasts
-  uploadRule(VIDEO_PURPOSE, {
-    bucket: 'video',
-    maxBytes: VIDEO_MAX_BYTES,
-    expects: async (actor, name, db) => holdsBranch(actor) && (await videoRight(db, actor)) === YES && openName(db, actor, name),
-  })
-  // the purge frame deletes the object of a video past its offline date, for the administrator only
-  removeRule(VIDEO_PURPOSE, {
-    bucket: 'video',
-    allows: async (actor, name, db, settings, today) => isAdministrator(actor, settings) &&
-      !!(await db.selectFrom('online_video').select('id').where('object_name', '=', name).where('end_date', '<', today).executeTakeFirst()),
-  })
   serve(app, getMoneyData_master, async ({ actor, db, clock, settings }) => {
     if (!holdsBranch(actor)) return []
     const state = await videoRight(db, actor)
@@ -166,19 +120,21 @@ export default async function onlineServer(app: App) {
     }
   })
 
-  serve(app, getVedioList_master, async ({ form, actor, db }) => {
+  serve(app, getVedioList_master, async ({ form, actor, db, clock }) => {
     if (!holdsBranch(actor)) return []
     const { limit, offset } = pageWindow(form.skip, form.LIMIT)
+    // past its offline date a video is offline, left for the purge
     return episodes(db).where('principal_id', '=', actor.staffId).where('institution_id', '=', actor.institutionId)
-      .where('delete_date', '=', NO_DATE).orderBy('id', 'desc').limit(limit).offset(offset).execute()
+      .where('delete_date', '=', NO_DATE).where('end_date', '>=', clock.today()).orderBy('id', 'desc').limit(limit).offset(offset).execute()
   })
 
-  serve(app, getSpecificVedioDetail, async ({ form, actor, db }) => {
+  serve(app, getSpecificVedioDetail, async ({ form, actor, db, settings, clock }) => {
     if (!holdsBranch(actor)) return []
     const v = await ownVideo(db, actor, form.vedioId)
     if (!v) return []
     const row = await episodes(db).select(['object_name as nameCode', 'delete_date as deleteDate']).where('id', '=', v.id).executeTakeFirstOrThrow()
-    return [{ ...row, state_vedioManage: await videoRight(db, actor) }]
+    const nameCodeUrl = row.deleteDate === NO_DATE ? await signedReadUrl(db, settings, clock, 'video', row.nameCode) : ''
+    return [{ ...row, nameCodeUrl, state_vedioManage: await videoRight(db, actor) }]
   })
 
   serve(app, updateVedioEndDate_master, async ({ form, actor, db, clock, write }) => {

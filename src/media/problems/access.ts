@@ -8,6 +8,8 @@ import { tableTokenFor } from '../../server/guard'
 import { SUBJECTS, subjectTokenKind, type SubjectKey } from './subjects'
 import type { StudentProblemTable } from './tables'
 import './tables'
+import { STUDENT_PROBLEM } from '../../kit/subjects'
+import type { Notice } from '../../server/inbox'
 import { isBranchPrincipal, isHead } from '../../server/roles'
 
 type Q = Kysely<Database>
@@ -66,3 +68,9 @@ export async function namedProblem(db: Q, a: Actor, tablename: string, problemid
   if (!problem) throw new Refused('no such problem of the student and subject')
   return { store, problem }
 }
+
+/** The principal's "学生问题发现" message about a problem just filed. */
+export const problemNotice = (o: { studentName: string; subject: string; content: string; sender: string; senderId: number }): Notice => ({
+  subject: STUDENT_PROBLEM, content: `学生${o.studentName}在${o.subject}上发现问题：${o.content}`,
+  sender: o.sender, senderId: o.senderId, student: o.studentName, problemSubject: o.subject,
+})

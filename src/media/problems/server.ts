@@ -4,8 +4,7 @@ import { serve, type App } from '../../server/serve'
 import type { Database } from '../../server/tables'
 import { Refused, intOf, pageWindow } from '../../server/input'
 import { postNotice } from '../../server/inbox'
-import { STUDENT_PROBLEM } from '../../kit/subjects'
-import { isBranchStaffOf, namedProblem, subjectStore, subjectTokens, teachesAtBranch } from './access'
+import { isBranchStaffOf, namedProblem, problemNotice, subjectStore, subjectTokens, teachesAtBranch } from './access'
 import {
   getproblemdata_tc, getstudentproblemdetail_st, getstudentproblemlist, getstudentsubjecttable,
   getteacherlist_master_problem, problemadd_tc, problemset_master, studentproblemset_tc,
@@ -68,10 +67,9 @@ export default async function problemsServer(app: App) {
         content, founder_id: actor.staffId, found_date: today, dealer_id: null, created_at: stamp,
       }).execute()
       if (principal !== null) {
-        await postNotice(trx, { institutionId: actor.institutionId, staffId: principal }, {
-          subject: STUDENT_PROBLEM, content: `学生${store.studentName}在${store.subject}上发现问题：${content}`,
-          sender: founder.teachername, senderId: actor.staffId, student: store.studentName, problemSubject: store.subject,
-        }, { today, stamp })
+        await postNotice(trx, { institutionId: actor.institutionId, staffId: principal }, problemNotice({
+          studentName: store.studentName, subject: store.subject, content, sender: founder.teachername, senderId: actor.staffId,
+        }), { today, stamp })
       }
       return { code: 400 }
     })

@@ -19,6 +19,7 @@ const taps: string[] = []
 registerScreens({
   a11yWin: defineComponent({ render: () => h(WinPage, { title: '测试窗口' }) }),
   a11yFrame: defineComponent({ render: () => h('div', { class: 'probe' }, 'frame') }),
+  a11yRow: defineComponent({ render: () => h('button', { class: 'row' }, 'row') }),
 })
 
 const win = (name: string) => phone.el(name) as HTMLElement & { inert: boolean }
@@ -66,6 +67,34 @@ describe('windows for the reader', () => {
     release(); release()
     await phone.settle()
     expect(windows().inert).toBe(false)
+  })
+
+  it('focus that a closed box or a closed frame took along comes back: to the opener, else to the title', async () => {
+    phone = await startPhone({ app: t.app })
+    host.openWin('a11yWin', {})
+    await phone.settle()
+    const scope = { winId: hostState.stack.at(-1)!.id, frame: null }
+    host.openFrame(scope, { name: 'rows', page: 'a11yRow', place: { x: 0, y: 44, w: 'auto', h: 100 } })
+    await phone.settle()
+    const row = win('a11yWin').querySelector<HTMLButtonElement>('.row')!
+    const wait = () => new Promise((r) => setTimeout(r, 5))
+    for (const gone of [false, true]) {
+      row.focus()
+      const release = holdModal()
+      // the box took the focus and closing it dropped it on the body
+      ;(document.activeElement as HTMLElement).blur()
+      if (gone) host.closeFrame(scope, 'rows')
+      release()
+      await phone.settle(); await wait()
+      expect(document.activeElement?.textContent).toBe(gone ? '测试窗口' : 'row')
+    }
+    // a frame closing under the focus: the title
+    host.openFrame(scope, { name: 'rows', page: 'a11yRow', place: { x: 0, y: 44, w: 'auto', h: 100 } })
+    await phone.settle()
+    win('a11yWin').querySelector<HTMLButtonElement>('.row')!.focus()
+    host.closeFrame(scope, 'rows')
+    await phone.settle(); await wait()
+    expect(document.activeElement?.textContent).toBe('测试窗口')
   })
 
   it('v-tap makes an element a button: focusable, Enter and Space tap it, other keys do not', async () => {

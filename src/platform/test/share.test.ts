@@ -60,12 +60,12 @@ describe('weiXinShare', () => {
     expect(DEFAULT_SHARE_THUMB).toMatch(/a\.jpg$|^data:image\/jpeg/)
   })
 
-  it('in a browser: no chat app, the share sheet gets the request where there is one', async () => {
+  it('in a browser: no chat app, the share sheet gets the request where there is one, and no success is told', async () => {
     const shared: ShareData[] = []
     Object.defineProperty(navigator, 'share', { configurable: true, value: async (d: ShareData) => { shared.push(d) } })
     await weiXinShare(request)
     expect(shared).toEqual([{ title: 't', text: 'd', url: 'https://x/p?a=1' }])
-    expect([...alerts].sort()).toEqual([NOT_INSTALLED, SHARED].sort())
+    expect(alerts).toEqual([NOT_INSTALLED])
 
     alerts.length = 0
     Object.defineProperty(navigator, 'share', { configurable: true, value: async () => { throw new Error('AbortError') } })

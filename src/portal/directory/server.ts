@@ -1,5 +1,6 @@
 // The school directory. It lists the branches of every institution, as the schools' public
-// face: only the fields its screens show, never a phone of staff, students or families.
+// face: only the fields its screens show, never a phone of staff, students or families, and a
+// child's name only to the child's own institution.
 import { sql, type Kysely } from 'kysely'
 import { serve, type App } from '../../server/serve'
 import type { Database } from '../../server/tables'
@@ -9,6 +10,7 @@ import { averagedKeys, ratingIndexes } from '../../course/ratings'
 import { CITY_PROMPT, COUNTY_PROMPT, PROVINCE_PROMPT } from '../../kit/regions'
 import { getschoolcomments, schoolcourselist, schoolinfo, schoollist } from './paths'
 import { TEACHER_SLOTS } from './tables'
+import { studentNameFor } from '../../student/names'
 import './tables'
 import '../../headoffice/tables'
 import '../../headoffice/branches/tables'
@@ -70,7 +72,7 @@ export default async function directoryServer(app: App) {
     })
   })
 
-  serve(app, getschoolcomments, async ({ form, db }) => {
+  serve(app, getschoolcomments, async ({ form, actor, db }) => {
     const b = await listedBranch(db, form.subschoolid)
     if (!b) return []
     const page = pageWindow(form.skip, form.LIMIT)
@@ -82,6 +84,7 @@ export default async function directoryServer(app: App) {
       .$if(from !== null, (q) => q.where('c.comment_date', '>=', from!).where('c.comment_date', '<=', to!))
       .select(['c.comment', 's.name', 'c.comment_date']).orderBy('c.comment_date', 'desc').orderBy('c.id', 'desc')
       .limit(page.limit).offset(page.offset).execute()
-    return rows.map((r) => ({ comment: r.comment, studentname: r.name, commentdate: r.comment_date }))
+    const own = actor.institutionId === b.institution_id
+    return rows.map((r) => ({ comment: r.comment, studentname: studentNameFor(r.name, own), commentdate: r.comment_date }))
   })
 }

@@ -13,6 +13,7 @@ const commentLines = (r: Comment) => ({ kind: 'comment' as const, lines: [r.comm
 const schoolLines = (r: SchoolRow) => ({ kind: 'school' as const, lines: [r.subscname, r.picurl, `总授课次数：${r.persontimes1}次`, `综合评分：${r.comave}`] })
 export type DirEntry = ReturnType<typeof commentLines> | ReturnType<typeof schoolLines>
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each list reads its own path
 export const dirLists: Record<string, (p: ParamsIn<AnyPage>, offline: () => boolean) => ReturnType<typeof pagedList<any, DirEntry>>> = {
   schoollist_frame: readsOf(directoryPages.schoollist_frame, (p, offline) => pagedList({
     path: schoollist, offline, row: schoolLines,

@@ -98,7 +98,7 @@ describe('automatic acknowledgement', () => {
     const theirs = await other.notice('系统消息')
     const mine = await p.notice('系统消息')
     const decision = await t.d.db.transaction().execute(async (trx) => {
-      await fileApplication(trx, { staffId: p.id, institutionId: t.demo.institutionId, role: '老师', branchId: t.demo.branchId },
+      await fileApplication(trx, t.app.registry, { staffId: p.id, institutionId: t.demo.institutionId, role: '老师', branchId: t.demo.branchId },
         { kind: 'leave', start: '2027-03-01', end: '2027-03-01', reason: '事假', today: TODAY, stamp: NOW })
       return (await trx.selectFrom('staff_application').select('message_id').where('applicant_id', '=', p.id).executeTakeFirstOrThrow()).message_id!
     })
@@ -132,7 +132,7 @@ describe('prospect offers', () => {
     const prospect = await t.d.db.insertInto('prospect').values({
       institution_id: t.demo.institutionId, branch_id: t.demo.branchId, consultant_id: null, name: '抢单生', next_call_date: null, created_at: NOW,
     }).returning('id').executeTakeFirstOrThrow()
-    const offer = await t.d.db.transaction().execute((trx) => offerProspect(trx, {
+    const offer = await t.d.db.transaction().execute((trx) => offerProspect(trx, t.app.registry, {
       institutionId: t.demo.institutionId, prospectId: prospect.id, staffIds: [a.id, b.id, c.id], at,
     }))
     const mesOf = async (x: Awaited<ReturnType<typeof person>>) => (await x.unread())[0].messageid
@@ -150,7 +150,7 @@ describe('prospect offers', () => {
   it('offers only a detached prospect of the institution', async () => {
     const a = await person({ role3: '课程顾问' })
     const owned = await t.d.db.selectFrom('prospect').select('id').where('consultant_id', 'is not', null).executeTakeFirstOrThrow()
-    await expect(t.d.db.transaction().execute((trx) => offerProspect(trx, {
+    await expect(t.d.db.transaction().execute((trx) => offerProspect(trx, t.app.registry, {
       institutionId: t.demo.institutionId, prospectId: owned.id, staffIds: [a.id], at,
     }))).rejects.toThrow('detached')
     expect(await a.count()).toBe(0)
@@ -159,7 +159,7 @@ describe('prospect offers', () => {
 
 describe('branch-principal invitations', () => {
   const invite = async (p: { id: number }, stamp = NOW) => {
-    const out = await invitePrincipal(t.d.db, { institutionId: t.demo.institutionId, branchId: t.demo.branchId, staffId: p.id, at: { today: stamp.slice(0, 10), stamp } })
+    const out = await invitePrincipal(t.d.db, t.app.registry, { institutionId: t.demo.institutionId, branchId: t.demo.branchId, staffId: p.id, at: { today: stamp.slice(0, 10), stamp } })
     if (!('sent' in out)) throw new Error(`not sent: ${out.refused}`)
     const inv = await t.d.db.selectFrom('principal_invitation').selectAll().where('id', '=', out.sent).executeTakeFirstOrThrow()
     return { ...inv, mesid: inv.message_id! }
@@ -209,7 +209,7 @@ describe('branch-principal invitations', () => {
 
   it('refuses a head principal, another institution\'s branch and an unknown person', async () => {
     const p = await person()
-    const send = (o: { branchId?: number; staffId?: number }) => invitePrincipal(t.d.db,
+    const send = (o: { branchId?: number; staffId?: number }) => invitePrincipal(t.d.db, t.app.registry,
       { institutionId: t.demo.institutionId, branchId: o.branchId ?? t.demo.branchId, staffId: o.staffId ?? p.id, at })
     expect(await send({ staffId: t.demo.staff['13800000003'] })).toEqual({ refused: 'head' })
     expect(await send({ branchId: 999999 })).toEqual({ refused: 'branch' })
@@ -225,7 +225,7 @@ describe('lapses of the other requests', () => {
       { tcid: principal.id, messagetbname: inbox, mesid, resultvalue: '同意', subject: '' }, principal.token)
     const consultant = await person({ role3: '课程顾问' })
     const old = { today: '2026-12-31', stamp: '2026-12-31 08:00:00' }
-    await t.d.db.transaction().execute((trx) => fileDeal(trx, { ...consultant.who, branchId: t.demo.branchId },
+    await t.d.db.transaction().execute((trx) => fileDeal(trx, t.app.registry, { ...consultant.who, branchId: t.demo.branchId },
       { kind: 'enrolment', date: '2026-12-31', fen: 100000, studentName: '过期生', course: '英语' }, old))
     const deal = await t.d.db.selectFrom('case_record').selectAll().where('declarer_id', '=', consultant.id).executeTakeFirstOrThrow()
     expect(await reply(deal.message_id!)).toEqual({ code: 600 })

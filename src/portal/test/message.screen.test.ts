@@ -85,7 +85,7 @@ describe('the inbox window', () => {
 
   it('a "学生续费提示" and a decision message send no acknowledgement and stay under "未读"', async () => {
     const p = await inboxOf(['学生续费提示'])
-    const decision = await t.d.db.transaction().execute((trx) => openDecision(trx, {
+    const decision = await t.d.db.transaction().execute((trx) => openDecision(trx, t.app.registry, {
       institutionId: t.demo.institutionId, addresseeId: p.id, senderId: null, sender: '王老师', subject: '加班申请', content: '加班',
       sendDate: at.today, stamp: '2027-01-04 08:30:00', requestKind: 'overtime', requestId: 0,
     }))

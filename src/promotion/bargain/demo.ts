@@ -1,12 +1,9 @@
 // Demo bargain courses: the seven samples (numbers 1 to 7, their pictures under `/upfile/`)
 // and the demo branch's ordinary bargain with its texts and a picture in the store.
-import fs from 'node:fs'
 import path from 'node:path'
-import { Readable } from 'node:stream'
 import { fileURLToPath } from 'node:url'
 import type { DemoExtension } from '../../server/demoTypes'
-import { readSettings } from '../../server/settings'
-import { DiskStore, objectStoreOf } from '../../server/objectStore'
+import { storeDemoObjects } from '../../server/demoObjects'
 import { BARGAIN_PIC, BARGAIN_SLOTS, objectNameOf, picKindByName } from '../../marketing/picEditor/kinds'
 import '../tables'
 
@@ -34,8 +31,5 @@ export const bargainDemo: DemoExtension = async (db, ids) => {
     }).where('id', '=', course.id).execute()
     return name
   })
-  const store = objectStoreOf(readSettings())
-  if (picture && store instanceof DiskStore) {
-    await store.write(store.bucketName('pic'), picture, Readable.from(fs.readFileSync(DEMO_PICTURE)), 1 << 20)
-  }
+  if (picture) await storeDemoObjects('pic', [picture], DEMO_PICTURE)
 }

@@ -1,13 +1,10 @@
 // Demo flash sales at the demo branch: three samples (ids 33 to 35) whose covers are shipped
 // under /upfile/, two ordinary flash sales with covers in the store, and on the first of them
 // sign-ups (one cancelled, one with promoters, one paid) and their payments.
-import fs from 'node:fs'
 import path from 'node:path'
-import { Readable } from 'node:stream'
 import { fileURLToPath } from 'node:url'
 import type { DemoExtension } from '../../server/demoTypes'
-import { readSettings } from '../../server/settings'
-import { DiskStore, objectStoreOf } from '../../server/objectStore'
+import { storeDemoObjects } from '../../server/demoObjects'
 import { FLASH_SALE_PIC, POSTER_SLOTS, objectNameOf, picKindByName } from '../../marketing/picEditor/kinds'
 import { CANCELLED, recordPayment, recordSignUp } from '../signUps'
 import '../tables'
@@ -50,9 +47,5 @@ export const flashSaleDemo: DemoExtension = async (db, ids, clock) => {
     await tx.updateTable('promotion_sign_up').set({ state: CANCELLED }).where('id', '=', gone).execute()
     return made
   })
-  const store = objectStoreOf(readSettings())
-  if (store instanceof DiskStore) {
-    const bytes = fs.readFileSync(DEMO_PICTURE)
-    for (const name of covers) await store.write(store.bucketName('pic'), name, Readable.from(bytes), 1 << 20)
-  }
+  await storeDemoObjects('pic', covers, DEMO_PICTURE)
 }

@@ -1,12 +1,9 @@
 // Demo templates: the flash-sale and voucher templates get their three pictures too (the
 // group-buy one has them already), stored under their fixed names in the embedded store.
-import fs from 'node:fs'
 import path from 'node:path'
-import { Readable } from 'node:stream'
 import { fileURLToPath } from 'node:url'
 import type { DemoExtension } from '../../server/demoTypes'
-import { readSettings } from '../../server/settings'
-import { DiskStore, objectStoreOf } from '../../server/objectStore'
+import { storeDemoObjects } from '../../server/demoObjects'
 import { FLASH_SALE_TEMPLATE_PIC, TEMPLATE_SLOTS, VOUCHER_TEMPLATE_PIC, objectNameOf, picKindByName } from '../../marketing/picEditor/kinds'
 import '../tables'
 
@@ -26,9 +23,5 @@ export const templateDemo: DemoExtension = async (db, ids) => {
     }
     return out
   })
-  const store = objectStoreOf(readSettings())
-  if (store instanceof DiskStore) {
-    const bytes = fs.readFileSync(DEMO_PICTURE)
-    for (const name of names) await store.write(store.bucketName('pic'), name, Readable.from(bytes), 1 << 20)
-  }
+  await storeDemoObjects('pic', names, DEMO_PICTURE)
 }

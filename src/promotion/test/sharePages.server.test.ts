@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../server/testing'
 import { addPromotion } from './fixtures'
 import { sweepOnce } from '../../server/sweep'
+import { SHARE_PICTURE, SHARE_STYLE } from '../../kit/html'
 
 let t: TestServer
 beforeAll(async () => { t = await startTestServer() })
@@ -51,9 +52,29 @@ describe('the promotion share pages', () => {
     expect(await views()).toBe(3)
     // the sweep keeps today's views only
     await t.d.db.deleteFrom('sweep_lease').execute()
-    await sweepOnce({ db: t.d.db, kind: t.d.kind, settings: t.settings, clock: t.clock }, 'views-test')
+    await sweepOnce({ registry: t.app.registry, db: t.d.db, kind: t.d.kind, settings: t.settings, clock: t.clock }, 'views-test')
     expect((await t.d.db.selectFrom('promotion_view').select('day').where('promotion_id', '=', v).execute()).map((r) => r.day))
       .toEqual(['2027-01-04'])
+  })
+
+  it('every page is laid out by the server\'s own stylesheet; an item without pictures shows the stand-in', async () => {
+    const bare = await addPromotion(t, { kind: 'group_buy', name: '寒假班' })
+    const withPics = await addPromotion(t, { kind: 'group_buy', pictures: { picture1: 'pic_a_1.jpg', picture2: 'pic_b_2.jpg' } })
+    const page = async (id: number) => (await get(`/nomal/pinTuanCoursePic.php?pinTuanCourseId=${id}`)).body
+    const hero = (html: string) => /<img class="hero" src="([^"]*)"/.exec(html)?.[1]
+    const b = await page(bare)
+    expect(b).toContain(`<link rel="stylesheet" href="${SHARE_STYLE}">`)
+    expect(b).not.toMatch(/style=|<style/)
+    expect(hero(b)).toBe(SHARE_PICTURE)
+    expect(b).toMatch(/<div class="price"><dt>拼团价<\/dt><dd>[\d.]+元<\/dd><\/div>/)
+    const w = await page(withPics)
+    expect([hero(w)?.endsWith('pic_a_1.jpg'), w.includes('pic_b_2.jpg'), w.includes(SHARE_PICTURE)]).toEqual([true, true, false])
+    for (const [url, type] of [[SHARE_STYLE, 'text/css'], [SHARE_PICTURE, 'image/svg+xml']]) {
+      const r = await get(url)
+      expect([r.statusCode, r.headers['content-type']?.toString().split(';')[0]]).toEqual([200, type])
+    }
+    // no font, script or style from anywhere else
+    expect((await get(SHARE_STYLE)).body).not.toMatch(/@import|url\(|@font-face/)
   })
 
   it('/upfile/: a shipped picture is served, a name with "../" is not found', async () => {

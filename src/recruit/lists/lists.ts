@@ -28,6 +28,7 @@ export interface ProspectListFrame {
   /** "设置" opens */
   setWin: PageDecl<string, 'studentname'>
 }
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each list reads its own path
 type Made = ReturnType<typeof pagedList<any, [string[], string]>>
 
 /** A list's row: what it reads of the frame's parameters is held to the frame's declaration. */

@@ -61,6 +61,7 @@ export const resultWindows: Record<string, ResultWindow> = {
 }
 
 type Rows = Record<string, unknown>[]
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each list reads its own path
 type Made = ReturnType<typeof pagedList<any, string[]>>
 export interface ResultList { head: boolean; make(p: ParamsIn<AnyPage>, offline: () => boolean): Made }
 

@@ -141,7 +141,7 @@ describe('the consultant\'s performance window', () => {
     expect(place(WIN, 'dateSelector_consult_performance_frame')).toMatchObject({ place: { x: 0, y: 44, w: 'auto', h: 140 }, params: { masterid: String(id(CONSULTANT)), headerH: 44, footerH: 50 } })
     expect(place(WIN, 'sum10_consult_frame').place).toEqual({ x: 0, y: 44 + 145, w: 'auto', h: 41 })
     // the demo consultant's agreed deals of this month
-    expect(rows(phone.el(WIN, 'caseList10_consult_frame'))).toEqual([[`2027-01-04  2600.5元  李思琪`], [`2027-01-01  3800元  王小明`]])
+    expect(rows(phone.el(WIN, 'caseList10_consult_frame'))).toEqual([[`2027-01-04  2600.5元  李思琪`], [`2027-01-01  3800元  张子轩`]])
     expect(phone.el(WIN, 'sum10_consult_frame').textContent).toBe(`总计：${NB}${NB}6400.5元`)
 
     const sel = phone.el(WIN, 'dateSelector_consult_performance_frame')
@@ -154,7 +154,7 @@ describe('the consultant\'s performance window', () => {
     await click(sel.querySelector('.range-query'))
     expect(phone.frames()).toEqual(['dateSelector_consult_performance_frame', 'sum_consult_frame', 'caseList_consult_frame'])
     expect(place(WIN, 'caseList_consult_frame')).toMatchObject({ place: { marginTop: 230, marginBottom: 50 }, params: { startdate: '2026-11-01', enddate: '2027-01-01' } })
-    expect(rows(phone.el(WIN, 'caseList_consult_frame'))).toEqual([[`2027-01-01  3800元  王小明`], [`2026-11-25  4200元  陈浩然`]])
+    expect(rows(phone.el(WIN, 'caseList_consult_frame'))).toEqual([[`2027-01-01  3800元  张子轩`], [`2026-11-25  4200元  陈浩然`]])
     expect(phone.el(WIN, 'sum_consult_frame').textContent).toBe(`总计：${NB}${NB}8000元`)
 
     await click(w.querySelector('[data-tab="添加新单"]'))
@@ -199,7 +199,7 @@ describe('the other two logs', () => {
     expect(phone.el('performance_depMaster').querySelector('.footer-tab')).toBeNull()
     expect(place('performance_depMaster', 'caseList10_depMaster_frame').place).toEqual({ marginTop: 44 + 185, marginBottom: 0 })
     expect(place('performance_depMaster', 'dateSelector_depMaster_performance_frame').params).toEqual({ depMasterid: String(id(ASSISTANT)), headerH: 44 })
-    expect(rows(phone.el('performance_depMaster', 'caseList10_depMaster_frame'))).toEqual([['2027-01-01  2400元  王小明', `${NB}${NB}${NB}少儿英语启蒙班 续费24课时`]])
+    expect(rows(phone.el('performance_depMaster', 'caseList10_depMaster_frame'))).toEqual([['2027-01-01  2400元  陈思思', `${NB}${NB}${NB}三年级英语 续费24课时`]])
     expect(phone.el('performance_depMaster', 'sum10_depMaster_frame').textContent).toBe(`总计：${NB}${NB}2400元`)
   })
 

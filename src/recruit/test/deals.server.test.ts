@@ -164,7 +164,7 @@ describe('deal lists and totals', () => {
     expect(await sum10(tel, tel)).toBe(20.2)
     // the demo consultant: two agreed deals this month, one last month, one refused, one pending
     expect((await list10(CONSULTANT, CONSULTANT)).map((r) => [r.date, r.money, r.studentname]))
-      .toEqual([['2027-01-04', 2600.5, '李思琪'], ['2027-01-01', 3800, '王小明']])
+      .toEqual([['2027-01-04', 2600.5, '李思琪'], ['2027-01-01', 3800, '张子轩']])
     expect(await sum10(CONSULTANT, CONSULTANT)).toBe(6400.5)
   })
 
@@ -214,10 +214,10 @@ describe('deal lists and totals', () => {
   it('an assistant\'s own renewal deals, with the course; refused to the deduction-only and to others', async () => {
     const mine = { depMasterId: id(ASSISTANT) }
     expect(await t.call(getCaseList10_depMaster, { ...mine, skip: 0, LIMIT: 15 }, tok[ASSISTANT]))
-      .toEqual([{ date: '2027-01-01', money: 2400, studentname: '王小明', remark: '少儿英语启蒙班 续费24课时' }])
+      .toEqual([{ date: '2027-01-01', money: 2400, studentname: '陈思思', remark: '三年级英语 续费24课时' }])
     expect(await t.call(getSum10_depMaster, mine, tok[ASSISTANT])).toEqual([{ sum10: 2400 }])
     const range = { ...mine, startdate: '2026-11-01', enddate: '2027-01-31' }
-    expect((await t.call(getCaseList_depMaster, { ...range, skip: 0, LIMIT: 15 }, tok[ASSISTANT])).map((r) => r.studentname)).toEqual(['王小明', '孙悦'])
+    expect((await t.call(getCaseList_depMaster, { ...range, skip: 0, LIMIT: 15 }, tok[ASSISTANT])).map((r) => r.studentname)).toEqual(['陈思思', '杨乐乐'])
     expect(await t.call(getSum_depMaster, range, tok[ASSISTANT])).toEqual([{ sum: 3900 }])
 
     const limited = await assistantOf({ deductionOnly: true })

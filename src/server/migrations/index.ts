@@ -69,6 +69,7 @@ import { m0170 } from './0170_vouchers_bargains'
 import { m0190 } from './0190_clearing_indexes'
 import { m0195 } from './0195_lesson_lines_student'
 import { m0200 } from './0200_outbox_delivery'
+import { m0201 } from './0201_post_home_branch'
 import { m0202 } from './0202_views_and_sweeps'
 import { m0203 } from './0203_request_key_token'
 import { MIGRATION_LOCK, underStartLock } from '../startLock'
@@ -141,6 +142,7 @@ export const migrations: Migration[] = [
   m0190,
   m0195,
   m0200,
+  m0201,
   m0202,
   m0203,
 ]

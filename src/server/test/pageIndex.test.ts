@@ -11,5 +11,9 @@ describe('the page index', () => {
     expect(text.split('\n').filter((l) => l.startsWith('- ')).length).toBeGreaterThan(0)
     // on a difference: run `npm run pages` and commit PAGES.md
     expect(readFileSync(join(root, 'PAGES.md'), 'utf8')).toBe(text)
+    // every path a screen sends is answered by a file of the app: one answered nowhere fails on the phone
+    const sent = text.split('\n').flatMap((l) => l.split(' — ').filter((part) => part.startsWith('/')).flatMap((part) => part.split('; ')))
+    expect(sent.length).toBeGreaterThan(0)
+    expect(sent.filter((p) => !/^\S+ \(src\/\S+\.ts(, src\/\S+\.ts)*\)$/.test(p))).toEqual([])
   }, 120000)
 })

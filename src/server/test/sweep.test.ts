@@ -37,7 +37,7 @@ const put = (use: BucketUse, name: string) => {
   fs.writeFileSync(file, 'JPEG')
 }
 const stored = async (use: BucketUse, name: string) => (await store().bytes(use, name)) !== null
-const deps = (at: string, tz = t.settings.timeZone) => ({ db: t.d.db, kind: t.d.kind, settings: t.settings, clock: fixedClock(at, tz) })
+const deps = (at: string, tz = t.settings.timeZone) => ({ registry: t.app.registry, db: t.d.db, kind: t.d.kind, settings: t.settings, clock: fixedClock(at, tz) })
 
 describe('the sweep', () => {
   it('removes lapsed names, keys and tickets with the objects no record holds, and keeps the rest', async () => {

@@ -26,7 +26,7 @@ export default async function dashboardServer(app: App) {
     const stamp = clock.stamp()
     let c = await teacherCounters(db, actor, stamp)
     if (c.due) {
-      await lapseDue(db, actor, stamp)
+      await lapseDue(db, app.registry, actor, stamp)
       c = await teacherCounters(db, actor, stamp)
     }
     return {

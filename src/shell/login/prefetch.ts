@@ -1,7 +1,9 @@
 // After a login the screens of the caller's roles are fetched ahead, so that they open
-// without a connection too. A page's role is its name's suffix; pages without one serve all.
+// without a connection too: in quiet moments, a few at a time, once per build. A page's role
+// is its name's suffix; pages without one serve all.
 import { prefetchPages } from '../../platform/resolve'
 import type { LoginState } from '../../kit/loginState'
+import { storage } from '../../platform/storage'
 import { HEAD_ROLE, isPrincipalRole } from '../../kit/roleWords'
 
 const SUFFIX = /_(tc|teacher|task|dep|depMaster|depmaster|consult|master|headmaster|headMaster|hmaster)(_frame)?$/
@@ -26,9 +28,29 @@ export function rolesOf(s: LoginState): Set<string> {
   return roles
 }
 
+// which roles' screens this phone has fetched, and for which build: the HTTP cache keeps a
+// build's code, so each build's screens are fetched once; a role added later fetches its own
+const FETCHED_KEY = 'screensFetched'
+const ALL_ROLES = 'shared'
+
+function fetchedFor(build: string): Set<string> {
+  const [b, roles] = storage.get(FETCHED_KEY).split('|')
+  return new Set(b === build && roles ? roles.split(',') : [])
+}
+
+/** Fetches, in quiet moments, the screens of the caller's roles this build has not fetched yet. */
+export async function prefetchOnce(s: LoginState, build: string, fetch: typeof prefetchPages = prefetchPages): Promise<void> {
+  const done = fetchedFor(build)
+  const todo = [...rolesOf(s)].filter((r) => !done.has(r))
+  const shared = !done.has(ALL_ROLES)
+  if (!todo.length && !shared) return
+  const ok = await fetch((page) => { const r = roleOfPage(page); return r === null ? shared : todo.includes(r) })
+  // what failed is fetched when it opens; the next start tries the rest again
+  if (ok) storage.set(FETCHED_KEY, `${build}|${[...done, ...todo, ALL_ROLES].filter((r, i, a) => a.indexOf(r) === i).join(',')}`)
+}
+
 /** In the built app only: in development every module is served on demand anyway. */
 export function prefetchRoleScreens(s: LoginState): void {
   if (!import.meta.env?.PROD) return
-  const roles = rolesOf(s)
-  setTimeout(() => { void prefetchPages((page) => { const r = roleOfPage(page); return r === null || roles.has(r) }) }, 500)
+  void prefetchOnce(s, String(import.meta.env.BUILD_ID ?? ''))
 }

@@ -1,6 +1,13 @@
-// Demo profiles: what the personal centre shows for the demo accounts.
+// Demo profiles: what the personal centre shows for the demo accounts, and the picture it
+// shows under each account's fixed avatar name.
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 import './tables'
 import type { DemoExtension } from '../../server/demoTypes'
+import { storeDemoObjects } from '../../server/demoObjects'
+import { avatarName } from './paths'
+
+const DEMO_AVATAR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'demoAvatar.jpg')
 
 const profiles: Record<string, { birthday: string; gender: string; certificate: string; school: string; major: string;
   lessons: number; ratings: [number, number, number, number, number]; nick?: string }> = {
@@ -17,10 +24,12 @@ const profiles: Record<string, { birthday: string; gender: string; certificate: 
 }
 
 export const profileDemo: DemoExtension = async (db, ids) => {
+  const pictures: string[] = []
   await db.transaction().execute(async (tx) => {
     for (const [tel, p] of Object.entries(profiles)) {
       const staffId = ids.staff[tel]
       if (!staffId) continue
+      pictures.push(avatarName(staffId))
       await tx.insertInto('staff_profile').values({
         staff_id: staffId, institution_id: ids.institutionId, birthday: p.birthday, gender: p.gender,
         certificate: p.certificate, school: p.school, major: p.major, info_show: 'yes',
@@ -30,4 +39,5 @@ export const profileDemo: DemoExtension = async (db, ids) => {
       if (p.nick) await tx.updateTable('staff').set({ nick_name: p.nick }).where('id', '=', staffId).execute()
     }
   })
+  await storeDemoObjects('pic', pictures, DEMO_AVATAR)
 }

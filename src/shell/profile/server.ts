@@ -11,10 +11,10 @@ import { forgivePasswordTries, takePasswordTry } from '../../server/passwordTrie
 import { revokeLoginTokens } from '../../server/tokens'
 import { refuseLocked } from '../../server/rights'
 import { averagedKeys, ratingIndexes } from '../../course/ratings'
-import { namedByListedCourse } from './listing'
-import { expectedUpload, objectStoreRoutes, uploadRule } from '../../server/objectStore'
+import { namedByListedCourse } from '../../course/listing'
+import { expectedUpload, objectStoreRoutes } from '../../server/objectStore'
 import {
-  AVATAR_PURPOSE, avatarName, changeNickname_tc, changeRealname_tc, changepassword_tc, closeInfoShow_tc,
+  AVATAR_PURPOSE, changeNickname_tc, changeRealname_tc, changepassword_tc, closeInfoShow_tc,
   getteacherinfo_tc, openInfoShow_tc, signWorkOff_tc, signWorkOn_tc, updateTeacherPic, zhuXiaoZhangHao_tc,
 } from './paths'
 
@@ -41,8 +41,6 @@ async function othersFigures(db: Kysely<Database>, actor: Actor, id: number) {
 }
 
 export default async function profileServer(app: App) {
-  // the avatar: exactly one name per staff member, their own
-  uploadRule(AVATAR_PURPOSE, { bucket: 'pic', expects: (actor, name) => name === avatarName(actor.staffId) })
   await objectStoreRoutes(app)
 
   serve(app, getteacherinfo_tc, async ({ form, actor, db }) => {
@@ -70,7 +68,7 @@ export default async function profileServer(app: App) {
 
   serve(app, updateTeacherPic, async ({ form, actor, db }) => {
     // only the name the server gave this caller an upload right for
-    if (!(await expectedUpload(AVATAR_PURPOSE, actor, form.pic5Name, db))) throw new Refused('not this caller\'s avatar')
+    if (!(await expectedUpload(app.registry, AVATAR_PURPOSE, actor, form.pic5Name, db))) throw new Refused('not this caller\'s avatar')
     await db.transaction().execute(async (tx) => {
       await tx.updateTable('staff').set({ pic_teacher: form.pic5Name })
         .where('id', '=', actor.staffId).where('institution_id', '=', actor.institutionId).execute()

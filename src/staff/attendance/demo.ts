@@ -33,7 +33,7 @@ function shift(day: string, n: number): string {
   return new Date(Date.parse(`${day}T00:00:00Z`) + n * 86400_000).toISOString().slice(0, 10)
 }
 
-export const attendanceDemo: DemoExtension = async (db, ids, clock) => {
+export const attendanceDemo: DemoExtension = async (db, ids, clock, registry) => {
   const today = clock.today()
   const stamp = clock.stamp()
   await db.transaction().execute(async (tx) => {
@@ -50,7 +50,7 @@ export const attendanceDemo: DemoExtension = async (db, ids, clock) => {
       const end = shift(start, a.days - 1)
       if (dayCount(start, end) !== a.days) throw new Error('demo day count')
       const applicant = { staffId: ids.staff[a.tel], institutionId: ids.institutionId, role: a.role, branchId: ids.branchId }
-      await fileApplication(tx, applicant, { kind: a.kind, start, end, reason: a.reason, today, stamp })
+      await fileApplication(tx, registry, applicant, { kind: a.kind, start, end, reason: a.reason, today, stamp })
     }
   })
 }

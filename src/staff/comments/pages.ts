@@ -2,7 +2,7 @@
 // side hands the teacher on as `tcid_teacher`, the teacher's own side reads the login.
 import { eitherPlaceheld } from '../../shell/pages'
 import { declarePage } from '../../platform/host'
-import { OPENED_FROM_TILE, PLACEHOLDER_ONLY } from '../../kit/pageFamily'
+import { PLACEHOLDER_ONLY } from '../../kit/pageFamily'
 
 export const commentPages = {
   teachercomment_master: declarePage({ name: 'teachercomment_master', params: ['tcid_teacher'] }),

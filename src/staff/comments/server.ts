@@ -1,10 +1,11 @@
-// Comments on a teacher for any logged-in staff member of the teacher's institution:
-// only the text, the student's shown name and the date.
+// Comments on a teacher for any logged-in account, as the directory's teacher profile shows
+// them: the text, the date and the student's name, masked outside the teacher's institution.
 import type { Kysely } from 'kysely'
 import { serve, type Actor, type App } from '../../server/serve'
 import type { Database } from '../../server/tables'
-import { BadInput, dateOf, pageWindow } from '../../server/input'
-import { ownStaff } from '../../server/guard'
+import { BadInput, dateOf, intOf, pageWindow } from '../../server/input'
+import { namedByListedCourse } from '../../course/listing'
+import { studentNameFor } from '../../student/names'
 import { addDays } from '../../kit/dates'
 import { getteachercommentlist, getteachercommentlist30 } from './paths'
 import './tables'
@@ -15,14 +16,19 @@ export const RECENT_DAYS = 30
 
 async function commentRows(db: Kysely<Database>, actor: Actor, teacherid: string, skip: string, LIMIT: string,
   range: { start: string; end: string }) {
-  const teacherId = await ownStaff(db, actor, teacherid, 'teacherid')
+  const id = intOf(teacherid, 'teacherid', { min: 1 })
+  const t = await db.selectFrom('staff').select(['id', 'institution_id']).where('id', '=', id).executeTakeFirst()
+  // another school's teacher as far as the directory names them, like their figures
+  const own = t?.institution_id === actor.institutionId
+  if (!t || (!own && !(await namedByListedCourse(db, t.id)))) return []
   const { limit, offset } = pageWindow(skip, LIMIT)
-  return db.selectFrom('teacher_comment as c').innerJoin('student as s', 's.id', 'c.student_id')
-    .where('c.institution_id', '=', actor.institutionId).where('c.teacher_id', '=', teacherId)
+  const rows = await db.selectFrom('teacher_comment as c').innerJoin('student as s', 's.id', 'c.student_id')
+    .where('c.institution_id', '=', t.institution_id).where('c.teacher_id', '=', t.id)
     .where('c.comment_date', '>=', range.start).where('c.comment_date', '<=', range.end)
-    .select(['c.comment', 's.name as studentname', 'c.comment_date as commentdate'])
+    .select(['c.comment', 's.name', 'c.comment_date as commentdate'])
     .orderBy('c.comment_date', 'desc').orderBy('c.id', 'desc')
     .limit(limit).offset(offset).execute()
+  return rows.map((r) => ({ comment: r.comment, studentname: studentNameFor(r.name, own), commentdate: r.commentdate }))
 }
 
 export default async function commentsServer(app: App) {

@@ -73,8 +73,10 @@ export interface CardConfig {
   avatar: boolean
   /** the detail read also sends the acting assistant as `depMasterId` */
   sendsDepMaster: boolean
-  /** the buttons the assistant rule and `foreignBranchView` hide */
+  /** the value taps and entries `foreignBranchView` hides, and the assistant rule where it applies */
   guarded: Handler[]
+  /** an assistant (`tcrole2` "分校助理") never sees the guarded entries */
+  assistantRule: boolean
   objectStore: boolean
 }
 
@@ -90,7 +92,7 @@ const copyFields = (withType: boolean): Field[] => [
 ]
 
 const copy = (withType: boolean, entries: Entry[]): CardConfig => ({
-  fields: copyFields(withType), entries, liveRules: false, avatar: true, sendsDepMaster: false, guarded: [], objectStore: true,
+  fields: copyFields(withType), entries, liveRules: false, avatar: true, sendsDepMaster: false, guarded: [], assistantRule: false, objectStore: true,
 })
 
 export const CARDS: Record<string, CardConfig> = {
@@ -111,7 +113,12 @@ export const CARDS: Record<string, CardConfig> = {
       E('电话沟通', 'fncall'), E('微信推送', 'fnWeiXin'), E('上传头像', 'getPic5Album'), E('删除头像', 'delPic5Album'),
       E('上传人脸识别头像', 'fnRenLianUpload'), E('办理离校', 'liXiao'), E('办理返校', 'fanXiao'),
     ],
-    liveRules: true, avatar: false, sendsDepMaster: false, guarded: [], objectStore: true,
+    liveRules: true, avatar: false, sendsDepMaster: false, objectStore: true,
+    // a branch the head principal does not run is read-only: its views stay, every action goes
+    guarded: ['zhangHaoChange', 'typeChange', 'fnDateChange', 'remarkChange', 'fnCiKaXiaoKe_MasterWin', 'fnKeShiBaoSheZhi_MasterWin',
+      'fnStudentXuanBan_MasterWin', 'fnCiKaStart_MasterWin', 'fnZongKeShiSheZhi_MasterWin', 'fnStudentDataSet_MasterWin',
+      'fnCredit_MasterWin', 'fncall', 'fnWeiXin', 'getPic5Album', 'delPic5Album', 'fnRenLianUpload', 'liXiao', 'fanXiao'],
+    assistantRule: false,
   },
   studentmanagedetail_depMaster_frame: {
     fields: [
@@ -123,7 +130,7 @@ export const CARDS: Record<string, CardConfig> = {
       E('充值', 'fnChargeIn_MasterWin'), E('退款', 'fnChargeOut_MasterWin'), E('扣款', 'fnKouKuan_MasterWin'),
       E('消费记录', 'fnMoneyLog_MasterWin'), E('积分兑换', 'fnCredit_MasterWin'), E('成长档案', 'fnStudentGrowup_MasterWin'),
     ],
-    liveRules: false, avatar: false, sendsDepMaster: true, objectStore: false,
+    liveRules: false, avatar: false, sendsDepMaster: true, objectStore: false, assistantRule: true,
     guarded: ['fnStudentDataSet_MasterWin', 'fnChargeIn_MasterWin', 'fnChargeOut_MasterWin', 'fnKouKuan_MasterWin',
       'fnCredit_MasterWin', 'fnStudentGrowup_MasterWin'],
   },
@@ -138,10 +145,14 @@ export const CARDS: Record<string, CardConfig> = {
 
 export const DUPLICATE_NAME = '同名字的有两个学生，请修改其中一个学生的备注名'
 
-/** a head principal looking at a branch another principal runs */
+/**
+ * A head principal looking at a branch run by another principal, or by nobody: `principalId`
+ * is undefined until the lookup has answered, null when it named no principal.
+ */
 export function foreignBranchView(tcrole: string, actingId: string, principalId: unknown): boolean {
-  if (principalId === undefined || principalId === null || principalId === '') return false
-  return tcrole === HEAD_ROLE && String(actingId).trim() !== String(principalId).trim()
+  if (principalId === undefined || tcrole !== HEAD_ROLE) return false
+  if (principalId === null || principalId === '') return true
+  return String(actingId).trim() !== String(principalId).trim()
 }
 
 /** `fnSchoolState`: which of the two school-state entries a state hides */

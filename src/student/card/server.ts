@@ -2,15 +2,16 @@
 import type { Kysely } from 'kysely'
 import { balanceOf } from '../../core/accounts'
 import type { Database } from '../../server/tables'
-import { serve, type Actor, type App } from '../../server/serve'
+import { serve, type App } from '../../server/serve'
 import { Refused, intOf } from '../../server/input'
-import { objectStoreOf, signedReadUrl, uploadRule } from '../../server/objectStore'
+import { objectStoreOf, signedReadUrl } from '../../server/objectStore'
 import { faceDataOf } from '../faceEnrolment'
 import { managesBranch } from '../../course/courseAccess'
-import { branchPrincipal, staffStudent, type StudentRow } from '../access'
+import { branchPrincipal, runsBranch, staffStudent, type StudentRow } from '../access'
+import { isHead } from '../../server/roles'
 import { packageHoursLeft, poolBalance } from '../../core/pool'
 import { cardCountsLeft } from '../../core/cardBalance'
-import { STUDENT_AVATAR_PURPOSE, avatarName } from '../context'
+import { avatarName } from '../context'
 import { AT_SCHOOL } from '../tables'
 import '../../hours/reminders/tables'
 import {
@@ -19,21 +20,6 @@ import {
 } from './paths'
 
 type Q = Kysely<Database>
-
-const AVATAR_NAME = /^pic_stid(\d{1,12})_subSchoolId(\d{1,12})\.jpg$/
-
-/** The student an avatar name belongs to, when the caller may change that student. */
-async function avatarStudent(db: Q, actor: Actor, name: string): Promise<StudentRow | null> {
-  const m = AVATAR_NAME.exec(name)
-  if (!m) return null
-  try {
-    const s = await staffStudent(db, actor, { stid: m[1] })
-    return avatarName(s.id, s.branch_id) === name ? s : null
-  } catch (e) {
-    if (e instanceof Refused) return null
-    throw e
-  }
-}
 
 /** another student of the branch at school bears the same note name */
 async function nameAgain(db: Q, s: StudentRow): Promise<boolean> {
@@ -51,13 +37,9 @@ async function ciKaSwitches(db: Q, institutionId: number) {
 }
 
 export default async function cardServer(app: App) {
-  uploadRule(STUDENT_AVATAR_PURPOSE, {
-    bucket: 'studentPic',
-    expects: async (actor, name, db) => (await avatarStudent(db, actor, name)) !== null,
-  })
   serve(app, getstudentstaticdata_master, async ({ form, actor, db, settings, clock }) => {
     // the count-card deduction screens read the card too: deduction-only assistants as well
-    const s = await staffStudent(db, actor, form, { deductionOnly: true })
+    const s = await staffStudent(db, actor, form, { deductionOnly: true, read: true })
     if (form.depMasterId?.trim() && intOf(form.depMasterId, 'depMasterId') !== actor.staffId) throw new Refused()
     const face = await faceDataOf(db, s)
     const row: StudentRecordRow = {
@@ -80,13 +62,15 @@ export default async function cardServer(app: App) {
 
   // the branch table is the student table itself: nothing to refresh
   serve(app, updatesubstudennttable_master, async ({ form, actor, db }) => {
-    await staffStudent(db, actor, form, { deductionOnly: true })
+    await staffStudent(db, actor, form, { deductionOnly: true, read: true })
     return { code: 400 }
   })
 
   serve(app, getmasterid2_headmaster, async ({ form, actor, db }) => {
     const branchId = intOf(form.subschoolid, 'subschoolid')
     if (!managesBranch(actor, branchId)) throw new Refused()
+    // a head principal holding the branch runs it, as the student writes take it
+    if (isHead(actor) && runsBranch(actor, branchId)) return [{ masterid: actor.staffId }]
     const principal = await branchPrincipal(db, actor.institutionId, branchId)
     return principal ? [{ masterid: principal.id }] : []
   })

@@ -59,7 +59,7 @@ async function enrolments(db: Q, actor: Actor, studentId: number, open: boolean,
 export default async function coursesServer(app: App) {
   for (const [decl, open] of [[getstudentcourselistOn_master, true], [getstudentcourselistClosed_master, false]] as const) {
     serve(app, decl, async ({ form, actor, db }) => {
-      const s = await staffStudent(db, actor, form)
+      const s = await staffStudent(db, actor, form, { read: true })
       return enrolments(db, actor, s.id, open, form.skip, form.LIMIT)
     })
   }

@@ -25,7 +25,7 @@ export default async function editsServer(app: App) {
     trx.updateTable('student').set(set).where('id', '=', s.id).where('institution_id', '=', s.institution_id).execute()
 
   serve(app, getstudentdata_master, async ({ form, actor, db }) => {
-    const s = await staffStudent(db, actor, form)
+    const s = await staffStudent(db, actor, form, { read: true })
     return [{ studentname: s.name, parenttel: s.parent_tel, studentname_real: s.real_name }]
   })
 

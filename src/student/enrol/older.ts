@@ -19,11 +19,11 @@ const AFTER_CARE = 'tuoguan'
 const NO_TERMS = { hours: null, buKe: 0, feeRate: null, moneyMinute: null, zongKeShi: '' as const, dateExpire: '', packageId: null }
 
 /** the course and student a check or add names; the token and the teacher must agree with the course */
-async function named(db: Kysely<Database>, actor: Actor, f: { zcsid: string; coursetable: string; tcid_teacher: string; stid_app: string }) {
+async function named(db: Kysely<Database>, actor: Actor, f: { zcsid: string; coursetable: string; tcid_teacher: string; stid_app: string }, o: { write?: boolean } = {}) {
   const c = await courseFor(db, actor, f.zcsid)
   if (f.coursetable.trim() && (await resolveTableToken(db, actor, f.coursetable, COURSE_TOKEN_KIND)) !== c.id) throw new Refused('coursetable')
   if (f.tcid_teacher.trim() && Number(f.tcid_teacher) !== c.teacher_id) throw new Refused('tcid_teacher')
-  return { c, s: await studentOfCourse(db, actor, f.stid_app, c) }
+  return { c, s: await studentOfCourse(db, actor, f.stid_app, c, o) }
 }
 
 export default async function olderServer(app: App) {
@@ -48,13 +48,13 @@ export default async function olderServer(app: App) {
   })
 
   serve(app, addcoursestudent_master, async ({ form, actor, db, dbKind, clock, write }) => {
-    const { c, s } = await named(db, actor, form)
+    const { c, s } = await named(db, actor, form, { write: true })
     if (c.code === AFTER_CARE || !isScore(form.initialscore_2)) throw new BadInput('initialscore_2')
     return write((trx) => enrol(trx, dbKind, { actor, course: c, student: s, terms: NO_TERMS, now: clock.stamp(), initialScore: Number(form.initialscore_2) }))
   })
 
   serve(app, addcoursestudent_tuoguan_master, async ({ form, actor, db, dbKind, clock, write }) => {
-    const { c, s } = await named(db, actor, form)
+    const { c, s } = await named(db, actor, form, { write: true })
     if (c.code !== AFTER_CARE) throw new BadInput('coursecode')
     return write((trx) => enrol(trx, dbKind, { actor, course: c, student: s, terms: NO_TERMS, now: clock.stamp() }))
   })

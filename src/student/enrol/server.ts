@@ -34,7 +34,7 @@ export default async function enrolServer(app: App) {
   serve(app, getCourseData_studentAdd_tc, async ({ form, actor, db }) =>
     flagsOf(await courseFor(db, actor, form.zcsid, { teacher: true, tcid: form.tcid })))
 
-  serve(app, getKeShiBaoStudentData, async ({ form, actor, db }) => packageCheck(db, actor, await staffStudent(db, actor, form)))
+  serve(app, getKeShiBaoStudentData, async ({ form, actor, db }) => packageCheck(db, actor, await staffStudent(db, actor, form, { read: true })))
   serve(app, getKeShiBaoStudentData_tc, async ({ form, actor, db }) => {
     const c = await courseFor(db, actor, form.zcsid, { teacher: true })
     return packageCheck(db, actor, await studentOfCourse(db, actor, form.stid, c))
@@ -63,7 +63,7 @@ export default async function enrolServer(app: App) {
     clock: { stamp(): string }; write: <T>(fn: (trx: Transaction<Database>) => Promise<T>) => Promise<T>
   }) => {
     const course = await courseFor(db, actor, form.zcsid, teacher ? { teacher: true, tcid: text(form.tcid) } : {})
-    const student = await studentOfCourse(db, actor, form.stid, course)
+    const student = await studentOfCourse(db, actor, form.stid, course, { write: true, teacher })
     const terms = parseTerms(form, course, course.institution_id)
     return write((trx) => enrol(trx, dbKind, { actor, course, student, terms, now: clock.stamp() }))
   }
@@ -86,7 +86,7 @@ export default async function enrolServer(app: App) {
   })
 
   serve(app, studentName, async ({ form, actor, db }) => {
-    const s = await staffStudent(db, actor, form)
+    const s = await staffStudent(db, actor, form, { read: true })
     return [{ studentNoteName: s.name }]
   })
 }

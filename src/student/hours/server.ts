@@ -20,9 +20,9 @@ import {
 type Q = Kysely<Database>
 
 /** The enrolment a form names: its course and student, for branch staff of the course's branch. */
-async function enrolmentOf(db: Q, actor: Actor, f: { stid: string; zcsid: string }) {
+async function enrolmentOf(db: Q, actor: Actor, f: { stid: string; zcsid: string }, o: { read?: boolean } = {}) {
   const course = await courseFor(db, actor, f.zcsid)
-  const student = await staffStudent(db, actor, { stid: f.stid })
+  const student = await staffStudent(db, actor, { stid: f.stid }, o)
   const row = await db.selectFrom('course_student').selectAll()
     .where('course_id', '=', course.id).where('student_id', '=', student.id).executeTakeFirst()
   if (!row) throw new Refused('not enrolled')
@@ -111,7 +111,7 @@ export default async function hoursServer(app: App) {
   })
 
   serve(app, getKeShiOperationLogStudent_master, async ({ form, actor, db }) => {
-    const { course, student } = await enrolmentOf(db, actor, form)
+    const { course, student } = await enrolmentOf(db, actor, form, { read: true })
     await refuseWithheld(db, actor, 'operation_log_check_state', course.branch_id)
     const { limit, offset } = pageWindow(form.skip, form.LIMIT)
     const rows = await db.selectFrom('ke_shi_log as l').innerJoin('staff as a', 'a.id', 'l.author_id')
@@ -148,7 +148,7 @@ export default async function hoursServer(app: App) {
   })
 
   serve(app, getKeShiBaoSt_master, async ({ form, actor, db }) => {
-    const { student } = await enrolmentOf(db, actor, form)
+    const { student } = await enrolmentOf(db, actor, form, { read: true })
     return db.selectFrom('hour_package').select(['id as keShiBaoId', 'name as keShiBaoName'])
       .where('institution_id', '=', actor.institutionId).where('student_id', '=', student.id).where('state', '=', OPEN_PACKAGE)
       .orderBy('id').execute()

@@ -8,7 +8,7 @@ import { SPEND_KIND } from './spend'
 
 export default async function pointsServer(app: App) {
   serve(app, getstudentcreditlog_master, async ({ form, actor, db }) => {
-    const s = await staffStudent(db, actor, form)
+    const s = await staffStudent(db, actor, form, { read: true })
     const { limit, offset } = pageWindow(form.skip, form.LIMIT)
     const ranged = form.startdate !== undefined || form.enddate !== undefined
     const start = ranged ? dateOf(form.startdate, 'startdate') : ''
@@ -28,7 +28,7 @@ export default async function pointsServer(app: App) {
   })
 
   serve(app, getstudent_creditnum_master, async ({ form, actor, db }) => {
-    const s = await staffStudent(db, actor, form)
+    const s = await staffStudent(db, actor, form, { read: true })
     return { code: 400, data: { nowcredit: Number(s.nowcredit) } }
   })
 

@@ -12,18 +12,13 @@ import { lockRow } from '../lock'
 import { isUniqueViolation } from '../../server/db'
 import { AT_SCHOOL } from '../tables'
 import { isAccountPhone } from './accountPhone'
+import { maskedName } from '../names'
 import {
   getstudentTypes_master, getstudentschoollist_master, student_newadd_master, student_search_master, studentReg_master,
   studentschool_add_master,
 } from './paths'
 
 type Q = Kysely<Database>
-
-/** another institution's child as a search shows it: the first character, then "*" for each other one */
-export const maskedName = (name: string) => {
-  const chars = [...name]
-  return chars.length === 0 ? '' : chars[0] + '*'.repeat(chars.length - 1)
-}
 
 const NAME_MAX = 20
 const SCHOOL_NAME_MAX = 50

@@ -120,6 +120,20 @@ describe('student card', () => {
     expect(phone.alerts).toEqual([])
   })
 
+  it('a head principal\'s card of a branch the account does not hold: the views alone, no value tap; all at the own branch', async () => {
+    const own = await addStudent(t, { name: '本校区生' })
+    const foreign = await addStudent(t, { branchId: await addBranch(t, '只读分校'), name: '只读生' })
+    await phoneOf(HEAD, '总校长')
+    await open('students_master', foreign)
+    expect(entries()).toEqual(['课程详情进行中', '课程详情已关闭', '约课记录', '消费记录'])
+    expect(card().querySelector('.sc-value.tap')).toBeNull()
+    await click(card().querySelector('[data-key="remark"] .sc-value'))
+    expect(phone.frames('students_master')).not.toContain('remarkChangeSt_master_frame')
+    await open('students_master', own)
+    expect(entries()).toContain('办理离校')
+    expect(card().querySelectorAll('.sc-value.tap')).toHaveLength(4)
+  })
+
   it('the face photo shows only with "yes" and a name, from a signed address', async () => {
     const c = await addStudent(t, { name: '人脸生' })
     await t.d.db.updateTable('student').set({ face_state: 'yes', face_pic: 'face_1.jpg' }).where('id', '=', c.stid).execute()
@@ -165,8 +179,10 @@ describe('student card', () => {
     expect(own()).toEqual(['学生课程详情', '消费记录'])
     expect(bodyOf(sentTo('getstudentstaticdata')[0]).get('depMasterId')).toBe(String(id('13800000004')))
     phone.unmount()
+    // a branch without a principal of its own is run by none of the head principal's accounts either
+    const elsewhere = await addStudent(t, { branchId: await addBranch(t, '无校长分校'), name: '别校区' })
     await phoneOf(HEAD, '总校长')
-    host.openFrame({ winId: hostState.stack[0].id, frame: null }, { name: 'studentmanagedetail_depMaster_frame', params: { headerH: 44, ...c } })
+    host.openFrame({ winId: hostState.stack[0].id, frame: null }, { name: 'studentmanagedetail_depMaster_frame', params: { headerH: 44, ...elsewhere } })
     await phone.settle()
     expect(own()).toEqual(['学生课程详情', '消费记录'])
   })
@@ -245,7 +261,7 @@ describe('day schools and adding by phone', () => {
     await click(f().querySelector('.na-btn'))
     type(f(), 'studenttel', tel)
     await click(f().querySelector('.na-btn'))
-    expect((f().querySelector('[name="studentname"]') as HTMLInputElement).value).toBe('被**')
+    expect((f().querySelector('[name="studentname"]') as HTMLInputElement).value).toBe('被*')
     await click(f().querySelector('.na-add'))
     expect(phone.alerts).toEqual(['您还未找到学生！', '查无此人！', '邀请已经发出，请等待学生回复！'])
     expect(phone.top()).toBe('main')

@@ -1,5 +1,4 @@
 // The teacher's month calendars: one build (window, month bar, grid, day list), a row each.
-import type { Params } from '../../platform/host'
 import type { FormValue, PathDecl, RowsShape, TObject } from '../../kit/wire'
 import { getDate_teachPlanBody, getDate_teachYuYueBody, getTaskList_planDate_tc, getTaskList_yuYuePlanDate_tc, type DayLesson } from './paths'
 import { getLessonListTeachPlanYuYue_subSchool, type BookedLesson, type BranchBookedLesson } from '../booked/paths'

@@ -1,6 +1,5 @@
 // The branch timetables: one construction (window, teacher button, teacher picker,
 // week strip, day list), configured per timetable by a row of this table.
-import type { Params } from '../../platform/host'
 import type { PathDecl, RowsShape, TObject } from '../../kit/wire'
 import { getLessonListTeachPlan_subSchool, type BranchLesson } from './paths'
 import { getLessonListTeachPlanYuYue_subSchool, type BranchBookedLesson } from '../booked/paths'

@@ -107,6 +107,11 @@ describe('branch course panel', () => {
     await p.click(panelOf().querySelector('[data-action="stats"]'))
     expect(p.frameParams(BRANCH_WIN, 'teachercoursestaticinfoTongJi_master_frame').masterid).toBe(String(id(HEAD)))
 
+    // a branch nobody runs: the lookup names no principal
+    const unrun = await t.d.db.insertInto('branch').values({ institution_id: t.demo.institutionId, name: '无人分校', created_at: '2027-01-01' }).returning('id').executeTakeFirstOrThrow()
+    await lay(unrun.id)
+    expect(texts(panelOf(), '.cp-action')).toEqual(['关闭课程', '数据统计', '临时消课'])
+
     // a branch the head principal holds alone
     const own = await t.d.db.insertInto('branch').values({ institution_id: t.demo.institutionId, name: '总部', created_at: '2027-01-01' }).returning('id').executeTakeFirstOrThrow()
     await t.d.db.updateTable('staff').set({ branch_id: own.id }).where('id', '=', id(HEAD)).execute()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cardRows, foreignBranchView, panelActions, panels, suspendText, type CourseCard } from '../panels'
+import { cardRows, foreignBranchView, panelActions, panels, rowValue, suspendText, type CourseCard } from '../panels'
 import { afterCareSlots, teacherActions } from '../teacherPanel'
 
 const COURSE = panels.teachercoursestaticinfo_master_frame
@@ -38,6 +38,14 @@ describe('branch panel rules', () => {
     ['the teacher\'s card, 35 students', panels.tongJiTc_frame, { numStudent: 35 }, false, []],
   ])('action bar: %s', (_, cfg, c, foreign, actions) => {
     expect(panelActions(cfg, { ...open, ...c }, foreign)).toEqual(actions)
+  })
+
+  it('the teacher\'s card words the switches; the branch panels show them as they come', () => {
+    const card: CourseCard = { stateTongZhi: 'yes', statePicHomework: 'no', stateVedioHomework: '', jiFen: 'yes' }
+    const shown = (frame: string) => ['stateTongZhi', 'statePicHomework', 'stateVedioHomework', 'jiFen']
+      .map((k) => rowValue(panels[frame].rows.find((r) => r.key === k)!, card))
+    expect(shown('tongJiTc_frame')).toEqual(['开启', '关闭', '', 'yes'])
+    expect(shown('teachercoursestaticinfoTongJi_master_frame')).toEqual(['yes', 'no', '', 'yes'])
   })
 
   it.each([['yes', '开始复课'], ['no', '开始停课'], ['', '开始停课'], [undefined, '开始停课']])('tingKe %s: %s', (v, text) => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../../server/testing'
-import { addBranch, addCourse, addPerson, schoolWithId } from '../../../course/test/fixtures'
+import { addCourse, addPerson, schoolWithId } from '../../../course/test/fixtures'
 import { addStudent } from '../../../student/test/fixtures'
 import { keShiTiaoZhengAdd_master, getKeShiOperationLogStudent_master } from '../../../student/hours/paths'
 import { studentAddToCourse_master } from '../../../student/enrol/paths'
@@ -142,6 +142,30 @@ describe('giving a post', () => {
     expect(names).not.toContain('吴老师')
     expect(names).not.toContain('郑老师')
     expect(rows.map((r) => r.teacherId)).not.toContain(other.teacher.id)
+  })
+})
+
+describe('ending a post', () => {
+  const ends = [
+    ['"解除职位"', addAssistant, (id: number) => t.call(depDel_headmaster, { hmasterid: headId, tcid: id }, head)],
+    ['an assistant\'s "办理离职"', addAssistant, (id: number) => t.call(depMaster_lizhi_headmaster, { depMasterId: id, headmasterid: headId }, head)],
+    ['a consultant\'s "办理离职"', addConsultant, (id: number) => t.call(consult_lizhi_headmaster, { consultId: id, headmasterid: headId }, head)],
+  ] as const
+  it.each(ends)('%s returns the account to the branch it held before the post, or to none', async (_, give, end) => {
+    const id = await teacher()
+    expect(await give(id, second)).toEqual({ code: 400 })
+    expect((await staffRow(id)).branch_id).toBe(second)
+    expect(await end(id)).toEqual({ code: 400 })
+    expect((await staffRow(id)).branch_id).toBe(t.demo.branchId)
+    // a second post and its end start from where the first one left the account
+    expect(await give(id, second)).toEqual({ code: 400 })
+    expect(await end(id)).toEqual({ code: 400 })
+    expect((await staffRow(id)).branch_id).toBe(t.demo.branchId)
+    const none = await teacher()
+    await t.d.db.updateTable('staff').set({ branch_id: null }).where('id', '=', none).execute()
+    expect(await give(none, second)).toEqual({ code: 400 })
+    expect(await end(none)).toEqual({ code: 400 })
+    expect((await staffRow(none)).branch_id).toBeNull()
   })
 })
 

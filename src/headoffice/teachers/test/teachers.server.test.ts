@@ -217,11 +217,15 @@ describe('appointing an assistant', () => {
 
   it.each<[string, () => Promise<[number, number | string]>, number]>([
     ['a closed account', async () => [(await t.d.db.selectFrom('staff').select('id').where('tel', '=', DEMO_SECOND_STAFF[3].tel).executeTakeFirstOrThrow()).id, t.demo.branchId], 100],
+    // as the two rosters' appointments refuse the same teacher
+    ['a teacher who left school', async () => [(await t.d.db.selectFrom('staff').select('id').where('tel', '=', DEMO_SECOND_STAFF[2].tel).executeTakeFirstOrThrow()).id, t.demo.branchId], 200],
     ['another school\'s branch', async () => [await person(), other.branchId], 300],
     ['another school\'s teacher', async () => [other.teacher.id, other.branchId], 403],
-  ])('%s answers %i', async (_, make, code) => {
+  ])('%s is refused, and the account keeps its slots and branch', async (_, make, code) => {
     const [id, b] = await make()
+    const before = await t.d.db.selectFrom('staff').select(['role2', 'branch_id']).where('id', '=', id).executeTakeFirstOrThrow()
     expect(await write(depAdd_headmaster, id, b)).toEqual({ code })
+    expect(await t.d.db.selectFrom('staff').select(['role2', 'branch_id']).where('id', '=', id).executeTakeFirstOrThrow()).toEqual(before)
   })
 
   it('the branch principal is refused every staff write', async () => {

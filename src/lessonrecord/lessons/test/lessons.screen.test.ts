@@ -48,7 +48,7 @@ describe('the lesson-history tab', () => {
     expect(frames[2].place).toEqual({ marginTop: 194, marginBottom: 50 })
     expect(listForms('app_getteacherlessonlist_tc.php')).toEqual([
       { tcid: String(t.demo.staff[PRINCIPAL]), skip: '0', LIMIT: '15', zcsid: String(c.zcsid), coursetable: c.coursetable }])
-    expect(rowsOf('teacherlessonlist10_tc_frame')).toEqual([['2027-01-09 19:45:00', '1.5'], ['2027-01-05 18:30:05', '2']])
+    expect(rowsOf('teacherlessonlist10_tc_frame')).toEqual([['2027-01-09 19:45:00', '1.5课时'], ['2027-01-05 18:30:05', '2课时']])
     ;(phone.el('host_win', 'teacherlessonlist10_tc_frame').querySelector('.pl-entry') as HTMLElement).click()
     await phone.settle()
     expect(hostState.stack.at(-1)!.name).toBe('lessondetail_tc')
@@ -65,7 +65,7 @@ describe('the lesson-history tab', () => {
     expect(phone.frames('host_win')).toEqual(['teachercoursedynamicinfo_master_frame', 'teachercoursedateselector_master_frame', 'teacherlessonlist_master_frame'])
     expect(listForms('app_getteacherlessonlist_tc.php').map((f) => [f.tcid, f.startdate, f.enddate])).toEqual([
       [teacher, undefined, undefined], [teacher, '2027-01-01', '2027-01-06']])
-    expect(rowsOf('teacherlessonlist_master_frame')).toEqual([['2027-01-05 18:30:05', '2']])
+    expect(rowsOf('teacherlessonlist_master_frame')).toEqual([['2027-01-05 18:30:05', '2课时']])
   })
 
   it('the branch-timetable lists send no table token and show lesson number and date', async () => {

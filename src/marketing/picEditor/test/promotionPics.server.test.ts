@@ -100,7 +100,7 @@ describe('the objects a voucher\'s pictures leave', () => {
     expect(await e.upload(young)).toBe(400)
     await t.d.db.updateTable('marketing_visit').set({ created_at: '2027-01-03 08:00:00' }).where('value', '=', lapsed).execute()
     await t.d.db.deleteFrom('sweep_lease').execute()
-    const done = await sweepOnce({ db: t.d.db, kind: t.d.kind, settings: t.settings, clock: t.clock }, 'picture-test')
+    const done = await sweepOnce({ registry: t.app.registry, db: t.d.db, kind: t.d.kind, settings: t.settings, clock: t.clock }, 'picture-test')
     expect(done?.['editor visits']).toBeGreaterThanOrEqual(1)
     expect(await Promise.all([kept, loose, cover, young].map(there))).toEqual([true, false, false, true])
     expect((await t.d.db.selectFrom('marketing_visit').select('value').where('kind', '=', VOUCHER_PIC).where('item_id', '=', id).execute()).map((r) => r.value)).toEqual([fresh])

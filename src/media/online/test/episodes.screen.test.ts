@@ -13,7 +13,8 @@ afterEach(() => { phone?.unmount() })
 
 describe('the episodes, the video detail and the purge', () => {
   const EP = (i: number) => ({ vedioId: i + 1, vedioName: `第${i + 1}集`, subject: '数学', num_years: 2, fileSize: 5, endDate: '2027-06-01' })
-  const DETAIL = { ...EP(0), state_vedioManage: 'yes', nameCode: 'vedio_1.mp4', deleteDate: '0000-00-00' }
+  const PLAYS_FROM = 'http://127.0.0.1/objects/brisvane-onlinecourse/vedio_1.mp4'
+  const DETAIL = { ...EP(0), state_vedioManage: 'yes', nameCode: 'vedio_1.mp4', deleteDate: '0000-00-00', nameCodeUrl: PLAYS_FROM }
   const el = () => phone.el(VIDEO_WIN, VIDEO_FRAME)
   const press = async (root: HTMLElement, label: string) => {
     ;([...root.querySelectorAll('button')].find((b) => b.textContent?.includes(label)) as HTMLElement).click()
@@ -47,6 +48,16 @@ describe('the episodes, the video detail and the purge', () => {
     await openDetail({ ...DETAIL, deleteDate: '2027-01-02' })
     expect(phone.alerts).toEqual(['视频已删除'])
     expect(phone.top()).toBe(HUB)
+  })
+
+  it('plays the video itself from its read address, beside its fields; without the right too', async () => {
+    for (const right of ['yes', 'no']) {
+      await openDetail({ ...DETAIL, state_vedioManage: right })
+      const v = el().querySelector('video')!
+      expect([v.getAttribute('src'), v.hasAttribute('controls'), v.hasAttribute('playsinline'), v.getAttribute('preload')])
+        .toEqual([PLAYS_FROM, true, true, 'metadata'])
+      phone.unmount()
+    }
   })
 
   it('without the right: the details, the refusal, no action control', async () => {

@@ -61,11 +61,14 @@ describe('the episode list and the detail', () => {
   it('lists the principal\'s live videos fifteen a page, to principals only', async () => {
     for (let i = 0; i < 16; i++) await addVideo()
     await addVideo({ deleted: '2027-01-02' })
+    // past its offline date: offline, left for the purge; its last day is still listed
+    await addVideo({ end: '2027-01-03' })
+    await addVideo({ end: '2027-01-04' })
     await addVideo({ who: 'other' })
     const page = (skip: number, who = PRINCIPAL) => t.call(getVedioList_master, { tcid: id(who), skip, LIMIT: 15 }, tok[who])
     expect(await page(0)).toHaveLength(15)
-    expect(await page(1)).toHaveLength(1)
-    expect((await page(0))[0]).toEqual({ vedioId: expect.any(Number), vedioName: expect.any(String), subject: '数学', num_years: 1, fileSize: 1, endDate: '2027-06-01' })
+    expect(await page(1)).toHaveLength(2)
+    expect((await page(0))[0]).toEqual({ vedioId: expect.any(Number), vedioName: expect.any(String), subject: '数学', num_years: 1, fileSize: 1, endDate: '2027-01-04' })
     expect(await page(0, TEACHER)).toEqual([])
     expect(await page(0, 'other')).toHaveLength(1)
   })
@@ -73,7 +76,12 @@ describe('the episode list and the detail', () => {
   it('reads any own video with the right, its object and its mark; others\' and unknown ids are []', async () => {
     const live = await addVideo(), gone = await addVideo({ deleted: '2027-01-02' }), theirs = await addVideo({ who: 'other' })
     expect(await detail(live.id)).toEqual([expect.objectContaining({ vedioId: live.id, state_vedioManage: 'yes', nameCode: live.name, deleteDate: NO_DATE })])
-    expect((await detail(gone.id))[0].deleteDate).toBe('2027-01-02')
+    // where it plays from: the store's address of its object, served in byte ranges
+    const plays = (await detail(live.id))[0].nameCodeUrl
+    expect(plays).toContain(encodeURIComponent(live.name))
+    const part = await t.app.inject({ url: new URL(plays, 'http://x').pathname, headers: { range: 'bytes=0-0' } })
+    expect([part.statusCode, part.body]).toEqual([206, 'v'])
+    expect((await detail(gone.id))[0]).toMatchObject({ deleteDate: '2027-01-02', nameCodeUrl: '' })
     expect((await detail(live.id, 'noRight'))).toEqual([])
     for (const v of [theirs.id, 'x', 999999]) expect(await detail(v)).toEqual([])
     const own = await addVideo({ who: 'noRight' })
@@ -128,7 +136,7 @@ describe('taking offline', () => {
 describe('the sweep of the hub\'s objects', () => {
   const sweep = async () => {
     await t.d.db.deleteFrom('sweep_lease').execute()
-    return sweepOnce({ db: t.d.db, kind: t.d.kind, settings: t.settings, clock: t.clock }, 'episodes-test')
+    return sweepOnce({ registry: t.app.registry, db: t.d.db, kind: t.d.kind, settings: t.settings, clock: t.clock }, 'episodes-test')
   }
 
   it('removes a lapsed name with an upload no video records; a recorded or fresh name keeps its object', async () => {

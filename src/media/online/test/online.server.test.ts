@@ -179,8 +179,8 @@ describe('the courses on sale', () => {
     expect(open.statusCode).toBe(200)
     expect(open.body).toContain('&#60;script&#62;x&#60;/script&#62;&#38;')
     expect(open.body).not.toContain('<script>')
-    expect(open.body).toContain('课程价格：总计1980元')
-    expect(open.body).toContain('有效日期：2027-01-04')
+    expect(open.body).toContain('<dt>课程价格</dt><dd>总计1980元</dd>')
+    expect(open.body).toContain('<dt>有效日期</dt><dd>2027-01-04</dd>')
     expect(open.headers['cache-control']).toBe('no-store')
     const signedPast = await sign(c.onLineCourseId, '2027-01-03')
     const ended = await t.app.inject({ method: 'GET', url: `${COURSE_PAGE}?onLineCourseId=${c.onLineCourseId}&endDate=2027-01-03&sign=${signedPast}` })
@@ -198,7 +198,7 @@ describe('the courses on sale', () => {
     const page = (courseId: number, endDate: string, s?: string) =>
       t.app.inject({ method: 'GET', url: `${COURSE_PAGE}?onLineCourseId=${courseId}&endDate=${endDate}${s === undefined ? '' : `&sign=${s}`}` })
     const shown = await page(c.onLineCourseId, '2099-12-31', good)
-    expect([shown.statusCode, shown.body.includes('有效日期：2099-12-31'), shown.body.includes(ENDED)]).toEqual([200, true, false])
+    expect([shown.statusCode, shown.body.includes('<dt>有效日期</dt><dd>2099-12-31</dd>'), shown.body.includes(ENDED)]).toEqual([200, true, false])
     const cases: [string, number, string, string | undefined][] = [
       ['unsigned', c.onLineCourseId, '2099-12-31', undefined],
       ['another date', c.onLineCourseId, '2100-01-01', good],

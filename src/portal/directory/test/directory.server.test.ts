@@ -5,6 +5,8 @@ import { addBranchComment } from '../../../headoffice/branches/test/fixtures'
 import { getteacherinfo_tc } from '../../../shell/profile/paths'
 import { addSchoolCourse } from '../records'
 import { getschoolcomments, schoolcourselist, schoolinfo, schoollist } from '../paths'
+import { getteachercommentlist, getteachercommentlist30 } from '../../../staff/comments/paths'
+import { addTeacherComment } from '../../../staff/comments/comments'
 
 let t: TestServer
 let tok: string
@@ -64,6 +66,34 @@ describe('courses and comments', () => {
     expect(all.map((r) => r.commentdate)).toEqual(['2026-12-03', '2026-12-02', '2026-12-01'])
     const ranged = await t.call(getschoolcomments, { subschoolid: other.branchId, skip: 0, LIMIT: 15, startdate: '2026-12-1', enddate: '2026-12-02' }, tok)
     expect(ranged.map((r) => r.commentdate)).toEqual(['2026-12-02', '2026-12-01'])
+  })
+})
+
+describe('who sees the child\'s name in a comment', () => {
+  it('staff of the institution see it whole; every other account sees it masked', async () => {
+    const kid = await t.d.db.insertInto('student').values({ institution_id: other.institutionId, branch_id: other.branchId, name: '欧阳小明', created_at: '2027-01-01 00:00:00' })
+      .returning('id').executeTakeFirstOrThrow()
+    await t.d.db.insertInto('branch_comment').values({
+      institution_id: other.institutionId, branch_id: other.branchId, student_id: kid.id, comment: '老师很耐心', comment_date: '2027-01-03', created_at: '2027-01-03 00:00:00',
+    }).execute()
+    await addTeacherComment(t.d.db, { institutionId: other.institutionId, teacherId: otherListed.id, studentId: kid.id, comment: '讲得清楚', date: '2027-01-03', now: '2027-01-03 00:00:00' })
+    const lists = [
+      (k: string) => t.call(getschoolcomments, { subschoolid: other.branchId, skip: 0, LIMIT: 15 }, k),
+      (k: string) => t.call(getteachercommentlist30, { teacherid: otherListed.id, skip: 0, LIMIT: 15 }, k),
+      (k: string) => t.call(getteachercommentlist, { teacherid: otherListed.id, skip: 0, LIMIT: 15, startdate: '2027-01-01', enddate: '2027-01-04' }, k),
+    ]
+    const own = await t.login(other.headTel)
+    const third = await t.login((await schoolWithId(t, 5556)).teacher.tel)
+    for (const list of lists) {
+      const mine = (await list(own)).find((r) => r.commentdate === '2027-01-03')
+      expect(mine).toMatchObject({ studentname: '欧阳小明' })
+      for (const k of [tok, third]) {
+        const seen = (await list(k)).find((r) => r.commentdate === '2027-01-03')
+        expect(seen).toEqual({ comment: mine!.comment, studentname: '欧*', commentdate: '2027-01-03' })
+      }
+    }
+    // a teacher no listed course names stays out of sight
+    expect(await t.call(getteachercommentlist30, { teacherid: otherUnlisted.id, skip: 0, LIMIT: 15 }, tok)).toEqual([])
   })
 })
 

@@ -63,6 +63,15 @@ describe('personal centre', () => {
     expect(line('infoState')).toBe('信息展示：开启中')
   })
 
+  it('offers 注册 and 登录 only while nobody is logged in', async () => {
+    const offered = (f: HTMLElement) => ['fnRegister', 'fnOpenLoginWin'].map((fn) => !!f.querySelector(`[data-fn="${fn}"]`))
+    await loggedIn('13800000002')
+    expect(offered(await openCentre())).toEqual([false, false])
+    phone.unmount()
+    phone = await startPhone({ app: t.app })
+    expect(offered(await openCentre())).toEqual([true, true])
+  })
+
   it('offline: the profile read is skipped, yet sign-in is sent, alerted, and main comes back', async () => {
     await loggedIn('13800000005', { linestate: 'no' })
     const f = await openCentre()

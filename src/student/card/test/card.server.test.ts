@@ -87,7 +87,9 @@ describe('student card read', () => {
   })
 
   it('the principal lookup names the branch principal', async () => {
-    expect(await t.call(getmasterid2_headmaster, { subschoolid: t.demo.branchId }, tok[HEAD])).toEqual([{ masterid: id(PRINCIPAL) }])
+    const east = await addBranch(t, '查校长分校')
+    const p = await addPerson(t, { branchId: east, role: '校长' })
+    expect(await t.call(getmasterid2_headmaster, { subschoolid: east }, tok[HEAD])).toEqual([{ masterid: p.id }])
   })
 })
 

@@ -6,7 +6,7 @@ import {
   studentschool_add_master,
 } from '../paths'
 import { getstudentstaticdata_master } from '../../card/paths'
-import { maskedName } from '../server'
+import { maskedName } from '../../names'
 import { demoStudentTel } from '../../demo'
 import { addStudent, nextStudentTel } from '../../test/fixtures'
 
@@ -111,7 +111,7 @@ describe('adding a student by phone', () => {
     const tel = nextStudentTel()
     const s = await addStudent(t, { institutionId: other.institutionId, branchId: other.branchId, name: '欧阳外校', tel })
     const r = await search(tel)
-    expect(r).toEqual({ code: 400, data: { studentname: '欧***', stid: expect.stringMatching(/^h[0-9a-f]{32}$/), hstudentstbname: '', studentstbname: '', hscid: '', hschoolname: '', subscid: '', subscname: '', master: '' } })
+    expect(r).toEqual({ code: 400, data: { studentname: '欧*', stid: expect.stringMatching(/^h[0-9a-f]{32}$/), hstudentstbname: '', studentstbname: '', hscid: '', hschoolname: '', subscid: '', subscname: '', master: '' } })
     // the id itself, or a made-up handle, is not accepted for a child of another school
     expect(await invite(s.stid)).toEqual({ code: 403 })
     expect(await invite('h' + '0'.repeat(32))).toEqual({ code: 403 })
@@ -125,7 +125,8 @@ describe('adding a student by phone', () => {
     expect(n[0].body).toContain('阳光中心校区')
   })
 
-  it.each([['王', '王'], ['李四', '李*'], ['欧阳小明', '欧***'], ['', '']])('a masked name: %s → %s', (name, shown) => {
+  // the mask tells no length
+  it.each([['王', '王*'], ['李四', '李*'], ['欧阳小明', '欧*'], ['𠀋小', '𠀋*'], ['', '']])('a masked name: %s → %s', (name, shown) => {
     expect(maskedName(name)).toBe(shown)
   })
 

@@ -33,7 +33,12 @@ describe('teacher month calendar', () => {
     expect(red).toEqual(['4', '5', '6', '7', '11', '12', '13', '14'])
     expect(grid.querySelector('[data-cell="5"]')?.textContent).toBe('1')
     expect(entries('teachPlan')[1]).toEqual(['一年级数学A班', '上课日期：2027-01-04', '上课时间：08:55---09:40', '上课校区：阳光中心校区', '上课教室：101教室'])
+    // today (the 4th) ringed and shown; a tapped day becomes the shown one, today stays marked
+    const marks = () => [grid.querySelector('.cal-cell.today')?.textContent, grid.querySelector('[aria-current="date"]')?.textContent,
+      [...grid.querySelectorAll('.cal-cell.chosen')].map((c) => c.textContent), grid.querySelector('[aria-pressed="true"]')?.textContent]
+    expect(marks()).toEqual(['4', '4', ['4'], '4'])
     await click(grid.querySelector('[data-cell="10"]'))
+    expect(marks()).toEqual(['4', '4', ['6'], '6'])
     expect(dayListParams('teachPlan', 'teachPlanToday_tc_frame')).toEqual({ planDate: '2027-01-06' })
     expect(entries('teachPlan').map((e) => e[0])).toEqual(['课后托管班'])
     // a blank cell: the list goes without a date

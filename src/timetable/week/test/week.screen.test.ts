@@ -9,7 +9,7 @@ import { screenSuite } from '../../test/phone'
 let t: TestServer
 let phone: Phone
 const { phoneOf, click } = screenSuite((server) => { t = server })
-const { TEACHER, PRINCIPAL } = DEMO
+const { PRINCIPAL } = DEMO
 const id = (tel: string) => t.demo.staff[tel]
 const WIN = 'teachPlan_subSchool'
 const BUTTON = 'teachPlanHeadTeacher_subSchool_frame', PICKER = 'teachPlanHeadTeacher2_subSchool_frame'

@@ -1,8 +1,8 @@
 // What the directory's course listing says of a teacher: named by a listed course of the
 // teacher's own institution, the teacher's figures are public.
 import type { Kysely } from 'kysely'
-import type { Database } from '../../server/tables'
-import '../../portal/directory/tables'
+import type { Database } from '../server/tables'
+import '../portal/directory/tables'
 
 type Q = Kysely<Database>
 
