@@ -42,8 +42,16 @@ const preloadFirstScreen: Plugin = {
     handler(_html, ctx) {
       const { files, css } = firstScreenChunks(ctx.bundle ?? {})
       return [
-        ...[...files].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
-        ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
+        ...[...files].map((f) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` },
+          injectTo: 'head' as const,
+        })),
+        ...[...css].map((f) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${f}` },
+          injectTo: 'head' as const,
+        })),
       ]
     },
   },

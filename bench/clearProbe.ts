@@ -27,15 +27,19 @@ const spent = new Map<string, { n: number; ns: bigint }>()
 const commits: number[] = []
 if (process.env.PROBE_STATEMENTS) {
   const { default: SQLite } = await import('better-sqlite3')
-  const proto = Object.getPrototypeOf((new SQLite(':memory:')).prepare('select 1')) as Record<string, (...a: unknown[]) => unknown>
+  const proto = Object.getPrototypeOf(new SQLite(':memory:').prepare('select 1')) as Record<string, (...a: unknown[]) => unknown>
   for (const m of ['run', 'all', 'get']) {
     const orig = proto[m]
     proto[m] = function (this: { source: string }, ...a: unknown[]) {
       const t0 = process.hrtime.bigint()
-      try { return orig.apply(this, a) } finally {
+      try {
+        return orig.apply(this, a)
+      } finally {
         const e = spent.get(this.source) ?? { n: 0, ns: 0n }
         const dt = process.hrtime.bigint() - t0
-        e.n++; e.ns += dt; spent.set(this.source, e)
+        e.n++
+        e.ns += dt
+        spent.set(this.source, e)
         if (this.source === 'commit') commits.push(Number(dt) / 1000)
       }
     }
@@ -47,8 +51,12 @@ await migrate(d)
 const clock = realClock('Asia/Shanghai')
 const app = await buildApp({ subsystems: subsystemServers, db: d, clock, settings: testSettings({ loginMaxFailures: 1_000_000 }) })
 const ids = await seedDemo(d.db, 'demo1234', clock, subsystemDemos, app.registry)
-const res = await app.inject({ method: 'POST', url: '/nomal/app_login_tc.php', payload: 'tel=13800000001&password=demo1234',
-  headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+const res = await app.inject({
+  method: 'POST',
+  url: '/nomal/app_login_tc.php',
+  payload: 'tel=13800000001&password=demo1234',
+  headers: { 'content-type': 'application/x-www-form-urlencoded' },
+})
 const token = JSON.parse(res.body).data.loginToken as string
 const { forms: bodies } = await clearingFixture(d.db, ids, clock.today(), N * 8 + 200)
 let next = 0
@@ -57,8 +65,16 @@ async function turn(n: number): Promise<number> {
   const t0 = process.hrtime.bigint()
   const c0 = process.cpuUsage()
   for (let i = 0; i < n; i++) {
-    const r = await app.inject({ method: 'POST', url: addlesson_task_tc_9.path, payload: bodies[next++], headers: {
-      authorization: `Bearer ${token}`, 'content-type': 'application/x-www-form-urlencoded', 'idempotency-key': crypto.randomBytes(16).toString('hex') } })
+    const r = await app.inject({
+      method: 'POST',
+      url: addlesson_task_tc_9.path,
+      payload: bodies[next++],
+      headers: {
+        authorization: `Bearer ${token}`,
+        'content-type': 'application/x-www-form-urlencoded',
+        'idempotency-key': crypto.randomBytes(16).toString('hex'),
+      },
+    })
     if (r.body !== '{"code":400}') throw new Error(r.body)
   }
   const c = process.cpuUsage(c0)
@@ -67,26 +83,40 @@ async function turn(n: number): Promise<number> {
 }
 await turn(200)
 if (process.env.PROBE_CKPT) await sql.raw(`pragma wal_autocheckpoint = ${process.env.PROBE_CKPT}`).execute(d.db)
-const sync = async (v: string) => { await sql.raw(`pragma synchronous = ${v}`).execute(d.db) }
+const sync = async (v: string) => {
+  await sql.raw(`pragma synchronous = ${v}`).execute(d.db)
+}
 const show = async () => (await sql<{ synchronous: number }>`pragma synchronous`.execute(d.db)).rows[0].synchronous
 const prof = process.env.PROBE_PROFILE ? new (await import('node:inspector/promises')).Session() : null
-if (prof) { prof.connect(); await prof.post('Profiler.enable'); await prof.post('Profiler.setSamplingInterval', { interval: 100 }); await prof.post('Profiler.start') }
+if (prof) {
+  prof.connect()
+  await prof.post('Profiler.enable')
+  await prof.post('Profiler.setSamplingInterval', { interval: 100 })
+  await prof.post('Profiler.start')
+}
 for (const v of (process.env.PROBE_SYNC ?? 'FULL,NORMAL,FULL,NORMAL').split(',')) {
   await sync(v)
   const ms = await turn(N)
-  console.log(`${v.padEnd(6)} (${await show()}) ${(ms * 1000).toFixed(0)} µs a lesson (cpu ${cpuLast.toFixed(0)} µs), ${(1000 / ms).toFixed(0)}/s`)
+  console.log(
+    `${v.padEnd(6)} (${await show()}) ${(ms * 1000).toFixed(0)} µs a lesson (cpu ${cpuLast.toFixed(0)} µs), ${(1000 / ms).toFixed(0)}/s`,
+  )
   if (spent.size) {
     let all = 0
-    const rows = [...spent].sort((a, b) => Number(b[1].ns - a[1].ns)).map(([t, e]) => {
-      all += Number(e.ns)
-      return `${(Number(e.ns) / 1000 / N).toFixed(0).padStart(6)} µs ${(e.n / N).toFixed(1).padStart(5)}x  ${t.replace(/\s+/g, ' ').slice(0, 130)}`
-    })
+    const rows = [...spent]
+      .sort((a, b) => Number(b[1].ns - a[1].ns))
+      .map(([t, e]) => {
+        all += Number(e.ns)
+        return `${(Number(e.ns) / 1000 / N).toFixed(0).padStart(6)} µs ${(e.n / N).toFixed(1).padStart(5)}x  ${t.replace(/\s+/g, ' ').slice(0, 130)}`
+      })
     console.log(rows.slice(0, 30).join('\n'))
     console.log(`statements: ${(all / 1000 / N).toFixed(0)} µs a lesson`)
     spent.clear()
-    const c = commits.sort((a, b) => a - b), q = (p: number) => c[Math.floor(c.length * p)].toFixed(0)
+    const c = commits.sort((a, b) => a - b),
+      q = (p: number) => c[Math.floor(c.length * p)].toFixed(0)
     const big = c.filter((x) => x > 3000)
-    console.log(`commit µs p50 ${q(0.5)} p90 ${q(0.9)} p99 ${q(0.99)} max ${c[c.length - 1].toFixed(0)}; over 3 ms: ${big.length}, ${(big.reduce((a, b) => a + b, 0) / N).toFixed(0)} µs a lesson`)
+    console.log(
+      `commit µs p50 ${q(0.5)} p90 ${q(0.9)} p99 ${q(0.99)} max ${c[c.length - 1].toFixed(0)}; over 3 ms: ${big.length}, ${(big.reduce((a, b) => a + b, 0) / N).toFixed(0)} µs a lesson`,
+    )
     commits.length = 0
   }
 }
@@ -109,11 +139,17 @@ if (process.env.PROBE_WAL) {
     frames.push(wal.readUInt32BE(o))
     if (wal.readUInt32BE(o + 4) !== 0) commitsSeen++
   }
-  const owner = new Map((await sql<{ name: string; pageno: number }>`select name, pageno from dbstat`.execute(d.db)).rows.map((r) => [r.pageno, r.name]))
+  const owner = new Map(
+    (await sql<{ name: string; pageno: number }>`select name, pageno from dbstat`.execute(d.db)).rows.map((r) => [r.pageno, r.name]),
+  )
   const per = new Map<string, number>()
-  for (const pg of frames) { const k = owner.get(pg) ?? `page ${pg}`; per.set(k, (per.get(k) ?? 0) + 1) }
+  for (const pg of frames) {
+    const k = owner.get(pg) ?? `page ${pg}`
+    per.set(k, (per.get(k) ?? 0) + 1)
+  }
   console.log(`${frames.length / n} frames a lesson (${commitsSeen} commits, page size ${pageSize})`)
   for (const [k, v] of [...per].sort((a, b) => b[1] - a[1])) console.log(`${(v / n).toFixed(2).padStart(6)}  ${k}`)
 }
-await app.close(); await d.close()
+await app.close()
+await d.close()
 fs.rmSync(dir, { recursive: true, force: true })

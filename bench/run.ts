@@ -41,34 +41,67 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS || 3)
 
 // an authenticated read of the caller's own staff row, served like every path
 const ownRow = declarePath({
-  path: '/nomal/app_getBenchOwnRow_tc.php', method: 'GET', keys: ['tcid'], actorKey: 'tcid',
+  path: '/nomal/app_getBenchOwnRow_tc.php',
+  method: 'GET',
+  keys: ['tcid'],
+  actorKey: 'tcid',
   reply: rowsReply(Type.Object({ teachername: Type.String(), role: Type.String() })),
 })
 async function benchPaths(app: App) {
-  serve(app, ownRow, async ({ actor, db }) => db.selectFrom('staff').select(['teachername', 'role'])
-    .where('id', '=', actor.staffId).where('institution_id', '=', actor.institutionId).execute())
+  serve(app, ownRow, async ({ actor, db }) =>
+    db
+      .selectFrom('staff')
+      .select(['teachername', 'role'])
+      .where('id', '=', actor.staffId)
+      .where('institution_id', '=', actor.institutionId)
+      .execute(),
+  )
 }
 
-interface Req { method: string; path: string; body?: string; headers?: Record<string, string>; port?: number }
+interface Req {
+  method: string
+  path: string
+  body?: string
+  headers?: Record<string, string>
+  port?: number
+}
 interface Target {
-  name: string; port: number; reqs: Req[]; freshKey: boolean; lat: number[]; errors: number; secs: number; id?: number
+  name: string
+  port: number
+  reqs: Req[]
+  freshKey: boolean
+  lat: number[]
+  errors: number
+  secs: number
+  id?: number
   connections?: number
   /** run around each of its turns (a setting of the bench's own connection, say) */
   around?: (turn: () => Promise<void>) => Promise<void>
 }
 /** A target sending `reqs` in turn; `freshKey`: each send with a request key of its own. */
-const target = (name: string, port: number, reqs: Req | Req[], freshKey = false): Target =>
-  ({ name, port, reqs: Array.isArray(reqs) ? reqs : [reqs], freshKey, lat: [], errors: 0, secs: 0 })
+const target = (name: string, port: number, reqs: Req | Req[], freshKey = false): Target => ({
+  name,
+  port,
+  reqs: Array.isArray(reqs) ? reqs : [reqs],
+  freshKey,
+  lat: [],
+  errors: 0,
+  secs: 0,
+})
 
 const load = new Worker(new URL('./load.mjs', import.meta.url))
 let seq = 0
 const waiting = new Map<number, (m: { lat: number[]; errors: number; secs: number }) => void>()
-load.on('message', (m: { seq: number; lat: number[]; errors: number; secs: number }) => { waiting.get(m.seq)?.(m); waiting.delete(m.seq) })
-const ask = (m: object) => new Promise<{ lat: number[]; errors: number; secs: number }>((resolve) => {
-  const n = ++seq
-  waiting.set(n, resolve)
-  load.postMessage({ ...m, seq: n })
+load.on('message', (m: { seq: number; lat: number[]; errors: number; secs: number }) => {
+  waiting.get(m.seq)?.(m)
+  waiting.delete(m.seq)
 })
+const ask = (m: object) =>
+  new Promise<{ lat: number[]; errors: number; secs: number }>((resolve) => {
+    const n = ++seq
+    waiting.set(n, resolve)
+    load.postMessage({ ...m, seq: n })
+  })
 let targetIds = 0
 
 /** Loads one target for `seconds` with its connections (CONCURRENCY unless set), adding to its figures. */
@@ -78,7 +111,9 @@ async function round(t: Target, seconds: number): Promise<void> {
     await ask({ kind: 'target', id: t.id, port: t.port, reqs: t.reqs, freshKey: t.freshKey })
   }
   let r!: { lat: number[]; errors: number; secs: number }
-  const turn = async () => { r = await ask({ kind: 'round', id: t.id, seconds, concurrency: t.connections ?? CONCURRENCY }) }
+  const turn = async () => {
+    r = await ask({ kind: 'round', id: t.id, seconds, concurrency: t.connections ?? CONCURRENCY })
+  }
   await (t.around ? t.around(turn) : turn())
   for (const x of r.lat) t.lat.push(x)
   t.errors += r.errors
@@ -94,45 +129,113 @@ function figures(t: Target) {
 /** A money card deep enough for every per-card deduction the bench sends. */
 async function cardFixture(db: Kysely<Database>, ids: DemoIds, principalId: number, today: string): Promise<string> {
   const now = `${today} 00:00:00`
-  const st = await db.insertInto('student').values({ institution_id: ids.institutionId, branch_id: ids.branchId, name: '压测次卡', created_at: now })
-    .returning('id').executeTakeFirstOrThrow()
-  const k = await db.insertInto('course').values({
-    institution_id: ids.institutionId, branch_id: ids.branchId, teacher_id: principalId, code: CARD_CODE, name: '压测储值卡', start_date: today,
-    ji_fen: 1, opened_by: principalId, created_at: now,
-  }).returning('id').executeTakeFirstOrThrow()
-  await db.insertInto('course_student').values({ institution_id: ids.institutionId, course_id: k.id, student_id: st.id, slot: 1, created_at: now,
-    hours_bought: 100_000_000, hours_left: 100_000_000, card_unit: 'yes', st_money: 1, date_expire: '' }).execute()
-  return encodeForm(addlesson_task_master_cika.keys, { tcid: principalId, zcsid: k.id, stid: st.id, content: '', remark: '', homework: '', keShiNum: 1 },
-    addlesson_task_master_cika.optional)
+  const st = await db
+    .insertInto('student')
+    .values({ institution_id: ids.institutionId, branch_id: ids.branchId, name: '压测次卡', created_at: now })
+    .returning('id')
+    .executeTakeFirstOrThrow()
+  const k = await db
+    .insertInto('course')
+    .values({
+      institution_id: ids.institutionId,
+      branch_id: ids.branchId,
+      teacher_id: principalId,
+      code: CARD_CODE,
+      name: '压测储值卡',
+      start_date: today,
+      ji_fen: 1,
+      opened_by: principalId,
+      created_at: now,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow()
+  await db
+    .insertInto('course_student')
+    .values({
+      institution_id: ids.institutionId,
+      course_id: k.id,
+      student_id: st.id,
+      slot: 1,
+      created_at: now,
+      hours_bought: 100_000_000,
+      hours_left: 100_000_000,
+      card_unit: 'yes',
+      st_money: 1,
+      date_expire: '',
+    })
+    .execute()
+  return encodeForm(
+    addlesson_task_master_cika.keys,
+    { tcid: principalId, zcsid: k.id, stid: st.id, content: '', remark: '', homework: '', keShiNum: 1 },
+    addlesson_task_master_cika.optional,
+  )
 }
 
 /** A count-card class of 200 members on unlimited cards, so that every batch charges all of them. */
 async function batchFixture(db: Kysely<Database>, ids: DemoIds, today: string): Promise<string> {
   const principal = ids.staff['13800000002']
   const now = `${today} 00:00:00`
-  const c = await db.insertInto('ci_ka_class').values({
-    institution_id: ids.institutionId, branch_id: ids.branchId, name: '压测次卡班', created_by: principal, created_at: now,
-  }).returning('id').executeTakeFirstOrThrow()
+  const c = await db
+    .insertInto('ci_ka_class')
+    .values({
+      institution_id: ids.institutionId,
+      branch_id: ids.branchId,
+      name: '压测次卡班',
+      created_by: principal,
+      created_at: now,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow()
   const form: Record<string, string | number> = { tcid: principal, typeId: c.id, keShiNum: '1', content: '', remark: '', homework: '' }
   for (let i = 1; i <= 200; i++) {
-    const st = await db.insertInto('student').values({ institution_id: ids.institutionId, branch_id: ids.branchId, name: `次卡压测${i}`, created_at: now })
-      .returning('id').executeTakeFirstOrThrow()
-    const card = await db.insertInto('course').values({
-      institution_id: ids.institutionId, branch_id: ids.branchId, teacher_id: principal, code: CARD_CODE, name: '压测卡', start_date: today,
-      created_at: now,
-    }).returning('id').executeTakeFirstOrThrow()
-    await db.insertInto('course_student').values({ institution_id: ids.institutionId, course_id: card.id, student_id: st.id, slot: 1,
-      created_at: now, hours_left: UNLIMITED_BALANCE, date_expire: '', card_unit: '', st_money: 10 }).execute()
-    await db.insertInto('ci_ka_member').values({ institution_id: ids.institutionId, class_id: c.id, course_id: card.id, student_id: st.id,
-      position: 1, slot: i }).execute()
+    const st = await db
+      .insertInto('student')
+      .values({ institution_id: ids.institutionId, branch_id: ids.branchId, name: `次卡压测${i}`, created_at: now })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    const card = await db
+      .insertInto('course')
+      .values({
+        institution_id: ids.institutionId,
+        branch_id: ids.branchId,
+        teacher_id: principal,
+        code: CARD_CODE,
+        name: '压测卡',
+        start_date: today,
+        created_at: now,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    await db
+      .insertInto('course_student')
+      .values({
+        institution_id: ids.institutionId,
+        course_id: card.id,
+        student_id: st.id,
+        slot: 1,
+        created_at: now,
+        hours_left: UNLIMITED_BALANCE,
+        date_expire: '',
+        card_unit: '',
+        st_money: 10,
+      })
+      .execute()
+    await db
+      .insertInto('ci_ka_member')
+      .values({ institution_id: ids.institutionId, class_id: c.id, course_id: card.id, student_id: st.id, position: 1, slot: i })
+      .execute()
     form[`studentid${i}`] = st.id
   }
   return encodeForm(ciKaClassXiaoKe.keys, form, ciKaClassXiaoKe.optional)
 }
 
 async function tokenOf(app: App, tel: string): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: '/nomal/app_login_tc.php', payload: `tel=${tel}&password=demo1234`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+  const res = await app.inject({
+    method: 'POST',
+    url: '/nomal/app_login_tc.php',
+    payload: `tel=${tel}&password=demo1234`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  })
   return JSON.parse(res.body).data.loginToken as string
 }
 
@@ -147,29 +250,52 @@ async function appOn(d: Db) {
   await app.listen({ port: 0, host: '127.0.0.1' })
   const port = (app.server.address() as { port: number }).port
   const loginBody = 'tel=13800000001&password=demo1234'
-  const tokenRes = await app.inject({ method: 'POST', url: '/nomal/app_login_tc.php', payload: loginBody,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+  const tokenRes = await app.inject({
+    method: 'POST',
+    url: '/nomal/app_login_tc.php',
+    payload: loginBody,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  })
   const token = JSON.parse(tokenRes.body).data.loginToken as string
   const tcid = ids.staff['13800000001']
   // the same app with the request log at info, as `npm run serve` runs it, written to nowhere
   const devNull = fs.openSync(os.devNull, 'w')
-  const logged = await buildApp({ subsystems: subsystemServers, db: d, clock, settings, plugins: [benchPaths], log: { level: 'info', stream: { write: (line) => fs.writeSync(devNull, line) } } })
+  const logged = await buildApp({
+    subsystems: subsystemServers,
+    db: d,
+    clock,
+    settings,
+    plugins: [benchPaths],
+    log: { level: 'info', stream: { write: (line) => fs.writeSync(devNull, line) } },
+  })
   await logged.listen({ port: 0, host: '127.0.0.1' })
   const loggedPort = (logged.server.address() as { port: number }).port
   const { courseId: clearingCourse, forms: clearings } = await clearingFixture(d.db, ids, clock.today(), 36_000)
   const batchBody = await batchFixture(d.db, ids, clock.today())
   // a write: the principal takes 0.01 hours from a demo package, one transaction with its log line
   const principalBody = 'tel=13800000002&password=demo1234'
-  const principalRes = await app.inject({ method: 'POST', url: '/nomal/app_login_tc.php', payload: principalBody,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+  const principalRes = await app.inject({
+    method: 'POST',
+    url: '/nomal/app_login_tc.php',
+    payload: principalBody,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  })
   const principalToken = JSON.parse(principalRes.body).data.loginToken as string
-  const pkg = await d.db.selectFrom('hour_package').select(['id', 'student_id']).where('institution_id', '=', ids.institutionId)
-    .where('state', '=', '进行中').orderBy('id').executeTakeFirstOrThrow()
+  const pkg = await d.db
+    .selectFrom('hour_package')
+    .select(['id', 'student_id'])
+    .where('institution_id', '=', ids.institutionId)
+    .where('state', '=', '进行中')
+    .orderBy('id')
+    .executeTakeFirstOrThrow()
   const cardBody = await cardFixture(d.db, ids, ids.staff['13800000002'], clock.today())
-  const minusPath = `/nomal/app_keShiBaoKeShiMinus_master.php?keShiNum=0.01&remark=&masterId=${ids.staff['13800000002']}` +
+  const minusPath =
+    `/nomal/app_keShiBaoKeShiMinus_master.php?keShiNum=0.01&remark=&masterId=${ids.staff['13800000002']}` +
     `&stid=${pkg.student_id}&keShiBaoId=${pkg.id}`
   const form = (body: string, auth: string) => ({
-    authorization: `Bearer ${auth}`, 'content-type': 'application/x-www-form-urlencoded', 'content-length': String(Buffer.byteLength(body)),
+    authorization: `Bearer ${auth}`,
+    'content-type': 'application/x-www-form-urlencoded',
+    'content-length': String(Buffer.byteLength(body)),
   })
   // the lessons to clear: the first third sent in parallel, the others one at a time
   const clearReqs = clearings.map((body) => ({ method: 'POST', path: addlesson_task_tc_9.path, body, headers: form(body, token) }))
@@ -184,26 +310,60 @@ async function appOn(d: Db) {
     clearNoFlush.connections = 1
     clearNoFlush.around = async (turn) => {
       await sql`pragma synchronous = OFF`.execute(d.db)
-      try { await turn() } finally { await sql`pragma synchronous = FULL`.execute(d.db) }
+      try {
+        await turn()
+      } finally {
+        await sql`pragma synchronous = FULL`.execute(d.db)
+      }
     }
   }
   return {
     minus: target('package subtraction', port, { method: 'GET', path: minusPath, headers: { authorization: `Bearer ${principalToken}` } }),
-    app, ids, clearOne, clearNoFlush, clearingCourse, logged, headToken: await tokenOf(app, '13800000003'),
-    readLogged: target('read, log at info', loggedPort, { method: 'GET', path: `${ownRow.path}?tcid=${tcid}`,
-      headers: { authorization: `Bearer ${token}` } }),
-    card: target('per-card deduction', port, { method: 'POST', path: addlesson_task_master_cika.path, body: cardBody,
-      headers: form(cardBody, principalToken) }, true),
-    tasks: target('task list page 0', port, { method: 'GET', path: `${getTaskList_tc.path}?tcid=${tcid}&skip=0&LIMIT=15`,
-      headers: { authorization: `Bearer ${token}` } }),
-    counts: target('dashboard counters', port, { method: 'GET', path: `${getmessagenum_tc.path}?tcid=${tcid}`,
-      headers: { authorization: `Bearer ${token}` } }),
-    read: target('authenticated read', port, { method: 'GET', path: `${ownRow.path}?tcid=${tcid}`,
-      headers: { authorization: `Bearer ${token}` } }),
-    login: target('login (scrypt)', port, { method: 'POST', path: '/nomal/app_login_tc.php', body: loginBody,
-      headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': String(loginBody.length) } }),
-    batch: target('class batch of 200', port, { method: 'POST', path: ciKaClassXiaoKe.path, body: batchBody,
-      headers: form(batchBody, principalToken) }, true),
+    app,
+    ids,
+    clearOne,
+    clearNoFlush,
+    clearingCourse,
+    logged,
+    headToken: await tokenOf(app, '13800000003'),
+    readLogged: target('read, log at info', loggedPort, {
+      method: 'GET',
+      path: `${ownRow.path}?tcid=${tcid}`,
+      headers: { authorization: `Bearer ${token}` },
+    }),
+    card: target(
+      'per-card deduction',
+      port,
+      { method: 'POST', path: addlesson_task_master_cika.path, body: cardBody, headers: form(cardBody, principalToken) },
+      true,
+    ),
+    tasks: target('task list page 0', port, {
+      method: 'GET',
+      path: `${getTaskList_tc.path}?tcid=${tcid}&skip=0&LIMIT=15`,
+      headers: { authorization: `Bearer ${token}` },
+    }),
+    counts: target('dashboard counters', port, {
+      method: 'GET',
+      path: `${getmessagenum_tc.path}?tcid=${tcid}`,
+      headers: { authorization: `Bearer ${token}` },
+    }),
+    read: target('authenticated read', port, {
+      method: 'GET',
+      path: `${ownRow.path}?tcid=${tcid}`,
+      headers: { authorization: `Bearer ${token}` },
+    }),
+    login: target('login (scrypt)', port, {
+      method: 'POST',
+      path: '/nomal/app_login_tc.php',
+      body: loginBody,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': String(loginBody.length) },
+    }),
+    batch: target(
+      'class batch of 200',
+      port,
+      { method: 'POST', path: ciKaClassXiaoKe.path, body: batchBody, headers: form(batchBody, principalToken) },
+      true,
+    ),
     clear: target('clear a lesson of 10', port, clearReqs.slice(0, clearReqs.length / 2), true),
   }
 }
@@ -218,10 +378,19 @@ async function growSlots(d: Db, ids: Awaited<ReturnType<typeof seedDemo>>, from:
     const room = await db.selectFrom('classroom').select('id').where('branch_id', '=', ids.branchId).executeTakeFirstOrThrow()
     for (let k = 0; k < BENCH_COURSES; k++) {
       const teacher = ids.staff[k % 2 === 0 ? '13800000001' : '13800000002']
-      const c = await db.insertInto('course').values({
-        institution_id: ids.institutionId, branch_id: ids.branchId, teacher_id: teacher, name: `压测班${k}`, start_date: '2020-01-01',
-        minutes: 45, created_at: '2020-01-01 00:00:00',
-      }).returning('id').executeTakeFirstOrThrow()
+      const c = await db
+        .insertInto('course')
+        .values({
+          institution_id: ids.institutionId,
+          branch_id: ids.branchId,
+          teacher_id: teacher,
+          name: `压测班${k}`,
+          start_date: '2020-01-01',
+          minutes: 45,
+          created_at: '2020-01-01 00:00:00',
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow()
       await tableTokenFor(db, ids.institutionId, COURSE_TOKEN_KIND, c.id)
       benchCourses.push(c.id)
     }
@@ -229,7 +398,8 @@ async function growSlots(d: Db, ids: Awaited<ReturnType<typeof seedDemo>>, from:
     benchRoom = room.id
   }
   const [first, n, inst, branch] = [benchCourses[0], BENCH_COURSES, ids.institutionId, ids.branchId]
-  const t1 = ids.staff['13800000001'], t2 = ids.staff['13800000002']
+  const t1 = ids.staff['13800000001'],
+    t2 = ids.staff['13800000002']
   // course i % n; within it, lesson j = i / n on day j / 12 at hour 6 + j % 12
   const cols = sql`insert into lesson_slot (institution_id, branch_id, course_id, teacher_id, classroom_id, lesson_date, start_time, end_time, cleared_at, created_at)`
   if (d.kind === 'postgres') {
@@ -252,7 +422,10 @@ let benchRoom = 0
 async function measured(t: Target): Promise<{ f: ReturnType<typeof figures>; fb: ReturnType<typeof figures>; errors: number }> {
   const tt = { ...t, lat: [], errors: 0, secs: 0 }
   const bt = { ...base, lat: [], errors: 0, secs: 0 }
-  for (let i = 0; i < ROUNDS; i++) { await round(bt, SECONDS / ROUNDS); await round(tt, SECONDS / ROUNDS) }
+  for (let i = 0; i < ROUNDS; i++) {
+    await round(bt, SECONDS / ROUNDS)
+    await round(tt, SECONDS / ROUNDS)
+  }
   return { f: figures(tt), fb: figures(bt), errors: tt.errors }
 }
 
@@ -287,29 +460,72 @@ const runs: Run[] = dbs.map(([name, d]) => ({ name, d }))
 try {
   for (const r of runs) Object.assign(r, await appOn(r.d))
   // the targets take turns, so a change in the machine's other load falls on all of them alike
-  const targets = [base, ...runs.flatMap((r) => [r.read!, r.readLogged!, r.login!, r.clear!, r.clearOne!, ...(r.clearNoFlush ? [r.clearNoFlush] : []), r.minus!, r.card!, r.batch!])]
+  const targets = [
+    base,
+    ...runs.flatMap((r) => [
+      r.read!,
+      r.readLogged!,
+      r.login!,
+      r.clear!,
+      r.clearOne!,
+      ...(r.clearNoFlush ? [r.clearNoFlush] : []),
+      r.minus!,
+      r.card!,
+      r.batch!,
+    ]),
+  ]
   for (let i = 0; i < ROUNDS; i++) for (const t of targets) await round(t, SECONDS / ROUNDS)
 
   const b = figures(base)
   const line = (t: Target) => {
     const f = figures(t)
-    console.log(`${t.name.padEnd(22)} ${f.rps.toFixed(0).padStart(8)} ${f.p50.toFixed(2).padStart(10)} ${f.p99.toFixed(2).padStart(8)} ${String(t.errors).padStart(8)}` +
-      `   ${(f.rps / b.rps).toFixed(3).padStart(18)} ${(f.p50 / b.p50).toFixed(1).padStart(13)}x`)
+    console.log(
+      `${t.name.padEnd(22)} ${f.rps.toFixed(0).padStart(8)} ${f.p50.toFixed(2).padStart(10)} ${f.p99.toFixed(2).padStart(8)} ${String(t.errors).padStart(8)}` +
+        `   ${(f.rps / b.rps).toFixed(3).padStart(18)} ${(f.p50 / b.p50).toFixed(1).padStart(13)}x`,
+    )
   }
   console.log(`\n${SECONDS}s per target in ${ROUNDS} turns, ${CONCURRENCY} connections, ${os.cpus().length} cores`)
   for (const r of runs) {
     console.log(`\n${r.name}`)
     console.log('target                 req/s      p50 ms   p99 ms   errors   throughput vs bare   p50 vs bare')
-    for (const t of [base, r.read!, r.readLogged!, r.login!, r.clear!, r.clearOne!, ...(r.clearNoFlush ? [r.clearNoFlush] : []), r.minus!, r.card!, r.batch!]) line(t)
-    const cleared = await r.d.db.selectFrom('lesson_record').select((e) => e.fn.countAll().as('n')).executeTakeFirstOrThrow()
-    console.log(`lessons cleared: ${cleared.n} of ${r.clear!.lat.length + r.clearOne!.lat.length + (r.clearNoFlush?.lat.length ?? 0)} sent` +
-      ` (${figures(r.clear!).rps.toFixed(0)} lessons/s with ${CONCURRENCY} in parallel, ${figures(r.clearOne!).rps.toFixed(0)}/s one at a time` +
-      `${r.clearNoFlush ? `, ${figures(r.clearNoFlush).rps.toFixed(0)}/s one at a time not flushed` : ''})`)
-    const perCard = await r.d.db.selectFrom('card_deduction').where('author_id', '=', r.ids!.staff['13800000002'])
-      .where('hours', '=', 1).where('batch_id', 'is', null).select((e) => e.fn.countAll().as('n')).executeTakeFirstOrThrow()
+    for (const t of [
+      base,
+      r.read!,
+      r.readLogged!,
+      r.login!,
+      r.clear!,
+      r.clearOne!,
+      ...(r.clearNoFlush ? [r.clearNoFlush] : []),
+      r.minus!,
+      r.card!,
+      r.batch!,
+    ])
+      line(t)
+    const cleared = await r.d.db
+      .selectFrom('lesson_record')
+      .select((e) => e.fn.countAll().as('n'))
+      .executeTakeFirstOrThrow()
+    console.log(
+      `lessons cleared: ${cleared.n} of ${r.clear!.lat.length + r.clearOne!.lat.length + (r.clearNoFlush?.lat.length ?? 0)} sent` +
+        ` (${figures(r.clear!).rps.toFixed(0)} lessons/s with ${CONCURRENCY} in parallel, ${figures(r.clearOne!).rps.toFixed(0)}/s one at a time` +
+        `${r.clearNoFlush ? `, ${figures(r.clearNoFlush).rps.toFixed(0)}/s one at a time not flushed` : ''})`,
+    )
+    const perCard = await r.d.db
+      .selectFrom('card_deduction')
+      .where('author_id', '=', r.ids!.staff['13800000002'])
+      .where('hours', '=', 1)
+      .where('batch_id', 'is', null)
+      .select((e) => e.fn.countAll().as('n'))
+      .executeTakeFirstOrThrow()
     console.log(`per-card deductions written: ${perCard.n} (the demo's included) of ${r.card!.lat.length} sent`)
-    const charged = await r.d.db.selectFrom('card_batch').select((e) => e.fn.countAll().as('n')).where('charged', '=', 200).executeTakeFirstOrThrow()
-    console.log(`class batches fully charged: ${charged.n} of ${r.batch!.lat.length} sent (${(figures(r.batch!).rps * 200).toFixed(0)} students/s)`)
+    const charged = await r.d.db
+      .selectFrom('card_batch')
+      .select((e) => e.fn.countAll().as('n'))
+      .where('charged', '=', 200)
+      .executeTakeFirstOrThrow()
+    console.log(
+      `class batches fully charged: ${charged.n} of ${r.batch!.lat.length} sent (${(figures(r.batch!).rps * 200).toFixed(0)} students/s)`,
+    )
     await dropUncleared(r.d.db, r.clearingCourse!)
   }
   // login spends its time in the password hash on purpose
@@ -319,10 +535,21 @@ try {
     console.log(`\n${r.name}: ledger page 0 (the head principal's over every branch, the branch's)`)
     console.log('lines         head p50 ms   branch p50 ms')
     const head = r.ids!.staff['13800000003']
-    const page = (path: string, body: string) => ({ method: 'POST', path, body, headers: {
-      authorization: `Bearer ${r.headToken!}`, 'content-type': 'application/x-www-form-urlencoded', 'content-length': String(Buffer.byteLength(body)) } })
-    const headT = target('head ledger', (r.app!.server.address() as { port: number }).port,
-      page(getfinancelist_headmaster.path, `headmasterid=${head}&skip=0&LIMIT=15`))
+    const page = (path: string, body: string) => ({
+      method: 'POST',
+      path,
+      body,
+      headers: {
+        authorization: `Bearer ${r.headToken!}`,
+        'content-type': 'application/x-www-form-urlencoded',
+        'content-length': String(Buffer.byteLength(body)),
+      },
+    })
+    const headT = target(
+      'head ledger',
+      (r.app!.server.address() as { port: number }).port,
+      page(getfinancelist_headmaster.path, `headmasterid=${head}&skip=0&LIMIT=15`),
+    )
     const branchT = target('branch ledger', headT.port, page(getfinancelist10_master.path, `masterid=${head}&skip=0&LIMIT=15`))
     const at: number[][] = []
     let have = 0
@@ -330,12 +557,16 @@ try {
       await growLedger(r.d, r.ids!, have, n)
       have = n
       for (const t of [headT, branchT]) {
-        const rows = JSON.parse((await r.app!.inject({ method: 'POST', url: t.reqs[0].path, payload: t.reqs[0].body, headers: t.reqs[0].headers })).body)
+        const rows = JSON.parse(
+          (await r.app!.inject({ method: 'POST', url: t.reqs[0].path, payload: t.reqs[0].body, headers: t.reqs[0].headers })).body,
+        )
         if (!Array.isArray(rows) || rows.length !== 15) throw new Error(`the ${t.name} bench read no full page`)
       }
       const [h, b] = [await measured(headT), await measured(branchT)]
       at.push([h.f.p50, b.f.p50])
-      console.log(`${String(n).padStart(9)} ${h.f.p50.toFixed(2).padStart(14)} ${b.f.p50.toFixed(2).padStart(15)}${h.errors + b.errors ? `   ${h.errors + b.errors} errors` : ''}`)
+      console.log(
+        `${String(n).padStart(9)} ${h.f.p50.toFixed(2).padStart(14)} ${b.f.p50.toFixed(2).padStart(15)}${h.errors + b.errors ? `   ${h.errors + b.errors} errors` : ''}`,
+      )
     }
     console.log(`100k vs 1k   ${(at[1][0] / at[0][0]).toFixed(2).padStart(13)}x ${(at[1][1] / at[0][1]).toFixed(2).padStart(14)}x`)
   }
@@ -357,24 +588,39 @@ try {
       const rows = JSON.parse((await r.app!.inject({ method: 'GET', url: probe.path, headers: probe.headers })).body)
       if (!Array.isArray(rows) || rows.length !== 15) throw new Error('the task list bench read no full page')
       const { f, fb, errors } = await measured(r.tasks!)
-      console.log(`${String(n).padStart(9)} ${f.p50.toFixed(2).padStart(10)} ${fb.p50.toFixed(2).padStart(13)} ${(f.p50 / fb.p50).toFixed(1).padStart(12)}x${errors ? `   ${errors} errors` : ''}`)
+      console.log(
+        `${String(n).padStart(9)} ${f.p50.toFixed(2).padStart(10)} ${fb.p50.toFixed(2).padStart(13)} ${(f.p50 / fb.p50).toFixed(1).padStart(12)}x${errors ? `   ${errors} errors` : ''}`,
+      )
     }
   }
   for (const r of runs) {
     // every bench lesson cleared but the teacher's first 1,000
     const db = r.d.db
-    const keep = db.selectFrom('lesson_slot').select('id').where('course_id', '>=', benchCourses[0]).where('cleared_at', 'is', null)
-      .where('teacher_id', '=', r.ids!.staff['13800000001']).orderBy('id').limit(1000)
-    await db.updateTable('lesson_slot').set({ cleared_at: '2020-01-01 00:00:00' }).where('course_id', '>=', benchCourses[0])
-      .where('cleared_at', 'is', null).where('id', 'not in', keep).execute()
+    const keep = db
+      .selectFrom('lesson_slot')
+      .select('id')
+      .where('course_id', '>=', benchCourses[0])
+      .where('cleared_at', 'is', null)
+      .where('teacher_id', '=', r.ids!.staff['13800000001'])
+      .orderBy('id')
+      .limit(1000)
+    await db
+      .updateTable('lesson_slot')
+      .set({ cleared_at: '2020-01-01 00:00:00' })
+      .where('course_id', '>=', benchCourses[0])
+      .where('cleared_at', 'is', null)
+      .where('id', 'not in', keep)
+      .execute()
     // on PostgreSQL as autovacuum leaves it: right after the mass update no page is marked all
     // visible, and each count would read a heap page per lesson instead of the index alone
     await (r.d.kind === 'postgres' ? sql`vacuum analyze lesson_slot` : sql`analyze`).execute(db)
     const { f, errors } = await measured(r.counts!)
     const demo = demoCounts.get(r)!
     console.log(`\n${r.name}: ${getmessagenum_tc.path}`)
-    console.log(`demo p50 ${demo.toFixed(2)} ms, 1M lessons with a backlog of 1,000: p50 ${f.p50.toFixed(2)} ms, ${(f.p50 / demo).toFixed(2)}x` +
-      `${errors ? `   ${errors} errors` : ''}`)
+    console.log(
+      `demo p50 ${demo.toFixed(2)} ms, 1M lessons with a backlog of 1,000: p50 ${f.p50.toFixed(2)} ms, ${(f.p50 / demo).toFixed(2)}x` +
+        `${errors ? `   ${errors} errors` : ''}`,
+    )
   }
   // PostgreSQL behind three app servers on the one database, each process loaded by a client
   // of its own: throughput against one such server alone
@@ -382,24 +628,38 @@ try {
 } finally {
   await bare.close()
   await load.terminate()
-  for (const r of runs) { await r.app?.close(); await r.logged?.close(); await r.d.close() }
+  for (const r of runs) {
+    await r.app?.close()
+    await r.logged?.close()
+    await r.d.close()
+  }
   fs.rmSync(dir, { recursive: true, force: true })
 }
 
 /** Throughput of each target on one app server in a process of its own, then on three, the load spread over them. */
 async function severalServers(d: Db, url: string, targets: Target[]): Promise<void> {
-  const { rows: [{ schema }] } = await sql<{ schema: string }>`select current_schema() as schema`.execute(d.db)
-  const servers = Array.from({ length: 3 }, () => fork(new URL('./server.ts', import.meta.url), [url, schema], { execArgv: ['--import', 'tsx'] }))
+  const {
+    rows: [{ schema }],
+  } = await sql<{ schema: string }>`select current_schema() as schema`.execute(d.db)
+  const servers = Array.from({ length: 3 }, () =>
+    fork(new URL('./server.ts', import.meta.url), [url, schema], { execArgv: ['--import', 'tsx'] }),
+  )
   const loaders = servers.map(() => loadClient())
   try {
-    const ports = await Promise.all(servers.map((c) => new Promise<number>((resolve, reject) => {
-      c.once('message', (m: { port: number }) => resolve(m.port))
-      c.once('exit', () => reject(new Error('a bench server ended before it listened')))
-    })))
+    const ports = await Promise.all(
+      servers.map(
+        (c) =>
+          new Promise<number>((resolve, reject) => {
+            c.once('message', (m: { port: number }) => resolve(m.port))
+            c.once('exit', () => reject(new Error('a bench server ended before it listened')))
+          }),
+      ),
+    )
     console.log(`\nPostgreSQL behind ${servers.length} app servers (a process each), ${CONCURRENCY} connections to each`)
     console.log('target                 1 server req/s   3 servers req/s   ratio')
     for (const t of targets) {
-      const one = { ...figures0() }, all = { ...figures0() }
+      const one = { ...figures0() },
+        all = { ...figures0() }
       // an untimed turn first: servers fresh from their start compile their code and prepare
       // their statements on every pool connection, which would fall on the first target alone
       await Promise.all(ports.map((port, k) => loaders[k]({ ...t, port }, SECONDS / ROUNDS)))
@@ -408,8 +668,10 @@ async function severalServers(d: Db, url: string, targets: Target[]): Promise<vo
         add(all, await Promise.all(ports.map((port, k) => loaders[k]({ ...t, port }, SECONDS / ROUNDS))))
       }
       const [a, b] = [one.n / one.secs, all.n / all.secs]
-      console.log(`${t.name.padEnd(22)} ${a.toFixed(0).padStart(16)} ${b.toFixed(0).padStart(17)} ${(b / a).toFixed(2).padStart(7)}x` +
-        `${one.errors + all.errors ? `   ${one.errors + all.errors} errors` : ''}`)
+      console.log(
+        `${t.name.padEnd(22)} ${a.toFixed(0).padStart(16)} ${b.toFixed(0).padStart(17)} ${(b / a).toFixed(2).padStart(7)}x` +
+          `${one.errors + all.errors ? `   ${one.errors + all.errors} errors` : ''}`,
+      )
     }
   } finally {
     for (const c of servers) c.disconnect()
@@ -417,9 +679,14 @@ async function severalServers(d: Db, url: string, targets: Target[]): Promise<vo
   }
 }
 // loads added up over rounds; parallel loads add their requests over the same seconds
-function figures0() { return { n: 0, secs: 0, errors: 0 } }
+function figures0() {
+  return { n: 0, secs: 0, errors: 0 }
+}
 function add(sum: { n: number; secs: number; errors: number }, rs: { lat: number[]; errors: number; secs: number }[]) {
-  for (const r of rs) { sum.n += r.lat.length; sum.errors += r.errors }
+  for (const r of rs) {
+    sum.n += r.lat.length
+    sum.errors += r.errors
+  }
   sum.secs += Math.max(...rs.map((r) => r.secs))
 }
 
@@ -428,12 +695,16 @@ function loadClient() {
   const w = new Worker(new URL('./load.mjs', import.meta.url))
   let n = 0
   const waiting = new Map<number, (m: { lat: number[]; errors: number; secs: number }) => void>()
-  w.on('message', (m: { seq: number; lat: number[]; errors: number; secs: number }) => { waiting.get(m.seq)?.(m); waiting.delete(m.seq) })
-  const send = (m: object) => new Promise<{ lat: number[]; errors: number; secs: number }>((resolve) => {
-    const seq = ++n
-    waiting.set(seq, resolve)
-    w.postMessage({ ...m, seq })
+  w.on('message', (m: { seq: number; lat: number[]; errors: number; secs: number }) => {
+    waiting.get(m.seq)?.(m)
+    waiting.delete(m.seq)
   })
+  const send = (m: object) =>
+    new Promise<{ lat: number[]; errors: number; secs: number }>((resolve) => {
+      const seq = ++n
+      waiting.set(seq, resolve)
+      w.postMessage({ ...m, seq })
+    })
   const load = async (t: Target, seconds: number) => {
     await send({ kind: 'target', id: 1, port: t.port, reqs: t.reqs, freshKey: t.freshKey })
     return send({ kind: 'round', id: 1, seconds, concurrency: t.connections ?? CONCURRENCY })

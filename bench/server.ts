@@ -9,7 +9,17 @@ import { subsystemServers } from '../src/subsystems'
 
 const [url, schema] = process.argv.slice(2)
 const d = await openPostgres(url, schema)
-const app = await buildApp({ subsystems: subsystemServers, db: d, clock: realClock('Asia/Shanghai'), settings: testSettings({ loginMaxFailures: 1_000_000 }) })
+const app = await buildApp({
+  subsystems: subsystemServers,
+  db: d,
+  clock: realClock('Asia/Shanghai'),
+  settings: testSettings({ loginMaxFailures: 1_000_000 }),
+})
 await app.listen({ port: 0, host: '127.0.0.1' })
 process.send!({ port: (app.server.address() as { port: number }).port })
-process.on('disconnect', () => { void app.close().then(() => d.close()).finally(() => process.exit(0)) })
+process.on('disconnect', () => {
+  void app
+    .close()
+    .then(() => d.close())
+    .finally(() => process.exit(0))
+})

@@ -11,44 +11,72 @@ import { BASE, frame, launch, logIn, loginData, openPhone, openWinByName, pickDa
 const axeSource = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
 let browser: Browser
-beforeAll(async () => { browser = await launch() })
-afterAll(async () => { await browser?.close() })
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
 
 /** critical and serious violations of the page as it stands, one line each */
 async function axeFindings(page: Page): Promise<string[]> {
   // evaluated through the driver, so the page's script policy does not apply to it
-  if (await page.evaluate('typeof window.axe') === 'undefined') await page.evaluate(axeSource)
+  if ((await page.evaluate('typeof window.axe')) === 'undefined') await page.evaluate(axeSource)
   const found = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(ctx: unknown, o: unknown): Promise<{ violations: {
-      id: string; impact: string; nodes: { target: string[]; failureSummary: string }[] }[] }> } }).axe
+    const axe = (
+      window as unknown as {
+        axe: {
+          run(
+            ctx: unknown,
+            o: unknown,
+          ): Promise<{
+            violations: {
+              id: string
+              impact: string
+              nodes: { target: string[]; failureSummary: string }[]
+            }[]
+          }>
+        }
+      }
+    ).axe
     const r = await axe.run(document, { resultTypes: ['violations'] })
-    return r.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')
-      .flatMap((v) => v.nodes.map((n) => `${v.impact} ${v.id}: ${n.target.join(' ')} — ${n.failureSummary.split('\n').slice(1, 2).join('').trim()}`))
+    return r.violations
+      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+      .flatMap((v) =>
+        v.nodes.map((n) => `${v.impact} ${v.id}: ${n.target.join(' ')} — ${n.failureSummary.split('\n').slice(1, 2).join('').trim()}`),
+      )
   })
   return found
 }
 
 /** buttons of the open window whose centre another element covers */
 async function coveredControls(page: Page, w: string): Promise<string[]> {
-  return win(page, w).evaluate((root) => [...root.querySelectorAll<HTMLElement>('button, [role="button"], input, select, textarea')]
-    .filter((b) => {
-      const r = b.getBoundingClientRect()
-      if (r.width === 0 || r.height === 0 || b.closest('[inert]')) return false
-      const x = r.left + r.width / 2
-      const y = r.top + r.height / 2
-      if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return false
-      const hit = document.elementFromPoint(x, y)
-      if (!hit || hit === b || b.contains(hit)) return false
-      // below the fold of a frame that scrolls is not covered; below a frame that another frame follows is
-      const own = b.closest('.host-frame')
-      const box = (own ?? b.closest('.win-body'))?.getBoundingClientRect()
-      if (box && (y < box.top || y > box.bottom)) return !!hit?.closest('.host-frame') && hit.closest('.host-frame') !== own && r.top < box.bottom
-      return true
-    })
-    .map((b) => `${b.tagName.toLowerCase()}.${b.className} "${(b.textContent ?? '').trim().slice(0, 12)}" under ${(() => {
-      const r = b.getBoundingClientRect(); const h = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
-      return h ? `${h.tagName.toLowerCase()}.${h.className}` : 'nothing'
-    })()}`))
+  return win(page, w).evaluate((root) =>
+    [...root.querySelectorAll<HTMLElement>('button, [role="button"], input, select, textarea')]
+      .filter((b) => {
+        const r = b.getBoundingClientRect()
+        if (r.width === 0 || r.height === 0 || b.closest('[inert]')) return false
+        const x = r.left + r.width / 2
+        const y = r.top + r.height / 2
+        if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return false
+        const hit = document.elementFromPoint(x, y)
+        if (!hit || hit === b || b.contains(hit)) return false
+        // below the fold of a frame that scrolls is not covered; below a frame that another frame follows is
+        const own = b.closest('.host-frame')
+        const box = (own ?? b.closest('.win-body'))?.getBoundingClientRect()
+        if (box && (y < box.top || y > box.bottom))
+          return !!hit?.closest('.host-frame') && hit.closest('.host-frame') !== own && r.top < box.bottom
+        return true
+      })
+      .map(
+        (b) =>
+          `${b.tagName.toLowerCase()}.${b.className} "${(b.textContent ?? '').trim().slice(0, 12)}" under ${(() => {
+            const r = b.getBoundingClientRect()
+            const h = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+            return h ? `${h.tagName.toLowerCase()}.${h.className}` : 'nothing'
+          })()}`,
+      ),
+  )
 }
 
 const settle = (page: Page) => page.waitForTimeout(700)
@@ -60,56 +88,90 @@ async function shortControls(page: Page, w: string, f: string): Promise<string[]
     return [...box.querySelectorAll<HTMLElement>('button, select, input:not([type="checkbox"]):not([type="radio"])')]
       .map((c) => ({ c, r: c.getBoundingClientRect() }))
       .filter(({ r }) => r.height > 0 && (r.height < 44 || r.bottom > b.bottom + 0.5))
-      .map(({ c, r }) => `${f}: ${c.tagName.toLowerCase()}.${c.className} ${Math.round(r.height)} px high, bottom ${Math.round(r.bottom - b.bottom)} past the frame`)
+      .map(
+        ({ c, r }) =>
+          `${f}: ${c.tagName.toLowerCase()}.${c.className} ${Math.round(r.height)} px high, bottom ${Math.round(r.bottom - b.bottom)} past the frame`,
+      )
   })
 }
 
 // role tab, its dashboard frame, demo phone, and the windows its tiles open (main window of a subsystem)
 const ROADS: [string, string, string, [string, string][]][] = [
-  ['老师', 'function_teacher_frame', '13800000001', [
-    ['课程', 'teachercourse'], ['消课', 'taskTeacher'], ['课程表', 'teachPlan'], ['请假', 'teacherLeave'],
-    ['预约消课', 'yuYueTeacher'], ['我的', 'teacherpersoncenter'],
-  ]],
-  ['分校长', 'function_master_frame', '13800000002', [
-    ['学生管理', 'studentmanage_master'], ['财务查询', 'finance_master'], ['老师考勤', 'duty_master'],
-    ['老师管理', 'teachermanage_master'], ['次卡班级设置', 'ciKaClass'], ['挑勾消课', 'tiaoGouXiaoKe'],
-    ['提醒', 'tiXing_master'], ['招生业绩', 'zhaoSheng_master'],
-  ]],
-  ['助理', 'function_depMaster_frame', '13800000004', [['人脸识别', 'renLian'], ['报名字消课', 'baoMingXiaoKe']]],
+  [
+    '老师',
+    'function_teacher_frame',
+    '13800000001',
+    [
+      ['课程', 'teachercourse'],
+      ['消课', 'taskTeacher'],
+      ['课程表', 'teachPlan'],
+      ['请假', 'teacherLeave'],
+      ['预约消课', 'yuYueTeacher'],
+      ['我的', 'teacherpersoncenter'],
+    ],
+  ],
+  [
+    '分校长',
+    'function_master_frame',
+    '13800000002',
+    [
+      ['学生管理', 'studentmanage_master'],
+      ['财务查询', 'finance_master'],
+      ['老师考勤', 'duty_master'],
+      ['老师管理', 'teachermanage_master'],
+      ['次卡班级设置', 'ciKaClass'],
+      ['挑勾消课', 'tiaoGouXiaoKe'],
+      ['提醒', 'tiXing_master'],
+      ['招生业绩', 'zhaoSheng_master'],
+    ],
+  ],
+  [
+    '助理',
+    'function_depMaster_frame',
+    '13800000004',
+    [
+      ['人脸识别', 'renLian'],
+      ['报名字消课', 'baoMingXiaoKe'],
+    ],
+  ],
   ['顾问', 'function_consult_frame', '13800000005', [['客户管理', 'studentList_consult']]],
   ['总校长', 'function_headmaster_frame', '13800000003', [['财务管理', 'financemanage_headmaster']]],
 ]
 
 describe('accessibility in Chromium', () => {
-  it.each(ROADS)('the %s dashboard and its main windows: no critical or serious axe violation, no covered control', async (caption, dash, tel, windows) => {
-    const { page } = await openPhone(browser)
-    // the teacher tab asks for no login: the teacher logs in through a gated one
-    await logIn(page, caption === '老师' ? '分校长' : caption, tel)
-    await tab(page, caption).click()
-    const f = frame(page, 'main', dash)
-    await f.locator('[data-tile]').first().waitFor()
-    await settle(page)
-    const problems: string[] = []
-    problems.push(...(await axeFindings(page)).map((p) => `${dash}: ${p}`))
-    problems.push(...(await coveredControls(page, 'main')).map((p) => `${dash} covered: ${p}`))
-    await page.screenshot({ path: `${process.env.E2E_SHOTS ?? '/tmp'}/access-${dash}.png` })
-    for (const [tile, name] of windows) {
-      await f.locator(`[data-tile="${tile}"]`).click()
-      await win(page, name).waitFor({ state: 'visible' })
+  it.each(ROADS)(
+    'the %s dashboard and its main windows: no critical or serious axe violation, no covered control',
+    async (caption, dash, tel, windows) => {
+      const { page } = await openPhone(browser)
+      // the teacher tab asks for no login: the teacher logs in through a gated one
+      await logIn(page, caption === '老师' ? '分校长' : caption, tel)
+      await tab(page, caption).click()
+      const f = frame(page, 'main', dash)
+      await f.locator('[data-tile]').first().waitFor()
       await settle(page)
-      // the window's title has the focus and names the document
-      expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('H1')
-      expect(await page.title()).toBe((await win(page, name).locator('h1').first().textContent())?.trim())
-      problems.push(...(await axeFindings(page)).map((p) => `${name}: ${p}`))
-      problems.push(...(await coveredControls(page, name)).map((p) => `${name} covered: ${p}`))
-      await page.screenshot({ path: `${process.env.E2E_SHOTS ?? '/tmp'}/access-${name}.png` })
-      await win(page, name).locator('.hd-back').first().click()
-      await win(page, 'main').waitFor({ state: 'visible' })
-      // a box the window left open goes with it
-      while (await page.locator('.van-dialog:visible').count()) await page.locator('.van-dialog:visible .van-dialog__confirm').first().click()
-    }
-    expect(problems).toEqual([])
-  })
+      const problems: string[] = []
+      problems.push(...(await axeFindings(page)).map((p) => `${dash}: ${p}`))
+      problems.push(...(await coveredControls(page, 'main')).map((p) => `${dash} covered: ${p}`))
+      await page.screenshot({ path: `${process.env.E2E_SHOTS ?? '/tmp'}/access-${dash}.png` })
+      for (const [tile, name] of windows) {
+        await f.locator(`[data-tile="${tile}"]`).click()
+        await win(page, name).waitFor({ state: 'visible' })
+        await settle(page)
+        // the window's title has the focus and names the document
+        expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('H1')
+        expect(await page.title()).toBe((await win(page, name).locator('h1').first().textContent())?.trim())
+        problems.push(...(await axeFindings(page)).map((p) => `${name}: ${p}`))
+        problems.push(...(await coveredControls(page, name)).map((p) => `${name} covered: ${p}`))
+        await page.screenshot({ path: `${process.env.E2E_SHOTS ?? '/tmp'}/access-${name}.png` })
+        await win(page, name).locator('.hd-back').first().click()
+        await win(page, 'main').waitFor({ state: 'visible' })
+        // a box the window left open goes with it
+        while (await page.locator('.van-dialog:visible').count())
+          await page.locator('.van-dialog:visible .van-dialog__confirm').first().click()
+      }
+      expect(problems).toEqual([])
+    },
+  )
 
   it('the course windows, their tabs and the lesson detail: no violation, no covered control, nothing shows through', async () => {
     const problems: string[] = []
@@ -176,11 +238,20 @@ describe('accessibility in Chromium', () => {
     await win(page, 'login').locator('.hd-back').click()
     await logIn(page, '助理', '13800000004')
     const me = await loginData('13800000004')
-    const list = await (await fetch(`${BASE}/nomal/app_getteachercourselist_tc.php?tcid=${me.tcid}&skip=0&state=&hschoolid=&LIMIT=50`, {
-      headers: { authorization: `Bearer ${me.loginToken}` },
-    })).json() as { coursename: string; zcsid: number; coursetable: string }[]
+    const list = (await (
+      await fetch(`${BASE}/nomal/app_getteachercourselist_tc.php?tcid=${me.tcid}&skip=0&state=&hschoolid=&LIMIT=50`, {
+        headers: { authorization: `Bearer ${me.loginToken}` },
+      })
+    ).json()) as { coursename: string; zcsid: number; coursetable: string }[]
     const course = list.find((c) => c.coursename.includes('语文拓展'))!
-    await openWinByName(page, 'lessonadd_task', { zcsid: course.zcsid, coursetable: course.coursetable, coursecode: '', date_lesson: '2026-12-25', startTime: '16:00', endTime: '17:30' })
+    await openWinByName(page, 'lessonadd_task', {
+      zcsid: course.zcsid,
+      coursetable: course.coursetable,
+      coursecode: '',
+      date_lesson: '2026-12-25',
+      startTime: '16:00',
+      endTime: '17:30',
+    })
     await frame(page, 'lessonadd_task', 'lessonadd_task_frame_3').locator('.le-submit').waitFor()
     await settle(page)
     problems.push(...(await axeFindings(page)).map((p) => `lesson entry: ${p}`))
@@ -191,8 +262,14 @@ describe('accessibility in Chromium', () => {
 
   it('the problem grid and list, the mall picture editor: no violation, no covered control', async () => {
     const db = new Database(path.join(process.env.E2E_DATA_DIR ?? 'data', 'school.sqlite'), { readonly: true })
-    const s = db.prepare('select student_id as id, branch_id from student_problem order by id limit 1').get() as { id: number; branch_id: number }
-    const p = db.prepare(`select id, institution_id from mall_product where mall = 'course' order by id`).get() as { id: number; institution_id: number }
+    const s = db.prepare('select student_id as id, branch_id from student_problem order by id limit 1').get() as {
+      id: number
+      branch_id: number
+    }
+    const p = db.prepare(`select id, institution_id from mall_product where mall = 'course' order by id`).get() as {
+      id: number
+      institution_id: number
+    }
     db.close()
     const problems: string[] = []
     const check = async (page: Page, w: string) => {
@@ -226,7 +303,11 @@ describe('accessibility in Chromium', () => {
       ['分校长', '13800000002', '老师管理', 'teachermanage_master', 'teachermanage_master_selector_frame', '.tq-query'],
       ['分校长', '13800000002', '挑勾消课', 'tiaoGouXiaoKe', 'tiaoGouXiaoKe_selector_frame', '.tg-filter'],
     ]
-    const dashboards: Record<string, string> = { 分校长: 'function_master_frame', 助理: 'function_depMaster_frame', 顾问: 'function_consult_frame' }
+    const dashboards: Record<string, string> = {
+      分校长: 'function_master_frame',
+      助理: 'function_depMaster_frame',
+      顾问: 'function_consult_frame',
+    }
     for (const [caption, tel, tile, w, band, opener] of bands) {
       const { page } = await openPhone(browser)
       await logIn(page, caption, tel)
@@ -237,7 +318,7 @@ describe('accessibility in Chromium', () => {
       await frame(page, w, band).locator('select, input').first().waitFor()
       await settle(page)
       problems.push(...(await axeFindings(page)).map((p) => `${band}: ${p}`))
-      problems.push(...await shortControls(page, w, band))
+      problems.push(...(await shortControls(page, w, band)))
       await page.close()
     }
     expect(problems).toEqual([])
@@ -249,11 +330,16 @@ describe('accessibility in Chromium', () => {
     await tab(page, '分校长').click()
     const dash = frame(page, 'main', 'function_master_frame')
     await dash.locator('[data-tile]').first().waitFor()
-    const focused = () => page.evaluate(() => {
-      const a = document.activeElement as HTMLElement | null
-      const st = a ? getComputedStyle(a) : null
-      return { tag: a?.tagName ?? '', text: (a?.textContent ?? '').trim().slice(0, 12), ring: st ? `${st.outlineStyle} ${parseFloat(st.outlineWidth)}` : '' }
-    })
+    const focused = () =>
+      page.evaluate(() => {
+        const a = document.activeElement as HTMLElement | null
+        const st = a ? getComputedStyle(a) : null
+        return {
+          tag: a?.tagName ?? '',
+          text: (a?.textContent ?? '').trim().slice(0, 12),
+          ring: st ? `${st.outlineStyle} ${parseFloat(st.outlineWidth)}` : '',
+        }
+      })
     // Tab onto a tile: the theme's ring shows on it
     await dash.locator('[data-tile="秒杀活动"]').focus()
     await page.keyboard.press('Shift+Tab')
@@ -267,14 +353,24 @@ describe('accessibility in Chromium', () => {
     await notice.getByRole('dialog', { name: '手机权限使用提示' }).waitFor()
     await settle(page)
     expect(await focused()).toMatchObject({ tag: 'BUTTON', text: '已知晓' })
-    expect(await win(page, O).locator('.hd-back').first().evaluate((b) => !!b.closest('[inert]'))).toBe(true)
+    expect(
+      await win(page, O)
+        .locator('.hd-back')
+        .first()
+        .evaluate((b) => !!b.closest('[inert]')),
+    ).toBe(true)
     const problems = (await axeFindings(page)).map((p) => `notice: ${p}`)
     await page.keyboard.press('Enter')
     await notice.waitFor({ state: 'detached' })
     await settle(page)
     // closed, the focus is on the window's title, not the page body
     expect((await focused()).tag).toBe('H1')
-    expect(await win(page, O).locator('.hd-back').first().evaluate((b) => !!b.closest('[inert]'))).toBe(false)
+    expect(
+      await win(page, O)
+        .locator('.hd-back')
+        .first()
+        .evaluate((b) => !!b.closest('[inert]')),
+    ).toBe(false)
 
     // a picker takes the focus and gives it back to its field; its columns are no lists
     await win(page, O).locator('[data-entry="添加新活动"]').click()
@@ -316,10 +412,16 @@ describe('accessibility in Chromium', () => {
     const list = frame(page, W, 'financelist_headmaster_frame')
     await list.locator('.pl-entry').first().waitFor()
     await settle(page)
-    const unreachable = await win(page, W).evaluate((w) => [...w.querySelectorAll<HTMLElement>(':scope > [data-frame]')]
-      .filter((f) => f.scrollHeight > f.clientHeight + 1 && f.tabIndex < 0
-        && !f.querySelector('a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])'))
-      .map((f) => f.dataset.frame))
+    const unreachable = await win(page, W).evaluate((w) =>
+      [...w.querySelectorAll<HTMLElement>(':scope > [data-frame]')]
+        .filter(
+          (f) =>
+            f.scrollHeight > f.clientHeight + 1 &&
+            f.tabIndex < 0 &&
+            !f.querySelector('a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])'),
+        )
+        .map((f) => f.dataset.frame),
+    )
     expect(unreachable).toEqual([])
     expect(await list.evaluate((f) => f.scrollHeight > f.clientHeight)).toBe(true)
     expect((await axeFindings(page)).filter((p) => p.includes('scrollable-region'))).toEqual([])

@@ -5,8 +5,12 @@ import SQLite from 'better-sqlite3'
 import { frame, launch, openPhone, submitLogin, tab, takeAlert, win } from './browser'
 
 let browser: Browser
-beforeAll(async () => { browser = await launch() })
-afterAll(async () => { await browser?.close() })
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
 
 // the texts the server "sent", read from its outbox
 const seen = new Map<string, number>()
@@ -16,12 +20,18 @@ async function textedCode(tel: string): Promise<string> {
   const db = new SQLite(path.join(dir, 'school.sqlite'), { readonly: true })
   try {
     for (let i = 0; i < 100; i++) {
-      const row = db.prepare('select id, body from sms_outbox where tel = ? and id > ? order by id desc limit 1')
+      const row = db
+        .prepare('select id, body from sms_outbox where tel = ? and id > ? order by id desc limit 1')
         .get(tel, seen.get(tel) ?? 0) as { id: number; body: string } | undefined
-      if (row) { seen.set(tel, row.id); return /(\d{6})/.exec(row.body)![1] }
+      if (row) {
+        seen.set(tel, row.id)
+        return /(\d{6})/.exec(row.body)![1]
+      }
       await new Promise((r) => setTimeout(r, 100))
     }
-  } finally { db.close() }
+  } finally {
+    db.close()
+  }
   throw new Error(`no code texted to ${tel}`)
 }
 const button = (f: Locator, name: string) => f.getByRole('button', { name, exact: true })

@@ -5,8 +5,12 @@ import type { Browser } from 'playwright-core'
 import { frame, launch, logIn, openPhone, openWinByName } from './browser'
 
 let browser: Browser
-beforeAll(async () => { browser = await launch() })
-afterAll(async () => { await browser?.close() })
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
 
 describe('branch network in Chromium', () => {
   it('the head principal reads the profile, finds the demo branch by province and reads its comments', async () => {

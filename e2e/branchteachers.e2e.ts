@@ -5,15 +5,21 @@ import type { Browser } from 'playwright-core'
 import { frame, launch, logIn, openPhone, openWinByName, win } from './browser'
 
 let browser: Browser
-beforeAll(async () => { browser = await launch() })
-afterAll(async () => { await browser?.close() })
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
 
 describe('branch teachers in Chromium', () => {
   it('the head principal opens a demo teacher of the demo branch, a course and its lesson records', async () => {
     const { page } = await openPhone(browser)
     await logIn(page, '总校长', '13800000003')
     await openWinByName(page, 'subschoollist_headmaster', { dummyPageParam: 'test' })
-    await frame(page, 'subschoollist_headmaster', 'subschoollist10_headmaster_frame').locator('.pl-entry', { hasText: '阳光中心校区' }).click()
+    await frame(page, 'subschoollist_headmaster', 'subschoollist10_headmaster_frame')
+      .locator('.pl-entry', { hasText: '阳光中心校区' })
+      .click()
     const detail = frame(page, 'subschooldetail_headmaster', 'subschoolstaticinfo_headmaster_frame')
     await expect.poll(() => detail.locator('.profile-line').first().textContent()).toBe('分校简称：阳光中心校区')
     await detail.getByRole('button', { name: '老师列表' }).click()

@@ -7,7 +7,11 @@ export const BASE = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:3000'
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try { return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim() } catch { /* next */ }
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
+    } catch {
+      /* next */
+    }
   }
   throw new Error('no chromium on PATH; set CHROMIUM_PATH')
 }
@@ -15,17 +19,30 @@ function chromiumPath(): string {
 export async function launch(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-      '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   })
 }
 
 /** A fresh phone: a new context (empty storage) at the phone's viewport, the app loaded. */
-export async function openPhone(browser: Browser, o: { touch?: boolean } = {}): Promise<{
-  page: Page; alerts: () => Promise<string[]>; violations: () => Promise<string[]>
+export async function openPhone(
+  browser: Browser,
+  o: { touch?: boolean } = {},
+): Promise<{
+  page: Page
+  alerts: () => Promise<string[]>
+  violations: () => Promise<string[]>
 }> {
   const ctx = await browser.newContext({
-    viewport: { width: 375, height: 812 }, locale: 'zh-CN', ...(o.touch ? { hasTouch: true, isMobile: true } : {}),
+    viewport: { width: 375, height: 812 },
+    locale: 'zh-CN',
+    ...(o.touch ? { hasTouch: true, isMobile: true } : {}),
   })
   // whatever the content security policy blocked, as the page saw it and as the console said
   await ctx.addInitScript(() => {
@@ -35,14 +52,16 @@ export async function openPhone(browser: Browser, o: { touch?: boolean } = {}): 
   })
   const page = await ctx.newPage()
   const said: string[] = []
-  page.on('console', (m) => { if (/Content Security Policy/i.test(m.text())) said.push(m.text()) })
+  page.on('console', (m) => {
+    if (/Content Security Policy/i.test(m.text())) said.push(m.text())
+  })
   await page.goto(BASE)
   await page.locator('[data-win="main"]').waitFor()
   return {
     page,
     // texts of the message boxes shown so far
     alerts: () => page.locator('.van-dialog__message').allTextContents(),
-    violations: async () => [...said, ...await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations)],
+    violations: async () => [...said, ...(await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations))],
   }
 }
 
@@ -97,12 +116,12 @@ export async function logIn(page: Page, caption: string, tel: string, password =
 /** What the login of a demo account answers (`tcid`, `subschoolid`, …). */
 export async function loginData(tel: string, password = 'demo1234'): Promise<Record<string, unknown>> {
   const r = await fetch(`${BASE}/nomal/app_login_tc.php`, {
-    method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: `tel=${tel}&password=${password}`,
   })
   return (await r.json()).data
 }
-
 
 /**
  * Opens a window by page name through the page host of the running app, found among the
@@ -126,7 +145,11 @@ export async function pickDay(page: Page, field: Locator, dayOfMonth: string) {
   await field.click()
   const picker = page.locator('.van-popup .van-picker')
   await picker.waitFor()
-  await picker.locator('.van-picker-column').nth(2).locator('.van-picker-column__item', { hasText: new RegExp(`^0?${dayOfMonth}$`) }).dispatchEvent('click')
+  await picker
+    .locator('.van-picker-column')
+    .nth(2)
+    .locator('.van-picker-column__item', { hasText: new RegExp(`^0?${dayOfMonth}$`) })
+    .dispatchEvent('click')
   await page.waitForTimeout(400)
   await picker.locator('.van-picker__confirm').click()
   await picker.waitFor({ state: 'hidden' })
@@ -142,7 +165,11 @@ export async function pickDate(page: Page, field: Locator, date: string) {
   await picker.waitFor()
   for (const [i, part] of date.split('-').entries()) {
     // items outside the visible strip take a click by event
-    await picker.locator('.van-picker-column').nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${part}$`) }).dispatchEvent('click')
+    await picker
+      .locator('.van-picker-column')
+      .nth(i)
+      .locator('.van-picker-column__item', { hasText: new RegExp(`^${part}$`) })
+      .dispatchEvent('click')
     await page.waitForTimeout(400)
   }
   await picker.locator('.van-picker__confirm').click()

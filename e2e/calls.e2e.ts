@@ -3,8 +3,12 @@ import type { Browser } from 'playwright-core'
 import { frame, launch, logIn, openPhone, pickDate, tab, takeAlert, win } from './browser'
 
 let browser: Browser
-beforeAll(async () => { browser = await launch() })
-afterAll(async () => { await browser?.close() })
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
 
 describe('call records in Chromium', () => {
   it('the demo consultant records a call from the card and finds it in the follow-up history', async () => {

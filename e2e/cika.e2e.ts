@@ -3,8 +3,12 @@ import type { Browser } from 'playwright-core'
 import { frame, launch, logIn, openPhone, tab, takeAlert, win } from './browser'
 
 let browser: Browser
-beforeAll(async () => { browser = await launch() })
-afterAll(async () => { await browser?.close() })
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
 
 describe('count cards in Chromium', () => {
   it('the principal creates the class "周六篮球", opens a card of 10 hours in it and finds it in the student\'s course list', async () => {

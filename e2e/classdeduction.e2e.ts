@@ -3,11 +3,14 @@ import type { Browser, Locator } from 'playwright-core'
 import { frame, launch, logIn, openPhone, tab, takeAlert, win } from './browser'
 
 let browser: Browser
-beforeAll(async () => { browser = await launch() })
-afterAll(async () => { await browser?.close() })
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
 
-const hoursOf = async (entries: Locator) =>
-  (await entries.allTextContents()).map((t) => Number(/-剩余([\d.]+)课时/.exec(t)?.[1]))
+const hoursOf = async (entries: Locator) => (await entries.allTextContents()).map((t) => Number(/-剩余([\d.]+)课时/.exec(t)?.[1]))
 
 describe('count-card class deduction in Chromium', () => {
   it('the principal deducts one hour from two members of "周五围棋"; the dashboard shows again, both cards one hour lower', async () => {

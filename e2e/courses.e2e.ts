@@ -7,12 +7,15 @@ let teacherId = ''
 beforeAll(async () => {
   browser = await launch()
   const r = await fetch(`${BASE}/nomal/app_login_tc.php`, {
-    method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: 'tel=13800000001&password=demo1234',
   })
   teacherId = (await r.json()).data.tcid
 })
-afterAll(async () => { await browser?.close() })
+afterAll(async () => {
+  await browser?.close()
+})
 
 const login = (page: Page, viaTab: string, tel: string) => logIn(page, viaTab, tel)
 
@@ -21,7 +24,7 @@ const login = (page: Page, viaTab: string, tel: string) => logIn(page, viaTab, t
 const openWin = openWinByHost
 
 describe('courses in Chromium', () => {
-  it('the principal opens a course for the demo teacher, finds it in the teacher\'s course list and opens it', async () => {
+  it("the principal opens a course for the demo teacher, finds it in the teacher's course list and opens it", async () => {
     const { page } = await openPhone(browser)
     await login(page, '分校长', '13800000002')
     await openWin(page, 'courseAddTc_master', { tcid_teacher: teacherId })
@@ -43,7 +46,9 @@ describe('courses in Chromium', () => {
 
     await openWin(page, 'teachercourselist_master', { tcid_teacher: teacherId })
     expect(await win(page, 'teachercourselist_master').locator('.hd-title').textContent()).toBe('老师课程列表')
-    const row = frame(page, 'teachercourselist_master', 'teachercourselist10_master_frame').locator('.pl-entry', { hasText: '三年级数学E2E班' })
+    const row = frame(page, 'teachercourselist_master', 'teachercourselist10_master_frame').locator('.pl-entry', {
+      hasText: '三年级数学E2E班',
+    })
     await row.click()
     const detail = win(page, 'teacherspecificcoursedetail_master')
     await detail.waitFor({ state: 'visible' })
@@ -56,7 +61,9 @@ describe('courses in Chromium', () => {
     const { page } = await openPhone(browser)
     await login(page, '分校长', '13800000002')
     await openWin(page, 'teachercourselist_master', { tcid_teacher: teacherId })
-    await frame(page, 'teachercourselist_master', 'teachercourselist10_master_frame').locator('.pl-entry', { hasText: '一年级数学A班' }).click()
+    await frame(page, 'teachercourselist_master', 'teachercourselist10_master_frame')
+      .locator('.pl-entry', { hasText: '一年级数学A班' })
+      .click()
     const panel = frame(page, 'teacherspecificcoursedetail_master', 'teachercoursestaticinfo_master_frame')
     await panel.locator('[data-key="minutes"] .cp-edit').click()
     const editor = frame(page, 'minutesSet_master', 'minutesSet_master_frame')
@@ -93,7 +100,7 @@ async function teacherCourseFlow(page: Page) {
   const list = frame(page, 'teachercourse', 'teachercourselist10_tc_frame')
   const row = list.locator('.pl-entry', { hasText: '课后托管班' })
   await row.waitFor()
-  expect((await row.locator('.pl-line').allTextContents())).toEqual(['课后托管班', '阳光培训学校', '进行中'])
+  expect(await row.locator('.pl-line').allTextContents()).toEqual(['课后托管班', '阳光培训学校', '进行中'])
   const band = frame(page, 'teachercourse', 'teachercourseselector_frame')
   await band.locator('select[name="hschoolid"]').selectOption({ label: '阳光培训学校' })
   await band.locator('select[name="coursestate"]').selectOption({ label: '进行中' })

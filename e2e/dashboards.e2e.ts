@@ -5,12 +5,18 @@ import Database from 'better-sqlite3'
 import { BASE, frame, launch, logIn, loginData, openPhone, tab, win } from './browser'
 
 let browser: Browser
-beforeAll(async () => { browser = await launch() })
-afterAll(async () => { await browser?.close() })
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
 
 /** Logs in through a role tab; the system notice, when it comes up, is read and closed. */
-const sections = (page: Page, f: string) => frame(page, 'main', f).locator('[data-section]').evaluateAll(
-  (els) => els.map((e) => e.getAttribute('data-section')))
+const sections = (page: Page, f: string) =>
+  frame(page, 'main', f)
+    .locator('[data-section]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-section')))
 
 describe('role dashboards in Chromium', () => {
   it('the principal sees the branch dashboard; a tile opens its window and back returns', async () => {
@@ -23,8 +29,11 @@ describe('role dashboards in Chromium', () => {
     expect(await f.locator('.db-title').allTextContents()).toEqual(['教务', '财务', '营销'])
     // the badge counts the branch's task list, showing at most 10
     const me = await loginData('13800000002')
-    const rows = await (await fetch(`${BASE}/nomal/app_getTaskList_master.php?tcid=${me.tcid}&skip=0&LIMIT=100`,
-      { headers: { authorization: `Bearer ${me.loginToken}` } })).json()
+    const rows = await (
+      await fetch(`${BASE}/nomal/app_getTaskList_master.php?tcid=${me.tcid}&skip=0&LIMIT=100`, {
+        headers: { authorization: `Bearer ${me.loginToken}` },
+      })
+    ).json()
     expect(rows.length).toBeGreaterThan(0)
     expect(await f.locator('[data-tile="消课"] .dt-badge').textContent()).toBe(String(Math.min(rows.length, 10)))
     await f.locator('[data-tile="代金券"]').click()
@@ -48,8 +57,10 @@ describe('role dashboards in Chromium', () => {
   it('the notice shows formatted, without its script and event attribute, and only once', async () => {
     const db = new Database(path.join(process.env.E2E_DATA_DIR ?? 'data', 'school.sqlite'))
     const before = db.prepare('select id, content from system_notice order by id desc limit 1').get() as { id: number; content: string }
-    db.prepare('update system_notice set content = ? where id = ?')
-      .run('<h3>升级</h3>第一行<br><img src="/img/none.png" onerror="window.hit=1"><script>window.hit=2</script>', before.id)
+    db.prepare('update system_notice set content = ? where id = ?').run(
+      '<h3>升级</h3>第一行<br><img src="/img/none.png" onerror="window.hit=1"><script>window.hit=2</script>',
+      before.id,
+    )
     db.prepare('delete from notice_seen where staff_id = (select id from staff where tel = ?)').run('13800000001')
     try {
       const { page } = await openPhone(browser)

@@ -3,8 +3,12 @@ import type { Browser } from 'playwright-core'
 import { frame, launch, logIn, openPhone, tab, takeAlert } from './browser'
 
 let browser: Browser
-beforeAll(async () => { browser = await launch() })
-afterAll(async () => { await browser?.close() })
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
 
 describe('count-card deduction by name in Chromium', () => {
   it('the principal finds a demo student, charges one hour of a card and gets the band back above the list; 0.25 hours are refused', async () => {
@@ -34,7 +38,9 @@ describe('count-card deduction by name in Chromium', () => {
     expect(await list.locator('.bm-row').count()).toBe(2)
     // the card shows the hour gone
     await list.locator('.bm-row').last().click()
-    await expect.poll(async () => (await panel.locator('.cp-card', { hasText: '美术20次' }).textContent()) ?? '').toContain(`剩余${before - 1}课时`)
+    await expect
+      .poll(async () => (await panel.locator('.cp-card', { hasText: '美术20次' }).textContent()) ?? '')
+      .toContain(`剩余${before - 1}课时`)
     // hours off the field's 0.1 step are refused and nothing is charged
     await panel.locator('.cp-card', { hasText: '美术20次' }).locator('input[type="radio"]').check()
     await panel.locator('input[name="keShiNum"]').fill('0.25')
@@ -42,6 +48,8 @@ describe('count-card deduction by name in Chromium', () => {
     expect(await takeAlert(page)).toBe('消课失败，不要重复消课，可以尽快联系技术人员排查')
     await panel.waitFor({ state: 'detached' })
     await list.locator('.bm-row').last().click()
-    await expect.poll(async () => (await panel.locator('.cp-card', { hasText: '美术20次' }).textContent()) ?? '').toContain(`剩余${before - 1}课时`)
+    await expect
+      .poll(async () => (await panel.locator('.cp-card', { hasText: '美术20次' }).textContent()) ?? '')
+      .toContain(`剩余${before - 1}课时`)
   })
 })

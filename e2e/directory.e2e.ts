@@ -4,11 +4,15 @@ import type { Browser } from 'playwright-core'
 import { frame, launch, logIn, openPhone, openWinByName, pickDate, win } from './browser'
 
 let browser: Browser
-beforeAll(async () => { browser = await launch() })
-afterAll(async () => { await browser?.close() })
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
 
 describe('directory in Chromium', () => {
-  it('the demo teacher finds the demo branch by its street and reads a teacher\'s comments of a range', async () => {
+  it("the demo teacher finds the demo branch by its street and reads a teacher's comments of a range", async () => {
     const { page } = await openPhone(browser)
     await logIn(page, '分校长', '13800000001')
     // no control runs the dashboard's opener: the search frame opens by its page name

@@ -3,8 +3,12 @@ import type { Browser, Locator } from 'playwright-core'
 import { frame, launch, logIn, openPhone, openWinByName, pickDate, win } from './browser'
 
 let browser: Browser
-beforeAll(async () => { browser = await launch() })
-afterAll(async () => { await browser?.close() })
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
 
 /** the pay rows' amounts, once the list has loaded */
 async function amounts(list: Locator) {
@@ -14,7 +18,7 @@ async function amounts(list: Locator) {
 const sum = (xs: number[]) => Math.round(xs.reduce((s, x) => s + x * 100, 0)) / 100
 
 describe('earnings in Chromium', () => {
-  it('the demo teacher sees the month\'s pay, then a range\'s lessons and total', async () => {
+  it("the demo teacher sees the month's pay, then a range's lessons and total", async () => {
     const { page } = await openPhone(browser)
     await logIn(page, '助理', '13800000001')
     await openWinByName(page, 'teachersalary', { name: 'test' })

@@ -3,8 +3,12 @@ import type { Browser } from 'playwright-core'
 import { frame, launch, logIn, openPhone, tab, takeAlert } from './browser'
 
 let browser: Browser
-beforeAll(async () => { browser = await launch() })
-afterAll(async () => { await browser?.close() })
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
 
 describe('exact hours in Chromium', () => {
   it('a package of 12.9 hours less 12.8 shows 0.1 left, and the last 0.1 can still be taken', async () => {
@@ -27,7 +31,10 @@ describe('exact hours in Chromium', () => {
     await form.locator('.kb-submit').click()
     expect(await takeAlert(page)).toBe('添加成功')
     const row = frame(page, 'keShiBaoSheZhiSt_master', 'keShiBaoListSt_master_frame').locator('.kb-row', { hasText: '精确课包' })
-    for (const [n, left] of [['12.8', '0.1'], ['0.1', '0']]) {
+    for (const [n, left] of [
+      ['12.8', '0.1'],
+      ['0.1', '0'],
+    ]) {
       await row.locator('[data-act="adjust"]').click()
       const adjust = frame(page, 'keShiBaoTiaoZheng_master', 'keShiBaoTiaoZheng_master_frame')
       await adjust.locator('input[name="keShiNum"]').fill(n)

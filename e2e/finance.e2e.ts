@@ -3,11 +3,15 @@ import type { Browser } from 'playwright-core'
 import { frame, launch, logIn, openPhone, pickDate, tab, takeAlert, win } from './browser'
 
 let browser: Browser
-beforeAll(async () => { browser = await launch() })
-afterAll(async () => { await browser?.close() })
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
 
 describe('the branch ledger in Chromium', () => {
-  it('the principal sees today\'s totals and lines, then the month\'s lines of one handler', async () => {
+  it("the principal sees today's totals and lines, then the month's lines of one handler", async () => {
     // the server's clock stands at 2027-01-04 09:00
     const { page } = await openPhone(browser)
     await logIn(page, '分校长', '13800000002')
@@ -38,7 +42,7 @@ describe('the branch ledger in Chromium', () => {
     expect(new Set(all)).toEqual(new Set(['经办人：赵助理']))
   })
 
-  it('the principal reverses yesterday\'s recharge once; the line then reads as reversed', async () => {
+  it("the principal reverses yesterday's recharge once; the line then reads as reversed", async () => {
     const { page } = await openPhone(browser)
     await logIn(page, '分校长', '13800000002')
     await tab(page, '分校长').click()
@@ -59,7 +63,7 @@ describe('the branch ledger in Chromium', () => {
     expect(await frame(page, 'financeCheXiao', 'finaceCheXiao_frame').getByText('确定撤销').count()).toBe(0)
   })
 
-  it('the head principal sees today\'s lines of both branches, then one branch\'s lines of a range', async () => {
+  it("the head principal sees today's lines of both branches, then one branch's lines of a range", async () => {
     const { page } = await openPhone(browser)
     await logIn(page, '总校长', '13800000003')
     await tab(page, '总校长').click()
@@ -67,7 +71,9 @@ describe('the branch ledger in Chromium', () => {
     await win(page, 'financemanage_headmaster').waitFor({ state: 'visible' })
     const tabs = frame(page, 'financemanage_headmaster', 'financeselector1_headMaster_frame')
     await expect.poll(() => tabs.locator('.ft-tab.active').textContent()).toBe('今天')
-    await frame(page, 'financemanage_headmaster', 'financesum1_headMaster_frame').getByText(/^总课耗：/).waitFor()
+    await frame(page, 'financemanage_headmaster', 'financesum1_headMaster_frame')
+      .getByText(/^总课耗：/)
+      .waitFor()
     const today = frame(page, 'financemanage_headmaster', 'financeList1_headMaster_frame').locator('.pl-entry')
     await today.first().waitFor()
     const branches = await today.locator('.fl-line:first-child .fl-left').allTextContents()
@@ -87,6 +93,8 @@ describe('the branch ledger in Chromium', () => {
     const lines = frame(page, 'financemanage_headmaster', 'financelist_headmaster_frame').locator('.pl-entry')
     await lines.first().waitFor()
     expect(new Set(await lines.locator('.fl-line:first-child .fl-left').allTextContents())).toEqual(new Set(['阳光东湖校区']))
-    await frame(page, 'financemanage_headmaster', 'financesumOther_headmaster_frame').getByText(/^总收入：1440元$/).waitFor()
+    await frame(page, 'financemanage_headmaster', 'financesumOther_headmaster_frame')
+      .getByText(/^总收入：1440元$/)
+      .waitFor()
   })
 })

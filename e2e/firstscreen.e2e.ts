@@ -5,10 +5,14 @@ import type { Browser } from 'playwright-core'
 import { BASE, frame, launch, logIn, openPhone, openWinByName, win } from './browser'
 
 let browser: Browser
-beforeAll(async () => { browser = await launch() })
-afterAll(async () => { await browser?.close() })
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
 
-it('a logged-in start shows the dashboard with only its own code; a tile then opens another folder\'s window', async () => {
+it("a logged-in start shows the dashboard with only its own code; a tile then opens another folder's window", async () => {
   const { page } = await openPhone(browser)
   await logIn(page, '分校长', '13800000001')
   // everything but the page itself, its entry and what it preloads is held back

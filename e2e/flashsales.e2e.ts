@@ -5,8 +5,12 @@ import type { Browser } from 'playwright-core'
 import { frame, launch, logIn, openPhone, pickDate, tab, takeAlert, win } from './browser'
 
 let browser: Browser
-beforeAll(async () => { browser = await launch() })
-afterAll(async () => { await browser?.close() })
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
 
 describe('flash sales in Chromium', () => {
   it('adds a flash sale, opens it and shares it to one chat', async () => {
@@ -14,7 +18,11 @@ describe('flash sales in Chromium', () => {
     await page.evaluate(() => {
       const w = window as unknown as { shared: unknown[] }
       w.shared = []
-      Object.defineProperty(navigator, 'share', { value: async (d: unknown) => { w.shared.push(d) } })
+      Object.defineProperty(navigator, 'share', {
+        value: async (d: unknown) => {
+          w.shared.push(d)
+        },
+      })
     })
     await logIn(page, '分校长', '13800000002')
     await tab(page, '分校长').click()
@@ -59,9 +67,12 @@ describe('flash sales in Chromium', () => {
       const hero = document.querySelector<HTMLImageElement>('img.hero')!
       const price = document.querySelector('.figures .price dd')!
       return {
-        font: getComputedStyle(document.body).fontFamily, loaded: hero.complete && hero.naturalWidth > 0,
-        heroWidth: Math.round(hero.getBoundingClientRect().width), price: price.textContent,
-        priceColour: getComputedStyle(price).color, wide: document.documentElement.scrollWidth,
+        font: getComputedStyle(document.body).fontFamily,
+        loaded: hero.complete && hero.naturalWidth > 0,
+        heroWidth: Math.round(hero.getBoundingClientRect().width),
+        price: price.textContent,
+        priceColour: getComputedStyle(price).color,
+        wide: document.documentElement.scrollWidth,
       }
     })
     expect(look.font).toMatch(/sans-serif/)

@@ -5,8 +5,12 @@ import type { Browser } from 'playwright-core'
 import { frame, launch, logIn, openPhone, pickDate, tab, takeAlert, win } from './browser'
 
 let browser: Browser
-beforeAll(async () => { browser = await launch() })
-afterAll(async () => { await browser?.close() })
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
 
 describe('group buys in Chromium', () => {
   it('adds a group buy, opens it and changes its end date', async () => {
@@ -21,7 +25,14 @@ describe('group buys in Chromium', () => {
 
     await win(page, O).locator('[data-entry="添加新活动"]').click()
     const add = frame(page, 'pinTuanAdd', 'pinTuanAdd_frame')
-    for (const [k, v] of Object.entries({ csname: '秋季书法拼团', price: '1500', price1: '1200.5', step1: '3', dingJin: '100', studentNum: '20' })) {
+    for (const [k, v] of Object.entries({
+      csname: '秋季书法拼团',
+      price: '1500',
+      price1: '1200.5',
+      step1: '3',
+      dingJin: '100',
+      studentNum: '20',
+    })) {
       await add.locator(`[name="${k}"]`).fill(v)
     }
     await pickDate(page, add.locator('.date-row'), '2027-03-15')

@@ -3,11 +3,17 @@ import type { Browser } from 'playwright-core'
 import { BASE, frame, launch, logIn, loginData, openPhone, openWinByName, takeAlert, win } from './browser'
 
 let browser: Browser
-beforeAll(async () => { browser = await launch() })
-afterAll(async () => { await browser?.close() })
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
 
 const jpeg = Buffer.from(
-  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=', 'base64')
+  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=',
+  'base64',
+)
 
 describe('reward points and a growth photo in Chromium', () => {
   it('the demo assistant, teaching the growth class, rewards a student 5 points and adds a growth photo', async () => {
@@ -15,16 +21,26 @@ describe('reward points and a growth photo in Chromium', () => {
     await logIn(page, '助理', '13800000004')
     const me = await loginData('13800000004')
     const get = async (url: string) => (await fetch(`${BASE}${url}`, { headers: { authorization: `Bearer ${me.loginToken}` } })).json()
-    const list = await get(`/nomal/app_getteachercourselist_tc.php?tcid=${me.tcid}&skip=0&state=&hschoolid=&LIMIT=50`) as
-      { coursename: string; zcsid: number; coursetable: string; subSchoolId: number }[]
+    const list = (await get(`/nomal/app_getteachercourselist_tc.php?tcid=${me.tcid}&skip=0&state=&hschoolid=&LIMIT=50`)) as {
+      coursename: string
+      zcsid: number
+      coursetable: string
+      subSchoolId: number
+    }[]
     const course = list.find((c) => c.coursename.includes('阅读成长'))!
-    await openWinByName(page, 'teacherspecificcoursedetail_tc', { zcsid: course.zcsid, coursetable: course.coursetable, coursecode: '', subSchoolId: course.subSchoolId })
+    await openWinByName(page, 'teacherspecificcoursedetail_tc', {
+      zcsid: course.zcsid,
+      coursetable: course.coursetable,
+      coursecode: '',
+      subSchoolId: course.subSchoolId,
+    })
     const read = page.waitForRequest((r) => r.url().includes('app_getstudentlessondetail_static_tc.php'))
     await frame(page, 'teacherspecificcoursedetail_tc', 'teachercoursestaticinfo_tc_frame').locator('.cp-student').first().click()
     const stid = new URL((await read).url()).searchParams.get('stid')
     expect(await takeAlert(page)).toBe('上传的视频最大为20MB')
-    const points = async () => (await get(`/nomal/app_getstudent_creditnum_master.php?stid=${stid}&hschoolid=&subschoolid=`) as
-      { data: { nowcredit: number } }).data.nowcredit
+    const points = async () =>
+      ((await get(`/nomal/app_getstudent_creditnum_master.php?stid=${stid}&hschoolid=&subschoolid=`)) as { data: { nowcredit: number } })
+        .data.nowcredit
     const before = await points()
 
     const record = frame(page, 'student_lessondetail_tc', 'student_lessondetail_tc_frame')

@@ -3,11 +3,15 @@ import type { Browser } from 'playwright-core'
 import { frame, launch, logIn, openPhone, tab, win } from './browser'
 
 let browser: Browser
-beforeAll(async () => { browser = await launch() })
-afterAll(async () => { await browser?.close() })
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
 
-describe('a teacher\'s courses from head office in Chromium', () => {
-  it('the head principal narrows 周老师\'s courses to open ones and reads one course\'s students and lesson records', async () => {
+describe("a teacher's courses from head office in Chromium", () => {
+  it("the head principal narrows 周老师's courses to open ones and reads one course's students and lesson records", async () => {
     const { page } = await openPhone(browser)
     await logIn(page, '总校长', '13800000003')
     await tab(page, '总校长').click()

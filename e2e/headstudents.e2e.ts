@@ -4,8 +4,12 @@ import type { Browser } from 'playwright-core'
 import { frame, launch, logIn, openPhone, openWinByName, win } from './browser'
 
 let browser: Browser
-beforeAll(async () => { browser = await launch() })
-afterAll(async () => { await browser?.close() })
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
 
 describe('head-office students in Chromium', () => {
   it('the head principal reads a branch student, a course with its lessons, then the money log', async () => {
@@ -13,7 +17,9 @@ describe('head-office students in Chromium', () => {
     await logIn(page, '总校长', '13800000003')
     await openWinByName(page, 'subschoolmanage_headmaster', { dummyPageParam: 'test' })
     await frame(page, 'subschoolmanage_headmaster', 'subschoolmanage_headmaster_frame').getByRole('button', { name: '分校列表' }).click()
-    await frame(page, 'subschoollist_headmaster', 'subschoollist10_headmaster_frame').locator('.pl-entry', { hasText: '阳光中心校区' }).click()
+    await frame(page, 'subschoollist_headmaster', 'subschoollist10_headmaster_frame')
+      .locator('.pl-entry', { hasText: '阳光中心校区' })
+      .click()
     const detail = frame(page, 'subschooldetail_headmaster', 'subschoolstaticinfo_headmaster_frame')
     await detail.getByRole('button', { name: '学生列表' }).click()
     const list = frame(page, 'subschoolstudentinfo_headmaster', 'subschoolstudentlist10_headmaster_frame')

@@ -4,11 +4,15 @@ import type { Browser } from 'playwright-core'
 import { frame, launch, openPhone, openWinByName, win } from './browser'
 
 let browser: Browser
-beforeAll(async () => { browser = await launch() })
-afterAll(async () => { await browser?.close() })
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
 
 describe('help centre in Chromium', () => {
-  it('opens the principal\'s guide, question 17 and its page, and comes back to the list', async () => {
+  it("opens the principal's guide, question 17 and its page, and comes back to the list", async () => {
     const { page } = await openPhone(browser)
     await openWinByName(page, 'help', {})
     await win(page, 'help').getByRole('button', { name: '2、分校长如何操作' }).click()

@@ -3,8 +3,12 @@ import type { Browser, Page } from 'playwright-core'
 import { frame, launch, logIn, openPhone, pickDay, tab, takeAlert, win } from './browser'
 
 let browser: Browser
-beforeAll(async () => { browser = await launch() })
-afterAll(async () => { await browser?.close() })
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
 
 async function studentCard(page: Page, name: string) {
   await logIn(page, '分校长', '13800000002')
@@ -44,7 +48,7 @@ describe('lesson-hour packages in Chromium', () => {
     expect(await win(page, 'keShiBaoSheZhiSt_master').isVisible()).toBe(true)
   })
 
-  it('the principal sets a demo package\'s expiry, adds 8 pool hours to the student and finds the entry in the log', async () => {
+  it("the principal sets a demo package's expiry, adds 8 pool hours to the student and finds the entry in the log", async () => {
     const { page } = await openPhone(browser)
     const card = await studentCard(page, '陈思思')
     await card.locator('[data-handler="fnKeShiBaoSheZhi_MasterWin"]').click()

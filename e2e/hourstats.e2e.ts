@@ -3,8 +3,12 @@ import type { Browser } from 'playwright-core'
 import { frame, launch, logIn, openPhone, tab, win } from './browser'
 
 let browser: Browser
-beforeAll(async () => { browser = await launch() })
-afterAll(async () => { await browser?.close() })
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
 
 describe('remaining hours and count-card records in Chromium', () => {
   it('the principal narrows "剩余课时统计" to a demo student; the demo teacher opens a student\'s card deductions', async () => {
@@ -23,7 +27,9 @@ describe('remaining hours and count-card records in Chromium', () => {
     await lines.first().waitFor()
     await expect.poll(() => lines.count()).toBe(1)
     expect(await lines.first().textContent()).toMatch(/陈思思　剩余总课时:[\d.]+课时包:[\d.]+　单扣单:[\d.]+　约课课时:[\d.-]+/)
-    await frame(page, W, 'shengYuKeShiTongJiSum10_master_frame').getByText(/^校区剩余总课时：/).waitFor()
+    await frame(page, W, 'shengYuKeShiTongJiSum10_master_frame')
+      .getByText(/^校区剩余总课时：/)
+      .waitFor()
 
     const teacher = await openPhone(browser)
     await logIn(teacher.page, '分校长', '13800000001')

@@ -3,14 +3,20 @@ import type { Browser } from 'playwright-core'
 import { frame, launch, logIn, openPhone, takeAlert, win } from './browser'
 
 let browser: Browser
-beforeAll(async () => { browser = await launch() })
-afterAll(async () => { await browser?.close() })
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
 
 describe('the lesson history and lesson detail in Chromium', () => {
   it('the demo teacher opens a course\'s "上课记录", taps a lesson and shares it', async () => {
     const { page } = await openPhone(browser)
     const missing: string[] = []
-    page.on('response', (r) => { if (r.status() === 404) missing.push(r.url()) })
+    page.on('response', (r) => {
+      if (r.status() === 404) missing.push(r.url())
+    })
     await logIn(page, '助理', '13800000001')
     const dash = frame(page, 'main', 'function_teacher_frame')
     await dash.waitFor()
@@ -38,7 +44,12 @@ describe('the lesson history and lesson detail in Chromium', () => {
     expect(await body.locator('.ld-photo img').first().getAttribute('src')).toMatch(/[?&]read=/)
     // the demo's homework photos are there to see
     for (const img of await body.locator('.ld-photo img').all()) {
-      expect(await img.evaluate(async (i: HTMLImageElement) => { await i.decode(); return i.naturalWidth })).toBeGreaterThan(0)
+      expect(
+        await img.evaluate(async (i: HTMLImageElement) => {
+          await i.decode()
+          return i.naturalWidth
+        }),
+      ).toBeGreaterThan(0)
     }
     expect(missing).toEqual([])
     await body.getByText('朋友分享').click()

@@ -5,11 +5,17 @@ import type { Browser } from 'playwright-core'
 import { BASE, frame, launch, logIn, loginData, openPhone, openWinByName, tab, takeAlert, win } from './browser'
 
 let browser: Browser
-beforeAll(async () => { browser = await launch() })
-afterAll(async () => { await browser?.close() })
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
 
 const jpeg = Buffer.from(
-  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=', 'base64')
+  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=',
+  'base64',
+)
 
 // The form is opened by name so that this test starts at the form; the task list and hub that lead to it have tests of their own.
 describe('lesson entry in Chromium', () => {
@@ -17,11 +23,20 @@ describe('lesson entry in Chromium', () => {
     const { page } = await openPhone(browser)
     await logIn(page, '助理', '13800000004')
     const me = await loginData('13800000004')
-    const list = await (await fetch(`${BASE}/nomal/app_getteachercourselist_tc.php?tcid=${me.tcid}&skip=0&state=&hschoolid=&LIMIT=50`, {
-      headers: { authorization: `Bearer ${me.loginToken}` },
-    })).json() as { coursename: string; zcsid: number; coursetable: string }[]
+    const list = (await (
+      await fetch(`${BASE}/nomal/app_getteachercourselist_tc.php?tcid=${me.tcid}&skip=0&state=&hschoolid=&LIMIT=50`, {
+        headers: { authorization: `Bearer ${me.loginToken}` },
+      })
+    ).json()) as { coursename: string; zcsid: number; coursetable: string }[]
     const course = list.find((c) => c.coursename.includes('语文拓展'))!
-    const params = { zcsid: course.zcsid, coursetable: course.coursetable, coursecode: '', date_lesson: '2026-12-25', startTime: '16:00', endTime: '17:30' }
+    const params = {
+      zcsid: course.zcsid,
+      coursetable: course.coursetable,
+      coursecode: '',
+      date_lesson: '2026-12-25',
+      startTime: '16:00',
+      endTime: '17:30',
+    }
     await openWinByName(page, 'lessonadd_task', params)
     const form = frame(page, 'lessonadd_task', 'lessonadd_task_frame_3')
     await form.locator('#div_upload_pic').waitFor()
@@ -53,7 +68,7 @@ describe('lesson entry in Chromium', () => {
 })
 
 describe('single deduction in Chromium', () => {
-  it('the principal deducts 1.5 hours of a demo student\'s class; the reopened list shows them gone', async () => {
+  it("the principal deducts 1.5 hours of a demo student's class; the reopened list shows them gone", async () => {
     const { page } = await openPhone(browser)
     await logIn(page, '分校长', '13800000002')
     await tab(page, '分校长').click()

@@ -5,7 +5,9 @@ import type { Browser } from 'playwright-core'
 import { frame, launch, logIn, openPhone, tab, win } from './browser'
 
 let browser: Browser
-beforeAll(async () => { browser = await launch() })
+beforeAll(async () => {
+  browser = await launch()
+})
 
 // the demo growth photo's picture, as a teacher's upload would have left it in the store
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
@@ -16,7 +18,9 @@ function storeDemoPhoto() {
   fs.mkdirSync(path.dirname(file), { recursive: true })
   if (!fs.existsSync(file)) fs.writeFileSync(file, PNG)
 }
-afterAll(async () => { await browser?.close() })
+afterAll(async () => {
+  await browser?.close()
+})
 
 describe('the student lesson history in Chromium', () => {
   it('the principal opens a demo student\'s "消课记录", a lesson, goes back and sees the growth photo on the wall', async () => {

@@ -3,8 +3,12 @@ import type { Browser } from 'playwright-core'
 import { frame, launch, logIn, openPhone, takeAlert, win } from './browser'
 
 let browser: Browser
-beforeAll(async () => { browser = await launch() })
-afterAll(async () => { await browser?.close() })
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
 
 describe('lesson tasks in Chromium', () => {
   it('the demo teacher opens a started lesson from 消课 and puts a student on leave', async () => {
@@ -18,7 +22,11 @@ describe('lesson tasks in Chromium', () => {
     const first = list.locator('.pl-entry').first()
     await first.waitFor()
     expect(await first.locator('p').allTextContents()).toEqual([
-      '一年级数学A班', '上课日期：2026-12-30', '上课时间：16:00---17:30', '上课校区：阳光中心校区', '上课教室：101教室',
+      '一年级数学A班',
+      '上课日期：2026-12-30',
+      '上课时间：16:00---17:30',
+      '上课校区：阳光中心校区',
+      '上课教室：101教室',
     ])
     await first.click()
     const hub = frame(page, 'teacherspecificcoursedetail_task_tc', 'teachercoursestaticinfo_task_tc_frame')
@@ -35,7 +43,7 @@ describe('lesson tasks in Chromium', () => {
     await win(page, 'main').waitFor({ state: 'visible' })
   })
 
-  it('from a lesson\'s hub the demo teacher sends the roll call and is back on the hub', async () => {
+  it("from a lesson's hub the demo teacher sends the roll call and is back on the hub", async () => {
     const { page } = await openPhone(browser)
     await logIn(page, '助理', '13800000001')
     await frame(page, 'main', 'function_teacher_frame').getByText('消课', { exact: true }).click()
@@ -66,7 +74,7 @@ describe('booked-lesson clearing in Chromium', () => {
     return { page, tile, n: Number(await tile.locator('.dt-badge').textContent()) }
   }
 
-  it('the demo teacher clears today\'s started booked lesson and the badge is one lower', async () => {
+  it("the demo teacher clears today's started booked lesson and the badge is one lower", async () => {
     // the demo assistant teaches the booked lessons left to clear
     const { page, tile, n } = await badge('13800000004')
     await tile.click()

@@ -3,8 +3,12 @@ import type { Browser } from 'playwright-core'
 import { frame, launch, logIn, openPhone, tab, takeAlert, win } from './browser'
 
 let browser: Browser
-beforeAll(async () => { browser = await launch() })
-afterAll(async () => { await browser?.close() })
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
 
 describe('student money in Chromium', () => {
   it('the principal recharges a demo student 500 from "充值" and finds the movement under the card\'s "消费记录"', async () => {

@@ -3,13 +3,18 @@ import type { Browser } from 'playwright-core'
 import { BASE, frame, launch, logIn, loginData, openPhone, openWinByName, takeAlert, win } from './browser'
 
 let browser: Browser
-beforeAll(async () => { browser = await launch() })
-afterAll(async () => { await browser?.close() })
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
 
 /** the demo student's context, as the principal's student list carries it */
 async function contextOf(name: string, masterid: string, token: string): Promise<Record<string, string>> {
   const r = await fetch(`${BASE}/nomal/app_getstudentlist_master.php`, {
-    method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: `Bearer ${token}` },
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: `Bearer ${token}` },
     body: new URLSearchParams({ masterid, studentname: name, skip: '0', LIMIT: '15' }).toString(),
   })
   const row = ((await r.json()) as Record<string, unknown>[]).find((s) => s.studentname === name)!

@@ -5,8 +5,12 @@ import type { Browser, CDPSession, Page } from 'playwright-core'
 import { frame, launch, logIn, openPhone, openWinByName, tab, takeAlert, win } from './browser'
 
 let browser: Browser
-beforeAll(async () => { browser = await launch() })
-afterAll(async () => { await browser?.close() })
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
 
 const sessions = new WeakMap<Page, CDPSession>()
 /** a finger drawn up from the point, as on a phone */
@@ -90,7 +94,9 @@ describe('the network in Chromium', () => {
     // offline: nothing goes, the banner says why, the button stays
     await goOffline(page)
     let sent = 0
-    page.on('request', (r) => { if (r.url().includes('app_chongZhi_master.php')) sent++ })
+    page.on('request', (r) => {
+      if (r.url().includes('app_chongZhi_master.php')) sent++
+    })
     await form.locator('.cz-submit').click()
     await page.waitForTimeout(300)
     expect(sent).toBe(0)
@@ -102,7 +108,10 @@ describe('the network in Chromium', () => {
     // the server books it, then the connection drops before the reply
     let drop = true
     await page.route('**/nomal/app_chongZhi_master.php', async (route) => {
-      if (!drop) { await route.continue(); return }
+      if (!drop) {
+        await route.continue()
+        return
+      }
       drop = false
       await route.fetch()
       await route.abort('connectionreset')
@@ -135,7 +144,9 @@ describe('the network in Chromium', () => {
 
   it('a screen opened offline shows its header, back button and "网络不可用，点击重试"; it opens once online', async () => {
     const { page } = await openPhone(browser)
-    await page.route('**/nomal/app_getstudentlist_alarm_master.php*', (route) => route.fulfill({ contentType: 'application/json', body: '[]' }))
+    await page.route('**/nomal/app_getstudentlist_alarm_master.php*', (route) =>
+      route.fulfill({ contentType: 'application/json', body: '[]' }),
+    )
     await goOffline(page)
     await page.evaluate(`(async () => {
       const src = document.querySelector('script[type="module"][src]').src

@@ -6,8 +6,12 @@ import type { Browser, Page } from 'playwright-core'
 import { frame, launch, logIn, openPhone, tab, takeAlert, win } from './browser'
 
 let browser: Browser
-beforeAll(async () => { browser = await launch() })
-afterAll(async () => { await browser?.close() })
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
 
 async function takeAll(page: Page) {
   await page.waitForTimeout(300)
@@ -48,7 +52,9 @@ describe('offline in Chromium', () => {
     await page.evaluate(() => {
       const w = window as unknown as { shifted: number }
       w.shifted = 0
-      new PerformanceObserver((l) => { for (const e of l.getEntries()) w.shifted += (e as unknown as { value: number }).value }).observe({ type: 'layout-shift' })
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries()) w.shifted += (e as unknown as { value: number }).value
+      }).observe({ type: 'layout-shift' })
     })
     await page.context().setOffline(false)
     await expect.poll(() => banner.count()).toBe(0)

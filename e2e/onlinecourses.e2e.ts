@@ -4,8 +4,12 @@ import type { Browser } from 'playwright-core'
 import { frame, launch, logIn, openPhone, openWinByName, pickDate, takeAlert, win } from './browser'
 
 let browser: Browser
-beforeAll(async () => { browser = await launch() })
-afterAll(async () => { await browser?.close() })
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
 
 describe('online courses in Chromium', () => {
   it('uploads a small video ("上传成功"), opens a course on sale, picks a date and shares it', async () => {
@@ -37,9 +41,14 @@ describe('online courses in Chromium', () => {
     expect(await detail.locator('.cd-price').textContent()).toBe('课程价格：总计1980元')
     await pickDate(page, detail.locator('.date-row'), '2027-02-01')
     // the stand-in share sheet: a browser whose share succeeds
-    await page.evaluate(() => Object.defineProperty(navigator, 'share', {
-      configurable: true, value: async (d: { url: string }) => { (window as unknown as { shared: string }).shared = d.url },
-    }))
+    await page.evaluate(() =>
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (d: { url: string }) => {
+          ;(window as unknown as { shared: string }).shared = d.url
+        },
+      }),
+    )
     await detail.getByRole('button', { name: '朋友分享' }).click()
     // handed to the browser's sheet, not to a chat app: no success, and no error code either
     expect(await takeAlert(page)).toBe('当前设备未安装微信客户端')

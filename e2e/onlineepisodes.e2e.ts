@@ -7,8 +7,12 @@ import type { Browser } from 'playwright-core'
 import { frame, launch, logIn, openPhone, openWinByName, pickDate, takeAlert, win } from './browser'
 
 let browser: Browser
-beforeAll(async () => { browser = await launch() })
-afterAll(async () => { await browser?.close() })
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
 
 const stored = (name: string) => {
   const objects = path.join(process.env.E2E_DATA_DIR ?? 'data', 'objects')
@@ -18,7 +22,8 @@ const stored = (name: string) => {
 describe('online episodes in Chromium', () => {
   it('the video detail plays the episode itself, read in byte ranges, beside its fields', async () => {
     const { page } = await openPhone(browser)
-    const missing: string[] = [], ranges: number[] = []
+    const missing: string[] = [],
+      ranges: number[] = []
     page.on('response', (r) => {
       if (r.status() === 404) missing.push(r.url())
       if (r.url().includes('vedio_demo_2.mp4')) ranges.push(r.status())
@@ -38,7 +43,10 @@ describe('online episodes in Chromium', () => {
     const played = await video.evaluate(async (v: HTMLVideoElement) => {
       v.muted = true
       await v.play()
-      await new Promise<void>((done) => { const tick = () => (v.currentTime > 0.2 ? done() : setTimeout(tick, 50)); tick() })
+      await new Promise<void>((done) => {
+        const tick = () => (v.currentTime > 0.2 ? done() : setTimeout(tick, 50))
+        tick()
+      })
       v.pause()
       return { duration: Math.round(v.duration), inline: v.playsInline, controls: v.controls, preload: v.preload }
     })

@@ -5,18 +5,27 @@ import type { Browser } from 'playwright-core'
 import { BASE, frame, launch, logIn, openPhone, openWinByName, takeAlert } from './browser'
 
 let browser: Browser
-beforeAll(async () => { browser = await launch() })
-afterAll(async () => { await browser?.close() })
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
 
 const jpeg = Buffer.from(
-  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=', 'base64')
+  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=',
+  'base64',
+)
 
 describe('the course-mall picture editor in Chromium', () => {
   it('the demo principal uploads picture 1 of the demo product and deletes its stored cover', async () => {
     // the mall list comes later: the product is found in the demo data
     const db = new Database(path.join(process.env.E2E_DATA_DIR ?? 'data', 'school.sqlite'), { readonly: true })
-    const p = db.prepare(`select id, institution_id, picture_front from mall_product where mall = 'course' order by id`).get() as
-      { id: number; institution_id: number; picture_front: string }
+    const p = db.prepare(`select id, institution_id, picture_front from mall_product where mall = 'course' order by id`).get() as {
+      id: number
+      institution_id: number
+      picture_front: string
+    }
     db.close()
     expect((await fetch(`${BASE}/objects/pic/${p.picture_front}`)).status).toBe(200)
 

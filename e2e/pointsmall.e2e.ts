@@ -5,8 +5,12 @@ import type { Browser } from 'playwright-core'
 import { frame, launch, logIn, openPhone, tab, takeAlert, win } from './browser'
 
 let browser: Browser
-beforeAll(async () => { browser = await launch() })
-afterAll(async () => { await browser?.close() })
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
 
 describe('the points mall in Chromium', () => {
   it('redeems a booking: "操作成功", then the balance is lower and "操作兑换" gone', async () => {
@@ -30,7 +34,11 @@ describe('the points mall in Chromium', () => {
     const price = Number(/所需积分：(\d+)/.exec((await first.textContent()) ?? '')?.[1])
     await first.getByText('操作兑换').click()
     expect(await takeAlert(page)).toBe('操作成功')
-    await list.locator('.pl-entry').first().getByText(`剩余积分：${before - price}`).waitFor()
+    await list
+      .locator('.pl-entry')
+      .first()
+      .getByText(`剩余积分：${before - price}`)
+      .waitFor()
     expect(await first.getByText('操作兑换').count()).toBe(0)
   })
 })

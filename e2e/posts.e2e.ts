@@ -3,10 +3,15 @@ import type { Browser, Page } from 'playwright-core'
 import { frame, launch, logIn, openPhone, tab, takeAlert } from './browser'
 
 let browser: Browser
-beforeAll(async () => { browser = await launch() })
-afterAll(async () => { await browser?.close() })
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
 
-const W = 'depmanage_headmaster', DETAIL = 'depmanagementdetail_headmaster_frame'
+const W = 'depmanage_headmaster',
+  DETAIL = 'depmanagementdetail_headmaster_frame'
 
 async function headSets(caption: string, next: string) {
   const { page } = await openPhone(browser)

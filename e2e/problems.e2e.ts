@@ -7,17 +7,30 @@ import type { Browser, Page } from 'playwright-core'
 import { frame, launch, logIn, openPhone, openWinByName, takeAlert, win } from './browser'
 
 let browser: Browser
-beforeAll(async () => { browser = await launch() })
-afterAll(async () => { await browser?.close() })
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
 
 function demoStudent(): { id: number; branch_id: number } {
   const db = new SQLite(path.join(process.env.E2E_DATA_DIR ?? 'data', 'school.sqlite'), { readonly: true })
-  try { return db.prepare('select student_id as id, branch_id from student_problem order by id limit 1').get() as { id: number; branch_id: number } } finally { db.close() }
+  try {
+    return db.prepare('select student_id as id, branch_id from student_problem order by id limit 1').get() as {
+      id: number
+      branch_id: number
+    }
+  } finally {
+    db.close()
+  }
 }
 
 async function openEnglishList(page: Page, role: 'tc' | 'master', s: { id: number; branch_id: number }) {
-  const [gridWin, gridFrame, listWin] = role === 'tc'
-    ? ['problem_tc', 'problem_tc_frame', 'problemlist_tc'] : ['studentgrowup_master', 'studentgrowup_master_frame', 'problemlist_master']
+  const [gridWin, gridFrame, listWin] =
+    role === 'tc'
+      ? ['problem_tc', 'problem_tc_frame', 'problemlist_tc']
+      : ['studentgrowup_master', 'studentgrowup_master_frame', 'problemlist_master']
   await openWinByName(page, gridWin, { stid: s.id, subSchoolId: s.branch_id, subschoolid: s.branch_id })
   await frame(page, gridWin, gridFrame).getByRole('button', { name: '英语' }).click()
   await win(page, listWin).waitFor()

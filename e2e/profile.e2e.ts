@@ -3,8 +3,12 @@ import type { Browser, Page } from 'playwright-core'
 import { BASE, frame, launch, logIn, openPhone, takeAlert, win } from './browser'
 
 let browser: Browser
-beforeAll(async () => { browser = await launch() })
-afterAll(async () => { await browser?.close() })
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
 
 const login = (page: Page, tel: string) => logIn(page, '分校长', tel)
 
@@ -23,11 +27,18 @@ describe('personal centre in Chromium', () => {
     await expect.poll(() => f.locator('#personinfo [data-key="familyname"]').textContent()).toBe('真实姓名：王老师')
 
     // a real JPEG, made by the browser itself
-    const jpeg = Buffer.from(await page.evaluate(() => {
-      const c = document.createElement('canvas'); c.width = 40; c.height = 40
-      const g = c.getContext('2d')!; g.fillStyle = '#e33'; g.fillRect(0, 0, 40, 40)
-      return c.toDataURL('image/jpeg').split(',')[1]
-    }), 'base64')
+    const jpeg = Buffer.from(
+      await page.evaluate(() => {
+        const c = document.createElement('canvas')
+        c.width = 40
+        c.height = 40
+        const g = c.getContext('2d')!
+        g.fillStyle = '#e33'
+        g.fillRect(0, 0, 40, 40)
+        return c.toDataURL('image/jpeg').split(',')[1]
+      }),
+      'base64',
+    )
 
     const chooser = page.waitForEvent('filechooser')
     await f.locator('.pc-avatar').click()
@@ -52,7 +63,6 @@ describe('personal centre in Chromium', () => {
     await win(page, 'teacherpersoncenter').locator('.hd-back').click()
     await win(page, 'main').waitFor({ state: 'visible' })
     await openPersonalCentre(page)
-    await expect.poll(() => f.locator('#div_pic_5 img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth))
-      .toBe(40)
+    await expect.poll(() => f.locator('#div_pic_5 img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBe(40)
   })
 })

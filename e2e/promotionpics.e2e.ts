@@ -5,14 +5,20 @@ import type { Browser } from 'playwright-core'
 import { BASE, frame, launch, logIn, openPhone, openWinByName, takeAlert } from './browser'
 
 let browser: Browser
-beforeAll(async () => { browser = await launch() })
-afterAll(async () => { await browser?.close() })
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
 
 const jpeg = Buffer.from(
-  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=', 'base64')
+  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=',
+  'base64',
+)
 
 describe('the voucher picture editor in Chromium', () => {
-  it('the demo principal uploads the second demo voucher\'s poster and closes the voucher; the editor stays', async () => {
+  it("the demo principal uploads the second demo voucher's poster and closes the voucher; the editor stays", async () => {
     // the voucher list comes later: the voucher is found in the demo data
     const file = path.join(process.env.E2E_DATA_DIR ?? 'data', 'school.sqlite')
     const db = new Database(file, { readonly: true })

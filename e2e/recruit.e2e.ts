@@ -5,8 +5,12 @@ import Database from 'better-sqlite3'
 import { frame, launch, logIn, openPhone, openWinByName, pickDay, tab, takeAlert, win } from './browser'
 
 let browser: Browser
-beforeAll(async () => { browser = await launch() })
-afterAll(async () => { await browser?.close() })
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
 
 describe('deals in Chromium', () => {
   it('the demo consultant declares a deal, the principal agrees in the message, the deal log lists it', async () => {
@@ -23,7 +27,7 @@ describe('deals in Chromium', () => {
     await form.locator('input[name="studentname"]').fill('测试学生')
     await form.locator('input[name="money"]').fill('1234.5')
     await pickDay(page, form.locator('[data-field="date"]'), '3')
-    expect((await form.locator('[data-field="date"]').textContent())).toMatch(/\d{4}-\d{1,2}-3$/)
+    expect(await form.locator('[data-field="date"]').textContent()).toMatch(/\d{4}-\d{1,2}-3$/)
     await form.locator('textarea[name="remark"]').fill('购买的课程\n钢琴一对一')
     await form.getByText('添加', { exact: true }).click()
     expect(await takeAlert(page)).toBe('审批已发送分校长，三天之内审批结束，如未通过，请联系分校长，再次发起审批申请！')
@@ -31,8 +35,12 @@ describe('deals in Chromium', () => {
 
     // the inbox lists come later: the principal opens the message by page name
     const db = new Database(path.join(process.env.E2E_DATA_DIR ?? 'data', 'school.sqlite'), { readonly: true })
-    const m = db.prepare(`select m.id, t.token from case_record d join inbox_message m on m.id = d.message_id
-      join table_token t on t.kind = 'message' and t.ref_id = m.addressee_id where d.student_name = ?`).get('测试学生') as { id: number; token: string }
+    const m = db
+      .prepare(
+        `select m.id, t.token from case_record d join inbox_message m on m.id = d.message_id
+      join table_token t on t.kind = 'message' and t.ref_id = m.addressee_id where d.student_name = ?`,
+      )
+      .get('测试学生') as { id: number; token: string }
     db.close()
     const principal = (await openPhone(browser)).page
     await logIn(principal, '分校长', '13800000002')

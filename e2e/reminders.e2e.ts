@@ -3,8 +3,12 @@ import type { Browser } from 'playwright-core'
 import { frame, launch, logIn, openPhone, tab, takeAlert, win } from './browser'
 
 let browser: Browser
-beforeAll(async () => { browser = await launch() })
-afterAll(async () => { await browser?.close() })
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
 
 describe('reminders in Chromium', () => {
   it('the principal sets the lesson-hour alarm to 3, sees the student with 2 hours left, and reminds a count-card class through a lost reply', async () => {
@@ -22,7 +26,8 @@ describe('reminders in Chromium', () => {
     expect(await takeAlert(page)).toBe('修改成功')
     await strip.locator('[data-key="value"]', { hasText: /^3$/ }).waitFor()
     await frame(page, 'keShiJingBao_master', 'keShiJingBaoList_master_frame')
-      .locator('.pl-entry', { hasText: '学生姓名：罗一鸣　剩余课时：2' }).waitFor()
+      .locator('.pl-entry', { hasText: '学生姓名：罗一鸣　剩余课时：2' })
+      .waitFor()
 
     await win(page, 'keShiJingBao_master').locator('.hd-home').click()
     await win(page, 'main').waitFor({ state: 'visible' })
@@ -38,7 +43,10 @@ describe('reminders in Chromium', () => {
     const keys: string[] = []
     await page.route('**/nomal/app_tiXingCiKaClass.php', async (route) => {
       keys.push(route.request().headers()['idempotency-key'] ?? '')
-      if (keys.length > 1) { await route.continue(); return }
+      if (keys.length > 1) {
+        await route.continue()
+        return
+      }
       await route.fetch()
       await route.abort('connectionreset')
     })

@@ -5,13 +5,17 @@ import type { Browser } from 'playwright-core'
 import { frame, launch, logIn, openPhone, pickDay, tab, win } from './browser'
 
 let browser: Browser
-beforeAll(async () => { browser = await launch() })
-afterAll(async () => { await browser?.close() })
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
 
 const money = (line: string) => Number(/\s([\d.]+)元/.exec(line)?.[1] ?? NaN)
 
 describe('results in Chromium', () => {
-  it('the principal sees the month\'s enrolment results and narrows them to one consultant', async () => {
+  it("the principal sees the month's enrolment results and narrows them to one consultant", async () => {
     const { page } = await openPhone(browser)
     await logIn(page, '分校长', '13800000002')
     await tab(page, '分校长').click()

@@ -4,8 +4,12 @@ import { BASE, frame, launch, logIn, openPhone, takeAlert, win } from './browser
 import { getteacherinfo_tc } from '../src/shell/profile/paths'
 
 let browser: Browser
-beforeAll(async () => { browser = await launch() })
-afterAll(async () => { await browser?.close() })
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
 
 describe('the app under its content security policy', () => {
   it('starts, logs in, uploads an avatar and logs out with nothing blocked; the token dies with the logout', async () => {
@@ -19,11 +23,18 @@ describe('the app under its content security policy', () => {
     const f = frame(page, 'teacherpersoncenter', 'teacherpersoncenter_frame')
     await expect.poll(() => f.locator('#personinfo [data-key="familyname"]').textContent()).toBe('真实姓名：钱顾问')
 
-    const jpeg = Buffer.from(await page.evaluate(() => {
-      const c = document.createElement('canvas'); c.width = 30; c.height = 30
-      const g = c.getContext('2d')!; g.fillStyle = '#3a3'; g.fillRect(0, 0, 30, 30)
-      return c.toDataURL('image/jpeg').split(',')[1]
-    }), 'base64')
+    const jpeg = Buffer.from(
+      await page.evaluate(() => {
+        const c = document.createElement('canvas')
+        c.width = 30
+        c.height = 30
+        const g = c.getContext('2d')!
+        g.fillStyle = '#3a3'
+        g.fillRect(0, 0, 30, 30)
+        return c.toDataURL('image/jpeg').split(',')[1]
+      }),
+      'base64',
+    )
     const chooser = page.waitForEvent('filechooser')
     await f.locator('.pc-avatar').click()
     await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: jpeg })
@@ -31,14 +42,15 @@ describe('the app under its content security policy', () => {
     const notice = frame(page, 'teacherpersoncenter', 'picTanChuang_frame')
     await notice.locator('.tc-ok').click()
     await notice.waitFor({ state: 'detached' })
-    await expect.poll(() => f.locator('#div_pic_5 img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth))
-      .toBe(30)
+    await expect.poll(() => f.locator('#div_pic_5 img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBe(30)
 
     // logging out: the server forgets the token before the phone does
     const tcid = await page.evaluate(() => localStorage.getItem('app.tcid'))
     const token = await page.evaluate(() => localStorage.getItem('app.loginToken'))
-    const info = () => page.request.get(`${BASE}${getteacherinfo_tc.path}?tcid=${tcid}`,
-      { headers: { authorization: `Bearer ${token}` } }).then((r) => r.json())
+    const info = () =>
+      page.request
+        .get(`${BASE}${getteacherinfo_tc.path}?tcid=${tcid}`, { headers: { authorization: `Bearer ${token}` } })
+        .then((r) => r.json())
     expect(await info()).toHaveLength(1)
     await f.locator('[data-fn="fnLogout"]').click()
     await page.locator('.van-dialog:visible .van-dialog__confirm').click()

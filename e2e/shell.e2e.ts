@@ -3,8 +3,12 @@ import type { Browser } from 'playwright-core'
 import { frame, launch, openPhone, tab, takeAlert, win } from './browser'
 
 let browser: Browser
-beforeAll(async () => { browser = await launch() })
-afterAll(async () => { await browser?.close() })
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
 
 describe('app shell in Chromium', () => {
   it('starts at main with the teacher dashboard and 老师 highlighted', async () => {

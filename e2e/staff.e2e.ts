@@ -3,8 +3,12 @@ import type { Browser, Locator, Page } from 'playwright-core'
 import { frame, launch, logIn, openPhone, takeAlert, win } from './browser'
 
 let browser: Browser
-beforeAll(async () => { browser = await launch() })
-afterAll(async () => { await browser?.close() })
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
 
 /** taps a date field and picks that day of the month the picker opens at */
 async function pickDay(page: Page, field: Locator, dayOfMonth: string) {
@@ -12,7 +16,11 @@ async function pickDay(page: Page, field: Locator, dayOfMonth: string) {
   const picker = page.locator('.van-popup .van-picker')
   await picker.waitFor()
   // the day column's items lie outside the visible strip: click them by event
-  await picker.locator('.van-picker-column').nth(2).locator('.van-picker-column__item', { hasText: new RegExp(`^${dayOfMonth}$`) }).dispatchEvent('click')
+  await picker
+    .locator('.van-picker-column')
+    .nth(2)
+    .locator('.van-picker-column__item', { hasText: new RegExp(`^${dayOfMonth}$`) })
+    .dispatchEvent('click')
   await page.waitForTimeout(400)
   await picker.locator('.van-picker__confirm').click()
   await picker.waitFor({ state: 'hidden' })

@@ -5,14 +5,20 @@ import type { Browser } from 'playwright-core'
 import { frame, launch, logIn, openPhone, tab } from './browser'
 
 let browser: Browser
-beforeAll(async () => { browser = await launch() })
-afterAll(async () => { await browser?.close() })
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
 
 it('a logged-in start reads the counts once and shows them; the teacher tab reads them again', async () => {
   const { page } = await openPhone(browser)
   await logIn(page, '分校长', '13800000001')
   const reads: string[] = []
-  page.on('request', (r) => { if (r.url().includes('/nomal/app_getmessagenum_tc.php')) reads.push(r.url()) })
+  page.on('request', (r) => {
+    if (r.url().includes('/nomal/app_getmessagenum_tc.php')) reads.push(r.url())
+  })
   const reply = page.waitForResponse((r) => r.url().includes('/nomal/app_getmessagenum_tc.php'))
   await page.reload()
   const data = (await (await reply).json()).data

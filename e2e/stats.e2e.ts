@@ -3,11 +3,15 @@ import type { Browser } from 'playwright-core'
 import { frame, launch, logIn, openPhone, pickDate, tab, win } from './browser'
 
 let browser: Browser
-beforeAll(async () => { browser = await launch() })
-afterAll(async () => { await browser?.close() })
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
 
 describe('deduction statistics in Chromium', () => {
-  it('from 学生管理 the principal queries a range by name and opens the student\'s records', async () => {
+  it("from 学生管理 the principal queries a range by name and opens the student's records", async () => {
     const { page } = await openPhone(browser)
     await logIn(page, '分校长', '13800000002')
     await tab(page, '分校长').click()

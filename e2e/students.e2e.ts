@@ -3,8 +3,12 @@ import type { Browser } from 'playwright-core'
 import { frame, launch, logIn, openPhone, tab, takeAlert, win } from './browser'
 
 let browser: Browser
-beforeAll(async () => { browser = await launch() })
-afterAll(async () => { await browser?.close() })
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
 
 describe('students in Chromium', () => {
   it('the principal registers a student, uploads the avatar on the card and finds the student with it in 学生管理', async () => {
@@ -25,11 +29,18 @@ describe('students in Chromium', () => {
     expect(await card.locator('[data-key="studentName_real"]').textContent()).toBe('学员姓名：浏览器新生')
     expect(await card.locator('[data-key="schoolstate"]').textContent()).toBe('学员状态：在校')
 
-    const jpeg = Buffer.from(await page.evaluate(() => {
-      const c = document.createElement('canvas'); c.width = 30; c.height = 30
-      const g = c.getContext('2d')!; g.fillStyle = '#3a3'; g.fillRect(0, 0, 30, 30)
-      return c.toDataURL('image/jpeg').split(',')[1]
-    }), 'base64')
+    const jpeg = Buffer.from(
+      await page.evaluate(() => {
+        const c = document.createElement('canvas')
+        c.width = 30
+        c.height = 30
+        const g = c.getContext('2d')!
+        g.fillStyle = '#3a3'
+        g.fillRect(0, 0, 30, 30)
+        return c.toDataURL('image/jpeg').split(',')[1]
+      }),
+      'base64',
+    )
     const chooser = page.waitForEvent('filechooser')
     await card.locator('[data-handler="getPic5Album"]').click()
     await (await chooser).setFiles({ name: 'kid.jpg', mimeType: 'image/jpeg', buffer: jpeg })

@@ -3,11 +3,15 @@ import type { Browser } from 'playwright-core'
 import { frame, launch, logIn, openPhone, tab, win } from './browser'
 
 let browser: Browser
-beforeAll(async () => { browser = await launch() })
-afterAll(async () => { await browser?.close() })
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
 
 describe('teacher management in Chromium', () => {
-  it('the principal finds the demo teacher at school by part of the name, opens the card and reads a parent\'s comment', async () => {
+  it("the principal finds the demo teacher at school by part of the name, opens the card and reads a parent's comment", async () => {
     // the server's clock stands at 2027-01-04; the demo teacher has a comment of yesterday
     const { page } = await openPhone(browser)
     await logIn(page, '分校长', '13800000002')

@@ -3,12 +3,15 @@ import type { Browser, Locator } from 'playwright-core'
 import { frame, launch, logIn, openPhone, tab, takeAlert } from './browser'
 
 let browser: Browser
-beforeAll(async () => { browser = await launch() })
-afterAll(async () => { await browser?.close() })
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
 
 // each demo student of the type holds one hour card
-const hoursOf = async (rows: Locator) =>
-  (await rows.allTextContents()).map((t) => Number(/-剩余([\d.]+)课时/.exec(t)?.[1]))
+const hoursOf = async (rows: Locator) => (await rows.allTextContents()).map((t) => Number(/-剩余([\d.]+)课时/.exec(t)?.[1]))
 
 describe('tick-list deduction in Chromium', () => {
   it('the assistant filters by "普通学员", ticks two students and deducts 1.5 hours from each', async () => {

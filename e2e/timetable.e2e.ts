@@ -11,14 +11,19 @@ beforeAll(async () => {
   teacherId = String(teacher.tcid)
   branchId = String(teacher.subschoolid)
 })
-afterAll(async () => { await browser?.close() })
+afterAll(async () => {
+  await browser?.close()
+})
 
 /** picks values column by column in the open bottom picker, then confirms */
 async function pickColumns(page: Page, values: string[]) {
   const popup = page.locator('.van-popup--bottom:visible')
   await popup.waitFor()
   for (const [i, v] of values.entries()) {
-    const item = popup.locator('.van-picker-column').nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${v}$`) })
+    const item = popup
+      .locator('.van-picker-column')
+      .nth(i)
+      .locator('.van-picker-column__item', { hasText: new RegExp(`^${v}$`) })
     await item.dispatchEvent('click')
     await page.waitForTimeout(350)
   }
@@ -31,7 +36,9 @@ describe('timetables in Chromium', () => {
     const { page } = await openPhone(browser)
     await logIn(page, '分校长', '13800000002')
     await openWinByHost(page, 'teachercourselist_master', { tcid_teacher: teacherId })
-    await frame(page, 'teachercourselist_master', 'teachercourselist10_master_frame').locator('.pl-entry', { hasText: '三年级英语' }).click()
+    await frame(page, 'teachercourselist_master', 'teachercourselist10_master_frame')
+      .locator('.pl-entry', { hasText: '三年级英语' })
+      .click()
     const detail = win(page, 'teacherspecificcoursedetail_master')
     await detail.waitFor({ state: 'visible' })
     await detail.locator('[data-tab="排课"]').click()
@@ -62,11 +69,15 @@ describe('timetables in Chromium', () => {
     const row = frame(page, 'teachPlan_subSchool', 'teachPlanToday_subSchool_frame').locator('.pl-entry', { hasText: '18:00-19:30' })
     await row.waitFor()
     expect(await row.locator('p').allTextContents()).toEqual([
-      '三年级英语', '上课老师：王老师', '上课日期：2027-01-05', '上课时间：18:00-19:30', '上课教室:102教室',
+      '三年级英语',
+      '上课老师：王老师',
+      '上课日期：2027-01-05',
+      '上课时间：18:00-19:30',
+      '上课教室:102教室',
     ])
   })
 
-  it('the demo teacher sees the month\'s lessons and booked lessons, and the booked lessons still to run', async () => {
+  it("the demo teacher sees the month's lessons and booked lessons, and the booked lessons still to run", async () => {
     const { page } = await openPhone(browser)
     await logIn(page, '助理', '13800000001')
     const dash = frame(page, 'main', 'function_teacher_frame')
@@ -91,10 +102,15 @@ describe('timetables in Chromium', () => {
     await dash.getByText('预约消课', { exact: true }).click()
     const list = frame(page, 'yuYueTeacher', 'yuYueList_tc_frame')
     await list.locator('.pl-entry').first().waitFor()
-    expect(await list.locator('.pl-entry > p:first-child').allTextContents()).toEqual(['少儿编程体验课', '美术体验课', '英语口语角', '少儿编程体验课'])
+    expect(await list.locator('.pl-entry > p:first-child').allTextContents()).toEqual([
+      '少儿编程体验课',
+      '美术体验课',
+      '英语口语角',
+      '少儿编程体验课',
+    ])
   })
 
-  it('the teacher cancels today\'s evening booked lesson from its cancellation window', async () => {
+  it("the teacher cancels today's evening booked lesson from its cancellation window", async () => {
     const { page } = await openPhone(browser)
     await logIn(page, '助理', '13800000001')
     // the booked-lesson hub opens it this way

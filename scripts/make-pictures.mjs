@@ -14,7 +14,9 @@ fs.writeFileSync(path.join(root, 'src/platform/avatar.svg'), AVATAR_SVG)
 fs.mkdirSync(path.join(root, 'public'), { recursive: true })
 fs.writeFileSync(path.join(root, 'public/favicon.svg'), FAVICON_SVG)
 
-const exe = process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser || command -v google-chrome', { encoding: 'utf8', shell: '/bin/sh' }).trim()
+const exe =
+  process.env.CHROMIUM_PATH ??
+  execSync('command -v chromium || command -v chromium-browser || command -v google-chrome', { encoding: 'utf8', shell: '/bin/sh' }).trim()
 const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu'] })
 const page = await browser.newPage()
 for (const [file, drawing] of JPEGS) {

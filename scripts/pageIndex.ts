@@ -51,9 +51,10 @@ function importsOf(file: string, text: string): Map<string, { from: string; name
 function resolveSpec(file: string, spec: string): string | null {
   if (!spec.startsWith('.')) return null
   const base = resolve(dirname(file), spec)
-  for (const c of [base, `${base}.ts`, join(base, 'index.ts')]) if (existsSync(c) && !c.endsWith(sep)) {
-    if (/\.(ts|vue)$/.test(c)) return c
-  }
+  for (const c of [base, `${base}.ts`, join(base, 'index.ts')])
+    if (existsSync(c) && !c.endsWith(sep)) {
+      if (/\.(ts|vue)$/.test(c)) return c
+    }
   return null
 }
 
@@ -95,7 +96,9 @@ export async function buildPageIndex(root: string, load: Load): Promise<string> 
   // a table module's declarations inside its rows: whoever reads the table sends them
   const rowDecls = new Map<string, Decl[]>()
   // every paths.ts, and the few tables that declare their paths beside their rows
-  const declFiles = files.filter((f) => f.endsWith(`${sep}paths.ts`) || (f.endsWith('.ts') && /\bdeclarePath\(/.test(text(f)) && !/(server|screens)\.ts$/.test(f)))
+  const declFiles = files.filter(
+    (f) => f.endsWith(`${sep}paths.ts`) || (f.endsWith('.ts') && /\bdeclarePath\(/.test(text(f)) && !/(server|screens)\.ts$/.test(f)),
+  )
   for (const f of declFiles) {
     const m = await load(f).catch(() => ({}) as Record<string, unknown>)
     const named = new Map<string, Decl>()
@@ -122,9 +125,12 @@ export async function buildPageIndex(root: string, load: Load): Promise<string> 
         for (const r of rowDecls.get(imp.from) ?? []) found.add(r)
         if (d) found.add(d)
         else if (
-          imp.from.endsWith('.ts') && !declsOf.has(imp.from) && topOf(imp.from) === topOf(component) &&
+          imp.from.endsWith('.ts') &&
+          !declsOf.has(imp.from) &&
+          topOf(imp.from) === topOf(component) &&
           !/server\w*\.ts$/i.test(imp.from)
-        ) visit(imp.from)
+        )
+          visit(imp.from)
       }
     }
     visit(component)
@@ -204,7 +210,10 @@ export async function buildPageIndex(root: string, load: Load): Promise<string> 
   for (const page of [...pages.keys()].sort()) {
     const { loader, listedIn } = pages.get(page)!
     const component = componentOf(page, loader, listedIn)
-    if (!component) { unfound.push(page); continue }
+    if (!component) {
+      unfound.push(page)
+      continue
+    }
     byComponent.set(component, [...(byComponent.get(component) ?? []), page])
   }
   const sendsOf = (component: string) => {
@@ -218,10 +227,13 @@ export async function buildPageIndex(root: string, load: Load): Promise<string> 
     ...unfound.map((page) => ({ first: page, text: `- \`${page}\` — (component not found statically)` })),
     ...[...byComponent].map(([component, names]) => ({
       first: names[0],
-      text: names.length === 1
-        ? `- \`${names[0]}\` — ${rel(component)}${declaredParams.get(names[0]) ?? ''}${sendsOf(component)}`
-        : [`- ${rel(component)}, by its table: ${names.length} pages${sendsOf(component)}`,
-          ...names.map((page) => `  - \`${page}\`${declaredParams.get(page) ?? ''}`)].join('\n'),
+      text:
+        names.length === 1
+          ? `- \`${names[0]}\` — ${rel(component)}${declaredParams.get(names[0]) ?? ''}${sendsOf(component)}`
+          : [
+              `- ${rel(component)}, by its table: ${names.length} pages${sendsOf(component)}`,
+              ...names.map((page) => `  - \`${page}\`${declaredParams.get(page) ?? ''}`),
+            ].join('\n'),
     })),
   ].sort((a, b) => (a.first < b.first ? -1 : a.first > b.first ? 1 : 0))
   return [
@@ -244,17 +256,21 @@ export async function buildPageIndex(root: string, load: Load): Promise<string> 
  */
 async function answeringFiles(src: string, load: Load): Promise<Map<string, Set<string>>> {
   type Plugin = (app: RouteApp) => Promise<void>
-  interface RouteApp { addHook(name: 'onRoute', hook: (o: { method: string | string[]; url: string }) => void): void }
-  const { buildApp } = await load(join(src, 'server/app.ts')) as { buildApp(deps: object): Promise<{ close(): Promise<void> }> }
-  const { openSqlite } = await load(join(src, 'server/db.ts')) as { openSqlite(f: string): Promise<{ close(): Promise<void> }> }
-  const { migrate } = await load(join(src, 'server/migrations/index.ts')) as { migrate(d: object): Promise<void> }
-  const { fixedClock } = await load(join(src, 'server/clock.ts')) as { fixedClock(at: string, zone: string): object }
-  const { testSettings } = await load(join(src, 'server/settings.ts')) as { testSettings(): object }
-  const { subsystemServers } = await load(join(src, 'subsystems.ts')) as { subsystemServers: Plugin[] }
+  interface RouteApp {
+    addHook(name: 'onRoute', hook: (o: { method: string | string[]; url: string }) => void): void
+  }
+  const { buildApp } = (await load(join(src, 'server/app.ts'))) as { buildApp(deps: object): Promise<{ close(): Promise<void> }> }
+  const { openSqlite } = (await load(join(src, 'server/db.ts'))) as { openSqlite(f: string): Promise<{ close(): Promise<void> }> }
+  const { migrate } = (await load(join(src, 'server/migrations/index.ts'))) as { migrate(d: object): Promise<void> }
+  const { fixedClock } = (await load(join(src, 'server/clock.ts'))) as { fixedClock(at: string, zone: string): object }
+  const { testSettings } = (await load(join(src, 'server/settings.ts'))) as { testSettings(): object }
+  const { subsystemServers } = (await load(join(src, 'subsystems.ts'))) as { subsystemServers: Plugin[] }
   const helper = join(src, 'server', 'serve.ts')
   const out = new Map<string, Set<string>>()
   const note = (o: { method: string | string[]; url: string }) => {
-    const file = (new Error().stack ?? '').split('\n').map((l) => /\(?((?:file:\/\/)?\/[^():]+\.ts):\d+:\d+\)?$/.exec(l)?.[1])
+    const file = (new Error().stack ?? '')
+      .split('\n')
+      .map((l) => /\(?((?:file:\/\/)?\/[^():]+\.ts):\d+:\d+\)?$/.exec(l)?.[1])
       .map((f) => f?.replace(/^file:\/\//, ''))
       .find((f) => f !== undefined && f.startsWith(src + sep) && f !== helper)
     if (!file) return
@@ -267,9 +283,14 @@ async function answeringFiles(src: string, load: Load): Promise<Map<string, Set<
   const d = await openSqlite(':memory:')
   await migrate(d)
   const app = await buildApp({
-    db: d, clock: fixedClock('2027-01-04 09:00', 'Asia/Shanghai'), settings: testSettings(),
+    db: d,
+    clock: fixedClock('2027-01-04 09:00', 'Asia/Shanghai'),
+    settings: testSettings(),
     // each plugin notes the routes of its own scope and those below it
-    subsystems: subsystemServers.map((plugin) => async (a: RouteApp) => { a.addHook('onRoute', note); await plugin(a) }),
+    subsystems: subsystemServers.map((plugin) => async (a: RouteApp) => {
+      a.addHook('onRoute', note)
+      await plugin(a)
+    }),
   })
   await app.close()
   await d.close()

@@ -21,6 +21,7 @@ const text = await buildPageIndex(root, (f) =>
   import(pathToFileURL(f).href).catch((e: unknown) => {
     console.warn(`not read: ${f}: ${String(e)}`)
     throw e
-  }))
+  }),
+)
 writeFileSync(join(root, 'PAGES.md'), text)
-console.log(`PAGES.md: ${text.split("\n").filter((l) => /^ *- `/.test(l)).length} pages`)
+console.log(`PAGES.md: ${text.split('\n').filter((l) => /^ *- `/.test(l)).length} pages`)

@@ -29,7 +29,8 @@ try {
   failed = true
 }
 
-let passed = 0, failedTests = 0
+let passed = 0,
+  failedTests = 0
 for (const f of reports) {
   if (!fs.existsSync(f)) continue
   const r = JSON.parse(fs.readFileSync(f, 'utf8'))

@@ -27,7 +27,11 @@ const FIRST_SCREEN_WAIT_MS = 1000
 // the other folders' screens tables once the first screen is up and the phone is idle; a page
 // opened sooner fetches them itself, and a failed fetch is tried again when a page asks. The page
 // may finish loading before the first screen is mounted: an idle moment then is not one after it
-const afterFirstScreen = () => whenIdle(() => { dropStartCounts(); loadLateScreens().catch(() => undefined) })
+const afterFirstScreen = () =>
+  whenIdle(() => {
+    dropStartCounts()
+    loadLateScreens().catch(() => undefined)
+  })
 let mounted = false
 const mountApp = () => {
   if (mounted) return

@@ -30,4 +30,3 @@ export function registerAllScreens(): void {
   registerScreens(shellScreens)
   registerLateScreens(LATE_TABLES)
 }
-

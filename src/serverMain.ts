@@ -27,18 +27,22 @@ if (withDemo && settings.adminPhone === '') settings.adminPhone = DEMO_ACCOUNTS.
 // the app first: its plugins register the approval kinds the demo's requests are filed under
 const app = await buildApp({
   subsystems: subsystemServers,
-  db: d, clock, settings, serveStatic: true,
+  db: d,
+  clock,
+  settings,
+  serveStatic: true,
   log: { level: process.env.LOG_LEVEL || 'info' },
 })
-const demo = withDemo &&
-  !!(await seedDemoOnce(d, settings.demoPassword, clock, subsystemDemos, app.registry))
+const demo = withDemo && !!(await seedDemoOnce(d, settings.demoPassword, clock, subsystemDemos, app.registry))
 
 await app.listen({ port: settings.port, host: settings.host })
 // lapsed names, keys and tickets: at start, then hourly (one server of several at a time)
 const sweeper = startSweeper({ registry: app.registry, db: d.db, kind: d.kind, settings, clock, log: app.log })
 // texts and family notices to the school's gateways, when it names them (one server of several sends a row)
 const delivery = startDelivery({
-  db: d.db, secret: settings.gatewaySecret, log: app.log,
+  db: d.db,
+  secret: settings.gatewaySecret,
+  log: app.log,
   outboxes: [smsOutbox(settings.smsGatewayUrl), familyNoticeOutbox(settings.familyNoticeUrl)],
 })
 
@@ -68,4 +72,7 @@ const shutdown = async () => {
     process.exit(1)
   }
 }
-for (const sig of ['SIGINT', 'SIGTERM'] as const) process.on(sig, () => { stopping ??= shutdown() })
+for (const sig of ['SIGINT', 'SIGTERM'] as const)
+  process.on(sig, () => {
+    stopping ??= shutdown()
+  })

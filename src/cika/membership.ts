@@ -11,16 +11,23 @@ export const validClassName = (v: string) => v !== '' && Array.from(v).length <=
 
 /** An open class of the branch by its name, as typed. */
 export async function openClass(db: Q, institutionId: number, branchId: number, name: string) {
-  return db.selectFrom('ci_ka_class').select(['id', 'name'])
-    .where('institution_id', '=', institutionId).where('branch_id', '=', branchId)
-    .where('state', '=', OPEN_CLASS).where('name', '=', name).executeTakeFirst()
+  return db
+    .selectFrom('ci_ka_class')
+    .select(['id', 'name'])
+    .where('institution_id', '=', institutionId)
+    .where('branch_id', '=', branchId)
+    .where('state', '=', OPEN_CLASS)
+    .where('name', '=', name)
+    .executeTakeFirst()
 }
 
 /** The open members of a class: member rows of open cards. */
 export function openMembers(db: Q, classId: number) {
-  return db.selectFrom('ci_ka_member as m')
+  return db
+    .selectFrom('ci_ka_member as m')
     .innerJoin('course_student as cs', (j) => j.onRef('cs.course_id', '=', 'm.course_id').onRef('cs.student_id', '=', 'm.student_id'))
-    .where('m.class_id', '=', classId).where('cs.state', '=', 'yes')
+    .where('m.class_id', '=', classId)
+    .where('cs.state', '=', 'yes')
 }
 
 /** Holds the class row on PostgreSQL, so that racing binds check and count its members in turn. */
@@ -30,8 +37,11 @@ export async function holdClass(trx: Q, kind: DialectKind, classId: number): Pro
 
 /** Whether another open card of the student is in the class (hold the class first). */
 export async function boundElsewhere(db: Q, classId: number, studentId: number, cardId: number): Promise<boolean> {
-  const hit = await openMembers(db, classId).select('m.course_id')
-    .where('m.student_id', '=', studentId).where('m.course_id', '<>', cardId).executeTakeFirst()
+  const hit = await openMembers(db, classId)
+    .select('m.course_id')
+    .where('m.student_id', '=', studentId)
+    .where('m.course_id', '<>', cardId)
+    .executeTakeFirst()
   return !!hit
 }
 
@@ -41,7 +51,11 @@ export type BindResult = 'bound' | 'full'
  * Puts the card into the class at the lowest free roster slot, as its class number
  * `position`. Closed cards give their slots back first.
  */
-export async function bindCard(trx: Q, kind: DialectKind, c: { institutionId: number; classId: number; cardId: number; studentId: number; position: number }): Promise<BindResult> {
+export async function bindCard(
+  trx: Q,
+  kind: DialectKind,
+  c: { institutionId: number; classId: number; cardId: number; studentId: number; position: number },
+): Promise<BindResult> {
   await holdClass(trx, kind, c.classId)
   const closedCards = trx.selectFrom('course_student').select('course_id').where('state', '<>', 'yes')
   await trx.deleteFrom('ci_ka_member').where('class_id', '=', c.classId).where('course_id', 'in', closedCards).execute()
@@ -50,9 +64,16 @@ export async function bindCard(trx: Q, kind: DialectKind, c: { institutionId: nu
   const taken = new Set(used)
   let slot = 1
   while (taken.has(slot)) slot++
-  await trx.insertInto('ci_ka_member').values({
-    institution_id: c.institutionId, class_id: c.classId, course_id: c.cardId, student_id: c.studentId, position: c.position, slot,
-  }).execute()
+  await trx
+    .insertInto('ci_ka_member')
+    .values({
+      institution_id: c.institutionId,
+      class_id: c.classId,
+      course_id: c.cardId,
+      student_id: c.studentId,
+      position: c.position,
+      slot,
+    })
+    .execute()
   return 'bound'
 }
-

@@ -71,25 +71,51 @@ export async function moveEnrolmentsHours(trx: Q, m: Omit<EnrolmentMove, 'studen
   if (m.studentIds.length === 0) return []
   // a lesson's students draw in one statement of one shape per size, its text kept
   const [bought, used, open, floor] = [!!m.bought, !!m.used, !!m.openOnly, m.floor !== null]
-  const values = [m.hours, ...(bought ? [m.hours] : []), ...(used ? [m.used] : []), m.courseId, ...m.studentIds, m.institutionId,
-    ...(open ? ['yes'] : []), ...(floor ? [m.hours, m.floor] : [])]
-  const { rows: done } = await runShaped<{ student_id: number }>(trx,
-    `enrolment hours ${bought} ${used} ${open} ${floor} ${m.studentIds.length}`, () => trx.updateTable('course_student')
-      .set({
-        hours_left: plusHours('hours_left', m.hours),
-        ...(bought ? { hours_bought: plusHours('hours_bought', m.hours) } : {}),
-        ...(used ? { hours_used: plusHours('hours_used', m.used!) } : {}),
-      })
-      .where('course_id', '=', m.courseId).where('student_id', 'in', m.studentIds).where('institution_id', '=', m.institutionId)
-      .$if(open, (q) => q.where('state', '=', 'yes'))
-      .$if(floor, (q) => q.where(plusHours('hours_left', m.hours), '>=', m.floor!))
-      .returning('student_id'), values)
+  const values = [
+    m.hours,
+    ...(bought ? [m.hours] : []),
+    ...(used ? [m.used] : []),
+    m.courseId,
+    ...m.studentIds,
+    m.institutionId,
+    ...(open ? ['yes'] : []),
+    ...(floor ? [m.hours, m.floor] : []),
+  ]
+  const { rows: done } = await runShaped<{ student_id: number }>(
+    trx,
+    `enrolment hours ${bought} ${used} ${open} ${floor} ${m.studentIds.length}`,
+    () =>
+      trx
+        .updateTable('course_student')
+        .set({
+          hours_left: plusHours('hours_left', m.hours),
+          ...(bought ? { hours_bought: plusHours('hours_bought', m.hours) } : {}),
+          ...(used ? { hours_used: plusHours('hours_used', m.used!) } : {}),
+        })
+        .where('course_id', '=', m.courseId)
+        .where('student_id', 'in', m.studentIds)
+        .where('institution_id', '=', m.institutionId)
+        .$if(open, (q) => q.where('state', '=', 'yes'))
+        .$if(floor, (q) => q.where(plusHours('hours_left', m.hours), '>=', m.floor!))
+        .returning('student_id'),
+    values,
+  )
   const movedSet = new Set(done.map((r) => r.student_id))
   const moved = m.studentIds.filter((id) => movedSet.has(id))
-  await writeHourLogs(trx, moved.map((studentId) => ({
-    institutionId: m.institutionId, studentId, courseId: m.courseId, packageId: m.packageId ?? null,
-    kind: m.log.kind, hours: m.log.hours, authorId: m.authorId, at: m.at, remark: m.log.remark,
-  })))
+  await writeHourLogs(
+    trx,
+    moved.map((studentId) => ({
+      institutionId: m.institutionId,
+      studentId,
+      courseId: m.courseId,
+      packageId: m.packageId ?? null,
+      kind: m.log.kind,
+      hours: m.log.hours,
+      authorId: m.authorId,
+      at: m.at,
+      remark: m.log.remark,
+    })),
+  )
   return moved
 }
 
@@ -103,15 +129,30 @@ export interface PackageMove extends BalanceMove {
 /** False when the package is missing (or closed, with openOnly) or the floor refuses: nothing written. */
 export async function movePackageHours(trx: Q, m: PackageMove): Promise<boolean> {
   const [open, floor] = [!!m.openOnly, m.floor !== null]
-  const done = await runShaped(trx, `package hours ${open} ${floor}`, () => trx.updateTable('hour_package')
-    .set({ hours_left: plusHours('hours_left', m.hours) }).where('id', '=', m.packageId).where('institution_id', '=', m.institutionId)
-    .$if(open, (q) => q.where('state', '=', OPEN_PACKAGE))
-    .$if(floor, (q) => q.where(plusHours('hours_left', m.hours), '>=', m.floor!)),
-  [m.hours, m.packageId, m.institutionId, ...(open ? [OPEN_PACKAGE] : []), ...(floor ? [m.hours, m.floor] : [])])
+  const done = await runShaped(
+    trx,
+    `package hours ${open} ${floor}`,
+    () =>
+      trx
+        .updateTable('hour_package')
+        .set({ hours_left: plusHours('hours_left', m.hours) })
+        .where('id', '=', m.packageId)
+        .where('institution_id', '=', m.institutionId)
+        .$if(open, (q) => q.where('state', '=', OPEN_PACKAGE))
+        .$if(floor, (q) => q.where(plusHours('hours_left', m.hours), '>=', m.floor!)),
+    [m.hours, m.packageId, m.institutionId, ...(open ? [OPEN_PACKAGE] : []), ...(floor ? [m.hours, m.floor] : [])],
+  )
   if (Number(done.numAffectedRows ?? 0) === 0) return false
   await writeHourLog(trx, {
-    institutionId: m.institutionId, studentId: m.studentId, courseId: m.courseId ?? null, packageId: m.packageId,
-    kind: m.log.kind, hours: m.log.hours, authorId: m.authorId, at: m.at, remark: m.log.remark,
+    institutionId: m.institutionId,
+    studentId: m.studentId,
+    courseId: m.courseId ?? null,
+    packageId: m.packageId,
+    kind: m.log.kind,
+    hours: m.log.hours,
+    authorId: m.authorId,
+    at: m.at,
+    remark: m.log.remark,
   })
   return true
 }

@@ -50,9 +50,7 @@ export interface CardCharge {
 }
 
 export type ChargeFailure = 'closed' | 'expired' | 'short' | 'noPrice' | 'notFound'
-export type ChargeResult =
-  | { ok: true; id: number; lessonNo: number; financeLineId: number }
-  | { ok: false; reason: ChargeFailure }
+export type ChargeResult = { ok: true; id: number; lessonNo: number; financeLineId: number } | { ok: false; reason: ChargeFailure }
 
 /**
  * Charges one card of one student: the balance (one conditional update, so racing
@@ -60,10 +58,24 @@ export type ChargeResult =
  * deduction row. On a failure nothing is written, so a batch may go on with the others.
  */
 export async function chargeCard(trx: Q, actor: Actor, c: CardCharge): Promise<ChargeResult> {
-  const card = await trx.selectFrom('course as k').innerJoin('course_student as cs', 'cs.course_id', 'k.id')
-    .where('k.id', '=', c.cardId).where('k.institution_id', '=', actor.institutionId).where('k.code', '=', CARD_CODE)
+  const card = await trx
+    .selectFrom('course as k')
+    .innerJoin('course_student as cs', 'cs.course_id', 'k.id')
+    .where('k.id', '=', c.cardId)
+    .where('k.institution_id', '=', actor.institutionId)
+    .where('k.code', '=', CARD_CODE)
     .where('cs.student_id', '=', c.studentId)
-    .select(['k.name', 'k.branch_id', 'k.ji_fen', 'k.state as cardState', 'cs.state', 'cs.hours_left', 'cs.date_expire', 'cs.card_unit', 'cs.st_money'])
+    .select([
+      'k.name',
+      'k.branch_id',
+      'k.ji_fen',
+      'k.state as cardState',
+      'cs.state',
+      'cs.hours_left',
+      'cs.date_expire',
+      'cs.card_unit',
+      'cs.st_money',
+    ])
     .executeTakeFirst()
   if (!card) return { ok: false, reason: 'notFound' }
   if (card.state !== 'yes' || card.cardState !== 'yes') return { ok: false, reason: 'closed' }
@@ -80,8 +92,14 @@ export async function chargeCard(trx: Q, actor: Actor, c: CardCharge): Promise<C
 
   // an unlimited card is touched too, so that its row lock numbers racing deductions in turn
   const taken = await moveEnrolmentHours(trx, {
-    institutionId: actor.institutionId, studentId: c.studentId, courseId: c.cardId, hours: -drawn, openOnly: true, floor: 0,
-    authorId: actor.staffId, at: c.at,
+    institutionId: actor.institutionId,
+    studentId: c.studentId,
+    courseId: c.cardId,
+    hours: -drawn,
+    openOnly: true,
+    floor: 0,
+    authorId: actor.staffId,
+    at: c.at,
     log: { kind: CARD_LOG_KIND, hours: c.keShiNum, remark: moneyCard ? `${card.name} ${money}元` : card.name },
   })
   if (!taken) return { ok: false, reason: 'short' }
@@ -89,26 +107,65 @@ export async function chargeCard(trx: Q, actor: Actor, c: CardCharge): Promise<C
   const credit = card.ji_fen === null ? 0 : Number(card.ji_fen)
   if (credit > 0) {
     await moveCredit(trx, {
-      institutionId: actor.institutionId, branchId: card.branch_id, studentId: c.studentId, courseId: c.cardId,
-      kind: LEDGER_KIND.card, credit, at: c.at, remark: card.name, authorId: actor.staffId,
+      institutionId: actor.institutionId,
+      branchId: card.branch_id,
+      studentId: c.studentId,
+      courseId: c.cardId,
+      kind: LEDGER_KIND.card,
+      credit,
+      at: c.at,
+      remark: card.name,
+      authorId: actor.staffId,
     })
   }
   const line = await writeFinanceLine(trx, {
-    institutionId: actor.institutionId, branchId: card.branch_id, kind: LEDGER_KIND.card, moneyStudent: money,
-    hours: c.keShiNum, at: c.at, teacherId: c.lessonTeacher?.staffId ?? null, studentId: c.studentId, courseId: c.cardId,
-    authorId: actor.staffId, remark: card.name,
+    institutionId: actor.institutionId,
+    branchId: card.branch_id,
+    kind: LEDGER_KIND.card,
+    moneyStudent: money,
+    hours: c.keShiNum,
+    at: c.at,
+    teacherId: c.lessonTeacher?.staffId ?? null,
+    studentId: c.studentId,
+    courseId: c.cardId,
+    authorId: actor.staffId,
+    remark: card.name,
   })
-  const last = await trx.selectFrom('card_deduction').select((e) => e.fn.max('lesson_no').as('n'))
-    .where('card_id', '=', c.cardId).executeTakeFirst()
+  const last = await trx
+    .selectFrom('card_deduction')
+    .select((e) => e.fn.max('lesson_no').as('n'))
+    .where('card_id', '=', c.cardId)
+    .executeTakeFirst()
   const lessonNo = Number(last?.n ?? 0) + 1
-  const row = await trx.insertInto('card_deduction').values({
-    institution_id: actor.institutionId, branch_id: card.branch_id, student_id: c.studentId, card_id: c.cardId,
-    lesson_no: lessonNo, hours: c.keShiNum, money, drawn, credit, lesson_date: today, make_up_date: c.buKeDate ?? null,
-    teacher_note_name: c.lessonTeacher?.noteName ?? '', teacher_id: c.lessonTeacher?.staffId ?? null,
-    author_id: actor.staffId, created_at: c.at, content: c.texts?.content ?? null, homework: c.texts?.homework ?? null,
-    remark: c.texts?.remark ?? null, media: c.media ? JSON.stringify(c.media) : '', batch_id: c.batchId ?? null,
-    finance_entry_id: line, reversed_at: null, reversed_by: null,
-  }).returning('id').executeTakeFirstOrThrow()
+  const row = await trx
+    .insertInto('card_deduction')
+    .values({
+      institution_id: actor.institutionId,
+      branch_id: card.branch_id,
+      student_id: c.studentId,
+      card_id: c.cardId,
+      lesson_no: lessonNo,
+      hours: c.keShiNum,
+      money,
+      drawn,
+      credit,
+      lesson_date: today,
+      make_up_date: c.buKeDate ?? null,
+      teacher_note_name: c.lessonTeacher?.noteName ?? '',
+      teacher_id: c.lessonTeacher?.staffId ?? null,
+      author_id: actor.staffId,
+      created_at: c.at,
+      content: c.texts?.content ?? null,
+      homework: c.texts?.homework ?? null,
+      remark: c.texts?.remark ?? null,
+      media: c.media ? JSON.stringify(c.media) : '',
+      batch_id: c.batchId ?? null,
+      finance_entry_id: line,
+      reversed_at: null,
+      reversed_by: null,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow()
   return { ok: true, id: row.id, lessonNo, financeLineId: line }
 }
 
@@ -118,16 +175,30 @@ export async function chargeCard(trx: Q, actor: Actor, c: CardCharge): Promise<C
  * deduction still standing.
  */
 export async function undoCardDeduction(trx: Q, financeLineId: number, at: string, actor: Actor): Promise<boolean> {
-  const d = await trx.selectFrom('card_deduction as d').innerJoin('course as k', 'k.id', 'd.card_id')
-    .where('d.finance_entry_id', '=', financeLineId).where('d.institution_id', '=', actor.institutionId)
-    .select(['d.id', 'd.student_id', 'd.card_id', 'd.hours', 'd.drawn', 'k.name']).executeTakeFirst()
+  const d = await trx
+    .selectFrom('card_deduction as d')
+    .innerJoin('course as k', 'k.id', 'd.card_id')
+    .where('d.finance_entry_id', '=', financeLineId)
+    .where('d.institution_id', '=', actor.institutionId)
+    .select(['d.id', 'd.student_id', 'd.card_id', 'd.hours', 'd.drawn', 'k.name'])
+    .executeTakeFirst()
   if (!d) return false
-  const marked = await trx.updateTable('card_deduction').set({ reversed_at: at, reversed_by: actor.staffId })
-    .where('id', '=', d.id).where('reversed_at', 'is', null).executeTakeFirst()
+  const marked = await trx
+    .updateTable('card_deduction')
+    .set({ reversed_at: at, reversed_by: actor.staffId })
+    .where('id', '=', d.id)
+    .where('reversed_at', 'is', null)
+    .executeTakeFirst()
   if (Number(marked.numUpdatedRows) === 0) return false
   await moveEnrolmentHours(trx, {
-    institutionId: actor.institutionId, studentId: d.student_id, courseId: d.card_id, hours: Number(d.drawn), floor: null,
-    authorId: actor.staffId, at, log: { kind: CARD_UNDO_KIND, hours: -Number(d.hours), remark: d.name },
+    institutionId: actor.institutionId,
+    studentId: d.student_id,
+    courseId: d.card_id,
+    hours: Number(d.drawn),
+    floor: null,
+    authorId: actor.staffId,
+    at,
+    log: { kind: CARD_UNDO_KIND, hours: -Number(d.hours), remark: d.name },
   })
   return true
 }

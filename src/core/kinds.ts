@@ -18,21 +18,55 @@ export const LEDGER_KIND = {
 
 /** The kinds the branch query offers, in its order. */
 export const FINANCE_KINDS = [
-  '收入', '支出', '授课', '房租', '设备', '消耗品', '扣次卡', '学生退款', '销售物品', '学费充值',
-  '车费报销', '餐费报销', '电话费报销', '其他费用报销', '水费', '电费', '煤气费', '物业费',
+  '收入',
+  '支出',
+  '授课',
+  '房租',
+  '设备',
+  '消耗品',
+  '扣次卡',
+  '学生退款',
+  '销售物品',
+  '学费充值',
+  '车费报销',
+  '餐费报销',
+  '电话费报销',
+  '其他费用报销',
+  '水费',
+  '电费',
+  '煤气费',
+  '物业费',
 ] as const
 
 /** The head query's kinds, in its order: no "扣次卡", and the staff pay kinds. */
 export const HEAD_FINANCE_KINDS = [
-  '收入', '支出', '授课', '设备', '房租', '消耗品', '学生退款', '销售物品', '学费充值',
-  '老师提成工资', '老师年终奖', '老师其它补贴', '老师其它奖励', '老师五险一金', '老师实收基本工资',
-  '车费报销', '餐费报销', '电话费报销', '其他费用报销', '水费', '电费', '煤气费', '物业费',
+  '收入',
+  '支出',
+  '授课',
+  '设备',
+  '房租',
+  '消耗品',
+  '学生退款',
+  '销售物品',
+  '学费充值',
+  '老师提成工资',
+  '老师年终奖',
+  '老师其它补贴',
+  '老师其它奖励',
+  '老师五险一金',
+  '老师实收基本工资',
+  '车费报销',
+  '餐费报销',
+  '电话费报销',
+  '其他费用报销',
+  '水费',
+  '电费',
+  '煤气费',
+  '物业费',
 ] as const
 
 export type FinanceKind =
-  | (typeof LEDGER_KIND)[keyof typeof LEDGER_KIND]
-  | (typeof FINANCE_KINDS)[number]
-  | (typeof HEAD_FINANCE_KINDS)[number]
+  (typeof LEDGER_KIND)[keyof typeof LEDGER_KIND] | (typeof FINANCE_KINDS)[number] | (typeof HEAD_FINANCE_KINDS)[number]
 
 const KNOWN = new Set<string>([...Object.values(LEDGER_KIND), ...FINANCE_KINDS, ...HEAD_FINANCE_KINDS])
 

@@ -38,18 +38,64 @@ export interface FinanceLine {
 }
 
 const FINANCE_COLUMNS: (keyof Database['finance_entry'] & string)[] = [
-  'institution_id', 'branch_id', 'kind', 'money_in', 'money_out', 'money_student', 'hours', 'at', 'teacher_id', 'student_id',
-  'handler_id', 'course_id', 'money_type', 'money_type2', 'author_id', 'remark', 'receipt_code', 'shouju_code', 'money_log_id',
-  'lesson_record_id', 'reversed_at', 'reversed_by',
+  'institution_id',
+  'branch_id',
+  'kind',
+  'money_in',
+  'money_out',
+  'money_student',
+  'hours',
+  'at',
+  'teacher_id',
+  'student_id',
+  'handler_id',
+  'course_id',
+  'money_type',
+  'money_type2',
+  'author_id',
+  'remark',
+  'receipt_code',
+  'shouju_code',
+  'money_log_id',
+  'lesson_record_id',
+  'reversed_at',
+  'reversed_by',
 ]
 
 /** Books one line; returns its `workId`. */
 export async function writeFinanceLine(trx: Q, f: FinanceLine): Promise<number> {
-  const [row] = await insertRows<'finance_entry', { id: number }>(trx, 'finance_entry', FINANCE_COLUMNS, [[
-    f.institutionId, f.branchId, f.kind, f.moneyIn ?? 0, f.moneyOut ?? 0, f.moneyStudent ?? 0, f.hours ?? 0, f.at, f.teacherId ?? null,
-    f.studentId ?? null, f.handlerId ?? null, f.courseId ?? null, f.moneyType ?? '', f.moneyType2 ?? '', f.authorId, f.remark ?? '',
-    f.receiptCode ?? '', f.shoujuCode ?? '', f.moneyLogId ?? null, f.lessonRecordId ?? null, null, null,
-  ]], ['id'])
+  const [row] = await insertRows<'finance_entry', { id: number }>(
+    trx,
+    'finance_entry',
+    FINANCE_COLUMNS,
+    [
+      [
+        f.institutionId,
+        f.branchId,
+        f.kind,
+        f.moneyIn ?? 0,
+        f.moneyOut ?? 0,
+        f.moneyStudent ?? 0,
+        f.hours ?? 0,
+        f.at,
+        f.teacherId ?? null,
+        f.studentId ?? null,
+        f.handlerId ?? null,
+        f.courseId ?? null,
+        f.moneyType ?? '',
+        f.moneyType2 ?? '',
+        f.authorId,
+        f.remark ?? '',
+        f.receiptCode ?? '',
+        f.shoujuCode ?? '',
+        f.moneyLogId ?? null,
+        f.lessonRecordId ?? null,
+        null,
+        null,
+      ],
+    ],
+    ['id'],
+  )
   return row.id
 }
 
@@ -62,15 +108,22 @@ export const shift = (day: string, days: number) => new Date(Date.parse(`${day}T
 /** A period word as days of the server's calendar, both ends included: a week runs from Monday. */
 export function periodRange(word: string, today: string): { start: string; end: string } {
   switch (word) {
-    case 'today': return { start: today, end: today }
-    case 'yesterday': { const y = shift(today, -1); return { start: y, end: y } }
+    case 'today':
+      return { start: today, end: today }
+    case 'yesterday': {
+      const y = shift(today, -1)
+      return { start: y, end: y }
+    }
     case 'week': {
       const weekday = new Date(`${today}T00:00:00Z`).getUTCDay()
       return { start: shift(today, -((weekday + 6) % 7)), end: today }
     }
-    case 'month': return { start: `${today.slice(0, 7)}-01`, end: today }
-    case 'year': return { start: `${today.slice(0, 4)}-01-01`, end: today }
-    default: throw new BadInput('time')
+    case 'month':
+      return { start: `${today.slice(0, 7)}-01`, end: today }
+    case 'year':
+      return { start: `${today.slice(0, 4)}-01-01`, end: today }
+    default:
+      throw new BadInput('time')
   }
 }
 
@@ -109,8 +162,18 @@ export function ledgerWhere(f: LedgerFilter) {
  * Marks a line reversed, once: false when it was no longer booked. A counter-line is marked as
  * it is written (`booked: false`), so that it is itself not reversible.
  */
-export async function markLineReversed(trx: Q, lineId: number, at: string, by: number, o: { booked: boolean } = { booked: true }): Promise<boolean> {
-  const r = await trx.updateTable('finance_entry').set({ state: LINE_REVERSED, reversed_at: at, reversed_by: by })
-    .where('id', '=', lineId).$if(o.booked, (q) => q.where('state', '=', LINE_BOOKED)).executeTakeFirst()
+export async function markLineReversed(
+  trx: Q,
+  lineId: number,
+  at: string,
+  by: number,
+  o: { booked: boolean } = { booked: true },
+): Promise<boolean> {
+  const r = await trx
+    .updateTable('finance_entry')
+    .set({ state: LINE_REVERSED, reversed_at: at, reversed_by: by })
+    .where('id', '=', lineId)
+    .$if(o.booked, (q) => q.where('state', '=', LINE_BOOKED))
+    .executeTakeFirst()
   return Number(r.numUpdatedRows) > 0
 }

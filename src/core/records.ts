@@ -27,19 +27,42 @@ export async function writeHourLog(trx: Q, e: HourLog): Promise<void> {
 }
 
 const HOUR_LOG_COLUMNS: (keyof Database['ke_shi_log'] & string)[] = [
-  'institution_id', 'student_id', 'course_id', 'package_id', 'kind', 'hours', 'author_id', 'at', 'remark']
+  'institution_id',
+  'student_id',
+  'course_id',
+  'package_id',
+  'kind',
+  'hours',
+  'author_id',
+  'at',
+  'remark',
+]
 
 /** Several lines in one statement, in their order; all of the pool's log or none. */
 export async function writeHourLogs(trx: Q, lines: HourLog[]): Promise<void> {
   if (lines.length === 0) return
   if (lines.some((e) => !!e.pool !== !!lines[0].pool)) throw new Error('pool and other hour log lines in one statement')
   const pool = !!lines[0].pool
-  await insertRows(trx, 'ke_shi_log', pool ? [...HOUR_LOG_COLUMNS, 'pool'] : HOUR_LOG_COLUMNS, lines.map((e) => {
-    const row: unknown[] = [e.institutionId, e.studentId, e.courseId ?? null, e.packageId ?? null, e.kind, e.hours, e.authorId, e.at,
-      e.remark ?? '']
-    if (pool) row.push(1)
-    return row
-  }))
+  await insertRows(
+    trx,
+    'ke_shi_log',
+    pool ? [...HOUR_LOG_COLUMNS, 'pool'] : HOUR_LOG_COLUMNS,
+    lines.map((e) => {
+      const row: unknown[] = [
+        e.institutionId,
+        e.studentId,
+        e.courseId ?? null,
+        e.packageId ?? null,
+        e.kind,
+        e.hours,
+        e.authorId,
+        e.at,
+        e.remark ?? '',
+      ]
+      if (pool) row.push(1)
+      return row
+    }),
+  )
 }
 
 // the ledger's writer, where its callers have always found it
@@ -64,21 +87,45 @@ export interface CreditMove {
  * balance does not cover a spend (nothing written).
  */
 export async function moveCredit(trx: Q, m: CreditMove): Promise<boolean> {
-  const done = await trx.updateTable('student').set((e) => ({ nowcredit: e('nowcredit', '+', m.credit) }))
-    .where('id', '=', m.studentId).where('institution_id', '=', m.institutionId)
+  const done = await trx
+    .updateTable('student')
+    .set((e) => ({ nowcredit: e('nowcredit', '+', m.credit) }))
+    .where('id', '=', m.studentId)
+    .where('institution_id', '=', m.institutionId)
     .$if(m.credit < 0, (q) => q.where('nowcredit', '>=', -m.credit))
     .executeTakeFirst()
   if (Number(done.numUpdatedRows) === 0) return false
   const { nowcredit } = await trx.selectFrom('student').select('nowcredit').where('id', '=', m.studentId).executeTakeFirstOrThrow()
-  await trx.insertInto('credit_log').values({
-    institution_id: m.institutionId, branch_id: m.branchId, student_id: m.studentId, course_id: m.courseId ?? null,
-    kind: m.kind, credit: m.credit, balance_after: Number(nowcredit), at: m.at, remark: m.remark ?? '', author_id: m.authorId ?? null,
-  }).execute()
+  await trx
+    .insertInto('credit_log')
+    .values({
+      institution_id: m.institutionId,
+      branch_id: m.branchId,
+      student_id: m.studentId,
+      course_id: m.courseId ?? null,
+      kind: m.kind,
+      credit: m.credit,
+      balance_after: Number(nowcredit),
+      at: m.at,
+      remark: m.remark ?? '',
+      author_id: m.authorId ?? null,
+    })
+    .execute()
   return true
 }
 
 const CREDIT_LOG_COLUMNS: (keyof Database['credit_log'] & string)[] = [
-  'institution_id', 'branch_id', 'student_id', 'course_id', 'kind', 'credit', 'balance_after', 'at', 'remark', 'author_id']
+  'institution_id',
+  'branch_id',
+  'student_id',
+  'course_id',
+  'kind',
+  'credit',
+  'balance_after',
+  'at',
+  'remark',
+  'author_id',
+]
 
 /**
  * Earns points for several students at once (a lesson's): one update, one read of the
@@ -89,12 +136,36 @@ export async function earnCredits(trx: Q, m: Omit<CreditMove, 'studentId'> & { s
   if (!(m.credit > 0)) throw new Error('earnCredits earns only')
   // the balances after, from the update itself
   const ids = m.studentIds
-  const done = await runShaped<{ id: number; nowcredit: number }>(trx, `points earned ${ids.length}`, () => trx.updateTable('student')
-    .set((e) => ({ nowcredit: e('nowcredit', '+', m.credit) })).where('id', 'in', ids).where('institution_id', '=', m.institutionId)
-    .returning(['id', 'nowcredit']), [m.credit, ...ids, m.institutionId])
+  const done = await runShaped<{ id: number; nowcredit: number }>(
+    trx,
+    `points earned ${ids.length}`,
+    () =>
+      trx
+        .updateTable('student')
+        .set((e) => ({ nowcredit: e('nowcredit', '+', m.credit) }))
+        .where('id', 'in', ids)
+        .where('institution_id', '=', m.institutionId)
+        .returning(['id', 'nowcredit']),
+    [m.credit, ...ids, m.institutionId],
+  )
   const after = new Map(done.rows.map((r) => [r.id, Number(r.nowcredit)]))
   const earned = m.studentIds.filter((id) => after.has(id))
   if (earned.length === 0) return
-  await insertRows(trx, 'credit_log', CREDIT_LOG_COLUMNS, earned.map((studentId) => [m.institutionId, m.branchId, studentId,
-    m.courseId ?? null, m.kind, m.credit, after.get(studentId)!, m.at, m.remark ?? '', m.authorId ?? null]))
+  await insertRows(
+    trx,
+    'credit_log',
+    CREDIT_LOG_COLUMNS,
+    earned.map((studentId) => [
+      m.institutionId,
+      m.branchId,
+      studentId,
+      m.courseId ?? null,
+      m.kind,
+      m.credit,
+      after.get(studentId)!,
+      m.at,
+      m.remark ?? '',
+      m.authorId ?? null,
+    ]),
+  )
 }

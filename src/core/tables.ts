@@ -155,7 +155,10 @@ export interface ZongKeShiAccountTable {
 }
 
 /** one attachment of a record: its object name and size */
-export interface RecordedMedia { name: string; size: number }
+export interface RecordedMedia {
+  name: string
+  size: number
+}
 
 /** one charged deduction of a count card */
 export interface CardDeductionTable {

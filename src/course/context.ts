@@ -9,14 +9,23 @@ export interface CourseContext {
   coursecode: string
 }
 /** teacher screens add the course's branch school */
-export interface TeacherScreenCourseContext extends CourseContext { subSchoolId: string | number }
+export interface TeacherScreenCourseContext extends CourseContext {
+  subSchoolId: string | number
+}
 /** branch screens add the course's teacher (and, from the lists, the acting id, never read) */
-export interface TeacherCourseContext extends CourseContext { tcid_teacher: string | number; masterid?: string | number }
+export interface TeacherCourseContext extends CourseContext {
+  tcid_teacher: string | number
+  masterid?: string | number
+}
 
 /** Opens (or brings back, reloaded) the teacher's course window. */
 export function openTeacherCourseWin(c: TeacherScreenCourseContext): void {
   const { coursetable, coursecode, zcsid, subSchoolId } = c
-  host.openWin(coursePages.teacherspecificcoursedetail_tc, { coursetable, coursecode, zcsid, subSchoolId }, { reload: true, animation: 'none' })
+  host.openWin(
+    coursePages.teacherspecificcoursedetail_tc,
+    { coursetable, coursecode, zcsid, subSchoolId },
+    { reload: true, animation: 'none' },
+  )
 }
 
 /** Opens (or brings back, reloaded) the branch course window: the return of the course's editors. */

@@ -43,16 +43,26 @@ export async function namedCourse(db: Q, actor: Actor, zcsid: string, coursetabl
     id = ref
   }
   if (id === null) throw new BadInput('zcsid')
-  const row = await db.selectFrom('course').selectAll()
-    .where('id', '=', id).where('institution_id', '=', actor.institutionId).executeTakeFirst()
+  const row = await db
+    .selectFrom('course')
+    .selectAll()
+    .where('id', '=', id)
+    .where('institution_id', '=', actor.institutionId)
+    .executeTakeFirst()
   if (!row) throw new Refused('course not of this institution')
   return row
 }
 
-export interface RosterEntry { slot: number; stid: number; stname: string; since: string }
+export interface RosterEntry {
+  slot: number
+  stid: number
+  stname: string
+  since: string
+}
 
 export async function rosterOf(db: Q, actor: Actor, courseId: number): Promise<RosterEntry[]> {
-  const rows = await db.selectFrom('course_student as cs')
+  const rows = await db
+    .selectFrom('course_student as cs')
     .innerJoin('student as s', 's.id', 'cs.student_id')
     .where('cs.course_id', '=', courseId)
     .where('cs.institution_id', '=', actor.institutionId)
@@ -68,7 +78,8 @@ export async function rosterOf(db: Q, actor: Actor, courseId: number): Promise<R
 /** stname1..35 and stid1..35, null where empty */
 export const rosterSlots = (entries: readonly RosterEntry[]) => courseSlots.pack(entries)
 /** text1..35 of the statistics views, null where empty */
-export const rosterTextSlots = (entries: readonly RosterEntry[]) => courseTextSlots.pack(entries.map((e) => ({ slot: e.slot, text: rosterText(e) })))
+export const rosterTextSlots = (entries: readonly RosterEntry[]) =>
+  courseTextSlots.pack(entries.map((e) => ({ slot: e.slot, text: rosterText(e) })))
 
 /** what the statistics views say about a student behind the name */
 function rosterText(e: RosterEntry): string {
@@ -84,8 +95,12 @@ export async function courseToManage(db: Q, actor: Actor, zcsid: string, o: { pa
   if (!isBranchStaff(actor)) throw new Refused('not branch staff')
   if (o.pay && viewerRole(actor) === '分校助理') throw new Refused('pay is not for assistants')
   const id = intOf(zcsid, 'zcsid')
-  const row = await db.selectFrom('course').selectAll()
-    .where('id', '=', id).where('institution_id', '=', actor.institutionId).executeTakeFirst()
+  const row = await db
+    .selectFrom('course')
+    .selectAll()
+    .where('id', '=', id)
+    .where('institution_id', '=', actor.institutionId)
+    .executeTakeFirst()
   if (!row) return null
   if (!managesBranch(actor, row.branch_id)) throw new Refused('course of another branch')
   await refuseDeductionOnly(db, actor, row.branch_id)
@@ -97,18 +112,27 @@ export async function courseToManage(db: Q, actor: Actor, zcsid: string, o: { pa
  * named: a subquery of `teacher_id`, the on-course state of the teacher filters.
  */
 export function openCourseTeachers(db: Q, institutionId: number, branchId?: number) {
-  return db.selectFrom('course as c').select('c.teacher_id')
-    .where('c.institution_id', '=', institutionId).where('c.state', '=', 'yes').where('c.code', '!=', CARD_CODE)
+  return db
+    .selectFrom('course as c')
+    .select('c.teacher_id')
+    .where('c.institution_id', '=', institutionId)
+    .where('c.state', '=', 'yes')
+    .where('c.code', '!=', CARD_CODE)
     .$if(branchId !== undefined, (q) => q.where('c.branch_id', '=', branchId!))
 }
 
 /** The principal of a branch: its branch principal, else the head principal holding it. */
 export async function principalOf(db: Q, actor: Actor, branchId: number): Promise<number | null> {
   for (const role of [PRINCIPAL_ROLE, HEAD_ROLE]) {
-    const hit = await db.selectFrom('staff').select('id')
-      .where('institution_id', '=', actor.institutionId).where('branch_id', '=', branchId)
-      .where('role', '=', role).where('state', '=', 'active')
-      .orderBy('id').executeTakeFirst()
+    const hit = await db
+      .selectFrom('staff')
+      .select('id')
+      .where('institution_id', '=', actor.institutionId)
+      .where('branch_id', '=', branchId)
+      .where('role', '=', role)
+      .where('state', '=', 'active')
+      .orderBy('id')
+      .executeTakeFirst()
     if (hit) return hit.id
   }
   return null

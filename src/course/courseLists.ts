@@ -10,15 +10,29 @@ import { getteachercourselist_master, getteachercourselist_tc, type BranchCourse
 
 type Band = { frame: AnyPage; height: number; params: (p: Params, headerH: number, masterid: string) => Params }
 type List = { frame: AnyPage; params: (p: Params, masterid: string, headerH: number) => Params }
-export interface ListWindow { title: string; band: Band; list: List }
+export interface ListWindow {
+  title: string
+  band: Band
+  list: List
+}
 
 /** A band or list is held to its frame's declaration. */
-const band = <F extends AnyPage>(frame: F, height: number, params: (p: Params, headerH: number, masterid: string) => ParamsOf<F>): Band =>
-  ({ frame, height, params })
-const list = <F extends AnyPage>(frame: F, params: (p: Params, masterid: string, headerH: number) => ParamsOf<F>): List => ({ frame, params })
+const band = <F extends AnyPage>(
+  frame: F,
+  height: number,
+  params: (p: Params, headerH: number, masterid: string) => ParamsOf<F>,
+): Band => ({ frame, height, params })
+const list = <F extends AnyPage>(frame: F, params: (p: Params, masterid: string, headerH: number) => ParamsOf<F>): List => ({
+  frame,
+  params,
+})
 
 const str = (p: Params, k: string) => (p[k] === undefined ? '' : String(p[k]))
-const headCourseKeys = (p: Params) => ({ tcid_teacher: str(p, 'tcid_teacher'), hschoolid: str(p, 'hschoolid'), schoolstbname: str(p, 'schoolstbname') })
+const headCourseKeys = (p: Params) => ({
+  tcid_teacher: str(p, 'tcid_teacher'),
+  hschoolid: str(p, 'hschoolid'),
+  schoolstbname: str(p, 'schoolstbname'),
+})
 
 export const listWindows: Record<string, ListWindow> = {
   teachercourse: {
@@ -29,8 +43,11 @@ export const listWindows: Record<string, ListWindow> = {
   // the acting staff member is the stored tcid; an opener's masterid is not read
   teachercourselist_master: {
     title: '老师课程列表',
-    band: band(pages.teachercourseselector_master_frame, 120,
-      (p, headerH, masterid) => ({ headerH, tcid_teacher: str(p, 'tcid_teacher'), masterid })),
+    band: band(pages.teachercourseselector_master_frame, 120, (p, headerH, masterid) => ({
+      headerH,
+      tcid_teacher: str(p, 'tcid_teacher'),
+      masterid,
+    })),
     list: list(pages.teachercourselist10_master_frame, (p, masterid) => ({ tcid_teacher: str(p, 'tcid_teacher'), masterid })),
   },
   // a teacher's courses in every branch: the frames are the head office's
@@ -67,8 +84,12 @@ const query = <F extends AnyPage>(frame: F, params: ParamsOf<F>, close?: string)
 export const bandQueries: Record<string, (p: Params, state: string, hschoolid: string) => BandQuery> = {
   // the teacher's default list stays under the filtered one
   teachercourseselector_frame: (_p, state, hschoolid) => query(pages.teachercourselist_tc_frame, { coursestate: state, hschoolid }),
-  teachercourseselector_master_frame: (p, state) => query(pages.teachercourselist_master_frame,
-    { tcid_teacher: str(p, 'tcid_teacher'), masterid: str(p, 'masterid'), coursestate: state }, 'teachercourselist10_master_frame'),
+  teachercourseselector_master_frame: (p, state) =>
+    query(
+      pages.teachercourselist_master_frame,
+      { tcid_teacher: str(p, 'tcid_teacher'), masterid: str(p, 'masterid'), coursestate: state },
+      'teachercourselist10_master_frame',
+    ),
 }
 export const bandHeights: Record<string, number> = { teachercourseselector_frame: 150, teachercourseselector_master_frame: 120 }
 
@@ -90,32 +111,54 @@ const branchRow = (r: BranchCourseRow) => [r.coursename, r.coursestate]
 
 export const listFrames: Record<string, CourseListFrame> = {
   teachercourselist10_tc_frame: {
-    layout: 'teacher', open: openTeacherCourse,
-    make: (_p, offline) => pagedList({
-      path: getteachercourselist_tc, offline, row: teacherRow,
-      form: (skip, LIMIT) => ({ tcid: loginState().tcid, skip, state: '', hschoolid: '', LIMIT }),
-    }),
+    layout: 'teacher',
+    open: openTeacherCourse,
+    make: (_p, offline) =>
+      pagedList({
+        path: getteachercourselist_tc,
+        offline,
+        row: teacherRow,
+        form: (skip, LIMIT) => ({ tcid: loginState().tcid, skip, state: '', hschoolid: '', LIMIT }),
+      }),
   },
   teachercourselist_tc_frame: {
-    layout: 'teacher', open: openTeacherCourse,
-    make: (p, offline) => pagedList({
-      path: getteachercourselist_tc, offline, row: teacherRow,
-      form: (skip, LIMIT) => ({ tcid: loginState().tcid, skip, state: str(p, 'coursestate'), hschoolid: str(p, 'hschoolid'), LIMIT }),
-    }),
+    layout: 'teacher',
+    open: openTeacherCourse,
+    make: (p, offline) =>
+      pagedList({
+        path: getteachercourselist_tc,
+        offline,
+        row: teacherRow,
+        form: (skip, LIMIT) => ({ tcid: loginState().tcid, skip, state: str(p, 'coursestate'), hschoolid: str(p, 'hschoolid'), LIMIT }),
+      }),
   },
   teachercourselist10_master_frame: {
-    layout: 'branch', open: openBranchCourse,
-    make: (p, offline) => pagedList({
-      path: getteachercourselist_master, offline, row: branchRow,
-      form: (skip, LIMIT) => ({ tcid_teacher: str(p, 'tcid_teacher'), masterid: str(p, 'masterid'), coursestate: '', skip, LIMIT }),
-    }),
+    layout: 'branch',
+    open: openBranchCourse,
+    make: (p, offline) =>
+      pagedList({
+        path: getteachercourselist_master,
+        offline,
+        row: branchRow,
+        form: (skip, LIMIT) => ({ tcid_teacher: str(p, 'tcid_teacher'), masterid: str(p, 'masterid'), coursestate: '', skip, LIMIT }),
+      }),
   },
   // this one takes the acting id from storage itself
   teachercourselist_master_frame: {
-    layout: 'branch', open: openBranchCourse,
-    make: (p, offline) => pagedList({
-      path: getteachercourselist_master, offline, row: branchRow,
-      form: (skip, LIMIT) => ({ tcid_teacher: str(p, 'tcid_teacher'), masterid: loginState().tcid, coursestate: str(p, 'coursestate'), skip, LIMIT }),
-    }),
+    layout: 'branch',
+    open: openBranchCourse,
+    make: (p, offline) =>
+      pagedList({
+        path: getteachercourselist_master,
+        offline,
+        row: branchRow,
+        form: (skip, LIMIT) => ({
+          tcid_teacher: str(p, 'tcid_teacher'),
+          masterid: loginState().tcid,
+          coursestate: str(p, 'coursestate'),
+          skip,
+          LIMIT,
+        }),
+      }),
   },
 }

@@ -5,11 +5,14 @@ import { declarePage, declarePages } from '../platform/host'
 export const coursePages = {
   /** the teacher's course: its branch school travels as `subSchoolId` */
   teacherspecificcoursedetail_tc: declarePage({
-    name: 'teacherspecificcoursedetail_tc', params: ['coursetable', 'coursecode', 'zcsid', 'subSchoolId'],
+    name: 'teacherspecificcoursedetail_tc',
+    params: ['coursetable', 'coursecode', 'zcsid', 'subSchoolId'],
   }),
   /** the branch course: `masterid` comes from the lists and is never read */
   teacherspecificcoursedetail_master: declarePage({
-    name: 'teacherspecificcoursedetail_master', params: ['coursetable', 'coursecode', 'zcsid', 'tcid_teacher'], optional: ['masterid'],
+    name: 'teacherspecificcoursedetail_master',
+    params: ['coursetable', 'coursecode', 'zcsid', 'tcid_teacher'],
+    optional: ['masterid'],
   }),
   /** the head principal's view of a branch teacher's course */
   subschoolteacherspecificcoursedetail_headmaster: declarePage({
@@ -18,15 +21,18 @@ export const coursePages = {
   }),
   /** the head office's view: the kind travels as `cscode` */
   teacherspecificcoursedetail_headmaster: declarePage({
-    name: 'teacherspecificcoursedetail_headmaster', params: ['coursetable', 'cscode', 'zcsid', 'tcid_teacher'],
+    name: 'teacherspecificcoursedetail_headmaster',
+    params: ['coursetable', 'cscode', 'zcsid', 'tcid_teacher'],
   }),
   teachercoursestaticinfo_tc_frame: declarePage({
-    name: 'teachercoursestaticinfo_tc_frame', params: ['coursetable', 'coursecode', 'zcsid', 'subSchoolId'],
+    name: 'teachercoursestaticinfo_tc_frame',
+    params: ['coursetable', 'coursecode', 'zcsid', 'subSchoolId'],
   }),
   /** laid by the branch window (with its principal and footer) and by the head principal's (with the branch) */
   teachercoursestaticinfo_master_frame: declarePage({
     name: 'teachercoursestaticinfo_master_frame',
-    params: ['coursetable', 'coursecode', 'zcsid', 'tcid_teacher', 'headerH'], optional: ['masterid', 'footerH', 'subschoolid'],
+    params: ['coursetable', 'coursecode', 'zcsid', 'tcid_teacher', 'headerH'],
+    optional: ['masterid', 'footerH', 'subschoolid'],
   }),
 }
 
@@ -34,14 +40,30 @@ export const coursePages = {
 const branchCourse = ['zcsid', 'tcid_teacher', 'coursetable', 'coursecode'] as const
 
 const EDITOR_WINS = [
-  'banJiSet_master', 'minutesSet_master', 'baseSalarySet_master', 'jiBenRenShuSet_master', 'personMoneySet_master',
-  'studentMoneySet_master', 'salaryPercentSet_master', 'jiFenSet_master', 'tongZhiSet_master', 'picHomeworkSet_master',
+  'banJiSet_master',
+  'minutesSet_master',
+  'baseSalarySet_master',
+  'jiBenRenShuSet_master',
+  'personMoneySet_master',
+  'studentMoneySet_master',
+  'salaryPercentSet_master',
+  'jiFenSet_master',
+  'tongZhiSet_master',
+  'picHomeworkSet_master',
   'vedioHomeworkSet_master',
 ] as const
 const EDITOR_FRAMES = [
-  'banJiSet_master_frame', 'minutesSet_master_frame', 'baseSalarySet_master_frame', 'jiBenRenShuSet_master_frame',
-  'personMoneySet_master_frame', 'studentMoneySet_master_frame', 'salaryPercentSet_master_frame', 'jiFenSet_master_frame',
-  'tongZhiSet_master_frame', 'picHomeworkSet_master_frame', 'vedioHomeworkStateSet_master_frame',
+  'banJiSet_master_frame',
+  'minutesSet_master_frame',
+  'baseSalarySet_master_frame',
+  'jiBenRenShuSet_master_frame',
+  'personMoneySet_master_frame',
+  'studentMoneySet_master_frame',
+  'salaryPercentSet_master_frame',
+  'jiFenSet_master_frame',
+  'tongZhiSet_master_frame',
+  'picHomeworkSet_master_frame',
+  'vedioHomeworkStateSet_master_frame',
 ] as const
 /** the one-field editors: a window on the course, its frame under the header */
 export const editorWinPages = declarePages(EDITOR_WINS, { params: branchCourse })
@@ -52,14 +74,23 @@ export const courseListPages = {
   teachercourse: eitherPlaceheld('teachercourse'),
   /** the lists' own `masterid` is never read */
   teachercourselist_master: declarePage({ name: 'teachercourselist_master', params: ['tcid_teacher'], optional: ['masterid'] }),
-  teachercourselist_headmaster: declarePage({ name: 'teachercourselist_headmaster', params: ['tcid_teacher', 'schoolstbname', 'hschoolid'] }),
+  teachercourselist_headmaster: declarePage({
+    name: 'teachercourselist_headmaster',
+    params: ['tcid_teacher', 'schoolstbname', 'hschoolid'],
+  }),
   teachercourseselector_frame: declarePage({ name: 'teachercourseselector_frame', params: ['headerH'] }),
-  teachercourseselector_master_frame: declarePage({ name: 'teachercourseselector_master_frame', params: ['headerH', 'tcid_teacher', 'masterid'] }),
+  teachercourseselector_master_frame: declarePage({
+    name: 'teachercourseselector_master_frame',
+    params: ['headerH', 'tcid_teacher', 'masterid'],
+  }),
   /** opened with a placeholder `name` */
   teachercourselist10_tc_frame: declarePage({ name: 'teachercourselist10_tc_frame', optional: ['name'] }),
   teachercourselist_tc_frame: declarePage({ name: 'teachercourselist_tc_frame', params: ['coursestate', 'hschoolid'] }),
   teachercourselist10_master_frame: declarePage({ name: 'teachercourselist10_master_frame', params: ['tcid_teacher', 'masterid'] }),
-  teachercourselist_master_frame: declarePage({ name: 'teachercourselist_master_frame', params: ['tcid_teacher', 'masterid', 'coursestate'] }),
+  teachercourselist_master_frame: declarePage({
+    name: 'teachercourselist_master_frame',
+    params: ['tcid_teacher', 'masterid', 'coursestate'],
+  }),
 }
 
 export const courseMorePages = {
@@ -78,7 +109,8 @@ export const courseMorePages = {
   courseclose_master: declarePage({ name: 'courseclose_master', params: [...branchCourse, 'masterid'] }),
   courseclose_master_frame: declarePage({ name: 'courseclose_master_frame', params: [...branchCourse, 'masterid'] }),
   teachercoursestaticinfoTongJi_master_frame: declarePage({
-    name: 'teachercoursestaticinfoTongJi_master_frame', params: [...branchCourse, 'masterid', 'headerH', 'footerH'],
+    name: 'teachercoursestaticinfoTongJi_master_frame',
+    params: [...branchCourse, 'masterid', 'headerH', 'footerH'],
   }),
   /** the teacher's statistics: the hub leaves out the branch school */
   tongJiTc: declarePage({ name: 'tongJiTc', params: ['coursetable', 'zcsid', 'coursecode'], optional: ['subSchoolId'] }),

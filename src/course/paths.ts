@@ -107,15 +107,17 @@ export const getteachercourselist_tc = declarePath({
   method: 'GET',
   keys: ['tcid', 'skip', 'state', 'hschoolid', 'LIMIT'],
   actorKey: 'tcid',
-  reply: rowsReply(Type.Object({
-    coursename: Type.String(),
-    hschoolname: Type.String(),
-    state: Type.String(),
-    coursetable: Type.String(),
-    coursecode: Type.String(),
-    zcsid: Type.Integer(),
-    subSchoolId: Type.Integer(),
-  })),
+  reply: rowsReply(
+    Type.Object({
+      coursename: Type.String(),
+      hschoolname: Type.String(),
+      state: Type.String(),
+      coursetable: Type.String(),
+      coursecode: Type.String(),
+      zcsid: Type.Integer(),
+      subSchoolId: Type.Integer(),
+    }),
+  ),
 })
 export type TeacherCourseRow = RowOf<typeof getteachercourselist_tc>
 
@@ -124,15 +126,17 @@ export const getteachercourselist_master = declarePath({
   method: 'GET',
   keys: ['tcid_teacher', 'masterid', 'coursestate', 'skip', 'LIMIT'],
   actorKey: 'masterid',
-  reply: rowsReply(Type.Object({
-    coursename: Type.String(),
-    coursestate: Type.String(),
-    coursetable: Type.String(),
-    coursecode: Type.String(),
-    zcsid: Type.Integer(),
-    masterid: Type.Integer(),
-    tcid_teacher: Type.Integer(),
-  })),
+  reply: rowsReply(
+    Type.Object({
+      coursename: Type.String(),
+      coursestate: Type.String(),
+      coursetable: Type.String(),
+      coursecode: Type.String(),
+      zcsid: Type.Integer(),
+      masterid: Type.Integer(),
+      tcid_teacher: Type.Integer(),
+    }),
+  ),
 })
 export type BranchCourseRow = RowOf<typeof getteachercourselist_master>
 
@@ -165,9 +169,23 @@ export const getHscid = declarePath({
 export const courseAddTc_master = declarePath({
   path: '/nomal/app_courseAddTc_master.php',
   method: 'POST',
-  keys: ['tcid_teacher', 'masterid', 'gradeValue', 'class_2Value', 'stateTongZhiValue', 'basesalValue',
-    'salaryPercentValue', 'basenumValue', 'personmoneyValue', 'stmoneyValue', 'statePicHomeworkValue',
-    'stateVedioHomeworkValue', 'minutesValue', 'jiFenValue', 'subject'],
+  keys: [
+    'tcid_teacher',
+    'masterid',
+    'gradeValue',
+    'class_2Value',
+    'stateTongZhiValue',
+    'basesalValue',
+    'salaryPercentValue',
+    'basenumValue',
+    'personmoneyValue',
+    'stmoneyValue',
+    'statePicHomeworkValue',
+    'stateVedioHomeworkValue',
+    'minutesValue',
+    'jiFenValue',
+    'subject',
+  ],
   actorKey: 'masterid',
   reply: statusReply,
 })

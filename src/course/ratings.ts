@@ -40,16 +40,20 @@ function hundredthsOf(v: string): number | null {
 }
 
 export async function ratingIndexes(db: Q, institutionId: number, scope: RatingScope): Promise<RatingIndexes> {
-  const base = db.selectFrom('lesson_record as r').where('r.institution_id', '=', institutionId)
+  const base = db
+    .selectFrom('lesson_record as r')
+    .where('r.institution_id', '=', institutionId)
     .$if(scope.teacherId !== undefined, (q) => q.where('r.teacher_id', '=', scope.teacherId!))
     .$if(scope.courseId !== undefined, (q) => q.where('r.course_id', '=', scope.courseId!))
     .$if(scope.branchId !== undefined, (q) => q.where('r.branch_id', '=', scope.branchId!))
   const counted = await base.select((e) => e.fn.countAll<number | string>().as('n')).executeTakeFirstOrThrow()
   // the ratings take few distinct values: count each combination, average here, so a value
   // the family side stored as other text is left out rather than failing the query
-  const rated = await base.innerJoin('lesson_feedback as f', 'f.record_id', 'r.id')
+  const rated = await base
+    .innerJoin('lesson_feedback as f', 'f.record_id', 'r.id')
     .select((e) => ['f.com', 'f.pro', 'f.pat', 'f.eff', e.fn.countAll<number | string>().as('n')])
-    .groupBy(['f.com', 'f.pro', 'f.pat', 'f.eff']).execute()
+    .groupBy(['f.com', 'f.pro', 'f.pat', 'f.eff'])
+    .execute()
   const sums = Object.fromEntries(RATINGS.map((k) => [k, { total: 0, count: 0 }])) as Record<Rating, { total: number; count: number }>
   for (const row of rated) {
     const n = Number(row.n)

@@ -17,17 +17,29 @@ export default async function studentCourseServer(app: App) {
     // an open end reads to today
     const to = dayOf(form.enddateValue, 'enddateValue') ?? clock.today()
     if (from !== null && from > to) return []
-    const course = await db.selectFrom('course').select(['id', 'branch_id', 'teacher_id'])
-      .where('id', '=', courseId).where('institution_id', '=', actor.institutionId).executeTakeFirst()
+    const course = await db
+      .selectFrom('course')
+      .select(['id', 'branch_id', 'teacher_id'])
+      .where('id', '=', courseId)
+      .where('institution_id', '=', actor.institutionId)
+      .executeTakeFirst()
     if (!course || !(managesBranch(actor, course.branch_id) || course.teacher_id === actor.staffId)) return []
-    const rows = await db.selectFrom('lesson_record_student as x').innerJoin('lesson_record as l', 'l.id', 'x.record_id')
-      .where('l.institution_id', '=', actor.institutionId).where('x.institution_id', '=', actor.institutionId)
-      .where('l.course_id', '=', course.id).where('x.student_id', '=', studentId)
+    const rows = await db
+      .selectFrom('lesson_record_student as x')
+      .innerJoin('lesson_record as l', 'l.id', 'x.record_id')
+      .where('l.institution_id', '=', actor.institutionId)
+      .where('x.institution_id', '=', actor.institutionId)
+      .where('l.course_id', '=', course.id)
+      .where('x.student_id', '=', studentId)
       .$if(from !== null, (b) => b.where('l.lesson_date', '>=', from!))
       .where('l.lesson_date', '<=', to)
       .select(['l.id', 'l.lesson_date'])
-      .orderBy('l.lesson_date', 'desc').orderBy('l.lesson_no', 'desc').orderBy('l.id', 'desc')
-      .limit(page.limit).offset(page.offset).execute()
+      .orderBy('l.lesson_date', 'desc')
+      .orderBy('l.lesson_no', 'desc')
+      .orderBy('l.id', 'desc')
+      .limit(page.limit)
+      .offset(page.offset)
+      .execute()
     return rows.map((r) => ({ lessondate: r.lesson_date, Lessonid: r.id }))
   })
 }

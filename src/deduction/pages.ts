@@ -6,7 +6,8 @@ export const deductionPages = {
   baoMingXiaoKe: declarePage({ name: 'baoMingXiaoKe' }),
   [BAND_FRAME]: declarePage({ name: BAND_FRAME, params: ['masterid', 'headerH'] }),
   baoMingXiaoKeStudentList_master_frame: declarePage({
-    name: 'baoMingXiaoKeStudentList_master_frame', params: ['teacherNoteName', 'studentname', 'headerH'],
+    name: 'baoMingXiaoKeStudentList_master_frame',
+    params: ['teacherNoteName', 'studentname', 'headerH'],
   }),
   /** the student card opens it without a lesson teacher */
   ciKaXiaoKe_master_frame: declarePage({ name: 'ciKaXiaoKe_master_frame', params: ['stid', 'headerH'], optional: ['teacherNoteName'] }),

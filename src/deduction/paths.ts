@@ -2,7 +2,9 @@
 import { Type, declarePath, rowsReply } from '../kit/wire'
 
 export const getStudentList_master = declarePath({
-  path: '/nomal/app_getStudentList_master.php', method: 'POST', keys: ['masterid', 'studentname', 'skip', 'LIMIT'],
+  path: '/nomal/app_getStudentList_master.php',
+  method: 'POST',
+  keys: ['masterid', 'studentname', 'skip', 'LIMIT'],
   actorKey: 'masterid',
   reply: rowsReply(Type.Object({ stid: Type.Integer(), headImgUrl: Type.String(), studentname: Type.String(), tel: Type.String() })),
 })
@@ -24,18 +26,26 @@ export function batchHomeworkNames(tcid: number | string, teachid: number | stri
 
 const S = Type.String
 export const getCiKaJiLuSum_master = declarePath({
-  path: '/nomal/app_getCiKaJiLuSum_master.php', method: 'POST',
-  keys: ['startdate', 'enddate', 'masterid', 'studentName'], optional: ['startdate', 'enddate', 'studentName'], actorKey: 'masterid',
+  path: '/nomal/app_getCiKaJiLuSum_master.php',
+  method: 'POST',
+  keys: ['startdate', 'enddate', 'masterid', 'studentName'],
+  optional: ['startdate', 'enddate', 'studentName'],
+  actorKey: 'masterid',
   reply: rowsReply(Type.Object({ numStudent: S(), num_total: S(), keShiSum: S() })),
 })
 export const getCiKaJiLu10_master = declarePath({
-  path: '/nomal/app_getCiKaJiLu10_master.php', method: 'POST',
-  keys: ['masterid', 'startdate', 'enddate', 'studentName', 'skip', 'LIMIT'], optional: ['startdate', 'enddate', 'studentName'],
+  path: '/nomal/app_getCiKaJiLu10_master.php',
+  method: 'POST',
+  keys: ['masterid', 'startdate', 'enddate', 'studentName', 'skip', 'LIMIT'],
+  optional: ['startdate', 'enddate', 'studentName'],
   actorKey: 'masterid',
   reply: rowsReply(Type.Object({ stid: Type.Number(), studentName: S(), num_total_2: S(), keShiSum_2: S() })),
 })
 export const getCiKaJiLu10_st = declarePath({
-  path: '/nomal/app_getCiKaJiLu10_st.php', method: 'POST',
-  keys: ['masterid', 'startdate', 'enddate', 'stid', 'skip', 'LIMIT'], optional: ['startdate', 'enddate'], actorKey: 'masterid',
+  path: '/nomal/app_getCiKaJiLu10_st.php',
+  method: 'POST',
+  keys: ['masterid', 'startdate', 'enddate', 'stid', 'skip', 'LIMIT'],
+  optional: ['startdate', 'enddate'],
+  actorKey: 'masterid',
   reply: rowsReply(Type.Object({ lessonDate: S(), keShi_used: S(), csname: S() })),
 })

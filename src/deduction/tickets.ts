@@ -21,11 +21,22 @@ const kindOf = (s: TicketScope): TicketKind => ('cardId' in s ? 'card' : 'classI
 export async function newTicket(trx: Q, actor: Actor, scope: TicketScope, at: string): Promise<number> {
   for (;;) {
     const number = randomInt(100_000_000, 2_147_483_647)
-    const row = await trx.insertInto('deduction_ticket').values({
-      number, institution_id: actor.institutionId, staff_id: actor.staffId, kind: kindOf(scope),
-      student_id: 'studentId' in scope ? scope.studentId : null, card_id: 'cardId' in scope ? scope.cardId : null,
-      class_id: 'classId' in scope ? scope.classId : null, created_at: at, used_at: null,
-    }).onConflict((oc) => oc.column('number').doNothing()).returning('number').executeTakeFirst()
+    const row = await trx
+      .insertInto('deduction_ticket')
+      .values({
+        number,
+        institution_id: actor.institutionId,
+        staff_id: actor.staffId,
+        kind: kindOf(scope),
+        student_id: 'studentId' in scope ? scope.studentId : null,
+        card_id: 'cardId' in scope ? scope.cardId : null,
+        class_id: 'classId' in scope ? scope.classId : null,
+        created_at: at,
+        used_at: null,
+      })
+      .onConflict((oc) => oc.column('number').doNothing())
+      .returning('number')
+      .executeTakeFirst()
     if (row) return row.number
   }
 }
@@ -37,11 +48,14 @@ export function issueTicket(write: Ctx<string>['write'], actor: Actor, scope: Ti
 
 /** The conditions of a ticket of this caller in this scope. */
 function scoped(actor: Actor, scope: TicketScope) {
-  return (e: ExpressionBuilder<Database, 'deduction_ticket'>) => e.and([
-    e('institution_id', '=', actor.institutionId), e('staff_id', '=', actor.staffId), e('kind', '=', kindOf(scope)),
-    ...('cardId' in scope ? [e('card_id', '=', scope.cardId), e('student_id', '=', scope.studentId)] : []),
-    ...('classId' in scope ? [e('class_id', '=', scope.classId)] : []),
-  ])
+  return (e: ExpressionBuilder<Database, 'deduction_ticket'>) =>
+    e.and([
+      e('institution_id', '=', actor.institutionId),
+      e('staff_id', '=', actor.staffId),
+      e('kind', '=', kindOf(scope)),
+      ...('cardId' in scope ? [e('card_id', '=', scope.cardId), e('student_id', '=', scope.studentId)] : []),
+      ...('classId' in scope ? [e('class_id', '=', scope.classId)] : []),
+    ])
 }
 
 /**
@@ -49,8 +63,13 @@ function scoped(actor: Actor, scope: TicketScope) {
  * used. One conditional update, so of two racing uses one wins.
  */
 export async function useTicket(trx: Q, actor: Actor, teachid: number, scope: TicketScope, at: string): Promise<boolean> {
-  const done = await trx.updateTable('deduction_ticket').set({ used_at: at }).where(scoped(actor, scope))
-    .where('number', '=', teachid).where('used_at', 'is', null).executeTakeFirst()
+  const done = await trx
+    .updateTable('deduction_ticket')
+    .set({ used_at: at })
+    .where(scoped(actor, scope))
+    .where('number', '=', teachid)
+    .where('used_at', 'is', null)
+    .executeTakeFirst()
   return Number(done.numUpdatedRows) === 1
 }
 
@@ -81,7 +100,13 @@ export function namedTicket(actor: Actor, names: (string | undefined)[], scope: 
 }
 
 /** Checks a form's names and spends their ticket: 'none' without names, false when refused. */
-export async function spendNamedTicket(trx: Q, actor: Actor, names: (string | undefined)[], scope: TicketScope, at: string): Promise<'none' | boolean> {
+export async function spendNamedTicket(
+  trx: Q,
+  actor: Actor,
+  names: (string | undefined)[],
+  scope: TicketScope,
+  at: string,
+): Promise<'none' | boolean> {
   const t = namedTicket(actor, names, scope)
   if (t === 'none') return 'none'
   if (t === 'bad') return false
@@ -95,12 +120,21 @@ export const ticketUploads: UploadRule = {
     const m = CARD_NAME.exec(name) ?? BATCH_NAME.exec(name)
     const teachid = m ? ticketNumber(m[1]) : null
     if (teachid === null) return false
-    const t = await db.selectFrom('deduction_ticket').selectAll().where('number', '=', teachid)
-      .where('institution_id', '=', actor.institutionId).where('staff_id', '=', actor.staffId).where('used_at', 'is', null)
+    const t = await db
+      .selectFrom('deduction_ticket')
+      .selectAll()
+      .where('number', '=', teachid)
+      .where('institution_id', '=', actor.institutionId)
+      .where('staff_id', '=', actor.staffId)
+      .where('used_at', 'is', null)
       .executeTakeFirst()
     if (!t) return false
-    const scope: TicketScope = t.kind === 'card' ? { studentId: Number(t.student_id), cardId: Number(t.card_id) }
-      : t.kind === 'class' ? { classId: Number(t.class_id) } : { list: true }
+    const scope: TicketScope =
+      t.kind === 'card'
+        ? { studentId: Number(t.student_id), cardId: Number(t.card_id) }
+        : t.kind === 'class'
+          ? { classId: Number(t.class_id) }
+          : { list: true }
     return ticketNames(actor, t.number, scope).includes(name)
   },
 }
@@ -109,18 +143,26 @@ export const ticketUploads: UploadRule = {
 export const sweepTickets: SweepStep = async ({ db, kind, store, dayAgo }) => {
   let n = 0
   for (;;) {
-    const ids = (await db.selectFrom('deduction_ticket').select('id').where('created_at', '<', dayAgo).orderBy('id')
-      .limit(SWEEP_BATCH).execute()).map((r) => r.id)
+    const ids = (
+      await db.selectFrom('deduction_ticket').select('id').where('created_at', '<', dayAgo).orderBy('id').limit(SWEEP_BATCH).execute()
+    ).map((r) => r.id)
     if (ids.length === 0) return n
     // gone first: a screen still holding the ticket can no longer upload under it or spend it
     const gone = await db.deleteFrom('deduction_ticket').where('id', 'in', ids).returningAll().execute()
     for (const t of gone) {
-      const names = t.kind === 'card' ? cardHomeworkNames(Number(t.card_id), t.number, Number(t.student_id)) : batchHomeworkNames(t.staff_id, t.number)
+      const names =
+        t.kind === 'card' ? cardHomeworkNames(Number(t.card_id), t.number, Number(t.student_id)) : batchHomeworkNames(t.staff_id, t.number)
       const loose: string[] = []
       for (const name of names) {
-        const held = t.used_at !== null && await db.selectFrom('card_deduction').select('id')
-          .where(t.kind === 'card' ? 'card_id' : 'author_id', '=', t.kind === 'card' ? Number(t.card_id) : t.staff_id)
-          .where(holdsName(kind, 'media', name)).limit(1).executeTakeFirst()
+        const held =
+          t.used_at !== null &&
+          (await db
+            .selectFrom('card_deduction')
+            .select('id')
+            .where(t.kind === 'card' ? 'card_id' : 'author_id', '=', t.kind === 'card' ? Number(t.card_id) : t.staff_id)
+            .where(holdsName(kind, 'media', name))
+            .limit(1)
+            .executeTakeFirst())
         if (!held) loose.push(name)
       }
       await removeObjects(store, 'homework', loose)

@@ -14,13 +14,26 @@ export const DEMO_FACE_PICTURE = path.join(path.dirname(fileURLToPath(import.met
 export const faceDemo: DemoExtension = async (db, ids, clock) => {
   const faceDb = await makeFaceSet(db, ids.institutionId, { confidence: 80, score: 80, now: clock.stamp() })
   if (!faceDb) return
-  const carded = await db.selectFrom('course_student as cs').innerJoin('course as c', 'c.id', 'cs.course_id')
-    .select('cs.student_id').where('c.code', '=', CARD_CODE).where('c.institution_id', '=', ids.institutionId)
-    .where('c.branch_id', '=', ids.branchId).orderBy('cs.student_id').executeTakeFirst()
+  const carded = await db
+    .selectFrom('course_student as cs')
+    .innerJoin('course as c', 'c.id', 'cs.course_id')
+    .select('cs.student_id')
+    .where('c.code', '=', CARD_CODE)
+    .where('c.institution_id', '=', ids.institutionId)
+    .where('c.branch_id', '=', ids.branchId)
+    .orderBy('cs.student_id')
+    .executeTakeFirst()
   if (!carded) return
   const stid = carded.student_id
   await db.insertInto('face_person').values({ face_db: faceDb, stid, created_at: clock.stamp() }).execute()
-  await db.insertInto('face_picture').values({
-    face_db: faceDb, stid, pic_name: 'demoFace.jpg', sha256: sha256(fs.readFileSync(DEMO_FACE_PICTURE)), created_at: clock.stamp(),
-  }).execute()
+  await db
+    .insertInto('face_picture')
+    .values({
+      face_db: faceDb,
+      stid,
+      pic_name: 'demoFace.jpg',
+      sha256: sha256(fs.readFileSync(DEMO_FACE_PICTURE)),
+      created_at: clock.stamp(),
+    })
+    .execute()
 }

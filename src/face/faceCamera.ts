@@ -13,12 +13,22 @@ export function useFaceCamera(onPhoto: (file: Blob) => Promise<void>) {
     // `fnGetSizePic1`: a failed query ends the run silently
     const bytes = await fileSize(e.file)
     if (bytes === null) return
-    if (photoTooLarge(bytes)) { void alertBox(TOO_LARGE); return }
+    if (photoTooLarge(bytes)) {
+      void alertBox(TOO_LARGE)
+      return
+    }
     await onPhoto(e.file)
   }
   /** `fnphpoto`: quality 100, never saved to the album */
-  function open() { close = openCamera({ quality: 100, saveToAlbum: false }, (e) => { void checked(e) }) }
-  function shut() { close?.(); close = null }
+  function open() {
+    close = openCamera({ quality: 100, saveToAlbum: false }, (e) => {
+      void checked(e)
+    })
+  }
+  function shut() {
+    close?.()
+    close = null
+  }
   onUnmounted(shut)
   return { open, close: shut }
 }

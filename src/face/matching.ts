@@ -1,7 +1,9 @@
 // Step 6 of a face search: which faces of the reply fill which of the ten result slots.
 import { FACE_SLOTS } from './paths'
 
-export interface FaceReplyEntry { FaceItems?: { Confidence?: unknown; Score?: unknown; EntityId?: unknown }[] }
+export interface FaceReplyEntry {
+  FaceItems?: { Confidence?: unknown; Score?: unknown; EntityId?: unknown }[]
+}
 
 /**
  * Slot i holds the first candidate's `EntityId` of face i when its Confidence and Score
@@ -13,7 +15,13 @@ export function matchFaces(data: readonly FaceReplyEntry[], confidence: number, 
   data.slice(0, FACE_SLOTS).forEach((face, i) => {
     const c = face?.FaceItems?.[0]
     if (!c) return
-    if (Number(c.Confidence) >= confidence && Number(c.Score) >= score && c.EntityId !== undefined && c.EntityId !== null && c.EntityId !== '') {
+    if (
+      Number(c.Confidence) >= confidence &&
+      Number(c.Score) >= score &&
+      c.EntityId !== undefined &&
+      c.EntityId !== null &&
+      c.EntityId !== ''
+    ) {
       slots[i] = String(c.EntityId)
     }
   })

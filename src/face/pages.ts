@@ -15,7 +15,9 @@ export const facePages = {
   /** the single search opens without a class type */
   renLian_master_frame: declarePage({ name: 'renLian_master_frame', params: ['headerH'], optional: ['classType'] }),
   renLianCiKaClassXiaoKestudentList2_master_frame: declarePage({
-    name: 'renLianCiKaClassXiaoKestudentList2_master_frame', params: ['studentTypeName', 'headerH'], optional: faceSlots,
+    name: 'renLianCiKaClassXiaoKestudentList2_master_frame',
+    params: ['studentTypeName', 'headerH'],
+    optional: faceSlots,
   }),
   renLianXiaoKe_master_frame: declarePage({ name: 'renLianXiaoKe_master_frame' }),
   /** the student card opens it as `renLianUpload` */

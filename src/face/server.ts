@@ -10,8 +10,15 @@ import { cardSlot } from '../kit/slots'
 import { openClass, openMembers } from '../cika/membership'
 import { issueTicket } from '../deduction/tickets'
 import {
-  FACE_SLOTS, getHschoolFaceState, getStudentsRenLianCiKaClassXiaoKe,
-  getTimeString, sampleAddFace, sampleAddPerson, sampleDeletePerson, sampleSearch, faceSlots,
+  FACE_SLOTS,
+  getHschoolFaceState,
+  getStudentsRenLianCiKaClassXiaoKe,
+  getTimeString,
+  sampleAddFace,
+  sampleAddPerson,
+  sampleDeletePerson,
+  sampleSearch,
+  faceSlots,
 } from './paths'
 import { faceCaller, faceSetOf, issueTimeString, issuedPhotoName, ownFaceSet } from './faceSets'
 import { faceServiceOf } from './service'
@@ -51,7 +58,8 @@ export default async function faceServer(app: App) {
     const message = await write((trx) => issueTimeString(trx, actor, clock))
     const s = await faceSetOf(db, actor.institutionId)
     return {
-      code: 400, message,
+      code: 400,
+      message,
       data: { faceDB: s?.face_db ?? '', confidence: s ? Number(s.confidence) : 0, score: s ? Number(s.score) : 0 },
     }
   })
@@ -66,19 +74,34 @@ export default async function faceServer(app: App) {
       const id = /^\d{1,9}$/.test(v) ? Number(v) : 0
       if (id > 0 && !given.includes(id)) given.push(id)
     }
-    const members = given.length === 0 ? [] : await openMembers(db, c.id).innerJoin('student as s', 's.id', 'm.student_id')
-      .where('s.id', 'in', given).where('s.institution_id', '=', actor.institutionId).where('s.branch_id', '=', branchId)
-      .select(['s.id', 's.name', 'cs.hours_left', 'cs.date_expire']).execute()
-    const school = await db.selectFrom('institution').select(['state_pic_ci_ka', 'ci_ka_word_state'])
-      .where('id', '=', actor.institutionId).executeTakeFirstOrThrow()
+    const members =
+      given.length === 0
+        ? []
+        : await openMembers(db, c.id)
+            .innerJoin('student as s', 's.id', 'm.student_id')
+            .where('s.id', 'in', given)
+            .where('s.institution_id', '=', actor.institutionId)
+            .where('s.branch_id', '=', branchId)
+            .select(['s.id', 's.name', 'cs.hours_left', 'cs.date_expire'])
+            .execute()
+    const school = await db
+      .selectFrom('institution')
+      .select(['state_pic_ci_ka', 'ci_ka_word_state'])
+      .where('id', '=', actor.institutionId)
+      .executeTakeFirstOrThrow()
     // in the order the photo gave them, one card per student
     const listed = given.map((id) => members.find((m) => m.id === id)).filter((m) => m !== undefined)
-    return [{
-      coursecode: '', typeId: c.id, statePicCiKa: school.state_pic_ci_ka, ciKaWordState: school.ci_ka_word_state,
-      // a fresh ticket per read: the attachment names, spent by the deduction that names it
-      teachid: String(await issueTicket(write, actor, { classId: c.id }, clock.stamp())),
-      ...faceSlots.pack(listed.map((m, k) => cardSlot(k + 1, m))),
-    }]
+    return [
+      {
+        coursecode: '',
+        typeId: c.id,
+        statePicCiKa: school.state_pic_ci_ka,
+        ciKaWordState: school.ci_ka_word_state,
+        // a fresh ticket per read: the attachment names, spent by the deduction that names it
+        teachid: String(await issueTicket(write, actor, { classId: c.id }, clock.stamp())),
+        ...faceSlots.pack(listed.map((m, k) => cardSlot(k + 1, m))),
+      },
+    ]
   })
 
   serve(app, sampleSearch, async (c) => {

@@ -11,8 +11,14 @@ import type { ServerClock } from '../server/clock'
 import { objectStoreOf } from '../server/objectStore'
 import './tables'
 
-export interface FaceCandidate { Confidence: number; Score: number; EntityId: number | string }
-export interface FaceEntry { FaceItems: FaceCandidate[] }
+export interface FaceCandidate {
+  Confidence: number
+  Score: number
+  EntityId: number | string
+}
+export interface FaceEntry {
+  FaceItems: FaceCandidate[]
+}
 
 export interface FaceService {
   /** one entry per face found in the search photo; null when the service did not answer */
@@ -33,25 +39,38 @@ export function embeddedFaceService(db: Kysely<Database>, settings: Settings, cl
     async search(faceDB, picName) {
       const bytes = await store.read('faceSearch', picName)
       if (!bytes) return []
-      const hit = await db.selectFrom('face_picture as p')
+      const hit = await db
+        .selectFrom('face_picture as p')
         .innerJoin('face_person as f', (j) => j.onRef('f.face_db', '=', 'p.face_db').onRef('f.stid', '=', 'p.stid'))
-        .select('p.stid').where('p.face_db', '=', faceDB).where('p.sha256', '=', sha256(bytes))
-        .orderBy('p.id', 'desc').executeTakeFirst()
+        .select('p.stid')
+        .where('p.face_db', '=', faceDB)
+        .where('p.sha256', '=', sha256(bytes))
+        .orderBy('p.id', 'desc')
+        .executeTakeFirst()
       return [{ FaceItems: hit ? [{ Confidence: 100, Score: 100, EntityId: hit.stid }] : [] }]
     },
     async addPerson(faceDB, stid) {
-      await db.insertInto('face_person').values({ face_db: faceDB, stid, created_at: clock.stamp() })
-        .onConflict((c) => c.columns(['face_db', 'stid']).doNothing()).execute()
+      await db
+        .insertInto('face_person')
+        .values({ face_db: faceDB, stid, created_at: clock.stamp() })
+        .onConflict((c) => c.columns(['face_db', 'stid']).doNothing())
+        .execute()
       return FACE_OK
     },
     async addFace(faceDB, stid, picName) {
-      const person = await db.selectFrom('face_person').select('stid')
-        .where('face_db', '=', faceDB).where('stid', '=', stid).executeTakeFirst()
+      const person = await db
+        .selectFrom('face_person')
+        .select('stid')
+        .where('face_db', '=', faceDB)
+        .where('stid', '=', stid)
+        .executeTakeFirst()
       if (!person) return 404
       const bytes = await store.read('face', picName)
       if (!bytes) return 404
-      await db.insertInto('face_picture')
-        .values({ face_db: faceDB, stid, pic_name: picName, sha256: sha256(bytes), created_at: clock.stamp() }).execute()
+      await db
+        .insertInto('face_picture')
+        .values({ face_db: faceDB, stid, pic_name: picName, sha256: sha256(bytes), created_at: clock.stamp() })
+        .execute()
       return FACE_OK
     },
     async deletePerson(faceDB, stid) {
@@ -73,16 +92,28 @@ function getJson(url: string): Promise<unknown> {
   return new Promise((resolve) => {
     const lib = url.startsWith('https:') ? https : http
     const req = lib.get(url, { timeout: FACE_TIMEOUT_MS }, (res) => {
-      if ((res.statusCode ?? 0) < 200 || (res.statusCode ?? 0) >= 300) { res.resume(); resolve(null); return }
+      if ((res.statusCode ?? 0) < 200 || (res.statusCode ?? 0) >= 300) {
+        res.resume()
+        resolve(null)
+        return
+      }
       const parts: Buffer[] = []
       let size = 0
       res.on('data', (b: Buffer) => {
         size += b.length
-        if (size > MAX_REPLY_BYTES) { req.destroy(); resolve(null); return }
+        if (size > MAX_REPLY_BYTES) {
+          req.destroy()
+          resolve(null)
+          return
+        }
         parts.push(b)
       })
       res.on('end', () => {
-        try { resolve(JSON.parse(Buffer.concat(parts).toString('utf8'))) } catch { resolve(null) }
+        try {
+          resolve(JSON.parse(Buffer.concat(parts).toString('utf8')))
+        } catch {
+          resolve(null)
+        }
       })
       res.on('error', () => resolve(null))
     })
@@ -111,15 +142,25 @@ export function httpFaceService(base: string): FaceService {
       return data.map((e) => {
         const items = e && typeof e === 'object' && Array.isArray((e as FaceEntry).FaceItems) ? (e as FaceEntry).FaceItems : []
         return {
-          FaceItems: items.filter((c) => c && typeof c === 'object').map((c) => ({
-            Confidence: Number(c.Confidence), Score: Number(c.Score), EntityId: String(c.EntityId ?? ''),
-          })),
+          FaceItems: items
+            .filter((c) => c && typeof c === 'object')
+            .map((c) => ({
+              Confidence: Number(c.Confidence),
+              Score: Number(c.Score),
+              EntityId: String(c.EntityId ?? ''),
+            })),
         }
       })
     },
-    async addPerson(faceDB, stid) { return code(await get('/aliface/SampleAddPerson.php', { stid, faceDB })) },
-    async addFace(faceDB, stid, picName) { return code(await get('/aliface/SampleAddFace.php', { stid, faceDB, picName })) },
-    async deletePerson(faceDB, stid) { return code(await get('/aliface/SampleDeletePerson.php', { stid, faceDB })) },
+    async addPerson(faceDB, stid) {
+      return code(await get('/aliface/SampleAddPerson.php', { stid, faceDB }))
+    },
+    async addFace(faceDB, stid, picName) {
+      return code(await get('/aliface/SampleAddFace.php', { stid, faceDB, picName }))
+    },
+    async deletePerson(faceDB, stid) {
+      return code(await get('/aliface/SampleDeletePerson.php', { stid, faceDB }))
+    },
   }
 }
 

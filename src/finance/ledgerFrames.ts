@@ -13,7 +13,11 @@ import { teacherSelect } from '../student/teacherSelect'
 import { FINANCE_KINDS, HEAD_FINANCE_KINDS } from '../core/kinds'
 import { getfinancelist10_master, getfinancesum_master, type FinanceEntryRow } from './paths'
 import {
-  getTeacherNames_headmaster, getfinancelist_headmaster, getfinancesum_headmaster, getsubschoolnames_headmaster, type HeadEntryRow,
+  getTeacherNames_headmaster,
+  getfinancelist_headmaster,
+  getfinancesum_headmaster,
+  getsubschoolnames_headmaster,
+  type HeadEntryRow,
 } from './head/paths'
 import { ledgerPages as pages } from './pages'
 
@@ -29,10 +33,17 @@ type HeaderFrame = PageDecl<string, 'headerH', never>
 /** a frame opened with a period word and the header */
 type PeriodFrame = PageDecl<string, 'time' | 'headerH', never>
 
-export interface FrameOpening { name: AnyPage; place: (headerH: number) => Place; params: (headerH: number) => Params }
+export interface FrameOpening {
+  name: AnyPage
+  place: (headerH: number) => Place
+  params: (headerH: number) => Params
+}
 /** A frame's opening, its parameters held to the frame's declaration. */
-const frameOpening = <F extends AnyPage>(name: F, place: FrameOpening['place'], params: (headerH: number) => ParamsOf<F>): FrameOpening =>
-  ({ name, place, params })
+const frameOpening = <F extends AnyPage>(
+  name: F,
+  place: FrameOpening['place'],
+  params: (headerH: number) => ParamsOf<F>,
+): FrameOpening => ({ name, place, params })
 export interface LedgerWindow {
   title: string
   tabs: HeaderFrame
@@ -42,20 +53,46 @@ export interface LedgerWindow {
 export const TABS_H = 45
 export const ledgerWindows: Record<string, LedgerWindow> = {
   finance_master: {
-    title: '分校财务', tabs: pages.financeselector1_master_frame,
+    title: '分校财务',
+    tabs: pages.financeselector1_master_frame,
     olderLayout: [
-      frameOpening(pages.financeselector_master_frame, (h) => at(0, h, 180), (h) => ({ headerH: h })),
-      frameOpening(pages.financesum10_master_frame, (h) => at(0, h + 180, 60), () => ({ dummyPageParam: '' })),
-      frameOpening(pages.financelist_master_frame, (h) => below(h + 240), () => ({ time: 'today' })),
+      frameOpening(
+        pages.financeselector_master_frame,
+        (h) => at(0, h, 180),
+        (h) => ({ headerH: h }),
+      ),
+      frameOpening(
+        pages.financesum10_master_frame,
+        (h) => at(0, h + 180, 60),
+        () => ({ dummyPageParam: '' }),
+      ),
+      frameOpening(
+        pages.financelist_master_frame,
+        (h) => below(h + 240),
+        () => ({ time: 'today' }),
+      ),
     ],
   },
   financemanage_headmaster: {
-    title: '总校财务', tabs: pages.financeselector1_headMaster_frame,
+    title: '总校财务',
+    tabs: pages.financeselector1_headMaster_frame,
     // the all-time layout
     olderLayout: [
-      frameOpening(pages.financeselector_headmaster_frame, (h) => at(0, h, 200), (h) => ({ headerH: h })),
-      frameOpening(pages.financesum10_headmaster_frame, (h) => at(0, h + 200, 60), () => ({ dummyPageParam: '' })),
-      frameOpening(pages.financelist10_headmaster_frame, (h) => below(h + 260), () => ({})),
+      frameOpening(
+        pages.financeselector_headmaster_frame,
+        (h) => at(0, h, 200),
+        (h) => ({ headerH: h }),
+      ),
+      frameOpening(
+        pages.financesum10_headmaster_frame,
+        (h) => at(0, h + 200, 60),
+        () => ({ dummyPageParam: '' }),
+      ),
+      frameOpening(
+        pages.financelist10_headmaster_frame,
+        (h) => below(h + 260),
+        () => ({}),
+      ),
     ],
   },
   // the head ledger under another title
@@ -65,7 +102,11 @@ export const tabsPlace = (headerH: number): Place => at(0, headerH, TABS_H)
 
 // ---- period tabs ---------------------------------------------------------------------
 
-export interface PeriodTab { label: string; fn: string; period: string | null }
+export interface PeriodTab {
+  label: string
+  fn: string
+  period: string | null
+}
 export const periodTabs: PeriodTab[] = [
   { label: '今天', fn: 'fnFinanceTodayNum_masterFrame', period: 'today' },
   { label: '昨天', fn: 'fnFinanceYesterdayNum_masterFrame', period: 'yesterday' },
@@ -76,23 +117,36 @@ export const periodTabs: PeriodTab[] = [
   { label: '其他', fn: 'fnFinanceOtherNum_masterFrame', period: null },
 ]
 
-export interface TabsFrame { sums: PeriodFrame; sumsPlace: (headerH: number) => Place; queryForm: HeaderFrame; queryPlace: (headerH: number) => Place }
+export interface TabsFrame {
+  sums: PeriodFrame
+  sumsPlace: (headerH: number) => Place
+  queryForm: HeaderFrame
+  queryPlace: (headerH: number) => Place
+}
 const branchSumsPlace = (h: number) => at(0, h + TABS_H, 100)
 const headSumsPlace = (h: number) => at(0, h + TABS_H, 50)
 export const tabsFrames: Record<string, TabsFrame> = {
   financeselector1_master_frame: {
-    sums: pages.financesum_master_frame, sumsPlace: branchSumsPlace,
-    queryForm: pages.financeselector_master_frame, queryPlace: (h) => at(0, h, 260),
+    sums: pages.financesum_master_frame,
+    sumsPlace: branchSumsPlace,
+    queryForm: pages.financeselector_master_frame,
+    queryPlace: (h) => at(0, h, 260),
   },
   financeselector1_headMaster_frame: {
-    sums: pages.financesum1_headMaster_frame, sumsPlace: headSumsPlace,
-    queryForm: pages.financeselector2_headMaster_frame, queryPlace: (h) => at(0, h, 300),
+    sums: pages.financesum1_headMaster_frame,
+    sumsPlace: headSumsPlace,
+    queryForm: pages.financeselector2_headMaster_frame,
+    queryPlace: (h) => at(0, h, 300),
   },
 }
 
 // ---- totals --------------------------------------------------------------------------
 
-export interface SumCell<K extends string = string> { key: K; label: string; unit: string }
+export interface SumCell<K extends string = string> {
+  key: K
+  label: string
+  unit: string
+}
 const cell = <K extends string>(key: K, label: string, unit = '元'): SumCell<K> => ({ key, label, unit })
 type Cells<K extends string = string> = (SumCell<K> | null)[][]
 
@@ -105,15 +159,22 @@ export interface SumsFrame {
   opensList?: { name: PeriodFrame; place: (headerH: number) => Place }
 }
 /** A row checked against its path: the form against its keys, the cells against its reply. */
-export function sumsFrame<D extends RowsDecl>(path: D, form: (p: Params, tcid: string) => FormOf<D>,
-  rows: Cells<Extract<keyof RowOf<D>, string>>, opensList?: SumsFrame['opensList']): SumsFrame {
+export function sumsFrame<D extends RowsDecl>(
+  path: D,
+  form: (p: Params, tcid: string) => FormOf<D>,
+  rows: Cells<Extract<keyof RowOf<D>, string>>,
+  opensList?: SumsFrame['opensList'],
+): SumsFrame {
   return { path, send: bindRequest(path, form), rows, opensList }
 }
 
 /** the query a branch form hands on; the handler travels as `jingbanrenId` */
 const branchQuery = (p: Params) => ({
-  startdate: text(p, 'startdateValue'), enddate: text(p, 'enddateValue'), type: text(p, 'type'),
-  teacherId: text(p, 'teacherId'), jingBanRenId: text(p, 'jingbanrenId'),
+  startdate: text(p, 'startdateValue'),
+  enddate: text(p, 'enddateValue'),
+  type: text(p, 'type'),
+  teacherId: text(p, 'teacherId'),
+  jingBanRenId: text(p, 'jingbanrenId'),
 })
 const BRANCH = [
   [cell('insum', '总收入：'), cell('outsum', '总支出：')],
@@ -132,8 +193,11 @@ const headRoad = (p: Params) => {
   if (p.time !== undefined) return { time: text(p, 'time') }
   if (p.startdateValue === undefined) return {}
   return {
-    type: text(p, 'type'), subschoolid: text(p, 'subschoolid'), teacherid: text(p, 'teacherid'),
-    startdate: text(p, 'startdateValue'), enddate: text(p, 'enddateValue'),
+    type: text(p, 'type'),
+    subschoolid: text(p, 'subschoolid'),
+    teacherid: text(p, 'teacherid'),
+    startdate: text(p, 'startdateValue'),
+    enddate: text(p, 'enddateValue'),
   }
 }
 const HEAD = [
@@ -145,12 +209,16 @@ const headSums = (opensList?: SumsFrame['opensList'], rows: Cells<'insum' | 'out
   sumsFrame(getfinancesum_headmaster, (p, headmasterid) => ({ headmasterid, ...headRoad(p) }), rows, opensList)
 
 export const sumsFrames: Record<string, SumsFrame> = {
-  financesum_master_frame: sumsFrame(getfinancesum_master, (p, masterid) => ({ masterid, time: text(p, 'time') }), BRANCH,
-    { name: pages.financeList1_master_frame, place: (h) => below(h + 150) }),
+  financesum_master_frame: sumsFrame(getfinancesum_master, (p, masterid) => ({ masterid, time: text(p, 'time') }), BRANCH, {
+    name: pages.financeList1_master_frame,
+    place: (h) => below(h + 150),
+  }),
   financesumOther_master_frame: sumsFrame(getfinancesum_master, (p, masterid) => ({ masterid, ...branchQuery(p) }), BRANCH),
   financesum10_master_frame: sumsFrame(getfinancesum_master, (_, masterid) => ({ masterid }), SHORT('netin')),
-  financeToday_master_frame: sumsFrame(getfinancesum_master, (_, masterid) => ({ masterid, time: 'today' }),
-    [[cell('insum', '总收入：'), cell('outsum', '总支出：')], [cell('netin', '净收入：'), cell('insum2', '总课耗：')]]),
+  financeToday_master_frame: sumsFrame(getfinancesum_master, (_, masterid) => ({ masterid, time: 'today' }), [
+    [cell('insum', '总收入：'), cell('outsum', '总支出：')],
+    [cell('netin', '净收入：'), cell('insum2', '总课耗：')],
+  ]),
   financesum1_headMaster_frame: headSums(headPeriodList),
   // a copy of the period totals, opened by no control
   financesum_headmaster_frame: headSums(headPeriodList),
@@ -201,19 +269,40 @@ export interface ListFrame {
   /** the lines carry "撤销" */
   reversal: boolean
 }
-function listFrame<D extends RowsDecl>(path: D, form: (p: Params, tcid: string, skip: number, LIMIT: number) => FormOf<D>,
-  card: (r: RowOf<D>) => CardLine[], reversal: boolean): ListFrame {
+function listFrame<D extends RowsDecl>(
+  path: D,
+  form: (p: Params, tcid: string, skip: number, LIMIT: number) => FormOf<D>,
+  card: (r: RowOf<D>) => CardLine[],
+  reversal: boolean,
+): ListFrame {
   return { path, page: bindRequest(path, form), card: card as ListFrame['card'], reversal }
 }
-const headList = listFrame(getfinancelist_headmaster,
-  (p, headmasterid, skip, LIMIT) => ({ headmasterid, ...headRoad(p), skip, LIMIT }), headCard, false)
+const headList = listFrame(
+  getfinancelist_headmaster,
+  (p, headmasterid, skip, LIMIT) => ({ headmasterid, ...headRoad(p), skip, LIMIT }),
+  headCard,
+  false,
+)
 
 export const listFrames: Record<string, ListFrame> = {
-  financeList1_master_frame: listFrame(getfinancelist10_master,
-    (p, masterid, skip, LIMIT) => ({ masterid, time1: text(p, 'time'), skip, LIMIT }), fullCard, true),
-  financelist_master_frame: listFrame(getfinancelist10_master,
-    (p, masterid, skip, LIMIT) => ({ masterid, ...branchQuery(p), skip, LIMIT }), fullCard, true),
-  financelist10_master_frame: listFrame(getfinancelist10_master, (_, masterid, skip, LIMIT) => ({ masterid, skip, LIMIT }), shortCard, false),
+  financeList1_master_frame: listFrame(
+    getfinancelist10_master,
+    (p, masterid, skip, LIMIT) => ({ masterid, time1: text(p, 'time'), skip, LIMIT }),
+    fullCard,
+    true,
+  ),
+  financelist_master_frame: listFrame(
+    getfinancelist10_master,
+    (p, masterid, skip, LIMIT) => ({ masterid, ...branchQuery(p), skip, LIMIT }),
+    fullCard,
+    true,
+  ),
+  financelist10_master_frame: listFrame(
+    getfinancelist10_master,
+    (_, masterid, skip, LIMIT) => ({ masterid, skip, LIMIT }),
+    shortCard,
+    false,
+  ),
   financeList1_headMaster_frame: headList,
   // the same page under a second name, for a query's lines
   financelist_headmaster_frame: headList,
@@ -222,7 +311,10 @@ export const listFrames: Record<string, ListFrame> = {
 
 // ---- query forms ---------------------------------------------------------------------
 
-export interface Picker { box: SelectBoxState; atSubmit(): string }
+export interface Picker {
+  box: SelectBoxState
+  atSubmit(): string
+}
 export interface PickerRow {
   /** the container and the pick list's name */
   container: string
@@ -232,7 +324,12 @@ export interface PickerRow {
   make: (offline: () => boolean) => Picker
 }
 /** A head-office list as a pick list, read at submit: "" for the prompt or an unbuilt list. */
-function headPicker(path: typeof getsubschoolnames_headmaster | typeof getTeacherNames_headmaster, prompt: string, label: string, value: string) {
+function headPicker(
+  path: typeof getsubschoolnames_headmaster | typeof getTeacherNames_headmaster,
+  prompt: string,
+  label: string,
+  value: string,
+) {
   return (offline: () => boolean): Picker => {
     const box = offline() ? createSelectBox(prompt) : selectBox({ path, form: { headmasterid: loginState().tcid }, prompt, label, value })
     return { box, atSubmit: () => (box.built ? box.choice : '') }
@@ -252,10 +349,18 @@ const headQuery: QueryForm = {
   // one and the same day is refused here
   check: dateRangeCheckStrict,
   pickers: [
-    { container: 'subschoolbox', name: 'subschoolselect', param: 'subschoolid',
-      make: headPicker(getsubschoolnames_headmaster, '请选择分校', 'subschoolname', 'subschoolid') },
-    { container: 'teacherbox', name: 'teacherselect', param: 'teacherid',
-      make: headPicker(getTeacherNames_headmaster, '请选择老师', 'teachername', 'teacherid') },
+    {
+      container: 'subschoolbox',
+      name: 'subschoolselect',
+      param: 'subschoolid',
+      make: headPicker(getsubschoolnames_headmaster, '请选择分校', 'subschoolname', 'subschoolid'),
+    },
+    {
+      container: 'teacherbox',
+      name: 'teacherselect',
+      param: 'teacherid',
+      make: headPicker(getTeacherNames_headmaster, '请选择老师', 'teachername', 'teacherid'),
+    },
   ],
   pickersFirst: true,
   swaps: (h) => [
@@ -269,8 +374,18 @@ export const queryForms: Record<string, QueryForm> = {
     check: dateRangeCheckSameDay,
     // two pickers, two requests, each built when its own reply comes
     pickers: [
-      { container: 'teacherbox', name: 'teacherselect', param: 'teacherId', make: (offline) => teacherSelect({ prompt: '请选择老师', offline }) },
-      { container: 'jingbanrenbox', name: 'jingbanrenselect', param: 'jingbanrenId', make: (offline) => teacherSelect({ prompt: '请选择经办人', offline }) },
+      {
+        container: 'teacherbox',
+        name: 'teacherselect',
+        param: 'teacherId',
+        make: (offline) => teacherSelect({ prompt: '请选择老师', offline }),
+      },
+      {
+        container: 'jingbanrenbox',
+        name: 'jingbanrenselect',
+        param: 'jingbanrenId',
+        make: (offline) => teacherSelect({ prompt: '请选择经办人', offline }),
+      },
     ],
     pickersFirst: false,
     swaps: (h) => [

@@ -10,7 +10,12 @@ import { rechargeStudent } from './recharge'
 import { LEDGER_KIND } from '../core/kinds'
 import moneyFormsServer from './money/formsServer'
 import {
-  ACCOUNT_CANCELLED, RECHARGED, RECHARGE_FAILED, chongZhi_master, getstudentmoneylog_headmaster, getstudentmoneylog_master,
+  ACCOUNT_CANCELLED,
+  RECHARGED,
+  RECHARGE_FAILED,
+  chongZhi_master,
+  getstudentmoneylog_headmaster,
+  getstudentmoneylog_master,
   getsubstudentmoneylog_headmaster,
 } from './paths'
 import { headOnly } from '../server/roles'
@@ -28,29 +33,51 @@ async function handlerOf(db: Q, actor: Actor, tcid: string, branchId: number): P
   return id
 }
 
-interface LogQuery { skip: string; LIMIT: string; startdate?: string; enddate?: string }
+interface LogQuery {
+  skip: string
+  LIMIT: string
+  startdate?: string
+  enddate?: string
+}
 
 async function logOf(db: Q, accountId: number | null, q: LogQuery) {
   if (accountId === null) return []
   const { limit, offset } = pageWindow(q.skip, q.LIMIT)
   const start = q.startdate?.trim() ? dateOf(q.startdate, 'startdate') : ''
   const end = q.enddate?.trim() ? dateOf(q.enddate, 'enddate') : ''
-  const rows = await db.selectFrom('money_log as l')
-    .leftJoin('course as c', 'c.id', 'l.course_id').leftJoin('branch as b', 'b.id', 'l.branch_id')
+  const rows = await db
+    .selectFrom('money_log as l')
+    .leftJoin('course as c', 'c.id', 'l.course_id')
+    .leftJoin('branch as b', 'b.id', 'l.branch_id')
     .where('l.account_id', '=', accountId)
     .$if(start !== '', (w) => w.where('l.at', '>=', start))
     // both days included: up to the day after the end
     .$if(end !== '', (w) => w.where('l.at', '<', shift(end, 1)))
     .select(['l.kind', 'l.amount_fen', 'l.balance_after_fen', 'l.at', 'l.remark', 'l.state', 'c.name as course', 'b.name as branch'])
-    .orderBy('l.at', 'desc').orderBy('l.id', 'desc').limit(limit).offset(offset).execute()
+    .orderBy('l.at', 'desc')
+    .orderBy('l.id', 'desc')
+    .limit(limit)
+    .offset(offset)
+    .execute()
   return rows.map((r) => ({
-    coursename: r.course, subschoolname: r.branch, type: r.kind, usedmoney: yuanOf(r.amount_fen),
-    unusedmoney: yuanOf(r.balance_after_fen), moneydate: r.at, remark: r.remark, state: r.state,
+    coursename: r.course,
+    subschoolname: r.branch,
+    type: r.kind,
+    usedmoney: yuanOf(r.amount_fen),
+    unusedmoney: yuanOf(r.balance_after_fen),
+    moneydate: r.at,
+    remark: r.remark,
+    state: r.state,
   }))
 }
 
 /** A student of the caller's branch (the institution's for the head principal), under the caller's own `hschoolid`. */
-async function accountOfStudent(db: Q, actor: Actor, form: { stid: string; hschoolid: string }, o: { read?: boolean } = {}): Promise<number | null> {
+async function accountOfStudent(
+  db: Q,
+  actor: Actor,
+  form: { stid: string; hschoolid: string },
+  o: { read?: boolean } = {},
+): Promise<number | null> {
   if (intOf(form.hschoolid, 'hschoolid') !== actor.institutionId) throw new Refused('hschoolid')
   const s = await staffStudent(db, actor, form, o)
   return s.money_account_id
@@ -80,25 +107,49 @@ export default async function moneyServer(app: App) {
       const now = clock.stamp()
       const accountId = await moneyAccountOf(trx, student, now)
       const moneyLogId = await moveMoney(trx, {
-        institutionId: actor.institutionId, accountId, studentId: student.id, branchId: student.branch_id, kind: LEDGER_KIND.recharge,
-        fen, at: now, remark, authorId: actor.staffId,
+        institutionId: actor.institutionId,
+        accountId,
+        studentId: student.id,
+        branchId: student.branch_id,
+        kind: LEDGER_KIND.recharge,
+        fen,
+        at: now,
+        remark,
+        authorId: actor.staffId,
       })
       await writeFinanceLine(trx, {
-        institutionId: actor.institutionId, branchId: student.branch_id, kind: LEDGER_KIND.recharge, moneyIn: fen / 100, at: now,
-        studentId: student.id, handlerId: handler, moneyType: words.moneyType, moneyType2: words.moneyType2,
-        authorId: actor.staffId, remark, moneyLogId,
+        institutionId: actor.institutionId,
+        branchId: student.branch_id,
+        kind: LEDGER_KIND.recharge,
+        moneyIn: fen / 100,
+        at: now,
+        studentId: student.id,
+        handlerId: handler,
+        moneyType: words.moneyType,
+        moneyType2: words.moneyType2,
+        authorId: actor.staffId,
+        remark,
+        moneyLogId,
       })
       return { code: RECHARGED }
     })
   })
 
-  serve(app, getstudentmoneylog_master, async ({ form, actor, db }) => logOf(db, await accountOfStudent(db, actor, form, { read: true }), form))
-  serve(app, getsubstudentmoneylog_headmaster, async ({ form, actor, db }) => logOf(db, await accountOfStudent(db, actor, form, { read: true }), form))
+  serve(app, getstudentmoneylog_master, async ({ form, actor, db }) =>
+    logOf(db, await accountOfStudent(db, actor, form, { read: true }), form),
+  )
+  serve(app, getsubstudentmoneylog_headmaster, async ({ form, actor, db }) =>
+    logOf(db, await accountOfStudent(db, actor, form, { read: true }), form),
+  )
   serve(app, getstudentmoneylog_headmaster, async ({ form, actor, db }) => {
     headOnly(actor)
     const id = intOf(form.hsstid, 'hsstid', { min: 1 })
-    const a = await db.selectFrom('money_account').select('id')
-      .where('id', '=', id).where('institution_id', '=', actor.institutionId).executeTakeFirst()
+    const a = await db
+      .selectFrom('money_account')
+      .select('id')
+      .where('id', '=', id)
+      .where('institution_id', '=', actor.institutionId)
+      .executeTakeFirst()
     if (!a) throw new Refused('hsstid not of this institution')
     return logOf(db, a.id, form)
   })

@@ -9,10 +9,26 @@ const HEAD_QUERY = ['time', 'startdateValue', 'enddateValue', 'type', 'subschool
 
 export const ledgerPages = {
   ...declarePages(['finance_master', 'financemanage_headmaster', 'studentmanage_headmaster'], OPENED_FROM_TILE),
-  ...declarePages(['financeselector1_master_frame', 'financeselector1_headMaster_frame', 'financeselector_master_frame',
-    'financeselector2_headMaster_frame', 'financeselector_headmaster_frame'], header),
-  ...declarePages(['financesum_master_frame', 'financesum1_headMaster_frame', 'financesum_headmaster_frame',
-    'financeList1_master_frame', 'financeList1_headMaster_frame'], { params: ['time', 'headerH'] }),
+  ...declarePages(
+    [
+      'financeselector1_master_frame',
+      'financeselector1_headMaster_frame',
+      'financeselector_master_frame',
+      'financeselector2_headMaster_frame',
+      'financeselector_headmaster_frame',
+    ],
+    header,
+  ),
+  ...declarePages(
+    [
+      'financesum_master_frame',
+      'financesum1_headMaster_frame',
+      'financesum_headmaster_frame',
+      'financeList1_master_frame',
+      'financeList1_headMaster_frame',
+    ],
+    { params: ['time', 'headerH'] },
+  ),
   // reads nothing: it always shows today
   ...declarePages(['financeToday_master_frame', 'financelist10_master_frame', 'financelist10_headmaster_frame'], {}),
   ...declarePages(['financesum10_master_frame', 'financesum10_headmaster_frame'], { params: ['dummyPageParam'] }),

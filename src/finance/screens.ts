@@ -25,11 +25,23 @@ export const financeScreens: Record<string, ScreenLoader> = {
   chongZhiSelector_master_frame: () => import('./money/chongZhiSelector_master_frame.vue'),
   chongZhiStudentList_master_frame: () => import('./money/chongZhiStudentList_master_frame.vue'),
   chongZhidetail_master_frame: () => import('./money/chongZhidetail_master_frame.vue'),
-  ...each(members.map(([w]) => w), logWin),
-  ...each(members.map(([, m]) => m.selector.name), logSelector),
-  ...each(members.flatMap(([, m]) => [m.defaultList.name, m.rangeList.name]), logList),
+  ...each(
+    members.map(([w]) => w),
+    logWin,
+  ),
+  ...each(
+    members.map(([, m]) => m.selector.name),
+    logSelector,
+  ),
+  ...each(
+    members.flatMap(([, m]) => [m.defaultList.name, m.rangeList.name]),
+    logList,
+  ),
   ...each(Object.keys(moneyForms), formWin),
-  ...each(Object.values(moneyForms).map((m) => m.frame.name), formFrame),
+  ...each(
+    Object.values(moneyForms).map((m) => m.frame.name),
+    formFrame,
+  ),
   ...each(Object.keys(alarmMembers), () => import('./money/AlarmWin.vue')),
   ...each(Object.keys(reversalWindows), () => import('./reversal/ReversalWin.vue')),
   ...each(Object.keys(reversalFrames), () => import('./reversal/ReversalFrame.vue')),

@@ -9,7 +9,7 @@ export function registerHeadOffice(reg: AppRegistry): void {
   reg.approvalEffect(TEACHER_INVITATION, hiringEffect, hiringLapse)
   reg.uploadRule(BANNER_PURPOSE, {
     bucket: 'pic',
-    expects: (actor, name) => actor.role === HEAD_ROLE
-      && Object.values(bannerSlots).some((s) => s.objectName(actor.institutionId) === name),
+    expects: (actor, name) =>
+      actor.role === HEAD_ROLE && Object.values(bannerSlots).some((s) => s.objectName(actor.institutionId) === name),
   })
 }

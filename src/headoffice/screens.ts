@@ -8,7 +8,8 @@ import { headCourseScreens } from './courses/screens'
 import { branchTeacherScreens } from './branchTeachers/screens'
 import { headStudentScreens } from './students/screens'
 
-export const headOfficeScreens = Object.assign({},
+export const headOfficeScreens = Object.assign(
+  {},
   headTeacherScreens,
   branchScreens,
   headAssistantScreens,

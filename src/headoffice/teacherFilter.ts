@@ -1,6 +1,9 @@
 // `branchTeacherFilter`: the values by which the teacher lists narrow, and which the subject
 // setting stores, so that a teacher set there is found here. The prompt is the empty value.
-export interface FilterOption { label: string; value: string }
+export interface FilterOption {
+  label: string
+  value: string
+}
 
 const same = (...labels: string[]): FilterOption[] => labels.map((label) => ({ label, value: label }))
 
@@ -13,8 +16,14 @@ export const SUBJECT_OPTIONS: FilterOption[] = [
   ...same('音标'),
 ]
 export const STAGE_OPTIONS: FilterOption[] = same('幼儿园', '小学', '初中', '高中')
-export const WORKINGSTATE_OPTIONS: FilterOption[] = [{ label: '有课', value: 'yes' }, { label: '无课', value: 'no' }]
-export const WORKSTATE_OPTIONS: FilterOption[] = [{ label: '在校', value: 'yes' }, { label: '离校', value: 'no' }]
+export const WORKINGSTATE_OPTIONS: FilterOption[] = [
+  { label: '有课', value: 'yes' },
+  { label: '无课', value: 'no' },
+]
+export const WORKSTATE_OPTIONS: FilterOption[] = [
+  { label: '在校', value: 'yes' },
+  { label: '离校', value: 'no' },
+]
 
 /** the five controls in their order: form key, prompt, options (the name field has none) */
 export const branchTeacherFilter = [

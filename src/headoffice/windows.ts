@@ -19,7 +19,10 @@ export const oneFrameWindows: Record<string, OneFrameWindow> = {
   tcReg_headmaster: { title: '注册老师', frame: hiringPages.tcReg_headmaster_frame, keys: [], headerH: true },
   teacherhiring_headmaster: { title: '老师招聘', frame: hiringPages.teacherhiring_headmaster_frame, keys: [], headerH: false },
   teachersubjectset: {
-    title: '老师科目设置', frame: hiringPages.teachersubjectset_headmaster_frame, keys: ['tcid_teacher', 'teacherstbname'], headerH: true,
+    title: '老师科目设置',
+    frame: hiringPages.teachersubjectset_headmaster_frame,
+    keys: ['tcid_teacher', 'teacherstbname'],
+    headerH: true,
   },
   schoolSet_headmaster: { title: '总体设置', frame: bannerPages.schoolSet_headmaster_frame, keys: [], headerH: true },
 }

@@ -28,8 +28,8 @@ export const CONFIRMS: Record<string, Confirm> = {
   },
   qingJiaCheXiao_master_frame: {
     ask: '您确定要撤销此次请假吗',
-    send: (p, masterid, o, once) => once.send(qingJiaCheXiao_master,
-      { masterid, stid: text(p.stid), keShiBaoId: text(p.keShiBaoId), qingJiaId: text(p.qingJiaId) }, o),
+    send: (p, masterid, o, once) =>
+      once.send(qingJiaCheXiao_master, { masterid, stid: text(p.stid), keShiBaoId: text(p.keShiBaoId), qingJiaId: text(p.qingJiaId) }, o),
     texts: { 400: '撤销成功', 200: '撤销失败！', 100: '此次请假已经撤销，不能重复撤销' },
     back: (p, closeFrame) => {
       host.openWin(packagePages.keShiBaoQingJiaJiLu_master, { keShiBaoId: text(p.keShiBaoId), stid: text(p.stid) }, { reload: true })

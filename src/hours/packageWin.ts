@@ -36,8 +36,11 @@ export interface OneFrameWindow {
   params: (p: Params, headerH: number) => Params
 }
 /** A window's row, its frame's parameters held to the frame's declaration. */
-const oneFrame = <F extends AnyPage>(title: string, frame: F, params: (p: Params, headerH: number) => ParamsOf<F>): OneFrameWindow =>
-  ({ title, frame, params })
+const oneFrame = <F extends AnyPage>(title: string, frame: F, params: (p: Params, headerH: number) => ParamsOf<F>): OneFrameWindow => ({
+  title,
+  frame,
+  params,
+})
 
 const onePackage = (p: Params, headerH: number) => ({ headerH, stid: p.stid ?? '', keShiBaoId: p.keShiBaoId ?? '' })
 /** the frame's path takes the acting staff id as `masterid` too */
@@ -52,6 +55,8 @@ export const PACKAGE_WINDOWS: Record<string, OneFrameWindow> = {
   keShiBaoCaoZuoJiLu_master: oneFrame('课时包操作记录', pages.keShiBaoCaoZuoJiLuList_master_frame, withStaff),
   keShiBaoQingJiaJiLu_master: oneFrame('课时包请假记录', pages.keShiBaoQingJiaJiLuList_master_frame, withStaff),
   // the confirmation of a leave undo passes the leave on
-  qingJiaCheXiao_master: oneFrame('撤销请假', pages.qingJiaCheXiao_master_frame,
-    (p, headerH) => ({ ...onePackage(p, headerH), qingJiaId: p.qingJiaId ?? '' })),
+  qingJiaCheXiao_master: oneFrame('撤销请假', pages.qingJiaCheXiao_master_frame, (p, headerH) => ({
+    ...onePackage(p, headerH),
+    qingJiaId: p.qingJiaId ?? '',
+  })),
 }

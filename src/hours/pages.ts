@@ -28,7 +28,8 @@ export const packagePages = {
   keShiBaoCaoZuoJiLuList_master_frame: declarePage({ name: 'keShiBaoCaoZuoJiLuList_master_frame', ...onePackageFrame }),
   keShiBaoQingJiaJiLuList_master_frame: declarePage({ name: 'keShiBaoQingJiaJiLuList_master_frame', ...onePackageFrame }),
   qingJiaCheXiao_master_frame: declarePage({
-    name: 'qingJiaCheXiao_master_frame', params: ['headerH', 'stid', 'keShiBaoId', 'qingJiaId'],
+    name: 'qingJiaCheXiao_master_frame',
+    params: ['headerH', 'stid', 'keShiBaoId', 'qingJiaId'],
   }),
 }
 

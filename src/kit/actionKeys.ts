@@ -9,10 +9,15 @@ export function useActionKeys(): { key(action: string, values?: unknown): string
     key(action, values) {
       const k = `${action}\u0000${JSON.stringify(values ?? null)}`
       let v = keys.get(k)
-      if (!v) { v = newRequestKey(); keys.set(k, v) }
+      if (!v) {
+        v = newRequestKey()
+        keys.set(k, v)
+      }
       return v
     },
     /** after a handled reply: the next press is a new fill */
-    renew() { keys = new Map() },
+    renew() {
+      keys = new Map()
+    },
   }
 }

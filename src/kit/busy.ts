@@ -7,7 +7,11 @@ export function useBusy() {
     return async (...a: A) => {
       if (busy.value) return
       busy.value = true
-      try { await fn(...a) } finally { busy.value = false }
+      try {
+        await fn(...a)
+      } finally {
+        busy.value = false
+      }
     }
   }
   return { busy, guard }

@@ -3,7 +3,9 @@ const env = (import.meta.env ?? {}) as Record<string, string | undefined>
 
 /** staff ids that may not change their nickname, real name or password; the server refuses them too */
 export const lockedAccountIds: string[] = (env.VITE_LOCKED_ACCOUNT_IDS ?? '')
-  .split(',').map((s) => s.trim()).filter(Boolean)
+  .split(',')
+  .map((s) => s.trim())
+  .filter(Boolean)
 
 /** where the pictures of the profile bucket are shown from (the server's own store by default) */
 export const picPublicBase: string = env.VITE_PUBLIC_BASE_PIC || '/objects/pic/'

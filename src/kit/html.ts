@@ -9,10 +9,12 @@ export const SHARE_PICTURE = '/share/default.svg'
 
 /** A phone-width page with no script and no inline style; `body` is markup already escaped. */
 export function plainPage(title: string, body: string): string {
-  return '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">'
-    + `<meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>`
-    + `<link rel="stylesheet" href="${SHARE_STYLE}"></head>`
-    + `<body><main>${body}</main></body></html>\n`
+  return (
+    '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
+    `<meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>` +
+    `<link rel="stylesheet" href="${SHARE_STYLE}"></head>` +
+    `<body><main>${body}</main></body></html>\n`
+  )
 }
 
 /** The item's first picture across the top, or the stand-in when it has none. */

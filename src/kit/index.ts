@@ -1,5 +1,14 @@
 export * from './wire'
-export { serverRequest, serverExchange, setRequestTimeout, loadingIndicator, setTransport, encodeForm, newRequestKey, useRequestKey } from './request'
+export {
+  serverRequest,
+  serverExchange,
+  setRequestTimeout,
+  loadingIndicator,
+  setTransport,
+  encodeForm,
+  newRequestKey,
+  useRequestKey,
+} from './request'
 export { loginState, storeLoginState, clearLoginState } from './loginState'
 export { pagedList, createPagedList, FOOTER_MORE, FOOTER_END } from './pagedList'
 export { selectBox, createSelectBox, buildOptions } from './selectBox'

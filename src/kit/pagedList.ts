@@ -110,10 +110,16 @@ export function pagedList<D extends RowsDecl, E>(cfg: PagedListConfig<D, E>): Pa
 export function pagedList<R, E>(cfg: BoundListConfig<R, E>): ListState<R, E>
 export function pagedList<R, E>(cfg: AnyListConfig<R, E>): ListState<R, E> {
   const state = listState({ alive: screenAlive(), ...cfg })
-  onScrollToBottom(300, () => { void state.fetch(true) })
+  onScrollToBottom(300, () => {
+    void state.fetch(true)
+  })
   // back online, a list that has nothing yet loads its first page; the screen's own copy of
   // the flag follows the same event, so it is read once every listener has run
-  const offOnline = host.on('online', () => { queueMicrotask(() => { if (!state.loaded && !state.busy) void state.fetch(false) }) })
+  const offOnline = host.on('online', () => {
+    queueMicrotask(() => {
+      if (!state.loaded && !state.busy) void state.fetch(false)
+    })
+  })
   if (getCurrentInstance()) onUnmounted(offOnline)
   void state.fetch(false)
   return state

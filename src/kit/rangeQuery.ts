@@ -9,7 +9,9 @@ import type { RangeCheck } from './dateRange'
  * What a swap may open: screens give the declaration. The tests' type configuration adds the
  * bare name (src/platform/test/bareNames.d.ts), as it does for the host's openers.
  */
-export interface SwapFrames { declared: PageDecl<string, string, string> }
+export interface SwapFrames {
+  declared: PageDecl<string, string, string>
+}
 
 export interface ListSwap {
   /** the frame the window opened first, without a range; closed before the swap */
@@ -35,7 +37,10 @@ export interface RangeQuery {
 /** Returns false when the check refused the range (its message is shown). */
 export function runRangeQuery(scope: Scope, q: RangeQuery): boolean {
   const refused = q.check(q.start, q.end)
-  if (refused) { void alertBox(refused); return false }
+  if (refused) {
+    void alertBox(refused)
+    return false
+  }
   const params: Params = { [q.startKey ?? 'startdate']: q.start, [q.endKey ?? 'enddate']: q.end, ...(q.extra ?? {}) }
   for (const s of q.swaps) if (s.defaultFrame) host.closeFrame(scope, s.defaultFrame)
   for (const s of q.swaps) {

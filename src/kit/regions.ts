@@ -27,5 +27,4 @@ export function counties(province: string, city: string): string[] {
   return c === undefined ? [] : under(areaList.county_list, c, 4).map(([, n]) => n)
 }
 /** a province, one of its cities and one of that city's counties */
-export const isRegionChain = (province: string, city: string, county: string): boolean =>
-  counties(province, city).includes(county)
+export const isRegionChain = (province: string, city: string, county: string): boolean => counties(province, city).includes(county)

@@ -2,7 +2,15 @@
 import { hideProgress, showProgress } from '../platform/dialog'
 import { storage } from '../platform/storage'
 import {
-  REQUEST_KEY_HEADER, TOKEN_HEADER, type FormOf, type FormValue, type PathDecl, type ReplyOf, type ReplyShape, type RowOf, type RowsShape,
+  REQUEST_KEY_HEADER,
+  TOKEN_HEADER,
+  type FormOf,
+  type FormValue,
+  type PathDecl,
+  type ReplyOf,
+  type ReplyShape,
+  type RowOf,
+  type RowsShape,
 } from './wire'
 
 export interface TransportRequest {
@@ -13,7 +21,10 @@ export interface TransportRequest {
   /** aborted once the request has waited its time out */
   signal?: AbortSignal
 }
-export interface TransportReply { status: number; text: string }
+export interface TransportReply {
+  status: number
+  text: string
+}
 export type Transport = (r: TransportRequest) => Promise<TransportReply>
 
 /** The app server's base address; empty means the origin the app was served from. */
@@ -25,7 +36,7 @@ const configuredTimeout = Number(import.meta.env?.VITE_REQUEST_TIMEOUT_MS)
 let requestTimeout = configuredTimeout > 0 ? configuredTimeout : DEFAULT_REQUEST_TIMEOUT_MS
 
 export function setRequestTimeout(ms: number | null): void {
-  requestTimeout = ms && ms > 0 ? ms : (configuredTimeout > 0 ? configuredTimeout : DEFAULT_REQUEST_TIMEOUT_MS)
+  requestTimeout = ms && ms > 0 ? ms : configuredTimeout > 0 ? configuredTimeout : DEFAULT_REQUEST_TIMEOUT_MS
 }
 
 const fetchTransport: Transport = async (r) => {
@@ -41,9 +52,7 @@ export function setTransport(t: Transport | null, base = ''): void {
 }
 
 /** Every key in order; an optional key whose value is `undefined` is left out, others send "" for none. */
-export function encodeForm(
-  keys: readonly string[], form: Record<string, FormValue | undefined>, optional: readonly string[] = [],
-): string {
+export function encodeForm(keys: readonly string[], form: Record<string, FormValue | undefined>, optional: readonly string[] = []): string {
   const p = new URLSearchParams()
   for (const k of keys) {
     const v = form[k]
@@ -68,7 +77,12 @@ export function newRequestKey(): string {
  */
 export function useRequestKey(): { key(): string; renew(): void } {
   let current = newRequestKey()
-  return { key: () => current, renew: () => { current = newRequestKey() } }
+  return {
+    key: () => current,
+    renew: () => {
+      current = newRequestKey()
+    },
+  }
 }
 
 export interface RequestOptions {
@@ -85,12 +99,21 @@ export interface RequestOptions {
 export const LOADING_TITLE = '努力加载中...'
 export const LOADING_TEXT = '先喝杯茶...'
 
-export function loadingIndicator(): void { showProgress(LOADING_TITLE, LOADING_TEXT) }
+export function loadingIndicator(): void {
+  showProgress(LOADING_TITLE, LOADING_TEXT)
+}
 
 // loads that show the progress view; it stays while any of them is out
 let loads = 0
-function loadStarted(): void { if (loads++ === 0) loadingIndicator() }
-function loadEnded(): void { if (--loads <= 0) { loads = 0; hideProgress() } }
+function loadStarted(): void {
+  if (loads++ === 0) loadingIndicator()
+}
+function loadEnded(): void {
+  if (--loads <= 0) {
+    loads = 0
+    hideProgress()
+  }
+}
 
 /**
  * What became of one request:
@@ -102,11 +125,7 @@ function loadEnded(): void { if (--loads <= 0) { loads = 0; hideProgress() } }
  * - `dropped`: an answer came after the sending screen had closed.
  */
 export type Exchange<R> =
-  | { kind: 'reply'; reply: R }
-  | { kind: 'unsent' }
-  | { kind: 'lost' }
-  | { kind: 'refused'; status: number }
-  | { kind: 'dropped' }
+  { kind: 'reply'; reply: R } | { kind: 'unsent' } | { kind: 'lost' } | { kind: 'refused'; status: number } | { kind: 'dropped' }
 
 // statuses of a gateway that did not reach the app server, or timed out waiting for it
 const NO_ANSWER_STATUS = new Set([0, 502, 503, 504])
@@ -117,7 +136,10 @@ async function withTimeout(r: TransportRequest): Promise<TransportReply> {
   const abort = new AbortController()
   let timer: ReturnType<typeof setTimeout> | undefined
   const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => { abort.abort(); reject(new TimedOut()) }, requestTimeout)
+    timer = setTimeout(() => {
+      abort.abort()
+      reject(new TimedOut())
+    }, requestTimeout)
   })
   try {
     return await Promise.race([transport({ ...r, signal: abort.signal }), expired])
@@ -128,7 +150,9 @@ async function withTimeout(r: TransportRequest): Promise<TransportReply> {
 
 /** Sends one request and tells what became of it; the progress view closes on every outcome. */
 export async function serverExchange<D extends PathDecl<string, ReplyShape>>(
-  decl: D, form: FormOf<D>, opts: RequestOptions = {},
+  decl: D,
+  form: FormOf<D>,
+  opts: RequestOptions = {},
 ): Promise<Exchange<ReplyOf<D>>> {
   if (!opts.always && storage.get('linestate') === 'no') return { kind: 'unsent' }
   const body = encodeForm(decl.keys, form as Record<string, FormValue | undefined>, decl.optional)
@@ -153,7 +177,11 @@ export async function serverExchange<D extends PathDecl<string, ReplyShape>>(
   if (NO_ANSWER_STATUS.has(reply.status)) return { kind: 'lost' }
   if (reply.status < 200 || reply.status >= 300) return { kind: 'refused', status: reply.status }
   let parsed: unknown
-  try { parsed = JSON.parse(reply.text) } catch { return { kind: 'refused', status: reply.status } }
+  try {
+    parsed = JSON.parse(reply.text)
+  } catch {
+    return { kind: 'refused', status: reply.status }
+  }
   if (opts.alive && !opts.alive()) return { kind: 'dropped' }
   if (decl.reply.kind === 'rows') return { kind: 'reply', reply: (Array.isArray(parsed) ? parsed : []) as ReplyOf<D> }
   if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return { kind: 'refused', status: reply.status }
@@ -166,7 +194,9 @@ export async function serverExchange<D extends PathDecl<string, ReplyShape>>(
  * screen then does nothing. Write forms go through `useSubmitOnce`, which tells these apart.
  */
 export async function serverRequest<D extends PathDecl<string, ReplyShape>>(
-  decl: D, form: FormOf<D>, opts: RequestOptions = {},
+  decl: D,
+  form: FormOf<D>,
+  opts: RequestOptions = {},
 ): Promise<ReplyOf<D> | null> {
   const out = await serverExchange(decl, form, opts)
   return out.kind === 'reply' ? out.reply : null
@@ -181,26 +211,33 @@ export type BoundRequest<A extends unknown[], R> = (opts: RequestOptions, ...arg
  * holds no casts and the screen gives only the row's inputs.
  */
 export function bindRequest<D extends PathDecl<string, ReplyShape>, A extends unknown[]>(
-  decl: D, form: (...args: A) => FormOf<D>,
+  decl: D,
+  form: (...args: A) => FormOf<D>,
 ): BoundRequest<A, ReplyOf<D>> {
   return (opts, ...args) => serverRequest(decl, form(...args), opts)
 }
 
 /** A path with its request bound; the declaration stays for what reads the rows' paths. */
-export interface BoundPath<A extends unknown[], R> { decl: PathDecl<string, ReplyShape>; send: BoundRequest<A, R> }
+export interface BoundPath<A extends unknown[], R> {
+  decl: PathDecl<string, ReplyShape>
+  send: BoundRequest<A, R>
+}
 
 /**
  * One form builder shared by many rows: each row's path is checked to take the form `F`
  * (a path that needs a key the form lacks does not compile where the row names it).
  */
 export function bindShared<F, A extends unknown[]>(form: (...args: A) => F) {
-  return <D extends PathDecl<string, ReplyShape>>(decl: D & (F extends FormOf<D> ? unknown : never)): BoundPath<A, ReplyOf<D>> =>
-    ({ decl, send: (opts, ...args) => serverRequest<D>(decl, form(...args) as FormOf<D>, opts) })
+  return <D extends PathDecl<string, ReplyShape>>(decl: D & (F extends FormOf<D> ? unknown : never)): BoundPath<A, ReplyOf<D>> => ({
+    decl,
+    send: (opts, ...args) => serverRequest<D>(decl, form(...args) as FormOf<D>, opts),
+  })
 }
 
 /** `bindRequest` for a rows path, its reply typed as that path's rows. */
 export function bindRows<D extends PathDecl<string, RowsShape>, A extends unknown[]>(
-  decl: D, form: (...args: A) => FormOf<D>,
+  decl: D,
+  form: (...args: A) => FormOf<D>,
 ): BoundRequest<A, RowOf<D>[]> {
   // a rows path's reply is its rows (serverExchange makes any other body [])
   return bindRequest(decl, form) as BoundRequest<A, RowOf<D>[]>

@@ -10,4 +10,6 @@ const builders: Record<string, (...args: never[]) => unknown> = {
 // builders are capitalised; anything else is absent, so the stand-in is not taken for some other
 // object by what it answers (a `then`, an `openWin`)
 const isBuilder = (k: string | symbol) => typeof k === 'string' && /^[A-Z]/.test(k)
-export const Type = new Proxy(builders, { get: (t, k) => (typeof k === 'string' ? t[k] : undefined) ?? (isBuilder(k) ? () => ({}) : undefined) })
+export const Type = new Proxy(builders, {
+  get: (t, k) => (typeof k === 'string' ? t[k] : undefined) ?? (isBuilder(k) ? () => ({}) : undefined),
+})

@@ -6,7 +6,10 @@ import { screenAlive } from '../platform/scope'
 import type { FormOf, PathDecl, RowsShape } from './wire'
 import type { TObject } from '@sinclair/typebox'
 
-export interface SelectOption { label: string; value: string }
+export interface SelectOption {
+  label: string
+  value: string
+}
 
 export interface SelectBoxState {
   prompt: string
@@ -20,7 +23,11 @@ export interface SelectBoxState {
 }
 
 /** Options from reply rows; the label and value keys are checked against the rows' type. */
-export function buildOptions<R extends object>(rows: readonly R[], label: keyof R & string, value: keyof R & string = label): SelectOption[] {
+export function buildOptions<R extends object>(
+  rows: readonly R[],
+  label: keyof R & string,
+  value: keyof R & string = label,
+): SelectOption[] {
   return rows.map((r) => ({ label: String(r[label] ?? ''), value: String(r[value] ?? '') }))
 }
 
@@ -33,14 +40,20 @@ export function createSelectBox(prompt: string): SelectBoxState {
     get choice(): string {
       return s.index > 0 ? (s.options[s.index - 1]?.value ?? '') : ''
     },
-    choose(i: number) { s.index = i },
+    choose(i: number) {
+      s.index = i
+    },
   })
   return s
 }
 
 /** Fetches the rows of a pick list and builds it; label and value name row fields. */
 export function selectBox<D extends PathDecl<string, RowsShape<TObject>>>(o: {
-  path: D; form: FormOf<D>; prompt: string; label: string; value?: string
+  path: D
+  form: FormOf<D>
+  prompt: string
+  label: string
+  value?: string
   /** asked whatever the offline flag says */
   always?: boolean
 }): SelectBoxState {

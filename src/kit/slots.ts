@@ -56,9 +56,10 @@ const range = (n: number) => Array.from({ length: n }, (_, i) => i + 1)
 export function slotCodec<const F extends SlotFields, const N extends number>(count: N, fields: F, o: SlotCodecOptions): SlotCodec<F, N> {
   const names = Object.keys(fields) as Key<F>[]
   const slots = range(count)
-  const keys: [Key<F>, number][] = o.order === 'slot'
-    ? slots.flatMap((i) => names.map((f) => [f, i] as [Key<F>, number]))
-    : names.flatMap((f) => slots.map((i) => [f, i] as [Key<F>, number]))
+  const keys: [Key<F>, number][] =
+    o.order === 'slot'
+      ? slots.flatMap((i) => names.map((f) => [f, i] as [Key<F>, number]))
+      : names.flatMap((f) => slots.map((i) => [f, i] as [Key<F>, number]))
   const props = Object.fromEntries(keys.map(([f, i]) => [`${f}${i}`, Type.Union([fields[f], Type.Null()])])) as SlotProps<F, N>
   const value = (row: object | null | undefined, key: string): unknown => {
     const v = (row as Record<string, unknown> | null | undefined)?.[key]
@@ -111,12 +112,18 @@ export function slotHours(v: number | string | null | undefined, none = ''): str
 
 /** a count card's slot: the student, the hours left on the card, its expiry */
 export const CARD_SLOT = {
-  stname: Type.String(), stid: Type.Integer(), Num_lesson_left: Type.String(), DateExpireCourse: Type.String(),
+  stname: Type.String(),
+  stid: Type.Integer(),
+  Num_lesson_left: Type.String(),
+  DateExpireCourse: Type.String(),
 }
 export type CardSlotEntry = SlotEntry<typeof CARD_SLOT>
 
 /** A student's card in slot `slot`: unrecorded hours show empty, no expiry shows as none. */
-export function cardSlot(slot: number, m: { id: number; name: string; hours_left: number | string | null; date_expire: string | null }): CardSlotEntry {
+export function cardSlot(
+  slot: number,
+  m: { id: number; name: string; hours_left: number | string | null; date_expire: string | null },
+): CardSlotEntry {
   return { slot, stname: m.name, stid: m.id, Num_lesson_left: slotHours(m.hours_left), DateExpireCourse: m.date_expire || NO_EXPIRY }
 }
 

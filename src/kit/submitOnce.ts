@@ -47,24 +47,48 @@ export function useSubmitOnce(): SubmitOnce {
   const actions = useActionKeys()
   let running = 0
   const s = reactive({ busy: false, hidden: false })
-  const settle = () => { s.busy = running > 0 }
+  const settle = () => {
+    s.busy = running > 0
+  }
   const once: SubmitOnce = {
-    get busy() { return s.busy },
-    get hidden() { return s.hidden },
-    hide() { s.hidden = true },
-    unsent() { s.hidden = false; sayOffline() },
+    get busy() {
+      return s.busy
+    },
+    get hidden() {
+      return s.hidden
+    },
+    hide() {
+      s.hidden = true
+    },
+    unsent() {
+      s.hidden = false
+      sayOffline()
+    },
     key: () => current,
-    renew() { current = newRequestKey(); actions.renew() },
-    reset() { once.renew(); s.hidden = false },
+    renew() {
+      current = newRequestKey()
+      actions.renew()
+    },
+    reset() {
+      once.renew()
+      s.hidden = false
+    },
     guard(fn) {
       return async (...a) => {
         if (s.busy) return
-        running++; settle()
-        try { await fn(...a) } finally { running--; settle() }
+        running++
+        settle()
+        try {
+          await fn(...a)
+        } finally {
+          running--
+          settle()
+        }
       }
     },
     async send(decl, form, opts = {}) {
-      running++; settle()
+      running++
+      settle()
       try {
         const { action, ...rest } = opts
         const requestKey = action === undefined ? current : actions.key(action, form)
@@ -85,7 +109,10 @@ export function useSubmitOnce(): SubmitOnce {
           default:
             return null
         }
-      } finally { running--; settle() }
+      } finally {
+        running--
+        settle()
+      }
     },
   }
   return once

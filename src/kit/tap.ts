@@ -11,7 +11,12 @@ function set(el: HTMLElement, wanted: boolean) {
   const on = wanted && !el.querySelector(CONTROLS)
   if (!on) {
     const k = keyed.get(el)
-    if (k) { el.removeAttribute('role'); el.removeAttribute('tabindex'); el.removeEventListener('keydown', k); keyed.delete(el) }
+    if (k) {
+      el.removeAttribute('role')
+      el.removeAttribute('tabindex')
+      el.removeEventListener('keydown', k)
+      keyed.delete(el)
+    }
     return
   }
   if (keyed.has(el)) return
@@ -28,7 +33,13 @@ function set(el: HTMLElement, wanted: boolean) {
 
 /** `v-tap` or `v-tap="condition"` */
 export const vTap: ObjectDirective<HTMLElement, boolean | undefined> = {
-  mounted(el, b) { set(el, b.value !== false) },
-  updated(el, b) { set(el, b.value !== false) },
-  getSSRProps() { return {} },
+  mounted(el, b) {
+    set(el, b.value !== false)
+  },
+  updated(el, b) {
+    set(el, b.value !== false)
+  },
+  getSSRProps() {
+    return {}
+  },
 }

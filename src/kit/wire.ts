@@ -78,25 +78,26 @@ export function declarePath<const K extends string, S extends ReplyShape, const 
 
 export type FormValue = string | number
 /** What a screen sends: every key, except that optional ones may be left out (or `undefined`). */
-export type FormOf<D> = D extends PathDecl<infer K, ReplyShape, infer O>
-  ? { [P in Exclude<K, O>]: FormValue } & { [P in O]?: FormValue | undefined }
-  : never
+export type FormOf<D> =
+  D extends PathDecl<infer K, ReplyShape, infer O> ? { [P in Exclude<K, O>]: FormValue } & { [P in O]?: FormValue | undefined } : never
 
 /** A part of a form built from a key list (slots, picture names), typed by that list's keys. */
 export function keyed<const K extends string, V extends FormValue | undefined>(
-  keys: readonly K[], value: (k: K, i: number) => V,
+  keys: readonly K[],
+  value: (k: K, i: number) => V,
 ): Record<K, V> {
   const out = {} as Record<K, V>
-  keys.forEach((k, i) => { out[k] = value(k, i) })
+  keys.forEach((k, i) => {
+    out[k] = value(k, i)
+  })
   return out
 }
 
-export type StatusReplyOf<S> = S extends StatusShape<infer D, infer X>
-  ? (D extends TSchema ? { code: Code; data?: Static<D> } : { code: Code }) & { [P in keyof X]?: Static<X[P]> }
-  : never
-export type ReplyOf<D> = D extends PathDecl<string, infer S>
-  ? S extends RowsShape<infer R> ? Static<R>[] : StatusReplyOf<S>
-  : never
+export type StatusReplyOf<S> =
+  S extends StatusShape<infer D, infer X>
+    ? (D extends TSchema ? { code: Code; data?: Static<D> } : { code: Code }) & { [P in keyof X]?: Static<X[P]> }
+    : never
+export type ReplyOf<D> = D extends PathDecl<string, infer S> ? (S extends RowsShape<infer R> ? Static<R>[] : StatusReplyOf<S>) : never
 export type RowOf<D> = D extends PathDecl<string, RowsShape<infer R>> ? Static<R> : never
 
 /** The code of a reply compared by value: 400 and "400" are the same code. */

@@ -41,8 +41,11 @@ export function lessonHours(keShiReal: number | null, minutes: number, courseMin
 }
 
 /** The teacher's pay for a lesson: base, per student above the base number, a share of the fees. */
-export function lessonPay(c: Pick<CourseRow, 'base_salary' | 'base_num' | 'person_money' | 'salary_percent'>,
-  students: number, fees: number): number {
+export function lessonPay(
+  c: Pick<CourseRow, 'base_salary' | 'base_num' | 'person_money' | 'salary_percent'>,
+  students: number,
+  fees: number,
+): number {
   const above = Math.max(0, students - num(c.base_num))
   return round2(num(c.base_salary) + above * num(c.person_money) + num(c.salary_percent) * fees)
 }
@@ -76,7 +79,13 @@ export interface Clearing {
   at: string
 }
 
-export interface Cleared { recordId: number; lessonNo: number; fees: number; pay: number; hours: number }
+export interface Cleared {
+  recordId: number
+  lessonNo: number
+  fees: number
+  pay: number
+  hours: number
+}
 
 export { LESSON_HOURS_MAX }
 /** the entry paths' answer for a lesson they can't record */
@@ -89,27 +98,66 @@ export async function clearLesson(trx: Q, kind: DialectKind, x: Clearing): Promi
   if (x.slot) {
     // only while uncleared: a racing second clearing finds it taken
     const slotId = x.slot.id
-    const done = await runShaped(trx, 'clearing: slot', () => trx.updateTable('lesson_slot').set({ cleared_at: x.at })
-      .where('id', '=', slotId).where('institution_id', '=', x.institutionId).where('cleared_at', 'is', null), [x.at, slotId, x.institutionId])
+    const done = await runShaped(
+      trx,
+      'clearing: slot',
+      () =>
+        trx
+          .updateTable('lesson_slot')
+          .set({ cleared_at: x.at })
+          .where('id', '=', slotId)
+          .where('institution_id', '=', x.institutionId)
+          .where('cleared_at', 'is', null),
+      [x.at, slotId, x.institutionId],
+    )
     if (Number(done.numAffectedRows ?? 0) === 0) throw new Answer({ code: 100 })
   }
   // lesson numbers count per course: the next one is read by the insert itself, under the course's lock
   await lockRow(trx, kind, 'course', c.id)
   const h = x.hours ?? 0
   const record = {
-    institution_id: x.institutionId, branch_id: c.branch_id, course_id: c.id, slot_id: x.slot?.id ?? null, kind: x.kind,
-    lesson_date: x.lessonDate, start_time: x.startTime, end_time: x.endTime, teacher_id: c.teacher_id, author_id: x.authorId,
-    content: x.texts.content ?? '', homework: x.texts.homework ?? '', remark: x.texts.remark ?? '',
-    after_care: x.texts.afterCare ? JSON.stringify(x.texts.afterCare) : '', media: JSON.stringify(x.media), hours: h, created_at: x.at,
+    institution_id: x.institutionId,
+    branch_id: c.branch_id,
+    course_id: c.id,
+    slot_id: x.slot?.id ?? null,
+    kind: x.kind,
+    lesson_date: x.lessonDate,
+    start_time: x.startTime,
+    end_time: x.endTime,
+    teacher_id: c.teacher_id,
+    author_id: x.authorId,
+    content: x.texts.content ?? '',
+    homework: x.texts.homework ?? '',
+    remark: x.texts.remark ?? '',
+    after_care: x.texts.afterCare ? JSON.stringify(x.texts.afterCare) : '',
+    media: JSON.stringify(x.media),
+    hours: h,
+    created_at: x.at,
   }
-  const { rows: [rec] } = await runShaped<{ id: number; lesson_no: number }>(trx, 'clearing: record', () => trx.insertInto('lesson_record')
-    .values({ ...record, lesson_no: sql<number>`(select coalesce(max(lesson_no), 0) + 1 from lesson_record where course_id = ${c.id})` })
-    .returning(['id', 'lesson_no']), [...Object.values(record), c.id])
+  const {
+    rows: [rec],
+  } = await runShaped<{ id: number; lesson_no: number }>(
+    trx,
+    'clearing: record',
+    () =>
+      trx
+        .insertInto('lesson_record')
+        .values({
+          ...record,
+          lesson_no: sql<number>`(select coalesce(max(lesson_no), 0) + 1 from lesson_record where course_id = ${c.id})`,
+        })
+        .returning(['id', 'lesson_no']),
+    [...Object.values(record), c.id],
+  )
   const lessonNo = Number(rec.lesson_no)
   if (x.teachid !== null) {
     const key = x.teachid
-    const spent = await runShaped(trx, 'clearing: naming key', () => trx.updateTable('lesson_entry_key').set({ spent_at: x.at })
-      .where('id', '=', key).where('spent_at', 'is', null), [x.at, key])
+    const spent = await runShaped(
+      trx,
+      'clearing: naming key',
+      () => trx.updateTable('lesson_entry_key').set({ spent_at: x.at }).where('id', '=', key).where('spent_at', 'is', null),
+      [x.at, key],
+    )
     if (Number(spent.numAffectedRows ?? 0) === 0) throw new Answer({ code: 200 })
   }
 
@@ -120,18 +168,31 @@ export async function clearLesson(trx: Q, kind: DialectKind, x: Clearing): Promi
     const remark = `第${lessonNo}次课`
     // the students' enrolments in one read, their rows and points in one statement each
     const ids = x.studentIds
-    const read = await runShaped<Enrolment>(trx, `clearing: enrolments ${ids.length}`, () => trx.selectFrom('course_student')
-      .select(ENROLMENT_COLUMNS).where('course_id', '=', c.id).where('student_id', 'in', ids).where('institution_id', '=', x.institutionId),
-    [c.id, ...ids, x.institutionId])
+    const read = await runShaped<Enrolment>(
+      trx,
+      `clearing: enrolments ${ids.length}`,
+      () =>
+        trx
+          .selectFrom('course_student')
+          .select(ENROLMENT_COLUMNS)
+          .where('course_id', '=', c.id)
+          .where('student_id', 'in', ids)
+          .where('institution_id', '=', x.institutionId),
+      [c.id, ...ids, x.institutionId],
+    )
     const rows = new Map(read.rows.map((e) => [e.student_id, e]))
     const lines: unknown[][] = []
     const fromEnrolment: number[] = []
     for (const studentId of x.studentIds) {
       const e = rows.get(studentId)
       if (!e) throw new Error(`no enrolment of student ${studentId} in course ${c.id}`)
-      const fee = !x.fees ? 0 : x.feeEach !== undefined && x.feeEach !== null ? x.feeEach : perMinute
-        ? round2(x.minutes * num(e.money_minute))
-        : round2(h * num(e.fee_rate) * num(c.student_money))
+      const fee = !x.fees
+        ? 0
+        : x.feeEach !== undefined && x.feeEach !== null
+          ? x.feeEach
+          : perMinute
+            ? round2(x.minutes * num(e.money_minute))
+            : round2(h * num(e.fee_rate) * num(c.student_money))
       const account = await drawHours(trx, x, e, h, perMinute, remark)
       if (account === 'enrolment') fromEnrolment.push(studentId)
       lines.push([rec.id, x.institutionId, studentId, h, account, fee, x.at])
@@ -140,23 +201,46 @@ export async function clearLesson(trx: Q, kind: DialectKind, x: Clearing): Promi
     }
     // the plain enrolments draw together: one update and their log lines
     await moveEnrolmentsHours(trx, {
-      institutionId: x.institutionId, courseId: c.id, studentIds: fromEnrolment, authorId: x.authorId, at: x.at,
-      hours: -h, used: h, floor: null, log: { kind: '消课', hours: h, remark },
+      institutionId: x.institutionId,
+      courseId: c.id,
+      studentIds: fromEnrolment,
+      authorId: x.authorId,
+      at: x.at,
+      hours: -h,
+      used: h,
+      floor: null,
+      log: { kind: '消课', hours: h, remark },
     })
     await insertRows(trx, 'lesson_record_student', ['record_id', 'institution_id', 'student_id', 'hours', 'account', 'fee', 'at'], lines)
     if (num(c.ji_fen) > 0) {
       await earnCredits(trx, {
-        institutionId: x.institutionId, branchId: c.branch_id, studentIds: x.studentIds, courseId: c.id, kind: '上课积分',
-        credit: num(c.ji_fen), at: x.at, authorId: x.authorId,
+        institutionId: x.institutionId,
+        branchId: c.branch_id,
+        studentIds: x.studentIds,
+        courseId: c.id,
+        kind: '上课积分',
+        credit: num(c.ji_fen),
+        at: x.at,
+        authorId: x.authorId,
       })
     }
   }
   const pay = lessonPay(c, x.studentIds.length, fees)
-  if (x.payLine !== false) await writeFinanceLine(trx, {
-    institutionId: x.institutionId, branchId: c.branch_id, kind: LEDGER_KIND.lessonPay, moneyOut: pay, moneyStudent: fees,
-    hours: hoursCharged, at: x.at, teacherId: c.teacher_id, courseId: c.id, authorId: x.authorId, lessonRecordId: rec.id,
-    remark: `第${lessonNo}次课，学员${x.studentIds.length}人`,
-  })
+  if (x.payLine !== false)
+    await writeFinanceLine(trx, {
+      institutionId: x.institutionId,
+      branchId: c.branch_id,
+      kind: LEDGER_KIND.lessonPay,
+      moneyOut: pay,
+      moneyStudent: fees,
+      hours: hoursCharged,
+      at: x.at,
+      teacherId: c.teacher_id,
+      courseId: c.id,
+      authorId: x.authorId,
+      lessonRecordId: rec.id,
+      remark: `第${lessonNo}次课，学员${x.studentIds.length}人`,
+    })
   return { recordId: rec.id, lessonNo, fees, pay, hours: hoursCharged }
 }
 
@@ -173,11 +257,27 @@ async function drawHours(trx: Q, x: Clearing, e: Enrolment, h: number, perMinute
   const countOnly = perMinute || e.date_expire !== ''
   const base = { institutionId: x.institutionId, studentId: e.student_id, authorId: x.authorId, at: x.at }
   const log = { kind: '消课', hours: h, remark }
-  const used = () => runShaped(trx, 'clearing: hours used', () => trx.updateTable('course_student')
-    .set({ hours_used: plusHours('hours_used', h) }).where('course_id', '=', e.course_id).where('student_id', '=', e.student_id),
-  [h, e.course_id, e.student_id])
+  const used = () =>
+    runShaped(
+      trx,
+      'clearing: hours used',
+      () =>
+        trx
+          .updateTable('course_student')
+          .set({ hours_used: plusHours('hours_used', h) })
+          .where('course_id', '=', e.course_id)
+          .where('student_id', '=', e.student_id),
+      [h, e.course_id, e.student_id],
+    )
   if (!countOnly && e.package_id !== null) {
-    const drawn = await movePackageHours(trx, { ...base, packageId: e.package_id, courseId: e.course_id, hours: -h, floor: HOURS_FLOOR, log })
+    const drawn = await movePackageHours(trx, {
+      ...base,
+      packageId: e.package_id,
+      courseId: e.course_id,
+      hours: -h,
+      floor: HOURS_FLOOR,
+      log,
+    })
     if (!drawn) throw new Answer({ code: REFUSED })
     await used()
     return 'package'

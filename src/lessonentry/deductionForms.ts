@@ -23,16 +23,34 @@ export interface DeductionForm {
 
 export const deductionForms: DeductionForm[] = [
   {
-    win: 'xiaoKeDanDu', frame: singleDeductionPages.xiaoKeDanDu_frame, title: '单独消课', keys: [...STUDENT_COURSE_KEYS, 'zcsid', 'coursetable', 'coursecode'],
-    submit: xiaoKeDanDu, withTable: false, tickOwn: true, then: () => ({ open: coursesPages.studentcourse_master }),
+    win: 'xiaoKeDanDu',
+    frame: singleDeductionPages.xiaoKeDanDu_frame,
+    title: '单独消课',
+    keys: [...STUDENT_COURSE_KEYS, 'zcsid', 'coursetable', 'coursecode'],
+    submit: xiaoKeDanDu,
+    withTable: false,
+    tickOwn: true,
+    then: () => ({ open: coursesPages.studentcourse_master }),
   },
   {
-    win: 'xiaoKeLinShi_master', frame: singleDeductionPages.xiaoKeLinShi_master_frame, title: '临时消课', keys: ['zcsid', 'coursecode', 'coursetable'],
-    submit: xiaoKeLinShi, withTable: true, tickOwn: false, then: (code) => ({ closeTo: code === 400 ? 'main' : '' }),
+    win: 'xiaoKeLinShi_master',
+    frame: singleDeductionPages.xiaoKeLinShi_master_frame,
+    title: '临时消课',
+    keys: ['zcsid', 'coursecode', 'coursetable'],
+    submit: xiaoKeLinShi,
+    withTable: true,
+    tickOwn: false,
+    then: (code) => ({ closeTo: code === 400 ? 'main' : '' }),
   },
   {
-    win: 'xiaoKeLinShi_tc', frame: singleDeductionPages.xiaoKeLinShi_tc_frame, title: '临时消课', keys: ['coursetable', 'coursecode', 'zcsid', 'subSchoolId'],
-    submit: xiaoKeLinShi_tc, withTable: true, tickOwn: false, then: () => ({ closeTo: 'teacherspecificcoursedetail_tc' }),
+    win: 'xiaoKeLinShi_tc',
+    frame: singleDeductionPages.xiaoKeLinShi_tc_frame,
+    title: '临时消课',
+    keys: ['coursetable', 'coursecode', 'zcsid', 'subSchoolId'],
+    submit: xiaoKeLinShi_tc,
+    withTable: true,
+    tickOwn: false,
+    then: () => ({ closeTo: 'teacherspecificcoursedetail_tc' }),
   },
 ]
 export const deductionByWin = Object.fromEntries(deductionForms.map((f) => [f.win, f]))

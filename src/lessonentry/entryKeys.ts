@@ -15,9 +15,14 @@ const NAME = /^(?:picHomeworkTc[1-5]|vedioHomeworkTc1)_(\d{1,12})_(\d{1,12})$/
 export async function issuedKey(db: Q, actor: Actor, courseId: number, name: string): Promise<number | null> {
   const m = NAME.exec(name)
   if (!m || Number(m[1]) !== courseId) return null
-  const key = await db.selectFrom('lesson_entry_key').select('id')
-    .where('id', '=', Number(m[2])).where('institution_id', '=', actor.institutionId)
-    .where('staff_id', '=', actor.staffId).where('course_id', '=', courseId).where('spent_at', 'is', null)
+  const key = await db
+    .selectFrom('lesson_entry_key')
+    .select('id')
+    .where('id', '=', Number(m[2]))
+    .where('institution_id', '=', actor.institutionId)
+    .where('staff_id', '=', actor.staffId)
+    .where('course_id', '=', courseId)
+    .where('spent_at', 'is', null)
     .executeTakeFirst()
   return key ? key.id : null
 }
@@ -26,16 +31,24 @@ export async function issuedKey(db: Q, actor: Actor, courseId: number, name: str
 export const sweepEntryKeys: SweepStep = async ({ db, kind, store, dayAgo }) => {
   let n = 0
   for (;;) {
-    const ids = (await db.selectFrom('lesson_entry_key').select('id').where('created_at', '<', dayAgo).orderBy('id')
-      .limit(SWEEP_BATCH).execute()).map((r) => r.id)
+    const ids = (
+      await db.selectFrom('lesson_entry_key').select('id').where('created_at', '<', dayAgo).orderBy('id').limit(SWEEP_BATCH).execute()
+    ).map((r) => r.id)
     if (ids.length === 0) return n
     // gone first: a form still holding the key can no longer upload under it or record it
     const gone = await db.deleteFrom('lesson_entry_key').where('id', 'in', ids).returning(['id', 'course_id', 'spent_at']).execute()
     for (const k of gone) {
       const names: string[] = []
       for (const name of homeworkNames(k.course_id, k.id)) {
-        const held = k.spent_at !== null && await db.selectFrom('lesson_record').select('id').where('course_id', '=', k.course_id)
-          .where(holdsName(kind, 'media', name)).limit(1).executeTakeFirst()
+        const held =
+          k.spent_at !== null &&
+          (await db
+            .selectFrom('lesson_record')
+            .select('id')
+            .where('course_id', '=', k.course_id)
+            .where(holdsName(kind, 'media', name))
+            .limit(1)
+            .executeTakeFirst())
         if (!held) names.push(name)
       }
       await removeObjects(store, 'homework', names)

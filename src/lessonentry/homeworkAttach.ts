@@ -11,8 +11,11 @@ import { keyed } from '../kit/wire'
 type PicKey = (typeof PIC_NAME_KEYS)[number]
 type SizeKey = (typeof SIZE_KEYS)[number]
 
-export const LOADING_PICTURE = 'data:image/svg+xml,' + encodeURIComponent(
-  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><circle cx="24" cy="24" r="18" fill="none" stroke="#999" stroke-width="4" stroke-dasharray="80 40"/></svg>')
+export const LOADING_PICTURE =
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><circle cx="24" cy="24" r="18" fill="none" stroke="#999" stroke-width="4" stroke-dasharray="80 40"/></svg>',
+  )
 
 /** How a form names its objects (per card: the card and the student too). */
 export type NamingScheme =
@@ -21,7 +24,8 @@ export type NamingScheme =
   | { kind: 'card'; zcsid: number | string; stid: number | string }
 
 export function objectNames(s: NamingScheme, teachid: number | string): string[] {
-  const tail = s.kind === 'course' ? `_${s.zcsid}_${teachid}` : s.kind === 'ciKa' ? `_ciKa_${s.tcid}_${teachid}` : `_${s.zcsid}_${teachid}_${s.stid}`
+  const tail =
+    s.kind === 'course' ? `_${s.zcsid}_${teachid}` : s.kind === 'ciKa' ? `_ciKa_${s.tcid}_${teachid}` : `_${s.zcsid}_${teachid}_${s.stid}`
   return [1, 2, 3, 4, 5].map((n) => `picHomeworkTc${n}${tail}`).concat(`vedioHomeworkTc1${tail}`)
 }
 
@@ -39,7 +43,8 @@ export type HomeworkAttach = ReturnType<typeof useHomeworkAttach>
 export function useHomeworkAttach(o: AttachOptions) {
   const client: BucketClient = fnOssIni(o.purpose ?? HOMEWORK_PURPOSE)
   const state = reactive({
-    showPic: true, showVideo: true,
+    showPic: true,
+    showVideo: true,
     /** picName1..5, vedioName1; empty until named */
     names: ['', '', '', '', '', ''],
     picURL: ['', '', '', '', ''],
@@ -60,17 +65,21 @@ export function useHomeworkAttach(o: AttachOptions) {
     state.showVideo = media && stateVedioHomework === 'yes'
   }
   /** `fnUpdatePicName` */
-  function name(s: NamingScheme, teachid: number | string) { state.names = objectNames(s, teachid) }
+  function name(s: NamingScheme, teachid: number | string) {
+    state.names = objectNames(s, teachid)
+  }
 
   function onProgress(percent: number) {
     state.progress = state.progress === null ? 'Progress' : `${percent}%`
   }
 
   function upload(slot: number, file: Blob) {
-    const p = track((async () => {
-      const ok = await putObject(client, state.names[slot], file, onProgress)
-      if (ok) state.recorded[slot] = state.sizeRead[slot]
-    })())
+    const p = track(
+      (async () => {
+        const ok = await putObject(client, state.names[slot], file, onProgress)
+        if (ok) state.recorded[slot] = state.sizeRead[slot]
+      })(),
+    )
     running.add(p)
     void p.finally(() => running.delete(p))
   }
@@ -104,7 +113,10 @@ export function useHomeworkAttach(o: AttachOptions) {
     const bytes = await fileSize(picked.file)
     if (bytes === null) return
     const mb = wholeMegabytes(bytes)
-    if (mb > o.videoMax) { void alertBox(`上传的视频不能超过${o.videoMax}MB`); return }
+    if (mb > o.videoMax) {
+      void alertBox(`上传的视频不能超过${o.videoMax}MB`)
+      return
+    }
     state.sizeRead[5] = mb
     upload(5, picked.file)
   }
@@ -133,8 +145,12 @@ export function useHomeworkAttach(o: AttachOptions) {
   /** a fresh fill on the same screen: no picture or video taken yet */
   function clear() {
     Object.assign(state, {
-      picURL: ['', '', '', '', ''], taken: [false, false, false, false, false],
-      sizeRead: [null, null, null, null, null, null], recorded: [null, null, null, null, null, null], vedioURL: '', progress: null,
+      picURL: ['', '', '', '', ''],
+      taken: [false, false, false, false, false],
+      sizeRead: [null, null, null, null, null, null],
+      recorded: [null, null, null, null, null, null],
+      vedioURL: '',
+      progress: null,
     })
   }
   return { state, courseGate, name, getPictureAlbum, getVedio, fnOpenPic, uploaded, values, clear }

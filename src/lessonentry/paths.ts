@@ -22,9 +22,14 @@ export const CourseEntryRow = Type.Object({
   ...entrySlots.props,
 })
 
-const courseRead = (path: string) => declarePath({
-  path, method: 'GET', keys: ['tcid', 'zcsid', 'coursetable'], actorKey: 'tcid', reply: rowsReply(CourseEntryRow),
-})
+const courseRead = (path: string) =>
+  declarePath({
+    path,
+    method: 'GET',
+    keys: ['tcid', 'zcsid', 'coursetable'],
+    actorKey: 'tcid',
+    reply: rowsReply(CourseEntryRow),
+  })
 export const getcoursedata_tc_2 = courseRead('/nomal/app_getcoursedata_tc_2.php')
 export const getcoursedata_tc = courseRead('/nomal/app_getcoursedata_tc.php')
 
@@ -108,7 +113,10 @@ export const CourseEntryRow26 = Type.Object({
   ...entrySlots26.props,
 })
 export const getcoursedata_master_task = declarePath({
-  path: '/nomal/app_getcoursedata_master_task.php', method: 'GET', keys: ['tcid', 'zcsid', 'coursetable'], actorKey: 'tcid',
+  path: '/nomal/app_getcoursedata_master_task.php',
+  method: 'GET',
+  keys: ['tcid', 'zcsid', 'coursetable'],
+  actorKey: 'tcid',
   reply: rowsReply(CourseEntryRow26),
 })
 export const addlesson_task_master_3 = declarePath({
@@ -130,14 +138,15 @@ export const addlesson_tc = declarePath({
   reply: statusReply,
 })
 
-const deduction = (path: string) => declarePath({
-  path,
-  method: 'POST',
-  keys: [...HEAD, ...studentKeys(35), ...SLOT, ...PIC_NAME_KEYS, ...SIZE_KEYS, 'keShiReal', 'moneyLinShi'],
-  actorKey: 'tcid',
-  guarded: true,
-  reply: statusReply,
-})
+const deduction = (path: string) =>
+  declarePath({
+    path,
+    method: 'POST',
+    keys: [...HEAD, ...studentKeys(35), ...SLOT, ...PIC_NAME_KEYS, ...SIZE_KEYS, 'keShiReal', 'moneyLinShi'],
+    actorKey: 'tcid',
+    guarded: true,
+    reply: statusReply,
+  })
 export const xiaoKeDanDu = deduction('/nomal/app_xiaoKeDanDu.php')
 export const xiaoKeLinShi = deduction('/nomal/app_xiaoKeLinShi.php')
 export const xiaoKeLinShi_tc = deduction('/nomal/app_xiaoKeLinShi_tc.php')

@@ -13,10 +13,27 @@ import { managesBranch, namedCourse, rosterOf } from '../course/courseAccess'
 import { refuseDeductionOnly } from '../server/rights'
 import { AFTER_CARE } from '../course/tables'
 import {
-  AFTER_CARE_TEXTS, PIC_NAME_KEYS, SIZE_KEYS, addlesson_task_master_3, addlesson_task_master_7,
-  addlesson_task_tc_2, addlesson_task_tc_4, addlesson_task_tc_9, addlesson_tc, addlesson_tuoguan_tc,
-  entrySlots, entrySlots26, getcoursedata_master_task, getcoursedata_tc, getcoursedata_tc_2, homeworkNames, studentKeys, wholeMegabytes,
-  xiaoKeDanDu, xiaoKeLinShi, xiaoKeLinShi_tc,
+  AFTER_CARE_TEXTS,
+  PIC_NAME_KEYS,
+  SIZE_KEYS,
+  addlesson_task_master_3,
+  addlesson_task_master_7,
+  addlesson_task_tc_2,
+  addlesson_task_tc_4,
+  addlesson_task_tc_9,
+  addlesson_tc,
+  addlesson_tuoguan_tc,
+  entrySlots,
+  entrySlots26,
+  getcoursedata_master_task,
+  getcoursedata_tc,
+  getcoursedata_tc_2,
+  homeworkNames,
+  studentKeys,
+  wholeMegabytes,
+  xiaoKeDanDu,
+  xiaoKeLinShi,
+  xiaoKeLinShi_tc,
 } from './paths'
 import { clearLesson, lessonHours, slotMinutes, type Clearing, type CourseRow, type SlotRow } from './clearing'
 import { KIND_AFTER_CARE, KIND_CLASS, KIND_DEDUCTION, type RecordedMedia } from './tables'
@@ -26,12 +43,15 @@ import '../timetable/tables'
 
 type Q = Kysely<Database>
 
-
 /** A fresh attachment naming key (`teachid`) for this caller and course: every course read of a form issues one. */
 export async function issueTeachId(write: Ctx<string>['write'], actor: Actor, courseId: number, at: string): Promise<number> {
-  const key = await write((trx) => trx.insertInto('lesson_entry_key')
-    .values({ institution_id: actor.institutionId, course_id: courseId, staff_id: actor.staffId, created_at: at })
-    .returning('id').executeTakeFirstOrThrow())
+  const key = await write((trx) =>
+    trx
+      .insertInto('lesson_entry_key')
+      .values({ institution_id: actor.institutionId, course_id: courseId, staff_id: actor.staffId, created_at: at })
+      .returning('id')
+      .executeTakeFirstOrThrow(),
+  )
   return key.id
 }
 
@@ -42,28 +62,62 @@ export function teacherGate(date: string, start: string, clock: ServerClock): bo
 }
 
 /** The scheduled lesson a form names by date, start and end. */
-export async function namedSlot(db: Q, c: CourseRow, f: { date_lesson: string; startTime: string; endTime: string }): Promise<SlotRow | undefined> {
+export async function namedSlot(
+  db: Q,
+  c: CourseRow,
+  f: { date_lesson: string; startTime: string; endTime: string },
+): Promise<SlotRow | undefined> {
   let date: string, start: string, end: string
   try {
-    date = dateOf(f.date_lesson, 'date_lesson'); start = timeOf(f.startTime, 'startTime'); end = timeOf(f.endTime, 'endTime')
-  } catch { return undefined }
-  const { rows: [slot] } = await runShaped<SlotRow>(db, 'named slot', () => db.selectFrom('lesson_slot').selectAll()
-    .where('course_id', '=', c.id).where('institution_id', '=', c.institution_id)
-    .where('lesson_date', '=', date).where('start_time', '=', start).where('end_time', '=', end), [c.id, c.institution_id, date, start, end])
+    date = dateOf(f.date_lesson, 'date_lesson')
+    start = timeOf(f.startTime, 'startTime')
+    end = timeOf(f.endTime, 'endTime')
+  } catch {
+    return undefined
+  }
+  const {
+    rows: [slot],
+  } = await runShaped<SlotRow>(
+    db,
+    'named slot',
+    () =>
+      db
+        .selectFrom('lesson_slot')
+        .selectAll()
+        .where('course_id', '=', c.id)
+        .where('institution_id', '=', c.institution_id)
+        .where('lesson_date', '=', date)
+        .where('start_time', '=', start)
+        .where('end_time', '=', end),
+    [c.id, c.institution_id, date, start, end],
+  )
   return slot
 }
 
 /** Ticked ids, each once; 200 for none or one off the roster. */
 export async function tickedStudents(db: Q, actor: Actor, c: CourseRow, values: string[], maxSlot = 35): Promise<number[]> {
-  const ids = [...new Set(values.map((v) => v.trim()).filter((v) => v !== '').map((v) => intOf(v, 'studentid')))]
+  const ids = [
+    ...new Set(
+      values
+        .map((v) => v.trim())
+        .filter((v) => v !== '')
+        .map((v) => intOf(v, 'studentid')),
+    ),
+  ]
   const roster = new Set((await rosterOf(db, actor, c.id)).filter((r) => r.slot <= maxSlot).map((r) => r.stid))
   if (ids.length === 0 || ids.some((s) => !roster.has(s))) throw new Answer({ code: 200 })
   return ids
 }
 
 /** The attachments as recorded, checked against the store, and the naming key they spend. */
-export async function checkedMedia(db: Q, settings: Settings, actor: Actor, c: CourseRow,
-  names: string[], sizes: (string | undefined)[]): Promise<{ media: RecordedMedia[]; teachid: number | null }> {
+export async function checkedMedia(
+  db: Q,
+  settings: Settings,
+  actor: Actor,
+  c: CourseRow,
+  names: string[],
+  sizes: (string | undefined)[],
+): Promise<{ media: RecordedMedia[]; teachid: number | null }> {
   let teachid: number | null = null
   const media: RecordedMedia[] = []
   const store = objectStoreOf(settings)
@@ -71,7 +125,10 @@ export async function checkedMedia(db: Q, settings: Settings, actor: Actor, c: C
     const name = raw.trim()
     const sent = sizes[i]
     const size = sent === undefined || sent.trim() === '' ? null : intOf(sent, SIZE_KEYS[i], { min: 0, max: 100000 })
-    if (name === '') { media.push({ name: '', size: 0 }); continue }
+    if (name === '') {
+      media.push({ name: '', size: 0 })
+      continue
+    }
     const id = await issuedKey(db, actor, c.id, name)
     if (id === null || homeworkNames(c.id, id)[i] !== name || (teachid !== null && id !== teachid)) {
       throw new Answer({ code: 200 })
@@ -98,14 +155,23 @@ export async function courseRefusals(db: Q, c: CourseRow, o: { hosted: boolean |
 /** Runs one clearing in the handler's transaction: 400, or 100 when another got the slot first. */
 export async function runClearing(c: Pick<Ctx<string>, 'write' | 'dbKind'>, x: Clearing): Promise<{ code: number }> {
   try {
-    return await c.write(async (trx) => { await clearLesson(trx, c.dbKind, x); return { code: 400 } })
+    return await c.write(async (trx) => {
+      await clearLesson(trx, c.dbKind, x)
+      return { code: 400 }
+    })
   } catch (e) {
     if (isUniqueViolation(e)) return { code: 100 }
     throw e
   }
 }
 
-type ClassForm = Record<string, string | undefined> & { zcsid: string; coursetable: string; date_lesson: string; startTime: string; endTime: string }
+type ClassForm = Record<string, string | undefined> & {
+  zcsid: string
+  coursetable: string
+  date_lesson: string
+  startTime: string
+  endTime: string
+}
 
 /** The principal gate: refused only today before the start. */
 export function principalGate(date: string, start: string, clock: ServerClock): boolean {
@@ -115,7 +181,7 @@ export function principalGate(date: string, start: string, clock: ServerClock): 
 /** The branch staff who act for a hosted class's teacher: not a deduction-only assistant. */
 async function branchCourse(db: Q, actor: Actor, form: { zcsid: string; coursetable: string }, o: { deductionOnly: boolean }) {
   const c = await namedCourse(db, actor, form.zcsid, form.coursetable)
-  if (!managesBranch(actor, c.branch_id)) throw new Refused('not of the course\'s branch')
+  if (!managesBranch(actor, c.branch_id)) throw new Refused("not of the course's branch")
   if (!o.deductionOnly) await refuseDeductionOnly(db, actor, c.branch_id)
   return c
 }
@@ -133,7 +199,7 @@ async function slotRecord(ctx: Ctx<string>, slots: number, by: 'teacher' | 'prin
   let c: CourseRow
   if (by === 'teacher') {
     c = await namedCourse(db, actor, form.zcsid, form.coursetable)
-    if (c.teacher_id !== actor.staffId) throw new Refused('not the course\'s teacher')
+    if (c.teacher_id !== actor.staffId) throw new Refused("not the course's teacher")
   } else {
     c = await branchCourse(db, actor, form, { deductionOnly: false })
   }
@@ -144,19 +210,45 @@ async function slotRecord(ctx: Ctx<string>, slots: number, by: 'teacher' | 'prin
   if (c.state !== 'yes' || c.code !== '') return { code: 200 }
   const gate = by === 'teacher' ? teacherGate : principalGate
   if (!gate(slot.lesson_date, slot.start_time, clock)) return { code: 200 }
-  const studentIds = await tickedStudents(db, actor, c, studentKeys(slots).map((k) => form[k] ?? ''), slots)
-  const typed = form.keShiReal === undefined || form.keShiReal.trim() === '' ? null
-    : decimalOf(form.keShiReal, 'keShiReal', { min: 0, max: 1_000_000, places: 2 })
-  const { media, teachid } = await checkedMedia(db, settings, actor, c,
-    PIC_NAME_KEYS.map((k) => form[k] ?? ''), SIZE_KEYS.map((k) => form[k]))
+  const studentIds = await tickedStudents(
+    db,
+    actor,
+    c,
+    studentKeys(slots).map((k) => form[k] ?? ''),
+    slots,
+  )
+  const typed =
+    form.keShiReal === undefined || form.keShiReal.trim() === ''
+      ? null
+      : decimalOf(form.keShiReal, 'keShiReal', { min: 0, max: 1_000_000, places: 2 })
+  const { media, teachid } = await checkedMedia(
+    db,
+    settings,
+    actor,
+    c,
+    PIC_NAME_KEYS.map((k) => form[k] ?? ''),
+    SIZE_KEYS.map((k) => form[k]),
+  )
   const minutes = slotMinutes(slot)
   const hours = lessonHours(typed, minutes, c.minutes)
   if (hours === null) return { code: 200 }
   return runClearing(ctx, {
-    institutionId: actor.institutionId, authorId: actor.staffId, course: c, slot, kind: KIND_CLASS,
-    lessonDate: slot.lesson_date, startTime: slot.start_time, endTime: slot.end_time, studentIds, hours, minutes,
+    institutionId: actor.institutionId,
+    authorId: actor.staffId,
+    course: c,
+    slot,
+    kind: KIND_CLASS,
+    lessonDate: slot.lesson_date,
+    startTime: slot.start_time,
+    endTime: slot.end_time,
+    studentIds,
+    hours,
+    minutes,
     texts: { content: form.content ?? '', homework: form.homework ?? '', remark: form.remark ?? '' },
-    media, teachid, fees: true, at: clock.stamp(),
+    media,
+    teachid,
+    fees: true,
+    at: clock.stamp(),
   })
 }
 
@@ -178,14 +270,39 @@ async function deductionRecord(ctx: Ctx<string>, by: 'branch' | 'teacher'): Prom
   const hours = decimalOf(form.keShiReal, 'keShiReal', { min: 0, max: 1_000_000, places: 2 })
   const money = (form.moneyLinShi ?? '').trim()
   const feeEach = money === '' ? null : decimalOf(money, 'moneyLinShi', { min: 0, max: 1_000_000, places: 2 })
-  const studentIds = await tickedStudents(db, actor, c, studentKeys(35).map((k) => form[k] ?? ''), 35)
-  const { media, teachid } = await checkedMedia(db, settings, actor, c,
-    PIC_NAME_KEYS.map((k) => form[k] ?? ''), SIZE_KEYS.map((k) => form[k]))
+  const studentIds = await tickedStudents(
+    db,
+    actor,
+    c,
+    studentKeys(35).map((k) => form[k] ?? ''),
+    35,
+  )
+  const { media, teachid } = await checkedMedia(
+    db,
+    settings,
+    actor,
+    c,
+    PIC_NAME_KEYS.map((k) => form[k] ?? ''),
+    SIZE_KEYS.map((k) => form[k]),
+  )
   return runClearing(ctx, {
-    institutionId: actor.institutionId, authorId: actor.staffId, course: c, slot: null, kind: KIND_DEDUCTION,
-    lessonDate: clock.today(), startTime: '', endTime: '', studentIds, hours, minutes: 0,
+    institutionId: actor.institutionId,
+    authorId: actor.staffId,
+    course: c,
+    slot: null,
+    kind: KIND_DEDUCTION,
+    lessonDate: clock.today(),
+    startTime: '',
+    endTime: '',
+    studentIds,
+    hours,
+    minutes: 0,
     texts: { content: form.content ?? '', homework: form.homework ?? '', remark: form.remark ?? '' },
-    media, teachid, fees: true, feeEach, at: clock.stamp(),
+    media,
+    teachid,
+    fees: true,
+    feeEach,
+    at: clock.stamp(),
   })
 }
 
@@ -205,19 +322,45 @@ export async function afterCareRecord(ctx: Ctx<string>): Promise<{ code: number 
   if (texts.some((t) => t === undefined || t === '')) return { code: 200 }
   if (c.code !== AFTER_CARE || c.state !== 'yes') return { code: 200 }
   if (c.teacher_id === actor.staffId && c.hosted === 'yes') return { code: 200 }
-  const studentIds = await tickedStudents(db, actor, c, studentKeys(20).map((k) => form[k] ?? ''), 20)
+  const studentIds = await tickedStudents(
+    db,
+    actor,
+    c,
+    studentKeys(20).map((k) => form[k] ?? ''),
+    20,
+  )
   const today = clock.today()
   // today's earliest lesson that has started and is still a task, if any
-  const slot = await db.selectFrom('lesson_slot').selectAll()
-    .where('course_id', '=', c.id).where('institution_id', '=', actor.institutionId).where('lesson_date', '=', today)
-    .where('start_time', '<=', clock.time()).where('cleared_at', 'is', null)
-    .orderBy('start_time').orderBy('id').limit(1).executeTakeFirst()
+  const slot = await db
+    .selectFrom('lesson_slot')
+    .selectAll()
+    .where('course_id', '=', c.id)
+    .where('institution_id', '=', actor.institutionId)
+    .where('lesson_date', '=', today)
+    .where('start_time', '<=', clock.time())
+    .where('cleared_at', 'is', null)
+    .orderBy('start_time')
+    .orderBy('id')
+    .limit(1)
+    .executeTakeFirst()
   const afterCare = Object.fromEntries(AFTER_CARE_TEXTS.map((k, i) => [k, texts[i] as string]))
   return runClearing(ctx, {
-    institutionId: actor.institutionId, authorId: actor.staffId, course: c, slot: slot ?? null, kind: KIND_AFTER_CARE,
-    lessonDate: today, startTime: slot?.start_time ?? '', endTime: slot?.end_time ?? '', studentIds, hours: null,
-    minutes: slot ? slotMinutes(slot) : 0, texts: { remark: afterCare.remark, afterCare }, media: [], teachid: null,
-    fees: false, at: clock.stamp(),
+    institutionId: actor.institutionId,
+    authorId: actor.staffId,
+    course: c,
+    slot: slot ?? null,
+    kind: KIND_AFTER_CARE,
+    lessonDate: today,
+    startTime: slot?.start_time ?? '',
+    endTime: slot?.end_time ?? '',
+    studentIds,
+    hours: null,
+    minutes: slot ? slotMinutes(slot) : 0,
+    texts: { remark: afterCare.remark, afterCare },
+    media: [],
+    teachid: null,
+    fees: false,
+    at: clock.stamp(),
   })
 }
 
@@ -232,14 +375,26 @@ export default async function lessonEntryServer(app: App) {
       const c = await namedCourse(db, actor, form.zcsid, form.coursetable)
       if (c.teacher_id !== actor.staffId && !managesBranch(actor, c.branch_id)) throw new Refused()
       const roster = await rosterOf(db, actor, c.id)
-      const offs = new Map((await db.selectFrom('course_student').select(['student_id', 'num_off'])
-        .where('course_id', '=', c.id).where('institution_id', '=', actor.institutionId).execute())
-        .map((r) => [r.student_id, Number(r.num_off)]))
-      return [{
-        coursename: c.name, coursecode: c.code, statePicHomework: c.state_pic_homework,
-        stateVedioHomework: c.state_vedio_homework, teachid: await issueTeachId(write, actor, c.id, clock.stamp()),
-        ...entrySlots.pack(roster.map((e) => ({ ...e, stOffNum: offs.get(e.stid) ?? 0 }))),
-      }]
+      const offs = new Map(
+        (
+          await db
+            .selectFrom('course_student')
+            .select(['student_id', 'num_off'])
+            .where('course_id', '=', c.id)
+            .where('institution_id', '=', actor.institutionId)
+            .execute()
+        ).map((r) => [r.student_id, Number(r.num_off)]),
+      )
+      return [
+        {
+          coursename: c.name,
+          coursecode: c.code,
+          statePicHomework: c.state_pic_homework,
+          stateVedioHomework: c.state_vedio_homework,
+          teachid: await issueTeachId(write, actor, c.id, clock.stamp()),
+          ...entrySlots.pack(roster.map((e) => ({ ...e, stOffNum: offs.get(e.stid) ?? 0 }))),
+        },
+      ]
     })
   }
   serve(app, addlesson_task_tc_9, (ctx) => slotRecord(ctx as unknown as Ctx<string>, 35, 'teacher'))
@@ -258,15 +413,34 @@ export default async function lessonEntryServer(app: App) {
   serve(app, addlesson_tc, async (ctx) => {
     const { form, actor, db, clock } = ctx
     const c = await namedCourse(db, actor, form.zcsid, form.coursetable)
-    if (c.teacher_id !== actor.staffId) throw new Refused('not the course\'s teacher')
+    if (c.teacher_id !== actor.staffId) throw new Refused("not the course's teacher")
     await courseRefusals(db, c)
     if (c.state !== 'yes') return { code: 200 }
-    const studentIds = await tickedStudents(db, actor, c, studentKeys(20).map((k) => form[k]), 20)
+    const studentIds = await tickedStudents(
+      db,
+      actor,
+      c,
+      studentKeys(20).map((k) => form[k]),
+      20,
+    )
     return runClearing(ctx as unknown as Ctx<string>, {
-      institutionId: actor.institutionId, authorId: actor.staffId, course: c, slot: null, kind: KIND_CLASS,
-      lessonDate: clock.today(), startTime: '', endTime: '', studentIds, hours: null, minutes: 0,
-      texts: { content: form.content, homework: form.homework, remark: form.remark }, media: [], teachid: null,
-      fees: false, payLine: false, at: clock.stamp(),
+      institutionId: actor.institutionId,
+      authorId: actor.staffId,
+      course: c,
+      slot: null,
+      kind: KIND_CLASS,
+      lessonDate: clock.today(),
+      startTime: '',
+      endTime: '',
+      studentIds,
+      hours: null,
+      minutes: 0,
+      texts: { content: form.content, homework: form.homework, remark: form.remark },
+      media: [],
+      teachid: null,
+      fees: false,
+      payLine: false,
+      at: clock.stamp(),
     })
   })
 

@@ -3,14 +3,30 @@ import { MEDIA_START_ZCSID } from '../lessonentry/paths'
 import { CHENG_ZHANG_START_ZCSID } from './paths'
 
 export interface Shown {
-  reviewPic: boolean; reviewVideo: boolean; growthPic: boolean; growthVideo: boolean; growthText: boolean
-  headings: boolean; growthHeading: boolean; videos: boolean; growthPlayer: boolean; alert: boolean
+  reviewPic: boolean
+  reviewVideo: boolean
+  growthPic: boolean
+  growthVideo: boolean
+  growthText: boolean
+  headings: boolean
+  growthHeading: boolean
+  videos: boolean
+  growthPlayer: boolean
+  alert: boolean
 }
 
 /** Before a record is read: the entries shown, headings and players hidden. */
 export const OPENING: Shown = {
-  reviewPic: true, reviewVideo: true, growthPic: true, growthVideo: true, growthText: true,
-  headings: false, growthHeading: false, videos: false, growthPlayer: false, alert: false,
+  reviewPic: true,
+  reviewVideo: true,
+  growthPic: true,
+  growthVideo: true,
+  growthText: true,
+  headings: false,
+  growthHeading: false,
+  videos: false,
+  growthPlayer: false,
+  alert: false,
 }
 
 export function displayRule(zcsid: number, pic: string, video: string, from: Shown = OPENING): Shown {

@@ -21,7 +21,9 @@ export function registerLessonRecord(reg: AppRegistry): void {
         const { course, studentId } = await recordScope(db, actor, m[1], m[2])
         const r = await latestRecord(db, course.id, studentId, actor.institutionId)
         return !!r && r.lesson_no === Number(m[3]) && reviewNames(course.id, studentId, r.lesson_no).includes(name)
-      } catch { return false }
+      } catch {
+        return false
+      }
     },
   })
   reg.uploadRule(LESSON_PIC_PURPOSE, lessonPicUploads)

@@ -30,10 +30,16 @@ export function useReview(o: { onProgress(percent: number): void; track?: <T>(p:
   })
   const running = new Set<Promise<unknown>>()
   const track = o.track ?? (<T>(p: Promise<T>) => p)
-  const run = (p: Promise<unknown>) => { const q = track(p); running.add(q); void q.finally(() => running.delete(q)) }
+  const run = (p: Promise<unknown>) => {
+    const q = track(p)
+    running.add(q)
+    void q.finally(() => running.delete(q))
+  }
 
   /** `fnUpdatePicName` */
-  function name(zcsid: string, stid: string, lessonid: string | number) { state.names = reviewNames(zcsid, stid, lessonid) }
+  function name(zcsid: string, stid: string, lessonid: string | number) {
+    state.names = reviewNames(zcsid, stid, lessonid)
+  }
 
   const allowed = async () => !!(await requestPermission(['storage']))[0]
 
@@ -63,12 +69,17 @@ export function useReview(o: { onProgress(percent: number): void; track?: <T>(p:
     const bytes = await fileSize(picked.file)
     if (bytes === null) return
     const mb = wholeMegabytes(bytes)
-    if (mb > VIDEO_MAX_MB) { void alertBox(`上传的视频不能超过${VIDEO_MAX_MB}MB`); return }
+    if (mb > VIDEO_MAX_MB) {
+      void alertBox(`上传的视频不能超过${VIDEO_MAX_MB}MB`)
+      return
+    }
     if (await putObject(client, state.names[5], picked.file, o.onProgress)) state.sizes[5] = mb
   }
 
   /** Waits for picks and uploads still running, so a stored file goes with its size. */
-  async function uploaded() { while (running.size) await Promise.allSettled([...running]) }
+  async function uploaded() {
+    while (running.size) await Promise.allSettled([...running])
+  }
 
   /** names, and sizes only where known */
   function values() {

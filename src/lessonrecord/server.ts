@@ -12,8 +12,16 @@ import { signedReadUrl } from '../server/objectStore'
 import { latestRecord, recordScope } from './records'
 import type { RecordedMedia } from '../lessonentry/tables'
 import {
-  AFTER_CARE_FIELDS, CHENG_ZHANG_START_ZCSID, MEDIA_FIELDS, REVIEW_PIC_KEYS, REVIEW_SIZE_KEYS,
-  getstudentlessondetail_static_tc, reviewNames, setlessonremark_tc, tijiaoZuoyePiGai_pic_1, urlKey,
+  AFTER_CARE_FIELDS,
+  CHENG_ZHANG_START_ZCSID,
+  MEDIA_FIELDS,
+  REVIEW_PIC_KEYS,
+  REVIEW_SIZE_KEYS,
+  getstudentlessondetail_static_tc,
+  reviewNames,
+  setlessonremark_tc,
+  tijiaoZuoyePiGai_pic_1,
+  urlKey,
 } from './paths'
 import './tables'
 import lessonDetailServer from './detail/server'
@@ -27,20 +35,31 @@ import { registerLessonRecord } from './register'
 type Q = Kysely<Database>
 export { CHENG_ZHANG_START_ZCSID }
 
-interface ReviewMedia { name: string; size: number | null }
+interface ReviewMedia {
+  name: string
+  size: number | null
+}
 
 function parseJson<T>(text: string, empty: T): T {
-  try { return text ? JSON.parse(text) as T : empty } catch { return empty }
+  try {
+    return text ? (JSON.parse(text) as T) : empty
+  } catch {
+    return empty
+  }
 }
 
 /** Writes the student's comment (and, for a review, its media): one row per lesson and student. */
-async function saveReview(db: Q, x: { institutionId: number; recordId: number; studentId: number; authorId: number; at: string;
-  comment: string; media?: ReviewMedia[] }) {
+async function saveReview(
+  db: Q,
+  x: { institutionId: number; recordId: number; studentId: number; authorId: number; at: string; comment: string; media?: ReviewMedia[] },
+) {
   const base = { comment: x.comment, author_id: x.authorId, updated_at: x.at }
   const set = x.media ? { ...base, media: JSON.stringify(x.media) } : base
-  await db.insertInto('lesson_review')
+  await db
+    .insertInto('lesson_review')
     .values({ institution_id: x.institutionId, record_id: x.recordId, student_id: x.studentId, ...set })
-    .onConflict((c) => c.columns(['record_id', 'student_id']).doUpdateSet(set)).execute()
+    .onConflict((c) => c.columns(['record_id', 'student_id']).doUpdateSet(set))
+    .execute()
 }
 
 export default async function lessonRecordServer(app: App) {
@@ -51,23 +70,50 @@ export default async function lessonRecordServer(app: App) {
     const { course, studentId } = await recordScope(db, actor, form.zcsid, form.stid)
     const r = await latestRecord(db, course.id, studentId, actor.institutionId)
     if (!r) return []
-    const review = await db.selectFrom('lesson_review').select('comment')
-      .where('record_id', '=', r.id).where('student_id', '=', studentId).executeTakeFirst()
+    const review = await db
+      .selectFrom('lesson_review')
+      .select('comment')
+      .where('record_id', '=', r.id)
+      .where('student_id', '=', studentId)
+      .executeTakeFirst()
     const student = await db.selectFrom('student').select('state').where('id', '=', studentId).executeTakeFirstOrThrow()
     // fresh growth names on every read, issued to this caller for this student and course
     const nonce = () => crypto.randomBytes(6).toString('hex')
     const pictureNameCode = `chengZhangPic_${course.id}_${studentId}_${nonce()}`
     const vedioNameCode = `chengZhangVedio_${course.id}_${studentId}_${nonce()}`
     const at = clock.stamp()
-    await write((trx) => trx.insertInto('growth_name').values([
-      { institution_id: actor.institutionId, course_id: course.id, student_id: studentId, staff_id: actor.staffId, kind: 'pic', name: pictureNameCode, created_at: at },
-      { institution_id: actor.institutionId, course_id: course.id, student_id: studentId, staff_id: actor.staffId, kind: 'video', name: vedioNameCode, created_at: at },
-    ]).execute())
+    await write((trx) =>
+      trx
+        .insertInto('growth_name')
+        .values([
+          {
+            institution_id: actor.institutionId,
+            course_id: course.id,
+            student_id: studentId,
+            staff_id: actor.staffId,
+            kind: 'pic',
+            name: pictureNameCode,
+            created_at: at,
+          },
+          {
+            institution_id: actor.institutionId,
+            course_id: course.id,
+            student_id: studentId,
+            staff_id: actor.staffId,
+            kind: 'video',
+            name: vedioNameCode,
+            created_at: at,
+          },
+        ])
+        .execute(),
+    )
     const media = parseJson<RecordedMedia[]>(r.media, [])
     const afterCare = parseJson<Record<string, string>>(r.after_care, {})
     // the student's own hand-in is written outside this app; none is held yet
     const names: Record<string, string> = {}
-    MEDIA_FIELDS.forEach((f, i) => { names[f] = i < 6 ? (media[i]?.name ?? '') : '' })
+    MEDIA_FIELDS.forEach((f, i) => {
+      names[f] = i < 6 ? (media[i]?.name ?? '') : ''
+    })
     const urls: Record<string, string> = {}
     for (const f of MEDIA_FIELDS) urls[urlKey(f)] = await signedReadUrl(db, settings, clock, 'homework', names[f])
     const row = {
@@ -94,8 +140,14 @@ export default async function lessonRecordServer(app: App) {
     return write(async (trx) => {
       const r = await latestRecord(trx, course.id, studentId, actor.institutionId)
       if (!r) return { code: 200 }
-      await saveReview(trx, { institutionId: actor.institutionId, recordId: r.id, studentId, authorId: actor.staffId,
-        at: clock.stamp(), comment: form.remark })
+      await saveReview(trx, {
+        institutionId: actor.institutionId,
+        recordId: r.id,
+        studentId,
+        authorId: actor.staffId,
+        at: clock.stamp(),
+        comment: form.remark,
+      })
       return { code: 400 }
     })
   })
@@ -119,8 +171,15 @@ export default async function lessonRecordServer(app: App) {
       const sent = [...REVIEW_PIC_KEYS.map((k) => form[k]), form.vedioName1].map((n) => n.trim())
       if (sent.some((n, i) => n !== expected[i])) throw fail()
       const media: ReviewMedia[] = expected.map((name, i) => ({ name, size: i < 5 ? photos[i] : video }))
-      await saveReview(trx, { institutionId: actor.institutionId, recordId: r.id, studentId, authorId: actor.staffId,
-        at: clock.stamp(), comment: form.remark, media })
+      await saveReview(trx, {
+        institutionId: actor.institutionId,
+        recordId: r.id,
+        studentId,
+        authorId: actor.staffId,
+        at: clock.stamp(),
+        comment: form.remark,
+        media,
+      })
       return { code: 400 }
     })
   })

@@ -12,7 +12,7 @@ type Q = Kysely<Database>
 /** the course by `zcsid` (and its token when sent), for its teacher or its branch's staff */
 export async function hubCourse(db: Q, actor: Actor, zcsid: string, coursetable = ''): Promise<CourseRow> {
   const c = await namedCourse(db, actor, zcsid, coursetable)
-  if (c.teacher_id !== actor.staffId && !managesBranch(actor, c.branch_id)) throw new Refused('not the course\'s teacher or branch')
+  if (c.teacher_id !== actor.staffId && !managesBranch(actor, c.branch_id)) throw new Refused("not the course's teacher or branch")
   return c
 }
 
@@ -23,6 +23,9 @@ export function actsOn(c: CourseRow, actor: Actor): boolean {
 
 /** the distinct student ids of studentid1..n; a value that is no id is bad input */
 export function tickedStudents(form: Record<string, string | undefined>, n = STUDENT_KEYS.length): number[] {
-  const ids = STUDENT_KEYS.slice(0, n).map((k) => (form[k] ?? '').trim()).filter((v) => v !== '').map((v) => intOf(v, 'studentid'))
+  const ids = STUDENT_KEYS.slice(0, n)
+    .map((k) => (form[k] ?? '').trim())
+    .filter((v) => v !== '')
+    .map((v) => intOf(v, 'studentid'))
   return [...new Set(ids)]
 }

@@ -20,20 +20,38 @@ const LESSONS: [string, number, string, string, string][] = [
 export const BOOKED_DEMO_TEACHER = '13800000004'
 
 /** booked lessons to clear: one of yesterday, one of today that has started */
-export const BOOKED_DEMO = [['围棋体验课', -1, '16:00', '17:00'], ['书法体验课', 0, '08:00', '08:45']] as const
+export const BOOKED_DEMO = [
+  ['围棋体验课', -1, '16:00', '17:00'],
+  ['书法体验课', 0, '08:00', '08:45'],
+] as const
 
 export const lessonTaskDemo: DemoExtension = async (db, ids, clock, registry) => {
   await lessonDemo(db, ids, clock, registry)
   await startedDemo(db, ids, clock, registry)
   const now = clock.stamp()
   const today = clock.today()
-  const students = (await db.selectFrom('student').select('id').where('institution_id', '=', ids.institutionId)
-    .where('branch_id', '=', ids.branchId).orderBy('id').execute()).map((r) => r.id)
+  const students = (
+    await db
+      .selectFrom('student')
+      .select('id')
+      .where('institution_id', '=', ids.institutionId)
+      .where('branch_id', '=', ids.branchId)
+      .orderBy('id')
+      .execute()
+  ).map((r) => r.id)
   if (students.length < 6) return
   for (const [i, [name, days, start, end]] of BOOKED_DEMO.entries()) {
     await createBookedLesson(db, {
-      institutionId: ids.institutionId, branchId: ids.branchId, teacherId: ids.staff[BOOKED_DEMO_TEACHER], courseName: name,
-      date: addDays(today, days), start, end, capacity: 8, students: students.slice(2 * i, 2 * i + 2), now,
+      institutionId: ids.institutionId,
+      branchId: ids.branchId,
+      teacherId: ids.staff[BOOKED_DEMO_TEACHER],
+      courseName: name,
+      date: addDays(today, days),
+      start,
+      end,
+      capacity: 8,
+      students: students.slice(2 * i, 2 * i + 2),
+      now,
     })
   }
   // for adding: one student whose pool is empty and one whose enrolment has expired
@@ -41,10 +59,19 @@ export const lessonTaskDemo: DemoExtension = async (db, ids, clock, registry) =>
   const left = Number(pool?.num_left ?? 0)
   if (left > 0) {
     await movePool(db, {
-      institutionId: ids.institutionId, studentId: students[4], hours: -left, kind: '减少约课课时', authorId: ids.staff[BOOKED_DEMO_TEACHER], at: now,
+      institutionId: ids.institutionId,
+      studentId: students[4],
+      hours: -left,
+      kind: '减少约课课时',
+      authorId: ids.staff[BOOKED_DEMO_TEACHER],
+      at: now,
     })
   }
-  await db.updateTable('student').set({ date_expire: addDays(today, -3) }).where('id', '=', students[5]).execute()
+  await db
+    .updateTable('student')
+    .set({ date_expire: addDays(today, -3) })
+    .where('id', '=', students[5])
+    .execute()
 }
 
 /** the demo teacher's lesson of today that has started, whatever the clock: its class and room */
@@ -69,39 +96,90 @@ const startedDemo: DemoExtension = async (db, ids, clock) => {
   const now = clock.stamp()
   const today = clock.today()
   const teacherId = ids.staff['13800000001']
-  const c = await db.selectFrom('course').select(['id', 'teacher_id']).where('institution_id', '=', ids.institutionId)
-    .where('branch_id', '=', ids.branchId).where('name', '=', STARTED_DEMO.course).executeTakeFirst()
-  const room = await db.selectFrom('classroom').select('id').where('branch_id', '=', ids.branchId)
-    .where('name', '=', STARTED_DEMO.room).executeTakeFirst()
+  const c = await db
+    .selectFrom('course')
+    .select(['id', 'teacher_id'])
+    .where('institution_id', '=', ids.institutionId)
+    .where('branch_id', '=', ids.branchId)
+    .where('name', '=', STARTED_DEMO.course)
+    .executeTakeFirst()
+  const room = await db
+    .selectFrom('classroom')
+    .select('id')
+    .where('branch_id', '=', ids.branchId)
+    .where('name', '=', STARTED_DEMO.room)
+    .executeTakeFirst()
   if (!c || !room) return
-  const slots = await db.selectFrom('lesson_slot').select(['start_time', 'end_time']).where('lesson_date', '=', today)
-    .where((e) => e.or([e('teacher_id', '=', teacherId), e('classroom_id', '=', room.id)])).execute()
-  const booked = await db.selectFrom('booked_lesson').select(['start_time', 'end_time']).where('lesson_date', '=', today)
-    .where('teacher_id', '=', teacherId).where('cancelled_at', 'is', null).execute()
-  const [start, end] = startedSlot(clock.time(), [...slots, ...booked].map((r) => [r.start_time, r.end_time]))
-  await db.insertInto('lesson_slot').values({
-    institution_id: ids.institutionId, branch_id: ids.branchId, course_id: c.id, teacher_id: c.teacher_id, classroom_id: room.id,
-    lesson_date: today, start_time: start, end_time: end, cleared_at: null, created_at: now,
-  }).execute()
+  const slots = await db
+    .selectFrom('lesson_slot')
+    .select(['start_time', 'end_time'])
+    .where('lesson_date', '=', today)
+    .where((e) => e.or([e('teacher_id', '=', teacherId), e('classroom_id', '=', room.id)]))
+    .execute()
+  const booked = await db
+    .selectFrom('booked_lesson')
+    .select(['start_time', 'end_time'])
+    .where('lesson_date', '=', today)
+    .where('teacher_id', '=', teacherId)
+    .where('cancelled_at', 'is', null)
+    .execute()
+  const [start, end] = startedSlot(
+    clock.time(),
+    [...slots, ...booked].map((r) => [r.start_time, r.end_time]),
+  )
+  await db
+    .insertInto('lesson_slot')
+    .values({
+      institution_id: ids.institutionId,
+      branch_id: ids.branchId,
+      course_id: c.id,
+      teacher_id: c.teacher_id,
+      classroom_id: room.id,
+      lesson_date: today,
+      start_time: start,
+      end_time: end,
+      cleared_at: null,
+      created_at: now,
+    })
+    .execute()
 }
 
 const lessonDemo: DemoExtension = async (db, ids, clock) => {
   const now = clock.stamp()
   const today = clock.today()
   await db.transaction().execute(async (tx) => {
-    await tx.updateTable('course').set({ hosted: 'yes' })
-      .where('institution_id', '=', ids.institutionId).where('name', '=', HOSTED_DEMO_COURSE).execute()
-    const courses = await tx.selectFrom('course').select(['id', 'name', 'teacher_id'])
-      .where('institution_id', '=', ids.institutionId).where('branch_id', '=', ids.branchId).execute()
+    await tx
+      .updateTable('course')
+      .set({ hosted: 'yes' })
+      .where('institution_id', '=', ids.institutionId)
+      .where('name', '=', HOSTED_DEMO_COURSE)
+      .execute()
+    const courses = await tx
+      .selectFrom('course')
+      .select(['id', 'name', 'teacher_id'])
+      .where('institution_id', '=', ids.institutionId)
+      .where('branch_id', '=', ids.branchId)
+      .execute()
     const rooms = await tx.selectFrom('classroom').select(['id', 'name']).where('branch_id', '=', ids.branchId).execute()
     for (const [name, days, start, end, room] of LESSONS) {
       const c = courses.find((x) => x.name === name)
       const r = rooms.find((x) => x.name === room)
       if (!c || !r) continue
-      await tx.insertInto('lesson_slot').values({
-        institution_id: ids.institutionId, branch_id: ids.branchId, course_id: c.id, teacher_id: c.teacher_id, classroom_id: r.id,
-        lesson_date: addDays(today, days), start_time: start, end_time: end, cleared_at: null, created_at: now,
-      }).execute()
+      await tx
+        .insertInto('lesson_slot')
+        .values({
+          institution_id: ids.institutionId,
+          branch_id: ids.branchId,
+          course_id: c.id,
+          teacher_id: c.teacher_id,
+          classroom_id: r.id,
+          lesson_date: addDays(today, days),
+          start_time: start,
+          end_time: end,
+          cleared_at: null,
+          created_at: now,
+        })
+        .execute()
     }
   })
 }

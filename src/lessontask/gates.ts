@@ -1,7 +1,13 @@
 // The time gates on the server's clock, compared as text (zero-padded dates and times),
 // shared by the hubs and the server: the phone's own clock is never asked.
-export interface LessonStart { date_lesson: string; startTime: string }
-export interface ClockNow { today: string; time_now: string }
+export interface LessonStart {
+  date_lesson: string
+  startTime: string
+}
+export interface ClockNow {
+  today: string
+  time_now: string
+}
 
 /** the teacher's: an earlier day, or today from the start on; an unknown clock refuses */
 export function teacherGate(l: LessonStart, c: Partial<ClockNow>): boolean {

@@ -45,18 +45,54 @@ export const TEACHER_HUB_ACTIONS: HubAction[] = [
   act({ id: 'qingjia', text: '学生请假', hosted: true, early: ACTION_EARLY, win: lessonPages.qingJiaStudent_task, keys: LESSON_KEYS }),
 ]
 
-const NOT_HOSTED_ACT = '账户没有托管，您没有权限操作', NOT_HOSTED_NOTICE = '账户未托管，您没有权限操作'
+const NOT_HOSTED_ACT = '账户没有托管，您没有权限操作',
+  NOT_HOSTED_NOTICE = '账户未托管，您没有权限操作'
 export const PRINCIPAL_HUB_ACTIONS: HubAction[] = [
-  act({ id: 'lessonadd', text: '消课', hosted: false, notHosted: NOT_HOSTED_ACT, early: '上课时间未到，您还不能添加课程！', win: lessonEntryPages.lessonadd_task_master, keys: LESSON_KEYS }),
-  act({ id: 'qingjia', text: '学员请假', hosted: false, notHosted: NOT_HOSTED_ACT, early: ACTION_EARLY, win: lessonPages.qingJiaStudent_task, keys: LESSON_KEYS }),
-  act({ id: 'dianming', text: '课前点名', hosted: false, notHosted: NOT_HOSTED_NOTICE, win: noticePages.diamMing_master_task, page: 'dianMing_master_task', keys: LESSON_KEYS }),
-  act({ id: 'weidao', text: '未到提醒', hosted: false, notHosted: NOT_HOSTED_NOTICE, win: noticePages.weiDao_master_task, keys: LESSON_KEYS }),
+  act({
+    id: 'lessonadd',
+    text: '消课',
+    hosted: false,
+    notHosted: NOT_HOSTED_ACT,
+    early: '上课时间未到，您还不能添加课程！',
+    win: lessonEntryPages.lessonadd_task_master,
+    keys: LESSON_KEYS,
+  }),
+  act({
+    id: 'qingjia',
+    text: '学员请假',
+    hosted: false,
+    notHosted: NOT_HOSTED_ACT,
+    early: ACTION_EARLY,
+    win: lessonPages.qingJiaStudent_task,
+    keys: LESSON_KEYS,
+  }),
+  act({
+    id: 'dianming',
+    text: '课前点名',
+    hosted: false,
+    notHosted: NOT_HOSTED_NOTICE,
+    win: noticePages.diamMing_master_task,
+    page: 'dianMing_master_task',
+    keys: LESSON_KEYS,
+  }),
+  act({
+    id: 'weidao',
+    text: '未到提醒',
+    hosted: false,
+    notHosted: NOT_HOSTED_NOTICE,
+    win: noticePages.weiDao_master_task,
+    keys: LESSON_KEYS,
+  }),
   act({ id: 'xiake', text: '下课通知', hosted: false, notHosted: NOT_HOSTED_NOTICE, win: noticePages.xiaKe_task_master, keys: COURSE }),
   act({ id: 'add', text: '添加学生', hosted: false, win: enrolPages.studentAddCourse_master, keys: ['zcsid'] }),
   act({ id: 'delete', text: '删除本节课', hosted: false, win: lessonPages.lessonShanChu_master, keys: LESSON_KEYS }),
 ]
 
-export interface HubState { lesson: LessonContext; stateTuoGuan?: string; clock: Partial<ClockNow> }
+export interface HubState {
+  lesson: LessonContext
+  stateTuoGuan?: string
+  clock: Partial<ClockNow>
+}
 
 export type Outcome = { alert: string } | { open: AnyPage; page?: string; params: Record<string, string> }
 

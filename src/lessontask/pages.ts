@@ -12,10 +12,13 @@ export const hubPages = {
   teacherspecificcoursedetail_task_tc: declarePage({ name: 'teacherspecificcoursedetail_task_tc', params: lesson }),
   /** the branch list passes the course kind too */
   teacherspecificcoursedetail_task_master: declarePage({
-    name: 'teacherspecificcoursedetail_task_master', params: lesson, optional: ['coursecode'],
+    name: 'teacherspecificcoursedetail_task_master',
+    params: lesson,
+    optional: ['coursecode'],
   }),
   coursedetail_teachPlan_subSchool: declarePage({
-    name: 'coursedetail_teachPlan_subSchool', params: ['zcsid', 'lessonId', 'date_lesson', 'startTime', 'endTime'],
+    name: 'coursedetail_teachPlan_subSchool',
+    params: ['zcsid', 'lessonId', 'date_lesson', 'startTime', 'endTime'],
   }),
   teacherspecificcoursedetail_task_teachPlan_tc: declarePage({ name: 'teacherspecificcoursedetail_task_teachPlan_tc', ...teachPlan }),
   courseInfo_teachPlanSubSchool_frame: declarePage({ name: 'courseInfo_teachPlanSubSchool_frame', ...teachPlan }),
@@ -35,36 +38,83 @@ export const lessonPages = {
   lessonShanChu_master: declarePage({ name: 'lessonShanChu_master', params: LESSON_KEYS, optional: ['tcid'] }),
   teachercoursestaticinfo_task_tc_frame: declarePage({ name: 'teachercoursestaticinfo_task_tc_frame', params: lesson }),
   teachercoursestaticinfo_task_master_frame: declarePage({
-    name: 'teachercoursestaticinfo_task_master_frame', params: ['date_lesson', 'startTime', 'zcsid', 'endTime'],
+    name: 'teachercoursestaticinfo_task_master_frame',
+    params: ['date_lesson', 'startTime', 'zcsid', 'endTime'],
   }),
   teachercoursestaticinfo_task_teachPlan_tc_frame: declarePage({
-    name: 'teachercoursestaticinfo_task_teachPlan_tc_frame', params: ['date_lesson', 'startTime', 'zcsid', 'endTime', 'state_task'],
+    name: 'teachercoursestaticinfo_task_teachPlan_tc_frame',
+    params: ['date_lesson', 'startTime', 'zcsid', 'endTime', 'state_task'],
   }),
   coursestaticinfo_teachPlan_subSchool_frame: declarePage({
-    name: 'coursestaticinfo_teachPlan_subSchool_frame', params: ['zcsid', 'lessonId', 'date_lesson', 'startTime', 'endTime'],
+    name: 'coursestaticinfo_teachPlan_subSchool_frame',
+    params: ['zcsid', 'lessonId', 'date_lesson', 'startTime', 'endTime'],
   }),
 }
 
 /** the notice windows hand their own parameters to their frames */
 export const noticePages = {
-  ...declarePages(['diamMing_tc_task', 'dianMing_tc_task_frame', 'dianMing_master_task', 'dianMing_master_task_frame',
-    'weiDao_tc_task', 'weiDao_tc_task_frame', 'weiDao_master_task', 'weiDao_master_task_frame'], { params: LESSON_KEYS }),
-  ...declarePages(['dianMing', 'dianMing_frame', 'xiaKe', 'xiaKe_frame', 'xiaKe_task_master', 'xiaKe_task_master_frame',
-    'xiaKe_task', 'xiaKe_task_frame'], { params: course }),
+  ...declarePages(
+    [
+      'diamMing_tc_task',
+      'dianMing_tc_task_frame',
+      'dianMing_master_task',
+      'dianMing_master_task_frame',
+      'weiDao_tc_task',
+      'weiDao_tc_task_frame',
+      'weiDao_master_task',
+      'weiDao_master_task_frame',
+    ],
+    { params: LESSON_KEYS },
+  ),
+  ...declarePages(
+    [
+      'dianMing',
+      'dianMing_frame',
+      'xiaKe',
+      'xiaKe_frame',
+      'xiaKe_task_master',
+      'xiaKe_task_master_frame',
+      'xiaKe_task',
+      'xiaKe_task_frame',
+    ],
+    { params: course },
+  ),
   /** the principal's hub opens `dianMing_master_task` under this name */
   diamMing_master_task: declarePage({ name: 'diamMing_master_task', params: LESSON_KEYS }),
   /** the teacher's course panel opens `dianMing` under this name */
   diamMing: declarePage({ name: 'diamMing', params: course }),
-  ...declarePages(['diamMingYuYue_tc_task', 'dianMingYuYue_tc_task_frame', 'weiDaoYuYue_tc_task', 'weiDaoYuYue_tc_task_frame',
-    'xiaKeYuYue', 'xiaKeYuYue_frame'], { params: booked }),
+  ...declarePages(
+    [
+      'diamMingYuYue_tc_task',
+      'dianMingYuYue_tc_task_frame',
+      'weiDaoYuYue_tc_task',
+      'weiDaoYuYue_tc_task_frame',
+      'xiaKeYuYue',
+      'xiaKeYuYue_frame',
+    ],
+    { params: booked },
+  ),
 }
 
 export const bookedPages = {
-  teacherYuYuecoursestaticinfo_task_master_frame: declarePage({ name: 'teacherYuYuecoursestaticinfo_task_master_frame', params: ['lessonIdSubschool'] }),
-  ...declarePages(['teacherYuYuecoursestaticinfo_task_tc_frame', 'teachercoursestaticinfo_task_yuYuePlan_tc_frame',
-    'lessonaddYuYue_task', 'studentAddYuYue_task', 'lessonaddYuYue_task_frame', 'studentAddYuYue_task_frame'], { params: booked }),
+  teacherYuYuecoursestaticinfo_task_master_frame: declarePage({
+    name: 'teacherYuYuecoursestaticinfo_task_master_frame',
+    params: ['lessonIdSubschool'],
+  }),
+  ...declarePages(
+    [
+      'teacherYuYuecoursestaticinfo_task_tc_frame',
+      'teachercoursestaticinfo_task_yuYuePlan_tc_frame',
+      'lessonaddYuYue_task',
+      'studentAddYuYue_task',
+      'lessonaddYuYue_task_frame',
+      'studentAddYuYue_task_frame',
+    ],
+    { params: booked },
+  ),
   studentAddYuYueSelector_frame: declarePage({ name: 'studentAddYuYueSelector_frame', params: [...booked, 'headerH'] }),
   studentlistStudentAddYuYue_master_frame: declarePage({
-    name: 'studentlistStudentAddYuYue_master_frame', params: [...booked, 'studentname', 'headerH'],
+    name: 'studentlistStudentAddYuYue_master_frame',
+    params: [...booked, 'studentname', 'headerH'],
   }),
 }

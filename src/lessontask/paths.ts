@@ -41,15 +41,27 @@ export const getCourseData_task_tc = declarePath({
 
 const clockRow = Type.Object({ today: Type.String(), time_now: Type.String() })
 export const getDateTime_tc_zcsid = declarePath({
-  path: '/nomal/app_getDateTime_tc_zcsid.php', method: 'POST', keys: ['zcsid'], actorKey: null, reply: rowsReply(clockRow),
+  path: '/nomal/app_getDateTime_tc_zcsid.php',
+  method: 'POST',
+  keys: ['zcsid'],
+  actorKey: null,
+  reply: rowsReply(clockRow),
 })
 export const getDateTime_tc = declarePath({
-  path: '/nomal/app_getDateTime_tc.php', method: 'POST', keys: [], actorKey: null, reply: rowsReply(clockRow),
+  path: '/nomal/app_getDateTime_tc.php',
+  method: 'POST',
+  keys: [],
+  actorKey: null,
+  reply: rowsReply(clockRow),
 })
 export type ServerClockRow = RowOf<typeof getDateTime_tc>
 
 export const getRole = declarePath({
-  path: '/nomal/app_getRole.php', method: 'POST', keys: ['tcid', 'zcsid'], actorKey: 'tcid', reply: statusReply,
+  path: '/nomal/app_getRole.php',
+  method: 'POST',
+  keys: ['tcid', 'zcsid'],
+  actorKey: 'tcid',
+  reply: statusReply,
 })
 
 /** the course's roster in 35 slots with each student's leaves: one read with the lesson entry's */

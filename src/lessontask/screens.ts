@@ -17,7 +17,11 @@ const bookedClearing = () => import('./booked/BookedClearing.vue')
 const noticeWin = () => import('./notices/NoticeWin.vue')
 const noticeFrame = () => import('./notices/NoticeFrame.vue')
 export const noticeScreens: Record<string, ScreenLoader> = Object.fromEntries(
-  NOTICE_MEMBERS.flatMap((m) => [[m.page, noticeWin], [m.frame, noticeFrame]]))
+  NOTICE_MEMBERS.flatMap((m) => [
+    [m.page, noticeWin],
+    [m.frame, noticeFrame],
+  ]),
+)
 
 export const lessonTaskScreens: Record<string, ScreenLoader> = {
   ...Object.fromEntries(Object.keys(LESSON_WINDOWS).map((k) => [k, win])),

@@ -15,8 +15,14 @@ import planHubServer from './plan/server'
 import bookedHubServer from './booked/server'
 import { namedSlot, taskRows } from './tasks'
 import {
-  getCourseData_task_tc, getDateTime_tc, getDateTime_tc_zcsid, getRole, getTaskList_master, getTaskList_tc,
-  lessonShanChu, qingJiaStudent_task,
+  getCourseData_task_tc,
+  getDateTime_tc,
+  getDateTime_tc_zcsid,
+  getRole,
+  getTaskList_master,
+  getTaskList_tc,
+  lessonShanChu,
+  qingJiaStudent_task,
 } from './paths'
 import '../student/tables'
 
@@ -38,7 +44,9 @@ export default async function lessonTaskServer(app: App) {
 
   serve(app, getCourseData_task_tc, async ({ form, actor, db }) => {
     const c = await hubCourse(db, actor, form.zcsid)
-    return [{ courseTable: await tableTokenFor(db, actor.institutionId, COURSE_TOKEN_KIND, c.id), courseCode: c.code, subschoolId: c.branch_id }]
+    return [
+      { courseTable: await tableTokenFor(db, actor.institutionId, COURSE_TOKEN_KIND, c.id), courseCode: c.code, subschoolId: c.branch_id },
+    ]
   })
 
   const clockRow = (c: App['clock']) => [{ today: c.today(), time_now: c.stamp().slice(11) }]
@@ -61,9 +69,10 @@ export default async function lessonTaskServer(app: App) {
     // a hosted class is the branch's to act on, any other its teacher's
     const now = { today: clock.today(), time_now: clock.stamp().slice(11) }
     const lesson = { date_lesson: slot.lesson_date, startTime: slot.start_time }
-    const allowed = c.hosted === 'yes'
-      ? managesBranch(actor, c.branch_id) && principalGate(lesson, now)
-      : c.teacher_id === actor.staffId && teacherGate(lesson, now)
+    const allowed =
+      c.hosted === 'yes'
+        ? managesBranch(actor, c.branch_id) && principalGate(lesson, now)
+        : c.teacher_id === actor.staffId && teacherGate(lesson, now)
     if (!allowed) return { code: 200 }
     const ids = tickedStudents(form)
     const onRoster = new Set((await rosterOf(db, actor, c.id)).map((r) => r.stid))
@@ -73,7 +82,10 @@ export default async function lessonTaskServer(app: App) {
         for (const studentId of ids) {
           // the hub's gate stands in for the notice period: leave runs from the lesson's start on
           const code = await recordLeave(trx, clock, -Infinity, {
-            institutionId: actor.institutionId, studentId, courseId: c.id, authorId: actor.staffId,
+            institutionId: actor.institutionId,
+            studentId,
+            courseId: c.id,
+            authorId: actor.staffId,
             lesson: { id: slot.id, date: slot.lesson_date, startTime: slot.start_time },
           })
           if (code !== 400) throw new Answer({ code: 200 })

@@ -8,48 +8,72 @@ import type { LessonSlotTable } from '../timetable/tables'
 import '../timetable/tables'
 
 type Q = Kysely<Database>
-export interface TaskScope { institutionId: number; teacherId?: number; branchId?: number }
+export interface TaskScope {
+  institutionId: number
+  teacherId?: number
+  branchId?: number
+}
 
 /** the uncleared lessons of a teacher or of a branch, in the lists' order */
 export function openTasks(db: Q, s: TaskScope) {
-  return db.selectFrom('lesson_slot as l')
-    .where('l.institution_id', '=', s.institutionId).where('l.cleared_at', 'is', null)
+  return db
+    .selectFrom('lesson_slot as l')
+    .where('l.institution_id', '=', s.institutionId)
+    .where('l.cleared_at', 'is', null)
     .$if(s.teacherId !== undefined, (q) => q.where('l.teacher_id', '=', s.teacherId!))
     .$if(s.branchId !== undefined, (q) => q.where('l.branch_id', '=', s.branchId!))
 }
 
 export function taskRows(db: Q, s: TaskScope, limit: number, offset: number) {
-  return openTasks(db, s)
-    .innerJoin('course as c', 'c.id', 'l.course_id')
-    .innerJoin('table_token as t', (j) => j.onRef('t.ref_id', '=', 'c.id').on('t.kind', '=', sql.lit(COURSE_TOKEN_KIND)))
-    .innerJoin('branch as b', 'b.id', 'l.branch_id')
-    .innerJoin('classroom as r', 'r.id', 'l.classroom_id')
-    .innerJoin('staff as p', 'p.id', 'l.teacher_id')
-    .select(['c.name as coursename', 'l.lesson_date as date_lesson', 'l.start_time as startTime', 'l.end_time as endTime',
-      'b.name as subSchoolName', 'r.name as classroomName', 'c.id as zcsid', 't.token as coursetable',
-      'p.teachername as teacherName', 'c.code as coursecode'])
-    .orderBy('l.lesson_date').orderBy('l.start_time').orderBy('l.id')
-    // the first page, by far the most read, carries its limit (and the token kind above) in the
-    // text: with them as parameters PostgreSQL costs a kept plan of it too high and plans the
-    // statement afresh on every request
-    .$if(offset === 0, (q) => q.limit(sql.lit(limit)))
-    .$if(offset !== 0, (q) => q.limit(limit).offset(offset))
+  return (
+    openTasks(db, s)
+      .innerJoin('course as c', 'c.id', 'l.course_id')
+      .innerJoin('table_token as t', (j) => j.onRef('t.ref_id', '=', 'c.id').on('t.kind', '=', sql.lit(COURSE_TOKEN_KIND)))
+      .innerJoin('branch as b', 'b.id', 'l.branch_id')
+      .innerJoin('classroom as r', 'r.id', 'l.classroom_id')
+      .innerJoin('staff as p', 'p.id', 'l.teacher_id')
+      .select([
+        'c.name as coursename',
+        'l.lesson_date as date_lesson',
+        'l.start_time as startTime',
+        'l.end_time as endTime',
+        'b.name as subSchoolName',
+        'r.name as classroomName',
+        'c.id as zcsid',
+        't.token as coursetable',
+        'p.teachername as teacherName',
+        'c.code as coursecode',
+      ])
+      .orderBy('l.lesson_date')
+      .orderBy('l.start_time')
+      .orderBy('l.id')
+      // the first page, by far the most read, carries its limit (and the token kind above) in the
+      // text: with them as parameters PostgreSQL costs a kept plan of it too high and plans the
+      // statement afresh on every request
+      .$if(offset === 0, (q) => q.limit(sql.lit(limit)))
+      .$if(offset !== 0, (q) => q.limit(limit).offset(offset))
+  )
 }
 
 export async function taskCount(db: Q, s: TaskScope): Promise<number> {
-  const r = await openTasks(db, s).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirst()
+  const r = await openTasks(db, s)
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirst()
   return Number(r?.n ?? 0)
 }
 
 /** The lesson of the course on that date from `startTime` to `endTime` (unpadded accepted), if any. */
 export async function namedSlot(
-  db: Q, courseId: number, f: { date_lesson: string; startTime: string; endTime: string },
+  db: Q,
+  courseId: number,
+  f: { date_lesson: string; startTime: string; endTime: string },
 ): Promise<Selectable<LessonSlotTable> | undefined> {
-  return db.selectFrom('lesson_slot').selectAll()
+  return db
+    .selectFrom('lesson_slot')
+    .selectAll()
     .where('course_id', '=', courseId)
     .where('lesson_date', '=', dateOf(f.date_lesson, 'date_lesson'))
     .where('start_time', '=', timeOf(f.startTime, 'startTime'))
     .where('end_time', '=', timeOf(f.endTime, 'endTime'))
     .executeTakeFirst()
 }
-

@@ -14,8 +14,12 @@ export interface PlainWindow {
 const dummy = () => ({ name: 'test' })
 
 /** A window's row, its frame's parameters held to the frame's declaration. */
-const plain = <F extends PageDecl<string, string, string>>(row: { title: string; frame: F; alerting: boolean; params: (p: Params) => ParamsOf<F> }) =>
-  row as unknown as PlainWindow
+const plain = <F extends PageDecl<string, string, string>>(row: {
+  title: string
+  frame: F
+  alerting: boolean
+  params: (p: Params) => ParamsOf<F>
+}) => row as unknown as PlainWindow
 
 export const LESSON_WINDOWS: Record<string, PlainWindow> = {
   taskTeacher: plain({ title: '未消课任务', frame: pages.taskList_tc_frame, alerting: false, params: dummy }),

@@ -3,15 +3,23 @@
 // Before the answer they do nothing; for another branch they alert the refusal.
 import { alertBox } from '../platform'
 
-export interface OwnerAnswer { owner: string; mine: string }
+export interface OwnerAnswer {
+  owner: string
+  mine: string
+}
 
 export function ownerTest(read: () => Promise<OwnerAnswer | null>, refusal: string) {
   let answer: OwnerAnswer | null = null
-  void read().then((a) => { answer = a })
+  void read().then((a) => {
+    answer = a
+  })
   return {
     passes(): boolean {
       if (!answer) return false
-      if (String(answer.owner) !== String(answer.mine)) { void alertBox(refusal); return false }
+      if (String(answer.owner) !== String(answer.mine)) {
+        void alertBox(refusal)
+        return false
+      }
       return true
     },
   }

@@ -22,8 +22,12 @@ export type PictureColumn = (typeof PICTURE_COLUMNS)[number]
 /** The product of `mall` named by `productId` alone, of the caller's institution. */
 export async function productById(db: Q, actor: Actor, mall: Mall, productId: string): Promise<ProductRow> {
   const id = intOf(productId, 'productId')
-  const row = await db.selectFrom('mall_product').selectAll()
-    .where('id', '=', id).where('institution_id', '=', actor.institutionId).where('mall', '=', mall)
+  const row = await db
+    .selectFrom('mall_product')
+    .selectAll()
+    .where('id', '=', id)
+    .where('institution_id', '=', actor.institutionId)
+    .where('mall', '=', mall)
     .executeTakeFirst()
   if (!row) throw new Refused('no such product')
   return row
@@ -37,7 +41,7 @@ export async function productOf(db: Q, actor: Actor, mall: Mall, productId: stri
 
 /** The row, when the owner rule lets the caller change it; refused otherwise. */
 export function changeable(actor: Actor, row: ProductRow): ProductRow {
-  if (!ownerMayChange(actor, row.branch_id)) throw new Refused('not the owner branch\'s principal')
+  if (!ownerMayChange(actor, row.branch_id)) throw new Refused("not the owner branch's principal")
   return row
 }
 

@@ -37,7 +37,8 @@ export const shareSites: Record<string, ShareSite> = {
     query: [['CourseId', 'kanJiaCourseId']],
   },
   [GROUP_BUY_SHARE]: {
-    title: (v) => `拼团上课啦！原价${v('price')}元的${v('courseName')}，现在拼团价${v('price1')}元，${v('step1')}人起拼，赶紧约小伙伴来拼课吧！`,
+    title: (v) =>
+      `拼团上课啦！原价${v('price')}元的${v('courseName')}，现在拼团价${v('price1')}元，${v('step1')}人起拼，赶紧约小伙伴来拼课吧！`,
     description: (v) => `${v('courseName')}。${v('introduction')}`,
     page: '/nomal/pinTuanCoursePic.php',
     query: [['pinTuanCourseId', 'pinTuanCourseId']],
@@ -71,9 +72,18 @@ const THUMB_HINTS: Record<ThumbButton, string> = { 小图片: SMALL_THUMB_HINT, 
 /** The share of one site's page to one chat ("session") or to the moments ("timeline"). */
 export function shareSite(site: string, scene: ChatShareRequest['scene'], held: ShareHeld): Promise<void> {
   const s = shareSites[site]
-  const v: Held = (key) => { const x = held.values[key]; return x === null || x === undefined ? '' : String(x) }
+  const v: Held = (key) => {
+    const x = held.values[key]
+    return x === null || x === undefined ? '' : String(x)
+  }
   return weiXinShare({
-    scene, title: s.title(v), description: s.description(v), link: sharePageLink(s.page, s.query.map(([q, key]) => [q, v(key)])),
+    scene,
+    title: s.title(v),
+    description: s.description(v),
+    link: sharePageLink(
+      s.page,
+      s.query.map(([q, key]) => [q, v(key)]),
+    ),
     thumb: held.picURL,
   })
 }

@@ -27,7 +27,7 @@ if (typeof document !== 'undefined') {
 export function holdModal(): () => void {
   modalLayers.open++
   // a control disabled while its request is out has already dropped the focus: the last one held
-  const active = typeof document === 'undefined' ? null : document.activeElement as HTMLElement | null
+  const active = typeof document === 'undefined' ? null : (document.activeElement as HTMLElement | null)
   const opener = active?.closest?.('[data-win]') ? active : lastInWindow
   let done = false
   return () => {
@@ -35,7 +35,9 @@ export function holdModal(): () => void {
     done = true
     modalLayers.open--
     // after the layer's own closing has run
-    setTimeout(() => { if (!modalLayers.open) refocus(opener) }, 0)
+    setTimeout(() => {
+      if (!modalLayers.open) refocus(opener)
+    }, 0)
   }
 }
 
@@ -59,7 +61,11 @@ export function refocus(el: HTMLElement | null): void {
   const top = wins[wins.length - 1]
   if (!top) return
   const frames = [...top.querySelectorAll<HTMLElement>(':scope > [data-frame]:not([inert])')]
-  const heading = [...frames].reverse().map((f) => f.querySelector<HTMLElement>('h1, h2, h3')).find(Boolean) ?? top.querySelector<HTMLElement>('h1')
+  const heading =
+    [...frames]
+      .reverse()
+      .map((f) => f.querySelector<HTMLElement>('h1, h2, h3'))
+      .find(Boolean) ?? top.querySelector<HTMLElement>('h1')
   if (!heading) return
   if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1')
   heading.focus({ preventScroll: true })
@@ -81,13 +87,23 @@ export function announceWindow(el: HTMLElement, stillTop: () => boolean): () => 
   }
   if (tryNow()) return () => undefined
   if (typeof MutationObserver === 'undefined') return () => undefined
-  const mo = new MutationObserver(() => { if (!stillTop() || tryNow()) mo.disconnect() })
+  const mo = new MutationObserver(() => {
+    if (!stillTop() || tryNow()) mo.disconnect()
+  })
   mo.observe(el, { childList: true, subtree: true })
   return () => mo.disconnect()
 }
 
-interface Box { l: number; t: number; r: number; b: number }
-const boxOf = (e: Element): Box => { const r = e.getBoundingClientRect(); return { l: r.left, t: r.top, r: r.right, b: r.bottom } }
+interface Box {
+  l: number
+  t: number
+  r: number
+  b: number
+}
+const boxOf = (e: Element): Box => {
+  const r = e.getBoundingClientRect()
+  return { l: r.left, t: r.top, r: r.right, b: r.bottom }
+}
 const holds = (a: Box, b: Box) => a.l <= b.l + 0.5 && a.t <= b.t + 0.5 && a.r >= b.r - 0.5 && a.b >= b.b - 0.5 && b.r > b.l && b.b > b.t
 
 /** Marks inert every frame that a later (higher) frame of the same window covers whole. */
@@ -96,7 +112,8 @@ export function markCoveredFrames(frames: HTMLElement[]): void {
   frames.forEach((f, i) => {
     const covered = boxes.slice(i + 1).some((b) => holds(b, boxes[i]))
     f.inert = covered
-    if (covered) f.setAttribute('aria-hidden', 'true'); else f.removeAttribute('aria-hidden')
+    if (covered) f.setAttribute('aria-hidden', 'true')
+    else f.removeAttribute('aria-hidden')
   })
 }
 

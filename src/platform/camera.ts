@@ -3,9 +3,7 @@
 // picture pick with capture; tests put their own camera in through setCameraImpl.
 import { reactive } from 'vue'
 
-export type CameraEvent =
-  | { eventType: 'takePhoto'; imagePath: string; file: Blob }
-  | { eventType: 'closed' }
+export type CameraEvent = { eventType: 'takePhoto'; imagePath: string; file: Blob } | { eventType: 'closed' }
 
 export interface CameraOptions {
   /** JPEG quality, 1-100 */
@@ -27,12 +25,18 @@ export const cameraState = reactive({
 })
 
 const browserCamera: CameraImpl = {
-  open(o, listener) { Object.assign(cameraState, { open: true, quality: o.quality, listener }) },
-  close() { Object.assign(cameraState, { open: false, listener: null }) },
+  open(o, listener) {
+    Object.assign(cameraState, { open: true, quality: o.quality, listener })
+  },
+  close() {
+    Object.assign(cameraState, { open: false, listener: null })
+  },
 }
 
 let impl: CameraImpl = browserCamera
-export function setCameraImpl(next: CameraImpl | null): void { impl = next ?? browserCamera }
+export function setCameraImpl(next: CameraImpl | null): void {
+  impl = next ?? browserCamera
+}
 
 let owner: object | null = null
 

@@ -4,9 +4,13 @@ import { confirmBox } from './dialog'
 
 export type DialImpl = (number: string) => void
 
-const browserDial: DialImpl = (n) => { window.location.href = `tel:${encodeURIComponent(n)}` }
+const browserDial: DialImpl = (n) => {
+  window.location.href = `tel:${encodeURIComponent(n)}`
+}
 let impl: DialImpl = browserDial
-export function setDialImpl(next: DialImpl | null): void { impl = next ?? browserDial }
+export function setDialImpl(next: DialImpl | null): void {
+  impl = next ?? browserDial
+}
 
 export async function dialAsking(number: string): Promise<void> {
   if ((await confirmBox(`拨打电话 ${number}？`, ['拨打', '取消'])) === 0) impl(number)

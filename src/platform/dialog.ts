@@ -28,32 +28,60 @@ function showBox(o: DialogOptions, show: (o: DialogOptions) => Promise<unknown>)
   return new Promise((resolve) => {
     const release = holdModal()
     let done = false
-    const answer = (ok: boolean) => { if (done) return; done = true; release(); layer(); resolve(ok) }
-    const layer = holdLayer('box', () => { closeDialog(); answer(false) })
-    show({ ...o, closeOnPopstate: false }).then(() => answer(true), () => answer(false))
+    const answer = (ok: boolean) => {
+      if (done) return
+      done = true
+      release()
+      layer()
+      resolve(ok)
+    }
+    const layer = holdLayer('box', () => {
+      closeDialog()
+      answer(false)
+    })
+    show({ ...o, closeOnPopstate: false }).then(
+      () => answer(true),
+      () => answer(false),
+    )
   })
 }
 
 const vantImpl: DialogImpl = {
   alert(text) {
-    queue = queue.then(() => showBox({
-      message: text, confirmButtonText: '确定', allowHtml: false, className: `app-alert app-alert-${++shown}`, ...modal(text),
-    }, showDialog).then(() => undefined))
+    queue = queue.then(() =>
+      showBox(
+        {
+          message: text,
+          confirmButtonText: '确定',
+          allowHtml: false,
+          className: `app-alert app-alert-${++shown}`,
+          ...modal(text),
+        },
+        showDialog,
+      ).then(() => undefined),
+    )
     return queue
   },
   async confirm(text, buttons, title) {
     const [ok, cancel] = [buttons[0] ?? '确定', buttons[1] ?? '取消']
-    const pressed = await showBox({ title, message: text, confirmButtonText: ok, cancelButtonText: cancel, ...modal(title || text) }, showConfirmDialog)
+    const pressed = await showBox(
+      { title, message: text, confirmButtonText: ok, cancelButtonText: cancel, ...modal(title || text) },
+      showConfirmDialog,
+    )
     return pressed ? 0 : 1
   },
 }
 
 let impl: DialogImpl = vantImpl
 
-export function setDialogImpl(next: DialogImpl): void { impl = next }
+export function setDialogImpl(next: DialogImpl): void {
+  impl = next
+}
 
 /** Shows a message box with one text and an OK button; never blocks the caller. */
-export function alertBox(text: string): Promise<void> { return impl.alert(String(text)) }
+export function alertBox(text: string): Promise<void> {
+  return impl.alert(String(text))
+}
 
 export function confirmBox(text: string, buttons: string[] = ['确定', '取消'], title?: string): Promise<number> {
   return impl.confirm(String(text), buttons, title)
@@ -67,4 +95,6 @@ export function showProgress(title: string, text: string): void {
   progressView.text = text
   progressView.shown = true
 }
-export function hideProgress(): void { progressView.shown = false }
+export function hideProgress(): void {
+  progressView.shown = false
+}

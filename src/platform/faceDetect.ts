@@ -25,11 +25,21 @@ export interface DetectionImpl {
 }
 
 const browserDetection: DetectionImpl = {
-  configure() { /* nothing to set up without a detector */ },
-  open(report) { report({ status: 'unavailable', message: '此设备没有人脸检测模块' }) },
+  configure() {
+    /* nothing to set up without a detector */
+  },
+  open(report) {
+    report({ status: 'unavailable', message: '此设备没有人脸检测模块' })
+  },
 }
 
 let impl: DetectionImpl = browserDetection
-export function setDetectionImpl(next: DetectionImpl | null): void { impl = next ?? browserDetection }
-export function configureDetection(s: DetectionSettings): void { impl.configure(s) }
-export function openDetection(report: (r: DetectionResult) => void): void { impl.open(report) }
+export function setDetectionImpl(next: DetectionImpl | null): void {
+  impl = next ?? browserDetection
+}
+export function configureDetection(s: DetectionSettings): void {
+  impl.configure(s)
+}
+export function openDetection(report: (r: DetectionResult) => void): void {
+  impl.open(report)
+}

@@ -19,15 +19,18 @@ export interface PageDecl<N extends string = string, R extends string = string, 
   optional: readonly O[]
 }
 
-export function declarePage<N extends string, const R extends string = never, const O extends string = never>(
-  d: { name: N; params?: readonly R[]; optional?: readonly O[] },
-): PageDecl<N, R, O> {
+export function declarePage<N extends string, const R extends string = never, const O extends string = never>(d: {
+  name: N
+  params?: readonly R[]
+  optional?: readonly O[]
+}): PageDecl<N, R, O> {
   return { name: d.name, params: d.params ?? [], optional: d.optional ?? [] }
 }
 
 /** A family of pages opened with the same parameters, one declaration each, keyed by name. */
 export function declarePages<const N extends string, const R extends string = never, const O extends string = never>(
-  names: readonly N[], d: { params?: readonly R[]; optional?: readonly O[] } = {},
+  names: readonly N[],
+  d: { params?: readonly R[]; optional?: readonly O[] } = {},
 ): { [K in N]: PageDecl<K, R, O> } {
   return Object.fromEntries(names.map((name) => [name, declarePage({ name, ...d })])) as { [K in N]: PageDecl<K, R, O> }
 }
@@ -36,12 +39,13 @@ export function declarePages<const N extends string, const R extends string = ne
 export type AnyPage = PageDecl<string, string, string>
 
 /** What an opener passes: every declared parameter, the optional ones when it has them. */
-export type ParamsOf<D> = D extends PageDecl<string, infer R, infer O>
-  ? { [K in R]: ParamValue } & { [K in O]?: ParamValue }
-  : never
+export type ParamsOf<D> = D extends PageDecl<string, infer R, infer O> ? { [K in R]: ParamValue } & { [K in O]?: ParamValue } : never
 
 /** A page to open with its parameters, held to its declaration where a table row writes it. */
-export interface Opening { page: AnyPage; params: Params }
+export interface Opening {
+  page: AnyPage
+  params: Params
+}
 export const openingOf = <D extends AnyPage>(page: D, params: ParamsOf<D>): Opening => ({ page, params })
 
 /** A page named by its declaration, or (while openers move over) by its bare name. */
@@ -50,9 +54,7 @@ export type PageRef = string | AnyPage
 const pageName = (p: PageRef): string => (typeof p === 'string' ? p : p.name)
 
 /** A frame is placed at a rectangle under the window's top-left corner, or by margins. */
-export type Place =
-  | { x?: number; y?: number; w?: number | 'auto'; h?: number | 'auto' }
-  | { marginTop: number; marginBottom: number }
+export type Place = { x?: number; y?: number; w?: number | 'auto'; h?: number | 'auto' } | { marginTop: number; marginBottom: number }
 
 export interface FrameEntry {
   name: string
@@ -96,8 +98,7 @@ export interface OpenFrameOptions {
 }
 
 /** A frame opened by its page's declaration: the declared parameters go with it. */
-export type OpenDeclaredFrame<D extends AnyPage> =
-  Omit<OpenFrameOptions, 'name' | 'params'> & { name: D; params: ParamsOf<D> }
+export type OpenDeclaredFrame<D extends AnyPage> = Omit<OpenFrameOptions, 'name' | 'params'> & { name: D; params: ParamsOf<D> }
 
 /**
  * Screens open a page by its declaration only. Tests may still name a page bare: their own
@@ -118,11 +119,17 @@ const screens = new Map<string, ScreenLoader>()
 export function registerScreens(table: Record<string, ScreenLoader>): void {
   for (const [name, loader] of Object.entries(table)) screens.set(name, markRaw(loader as object) as ScreenLoader)
 }
-export function screenLoader(page: string): ScreenLoader | undefined { return screens.get(page) }
+export function screenLoader(page: string): ScreenLoader | undefined {
+  return screens.get(page)
+}
 
-export function screenPages(): string[] { return [...screens.keys()] }
+export function screenPages(): string[] {
+  return [...screens.keys()]
+}
 
-export function isBuilt(page: string): boolean { return screens.has(page) }
+export function isBuilt(page: string): boolean {
+  return screens.has(page)
+}
 
 type Listener = () => void
 
@@ -137,7 +144,9 @@ export const hostState = reactive({
 const listeners = new Map<string, Set<Listener>>()
 const exposed = new Map<string, Record<string, (arg: string) => void>>()
 
-function frameKey(win: string, frame: string | null) { return `${win}\u0000${frame ?? ''}` }
+function frameKey(win: string, frame: string | null) {
+  return `${win}\u0000${frame ?? ''}`
+}
 
 function findWin(name: string): WinEntry | undefined {
   return hostState.stack.find((w) => w.name === name)
@@ -203,8 +212,12 @@ export const host = {
       return
     }
     win.frames.push({
-      name: o.name, page: o.page ?? o.name, params: { ...(o.params ?? {}) }, place,
-      key: nextKey++, background: o.background,
+      name: o.name,
+      page: o.page ?? o.name,
+      params: { ...(o.params ?? {}) },
+      place,
+      key: nextKey++,
+      background: o.background,
     })
   }) as OpenFrameIn,
 
@@ -235,7 +248,10 @@ export const host = {
    */
   closeToWin(scope: Scope | null, name: string): void {
     const target = findWin(name)
-    if (!target) { host.closeWin(scope); return }
+    if (!target) {
+      host.closeWin(scope)
+      return
+    }
     const i = hostState.stack.indexOf(target)
     hostState.stack.splice(i + 1)
   },
@@ -249,7 +265,9 @@ export const host = {
     if (!win) return () => undefined
     const key = frameKey(win.name, scope.frame)
     exposed.set(key, fns)
-    return () => { if (exposed.get(key) === fns) exposed.delete(key) }
+    return () => {
+      if (exposed.get(key) === fns) exposed.delete(key)
+    }
   },
 
   broadcast(event: string): void {
@@ -272,7 +290,10 @@ export const host = {
     const top = topWindow()
     if (!top || hostState.closed) return
     if (closeTopLayer()) return
-    if (top.name === 'main') { host.broadcast('keyback'); return }
+    if (top.name === 'main') {
+      host.broadcast('keyback')
+      return
+    }
     if (top.name === 'index') return
     host.closeWin(null, top.name)
   },
@@ -293,9 +314,15 @@ export const host = {
     reopened?.()
   },
 
-  windowNames(): string[] { return hostState.stack.map((w) => w.name) },
-  frameNames(winName: string): string[] { return findWin(winName)?.frames.map((f) => f.name) ?? [] },
-  winParams(scope: Scope): Params { return winById(scope.winId)?.params ?? {} },
+  windowNames(): string[] {
+    return hostState.stack.map((w) => w.name)
+  },
+  frameNames(winName: string): string[] {
+    return findWin(winName)?.frames.map((f) => f.name) ?? []
+  },
+  winParams(scope: Scope): Params {
+    return winById(scope.winId)?.params ?? {}
+  },
 }
 
 /** Starts the app afresh at its start page. */
@@ -317,7 +344,16 @@ export function bindDeviceEvents(win: Window): void {
   win.addEventListener('offline', () => host.broadcast('offline'))
   win.addEventListener('online', () => host.broadcast('online'))
   // Escape is the back key, the host's alone: taken on the way down, before a box hears it
-  win.addEventListener('keydown', (e) => { if (e.key === 'Escape') { e.stopPropagation(); host.keyback() } }, true)
+  win.addEventListener(
+    'keydown',
+    (e) => {
+      if (e.key === 'Escape') {
+        e.stopPropagation()
+        host.keyback()
+      }
+    },
+    true,
+  )
   // one spare history entry turns the browser's back button into the back key
   win.history.pushState({ app: 1 }, '')
   reopened = () => win.history.pushState({ app: 1 }, '')
@@ -326,7 +362,6 @@ export function bindDeviceEvents(win: Window): void {
     if (!hostState.closed) win.history.pushState({ app: 1 }, '')
   })
 }
-
 
 /**
  * The opening window's header height, handed to its frames as `headerH`. Without one a

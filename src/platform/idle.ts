@@ -9,7 +9,8 @@ export function whenIdle(fn: () => void): void {
  * rather than being forced in between taps.
  */
 export type IdleSlot = () => Promise<void>
-export const idleSlot: IdleSlot = () => new Promise((resolve) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve())
-  else setTimeout(resolve, 200)
-})
+export const idleSlot: IdleSlot = () =>
+  new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve())
+    else setTimeout(resolve, 200)
+  })

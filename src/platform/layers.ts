@@ -2,14 +2,20 @@
 // pickers, then the picture viewer. Each open layer says how the back key closes it.
 export const LAYER_RANK = { box: 3, picker: 2, viewer: 1 } as const
 
-interface Layer { rank: number; close: () => void }
+interface Layer {
+  rank: number
+  close: () => void
+}
 const open: Layer[] = []
 
 /** Holds a layer open until the returned release runs (or the back key closes it). */
 export function holdLayer(kind: keyof typeof LAYER_RANK, close: () => void): () => void {
   const layer: Layer = { rank: LAYER_RANK[kind], close }
   open.push(layer)
-  return () => { const i = open.indexOf(layer); if (i >= 0) open.splice(i, 1) }
+  return () => {
+    const i = open.indexOf(layer)
+    if (i >= 0) open.splice(i, 1)
+  }
 }
 
 /** Closes the topmost layer, the latest of the highest rank; false when none is open. */
@@ -22,4 +28,6 @@ export function closeTopLayer(): boolean {
   return true
 }
 
-export function openLayers(): number { return open.length }
+export function openLayers(): number {
+  return open.length
+}

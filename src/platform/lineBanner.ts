@@ -7,7 +7,9 @@ export const OFFLINE_BANNER = '网络不可用，请检查网络后重试'
 export const lineBanner = reactive({ shown: false })
 
 /** A tap found the phone offline and sent nothing. */
-export function sayOffline(): void { lineBanner.shown = true }
+export function sayOffline(): void {
+  lineBanner.shown = true
+}
 
 export function followLine(event: string): void {
   if (event === 'offline') lineBanner.shown = true

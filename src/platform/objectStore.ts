@@ -7,28 +7,40 @@ import { removeObject, uploadRight } from '../kit/objectStore'
 import { storage } from './storage'
 import { alertBox } from './dialog'
 
-export interface BucketClient { purpose: string }
+export interface BucketClient {
+  purpose: string
+}
 
-export interface UploadRequest { method: 'PUT'; url: string; headers: Record<string, string>; body: Blob }
+export interface UploadRequest {
+  method: 'PUT'
+  url: string
+  headers: Record<string, string>
+  body: Blob
+}
 /** PUTs the body, reporting progress in percent; resolves true when the store took it */
 export type Uploader = (r: UploadRequest, onProgress: (percent: number) => void) => Promise<boolean>
 
 /** the app server's address, as serverRequest uses it */
 const serverBase = (import.meta.env?.VITE_SERVER_BASE as string | undefined) ?? ''
 
-const xhrUploader: Uploader = (r, onProgress) => new Promise((resolve) => {
-  const xhr = new XMLHttpRequest()
-  xhr.open(r.method, r.url)
-  for (const [k, v] of Object.entries(r.headers)) xhr.setRequestHeader(k, v)
-  xhr.upload.onprogress = (e) => { if (e.lengthComputable) onProgress(Math.round((e.loaded / e.total) * 100)) }
-  xhr.onload = () => resolve(xhr.status >= 200 && xhr.status < 300)
-  xhr.onerror = () => resolve(false)
-  xhr.onabort = () => resolve(false)
-  xhr.send(r.body)
-})
+const xhrUploader: Uploader = (r, onProgress) =>
+  new Promise((resolve) => {
+    const xhr = new XMLHttpRequest()
+    xhr.open(r.method, r.url)
+    for (const [k, v] of Object.entries(r.headers)) xhr.setRequestHeader(k, v)
+    xhr.upload.onprogress = (e) => {
+      if (e.lengthComputable) onProgress(Math.round((e.loaded / e.total) * 100))
+    }
+    xhr.onload = () => resolve(xhr.status >= 200 && xhr.status < 300)
+    xhr.onerror = () => resolve(false)
+    xhr.onabort = () => resolve(false)
+    xhr.send(r.body)
+  })
 
 let uploader: Uploader = xhrUploader
-export function setUploaderImpl(next: Uploader | null): void { uploader = next ?? xhrUploader }
+export function setUploaderImpl(next: Uploader | null): void {
+  uploader = next ?? xhrUploader
+}
 
 /** `fnOssIni`: the client of one purpose's uploads (the server knows its bucket and keys). */
 export function fnOssIni(purpose: string): BucketClient {
@@ -39,12 +51,10 @@ export function fnOssIni(purpose: string): BucketClient {
  * Uploads one file under `name`. Resolves true when the store has it; false when the
  * server refused the right, the connection failed or the store refused the file.
  */
-export async function putObject(client: BucketClient, name: string, file: Blob,
-  onProgress: (percent: number) => void): Promise<boolean> {
+export async function putObject(client: BucketClient, name: string, file: Blob, onProgress: (percent: number) => void): Promise<boolean> {
   // an upload is no server request: it goes out whatever the offline flag says, and
   // without a connection it fails in transport like the store's PUT would
-  const right = await serverRequest(uploadRight, { tcid: storage.get('tcid'), purpose: client.purpose, name },
-    { always: true })
+  const right = await serverRequest(uploadRight, { tcid: storage.get('tcid'), purpose: client.purpose, name }, { always: true })
   if (!right || codeOf(right) !== 400 || !right.data) return false
   const headers = { ...right.data.headers }
   let url = right.data.url

@@ -4,7 +4,9 @@ import jsQR from 'jsqr'
 import { openCamera } from './camera'
 
 export type ScanEvent = { eventType: 'success'; content: string } | { eventType: 'nothing' }
-export interface ScannerImpl { open(listener: (e: ScanEvent) => void): () => void }
+export interface ScannerImpl {
+  open(listener: (e: ScanEvent) => void): () => void
+}
 
 async function decode(file: Blob): Promise<string | null> {
   const bitmap = await createImageBitmap(file)
@@ -22,12 +24,17 @@ const browserScanner: ScannerImpl = {
   open(listener) {
     return openCamera({ quality: 90, saveToAlbum: false }, (e) => {
       if (e.eventType !== 'takePhoto') return
-      void decode(e.file).then((text) => listener(text === null ? { eventType: 'nothing' } : { eventType: 'success', content: text }))
+      void decode(e.file)
+        .then((text) => listener(text === null ? { eventType: 'nothing' } : { eventType: 'success', content: text }))
         .catch(() => listener({ eventType: 'nothing' }))
     })
   },
 }
 
 let impl: ScannerImpl = browserScanner
-export function setScannerImpl(next: ScannerImpl | null): void { impl = next ?? browserScanner }
-export function openScanner(listener: (e: ScanEvent) => void): () => void { return impl.open(listener) }
+export function setScannerImpl(next: ScannerImpl | null): void {
+  impl = next ?? browserScanner
+}
+export function openScanner(listener: (e: ScanEvent) => void): () => void {
+  return impl.open(listener)
+}

@@ -11,11 +11,17 @@ const turns = shallowReactive(new Map<string, number>())
 
 // pages still being fetched; tests wait for them as they wait for replies
 let loading = 0
-export function pagesLoading(): number { return loading }
+export function pagesLoading(): number {
+  return loading
+}
 function tracked(loader: () => Promise<Component>): () => Promise<Component> {
   return async () => {
     loading++
-    try { return await loader() } finally { loading-- }
+    try {
+      return await loader()
+    } finally {
+      loading--
+    }
   }
 }
 
@@ -42,10 +48,16 @@ export function registerLateScreens(tables: (() => Promise<ScreenTable>)[]): voi
 /** Fetches every table not registered yet; a failed fetch is tried again on the next call. */
 export function loadLateScreens(): Promise<void> {
   if (!lateTables.size) return Promise.resolve()
-  lateLoad ??= Promise.all([...lateTables].map(async (t) => {
-    registerScreens(await fetchCode(t))
-    lateTables.delete(t)
-  })).finally(() => { lateLoad = null }).then(() => undefined)
+  lateLoad ??= Promise.all(
+    [...lateTables].map(async (t) => {
+      registerScreens(await fetchCode(t))
+      lateTables.delete(t)
+    }),
+  )
+    .finally(() => {
+      lateLoad = null
+    })
+    .then(() => undefined)
   return lateLoad
 }
 
@@ -71,7 +83,9 @@ export function resolvePage(page: string): Component {
   else if (isLazy(loader)) {
     // a page that could not be fetched shows its retry screen; no timeout of its own, the
     // browser's failed fetch ends it
-    c = markRaw(defineAsyncComponent({ loader: tracked(() => fetchCode(loader as () => Promise<Component>)), errorComponent: retryScreen(page) }))
+    c = markRaw(
+      defineAsyncComponent({ loader: tracked(() => fetchCode(loader as () => Promise<Component>)), errorComponent: retryScreen(page) }),
+    )
   } else c = loader as Component
   cache.set(page, c)
   return c
@@ -87,7 +101,9 @@ export async function loadPageAhead(page: string): Promise<void> {
   try {
     const m = await fetchCode(loader)
     if (!cache.has(page)) cache.set(page, markRaw('default' in m ? m.default : m))
-  } catch { /* the page shows its retry screen when it opens */ }
+  } catch {
+    /* the page shows its retry screen when it opens */
+  }
 }
 
 /** Fetches a page whose code failed to arrive once more, wherever it shows. */
@@ -108,10 +124,14 @@ export interface PrefetchOptions {
 
 const browserOnline = () => typeof navigator === 'undefined' || navigator.onLine !== false
 // a line that went away comes back: resolved by the browser's `online` event, or after a while
-const lineBack = () => new Promise<void>((resolve) => {
-  if (typeof window === 'undefined') { setTimeout(resolve, 1000); return }
-  window.addEventListener('online', () => resolve(), { once: true })
-})
+const lineBack = () =>
+  new Promise<void>((resolve) => {
+    if (typeof window === 'undefined') {
+      setTimeout(resolve, 1000)
+      return
+    }
+    window.addEventListener('online', () => resolve(), { once: true })
+  })
 
 /**
  * Fetches the code of the named pages ahead, so that they open offline too: a few at a time,
@@ -122,7 +142,11 @@ export async function prefetchPages(wanted: (page: string) => boolean, o: Prefet
   const idle = o.idle ?? idleSlot
   const online = o.online ?? browserOnline
   await idle()
-  try { await loadLateScreens() } catch { /* what arrived is fetched; the rest when opened */ }
+  try {
+    await loadLateScreens()
+  } catch {
+    /* what arrived is fetched; the rest when opened */
+  }
   const seen = new Set<unknown>()
   const todo: (() => Promise<unknown>)[] = []
   for (const page of screenPages()) {

@@ -13,7 +13,9 @@ export interface ScreenScope extends Scope {
 
 export const scopeKey: InjectionKey<ScreenScope> = Symbol('screenScope')
 
-export function provideScope(s: ScreenScope): void { provide(scopeKey, s) }
+export function provideScope(s: ScreenScope): void {
+  provide(scopeKey, s)
+}
 
 const detached: ScreenScope = { winId: -1, frame: null, winName: '', params: {}, scrollEl: shallowRef(null) }
 
@@ -28,18 +30,18 @@ export function useScope(): ScreenScope {
 export function screenAlive(): () => boolean {
   if (!getCurrentInstance()) return () => true
   let alive = true
-  onUnmounted(() => { alive = false })
+  onUnmounted(() => {
+    alive = false
+  })
   return () => alive
 }
-
 
 /**
  * The parameters a declared page reads. An opener not yet moved to the declaration may
  * have left one out, so readers keep their fallbacks.
  */
-export type ParamsIn<D> = D extends PageDecl<string, infer R, infer O>
-  ? Readonly<{ [K in R]: ParamValue } & { [K in O]?: ParamValue }>
-  : Params
+export type ParamsIn<D> =
+  D extends PageDecl<string, infer R, infer O> ? Readonly<{ [K in R]: ParamValue } & { [K in O]?: ParamValue }> : Params
 
 /** Frames are opened by their declaration; tests may name them bare (see bareNames.d.ts). */
 export interface OpenFrame {
@@ -69,13 +71,17 @@ export function useScreen<D extends AnyPage | undefined = undefined>(_page?: D) 
     /** listens while the screen lives */
     onEvent(event: string, cb: () => void) {
       let off: (() => void) | undefined
-      onMounted(() => { off = host.on(event, cb) })
+      onMounted(() => {
+        off = host.on(event, cb)
+      })
       onUnmounted(() => off?.())
     },
     /** functions another screen may run here by name */
     expose(fns: Record<string, (arg: string) => void>) {
       let off: (() => void) | undefined
-      onMounted(() => { off = host.expose(scope, fns) })
+      onMounted(() => {
+        off = host.expose(scope, fns)
+      })
       onUnmounted(() => off?.())
     },
   }
@@ -96,11 +102,18 @@ export function useLineState(opts: { alerting: boolean }) {
     storage.set('linestate', 'yes')
     state.value = 'yes'
   })
-  onUnmounted(() => { offOff(); offOn() })
+  onUnmounted(() => {
+    offOff()
+    offOn()
+  })
   return {
-    get value() { return state.value },
+    get value() {
+      return state.value
+    },
     /** true while the flag says offline: an operation then does nothing at all */
-    get offline() { return state.value === 'no' },
+    get offline() {
+      return state.value === 'no'
+    },
   }
 }
 
@@ -144,7 +157,9 @@ export function onScrollToBottom(threshold: number, cb: () => void): void {
     if (now && !inside.get(s)) cb()
     inside.set(s, now)
   }
-  const onWheel = (e: WheelEvent) => { if (e.deltaY > 0 && atEnd(e.target)) cb() }
+  const onWheel = (e: WheelEvent) => {
+    if (e.deltaY > 0 && atEnd(e.target)) cb()
+  }
   let startY: number | null = null
   let startedAtEnd = false
   const onTouchStart = (e: TouchEvent) => {

@@ -16,7 +16,9 @@ export interface ChatShareRequest {
 }
 
 /** a share the module reports as failed, with its error code */
-export interface ShareFailure { code: string | number }
+export interface ShareFailure {
+  code: string | number
+}
 
 export interface ChatShareModule {
   isInstalled(): Promise<boolean>
@@ -25,7 +27,9 @@ export interface ChatShareModule {
 }
 
 const browserModule: ChatShareModule = {
-  async isInstalled() { return false },
+  async isInstalled() {
+    return false
+  },
   async share(r) {
     const nav = typeof navigator === 'undefined' ? undefined : navigator
     if (!nav?.share) return { code: 'unsupported' }
@@ -41,7 +45,9 @@ const browserModule: ChatShareModule = {
 }
 
 let module: ChatShareModule = browserModule
-export function setChatShareImpl(next: ChatShareModule | null): void { module = next ?? browserModule }
+export function setChatShareImpl(next: ChatShareModule | null): void {
+  module = next ?? browserModule
+}
 
 /** The picture a share carries when the screen has none of its own. */
 export const DEFAULT_SHARE_THUMB: string = defaultShareThumb
@@ -54,14 +60,24 @@ export const SHARED = '分享成功'
  * their answers come in either order; a missing app is told but does not stop the request.
  * `onFailure` hears the error code of a share the module reports as failed.
  */
-export function weiXinShare(request: Omit<ChatShareRequest, 'thumb'> & { thumb?: string | null },
-  o: { onFailure?: (code: string) => void } = {}): Promise<void> {
+export function weiXinShare(
+  request: Omit<ChatShareRequest, 'thumb'> & { thumb?: string | null },
+  o: { onFailure?: (code: string) => void } = {},
+): Promise<void> {
   const full: ChatShareRequest = { ...request, thumb: request.thumb || DEFAULT_SHARE_THUMB }
-  const installed = module.isInstalled().then((yes) => { if (!yes) void alertBox(NOT_INSTALLED) }, () => undefined)
-  const shared = module.share(full).then((ok) => {
-    if (ok === true) void alertBox(SHARED)
-    else if (ok && o.onFailure) o.onFailure(String(ok.code))
-  }, () => undefined)
+  const installed = module.isInstalled().then(
+    (yes) => {
+      if (!yes) void alertBox(NOT_INSTALLED)
+    },
+    () => undefined,
+  )
+  const shared = module.share(full).then(
+    (ok) => {
+      if (ok === true) void alertBox(SHARED)
+      else if (ok && o.onFailure) o.onFailure(String(ok.code))
+    },
+    () => undefined,
+  )
   return Promise.all([installed, shared]).then(() => undefined)
 }
 

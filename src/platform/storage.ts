@@ -7,24 +7,38 @@ export interface KeyValueStore {
 
 class MemoryStore implements KeyValueStore {
   private map = new Map<string, string>()
-  get(key: string) { return this.map.get(key) ?? '' }
-  set(key: string, value: string) { this.map.set(key, String(value)) }
-  remove(key: string) { this.map.delete(key) }
+  get(key: string) {
+    return this.map.get(key) ?? ''
+  }
+  set(key: string, value: string) {
+    this.map.set(key, String(value))
+  }
+  remove(key: string) {
+    this.map.delete(key)
+  }
 }
 
 const PREFIX = 'app.'
 
 class BrowserStore implements KeyValueStore {
   constructor(private ls: Storage) {}
-  get(key: string) { return this.ls.getItem(PREFIX + key) ?? '' }
-  set(key: string, value: string) { this.ls.setItem(PREFIX + key, String(value)) }
-  remove(key: string) { this.ls.removeItem(PREFIX + key) }
+  get(key: string) {
+    return this.ls.getItem(PREFIX + key) ?? ''
+  }
+  set(key: string, value: string) {
+    this.ls.setItem(PREFIX + key, String(value))
+  }
+  remove(key: string) {
+    this.ls.removeItem(PREFIX + key)
+  }
 }
 
 function pick(): KeyValueStore {
   try {
     if (typeof localStorage !== 'undefined') return new BrowserStore(localStorage)
-  } catch { /* storage disabled: fall back to memory */ }
+  } catch {
+    /* storage disabled: fall back to memory */
+  }
   return new MemoryStore()
 }
 

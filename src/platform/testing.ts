@@ -58,7 +58,9 @@ export function firstReplyLost(app: App, path: string): { transport: Transport; 
   const real = injectTransport(app)
   const keys: string[] = []
   let release!: () => void
-  const held = new Promise<void>((r) => { release = r })
+  const held = new Promise<void>((r) => {
+    release = r
+  })
   const transport: Transport = async (r) => {
     if (!r.url.includes(path)) return real(r)
     keys.push(r.headers[REQUEST_KEY_HEADER] ?? '')
@@ -78,8 +80,12 @@ export async function startPhone(o: { app?: App; transport?: Transport; stored?:
   const dates: (PickedDate | null)[] = []
   const sent: Phone['sent'] = []
   setDialogImpl({
-    async alert(t) { alerts.push(t) },
-    async confirm() { return confirms.shift() ?? 1 },
+    async alert(t) {
+      alerts.push(t)
+    },
+    async confirm() {
+      return confirms.shift() ?? 1
+    },
   })
   setDatePickerImpl(async () => (dates.length ? dates.shift()! : null))
   const times: (string | null)[] = []
@@ -88,15 +94,27 @@ export async function startPhone(o: { app?: App; transport?: Transport; stored?:
   setTimerImpl({
     start(_ms, fn) {
       pendingTimers.add(fn)
-      return () => { pendingTimers.delete(fn) }
+      return () => {
+        pendingTimers.delete(fn)
+      }
     },
   })
-  const base = o.transport ?? (o.app ? injectTransport(o.app) : async () => { throw new Error('no server') })
+  const base =
+    o.transport ??
+    (o.app
+      ? injectTransport(o.app)
+      : async () => {
+          throw new Error('no server')
+        })
   let pending = 0
   setTransport(async (r) => {
     sent.push({ method: r.method, url: r.url, body: r.body })
     pending++
-    try { return await base(r) } finally { pending-- }
+    try {
+      return await base(r)
+    } finally {
+      pending--
+    }
   })
   registerAllScreens()
   bootHost()
@@ -107,18 +125,31 @@ export async function startPhone(o: { app?: App; transport?: Transport; stored?:
     for (let i = 0, quiet = 0; quiet < 6; i++) {
       const busy = pending > 0 || pagesLoading() > 0
       quiet = busy ? 0 : quiet + 1
-      await flushPromises(); await nextTick(); await new Promise((r) => setTimeout(r, busy ? 5 : 0))
+      await flushPromises()
+      await nextTick()
+      await new Promise((r) => setTimeout(r, busy ? 5 : 0))
       if (i > 2000) throw new Error('requests never settled')
     }
   }
   await settle()
-  const track = async <T,>(p: Promise<T>): Promise<T> => {
+  const track = async <T>(p: Promise<T>): Promise<T> => {
     pending++
-    try { return await p } finally { pending-- }
+    try {
+      return await p
+    } finally {
+      pending--
+    }
   }
   return {
     track,
-    root, storage, alerts, confirms, dates, times, sent, settle,
+    root,
+    storage,
+    alerts,
+    confirms,
+    dates,
+    times,
+    sent,
+    settle,
     timers: () => pendingTimers.size,
     async fireTimers() {
       const due = [...pendingTimers]
@@ -136,6 +167,9 @@ export async function startPhone(o: { app?: App; transport?: Transport; stored?:
       if (!f) throw new Error(`frame ${frame} is not open in ${win}`)
       return f
     },
-    unmount() { root.unmount(); document.body.innerHTML = '' },
+    unmount() {
+      root.unmount()
+      document.body.innerHTML = ''
+    },
   }
 }

@@ -14,19 +14,29 @@ const realTimers: TimerImpl = {
 
 let impl: TimerImpl = realTimers
 
-export function setTimerImpl(next: TimerImpl | null): void { impl = next ?? realTimers }
+export function setTimerImpl(next: TimerImpl | null): void {
+  impl = next ?? realTimers
+}
 
 /** One timer of the calling screen; starting it again replaces the running one. */
 export function useScreenTimer() {
   let stop: (() => void) | null = null
-  const clear = () => { stop?.(); stop = null }
+  const clear = () => {
+    stop?.()
+    stop = null
+  }
   if (getCurrentInstance()) onUnmounted(clear)
   return {
     start(ms: number, fn: () => void) {
       clear()
-      stop = impl.start(ms, () => { stop = null; fn() })
+      stop = impl.start(ms, () => {
+        stop = null
+        fn()
+      })
     },
     clear,
-    get running() { return stop !== null },
+    get running() {
+      return stop !== null
+    },
   }
 }

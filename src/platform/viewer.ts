@@ -5,7 +5,11 @@ import { holdLayer } from './layers'
 export type ViewerEvent = { eventType: string }
 
 export const viewerState = reactive({
-  open: false, url: '', bgColor: '#000', placeholder: '', loaded: false,
+  open: false,
+  url: '',
+  bgColor: '#000',
+  placeholder: '',
+  loaded: false,
   listener: null as ((e: ViewerEvent) => void) | null,
 })
 
@@ -13,7 +17,14 @@ let release = () => undefined as void
 export function openPictureViewer(o: { url: string; bgColor?: string; placeholder?: string }, listener: (e: ViewerEvent) => void): void {
   release()
   release = holdLayer('viewer', closePictureViewer)
-  Object.assign(viewerState, { open: true, url: o.url, bgColor: o.bgColor ?? '#000', placeholder: o.placeholder ?? '', loaded: false, listener })
+  Object.assign(viewerState, {
+    open: true,
+    url: o.url,
+    bgColor: o.bgColor ?? '#000',
+    placeholder: o.placeholder ?? '',
+    loaded: false,
+    listener,
+  })
 }
 
 export function closePictureViewer(): void {

@@ -5,5 +5,9 @@ export type WifiImpl = () => Promise<WifiAnswer>
 
 export const WIFI_UNAVAILABLE = '当前环境无法读取Wi-Fi信息'
 let impl: WifiImpl = async () => ({ failure: WIFI_UNAVAILABLE })
-export function setWifiImpl(next: WifiImpl | null): void { impl = next ?? (async () => ({ failure: WIFI_UNAVAILABLE })) }
-export function queryWifi(): Promise<WifiAnswer> { return impl() }
+export function setWifiImpl(next: WifiImpl | null): void {
+  impl = next ?? (async () => ({ failure: WIFI_UNAVAILABLE }))
+}
+export function queryWifi(): Promise<WifiAnswer> {
+  return impl()
+}

@@ -32,12 +32,20 @@ export type InviteOutcome = { sent: number } | { refused: 'branch' | 'staff' | '
 
 /** Files the invitation and its decision message; the branch and the person must be the institution's. */
 export async function invitePrincipal(db: Q, reg: AppRegistry, inv: Invitation): Promise<InviteOutcome> {
-  const branch = await db.selectFrom('branch as b').innerJoin('institution as i', 'i.id', 'b.institution_id')
-    .select(['b.name', 'i.name as institution']).where('b.id', '=', inv.branchId).where('b.institution_id', '=', inv.institutionId)
+  const branch = await db
+    .selectFrom('branch as b')
+    .innerJoin('institution as i', 'i.id', 'b.institution_id')
+    .select(['b.name', 'i.name as institution'])
+    .where('b.id', '=', inv.branchId)
+    .where('b.institution_id', '=', inv.institutionId)
     .executeTakeFirst()
   if (!branch) return { refused: 'branch' }
-  const person = await db.selectFrom('staff').select(['role'])
-    .where('id', '=', inv.staffId).where('institution_id', '=', inv.institutionId).where('state', '=', 'active')
+  const person = await db
+    .selectFrom('staff')
+    .select(['role'])
+    .where('id', '=', inv.staffId)
+    .where('institution_id', '=', inv.institutionId)
+    .where('state', '=', 'active')
     .executeTakeFirst()
   if (!person) return { refused: 'staff' }
   if (isHead(person)) return { refused: 'head' }
@@ -45,14 +53,28 @@ export async function invitePrincipal(db: Q, reg: AppRegistry, inv: Invitation):
   await lapseDue(db, reg, { institutionId: inv.institutionId, staffId: inv.staffId }, inv.at.stamp)
   try {
     return await db.transaction().execute(async (trx) => {
-      const made = await trx.insertInto('principal_invitation').values({
-        institution_id: inv.institutionId, branch_id: inv.branchId, addressee_id: inv.staffId, message_id: null, created_at: inv.at.stamp,
-      }).returning('id').executeTakeFirstOrThrow()
+      const made = await trx
+        .insertInto('principal_invitation')
+        .values({
+          institution_id: inv.institutionId,
+          branch_id: inv.branchId,
+          addressee_id: inv.staffId,
+          message_id: null,
+          created_at: inv.at.stamp,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow()
       const messageId = await openDecision(trx, reg, {
-        institutionId: inv.institutionId, addresseeId: inv.staffId, senderId: null, sender: branch.institution,
+        institutionId: inv.institutionId,
+        addresseeId: inv.staffId,
+        senderId: null,
+        sender: branch.institution,
         subject: INVITATION_SUBJECT,
         content: `${branch.institution}邀请您担任${branch.name}的分校长，请在48小时之内回复。`,
-        sendDate: inv.at.today, stamp: inv.at.stamp, requestKind: PRINCIPAL_INVITATION, requestId: made.id,
+        sendDate: inv.at.today,
+        stamp: inv.at.stamp,
+        requestKind: PRINCIPAL_INVITATION,
+        requestId: made.id,
       })
       await trx.updateTable('principal_invitation').set({ message_id: messageId }).where('id', '=', made.id).execute()
       return { sent: made.id }
@@ -66,10 +88,15 @@ export async function invitePrincipal(db: Q, reg: AppRegistry, inv: Invitation):
 
 /** The post a person already holds that rules out a principal post; null for none. */
 async function heldPost(trx: Q, institutionId: number, staffId: number): Promise<number | null> {
-  const s = await trx.selectFrom('staff').select(['role', 'role2', 'role3'])
-    .where('id', '=', staffId).where('institution_id', '=', institutionId).executeTakeFirstOrThrow()
-  const posts = (await trx.selectFrom('staff_post').select('post')
-    .where('staff_id', '=', staffId).where('institution_id', '=', institutionId).execute()).map((p) => p.post)
+  const s = await trx
+    .selectFrom('staff')
+    .select(['role', 'role2', 'role3'])
+    .where('id', '=', staffId)
+    .where('institution_id', '=', institutionId)
+    .executeTakeFirstOrThrow()
+  const posts = (
+    await trx.selectFrom('staff_post').select('post').where('staff_id', '=', staffId).where('institution_id', '=', institutionId).execute()
+  ).map((p) => p.post)
   if (isPrincipal(s) || posts.includes(PRINCIPAL_ROLE)) return HELD_POST.principal
   if (s.role2 === ASSISTANT_POST || posts.includes(ASSISTANT_POST)) return HELD_POST.assistant
   if (s.role3 === CONSULTANT || posts.includes(CONSULTANT)) return HELD_POST.consultant
@@ -77,24 +104,44 @@ async function heldPost(trx: Q, institutionId: number, staffId: number): Promise
 }
 
 const settle = (trx: Q, d: { institutionId: number; requestId: number; stamp: string }, state: string) =>
-  trx.updateTable('principal_invitation').set({ state, decided_at: d.stamp })
-    .where('id', '=', d.requestId).where('institution_id', '=', d.institutionId).where('state', '=', 'pending')
+  trx
+    .updateTable('principal_invitation')
+    .set({ state, decided_at: d.stamp })
+    .where('id', '=', d.requestId)
+    .where('institution_id', '=', d.institutionId)
+    .where('state', '=', 'pending')
     .executeTakeFirst()
 
 /** What answering a principal invitation does. */
 export const invitationEffect: ApprovalEffect = async (trx, d) => {
-  if (!d.agreed) { await settle(trx, d, 'refused'); return }
-  const inv = await trx.selectFrom('principal_invitation').select(['addressee_id', 'branch_id'])
-    .where('id', '=', d.requestId).where('institution_id', '=', d.institutionId).where('state', '=', 'pending')
+  if (!d.agreed) {
+    await settle(trx, d, 'refused')
+    return
+  }
+  const inv = await trx
+    .selectFrom('principal_invitation')
+    .select(['addressee_id', 'branch_id'])
+    .where('id', '=', d.requestId)
+    .where('institution_id', '=', d.institutionId)
+    .where('state', '=', 'pending')
     .executeTakeFirst()
   if (!inv) return
   const held = await heldPost(trx, d.institutionId, inv.addressee_id)
   // nothing changes, the answer included: the invitation waits until it lapses or is declined
   if (held !== null) throw new Answer({ code: held })
   await settle(trx, d, 'agreed')
-  await trx.updateTable('staff').set({ role: PRINCIPAL_ROLE, branch_id: inv.branch_id })
-    .where('id', '=', inv.addressee_id).where('institution_id', '=', d.institutionId).execute()
+  await trx
+    .updateTable('staff')
+    .set({ role: PRINCIPAL_ROLE, branch_id: inv.branch_id })
+    .where('id', '=', inv.addressee_id)
+    .where('institution_id', '=', d.institutionId)
+    .execute()
 }
 
 /** An invitation unanswered after 48 hours lapses. */
-export const invitationLapse: Lapse = { ...INVITATION_LAPSE, settle: async (trx, d) => { await settle(trx, d, 'lapsed') } }
+export const invitationLapse: Lapse = {
+  ...INVITATION_LAPSE,
+  settle: async (trx, d) => {
+    await settle(trx, d, 'lapsed')
+  },
+}

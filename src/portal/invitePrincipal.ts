@@ -22,9 +22,19 @@ const REFUSALS = {
 await runCommand('invite-principal', async ({ d, clock, registry }) => {
   // the invitation's decision message needs what answering it does, as the server has it
   registerPortal(registry)
-  const person = await d.db.selectFrom('staff').select('id').where('tel', '=', tel).where('institution_id', '=', institutionId).executeTakeFirst()
+  const person = await d.db
+    .selectFrom('staff')
+    .select('id')
+    .where('tel', '=', tel)
+    .where('institution_id', '=', institutionId)
+    .executeTakeFirst()
   const out = person
-    ? await invitePrincipal(d.db, registry, { institutionId, branchId, staffId: person.id, at: { today: clock.today(), stamp: clock.stamp() } })
+    ? await invitePrincipal(d.db, registry, {
+        institutionId,
+        branchId,
+        staffId: person.id,
+        at: { today: clock.today(), stamp: clock.stamp() },
+      })
     : { refused: 'staff' as const }
   if (!('sent' in out)) throw new CommandRefused(REFUSALS[out.refused])
   console.log(`invitation ${out.sent} sent to ${tel} for branch ${branchId}; it lapses after 48 hours`)

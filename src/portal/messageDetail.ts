@@ -10,7 +10,11 @@ export interface DetailLayout {
 }
 
 export function detailLayout(r: MessageDetail): DetailLayout {
-  const lines: DetailLayout['lines'] = [['消息主题:', r.messagesubject], ['发送者:', r.sender], ['发送日期:', r.senddate]]
+  const lines: DetailLayout['lines'] = [
+    ['消息主题:', r.messagesubject],
+    ['发送者:', r.sender],
+    ['发送日期:', r.senddate],
+  ]
   if (r.messagesubject === STUDENT_PROBLEM) lines.push(['学生:', r.student ?? ''], ['科目:', r.problemSubject ?? ''])
   lines.push(['内容:', r.content])
   if (r.result !== '') {
@@ -22,8 +26,7 @@ export function detailLayout(r: MessageDetail): DetailLayout {
 }
 
 /** Whether showing these rows sends the acknowledgement: by the first row's subject. */
-export const acknowledges = (rows: MessageDetail[]): boolean =>
-  rows.length > 0 && ACKNOWLEDGED_SUBJECTS.includes(rows[0].messagesubject)
+export const acknowledges = (rows: MessageDetail[]): boolean => rows.length > 0 && ACKNOWLEDGED_SUBJECTS.includes(rows[0].messagesubject)
 
 export const ANSWERS = ['同意', '不同意'] as const
 

@@ -20,5 +20,7 @@ export const unreadLines = (r: UnreadRow): string[] => [...common(r), '回复状
 export const readLines = (r: ReadRow): string[] => [...common(r), `回复内容:${r.result}`, `回复日期:${r.replydate}`]
 
 /** The detail's page parameters: each list's row names its inbox token under its own key. */
-export const detailParams = (r: UnreadRow | ReadRow) =>
-  ({ messageid: r.messageid, messagetbname: 'messagetbname' in r ? r.messagetbname : r.mestbname })
+export const detailParams = (r: UnreadRow | ReadRow) => ({
+  messageid: r.messageid,
+  messagetbname: 'messagetbname' in r ? r.messagetbname : r.mestbname,
+})

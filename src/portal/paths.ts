@@ -6,18 +6,20 @@ export const getmessagedetail_tc = declarePath({
   method: 'GET',
   keys: ['tcid', 'messageid', 'messagetbname'],
   actorKey: 'tcid',
-  reply: rowsReply(Type.Object({
-    messageid: Type.Integer(),
-    messagesubject: Type.String(),
-    sender: Type.String(),
-    senddate: Type.String(),
-    content: Type.String(),
-    result: Type.String(),
-    replydate: Type.String(),
-    // only on "学生问题发现" notices
-    student: Type.Optional(Type.String()),
-    problemSubject: Type.Optional(Type.String()),
-  })),
+  reply: rowsReply(
+    Type.Object({
+      messageid: Type.Integer(),
+      messagesubject: Type.String(),
+      sender: Type.String(),
+      senddate: Type.String(),
+      content: Type.String(),
+      result: Type.String(),
+      replydate: Type.String(),
+      // only on "学生问题发现" notices
+      student: Type.Optional(Type.String()),
+      problemSubject: Type.Optional(Type.String()),
+    }),
+  ),
 })
 export type MessageDetail = RowOf<typeof getmessagedetail_tc>
 
@@ -35,13 +37,15 @@ export const messageunread_tc = declarePath({
   method: 'GET',
   keys: ['tcid', 'skip', 'LIMIT'],
   actorKey: 'tcid',
-  reply: rowsReply(Type.Object({
-    messageid: Type.Integer(),
-    messagetbname: Type.String(),
-    subject: Type.String(),
-    sender: Type.String(),
-    senddate: Type.String(),
-  })),
+  reply: rowsReply(
+    Type.Object({
+      messageid: Type.Integer(),
+      messagetbname: Type.String(),
+      subject: Type.String(),
+      sender: Type.String(),
+      senddate: Type.String(),
+    }),
+  ),
 })
 export type UnreadRow = RowOf<typeof messageunread_tc>
 
@@ -50,15 +54,17 @@ export const getmessageread_tc = declarePath({
   method: 'GET',
   keys: ['tcid', 'skip', 'LIMIT'],
   actorKey: 'tcid',
-  reply: rowsReply(Type.Object({
-    messageid: Type.Integer(),
-    mestbname: Type.String(),
-    subject: Type.String(),
-    sender: Type.String(),
-    senddate: Type.String(),
-    result: Type.String(),
-    replydate: Type.String(),
-  })),
+  reply: rowsReply(
+    Type.Object({
+      messageid: Type.Integer(),
+      mestbname: Type.String(),
+      subject: Type.String(),
+      sender: Type.String(),
+      senddate: Type.String(),
+      result: Type.String(),
+      replydate: Type.String(),
+    }),
+  ),
 })
 export type ReadRow = RowOf<typeof getmessageread_tc>
 

@@ -20,7 +20,7 @@ import testScreensServer from './testscreens/server'
 /** The token must name the caller's own inbox. */
 async function ownInbox(db: Kysely<Database>, actor: Actor, token: string): Promise<void> {
   const owner = await resolveTableToken(db, actor, token, MESSAGE_TOKEN_KIND)
-  if (owner !== actor.staffId) throw new Refused('not the caller\'s inbox')
+  if (owner !== actor.staffId) throw new Refused("not the caller's inbox")
 }
 
 function answerOf(v: string): DecisionAnswer {
@@ -48,13 +48,26 @@ export default async function portalServer(app: App) {
     await ownInbox(db, actor, form.messagetbname)
     const id = intOf(form.messageid, 'messageid', { min: 1 })
     await lapseDue(db, app.registry, actor, clock.stamp())
-    const rows = await db.selectFrom('inbox_message')
-      .where('id', '=', id).where('institution_id', '=', actor.institutionId).where('addressee_id', '=', actor.staffId)
-      .select(['id as messageid', 'subject as messagesubject', 'sender', 'send_date as senddate', 'content', 'result',
-        'reply_date as replydate', 'student', 'problem_subject'])
+    const rows = await db
+      .selectFrom('inbox_message')
+      .where('id', '=', id)
+      .where('institution_id', '=', actor.institutionId)
+      .where('addressee_id', '=', actor.staffId)
+      .select([
+        'id as messageid',
+        'subject as messagesubject',
+        'sender',
+        'send_date as senddate',
+        'content',
+        'result',
+        'reply_date as replydate',
+        'student',
+        'problem_subject',
+      ])
       .execute()
     return rows.map(({ student, problem_subject: problemSubject, ...r }) =>
-      r.messagesubject === STUDENT_PROBLEM ? { ...r, student, problemSubject } : r)
+      r.messagesubject === STUDENT_PROBLEM ? { ...r, student, problemSubject } : r,
+    )
   })
 
   // the posted subject is not read: the stored message decides what the answer does
@@ -63,7 +76,9 @@ export default async function portalServer(app: App) {
     const id = intOf(form.mesid, 'mesid', { min: 1 })
     const answer = answerOf(form.resultvalue)
     // one effect without a request key: the first answer takes the message, a repeat is refused
-    return write(async (trx) => ({ code: await answerDecision(trx, app.registry, actor, id, answer, { today: clock.today(), stamp: clock.stamp() }) }))
+    return write(async (trx) => ({
+      code: await answerDecision(trx, app.registry, actor, id, answer, { today: clock.today(), stamp: clock.stamp() }),
+    }))
   })
 
   serve(app, message_autoreply_tc, async ({ form, actor, db, clock, write }) => {

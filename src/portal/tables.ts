@@ -26,7 +26,6 @@ export interface ProspectOfferTable {
   created_at: string
 }
 
-
 declare module '../server/tables' {
   interface Database {
     principal_invitation: PrincipalInvitationTable

@@ -27,9 +27,14 @@ export async function promotionBranch(db: Q, actor: Actor, o: { consultant?: boo
 }
 
 /** The promotion of `kind` that `idText` names, when it is of the caller's branch. */
-export async function branchPromotion(db: Q, actor: Actor, kind: PromotionKind, idText: string,
-  o: { consultant?: boolean } = {}): Promise<PromotionRow> {
+export async function branchPromotion(
+  db: Q,
+  actor: Actor,
+  kind: PromotionKind,
+  idText: string,
+  o: { consultant?: boolean } = {},
+): Promise<PromotionRow> {
   const row = await promotionOf(db, actor, kind, idText)
-  if (row.branch_id !== (await promotionBranch(db, actor, o))) throw new Refused('another branch\'s promotion')
+  if (row.branch_id !== (await promotionBranch(db, actor, o))) throw new Refused("another branch's promotion")
   return row
 }

@@ -4,14 +4,26 @@ import { groupBuyScreens } from './groupBuy/kind'
 import { flashSaleConsultScreens, flashSaleDepMasterScreens, flashSaleScreens } from './flashSale/kind'
 import { voucherConsultScreens, voucherScreens } from './voucher/kind'
 
-export const promotionKinds: PromotionKindScreens[] = [groupBuyScreens, flashSaleScreens, flashSaleConsultScreens, flashSaleDepMasterScreens,
-  voucherScreens, voucherConsultScreens]
+export const promotionKinds: PromotionKindScreens[] = [
+  groupBuyScreens,
+  flashSaleScreens,
+  flashSaleConsultScreens,
+  flashSaleDepMasterScreens,
+  voucherScreens,
+  voucherConsultScreens,
+]
 
 export const windowByName: Record<string, { kind: PromotionKindScreens; win: PromotionWindow }> = Object.fromEntries(
-  promotionKinds.flatMap((kind) => kind.windows.map((win) => [win.win, { kind, win }])))
+  promotionKinds.flatMap((kind) => kind.windows.map((win) => [win.win, { kind, win }])),
+)
 
 const framesOf = (pick: (k: PromotionKindScreens) => { frame: string } | undefined) =>
-  Object.fromEntries(promotionKinds.flatMap((k) => { const f = pick(k); return f ? [[f.frame, k]] : [] })) as Record<string, PromotionKindScreens>
+  Object.fromEntries(
+    promotionKinds.flatMap((k) => {
+      const f = pick(k)
+      return f ? [[f.frame, k]] : []
+    }),
+  ) as Record<string, PromotionKindScreens>
 
 export const byListFrame = framesOf((k) => k.list)
 export const byAddFrame = framesOf((k) => k.add)

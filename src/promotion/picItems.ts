@@ -3,7 +3,13 @@
 import type { PicItems, PicItemTable } from '../marketing/picEditor/items'
 import { alone, itemRef, namesHeld } from '../marketing/picEditor/items'
 import {
-  BARGAIN_PIC, FLASH_SALE_PIC, FLASH_SALE_TEMPLATE_PIC, GROUP_BUY_PIC, GROUP_BUY_TEMPLATE_PIC, VOUCHER_PIC, VOUCHER_TEMPLATE_PIC,
+  BARGAIN_PIC,
+  FLASH_SALE_PIC,
+  FLASH_SALE_TEMPLATE_PIC,
+  GROUP_BUY_PIC,
+  GROUP_BUY_TEMPLATE_PIC,
+  VOUCHER_PIC,
+  VOUCHER_TEMPLATE_PIC,
 } from '../marketing/picEditor/kinds'
 import { PROMOTION_PICTURES, closePromotion, promotionToSetUp, setPromotionPicture } from './promotions'
 import { TEMPLATE_PICTURES, closeTemplate, setTemplatePicture, templateToChange } from './templates'
@@ -14,7 +20,11 @@ function promotionItems(kind: PromotionKind): PicItems {
     async find(db, actor, [id]) {
       const p = await promotionToSetUp(db, actor, kind, id)
       return {
-        id: p.id, institutionId: p.institution_id, open: p.state === 'open', title: p.name, nameIds: alone(p.id),
+        id: p.id,
+        institutionId: p.institution_id,
+        open: p.state === 'open',
+        title: p.name,
+        nameIds: alone(p.id),
         names: PROMOTION_PICTURES.map((c) => p[c]),
       }
     },
@@ -30,7 +40,11 @@ function templateItems(kind: TemplateKind): PicItems {
     async find(db, actor, [id], settings) {
       const t = await templateToChange(db, actor, settings, kind, id)
       return {
-        id: t.id, institutionId: t.institution_id, open: t.state === 'open', title: t.name, nameIds: alone(t.id),
+        id: t.id,
+        institutionId: t.institution_id,
+        open: t.state === 'open',
+        title: t.name,
+        nameIds: alone(t.id),
         names: TEMPLATE_PICTURES.map((c) => t[c]),
       }
     },

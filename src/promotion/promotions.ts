@@ -31,9 +31,12 @@ export const wireIdIs = (id: number) => (eb: ExpressionBuilder<Database, 'promot
 /** The promotion of `kind` that `idText` names, of the caller's institution; an id of another kind names nothing. */
 export async function promotionOf(db: Q, actor: Actor, kind: PromotionKind, idText: string): Promise<PromotionRow> {
   const id = intOf(idText, 'promotion id')
-  const row = await db.selectFrom('promotion').selectAll()
+  const row = await db
+    .selectFrom('promotion')
+    .selectAll()
     .where(wireIdIs(id))
-    .where('institution_id', '=', actor.institutionId).where('kind', '=', kind)
+    .where('institution_id', '=', actor.institutionId)
+    .where('kind', '=', kind)
     .executeTakeFirst()
   if (!row) throw new Refused('no such promotion')
   return row
@@ -44,7 +47,11 @@ export async function promotionOf(db: Q, actor: Actor, kind: PromotionKind, idTe
  * principal (for a group buy, one holding no assistant or consultant role); for a voucher
  * also the branch's assistant, unless deduction-only. Never for a sample item.
  */
-export async function maySetUp(db: Q, actor: Actor, p: Pick<PromotionRow, 'id' | 'kind' | 'branch_id'> & { sample_no?: number | null }): Promise<boolean> {
+export async function maySetUp(
+  db: Q,
+  actor: Actor,
+  p: Pick<PromotionRow, 'id' | 'kind' | 'branch_id'> & { sample_no?: number | null },
+): Promise<boolean> {
   if (isSample(p.kind, p.id) || (p.sample_no ?? null) !== null) return false
   if (p.kind === 'group_buy' && (actor.role2 === ASSISTANT_POST || actor.role3 === '课程顾问')) return false
   if (ownerMayChange(actor, p.branch_id)) return true

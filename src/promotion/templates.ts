@@ -21,16 +21,25 @@ export type TemplatePicture = (typeof TEMPLATE_PICTURES)[number]
 /** The template of `kind` that `idText` names, of the caller's institution. */
 export async function templateOf(db: Q, actor: Actor, kind: TemplateKind, idText: string): Promise<TemplateRow> {
   const id = intOf(idText, 'templateId')
-  const row = await db.selectFrom('promotion_template').selectAll()
-    .where('id', '=', id).where('institution_id', '=', actor.institutionId).where('kind', '=', kind)
+  const row = await db
+    .selectFrom('promotion_template')
+    .selectAll()
+    .where('id', '=', id)
+    .where('institution_id', '=', actor.institutionId)
+    .where('kind', '=', kind)
     .executeTakeFirst()
   if (!row) throw new Refused('no such template')
   return row
 }
 
 /** The template, when the caller is the administrator account. */
-export async function templateToChange(db: Q, actor: Actor, settings: Pick<Settings, 'adminPhone'>, kind: TemplateKind,
-  idText: string): Promise<TemplateRow> {
+export async function templateToChange(
+  db: Q,
+  actor: Actor,
+  settings: Pick<Settings, 'adminPhone'>,
+  kind: TemplateKind,
+  idText: string,
+): Promise<TemplateRow> {
   if (!isAdministrator(actor, settings)) throw new Refused('not the administrator account')
   return templateOf(db, actor, kind, idText)
 }
@@ -49,7 +58,11 @@ export function closeTemplate(db: Q, t: TemplateRef, at: string): Promise<string
  * administrator's templates); undefined for another kind, a closed one or none.
  */
 export function libraryTemplate(db: Q, kind: TemplateKind, id: number): Promise<TemplateRow | undefined> {
-  return db.selectFrom('promotion_template').selectAll()
-    .where('id', '=', id).where('kind', '=', kind).where('state', '=', 'open')
+  return db
+    .selectFrom('promotion_template')
+    .selectAll()
+    .where('id', '=', id)
+    .where('kind', '=', kind)
+    .where('state', '=', 'open')
     .executeTakeFirst()
 }

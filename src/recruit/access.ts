@@ -20,13 +20,17 @@ export function consultantBranch(actor: Actor): number {
  */
 export async function viewedConsultant(db: Q, actor: Actor, consultid: string): Promise<{ id: number; branchId: number | null }> {
   const id = intOf(consultid, 'consultid', { min: 1 })
-  const c = await db.selectFrom('staff').select(['id', 'branch_id', 'role3'])
-    .where('id', '=', id).where('institution_id', '=', actor.institutionId).executeTakeFirst()
+  const c = await db
+    .selectFrom('staff')
+    .select(['id', 'branch_id', 'role3'])
+    .where('id', '=', id)
+    .where('institution_id', '=', actor.institutionId)
+    .executeTakeFirst()
   if (!c || c.role3 !== CONSULTANT) throw new Refused('not a consultant of this institution')
   const seen = { id: c.id, branchId: c.branch_id }
   if (c.id === actor.staffId || isHead(actor)) return seen
   if (isOwnBranchPrincipal(actor) && actor.branchId === c.branch_id) return seen
-  throw new Refused('another branch\'s consultant')
+  throw new Refused("another branch's consultant")
 }
 
 export async function consultantInView(db: Q, actor: Actor, consultid: string): Promise<number> {
@@ -35,8 +39,12 @@ export async function consultantInView(db: Q, actor: Actor, consultid: string): 
 
 /** The branch's consultants, as every consultant choice of the principals reads them. */
 export function branchConsultants(db: Q, institutionId: number, branchId: number) {
-  return db.selectFrom('staff').select(['id', 'teachername'])
-    .where('institution_id', '=', institutionId).where('branch_id', '=', branchId)
-    .where('role3', '=', CONSULTANT).where('state', '=', 'active')
+  return db
+    .selectFrom('staff')
+    .select(['id', 'teachername'])
+    .where('institution_id', '=', institutionId)
+    .where('branch_id', '=', branchId)
+    .where('role3', '=', CONSULTANT)
+    .where('state', '=', 'active')
     .orderBy('id')
 }

@@ -6,16 +6,19 @@ import { formatPickedDate } from '../kit/datePick'
 import { codeOf, type Code } from '../kit/wire'
 import type { RequestOptions } from '../kit/request'
 import type { SubmitOnce } from '../kit/submitOnce'
-import {
-  DECLARED, NO_PRINCIPAL, caseAdd_consult, caseAdd_depMaster, type DealRow,
-} from './paths'
+import { DECLARED, NO_PRINCIPAL, caseAdd_consult, caseAdd_depMaster, type DealRow } from './paths'
 import { dealPages } from './pages'
 
 const P = dealPages
 
 // --- the declaration form ------------------------------------------------------
 
-export interface DealForm { studentname: string; money: string; date: string; remark: string }
+export interface DealForm {
+  studentname: string
+  money: string
+  date: string
+  remark: string
+}
 type Send = (f: DealForm, tcid: string, o: Omit<RequestOptions, 'requestKey'>, once: SubmitOnce) => Promise<{ code: Code } | null>
 
 /** The two forms differ only in path and actor key. */
@@ -86,22 +89,47 @@ export interface DealLog {
 
 export const dealLogs: Record<string, DealLog> = {
   performanceLog_consult: {
-    win: 'performanceLog_consult', title: '业绩管理', formFrame: P.caseAdd_consult_frame,
-    list10: P.caseList10_consult_frame, list: P.caseList_consult_frame, selector: P.dateSelector_consult_performance_frame,
-    sum10: P.sum10_consult_frame, sum: P.sum_consult_frame,
-    source: 'consult', viewed: false, listTop: 186, sumHeight: 41, courseLine: false,
+    win: 'performanceLog_consult',
+    title: '业绩管理',
+    formFrame: P.caseAdd_consult_frame,
+    list10: P.caseList10_consult_frame,
+    list: P.caseList_consult_frame,
+    selector: P.dateSelector_consult_performance_frame,
+    sum10: P.sum10_consult_frame,
+    sum: P.sum_consult_frame,
+    source: 'consult',
+    viewed: false,
+    listTop: 186,
+    sumHeight: 41,
+    courseLine: false,
   },
   performance_depMaster: {
-    win: 'performance_depMaster', title: '业绩管理',
-    list10: P.caseList10_depMaster_frame, list: P.caseList_depMaster_frame, selector: P.dateSelector_depMaster_performance_frame,
-    sum10: P.sum10_depMaster_frame, sum: P.sum_depMaster_frame,
-    source: 'depMaster', viewed: false, listTop: 185, sumHeight: 40, courseLine: true,
+    win: 'performance_depMaster',
+    title: '业绩管理',
+    list10: P.caseList10_depMaster_frame,
+    list: P.caseList_depMaster_frame,
+    selector: P.dateSelector_depMaster_performance_frame,
+    sum10: P.sum10_depMaster_frame,
+    sum: P.sum_depMaster_frame,
+    source: 'depMaster',
+    viewed: false,
+    listTop: 185,
+    sumHeight: 40,
+    courseLine: true,
   },
   performanceLog_consult_master: {
-    win: 'performanceLog_consult_master', title: '课程顾问业绩管理',
-    list10: P.caseList10_consult_master_frame, list: P.caseList_consult_master_frame, selector: P.dateSelector_consult_master_frame,
-    sum10: P.sum10_consult_master_frame, sum: P.sum_consult__master_frame,
-    source: 'consult', viewed: true, listTop: 175, sumHeight: 30, courseLine: false,
+    win: 'performanceLog_consult_master',
+    title: '课程顾问业绩管理',
+    list10: P.caseList10_consult_master_frame,
+    list: P.caseList_consult_master_frame,
+    selector: P.dateSelector_consult_master_frame,
+    sum10: P.sum10_consult_master_frame,
+    sum: P.sum_consult__master_frame,
+    source: 'consult',
+    viewed: true,
+    listTop: 175,
+    sumHeight: 30,
+    courseLine: false,
   },
 }
 
@@ -118,8 +146,10 @@ const SUM_TOP = 145
 export const selectorPlace = (headerH: number): Place => ({ x: 0, y: headerH, w: 'auto', h: SELECTOR_HEIGHT })
 export const sumPlace = (w: DealLog, headerH: number): Place => ({ x: 0, y: headerH + SUM_TOP, w: 'auto', h: w.sumHeight })
 /** down to the footer (the consultant's window) or the window's bottom */
-export const listPlace = (w: DealLog, headerH: number, footerH: number): Place =>
-  ({ marginTop: headerH + w.listTop, marginBottom: footerH })
+export const listPlace = (w: DealLog, headerH: number, footerH: number): Place => ({
+  marginTop: headerH + w.listTop,
+  marginBottom: footerH,
+})
 
 /** What the window hands its frames: the consultant viewed, or the dashboards' dummy. */
 export const frameParams = (w: DealLog, winParams: Params): Params =>

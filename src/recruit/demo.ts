@@ -8,12 +8,22 @@ import { fileDeal } from './deals'
 import { registerProspect } from './prospects/prospects'
 import type { DealKind } from './tables'
 
-const CONSULTANT = '13800000005', ASSISTANT = '13800000004', PRINCIPAL = '13800000002'
+const CONSULTANT = '13800000005',
+  ASSISTANT = '13800000004',
+  PRINCIPAL = '13800000002'
 
 export const DEMO_OFFER = { name: '林小雨', grade: '三年级', tel: '13900006688' }
 
 /** `day`: 'first' of this month, 'today', or days before today */
-const DEALS: { tel: string; kind: DealKind; name: string; yuan: number; day: 'first' | 'today' | number; course: string; answer?: DecisionAnswer }[] = [
+const DEALS: {
+  tel: string
+  kind: DealKind
+  name: string
+  yuan: number
+  day: 'first' | 'today' | number
+  course: string
+  answer?: DecisionAnswer
+}[] = [
   { tel: CONSULTANT, kind: 'enrolment', name: '张子轩', yuan: 3800, day: 'first', course: '一年级数学A班 48课时', answer: AGREE },
   { tel: CONSULTANT, kind: 'enrolment', name: '李思琪', yuan: 2600.5, day: 'today', course: '四年级奥数班', answer: AGREE },
   { tel: CONSULTANT, kind: 'enrolment', name: '陈浩然', yuan: 4200, day: 40, course: '二年级语文拓展班 30课时', answer: AGREE },
@@ -38,24 +48,59 @@ export const recruitDemo: DemoExtension = async (db, ids, clock, registry) => {
   await db.transaction().execute(async (tx) => {
     for (const d of DEALS) {
       const declarer = { staffId: ids.staff[d.tel], institutionId: ids.institutionId, branchId: ids.branchId }
-      const filed = await fileDeal(tx, registry, declarer, {
-        kind: d.kind, date: dayOf(today, d.day), fen: Math.round(d.yuan * 100), studentName: d.name, course: d.course,
-      }, { today, stamp })
+      const filed = await fileDeal(
+        tx,
+        registry,
+        declarer,
+        {
+          kind: d.kind,
+          date: dayOf(today, d.day),
+          fen: Math.round(d.yuan * 100),
+          studentName: d.name,
+          course: d.course,
+        },
+        { today, stamp },
+      )
       if (filed !== 'filed') throw new Error('demo deal not filed')
       if (!d.answer) continue
-      const m = await tx.selectFrom('case_record').select('message_id')
-        .where('declarer_id', '=', declarer.staffId).where('student_name', '=', d.name).where('kind', '=', d.kind)
+      const m = await tx
+        .selectFrom('case_record')
+        .select('message_id')
+        .where('declarer_id', '=', declarer.staffId)
+        .where('student_name', '=', d.name)
+        .where('kind', '=', d.kind)
         .executeTakeFirstOrThrow()
       await answerDecision(tx, registry, principal, m.message_id!, d.answer, { today, stamp })
     }
     // a prospect without a consultant, offered to the consultant and the assistant
-    await registerProspect(tx, {
-      institutionId: ids.institutionId, branchId: ids.branchId, consultantId: ids.staff[CONSULTANT], name: DEMO_OFFER.name,
-      parent: '妈妈', tel: DEMO_OFFER.tel, school: '', grade: DEMO_OFFER.grade, className: '',
-    }, stamp)
-    const p = await tx.updateTable('prospect').set({ consultant_id: null })
-      .where('branch_id', '=', ids.branchId).where('name', '=', DEMO_OFFER.name).returning('id').executeTakeFirstOrThrow()
-    await offerProspect(tx, registry, { institutionId: ids.institutionId, prospectId: p.id, staffIds: [ids.staff[CONSULTANT], ids.staff[ASSISTANT]], at: { today, stamp } })
+    await registerProspect(
+      tx,
+      {
+        institutionId: ids.institutionId,
+        branchId: ids.branchId,
+        consultantId: ids.staff[CONSULTANT],
+        name: DEMO_OFFER.name,
+        parent: '妈妈',
+        tel: DEMO_OFFER.tel,
+        school: '',
+        grade: DEMO_OFFER.grade,
+        className: '',
+      },
+      stamp,
+    )
+    const p = await tx
+      .updateTable('prospect')
+      .set({ consultant_id: null })
+      .where('branch_id', '=', ids.branchId)
+      .where('name', '=', DEMO_OFFER.name)
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    await offerProspect(tx, registry, {
+      institutionId: ids.institutionId,
+      prospectId: p.id,
+      staffIds: [ids.staff[CONSULTANT], ids.staff[ASSISTANT]],
+      at: { today, stamp },
+    })
   })
 }
 

@@ -32,8 +32,14 @@ export const dealPages = {
   sum10_consult_master_frame: viewed('sum10_consult_master_frame'),
   sum_consult__master_frame: viewedRanged('sum_consult__master_frame'),
   /** the stored login rides along under the opener's key; the selector does not read it */
-  dateSelector_consult_performance_frame: declarePage({ name: 'dateSelector_consult_performance_frame', params: ['masterid', 'headerH', 'footerH'] }),
-  dateSelector_depMaster_performance_frame: declarePage({ name: 'dateSelector_depMaster_performance_frame', params: ['depMasterid', 'headerH'] }),
+  dateSelector_consult_performance_frame: declarePage({
+    name: 'dateSelector_consult_performance_frame',
+    params: ['masterid', 'headerH', 'footerH'],
+  }),
+  dateSelector_depMaster_performance_frame: declarePage({
+    name: 'dateSelector_depMaster_performance_frame',
+    params: ['depMasterid', 'headerH'],
+  }),
   dateSelector_consult_master_frame: declarePage({ name: 'dateSelector_consult_master_frame', params: ['consultId', 'headerH'] }),
   consult_master: own('consult_master'),
 }

@@ -35,8 +35,11 @@ export const recruitScreens: Record<string, ScreenLoader> = {
   sum_consult__master_frame: bar,
   sum10_depMaster_frame: bar,
   sum_depMaster_frame: bar,
-  ...Object.fromEntries(['xufei_master', 'xufei_headmaster', 'zhaoSheng_master', 'zhaoSheng_headmaster']
-    .flatMap((w) => [`sum10_${w}_frame`, `sum_${w}_frame`]).map((n) => [n, bar])),
+  ...Object.fromEntries(
+    ['xufei_master', 'xufei_headmaster', 'zhaoSheng_master', 'zhaoSheng_headmaster']
+      .flatMap((w) => [`sum10_${w}_frame`, `sum_${w}_frame`])
+      .map((n) => [n, bar]),
+  ),
   consult_master: () => import('./consult_master.vue'),
   ...prospectScreens,
   ...resultScreens,

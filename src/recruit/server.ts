@@ -6,9 +6,19 @@ import type { Database } from '../server/tables'
 import { Answer, BadInput, Refused, dateOf, decimalOf, pageWindow } from '../server/input'
 import { ASSISTANT_POST, refuseDeductionOnly } from '../server/rights'
 import {
-  DECLARED, NO_PRINCIPAL, caseAdd_consult, caseAdd_depMaster, getCaseList10_consult, getCaseList10_depMaster,
-  getCaseList_consult, getCaseList_depMaster, getConsultList_master, getSum10_consult, getSum10_depMaster,
-  getSum_consult, getSum_depMaster,
+  DECLARED,
+  NO_PRINCIPAL,
+  caseAdd_consult,
+  caseAdd_depMaster,
+  getCaseList10_consult,
+  getCaseList10_depMaster,
+  getCaseList_consult,
+  getCaseList_depMaster,
+  getConsultList_master,
+  getSum10_consult,
+  getSum10_depMaster,
+  getSum_consult,
+  getSum_depMaster,
 } from './paths'
 import { branchConsultants, consultantInView } from './access'
 import { CONSULTANT, dealRows, dealSum, fileDeal, monthOf, type DealScope, type NewDeal } from './deals'
@@ -60,8 +70,10 @@ async function assistant(db: Q, actor: Actor): Promise<void> {
 function scopeOf(actor: Actor, declarerId: number, kind: DealKind, period: { start: string; end: string }): DealScope {
   return { institutionId: actor.institutionId, declarerId, kind, ...period }
 }
-const rangeOf = (form: { startdate: string; enddate: string }) =>
-  ({ start: dateOf(form.startdate, 'startdate'), end: dateOf(form.enddate, 'enddate') })
+const rangeOf = (form: { startdate: string; enddate: string }) => ({
+  start: dateOf(form.startdate, 'startdate'),
+  end: dateOf(form.enddate, 'enddate'),
+})
 
 export default async function recruitServer(app: App) {
   registerRecruit(app.registry)

@@ -34,8 +34,13 @@ class OneLineLog extends LogController {
   override routeNotFound(): void {}
   override requestCompleted(error: Error | null | undefined, req: FastifyRequest, reply: FastifyReply): void {
     const q = req.url.indexOf('?')
-    const line = { reqId: req.id, method: req.method, url: q < 0 ? req.url : req.url.slice(0, q), statusCode: reply.statusCode,
-      ms: Math.round(reply.elapsedTime * 100) / 100 }
+    const line = {
+      reqId: req.id,
+      method: req.method,
+      url: q < 0 ? req.url : req.url.slice(0, q),
+      statusCode: reply.statusCode,
+      ms: Math.round(reply.elapsedTime * 100) / 100,
+    }
     if (error) req.log.error({ ...line, err: error }, 'request errored')
     else req.log.info(line, 'request')
   }
@@ -86,7 +91,10 @@ export async function buildApp(deps: AppDeps): Promise<App> {
   if (deps.serveStatic && fs.existsSync(deps.settings.staticDir)) {
     const { default: fastifyStatic } = await import('@fastify/static')
     await app.register(fastifyStatic, {
-      root: deps.settings.staticDir, index: 'index.html', cacheControl: false, setHeaders: staticCacheHeaders,
+      root: deps.settings.staticDir,
+      index: 'index.html',
+      cacheControl: false,
+      setHeaders: staticCacheHeaders,
     })
   }
   await app.ready()

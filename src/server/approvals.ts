@@ -65,8 +65,11 @@ export function stampPlusHours(stamp: string, hours: number): string {
 
 /** Records the message lapsed if it is still unanswered, and settles its request once. */
 async function lapse(trx: Q, reg: AppRegistry, m: InboxMessage, stamp: string): Promise<void> {
-  const taken = await trx.updateTable('inbox_message').set({ result: LAPSED, reply_date: m.lapses_at.slice(0, 10) })
-    .where('id', '=', m.id).where('result', '=', '')
+  const taken = await trx
+    .updateTable('inbox_message')
+    .set({ result: LAPSED, reply_date: m.lapses_at.slice(0, 10) })
+    .where('id', '=', m.id)
+    .where('result', '=', '')
     .executeTakeFirst()
   if (Number(taken.numUpdatedRows) !== 1 || m.request_id === null) return
   await reg.approvals.get(m.request_kind)?.lapse?.settle?.(trx, { institutionId: m.institution_id, requestId: m.request_id, stamp })
@@ -84,19 +87,30 @@ export async function lapseDue(db: Q, reg: AppRegistry, who: { institutionId: nu
 }
 
 /** The addressee's undecided decisions whose time is up at `stamp`. */
-export const dueDecisions = (q: Q, who: { institutionId: number; staffId: number }, stamp: string) => q.selectFrom('inbox_message')
-  .where('institution_id', '=', who.institutionId).where('addressee_id', '=', who.staffId).where('result', '=', '')
-  .where('lapses_at', '!=', '').where('lapses_at', '<=', stamp)
+export const dueDecisions = (q: Q, who: { institutionId: number; staffId: number }, stamp: string) =>
+  q
+    .selectFrom('inbox_message')
+    .where('institution_id', '=', who.institutionId)
+    .where('addressee_id', '=', who.staffId)
+    .where('result', '=', '')
+    .where('lapses_at', '!=', '')
+    .where('lapses_at', '<=', stamp)
 
 /** The token naming a staff member's inbox; issued on first use, then stable. */
 export async function inboxTokenOf(db: Q, institutionId: number, staffId: number): Promise<string> {
-  const find = () => db.selectFrom('table_token').select('token')
-    .where('kind', '=', MESSAGE_TOKEN_KIND).where('ref_id', '=', staffId).where('institution_id', '=', institutionId)
-    .executeTakeFirst()
+  const find = () =>
+    db
+      .selectFrom('table_token')
+      .select('token')
+      .where('kind', '=', MESSAGE_TOKEN_KIND)
+      .where('ref_id', '=', staffId)
+      .where('institution_id', '=', institutionId)
+      .executeTakeFirst()
   const hit = await find()
   if (hit) return hit.token
   // two requests may issue it at once: the loser keeps the winner's
-  await db.insertInto('table_token')
+  await db
+    .insertInto('table_token')
     .values({ token: newTableToken(MESSAGE_TOKEN_KIND), institution_id: institutionId, kind: MESSAGE_TOKEN_KIND, ref_id: staffId })
     .onConflict((oc) => oc.columns(['kind', 'ref_id']).doNothing())
     .execute()
@@ -111,12 +125,23 @@ export async function openDecision(trx: Q, reg: AppRegistry, m: DecisionMessage)
   if (!kind) throw new Error(`no approval effect for ${m.requestKind}`)
   await inboxTokenOf(trx, m.institutionId, m.addresseeId)
   const lapseOf = kind.lapse
-  const row = await trx.insertInto('inbox_message').values({
-    institution_id: m.institutionId, addressee_id: m.addresseeId, sender_id: m.senderId, sender: m.sender,
-    subject: m.subject, content: m.content, send_date: m.sendDate,
-    request_kind: m.requestKind, request_id: m.requestId, created_at: m.stamp,
-    lapses_at: lapseOf ? stampPlusHours(m.stamp, lapseOf.hours) : '',
-  }).returning('id').executeTakeFirstOrThrow()
+  const row = await trx
+    .insertInto('inbox_message')
+    .values({
+      institution_id: m.institutionId,
+      addressee_id: m.addresseeId,
+      sender_id: m.senderId,
+      sender: m.sender,
+      subject: m.subject,
+      content: m.content,
+      send_date: m.sendDate,
+      request_kind: m.requestKind,
+      request_id: m.requestId,
+      created_at: m.stamp,
+      lapses_at: lapseOf ? stampPlusHours(m.stamp, lapseOf.hours) : '',
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow()
   return row.id
 }
 
@@ -127,11 +152,19 @@ export async function openDecision(trx: Q, reg: AppRegistry, m: DecisionMessage)
  * answer to a lapsed message records the lapse instead and answers the lapse code.
  */
 export async function answerDecision(
-  trx: Q, reg: AppRegistry, who: { institutionId: number; staffId: number }, messageId: number, answer: DecisionAnswer,
+  trx: Q,
+  reg: AppRegistry,
+  who: { institutionId: number; staffId: number },
+  messageId: number,
+  answer: DecisionAnswer,
   at: { today: string; stamp: string },
 ): Promise<number> {
-  const message = await trx.selectFrom('inbox_message').selectAll()
-    .where('id', '=', messageId).where('institution_id', '=', who.institutionId).where('addressee_id', '=', who.staffId)
+  const message = await trx
+    .selectFrom('inbox_message')
+    .selectAll()
+    .where('id', '=', messageId)
+    .where('institution_id', '=', who.institutionId)
+    .where('addressee_id', '=', who.staffId)
     .executeTakeFirst()
   if (!message || !message.request_kind || message.request_id === null) throw new Refused('not a decision of the caller')
   const kind = reg.approvals.get(message.request_kind)
@@ -142,13 +175,21 @@ export async function answerDecision(
     await lapse(trx, reg, message, at.stamp)
     return lapseOf.code
   }
-  const taken = await trx.updateTable('inbox_message').set({ result: answer, reply_date: at.today })
-    .where('id', '=', messageId).where('addressee_id', '=', who.staffId).where('result', '=', '')
+  const taken = await trx
+    .updateTable('inbox_message')
+    .set({ result: answer, reply_date: at.today })
+    .where('id', '=', messageId)
+    .where('addressee_id', '=', who.staffId)
+    .where('result', '=', '')
     .executeTakeFirst()
   if (Number(taken.numUpdatedRows) !== 1) throw new Refused('already answered')
   const code = await effect(trx, {
-    institutionId: who.institutionId, requestId: message.request_id, answer, agreed: answer === AGREE,
-    message: { ...message, result: answer, reply_date: at.today }, stamp: at.stamp,
+    institutionId: who.institutionId,
+    requestId: message.request_id,
+    answer,
+    agreed: answer === AGREE,
+    message: { ...message, result: answer, reply_date: at.today },
+    stamp: at.stamp,
   })
   return code ?? 400
 }

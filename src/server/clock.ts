@@ -16,8 +16,14 @@ function parts(d: Date, timeZone: string) {
   let f = formats.get(timeZone)
   if (!f) {
     f = new Intl.DateTimeFormat('en-CA', {
-      timeZone, year: 'numeric', month: '2-digit', day: '2-digit',
-      hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23',
+      timeZone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+      hourCycle: 'h23',
     })
     formats.set(timeZone, f)
   }
@@ -35,9 +41,18 @@ const lastParts = new Map<string, { sec: number; o: Readonly<Record<string, stri
 export function makeClock(timeZone: string, source: () => Date): ServerClock {
   return {
     now: source,
-    today() { const p = parts(source(), timeZone); return `${p.year}-${p.month}-${p.day}` },
-    time() { const p = parts(source(), timeZone); return `${p.hour}:${p.minute}` },
-    stamp() { const p = parts(source(), timeZone); return `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}:${p.second}` },
+    today() {
+      const p = parts(source(), timeZone)
+      return `${p.year}-${p.month}-${p.day}`
+    },
+    time() {
+      const p = parts(source(), timeZone)
+      return `${p.hour}:${p.minute}`
+    },
+    stamp() {
+      const p = parts(source(), timeZone)
+      return `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}:${p.second}`
+    },
   }
 }
 

@@ -34,7 +34,11 @@ export async function runCommand(name: string, work: (c: CommandContext) => Prom
   } catch (e) {
     fail(name, e)
   } finally {
-    try { await d?.close() } catch (e) { fail(name, e) }
+    try {
+      await d?.close()
+    } catch (e) {
+      fail(name, e)
+    }
   }
 }
 

@@ -4,7 +4,16 @@ import path from 'node:path'
 import crypto from 'node:crypto'
 import { createRequire } from 'node:module'
 import { Worker } from 'node:worker_threads'
-import { CompiledQuery, Kysely, PostgresDialect, SqliteDialect, sql, type PostgresPool, type PostgresPoolClient, type SqliteDatabase } from 'kysely'
+import {
+  CompiledQuery,
+  Kysely,
+  PostgresDialect,
+  SqliteDialect,
+  sql,
+  type PostgresPool,
+  type PostgresPoolClient,
+  type SqliteDatabase,
+} from 'kysely'
 import type BetterSqlite3 from 'better-sqlite3'
 import type { Database } from './tables'
 
@@ -35,9 +44,21 @@ export function isBusy(e: unknown): boolean {
 }
 
 const DOWN_CODES = new Set([
-  'ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', 'EPIPE', 'ENOTFOUND', 'EAI_AGAIN',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ETIMEDOUT',
+  'EPIPE',
+  'ENOTFOUND',
+  'EAI_AGAIN',
   // admin_shutdown, crash_shutdown, cannot_connect_now, and the connection exceptions
-  '57P01', '57P02', '57P03', '08000', '08001', '08003', '08004', '08006',
+  '57P01',
+  '57P02',
+  '57P03',
+  '08000',
+  '08001',
+  '08003',
+  '08004',
+  '08006',
 ])
 
 /** An error of a database out of reach (a restart, a failover, a killed backend): try again later. */
@@ -60,7 +81,11 @@ export async function openSqlite(file: string): Promise<Db> {
     // the one connection is inside another request's transaction: wait for it like any query
     if (conn.inTransaction) return db.executeQuery<R>(CompiledQuery.raw(text, [...values])).then((r) => r.rows)
     // the driver is synchronous: outside a transaction nothing can run between these lines
-    try { return Promise.resolve(kept.prepare(text).all(values) as R[]) } catch (e) { return Promise.reject(e) }
+    try {
+      return Promise.resolve(kept.prepare(text).all(values) as R[])
+    } catch (e) {
+      return Promise.reject(e)
+    }
   }
   if (file === ':memory:') return { db, kind: 'sqlite', read, close: () => db.destroy() }
   // the checkpoints' fsyncs go to a thread of their own; the connection checkpoints itself
@@ -68,8 +93,13 @@ export async function openSqlite(file: string): Promise<Db> {
   const checkpoints = startCheckpointer(file)
   conn.pragma(`wal_autocheckpoint = ${SAFETY_NET_PAGES}`)
   return {
-    db, kind: 'sqlite', read,
-    async close() { await checkpoints.stop(); await db.destroy() },
+    db,
+    kind: 'sqlite',
+    read,
+    async close() {
+      await checkpoints.stop()
+      await db.destroy()
+    },
   }
 }
 
@@ -120,7 +150,9 @@ export function startCheckpointer(file: string, every = 100): Checkpointer {
     said = true
     console.error(`database checkpoints stopped: ${text}`)
   }
-  worker.on('message', (m: { failed?: string }) => { if (m?.failed) sayOnce(m.failed) })
+  worker.on('message', (m: { failed?: string }) => {
+    if (m?.failed) sayOnce(m.failed)
+  })
   worker.on('error', (e) => sayOnce(e.message))
   const ended = new Promise<void>((resolve) => worker.once('exit', () => resolve()))
   // after the listeners: a 'message' listener holds the process again
@@ -144,8 +176,13 @@ export function startCheckpointer(file: string, every = 100): Checkpointer {
 export function reusingStatements(conn: BetterSqlite3.Database, size = 500): SqliteDatabase {
   const kept = new Map<string, BetterSqlite3.Statement>()
   return {
-    get inTransaction() { return conn.inTransaction },
-    close() { kept.clear(); conn.close() },
+    get inTransaction() {
+      return conn.inTransaction
+    },
+    close() {
+      kept.clear()
+      conn.close()
+    },
     prepare(text: string) {
       const hit = kept.get(text)
       if (hit && !hit.busy) {
@@ -171,13 +208,17 @@ export async function openPostgres(url: string, schema?: string): Promise<Db> {
   types.setTypeParser(20, (v: string) => Number(v))
   types.setTypeParser(1700, (v: string) => Number(v))
   const pool = new Pool({
-    connectionString: url, max: 10, connectionTimeoutMillis: 10_000,
+    connectionString: url,
+    max: 10,
+    connectionTimeoutMillis: 10_000,
     // a scratch schema names its connections, so a test can end exactly its own
     ...(schema ? { options: `-c search_path=${schema}`, application_name: schema } : {}),
   })
   // PostgreSQL ending an idle connection (a restart, a failover) is no reason to stop: the
   // pool drops that client and opens a fresh one for the next query
-  pool.on('error', (err: Error) => { console.error(`database connection lost: ${err.message}`) })
+  pool.on('error', (err: Error) => {
+    console.error(`database connection lost: ${err.message}`)
+  })
   const names = statementNames()
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool: namingStatements(pool, names) }) })
   const read = async <R>(text: string, values: readonly unknown[]): Promise<R[]> => {
@@ -214,15 +255,16 @@ export function statementNames(size = 2000): (text: string) => string | undefine
  * PostgreSQL then parses and plans it once per connection instead of on every request.
  */
 export function namingStatements(pool: PgPool, nameOf = statementNames()): PostgresPool {
-  const wrap = (client: PgClient): PostgresPoolClient => ({
-    query(text: unknown, values?: readonly unknown[]) {
-      // a cursor (streamed rows) goes through as it is
-      if (typeof text !== 'string') return client.query(text as never)
-      const name = nameOf(text)
-      return client.query(name ? { name, text, values: values as unknown[] } : { text, values: values as unknown[] })
-    },
-    release: () => client.release(),
-  }) as unknown as PostgresPoolClient
+  const wrap = (client: PgClient): PostgresPoolClient =>
+    ({
+      query(text: unknown, values?: readonly unknown[]) {
+        // a cursor (streamed rows) goes through as it is
+        if (typeof text !== 'string') return client.query(text as never)
+        const name = nameOf(text)
+        return client.query(name ? { name, text, values: values as unknown[] } : { text, values: values as unknown[] })
+      },
+      release: () => client.release(),
+    }) as unknown as PostgresPoolClient
   return {
     connect: async () => wrap(await pool.connect()),
     end: () => pool.end(),

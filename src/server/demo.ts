@@ -26,20 +26,33 @@ export async function isEmpty(db: Kysely<Database>): Promise<boolean> {
 
 /** Writes the accounts, then each of `extensions` in order (the app passes `subsystemDemos`). */
 export async function seedDemo(
-  db: Kysely<Database>, password: string, clock: ServerClock, extensions: readonly DemoExtension[], registry: AppRegistry,
+  db: Kysely<Database>,
+  password: string,
+  clock: ServerClock,
+  extensions: readonly DemoExtension[],
+  registry: AppRegistry,
 ): Promise<DemoIds> {
   const now = clock.stamp()
   const head = DEMO_ACCOUNTS[2]
   const made = await createInstitution(db, {
-    name: '阳光培训学校', branchName: '阳光中心校区', now,
+    name: '阳光培训学校',
+    branchName: '阳光中心校区',
+    now,
     head: { tel: head.tel, password, teachername: head.teachername },
   })
   const staff: Record<string, number> = { [head.tel]: made.headId }
   for (const a of DEMO_ACCOUNTS) {
     if (a.tel === head.tel) continue
     staff[a.tel] = await addStaff(db, {
-      institutionId: made.institutionId, branchId: made.branchId, tel: a.tel, password,
-      teachername: a.teachername, role: a.role, role2: 'role2' in a ? a.role2 : '', role3: 'role3' in a ? a.role3 : '', now,
+      institutionId: made.institutionId,
+      branchId: made.branchId,
+      tel: a.tel,
+      password,
+      teachername: a.teachername,
+      role: a.role,
+      role2: 'role2' in a ? a.role2 : '',
+      role3: 'role3' in a ? a.role3 : '',
+      now,
     })
   }
   const ids = { institutionId: made.institutionId, branchId: made.branchId, staff }
@@ -49,7 +62,11 @@ export async function seedDemo(
 
 /** Writes the demo into an empty database, once however many servers start together; null when it was there. */
 export async function seedDemoOnce(
-  d: Db, password: string, clock: ServerClock, extensions: readonly DemoExtension[], registry: AppRegistry,
+  d: Db,
+  password: string,
+  clock: ServerClock,
+  extensions: readonly DemoExtension[],
+  registry: AppRegistry,
 ): Promise<DemoIds | null> {
   return underStartLock(d, DEMO_LOCK, async (db) => ((await isEmpty(db)) ? seedDemo(db, password, clock, extensions, registry) : null))
 }

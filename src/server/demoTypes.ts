@@ -5,7 +5,11 @@ import type { Database } from './tables'
 import type { ServerClock } from './clock'
 import type { AppRegistry } from './registry'
 
-export interface DemoIds { institutionId: number; branchId: number; staff: Record<string, number> }
+export interface DemoIds {
+  institutionId: number
+  branchId: number
+  staff: Record<string, number>
+}
 
 /**
  * A subsystem's demo records, given the ids made by the demo writer (listed in demos.ts) and the

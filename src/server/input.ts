@@ -1,17 +1,23 @@
 // Parsing of form values. A value that does not parse throws BadInput, which the path
 // answers with its failure code: never a crash, never half a write.
 export class BadInput extends Error {
-  constructor(public key: string) { super(`bad value for ${key}`) }
+  constructor(public key: string) {
+    super(`bad value for ${key}`)
+  }
 }
 
 /** The caller may not touch what it named (another user's or institution's ids). */
 export class Refused extends Error {
-  constructor(why = 'refused') { super(why) }
+  constructor(why = 'refused') {
+    super(why)
+  }
 }
 
 /** An answer a handler returns early with, from deep inside a transaction. */
 export class Answer extends Error {
-  constructor(public reply: unknown) { super('answer') }
+  constructor(public reply: unknown) {
+    super('answer')
+  }
 }
 
 export function text(v: unknown): string {

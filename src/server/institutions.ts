@@ -19,22 +19,41 @@ export interface NewInstitution {
 export async function createInstitution(db: Kysely<Database>, o: NewInstitution, kind: DialectKind = 'sqlite') {
   const passwordHash = await hashPassword(o.head.password)
   return db.transaction().execute(async (tx) => {
-    const inst = await tx.insertInto('institution')
+    const inst = await tx
+      .insertInto('institution')
       .values({ ...(o.id ? { id: o.id } : {}), name: o.name, created_at: o.now } as never)
-      .returning('id').executeTakeFirstOrThrow()
+      .returning('id')
+      .executeTakeFirstOrThrow()
     if (o.id && kind === 'postgres') {
       // a given id leaves the sequence behind; move it past the largest id
       await sql`select setval(pg_get_serial_sequence('institution', 'id'), (select max(id) from institution))`.execute(tx)
     }
-    const branch = await tx.insertInto('branch')
+    const branch = await tx
+      .insertInto('branch')
       .values({ institution_id: inst.id, name: o.branchName, created_at: o.now })
-      .returning('id').executeTakeFirstOrThrow()
-    const head = await tx.insertInto('staff').values({
-      institution_id: inst.id, tel: o.head.tel, password_hash: passwordHash, teachername: o.head.teachername,
-      teacher_note_name: o.head.teachername, nick_name: o.head.teachername, pic_teacher: '',
-      role: HEAD_ROLE, role2: '', role3: '', role5: '', branch_id: branch.id, workstate: '在校', state: 'active',
-      created_at: o.now,
-    }).returning('id').executeTakeFirstOrThrow()
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    const head = await tx
+      .insertInto('staff')
+      .values({
+        institution_id: inst.id,
+        tel: o.head.tel,
+        password_hash: passwordHash,
+        teachername: o.head.teachername,
+        teacher_note_name: o.head.teachername,
+        nick_name: o.head.teachername,
+        pic_teacher: '',
+        role: HEAD_ROLE,
+        role2: '',
+        role3: '',
+        role5: '',
+        branch_id: branch.id,
+        workstate: '在校',
+        state: 'active',
+        created_at: o.now,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow()
     await tx.insertInto('staff_branch').values({ staff_id: head.id, branch_id: branch.id, slot: 1 }).execute()
     return { institutionId: inst.id, branchId: branch.id, headId: head.id }
   })
@@ -55,12 +74,27 @@ export interface NewStaff {
 export async function addStaff(db: Kysely<Database>, s: NewStaff): Promise<number> {
   const passwordHash = await hashPassword(s.password)
   return db.transaction().execute(async (tx) => {
-    const row = await tx.insertInto('staff').values({
-      institution_id: s.institutionId, tel: s.tel, password_hash: passwordHash, teachername: s.teachername,
-      teacher_note_name: s.teachername, nick_name: s.teachername, pic_teacher: '',
-      role: s.role ?? '老师', role2: s.role2 ?? '', role3: s.role3 ?? '', role5: '',
-      branch_id: s.branchId, workstate: '在校', state: 'active', created_at: s.now,
-    }).returning('id').executeTakeFirstOrThrow()
+    const row = await tx
+      .insertInto('staff')
+      .values({
+        institution_id: s.institutionId,
+        tel: s.tel,
+        password_hash: passwordHash,
+        teachername: s.teachername,
+        teacher_note_name: s.teachername,
+        nick_name: s.teachername,
+        pic_teacher: '',
+        role: s.role ?? '老师',
+        role2: s.role2 ?? '',
+        role3: s.role3 ?? '',
+        role5: '',
+        branch_id: s.branchId,
+        workstate: '在校',
+        state: 'active',
+        created_at: s.now,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow()
     if (s.branchId !== null) await tx.insertInto('staff_branch').values({ staff_id: row.id, branch_id: s.branchId, slot: 1 }).execute()
     return row.id
   })

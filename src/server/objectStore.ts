@@ -49,8 +49,14 @@ export interface ObjectStore {
 const isPrivate = (use: BucketUse) => PRIVATE_BUCKETS.includes(use)
 
 const TYPES: Record<string, string> = {
-  jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp',
-  mp4: 'video/mp4', mov: 'video/quicktime', m4v: 'video/mp4',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+  m4v: 'video/mp4',
 }
 /** the content type of a name; anything unknown is stored and served as plain bytes */
 export function contentTypeOf(name: string): string {
@@ -66,7 +72,14 @@ function checkedName(name: string): string {
 
 // `k` "read" marks a read signature; an upload right has none, so neither stands in for the other
 // `m`: the most bytes the right lets through, when its rule allows other than the setting
-interface GrantBody { b: string; n: string; s: number; e: number; k?: 'read'; m?: number }
+interface GrantBody {
+  b: string
+  n: string
+  s: number
+  e: number
+  k?: 'read'
+  m?: number
+}
 
 export function signGrant(body: GrantBody, secret: string): string {
   const payload = Buffer.from(JSON.stringify(body)).toString('base64url')
@@ -82,7 +95,11 @@ export function verifyGrant(token: string, secret: string, now: Date): GrantBody
   const got = Buffer.from(mac, 'base64url')
   if (got.length !== want.length || !crypto.timingSafeEqual(got, want)) return null
   let body: GrantBody
-  try { body = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as GrantBody } catch { return null }
+  try {
+    body = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as GrantBody
+  } catch {
+    return null
+  }
   if (typeof body.e !== 'number' || body.e * 1000 <= now.getTime()) return null
   return body
 }
@@ -91,7 +108,9 @@ class TooLarge extends Error {}
 
 export class DiskStore implements ObjectStore {
   constructor(private settings: Settings) {}
-  bucketName(use: BucketUse) { return this.settings.buckets[use].name }
+  bucketName(use: BucketUse) {
+    return this.settings.buckets[use].name
+  }
   file(bucket: string, name: string): string {
     return path.join(this.settings.dataDir, 'objects', bucket, checkedName(name))
   }
@@ -102,7 +121,9 @@ export class DiskStore implements ObjectStore {
     const g = signGrant(body, secret)
     return {
       url: `/objects/${encodeURIComponent(b)}/${encodeURIComponent(name)}?grant=${encodeURIComponent(g)}`,
-      method: 'PUT', headers: { 'content-type': contentTypeOf(name) }, publicUrl: this.publicUrl(use, name),
+      method: 'PUT',
+      headers: { 'content-type': contentTypeOf(name) },
+      publicUrl: this.publicUrl(use, name),
     }
   }
   /** Streams `body` to the object, at most `max` bytes; a reader never sees half an object. */
@@ -134,7 +155,10 @@ export class DiskStore implements ObjectStore {
       if (e instanceof TooLarge) return 'too large'
       throw e
     }
-    if (size === 0) { await fs.promises.rm(tmp, { force: true }); return 'empty' }
+    if (size === 0) {
+      await fs.promises.rm(tmp, { force: true })
+      return 'empty'
+    }
     await fs.promises.rename(tmp, target)
     return 'stored'
   }
@@ -142,10 +166,18 @@ export class DiskStore implements ObjectStore {
     await fs.promises.rm(this.file(this.bucketName(use), name), { force: true })
   }
   async bytes(use: BucketUse, name: string): Promise<number | null> {
-    try { return (await fs.promises.stat(this.file(this.bucketName(use), name))).size } catch { return null }
+    try {
+      return (await fs.promises.stat(this.file(this.bucketName(use), name))).size
+    } catch {
+      return null
+    }
   }
   async read(use: BucketUse, name: string): Promise<Buffer | null> {
-    try { return await fs.promises.readFile(this.file(this.bucketName(use), name)) } catch { return null }
+    try {
+      return await fs.promises.readFile(this.file(this.bucketName(use), name))
+    } catch {
+      return null
+    }
   }
   publicUrl(use: BucketUse, name: string): string {
     return `${this.settings.buckets[use].publicBase}${encodeURIComponent(checkedName(name))}`
@@ -160,18 +192,26 @@ export class DiskStore implements ObjectStore {
 
 // ---- Alibaba Cloud OSS: the REST API's V1 signatures, by header and by URL ----
 
-export interface OssKey { id: string; secret: string }
+export interface OssKey {
+  id: string
+  secret: string
+}
 
 /** The text OSS signs: verb, MD5, type, date or expiry, x-oss-* headers, resource. */
 export function ossStringToSign(o: {
-  verb: string; md5?: string; type?: string; dateOrExpires: string
-  ossHeaders?: Record<string, string>; resource: string
+  verb: string
+  md5?: string
+  type?: string
+  dateOrExpires: string
+  ossHeaders?: Record<string, string>
+  resource: string
 }): string {
   const heads = Object.entries(o.ossHeaders ?? {})
     .map(([k, v]) => [k.toLowerCase().trim(), v.trim()] as const)
     .filter(([k]) => k.startsWith('x-oss-'))
     .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
-    .map(([k, v]) => `${k}:${v}\n`).join('')
+    .map(([k, v]) => `${k}:${v}\n`)
+    .join('')
   return `${o.verb}\n${o.md5 ?? ''}\n${o.type ?? ''}\n${o.dateOrExpires}\n${heads}${o.resource}`
 }
 
@@ -180,25 +220,54 @@ export function ossSignature(secret: string, stringToSign: string): string {
 }
 
 /** A pre-signed URL: whoever holds it may do `verb` on this one object until `expires`. */
-export function ossSignedUrl(key: OssKey, o: {
-  endpoint: string; bucket: string; name: string; verb: string; type?: string; expires: Date
-}): string {
+export function ossSignedUrl(
+  key: OssKey,
+  o: {
+    endpoint: string
+    bucket: string
+    name: string
+    verb: string
+    type?: string
+    expires: Date
+  },
+): string {
   const e = String(Math.floor(o.expires.getTime() / 1000))
-  const sig = ossSignature(key.secret, ossStringToSign({
-    verb: o.verb, type: o.type, dateOrExpires: e, resource: `/${o.bucket}/${o.name}`,
-  }))
+  const sig = ossSignature(
+    key.secret,
+    ossStringToSign({
+      verb: o.verb,
+      type: o.type,
+      dateOrExpires: e,
+      resource: `/${o.bucket}/${o.name}`,
+    }),
+  )
   const q = new URLSearchParams({ OSSAccessKeyId: key.id, Expires: e, Signature: sig })
   return `https://${o.bucket}.${o.endpoint}/${encodeURIComponent(o.name)}?${q.toString()}`
 }
 
 /** The headers of a server-side request signed in its Authorization header. */
-export function ossAuthHeaders(key: OssKey, o: {
-  verb: string; bucket: string; name: string; date: Date; type?: string; md5?: string
-}): Record<string, string> {
+export function ossAuthHeaders(
+  key: OssKey,
+  o: {
+    verb: string
+    bucket: string
+    name: string
+    date: Date
+    type?: string
+    md5?: string
+  },
+): Record<string, string> {
   const date = o.date.toUTCString()
-  const sig = ossSignature(key.secret, ossStringToSign({
-    verb: o.verb, md5: o.md5, type: o.type, dateOrExpires: date, resource: `/${o.bucket}/${o.name}`,
-  }))
+  const sig = ossSignature(
+    key.secret,
+    ossStringToSign({
+      verb: o.verb,
+      md5: o.md5,
+      type: o.type,
+      dateOrExpires: date,
+      resource: `/${o.bucket}/${o.name}`,
+    }),
+  )
   const h: Record<string, string> = { date, authorization: `OSS ${key.id}:${sig}` }
   if (o.type) h['content-type'] = o.type
   if (o.md5) h['content-md5'] = o.md5
@@ -206,27 +275,41 @@ export function ossAuthHeaders(key: OssKey, o: {
 }
 
 export class OssStore implements ObjectStore {
-  constructor(private settings: Settings, private fetcher: typeof fetch = fetch) {}
-  private key(): OssKey { return { id: this.settings.ossAccessKeyId, secret: this.settings.ossAccessKeySecret } }
+  constructor(
+    private settings: Settings,
+    private fetcher: typeof fetch = fetch,
+  ) {}
+  private key(): OssKey {
+    return { id: this.settings.ossAccessKeyId, secret: this.settings.ossAccessKeySecret }
+  }
   grant(use: BucketUse, name: string, _staffId: number, expires: Date): UploadGrant {
     const type = contentTypeOf(checkedName(name))
     const url = ossSignedUrl(this.key(), {
-      endpoint: this.settings.ossEndpoint, bucket: this.settings.buckets[use].name, name, verb: 'PUT', type, expires,
+      endpoint: this.settings.ossEndpoint,
+      bucket: this.settings.buckets[use].name,
+      name,
+      verb: 'PUT',
+      type,
+      expires,
     })
     return { url, method: 'PUT', headers: { 'content-type': type }, publicUrl: this.publicUrl(use, name) }
   }
   async remove(use: BucketUse, name: string): Promise<void> {
     const bucket = this.settings.buckets[use].name
     const headers = ossAuthHeaders(this.key(), { verb: 'DELETE', bucket, name: checkedName(name), date: new Date() })
-    const res = await this.fetcher(`https://${bucket}.${this.settings.ossEndpoint}/${encodeURIComponent(name)}`,
-      { method: 'DELETE', headers })
+    const res = await this.fetcher(`https://${bucket}.${this.settings.ossEndpoint}/${encodeURIComponent(name)}`, {
+      method: 'DELETE',
+      headers,
+    })
     if (!res.ok && res.status !== 404) throw new Error(`object store answered ${res.status}`)
   }
   async bytes(use: BucketUse, name: string): Promise<number | null> {
     const bucket = this.settings.buckets[use].name
     const headers = ossAuthHeaders(this.key(), { verb: 'HEAD', bucket, name: checkedName(name), date: new Date() })
-    const res = await this.fetcher(`https://${bucket}.${this.settings.ossEndpoint}/${encodeURIComponent(name)}`,
-      { method: 'HEAD', headers })
+    const res = await this.fetcher(`https://${bucket}.${this.settings.ossEndpoint}/${encodeURIComponent(name)}`, {
+      method: 'HEAD',
+      headers,
+    })
     if (res.status === 404) return null
     if (!res.ok) throw new Error(`object store answered ${res.status}`)
     return Number(res.headers.get('content-length') ?? 0)
@@ -234,8 +317,7 @@ export class OssStore implements ObjectStore {
   async read(use: BucketUse, name: string): Promise<Buffer | null> {
     const bucket = this.settings.buckets[use].name
     const headers = ossAuthHeaders(this.key(), { verb: 'GET', bucket, name: checkedName(name), date: new Date() })
-    const res = await this.fetcher(`https://${bucket}.${this.settings.ossEndpoint}/${encodeURIComponent(name)}`,
-      { method: 'GET', headers })
+    const res = await this.fetcher(`https://${bucket}.${this.settings.ossEndpoint}/${encodeURIComponent(name)}`, { method: 'GET', headers })
     if (res.status === 404) return null
     if (!res.ok) throw new Error(`object store answered ${res.status}`)
     return Buffer.from(await res.arrayBuffer())
@@ -246,7 +328,11 @@ export class OssStore implements ObjectStore {
   readUrl(use: BucketUse, name: string, expires: Date): string {
     if (!isPrivate(use)) return this.publicUrl(use, name)
     return ossSignedUrl(this.key(), {
-      endpoint: this.settings.ossEndpoint, bucket: this.settings.buckets[use].name, name: checkedName(name), verb: 'GET', expires,
+      endpoint: this.settings.ossEndpoint,
+      bucket: this.settings.buckets[use].name,
+      name: checkedName(name),
+      verb: 'GET',
+      expires,
     })
   }
 }
@@ -265,8 +351,13 @@ export function grantSecret(db: Kysely<Database>, settings: Settings): Promise<s
 }
 
 /** The address a reply shows an object from: signed and short-lived for a private bucket; '' for no object. */
-export async function signedReadUrl(db: Kysely<Database>, settings: Settings, clock: ServerClock, use: BucketUse,
-  name: string): Promise<string> {
+export async function signedReadUrl(
+  db: Kysely<Database>,
+  settings: Settings,
+  clock: ServerClock,
+  use: BucketUse,
+  name: string,
+): Promise<string> {
   if (!name || !isObjectName(name)) return ''
   const expires = new Date(clock.now().getTime() + settings.readUrlSeconds * 1000)
   const secret = settings.objectStore === 'disk' && isPrivate(use) ? await grantSecret(db, settings) : ''
@@ -284,8 +375,14 @@ export interface UploadRule {
 }
 
 /** Whether `name` is one this caller may record for `purpose`: the same test as for the right. */
-export async function expectedUpload(reg: AppRegistry, purpose: string, actor: Actor, name: string, db: Kysely<Database>,
-  settings?: Settings): Promise<boolean> {
+export async function expectedUpload(
+  reg: AppRegistry,
+  purpose: string,
+  actor: Actor,
+  name: string,
+  db: Kysely<Database>,
+  settings?: Settings,
+): Promise<boolean> {
   const rule = reg.uploads.get(purpose)
   return !!rule && isObjectName(name) && (await rule.expects(actor, name, db, settings))
 }
@@ -306,38 +403,47 @@ function diskRoutes(app: FastifyInstance, store: DiskStore) {
   const privateNames = new Set(PRIVATE_BUCKETS.map((u) => settings.buckets[u].name))
   // pictures and videos arrive as raw bytes, whatever type the phone names: the handler
   // streams them to disk, nothing holds a whole body in memory
-  app.addContentTypeParser('*', (_req, _payload, done) => { done(null) })
+  app.addContentTypeParser('*', (_req, _payload, done) => {
+    done(null)
+  })
   // what each admitted upload's right allows, from its check to its body
   const limits = new WeakMap<FastifyRequest, number>()
   const refuse = (reply: FastifyReply, status: number) =>
     // the body not read is not waited for either
     reply.status(status).header('connection', 'close').send({ code: status })
-  app.put('/objects/:bucket/:name', {
-    // the right names one object and one caller: anything else is refused before a byte of the body is read
-    onRequest: async (req, reply) => {
-      const { bucket, name } = req.params as { bucket: string; name: string }
-      const g = verifyGrant(String((req.query as Record<string, unknown>).grant ?? ''),
-        await grantSecret(app.db, settings), app.clock.now())
-      if (!g || g.k !== undefined || g.b !== bucket || g.n !== name || !known.has(bucket) || !isObjectName(name)) return refuse(reply, 403)
-      const actor = await actorOf(app as App, bearerOf(req))
-      if (!actor || actor.staffId !== g.s) return refuse(reply, 403)
-      const max = typeof g.m === 'number' ? g.m : settings.objectMaxBytes
-      if (Number(req.headers['content-length'] ?? 0) > max) return refuse(reply, 413)
-      limits.set(req, max)
+  app.put(
+    '/objects/:bucket/:name',
+    {
+      // the right names one object and one caller: anything else is refused before a byte of the body is read
+      onRequest: async (req, reply) => {
+        const { bucket, name } = req.params as { bucket: string; name: string }
+        const g = verifyGrant(
+          String((req.query as Record<string, unknown>).grant ?? ''),
+          await grantSecret(app.db, settings),
+          app.clock.now(),
+        )
+        if (!g || g.k !== undefined || g.b !== bucket || g.n !== name || !known.has(bucket) || !isObjectName(name))
+          return refuse(reply, 403)
+        const actor = await actorOf(app as App, bearerOf(req))
+        if (!actor || actor.staffId !== g.s) return refuse(reply, 403)
+        const max = typeof g.m === 'number' ? g.m : settings.objectMaxBytes
+        if (Number(req.headers['content-length'] ?? 0) > max) return refuse(reply, 413)
+        limits.set(req, max)
+      },
     },
-  }, async (req, reply) => {
-    const { bucket, name } = req.params as { bucket: string; name: string }
-    const r = await store.write(bucket, name, req.raw, limits.get(req) ?? settings.objectMaxBytes)
-    if (r === 'stored') return reply.send({ code: 200 })
-    return refuse(reply, r === 'empty' ? 400 : 413)
-  })
+    async (req, reply) => {
+      const { bucket, name } = req.params as { bucket: string; name: string }
+      const r = await store.write(bucket, name, req.raw, limits.get(req) ?? settings.objectMaxBytes)
+      if (r === 'stored') return reply.send({ code: 200 })
+      return refuse(reply, r === 'empty' ? 400 : 413)
+    },
+  )
   app.get('/objects/:bucket/:name', async (req, reply) => {
     const { bucket, name } = req.params as { bucket: string; name: string }
     if (!known.has(bucket) || !isObjectName(name)) return reply.status(404).send({ code: 404 })
     if (privateNames.has(bucket)) {
       // a private object only under a read signature for exactly this object, still valid
-      const g = verifyGrant(String((req.query as Record<string, unknown>).read ?? ''),
-        await grantSecret(app.db, settings), app.clock.now())
+      const g = verifyGrant(String((req.query as Record<string, unknown>).read ?? ''), await grantSecret(app.db, settings), app.clock.now())
       if (!g || g.k !== 'read' || g.b !== bucket || g.n !== name) return reply.status(403).send({ code: 403 })
     }
     // streamed: a course video is not held whole in memory for each caller
@@ -347,7 +453,9 @@ function diskRoutes(app: FastifyInstance, store: DiskStore) {
       const st = await fs.promises.stat(file)
       if (!st.isFile()) throw new Error('not a file')
       size = st.size
-    } catch { return reply.status(404).send({ code: 404 }) }
+    } catch {
+      return reply.status(404).send({ code: 404 })
+    }
     reply
       .header('content-type', contentTypeOf(name))
       .header('accept-ranges', 'bytes')
@@ -359,11 +467,16 @@ function diskRoutes(app: FastifyInstance, store: DiskStore) {
     // a player seeking in a video asks for one stretch of it
     const range = byteRange(req.headers.range, size)
     if (range === 'unsatisfiable') {
-      return reply.status(416).header('content-range', `bytes */${size}`).header('content-type', 'application/json; charset=utf-8')
+      return reply
+        .status(416)
+        .header('content-range', `bytes */${size}`)
+        .header('content-type', 'application/json; charset=utf-8')
         .send({ code: 416 })
     }
     if (range) {
-      return reply.status(206).header('content-range', `bytes ${range.start}-${range.end}/${size}`)
+      return reply
+        .status(206)
+        .header('content-range', `bytes ${range.start}-${range.end}/${size}`)
         .header('content-length', range.end - range.start + 1)
         .send(fs.createReadStream(file, { start: range.start, end: range.end }))
     }
@@ -395,7 +508,7 @@ export function byteRange(header: string | undefined, size: number): { start: nu
 
 function bearerOf(req: FastifyRequest): string {
   const h = req.headers[TOKEN_HEADER]
-  const m = /^Bearer\s+(\S+)$/i.exec(Array.isArray(h) ? h[0] ?? '' : h ?? '')
+  const m = /^Bearer\s+(\S+)$/i.exec(Array.isArray(h) ? (h[0] ?? '') : (h ?? ''))
   return m ? m[1] : ''
 }
 
@@ -403,14 +516,16 @@ function bearerOf(req: FastifyRequest): string {
 export async function objectStoreRoutes(app: App): Promise<void> {
   serve(app, uploadRight, async ({ form, actor, db, clock, settings }) => {
     const rule = app.registry.uploads.get(form.purpose)
-    if (!rule || !(await expectedUpload(app.registry, form.purpose, actor, form.name, db, settings))) throw new Refused('not an expected upload')
+    if (!rule || !(await expectedUpload(app.registry, form.purpose, actor, form.name, db, settings)))
+      throw new Refused('not an expected upload')
     const expires = new Date(clock.now().getTime() + settings.uploadRightSeconds * 1000)
     const secret = settings.objectStore === 'disk' ? await grantSecret(db, settings) : ''
     return { code: 400, data: objectStoreOf(settings).grant(rule.bucket, form.name, actor.staffId, expires, secret, rule.maxBytes) }
   })
   serve(app, removeObject, async ({ form, actor, db, settings, clock }) => {
     const rule = app.registry.removes.get(form.purpose)
-    if (!rule || !isObjectName(form.name) || !(await rule.allows(actor, form.name, db, settings, clock.today()))) throw new Refused('not an allowed delete')
+    if (!rule || !isObjectName(form.name) || !(await rule.allows(actor, form.name, db, settings, clock.today())))
+      throw new Refused('not an allowed delete')
     // an object already gone counts as deleted
     await objectStoreOf(settings).remove(rule.bucket, form.name)
     return { code: 400 }

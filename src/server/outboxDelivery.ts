@@ -29,7 +29,9 @@ export interface Outbox {
   payload(row: Record<string, unknown>): Record<string, unknown>
 }
 
-export interface DeliveryLog { warn(o: object, msg: string): void }
+export interface DeliveryLog {
+  warn(o: object, msg: string): void
+}
 
 export interface DeliveryDeps {
   db: Kysely<Database>
@@ -70,26 +72,37 @@ export function makeDelivery(deps: DeliveryDeps): Delivery {
   let stopped = false
   let pass: Promise<number> | null = null
 
-  async function tryRow(o: Outbox, row: Record<string, unknown> & { id: number; next_try: string; attempts: number; first_try: string }): Promise<boolean> {
+  async function tryRow(
+    o: Outbox,
+    row: Record<string, unknown> & { id: number; next_try: string; attempts: number; first_try: string },
+  ): Promise<boolean> {
     const at = now()
     const claim = new Date(at.getTime() + CLAIM_MS).toISOString()
     // the row as it was read: of two servers only the first to update it holds it
-    const taken = await db.updateTable(o.table)
+    const taken = await db
+      .updateTable(o.table)
       .set({ next_try: claim, attempts: row.attempts + 1, first_try: row.first_try || at.toISOString() })
-      .where('id', '=', row.id).where('next_try', '=', row.next_try).where('attempts', '=', row.attempts)
-      .where('sent_at', 'is', null).where('given_up_at', 'is', null)
+      .where('id', '=', row.id)
+      .where('next_try', '=', row.next_try)
+      .where('attempts', '=', row.attempts)
+      .where('sent_at', 'is', null)
+      .where('given_up_at', 'is', null)
       .executeTakeFirst()
     if (Number(taken.numUpdatedRows) !== 1) return false
     const body = JSON.stringify({ id: row.id, ...o.payload(row) })
     let ok = false
     try {
       const res = await fetch(o.url, {
-        method: 'POST', body, signal: AbortSignal.timeout(deps.timeoutMs ?? 10_000),
+        method: 'POST',
+        body,
+        signal: AbortSignal.timeout(deps.timeoutMs ?? 10_000),
         headers: { 'content-type': 'application/json', [SIGNATURE_HEADER]: sign(deps.secret, body) },
       })
       ok = res.ok
       await res.body?.cancel()
-    } catch { /* unreachable, refused or too slow: a failed try */ }
+    } catch {
+      /* unreachable, refused or too slow: a failed try */
+    }
     const done = now()
     const mine = (q: ReturnType<typeof db.updateTable<Outbox['table']>>) => q.where('id', '=', row.id).where('next_try', '=', claim)
     if (ok) {
@@ -99,9 +112,14 @@ export function makeDelivery(deps: DeliveryDeps): Delivery {
     const first = Date.parse(row.first_try || at.toISOString())
     if (done.getTime() - first >= GIVE_UP_MS) {
       await mine(db.updateTable(o.table).set({ given_up_at: done.toISOString() })).execute()
-      deps.log.warn({ outbox: o.table, id: row.id, attempts: row.attempts + 1 }, 'outbox row given up: the gateway did not take it within a day')
+      deps.log.warn(
+        { outbox: o.table, id: row.id, attempts: row.attempts + 1 },
+        'outbox row given up: the gateway did not take it within a day',
+      )
     } else {
-      await mine(db.updateTable(o.table).set({ next_try: new Date(done.getTime() + retryDelayMs(row.attempts + 1)).toISOString() })).execute()
+      await mine(
+        db.updateTable(o.table).set({ next_try: new Date(done.getTime() + retryDelayMs(row.attempts + 1)).toISOString() }),
+      ).execute()
     }
     return false
   }
@@ -109,9 +127,16 @@ export function makeDelivery(deps: DeliveryDeps): Delivery {
   async function runPass(): Promise<number> {
     let sent = 0
     for (const o of outboxes) {
-      const due = await db.selectFrom(o.table).selectAll()
-        .where('sent_at', 'is', null).where('given_up_at', 'is', null).where('next_try', '<=', now().toISOString())
-        .orderBy('next_try').orderBy('id').limit(BATCH).execute()
+      const due = await db
+        .selectFrom(o.table)
+        .selectAll()
+        .where('sent_at', 'is', null)
+        .where('given_up_at', 'is', null)
+        .where('next_try', '<=', now().toISOString())
+        .orderBy('next_try')
+        .orderBy('id')
+        .limit(BATCH)
+        .execute()
       for (const row of due) {
         if (stopped) return sent
         if (await tryRow(o, row as never)) sent++
@@ -123,7 +148,9 @@ export function makeDelivery(deps: DeliveryDeps): Delivery {
   return {
     deliverOnce() {
       // one pass at a time per server
-      pass ??= runPass().finally(() => { pass = null })
+      pass ??= runPass().finally(() => {
+        pass = null
+      })
       return pass
     },
     async stop() {
@@ -137,9 +164,16 @@ export function makeDelivery(deps: DeliveryDeps): Delivery {
 export function startDelivery(deps: DeliveryDeps, everyMs = 5000): { stop(): Promise<void> } {
   const d = makeDelivery(deps)
   if (!deps.outboxes.some((o) => o.url !== '')) return { stop: async () => {} }
-  const run = () => { d.deliverOnce().catch((e) => deps.log.warn({ err: e }, 'outbox delivery failed')) }
+  const run = () => {
+    d.deliverOnce().catch((e) => deps.log.warn({ err: e }, 'outbox delivery failed'))
+  }
   run()
   const timer = setInterval(run, everyMs)
   timer.unref()
-  return { async stop() { clearInterval(timer); await d.stop() } }
+  return {
+    async stop() {
+      clearInterval(timer)
+      await d.stop()
+    },
+  }
 }

@@ -7,7 +7,10 @@ import type { Database } from './tables'
 import type { Settings } from './settings'
 import { clientOf, lockHits } from './phoneCodes'
 
-export interface PasswordTry { tel: string; client: string }
+export interface PasswordTry {
+  tel: string
+  client: string
+}
 
 /**
  * Takes one try for `tel` from `client`; false when a limit is reached: this phone from

@@ -3,7 +3,10 @@ import crypto from 'node:crypto'
 import { promisify } from 'node:util'
 
 const scrypt = promisify(crypto.scrypt) as (p: string, s: Buffer, len: number, o: crypto.ScryptOptions) => Promise<Buffer>
-const N = 16384, R = 8, P = 1, LEN = 32
+const N = 16384,
+  R = 8,
+  P = 1,
+  LEN = 32
 
 export async function hashPassword(password: string): Promise<string> {
   const salt = crypto.randomBytes(16)

@@ -31,7 +31,10 @@ export interface RateHitTable {
 }
 
 declare module './tables' {
-  interface Database { phone_code: PhoneCodeTable; rate_hit: RateHitTable }
+  interface Database {
+    phone_code: PhoneCodeTable
+    rate_hit: RateHitTable
+  }
 }
 
 /** Why a code was asked for; a code only serves its own purpose. */
@@ -47,7 +50,9 @@ const scopeOf: Record<CodePurpose, string> = { register: 'free', changetel: 'fre
 const PHONE = /^\d{6,15}$/
 
 /** What a phone number (and so a login name) can look like. */
-export function isPhoneNumber(tel: string): boolean { return PHONE.test(tel) }
+export function isPhoneNumber(tel: string): boolean {
+  return PHONE.test(tel)
+}
 
 function hashCode(salt: string, code: string): string {
   return crypto.createHash('sha256').update(`${salt}:${code}`).digest('hex')
@@ -69,7 +74,10 @@ export function clientOf(ip: string): string {
   // an embedded IPv4 tail stands for two groups
   const width = (g: string[]) => g.reduce((n, x) => n + (x.includes('.') ? 2 : 1), 0)
   const all = halves.length === 1 ? head : [...head, ...Array(8 - width(head) - width(tail)).fill('0'), ...tail]
-  return `${all.slice(0, 4).map((x) => parseInt(x, 16).toString(16)).join(':')}::/64`
+  return `${all
+    .slice(0, 4)
+    .map((x) => parseInt(x, 16).toString(16))
+    .join(':')}::/64`
 }
 
 const ago = (now: Date, seconds: number) => new Date(now.getTime() - seconds * 1000).toISOString()
@@ -89,7 +97,12 @@ export async function lockHits(tx: Kysely<Database>, bucket: string, subject: st
  * already made `limit` requests within the last `seconds`.
  */
 export async function takeHit(
-  db: Kysely<Database>, clock: ServerClock, bucket: string, subject: string, limit: number, seconds: number,
+  db: Kysely<Database>,
+  clock: ServerClock,
+  bucket: string,
+  subject: string,
+  limit: number,
+  seconds: number,
 ): Promise<boolean> {
   const now = clock.now()
   return db.transaction().execute(async (tx) => {
@@ -101,8 +114,12 @@ export async function takeHit(
 }
 
 async function hitsSince(db: Kysely<Database>, bucket: string, subject: string, since: string): Promise<number> {
-  const r = await db.selectFrom('rate_hit').select(db.fn.countAll<number>().as('n'))
-    .where('bucket', '=', bucket).where('subject', '=', subject).where('at', '>', since)
+  const r = await db
+    .selectFrom('rate_hit')
+    .select(db.fn.countAll<number>().as('n'))
+    .where('bucket', '=', bucket)
+    .where('subject', '=', subject)
+    .where('at', '>', since)
     .executeTakeFirstOrThrow()
   return Number(r.n)
 }
@@ -111,7 +128,11 @@ export type IssueResult = 'sent' | 'invalid' | 'cooldown' | 'limited'
 
 /** Makes a new code for `tel` and texts it, unless a limit says no. */
 export async function issuePhoneCode(
-  db: Kysely<Database>, clock: ServerClock, settings: Settings, rawTel: string, client: string,
+  db: Kysely<Database>,
+  clock: ServerClock,
+  settings: Settings,
+  rawTel: string,
+  client: string,
   sender: SmsSender = smsSender(),
 ): Promise<IssueResult> {
   const tel = rawTel.trim()
@@ -121,11 +142,15 @@ export async function issuePhoneCode(
   const at = now.toISOString()
   const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0')
   const salt = crypto.randomBytes(16).toString('hex')
-  const account = await db.selectFrom('staff').select('id').where('tel', '=', tel).where('state', '=', 'active')
-    .executeTakeFirst()
+  const account = await db.selectFrom('staff').select('id').where('tel', '=', tel).where('state', '=', 'active').executeTakeFirst()
   const fresh = {
-    scope: account ? 'account' : 'free', salt, code_hash: hashCode(salt, code), tries: 0, sent_at: at,
-    expires_at: new Date(now.getTime() + CODE_MINUTES * 60_000).toISOString(), used_at: null,
+    scope: account ? 'account' : 'free',
+    salt,
+    code_hash: hashCode(salt, code),
+    tries: 0,
+    sent_at: at,
+    expires_at: new Date(now.getTime() + CODE_MINUTES * 60_000).toISOString(),
+    used_at: null,
   }
   const day = ago(now, 86400)
   const result = await db.transaction().execute(async (tx): Promise<IssueResult> => {
@@ -137,15 +162,29 @@ export async function issuePhoneCode(
     // replaces the phone's code unless it was sent within the cooldown and is still
     // unused; the row lock makes concurrent requests for one phone send once
     const cooled = ago(now, settings.smsCooldownSeconds)
-    const row = await tx.insertInto('phone_code').values({ tel, ...fresh })
-      .onConflict((oc) => oc.column('tel').doUpdateSet(fresh)
-        .where((eb) => eb.or([eb('phone_code.sent_at', '<=', cooled), eb('phone_code.used_at', 'is not', null)])))
-      .returning('id').executeTakeFirst()
+    const row = await tx
+      .insertInto('phone_code')
+      .values({ tel, ...fresh })
+      .onConflict((oc) =>
+        oc
+          .column('tel')
+          .doUpdateSet(fresh)
+          .where((eb) => eb.or([eb('phone_code.sent_at', '<=', cooled), eb('phone_code.used_at', 'is not', null)])),
+      )
+      .returning('id')
+      .executeTakeFirst()
     if (!row) return 'cooldown'
-    await tx.insertInto('rate_hit').values([
-      { bucket: 'sms_tel', subject: tel, at }, { bucket: 'sms_client', subject: client, at },
-    ]).execute()
-    await tx.deleteFrom('rate_hit').where('at', '<', ago(now, 2 * 86400)).execute()
+    await tx
+      .insertInto('rate_hit')
+      .values([
+        { bucket: 'sms_tel', subject: tel, at },
+        { bucket: 'sms_client', subject: client, at },
+      ])
+      .execute()
+    await tx
+      .deleteFrom('rate_hit')
+      .where('at', '<', ago(now, 2 * 86400))
+      .execute()
     return 'sent'
   })
   if (result !== 'sent') return result
@@ -162,21 +201,35 @@ export async function issuePhoneCode(
  * the write the code authorises, so that two requests cannot both use it.
  */
 export async function checkPhoneCode(
-  db: Kysely<Database>, clock: ServerClock, tel: string, code: string, purpose: CodePurpose,
+  db: Kysely<Database>,
+  clock: ServerClock,
+  tel: string,
+  code: string,
+  purpose: CodePurpose,
 ): Promise<boolean> {
   const typed = code.trim()
   if (!typed) return false
   const at = clock.now().toISOString()
-  const row = await db.updateTable('phone_code').set({ tries: sql`tries + 1` })
-    .where('tel', '=', tel.trim()).where('scope', '=', scopeOf[purpose]).where('used_at', 'is', null)
-    .where('tries', '<', MAX_TRIES).where('expires_at', '>', at)
-    .returning(['id', 'salt', 'code_hash']).executeTakeFirst()
+  const row = await db
+    .updateTable('phone_code')
+    .set({ tries: sql`tries + 1` })
+    .where('tel', '=', tel.trim())
+    .where('scope', '=', scopeOf[purpose])
+    .where('used_at', 'is', null)
+    .where('tries', '<', MAX_TRIES)
+    .where('expires_at', '>', at)
+    .returning(['id', 'salt', 'code_hash'])
+    .executeTakeFirst()
   if (!row) return false
   const want = Buffer.from(row.code_hash, 'hex')
   const got = Buffer.from(hashCode(row.salt, typed), 'hex')
   if (!crypto.timingSafeEqual(want, got)) return false
-  const used = await db.updateTable('phone_code').set({ used_at: at })
-    .where('id', '=', row.id).where('code_hash', '=', row.code_hash).where('used_at', 'is', null)
+  const used = await db
+    .updateTable('phone_code')
+    .set({ used_at: at })
+    .where('id', '=', row.id)
+    .where('code_hash', '=', row.code_hash)
+    .where('used_at', 'is', null)
     .executeTakeFirst()
   return Number(used.numUpdatedRows) === 1
 }

@@ -5,7 +5,12 @@ import path from 'node:path'
 import type { App } from './serve'
 
 const TYPES: Record<string, string> = {
-  jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp', svg: 'image/svg+xml',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  svg: 'image/svg+xml',
 }
 const NAME = /^[A-Za-z0-9_-]{1,64}\.(jpg|jpeg|png|gif|webp|svg)$/
 
@@ -19,7 +24,10 @@ export async function pictureServer(app: App): Promise<void> {
     } catch {
       return reply.status(404).send({ code: 404 })
     }
-    return reply.header('content-type', TYPES[m[1].toLowerCase()]).header('cache-control', 'public, max-age=3600')
-      .header('x-content-type-options', 'nosniff').send(body)
+    return reply
+      .header('content-type', TYPES[m[1].toLowerCase()])
+      .header('cache-control', 'public, max-age=3600')
+      .header('x-content-type-options', 'nosniff')
+      .send(body)
   })
 }

@@ -4,7 +4,10 @@ import { containsPattern, dateOf } from './input'
 import { addDays } from '../kit/dates'
 
 /** stamps of the range's clearing days: [from, before); null when the range is empty */
-export interface Range { from: string | null; before: string | null }
+export interface Range {
+  from: string | null
+  before: string | null
+}
 
 function nextDay(day: string): string {
   const d = new Date(`${day}T00:00:00Z`)
@@ -15,7 +18,8 @@ function nextDay(day: string): string {
 /** The range of the clearing days sent; undefined or "" is an open end; null: empty (start after end). */
 export function rangeOf(form: { startdate?: string; enddate?: string }): Range | null {
   const day = (v: string | undefined, key: string) => (v === undefined || v.trim() === '' ? null : dateOf(v, key))
-  const start = day(form.startdate, 'startdate'), end = day(form.enddate, 'enddate')
+  const start = day(form.startdate, 'startdate'),
+    end = day(form.enddate, 'enddate')
   if (start !== null && end !== null && start > end) return null
   return { from: start, before: end === null ? null : nextDay(end) }
 }
@@ -37,7 +41,8 @@ export const figure = (v: unknown) => String(Math.round(Number(v ?? 0) * 100) / 
  */
 export function teacherRange(form: { startdate?: string; enddate?: string }, today: string): Range | null {
   const day = (v: string | undefined, key: string) => (v === undefined || v.trim() === '' ? null : dateOf(v, key))
-  let start = day(form.startdate, 'startdate'), end = day(form.enddate, 'enddate')
+  let start = day(form.startdate, 'startdate'),
+    end = day(form.enddate, 'enddate')
   if (start === null && end === null) {
     start = `${today.slice(0, 7)}-01`
     end = addDays(addDays(start, 31).slice(0, 7) + '-01', -1)

@@ -8,7 +8,10 @@ import type { RemoveRule, UploadRule } from './objectStore'
 import type { ApprovalEffect, Lapse } from './approvals'
 import type { SweepStep } from './sweep'
 
-export interface ApprovalKind { effect: ApprovalEffect; lapse?: Lapse }
+export interface ApprovalKind {
+  effect: ApprovalEffect
+  lapse?: Lapse
+}
 
 export class AppRegistry {
   readonly uploads = new Map<string, UploadRule>()
@@ -17,15 +20,21 @@ export class AppRegistry {
   readonly sweepSteps = new Map<string, SweepStep>()
 
   /** the uploads a purpose expects (the phone names the purpose) */
-  uploadRule(purpose: string, rule: UploadRule): void { add(this.uploads, 'upload rule', purpose, rule) }
+  uploadRule(purpose: string, rule: UploadRule): void {
+    add(this.uploads, 'upload rule', purpose, rule)
+  }
   /** the deletes the phone may ask the server for under a purpose */
-  removeRule(purpose: string, rule: RemoveRule): void { add(this.removes, 'remove rule', purpose, rule) }
+  removeRule(purpose: string, rule: RemoveRule): void {
+    add(this.removes, 'remove rule', purpose, rule)
+  }
   /** what answering a decision of this kind does, and when it lapses unanswered */
   approvalEffect(kind: string, effect: ApprovalEffect, lapse?: Lapse): void {
     add(this.approvals, 'approval kind', kind, lapse ? { effect, lapse } : { effect })
   }
   /** the sweep of what a subsystem issues */
-  sweepStep(name: string, step: SweepStep): void { add(this.sweepSteps, 'sweep step', name, step) }
+  sweepStep(name: string, step: SweepStep): void {
+    add(this.sweepSteps, 'sweep step', name, step)
+  }
 }
 
 // two subsystems claiming one name would silently take each other's rule

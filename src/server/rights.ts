@@ -12,7 +12,9 @@ export const ASSISTANT_POST = '分校助理'
 /** The caller's assistant post in a branch (the account's own branch unless named). */
 export async function assistantPost(db: Q, actor: Actor, branchId: number | null = actor.branchId) {
   if (branchId === null) return undefined
-  return db.selectFrom('staff_post').selectAll()
+  return db
+    .selectFrom('staff_post')
+    .selectAll()
     .where('institution_id', '=', actor.institutionId)
     .where('staff_id', '=', actor.staffId)
     .where('branch_id', '=', branchId)
@@ -35,9 +37,7 @@ export async function refuseDeductionOnly(db: Q, actor: Actor, branchId: number 
 }
 
 /** A handler wrapped so that a deduction-only assistant is refused before it runs. */
-export function notForDeductionOnly<C extends Pick<Ctx<string>, 'db' | 'actor'>, R>(
-  handler: (c: C) => Promise<R>,
-): (c: C) => Promise<R> {
+export function notForDeductionOnly<C extends Pick<Ctx<string>, 'db' | 'actor'>, R>(handler: (c: C) => Promise<R>): (c: C) => Promise<R> {
   return async (c) => {
     await refuseDeductionOnly(c.db, c.actor)
     return handler(c)

@@ -12,7 +12,8 @@ function insertText(pg: boolean, table: string, columns: readonly string[], rows
   if (text === undefined) {
     let n = 0
     const tuple = () => `(${columns.map(() => (pg ? `$${++n}` : '?')).join(', ')})`
-    text = `insert into "${table}" (${columns.map((c) => `"${c}"`).join(', ')}) values ${Array.from({ length: rows }, tuple).join(', ')}` +
+    text =
+      `insert into "${table}" (${columns.map((c) => `"${c}"`).join(', ')}) values ${Array.from({ length: rows }, tuple).join(', ')}` +
       (returning.length ? ` returning ${returning.map((c) => `"${c}"`).join(', ')}` : '')
     texts.set(key, text)
   }
@@ -23,9 +24,13 @@ function insertText(pg: boolean, table: string, columns: readonly string[], rows
  * Inserts `rows`, each one value per column in the order of `columns` (names of our own
  * tables, never input); the `returning` columns of the rows written, in their order.
  */
-export async function insertRows<T extends keyof Database & string, R = Record<string, unknown>>(trx: Kysely<Database>, table: T,
-  columns: readonly (keyof Database[T] & string)[], rows: readonly (readonly unknown[])[],
-  returning: readonly (keyof Database[T] & string)[] = []): Promise<R[]> {
+export async function insertRows<T extends keyof Database & string, R = Record<string, unknown>>(
+  trx: Kysely<Database>,
+  table: T,
+  columns: readonly (keyof Database[T] & string)[],
+  rows: readonly (readonly unknown[])[],
+  returning: readonly (keyof Database[T] & string)[] = [],
+): Promise<R[]> {
   if (rows.length === 0) return []
   const pg = trx.getExecutor().adapter instanceof PostgresAdapter
   const params: unknown[] = []
@@ -45,8 +50,12 @@ const shaped = new Map<string, string>()
  * be the values the builder would bind, in its order (checked on that first build). For hot
  * writes, where building a statement cost more than running it.
  */
-export async function runShaped<R>(trx: Kysely<Database>, shape: string, build: () => Compilable<R>,
-  values: readonly unknown[]): Promise<QueryResult<R>> {
+export async function runShaped<R>(
+  trx: Kysely<Database>,
+  shape: string,
+  build: () => Compilable<R>,
+  values: readonly unknown[],
+): Promise<QueryResult<R>> {
   // the builder leaves an undefined value out, which would shift every value after it
   if (values.includes(undefined)) throw new Error(`${shape}: an undefined value`)
   const pg = trx.getExecutor().adapter instanceof PostgresAdapter
@@ -57,7 +66,7 @@ export async function runShaped<R>(trx: Kysely<Database>, shape: string, build: 
     if (q.parameters.length !== values.length || q.parameters.some((v, i) => v !== values[i])) {
       throw new Error(`${shape}: the values given are not the statement's`)
     }
-    shaped.set(key, text = q.sql)
+    shaped.set(key, (text = q.sql))
   }
   return trx.executeQuery<R>(CompiledQuery.raw(text, [...values]))
 }

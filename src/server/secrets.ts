@@ -17,9 +17,11 @@ export function storedSecret(db: Kysely<Database>, name: string, configured = ''
   if (!p) {
     p = (async () => {
       // every app server on one database agrees on the first secret written
-      await db.insertInto('server_secret')
+      await db
+        .insertInto('server_secret')
         .values({ name, value: crypto.randomBytes(32).toString('base64url') })
-        .onConflict((c) => c.column('name').doNothing()).execute()
+        .onConflict((c) => c.column('name').doNothing())
+        .execute()
       const row = await db.selectFrom('server_secret').select('value').where('name', '=', name).executeTakeFirstOrThrow()
       return row.value
     })()
@@ -40,11 +42,15 @@ export function shareLinkSecret(db: Kysely<Database>, settings: Pick<Settings, '
 const compactDay = (d: string) => d.replaceAll('-', '')
 
 function shareMac(secret: string, what: string, until: string | null): string {
-  return crypto.createHmac('sha256', secret).update(until === null ? what : `${what}\n${until}`).digest('base64url')
+  return crypto
+    .createHmac('sha256', secret)
+    .update(until === null ? what : `${what}\n${until}`)
+    .digest('base64url')
 }
 
 function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a), y = Buffer.from(b)
+  const x = Buffer.from(a),
+    y = Buffer.from(b)
   return x.length === y.length && crypto.timingSafeEqual(x, y)
 }
 
@@ -59,8 +65,13 @@ export function shareSignature(secret: string, what: string, today: string, days
  * Whether `sign` is a share signature of `what` still working on `today`. A signature made before
  * links carried a validity (no day in it) works for `days` from `issuedOn`, when that is known.
  */
-export function shareSignatureWorks(secret: string, what: string, sign: string, today: string,
-  o: { days: number; issuedOn?: string }): boolean {
+export function shareSignatureWorks(
+  secret: string,
+  what: string,
+  sign: string,
+  today: string,
+  o: { days: number; issuedOn?: string },
+): boolean {
   const m = /^(\d{8})\.([A-Za-z0-9_-]+)$/.exec(sign)
   if (m) return compactDay(today) <= m[1] && sameText(m[2], shareMac(secret, what, m[1]))
   if (!o.issuedOn || !sameText(sign, shareMac(secret, what, null))) return false

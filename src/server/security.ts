@@ -8,7 +8,11 @@ import type { Settings } from './settings'
 /** The scheme, host and port of an absolute address; nothing for one of our own ('/objects/…'). */
 function originOf(base: string): string[] {
   if (!/^https?:\/\//i.test(base)) return []
-  try { return [new URL(base).origin] } catch { return [] }
+  try {
+    return [new URL(base).origin]
+  } catch {
+    return []
+  }
 }
 
 /**
@@ -62,11 +66,17 @@ function headerOptions(settings: Settings): HelmetOptions {
 export function fixedSecurityHeaders(settings: Settings): [string, string][] {
   const set = new Map<string, string>()
   const res = {
-    setHeader: (k: string, v: unknown) => { set.set(k, String(v)) },
-    removeHeader: (k: string) => { set.delete(k) },
+    setHeader: (k: string, v: unknown) => {
+      set.set(k, String(v))
+    },
+    removeHeader: (k: string) => {
+      set.delete(k)
+    },
   }
   let failed: unknown = null
-  helmet(headerOptions(settings))({} as IncomingMessage, res as unknown as ServerResponse, (e?: unknown) => { failed = e ?? null })
+  helmet(headerOptions(settings))({} as IncomingMessage, res as unknown as ServerResponse, (e?: unknown) => {
+    failed = e ?? null
+  })
   if (failed) throw failed
   return [...set]
 }

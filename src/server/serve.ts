@@ -7,7 +7,13 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { sql, type Kysely, type Transaction } from 'kysely'
 import { Type, type TSchema } from '@sinclair/typebox'
 import {
-  REFUSED_CODE, REQUEST_KEY_HEADER, REQUEST_KEY_PATTERN, TOKEN_HEADER, type PathDecl, type ReplyOf, type ReplyShape,
+  REFUSED_CODE,
+  REQUEST_KEY_HEADER,
+  REQUEST_KEY_PATTERN,
+  TOKEN_HEADER,
+  type PathDecl,
+  type ReplyOf,
+  type ReplyShape,
 } from '../kit/wire'
 import type { Database } from './tables'
 import type { ServerClock } from './clock'
@@ -79,8 +85,15 @@ function bearer(req: FastifyRequest): string {
 }
 
 interface TokenRow {
-  id: number; institution_id: number; role: string; role2: string; role3: string; role5: string
-  branch_id: number | null; tel: string; expires_at: string
+  id: number
+  institution_id: number
+  role: string
+  role2: string
+  role3: string
+  role5: string
+  branch_id: number | null
+  tel: string
+  expires_at: string
 }
 
 // the token and its staff member, compiled once per dialect; run straight on the driver
@@ -98,19 +111,29 @@ export async function actorOf(app: App, token: string): Promise<Actor | null> {
   // every request runs this, checked against the database each time (logout, lock and a new
   // password count at once); building it with the query builder cost more than running it
   let text = tokenText.get(app.dbKind)
-  if (text === undefined) tokenText.set(app.dbKind, text = tokenRead('', '').compile(app.db).sql)
+  if (text === undefined) tokenText.set(app.dbKind, (text = tokenRead('', '').compile(app.db).sql))
   const [row] = await app.readDirect<TokenRow>(text, [h, now.toISOString()])
   if (!row) return null
   // the phone keeps its login until logout and never asks again: a token in use lives on,
   // renewed once past half its life; only an unused one runs out
   const life = app.settings.tokenDays * 86400_000
   if (Date.parse(row.expires_at) - now.getTime() < life / 2) {
-    await app.db.updateTable('login_token').set({ expires_at: new Date(now.getTime() + life).toISOString() })
-      .where('token_hash', '=', h).execute()
+    await app.db
+      .updateTable('login_token')
+      .set({ expires_at: new Date(now.getTime() + life).toISOString() })
+      .where('token_hash', '=', h)
+      .execute()
   }
   return {
-    staffId: row.id, institutionId: row.institution_id, role: row.role, role2: row.role2, role3: row.role3,
-    role5: row.role5, branchId: row.branch_id, tel: row.tel, tokenHash: h,
+    staffId: row.id,
+    institutionId: row.institution_id,
+    role: row.role,
+    role2: row.role2,
+    role3: row.role3,
+    role5: row.role5,
+    branchId: row.branch_id,
+    tel: row.tel,
+    tokenHash: h,
   }
 }
 
@@ -148,25 +171,50 @@ export function publicRequestKey(req: FastifyRequest): string | null {
 
 /** The reply a public write recorded under `key` (`recordPublicReply`), if any. */
 export async function publicReply(db: Kysely<Database>, path: string, key: string): Promise<unknown> {
-  const row = await db.selectFrom('request_key').select('reply')
-    .where('key', '=', key).where('path', '=', path).where('token_hash', 'is', null).executeTakeFirst()
+  const row = await db
+    .selectFrom('request_key')
+    .select('reply')
+    .where('key', '=', key)
+    .where('path', '=', path)
+    .where('token_hash', 'is', null)
+    .executeTakeFirst()
   return row ? JSON.parse(row.reply) : undefined
 }
 
 /** Records a public write's reply under its key, inside the write's transaction; `at` an ISO time, as the sweep reads it. */
-export async function recordPublicReply(trx: Kysely<Database>, o: {
-  institutionId: number; staffId: number; path: string; key: string; reply: unknown; at: string
-}): Promise<void> {
-  await trx.insertInto('request_key').values({
-    institution_id: o.institutionId, path: o.path, key: o.key, staff_id: o.staffId, token_hash: null,
-    reply: JSON.stringify(o.reply), created_at: o.at,
-  }).execute()
+export async function recordPublicReply(
+  trx: Kysely<Database>,
+  o: {
+    institutionId: number
+    staffId: number
+    path: string
+    key: string
+    reply: unknown
+    at: string
+  },
+): Promise<void> {
+  await trx
+    .insertInto('request_key')
+    .values({
+      institution_id: o.institutionId,
+      path: o.path,
+      key: o.key,
+      staff_id: o.staffId,
+      token_hash: null,
+      reply: JSON.stringify(o.reply),
+      created_at: o.at,
+    })
+    .execute()
 }
 
 /** The reply recorded for a key; one recorded for another staff member is refused as bad input. */
 async function recordedReply(db: Kysely<Database>, actor: Actor, path: string, key: string): Promise<unknown> {
-  const row = await db.selectFrom('request_key').select(['staff_id', 'reply'])
-    .where('institution_id', '=', actor.institutionId).where('path', '=', path).where('key', '=', key)
+  const row = await db
+    .selectFrom('request_key')
+    .select(['staff_id', 'reply'])
+    .where('institution_id', '=', actor.institutionId)
+    .where('path', '=', path)
+    .where('key', '=', key)
     .executeTakeFirst()
   if (!row) return undefined
   if (row.staff_id !== actor.staffId) throw new BadInput(REQUEST_KEY_HEADER)
@@ -182,8 +230,13 @@ async function answeredToEndedLogin(app: App, decl: PathDecl, req: FastifyReques
   const token = bearer(req)
   const v = publicRequestKey(req)
   if (!decl.guarded || !token || v === null) return undefined
-  const row = await app.db.selectFrom('request_key').select('reply')
-    .where('key', '=', v).where('path', '=', decl.path).where('token_hash', '=', hashToken(token)).executeTakeFirst()
+  const row = await app.db
+    .selectFrom('request_key')
+    .select('reply')
+    .where('key', '=', v)
+    .where('path', '=', decl.path)
+    .where('token_hash', '=', hashToken(token))
+    .executeTakeFirst()
   return row ? JSON.parse(row.reply) : undefined
 }
 
@@ -197,13 +250,28 @@ function writer(app: App, decl: PathDecl, actor: Actor | null, key: string | nul
     try {
       return await app.db.transaction().execute(async (trx) => {
         // first, so a racing repeat waits here (PostgreSQL) and then meets the unique index
-        const made = { ...where, staff_id: actor.staffId, token_hash: actor.tokenHash, reply: '', created_at: app.clock.now().toISOString() }
+        const made = {
+          ...where,
+          staff_id: actor.staffId,
+          token_hash: actor.tokenHash,
+          reply: '',
+          created_at: app.clock.now().toISOString(),
+        }
         await runShaped(trx, 'request key', () => trx.insertInto('request_key').values(made), Object.values(made))
         const out = await fn(trx)
         const reply = JSON.stringify(out ?? null)
-        await runShaped(trx, 'request key reply', () => trx.updateTable('request_key').set({ reply })
-          .where('institution_id', '=', where.institution_id).where('path', '=', where.path).where('key', '=', key),
-        [reply, where.institution_id, where.path, key])
+        await runShaped(
+          trx,
+          'request key reply',
+          () =>
+            trx
+              .updateTable('request_key')
+              .set({ reply })
+              .where('institution_id', '=', where.institution_id)
+              .where('path', '=', where.path)
+              .where('key', '=', key),
+          [reply, where.institution_id, where.path, key],
+        )
         return out
       })
     } catch (e) {
@@ -268,8 +336,15 @@ function route(
           if (first !== undefined) return reply.send(first)
         }
         const out = await handler({
-          form: form as FormIn<string, string>, actor, db: app.db, dbKind: app.dbKind, clock: app.clock,
-          settings: app.settings, registry: app.registry, req, write: writer(app, decl, actor, key),
+          form: form as FormIn<string, string>,
+          actor,
+          db: app.db,
+          dbKind: app.dbKind,
+          clock: app.clock,
+          settings: app.settings,
+          registry: app.registry,
+          req,
+          write: writer(app, decl, actor, key),
         })
         return reply.send(out)
       } catch (e) {

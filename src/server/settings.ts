@@ -114,7 +114,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     serverBase: env.VITE_SERVER_BASE || '',
     appPicBase: env.VITE_PUBLIC_BASE_PIC || '',
     adminPhone: env.ADMIN_PHONE || '',
-    lockedAccountIds: (env.LOCKED_ACCOUNT_IDS || '').split(',').map((s) => s.trim()).filter(Boolean).map(Number)
+    lockedAccountIds: (env.LOCKED_ACCOUNT_IDS || '')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean)
+      .map(Number)
       .filter(Number.isInteger),
     smsCooldownSeconds: Number(env.SMS_COOLDOWN_SECONDS || 60),
     smsPerPhoneDaily: Number(env.SMS_PER_PHONE_DAILY || 10),

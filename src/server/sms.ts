@@ -15,7 +15,9 @@ export interface SmsOutboxTable extends DeliveryColumns {
 }
 
 declare module './tables' {
-  interface Database { sms_outbox: SmsOutboxTable }
+  interface Database {
+    sms_outbox: SmsOutboxTable
+  }
 }
 
 export interface SmsSender {
@@ -39,18 +41,23 @@ export const consoleOutboxSender: SmsSender = {
 
 /** The outbox as the SMS gateway (SMS_GATEWAY_URL) is sent it. */
 export const smsOutbox = (url: string): Outbox => ({
-  table: 'sms_outbox', url, payload: (r) => ({ tel: r.tel, text: r.body }),
+  table: 'sms_outbox',
+  url,
+  payload: (r) => ({ tel: r.tel, text: r.body }),
 })
 
 let current: SmsSender = outboxSender
 
 /** The sender in use; a deployment with a gateway installs its own at start-up. */
-export function smsSender(): SmsSender { return current }
-export function useSmsSender(s: SmsSender): void { current = s }
+export function smsSender(): SmsSender {
+  return current
+}
+export function useSmsSender(s: SmsSender): void {
+  current = s
+}
 
 /** The newest outbox message to a phone (tests, and the e2e run read codes here). */
 export async function lastOutboxText(db: Kysely<Database>, tel: string): Promise<string | undefined> {
-  const row = await db.selectFrom('sms_outbox').select('body').where('tel', '=', tel)
-    .orderBy('id', 'desc').limit(1).executeTakeFirst()
+  const row = await db.selectFrom('sms_outbox').select('body').where('tel', '=', tel).orderBy('id', 'desc').limit(1).executeTakeFirst()
   return row?.body
 }

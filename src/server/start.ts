@@ -6,9 +6,7 @@ import { fixedClock, realClock, type ServerClock } from './clock'
 import type { Settings } from './settings'
 
 export async function openConfigured(settings: Settings): Promise<Db> {
-  const d = settings.databaseUrl
-    ? await openPostgres(settings.databaseUrl)
-    : await openSqlite(path.join(settings.dataDir, 'school.sqlite'))
+  const d = settings.databaseUrl ? await openPostgres(settings.databaseUrl) : await openSqlite(path.join(settings.dataDir, 'school.sqlite'))
   await migrate(d)
   return d
 }

@@ -46,7 +46,11 @@ export function holdsName(kind: DialectKind, column: string, name: string): RawB
 export async function removeObjects(store: ObjectStore, use: Parameters<ObjectStore['remove']>[0], names: string[]): Promise<void> {
   let failed: unknown = null
   for (const n of names) {
-    try { await store.remove(use, n) } catch (e) { failed = e }
+    try {
+      await store.remove(use, n)
+    } catch (e) {
+      failed = e
+    }
   }
   if (failed) throw failed
 }
@@ -72,11 +76,18 @@ const HOUR_MS = 3600_000
 export async function takeSweepLease(db: Kysely<Database>, holder: string, now: Date): Promise<boolean> {
   const until = new Date(now.getTime() + LEASE_SECONDS * 1000).toISOString()
   // one conditional update: of two servers racing for a lapsed lease one wins
-  const taken = await db.updateTable('sweep_lease').set({ holder, until })
-    .where('name', '=', LEASE).where('until', '<=', now.toISOString()).executeTakeFirst()
+  const taken = await db
+    .updateTable('sweep_lease')
+    .set({ holder, until })
+    .where('name', '=', LEASE)
+    .where('until', '<=', now.toISOString())
+    .executeTakeFirst()
   if (Number(taken.numUpdatedRows) > 0) return true
-  const made = await db.insertInto('sweep_lease').values({ name: LEASE, holder, until })
-    .onConflict((oc) => oc.column('name').doNothing()).executeTakeFirst()
+  const made = await db
+    .insertInto('sweep_lease')
+    .values({ name: LEASE, holder, until })
+    .onConflict((oc) => oc.column('name').doNothing())
+    .executeTakeFirst()
   return Number(made.numInsertedOrUpdatedRows ?? 0) > 0
 }
 
@@ -112,7 +123,9 @@ export async function sweepOnce(d: SweepDeps, holder: string): Promise<Record<st
 /** Sweeps at start and then hourly until `stop` is called. */
 export function startSweeper(d: SweepDeps): { stop(): void } {
   const holder = `${os.hostname()}:${process.pid}:${crypto.randomBytes(4).toString('hex')}`
-  const run = () => { sweepOnce(d, holder).catch((e) => d.log?.warn({ err: e }, 'sweep failed')) }
+  const run = () => {
+    sweepOnce(d, holder).catch((e) => d.log?.warn({ err: e }, 'sweep failed'))
+  }
   run()
   const timer = setInterval(run, HOUR_MS)
   timer.unref()

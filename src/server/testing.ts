@@ -23,14 +23,19 @@ export interface TestServer {
   login(tel: string, password?: string): Promise<string>
   /** `requestKey` goes in the request-key header, as a guarded screen sends it */
   call<D extends PathDecl<string, ReplyShape>>(
-    decl: D, form: Partial<FormOf<D>>, token?: string, o?: { requestKey?: string },
+    decl: D,
+    form: Partial<FormOf<D>>,
+    token?: string,
+    o?: { requestKey?: string },
   ): Promise<ReplyOf<D>>
   close(): Promise<void>
 }
 
 export const DEMO_PASSWORD = 'demo1234'
 
-export async function startTestServer(o: { now?: string; settings?: Partial<Settings>; plugins?: ((app: App) => Promise<void>)[] } = {}): Promise<TestServer> {
+export async function startTestServer(
+  o: { now?: string; settings?: Partial<Settings>; plugins?: ((app: App) => Promise<void>)[] } = {},
+): Promise<TestServer> {
   const settings = testSettings(o.settings)
   const d = await openTestDb()
   await migrate(d)
@@ -42,21 +47,34 @@ export async function startTestServer(o: { now?: string; settings?: Partial<Sett
     const body = encodeForm(decl.keys, form as Record<string, string | undefined>, decl.optional)
     const headers: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {}
     if (o.requestKey !== undefined) headers[REQUEST_KEY_HEADER] = o.requestKey
-    const res = decl.method === 'GET'
-      ? await app.inject({ method: 'GET', url: `${decl.path}?${body}`, headers })
-      : await app.inject({ method: 'POST', url: decl.path, payload: body,
-        headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' } })
+    const res =
+      decl.method === 'GET'
+        ? await app.inject({ method: 'GET', url: `${decl.path}?${body}`, headers })
+        : await app.inject({
+            method: 'POST',
+            url: decl.path,
+            payload: body,
+            headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
+          })
     if (res.statusCode !== 200) throw new Error(`${decl.path}: HTTP ${res.statusCode} ${res.body}`)
     return JSON.parse(res.body)
   }
   const { login_tc } = await import('../shell/login/paths')
   return {
-    app, d, clock, settings, demo, call,
+    app,
+    d,
+    clock,
+    settings,
+    demo,
+    call,
     async login(tel, password = DEMO_PASSWORD) {
       const r = await call(login_tc, { tel, password })
       if (String(r.code) !== '400' || !r.data) throw new Error(`login of ${tel} failed`)
       return r.data.loginToken
     },
-    async close() { await app.close(); await d.close() },
+    async close() {
+      await app.close()
+      await d.close()
+    },
   }
 }

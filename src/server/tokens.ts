@@ -8,13 +8,22 @@ export function hashToken(token: string): string {
 }
 
 export async function issueLoginToken(
-  db: Kysely<Database>, staff: { id: number; institution_id: number }, now: Date, days: number,
+  db: Kysely<Database>,
+  staff: { id: number; institution_id: number },
+  now: Date,
+  days: number,
 ): Promise<string> {
   const token = crypto.randomBytes(32).toString('base64url')
-  await db.insertInto('login_token').values({
-    token_hash: hashToken(token), staff_id: staff.id, institution_id: staff.institution_id,
-    expires_at: new Date(now.getTime() + days * 86400_000).toISOString(), created_at: now.toISOString(),
-  }).execute()
+  await db
+    .insertInto('login_token')
+    .values({
+      token_hash: hashToken(token),
+      staff_id: staff.id,
+      institution_id: staff.institution_id,
+      expires_at: new Date(now.getTime() + days * 86400_000).toISOString(),
+      created_at: now.toISOString(),
+    })
+    .execute()
   return token
 }
 

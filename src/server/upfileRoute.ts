@@ -16,7 +16,9 @@ export async function upfile(settings: Pick<Settings, 'upfileDir'>, name: string
     try {
       const file = path.join(dir, name)
       if ((await fs.stat(file)).isFile()) return await fs.readFile(file)
-    } catch { /* not in this folder */ }
+    } catch {
+      /* not in this folder */
+    }
   }
   return null
 }

@@ -14,14 +14,34 @@ export interface RoleTab {
 
 export const roleTabs: RoleTab[] = [
   { caption: '老师', fn: 'fnOpenTeacherFrame', frame: dashboardPages.function_teacher_frame, gate: null, refusal: '' },
-  { caption: '助理', fn: 'fnOpenDepMasterFrame', frame: dashboardPages.function_depMaster_frame,
-    gate: (s) => s.tcrole2 !== '', refusal: '你还不是助理，sorry！' },
-  { caption: '顾问', fn: 'fnOpenConsultFrame', frame: dashboardPages.function_consult_frame,
-    gate: (s) => s.tcrole3 !== '', refusal: '你还不是顾问，sorry！' },
-  { caption: '分校长', fn: 'fnOpenMasterFrame', frame: dashboardPages.function_master_frame,
-    gate: (s) => s.subschoolid_app !== '' && isPrincipalRole(s.tcrole), refusal: '你还不是校长，sorry！' },
-  { caption: '总校长', fn: 'fnOpenHeadMasterFrame', frame: dashboardPages.function_headmaster_frame,
-    gate: (s) => s.tcrole === HEAD_ROLE, refusal: '你还不是总校长，sorry！' },
+  {
+    caption: '助理',
+    fn: 'fnOpenDepMasterFrame',
+    frame: dashboardPages.function_depMaster_frame,
+    gate: (s) => s.tcrole2 !== '',
+    refusal: '你还不是助理，sorry！',
+  },
+  {
+    caption: '顾问',
+    fn: 'fnOpenConsultFrame',
+    frame: dashboardPages.function_consult_frame,
+    gate: (s) => s.tcrole3 !== '',
+    refusal: '你还不是顾问，sorry！',
+  },
+  {
+    caption: '分校长',
+    fn: 'fnOpenMasterFrame',
+    frame: dashboardPages.function_master_frame,
+    gate: (s) => s.subschoolid_app !== '' && isPrincipalRole(s.tcrole),
+    refusal: '你还不是校长，sorry！',
+  },
+  {
+    caption: '总校长',
+    fn: 'fnOpenHeadMasterFrame',
+    frame: dashboardPages.function_headmaster_frame,
+    gate: (s) => s.tcrole === HEAD_ROLE,
+    refusal: '你还不是总校长，sorry！',
+  },
 ]
 
 export type TabDecision = { open: true } | { login: true } | { alert: string }

@@ -20,18 +20,26 @@ export interface ApplicationWindow {
 
 export const applicationWindows: Record<string, ApplicationWindow> = {
   teacherLeave: {
-    kind: 'leave', title: '请假管理', tabs: ['我要请假', '请假记录'],
-    formFrame: pages.leaveApply_frame, reasonPlaceholder: '请假理由,10个字以内',
+    kind: 'leave',
+    title: '请假管理',
+    tabs: ['我要请假', '请假记录'],
+    formFrame: pages.leaveApply_frame,
+    reasonPlaceholder: '请假理由,10个字以内',
     selectorFrame: pages.dateSelector_teacher_frame,
-    logFrame: pages.leaveLog10_teacher_frame, rangedLogFrame: pages.leaveLog_teacher_frame,
+    logFrame: pages.leaveLog10_teacher_frame,
+    rangedLogFrame: pages.leaveLog_teacher_frame,
     reasonLine: (reason) => `假因：  ${reason}`,
   },
   teacherOverTime: {
-    kind: 'overtime', title: '加班申请', tabs: ['加班申请', '加班记录'],
+    kind: 'overtime',
+    title: '加班申请',
+    tabs: ['加班申请', '加班记录'],
     // the placeholder says 10, the field takes 20
-    formFrame: pages.overTimeApply_frame, reasonPlaceholder: '加班理由,10个字以内',
+    formFrame: pages.overTimeApply_frame,
+    reasonPlaceholder: '加班理由,10个字以内',
     selectorFrame: pages.dateSelector_overTime_teacher_frame,
-    logFrame: pages.overTimeLog10_teacher_frame, rangedLogFrame: pages.overTimeLog_teacher_frame,
+    logFrame: pages.overTimeLog10_teacher_frame,
+    rangedLogFrame: pages.overTimeLog_teacher_frame,
     reasonLine: (reason) => reason,
   },
 }

@@ -29,8 +29,12 @@ export interface Applicant {
  */
 export async function superiorOf(db: Q, a: Applicant): Promise<{ id: number } | undefined> {
   if (isHead(a)) return undefined
-  let q = db.selectFrom('staff').select('id')
-    .where('institution_id', '=', a.institutionId).where('state', '=', 'active').where('id', '!=', a.staffId)
+  let q = db
+    .selectFrom('staff')
+    .select('id')
+    .where('institution_id', '=', a.institutionId)
+    .where('state', '=', 'active')
+    .where('id', '!=', a.staffId)
   if (a.role === PRINCIPAL_ROLE) q = q.where('role', '=', HEAD_ROLE)
   else if (a.branchId === null) return undefined
   else q = q.where('role', '=', PRINCIPAL_ROLE).where('branch_id', '=', a.branchId)
@@ -59,22 +63,46 @@ export interface NewApplication {
 export async function fileApplication(trx: Q, reg: AppRegistry, a: Applicant, n: NewApplication): Promise<'filed' | 'none' | 'again'> {
   const superior = await superiorOf(trx, a)
   if (!superior) return 'none'
-  const waiting = await trx.selectFrom('staff_application').select('id')
-    .where('applicant_id', '=', a.staffId).where('kind', '=', n.kind)
-    .where('start_date', '=', n.start).where('end_date', '=', n.end).where('state', '=', 'pending')
+  const waiting = await trx
+    .selectFrom('staff_application')
+    .select('id')
+    .where('applicant_id', '=', a.staffId)
+    .where('kind', '=', n.kind)
+    .where('start_date', '=', n.start)
+    .where('end_date', '=', n.end)
+    .where('state', '=', 'pending')
     .executeTakeFirst()
   if (waiting) return 'again'
   const days = dayCount(n.start, n.end)
-  const filed = await trx.insertInto('staff_application').values({
-    institution_id: a.institutionId, kind: n.kind, applicant_id: a.staffId, branch_id: a.branchId,
-    start_date: n.start, end_date: n.end, day_num: days, reason: n.reason, message_id: null, created_at: n.stamp,
-  }).returning('id').executeTakeFirstOrThrow()
+  const filed = await trx
+    .insertInto('staff_application')
+    .values({
+      institution_id: a.institutionId,
+      kind: n.kind,
+      applicant_id: a.staffId,
+      branch_id: a.branchId,
+      start_date: n.start,
+      end_date: n.end,
+      day_num: days,
+      reason: n.reason,
+      message_id: null,
+      created_at: n.stamp,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow()
   const me = await trx.selectFrom('staff').select('teachername').where('id', '=', a.staffId).executeTakeFirstOrThrow()
   const t = applicationTexts[n.kind]
   const messageId = await openDecision(trx, reg, {
-    institutionId: a.institutionId, addresseeId: superior.id, senderId: a.staffId, sender: me.teachername,
-    subject: t.subject, content: `${me.teachername}申请${t.noun}：${n.start} 至 ${n.end}，共${days}天。理由：${n.reason}`,
-    sendDate: n.today, stamp: n.stamp, requestKind: n.kind, requestId: filed.id,
+    institutionId: a.institutionId,
+    addresseeId: superior.id,
+    senderId: a.staffId,
+    sender: me.teachername,
+    subject: t.subject,
+    content: `${me.teachername}申请${t.noun}：${n.start} 至 ${n.end}，共${days}天。理由：${n.reason}`,
+    sendDate: n.today,
+    stamp: n.stamp,
+    requestKind: n.kind,
+    requestId: filed.id,
   })
   await trx.updateTable('staff_application').set({ message_id: messageId }).where('id', '=', filed.id).execute()
   return 'filed'
@@ -82,9 +110,11 @@ export async function fileApplication(trx: Q, reg: AppRegistry, a: Applicant, n:
 
 /** What answering a leave or overtime application does. */
 export const decideApplication: ApprovalEffect = async (trx, d) => {
-  await trx.updateTable('staff_application')
+  await trx
+    .updateTable('staff_application')
     .set({ state: d.agreed ? 'agreed' : 'refused', decided_at: d.stamp })
-    .where('id', '=', d.requestId).where('institution_id', '=', d.institutionId).where('state', '=', 'pending')
+    .where('id', '=', d.requestId)
+    .where('institution_id', '=', d.institutionId)
+    .where('state', '=', 'pending')
     .execute()
 }
-

@@ -31,8 +31,12 @@ export const staffDemo: DemoExtension = async (db, ids, clock, registry) => {
       if (dayCount(start, end) !== a.days) throw new Error('demo day count')
       await fileApplication(tx, registry, teacher, { kind: a.kind, start, end, reason: a.reason, today, stamp })
       if (!a.answer) continue
-      const m = await tx.selectFrom('staff_application').select('message_id')
-        .where('applicant_id', '=', teacher.staffId).where('kind', '=', a.kind).where('start_date', '=', start)
+      const m = await tx
+        .selectFrom('staff_application')
+        .select('message_id')
+        .where('applicant_id', '=', teacher.staffId)
+        .where('kind', '=', a.kind)
+        .where('start_date', '=', start)
         .executeTakeFirstOrThrow()
       await answerDecision(tx, registry, principal, m.message_id!, a.answer, { today, stamp })
     }

@@ -37,12 +37,22 @@ export const runsBranch = (actor: Actor, branchId: number) =>
  * students of every branch. Context values that are sent must agree with the student: the
  * tokens are resolved, never taken as names of anything.
  */
-export async function staffStudent(db: Q, actor: Actor, f: StudentNaming, o: { deductionOnly?: boolean; read?: boolean } = {}): Promise<StudentRow> {
+export async function staffStudent(
+  db: Q,
+  actor: Actor,
+  f: StudentNaming,
+  o: { deductionOnly?: boolean; read?: boolean } = {},
+): Promise<StudentRow> {
   if (!isBranchStaff(actor)) throw new Refused('not branch staff')
   const id = intOf(f.stid, 'stid', { min: 1 })
-  const s = await db.selectFrom('student').selectAll()
-    .where('id', '=', id).where('institution_id', '=', actor.institutionId).executeTakeFirst()
-  if (!s || !(o.read ? managesBranch(actor, s.branch_id) : runsBranch(actor, s.branch_id))) throw new Refused('student not of the caller\'s branch')
+  const s = await db
+    .selectFrom('student')
+    .selectAll()
+    .where('id', '=', id)
+    .where('institution_id', '=', actor.institutionId)
+    .executeTakeFirst()
+  if (!s || !(o.read ? managesBranch(actor, s.branch_id) : runsBranch(actor, s.branch_id)))
+    throw new Refused("student not of the caller's branch")
   const given = (v: string | undefined) => v !== undefined && v.trim() !== ''
   if (given(f.subschoolid) && intOf(f.subschoolid, 'subschoolid') !== s.branch_id) throw new Refused('subschoolid')
   if (given(f.hschoolid) && intOf(f.hschoolid, 'hschoolid') !== s.institution_id) throw new Refused('hschoolid')
@@ -92,15 +102,24 @@ export type CourseRow = Selectable<import('../course/tables').CourseTable>
  * must be the course's teacher: a principal acts for a teacher of the branch only in that
  * teacher's own class.
  */
-export async function courseFor(db: Q, actor: Actor, zcsid: string, o: { teacher?: boolean; tcid?: string; deductionOnly?: boolean } = {}): Promise<CourseRow> {
+export async function courseFor(
+  db: Q,
+  actor: Actor,
+  zcsid: string,
+  o: { teacher?: boolean; tcid?: string; deductionOnly?: boolean } = {},
+): Promise<CourseRow> {
   const id = intOf(zcsid, 'zcsid', { min: 1 })
-  const c = await db.selectFrom('course').selectAll()
-    .where('id', '=', id).where('institution_id', '=', actor.institutionId).executeTakeFirst()
+  const c = await db
+    .selectFrom('course')
+    .selectAll()
+    .where('id', '=', id)
+    .where('institution_id', '=', actor.institutionId)
+    .executeTakeFirst()
   if (!c) throw new Refused('course not of this institution')
-  if (o.tcid !== undefined && intOf(o.tcid, 'tcid') !== c.teacher_id) throw new Refused('tcid is not the course\'s teacher')
+  if (o.tcid !== undefined && intOf(o.tcid, 'tcid') !== c.teacher_id) throw new Refused("tcid is not the course's teacher")
   const ownTeacher = o.teacher && c.teacher_id === actor.staffId && c.teacher_add_student === 'yes'
   if (!ownTeacher) {
-    if (!isBranchStaff(actor) || !managesBranch(actor, c.branch_id)) throw new Refused('not the course\'s branch')
+    if (!isBranchStaff(actor) || !managesBranch(actor, c.branch_id)) throw new Refused("not the course's branch")
     if (!o.deductionOnly) await refuseDeductionOnly(db, actor, c.branch_id)
   }
   return c
@@ -110,28 +129,51 @@ export async function courseFor(db: Q, actor: Actor, zcsid: string, o: { teacher
  * A student of the course's branch, in the caller's institution. A `write` takes one of a
  * branch the caller runs, as `staffStudent` does; with `teacher`, the course's own teacher too.
  */
-export async function studentOfCourse(db: Q, actor: Actor, stid: string, c: CourseRow, o: { write?: boolean; teacher?: boolean } = {}): Promise<StudentRow> {
+export async function studentOfCourse(
+  db: Q,
+  actor: Actor,
+  stid: string,
+  c: CourseRow,
+  o: { write?: boolean; teacher?: boolean } = {},
+): Promise<StudentRow> {
   const id = intOf(stid, 'stid', { min: 1 })
-  const s = await db.selectFrom('student').selectAll()
-    .where('id', '=', id).where('institution_id', '=', actor.institutionId).where('branch_id', '=', c.branch_id).executeTakeFirst()
-  if (!s) throw new Refused('student not of the course\'s branch')
-  if (o.write && !runsBranch(actor, c.branch_id) && !(o.teacher && c.teacher_id === actor.staffId)) throw new Refused('not a branch the caller runs')
+  const s = await db
+    .selectFrom('student')
+    .selectAll()
+    .where('id', '=', id)
+    .where('institution_id', '=', actor.institutionId)
+    .where('branch_id', '=', c.branch_id)
+    .executeTakeFirst()
+  if (!s) throw new Refused("student not of the course's branch")
+  if (o.write && !runsBranch(actor, c.branch_id) && !(o.teacher && c.teacher_id === actor.staffId))
+    throw new Refused('not a branch the caller runs')
   return s
 }
 
 /** The principal of a branch: its branch principal, else a head principal holding it. */
 export async function branchPrincipal(db: Q, institutionId: number, branchId: number) {
-  const rows = await db.selectFrom('staff').select(['id', 'teachername', 'role'])
-    .where('institution_id', '=', institutionId).where('branch_id', '=', branchId).where('state', '=', 'active')
-    .where('role', 'in', [PRINCIPAL_ROLE, HEAD_ROLE]).orderBy('id').execute()
+  const rows = await db
+    .selectFrom('staff')
+    .select(['id', 'teachername', 'role'])
+    .where('institution_id', '=', institutionId)
+    .where('branch_id', '=', branchId)
+    .where('state', '=', 'active')
+    .where('role', 'in', [PRINCIPAL_ROLE, HEAD_ROLE])
+    .orderBy('id')
+    .execute()
   return rows.find((r) => r.role === PRINCIPAL_ROLE) ?? rows[0]
 }
 
 /** The active staff of a branch: its own and those who teach there (`teacherSelect`'s rows). */
 export function branchStaff(db: Q, institutionId: number, branchId: number) {
-  return db.selectFrom('staff').where('institution_id', '=', institutionId).where('state', '=', 'active')
-    .where((e) => e.or([
-      e('branch_id', '=', branchId),
-      e('id', 'in', e.selectFrom('staff_branch').select('staff_id').where('branch_id', '=', branchId)),
-    ]))
+  return db
+    .selectFrom('staff')
+    .where('institution_id', '=', institutionId)
+    .where('state', '=', 'active')
+    .where((e) =>
+      e.or([
+        e('branch_id', '=', branchId),
+        e('id', 'in', e.selectFrom('staff_branch').select('staff_id').where('branch_id', '=', branchId)),
+      ]),
+    )
 }

@@ -15,9 +15,17 @@ export interface FamilyNotice {
 }
 
 export async function queueFamilyNotice(db: Kysely<Database>, n: FamilyNotice): Promise<void> {
-  await db.insertInto('family_notice').values({
-    institution_id: n.institutionId, student_id: n.studentId, kind: n.kind, body: n.body, created_at: n.now, sent_at: null,
-  }).execute()
+  await db
+    .insertInto('family_notice')
+    .values({
+      institution_id: n.institutionId,
+      student_id: n.studentId,
+      kind: n.kind,
+      body: n.body,
+      created_at: n.now,
+      sent_at: null,
+    })
+    .execute()
 }
 
 /** the messages not yet sent, oldest first */
@@ -27,6 +35,7 @@ export function unsentFamilyNotices(db: Kysely<Database>, limit = 100) {
 
 /** The outbox as the family-notice gateway (FAMILY_NOTICE_URL) is sent it: the student it is for, not a phone. */
 export const familyNoticeOutbox = (url: string): Outbox => ({
-  table: 'family_notice', url,
+  table: 'family_notice',
+  url,
   payload: (r) => ({ institution: r.institution_id, student: r.student_id, kind: r.kind, text: r.body }),
 })

@@ -23,42 +23,78 @@ const placeholder = { optional: ['name'] } as const
 
 export const cardPages = {
   students_master: declarePage({ name: 'students_master', ...student }),
-  ...declarePages(['studentmanagedetail_master_frame', 'studentmanagedetail_depMaster_frame',
-    'keShiBaoSheZhiSt_master_frame', 'teachermanagementdetail_data_master_frame'], { params: CONTEXT_KEYS, optional: ['headerH', 'masterid'] }),
+  ...declarePages(
+    [
+      'studentmanagedetail_master_frame',
+      'studentmanagedetail_depMaster_frame',
+      'keShiBaoSheZhiSt_master_frame',
+      'teachermanagementdetail_data_master_frame',
+    ],
+    { params: CONTEXT_KEYS, optional: ['headerH', 'masterid'] },
+  ),
 }
 
 export const listPages = {
-  ...declarePages(['studentmanage_master', 'studentInfo_depMaster', 'studentmanage_depMaster', 'studentlist10_master_frame',
-    'studentlist_depMaster_frame', 'studentReg_master', 'studentReg_master_frame', 'studentschoollist_master'], placeholder),
-  studentselector1_master_frame: declarePage({ name: 'studentselector1_master_frame', params: ['masterid', 'headerH', 'footerH', 'panelHeight'] }),
+  ...declarePages(
+    [
+      'studentmanage_master',
+      'studentInfo_depMaster',
+      'studentmanage_depMaster',
+      'studentlist10_master_frame',
+      'studentlist_depMaster_frame',
+      'studentReg_master',
+      'studentReg_master_frame',
+      'studentschoollist_master',
+    ],
+    placeholder,
+  ),
+  studentselector1_master_frame: declarePage({
+    name: 'studentselector1_master_frame',
+    params: ['masterid', 'headerH', 'footerH', 'panelHeight'],
+  }),
   /** the window hands it the panel height too, which it does not read */
-  studentselector_master_frame: declarePage({ name: 'studentselector_master_frame', params: ['masterid', 'headerH', 'footerH'], optional: ['panelHeight'] }),
-  studentlist_master_frame: declarePage({ name: 'studentlist_master_frame', params: ['schoolstate', 'grade', 'studentname', 'schoolname'] }),
+  studentselector_master_frame: declarePage({
+    name: 'studentselector_master_frame',
+    params: ['masterid', 'headerH', 'footerH'],
+    optional: ['panelHeight'],
+  }),
+  studentlist_master_frame: declarePage({
+    name: 'studentlist_master_frame',
+    params: ['schoolstate', 'grade', 'studentname', 'schoolname'],
+  }),
 }
 
 export const regPages = {
   ...declarePages(['studentschoollist_master_frame', 'studentschool_add_master', 'studentschool_add_master_frame', 'studentadd_master']),
   student_newadd_master_frame: declarePage({ name: 'student_newadd_master_frame', params: ['headerH'] }),
   /** an older frame the branch course panel lays */
-  studentadd_master_frame: declarePage({ name: 'studentadd_master_frame', params: ['coursetable', 'tcid_teacher', 'masterid', 'zcsid', 'coursecode'] }),
+  studentadd_master_frame: declarePage({
+    name: 'studentadd_master_frame',
+    params: ['coursetable', 'tcid_teacher', 'masterid', 'zcsid', 'coursecode'],
+  }),
 }
 
 // the enrolment windows hand their carried values on to every frame
 const enrolMaster = ['zcsid', 'coursetable', 'coursecode', 'tcid_teacher'] as const
 const enrolTc = ['date_lesson', 'startTime', 'endTime', 'zcsid', 'coursetable'] as const
 const enrolStatic = ['coursetable', 'coursecode', 'zcsid', 'subSchoolId'] as const
-const enrolFrames = <const C extends string>(carry: readonly C[]) => ({
-  search: { params: [...carry, 'headerH'] },
-  list: { params: [...carry, 'headerH', 'studentname'] },
-  form: { params: [...carry, 'headerH', 'stid', 'studentName'] },
-}) as const
+const enrolFrames = <const C extends string>(carry: readonly C[]) =>
+  ({
+    search: { params: [...carry, 'headerH'] },
+    list: { params: [...carry, 'headerH', 'studentname'] },
+    form: { params: [...carry, 'headerH', 'stid', 'studentName'] },
+  }) as const
 const master = enrolFrames(enrolMaster)
 const tc = enrolFrames(enrolTc)
 const tcStatic = enrolFrames(enrolStatic)
 
 export const enrolPages = {
   /** the lesson hub passes the course alone */
-  studentAddCourse_master: declarePage({ name: 'studentAddCourse_master', params: ['zcsid'], optional: ['coursetable', 'coursecode', 'tcid_teacher'] }),
+  studentAddCourse_master: declarePage({
+    name: 'studentAddCourse_master',
+    params: ['zcsid'],
+    optional: ['coursetable', 'coursecode', 'tcid_teacher'],
+  }),
   studentAddCourseSelector_frame: declarePage({ name: 'studentAddCourseSelector_frame', ...master.search }),
   studentlistStudentAdd_master_frame: declarePage({ name: 'studentlistStudentAdd_master_frame', ...master.list }),
   studentAddCourse2_master_frame: declarePage({ name: 'studentAddCourse2_master_frame', ...master.form }),
@@ -82,15 +118,34 @@ export const coursesPages = {
   ...declarePages(['studentcourse_master', 'studentcourseClosed_master', 'studentdataset_master', 'studentcredit_master'], student),
   /** the per-enrolment editors lay it again with the student alone */
   ...declarePages(['studentcourselist_master_frame', 'studentcourselistClosed_master_frame'], {
-    params: ['headerH', 'stid'], optional: ['hstudentstbname', 'studentstbname', 'subschoolid', 'hschoolid', 'schoolstbname', 'masterid'],
+    params: ['headerH', 'stid'],
+    optional: ['hstudentstbname', 'studentstbname', 'subschoolid', 'hschoolid', 'schoolstbname', 'masterid'],
   }),
-  ...declarePages(['classTiaoChu', 'classTiaoChu_frame', 'daoQiRiTiaoZheng_master', 'daoQiRiTiaoZheng_master_frame',
-    'keShiBaoCourseSet_master', 'keShiBaoCourseSet_master_frame'], studentCourse),
+  ...declarePages(
+    [
+      'classTiaoChu',
+      'classTiaoChu_frame',
+      'daoQiRiTiaoZheng_master',
+      'daoQiRiTiaoZheng_master_frame',
+      'keShiBaoCourseSet_master',
+      'keShiBaoCourseSet_master_frame',
+    ],
+    studentCourse,
+  ),
   studentdataset_master_frame: declarePage({ name: 'studentdataset_master_frame', params: ['headerH', ...CONTEXT_KEYS] }),
   ...declarePages(['weiXinTuiSongSt_master', 'weiXinTuiSongSt_master_frame'], { params: ['stid'] }),
   /** the record editors laid over the card */
-  ...declarePages(['typeChangeSt_master_frame', 'remarkChangeSt_master_frame', 'dateChangeSt_master_frame',
-    'zhangHaoChangeSt_master_frame', 'liXiao_master_frame', 'fanXiao_master_frame'], { params: ['headerH', 'stid'] }),
+  ...declarePages(
+    [
+      'typeChangeSt_master_frame',
+      'remarkChangeSt_master_frame',
+      'dateChangeSt_master_frame',
+      'zhangHaoChangeSt_master_frame',
+      'liXiao_master_frame',
+      'fanXiao_master_frame',
+    ],
+    { params: ['headerH', 'stid'] },
+  ),
 }
 
 /** the points window's frames: the student, the acting id; the filtered log adds the range */

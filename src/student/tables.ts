@@ -105,9 +105,6 @@ export interface EnrolmentColumns {
   initial_score: number | null
 }
 
-
-
-
 /** a student's leave from the next lesson of an enrolment, or from one lesson (`qingJiaRecord`) */
 export interface QingJiaRecordTable {
   id: Generated<number>

@@ -21,7 +21,8 @@ export interface TeacherSelect {
 export function teacherSelect(o: { prompt?: string; offline?: () => boolean } = {}): TeacherSelect {
   const prompt = o.prompt ?? '请选择老师'
   const offline = o.offline ?? (() => storage.get('linestate') === 'no')
-  const box = offline() ? createSelectBox(prompt)
+  const box = offline()
+    ? createSelectBox(prompt)
     : selectBox({ path: getTeacher_duty_master, form: { masterid: loginState().tcid }, prompt, label: 'teacherName', value: 'teacherId' })
   const state = reactive({ changed: undefined as string | undefined })
   const listeners: ((v: string) => void)[] = []
@@ -33,8 +34,12 @@ export function teacherSelect(o: { prompt?: string; offline?: () => boolean } = 
   }
   return {
     box,
-    get changed() { return state.changed },
+    get changed() {
+      return state.changed
+    },
     atSubmit: () => (box.built ? box.choice : ''),
-    onChange: (cb) => { listeners.push(cb) },
+    onChange: (cb) => {
+      listeners.push(cb)
+    },
   }
 }

@@ -9,11 +9,18 @@ import { getstudentTypes_master } from './reg/paths'
 export const STUDENT_TYPE_PROMPT = '请选择学员类型'
 
 export function studentTypeSelect<D extends PathDecl<string, RowsShape<TObject>>>(o?: {
-  path?: D; form?: FormOf<D>; prompt?: string; always?: boolean
+  path?: D
+  form?: FormOf<D>
+  prompt?: string
+  always?: boolean
 }): SelectBoxState {
   const label = 'studentTypeName'
   if (o?.path && o.form) return selectBox({ path: o.path, form: o.form, prompt: o.prompt ?? STUDENT_TYPE_PROMPT, label, always: o.always })
   return selectBox({
-    path: getstudentTypes_master, form: { masterid: loginState().tcid }, prompt: STUDENT_TYPE_PROMPT, label, always: o?.always,
+    path: getstudentTypes_master,
+    form: { masterid: loginState().tcid },
+    prompt: STUDENT_TYPE_PROMPT,
+    label,
+    always: o?.always,
   })
 }

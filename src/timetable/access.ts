@@ -22,8 +22,12 @@ export async function managedBranch(db: Q, actor: Actor, branchId: number | null
 /** A course by `zcsid` in a branch the caller manages. */
 export async function managedCourse(db: Q, actor: Actor, zcsid: string): Promise<Selectable<CourseTable>> {
   const id = intOf(zcsid, 'zcsid')
-  const c = await db.selectFrom('course').selectAll()
-    .where('id', '=', id).where('institution_id', '=', actor.institutionId).executeTakeFirst()
+  const c = await db
+    .selectFrom('course')
+    .selectAll()
+    .where('id', '=', id)
+    .where('institution_id', '=', actor.institutionId)
+    .executeTakeFirst()
   if (!c) throw new Refused('course not of this institution')
   await managedBranch(db, actor, c.branch_id)
   return c
@@ -32,10 +36,14 @@ export async function managedCourse(db: Q, actor: Actor, zcsid: string): Promise
 /** A staff member teaching at the branch (for the teacher filters). */
 export async function branchTeacher(db: Q, actor: Actor, branchId: number, value: string, key: string): Promise<number> {
   const id = intOf(value, key)
-  const row = await db.selectFrom('staff as s')
+  const row = await db
+    .selectFrom('staff as s')
     .innerJoin('staff_branch as b', 'b.staff_id', 's.id')
-    .where('s.id', '=', id).where('s.institution_id', '=', actor.institutionId).where('b.branch_id', '=', branchId)
-    .select('s.id').executeTakeFirst()
+    .where('s.id', '=', id)
+    .where('s.institution_id', '=', actor.institutionId)
+    .where('b.branch_id', '=', branchId)
+    .select('s.id')
+    .executeTakeFirst()
   if (!row) throw new Refused(`${key} not of this branch`)
   return id
 }

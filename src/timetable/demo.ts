@@ -37,35 +37,72 @@ export const timetableDemo: DemoExtension = async (db, ids, clock) => {
   await db.transaction().execute(async (tx) => {
     const rooms: number[] = []
     for (const name of DEMO_CLASSROOMS) {
-      const r = await tx.insertInto('classroom').values({ institution_id: ids.institutionId, branch_id: ids.branchId, name, created_at: now })
-        .returning('id').executeTakeFirstOrThrow()
+      const r = await tx
+        .insertInto('classroom')
+        .values({ institution_id: ids.institutionId, branch_id: ids.branchId, name, created_at: now })
+        .returning('id')
+        .executeTakeFirstOrThrow()
       rooms.push(r.id)
     }
-    const courses = await tx.selectFrom('course').select(['id', 'name', 'teacher_id'])
-      .where('institution_id', '=', ids.institutionId).where('branch_id', '=', ids.branchId).execute()
+    const courses = await tx
+      .selectFrom('course')
+      .select(['id', 'name', 'teacher_id'])
+      .where('institution_id', '=', ids.institutionId)
+      .where('branch_id', '=', ids.branchId)
+      .execute()
     for (const [i, [name, days, start, end, room]] of LESSONS.entries()) {
       const c = courses.find((x) => x.name === name)
       if (!c) continue
-      await tx.insertInto('lesson_slot').values({
-        institution_id: ids.institutionId, branch_id: ids.branchId, course_id: c.id, teacher_id: c.teacher_id,
-        classroom_id: rooms[room], lesson_date: addDays(today, days), start_time: start, end_time: end,
-        cleared_at: i === 0 ? now : null, created_at: now,
-      }).execute()
+      await tx
+        .insertInto('lesson_slot')
+        .values({
+          institution_id: ids.institutionId,
+          branch_id: ids.branchId,
+          course_id: c.id,
+          teacher_id: c.teacher_id,
+          classroom_id: rooms[room],
+          lesson_date: addDays(today, days),
+          start_time: start,
+          end_time: end,
+          cleared_at: i === 0 ? now : null,
+          created_at: now,
+        })
+        .execute()
     }
   })
-  const students = (await db.selectFrom('student').select('id').where('institution_id', '=', ids.institutionId)
-    .where('branch_id', '=', ids.branchId).orderBy('id').execute()).map((r) => r.id)
+  const students = (
+    await db
+      .selectFrom('student')
+      .select('id')
+      .where('institution_id', '=', ids.institutionId)
+      .where('branch_id', '=', ids.branchId)
+      .orderBy('id')
+      .execute()
+  ).map((r) => r.id)
   for (const [name, days, start, end, capacity, booked, cleared] of BOOKED) {
     const made = await createBookedLesson(db, {
-      institutionId: ids.institutionId, branchId: ids.branchId, teacherId: ids.staff['13800000001'], courseName: name,
-      date: addDays(today, days), start, end, capacity, students: students.slice(0, booked), now,
+      institutionId: ids.institutionId,
+      branchId: ids.branchId,
+      teacherId: ids.staff['13800000001'],
+      courseName: name,
+      date: addDays(today, days),
+      start,
+      end,
+      capacity,
+      students: students.slice(0, booked),
+      now,
     })
     if (cleared) await db.updateTable('booked_lesson').set({ cleared_at: now }).where('id', '=', made.id).execute()
   }
   // every demo student's booking pool
   for (const [i, stid] of students.entries()) {
     await movePool(db, {
-      institutionId: ids.institutionId, studentId: stid, hours: 20 - 2 * i, kind: '增加约课课时', authorId: ids.staff['13800000001'], at: now,
+      institutionId: ids.institutionId,
+      studentId: stid,
+      hours: 20 - 2 * i,
+      kind: '增加约课课时',
+      authorId: ids.staff['13800000001'],
+      at: now,
     })
   }
 }

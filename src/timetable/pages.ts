@@ -56,7 +56,8 @@ export const timetableWindows = {
 /** a course's plan frames, laid by the branch course window */
 export const schedulePages = {
   teachPlanAdd_master_frame: declarePage({
-    name: 'teachPlanAdd_master_frame', params: ['headerH', 'footerH', 'zcsid', 'tcid_teacher', 'masterid'],
+    name: 'teachPlanAdd_master_frame',
+    params: ['headerH', 'footerH', 'zcsid', 'tcid_teacher', 'masterid'],
   }),
   teachPlanDelete_master_frame: declarePage({ name: 'teachPlanDelete_master_frame', params: ['headerH', 'footerH', 'zcsid'] }),
   teachPlanDateSelector_master_frame: declarePage({ name: 'teachPlanDateSelector_master_frame', params: ['zcsid', 'headerH', 'footerH'] }),

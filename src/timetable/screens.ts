@@ -22,12 +22,27 @@ export const timetableScreens: Record<string, ScreenLoader> = {
   teachPlanList_master_frame: () => import('./schedule/teachPlanList_master_frame.vue'),
   teachPlanDelDay_subSchool: () => import('./week/teachPlanDelDay_subSchool.vue'),
   teachPlanDelDay_subSchool_frame: () => import('./week/teachPlanDelDay_subSchool_frame.vue'),
-  ...Object.fromEntries(timetables.flatMap((t) => [
-    [t.win, win], [t.teacherButton.name, button], [t.picker.name, picker], [t.strip.name, strip], [t.dayList.name, dayList],
-  ])),
-  ...Object.fromEntries(calendars.flatMap((c) => [
-    ...(c.win && c.head ? [[c.win, calendarWin], [c.head.name, monthBar]] : []), [c.body.name, grid], [c.today.name, calendarDay],
-  ])),
+  ...Object.fromEntries(
+    timetables.flatMap((t) => [
+      [t.win, win],
+      [t.teacherButton.name, button],
+      [t.picker.name, picker],
+      [t.strip.name, strip],
+      [t.dayList.name, dayList],
+    ]),
+  ),
+  ...Object.fromEntries(
+    calendars.flatMap((c) => [
+      ...(c.win && c.head
+        ? [
+            [c.win, calendarWin],
+            [c.head.name, monthBar],
+          ]
+        : []),
+      [c.body.name, grid],
+      [c.today.name, calendarDay],
+    ]),
+  ),
   yuYueTeacher: () => import('./booked/yuYueTeacher.vue'),
   yuYueList_tc_frame: () => import('./booked/yuYueList_tc_frame.vue'),
   yuYueQuXiao: () => import('./booked/yuYueQuXiao.vue'),

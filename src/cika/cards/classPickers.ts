@@ -20,7 +20,10 @@ export function classPickers(prompts: string[], o: { offline: () => boolean }): 
   return boxes
 }
 
-export interface SlotEntry { label: string; value: string }
+export interface SlotEntry {
+  label: string
+  value: string
+}
 
 /** A card slot's picker: its current class first, then the prompt, then the other classes. */
 export function slotEntries(current: string, prompt: string, names: string[]): SlotEntry[] {

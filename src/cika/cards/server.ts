@@ -13,14 +13,20 @@ import { bindCard, boundElsewhere, holdClass, openClass } from '../membership'
 import { cardClassNames } from '../../student/cardClasses'
 import { OPEN_CLASS, UNLIMITED_BALANCE } from '../tables'
 import {
-  MONEY_TYPES, ciKaClassSetSt_master, ciKaNameChange, ciShuCardStart, getCiKaClassType_master, getJiFenStMoneyCiKa,
-  getstudentCiKaClass_master, jiFenStMoneySetCiKa,
+  MONEY_TYPES,
+  ciKaClassSetSt_master,
+  ciKaNameChange,
+  ciShuCardStart,
+  getCiKaClassType_master,
+  getJiFenStMoneyCiKa,
+  getstudentCiKaClass_master,
+  jiFenStMoneySetCiKa,
 } from './paths'
 
 type Q = Kysely<Database>
 const num = (v: number | string | null) => (v === null ? '' : String(Number(v)))
-const openClassesOf = (db: Q, institutionId: number, branchId: number) => db.selectFrom('ci_ka_class')
-  .where('institution_id', '=', institutionId).where('branch_id', '=', branchId).where('state', '=', OPEN_CLASS)
+const openClassesOf = (db: Q, institutionId: number, branchId: number) =>
+  db.selectFrom('ci_ka_class').where('institution_id', '=', institutionId).where('branch_id', '=', branchId).where('state', '=', OPEN_CLASS)
 
 /** a number field of the card that may be left empty */
 function optional<T>(v: string, parse: (s: string) => T): T | null {
@@ -30,10 +36,15 @@ function optional<T>(v: string, parse: (s: string) => T): T | null {
 /** A card (`zcsid`) of the named student, for staff of the student's branch. */
 async function cardOf(db: Q, actor: Actor, f: { stid: string; zcsid: string }, o: { read?: boolean } = {}) {
   const s = await staffStudent(db, actor, { stid: f.stid }, o)
-  const row = await db.selectFrom('course as c').innerJoin('course_student as cs', 'cs.course_id', 'c.id')
-    .where('c.id', '=', intOf(f.zcsid, 'zcsid', { min: 1 })).where('c.institution_id', '=', actor.institutionId)
-    .where('c.code', '=', CARD_CODE).where('cs.student_id', '=', s.id)
-    .select(['c.id', 'c.name', 'c.ji_fen', 'c.branch_id', 'cs.state', 'cs.st_money']).executeTakeFirst()
+  const row = await db
+    .selectFrom('course as c')
+    .innerJoin('course_student as cs', 'cs.course_id', 'c.id')
+    .where('c.id', '=', intOf(f.zcsid, 'zcsid', { min: 1 }))
+    .where('c.institution_id', '=', actor.institutionId)
+    .where('c.code', '=', CARD_CODE)
+    .where('cs.student_id', '=', s.id)
+    .select(['c.id', 'c.name', 'c.ji_fen', 'c.branch_id', 'cs.state', 'cs.st_money'])
+    .executeTakeFirst()
   if (!row) throw new Refused('not a card of the student')
   return { s, card: row, open: row.state === 'yes' }
 }
@@ -50,7 +61,8 @@ export default async function ciKaCardsServer(app: App) {
     let handler: number | null = null
     if (form.tcid !== undefined && form.tcid.trim() !== '') {
       const id = /^\d{1,15}$/.test(form.tcid.trim()) ? Number(form.tcid.trim()) : NaN
-      const hit = Number.isNaN(id) ? undefined
+      const hit = Number.isNaN(id)
+        ? undefined
         : await branchStaff(db, actor.institutionId, s.branch_id).select('id').where('id', '=', id).executeTakeFirst()
       if (!hit) throw new Refused('handler not of the branch')
       handler = id
@@ -87,30 +99,91 @@ export default async function ciKaCardsServer(app: App) {
       const now = clock.stamp()
       // an empty balance with an expiry date: unlimited until then
       const start = balance ?? UNLIMITED_BALANCE
-      const card = await trx.insertInto('course').values({
-        institution_id: actor.institutionId, branch_id: s.branch_id, teacher_id: actor.staffId, code: CARD_CODE, name,
-        start_date: clock.today(), ji_fen: jiFen, minutes: null, base_salary: null, base_num: null, person_money: null,
-        student_money: null, salary_percent: null, opened_by: actor.staffId, created_at: now,
-      }).returning('id').executeTakeFirstOrThrow()
-      await trx.insertInto('course_student').values({
-        institution_id: actor.institutionId, course_id: card.id, student_id: s.id, slot: 1, created_at: now,
-        hours_bought: start, hours_left: start, fee_rate: null, money_minute: null, date_expire: expiry, package_id: null,
-        initial_score: null, card_unit: form.stateMoney, st_money: stMoney, off_limit: offLimit,
-      }).execute()
+      const card = await trx
+        .insertInto('course')
+        .values({
+          institution_id: actor.institutionId,
+          branch_id: s.branch_id,
+          teacher_id: actor.staffId,
+          code: CARD_CODE,
+          name,
+          start_date: clock.today(),
+          ji_fen: jiFen,
+          minutes: null,
+          base_salary: null,
+          base_num: null,
+          person_money: null,
+          student_money: null,
+          salary_percent: null,
+          opened_by: actor.staffId,
+          created_at: now,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+      await trx
+        .insertInto('course_student')
+        .values({
+          institution_id: actor.institutionId,
+          course_id: card.id,
+          student_id: s.id,
+          slot: 1,
+          created_at: now,
+          hours_bought: start,
+          hours_left: start,
+          fee_rate: null,
+          money_minute: null,
+          date_expire: expiry,
+          package_id: null,
+          initial_score: null,
+          card_unit: form.stateMoney,
+          st_money: stMoney,
+          off_limit: offLimit,
+        })
+        .execute()
       let code = 400
       for (const c of classes) {
         await holdClass(trx, dbKind, c.id)
-        if (await boundElsewhere(trx, c.id, s.id, card.id)) { code = 401; continue }
-        if ((await bindCard(trx, dbKind, { institutionId: actor.institutionId, classId: c.id, cardId: card.id, studentId: s.id, position: c.position })) === 'full') {
+        if (await boundElsewhere(trx, c.id, s.id, card.id)) {
+          code = 401
+          continue
+        }
+        if (
+          (await bindCard(trx, dbKind, {
+            institutionId: actor.institutionId,
+            classId: c.id,
+            cardId: card.id,
+            studentId: s.id,
+            position: c.position,
+          })) === 'full'
+        ) {
           throw new Answer({ code: 300 })
         }
       }
-      await writeHourLog(trx, { institutionId: actor.institutionId, studentId: s.id, courseId: card.id, kind: '开设次卡', hours: start, authorId: actor.staffId, at: now, remark: name })
+      await writeHourLog(trx, {
+        institutionId: actor.institutionId,
+        studentId: s.id,
+        courseId: card.id,
+        kind: '开设次卡',
+        hours: start,
+        authorId: actor.staffId,
+        at: now,
+        remark: name,
+      })
       if (money > 0) {
         await writeFinanceLine(trx, {
-          institutionId: actor.institutionId, branchId: s.branch_id, kind: LEDGER_KIND.recharge, moneyIn: money, hours: balance ?? 0, at: now,
-          studentId: s.id, handlerId: handler, courseId: card.id, moneyType: form.moneyType, moneyType2: form.moneyType2,
-          authorId: actor.staffId, remark: name,
+          institutionId: actor.institutionId,
+          branchId: s.branch_id,
+          kind: LEDGER_KIND.recharge,
+          moneyIn: money,
+          hours: balance ?? 0,
+          at: now,
+          studentId: s.id,
+          handlerId: handler,
+          courseId: card.id,
+          moneyType: form.moneyType,
+          moneyType2: form.moneyType2,
+          authorId: actor.staffId,
+          remark: name,
         })
       }
       return { code }
@@ -122,9 +195,16 @@ export default async function ciKaCardsServer(app: App) {
     if (s.cancelled === 'yes') return { code: 100 }
     if (!open || name === '' || Array.from(name).length > 20) return { code: 200 }
     return write(async (trx) => {
-      const same = await trx.selectFrom('course as c').innerJoin('course_student as cs', 'cs.course_id', 'c.id')
-        .where('c.code', '=', CARD_CODE).where('cs.student_id', '=', s.id).where('cs.state', '=', 'yes')
-        .where('c.id', '<>', card.id).where('c.name', '=', name).select('c.id').executeTakeFirst()
+      const same = await trx
+        .selectFrom('course as c')
+        .innerJoin('course_student as cs', 'cs.course_id', 'c.id')
+        .where('c.code', '=', CARD_CODE)
+        .where('cs.student_id', '=', s.id)
+        .where('cs.state', '=', 'yes')
+        .where('c.id', '<>', card.id)
+        .where('c.name', '=', name)
+        .select('c.id')
+        .executeTakeFirst()
       if (same) return { code: 101 }
       await trx.updateTable('course').set({ name }).where('id', '=', card.id).execute()
       return { code: 400 }
@@ -132,9 +212,14 @@ export default async function ciKaCardsServer(app: App) {
   })
   serve(app, getJiFenStMoneyCiKa, async ({ form, actor, db }) => {
     const id = /^\d{1,15}$/.test(form.zcsid.trim()) ? Number(form.zcsid) : 0
-    const row = await db.selectFrom('course as c').innerJoin('course_student as cs', 'cs.course_id', 'c.id')
-      .where('c.id', '=', id).where('c.institution_id', '=', actor.institutionId).where('c.code', '=', CARD_CODE)
-      .select(['cs.student_id', 'c.ji_fen', 'cs.st_money']).executeTakeFirst()
+    const row = await db
+      .selectFrom('course as c')
+      .innerJoin('course_student as cs', 'cs.course_id', 'c.id')
+      .where('c.id', '=', id)
+      .where('c.institution_id', '=', actor.institutionId)
+      .where('c.code', '=', CARD_CODE)
+      .select(['cs.student_id', 'c.ji_fen', 'cs.st_money'])
+      .executeTakeFirst()
     if (!row) return []
     await staffStudent(db, actor, { stid: String(row.student_id) }, { read: true })
     return [{ stMoney: num(row.st_money), jiFen: num(row.ji_fen) }]
@@ -146,12 +231,30 @@ export default async function ciKaCardsServer(app: App) {
     const jiFen = form.jiFen.trim() === '' ? null : intOf(form.jiFen, 'jiFen', { min: 0, max: 10000 })
     if (Array.from(form.remark).length > 20) throw new BadInput('remark')
     return write(async (trx) => {
-      if (stMoney !== null) await trx.updateTable('course_student').set({ st_money: stMoney }).where('course_id', '=', card.id).where('student_id', '=', s.id).execute()
+      if (stMoney !== null)
+        await trx
+          .updateTable('course_student')
+          .set({ st_money: stMoney })
+          .where('course_id', '=', card.id)
+          .where('student_id', '=', s.id)
+          .execute()
       if (jiFen !== null) await trx.updateTable('course').set({ ji_fen: jiFen }).where('id', '=', card.id).execute()
-      const change = [stMoney !== null ? `一课时钱数${num(card.st_money) || '0'}→${stMoney}` : '', jiFen !== null ? `积分${num(card.ji_fen) || '0'}→${jiFen}` : '']
-        .filter(Boolean).join('，')
-      await writeHourLog(trx, { institutionId: actor.institutionId, studentId: s.id, courseId: card.id, kind: `次卡参数调整：${change}`, hours: 0,
-        authorId: actor.staffId, at: clock.stamp(), remark: form.remark })
+      const change = [
+        stMoney !== null ? `一课时钱数${num(card.st_money) || '0'}→${stMoney}` : '',
+        jiFen !== null ? `积分${num(card.ji_fen) || '0'}→${jiFen}` : '',
+      ]
+        .filter(Boolean)
+        .join('，')
+      await writeHourLog(trx, {
+        institutionId: actor.institutionId,
+        studentId: s.id,
+        courseId: card.id,
+        kind: `次卡参数调整：${change}`,
+        hours: 0,
+        authorId: actor.staffId,
+        at: clock.stamp(),
+        remark: form.remark,
+      })
       return { code: 400 }
     })
   })
@@ -165,7 +268,10 @@ export default async function ciKaCardsServer(app: App) {
     if (s.cancelled === 'yes' || !open) return { code: 100 }
     const wanted: (number | null)[] = []
     for (const v of [form.studentType, form.studentType2, form.studentType3]) {
-      if (v === '') { wanted.push(null); continue }
+      if (v === '') {
+        wanted.push(null)
+        continue
+      }
       const c = await openClass(db, actor.institutionId, card.branch_id, v)
       if (!c) return { code: 102 }
       wanted.push(c.id)
@@ -173,8 +279,13 @@ export default async function ciKaCardsServer(app: App) {
     const chosen = wanted.filter((x): x is number => x !== null)
     if (new Set(chosen).size !== chosen.length) return { code: 101 }
     return write(async (trx) => {
-      const current = await trx.selectFrom('ci_ka_member as m').innerJoin('ci_ka_class as k', 'k.id', 'm.class_id')
-        .where('m.course_id', '=', card.id).where('k.state', '=', OPEN_CLASS).select(['m.position', 'm.class_id']).execute()
+      const current = await trx
+        .selectFrom('ci_ka_member as m')
+        .innerJoin('ci_ka_class as k', 'k.id', 'm.class_id')
+        .where('m.course_id', '=', card.id)
+        .where('k.state', '=', OPEN_CLASS)
+        .select(['m.position', 'm.class_id'])
+        .execute()
       const had = [1, 2, 3].map((p) => current.find((r) => Number(r.position) === p)?.class_id ?? null)
       if (had.every((c, i) => c === wanted[i])) return { code: 100 }
       for (const c of chosen) {
@@ -183,14 +294,21 @@ export default async function ciKaCardsServer(app: App) {
       }
       // positions that change give up their class first, then take the new one
       for (let p = 1; p <= 3; p++) {
-        if (had[p - 1] !== wanted[p - 1]) await trx.deleteFrom('ci_ka_member').where('course_id', '=', card.id).where('position', '=', p).execute()
+        if (had[p - 1] !== wanted[p - 1])
+          await trx.deleteFrom('ci_ka_member').where('course_id', '=', card.id).where('position', '=', p).execute()
       }
       // a class that only moves between positions leaves its old row too
       for (let p = 1; p <= 3; p++) {
         const c = wanted[p - 1]
         if (c === null || had[p - 1] === c) continue
         await trx.deleteFrom('ci_ka_member').where('course_id', '=', card.id).where('class_id', '=', c).execute()
-        const r = await bindCard(trx, dbKind, { institutionId: actor.institutionId, classId: c, cardId: card.id, studentId: s.id, position: p })
+        const r = await bindCard(trx, dbKind, {
+          institutionId: actor.institutionId,
+          classId: c,
+          cardId: card.id,
+          studentId: s.id,
+          position: p,
+        })
         if (r === 'full') throw new Answer({ code: 102 })
       }
       return { code: 400 }

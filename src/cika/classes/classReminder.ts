@@ -15,7 +15,13 @@ export const CLASS_REMINDERS = [
  * `once`: the button's one-submission guard (a tap after no answer asks again under the same
  * request key); `withoutClass`: a screen whose list has not come yet sends it all the same
  */
-export async function sendClassReminder(typeId: string, date: string, alive: () => boolean, once: Pick<SubmitOnce, 'send'>, withoutClass = false): Promise<void> {
+export async function sendClassReminder(
+  typeId: string,
+  date: string,
+  alive: () => boolean,
+  once: Pick<SubmitOnce, 'send'>,
+  withoutClass = false,
+): Promise<void> {
   if (typeId === '' && !withoutClass) return
   const r = await once.send(tiXingCiKaClass, { tcid: loginState().tcid, date, typeId }, { always: true, alive })
   if (r === null) return

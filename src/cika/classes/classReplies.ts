@@ -5,7 +5,10 @@ import { alertBox } from '../../platform'
 import { dummyPageParam, openOptions } from '../windows'
 import { ciKaPages } from '../pages'
 
-export interface ClassReply { text: string; reopenFirst?: boolean }
+export interface ClassReply {
+  text: string
+  reopenFirst?: boolean
+}
 
 export const CREATE_REPLIES: Record<number, ClassReply> = {
   400: { text: '建立成功', reopenFirst: true },

@@ -2,7 +2,10 @@
 import { classSlots } from './paths'
 import { cardLine } from '../../kit/cardLine'
 
-export interface Chip { text: string; stid: string }
+export interface Chip {
+  text: string
+  stid: string
+}
 
 export function chipText(name: string, hours: unknown, expiry: unknown): string {
   return cardLine({ name, left: hours, expiry }, { separator: ' ', emptyExpiryDash: true })
@@ -10,6 +13,11 @@ export function chipText(name: string, hours: unknown, expiry: unknown): string 
 
 /** the chips of a roster reply; a row that is not a count-card class draws nothing */
 export function rosterChips(rows: readonly Record<string, unknown>[]): Chip[][] {
-  return rows.map((r) => (r.coursecode !== '' ? [] : classSlots.unpack(r)
-    .map((e) => ({ text: chipText(String(e.stname), e.Num_lesson_left, e.DateExpireCourse), stid: String(e.stid ?? '') }))))
+  return rows.map((r) =>
+    r.coursecode !== ''
+      ? []
+      : classSlots
+          .unpack(r)
+          .map((e) => ({ text: chipText(String(e.stname), e.Num_lesson_left, e.DateExpireCourse), stid: String(e.stid ?? '') })),
+  )
 }

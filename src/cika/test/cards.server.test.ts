@@ -9,7 +9,10 @@ import { ciShuCardStart, getCiKaClassType_master } from '../cards/paths'
 
 let t: TestServer
 const tok: Record<string, string> = {}
-const PRINCIPAL = '13800000002', TEACHER = '13800000001', HEAD = '13800000003', ASSISTANT = '13800000004'
+const PRINCIPAL = '13800000002',
+  TEACHER = '13800000001',
+  HEAD = '13800000003',
+  ASSISTANT = '13800000004'
 const id = (tel: string) => t.demo.staff[tel]
 let n = 0
 const unique = (s: string) => `${s}${++n}`
@@ -24,12 +27,33 @@ const create = (name: string, tel = PRINCIPAL) => t.call(ciKaClassStart, { ciKaC
 const close = (name: string, tel = PRINCIPAL) => t.call(ciKaSpecificClassClose_master, { masterId: id(tel), typeName: name }, tok[tel])
 const classNames = async (tel = PRINCIPAL) =>
   (await t.call(getCiKaClassList_master, { masterid: id(tel), skip: 0, LIMIT: 100 }, tok[tel])).map((r) => r.typeName)
-const card = (stid: number, f: Record<string, string | undefined> = {}, o: { requestKey?: string } = {}) => t.call(ciShuCardStart, {
-  stid: String(stid), masterId: id(PRINCIPAL), cardName: '篮球10次', ciShuLeft: '10', jiFen: '', stMoney: '', offLimite: '',
-  stateMoney: '', typeName: '', typeName2: '', typeName3: '', money: '', moneyType: '', moneyType2: '', ...f,
-}, tok[PRINCIPAL], o)
-const cards = async (stid: number) => (await t.call(getstudentcourselistOn_master, { stid, masterId: id(PRINCIPAL), skip: 0, LIMIT: 50 },
-  tok[PRINCIPAL])).filter((r) => r.tcid === '')
+const card = (stid: number, f: Record<string, string | undefined> = {}, o: { requestKey?: string } = {}) =>
+  t.call(
+    ciShuCardStart,
+    {
+      stid: String(stid),
+      masterId: id(PRINCIPAL),
+      cardName: '篮球10次',
+      ciShuLeft: '10',
+      jiFen: '',
+      stMoney: '',
+      offLimite: '',
+      stateMoney: '',
+      typeName: '',
+      typeName2: '',
+      typeName3: '',
+      money: '',
+      moneyType: '',
+      moneyType2: '',
+      ...f,
+    },
+    tok[PRINCIPAL],
+    o,
+  )
+const cards = async (stid: number) =>
+  (await t.call(getstudentcourselistOn_master, { stid, masterId: id(PRINCIPAL), skip: 0, LIMIT: 50 }, tok[PRINCIPAL])).filter(
+    (r) => r.tcid === '',
+  )
 
 describe('count-card classes', () => {
   it('creates, lists, refuses a duplicate among open classes and frees the name on closing', async () => {
@@ -37,7 +61,9 @@ describe('count-card classes', () => {
     expect(await create(name)).toEqual({ code: 400 })
     expect(await create(name)).toEqual({ code: 100 })
     expect(await classNames()).toContain(name)
-    expect((await t.call(getCiKaClassType_master, { masterid: id(ASSISTANT) }, tok[ASSISTANT])).map((r) => r.studentTypeName)).toContain(name)
+    expect((await t.call(getCiKaClassType_master, { masterid: id(ASSISTANT) }, tok[ASSISTANT])).map((r) => r.studentTypeName)).toContain(
+      name,
+    )
     expect(await close(name)).toEqual({ code: 400 })
     expect(await classNames()).not.toContain(name)
     expect(await close(name)).toEqual({ code: 200 })
@@ -82,7 +108,7 @@ describe('count-card classes', () => {
     expect(await t.call(getCiKaClassType_master, { masterid: id(TEACHER) }, tok[TEACHER])).toEqual([])
   })
 
-  it('closing takes the class off its members\' cards', async () => {
+  it("closing takes the class off its members' cards", async () => {
     const name = unique('关闭班')
     await create(name)
     const s = await addStudent(t)
@@ -94,25 +120,63 @@ describe('count-card classes', () => {
 })
 
 describe('opening a count card', () => {
-  it('opens a card shown as a teacherless course, books the payment, and is no teacher\'s course', async () => {
-    const a = unique('A'), b = unique('B')
-    await create(a); await create(b)
+  it("opens a card shown as a teacherless course, books the payment, and is no teacher's course", async () => {
+    const a = unique('A'),
+      b = unique('B')
+    await create(a)
+    await create(b)
     const s = await addStudent(t)
-    expect(await card(s.stid, {
-      cardName: '篮球10次', ciShuLeft: '10', jiFen: '2', stMoney: '30.5', offLimite: '3', stateMoney: 'yes',
-      typeName: a, typeName2: a, typeName3: b, money: '500', moneyType: '微信', moneyType2: '新生缴费', tcid: String(id(TEACHER)),
-    })).toEqual({ code: 400 })
+    expect(
+      await card(s.stid, {
+        cardName: '篮球10次',
+        ciShuLeft: '10',
+        jiFen: '2',
+        stMoney: '30.5',
+        offLimite: '3',
+        stateMoney: 'yes',
+        typeName: a,
+        typeName2: a,
+        typeName3: b,
+        money: '500',
+        moneyType: '微信',
+        moneyType2: '新生缴费',
+        tcid: String(id(TEACHER)),
+      }),
+    ).toEqual({ code: 400 })
     const [c] = await cards(s.stid)
-    expect(c).toMatchObject({ coursename: '篮球10次', teachername: '', num_lesson_left_1: '10', stMoney: '30.5', jiFen: '2',
-      stateMoney: 'yes', typeName: a, typeName2: '', typeName3: b, coursestate: '进行中', dateExpire: '0000-00-00' })
+    expect(c).toMatchObject({
+      coursename: '篮球10次',
+      teachername: '',
+      num_lesson_left_1: '10',
+      stMoney: '30.5',
+      jiFen: '2',
+      stateMoney: 'yes',
+      typeName: a,
+      typeName2: '',
+      typeName3: b,
+      coursestate: '进行中',
+      dateExpire: '0000-00-00',
+    })
     const fin = await t.d.db.selectFrom('finance_entry').selectAll().where('course_id', '=', c.zcsid).execute()
     expect(fin).toHaveLength(1)
-    expect(fin[0]).toMatchObject({ kind: '学费充值', money_type: '微信', money_type2: '新生缴费', handler_id: id(TEACHER), author_id: id(PRINCIPAL) })
+    expect(fin[0]).toMatchObject({
+      kind: '学费充值',
+      money_type: '微信',
+      money_type2: '新生缴费',
+      handler_id: id(TEACHER),
+      author_id: id(PRINCIPAL),
+    })
     expect(Number(fin[0].money_in)).toBe(500)
-    const courses = await t.call(getteachercourselist_master, { tcid_teacher: id(PRINCIPAL), masterid: id(PRINCIPAL), skip: 0, LIMIT: 100, coursestate: '' } as never, tok[PRINCIPAL])
+    const courses = await t.call(
+      getteachercourselist_master,
+      { tcid_teacher: id(PRINCIPAL), masterid: id(PRINCIPAL), skip: 0, LIMIT: 100, coursestate: '' } as never,
+      tok[PRINCIPAL],
+    )
     expect(courses.map((r: { zcsid: number }) => r.zcsid)).not.toContain(c.zcsid)
     // the card close of the course list closes it
-    expect(await t.call(courseStudentClose_master, { stid: s.stid, masterId: id(PRINCIPAL), zcsid: c.zcsid }, tok[PRINCIPAL])).toEqual({ code: 400 })
+    expect(await t.call(courseStudentClose_master, { stid: s.stid, masterId: id(PRINCIPAL), zcsid: c.zcsid }, tok[PRINCIPAL])).toEqual({
+      code: 400,
+    })
   })
 
   it('an empty balance with an expiry date is unlimited until then', async () => {
@@ -155,19 +219,28 @@ describe('opening a count card', () => {
     const s = await addStudent(t)
     expect(await card(s.stid, { tcid: String(far.id) })).toEqual({ code: 403 })
     expect(await card((await addStudent(t, { branchId: other })).stid)).toEqual({ code: 403 })
-    expect(await t.call(ciShuCardStart, { stid: String(s.stid), masterId: id(TEACHER), cardName: 'x', ciShuLeft: '1' }, tok[TEACHER])).toEqual({ code: 403 })
+    expect(
+      await t.call(ciShuCardStart, { stid: String(s.stid), masterId: id(TEACHER), cardName: 'x', ciShuLeft: '1' }, tok[TEACHER]),
+    ).toEqual({ code: 403 })
     expect(await card((await addStudent(t, { cancelled: 'yes' })).stid)).toEqual({ code: 200 })
     expect(await cards(s.stid)).toHaveLength(0)
   })
 
   it('401: a class held by another open card of the student stays with that card', async () => {
-    const a = unique('绑定班'), b = unique('另一班')
-    await create(a); await create(b)
+    const a = unique('绑定班'),
+      b = unique('另一班')
+    await create(a)
+    await create(b)
     const s = await addStudent(t)
     await card(s.stid, { cardName: '第一张', typeName: a })
     expect(await card(s.stid, { cardName: '第二张', typeName: a, typeName2: b })).toEqual({ code: 401 })
     const list = await cards(s.stid)
-    expect(list.map((r) => [r.coursename, r.typeName, r.typeName2])).toEqual(expect.arrayContaining([['第一张', a, ''], ['第二张', '', b]]))
+    expect(list.map((r) => [r.coursename, r.typeName, r.typeName2])).toEqual(
+      expect.arrayContaining([
+        ['第一张', a, ''],
+        ['第二张', '', b],
+      ]),
+    )
     // once the first card is closed, its class is free for another card
     const first = list.find((r) => r.coursename === '第一张')!
     await t.call(courseStudentClose_master, { stid: s.stid, masterId: id(PRINCIPAL), zcsid: first.zcsid }, tok[PRINCIPAL])
@@ -178,7 +251,9 @@ describe('opening a count card', () => {
     const a = unique('同时班')
     await create(a)
     const s = await addStudent(t)
-    const codes = (await Promise.all([card(s.stid, { cardName: '一', typeName: a }), card(s.stid, { cardName: '二', typeName: a })])).map((r) => r.code)
+    const codes = (await Promise.all([card(s.stid, { cardName: '一', typeName: a }), card(s.stid, { cardName: '二', typeName: a })])).map(
+      (r) => r.code,
+    )
     expect(codes.sort()).toEqual([400, 401])
     expect((await cards(s.stid)).filter((r) => r.typeName === a)).toHaveLength(1)
   })
@@ -193,12 +268,47 @@ describe('opening a count card', () => {
     // 200 member rows of one open card, as position 1..3 allows only three per card: write them straight
     for (let slot = 1; slot <= 200; slot++) {
       const x = await addStudent(t)
-      const c = await t.d.db.insertInto('course').values({ institution_id: t.demo.institutionId, branch_id: t.demo.branchId, teacher_id: id(PRINCIPAL),
-        code: 'cika', name: 'x', start_date: '2027-01-01', minutes: null, base_salary: null, base_num: null, person_money: null, student_money: null,
-        salary_percent: null, ji_fen: null, opened_by: null, created_at: '2027-01-01' }).returning('id').executeTakeFirstOrThrow()
-      await t.d.db.insertInto('course_student').values({ institution_id: t.demo.institutionId, course_id: c.id, student_id: x.stid, slot: 1,
-        created_at: '2027-01-01', fee_rate: null, money_minute: null, package_id: null, initial_score: null, st_money: null, off_limit: null }).execute()
-      await t.d.db.insertInto('ci_ka_member').values({ institution_id: t.demo.institutionId, class_id: k.id, course_id: c.id, student_id: x.stid, position: 1, slot }).execute()
+      const c = await t.d.db
+        .insertInto('course')
+        .values({
+          institution_id: t.demo.institutionId,
+          branch_id: t.demo.branchId,
+          teacher_id: id(PRINCIPAL),
+          code: 'cika',
+          name: 'x',
+          start_date: '2027-01-01',
+          minutes: null,
+          base_salary: null,
+          base_num: null,
+          person_money: null,
+          student_money: null,
+          salary_percent: null,
+          ji_fen: null,
+          opened_by: null,
+          created_at: '2027-01-01',
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+      await t.d.db
+        .insertInto('course_student')
+        .values({
+          institution_id: t.demo.institutionId,
+          course_id: c.id,
+          student_id: x.stid,
+          slot: 1,
+          created_at: '2027-01-01',
+          fee_rate: null,
+          money_minute: null,
+          package_id: null,
+          initial_score: null,
+          st_money: null,
+          off_limit: null,
+        })
+        .execute()
+      await t.d.db
+        .insertInto('ci_ka_member')
+        .values({ institution_id: t.demo.institutionId, class_id: k.id, course_id: c.id, student_id: x.stid, position: 1, slot })
+        .execute()
     }
     const s2 = await addStudent(t)
     expect(await card(s2.stid, { typeName: full, money: '100' })).toEqual({ code: 300 })
@@ -209,7 +319,10 @@ describe('opening a count card', () => {
   it('a repeated submission with one request key opens one card and books one payment', async () => {
     const s = await addStudent(t)
     const key = 'cardkey-0123456789abcdef'
-    const replies = await Promise.all([card(s.stid, { money: '200' }, { requestKey: key }), card(s.stid, { money: '200' }, { requestKey: key })])
+    const replies = await Promise.all([
+      card(s.stid, { money: '200' }, { requestKey: key }),
+      card(s.stid, { money: '200' }, { requestKey: key }),
+    ])
     expect(replies).toEqual([{ code: 400 }, { code: 400 }])
     expect(await card(s.stid, { money: '200' }, { requestKey: key })).toEqual({ code: 400 })
     expect(await cards(s.stid)).toHaveLength(1)

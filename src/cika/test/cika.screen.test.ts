@@ -53,7 +53,10 @@ describe('count-card classes', () => {
     await t.call(ciKaClassStart, { ciKaClassName: '待关闭', tcid: id(PRINCIPAL) }, await t.login(PRINCIPAL))
     phone = await loggedIn(t, PRINCIPAL, '校长', id(PRINCIPAL))
     await open('ciKaClass', { name: 'test' })
-    host.openFrame({ winId: hostState.stack.at(-1)!.id, frame: null }, { name: 'ciKaClassClose_frame', params: { headerH: 44, typeName: '待关闭' } })
+    host.openFrame(
+      { winId: hostState.stack.at(-1)!.id, frame: null },
+      { name: 'ciKaClassClose_frame', params: { headerH: 44, typeName: '待关闭' } },
+    )
     await phone.settle()
     await click(button(phone.el('ciKaClass', 'ciKaClassClose_frame'), '确定关闭'))
     expect(phone.alerts.at(-1)).toBe('关闭成功')
@@ -67,7 +70,10 @@ describe('opening a count card', () => {
     const s = await addStudent(t)
     phone = await loggedIn(t, PRINCIPAL, '校长', id(PRINCIPAL))
     await open('students_master', s)
-    host.openFrame({ winId: hostState.stack.at(-1)!.id, frame: null }, { name: 'ciKaStart_master_frame', params: { headerH: 44, stid: s.stid } })
+    host.openFrame(
+      { winId: hostState.stack.at(-1)!.id, frame: null },
+      { name: 'ciKaStart_master_frame', params: { headerH: 44, stid: s.stid } },
+    )
     await phone.settle()
     return { s, el: phone.el('students_master', 'ciKaStart_master_frame') }
   }
@@ -104,8 +110,15 @@ describe('opening a count card', () => {
     await choose(el, 'teacherselect', 0)
     await click(button(el, '提交'))
     const f = sent()[0]
-    expect([f.get('ciShuLeft'), f.get('dateExpire'), f.get('stateMoney'), f.get('typeName'), f.get('typeName2'), f.get('typeName3'), f.get('tcid')])
-      .toEqual(['', '2027-03-05', 'yes', DEMO_CLASSES[0], DEMO_CLASSES[0], '', ''])
+    expect([
+      f.get('ciShuLeft'),
+      f.get('dateExpire'),
+      f.get('stateMoney'),
+      f.get('typeName'),
+      f.get('typeName2'),
+      f.get('typeName3'),
+      f.get('tcid'),
+    ]).toEqual(['', '2027-03-05', 'yes', DEMO_CLASSES[0], DEMO_CLASSES[0], '', ''])
     expect(phone.alerts.at(-1)).toBe('次卡开设成功')
     expect(phone.frames('students_master')).not.toContain('ciKaStart_master_frame')
     const row = await t.d.db.selectFrom('course_student').select('date_expire').where('student_id', '=', s.stid).executeTakeFirstOrThrow()
@@ -114,8 +127,11 @@ describe('opening a count card', () => {
 
   it('"次" sends an empty unit; a 401 shows its message and closes the panel', async () => {
     const { s, el } = await panel()
-    await t.call(ciShuCardStart, { stid: String(s.stid), masterId: id(PRINCIPAL), cardName: '先开', ciShuLeft: '3',
-      typeName: DEMO_CLASSES[1] }, await t.login(PRINCIPAL))
+    await t.call(
+      ciShuCardStart,
+      { stid: String(s.stid), masterId: id(PRINCIPAL), cardName: '先开', ciShuLeft: '3', typeName: DEMO_CLASSES[1] },
+      await t.login(PRINCIPAL),
+    )
     type(el, 'cardName', '后开')
     type(el, 'ciShuLeft', '8')
     await choose(el, 'stateMoney', 1)
@@ -137,4 +153,3 @@ describe('opening a count card', () => {
     expect(sent()).toHaveLength(1)
   })
 })
-

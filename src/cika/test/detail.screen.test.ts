@@ -27,28 +27,45 @@ afterAll(() => t.close())
 afterEach(() => phone?.unmount())
 
 const button = (el: HTMLElement, label: string) => [...el.querySelectorAll('button')].find((b) => b.textContent?.trim().startsWith(label))!
-const slot = (i: number, name: string | null, hours: string | null = '', expiry: string | null = null) =>
-  ({ [`stname${i}`]: name, [`stid${i}`]: i, [`Num_lesson_left${i}`]: hours, [`DateExpireCourse${i}`]: expiry })
+const slot = (i: number, name: string | null, hours: string | null = '', expiry: string | null = null) => ({
+  [`stname${i}`]: name,
+  [`stid${i}`]: i,
+  [`Num_lesson_left${i}`]: hours,
+  [`DateExpireCourse${i}`]: expiry,
+})
 
 describe('roster chips', () => {
   it.each<[string, Record<string, unknown>, string[]]>([
-    ['slots 1, 2 and 5 in order', { coursecode: '', ...slot(1, '甲'), ...slot(2, '乙'), ...slot(5, '戊'), ...slot(3, null) }, ['甲', '乙', '戊']],
+    [
+      'slots 1, 2 and 5 in order',
+      { coursecode: '', ...slot(1, '甲'), ...slot(2, '乙'), ...slot(5, '戊'), ...slot(3, null) },
+      ['甲', '乙', '戊'],
+    ],
     ['10000 hours shown', { coursecode: '', ...slot(1, '甲', '10000') }, ['甲 -剩余10000课时']],
     ['10000.5 hours not', { coursecode: '', ...slot(1, '甲', '10000.5') }, ['甲']],
-    ['a date shown, 0000-00-00 and null not', { coursecode: '', ...slot(1, '甲', '3', '2027-05-01'), ...slot(2, '乙', '', '0000-00-00'), ...slot(3, '丙', null, null) },
-      ['甲 -剩余3课时 -2027-05-01', '乙', '丙']],
+    [
+      'a date shown, 0000-00-00 and null not',
+      { coursecode: '', ...slot(1, '甲', '3', '2027-05-01'), ...slot(2, '乙', '', '0000-00-00'), ...slot(3, '丙', null, null) },
+      ['甲 -剩余3课时 -2027-05-01', '乙', '丙'],
+    ],
     ['an after-care row draws nothing', { coursecode: 'tuoguan', ...slot(1, '甲') }, []],
   ])('%s', (_what, row, chips) => {
-    expect(rosterChips([row]).flat().map((c) => c.text)).toEqual(chips)
+    expect(
+      rosterChips([row])
+        .flat()
+        .map((c) => c.text),
+    ).toEqual(chips)
   })
 
-  it('slot pickers: the slot\'s class once at the top, the prompt next; an empty slot starts on its prompt', () => {
+  it("slot pickers: the slot's class once at the top, the prompt next; an empty slot starts on its prompt", () => {
     expect(slotEntries('A', '请选择班级类型1', ['A', 'B', 'C']).map((e) => e.label)).toEqual(['A', '请选择班级类型1', 'B', 'C'])
     expect(slotEntries('', '请选择班级类型2', ['A', 'B']).map((e) => e.value)).toEqual(['', 'A', 'B'])
   })
 })
 
-async function principal() { phone = await loggedIn(t, PRINCIPAL, '校长', Number(me())) }
+async function principal() {
+  phone = await loggedIn(t, PRINCIPAL, '校长', Number(me()))
+}
 const token = () => t.login(PRINCIPAL)
 async function layIn(win: string, frame: string, params: Record<string, string | number>) {
   host.openFrame({ winId: hostState.stack.at(-1)!.id, frame: null }, { name: frame, params: { headerH: 44, ...params } })
@@ -57,8 +74,19 @@ async function layIn(win: string, frame: string, params: Record<string, string |
 }
 async function cardWith(classes: string[]) {
   const s = await addStudent(t)
-  await t.call(ciShuCardStart, { stid: String(s.stid), masterId: me(), cardName: '卡', ciShuLeft: '5', typeName: classes[0] ?? '',
-    typeName2: classes[1] ?? '', typeName3: classes[2] ?? '' }, await token())
+  await t.call(
+    ciShuCardStart,
+    {
+      stid: String(s.stid),
+      masterId: me(),
+      cardName: '卡',
+      ciShuLeft: '5',
+      typeName: classes[0] ?? '',
+      typeName2: classes[1] ?? '',
+      typeName3: classes[2] ?? '',
+    },
+    await token(),
+  )
   const rows = await t.call(getstudentcourselistOn_master, { stid: s.stid, masterId: me(), skip: 0, LIMIT: 15 }, await token())
   return { ...s, zcsid: rows[0].zcsid }
 }
@@ -89,7 +117,10 @@ describe('class detail frames', () => {
     host.closeFrame({ winId: hostState.stack.at(-1)!.id, frame: null }, 'ciKaClassStudentDelete_frame')
     await phone.settle()
     // laid again and tapped at once: the label has not come yet
-    host.openFrame({ winId: hostState.stack.at(-1)!.id, frame: null }, { name: 'ciKaClassStudentDelete_frame', params: { headerH: 44, typeName: name, stid: s.stid } })
+    host.openFrame(
+      { winId: hostState.stack.at(-1)!.id, frame: null },
+      { name: 'ciKaClassStudentDelete_frame', params: { headerH: 44, typeName: name, stid: s.stid } },
+    )
     await nextTick()
     const again = phone.el('ciKaClass', 'ciKaClassStudentDelete_frame').querySelector('#btnSure') as HTMLElement
     expect(again.textContent).toBe('')
@@ -97,7 +128,7 @@ describe('class detail frames', () => {
     expect(phone.alerts.at(-1)).toBe('操作成功')
     expect(phone.frames('ciKaClass')).not.toContain('ciKaClassStudentDelete_frame')
   })
-  it('the detail\'s routines run by name: the roster renderer replaces the list, the previews draw nothing, the viewer closes', async () => {
+  it("the detail's routines run by name: the roster renderer replaces the list, the previews draw nothing, the viewer closes", async () => {
     const name = '例程班'
     await t.call(ciKaClassStart, { ciKaClassName: name, tcid: me() }, await token())
     await cardWith([name])
@@ -106,13 +137,22 @@ describe('class detail frames', () => {
     const el = await layIn('ciKaClass', 'ciKaClassSpecific_frame', { typeName: name })
     const chips = () => [...el.querySelectorAll('#list .ck-chip')].map((c) => c.textContent)
     expect(chips()).toEqual(['测试学生 -剩余5课时'])
-    const run = async (fn: string, arg = '') => { host.execScript('ciKaClass', 'ciKaClassSpecific_frame', fn, arg); await phone.settle() }
+    const run = async (fn: string, arg = '') => {
+      host.execScript('ciKaClass', 'ciKaClassSpecific_frame', fn, arg)
+      await phone.settle()
+    }
     for (const fn of ['fnUpdatePic1', 'fnUpdatePic2', 'fnUpdatePic3', 'fnUpdatePic4', 'fnUpdatePic5', 'fnUpdateVedio1']) await run(fn)
     expect(chips()).toEqual(['测试学生 -剩余5课时'])
     openPictureViewer({ url: 'blob:pic1' }, () => undefined)
     await run('fnClosePic')
     expect(viewerState.open).toBe(false)
-    await run('fnUpdateStudentBox', JSON.stringify([{ coursecode: '', ...slot(2, '乙', '3') }, { coursecode: 'tuoguan', ...slot(1, '甲') }]))
+    await run(
+      'fnUpdateStudentBox',
+      JSON.stringify([
+        { coursecode: '', ...slot(2, '乙', '3') },
+        { coursecode: 'tuoguan', ...slot(1, '甲') },
+      ]),
+    )
     expect(chips()).toEqual(['乙 -剩余3课时'])
     await run('fnUpdateStudentBox', 'not rows')
     expect(chips()).toEqual(['乙 -剩余3课时'])

@@ -27,18 +27,31 @@ export default async function courseCloseServer(app: App) {
     if (ticked.length > CLOSE_MAX) return { code: 100 }
     const out = await write(async (trx) => {
       // one pass at a time per course, so two passes cannot both leave "others"
-      await trx.selectFrom('course').select('id').where('id', '=', c.id)
-        .$if(dbKind === 'postgres', (q) => q.forUpdate()).execute()
-      const onRoster = await trx.selectFrom('course_student').select('student_id')
-        .where('institution_id', '=', actor.institutionId).where('course_id', '=', c.id)
-        .where('state', '=', 'yes').where('slot', 'is not', null).execute()
+      await trx
+        .selectFrom('course')
+        .select('id')
+        .where('id', '=', c.id)
+        .$if(dbKind === 'postgres', (q) => q.forUpdate())
+        .execute()
+      const onRoster = await trx
+        .selectFrom('course_student')
+        .select('student_id')
+        .where('institution_id', '=', actor.institutionId)
+        .where('course_id', '=', c.id)
+        .where('state', '=', 'yes')
+        .where('slot', 'is not', null)
+        .execute()
       // a slot naming no student of the roster is skipped
       const leaving = onRoster.map((r) => r.student_id).filter((id) => ticked.includes(id))
       if (leaving.length) {
         // they leave as by a class exit: slot freed, the time they left kept
-        await trx.updateTable('course_student').set({ slot: null, state: 'no', closed_at: clock.stamp() })
-          .where('institution_id', '=', actor.institutionId).where('course_id', '=', c.id)
-          .where('student_id', 'in', leaving).execute()
+        await trx
+          .updateTable('course_student')
+          .set({ slot: null, state: 'no', closed_at: clock.stamp() })
+          .where('institution_id', '=', actor.institutionId)
+          .where('course_id', '=', c.id)
+          .where('student_id', 'in', leaving)
+          .execute()
       }
       if (onRoster.length === leaving.length) {
         const row = await trx.selectFrom('course').select(['state', 'close_date']).where('id', '=', c.id).executeTakeFirstOrThrow()

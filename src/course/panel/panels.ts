@@ -1,8 +1,12 @@
 // The branch course panels and the teacher's statistics card: one panel, configured
 // per frame by its read, its rows and its action bar; and the rules that hide controls.
 import {
-  getteachercoursestaticdataTongJi_master, getteachercoursestaticdataTongJi_tc, getteachercoursestaticdata_master,
-  courseSlots, courseTextSlots, type StatsCourseView,
+  getteachercoursestaticdataTongJi_master,
+  getteachercoursestaticdataTongJi_tc,
+  getteachercoursestaticdata_master,
+  courseSlots,
+  courseTextSlots,
+  type StatsCourseView,
 } from '../paths'
 import { ROSTER_SLOTS } from '../tables'
 import { HEAD_ROLE } from '../../kit/roleWords'
@@ -27,13 +31,14 @@ const SWITCH_WORDS: Record<string, string> = { yes: '开启', no: '关闭' }
 export function rowValue(r: CardRow, card: CourseCard): string {
   const v = card[r.key]
   const text = v === null || v === undefined ? '' : String(v)
-  return r.inWords ? SWITCH_WORDS[text] ?? text : text
+  return r.inWords ? (SWITCH_WORDS[text] ?? text) : text
 }
 
 export type PanelAction = 'add' | 'close' | 'stats' | 'temp' | 'suspend'
 
 export interface PanelConfig {
-  read: typeof getteachercoursestaticdata_master | typeof getteachercoursestaticdataTongJi_master | typeof getteachercoursestaticdataTongJi_tc
+  read:
+    typeof getteachercoursestaticdata_master | typeof getteachercoursestaticdataTongJi_master | typeof getteachercoursestaticdataTongJi_tc
   rows: CardRow[]
   actions: PanelAction[]
   /** the roster shows each slot's statistics text in brackets */
@@ -118,7 +123,10 @@ export function panelActions(cfg: PanelConfig, card: CourseCard, foreignBranch: 
 }
 
 export const ACTION_TEXT: Record<Exclude<PanelAction, 'suspend'>, string> = {
-  add: '添加学生', close: '关闭课程', stats: '数据统计', temp: '临时消课',
+  add: '添加学生',
+  close: '关闭课程',
+  stats: '数据统计',
+  temp: '临时消课',
 }
 export const suspendText = (card: CourseCard) => (card.tingKe === 'yes' ? '开始复课' : '开始停课')
 

@@ -13,8 +13,10 @@ export function settingValue(rule: ValueRule, v: string, key: string): string | 
       if (n < 1 || n > rule.max) throw new BadInput(key)
       return v
     }
-    case 'whole': return intOf(v, key, rule)
-    case 'decimal': return decimalOf(v, key, rule)
+    case 'whole':
+      return intOf(v, key, rule)
+    case 'decimal':
+      return decimalOf(v, key, rule)
     case 'switch':
       if (v !== 'yes' && v !== 'no') throw new BadInput(key)
       return v
@@ -27,8 +29,14 @@ export default async function courseSettingsServer(app: App) {
       const c = await courseToManage(db, actor, form.zcsid, { pay: e.pay })
       if (!c) return { code: 200 }
       const value = settingValue(e.rule, form[e.key], e.key)
-      await write((trx) => trx.updateTable('course').set({ [e.column]: value })
-        .where('id', '=', c.id).where('institution_id', '=', actor.institutionId).execute())
+      await write((trx) =>
+        trx
+          .updateTable('course')
+          .set({ [e.column]: value })
+          .where('id', '=', c.id)
+          .where('institution_id', '=', actor.institutionId)
+          .execute(),
+      )
       req.log.info({ zcsid: c.id, setting: e.key, by: actor.staffId }, 'course setting changed')
       return { code: 400 }
     })

@@ -10,7 +10,8 @@ import { courseScreens } from '../screens'
 
 let t: TestServer
 let phone: Phone
-const TEACHER = '13800000001', PRINCIPAL = '13800000002'
+const TEACHER = '13800000001',
+  PRINCIPAL = '13800000002'
 const id = (tel: string) => t.demo.staff[tel]
 beforeAll(async () => {
   t = await startTestServer()
@@ -28,10 +29,14 @@ async function open(win: string, params: Record<string, string | number> = {}) {
   host.openWin(win, params, { reload: true })
   await phone.settle()
 }
-const lines = (el: HTMLElement) => [...el.querySelectorAll('.pl-entry')]
-  .map((e) => [...e.querySelectorAll('p, span')].map((x) => x.textContent?.trim()).join(' '))
-const frameParams = (win: string, frame: string) => hostState.stack.find((w) => w.name === win)!.frames.find((f) => f.name === frame)!.params
-const click = async (el: Element | null) => { (el as HTMLElement).click(); await phone.settle() }
+const lines = (el: HTMLElement) =>
+  [...el.querySelectorAll('.pl-entry')].map((e) => [...e.querySelectorAll('p, span')].map((x) => x.textContent?.trim()).join(' '))
+const frameParams = (win: string, frame: string) =>
+  hostState.stack.find((w) => w.name === win)!.frames.find((f) => f.name === frame)!.params
+const click = async (el: Element | null) => {
+  ;(el as HTMLElement).click()
+  await phone.settle()
+}
 function choose(el: HTMLElement, name: string, index: number) {
   const s = el.querySelector(`select[name="${name}"]`) as HTMLSelectElement
   s.selectedIndex = index
@@ -44,7 +49,7 @@ function type(el: HTMLElement, name: string, v: string) {
 }
 
 describe('branch course list', () => {
-  it('lists the teacher\'s courses, filters by state, and opens the branch course window as the logged-in staff', async () => {
+  it("lists the teacher's courses, filters by state, and opens the branch course window as the logged-in staff", async () => {
     phone = await phoneOf(PRINCIPAL, '校长')
     await open('teachercourselist_master', { tcid_teacher: id(TEACHER), masterid: 999 })
     expect(phone.frames('teachercourselist_master')).toEqual(['teachercourseselector_master_frame', 'teachercourselist10_master_frame'])
@@ -71,7 +76,7 @@ describe('branch course list', () => {
     expect(phone.el('teacherspecificcoursedetail_master', 'teachercoursestaticinfo_master_frame').textContent).toContain('课后托管班')
   })
 
-  it('the branch window\'s tabs lay their frames between header and footer; reopening does not stack', async () => {
+  it("the branch window's tabs lay their frames between header and footer; reopening does not stack", async () => {
     phone = await phoneOf(PRINCIPAL, '校长')
     await open('teacherspecificcoursedetail_master', { zcsid: 1, coursetable: 'x', coursecode: '', tcid_teacher: 2, masterid: 77 })
     const w = phone.el('teacherspecificcoursedetail_master')
@@ -79,12 +84,28 @@ describe('branch course list', () => {
     await click(w.querySelector('[data-tab="删除排课"]'))
     await click(w.querySelector('[data-tab="上课记录"]'))
     // the deletion panel lays its date selector as a frame of the window
-    expect(phone.frames()).toEqual(['teachercoursestaticinfo_master_frame', 'teachPlanAdd_master_frame', 'teachPlanDelete_master_frame',
-      'teachPlanDateSelector_master_frame', 'teachercoursedynamicinfo_master_frame',
+    expect(phone.frames()).toEqual([
+      'teachercoursestaticinfo_master_frame',
+      'teachPlanAdd_master_frame',
+      'teachPlanDelete_master_frame',
+      'teachPlanDateSelector_master_frame',
+      'teachercoursedynamicinfo_master_frame',
       // the lesson-history tab lays its date selector and list over itself
-      'teachercoursedateselector_master_frame', 'teacherlessonlist10_master_frame'])
-    expect(frameParams('teacherspecificcoursedetail_master', 'teachPlanAdd_master_frame')).toEqual({ headerH: 44, footerH: 50, zcsid: '1', tcid_teacher: '2', masterid: String(id(PRINCIPAL)) })
-    expect(frameParams('teacherspecificcoursedetail_master', 'teachPlanDelete_master_frame')).toEqual({ headerH: 44, footerH: 50, zcsid: '1' })
+      'teachercoursedateselector_master_frame',
+      'teacherlessonlist10_master_frame',
+    ])
+    expect(frameParams('teacherspecificcoursedetail_master', 'teachPlanAdd_master_frame')).toEqual({
+      headerH: 44,
+      footerH: 50,
+      zcsid: '1',
+      tcid_teacher: '2',
+      masterid: String(id(PRINCIPAL)),
+    })
+    expect(frameParams('teacherspecificcoursedetail_master', 'teachPlanDelete_master_frame')).toEqual({
+      headerH: 44,
+      footerH: 50,
+      zcsid: '1',
+    })
     const place = hostState.stack.at(-1)!.frames[0].place
     expect(place).toEqual({ marginTop: 44, marginBottom: 50 })
     await click(w.querySelector('[data-tab="课程信息"]'))
@@ -113,11 +134,20 @@ describe('teacher course list', () => {
     expect(list.querySelector('.pl-footer')?.textContent).toBe(FOOTER_END)
 
     const band = phone.el('teachercourse', 'teachercourseselector_frame')
-    expect([...band.querySelectorAll('select[name="hschoolid"] option')].map((o) => o.textContent)).toEqual(['请选择授课机构', '阳光培训学校'])
+    expect([...band.querySelectorAll('select[name="hschoolid"] option')].map((o) => o.textContent)).toEqual([
+      '请选择授课机构',
+      '阳光培训学校',
+    ])
     // an institution chosen and then the prompt again: no institution filter
-    choose(band, 'hschoolid', 1); choose(band, 'hschoolid', 0); choose(band, 'coursestate', 2)
+    choose(band, 'hschoolid', 1)
+    choose(band, 'hschoolid', 0)
+    choose(band, 'coursestate', 2)
     await click(band.querySelector('.band-query'))
-    expect(phone.frames('teachercourse')).toEqual(['teachercourseselector_frame', 'teachercourselist10_tc_frame', 'teachercourselist_tc_frame'])
+    expect(phone.frames('teachercourse')).toEqual([
+      'teachercourseselector_frame',
+      'teachercourselist10_tc_frame',
+      'teachercourselist_tc_frame',
+    ])
     expect(frameParams('teachercourse', 'teachercourselist_tc_frame')).toEqual({ coursestate: 'no', hschoolid: '' })
     const filtered = phone.el('teachercourse', 'teachercourselist_tc_frame')
     expect(lines(filtered)).toEqual(['班1 阳光培训学校 已关闭'])
@@ -129,7 +159,12 @@ describe('teacher course list', () => {
     expect(Object.keys(p)).toEqual(['coursetable', 'coursecode', 'zcsid', 'subSchoolId'])
     expect(p.subSchoolId).toBe(String(t.demo.branchId))
     await click(phone.el('teacherspecificcoursedetail_tc').querySelector('[data-tab="上课记录"]'))
-    expect(frameParams('teacherspecificcoursedetail_tc', 'teachercoursedynamicinfo_tc_frame')).toEqual({ headerH: 44, footerH: 50, zcsid: p.zcsid, coursetable: p.coursetable })
+    expect(frameParams('teacherspecificcoursedetail_tc', 'teachercoursedynamicinfo_tc_frame')).toEqual({
+      headerH: 44,
+      footerH: 50,
+      zcsid: p.zcsid,
+      coursetable: p.coursetable,
+    })
   })
 
   it('offline: no list and no institution request is sent', async () => {
@@ -164,8 +199,16 @@ describe('opening a course', () => {
     const body = new URLSearchParams(sentAdd()[0].body)
     expect([...body.keys()][0]).toBe('tcid_teacher')
     expect(Object.fromEntries(body)).toMatchObject({
-      tcid_teacher: String(id(TEACHER)), masterid: String(id(PRINCIPAL)), gradeValue: '一年级', subject: '数学',
-      class_2Value: '周日班', stmoneyValue: '66', salaryPercentValue: '0.333', minutesValue: '45', basesalValue: '', jiFenValue: '',
+      tcid_teacher: String(id(TEACHER)),
+      masterid: String(id(PRINCIPAL)),
+      gradeValue: '一年级',
+      subject: '数学',
+      class_2Value: '周日班',
+      stmoneyValue: '66',
+      salaryPercentValue: '0.333',
+      minutesValue: '45',
+      basesalValue: '',
+      jiFenValue: '',
     })
     const made = await t.d.db.selectFrom('course').select('name').orderBy('id', 'desc').executeTakeFirstOrThrow()
     expect(made.name).toBe('一年级数学周日班')
@@ -210,7 +253,7 @@ describe('opening a course', () => {
     expect(form().querySelector('.ca-submit')).not.toBeNull()
   })
 
-  it('a cancelled teacher: the server\'s 300 text, and the window closes', async () => {
+  it("a cancelled teacher: the server's 300 text, and the window closes", async () => {
     const gone = await addPerson(t, { branchId: t.demo.branchId })
     await t.d.db.updateTable('staff').set({ state: 'deleted' }).where('id', '=', gone.id).execute()
     phone = await phoneOf(PRINCIPAL, '校长')

@@ -5,7 +5,10 @@ import { host, hostState, type Params } from '../../platform/host'
 import type { TestServer } from '../../server/testing'
 import { courseScreens } from '../screens'
 
-export const TEACHER = '13800000001', PRINCIPAL = '13800000002', HEAD = '13800000003', ASSISTANT = '13800000004'
+export const TEACHER = '13800000001',
+  PRINCIPAL = '13800000002',
+  HEAD = '13800000003',
+  ASSISTANT = '13800000004'
 
 /** load the lazy screens once, so that a settle() covers their first opening */
 export const loadCourseScreens = () => Promise.all(Object.values(courseScreens).map((l) => (l as () => Promise<unknown>)()))
@@ -13,7 +16,9 @@ export const loadCourseScreens = () => Promise.all(Object.values(courseScreens).
 export function coursePhone(t: TestServer) {
   let phone: Phone
   const gestures = {
-    get phone() { return phone },
+    get phone() {
+      return phone
+    },
     async as(tel: string, role: string, staffId = t.demo.staff[tel]) {
       const loginToken = await t.login(tel)
       phone = await startPhone({ app: t.app, stored: { tcid: String(staffId), tcrole: role, loginToken, linestate: 'yes' } })
@@ -46,7 +51,9 @@ export function coursePhone(t: TestServer) {
     },
     sentTo: (path: string) => phone.sent.filter((s) => s.url.includes(path)),
     frameParams: (win: string, frame: string) => hostState.stack.find((w) => w.name === win)!.frames.find((f) => f.name === frame)!.params,
-    unmount() { phone?.unmount() },
+    unmount() {
+      phone?.unmount()
+    },
   }
   return gestures
 }

@@ -10,20 +10,41 @@ import { addBranch, addCourse, addPerson, fillSlots } from './fixtures'
 import '../../lessonentry/tables'
 
 let t: TestServer
-const TEACHER = '13800000001', PRINCIPAL = '13800000002', HEAD = '13800000003'
+const TEACHER = '13800000001',
+  PRINCIPAL = '13800000002',
+  HEAD = '13800000003'
 const id = (tel: string) => t.demo.staff[tel]
 let zcsid: number, stid: number, otherStudent: number
 const recordIds: Record<string, number> = {}
 
 async function cleared(day: string, students: number[], no: number) {
-  const r = await t.d.db.insertInto('lesson_record').values({
-    institution_id: t.demo.institutionId, branch_id: t.demo.branchId, course_id: zcsid, lesson_no: no, slot_id: null,
-    kind: 'class', lesson_date: day, teacher_id: id(TEACHER), author_id: id(TEACHER), created_at: `${day} 10:00:00`,
-  }).returning('id').executeTakeFirstOrThrow()
+  const r = await t.d.db
+    .insertInto('lesson_record')
+    .values({
+      institution_id: t.demo.institutionId,
+      branch_id: t.demo.branchId,
+      course_id: zcsid,
+      lesson_no: no,
+      slot_id: null,
+      kind: 'class',
+      lesson_date: day,
+      teacher_id: id(TEACHER),
+      author_id: id(TEACHER),
+      created_at: `${day} 10:00:00`,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow()
   for (const s of students) {
-    await t.d.db.insertInto('lesson_record_student').values({
-      record_id: r.id, institution_id: t.demo.institutionId, student_id: s, account: 'none', at: `${day} 10:00:00`,
-    }).execute()
+    await t.d.db
+      .insertInto('lesson_record_student')
+      .values({
+        record_id: r.id,
+        institution_id: t.demo.institutionId,
+        student_id: s,
+        account: 'none',
+        at: `${day} 10:00:00`,
+      })
+      .execute()
   }
   recordIds[day] = r.id
 }
@@ -38,12 +59,20 @@ beforeAll(async () => {
 })
 afterAll(() => t.close())
 
-const read = async (tel: string, form: Partial<Record<'startdateValue' | 'enddateValue' | 'skip' | 'csid' | 'stid', string | number>> = {}) =>
-  t.call(specificcourse_frame_st, { stid, csid: zcsid, skip: 0, LIMIT: 15, startdateValue: '', enddateValue: '', ...form }, await t.login(tel))
+const read = async (
+  tel: string,
+  form: Partial<Record<'startdateValue' | 'enddateValue' | 'skip' | 'csid' | 'stid', string | number>> = {},
+) =>
+  t.call(
+    specificcourse_frame_st,
+    { stid, csid: zcsid, skip: 0, LIMIT: 15, startdateValue: '', enddateValue: '', ...form },
+    await t.login(tel),
+  )
 
-describe('the student\'s lessons of a course', () => {
-  it('pages newest first, the student\'s own lessons only', async () => {
-    const p0 = await read(PRINCIPAL), p1 = await read(PRINCIPAL, { skip: 1 })
+describe("the student's lessons of a course", () => {
+  it("pages newest first, the student's own lessons only", async () => {
+    const p0 = await read(PRINCIPAL),
+      p1 = await read(PRINCIPAL, { skip: 1 })
     expect(p0).toHaveLength(15)
     expect(p1).toHaveLength(3)
     expect(p0[0]).toEqual({ lessondate: '2026-12-18', Lessonid: recordIds['2026-12-18'] })
@@ -73,12 +102,17 @@ describe('the student\'s lessons of a course', () => {
 
 describe('the student course page', () => {
   let phone: Phone
-  beforeAll(async () => { await Promise.all(['specificcourse', 'specificcourse_frame'].map((n) => (courseScreens[n] as () => Promise<unknown>)())) })
+  beforeAll(async () => {
+    await Promise.all(['specificcourse', 'specificcourse_frame'].map((n) => (courseScreens[n] as () => Promise<unknown>)()))
+  })
   afterEach(() => phone?.unmount())
 
-  it('lays its frames, lists the lessons and opens a row\'s lesson detail with its ids', async () => {
+  it("lays its frames, lists the lessons and opens a row's lesson detail with its ids", async () => {
     const loginToken = await t.login(TEACHER)
-    phone = await startPhone({ app: t.app, stored: { tcid: String(id(TEACHER)), tcrole: '老师', loginToken, linestate: 'yes', stid: String(stid) } })
+    phone = await startPhone({
+      app: t.app,
+      stored: { tcid: String(id(TEACHER)), tcrole: '老师', loginToken, linestate: 'yes', stid: String(stid) },
+    })
     host.openWin('specificcourse', { csid: zcsid, stcoursename: '学生页班' }, { reload: true })
     await phone.settle()
     const win = hostState.stack.find((w) => w.name === 'specificcourse')!
@@ -88,8 +122,15 @@ describe('the student course page', () => {
     expect(page.querySelector('.hd-back')).not.toBeNull()
     expect(page.querySelector('.hd-home')).toBeNull()
 
-    host.openFrame({ winId: win.id, frame: null }, { name: 'specificcourse_frame', place: { x: 0, y: 0, w: 'auto', h: 'auto' },
-      params: { csid: zcsid, startdate: '2026-12-01', enddate: '2026-12-02' }, reload: true })
+    host.openFrame(
+      { winId: win.id, frame: null },
+      {
+        name: 'specificcourse_frame',
+        place: { x: 0, y: 0, w: 'auto', h: 'auto' },
+        params: { csid: zcsid, startdate: '2026-12-01', enddate: '2026-12-02' },
+        reload: true,
+      },
+    )
     await phone.settle()
     const rows = [...document.body.querySelectorAll('.sc-row')]
     expect(rows.map((r) => r.textContent!.replace(/\s+/g, ''))).toEqual(['2026-12-02详情', '2026-12-01详情'])

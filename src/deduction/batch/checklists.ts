@@ -12,10 +12,23 @@ import { DEFAULT_LIST, FILTERED_LIST, REDUCED_LIST, TICK_ENDINGS } from '../tick
 
 export const FACE_CHECKLIST = 'renLianCiKaClassXiaoKestudentList2_master_frame'
 
-export interface ChecklistBox { key: string; stid: string; text: string; ticked: boolean }
+export interface ChecklistBox {
+  key: string
+  stid: string
+  text: string
+  ticked: boolean
+}
 /** from the first roster row: the class id, the two switches and the ticket's teacher */
-export interface ChecklistHead { typeId?: string; statePicCiKa?: string; ciKaWordState?: string; teachid?: string }
-export interface Roster { boxes: ChecklistBox[]; head: ChecklistHead }
+export interface ChecklistHead {
+  typeId?: string
+  statePicCiKa?: string
+  ciKaWordState?: string
+  teachid?: string
+}
+export interface Roster {
+  boxes: ChecklistBox[]
+  head: ChecklistHead
+}
 
 type Params = Record<string, unknown>
 
@@ -49,7 +62,10 @@ const text = (v: unknown) => (v === undefined || v === null ? undefined : String
 async function classRoster(tcid: string, params: Params, alive: () => boolean): Promise<Roster | null> {
   const r = await serverRequest(getStudentsCiKaClassXiaoKe, { tcid, studentTypeName: String(params.studentTypeName ?? '') }, { alive })
   if (r === null) return null
-  return { boxes: checklistEntries(r).map((e, i) => ({ key: String(i), stid: e.stid, text: e.text, ticked: false })), head: checklistHead(r) }
+  return {
+    boxes: checklistEntries(r).map((e, i) => ({ key: String(i), stid: e.stid, text: e.text, ticked: false })),
+    head: checklistHead(r),
+  }
 }
 
 /** the recognised ids as received; a slot without a value goes without one */
@@ -59,12 +75,21 @@ async function faceRoster(tcid: string, params: Params, alive: () => boolean): P
     const v = params[`stid${i}`]
     ids[`stid${i}`] = v === undefined || v === '' ? undefined : String(v)
   }
-  const rows = await serverRequest(getStudentsRenLianCiKaClassXiaoKe, { tcid, studentTypeName: String(params.studentTypeName ?? ''), ...ids }, { alive })
+  const rows = await serverRequest(
+    getStudentsRenLianCiKaClassXiaoKe,
+    { tcid, studentTypeName: String(params.studentTypeName ?? ''), ...ids },
+    { alive },
+  )
   if (!rows || rows.length === 0) return null
   const first = rows[0]
   return {
     boxes: faceRosterBoxes(rows).map((b) => ({ key: b.key, stid: b.stid, text: b.line, ticked: b.ticked })),
-    head: { typeId: text(first.typeId), statePicCiKa: first.statePicCiKa, ciKaWordState: first.ciKaWordState, teachid: text(first.teachid) },
+    head: {
+      typeId: text(first.typeId),
+      statePicCiKa: first.statePicCiKa,
+      ciKaWordState: first.ciKaWordState,
+      teachid: text(first.teachid),
+    },
   }
 }
 
@@ -75,27 +100,65 @@ function tickRoster(filtered: boolean, reduced: boolean): ChecklistVariant['load
     if (r === null) return null
     const boxes = r.map((row, i) => ({ key: String(i), stid: String(row.stid), text: tickRowText(row), ticked: false }))
     const first = r[0]
-    return { boxes, head: reduced || !first ? {} : { statePicCiKa: first.statePicCiKa ?? '', ciKaWordState: first.ciKaWordState ?? '', teachid: text(first.teachid) } }
+    return {
+      boxes,
+      head:
+        reduced || !first
+          ? {}
+          : { statePicCiKa: first.statePicCiKa ?? '', ciKaWordState: first.ciKaWordState ?? '', teachid: text(first.teachid) },
+    }
   }
 }
 
 function tickRow(frame: string, filtered: boolean, reduced: boolean): ChecklistVariant {
   return {
-    frame, hook: 'tg', reminders: false, oneHourLabel: '直接扣一课时', makeUpDate: false, lessonTeacher: false, waitsForRoster: false,
+    frame,
+    hook: 'tg',
+    reminders: false,
+    oneHourLabel: '直接扣一课时',
+    makeUpDate: false,
+    lessonTeacher: false,
+    waitsForRoster: false,
     // the tick lists send the texts whether the text area is shown or not
-    texts: reduced ? 'none' : 'always', attachments: reduced ? 'none' : 'every',
-    tickable: TICK_SLOTS, rereads: true, endings: TICK_ENDINGS, load: tickRoster(filtered, reduced),
+    texts: reduced ? 'none' : 'always',
+    attachments: reduced ? 'none' : 'every',
+    tickable: TICK_SLOTS,
+    rereads: true,
+    endings: TICK_ENDINGS,
+    load: tickRoster(filtered, reduced),
   }
 }
 
 export const CHECKLISTS: ChecklistVariant[] = [
   {
-    frame: CHECKLIST_FRAME, hook: 'cx', reminders: true, oneHourLabel: '直接扣一课时', makeUpDate: true, lessonTeacher: true, waitsForRoster: true,
-    texts: 'shown', attachments: 'named', tickable: null, rereads: false, endings: BATCH_ENDINGS[CHECKLIST_FRAME], load: classRoster,
+    frame: CHECKLIST_FRAME,
+    hook: 'cx',
+    reminders: true,
+    oneHourLabel: '直接扣一课时',
+    makeUpDate: true,
+    lessonTeacher: true,
+    waitsForRoster: true,
+    texts: 'shown',
+    attachments: 'named',
+    tickable: null,
+    rereads: false,
+    endings: BATCH_ENDINGS[CHECKLIST_FRAME],
+    load: classRoster,
   },
   {
-    frame: FACE_CHECKLIST, hook: 'rl', reminders: false, oneHourLabel: '直接扣一次', makeUpDate: true, lessonTeacher: false, waitsForRoster: false,
-    texts: 'shown', attachments: 'named', tickable: null, rereads: false, endings: BATCH_ENDINGS[FACE_CHECKLIST], load: faceRoster,
+    frame: FACE_CHECKLIST,
+    hook: 'rl',
+    reminders: false,
+    oneHourLabel: '直接扣一次',
+    makeUpDate: true,
+    lessonTeacher: false,
+    waitsForRoster: false,
+    texts: 'shown',
+    attachments: 'named',
+    tickable: null,
+    rereads: false,
+    endings: BATCH_ENDINGS[FACE_CHECKLIST],
+    load: faceRoster,
   },
   tickRow(DEFAULT_LIST, false, false),
   tickRow(FILTERED_LIST, true, false),

@@ -2,7 +2,12 @@
 import { cardSlotLine } from '../../kit/slots'
 import { faceSlots } from '../../face/paths'
 
-export interface RosterBox { key: string; stid: string; line: string; ticked: boolean }
+export interface RosterBox {
+  key: string
+  stid: string
+  line: string
+  ticked: boolean
+}
 
 const filled = (v: unknown) => v !== undefined && v !== null && String(v) !== ''
 

@@ -15,7 +15,14 @@ export interface PanelVariant {
 
 export const PANELS: PanelVariant[] = [
   { frame: 'ciKaXiaoKe_master_frame', lessonTeacher: true, oneHourLabel: '直接扣一课时', leave: true, noStudent: null, reopensBand: true },
-  { frame: 'renLianCiKaXiaoKe_master_frame', lessonTeacher: false, oneHourLabel: '直接扣一次', leave: false, noStudent: '人脸数据库没有这个学生', reopensBand: false },
+  {
+    frame: 'renLianCiKaXiaoKe_master_frame',
+    lessonTeacher: false,
+    oneHourLabel: '直接扣一次',
+    leave: false,
+    noStudent: '人脸数据库没有这个学生',
+    reopensBand: false,
+  },
 ]
 export const panelByFrame: Record<string, PanelVariant> = Object.fromEntries(PANELS.map((p) => [p.frame, p]))
 

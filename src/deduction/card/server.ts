@@ -21,10 +21,15 @@ const FAILED = { code: 200 }
 
 /** the student's open count cards of the student's own branch, oldest first */
 function openCards(db: Q, actor: Actor, s: { id: number; branch_id: number }) {
-  return db.selectFrom('course as k').innerJoin('course_student as cs', 'cs.course_id', 'k.id')
-    .where('k.institution_id', '=', actor.institutionId).where('k.branch_id', '=', s.branch_id)
-    .where('k.code', '=', CARD_CODE).where('k.state', '=', 'yes')
-    .where('cs.student_id', '=', s.id).where('cs.state', '=', 'yes')
+  return db
+    .selectFrom('course as k')
+    .innerJoin('course_student as cs', 'cs.course_id', 'k.id')
+    .where('k.institution_id', '=', actor.institutionId)
+    .where('k.branch_id', '=', s.branch_id)
+    .where('k.code', '=', CARD_CODE)
+    .where('k.state', '=', 'yes')
+    .where('cs.student_id', '=', s.id)
+    .where('cs.state', '=', 'yes')
 }
 
 const CARD_NAME = /^(?:picHomeworkTc[1-5]|vedioHomeworkTc1)_(\d{1,12})_(\d{1,12})_(\d{1,12})$/
@@ -35,7 +40,14 @@ const CARD_NAME = /^(?:picHomeworkTc[1-5]|vedioHomeworkTc1)_(\d{1,12})_(\d{1,12}
  * earlier card's name) in its own slot, under a ticket not yet spent; each ticket named is
  * spent. An attachment is recorded when its size is 1 or more and the store holds it.
  */
-async function formMedia(trx: Q, settings: Settings, actor: Actor, studentId: number, form: Record<string, string | undefined>, at: string): Promise<RecordedMedia[] | null> {
+async function formMedia(
+  trx: Q,
+  settings: Settings,
+  actor: Actor,
+  studentId: number,
+  form: Record<string, string | undefined>,
+  at: string,
+): Promise<RecordedMedia[] | null> {
   const store = objectStoreOf(settings)
   const media: RecordedMedia[] = []
   const tickets = new Map<number, number>()
@@ -43,10 +55,14 @@ async function formMedia(trx: Q, settings: Settings, actor: Actor, studentId: nu
     const name = (form[key] ?? '').trim()
     const sent = (form[SIZE_KEYS[i]] ?? '').trim()
     const size = sent === '' ? 0 : intOf(sent, SIZE_KEYS[i], { min: 0, max: 100000 })
-    if (name === '') { media.push({ name: '', size: 0 }); continue }
+    if (name === '') {
+      media.push({ name: '', size: 0 })
+      continue
+    }
     const m = CARD_NAME.exec(name)
     if (!m || Number(m[3]) !== studentId) throw new Answer(FAILED)
-    const cardId = Number(m[1]), teachid = Number(m[2])
+    const cardId = Number(m[1]),
+      teachid = Number(m[2])
     if (cardHomeworkNames(cardId, teachid, studentId)[i] !== name) throw new Answer(FAILED)
     if ((tickets.get(teachid) ?? cardId) !== cardId) throw new Answer(FAILED)
     tickets.set(teachid, cardId)
@@ -63,17 +79,24 @@ export default async function cardServer(app: App) {
   serve(app, getCiKaListStMaster, async ({ form, actor, db }) => {
     const s = await staffStudent(db, actor, { stid: form.stid }, { deductionOnly: true, read: true })
     const rows = await openCards(db, actor, s)
-      .select(['k.id', 'k.name', 'cs.date_expire', 'cs.card_unit', 'cs.hours_left']).orderBy('k.id').execute()
+      .select(['k.id', 'k.name', 'cs.date_expire', 'cs.card_unit', 'cs.hours_left'])
+      .orderBy('k.id')
+      .execute()
     return rows.map((r) => ({
-      zcsid: r.id, coursename: r.name, dateExpireCourse: expiryOf(r.date_expire) || null,
-      stateMoney: r.card_unit === 'yes' ? 'yes' : 'no', num_lesson_left: Number(r.hours_left),
+      zcsid: r.id,
+      coursename: r.name,
+      dateExpireCourse: expiryOf(r.date_expire) || null,
+      stateMoney: r.card_unit === 'yes' ? 'yes' : 'no',
+      num_lesson_left: Number(r.hours_left),
     }))
   })
 
   serve(app, getCiKaDataMaster, async ({ form, actor, db, clock, write }) => {
     const s = await staffStudent(db, actor, { stid: form.stid }, { deductionOnly: true })
-    const card = await openCards(db, actor, s).where('k.id', '=', intOf(form.zcsid, 'zcsid', { min: 1 }))
-      .select('k.id').executeTakeFirst()
+    const card = await openCards(db, actor, s)
+      .where('k.id', '=', intOf(form.zcsid, 'zcsid', { min: 1 }))
+      .select('k.id')
+      .executeTakeFirst()
     if (!card) throw new Refused('not an open card of the student')
     const teachid = await issueTicket(write, actor, { studentId: s.id, cardId: card.id }, clock.stamp())
     return { code: 400, data: { teachid } }
@@ -86,14 +109,25 @@ export default async function cardServer(app: App) {
     const buKeDate = buKeDateOf(form.buKeDate)
     const lessonTeacher = await lessonTeacherOf(db, actor, form.teacherNoteName)
     // chargeCard takes any card of the student: only one of the student's branch is charged here
-    const ours = await db.selectFrom('course').select('id').where('id', '=', cardId)
-      .where('institution_id', '=', actor.institutionId).where('branch_id', '=', s.branch_id).executeTakeFirst()
+    const ours = await db
+      .selectFrom('course')
+      .select('id')
+      .where('id', '=', cardId)
+      .where('institution_id', '=', actor.institutionId)
+      .where('branch_id', '=', s.branch_id)
+      .executeTakeFirst()
     if (!ours) return FAILED
     const at = clock.stamp()
     return write(async (trx) => {
       const media = await formMedia(trx, settings, actor, s.id, form, at)
       const r = await chargeCard(trx, actor, {
-        studentId: s.id, cardId, keShiNum, buKeDate, lessonTeacher, media, at,
+        studentId: s.id,
+        cardId,
+        keShiNum,
+        buKeDate,
+        lessonTeacher,
+        media,
+        at,
         texts: { content: form.content, homework: form.homework, remark: form.remark },
       })
       // a failure rolls the spent tickets back with it
@@ -102,4 +136,3 @@ export default async function cardServer(app: App) {
     })
   })
 }
-

@@ -18,7 +18,9 @@ type Q = Kysely<Database>
 
 /** The students the slots name, each once, in slot order; "" or unset slots name none. */
 export function slotStudents(values: (string | undefined)[]): number[] {
-  const ids = values.map((v) => (v ?? '').trim()).filter((v) => v !== '')
+  const ids = values
+    .map((v) => (v ?? '').trim())
+    .filter((v) => v !== '')
     .map((v) => intOf(v, 'studentid', { min: 1, max: 2_147_483_647 }))
   return [...new Set(ids)]
 }
@@ -32,12 +34,14 @@ export function sentSizes(values: (string | undefined)[]): (number | null)[] {
 export async function storedMedia(settings: Settings, names: string[], sizes: (number | null)[]): Promise<RecordedMedia[] | null> {
   if (names.every((n) => n === '')) return null
   const store = objectStoreOf(settings)
-  return Promise.all(names.map(async (name, i) => {
-    const s = sizes[i]
-    if (name === '' || s === null || s < 1) return { name, size: 0 }
-    const bytes = await store.bytes('homework', name)
-    return { name, size: bytes !== null && bytes > 0 ? wholeMegabytes(bytes) : 0 }
-  }))
+  return Promise.all(
+    names.map(async (name, i) => {
+      const s = sizes[i]
+      if (name === '' || s === null || s < 1) return { name, size: 0 }
+      const bytes = await store.bytes('homework', name)
+      return { name, size: bytes !== null && bytes > 0 ? wholeMegabytes(bytes) : 0 }
+    }),
+  )
 }
 
 export interface Batch {
@@ -61,15 +65,25 @@ export interface Batch {
 export async function chargeClassBatch(trx: Q, actor: Actor, b: Batch): Promise<{ code: number }> {
   const scope: TicketScope = { classId: b.classId }
   if ((await spendNamedTicket(trx, actor, b.names, scope, b.at)) === false) throw new Answer({ code: 200 })
-  const open = await trx.selectFrom('ci_ka_class').select('id').where('id', '=', b.classId)
-    .where('institution_id', '=', actor.institutionId).where('branch_id', '=', b.branchId).where('state', '=', 'yes')
+  const open = await trx
+    .selectFrom('ci_ka_class')
+    .select('id')
+    .where('id', '=', b.classId)
+    .where('institution_id', '=', actor.institutionId)
+    .where('branch_id', '=', b.branchId)
+    .where('state', '=', 'yes')
     .executeTakeFirst()
   if (!open) throw new Answer({ code: 200 })
   // the cards binding each student to the class; an open one first, should a closed one linger
-  const members = await trx.selectFrom('ci_ka_member as m')
+  const members = await trx
+    .selectFrom('ci_ka_member as m')
     .innerJoin('course_student as cs', (j) => j.onRef('cs.course_id', '=', 'm.course_id').onRef('cs.student_id', '=', 'm.student_id'))
-    .where('m.class_id', '=', b.classId).where('m.institution_id', '=', actor.institutionId).where('m.student_id', 'in', b.studentIds)
-    .select(['m.student_id', 'm.course_id', 'cs.state']).orderBy('m.slot').execute()
+    .where('m.class_id', '=', b.classId)
+    .where('m.institution_id', '=', actor.institutionId)
+    .where('m.student_id', 'in', b.studentIds)
+    .select(['m.student_id', 'm.course_id', 'cs.state'])
+    .orderBy('m.slot')
+    .execute()
   const cardOf = new Map<number, number>()
   for (const m of members) {
     if (!cardOf.has(m.student_id) || m.state === 'yes') cardOf.set(m.student_id, m.course_id)
@@ -84,28 +98,55 @@ export type BatchCharge = Omit<Batch, 'classId' | 'names'> & { kind: 'class' | '
  * records the batch with the students it could not charge: 400 all charged, else 300.
  */
 export async function chargeBatch(
-  trx: Q, actor: Actor, b: BatchCharge, cardOf: (studentId: number) => number | undefined, noCard: string,
+  trx: Q,
+  actor: Actor,
+  b: BatchCharge,
+  cardOf: (studentId: number) => number | undefined,
+  noCard: string,
 ): Promise<{ code: number }> {
-  const batch = await trx.insertInto('card_batch').values({
-    institution_id: actor.institutionId, branch_id: b.branchId, kind: b.kind, class_id: b.classId ?? null, author_id: actor.staffId,
-    hours: b.keShiNum, named: b.studentIds.length, charged: 0, created_at: b.at,
-  }).returning('id').executeTakeFirstOrThrow()
+  const batch = await trx
+    .insertInto('card_batch')
+    .values({
+      institution_id: actor.institutionId,
+      branch_id: b.branchId,
+      kind: b.kind,
+      class_id: b.classId ?? null,
+      author_id: actor.staffId,
+      hours: b.keShiNum,
+      named: b.studentIds.length,
+      charged: 0,
+      created_at: b.at,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow()
   const misses: { studentId: number; reason: string }[] = []
   // in id order: two batches sharing students take their rows' locks in one order, never crosswise
   for (const studentId of [...b.studentIds].sort((x, y) => x - y)) {
     const cardId = cardOf(studentId)
-    if (cardId === undefined) { misses.push({ studentId, reason: noCard }); continue }
+    if (cardId === undefined) {
+      misses.push({ studentId, reason: noCard })
+      continue
+    }
     const r = await chargeCard(trx, actor, {
-      studentId, cardId, keShiNum: b.keShiNum, buKeDate: b.buKeDate, lessonTeacher: b.lessonTeacher, texts: b.texts,
-      media: b.media, batchId: batch.id, at: b.at,
+      studentId,
+      cardId,
+      keShiNum: b.keShiNum,
+      buKeDate: b.buKeDate,
+      lessonTeacher: b.lessonTeacher,
+      texts: b.texts,
+      media: b.media,
+      batchId: batch.id,
+      at: b.at,
     })
     if (!r.ok) misses.push({ studentId, reason: r.reason })
   }
   const charged = b.studentIds.length - misses.length
   await trx.updateTable('card_batch').set({ charged }).where('id', '=', batch.id).execute()
   if (misses.length) {
-    await trx.insertInto('card_batch_miss')
-      .values(misses.map((m) => ({ batch_id: batch.id, student_id: m.studentId, reason: m.reason }))).execute()
+    await trx
+      .insertInto('card_batch_miss')
+      .values(misses.map((m) => ({ batch_id: batch.id, student_id: m.studentId, reason: m.reason })))
+      .execute()
   }
   return { code: misses.length ? 300 : 400 }
 }

@@ -27,13 +27,15 @@ export interface BatchEndings {
 /** host frame → its endings; the face-matched list adds its own row */
 export const BATCH_ENDINGS: Record<string, BatchEndings> = {
   ciKaClassXiaoKestudentList2_master_frame: {
-    win: 'ciKaClassXiaoKe', noStudent: 'closeBack',
+    win: 'ciKaClassXiaoKe',
+    noStudent: 'closeBack',
     codes: { 400: 'closeWin', 99: 'closeWin', 300: 'closeWin' },
     other: { fnSendData1: 'closeBack', fnSendData: 'closeWin' },
   },
   // after any reply, and after the no-student message, the face-matched list closes itself; renLian stays
   renLianCiKaClassXiaoKestudentList2_master_frame: {
-    win: 'renLian', noStudent: 'closeFrame',
+    win: 'renLian',
+    noStudent: 'closeFrame',
     codes: { 400: 'closeFrame', 99: 'closeFrame', 300: 'closeFrame' },
     other: { fnSendData1: 'closeFrame', fnSendData: 'closeFrame' },
   },
@@ -75,7 +77,9 @@ export interface BatchHost {
 /** The 200 slots: the i-th box's id when ticked, "" when not; none past the last box. */
 export function batchSlots(boxes: { stid: string; ticked: boolean }[]): Record<string, string | undefined> {
   const slots: Record<string, string | undefined> = {}
-  BATCH_STUDENT_KEYS.forEach((k, i) => { slots[k] = i < boxes.length ? (boxes[i].ticked ? boxes[i].stid : '') : undefined })
+  BATCH_STUDENT_KEYS.forEach((k, i) => {
+    slots[k] = i < boxes.length ? (boxes[i].ticked ? boxes[i].stid : '') : undefined
+  })
   return slots
 }
 
@@ -94,7 +98,10 @@ export async function ciKaClassBatchSend(handler: BatchHandler, h: BatchHost): P
   const keShiNum = handler === 'fnSendData1' ? '1' : h.hours()
   // one deduction per opening: hidden before any check
   h.once.hide()
-  if (h.offline()) { h.once.unsent(); return }
+  if (h.offline()) {
+    h.once.unsent()
+    return
+  }
   const slots = batchSlots(h.boxes().slice(0, BATCH_SLOTS))
   if (!Object.values(slots).some((v) => v !== undefined && v !== '')) {
     await alertBox(NO_STUDENT)
@@ -103,8 +110,14 @@ export async function ciKaClassBatchSend(handler: BatchHandler, h: BatchHost): P
   }
   await alertBox(BATCH_NOTICE)
   const form = {
-    tcid: loginState().tcid, typeId: h.typeId(), keShiNum, buKeDate: h.buKeDate(), teacherNoteName: h.teacherNoteName(),
-    ...slots, ...texts, ...h.attachments(),
+    tcid: loginState().tcid,
+    typeId: h.typeId(),
+    keShiNum,
+    buKeDate: h.buKeDate(),
+    teacherNoteName: h.teacherNoteName(),
+    ...slots,
+    ...texts,
+    ...h.attachments(),
   } as FormOf<typeof ciKaClassXiaoKe>
   const r = await h.once.send(h.endings.path ?? ciKaClassXiaoKe, form, { alive: h.alive })
   if (r === null) return

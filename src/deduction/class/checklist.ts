@@ -3,7 +3,10 @@
 import { cardLine } from '../../kit/cardLine'
 import { classSlots } from '../../cika/classes/paths'
 
-export interface ChecklistEntry { text: string; stid: string }
+export interface ChecklistEntry {
+  text: string
+  stid: string
+}
 
 const has = (v: unknown) => v !== null && v !== undefined
 
@@ -13,8 +16,11 @@ export function entryText(name: unknown, left: unknown, expiry: unknown): string
 }
 
 export function checklistEntries(rows: readonly Record<string, unknown>[]): ChecklistEntry[] {
-  return rows.filter((r) => r.coursecode === '').flatMap((r) => classSlots.unpack(r)
-    .map((e) => ({ text: entryText(e.stname, e.Num_lesson_left, e.DateExpireCourse), stid: String(e.stid ?? '') })))
+  return rows
+    .filter((r) => r.coursecode === '')
+    .flatMap((r) =>
+      classSlots.unpack(r).map((e) => ({ text: entryText(e.stname, e.Num_lesson_left, e.DateExpireCourse), stid: String(e.stid ?? '') })),
+    )
 }
 
 /** The first row's class id, switches and `teachid`; unset without rows. */

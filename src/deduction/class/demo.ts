@@ -4,33 +4,91 @@ import { CARD_CODE } from '../../course/tables'
 import '../../cika/tables'
 
 export const DEMO_BATCH_CLASS = '周五围棋'
-const CARDS = [{ name: '围棋12次', balance: 12, jiFen: 1 }, { name: '围棋8次', balance: 8, jiFen: null }]
+const CARDS = [
+  { name: '围棋12次', balance: 12, jiFen: 1 },
+  { name: '围棋8次', balance: 8, jiFen: null },
+]
 
 export const classDeductionDemo: DemoExtension = async (db, ids, clock) => {
   const now = clock.stamp()
   const principal = ids.staff['13800000002']
   await db.transaction().execute(async (tx) => {
     // students the other demo cards leave alone
-    const students = await tx.selectFrom('student').select('id').where('institution_id', '=', ids.institutionId)
-      .where('branch_id', '=', ids.branchId).where('cancelled', '=', 'no').orderBy('id').offset(4).limit(CARDS.length).execute()
+    const students = await tx
+      .selectFrom('student')
+      .select('id')
+      .where('institution_id', '=', ids.institutionId)
+      .where('branch_id', '=', ids.branchId)
+      .where('cancelled', '=', 'no')
+      .orderBy('id')
+      .offset(4)
+      .limit(CARDS.length)
+      .execute()
     if (students.length < CARDS.length) return
-    const c = await tx.insertInto('ci_ka_class').values({
-      institution_id: ids.institutionId, branch_id: ids.branchId, name: DEMO_BATCH_CLASS, created_by: principal, created_at: now,
-    }).returning('id').executeTakeFirstOrThrow()
+    const c = await tx
+      .insertInto('ci_ka_class')
+      .values({
+        institution_id: ids.institutionId,
+        branch_id: ids.branchId,
+        name: DEMO_BATCH_CLASS,
+        created_by: principal,
+        created_at: now,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow()
     for (const [i, k] of CARDS.entries()) {
-      const card = await tx.insertInto('course').values({
-        institution_id: ids.institutionId, branch_id: ids.branchId, teacher_id: principal, code: CARD_CODE, name: k.name,
-        start_date: clock.today(), minutes: null, base_salary: null, base_num: null, person_money: null, student_money: null,
-        salary_percent: null, ji_fen: k.jiFen, opened_by: principal, created_at: now,
-      }).returning('id').executeTakeFirstOrThrow()
-      await tx.insertInto('course_student').values({
-        institution_id: ids.institutionId, course_id: card.id, student_id: students[i].id, slot: 1, created_at: now,
-        hours_bought: k.balance, hours_left: k.balance, fee_rate: null, money_minute: null, date_expire: '', package_id: null,
-        initial_score: null, card_unit: '', st_money: 45, off_limit: null,
-      }).execute()
-      await tx.insertInto('ci_ka_member').values({
-        institution_id: ids.institutionId, class_id: c.id, course_id: card.id, student_id: students[i].id, position: 1, slot: i + 1,
-      }).execute()
+      const card = await tx
+        .insertInto('course')
+        .values({
+          institution_id: ids.institutionId,
+          branch_id: ids.branchId,
+          teacher_id: principal,
+          code: CARD_CODE,
+          name: k.name,
+          start_date: clock.today(),
+          minutes: null,
+          base_salary: null,
+          base_num: null,
+          person_money: null,
+          student_money: null,
+          salary_percent: null,
+          ji_fen: k.jiFen,
+          opened_by: principal,
+          created_at: now,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+      await tx
+        .insertInto('course_student')
+        .values({
+          institution_id: ids.institutionId,
+          course_id: card.id,
+          student_id: students[i].id,
+          slot: 1,
+          created_at: now,
+          hours_bought: k.balance,
+          hours_left: k.balance,
+          fee_rate: null,
+          money_minute: null,
+          date_expire: '',
+          package_id: null,
+          initial_score: null,
+          card_unit: '',
+          st_money: 45,
+          off_limit: null,
+        })
+        .execute()
+      await tx
+        .insertInto('ci_ka_member')
+        .values({
+          institution_id: ids.institutionId,
+          class_id: c.id,
+          course_id: card.id,
+          student_id: students[i].id,
+          position: 1,
+          slot: i + 1,
+        })
+        .execute()
     }
   })
 }

@@ -10,14 +10,32 @@ export const BATCH_SIZE_KEYS = ['fileSizePic1', 'fileSizePic2', 'fileSizePic3', 
 const MAY_BE_UNSET = ['typeId', 'buKeDate', 'teacherNoteName', ...BATCH_STUDENT_KEYS, ...BATCH_PIC_KEYS, ...BATCH_SIZE_KEYS] as const
 
 export const ciKaClassXiaoKe = declarePath({
-  path: '/nomal/app_ciKaClassXiaoKe.php', method: 'POST',
-  keys: ['tcid', 'typeId', 'keShiNum', 'buKeDate', 'teacherNoteName', ...BATCH_STUDENT_KEYS, 'content', 'remark', 'homework',
-    ...BATCH_PIC_KEYS, ...BATCH_SIZE_KEYS],
-  optional: MAY_BE_UNSET, actorKey: 'tcid', reply: statusReply, guarded: true,
+  path: '/nomal/app_ciKaClassXiaoKe.php',
+  method: 'POST',
+  keys: [
+    'tcid',
+    'typeId',
+    'keShiNum',
+    'buKeDate',
+    'teacherNoteName',
+    ...BATCH_STUDENT_KEYS,
+    'content',
+    'remark',
+    'homework',
+    ...BATCH_PIC_KEYS,
+    ...BATCH_SIZE_KEYS,
+  ],
+  optional: MAY_BE_UNSET,
+  actorKey: 'tcid',
+  reply: statusReply,
+  guarded: true,
 })
 
 export const getCiKaClassListIos_master = declarePath({
-  path: '/nomal/app_getCiKaClassListIos_master.php', method: 'POST', keys: ['masterid', 'skip', 'LIMIT'], actorKey: 'masterid',
+  path: '/nomal/app_getCiKaClassListIos_master.php',
+  method: 'POST',
+  keys: ['masterid', 'skip', 'LIMIT'],
+  actorKey: 'masterid',
   reply: rowsReply(Type.Object({ ciKaClassName: Type.String() })),
 })
 export type CiKaClassListRow = RowOf<typeof getCiKaClassListIos_master>

@@ -25,9 +25,20 @@ export async function classDeductionServer(app: App) {
     const media = await storedMedia(settings, names, sentSizes(BATCH_SIZE_KEYS.map((k) => form[k])))
     const texts = { content: form.content, homework: form.homework, remark: form.remark }
     try {
-      return await write((trx) => chargeClassBatch(trx, actor, {
-        branchId, classId, studentIds, keShiNum, buKeDate, lessonTeacher, texts, names, media, at: clock.stamp(),
-      }))
+      return await write((trx) =>
+        chargeClassBatch(trx, actor, {
+          branchId,
+          classId,
+          studentIds,
+          keShiNum,
+          buKeDate,
+          lessonTeacher,
+          texts,
+          names,
+          media,
+          at: clock.stamp(),
+        }),
+      )
     } catch (e) {
       // a lock or serialisation conflict rolled everything back: deducting again is safe
       if (isBusy(e)) return { code: 99 }
@@ -38,8 +49,16 @@ export async function classDeductionServer(app: App) {
   serve(app, getCiKaClassListIos_master, async ({ form, actor, db }) => {
     const branchId = await callerBranch(db, actor, { deductionOnly: true })
     const { limit, offset } = pageWindow(form.skip, form.LIMIT, 20)
-    const rows = await db.selectFrom('ci_ka_class').select('name').where('institution_id', '=', actor.institutionId)
-      .where('branch_id', '=', branchId).where('state', '=', OPEN_CLASS).orderBy('id').limit(limit).offset(offset).execute()
+    const rows = await db
+      .selectFrom('ci_ka_class')
+      .select('name')
+      .where('institution_id', '=', actor.institutionId)
+      .where('branch_id', '=', branchId)
+      .where('state', '=', OPEN_CLASS)
+      .orderBy('id')
+      .limit(limit)
+      .offset(offset)
+      .execute()
     return rows.map((r) => ({ ciKaClassName: r.name }))
   })
 }

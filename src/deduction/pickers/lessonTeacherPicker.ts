@@ -4,7 +4,12 @@ import { loginState } from '../../kit/loginState'
 import { LESSON_TEACHER_PROMPT, getCiKaClassTeacherMaster } from './paths'
 
 export function lessonTeacherPicker(): SelectBoxState {
-  return selectBox({ path: getCiKaClassTeacherMaster, form: { tcid: loginState().tcid }, prompt: LESSON_TEACHER_PROMPT, label: 'teacherNoteName' })
+  return selectBox({
+    path: getCiKaClassTeacherMaster,
+    form: { tcid: loginState().tcid },
+    prompt: LESSON_TEACHER_PROMPT,
+    label: 'teacherNoteName',
+  })
 }
 
 /** The choice when a search starts: the prompt, or a list that has not come (yet), is no teacher. */

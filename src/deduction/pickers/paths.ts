@@ -2,7 +2,10 @@
 import { Type, declarePath, rowsReply } from '../../kit/wire'
 
 export const getCiKaClassTeacherMaster = declarePath({
-  path: '/nomal/app_getCiKaClassTeacherMaster.php', method: 'POST', keys: ['tcid'], actorKey: 'tcid',
+  path: '/nomal/app_getCiKaClassTeacherMaster.php',
+  method: 'POST',
+  keys: ['tcid'],
+  actorKey: 'tcid',
   reply: rowsReply(Type.Object({ teacherNoteName: Type.String() })),
 })
 

@@ -5,5 +5,6 @@ import { lessonTeachers } from './teachers'
 
 export default async function pickersServer(app: App) {
   serve(app, getCiKaClassTeacherMaster, async ({ actor, db }) =>
-    (await lessonTeachers(db, actor)).map((t) => ({ teacherNoteName: t.noteName })))
+    (await lessonTeachers(db, actor)).map((t) => ({ teacherNoteName: t.noteName })),
+  )
 }

@@ -7,12 +7,19 @@ import { BadInput } from '../../server/input'
 import { branchStaff, callerBranch } from '../../student/access'
 
 type Q = Kysely<Database>
-export interface LessonTeacher { noteName: string; staffId: number }
+export interface LessonTeacher {
+  noteName: string
+  staffId: number
+}
 
 export async function lessonTeachers(db: Q, actor: Actor): Promise<LessonTeacher[]> {
   const branchId = await callerBranch(db, actor, { deductionOnly: true })
-  const rows = await branchStaff(db, actor.institutionId, branchId).where('role', '=', '老师').where('teacher_note_name', '<>', '')
-    .select(['id', 'teacher_note_name']).orderBy('id').execute()
+  const rows = await branchStaff(db, actor.institutionId, branchId)
+    .where('role', '=', '老师')
+    .where('teacher_note_name', '<>', '')
+    .select(['id', 'teacher_note_name'])
+    .orderBy('id')
+    .execute()
   const seen = new Map<string, LessonTeacher>()
   for (const r of rows) if (!seen.has(r.teacher_note_name)) seen.set(r.teacher_note_name, { noteName: r.teacher_note_name, staffId: r.id })
   return [...seen.values()]

@@ -35,13 +35,26 @@ describe('a card charge', () => {
   it('the ledger line and the deduction name the lesson teacher chosen', async () => {
     const c = await addCard(t, principal.staffId, { balance: 5 })
     const teacher = t.demo.staff['13800000001']
-    const r = await t.d.db.transaction().execute((trx) => chargeCard(trx, principal, {
-      ...c, keShiNum: 1, at: AT, lessonTeacher: { noteName: '王老师', staffId: teacher },
-    }))
+    const r = await t.d.db.transaction().execute((trx) =>
+      chargeCard(trx, principal, {
+        ...c,
+        keShiNum: 1,
+        at: AT,
+        lessonTeacher: { noteName: '王老师', staffId: teacher },
+      }),
+    )
     if (!r.ok) throw new Error(r.reason)
-    const line = await t.d.db.selectFrom('finance_entry').select(['teacher_id', 'author_id']).where('id', '=', r.financeLineId).executeTakeFirstOrThrow()
+    const line = await t.d.db
+      .selectFrom('finance_entry')
+      .select(['teacher_id', 'author_id'])
+      .where('id', '=', r.financeLineId)
+      .executeTakeFirstOrThrow()
     expect(line).toEqual({ teacher_id: teacher, author_id: principal.staffId })
-    const row = await t.d.db.selectFrom('card_deduction').select(['teacher_id', 'teacher_note_name']).where('id', '=', r.id).executeTakeFirstOrThrow()
+    const row = await t.d.db
+      .selectFrom('card_deduction')
+      .select(['teacher_id', 'teacher_note_name'])
+      .where('id', '=', r.id)
+      .executeTakeFirstOrThrow()
     expect(row).toEqual({ teacher_id: teacher, teacher_note_name: '王老师' })
   })
 })

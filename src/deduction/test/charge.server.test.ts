@@ -12,18 +12,21 @@ import { expectedUpload } from '../../server/objectStore'
 import { financeCheXiaoCiKa } from '../../finance/reversal/paths'
 
 let t: TestServer
-const PRINCIPAL = '13800000002', ASSISTANT = '13800000004'
+const PRINCIPAL = '13800000002',
+  ASSISTANT = '13800000004'
 const AT = '2027-01-04 09:00:00'
 
 const actorOf = (tel: string) => staffActor(t, t.demo.staff[tel])
 let principal: Actor
 const addCard = (f: CardFixture) => addCardOf(t, principal.staffId, f)
-const left = async (cardId: number) => Number((await t.d.db.selectFrom('course_student').select('hours_left')
-  .where('course_id', '=', cardId).executeTakeFirstOrThrow()).hours_left)
+const left = async (cardId: number) =>
+  Number(
+    (await t.d.db.selectFrom('course_student').select('hours_left').where('course_id', '=', cardId).executeTakeFirstOrThrow()).hours_left,
+  )
 const charge = (c: Omit<CardCharge, 'at'> & { at?: string }, actor = principal) =>
   t.d.db.transaction().execute((trx) => chargeCard(trx, actor, { at: AT, ...c }))
-const linesOf = (studentId: number) => t.d.db.selectFrom('finance_entry').selectAll().where('student_id', '=', studentId)
-  .where('kind', '=', '扣次卡').execute()
+const linesOf = (studentId: number) =>
+  t.d.db.selectFrom('finance_entry').selectAll().where('student_id', '=', studentId).where('kind', '=', '扣次卡').execute()
 
 beforeAll(async () => {
   t = await startTestServer()
@@ -62,16 +65,27 @@ describe('charging a card', () => {
     const a = await addCard({ balance: 10, jiFen: 3 })
     const b = await addCard({ balance: 10 })
     expect(await charge({ studentId: b.studentId, cardId: a.cardId, keShiNum: 1 })).toEqual({ ok: false, reason: 'notFound' })
-    const first = await charge({ ...a, keShiNum: 1, buKeDate: '2026-12-30', lessonTeacher: { noteName: '王老师', staffId: t.demo.staff['13800000001'] } })
+    const first = await charge({
+      ...a,
+      keShiNum: 1,
+      buKeDate: '2026-12-30',
+      lessonTeacher: { noteName: '王老师', staffId: t.demo.staff['13800000001'] },
+    })
     const second = await charge({ ...a, keShiNum: 1 })
     expect([first.ok && first.lessonNo, second.ok && second.lessonNo]).toEqual([1, 2])
     const rows = await t.d.db.selectFrom('card_deduction').selectAll().where('card_id', '=', a.cardId).orderBy('lesson_no').execute()
-    expect(rows.map((r) => [r.make_up_date, r.teacher_note_name])).toEqual([['2026-12-30', '王老师'], [null, '']])
+    expect(rows.map((r) => [r.make_up_date, r.teacher_note_name])).toEqual([
+      ['2026-12-30', '王老师'],
+      [null, ''],
+    ])
     // the card's points, twice, with their log
     const s = await t.d.db.selectFrom('student').select('nowcredit').where('id', '=', a.studentId).executeTakeFirstOrThrow()
     expect(Number(s.nowcredit)).toBe(6)
     const log = await t.d.db.selectFrom('ke_shi_log').select(['kind', 'hours']).where('course_id', '=', a.cardId).execute()
-    expect(log.map((l) => [l.kind, Number(l.hours)])).toEqual([['次卡消课', 1], ['次卡消课', 1]])
+    expect(log.map((l) => [l.kind, Number(l.hours)])).toEqual([
+      ['次卡消课', 1],
+      ['次卡消课', 1],
+    ])
   })
 
   it('of two racing deductions of 1 on a card with 1 left, charges one', async () => {
@@ -115,8 +129,16 @@ describe('reversing the finance line of a deduction', () => {
 
 describe('the shared input', () => {
   it.each<[string, number | null]>([
-    ['1', 1], ['0.5', 0.5], [' 2.5 ', 2.5], ['24', 24],
-    ['', null], ['0', null], ['-1', null], ['0.25', null], ['24.1', null], ['abc', null],
+    ['1', 1],
+    ['0.5', 0.5],
+    [' 2.5 ', 2.5],
+    ['24', 24],
+    ['', null],
+    ['0', null],
+    ['-1', null],
+    ['0.25', null],
+    ['24.1', null],
+    ['abc', null],
   ])('keShiNum "%s"', (v, n) => {
     if (n === null) expect(() => keShiNumOf(v)).toThrow(BadInput)
     else expect(keShiNumOf(v)).toBe(n)
@@ -175,7 +197,9 @@ describe('teachid tickets', () => {
     const assistant = await actorOf(ASSISTANT)
     expect(await expectedUpload(t.app.registry, 'ciKaHomework', principal, names[5], t.d.db)).toBe(true)
     expect(await expectedUpload(t.app.registry, 'ciKaHomework', assistant, names[5], t.d.db)).toBe(false)
-    expect(await expectedUpload(t.app.registry, 'ciKaHomework', principal, cardHomeworkNames(c.cardId, n, c.studentId + 1)[0], t.d.db)).toBe(false)
+    expect(
+      await expectedUpload(t.app.registry, 'ciKaHomework', principal, cardHomeworkNames(c.cardId, n, c.studentId + 1)[0], t.d.db),
+    ).toBe(false)
     const b = await issueTicket(write, principal, { list: true }, AT)
     expect(await expectedUpload(t.app.registry, 'ciKaHomework', principal, batchHomeworkNames(principal.staffId, b)[2], t.d.db)).toBe(true)
     expect(await write((trx) => spendNamedTicket(trx, principal, names, c, AT))).toBe(true)
@@ -186,8 +210,12 @@ describe('teachid tickets', () => {
   it('refuses, without a database error, names whose teachid no ticket can carry', async () => {
     const huge = '99999999999'
     expect(namedTicket(principal, batchHomeworkNames(principal.staffId, huge), { classId: 3 })).toBe('bad')
-    expect(await write((trx) => spendNamedTicket(trx, principal, cardHomeworkNames(5, huge, 9), { studentId: 9, cardId: 5 }, AT))).toBe(false)
-    await expect(expectedUpload(t.app.registry, 'ciKaHomework', principal, batchHomeworkNames(principal.staffId, huge)[0], t.d.db)).resolves.toBe(false)
+    expect(await write((trx) => spendNamedTicket(trx, principal, cardHomeworkNames(5, huge, 9), { studentId: 9, cardId: 5 }, AT))).toBe(
+      false,
+    )
+    await expect(
+      expectedUpload(t.app.registry, 'ciKaHomework', principal, batchHomeworkNames(principal.staffId, huge)[0], t.d.db),
+    ).resolves.toBe(false)
     await expect(expectedUpload(t.app.registry, 'ciKaHomework', principal, cardHomeworkNames(5, huge, 9)[5], t.d.db)).resolves.toBe(false)
   })
 })

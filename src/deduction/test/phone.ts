@@ -20,15 +20,23 @@ export async function principalPhone(t: TestServer, answer: Record<string, unkno
   })
   return current.phone
 }
-export const click = async (el: Element | null) => { (el as HTMLElement).click(); await phone().settle() }
+export const click = async (el: Element | null) => {
+  ;(el as HTMLElement).click()
+  await phone().settle()
+}
 export function type(el: HTMLElement, name: string, v: string) {
   const i = el.querySelector(`[name="${name}"]`) as HTMLInputElement
-  i.value = v; i.dispatchEvent(new Event('input'))
+  i.value = v
+  i.dispatchEvent(new Event('input'))
 }
-export const sentTo = (p: string) => phone().sent.filter((s) => s.url.includes(p)).map((s) => new URLSearchParams(s.body ?? s.url.split('?')[1]))
+export const sentTo = (p: string) =>
+  phone()
+    .sent.filter((s) => s.url.includes(p))
+    .map((s) => new URLSearchParams(s.body ?? s.url.split('?')[1]))
 export async function pickCard(f: HTMLElement, i: number) {
   const r = f.querySelectorAll('input[name="zcsid"]')[i] as HTMLInputElement
-  r.checked = true; r.dispatchEvent(new Event('change'))
+  r.checked = true
+  r.dispatchEvent(new Event('change'))
   await phone().settle()
 }
 export async function choose(el: HTMLElement, name: string, index: number) {

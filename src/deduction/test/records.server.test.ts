@@ -16,18 +16,46 @@ const st: Record<string, number> = {}
 const actorOf = (id: number) => staffActor(t, id)
 async function cardOf(studentId: number, name: string) {
   const { zcsid } = await addCourse(t, { teacherId: principal.id, branchId, code: CARD_CODE, name })
-  await t.d.db.insertInto('course_student').values({
-    institution_id: t.demo.institutionId, course_id: zcsid, student_id: studentId, slot: 1, created_at: '2027-01-01 00:00:00',
-    hours_bought: 20, hours_left: 20, fee_rate: null, money_minute: null, package_id: null, initial_score: null, card_unit: '', st_money: 30, off_limit: null,
-  }).execute()
+  await t.d.db
+    .insertInto('course_student')
+    .values({
+      institution_id: t.demo.institutionId,
+      course_id: zcsid,
+      student_id: studentId,
+      slot: 1,
+      created_at: '2027-01-01 00:00:00',
+      hours_bought: 20,
+      hours_left: 20,
+      fee_rate: null,
+      money_minute: null,
+      package_id: null,
+      initial_score: null,
+      card_unit: '',
+      st_money: 30,
+      off_limit: null,
+    })
+    .execute()
   return zcsid
 }
-async function deduct(by: number, studentId: number, cardId: number, at: string, hours: number, o: { buKeDate?: string; lessonTeacher?: number } = {}) {
+async function deduct(
+  by: number,
+  studentId: number,
+  cardId: number,
+  at: string,
+  hours: number,
+  o: { buKeDate?: string; lessonTeacher?: number } = {},
+) {
   const actor = await actorOf(by)
-  const r = await t.d.db.transaction().execute((trx) => chargeCard(trx, actor, {
-    studentId, cardId, keShiNum: hours, at, buKeDate: o.buKeDate ?? null,
-    lessonTeacher: o.lessonTeacher ? { noteName: '', staffId: o.lessonTeacher } : null,
-  }))
+  const r = await t.d.db.transaction().execute((trx) =>
+    chargeCard(trx, actor, {
+      studentId,
+      cardId,
+      keShiNum: hours,
+      at,
+      buKeDate: o.buKeDate ?? null,
+      lessonTeacher: o.lessonTeacher ? { noteName: '', staffId: o.lessonTeacher } : null,
+    }),
+  )
   if (!r.ok) throw new Error(r.reason)
   return r
 }
@@ -40,7 +68,8 @@ beforeAll(async () => {
   other = await addPerson(t, { branchId })
   for (const p of [principal, teacher, other]) tok[p.id] = await t.login(p.tel)
   for (const name of ['  陈小米', '刘大卫']) st[name] = (await addStudent(t, { branchId, name })).stid
-  const a = await cardOf(st['  陈小米'], '钢琴10次'), b = await cardOf(st['刘大卫'], '围棋卡')
+  const a = await cardOf(st['  陈小米'], '钢琴10次'),
+    b = await cardOf(st['刘大卫'], '围棋卡')
   await deduct(principal.id, st['  陈小米'], a, '2027-01-02 10:00:00', 1, { lessonTeacher: teacher.id })
   await deduct(principal.id, st['  陈小米'], a, '2027-01-03 10:00:00', 1.5, { buKeDate: '2026-12-28', lessonTeacher: teacher.id })
   await deduct(principal.id, st['刘大卫'], b, '2027-01-03 11:00:00', 2)
@@ -51,19 +80,47 @@ beforeAll(async () => {
 afterAll(() => t.close())
 
 const lines = async (who: { id: number }, form: Record<string, string | undefined> = {}) =>
-  (await t.call(getCiKaJiLu10_master, { masterid: who.id, ...form, skip: 0, LIMIT: 15 }, tok[who.id])).map((r) => [r.studentName, r.num_total_2, r.keShiSum_2])
+  (await t.call(getCiKaJiLu10_master, { masterid: who.id, ...form, skip: 0, LIMIT: 15 }, tok[who.id])).map((r) => [
+    r.studentName,
+    r.num_total_2,
+    r.keShiSum_2,
+  ])
 const sum = async (who: { id: number }, form: Record<string, string | undefined> = {}) =>
   Object.values((await t.call(getCiKaJiLuSum_master, { masterid: who.id, ...form }, tok[who.id]))[0])
 
 describe('count-card deduction records', () => {
   it('the deductions the caller made or was named lesson teacher of; reversed ones stay out', async () => {
     const cases: [{ id: number }, Record<string, string | undefined>, string[][], string[]][] = [
-      [principal, {}, [['  陈小米', '2', '2.5'], ['刘大卫', '1', '2']], ['2', '3', '4.5']],
+      [
+        principal,
+        {},
+        [
+          ['  陈小米', '2', '2.5'],
+          ['刘大卫', '1', '2'],
+        ],
+        ['2', '3', '4.5'],
+      ],
       [teacher, {}, [['  陈小米', '2', '2.5']], ['1', '2', '2.5']],
       [other, {}, [], ['0', '0', '0']],
       [principal, { studentName: '  陈' }, [['  陈小米', '2', '2.5']], ['1', '2', '2.5']],
-      [principal, { studentName: '' }, [['  陈小米', '2', '2.5'], ['刘大卫', '1', '2']], ['2', '3', '4.5']],
-      [principal, { startdate: '2027-1-3' }, [['  陈小米', '1', '1.5'], ['刘大卫', '1', '2']], ['2', '2', '3.5']],
+      [
+        principal,
+        { studentName: '' },
+        [
+          ['  陈小米', '2', '2.5'],
+          ['刘大卫', '1', '2'],
+        ],
+        ['2', '3', '4.5'],
+      ],
+      [
+        principal,
+        { startdate: '2027-1-3' },
+        [
+          ['  陈小米', '1', '1.5'],
+          ['刘大卫', '1', '2'],
+        ],
+        ['2', '2', '3.5'],
+      ],
       [principal, { enddate: '2027-01-02' }, [['  陈小米', '1', '1']], ['1', '1', '1']],
       [principal, { startdate: '2027-01-04', enddate: '2027-01-02' }, [], ['0', '0', '0']],
     ]
@@ -73,17 +130,21 @@ describe('count-card deduction records', () => {
     }
   })
 
-  it('a student\'s deductions: newest first, the make-up date where one was given', async () => {
+  it("a student's deductions: newest first, the make-up date where one was given", async () => {
     const rows = await t.call(getCiKaJiLu10_st, { masterid: teacher.id, stid: String(st['  陈小米']), skip: 0, LIMIT: 15 }, tok[teacher.id])
     expect(rows).toEqual([
       { lessonDate: '2026-12-28', keShi_used: '1.5', csname: '钢琴10次' },
       { lessonDate: '2027-01-02', keShi_used: '1', csname: '钢琴10次' },
     ])
-    expect(await t.call(getCiKaJiLu10_st, { masterid: other.id, stid: String(st['  陈小米']), skip: 0, LIMIT: 15 }, tok[other.id])).toEqual([])
+    expect(await t.call(getCiKaJiLu10_st, { masterid: other.id, stid: String(st['  陈小米']), skip: 0, LIMIT: 15 }, tok[other.id])).toEqual(
+      [],
+    )
   })
 
-  it('a student outside the caller\'s branch answers nothing', async () => {
+  it("a student outside the caller's branch answers nothing", async () => {
     const stranger = (await addStudent(t, { name: '外校' })).stid
-    expect(await t.call(getCiKaJiLu10_st, { masterid: teacher.id, stid: String(stranger), skip: 0, LIMIT: 15 }, tok[teacher.id])).toEqual([])
+    expect(await t.call(getCiKaJiLu10_st, { masterid: teacher.id, stid: String(stranger), skip: 0, LIMIT: 15 }, tok[teacher.id])).toEqual(
+      [],
+    )
   })
 })

@@ -17,6 +17,11 @@ export async function chargeTickBatch(trx: Q, actor: Actor, b: TickBatch): Promi
   if ((await spendNamedTicket(trx, actor, b.names, { list: true }, b.at)) === false) throw new Answer({ code: 200 })
   const cards = await openCards(trx, actor, b.branchId, b.studentIds)
   const today = b.at.slice(0, 10)
-  const cardOf = (studentId: number) => cardToCharge(cards.filter((c) => c.studentId === studentId), b.keShiNum, today)?.cardId
+  const cardOf = (studentId: number) =>
+    cardToCharge(
+      cards.filter((c) => c.studentId === studentId),
+      b.keShiNum,
+      today,
+    )?.cardId
   return chargeBatch(trx, actor, { ...b, kind: 'list', buKeDate: null, lessonTeacher: null }, cardOf, 'noCard')
 }

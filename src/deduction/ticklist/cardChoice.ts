@@ -35,29 +35,42 @@ export function canGive(c: CardTerms, keShiNum: number, today: string): boolean 
  * undated cards after dated ones; then the oldest. Undefined when none can.
  */
 export function cardToCharge(cards: CardTerms[], keShiNum: number, today: string): CardTerms | undefined {
-  return cards.filter((c) => canGive(c, keShiNum, today)).sort((a, b) => {
-    if (a.expiry !== b.expiry) {
-      if (a.expiry === '') return 1
-      if (b.expiry === '') return -1
-      return a.expiry < b.expiry ? -1 : 1
-    }
-    return a.cardId - b.cardId
-  })[0]
+  return cards
+    .filter((c) => canGive(c, keShiNum, today))
+    .sort((a, b) => {
+      if (a.expiry !== b.expiry) {
+        if (a.expiry === '') return 1
+        if (b.expiry === '') return -1
+        return a.expiry < b.expiry ? -1 : 1
+      }
+      return a.cardId - b.cardId
+    })[0]
 }
 
 /** The open count cards of the branch's students among `studentIds`, oldest first. */
 export async function openCards(db: Q, actor: Actor, branchId: number, studentIds: number[]): Promise<CardTerms[]> {
   if (!studentIds.length) return []
-  const rows = await db.selectFrom('course as k').innerJoin('course_student as cs', 'cs.course_id', 'k.id')
+  const rows = await db
+    .selectFrom('course as k')
+    .innerJoin('course_student as cs', 'cs.course_id', 'k.id')
     .innerJoin('student as s', 's.id', 'cs.student_id')
-    .where('k.institution_id', '=', actor.institutionId).where('k.branch_id', '=', branchId).where('k.code', '=', CARD_CODE)
-    .where('k.state', '=', 'yes').where('cs.state', '=', 'yes')
-    .where('s.institution_id', '=', actor.institutionId).where('s.branch_id', '=', branchId)
+    .where('k.institution_id', '=', actor.institutionId)
+    .where('k.branch_id', '=', branchId)
+    .where('k.code', '=', CARD_CODE)
+    .where('k.state', '=', 'yes')
+    .where('cs.state', '=', 'yes')
+    .where('s.institution_id', '=', actor.institutionId)
+    .where('s.branch_id', '=', branchId)
     .where('cs.student_id', 'in', studentIds)
     .select(['k.id', 'cs.student_id', 'cs.hours_left', 'cs.date_expire', 'cs.card_unit', 'cs.st_money'])
-    .orderBy('k.id').execute()
+    .orderBy('k.id')
+    .execute()
   return rows.map((r) => ({
-    cardId: r.id, studentId: r.student_id, left: Number(r.hours_left ?? 0), expiry: expiryOf(r.date_expire),
-    moneyCard: r.card_unit === 'yes', price: r.st_money === null ? 0 : Number(r.st_money),
+    cardId: r.id,
+    studentId: r.student_id,
+    left: Number(r.hours_left ?? 0),
+    expiry: expiryOf(r.date_expire),
+    moneyCard: r.card_unit === 'yes',
+    price: r.st_money === null ? 0 : Number(r.st_money),
   }))
 }

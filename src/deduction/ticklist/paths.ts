@@ -21,35 +21,45 @@ const ListCard = Type.Object({
 })
 
 export const getStudentsTiaoGouXiaoKe = declarePath({
-  path: '/nomal/app_getStudentsTiaoGouXiaoKe.php', method: 'GET', keys: ['tcid', 'studentTypeName', 'studentName'],
+  path: '/nomal/app_getStudentsTiaoGouXiaoKe.php',
+  method: 'GET',
+  keys: ['tcid', 'studentTypeName', 'studentName'],
   // the default checklist sends only tcid; the filtered one adds both filters
   optional: ['studentTypeName', 'studentName'],
   actorKey: 'tcid',
-  reply: rowsReply(Type.Object({
-    stid: Type.Integer(),
-    studentname: Type.String(),
-    /** the student's open count cards */
-    cards: Type.Array(ListCard),
-    // first row only
-    statePicCiKa: Type.Optional(Type.String()),
-    ciKaWordState: Type.Optional(Type.String()),
-    teachid: Type.Optional(Type.Integer()),
-  })),
+  reply: rowsReply(
+    Type.Object({
+      stid: Type.Integer(),
+      studentname: Type.String(),
+      /** the student's open count cards */
+      cards: Type.Array(ListCard),
+      // first row only
+      statePicCiKa: Type.Optional(Type.String()),
+      ciKaWordState: Type.Optional(Type.String()),
+      teachid: Type.Optional(Type.Integer()),
+    }),
+  ),
 })
 export type TickRow = RowOf<typeof getStudentsTiaoGouXiaoKe>
 export type TickCard = TickRow['cards'][number]
 
 export const getStudentsTypeMaster = declarePath({
-  path: '/nomal/app_getStudentsTypeMaster.php', method: 'POST', keys: ['tcid'], actorKey: 'tcid',
+  path: '/nomal/app_getStudentsTypeMaster.php',
+  method: 'POST',
+  keys: ['tcid'],
+  actorKey: 'tcid',
   reply: rowsReply(Type.Object({ studentTypeName: Type.String() })),
 })
 
 export const tiaoGouXiaoKe = declarePath({
-  path: '/nomal/app_tiaoGouXiaoKe.php', method: 'POST',
+  path: '/nomal/app_tiaoGouXiaoKe.php',
+  method: 'POST',
   keys: ['tcid', 'keShiNum', ...TICK_STUDENT_KEYS, ...TEXT_KEYS, ...TICK_PIC_KEYS, ...TICK_SIZE_KEYS],
   // the reduced checklist sends tcid, keShiNum and the slots only
   optional: [...TEXT_KEYS, ...TICK_PIC_KEYS, ...TICK_SIZE_KEYS],
-  actorKey: 'tcid', reply: statusReply, guarded: true,
+  actorKey: 'tcid',
+  reply: statusReply,
+  guarded: true,
 })
 
 /** A checklist row's text: the name, then each open card with what is left on it. */

@@ -17,7 +17,9 @@ export const PANEL_HEIGHT = 180
 
 /** every ending closes back to the window, which holds the list: nothing closes */
 export const TICK_ENDINGS: BatchEndings = {
-  win: TICK_WIN, path: tiaoGouXiaoKe, noStudent: 'closeBack',
+  win: TICK_WIN,
+  path: tiaoGouXiaoKe,
+  noStudent: 'closeBack',
   codes: { 400: 'closeBack', 99: 'closeBack', 300: 'closeBack' },
   other: { fnSendData1: 'closeBack', fnSendData: 'closeBack' },
 }

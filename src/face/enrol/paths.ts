@@ -2,14 +2,21 @@
 import { Type, declarePath, rowsReply, statusReply } from '../../kit/wire'
 
 export const getstudentrenliandata_master = declarePath({
-  path: '/nomal/app_getstudentrenliandata_master.php', method: 'GET', keys: ['stid', 'masterid'], actorKey: 'masterid',
+  path: '/nomal/app_getstudentrenliandata_master.php',
+  method: 'GET',
+  keys: ['stid', 'masterid'],
+  actorKey: 'masterid',
   reply: rowsReply(Type.Object({ stateFace: Type.String(), faceDB: Type.String(), facePicName: Type.String() })),
 })
 
 // the form carries no actor key: the caller is the token's, checked by the handler
 export const studentFaceDataUpdate = declarePath({
-  path: '/nomal/app_studentFaceDataUpdate.php', method: 'GET', keys: ['stid', 'faceDB', 'picName'], actorKey: null,
-  reply: statusReply, guarded: true,
+  path: '/nomal/app_studentFaceDataUpdate.php',
+  method: 'GET',
+  keys: ['stid', 'faceDB', 'picName'],
+  actorKey: null,
+  reply: statusReply,
+  guarded: true,
 })
 
 /** the face-registration web page, on its own host */

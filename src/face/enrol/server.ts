@@ -24,7 +24,9 @@ export default async function faceEnrolServer(app: App) {
   serve(app, studentFaceDataUpdate, async ({ form, actor, db, clock, write, req }) => {
     await faceCaller(db, actor)
     let student
-    try { student = await staffStudent(db, actor, { stid: form.stid }, { deductionOnly: true }) } catch (e) {
+    try {
+      student = await staffStudent(db, actor, { stid: form.stid }, { deductionOnly: true })
+    } catch (e) {
       if (e instanceof Refused) return NOT_RECORDED
       throw e
     }
@@ -33,8 +35,12 @@ export default async function faceEnrolServer(app: App) {
     if (!set || form.faceDB !== set.face_db) return NOT_RECORDED
     if (!(await issuedPhotoName(db, actor, picName)) || (await store.bytes('face', picName)) === null) return NOT_RECORDED
     // one photo per student: a photo another student records would go when that student re-enrols
-    const taken = await db.selectFrom('face_enrolment').select('student_id')
-      .where('face_pic_name', '=', picName).where('student_id', '!=', student.id).executeTakeFirst()
+    const taken = await db
+      .selectFrom('face_enrolment')
+      .select('student_id')
+      .where('face_pic_name', '=', picName)
+      .where('student_id', '!=', student.id)
+      .executeTakeFirst()
     if (taken) return NOT_RECORDED
     const s = student
     let earlier = ''
@@ -42,8 +48,13 @@ export default async function faceEnrolServer(app: App) {
     try {
       reply = await write(async (trx) => {
         earlier = await recordFace(trx, {
-          institutionId: actor.institutionId, studentId: s.id, faceDb: set.face_db, picName, staffId: actor.staffId,
-          at: clock.stamp(), earlier: (await faceDataOf(trx, s)).facePicName,
+          institutionId: actor.institutionId,
+          studentId: s.id,
+          faceDb: set.face_db,
+          picName,
+          staffId: actor.staffId,
+          at: clock.stamp(),
+          earlier: (await faceDataOf(trx, s)).facePicName,
         })
         return { code: 400 }
       })

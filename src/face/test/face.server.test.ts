@@ -7,11 +7,27 @@ import { uploadRight } from '../../kit/objectStore'
 import { DEMO_CLASSES } from '../../cika/demo'
 import { CARD_HOMEWORK_PURPOSE } from '../../deduction/paths'
 import {
-  FACE_ENROL_PURPOSE, FACE_SEARCH_PURPOSE, getHschoolFaceState, getStudentsRenLianCiKaClassXiaoKe, getTimeString,
-  sampleAddFace, sampleAddPerson, sampleDeletePerson, sampleSearch,
+  FACE_ENROL_PURPOSE,
+  FACE_SEARCH_PURPOSE,
+  getHschoolFaceState,
+  getStudentsRenLianCiKaClassXiaoKe,
+  getTimeString,
+  sampleAddFace,
+  sampleAddPerson,
+  sampleDeletePerson,
+  sampleSearch,
 } from '../paths'
 import {
-  ASSISTANT, HEAD, PRINCIPAL, TEACHER, classMembers, demoFaceStudent, demoPicture, photoName, tmpDataDir, uploadPhoto,
+  ASSISTANT,
+  HEAD,
+  PRINCIPAL,
+  TEACHER,
+  classMembers,
+  demoFaceStudent,
+  demoPicture,
+  photoName,
+  tmpDataDir,
+  uploadPhoto,
 } from './fixtures'
 
 let t: TestServer
@@ -26,7 +42,10 @@ beforeAll(async () => {
   for (const tel of [PRINCIPAL, TEACHER, HEAD, ASSISTANT]) tok[tel] = await t.login(tel)
   faceDB = (await t.call(getHschoolFaceState, { masterId: id(PRINCIPAL) }, tok[PRINCIPAL]))[0].faceDB
 })
-afterAll(async () => { await t.close(); fs.rmSync(dataDir, { recursive: true, force: true }) })
+afterAll(async () => {
+  await t.close()
+  fs.rmSync(dataDir, { recursive: true, force: true })
+})
 
 const search = (picName: string, tel = PRINCIPAL, db = faceDB) => t.call(sampleSearch, { picName, faceDB: db }, tok[tel])
 
@@ -49,7 +68,7 @@ describe('face sets and time strings', () => {
     ['own id', PRINCIPAL, 'own', 400],
     ['empty masterId', PRINCIPAL, '', 400],
     ['no masterId', PRINCIPAL, undefined, 400],
-    ['another staff member\'s id', PRINCIPAL, 'other', 403],
+    ["another staff member's id", PRINCIPAL, 'other', 403],
     ['a teacher', TEACHER, 'own', 403],
   ])('time string, %s → %s', async (_, tel, masterId, code) => {
     const m = masterId === 'own' ? String(id(tel)) : masterId === 'other' ? String(id(ASSISTANT)) : masterId
@@ -61,7 +80,7 @@ describe('face sets and time strings', () => {
     } else expect(r.message).toBeUndefined()
   })
 
-  it('issues a new time string each time, and upload rights only for the caller\'s issued names', async () => {
+  it("issues a new time string each time, and upload rights only for the caller's issued names", async () => {
     const a = await photoName(t, tok[PRINCIPAL], id(PRINCIPAL))
     const b = await photoName(t, tok[PRINCIPAL], id(PRINCIPAL))
     expect(a).not.toBe(b)
@@ -104,7 +123,7 @@ describe('the face gateway (embedded service)', () => {
     expect(await found()).toEqual([])
   })
 
-  it('refuses what is not the caller\'s', async () => {
+  it("refuses what is not the caller's", async () => {
     const own = await addStudent(t)
     const elsewhere = await addStudent(t, { branchId: await addBranch(t, '别处校区') })
     const searchPhoto = await uploadPhoto(t, tok[PRINCIPAL], id(PRINCIPAL), Buffer.from('x'))
@@ -115,14 +134,20 @@ describe('the face gateway (embedded service)', () => {
       ['search by a teacher', () => search(searchPhoto, TEACHER)],
       ['search in another face set', () => search(searchPhoto, PRINCIPAL, 'fa000000000000000000000000')],
       ['search of a name never uploaded', () => search(notUploaded)],
-      ['search of another caller\'s photo', () => search(theirs)],
+      ["search of another caller's photo", () => search(theirs)],
       ['search of an enrolment photo', () => search(enrolPhoto)],
       ['add person by a teacher', () => t.call(sampleAddPerson, { stid: String(own.stid), faceDB }, tok[TEACHER])],
-      ['add person of another branch\'s student', () => t.call(sampleAddPerson, { stid: String(elsewhere.stid), faceDB }, tok[PRINCIPAL])],
+      ["add person of another branch's student", () => t.call(sampleAddPerson, { stid: String(elsewhere.stid), faceDB }, tok[PRINCIPAL])],
       ['add person in another face set', () => t.call(sampleAddPerson, { stid: String(own.stid), faceDB: `${faceDB}x` }, tok[PRINCIPAL])],
       ['add face of a search photo', () => t.call(sampleAddFace, { stid: String(own.stid), faceDB, picName: searchPhoto }, tok[PRINCIPAL])],
-      ['add face of a name never uploaded', () => t.call(sampleAddFace, { stid: String(own.stid), faceDB, picName: notUploaded }, tok[PRINCIPAL])],
-      ['delete person of another branch\'s student', () => t.call(sampleDeletePerson, { stid: String(elsewhere.stid), faceDB }, tok[PRINCIPAL])],
+      [
+        'add face of a name never uploaded',
+        () => t.call(sampleAddFace, { stid: String(own.stid), faceDB, picName: notUploaded }, tok[PRINCIPAL]),
+      ],
+      [
+        "delete person of another branch's student",
+        () => t.call(sampleDeletePerson, { stid: String(elsewhere.stid), faceDB }, tok[PRINCIPAL]),
+      ],
       // bad input is never the face server's 200 "done"
       ['delete person of a bad stid', () => t.call(sampleDeletePerson, { stid: '1 or 1=1', faceDB }, tok[PRINCIPAL])],
       ['add person of an empty stid', () => t.call(sampleAddPerson, { stid: '', faceDB }, tok[PRINCIPAL])],
@@ -143,9 +168,12 @@ describe('the face-matched class roster', () => {
     const outsider = await addStudent(t)
     const read = (slots: (number | undefined)[], tel = PRINCIPAL, name = DEMO_CLASSES[0]) => {
       const f: Record<string, string | undefined> = {}
-      slots.forEach((v, i) => { f[`stid${i + 1}`] = v === undefined ? undefined : String(v) })
-      return t.call(getStudentsRenLianCiKaClassXiaoKe, { tcid: String(id(tel)), studentTypeName: name, ...f }, tok[tel]) as
-        Promise<Record<string, unknown>[]>
+      slots.forEach((v, i) => {
+        f[`stid${i + 1}`] = v === undefined ? undefined : String(v)
+      })
+      return t.call(getStudentsRenLianCiKaClassXiaoKe, { tcid: String(id(tel)), studentTypeName: name, ...f }, tok[tel]) as Promise<
+        Record<string, unknown>[]
+      >
     }
     const [row] = await read([outsider.stid, b.id, undefined, a.id, b.id])
     expect(row).toMatchObject({ coursecode: '', stid1: b.id, stname1: b.name, stid2: a.id, stname2: a.name, stid3: null, stname3: null })
@@ -154,7 +182,8 @@ describe('the face-matched class roster', () => {
     const [again] = await read([a.id])
     expect(again.teachid).not.toBe(row.teachid)
     // the teachid is a ticket of this caller and class: its attachment names may be uploaded
-    const right = (name: string) => t.call(uploadRight, { tcid: String(id(PRINCIPAL)), purpose: CARD_HOMEWORK_PURPOSE, name }, tok[PRINCIPAL])
+    const right = (name: string) =>
+      t.call(uploadRight, { tcid: String(id(PRINCIPAL)), purpose: CARD_HOMEWORK_PURPOSE, name }, tok[PRINCIPAL])
     expect((await right(`picHomeworkTc1_ciKa_${id(PRINCIPAL)}_${String(again.teachid)}`)).code).toBe(400)
     expect((await right(`picHomeworkTc1_ciKa_${id(PRINCIPAL)}_123456789`)).code).toBe(403)
     expect(again.typeId).toBe(row.typeId)

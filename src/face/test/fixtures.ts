@@ -11,7 +11,10 @@ import { CARD_CODE } from '../../course/tables'
 import { DEMO_FACE_PICTURE } from '../demo'
 import { FACE_SEARCH_PURPOSE, facePhotoName, getTimeString } from '../paths'
 
-export const PRINCIPAL = '13800000002', TEACHER = '13800000001', HEAD = '13800000003', ASSISTANT = '13800000004'
+export const PRINCIPAL = '13800000002',
+  TEACHER = '13800000001',
+  HEAD = '13800000003',
+  ASSISTANT = '13800000004'
 export const demoPicture = () => fs.readFileSync(DEMO_FACE_PICTURE)
 
 export const tmpDataDir = () => fs.mkdtempSync(path.join(os.tmpdir(), 'face-test-'))
@@ -23,22 +26,37 @@ export async function photoName(t: TestServer, token: string, staffId: number): 
 }
 
 /** uploads `bytes` as the phone does: a right for the name, then the PUT */
-export async function uploadPhoto(t: TestServer, token: string, staffId: number, bytes: Buffer,
-  purpose = FACE_SEARCH_PURPOSE): Promise<string> {
+export async function uploadPhoto(
+  t: TestServer,
+  token: string,
+  staffId: number,
+  bytes: Buffer,
+  purpose = FACE_SEARCH_PURPOSE,
+): Promise<string> {
   const name = await photoName(t, token, staffId)
   const right = await t.call(uploadRight, { tcid: String(staffId), purpose, name }, token)
   if (String(right.code) !== '400' || !right.data) throw new Error(`no upload right for ${name}`)
-  const res = await t.app.inject({ method: 'PUT', url: right.data.url, payload: bytes,
-    headers: { 'content-type': 'image/jpeg', authorization: `Bearer ${token}` } })
+  const res = await t.app.inject({
+    method: 'PUT',
+    url: right.data.url,
+    payload: bytes,
+    headers: { 'content-type': 'image/jpeg', authorization: `Bearer ${token}` },
+  })
   if (res.statusCode !== 200) throw new Error(`upload of ${name}: ${res.statusCode}`)
   return name
 }
 
 /** the demo students holding cards in the count-card class `name`, by member slot */
 export async function classMembers(t: TestServer, name: string): Promise<{ id: number; name: string }[]> {
-  return t.d.db.selectFrom('ci_ka_member as m').innerJoin('ci_ka_class as k', 'k.id', 'm.class_id')
-    .innerJoin('student as s', 's.id', 'm.student_id').select(['s.id', 's.name'])
-    .where('k.name', '=', name).where('k.institution_id', '=', t.demo.institutionId).orderBy('m.slot').execute()
+  return t.d.db
+    .selectFrom('ci_ka_member as m')
+    .innerJoin('ci_ka_class as k', 'k.id', 'm.class_id')
+    .innerJoin('student as s', 's.id', 'm.student_id')
+    .select(['s.id', 's.name'])
+    .where('k.name', '=', name)
+    .where('k.institution_id', '=', t.demo.institutionId)
+    .orderBy('m.slot')
+    .execute()
 }
 
 /** the student the demo enrolled from the demo picture */
@@ -48,7 +66,10 @@ export async function demoFaceStudent(t: TestServer): Promise<number> {
 }
 export { CARD_CODE }
 
-export interface FaceCall { path: string; query: Record<string, string> }
+export interface FaceCall {
+  path: string
+  query: Record<string, string>
+}
 
 /** A face server on a local port: records each call and answers from `answer`. */
 export async function recordingFaceServer(answer: (c: FaceCall) => unknown) {

@@ -18,12 +18,16 @@ beforeAll(async () => {
   token = await t.login(PRINCIPAL)
   faceDB = (await t.call(getHschoolFaceState, { masterId: t.demo.staff[PRINCIPAL] }, token))[0].faceDB
 })
-afterAll(async () => { await t.close(); await face.close(); fs.rmSync(dataDir, { recursive: true, force: true }) })
+afterAll(async () => {
+  await t.close()
+  await face.close()
+  fs.rmSync(dataDir, { recursive: true, force: true })
+})
 
 const pid = () => t.demo.staff[PRINCIPAL]
 
 describe('the http face service', () => {
-  it('passes each operation on as the face server\'s GET form and answers its code', async () => {
+  it("passes each operation on as the face server's GET form and answers its code", async () => {
     const stid = String(await demoFaceStudent(t))
     const picName = await uploadPhoto(t, token, pid(), Buffer.from('enrol'), FACE_ENROL_PURPOSE)
     face.calls.length = 0
@@ -39,8 +43,11 @@ describe('the http face service', () => {
   })
 
   it.each([
-    ['faces with candidates', { data: [{ FaceItems: [{ Confidence: '91.5', Score: 88, EntityId: '7' }] }, { FaceItems: [] }] },
-      { code: 200, data: [{ FaceItems: [{ Confidence: 91.5, Score: 88, EntityId: '7' }] }, { FaceItems: [] }] }],
+    [
+      'faces with candidates',
+      { data: [{ FaceItems: [{ Confidence: '91.5', Score: 88, EntityId: '7' }] }, { FaceItems: [] }] },
+      { code: 200, data: [{ FaceItems: [{ Confidence: 91.5, Score: 88, EntityId: '7' }] }, { FaceItems: [] }] },
+    ],
     ['no faces', { data: [] }, { code: 200, data: [] }],
     ['no data', { code: 1 }, { code: 200, data: [] }],
     ['a failing face server', undefined, { code: 200 }],

@@ -22,8 +22,12 @@ describe('the roster lines', () => {
     expect(faceRosterBoxes([row(o)])).toEqual([{ key: '0:1', stid: '1', line, ticked: true }])
   })
   it('lists only rows with an empty coursecode and slots with a name, in row and slot order', () => {
-    const rows = [row({ stname2: '', stid2: 2, stname3: '小C', stid3: 3 }), { coursecode: 'x', stname1: '别人', stid1: 9 }, { stname1: '无码', stid1: 8 },
-      { coursecode: '', stname4: '小D', stid4: 4 }]
+    const rows = [
+      row({ stname2: '', stid2: 2, stname3: '小C', stid3: 3 }),
+      { coursecode: 'x', stname1: '别人', stid1: 9 },
+      { stname1: '无码', stid1: 8 },
+      { coursecode: '', stname4: '小D', stid4: 4 },
+    ]
     expect(faceRosterBoxes(rows).map((b) => b.stid)).toEqual(['1', '3', '4'])
   })
 })
@@ -34,25 +38,48 @@ describe('the face-matched class list', () => {
   // a stand-in answer of the class batch request; null: the server's own
   let code: number | null = null
   const members: { id: number; name: string }[] = []
-  const sentForms = () => p.sentTo('app_ciKaClassXiaoKe.php').map((r) => Object.fromEntries(new URLSearchParams(r.body ?? '')) as Record<string, string | undefined>)
+  const sentForms = () =>
+    p
+      .sentTo('app_ciKaClassXiaoKe.php')
+      .map((r) => Object.fromEntries(new URLSearchParams(r.body ?? '')) as Record<string, string | undefined>)
   beforeAll(async () => {
     t = await startTestServer()
     const token = await t.login(PRINCIPAL)
     const third = await addStudent(t, { name: '第三位' })
-    await t.call(ciShuCardStart, {
-      stid: String(third.stid), masterId: t.demo.staff[PRINCIPAL], cardName: '美术10次', ciShuLeft: '10', jiFen: '', stMoney: '', offLimite: '',
-      stateMoney: '', typeName: DEMO_CLASSES[0], typeName2: '', typeName3: '', money: '', moneyType: '', moneyType2: '',
-    }, token)
-    members.push(...await classMembers(t, DEMO_CLASSES[0]))
+    await t.call(
+      ciShuCardStart,
+      {
+        stid: String(third.stid),
+        masterId: t.demo.staff[PRINCIPAL],
+        cardName: '美术10次',
+        ciShuLeft: '10',
+        jiFen: '',
+        stMoney: '',
+        offLimite: '',
+        stateMoney: '',
+        typeName: DEMO_CLASSES[0],
+        typeName2: '',
+        typeName3: '',
+        money: '',
+        moneyType: '',
+        moneyType2: '',
+      },
+      token,
+    )
+    members.push(...(await classMembers(t, DEMO_CLASSES[0])))
     await loadFaceScreens()
   })
-  afterEach(() => { p?.unmount() })
+  afterEach(() => {
+    p?.unmount()
+  })
   afterAll(() => t.close())
 
   async function list(stids: (number | undefined)[]) {
     p = facePhone(t)
-    await p.as(PRINCIPAL, { transport: (base) => async (r) => (code !== null && r.url.includes('app_ciKaClassXiaoKe.php')
-      ? { status: 200, text: JSON.stringify({ code }) } : base(r)) })
+    await p.as(PRINCIPAL, {
+      transport: (base) => async (r) =>
+        code !== null && r.url.includes('app_ciKaClassXiaoKe.php') ? { status: 200, text: JSON.stringify({ code }) } : base(r),
+    })
     await p.open('renLian', {}, 'renlian')
     const ids = Object.fromEntries(stids.flatMap((v, i) => (v === undefined ? [] : [[`stid${i + 1}`, String(v)]])))
     await p.lay(LIST, { ...ids, studentTypeName: DEMO_CLASSES[0], headerH: 44 })
@@ -61,8 +88,10 @@ describe('the face-matched class list', () => {
 
   it('three listed, the second unticked: slots 1 and 3 set, 2 empty, 4 to 200 without value; 消课成功 closes the frame', async () => {
     const [a, b, c] = members
-    const deductions = async () => (await t.d.db.selectFrom('card_deduction').select('student_id')
-      .where('student_id', 'in', [a.id, b.id, c.id]).execute()).map((r) => r.student_id)
+    const deductions = async () =>
+      (await t.d.db.selectFrom('card_deduction').select('student_id').where('student_id', 'in', [a.id, b.id, c.id]).execute()).map(
+        (r) => r.student_id,
+      )
     const before = await deductions()
     const el = await list([a.id, undefined, b.id, c.id])
     const boxes = [...el.querySelectorAll<HTMLInputElement>('input[type=checkbox]')]
@@ -73,7 +102,13 @@ describe('the face-matched class list', () => {
     const sent = sentForms()
     expect(sent).toHaveLength(1)
     const f = sent[0]
-    expect([f.studentid1, f.studentid2, f.studentid3, f.studentid4, f.studentid200]).toEqual([String(a.id), '', String(c.id), undefined, undefined])
+    expect([f.studentid1, f.studentid2, f.studentid3, f.studentid4, f.studentid200]).toEqual([
+      String(a.id),
+      '',
+      String(c.id),
+      undefined,
+      undefined,
+    ])
     expect(f).toMatchObject({ keShiNum: '1' })
     // no lesson teacher, no make-up date, no completed upload: those keys go unsent
     expect([f.teacherNoteName, f.buKeDate, f.fileSizePic1]).toEqual([undefined, undefined, undefined])
@@ -107,12 +142,15 @@ describe('the face-matched class list', () => {
     try {
       const el = await list([members[0].id])
       const hours = el.querySelector('.rl-hours') as HTMLInputElement
-      hours.value = '1.5'; hours.dispatchEvent(new Event('input'))
+      hours.value = '1.5'
+      hours.dispatchEvent(new Event('input'))
       await p.click(el.querySelector('.rl-typed'))
       expect(sentForms().map((f) => f.keShiNum)).toEqual(['1.5'])
       expect(p.phone.alerts).toEqual([SUBMITTED, text])
       expect(p.phone.frames('renLian')).not.toContain(LIST)
-    } finally { code = null }
+    } finally {
+      code = null
+    }
   })
 
   it('with the attachment switch off: no attachment control, the attachment keys empty', async () => {

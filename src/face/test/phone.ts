@@ -13,36 +13,63 @@ export const loadFaceScreens = () => Promise.all(Object.values(faceScreens).map(
 export function facePhone(t: TestServer) {
   let phone: Phone
   const camera = {
-    open: false, opened: 0, options: null as CameraOptions | null,
+    open: false,
+    opened: 0,
+    options: null as CameraOptions | null,
     listener: null as ((e: CameraEvent) => void) | null,
   }
   const uploaded: string[] = []
   /** requests by path name and uploads, in the order they went out */
   const events: string[] = []
   const g = {
-    get phone() { return phone },
+    get phone() {
+      return phone
+    },
     camera,
     uploaded,
     events,
     async as(tel: string, o: { transport?: (base: Transport) => Transport } = {}) {
       const loginToken = await t.login(tel)
       setCameraImpl({
-        open(opts, l) { Object.assign(camera, { open: true, options: opts, listener: l }); camera.opened++ },
-        close() { Object.assign(camera, { open: false, listener: null }) },
+        open(opts, l) {
+          Object.assign(camera, { open: true, options: opts, listener: l })
+          camera.opened++
+        },
+        close() {
+          Object.assign(camera, { open: false, listener: null })
+        },
       })
-      setUploaderImpl((r) => phone.track((async () => {
-        events.push('upload')
-        const res = await t.app.inject({ method: 'PUT', url: r.url, headers: r.headers, payload: Buffer.from(await r.body.arrayBuffer()) })
-        if (res.statusCode === 200) uploaded.push(decodeURIComponent(r.url.split('?')[0].split('/').pop()!))
-        return res.statusCode === 200
-      })()))
+      setUploaderImpl((r) =>
+        phone.track(
+          (async () => {
+            events.push('upload')
+            const res = await t.app.inject({
+              method: 'PUT',
+              url: r.url,
+              headers: r.headers,
+              payload: Buffer.from(await r.body.arrayBuffer()),
+            })
+            if (res.statusCode === 200) uploaded.push(decodeURIComponent(r.url.split('?')[0].split('/').pop()!))
+            return res.statusCode === 200
+          })(),
+        ),
+      )
       const inject = injectTransport(t.app)
       const base: Transport = (r) => {
-        events.push(r.url.split('?')[0].split('/').pop()!.replace(/^app_/, '').replace(/\.php$/, ''))
+        events.push(
+          r.url
+            .split('?')[0]
+            .split('/')
+            .pop()!
+            .replace(/^app_/, '')
+            .replace(/\.php$/, ''),
+        )
         return inject(r)
       }
-      phone = await startPhone({ transport: o.transport ? o.transport(base) : base,
-        stored: { tcid: String(t.demo.staff[tel]), loginToken, linestate: 'yes' } })
+      phone = await startPhone({
+        transport: o.transport ? o.transport(base) : base,
+        stored: { tcid: String(t.demo.staff[tel]), loginToken, linestate: 'yes' },
+      })
       return phone
     },
     /** the camera module reports a photo taken */

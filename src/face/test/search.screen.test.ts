@@ -21,7 +21,11 @@ describe('matching faces to result slots', () => {
     ['numbers sent as text', [{ FaceItems: [{ Confidence: '80', Score: '81', EntityId: '7' }] }], ['7']],
     ['faces 1 and 3 of 3', [face(90, 90, 1), face(10, 10, 2), face(90, 90, 3)], ['1', undefined, '3']],
     ['a face without candidates', [{ FaceItems: [] }, face(90, 90, 2)], [undefined, '2']],
-    ['twelve matching faces', Array.from({ length: 12 }, (_, i) => face(99, 99, i + 1)), Array.from({ length: 10 }, (_, i) => String(i + 1))],
+    [
+      'twelve matching faces',
+      Array.from({ length: 12 }, (_, i) => face(99, 99, i + 1)),
+      Array.from({ length: 10 }, (_, i) => String(i + 1)),
+    ],
   ])('%s', (_, data, want) => {
     const got = matchFaces(data, 80, 80)
     expect(got).toHaveLength(10)
@@ -40,7 +44,10 @@ describe('face search screens (embedded service)', () => {
     await loadFaceScreens()
   })
   afterEach(() => p?.unmount())
-  afterAll(async () => { await t.close(); fs.rmSync(dataDir, { recursive: true, force: true }) })
+  afterAll(async () => {
+    await t.close()
+    fs.rmSync(dataDir, { recursive: true, force: true })
+  })
 
   const single = async () => {
     await p.open('renLian', {}, 'renlian')
@@ -87,9 +94,13 @@ describe('face search screens (embedded service)', () => {
     await p.open('renLian', {}, 'renlian')
     const sel = p.phone.el('renLian', 'renLianSelector_master_frame').querySelector('select') as HTMLSelectElement
     expect([...sel.options].map((o) => o.textContent).slice(0, 3)).toEqual(['多人扫脸，请选择次卡班级类型', ...DEMO_CLASSES])
-    sel.value = '1'; sel.dispatchEvent(new Event('change')); await p.phone.settle()
+    sel.value = '1'
+    sel.dispatchEvent(new Event('change'))
+    await p.phone.settle()
     expect(p.frameParams('renLian', 'renLian_master_frame')).toMatchObject({ classType: DEMO_CLASSES[0] })
-    sel.value = '0'; sel.dispatchEvent(new Event('change')); await p.phone.settle()
+    sel.value = '0'
+    sel.dispatchEvent(new Event('change'))
+    await p.phone.settle()
     expect(p.camera.opened).toBe(1)
   })
 
@@ -104,10 +115,14 @@ describe('face search screens (embedded service)', () => {
       expect(p.phone.alerts).toEqual([JSON.stringify({ status: 'unavailable', message: '此设备没有人脸检测模块' })])
       setDetectionImpl({ configure: (s) => given.push(s), open: (report) => report({ status: 'ok', faces: 1 }) })
       await p.lay('renLianXiaoKe_master_frame', { stid: '1', headerH: 44 })
-      expect(given).toEqual([expect.objectContaining({ minFaceSize: 200, cropFaceWidth: 400, headPitch: 10, threshold: 0.6, maxCropImages: 1, sound: true })])
+      expect(given).toEqual([
+        expect.objectContaining({ minFaceSize: 200, cropFaceWidth: 400, headPitch: 10, threshold: 0.6, maxCropImages: 1, sound: true }),
+      ])
       expect(p.phone.alerts.at(-1)).toBe('{"status":"ok","faces":1}')
       expect(p.sentTo('/aliface/')).toHaveLength(0)
-    } finally { setDetectionImpl(null) }
+    } finally {
+      setDetectionImpl(null)
+    }
   })
 
   it('no face set: the alert, then the window closes though the camera is open', async () => {
@@ -116,13 +131,19 @@ describe('face search screens (embedded service)', () => {
     try {
       p = facePhone(t)
       let release!: () => void
-      const held = new Promise<void>((r) => { release = r })
-      await p.as(PRINCIPAL, { transport: (base) => async (r) => {
-        if (r.url.includes('app_getHschoolFaceState.php')) await held
-        return base(r)
-      } })
+      const held = new Promise<void>((r) => {
+        release = r
+      })
+      await p.as(PRINCIPAL, {
+        transport: (base) => async (r) => {
+          if (r.url.includes('app_getHschoolFaceState.php')) await held
+          return base(r)
+        },
+      })
       host.openWin('renLian', {}, { reload: true, page: 'renlian' })
-      const until = async (ok: () => boolean) => { for (let i = 0; i < 200 && !ok(); i++) await new Promise((r) => setTimeout(r, 5)) }
+      const until = async (ok: () => boolean) => {
+        for (let i = 0; i < 200 && !ok(); i++) await new Promise((r) => setTimeout(r, 5))
+      }
       const button = () => document.querySelector('[data-frame="renLianSelector_master_frame"] .rl-single') as HTMLElement | null
       await until(() => !!button())
       button()!.click()
@@ -153,7 +174,11 @@ describe('face search screens against a face server', () => {
     await loadFaceScreens()
   })
   afterEach(() => p?.unmount())
-  afterAll(async () => { await t.close(); await server.close(); fs.rmSync(dataDir, { recursive: true, force: true }) })
+  afterAll(async () => {
+    await t.close()
+    await server.close()
+    fs.rmSync(dataDir, { recursive: true, force: true })
+  })
 
   async function photoIn(mode: 'single' | 'class') {
     p = facePhone(t)
@@ -163,7 +188,9 @@ describe('face search screens against a face server', () => {
     if (mode === 'single') await p.click(sel.querySelector('.rl-single'))
     else {
       const s = sel.querySelector('select') as HTMLSelectElement
-      s.value = '1'; s.dispatchEvent(new Event('change')); await p.phone.settle()
+      s.value = '1'
+      s.dispatchEvent(new Event('change'))
+      await p.phone.settle()
     }
     await p.take(bytesOf(100))
   }
@@ -172,9 +199,17 @@ describe('face search screens against a face server', () => {
     const [a, b] = await classMembers(t, DEMO_CLASSES[0])
     answer = () => ({ data: [face(a.id), face(999, false), face(b.id)] })
     await photoIn('class')
-    expect(p.frameParams('renLian', LIST)).toEqual({ stid1: String(a.id), stid3: String(b.id), studentTypeName: DEMO_CLASSES[0], headerH: expect.any(Number) })
+    expect(p.frameParams('renLian', LIST)).toEqual({
+      stid1: String(a.id),
+      stid3: String(b.id),
+      studentTypeName: DEMO_CLASSES[0],
+      headerH: expect.any(Number),
+    })
     const boxes = [...p.phone.el('renLian', LIST).querySelectorAll<HTMLInputElement>('input[type=checkbox]')]
-    expect(boxes.map((x) => [x.value, x.checked])).toEqual([[String(a.id), true], [String(b.id), true]])
+    expect(boxes.map((x) => [x.value, x.checked])).toEqual([
+      [String(a.id), true],
+      [String(b.id), true],
+    ])
   })
 
   it('twelve faces fill ten slots; single mode with the first face unmatched opens the panel without stid', async () => {

@@ -6,7 +6,10 @@ import { MONEY_FORM_DONE, student_chargein_master, student_chargeout_master, stu
 export const REFUND_REASONS = ['辅导效果不理想', '太贵了', '学生自身原因', '辅导课没有效果', '赔偿', '积分兑换', '套餐返券'] as const
 /** reasons that only go with a refund after lessons were taken */
 const AFTER_LESSONS = ['赔偿', '积分兑换', '套餐返券']
-export const REFUND_KINDS = [{ value: 'yes', word: '未上课退款' }, { value: 'no', word: '已上课退款' }] as const
+export const REFUND_KINDS = [
+  { value: 'yes', word: '未上课退款' },
+  { value: 'no', word: '已上课退款' },
+] as const
 
 export const NOT_WHOLE = '必须是整数'
 export const NOT_DEDUCTION = '必须是1-100000的整数'
@@ -52,8 +55,13 @@ const amount = (placeholder: string): Field => ({ key: 'money', kind: 'number', 
 
 export const moneyForms: Record<string, MoneyFormMember> = {
   chargein_master: {
-    title: '学生充值', frame: pages.chargein_master_frame, button: '充值', path: student_chargein_master, actorKey: 'masterid',
-    success: '充值成功！', failure: '充值失败！',
+    title: '学生充值',
+    frame: pages.chargein_master_frame,
+    button: '充值',
+    path: student_chargein_master,
+    actorKey: 'masterid',
+    success: '充值成功！',
+    failure: '充值失败！',
     fields: [
       amount('充值钱数，必须是整数'),
       { key: 'receiptCode', kind: 'text', max: 12, placeholder: '发票编号' },
@@ -63,8 +71,13 @@ export const moneyForms: Record<string, MoneyFormMember> = {
     check: (v) => whole(v.money),
   },
   chargeout_master: {
-    title: '学生退款', frame: pages.chargeout_master_frame, button: '退款', path: student_chargeout_master, actorKey: 'masterid',
-    success: '退款成功！', failure: '退款失败！',
+    title: '学生退款',
+    frame: pages.chargeout_master_frame,
+    button: '退款',
+    path: student_chargeout_master,
+    actorKey: 'masterid',
+    success: '退款成功！',
+    failure: '退款失败！',
     fields: [
       amount('退款钱数，必须是整数'),
       { key: 'receiptCode', kind: 'text', placeholder: '发票编号' },
@@ -79,8 +92,13 @@ export const moneyForms: Record<string, MoneyFormMember> = {
     },
   },
   koukuan_master: {
-    title: '学生扣款', frame: pages.koukuan_master_frame, button: '扣款', path: student_koukuan_master, actorKey: 'masterId',
-    success: '扣款成功！', failure: '扣款失败！',
+    title: '学生扣款',
+    frame: pages.koukuan_master_frame,
+    button: '扣款',
+    path: student_koukuan_master,
+    actorKey: 'masterId',
+    success: '扣款成功！',
+    failure: '扣款失败！',
     fields: [amount('扣款钱数，必须是整数'), { key: 'reason', kind: 'text', max: 10, placeholder: '扣款原因,不能超过10个字' }],
     check: (v) => {
       if (!/^\d{1,6}$/.test(v.money) || Number(v.money) < 1 || Number(v.money) > 100000) return NOT_DEDUCTION
@@ -89,8 +107,7 @@ export const moneyForms: Record<string, MoneyFormMember> = {
   },
 }
 
-export const memberOfFrame = (frame: string): MoneyFormMember =>
-  Object.values(moneyForms).find((m) => m.frame.name === frame)!
+export const memberOfFrame = (frame: string): MoneyFormMember => Object.values(moneyForms).find((m) => m.frame.name === frame)!
 
 /** the reply's text: only 400 is told apart */
 export const moneyFormSaid = (m: MoneyFormMember, code: unknown) => (Number(code) === MONEY_FORM_DONE ? m.success : m.failure)

@@ -33,34 +33,49 @@ const pick = <K extends string>(p: Params, keys: readonly K[]) =>
   Object.fromEntries(keys.filter((k) => p[k] !== undefined).map((k) => [k, p[k]])) as { [k in K]: ParamValue }
 type Handed<F> = Omit<ParamsOf<F>, 'headerH'>
 /** A member's row, the student it hands on held to both frames' declarations. */
-const member = <S extends AnyPage, L extends AnyPage>(row: Omit<MoneyLogMember, 'selector' | 'defaultList' | 'student'> & {
-  selector: S; defaultList: L; student: (winParams: Params) => Handed<S> & Handed<L>
-}): MoneyLogMember => row
+const member = <S extends AnyPage, L extends AnyPage>(
+  row: Omit<MoneyLogMember, 'selector' | 'defaultList' | 'student'> & {
+    selector: S
+    defaultList: L
+    student: (winParams: Params) => Handed<S> & Handed<L>
+  },
+): MoneyLogMember => row
 const byStudent = (p: Params, skip: number, LIMIT: number) => ({ stid: text(p, 'stid'), hschoolid: text(p, 'hschoolid'), skip, LIMIT })
 
 export const moneyLogMembers: Record<string, MoneyLogMember> = {
   studentmoneylog_master: member({
-    selector: pages.studentmoneylog_selector_master_frame, defaultList: pages.studentmoneylog10_master_frame,
+    selector: pages.studentmoneylog_selector_master_frame,
+    defaultList: pages.studentmoneylog10_master_frame,
     rangeList: pages.studentmoneylog_master_frame,
     path: getstudentmoneylog_master,
     // the six context values, and the stored login's id as masterid, not the parameter
     student: (p) => ({ ...pick(p, CONTEXT_KEYS), masterid: loginState().tcid }),
-    form: byStudent, dateForm: 'padded', balanceLabel: '历史余额：', warnReversed: true,
+    form: byStudent,
+    dateForm: 'padded',
+    balanceLabel: '历史余额：',
+    warnReversed: true,
   }),
   studentmoneylog_headmaster: member({
-    selector: pages.studentmoneylog_selector_headmaster_frame, defaultList: pages.studentmoneylog10_headmaster_frame,
+    selector: pages.studentmoneylog_selector_headmaster_frame,
+    defaultList: pages.studentmoneylog10_headmaster_frame,
     rangeList: pages.studentmoneylog_headmaster_frame,
     path: getstudentmoneylog_headmaster,
     student: (p) => pick(p, ['hsstid', 'headmasterid']),
     form: (p, skip, LIMIT) => ({ hsstid: text(p, 'hsstid'), headmasterid: text(p, 'headmasterid'), skip, LIMIT }),
-    dateForm: 'padded', balanceLabel: '余额：', warnReversed: false,
+    dateForm: 'padded',
+    balanceLabel: '余额：',
+    warnReversed: false,
   }),
   substudentmoneylog_headmaster: member({
-    selector: pages.substudentmoneylog_selector_headmaster_frame, defaultList: pages.substudentmoneylog10_headmaster_frame,
+    selector: pages.substudentmoneylog_selector_headmaster_frame,
+    defaultList: pages.substudentmoneylog10_headmaster_frame,
     rangeList: pages.substudentmoneylog_headmaster_frame,
     path: getsubstudentmoneylog_headmaster,
     student: (p) => pick(p, ['stid', 'hschoolid']),
-    form: byStudent, dateForm: 'slashed', balanceLabel: '余额：', warnReversed: false,
+    form: byStudent,
+    dateForm: 'slashed',
+    balanceLabel: '余额：',
+    warnReversed: false,
   }),
 }
 
@@ -78,9 +93,12 @@ export const listPlace = (headerH: number): Place => ({ marginTop: headerH + SEL
 /** A movement's lines; a null or empty course or branch draws no line. */
 export function moneyLogLines(m: MoneyLogMember, r: MoneyLogRow) {
   return {
-    course: r.coursename || '', branch: r.subschoolname || '',
-    amount: `${r.type}:${r.usedmoney}元`, balance: `${m.balanceLabel}${r.unusedmoney}元`,
-    date: r.moneydate, remark: `备注：${r.remark}`, warn: m.warnReversed && r.state === 'no',
+    course: r.coursename || '',
+    branch: r.subschoolname || '',
+    amount: `${r.type}:${r.usedmoney}元`,
+    balance: `${m.balanceLabel}${r.unusedmoney}元`,
+    date: r.moneydate,
+    remark: `备注：${r.remark}`,
+    warn: m.warnReversed && r.state === 'no',
   }
 }
-

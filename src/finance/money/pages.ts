@@ -40,11 +40,25 @@ const subStudent = ['stid', 'hschoolid'] as const
 export const moneyLogPages = {
   studentmoneylog_master: declarePage({ name: 'studentmoneylog_master', ...branchStudent }),
   ...declarePages(['studentmoneylog_selector_master_frame', 'studentmoneylog10_master_frame'], branchFrame),
-  studentmoneylog_master_frame: declarePage({ name: 'studentmoneylog_master_frame', params: [...RANGE, 'headerH'], optional: MONEY_FORM_KEYS }),
+  studentmoneylog_master_frame: declarePage({
+    name: 'studentmoneylog_master_frame',
+    params: [...RANGE, 'headerH'],
+    optional: MONEY_FORM_KEYS,
+  }),
   studentmoneylog_headmaster: declarePage({ name: 'studentmoneylog_headmaster', params: headStudent }),
-  ...declarePages(['studentmoneylog_selector_headmaster_frame', 'studentmoneylog10_headmaster_frame'], { params: [...headStudent, 'headerH'] }),
-  studentmoneylog_headmaster_frame: declarePage({ name: 'studentmoneylog_headmaster_frame', params: [...headStudent, ...RANGE, 'headerH'] }),
+  ...declarePages(['studentmoneylog_selector_headmaster_frame', 'studentmoneylog10_headmaster_frame'], {
+    params: [...headStudent, 'headerH'],
+  }),
+  studentmoneylog_headmaster_frame: declarePage({
+    name: 'studentmoneylog_headmaster_frame',
+    params: [...headStudent, ...RANGE, 'headerH'],
+  }),
   substudentmoneylog_headmaster: declarePage({ name: 'substudentmoneylog_headmaster', params: subStudent }),
-  ...declarePages(['substudentmoneylog_selector_headmaster_frame', 'substudentmoneylog10_headmaster_frame'], { params: [...subStudent, 'headerH'] }),
-  substudentmoneylog_headmaster_frame: declarePage({ name: 'substudentmoneylog_headmaster_frame', params: [...subStudent, ...RANGE, 'headerH'] }),
+  ...declarePages(['substudentmoneylog_selector_headmaster_frame', 'substudentmoneylog10_headmaster_frame'], {
+    params: [...subStudent, 'headerH'],
+  }),
+  substudentmoneylog_headmaster_frame: declarePage({
+    name: 'substudentmoneylog_headmaster_frame',
+    params: [...subStudent, ...RANGE, 'headerH'],
+  }),
 }

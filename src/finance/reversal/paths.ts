@@ -3,14 +3,24 @@ import { Type, declarePath, rowsReply, statusReply } from '../../kit/wire'
 import { LEDGER_KIND, isFinanceKind, type FinanceKind } from '../../core/kinds'
 
 export const getFinanceState_master = declarePath({
-  path: '/nomal/app_getFinanceState_master.php', method: 'GET', keys: ['masterId', 'workId'], actorKey: 'masterId',
+  path: '/nomal/app_getFinanceState_master.php',
+  method: 'GET',
+  keys: ['masterId', 'workId'],
+  actorKey: 'masterId',
   reply: rowsReply(Type.Object({ rows1b1: Type.Union([Type.Integer(), Type.String()]), type: Type.String() })),
 })
 
 // every refusal answers 403, which the window ignores (it stays open)
-const reversal = (path: string) => declarePath({
-  path, method: 'GET', keys: ['masterId', 'workId'], actorKey: 'masterId', reply: statusReply, failCode: 403, guarded: true,
-})
+const reversal = (path: string) =>
+  declarePath({
+    path,
+    method: 'GET',
+    keys: ['masterId', 'workId'],
+    actorKey: 'masterId',
+    reply: statusReply,
+    failCode: 403,
+    guarded: true,
+  })
 export const financeCheXiao = reversal('/nomal/app_financeCheXiao.php')
 export const financeCheXiaoCiKa = reversal('/nomal/app_financeCheXiaoCiKa.php')
 export const financeCheXiaoYuYue = reversal('/nomal/app_financeCheXiaoYuYue.php')

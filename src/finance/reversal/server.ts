@@ -14,8 +14,16 @@ import { undoCardDeduction } from '../../core/charge'
 import '../../lessontask/booked/tables'
 import { LEDGER_KIND } from '../../core/kinds'
 import {
-  ALREADY_REVERSED, REVERSAL_FAILED, REVERSED, STUDENT_CANCELLED,
-  financeCheXiao, financeCheXiaoCiKa, financeCheXiaoKouKuan, financeCheXiaoYuYue, getFinanceState_master, reversalPathOf,
+  ALREADY_REVERSED,
+  REVERSAL_FAILED,
+  REVERSED,
+  STUDENT_CANCELLED,
+  financeCheXiao,
+  financeCheXiaoCiKa,
+  financeCheXiaoKouKuan,
+  financeCheXiaoYuYue,
+  getFinanceState_master,
+  reversalPathOf,
 } from './paths'
 import { principalBranch } from '../../server/roles'
 
@@ -25,8 +33,13 @@ type Q = Kysely<Database>
 async function lineOf(db: Q, actor: Actor, workId: string) {
   const branchId = principalBranch(actor)
   const id = intOf(workId, 'workId', { min: 1 })
-  const line = await db.selectFrom('finance_entry').selectAll().where('id', '=', id)
-    .where('institution_id', '=', actor.institutionId).where('branch_id', '=', branchId).executeTakeFirst()
+  const line = await db
+    .selectFrom('finance_entry')
+    .selectAll()
+    .where('id', '=', id)
+    .where('institution_id', '=', actor.institutionId)
+    .where('branch_id', '=', branchId)
+    .executeTakeFirst()
   if (!line) throw new Refused('line not of this branch')
   return line
 }
@@ -41,8 +54,16 @@ async function moveBack(trx: Q, actor: Actor, line: Line, now: string): Promise<
   const raised = Number(line.money_in) > 0
   const fen = raised ? -log.amount_fen : log.amount_fen
   const moved = await moveMoney(trx, {
-    institutionId: actor.institutionId, accountId: log.account_id, studentId: log.student_id, branchId: log.branch_id,
-    courseId: log.course_id, kind: log.kind, fen, at: now, remark: '撤销', authorId: actor.staffId,
+    institutionId: actor.institutionId,
+    accountId: log.account_id,
+    studentId: log.student_id,
+    branchId: log.branch_id,
+    courseId: log.course_id,
+    kind: log.kind,
+    fen,
+    at: now,
+    remark: '撤销',
+    authorId: actor.staffId,
   })
   if (moved === null) return false
   await markMoneyLogReversed(trx, log.id)
@@ -51,14 +72,24 @@ async function moveBack(trx: Q, actor: Actor, line: Line, now: string): Promise<
 
 /** Gives the line's student back the pool hours that clearing charged them, with a pool log entry. */
 async function poolBack(trx: Q, actor: Actor, line: Line, now: string): Promise<boolean> {
-  const charge = await trx.selectFrom('booked_lesson_charge').select(['student_id', 'hours'])
-    .where('finance_entry_id', '=', line.id).where('institution_id', '=', actor.institutionId).executeTakeFirst()
+  const charge = await trx
+    .selectFrom('booked_lesson_charge')
+    .select(['student_id', 'hours'])
+    .where('finance_entry_id', '=', line.id)
+    .where('institution_id', '=', actor.institutionId)
+    .executeTakeFirst()
   if (!charge) return false
   // the clearing's draw comes back: a line of its kind with the hours negated
   const hours = Number(charge.hours)
   return movePool(trx, {
-    institutionId: actor.institutionId, studentId: charge.student_id, hours, logHours: -hours, kind: LEDGER_KIND.booked,
-    authorId: actor.staffId, at: now, remark: `撤销：${line.remark}`,
+    institutionId: actor.institutionId,
+    studentId: charge.student_id,
+    hours,
+    logHours: -hours,
+    kind: LEDGER_KIND.booked,
+    authorId: actor.staffId,
+    at: now,
+    remark: `撤销：${line.remark}`,
   })
 }
 
@@ -86,13 +117,26 @@ export default async function reversalServer(app: App) {
         if (!(await moveBack(trx, actor, line, now))) throw new Answer({ code: REVERSAL_FAILED })
         if (line.kind === LEDGER_KIND.booked && !(await poolBack(trx, actor, line, now))) throw new Answer({ code: REVERSAL_FAILED })
         // a line booked by no deduction (or one undone already) has nothing to give back
-        if (line.kind === LEDGER_KIND.card && !(await undoCardDeduction(trx, line.id, now, actor))) throw new Answer({ code: REVERSAL_FAILED })
+        if (line.kind === LEDGER_KIND.card && !(await undoCardDeduction(trx, line.id, now, actor)))
+          throw new Answer({ code: REVERSAL_FAILED })
         const counter = await writeFinanceLine(trx, {
-          institutionId: line.institution_id, branchId: line.branch_id, kind: line.kind,
-          moneyIn: negated(line.money_in), moneyOut: negated(line.money_out), moneyStudent: negated(line.money_student),
-          hours: negated(line.hours), at: now, teacherId: line.teacher_id, studentId: line.student_id,
-          handlerId: line.handler_id, courseId: line.course_id, moneyType: line.money_type, moneyType2: line.money_type2,
-          authorId: actor.staffId, remark: `撤销：${line.remark}`, lessonRecordId: line.lesson_record_id,
+          institutionId: line.institution_id,
+          branchId: line.branch_id,
+          kind: line.kind,
+          moneyIn: negated(line.money_in),
+          moneyOut: negated(line.money_out),
+          moneyStudent: negated(line.money_student),
+          hours: negated(line.hours),
+          at: now,
+          teacherId: line.teacher_id,
+          studentId: line.student_id,
+          handlerId: line.handler_id,
+          courseId: line.course_id,
+          moneyType: line.money_type,
+          moneyType2: line.money_type2,
+          authorId: actor.staffId,
+          remark: `撤销：${line.remark}`,
+          lessonRecordId: line.lesson_record_id,
         })
         // the counter-line is itself not reversible
         await markLineReversed(trx, counter, now, actor.staffId, { booked: false })

@@ -26,14 +26,23 @@ async function open() {
   host.openWin(WIN, { dummyPageParam: '' }, { reload: true, animation: 'none' })
   await phone.settle()
 }
-const click = async (el: Element | null) => { (el as HTMLElement).click(); await phone.settle() }
+const click = async (el: Element | null) => {
+  ;(el as HTMLElement).click()
+  await phone.settle()
+}
 const tab = (label: string) => phone.el(WIN, 'financeselector1_master_frame').querySelector(`[data-tab="${label}"]`) as HTMLElement
 const sentTo = (path: string) => phone.sent.filter((s) => s.url.includes(path)).map((s) => [...new URLSearchParams(s.body)])
-const SUM = 'app_getfinancesum_master.php', LIST = 'app_getfinancelist10_master.php'
+const SUM = 'app_getfinancesum_master.php',
+  LIST = 'app_getfinancelist10_master.php'
 const cells = (frame: string) => [...phone.el(WIN, frame).querySelectorAll('.fs-cell')].map((c) => c.textContent)
-const cards = (frame: string) => [...phone.el(WIN, frame).querySelectorAll('.pl-entry')]
-  .map((e) => [...e.querySelectorAll('.fl-line')].map((p) => [...p.querySelectorAll('span')].map((s) => s.textContent)))
-const day = (d: string) => { const [year, month, dd] = d.split('-').map(Number); return { year, month, day: dd } }
+const cards = (frame: string) =>
+  [...phone.el(WIN, frame).querySelectorAll('.pl-entry')].map((e) =>
+    [...e.querySelectorAll('.fl-line')].map((p) => [...p.querySelectorAll('span')].map((s) => s.textContent)),
+  )
+const day = (d: string) => {
+  const [year, month, dd] = d.split('-').map(Number)
+  return { year, month, day: dd }
+}
 const frameOf = (name: string) => hostState.stack.find((w) => w.name === WIN)!.frames.find((f) => f.name === name)!
 
 /** fills the custom form: dates ('' leaves a field unpicked), staff by name, then "查询" */
@@ -41,9 +50,19 @@ async function query(start: string, end: string, o: { kind?: string; teacher?: s
   await click(tab('其他'))
   const form = phone.el(WIN, 'financeselector_master_frame')
   const fields = form.querySelectorAll('.date-row')
-  if (start) { phone.dates.push(day(start)); await click(fields[0]) }
-  if (end) { phone.dates.push(day(end)); await click(fields[1]) }
-  for (const [name, label] of [['type', o.kind], ['teacherselect', o.teacher], ['jingbanrenselect', o.handler]]) {
+  if (start) {
+    phone.dates.push(day(start))
+    await click(fields[0])
+  }
+  if (end) {
+    phone.dates.push(day(end))
+    await click(fields[1])
+  }
+  for (const [name, label] of [
+    ['type', o.kind],
+    ['teacherselect', o.teacher],
+    ['jingbanrenselect', o.handler],
+  ]) {
     if (!label) continue
     const box = form.querySelector(`select[name="${name}"]`) as HTMLSelectElement
     box.selectedIndex = [...box.options].findIndex((x) => x.textContent === label)
@@ -58,8 +77,20 @@ describe('the branch finance window', () => {
     await open()
     expect(tab('今天').classList.contains('active')).toBe(true)
     const masterid = String(t.demo.staff[PRINCIPAL])
-    expect(sentTo(SUM)).toEqual([[['masterid', masterid], ['time', 'today']]])
-    expect(sentTo(LIST)).toEqual([[['masterid', masterid], ['time1', 'today'], ['skip', '0'], ['LIMIT', '15']]])
+    expect(sentTo(SUM)).toEqual([
+      [
+        ['masterid', masterid],
+        ['time', 'today'],
+      ],
+    ])
+    expect(sentTo(LIST)).toEqual([
+      [
+        ['masterid', masterid],
+        ['time1', 'today'],
+        ['skip', '0'],
+        ['LIMIT', '15'],
+      ],
+    ])
     const c = cells('financesum_master_frame')
     expect(c).toHaveLength(8)
     expect(c[0]).toBe('总收入：2000元')
@@ -82,8 +113,13 @@ describe('the branch finance window', () => {
 
   it('a line without a student shows "学生：" alone; "撤销" opens the reversal window with its workId', async () => {
     const workId = await writeFinanceLine(t.d.db, {
-      institutionId: t.demo.institutionId, branchId: t.demo.branchId, kind: '水费', moneyOut: 30, at: '2027-01-04 08:59:59',
-      authorId: t.demo.staff[PRINCIPAL], remark: '一月水费',
+      institutionId: t.demo.institutionId,
+      branchId: t.demo.branchId,
+      kind: '水费',
+      moneyOut: 30,
+      at: '2027-01-04 08:59:59',
+      authorId: t.demo.staff[PRINCIPAL],
+      remark: '一月水费',
     })
     await open()
     const [first] = cards('financeList1_master_frame')
@@ -115,8 +151,28 @@ describe('the custom query', () => {
     expect(phone.frames(WIN)).not.toContain('financeselector_master_frame')
     expect(tab('其他').classList.contains('active')).toBe(true)
     const masterid = String(t.demo.staff[PRINCIPAL])
-    expect(sentTo(SUM)).toEqual([[['startdate', '2027-01-04'], ['enddate', '2027-01-04'], ['masterid', masterid], ['teacherId', ''], ['jingBanRenId', ''], ['type', '']]])
-    expect(sentTo(LIST)).toEqual([[['masterid', masterid], ['startdate', '2027-01-04'], ['enddate', '2027-01-04'], ['type', ''], ['teacherId', ''], ['jingBanRenId', ''], ['skip', '0'], ['LIMIT', '15']]])
+    expect(sentTo(SUM)).toEqual([
+      [
+        ['startdate', '2027-01-04'],
+        ['enddate', '2027-01-04'],
+        ['masterid', masterid],
+        ['teacherId', ''],
+        ['jingBanRenId', ''],
+        ['type', ''],
+      ],
+    ])
+    expect(sentTo(LIST)).toEqual([
+      [
+        ['masterid', masterid],
+        ['startdate', '2027-01-04'],
+        ['enddate', '2027-01-04'],
+        ['type', ''],
+        ['teacherId', ''],
+        ['jingBanRenId', ''],
+        ['skip', '0'],
+        ['LIMIT', '15'],
+      ],
+    ])
 
     const handler = String(t.demo.staff['13800000004'])
     await query('2027-01-01', '2027-01-04', { kind: '学费充值', handler: '赵助理' })

@@ -11,11 +11,15 @@ let principal: { id: number; tel: string }
 let teacher: { id: number; tel: string }
 let handler: { id: number; tel: string }
 let tok: string
-const book = (f: Partial<FinanceLine> & { at: string }) => writeFinanceLine(t.d.db, {
-  institutionId: t.demo.institutionId, branchId: branch, kind: '房租', authorId: principal.id, ...f,
-})
-const sums = (f: Record<string, string>, token = tok, masterid = principal.id) =>
-  t.call(getfinancesum_master, { masterid, ...f }, token)
+const book = (f: Partial<FinanceLine> & { at: string }) =>
+  writeFinanceLine(t.d.db, {
+    institutionId: t.demo.institutionId,
+    branchId: branch,
+    kind: '房租',
+    authorId: principal.id,
+    ...f,
+  })
+const sums = (f: Record<string, string>, token = tok, masterid = principal.id) => t.call(getfinancesum_master, { masterid, ...f }, token)
 const list = (f: Record<string, string | number>, token = tok, masterid = principal.id) =>
   t.call(getfinancelist10_master, { masterid, skip: 0, LIMIT: 15, ...f }, token)
 
@@ -37,7 +41,11 @@ afterAll(() => t.close())
 
 describe('the period tabs', () => {
   it.each([
-    ['today', 1], ['yesterday', 1], ['week', 3], ['month', 4], ['year', 5],
+    ['today', 1],
+    ['yesterday', 1],
+    ['week', 3],
+    ['month', 4],
+    ['year', 5],
   ])('%s: %i lines, the sums counting exactly those listed', async (time, n) => {
     // with a word the dates are ignored
     const [s] = await sums({ time, startdate: '2000-01-01', enddate: '2000-01-02' })
@@ -55,8 +63,15 @@ describe('the period tabs', () => {
     const rows = await list({ time1: 'month' })
     expect(rows.map((r) => r.moneydate)).toEqual(['2024-03-06', '2024-03-05', '2024-03-04', '2024-03-03'])
     expect(rows[0]).toMatchObject({
-      type: '学费充值', moneyin: 0.1, moneyout: 0, moneyTime: '09:30:00', teachername: expect.stringMatching(/^老师/),
-      studentname: '', jingBanRenName: expect.stringMatching(/^老师/), csname: '', remark: '今天',
+      type: '学费充值',
+      moneyin: 0.1,
+      moneyout: 0,
+      moneyTime: '09:30:00',
+      teachername: expect.stringMatching(/^老师/),
+      studentname: '',
+      jingBanRenName: expect.stringMatching(/^老师/),
+      csname: '',
+      remark: '今天',
     })
     expect(rows[3]).toMatchObject({ type: '房租', teachername: '', studentname: '', moneyout: 8000 })
     expect(typeof rows[0].workId).toBe('number')
@@ -93,7 +108,7 @@ describe('the custom query', () => {
 })
 
 describe('who reads which ledger', () => {
-  it('another branch\'s lines never appear; the head principal holding the demo branch reads that one', async () => {
+  it("another branch's lines never appear; the head principal holding the demo branch reads that one", async () => {
     const head = '13800000003'
     const headTok = await t.login(head)
     const demoRows = await list({ LIMIT: 100 }, headTok, t.demo.staff[head])
@@ -102,14 +117,17 @@ describe('who reads which ledger', () => {
     expect(demoRows.some((r) => ours.has(r.workId))).toBe(false)
   })
 
-  it.each([['an assistant', '13800000004'], ['a teacher', '13800000001']])('%s gets []', async (_, tel) => {
+  it.each([
+    ['an assistant', '13800000004'],
+    ['a teacher', '13800000001'],
+  ])('%s gets []', async (_, tel) => {
     const token = await t.login(tel)
     expect(await sums({ time: 'today' }, token, t.demo.staff[tel])).toEqual([])
     expect(await list({ time1: 'today' }, token, t.demo.staff[tel])).toEqual([])
   })
 
   it.each<[string, Record<string, string>]>([
-    ['another user\'s id as masterid', { masterid: 'OTHER' }],
+    ["another user's id as masterid", { masterid: 'OTHER' }],
     ['a period word that is none', { time: 'decade' }],
     ['a date that is none', { startdate: '2024-02-30' }],
   ])('%s: []', async (_, f) => {

@@ -10,7 +10,8 @@ import { moneyAccountOf, moveMoney } from '../../core/accounts'
 
 let t: TestServer
 let phone: Phone
-const PRINCIPAL = '13800000002', HEAD = '13800000003'
+const PRINCIPAL = '13800000002',
+  HEAD = '13800000003'
 beforeAll(async () => {
   t = await startTestServer()
   await Promise.all(Object.values(financeScreens).map((l) => (l as () => Promise<unknown>)()))
@@ -26,7 +27,10 @@ async function open(tel: string, win: string, params: Record<string, string | nu
   await phone.settle()
   phone.sent.length = 0
 }
-const click = async (el: Element | null) => { (el as HTMLElement).click(); await phone.settle() }
+const click = async (el: Element | null) => {
+  ;(el as HTMLElement).click()
+  await phone.settle()
+}
 const sentTo = (path: string) => phone.sent.filter((s) => s.url.includes(path)).map((s) => Object.fromEntries(new URLSearchParams(s.body)))
 const set = (el: Element | null, value: string) => {
   const f = el as HTMLInputElement | HTMLSelectElement
@@ -64,11 +68,20 @@ describe('the recharge screen', () => {
     await click(form.querySelector('.cz-submit'))
     expect(phone.alerts).toEqual(['充值成功'])
     const [sent] = sentTo('app_chongZhi_master.php')
-    expect(sent).toMatchObject({ money: '500', remark: '续费', moneyType: '微信', moneyType2: '老生续费', tcid: String(t.demo.staff['13800000001']) })
+    expect(sent).toMatchObject({
+      money: '500',
+      remark: '续费',
+      moneyType: '微信',
+      moneyType2: '老生续费',
+      tcid: String(t.demo.staff['13800000001']),
+    })
     expect(phone.frames(W)).toEqual(['chongZhiSelector_master_frame'])
   })
 
-  it.each([['no amount', { remark: '续费' }], ['no remark', { money: '100' }]])('%s: "请填全所有信息！", nothing sent, the form stays', async (_, f) => {
+  it.each([
+    ['no amount', { remark: '续费' }],
+    ['no remark', { money: '100' }],
+  ])('%s: "请填全所有信息！", nothing sent, the form stays', async (_, f) => {
     await open(PRINCIPAL, W)
     const form = await fill('高梓萱', f)
     await click(form.querySelector('.cz-submit'))
@@ -103,7 +116,10 @@ describe('the recharge screen', () => {
     phone = await startPhone({
       transport: async (r) => {
         const res = await inject(r)
-        if (drop && r.url.includes('app_chongZhi_master.php')) { drop = false; throw new TypeError('Failed to fetch') }
+        if (drop && r.url.includes('app_chongZhi_master.php')) {
+          drop = false
+          throw new TypeError('Failed to fetch')
+        }
         return res
       },
       stored: { tcid: String(t.demo.staff[PRINCIPAL]), tcrole: '校长', loginToken, linestate: 'yes' },
@@ -128,43 +144,78 @@ describe('the money logs', () => {
   let stid: number
   let accountId: number
   beforeAll(async () => {
-    const s = await t.d.db.insertInto('student').values({
-      institution_id: t.demo.institutionId, branch_id: t.demo.branchId, name: '账户生', real_name: '账户生', parent_tel: '13900009999',
-      created_at: '2027-01-01 00:00:00',
-    }).returningAll().executeTakeFirstOrThrow()
+    const s = await t.d.db
+      .insertInto('student')
+      .values({
+        institution_id: t.demo.institutionId,
+        branch_id: t.demo.branchId,
+        name: '账户生',
+        real_name: '账户生',
+        parent_tel: '13900009999',
+        created_at: '2027-01-01 00:00:00',
+      })
+      .returningAll()
+      .executeTakeFirstOrThrow()
     stid = s.id
     accountId = await t.d.db.transaction().execute((trx) => moneyAccountOf(trx, s, '2027-01-01 00:00:00'))
     const course = await t.d.db.selectFrom('course').select('id').where('branch_id', '=', s.branch_id).executeTakeFirstOrThrow()
-    await moveMoney(t.d.db, { institutionId: s.institution_id, accountId, studentId: null, branchId: null, kind: '充值', fen: 20000, at: '2026-12-01 10:00:00', remark: '首充' })
-    await moveMoney(t.d.db, { institutionId: s.institution_id, accountId, studentId: s.id, branchId: s.branch_id, courseId: course.id, kind: '消费', fen: -5000, at: '2026-12-02 10:00:00', remark: '已撤销的扣款' })
+    await moveMoney(t.d.db, {
+      institutionId: s.institution_id,
+      accountId,
+      studentId: null,
+      branchId: null,
+      kind: '充值',
+      fen: 20000,
+      at: '2026-12-01 10:00:00',
+      remark: '首充',
+    })
+    await moveMoney(t.d.db, {
+      institutionId: s.institution_id,
+      accountId,
+      studentId: s.id,
+      branchId: s.branch_id,
+      courseId: course.id,
+      kind: '消费',
+      fen: -5000,
+      at: '2026-12-02 10:00:00',
+      remark: '已撤销的扣款',
+    })
     await t.d.db.updateTable('money_log').set({ state: 'no' }).where('account_id', '=', accountId).where('kind', '=', '消费').execute()
   })
-  const rowsOf = (win: string, frame: string) => [...phone.el(win, frame).querySelectorAll('.pl-entry')]
-    .map((e) => [...e.querySelectorAll('.ml-line')].map((p) => ({ text: p.textContent, warn: p.classList.contains('warn') })))
+  const rowsOf = (win: string, frame: string) =>
+    [...phone.el(win, frame).querySelectorAll('.pl-entry')].map((e) =>
+      [...e.querySelectorAll('.ml-line')].map((p) => ({ text: p.textContent, warn: p.classList.contains('warn') })),
+    )
 
   it.each([
     ['studentmoneylog_master', 'studentmoneylog10_master_frame', PRINCIPAL, '历史余额：', true],
     ['substudentmoneylog_headmaster', 'substudentmoneylog10_headmaster_frame', HEAD, '余额：', false],
     ['studentmoneylog_headmaster', 'studentmoneylog10_headmaster_frame', HEAD, '余额：', false],
-  ] as const)('%s: no course or branch line where null; its balance label; the reversed remark red only in the branch member', async (win, list, tel, label, warn) => {
-    const params: Record<string, number> = win === 'studentmoneylog_headmaster' ? { hsstid: accountId, headmasterid: t.demo.staff[HEAD] }
-      : { stid, hschoolid: t.demo.institutionId }
-    await open(tel, win, params)
-    const [last, first] = rowsOf(win, list)
-    expect(first.map((l) => l.text)).toEqual([`充值:200元${label}200元`, '2026-12-01 10:00:00', '备注：首充'])
-    expect(last).toHaveLength(5)
-    expect(last[4]).toEqual({ text: '备注：已撤销的扣款', warn })
-  })
+  ] as const)(
+    '%s: no course or branch line where null; its balance label; the reversed remark red only in the branch member',
+    async (win, list, tel, label, warn) => {
+      const params: Record<string, number> =
+        win === 'studentmoneylog_headmaster'
+          ? { hsstid: accountId, headmasterid: t.demo.staff[HEAD] }
+          : { stid, hschoolid: t.demo.institutionId }
+      await open(tel, win, params)
+      const [last, first] = rowsOf(win, list)
+      expect(first.map((l) => l.text)).toEqual([`充值:200元${label}200元`, '2026-12-01 10:00:00', '备注：首充'])
+      expect(last).toHaveLength(5)
+      expect(last[4]).toEqual({ text: '备注：已撤销的扣款', warn })
+    },
+  )
 
   it.each([
     ['studentmoneylog_master', 'studentmoneylog_selector_master_frame', '2026-12-01', '2026-12-02'],
     ['substudentmoneylog_headmaster', 'substudentmoneylog_selector_headmaster_frame', '2026/12/01', '2026/12/02'],
-  ] as const)('%s: equal dates are refused; a range goes in the member\'s date form', async (win, selector, start, end) => {
+  ] as const)("%s: equal dates are refused; a range goes in the member's date form", async (win, selector, start, end) => {
     await open(win === 'studentmoneylog_master' ? PRINCIPAL : HEAD, win, { stid, hschoolid: t.demo.institutionId })
     const sel = phone.el(win, selector)
     const fields = sel.querySelectorAll('.date-row')
     phone.dates.push({ year: 2026, month: 12, day: 1 }, { year: 2026, month: 12, day: 1 })
-    await click(fields[0]); await click(fields[1])
+    await click(fields[0])
+    await click(fields[1])
     await click(sel.querySelector('.range-query'))
     expect(phone.alerts).toEqual(['开始时间不能大于等于结束时间'])
     expect(phone.sent).toEqual([])

@@ -24,23 +24,55 @@ let n = 0
 /** a student of the demo branch holding `yuan` */
 async function student(yuan = 1000) {
   const name = `表单生${++n}`
-  const s = await t.d.db.insertInto('student').values({
-    institution_id: t.demo.institutionId, branch_id: t.demo.branchId, name, real_name: name, parent_tel: `1360000${String(n).padStart(4, '0')}`,
-    created_at: '2027-01-01 00:00:00',
-  }).returning(['id', 'branch_id']).executeTakeFirstOrThrow()
-  await t.call(student_chargein_master, {
-    money: String(yuan), hschoolid: t.demo.institutionId, stid: s.id, masterid: t.demo.staff[PRINCIPAL], receiptCode: '', shoujuCode: '', remark: '',
-  }, await t.login(PRINCIPAL))
+  const s = await t.d.db
+    .insertInto('student')
+    .values({
+      institution_id: t.demo.institutionId,
+      branch_id: t.demo.branchId,
+      name,
+      real_name: name,
+      parent_tel: `1360000${String(n).padStart(4, '0')}`,
+      created_at: '2027-01-01 00:00:00',
+    })
+    .returning(['id', 'branch_id'])
+    .executeTakeFirstOrThrow()
+  await t.call(
+    student_chargein_master,
+    {
+      money: String(yuan),
+      hschoolid: t.demo.institutionId,
+      stid: s.id,
+      masterid: t.demo.staff[PRINCIPAL],
+      receiptCode: '',
+      shoujuCode: '',
+      remark: '',
+    },
+    await t.login(PRINCIPAL),
+  )
   return s
 }
 
-async function open(win: string, s: { id: number; branch_id: number }, o: { tel?: string; transport?: Transport; params?: Record<string, string | number> } = {}) {
+async function open(
+  win: string,
+  s: { id: number; branch_id: number },
+  o: { tel?: string; transport?: Transport; params?: Record<string, string | number> } = {},
+) {
   const tel = o.tel ?? PRINCIPAL
   const loginToken = await t.login(tel)
-  phone = await startPhone({ app: o.transport ? undefined : t.app, transport: o.transport, stored: { tcid: String(t.demo.staff[tel]), tcrole: '校长', loginToken } })
+  phone = await startPhone({
+    app: o.transport ? undefined : t.app,
+    transport: o.transport,
+    stored: { tcid: String(t.demo.staff[tel]), tcrole: '校长', loginToken },
+  })
   phone.storage.set('linestate', 'yes')
   const params = o.params ?? {
-    stid: s.id, hstudentstbname: '', studentstbname: '', subschoolid: s.branch_id, hschoolid: t.demo.institutionId, schoolstbname: '', masterid: t.demo.staff[tel],
+    stid: s.id,
+    hstudentstbname: '',
+    studentstbname: '',
+    subschoolid: s.branch_id,
+    hschoolid: t.demo.institutionId,
+    schoolstbname: '',
+    masterid: t.demo.staff[tel],
   }
   host.openWin(win, params, { reload: true, animation: 'none' })
   await phone.settle()
@@ -84,10 +116,19 @@ describe('the money forms', () => {
   it.each<[string, Record<string, string>, string, Record<string, string>]>([
     ['koukuan_master', { money: '100000', reason: '学费' }, '扣款失败！', { money: '100000', reason: '学费' }],
     ['koukuan_master', { money: '000100', reason: '学费' }, '扣款成功！', { money: '000100', reason: '学费' }],
-    ['chargeout_master', { money: '0', reason: '赔偿', moneybacktype: 'no' }, '退款失败！', { money: '0', reason: '赔偿', moneybacktype: 'no' }],
+    [
+      'chargeout_master',
+      { money: '0', reason: '赔偿', moneybacktype: 'no' },
+      '退款失败！',
+      { money: '0', reason: '赔偿', moneybacktype: 'no' },
+    ],
     ['chargein_master', { money: '0' }, '充值失败！', { money: '0' }],
-    ['chargein_master', { money: '00300', receiptCode: 'FP1', shoujuCode: 'SJ1', remark: '补交' }, '充值成功！',
-      { money: '00300', receiptCode: 'FP1', shoujuCode: 'SJ1', remark: '补交' }],
+    [
+      'chargein_master',
+      { money: '00300', receiptCode: 'FP1', shoujuCode: 'SJ1', remark: '补交' },
+      '充值成功！',
+      { money: '00300', receiptCode: 'FP1', shoujuCode: 'SJ1', remark: '补交' },
+    ],
   ])('%s %j is sent as written; the answer "%s" closes the window', async (win, f, said, sent) => {
     const s = await student()
     await open(win, s)
@@ -104,7 +145,8 @@ describe('the money forms', () => {
     const s = await student(1000)
     await open('koukuan_master', s)
     const button = fill('koukuan_master', { money: '100', reason: '教材费' })
-    button.click(); button.click()
+    button.click()
+    button.click()
     await phone.settle()
     expect(sentTo('app_student_koukuan_master.php')).toHaveLength(1)
     expect(await balanceOf(t.d.db, s.id)).toBe(900)
@@ -115,7 +157,10 @@ describe('the money forms', () => {
     const lossy: Transport = async (r) => {
       const reply = await inject(r)
       if (r.url.includes('koukuan')) keys.push(String((r.headers as Record<string, string>)['idempotency-key'] ?? ''))
-      if (drop && r.url.includes('koukuan')) { drop = false; throw new Error('connection lost') }
+      if (drop && r.url.includes('koukuan')) {
+        drop = false
+        throw new Error('connection lost')
+      }
       return reply
     }
     await open('koukuan_master', s, { transport: lossy })
@@ -149,13 +194,23 @@ describe('the renewal alarm lists', () => {
     ['alarm_headmaster', '总校长', '分校：'],
   ] as const)('%s: name and balance, the second line its own', async (win, role, second) => {
     const branchId = await addBranch(t, `警${win}`)
-    const tel = win === 'alarm_headmaster' ? '13800000003'
-      : await staffMember(t, role === '校长' ? { role, branchId } : { role2: '分校助理', branchId })
+    const tel =
+      win === 'alarm_headmaster'
+        ? '13800000003'
+        : await staffMember(t, role === '校长' ? { role, branchId } : { role2: '分校助理', branchId })
     const name = `低余额${win}`
-    await t.d.db.insertInto('student').values({
-      institution_id: t.demo.institutionId, branch_id: branchId, name, real_name: name, parent_tel: '13500000001',
-      created_at: '2027-01-01 00:00:00', dep_master_id: t.demo.staff[tel],
-    }).execute()
+    await t.d.db
+      .insertInto('student')
+      .values({
+        institution_id: t.demo.institutionId,
+        branch_id: branchId,
+        name,
+        real_name: name,
+        parent_tel: '13500000001',
+        created_at: '2027-01-01 00:00:00',
+        dep_master_id: t.demo.staff[tel],
+      })
+      .execute()
     await open(win, { id: 0, branch_id: 0 }, { tel, params: { dummyPageParam: '' } })
     const rows = [...phone.el(win).querySelectorAll('.pl-entry')].map((e) => [...e.querySelectorAll('.al-line')].map((p) => p.textContent))
     // the head principal's list is the institution's: the branch's student is somewhere in it

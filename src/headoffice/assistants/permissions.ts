@@ -3,8 +3,18 @@
 // the words the server shows for it held, and the caption and path of its button either way.
 import type { StaffPostTable } from '../../server/roles'
 import {
-  keShiFeiStateDel, keShiFeiStateSet, keShiShowStateDel, keShiShowStateSet, keShiTiaoZhengDel, keShiTiaoZhengSet,
-  operationLogCheckDel, operationLogCheckSet, xiaoKeOnlyDel, xiaoKeOnlySet, type AssistantDetail, type AssistantWrite,
+  keShiFeiStateDel,
+  keShiFeiStateSet,
+  keShiShowStateDel,
+  keShiShowStateSet,
+  keShiTiaoZhengDel,
+  keShiTiaoZhengSet,
+  operationLogCheckDel,
+  operationLogCheckSet,
+  xiaoKeOnlyDel,
+  xiaoKeOnlySet,
+  type AssistantDetail,
+  type AssistantWrite,
 } from './paths'
 
 export type FlagKey = 'xiaoKeOnly' | 'keShiTiaoZhengState' | 'operationLogCheckState' | 'keShiFeiState' | 'keShiShowState'
@@ -23,25 +33,45 @@ export interface PermissionSlot {
 
 export const PERMISSION_SLOTS: PermissionSlot[] = [
   {
-    flag: 'xiaoKeOnly', column: 'xiao_ke_only', test: 'yes', held: '仅消课',
-    on: { caption: '取消仅消课权限', path: xiaoKeOnlyDel }, off: { caption: '仅设消课权限', path: xiaoKeOnlySet },
+    flag: 'xiaoKeOnly',
+    column: 'xiao_ke_only',
+    test: 'yes',
+    held: '仅消课',
+    on: { caption: '取消仅消课权限', path: xiaoKeOnlyDel },
+    off: { caption: '仅设消课权限', path: xiaoKeOnlySet },
   },
   {
-    flag: 'keShiTiaoZhengState', column: 'ke_shi_tiao_zheng_state', test: 'notNo', held: '课时调整',
-    on: { caption: '取消课时调整权限', path: keShiTiaoZhengDel }, off: { caption: '下放课时调整权限', path: keShiTiaoZhengSet },
+    flag: 'keShiTiaoZhengState',
+    column: 'ke_shi_tiao_zheng_state',
+    test: 'notNo',
+    held: '课时调整',
+    on: { caption: '取消课时调整权限', path: keShiTiaoZhengDel },
+    off: { caption: '下放课时调整权限', path: keShiTiaoZhengSet },
   },
   {
-    flag: 'operationLogCheckState', column: 'operation_log_check_state', test: 'notNo', held: '查看操作记录',
-    on: { caption: '取消查看操作记录权限', path: operationLogCheckDel }, off: { caption: '下放查看操作记录权限', path: operationLogCheckSet },
+    flag: 'operationLogCheckState',
+    column: 'operation_log_check_state',
+    test: 'notNo',
+    held: '查看操作记录',
+    on: { caption: '取消查看操作记录权限', path: operationLogCheckDel },
+    off: { caption: '下放查看操作记录权限', path: operationLogCheckSet },
   },
   {
     // held with the post and shown; pay settings stay the principal's whatever it says
-    flag: 'keShiFeiState', column: 'ke_shi_fei_state', test: 'yes', held: '老师工资计算',
-    on: { caption: '取消老师工资计算权限', path: keShiFeiStateDel }, off: { caption: '下放老师工资计算权限', path: keShiFeiStateSet },
+    flag: 'keShiFeiState',
+    column: 'ke_shi_fei_state',
+    test: 'yes',
+    held: '老师工资计算',
+    on: { caption: '取消老师工资计算权限', path: keShiFeiStateDel },
+    off: { caption: '下放老师工资计算权限', path: keShiFeiStateSet },
   },
   {
-    flag: 'keShiShowState', column: 'ke_shi_show_state', test: 'notNo', held: '显示剩余课时',
-    on: { caption: '取消显示剩余课时权限', path: keShiShowStateDel }, off: { caption: '下放显示剩余课时权限', path: keShiShowStateSet },
+    flag: 'keShiShowState',
+    column: 'ke_shi_show_state',
+    test: 'notNo',
+    held: '显示剩余课时',
+    on: { caption: '取消显示剩余课时权限', path: keShiShowStateDel },
+    off: { caption: '下放显示剩余课时权限', path: keShiShowStateSet },
   },
 ]
 

@@ -6,9 +6,17 @@ import { pagedList, type PagedListState } from '../../kit/pagedList'
 import { selectBox, type SelectBoxState } from '../../kit/selectBox'
 import { getSubSchool_headmaster } from '../../finance/head/paths'
 import {
-  ConsultAdd_headmaster, consult_lizhi_headmaster, depMasterAdd_headmaster, depMaster_lizhi_headmaster, getConsult_headmaster,
-  getConsultList10_headmaster, getConsultList_headmaster, getDepMaster_headmaster, getDepMasterList10_headmaster,
-  getDepMasterList_headmaster, getTeachers_headmaster,
+  ConsultAdd_headmaster,
+  consult_lizhi_headmaster,
+  depMasterAdd_headmaster,
+  depMaster_lizhi_headmaster,
+  getConsult_headmaster,
+  getConsultList10_headmaster,
+  getConsultList_headmaster,
+  getDepMaster_headmaster,
+  getDepMasterList10_headmaster,
+  getDepMasterList_headmaster,
+  getTeachers_headmaster,
 } from './paths'
 
 export const DEP_WIN = 'depmanage_headmaster'
@@ -27,10 +35,15 @@ export const BRANCH_PROMPT = '请选择分校'
 export const TEACHER_PROMPT = '请选择老师'
 export const ADD_REPLIES: Partial<Record<number, string>> = { 300: '该老师职位有冲突，不能添加！', 400: '添加成功！' }
 export const ADD_FAILED = '添加失败！'
-export const END_DONE = '离职办理成功！', END_FAILED = '离职办理失败！'
+export const END_DONE = '离职办理成功！',
+  END_FAILED = '离职办理失败！'
 
 /** a roster row as the screens show it, whichever kind of post */
-export interface PostRow { id: number; name: string; branch: string }
+export interface PostRow {
+  id: number
+  name: string
+  branch: string
+}
 type Opts = { alive: () => boolean }
 type Sent = Promise<{ code?: unknown } | null>
 
@@ -60,38 +73,81 @@ const value = (p: Params, k: string) => String(p[k] ?? '')
 
 export const rosters: Roster[] = [
   {
-    win: 'depMaster_headmaster', title: '分校助理管理', tabs: ['助理名单', '助理添加'],
-    filter: 'dateSelector_depMaster_headmaster_frame', list10: 'depMasterList10_headmaster_frame', list: 'depMasterList_headmaster_frame',
-    add: 'depMasterAdd_headmaster_frame', personKey: 'depMasterId',
+    win: 'depMaster_headmaster',
+    title: '分校助理管理',
+    tabs: ['助理名单', '助理添加'],
+    filter: 'dateSelector_depMaster_headmaster_frame',
+    list10: 'depMasterList10_headmaster_frame',
+    list: 'depMasterList_headmaster_frame',
+    add: 'depMasterAdd_headmaster_frame',
+    personKey: 'depMasterId',
     // as high as the lists, laid from the header over the filter
     addPlace: (h, f) => under(h, f, FILTER_H),
-    people: (headmasterid) => selectBox({ path: getDepMaster_headmaster, form: { headmasterid }, prompt: '请选择分校助理', label: 'depMasterName', value: 'depMasterId' }),
+    people: (headmasterid) =>
+      selectBox({
+        path: getDepMaster_headmaster,
+        form: { headmasterid },
+        prompt: '请选择分校助理',
+        label: 'depMasterName',
+        value: 'depMasterId',
+      }),
     rows: (headmasterid, p, offline) => {
-      const row = (r: { depMasterId: number; depMasterName: string; subSchoolName: string }) => ({ id: r.depMasterId, name: r.depMasterName, branch: r.subSchoolName })
+      const row = (r: { depMasterId: number; depMasterName: string; subSchoolName: string }) => ({
+        id: r.depMasterId,
+        name: r.depMasterName,
+        branch: r.subSchoolName,
+      })
       return p === null
         ? pagedList({ path: getDepMasterList10_headmaster, form: (skip, LIMIT) => ({ headmasterid, skip, LIMIT }), row, offline })
         : pagedList({
-          path: getDepMasterList_headmaster, row, offline,
-          form: (skip, LIMIT) => ({ headmasterid, depMasterId: value(p, 'depMasterId'), subSchoolId: value(p, 'subSchoolId'), skip, LIMIT }),
-        })
+            path: getDepMasterList_headmaster,
+            row,
+            offline,
+            form: (skip, LIMIT) => ({
+              headmasterid,
+              depMasterId: value(p, 'depMasterId'),
+              subSchoolId: value(p, 'subSchoolId'),
+              skip,
+              LIMIT,
+            }),
+          })
     },
-    give: (headmasterid, depMasterId, subSchoolId, o) => serverRequest(depMasterAdd_headmaster, { depMasterId, headmasterid, subSchoolId }, o),
+    give: (headmasterid, depMasterId, subSchoolId, o) =>
+      serverRequest(depMasterAdd_headmaster, { depMasterId, headmasterid, subSchoolId }, o),
     end: (headmasterid, depMasterId, o) => serverRequest(depMaster_lizhi_headmaster, { depMasterId, headmasterid }, o),
   },
   {
-    win: 'consult_headmaster', title: '课程顾问管理', tabs: ['顾问名单', '顾问添加'],
-    filter: 'dateSelector_consult_headmaster_frame', list10: 'consultList10_headmaster_frame', list: 'consultList_headmaster_frame',
-    add: 'consultAdd_headmaster_frame', personKey: 'consultId',
+    win: 'consult_headmaster',
+    title: '课程顾问管理',
+    tabs: ['顾问名单', '顾问添加'],
+    filter: 'dateSelector_consult_headmaster_frame',
+    list10: 'consultList10_headmaster_frame',
+    list: 'consultList_headmaster_frame',
+    add: 'consultAdd_headmaster_frame',
+    personKey: 'consultId',
     addPlace: (h, f) => under(h, f),
-    people: (headmasterid) => selectBox({ path: getConsult_headmaster, form: { headmasterid }, prompt: '请选择课程顾问', label: 'consultName', value: 'consultId' }),
+    people: (headmasterid) =>
+      selectBox({
+        path: getConsult_headmaster,
+        form: { headmasterid },
+        prompt: '请选择课程顾问',
+        label: 'consultName',
+        value: 'consultId',
+      }),
     rows: (headmasterid, p, offline) => {
-      const row = (r: { consultId: number; consultName: string; subSchoolName: string }) => ({ id: r.consultId, name: r.consultName, branch: r.subSchoolName })
+      const row = (r: { consultId: number; consultName: string; subSchoolName: string }) => ({
+        id: r.consultId,
+        name: r.consultName,
+        branch: r.subSchoolName,
+      })
       return p === null
         ? pagedList({ path: getConsultList10_headmaster, form: (skip, LIMIT) => ({ headmasterid, skip, LIMIT }), row, offline })
         : pagedList({
-          path: getConsultList_headmaster, row, offline,
-          form: (skip, LIMIT) => ({ headmasterid, consultId: value(p, 'consultId'), subSchoolId: value(p, 'subSchoolId'), skip, LIMIT }),
-        })
+            path: getConsultList_headmaster,
+            row,
+            offline,
+            form: (skip, LIMIT) => ({ headmasterid, consultId: value(p, 'consultId'), subSchoolId: value(p, 'subSchoolId'), skip, LIMIT }),
+          })
     },
     give: (headmasterid, consultId, subSchoolId, o) => serverRequest(ConsultAdd_headmaster, { consultId, headmasterid, subSchoolId }, o),
     end: (headmasterid, consultId, o) => serverRequest(consult_lizhi_headmaster, { consultId, headmasterid }, o),
@@ -99,7 +155,9 @@ export const rosters: Roster[] = [
 ]
 
 export const rosterByWin = Object.fromEntries(rosters.map((r) => [r.win, r]))
-export const rosterByFrame: Record<string, Roster> = Object.fromEntries(rosters.flatMap((r) => [r.filter, r.list10, r.list, r.add].map((f) => [f, r])))
+export const rosterByFrame: Record<string, Roster> = Object.fromEntries(
+  rosters.flatMap((r) => [r.filter, r.list10, r.list, r.add].map((f) => [f, r])),
+)
 
 /** the institution's branches and its staff, the add frame's two choices */
 export const branchBox = (headmasterid: string) =>

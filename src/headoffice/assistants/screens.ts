@@ -10,7 +10,15 @@ export const headAssistantScreens: Record<string, ScreenLoader> = {
   [DEP_WIN]: () => import('./DepManageWin.vue'),
   [DEP_LIST]: () => import('./DepList.vue'),
   [DEP_DETAIL]: () => import('./DepDetail.vue'),
-  ...Object.fromEntries(rosters.flatMap((r) => [[r.win, win], [r.filter, filter], [r.list10, list], [r.list, list], [r.add, add]])),
+  ...Object.fromEntries(
+    rosters.flatMap((r) => [
+      [r.win, win],
+      [r.filter, filter],
+      [r.list10, list],
+      [r.list, list],
+      [r.add, add],
+    ]),
+  ),
   depMaterList_master: () => import('./depMaterList_master.vue'),
   studentList_depMaster_master: () => import('./studentList_depMaster_master.vue'),
 }

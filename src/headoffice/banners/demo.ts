@@ -11,7 +11,14 @@ const FILES = { top: 'demoWeiXinTop.jpg', yuyue: 'demoWeiXinYuYue.jpg' } as cons
 
 export const bannersDemo: DemoExtension = async (db, ids) => {
   const names = { top: bannerSlots.top.objectName(ids.institutionId), yuyue: bannerSlots.yuyue.objectName(ids.institutionId) }
-  await db.transaction().execute((tx) => tx.updateTable('institution')
-    .set({ pic_weixin_front: names.top, pic_weixin_yuyue: names.yuyue }).where('id', '=', ids.institutionId).execute())
+  await db
+    .transaction()
+    .execute((tx) =>
+      tx
+        .updateTable('institution')
+        .set({ pic_weixin_front: names.top, pic_weixin_yuyue: names.yuyue })
+        .where('id', '=', ids.institutionId)
+        .execute(),
+    )
   for (const k of ['top', 'yuyue'] as const) await storeDemoObjects('pic', [names[k]], path.join(here, FILES[k]))
 }

@@ -3,16 +3,27 @@
 import { Type, declarePath, rowsReply, statusReply, type RowOf } from '../../kit/wire'
 
 export const gethschoolPic = declarePath({
-  path: '/nomal/app_gethschoolPic.php', method: 'GET', keys: ['headmasterid'], actorKey: 'headmasterid',
+  path: '/nomal/app_gethschoolPic.php',
+  method: 'GET',
+  keys: ['headmasterid'],
+  actorKey: 'headmasterid',
   reply: rowsReply(Type.Object({ hschoolid: Type.Integer(), picWeiXinFront: Type.String(), picWeiXinYuYue: Type.String() })),
 })
 export type BannerInfo = RowOf<typeof gethschoolPic>
 
 export const updateWeiXinTopPic = declarePath({
-  path: '/nomal/app_updateWeiXinTopPic.php', method: 'POST', keys: ['pic5Name', 'tcid'], actorKey: 'tcid', reply: statusReply,
+  path: '/nomal/app_updateWeiXinTopPic.php',
+  method: 'POST',
+  keys: ['pic5Name', 'tcid'],
+  actorKey: 'tcid',
+  reply: statusReply,
 })
 export const updateWeiXinYuYuePic = declarePath({
-  path: '/nomal/app_updateWeiXinYuYuePic.php', method: 'POST', keys: ['pic4Name', 'tcid'], actorKey: 'tcid', reply: statusReply,
+  path: '/nomal/app_updateWeiXinYuYuePic.php',
+  method: 'POST',
+  keys: ['pic4Name', 'tcid'],
+  actorKey: 'tcid',
+  reply: statusReply,
 })
 
 /** the upload purpose of both banners */
@@ -27,11 +38,13 @@ export interface BannerSlot {
 
 export const bannerSlots = {
   top: {
-    button: '上传微信顶图', infoKey: 'picWeiXinFront',
+    button: '上传微信顶图',
+    infoKey: 'picWeiXinFront',
     objectName: (hschoolid) => `pic_weiXinTop_${hschoolid}.jpg`,
   },
   yuyue: {
-    button: '上传约课顶图', infoKey: 'picWeiXinYuYue',
+    button: '上传约课顶图',
+    infoKey: 'picWeiXinYuYue',
     objectName: (hschoolid) => `pic_weiXinYuYue_${hschoolid}.jpg`,
   },
 } satisfies Record<string, BannerSlot>

@@ -11,8 +11,11 @@ const BUCKET = 'pic'
 export default async function bannersServer(app: App) {
   serve(app, gethschoolPic, async ({ actor, db }) => {
     headOnly(actor)
-    const i = await db.selectFrom('institution').select(['id', 'pic_weixin_front', 'pic_weixin_yuyue'])
-      .where('id', '=', actor.institutionId).executeTakeFirst()
+    const i = await db
+      .selectFrom('institution')
+      .select(['id', 'pic_weixin_front', 'pic_weixin_yuyue'])
+      .where('id', '=', actor.institutionId)
+      .executeTakeFirst()
     return i ? [{ hschoolid: i.id, picWeiXinFront: i.pic_weixin_front, picWeiXinYuYue: i.pic_weixin_yuyue }] : []
   })
 
@@ -27,7 +30,13 @@ export default async function bannersServer(app: App) {
       if ((form as Record<string, string>)[u.key].trim() !== name) return { code: 200 }
       // only an upload that reached the store is recorded
       if (!(await objectStoreOf(settings).bytes(BUCKET, name))) return { code: 200 }
-      await write((trx) => trx.updateTable('institution').set({ [u.column]: name }).where('id', '=', actor.institutionId).execute())
+      await write((trx) =>
+        trx
+          .updateTable('institution')
+          .set({ [u.column]: name })
+          .where('id', '=', actor.institutionId)
+          .execute(),
+      )
       req.log.info({ institution: actor.institutionId, slot: u.key, by: actor.staffId }, 'banner picture recorded')
       return { code: 400 }
     })

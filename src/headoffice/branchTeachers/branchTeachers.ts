@@ -5,8 +5,11 @@ import { host } from '../../platform/host'
 import { openBranchCourseWin } from '../../course/context'
 import { coursePages } from '../../course/pages'
 import {
-  getsubschool_teachercourselist_headmaster, getsubschoolteachercourselist_headmaster, getsubschoolteacherinfo_headmaster,
-  getteacherinfo_check_headmaster, type BranchCourseRow,
+  getsubschool_teachercourselist_headmaster,
+  getsubschoolteachercourselist_headmaster,
+  getsubschoolteacherinfo_headmaster,
+  getteacherinfo_check_headmaster,
+  type BranchCourseRow,
 } from './paths'
 
 export const TEACHER_WIN = 'subschoolteachermanage_headmaster'
@@ -39,11 +42,23 @@ export const teacherLists: Record<string, TeacherListFrame> = {
 }
 
 const PROFILE_HEAD: [string, string][] = [
-  ['老师姓名：', 'teachername'], ['生日：', 'birthday'], ['性别：', 'gender'], ['学历：', 'certificate'], ['毕业院校：', 'school'],
-  ['专业：', 'major'], ['电话：', 'tel'], ['授课阶段：', 'stage'], ['主授科目：', 'subject'],
+  ['老师姓名：', 'teachername'],
+  ['生日：', 'birthday'],
+  ['性别：', 'gender'],
+  ['学历：', 'certificate'],
+  ['毕业院校：', 'school'],
+  ['专业：', 'major'],
+  ['电话：', 'tel'],
+  ['授课阶段：', 'stage'],
+  ['主授科目：', 'subject'],
 ]
 const PROFILE_FIGURES: [string, string][] = [
-  ['授课次数：', 'persontimes1'], ['综合指数：', 'comave'], ['专业指数：', 'proave'], ['耐心指数：', 'patave'], ['效率指数：', 'effave'], ['提分效率：', 'scrave'],
+  ['授课次数：', 'persontimes1'],
+  ['综合指数：', 'comave'],
+  ['专业指数：', 'proave'],
+  ['耐心指数：', 'patave'],
+  ['效率指数：', 'effave'],
+  ['提分效率：', 'scrave'],
 ]
 
 export interface TeacherProfileFrame {
@@ -54,10 +69,13 @@ export interface TeacherProfileFrame {
 }
 export const teacherProfiles: Record<string, TeacherProfileFrame> = {
   subschoolteachermanagementdetail_headmaster_frame: {
-    path: getsubschoolteacherinfo_headmaster, lines: [...PROFILE_HEAD, ...PROFILE_FIGURES], courseWin: 'subschoolteachercourselist_headmaster',
+    path: getsubschoolteacherinfo_headmaster,
+    lines: [...PROFILE_HEAD, ...PROFILE_FIGURES],
+    courseWin: 'subschoolteachercourselist_headmaster',
   },
   teachermanagementdetail_headmaster__check_frame: {
-    path: getteacherinfo_check_headmaster, lines: [...PROFILE_HEAD, ['有效日期：', 'exdate'], ...PROFILE_FIGURES],
+    path: getteacherinfo_check_headmaster,
+    lines: [...PROFILE_HEAD, ['有效日期：', 'exdate'], ...PROFILE_FIGURES],
     courseWin: 'teachercourselist_headmaster_check',
   },
 }
@@ -66,26 +84,34 @@ export const PROFILE_KEYS = ['tcid_teacher', 'hteacherstbname', 'hschoolid', 'su
 /** the two "老师课程列表" windows: the course-state filter over the window, the default list under its controls */
 export const courseWindows: Record<string, { selector: string; defaultList: string }> = {
   subschoolteachercourselist_headmaster: {
-    selector: 'subschoolteachercourseselector_headmaster_frame', defaultList: 'subschoolteachercourselist10_headmaster_frame',
+    selector: 'subschoolteachercourseselector_headmaster_frame',
+    defaultList: 'subschoolteachercourselist10_headmaster_frame',
   },
   teachercourselist_headmaster_check: {
-    selector: 'teachercourseselector_headmaster_check_frame', defaultList: 'teachercourselist10_headmaster_sub_frame',
+    selector: 'teachercourseselector_headmaster_check_frame',
+    defaultList: 'teachercourselist10_headmaster_sub_frame',
   },
 }
 
 /** "查询" closes `close` and opens the filtered list `open` in its place */
 export const courseSelectors: Record<string, { close: string; open: string }> = {
   subschoolteachercourseselector_headmaster_frame: {
-    close: 'subschoolteachercourselist10_headmaster_frame', open: 'subschoolteachercourselist_headmaster_frame',
+    close: 'subschoolteachercourselist10_headmaster_frame',
+    open: 'subschoolteachercourselist_headmaster_frame',
   },
   // the names the inspection window's query asks for: the default list is not one of them, so it
   // stays open under the filtered list
   teachercourseselector_headmaster_check_frame: {
-    close: 'teachercourselist10_headmaster_sub_framemaster_frame', open: 'teachercourselist_headmaster_sub_framemaster_frame',
+    close: 'teachercourselist10_headmaster_sub_framemaster_frame',
+    open: 'teachercourselist_headmaster_sub_framemaster_frame',
   },
 }
 
-export const COURSE_STATES = [['请选择课程状态', ''], ['进行中', 'yes'], ['已关闭', 'no']] as const
+export const COURSE_STATES = [
+  ['请选择课程状态', ''],
+  ['进行中', 'yes'],
+  ['已关闭', 'no'],
+] as const
 
 export interface CourseListFrame {
   path: typeof getsubschoolteachercourselist_headmaster | typeof getsubschool_teachercourselist_headmaster
@@ -95,19 +121,37 @@ export interface CourseListFrame {
 }
 
 // the head principal's course window of the branch view
-const openHeadCourse = (r: BranchCourseRow, p: Params) => host.openWin(coursePages.subschoolteacherspecificcoursedetail_headmaster, {
-  coursetable: r.coursetable, coursecode: r.coursecode, zcsid: r.zcsid, subschoolid: s(p, 'subschoolid'), tcid_teacher: r.tcid_teacher,
-}, { reload: true, animation: 'none' })
+const openHeadCourse = (r: BranchCourseRow, p: Params) =>
+  host.openWin(
+    coursePages.subschoolteacherspecificcoursedetail_headmaster,
+    {
+      coursetable: r.coursetable,
+      coursecode: r.coursecode,
+      zcsid: r.zcsid,
+      subschoolid: s(p, 'subschoolid'),
+      tcid_teacher: r.tcid_teacher,
+    },
+    { reload: true, animation: 'none' },
+  )
 // the branch principal's own course window, with the row's principal and teacher
-const openBranchCourse = (r: BranchCourseRow) => openBranchCourseWin({
-  coursetable: r.coursetable, coursecode: r.coursecode, zcsid: r.zcsid, masterid: r.masterid ?? '', tcid_teacher: r.tcid_teacher,
-})
+const openBranchCourse = (r: BranchCourseRow) =>
+  openBranchCourseWin({
+    coursetable: r.coursetable,
+    coursecode: r.coursecode,
+    zcsid: r.zcsid,
+    masterid: r.masterid ?? '',
+    tcid_teacher: r.tcid_teacher,
+  })
 
 export const courseLists: Record<string, CourseListFrame> = {
   subschoolteachercourselist10_headmaster_frame: { path: getsubschoolteachercourselist_headmaster, filtered: false, open: openHeadCourse },
   subschoolteachercourselist_headmaster_frame: { path: getsubschoolteachercourselist_headmaster, filtered: true, open: openHeadCourse },
   teachercourselist10_headmaster_sub_frame: { path: getsubschool_teachercourselist_headmaster, filtered: false, open: openBranchCourse },
-  teachercourselist_headmaster_sub_framemaster_frame: { path: getsubschool_teachercourselist_headmaster, filtered: true, open: openBranchCourse },
+  teachercourselist_headmaster_sub_framemaster_frame: {
+    path: getsubschool_teachercourselist_headmaster,
+    filtered: true,
+    open: openBranchCourse,
+  },
 }
 
 /** one course list's form for a page */

@@ -1,6 +1,15 @@
 // The parameters a branch's teacher and course screens are opened with.
 import { declarePage, type PageDecl } from '../../platform/host'
-import { PROFILE_KEYS, TEACHER_WIN, courseLists, courseSelectors, courseWindows, teacherFilters, teacherLists, teacherProfiles } from './branchTeachers'
+import {
+  PROFILE_KEYS,
+  TEACHER_WIN,
+  courseLists,
+  courseSelectors,
+  courseWindows,
+  teacherFilters,
+  teacherLists,
+  teacherProfiles,
+} from './branchTeachers'
 
 const course = ['tcid_teacher', 'subschoolid'] as const
 /** a table's pages, each declared alike */
@@ -16,7 +25,10 @@ export const teacherProfilePages = each(teacherProfiles, { params: PROFILE_KEYS 
 /** the profiles by the frame name a list lays them under: the inspection profile's differs from its page */
 export const profileFramePages: typeof teacherProfilePages = {
   ...teacherProfilePages,
-  teachermanagementdetail_headmaster_check_frame: declarePage({ name: 'teachermanagementdetail_headmaster_check_frame', params: PROFILE_KEYS }),
+  teachermanagementdetail_headmaster_check_frame: declarePage({
+    name: 'teachermanagementdetail_headmaster_check_frame',
+    params: PROFILE_KEYS,
+  }),
 }
 export const courseWindowPages = each(courseWindows, { params: course })
 export const courseSelectorPages = each(courseSelectors, { params: [...course, 'headerH'] })

@@ -7,30 +7,58 @@ const ratings = { comave: S, proave: S, patave: S, effave: S, scrave: S }
 
 // the caller is the token's head principal: no key names it
 export const getsubschoolteacherlist_headmaster = declarePath({
-  path: '/nomal/app_getsubschoolteacherlist_headmaster.php', method: 'POST',
-  keys: ['subschoolid', 'subject', 'stage', 'workingstate', 'workstate', 'teachername', 'skip', 'LIMIT'], actorKey: null,
-  reply: rowsReply(Type.Object({
-    tcid_teacher: Type.Integer(), teachername: S, subject: S, stage: S, workstate: S,
-    persontimes: Type.Integer(), comave: S, scrave: S,
-    hteacherstbname: S, teacherstbname: S, hschoolid: Type.Integer(), subschoolid: Type.Integer(),
-  })),
+  path: '/nomal/app_getsubschoolteacherlist_headmaster.php',
+  method: 'POST',
+  keys: ['subschoolid', 'subject', 'stage', 'workingstate', 'workstate', 'teachername', 'skip', 'LIMIT'],
+  actorKey: null,
+  reply: rowsReply(
+    Type.Object({
+      tcid_teacher: Type.Integer(),
+      teachername: S,
+      subject: S,
+      stage: S,
+      workstate: S,
+      persontimes: Type.Integer(),
+      comave: S,
+      scrave: S,
+      hteacherstbname: S,
+      teacherstbname: S,
+      hschoolid: Type.Integer(),
+      subschoolid: Type.Integer(),
+    }),
+  ),
 })
 export type BranchTeacherRow = RowOf<typeof getsubschoolteacherlist_headmaster>
 
 const profileKeys = ['tcid_teacher', 'hteacherstbname', 'hschoolid', 'subschoolid', 'teacherstbname'] as const
 const profile = {
-  teachername: S, birthday: S, gender: S, certificate: S, school: S, major: S, tel: S, stage: S, subject: S,
-  persontimes1: Type.Integer(), ...ratings,
+  teachername: S,
+  birthday: S,
+  gender: S,
+  certificate: S,
+  school: S,
+  major: S,
+  tel: S,
+  stage: S,
+  subject: S,
+  persontimes1: Type.Integer(),
+  ...ratings,
 }
 
 export const getsubschoolteacherinfo_headmaster = declarePath({
-  path: '/nomal/app_getsubschoolteacherinfo_headmaster.php', method: 'GET', keys: profileKeys, actorKey: null,
+  path: '/nomal/app_getsubschoolteacherinfo_headmaster.php',
+  method: 'GET',
+  keys: profileKeys,
+  actorKey: null,
   reply: rowsReply(Type.Object(profile)),
 })
 
 /** the inspection profile adds the validity date, which no record keeps: always "" */
 export const getteacherinfo_check_headmaster = declarePath({
-  path: '/nomal/app_getteacherinfo_check_headmaster.php', method: 'GET', keys: profileKeys, actorKey: null,
+  path: '/nomal/app_getteacherinfo_check_headmaster.php',
+  method: 'GET',
+  keys: profileKeys,
+  actorKey: null,
   reply: rowsReply(Type.Object({ ...profile, exdate: S })),
 })
 export type BranchTeacherProfile = RowOf<typeof getteacherinfo_check_headmaster>
@@ -39,15 +67,21 @@ const courseRow = { coursename: S, coursestate: S, coursetable: S, coursecode: S
 
 // the default lists send no `coursestate`
 export const getsubschoolteachercourselist_headmaster = declarePath({
-  path: '/nomal/app_getsubschoolteachercourselist_headmaster.php', method: 'GET',
-  keys: ['tcid_teacher', 'subschoolid', 'coursestate', 'skip', 'LIMIT'], optional: ['coursestate'], actorKey: null,
+  path: '/nomal/app_getsubschoolteachercourselist_headmaster.php',
+  method: 'GET',
+  keys: ['tcid_teacher', 'subschoolid', 'coursestate', 'skip', 'LIMIT'],
+  optional: ['coursestate'],
+  actorKey: null,
   reply: rowsReply(Type.Object(courseRow)),
 })
 
 /** the inspection rows add the branch principal (`masterid`, "" for a branch without one) */
 export const getsubschool_teachercourselist_headmaster = declarePath({
-  path: '/nomal/app_getsubschool_teachercourselist_headmaster.php', method: 'GET',
-  keys: ['tcid_teacher', 'subschoolid', 'coursestate', 'skip', 'LIMIT'], optional: ['coursestate'], actorKey: null,
+  path: '/nomal/app_getsubschool_teachercourselist_headmaster.php',
+  method: 'GET',
+  keys: ['tcid_teacher', 'subschoolid', 'coursestate', 'skip', 'LIMIT'],
+  optional: ['coursestate'],
+  actorKey: null,
   reply: rowsReply(Type.Object({ ...courseRow, masterid: S })),
 })
 export type BranchCourseRow = RowOf<typeof getsubschoolteachercourselist_headmaster> & { masterid?: string }

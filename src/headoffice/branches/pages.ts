@@ -17,7 +17,13 @@ export const branchPages = {
   subschooldetail_headmaster: declarePage({ name: 'subschooldetail_headmaster', params: [...branch, 'headmasterid'] }),
   subschoolstaticinfo_headmaster_frame: declarePage({ name: 'subschoolstaticinfo_headmaster_frame', params: branch }),
   subschoolcomment_headmaster: declarePage({ name: 'subschoolcomment_headmaster', params: branch }),
-  subschoolcommment_selector_headmaster_frame: declarePage({ name: 'subschoolcommment_selector_headmaster_frame', params: [...branch, 'headerH'] }),
+  subschoolcommment_selector_headmaster_frame: declarePage({
+    name: 'subschoolcommment_selector_headmaster_frame',
+    params: [...branch, 'headerH'],
+  }),
   subschoolcommentlist30_headmaster_frame: declarePage({ name: 'subschoolcommentlist30_headmaster_frame', params: branch }),
-  subschoolcommentlist_headmaster_frame: declarePage({ name: 'subschoolcommentlist_headmaster_frame', params: [...branch, 'startdate', 'enddate'] }),
+  subschoolcommentlist_headmaster_frame: declarePage({
+    name: 'subschoolcommentlist_headmaster_frame',
+    params: [...branch, 'startdate', 'enddate'],
+  }),
 }

@@ -27,28 +27,47 @@ export const windowParams = (p: Params) =>
  * choice was touched (`undefined` leaves it out: no branch value).
  */
 export const queryParams = (p: Params, headerH: number, coursestate: string, subschoolid: string | undefined) => ({
-  headerH, ...windowParams(p), coursestate, ...(subschoolid === undefined ? {} : { subschoolid }),
+  headerH,
+  ...windowParams(p),
+  coursestate,
+  ...(subschoolid === undefined ? {} : { subschoolid }),
 })
 
 type ListForm = FormOf<typeof getteachercourselist_headmaster>
 /** Both lists run this: a filter its opener did not pass stays out of the request. */
 export const listForm = (p: Params, skip: number, LIMIT: number): ListForm => ({
-  tcid_teacher: text(p, 'tcid_teacher'), hschoolid: text(p, 'hschoolid'),
-  coursestate: given(p, 'coursestate'), subschoolid: given(p, 'subschoolid'), skip, LIMIT,
+  tcid_teacher: text(p, 'tcid_teacher'),
+  hschoolid: text(p, 'hschoolid'),
+  coursestate: given(p, 'coursestate'),
+  subschoolid: given(p, 'subschoolid'),
+  skip,
+  LIMIT,
 })
 
 /** the course window gets the row's own teacher */
-export const detailParams = (r: HeadCourseRow): ParamsOf<typeof DETAIL_WIN> =>
-  ({ coursetable: r.coursetable, cscode: r.cscode, zcsid: r.zcsid, tcid_teacher: r.tcid })
+export const detailParams = (r: HeadCourseRow): ParamsOf<typeof DETAIL_WIN> => ({
+  coursetable: r.coursetable,
+  cscode: r.cscode,
+  zcsid: r.zcsid,
+  tcid_teacher: r.tcid,
+})
 
 /** the static tab's read: the kind as `cscode`, no `masterid` */
-export const staticForm = (p: Params) =>
-  ({ coursetable: text(p, 'coursetable'), cscode: text(p, 'cscode'), zcsid: text(p, 'zcsid'), tcid_teacher: text(p, 'tcid_teacher') })
+export const staticForm = (p: Params) => ({
+  coursetable: text(p, 'coursetable'),
+  cscode: text(p, 'cscode'),
+  zcsid: text(p, 'zcsid'),
+  tcid_teacher: text(p, 'tcid_teacher'),
+})
 
 /** the lines under the course name, label and value */
 export const staticLines = (r: BranchCourseView): [string, string][] => [
-  ['开始日期：', r.startdate], ['结束日期：', r.closedate],
-  ['专业评分：', r.proave], ['耐心评分：', r.patave], ['效率评分：', r.effave], ['综合评分：', r.comave],
+  ['开始日期：', r.startdate],
+  ['结束日期：', r.closedate],
+  ['专业评分：', r.proave],
+  ['耐心评分：', r.patave],
+  ['效率评分：', r.effave],
+  ['综合评分：', r.comave],
 ]
 
 /** the roster's names in slot order, empty slots left out */

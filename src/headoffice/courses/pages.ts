@@ -10,6 +10,7 @@ export const headCoursePages = {
   /** the branch only once its choice was touched */
   [FILTERED_LIST]: declarePage({ name: FILTERED_LIST, params: [...laid, 'coursestate'], optional: ['subschoolid'] }),
   teachercoursestaticinfo_headmaster_frame: declarePage({
-    name: 'teachercoursestaticinfo_headmaster_frame', params: ['coursetable', 'cscode', 'zcsid', 'tcid_teacher', 'headerH'],
+    name: 'teachercoursestaticinfo_headmaster_frame',
+    params: ['coursetable', 'cscode', 'zcsid', 'tcid_teacher', 'headerH'],
   }),
 }

@@ -20,8 +20,12 @@ function stateOf(v: string | undefined): 'yes' | 'no' | null {
 export default async function headCoursesServer(app: App) {
   serve(app, getteacher_subschoolnames_headmaster, async ({ actor, db }) => {
     headOnly(actor)
-    return db.selectFrom('branch').select(['id as subschoolid', 'name as subschoolname'])
-      .where('institution_id', '=', actor.institutionId).orderBy('id').execute()
+    return db
+      .selectFrom('branch')
+      .select(['id as subschoolid', 'name as subschoolname'])
+      .where('institution_id', '=', actor.institutionId)
+      .orderBy('id')
+      .execute()
   })
 
   serve(app, getteachercourselist_headmaster, async ({ form, actor, db }) => {
@@ -37,10 +41,13 @@ export default async function headCoursesServer(app: App) {
       const b = await db.selectFrom('branch').select('id').where('id', '=', branchId).where('institution_id', '=', i).executeTakeFirst()
       if (!b) throw new Refused('subschoolid not of this institution')
     }
-    const rows = await db.selectFrom('course as c')
+    const rows = await db
+      .selectFrom('course as c')
       .innerJoin('branch as b', 'b.id', 'c.branch_id')
       .innerJoin('table_token as t', (j) => j.onRef('t.ref_id', '=', 'c.id').on('t.kind', '=', COURSE_TOKEN_KIND))
-      .where('c.institution_id', '=', i).where('b.institution_id', '=', i).where('t.institution_id', '=', i)
+      .where('c.institution_id', '=', i)
+      .where('b.institution_id', '=', i)
+      .where('t.institution_id', '=', i)
       .where('c.teacher_id', '=', teacher.id)
       // a count card is no course of the teacher
       .where('c.code', '<>', CARD_CODE)
@@ -48,14 +55,23 @@ export default async function headCoursesServer(app: App) {
       .$if(branchId !== null, (q) => q.where('c.branch_id', '=', branchId!))
       .select(['c.id', 'c.name', 'c.state', 'c.ting_ke', 'c.code', 'c.teacher_id', 'b.name as branch', 't.token'])
       // open first, then closed; newest first within each
-      .orderBy(sql`case when c.state = 'no' then 1 else 0 end`).orderBy('c.id', 'desc')
-      .limit(limit).offset(offset).execute()
+      .orderBy(sql`case when c.state = 'no' then 1 else 0 end`)
+      .orderBy('c.id', 'desc')
+      .limit(limit)
+      .offset(offset)
+      .execute()
     const out = []
     for (const r of rows) {
       const figures = await ratingIndexes(db, i, { courseId: r.id })
       out.push({
-        coursename: r.name, subscname: r.branch, comave: figures.com, coursestate: courseStateText(r.state, r.ting_ke),
-        coursetable: r.token, cscode: r.code, zcsid: r.id, tcid: r.teacher_id,
+        coursename: r.name,
+        subscname: r.branch,
+        comave: figures.com,
+        coursestate: courseStateText(r.state, r.ting_ke),
+        coursetable: r.token,
+        cscode: r.code,
+        zcsid: r.id,
+        tcid: r.teacher_id,
       })
     }
     return out

@@ -34,12 +34,30 @@ export default async function hiringServer(app: App) {
       // a guarded write records its reply: the one the repeat gets
       let id = 0
       const out = await write(async (trx) => {
-        id = (await trx.insertInto('staff').values({
-          // no password: none is usable until the teacher sets one through password recovery
-          institution_id: actor.institutionId, tel, password_hash: '', teachername, teacher_note_name: teachername,
-          nick_name: nickName, pic_teacher: '', role: TEACHER_ROLE, role2: '', role3: '', role5: '', branch_id: null,
-          workstate: '在校', state: 'active', created_at: clock.stamp(),
-        }).returning('id').executeTakeFirstOrThrow()).id
+        id = (
+          await trx
+            .insertInto('staff')
+            .values({
+              // no password: none is usable until the teacher sets one through password recovery
+              institution_id: actor.institutionId,
+              tel,
+              password_hash: '',
+              teachername,
+              teacher_note_name: teachername,
+              nick_name: nickName,
+              pic_teacher: '',
+              role: TEACHER_ROLE,
+              role2: '',
+              role3: '',
+              role5: '',
+              branch_id: null,
+              workstate: '在校',
+              state: 'active',
+              created_at: clock.stamp(),
+            })
+            .returning('id')
+            .executeTakeFirstOrThrow()
+        ).id
         return { code: 400 }
       })
       req.log.info({ teacher: id, by: actor.staffId }, 'teacher registered')
@@ -76,7 +94,10 @@ export default async function hiringServer(app: App) {
     await lapseDue(db, app.registry, { institutionId: teacher.institution_id, staffId: teacher.id }, at.stamp)
     try {
       let id = 0
-      const out = await write(async (trx) => { id = await fileInvitation(trx, app.registry, actor, teacher, at); return { code: 400 } })
+      const out = await write(async (trx) => {
+        id = await fileInvitation(trx, app.registry, actor, teacher, at)
+        return { code: 400 }
+      })
       req.log.info({ invitation: id, teacher: teacher.id, by: actor.staffId }, 'teacher invited')
       return out
     } catch (e) {
@@ -91,8 +112,14 @@ export default async function hiringServer(app: App) {
     const s = await institutionStaff(db, actor, form.tcid_teacher, 'tcid_teacher')
     await checkTeacherToken(db, actor, form.teacherstbname)
     if (s.state !== 'active' || !isSubject(form.subject) || !isStage(form.stage)) return { code: 200 }
-    await write((trx) => trx.updateTable('staff').set({ main_subject: form.subject, teaching_stage: form.stage })
-      .where('id', '=', s.id).where('institution_id', '=', actor.institutionId).execute())
+    await write((trx) =>
+      trx
+        .updateTable('staff')
+        .set({ main_subject: form.subject, teaching_stage: form.stage })
+        .where('id', '=', s.id)
+        .where('institution_id', '=', actor.institutionId)
+        .execute(),
+    )
     req.log.info({ teacher: s.id, by: actor.staffId }, 'teacher subject set')
     return { code: 400 }
   })

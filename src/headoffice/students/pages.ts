@@ -5,15 +5,22 @@ import { CONTEXT_KEYS } from '../../student/context'
 export const headStudentPages = {
   subschoolstudentinfo_headmaster: declarePage({ name: 'subschoolstudentinfo_headmaster', params: ['subschoolid'] }),
   subschoolstudentlist10_headmaster_frame: declarePage({ name: 'subschoolstudentlist10_headmaster_frame', params: ['subschoolid'] }),
-  subschoolstudentselector_headmaster_frame: declarePage({ name: 'subschoolstudentselector_headmaster_frame', params: ['headerH', 'subschoolid'] }),
+  subschoolstudentselector_headmaster_frame: declarePage({
+    name: 'subschoolstudentselector_headmaster_frame',
+    params: ['headerH', 'subschoolid'],
+  }),
   subschoolstudentlist_headmaster_frame: declarePage({
-    name: 'subschoolstudentlist_headmaster_frame', params: ['coursestate', 'schoolstate', 'grade', 'studentname', 'schoolname', 'subschoolid'],
+    name: 'subschoolstudentlist_headmaster_frame',
+    params: ['coursestate', 'schoolstate', 'grade', 'studentname', 'schoolname', 'subschoolid'],
   }),
   /** opened as the window `subschoolStudentInfo_headmaster` */
   subschoolStudentInfo_headmasterr: declarePage({ name: 'subschoolStudentInfo_headmasterr', params: [...CONTEXT_KEYS, 'masterid'] }),
   /** the window name the branch list opens the page above under */
   subschoolStudentInfo_headmaster: declarePage({ name: 'subschoolStudentInfo_headmaster', params: [...CONTEXT_KEYS, 'masterid'] }),
-  substudentmanagedetail_headmaster_frame: declarePage({ name: 'substudentmanagedetail_headmaster_frame', params: ['headerH', ...CONTEXT_KEYS] }),
+  substudentmanagedetail_headmaster_frame: declarePage({
+    name: 'substudentmanagedetail_headmaster_frame',
+    params: ['headerH', ...CONTEXT_KEYS],
+  }),
   /** `headmasterid` is the acting principal and is never read */
   students_headmaster: declarePage({ name: 'students_headmaster', params: ['hsstid', 'headmasterid'] }),
   studentmanagedetail_headmaster_frame: declarePage({ name: 'studentmanagedetail_headmaster_frame', params: ['headerH', 'hsstid'] }),

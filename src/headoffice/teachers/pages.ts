@@ -2,7 +2,6 @@
 import { declarePage, declarePages } from '../../platform/host'
 import { BAND, CONTEXT_KEYS, DEFAULT_LIST, DETAIL, OLDER_LIST, ROSTER_WIN, staffActions } from './roster'
 
-
 export const headTeacherPages = {
   /** the registration frame reopens it with a placeholder nobody reads */
   [ROSTER_WIN]: declarePage({ name: ROSTER_WIN, optional: ['dummyPageParam'] }),
@@ -15,12 +14,19 @@ export const headTeacherPages = {
   [DEFAULT_LIST]: declarePage({ name: DEFAULT_LIST, params: ['headerH'], optional: ['workstate', 'teachername'] }),
   /** no screen lays it: a filter it was never given stays out of the request */
   [OLDER_LIST]: declarePage({
-    name: OLDER_LIST, optional: ['headerH', 'certificate', 'subject', 'stage', 'workingstate', 'workstate', 'teachername'],
+    name: OLDER_LIST,
+    optional: ['headerH', 'certificate', 'subject', 'stage', 'workingstate', 'workstate', 'teachername'],
   }),
   /** the roster names the acting principal too */
   [DETAIL]: declarePage({ name: DETAIL, params: [...CONTEXT_KEYS, 'headerH'], optional: ['headmasterid'] }),
 }
 
 /** the three action windows, and the frames they lay */
-export const actionWinPages = declarePages(staffActions.map((a) => a.win), { params: CONTEXT_KEYS })
-export const actionFramePages = declarePages(staffActions.map((a) => a.frame), { params: [...CONTEXT_KEYS, 'headerH'] })
+export const actionWinPages = declarePages(
+  staffActions.map((a) => a.win),
+  { params: CONTEXT_KEYS },
+)
+export const actionFramePages = declarePages(
+  staffActions.map((a) => a.frame),
+  { params: [...CONTEXT_KEYS, 'headerH'] },
+)

@@ -6,8 +6,14 @@ import { serverRequest } from '../../kit/request'
 import { ASSISTANT_POST, ACCOUNTANT_ROLE, TEACHER_ROLE } from '../posts'
 import { TEACHING_SLOTS } from '../tables'
 import {
-  depAdd_headmaster, liXiaoTc_headmaster, noteNameChange, xiaoQuAddTc_headmaster, xiaoQuDeleteTc_headmaster,
-  type getteacherlist_headmaster, type RosterRow, type TeacherDetail,
+  depAdd_headmaster,
+  liXiaoTc_headmaster,
+  noteNameChange,
+  xiaoQuAddTc_headmaster,
+  xiaoQuDeleteTc_headmaster,
+  type getteacherlist_headmaster,
+  type RosterRow,
+  type TeacherDetail,
 } from './paths'
 export { NOTE_NAME_MAX } from './paths'
 
@@ -44,16 +50,31 @@ export interface RosterList {
 
 export const rosterLists: Record<string, RosterList> = {
   [DEFAULT_LIST]: {
-    layout: 'picture', token: (r) => r.hteacherstbname, closesItself: false,
+    layout: 'picture',
+    token: (r) => r.hteacherstbname,
+    closesItself: false,
     form: (headmasterid, p, skip, LIMIT) => ({
-      headmasterid, teachername: given(p, 'teachername') ?? '', workstate: given(p, 'workstate') ?? '', skip, LIMIT,
+      headmasterid,
+      teachername: given(p, 'teachername') ?? '',
+      workstate: given(p, 'workstate') ?? '',
+      skip,
+      LIMIT,
     }),
   },
   [OLDER_LIST]: {
-    layout: 'line', token: (r) => r.teacherstbname, closesItself: true,
+    layout: 'line',
+    token: (r) => r.teacherstbname,
+    closesItself: true,
     form: (headmasterid, p, skip, LIMIT) => ({
-      headmasterid, certificate: given(p, 'certificate'), subject: given(p, 'subject'), stage: given(p, 'stage'),
-      workingstate: given(p, 'workingstate'), workstate: given(p, 'workstate'), teachername: given(p, 'teachername'), skip, LIMIT,
+      headmasterid,
+      certificate: given(p, 'certificate'),
+      subject: given(p, 'subject'),
+      stage: given(p, 'stage'),
+      workingstate: given(p, 'workingstate'),
+      workstate: given(p, 'workstate'),
+      teachername: given(p, 'teachername'),
+      skip,
+      LIMIT,
     }),
   },
 }
@@ -64,8 +85,7 @@ export const statusLine = (r: RosterRow): string[] => [r.workstate, r.stateWeiXi
 /** `teacherDetailContext`: the four values that carry one teacher between the detail and its windows */
 export const CONTEXT_KEYS = ['tcid_teacher', 'teacherstbname', 'hschoolid', 'schoolstbname'] as const
 export type DetailContext = Record<(typeof CONTEXT_KEYS)[number], string>
-export const contextOf = (p: Params): DetailContext =>
-  Object.fromEntries(CONTEXT_KEYS.map((k) => [k, String(p[k] ?? '')])) as DetailContext
+export const contextOf = (p: Params): DetailContext => Object.fromEntries(CONTEXT_KEYS.map((k) => [k, String(p[k] ?? '')])) as DetailContext
 
 /** "设为助理" is offered to a plain teacher without the assistant or accountant role; consultants too */
 export const offersAssistant = (r: Pick<TeacherDetail, 'role' | 'role2' | 'role5'>) =>
@@ -88,13 +108,20 @@ export type ReplyTexts = Partial<Record<number, string>>
 export const REPLIES = {
   noteName: { 400: '修改成功', 200: '修改失败' },
   addBranch: {
-    400: '添加成功', 200: '添加失败', 100: '老师账户已经注销，不能操作', 300: '该校区不存在，不能操作',
-    500: '该老师已经安排满10个校区，不能再安排了！', 600: '该校区已经分配完毕，不能再安排了！',
+    400: '添加成功',
+    200: '添加失败',
+    100: '老师账户已经注销，不能操作',
+    300: '该校区不存在，不能操作',
+    500: '该老师已经安排满10个校区，不能再安排了！',
+    600: '该校区已经分配完毕，不能再安排了！',
   },
   removeBranch: { 400: '删除成功', 200: '删除失败' },
   leave: { 400: '操作成功', 200: '操作失败', 100: '该老师还有岗位没有解除或者还有课程没有关闭' },
   appoint: {
-    400: '设置成功', 200: '设置失败', 100: '老师账户已经注销，不能操作', 300: '该校区不存在，不能操作',
+    400: '设置成功',
+    200: '设置失败',
+    100: '老师账户已经注销，不能操作',
+    300: '该校区不存在，不能操作',
     101: '该老师职位冲突，不能设置为助理！',
   },
 } satisfies Record<string, ReplyTexts>
@@ -117,19 +144,31 @@ export interface StaffAction {
 
 export const staffActions = [
   {
-    win: 'noteNameChange_headmaster', frame: 'noteNameChange_headmaster_frame', title: '老师备注名修改', control: 'noteName',
+    win: 'noteNameChange_headmaster',
+    frame: 'noteNameChange_headmaster_frame',
+    title: '老师备注名修改',
+    control: 'noteName',
     replies: REPLIES.noteName,
-    send: (tcid, c, noteName, o) => serverRequest(noteNameChange, { headmasterid: tcid, tcid_teacher: c.tcid_teacher, noteName }, { ...o, always: true }),
+    send: (tcid, c, noteName, o) =>
+      serverRequest(noteNameChange, { headmasterid: tcid, tcid_teacher: c.tcid_teacher, noteName }, { ...o, always: true }),
   },
   {
-    win: 'subSchoolAdd_headmaster', frame: 'subSchoolAdd_headmaster_frame', title: '校区分配', control: 'branch',
+    win: 'subSchoolAdd_headmaster',
+    frame: 'subSchoolAdd_headmaster_frame',
+    title: '校区分配',
+    control: 'branch',
     replies: REPLIES.addBranch,
-    send: (tcid, c, subSchoolId, o) => serverRequest(xiaoQuAddTc_headmaster, { hmasterid: tcid, tcid: c.tcid_teacher, subSchoolId }, { ...o, always: true }),
+    send: (tcid, c, subSchoolId, o) =>
+      serverRequest(xiaoQuAddTc_headmaster, { hmasterid: tcid, tcid: c.tcid_teacher, subSchoolId }, { ...o, always: true }),
   },
   {
-    win: 'depAdd_headmaster', frame: 'depAdd_headmaster_frame', title: '助理设置', control: 'branch',
+    win: 'depAdd_headmaster',
+    frame: 'depAdd_headmaster_frame',
+    title: '助理设置',
+    control: 'branch',
     replies: REPLIES.appoint,
-    send: (tcid, c, subSchoolId, o) => serverRequest(depAdd_headmaster, { hmasterid: tcid, tcid: c.tcid_teacher, subSchoolId }, { ...o, always: true }),
+    send: (tcid, c, subSchoolId, o) =>
+      serverRequest(depAdd_headmaster, { hmasterid: tcid, tcid: c.tcid_teacher, subSchoolId }, { ...o, always: true }),
   },
 ] as const satisfies readonly StaffAction[]
 /** a row, its names kept literal so the declarations keyed by them are checked */

@@ -12,5 +12,10 @@ export const headTeacherScreens: Record<string, ScreenLoader> = {
   [DEFAULT_LIST]: list,
   [OLDER_LIST]: list,
   teachermanagementdetail_headmaster_frame: () => import('./teachermanagementdetail_headmaster_frame.vue'),
-  ...Object.fromEntries(staffActions.flatMap((a) => [[a.win, actionWin], [a.frame, actionFrame]])),
+  ...Object.fromEntries(
+    staffActions.flatMap((a) => [
+      [a.win, actionWin],
+      [a.frame, actionFrame],
+    ]),
+  ),
 }

@@ -14,8 +14,15 @@ import { checkTeacherToken, institutionStaff, ownHeadSchool } from '../access'
 import { appointAssistant, holdsPost, lockStaff } from '../posts'
 import { TEACHING_SLOTS } from '../tables'
 import {
-  depAdd_headmaster, getteacherinfo_headmaster, getteacherlist_headmaster, liXiaoTc_headmaster, noteNameChange,
-  xiaoQuAddTc_headmaster, xiaoQuDeleteTc_headmaster, NOTE_NAME_MAX, type TeachingSlots,
+  depAdd_headmaster,
+  getteacherinfo_headmaster,
+  getteacherlist_headmaster,
+  liXiaoTc_headmaster,
+  noteNameChange,
+  xiaoQuAddTc_headmaster,
+  xiaoQuDeleteTc_headmaster,
+  NOTE_NAME_MAX,
+  type TeachingSlots,
 } from './paths'
 import '../../staff/teachers/tables'
 import '../../staff/tables'
@@ -25,7 +32,8 @@ import { headOnly } from '../../server/roles'
 
 type Q = Kysely<Database>
 
-const AT_SCHOOL = '在校', LEFT = '离校'
+const AT_SCHOOL = '在校',
+  LEFT = '离校'
 const WORKSTATES: Record<string, string> = { yes: AT_SCHOOL, no: LEFT }
 
 /** a filter value: absent or "" restricts nothing, an unknown one is bad input */
@@ -39,8 +47,13 @@ function choiceOf<T>(v: string | undefined, key: string, values: Record<string, 
 const given = (v: string | undefined) => (v ?? '').trim()
 
 /** the teacher's open courses; count cards are not courses of the teacher */
-const openCourses = (db: Q, institutionId: number) => db.selectFrom('course as c').select('c.teacher_id')
-  .where('c.institution_id', '=', institutionId).where('c.state', '=', 'yes').where('c.code', '!=', CARD_CODE)
+const openCourses = (db: Q, institutionId: number) =>
+  db
+    .selectFrom('course as c')
+    .select('c.teacher_id')
+    .where('c.institution_id', '=', institutionId)
+    .where('c.state', '=', 'yes')
+    .where('c.code', '!=', CARD_CODE)
 
 async function hasOpenCourse(db: Q, institutionId: number, staffId: number): Promise<boolean> {
   return !!(await openCourses(db, institutionId).where('c.teacher_id', '=', staffId).limit(1).executeTakeFirst())
@@ -58,8 +71,17 @@ async function institutionTokens(db: Q, actor: Actor) {
 /** A branch of the caller's institution named by a form, or null. */
 async function branchOf(db: Q, actor: Actor, v: string): Promise<number | null> {
   let id: number
-  try { id = intOf(v, 'subSchoolId', { min: 1 }) } catch { return null }
-  const b = await db.selectFrom('branch').select('id').where('id', '=', id).where('institution_id', '=', actor.institutionId).executeTakeFirst()
+  try {
+    id = intOf(v, 'subSchoolId', { min: 1 })
+  } catch {
+    return null
+  }
+  const b = await db
+    .selectFrom('branch')
+    .select('id')
+    .where('id', '=', id)
+    .where('institution_id', '=', actor.institutionId)
+    .executeTakeFirst()
   return b ? id : null
 }
 
@@ -78,12 +100,16 @@ export default async function headTeachersServer(app: App) {
     const working = choiceOf(form.workingstate, 'workingstate', { yes: true, no: false })
     // the name as typed; its wildcards match as themselves
     const name = form.teachername ?? ''
-    const subject = given(form.subject), stage = given(form.stage), certificate = given(form.certificate)
+    const subject = given(form.subject),
+      stage = given(form.stage),
+      certificate = given(form.certificate)
     const { limit, offset } = pageWindow(form.skip, form.LIMIT)
     const i = actor.institutionId
-    const rows = await db.selectFrom('staff as s')
+    const rows = await db
+      .selectFrom('staff as s')
       .leftJoin('staff_profile as p', 'p.staff_id', 's.id')
-      .where('s.institution_id', '=', i).where('s.state', '!=', CLOSED)
+      .where('s.institution_id', '=', i)
+      .where('s.state', '!=', CLOSED)
       .$if(ws !== null, (q) => q.where('s.workstate', '=', ws!))
       .$if(name !== '', (q) => q.where(likeContains('s.teachername', name)))
       .$if(subject !== '', (q) => q.where('s.main_subject', '=', subject))
@@ -91,21 +117,42 @@ export default async function headTeachersServer(app: App) {
       .$if(certificate !== '', (q) => q.where('p.certificate', '=', certificate))
       .$if(working === true, (q) => q.where('s.id', 'in', openCourses(db, i)))
       .$if(working === false, (q) => q.where('s.id', 'not in', openCourses(db, i)))
-      .select((e) => ['s.id as tcid_teacher', 's.teachername', 's.pic_teacher as picTeacher', 's.workstate',
-        's.main_subject as subject', 's.teaching_stage as stage', 's.branch_id',
+      .select((e) => [
+        's.id as tcid_teacher',
+        's.teachername',
+        's.pic_teacher as picTeacher',
+        's.workstate',
+        's.main_subject as subject',
+        's.teaching_stage as stage',
+        's.branch_id',
         e.exists(openCourses(db, i).where('c.teacher_id', '=', e.ref('s.id')).where('c.hosted', '=', 'yes')).as('hosted'),
         // the account's branch, else its first teaching branch: the branch teacher token
-        e.selectFrom('staff_branch as sb').select('sb.branch_id').whereRef('sb.staff_id', '=', 's.id')
-          .orderBy('sb.slot').limit(1).as('first_branch')])
-      .orderBy('s.id').limit(limit).offset(offset).execute()
+        e
+          .selectFrom('staff_branch as sb')
+          .select('sb.branch_id')
+          .whereRef('sb.staff_id', '=', 's.id')
+          .orderBy('sb.slot')
+          .limit(1)
+          .as('first_branch'),
+      ])
+      .orderBy('s.id')
+      .limit(limit)
+      .offset(offset)
+      .execute()
     if (!rows.length) return []
     const tokens = await institutionTokens(db, actor)
     const out = []
     for (const r of rows) {
       const branch = r.branch_id ?? r.first_branch
       out.push({
-        tcid_teacher: r.tcid_teacher, teachername: r.teachername, picTeacher: r.picTeacher, workstate: r.workstate,
-        subject: r.subject, stage: r.stage, hschoolid: i, ...tokens,
+        tcid_teacher: r.tcid_teacher,
+        teachername: r.teachername,
+        picTeacher: r.picTeacher,
+        workstate: r.workstate,
+        subject: r.subject,
+        stage: r.stage,
+        hschoolid: i,
+        ...tokens,
         // a teacher of no branch travels with the institution's token under both keys
         teacherstbname: branch === null ? tokens.hteacherstbname : await tableTokenFor(db, i, TEACHER_TOKEN_KINDS.teacherstbname, branch),
         // no chat-account binding is kept for staff, so there is no state to tell
@@ -121,22 +168,39 @@ export default async function headTeachersServer(app: App) {
     const s = await institutionStaff(db, actor, form.tcid_teacher, 'tcid_teacher')
     ownHeadSchool(actor, form.hschoolid)
     await checkTeacherToken(db, actor, form.teacherstbname)
-    if (await resolveTableToken(db, actor, form.schoolstbname, TOKEN_KINDS.schoolstbname) !== actor.institutionId) throw new Refused('schoolstbname')
-    const t = await db.selectFrom('staff').select(['teachername', 'teacher_note_name', 'tel', 'workstate', 'role', 'role2', 'role3', 'role5'])
-      .where('id', '=', s.id).executeTakeFirstOrThrow()
-    const taught = await db.selectFrom('staff_branch as sb').innerJoin('branch as b', 'b.id', 'sb.branch_id')
-      .where('sb.staff_id', '=', s.id).where('b.institution_id', '=', actor.institutionId)
-      .select(['sb.slot', 'b.id', 'b.name']).execute()
+    if ((await resolveTableToken(db, actor, form.schoolstbname, TOKEN_KINDS.schoolstbname)) !== actor.institutionId)
+      throw new Refused('schoolstbname')
+    const t = await db
+      .selectFrom('staff')
+      .select(['teachername', 'teacher_note_name', 'tel', 'workstate', 'role', 'role2', 'role3', 'role5'])
+      .where('id', '=', s.id)
+      .executeTakeFirstOrThrow()
+    const taught = await db
+      .selectFrom('staff_branch as sb')
+      .innerJoin('branch as b', 'b.id', 'sb.branch_id')
+      .where('sb.staff_id', '=', s.id)
+      .where('b.institution_id', '=', actor.institutionId)
+      .select(['sb.slot', 'b.id', 'b.name'])
+      .execute()
     const slots = {} as TeachingSlots
     for (let n = 1; n <= TEACHING_SLOTS; n++) {
       const b = taught.find((x) => x.slot === n)
       slots[`subschname${n}`] = b?.name ?? null
       slots[`subschid${n}`] = b?.id ?? null
     }
-    return [{
-      teachername: t.teachername, teacherNoteName: t.teacher_note_name, tel: t.tel, ...slots,
-      state: t.workstate === AT_SCHOOL ? 'yes' : 'no', role: t.role, role2: t.role2, role3: t.role3, role5: t.role5,
-    }]
+    return [
+      {
+        teachername: t.teachername,
+        teacherNoteName: t.teacher_note_name,
+        tel: t.tel,
+        ...slots,
+        state: t.workstate === AT_SCHOOL ? 'yes' : 'no',
+        role: t.role,
+        role2: t.role2,
+        role3: t.role3,
+        role5: t.role5,
+      },
+    ]
   })
 
   serve(app, noteNameChange, async ({ form, actor, db, write, req }) => {
@@ -145,8 +209,14 @@ export default async function headTeachersServer(app: App) {
     const name = form.noteName.trim()
     const length = [...name].length
     if (length < 1 || length > NOTE_NAME_MAX) return { code: 200 }
-    await write((trx) => trx.updateTable('staff').set({ teacher_note_name: name })
-      .where('id', '=', s.id).where('institution_id', '=', actor.institutionId).execute())
+    await write((trx) =>
+      trx
+        .updateTable('staff')
+        .set({ teacher_note_name: name })
+        .where('id', '=', s.id)
+        .where('institution_id', '=', actor.institutionId)
+        .execute(),
+    )
     req.log.info({ teacher: s.id, by: actor.staffId }, 'teacher note name changed')
     return { code: 400 }
   })
@@ -182,8 +252,9 @@ export default async function headTeachersServer(app: App) {
     if (s.state === CLOSED) return { code: 200 }
     const branchId = await branchOf(db, actor, form.subSchoolId)
     if (branchId === null) return { code: 200 }
-    const gone = await write((trx) => trx.deleteFrom('staff_branch')
-      .where('staff_id', '=', s.id).where('branch_id', '=', branchId).executeTakeFirst())
+    const gone = await write((trx) =>
+      trx.deleteFrom('staff_branch').where('staff_id', '=', s.id).where('branch_id', '=', branchId).executeTakeFirst(),
+    )
     if (Number(gone.numDeletedRows) !== 1) return { code: 200 }
     req.log.info({ teacher: s.id, branch: branchId, by: actor.staffId }, 'teaching branch removed')
     return { code: 400 }
@@ -194,15 +265,23 @@ export default async function headTeachersServer(app: App) {
     if (s.state === CLOSED) return { code: 200 }
     const code = await write(async (trx) => {
       await lockStaff(trx, dbKind, s.id)
-      const now = await trx.selectFrom('staff').select(['role', 'role2', 'role3', 'workstate']).where('id', '=', s.id).executeTakeFirstOrThrow()
+      const now = await trx
+        .selectFrom('staff')
+        .select(['role', 'role2', 'role3', 'workstate'])
+        .where('id', '=', s.id)
+        .executeTakeFirstOrThrow()
       if (now.workstate === AT_SCHOOL) {
         // a post or an open class binds the teacher to the school
-        if (holdsPost(now) || await hasOpenCourse(trx, actor.institutionId, s.id)) return 100
+        if (holdsPost(now) || (await hasOpenCourse(trx, actor.institutionId, s.id))) return 100
       }
       const next = now.workstate === AT_SCHOOL ? LEFT : AT_SCHOOL
       // from the state read: a racing request that changed it meanwhile is not undone
-      const r = await trx.updateTable('staff').set({ workstate: next })
-        .where('id', '=', s.id).where('workstate', '=', now.workstate).executeTakeFirst()
+      const r = await trx
+        .updateTable('staff')
+        .set({ workstate: next })
+        .where('id', '=', s.id)
+        .where('workstate', '=', now.workstate)
+        .executeTakeFirst()
       return Number(r.numUpdatedRows) === 1 ? 400 : 200
     })
     if (code === 400) req.log.info({ teacher: s.id, by: actor.staffId }, 'teacher left or returned')
@@ -214,9 +293,14 @@ export default async function headTeachersServer(app: App) {
     if (s.state === CLOSED) return { code: 100 }
     const branchId = await branchOf(db, actor, form.subSchoolId)
     if (branchId === null) return { code: 300 }
-    const made = await write((trx) => appointAssistant(trx, {
-      institutionId: actor.institutionId, staffId: s.id, branchId, at: clock.stamp(),
-    }))
+    const made = await write((trx) =>
+      appointAssistant(trx, {
+        institutionId: actor.institutionId,
+        staffId: s.id,
+        branchId,
+        at: clock.stamp(),
+      }),
+    )
     // a teacher who left school takes no post, as on the rosters
     if (made === 'unavailable') return { code: 200 }
     if (made === 'holds a post') return { code: 101 }

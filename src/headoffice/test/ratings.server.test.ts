@@ -19,10 +19,25 @@ beforeAll(async () => {
   const cb = await addCourse(t, { teacherId: s.b, branchId: second, institutionId: inst })
   s.ca = ca.zcsid
   const [st1, st2] = await fillSlots(t, ca.zcsid, [1, 2], s.first)
-  const lesson = async (course: number, branch: number, teacher: number, no: number) => (await t.d.db.insertInto('lesson_record').values({
-    institution_id: inst, branch_id: branch, course_id: course, lesson_no: no, slot_id: null, kind: 'class', lesson_date: '2027-01-02',
-    teacher_id: teacher, author_id: teacher, created_at: '2027-01-02 10:00:00',
-  }).returning('id').executeTakeFirstOrThrow()).id
+  const lesson = async (course: number, branch: number, teacher: number, no: number) =>
+    (
+      await t.d.db
+        .insertInto('lesson_record')
+        .values({
+          institution_id: inst,
+          branch_id: branch,
+          course_id: course,
+          lesson_no: no,
+          slot_id: null,
+          kind: 'class',
+          lesson_date: '2027-01-02',
+          teacher_id: teacher,
+          author_id: teacher,
+          created_at: '2027-01-02 10:00:00',
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+    ).id
   const l1 = await lesson(ca.zcsid, s.first, s.a, 1)
   await lesson(ca.zcsid, s.first, s.a, 2)
   const l3 = await lesson(cb.zcsid, second, s.b, 1)
@@ -43,7 +58,7 @@ describe('rating figures', () => {
     expect(await ratingIndexes(t.d.db, s.inst, scope())).toEqual(want)
   })
 
-  it('another institution\'s lessons count for nothing', async () => {
+  it("another institution's lessons count for nothing", async () => {
     expect((await ratingIndexes(t.d.db, t.demo.institutionId, { teacherId: s.a })).lessons).toBe(0)
   })
 })

@@ -1,7 +1,11 @@
 // Which threshold strip an alarm window lays, by the role read's code.
 import type { AlarmFamily } from './paths'
 
-export interface Strip { frame: AlarmFamily['pages']['principal']; h: number; principal: boolean }
+export interface Strip {
+  frame: AlarmFamily['pages']['principal']
+  h: number
+  principal: boolean
+}
 
 export function stripFor(f: AlarmFamily, code: number): Strip | null {
   if (code === 200) return { frame: f.pages.principal, h: 150, principal: true }

@@ -21,7 +21,10 @@ export const HUB_OPENERS = [
  * Offline or without a stored id nothing happens. Sent through the button's `once`: a tap
  * after no answer asks again under the same request key.
  */
-export async function sendHubReminder(r: (typeof HUB_REMINDERS)[number], o: { offline: boolean; alive: () => boolean; once: Pick<SubmitOnce, 'send'> }): Promise<void> {
+export async function sendHubReminder(
+  r: (typeof HUB_REMINDERS)[number],
+  o: { offline: boolean; alive: () => boolean; once: Pick<SubmitOnce, 'send'> },
+): Promise<void> {
   const tcid = loginState().tcid
   if (o.offline || !tcid) return
   const reply = await o.once.send(r.decl, { depMasterid: tcid }, { alive: o.alive })

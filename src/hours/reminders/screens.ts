@@ -11,9 +11,16 @@ const setFrame = () => import('./AlarmSetFrame.vue')
 export const remindersScreens: Record<string, ScreenLoader> = {
   tiXing_master: hub,
   tiXing_depmaster: hub,
-  ...Object.fromEntries(alarmFamilies.flatMap((f) => [
-    [f.win, alarmWin], [f.strips.principal, strip], [f.strips.assistant, strip], [f.list, list], [f.setWin, setWin], [f.setFrame, setFrame],
-  ])),
+  ...Object.fromEntries(
+    alarmFamilies.flatMap((f) => [
+      [f.win, alarmWin],
+      [f.strips.principal, strip],
+      [f.strips.assistant, strip],
+      [f.list, list],
+      [f.setWin, setWin],
+      [f.setFrame, setFrame],
+    ]),
+  ),
   tiXingCiKaClass: () => import('./tiXingCiKaClass.vue'),
   ciKaClass_selector_frame: () => import('./ciKaClass_selector_frame.vue'),
   ciKaClassList10_frame: () => import('./ciKaClassList10_frame.vue'),

@@ -17,8 +17,16 @@ import { yuanOf } from '../../core/accounts'
 import { issueTicket } from '../../deduction/tickets'
 import '../../finance/tables'
 import {
-  alarmFamilies, getCiKaClassTypeMaster, getStudentsCiKaClassXiaoKe, getTcRole, moneyAlarmValue, shangKeTiXing,
-  tiXingCiKaClass, xiaoKeTiXing, type AlarmEntry, type AlarmKind,
+  alarmFamilies,
+  getCiKaClassTypeMaster,
+  getStudentsCiKaClassXiaoKe,
+  getTcRole,
+  moneyAlarmValue,
+  shangKeTiXing,
+  tiXingCiKaClass,
+  xiaoKeTiXing,
+  type AlarmEntry,
+  type AlarmKind,
 } from './paths'
 import { REPEAT_MINUTES } from './tables'
 import { postNotice } from '../../server/inbox'
@@ -51,8 +59,12 @@ const shown = (v: unknown) => (v === null || v === undefined ? '' : String(Numbe
 const COLUMN: Record<AlarmKind, 'hours' | 'days' | 'money'> = { hours: 'hours', days: 'days', money: 'money' }
 
 async function thresholds(db: Q, actor: Actor, branchId: number) {
-  return db.selectFrom('money_alarm_settings').select(['hours', 'days', 'money'])
-    .where('institution_id', '=', actor.institutionId).where('branch_id', '=', branchId).executeTakeFirst()
+  return db
+    .selectFrom('money_alarm_settings')
+    .select(['hours', 'days', 'money'])
+    .where('institution_id', '=', actor.institutionId)
+    .where('branch_id', '=', branchId)
+    .executeTakeFirst()
 }
 
 function addDays(day: string, n: number): string {
@@ -63,9 +75,13 @@ function addDays(day: string, n: number): string {
 
 /** the branch's students at school, with the assistant in charge */
 function branchStudents(db: Q, institutionId: number, branchId: number) {
-  return db.selectFrom('student as s').leftJoin('staff as z', 'z.id', 's.dep_master_id')
-    .where('s.institution_id', '=', institutionId).where('s.branch_id', '=', branchId)
-    .where('s.state', '=', AT_SCHOOL).where('s.cancelled', '=', 'no')
+  return db
+    .selectFrom('student as s')
+    .leftJoin('staff as z', 'z.id', 's.dep_master_id')
+    .where('s.institution_id', '=', institutionId)
+    .where('s.branch_id', '=', branchId)
+    .where('s.state', '=', AT_SCHOOL)
+    .where('s.cancelled', '=', 'no')
 }
 
 type Listed = AlarmEntry & { studentId: number }
@@ -79,37 +95,74 @@ async function alarmRows(db: Q, actor: Actor, branchId: number, kind: AlarmKind,
   const zhuLi = (v: string | null) => v ?? ''
   if (kind === 'hours') {
     const rows = await branchStudents(db, actor.institutionId, branchId)
-      .innerJoin('course_student as cs', 'cs.student_id', 's.id').innerJoin('course as c', 'c.id', 'cs.course_id')
-      .where('cs.state', '=', 'yes').where('c.state', '=', 'yes').where('c.branch_id', '=', branchId)
-      .where('cs.hours_left', '<=', value).where('cs.hours_left', '<=', UNLIMITED_ABOVE)
+      .innerJoin('course_student as cs', 'cs.student_id', 's.id')
+      .innerJoin('course as c', 'c.id', 'cs.course_id')
+      .where('cs.state', '=', 'yes')
+      .where('c.state', '=', 'yes')
+      .where('c.branch_id', '=', branchId)
+      .where('cs.hours_left', '<=', value)
+      .where('cs.hours_left', '<=', UNLIMITED_ABOVE)
       // count cards in money are not hours
       .where((w) => w.or([w('c.code', '<>', CARD_CODE), w('cs.card_unit', '=', '')]))
       .select(['s.id', 's.name', 'z.teachername', 'cs.hours_left', 'c.name as course'])
-      .orderBy('cs.hours_left').orderBy('s.id').orderBy('c.id').execute()
-    return rows.map((r) => ({ studentId: r.id, studentName: r.name, money: shown(r.hours_left), zhuLiName: zhuLi(r.teachername), courseName: r.course }))
+      .orderBy('cs.hours_left')
+      .orderBy('s.id')
+      .orderBy('c.id')
+      .execute()
+    return rows.map((r) => ({
+      studentId: r.id,
+      studentName: r.name,
+      money: shown(r.hours_left),
+      zhuLiName: zhuLi(r.teachername),
+      courseName: r.course,
+    }))
   }
   if (kind === 'days') {
     const last = addDays(today, Math.floor(value))
     const own = await branchStudents(db, actor.institutionId, branchId)
-      .where('s.date_expire', '>=', today).where('s.date_expire', '<=', last)
-      .select(['s.id', 's.name', 'z.teachername', 's.date_expire']).execute()
+      .where('s.date_expire', '>=', today)
+      .where('s.date_expire', '<=', last)
+      .select(['s.id', 's.name', 'z.teachername', 's.date_expire'])
+      .execute()
     const courses = await branchStudents(db, actor.institutionId, branchId)
-      .innerJoin('course_student as cs', 'cs.student_id', 's.id').innerJoin('course as c', 'c.id', 'cs.course_id')
-      .where('cs.state', '=', 'yes').where('c.state', '=', 'yes').where('c.branch_id', '=', branchId)
-      .where('cs.date_expire', '>=', today).where('cs.date_expire', '<=', last)
-      .select(['s.id', 's.name', 'z.teachername', 'cs.date_expire', 'c.name as course']).execute()
+      .innerJoin('course_student as cs', 'cs.student_id', 's.id')
+      .innerJoin('course as c', 'c.id', 'cs.course_id')
+      .where('cs.state', '=', 'yes')
+      .where('c.state', '=', 'yes')
+      .where('c.branch_id', '=', branchId)
+      .where('cs.date_expire', '>=', today)
+      .where('cs.date_expire', '<=', last)
+      .select(['s.id', 's.name', 'z.teachername', 'cs.date_expire', 'c.name as course'])
+      .execute()
     const out: Listed[] = [
       ...own.map((r) => ({ studentId: r.id, studentName: r.name, money: r.date_expire, zhuLiName: zhuLi(r.teachername), courseName: '' })),
-      ...courses.map((r) => ({ studentId: r.id, studentName: r.name, money: r.date_expire, zhuLiName: zhuLi(r.teachername), courseName: r.course })),
+      ...courses.map((r) => ({
+        studentId: r.id,
+        studentName: r.name,
+        money: r.date_expire,
+        zhuLiName: zhuLi(r.teachername),
+        courseName: r.course,
+      })),
     ]
-    return out.filter((r) => r.money !== NO_EXPIRY)
+    return out
+      .filter((r) => r.money !== NO_EXPIRY)
       .sort((a, b) => (a.money < b.money ? -1 : a.money > b.money ? 1 : a.studentId - b.studentId))
   }
   // the student card's balance: its money account's, 0 without one
-  const rows = await branchStudents(db, actor.institutionId, branchId).leftJoin('money_account as a', 'a.id', 's.money_account_id')
+  const rows = await branchStudents(db, actor.institutionId, branchId)
+    .leftJoin('money_account as a', 'a.id', 's.money_account_id')
     .where((w) => w(w.fn.coalesce('a.balance_fen', w.lit(0)), '<=', Math.round(value * 100)))
-    .select(['s.id', 's.name', 'z.teachername', 'a.balance_fen']).orderBy((e) => e.fn.coalesce('a.balance_fen', e.lit(0))).orderBy('s.id').execute()
-  return rows.map((r) => ({ studentId: r.id, studentName: r.name, money: String(yuanOf(r.balance_fen ?? 0)), zhuLiName: zhuLi(r.teachername), courseName: '' }))
+    .select(['s.id', 's.name', 'z.teachername', 'a.balance_fen'])
+    .orderBy((e) => e.fn.coalesce('a.balance_fen', e.lit(0)))
+    .orderBy('s.id')
+    .execute()
+  return rows.map((r) => ({
+    studentId: r.id,
+    studentName: r.name,
+    money: String(yuanOf(r.balance_fen ?? 0)),
+    zhuLiName: zhuLi(r.teachername),
+    courseName: '',
+  }))
 }
 
 /**
@@ -119,8 +172,12 @@ async function alarmRows(db: Q, actor: Actor, branchId: number, kind: AlarmKind,
 async function firstInWindow(trx: Q, institutionId: number, kind: string, scope: string, now: Date): Promise<boolean> {
   const at = now.toISOString()
   const cutoff = new Date(now.getTime() - REPEAT_MINUTES * 60_000).toISOString()
-  const r = await trx.insertInto('reminder_sent').values({ institution_id: institutionId, kind, scope, sent_at: at })
-    .onConflict((oc) => oc.columns(['institution_id', 'kind', 'scope']).doUpdateSet({ sent_at: at }).where('reminder_sent.sent_at', '<', cutoff))
+  const r = await trx
+    .insertInto('reminder_sent')
+    .values({ institution_id: institutionId, kind, scope, sent_at: at })
+    .onConflict((oc) =>
+      oc.columns(['institution_id', 'kind', 'scope']).doUpdateSet({ sent_at: at }).where('reminder_sent.sent_at', '<', cutoff),
+    )
     .executeTakeFirst()
   return Number(r.numInsertedOrUpdatedRows ?? 0) > 0
 }
@@ -156,7 +213,13 @@ export default async function remindersServer(app: App) {
       return write(async (trx) => {
         if (!(await firstInWindow(trx, actor.institutionId, `alarm-${f.kind}`, `branch:${branchId}`, clock.now()))) return { code: 400 }
         for (const r of rows) {
-          await queueFamilyNotice(trx, { institutionId: actor.institutionId, studentId: r.studentId, kind: `alarm-${f.kind}`, body: ALARM_TEXT[f.kind](r), now: clock.stamp() })
+          await queueFamilyNotice(trx, {
+            institutionId: actor.institutionId,
+            studentId: r.studentId,
+            kind: `alarm-${f.kind}`,
+            body: ALARM_TEXT[f.kind](r),
+            now: clock.stamp(),
+          })
         }
         return { code: 400 }
       })
@@ -166,7 +229,8 @@ export default async function remindersServer(app: App) {
       const value = decimalOf(form.alarmValue, 'alarmValue', { min: 0, max: 1e9, places: 2 })
       const column = COLUMN[f.kind]
       const out = await write(async (trx) => {
-        await trx.insertInto('money_alarm_settings')
+        await trx
+          .insertInto('money_alarm_settings')
           .values({ institution_id: actor.institutionId, branch_id: branchId, hours: null, days: null, money: null, [column]: value })
           .onConflict((oc) => oc.column('branch_id').doUpdateSet({ [column]: value }))
           .execute()
@@ -181,18 +245,32 @@ export default async function remindersServer(app: App) {
   serve(app, shangKeTiXing, async ({ actor, db, clock, write }) => {
     const branchId = await reminderBranch(db, actor)
     const today = clock.today()
-    const rows = await db.selectFrom('lesson_slot as l').innerJoin('course as c', 'c.id', 'l.course_id')
-      .innerJoin('course_student as cs', 'cs.course_id', 'l.course_id').innerJoin('student as s', 's.id', 'cs.student_id')
-      .where('l.institution_id', '=', actor.institutionId).where('l.branch_id', '=', branchId)
-      .where('l.lesson_date', '=', today).where('l.cleared_at', 'is', null)
-      .where('cs.state', '=', 'yes').where('s.state', '=', AT_SCHOOL).where('s.cancelled', '=', 'no')
+    const rows = await db
+      .selectFrom('lesson_slot as l')
+      .innerJoin('course as c', 'c.id', 'l.course_id')
+      .innerJoin('course_student as cs', 'cs.course_id', 'l.course_id')
+      .innerJoin('student as s', 's.id', 'cs.student_id')
+      .where('l.institution_id', '=', actor.institutionId)
+      .where('l.branch_id', '=', branchId)
+      .where('l.lesson_date', '=', today)
+      .where('l.cleared_at', 'is', null)
+      .where('cs.state', '=', 'yes')
+      .where('s.state', '=', AT_SCHOOL)
+      .where('s.cancelled', '=', 'no')
       .select(['s.id', 's.name', 'c.name as course', 'l.start_time', 'l.end_time'])
-      .orderBy('l.start_time').orderBy('s.id').execute()
+      .orderBy('l.start_time')
+      .orderBy('s.id')
+      .execute()
     return write(async (trx) => {
       if (!(await firstInWindow(trx, actor.institutionId, 'lesson', `branch:${branchId}:${today}`, clock.now()))) return { code: 400 }
       for (const r of rows) {
-        await queueFamilyNotice(trx, { institutionId: actor.institutionId, studentId: r.id, kind: 'lesson',
-          body: `上课提醒：${r.name}今天${r.start_time}-${r.end_time}有${r.course}的课，请准时到校。`, now: clock.stamp() })
+        await queueFamilyNotice(trx, {
+          institutionId: actor.institutionId,
+          studentId: r.id,
+          kind: 'lesson',
+          body: `上课提醒：${r.name}今天${r.start_time}-${r.end_time}有${r.course}的课，请准时到校。`,
+          now: clock.stamp(),
+        })
       }
       return { code: 400 }
     })
@@ -203,16 +281,25 @@ export default async function remindersServer(app: App) {
     const today = clock.today()
     const time = clock.stamp().slice(11, 16)
     // lessons already over and not yet cleared, per teacher
-    const rows = await db.selectFrom('lesson_slot')
-      .where('institution_id', '=', actor.institutionId).where('branch_id', '=', branchId).where('cleared_at', 'is', null)
+    const rows = await db
+      .selectFrom('lesson_slot')
+      .where('institution_id', '=', actor.institutionId)
+      .where('branch_id', '=', branchId)
+      .where('cleared_at', 'is', null)
       .where((w) => w.or([w('lesson_date', '<', today), w.and([w('lesson_date', '=', today), w('end_time', '<=', time)])]))
-      .select(['teacher_id', (e) => e.fn.countAll<number>().as('n')]).groupBy('teacher_id').execute()
+      .select(['teacher_id', (e) => e.fn.countAll<number>().as('n')])
+      .groupBy('teacher_id')
+      .execute()
     return write(async (trx) => {
       if (!(await firstInWindow(trx, actor.institutionId, 'clearing', `branch:${branchId}:${today}`, clock.now()))) return { code: 400 }
       for (const r of rows) {
         // a system notice: read and acknowledged, never a decision
-        await postNotice(trx, { institutionId: actor.institutionId, staffId: r.teacher_id },
-          { subject: SYSTEM_MESSAGE, content: `您有${Number(r.n)}节课尚未消课，请及时消课。` }, { today, stamp: clock.stamp() })
+        await postNotice(
+          trx,
+          { institutionId: actor.institutionId, staffId: r.teacher_id },
+          { subject: SYSTEM_MESSAGE, content: `您有${Number(r.n)}节课尚未消课，请及时消课。` },
+          { today, stamp: clock.stamp() },
+        )
       }
       return { code: 400 }
     })
@@ -220,8 +307,14 @@ export default async function remindersServer(app: App) {
 
   serve(app, getCiKaClassTypeMaster, async ({ actor, db }) => {
     const branchId = await reminderBranch(db, actor, { deductionOnly: true })
-    const rows = await db.selectFrom('ci_ka_class').select('name').where('institution_id', '=', actor.institutionId)
-      .where('branch_id', '=', branchId).where('state', '=', OPEN_CLASS).orderBy('id').execute()
+    const rows = await db
+      .selectFrom('ci_ka_class')
+      .select('name')
+      .where('institution_id', '=', actor.institutionId)
+      .where('branch_id', '=', branchId)
+      .where('state', '=', OPEN_CLASS)
+      .orderBy('id')
+      .execute()
     return rows.map((r) => ({ studentTypeName: r.name }))
   })
 
@@ -230,34 +323,60 @@ export default async function remindersServer(app: App) {
     if (form.studentTypeName === '') return []
     const c = await openClass(db, actor.institutionId, branchId, form.studentTypeName)
     if (!c) return []
-    const members = await openMembers(db, c.id).innerJoin('student as s', 's.id', 'm.student_id')
-      .select(['m.slot', 's.id', 's.name', 'cs.hours_left', 'cs.date_expire']).orderBy('m.slot').execute()
-    const school = await db.selectFrom('institution').select(['state_pic_ci_ka', 'ci_ka_word_state'])
-      .where('id', '=', actor.institutionId).executeTakeFirstOrThrow()
-    return [{
-      coursecode: '', typeId: c.id, statePicCiKa: school.state_pic_ci_ka, ciKaWordState: school.ci_ka_word_state,
-      // a fresh ticket per read, for this caller and class: its attachment names and one batch
-      teachid: String(await issueTicket(write, actor, { classId: c.id }, clock.stamp())),
-      ...classSlots.pack(members.map((m) => cardSlot(Number(m.slot), m))),
-    }]
+    const members = await openMembers(db, c.id)
+      .innerJoin('student as s', 's.id', 'm.student_id')
+      .select(['m.slot', 's.id', 's.name', 'cs.hours_left', 'cs.date_expire'])
+      .orderBy('m.slot')
+      .execute()
+    const school = await db
+      .selectFrom('institution')
+      .select(['state_pic_ci_ka', 'ci_ka_word_state'])
+      .where('id', '=', actor.institutionId)
+      .executeTakeFirstOrThrow()
+    return [
+      {
+        coursecode: '',
+        typeId: c.id,
+        statePicCiKa: school.state_pic_ci_ka,
+        ciKaWordState: school.ci_ka_word_state,
+        // a fresh ticket per read, for this caller and class: its attachment names and one batch
+        teachid: String(await issueTicket(write, actor, { classId: c.id }, clock.stamp())),
+        ...classSlots.pack(members.map((m) => cardSlot(Number(m.slot), m))),
+      },
+    ]
   })
 
   serve(app, tiXingCiKaClass, async ({ form, actor, db, clock, write }) => {
     const branchId = await reminderBranch(db, actor, { deductionOnly: true })
     if (form.date !== 'today' && form.date !== 'tomorrow') throw new BadInput('date')
-    const c = await db.selectFrom('ci_ka_class').select(['id', 'name']).where('id', '=', intOf(form.typeId, 'typeId', { min: 1 }))
-      .where('institution_id', '=', actor.institutionId).where('branch_id', '=', branchId).where('state', '=', OPEN_CLASS)
+    const c = await db
+      .selectFrom('ci_ka_class')
+      .select(['id', 'name'])
+      .where('id', '=', intOf(form.typeId, 'typeId', { min: 1 }))
+      .where('institution_id', '=', actor.institutionId)
+      .where('branch_id', '=', branchId)
+      .where('state', '=', OPEN_CLASS)
       .executeTakeFirst()
     if (!c) return { code: 200 }
     const day = form.date === 'today' ? clock.today() : addDays(clock.today(), 1)
     const when = form.date === 'today' ? '今天' : '明天'
-    const members = await openMembers(db, c.id).innerJoin('student as s', 's.id', 'm.student_id')
-      .where('s.state', '=', AT_SCHOOL).where('s.cancelled', '=', 'no').select(['s.id', 's.name']).orderBy('m.slot').execute()
+    const members = await openMembers(db, c.id)
+      .innerJoin('student as s', 's.id', 'm.student_id')
+      .where('s.state', '=', AT_SCHOOL)
+      .where('s.cancelled', '=', 'no')
+      .select(['s.id', 's.name'])
+      .orderBy('m.slot')
+      .execute()
     return write(async (trx) => {
       if (!(await firstInWindow(trx, actor.institutionId, 'class-lesson', `class:${c.id}:${day}`, clock.now()))) return { code: 400 }
       for (const m of members) {
-        await queueFamilyNotice(trx, { institutionId: actor.institutionId, studentId: m.id, kind: 'lesson',
-          body: `上课提醒：${m.name}${when}（${day}）有${c.name}的课，请准时到校。`, now: clock.stamp() })
+        await queueFamilyNotice(trx, {
+          institutionId: actor.institutionId,
+          studentId: m.id,
+          kind: 'lesson',
+          body: `上课提醒：${m.name}${when}（${day}）有${c.name}的课，请准时到校。`,
+          now: clock.stamp(),
+        })
       }
       return { code: 400 }
     })

@@ -4,10 +4,20 @@ import type { ParamValue, Params } from '../../platform/host'
 import type { PathDecl } from '../../kit/wire'
 import { bindShared, type BoundPath, type BoundRequest } from '../../kit/request'
 import {
-  getKeShiTongJiPaiKe10No_master, getKeShiTongJiPaiKe10_master, getKeShiTongJiPaiKe10_st, getKeShiTongJiPaiKeSumNo_master,
-  getKeShiTongJiPaiKeSum_master, getKeShiTongJiYueKe10_master, getKeShiTongJiYueKeSum_master, getstudentYueKeLog_master,
-  getstudentYueKeSum_master, getShengYuKeShiTongJi10_master, getShengYuKeShiTongJiSum10_master, getXiaoKeTongJi10_master,
-  getXiaoKeTongJiSum10_master, getXiaoKeTongJi_tc,
+  getKeShiTongJiPaiKe10No_master,
+  getKeShiTongJiPaiKe10_master,
+  getKeShiTongJiPaiKe10_st,
+  getKeShiTongJiPaiKeSumNo_master,
+  getKeShiTongJiPaiKeSum_master,
+  getKeShiTongJiYueKe10_master,
+  getKeShiTongJiYueKeSum_master,
+  getstudentYueKeLog_master,
+  getstudentYueKeSum_master,
+  getShengYuKeShiTongJi10_master,
+  getShengYuKeShiTongJiSum10_master,
+  getXiaoKeTongJi10_master,
+  getXiaoKeTongJiSum10_master,
+  getXiaoKeTongJi_tc,
 } from './paths'
 import { getCiKaJiLu10_master, getCiKaJiLu10_st, getCiKaJiLuSum_master } from '../../deduction/paths'
 import { getTeacherNames_master } from '../../timetable/week/paths'
@@ -27,7 +37,10 @@ export const LIMIT = 15
 export type Query = Partial<Record<'startdate' | 'enddate' | NonNullable<Scope>, string>>
 type Line = Record<string, unknown>
 
-export interface TotalsBox<K extends string = string> { key: K; label: string }
+export interface TotalsBox<K extends string = string> {
+  key: K
+  label: string
+}
 interface BranchRow<K extends string> {
   /** the panel button that opens it */
   button: string
@@ -49,8 +62,11 @@ export interface Branch extends BranchRow<string> {
 const sums = bindShared((q: Query, masterid: string) => ({ ...q, masterid }))
 const page = bindShared((q: Query, masterid: string, skip: number, LIMIT: number) => ({ ...q, masterid, skip, LIMIT }))
 /** a row with its totals and list requests; its boxes name keys of the totals reply */
-function branch<T extends Line>(b: BranchRow<Extract<keyof T, string>>, totals: BoundPath<[Query, string], T[]>,
-  list: BoundPath<[Query, string, number, number], Line[]>): Branch {
+function branch<T extends Line>(
+  b: BranchRow<Extract<keyof T, string>>,
+  totals: BoundPath<[Query, string], T[]>,
+  list: BoundPath<[Query, string, number, number], Line[]>,
+): Branch {
   return { ...b, totalsPath: totals.decl, sendTotals: totals.send, listPath: list.decl, page: list.send }
 }
 
@@ -75,11 +91,17 @@ const records = {
 }
 const studentTotals = bindShared((q: Query, masterid: string, stid: string) => ({ masterid, stid, ...q }))
 /** a row with its records request, whose lines read that request's rows */
-function detail<R extends Line>(d: DetailRow<R>, recs: BoundPath<[Query, string, string, number, number], R[]>,
-  totals: BoundPath<[Query, string, string], Line[]> | null = null): Detail {
+function detail<R extends Line>(
+  d: DetailRow<R>,
+  recs: BoundPath<[Query, string, string, number, number], R[]>,
+  totals: BoundPath<[Query, string, string], Line[]> | null = null,
+): Detail {
   const { recordLines, ...rest } = d
   return {
-    ...rest, recordsPath: recs.decl, recordTotals: totals?.decl ?? null, sendRecordTotals: totals?.send ?? null,
+    ...rest,
+    recordsPath: recs.decl,
+    recordTotals: totals?.decl ?? null,
+    sendRecordTotals: totals?.send ?? null,
     recordPage: async (opts, ...a) => (await recs.send(opts, ...a))?.map(recordLines) ?? null,
   }
 }
@@ -112,54 +134,119 @@ export interface Chain {
 }
 
 const TOTALS3: TotalsBox<'numStudent' | 'num_total' | 'keShiSum'>[] = [
-  { key: 'numStudent', label: '总人数：' }, { key: 'num_total', label: '总人次：' }, { key: 'keShiSum', label: '总课时：' },
+  { key: 'numStudent', label: '总人数：' },
+  { key: 'num_total', label: '总人次：' },
+  { key: 'keShiSum', label: '总课时：' },
 ]
 const BY_STUDENT = { key: 'stid', param: 'stid' } as const
 
 export const CHAINS: Chain[] = [
   {
-    win: win.xiaoKeTongJiPaiKeSt_master, title: '排课消课统计', strip: bar.keShiTongJiPaiKe_selector1_frame,
-    panel: bar.keShiTongJiPaiKe_selector_frame, panelHeight: 240, scope: 'studentName', dates: true,
+    win: win.xiaoKeTongJiPaiKeSt_master,
+    title: '排课消课统计',
+    strip: bar.keShiTongJiPaiKe_selector1_frame,
+    panel: bar.keShiTongJiPaiKe_selector_frame,
+    panelHeight: 240,
+    scope: 'studentName',
+    dates: true,
     branches: [
-      branch({ button: '查询', totals: totalsPage.keShiTongJiPaiKeSum10_master_frame, boxes: TOTALS3,
-        list: listPage.KeShiTongJiPaiKeList10_master_frame }, sums(getKeShiTongJiPaiKeSum_master), page(getKeShiTongJiPaiKe10_master)),
-      branch({ button: '查询未消课人员', totals: totalsPage.keShiTongJiPaiKeSum10No_master_frame, boxes: [{ key: 'numStudentNo', label: '总人数：' }, { key: '', label: '' }],
-        list: listPage.KeShiTongJiPaiKeList10No_master_frame }, sums(getKeShiTongJiPaiKeSumNo_master), page(getKeShiTongJiPaiKe10No_master)),
+      branch(
+        {
+          button: '查询',
+          totals: totalsPage.keShiTongJiPaiKeSum10_master_frame,
+          boxes: TOTALS3,
+          list: listPage.KeShiTongJiPaiKeList10_master_frame,
+        },
+        sums(getKeShiTongJiPaiKeSum_master),
+        page(getKeShiTongJiPaiKe10_master),
+      ),
+      branch(
+        {
+          button: '查询未消课人员',
+          totals: totalsPage.keShiTongJiPaiKeSum10No_master_frame,
+          boxes: [
+            { key: 'numStudentNo', label: '总人数：' },
+            { key: '', label: '' },
+          ],
+          list: listPage.KeShiTongJiPaiKeList10No_master_frame,
+        },
+        sums(getKeShiTongJiPaiKeSumNo_master),
+        page(getKeShiTongJiPaiKe10No_master),
+      ),
     ],
-    lineId: BY_STUDENT, line: { name: 'studentName', keys: ['num_total_2', 'keShiSum_2'] },
-    detail: detail({
-      win: recordPage.KeShiTongJiPaiKeList10_st, title: '学生消课记录', records: recordPage.KeShiTongJiPaiKeList10_st_frame,
-      recordLines: (r) => [
-        `消课课时：${r.keShi_used}　消课课费：${r.keFei}元`,
-        `消课时间：${r.lessonDate} ${r.moneyTime}　消课老师：${r.teacherName}`,
-        `上课时间：${r.dateLesson} ${r.startTimeLesson1}~${r.endTimeLesson1}`,
-        `课程：${r.csname}`,
-      ],
-    }, records.stid(getKeShiTongJiPaiKe10_st)),
+    lineId: BY_STUDENT,
+    line: { name: 'studentName', keys: ['num_total_2', 'keShiSum_2'] },
+    detail: detail(
+      {
+        win: recordPage.KeShiTongJiPaiKeList10_st,
+        title: '学生消课记录',
+        records: recordPage.KeShiTongJiPaiKeList10_st_frame,
+        recordLines: (r) => [
+          `消课课时：${r.keShi_used}　消课课费：${r.keFei}元`,
+          `消课时间：${r.lessonDate} ${r.moneyTime}　消课老师：${r.teacherName}`,
+          `上课时间：${r.dateLesson} ${r.startTimeLesson1}~${r.endTimeLesson1}`,
+          `课程：${r.csname}`,
+        ],
+      },
+      records.stid(getKeShiTongJiPaiKe10_st),
+    ),
   },
   {
-    win: win.xiaoKeTongJiYueKeSt_master, title: '约课消课统计', strip: bar.keShiTongJiYueKe_selector1_frame,
-    panel: bar.keShiTongJiYueKe_selector_frame, panelHeight: 240, scope: null, dates: true,
+    win: win.xiaoKeTongJiYueKeSt_master,
+    title: '约课消课统计',
+    strip: bar.keShiTongJiYueKe_selector1_frame,
+    panel: bar.keShiTongJiYueKe_selector_frame,
+    panelHeight: 240,
+    scope: null,
+    dates: true,
     branches: [
-      branch({ button: '查询', totals: totalsPage.keShiTongJiYueKeSum10_master_frame, boxes: TOTALS3,
-        list: listPage.KeShiTongJiYueKeList10_master_frame }, sums(getKeShiTongJiYueKeSum_master), page(getKeShiTongJiYueKe10_master)),
+      branch(
+        {
+          button: '查询',
+          totals: totalsPage.keShiTongJiYueKeSum10_master_frame,
+          boxes: TOTALS3,
+          list: listPage.KeShiTongJiYueKeList10_master_frame,
+        },
+        sums(getKeShiTongJiYueKeSum_master),
+        page(getKeShiTongJiYueKe10_master),
+      ),
     ],
-    lineId: BY_STUDENT, line: { name: 'studentName', keys: ['num_total', 'keShiSum'] },
-    detail: detail({
-      win: recordPage.KeShiTongJiYueKeList10_st, title: '约课消课记录', records: recordPage.KeShiTongJiYueKeList10_st_frame,
-      recordLines: (r) => [
-        `${r.courseName}　　消课：${r.keShi}`,
-        `上课时间：${r.date_lesson}　　${r.startTime}~${r.endTime}`,
-        `消课时间：${r.mndate}　　${r.moneyTime}`,
-      ],
-    }, records.stid(getstudentYueKeLog_master), studentTotals(getstudentYueKeSum_master)),
+    lineId: BY_STUDENT,
+    line: { name: 'studentName', keys: ['num_total', 'keShiSum'] },
+    detail: detail(
+      {
+        win: recordPage.KeShiTongJiYueKeList10_st,
+        title: '约课消课记录',
+        records: recordPage.KeShiTongJiYueKeList10_st_frame,
+        recordLines: (r) => [
+          `${r.courseName}　　消课：${r.keShi}`,
+          `上课时间：${r.date_lesson}　　${r.startTime}~${r.endTime}`,
+          `消课时间：${r.mndate}　　${r.moneyTime}`,
+        ],
+      },
+      records.stid(getstudentYueKeLog_master),
+      studentTotals(getstudentYueKeSum_master),
+    ),
   },
   {
-    win: win.shengYuKeShiTongJi_master, title: '剩余课时统计', strip: bar.shengYuKeShiTongJi_selector1_frame,
-    panel: bar.shengYuKeShiTongJi_selector_frame, panelHeight: 100, scope: 'studentName', dates: false,
+    win: win.shengYuKeShiTongJi_master,
+    title: '剩余课时统计',
+    strip: bar.shengYuKeShiTongJi_selector1_frame,
+    panel: bar.shengYuKeShiTongJi_selector_frame,
+    panelHeight: 100,
+    scope: 'studentName',
+    dates: false,
     branches: [
-      branch({ button: '查询', totals: totalsPage.shengYuKeShiTongJiSum10_master_frame, boxes: [{ key: 'num_total', label: '校区剩余总课时：' }],
-        list: listPage.shengYuKeShiTongJi10_master_frame }, sums(getShengYuKeShiTongJiSum10_master), page(getShengYuKeShiTongJi10_master)),
+      branch(
+        {
+          button: '查询',
+          totals: totalsPage.shengYuKeShiTongJiSum10_master_frame,
+          boxes: [{ key: 'num_total', label: '校区剩余总课时：' }],
+          list: listPage.shengYuKeShiTongJi10_master_frame,
+        },
+        sums(getShengYuKeShiTongJiSum10_master),
+        page(getShengYuKeShiTongJi10_master),
+      ),
     ],
     lineId: BY_STUDENT,
     line: (r) => [
@@ -169,47 +256,104 @@ export const CHAINS: Chain[] = [
     detail: null,
   },
   {
-    win: win.xiaoKeTongJi_master, title: '老师消课统计', strip: bar.xiaoKeTongJi_selector1_frame,
-    panel: bar.xiaoKeTongJi_selector_frame, panelHeight: 230, scope: 'teacherId', dates: true,
-    notice: '时间间隔不能超出31天', teacherNames: teacherNames(getTeacherNames_master),
+    win: win.xiaoKeTongJi_master,
+    title: '老师消课统计',
+    strip: bar.xiaoKeTongJi_selector1_frame,
+    panel: bar.xiaoKeTongJi_selector_frame,
+    panelHeight: 230,
+    scope: 'teacherId',
+    dates: true,
+    notice: '时间间隔不能超出31天',
+    teacherNames: teacherNames(getTeacherNames_master),
     branches: [
-      branch({ button: '查询', totals: totalsPage.xiaoKeTongJiSum10_master_frame, oneLine: true,
-        boxes: [{ key: 'num_total_2', label: '总课次:' }, { key: 'keShiSum_2', label: '，总课时:' }, { key: 'keShiSumStudent_2', label: '，总学生课时:' }],
-        list: listPage.xiaoKeTongJi10_master_frame }, sums(getXiaoKeTongJiSum10_master), page(getXiaoKeTongJi10_master)),
+      branch(
+        {
+          button: '查询',
+          totals: totalsPage.xiaoKeTongJiSum10_master_frame,
+          oneLine: true,
+          boxes: [
+            { key: 'num_total_2', label: '总课次:' },
+            { key: 'keShiSum_2', label: '，总课时:' },
+            { key: 'keShiSumStudent_2', label: '，总学生课时:' },
+          ],
+          list: listPage.xiaoKeTongJi10_master_frame,
+        },
+        sums(getXiaoKeTongJiSum10_master),
+        page(getXiaoKeTongJi10_master),
+      ),
     ],
     listOnce: true,
-    lineId: { key: 'teacherId', param: 'tcid' }, line: { name: 'teacherName', keys: ['num_total_2', 'keShiSum_2'] },
-    detail: detail({
-      win: recordPage.xiaoKeTongJi_tc, title: '老师消课记录', records: recordPage.xiaoKeTongJi_tc_frame,
-      recordLines: (r) => [
-        `上课时间：${r.dateLesson} ${r.startTimeLesson1}~${r.endTimeLesson1}`,
-        `课程：${r.csname}　消课课时：${r.keShi_used}`,
-      ],
-    }, records.tcid(getXiaoKeTongJi_tc)),
+    lineId: { key: 'teacherId', param: 'tcid' },
+    line: { name: 'teacherName', keys: ['num_total_2', 'keShiSum_2'] },
+    detail: detail(
+      {
+        win: recordPage.xiaoKeTongJi_tc,
+        title: '老师消课记录',
+        records: recordPage.xiaoKeTongJi_tc_frame,
+        recordLines: (r) => [
+          `上课时间：${r.dateLesson} ${r.startTimeLesson1}~${r.endTimeLesson1}`,
+          `课程：${r.csname}　消课课时：${r.keShi_used}`,
+        ],
+      },
+      records.tcid(getXiaoKeTongJi_tc),
+    ),
   },
   {
-    win: win.ciKaJiLu, title: '次卡消课统计', strip: bar.ciKaJiLu_selector1_frame,
-    panel: bar.ciKaJiLu_selector_frame, panelHeight: 200, scope: 'studentName', dates: true,
+    win: win.ciKaJiLu,
+    title: '次卡消课统计',
+    strip: bar.ciKaJiLu_selector1_frame,
+    panel: bar.ciKaJiLu_selector_frame,
+    panelHeight: 200,
+    scope: 'studentName',
+    dates: true,
     branches: [
-      branch({ button: '查询', totals: totalsPage.ciKaJiLuSum10_master_frame, boxes: TOTALS3,
-        list: listPage.ciKaJiLuList10_master_frame }, sums(getCiKaJiLuSum_master), page(getCiKaJiLu10_master)),
+      branch(
+        { button: '查询', totals: totalsPage.ciKaJiLuSum10_master_frame, boxes: TOTALS3, list: listPage.ciKaJiLuList10_master_frame },
+        sums(getCiKaJiLuSum_master),
+        page(getCiKaJiLu10_master),
+      ),
     ],
-    lineId: BY_STUDENT, line: { name: 'studentName', keys: ['num_total_2', 'keShiSum_2'] },
-    detail: detail({
-      win: recordPage.ciKaJiLuList10_st, title: '次卡消课记录', records: recordPage.ciKaJiLuList10_st_frame,
-      recordLines: (r) => [`消课日期：${r.lessonDate}　所消课时：${r.keShi_used}`, `课程： ${r.csname}`],
-    }, records.stid(getCiKaJiLu10_st)),
+    lineId: BY_STUDENT,
+    line: { name: 'studentName', keys: ['num_total_2', 'keShiSum_2'] },
+    detail: detail(
+      {
+        win: recordPage.ciKaJiLuList10_st,
+        title: '次卡消课记录',
+        records: recordPage.ciKaJiLuList10_st_frame,
+        recordLines: (r) => [`消课日期：${r.lessonDate}　所消课时：${r.keShi_used}`, `课程： ${r.csname}`],
+      },
+      records.stid(getCiKaJiLu10_st),
+    ),
   },
 ]
 
 export type Role = 'win' | 'strip' | 'panel' | 'totals' | 'list' | 'detail' | 'records'
-export interface Member { chain: Chain; role: Role; branch?: Branch }
+export interface Member {
+  chain: Chain
+  role: Role
+  branch?: Branch
+}
 
-export const MEMBERS: Record<string, Member> = Object.fromEntries(CHAINS.flatMap((chain) => [
-  [chain.win.name, { chain, role: 'win' }], [chain.strip.name, { chain, role: 'strip' }], [chain.panel.name, { chain, role: 'panel' }],
-  ...chain.branches.flatMap((branch) => [[branch.totals.name, { chain, role: 'totals', branch }], [branch.list.name, { chain, role: 'list', branch }]]),
-  ...(chain.detail ? [[chain.detail.win.name, { chain, role: 'detail' }], [chain.detail.records.name, { chain, role: 'records' }]] : []),
-] as [string, Member][]))
+export const MEMBERS: Record<string, Member> = Object.fromEntries(
+  CHAINS.flatMap(
+    (chain) =>
+      [
+        [chain.win.name, { chain, role: 'win' }],
+        [chain.strip.name, { chain, role: 'strip' }],
+        [chain.panel.name, { chain, role: 'panel' }],
+        ...chain.branches.flatMap((branch) => [
+          [branch.totals.name, { chain, role: 'totals', branch }],
+          [branch.list.name, { chain, role: 'list', branch }],
+        ]),
+        ...(chain.detail
+          ? [
+              [chain.detail.win.name, { chain, role: 'detail' }],
+              [chain.detail.records.name, { chain, role: 'records' }],
+            ]
+          : []),
+      ] as [string, Member][],
+  ),
+)
 
 /** the query values a page received; an unset one stays out */
 export function query(p: Params, scope: Scope): Query {
@@ -221,7 +365,9 @@ export function query(p: Params, scope: Scope): Query {
 
 /** parameters with an unset value as optional keys */
 type Defined<T> = T extends unknown
-  ? { [K in keyof T as undefined extends T[K] ? never : K]: T[K] } & { [K in keyof T as undefined extends T[K] ? K : never]?: Exclude<T[K], undefined> }
+  ? { [K in keyof T as undefined extends T[K] ? never : K]: T[K] } & {
+      [K in keyof T as undefined extends T[K] ? K : never]?: Exclude<T[K], undefined>
+    }
   : never
 /** page parameters without the unset ones */
 export function defined<T extends Record<string, ParamValue | undefined>>(p: T): Defined<T> {

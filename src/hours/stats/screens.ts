@@ -13,4 +13,5 @@ const byRole: Record<Role, ScreenLoader> = {
 }
 
 export const statsScreens: Record<string, ScreenLoader> = Object.fromEntries(
-  Object.entries(MEMBERS).map(([page, m]) => [page, byRole[m.role]]))
+  Object.entries(MEMBERS).map(([page, m]) => [page, byRole[m.role]]),
+)

@@ -14,10 +14,20 @@ import { UNLIMITED_ABOVE } from '../../cika/tables'
 import { KIND_AFTER_CARE } from '../../lessonentry/tables'
 import { OPEN_PACKAGE } from '../../core/tables'
 import {
-  getKeShiTongJiPaiKe10No_master, getKeShiTongJiPaiKe10_master, getKeShiTongJiPaiKe10_st, getKeShiTongJiPaiKeSumNo_master,
-  getKeShiTongJiPaiKeSum_master, getKeShiTongJiYueKe10_master, getKeShiTongJiYueKeSum_master, getstudentYueKeLog_master,
-  getstudentYueKeSum_master, getShengYuKeShiTongJi10_master, getShengYuKeShiTongJiSum10_master, getXiaoKeTongJi10_master,
-  getXiaoKeTongJiSum10_master, getXiaoKeTongJi_tc,
+  getKeShiTongJiPaiKe10No_master,
+  getKeShiTongJiPaiKe10_master,
+  getKeShiTongJiPaiKe10_st,
+  getKeShiTongJiPaiKeSumNo_master,
+  getKeShiTongJiPaiKeSum_master,
+  getKeShiTongJiYueKe10_master,
+  getKeShiTongJiYueKeSum_master,
+  getstudentYueKeLog_master,
+  getstudentYueKeSum_master,
+  getShengYuKeShiTongJi10_master,
+  getShengYuKeShiTongJiSum10_master,
+  getXiaoKeTongJi10_master,
+  getXiaoKeTongJiSum10_master,
+  getXiaoKeTongJi_tc,
 } from './paths'
 import '../../lessonentry/tables'
 import '../../timetable/booked/tables'
@@ -34,42 +44,65 @@ const timePart = (stamp: string | null) => (stamp ?? '').slice(11)
 
 /** the charges of the branch's cleared timetabled lessons in the range */
 function charges(db: Q, institutionId: number, branchId: number, r: Range) {
-  return db.selectFrom('lesson_record_student as x').innerJoin('lesson_record as l', 'l.id', 'x.record_id')
+  return db
+    .selectFrom('lesson_record_student as x')
+    .innerJoin('lesson_record as l', 'l.id', 'x.record_id')
     .innerJoin('student as s', 's.id', 'x.student_id')
-    .where('l.institution_id', '=', institutionId).where('l.branch_id', '=', branchId)
-    .where('l.slot_id', 'is not', null).where('l.kind', '<>', KIND_AFTER_CARE)
+    .where('l.institution_id', '=', institutionId)
+    .where('l.branch_id', '=', branchId)
+    .where('l.slot_id', 'is not', null)
+    .where('l.kind', '<>', KIND_AFTER_CARE)
     .where(within('x.at', r))
 }
 
 /** students on the roster of the branch's cleared timetabled lessons in the range who were not charged */
 function notCharged(db: Q, institutionId: number, branchId: number, r: Range) {
-  return db.selectFrom('lesson_record as l')
+  return db
+    .selectFrom('lesson_record as l')
     .innerJoin('course_student as cs', (j) => j.onRef('cs.course_id', '=', 'l.course_id').on('cs.state', '=', 'yes'))
     .innerJoin('student as s', 's.id', 'cs.student_id')
-    .where('l.institution_id', '=', institutionId).where('l.branch_id', '=', branchId)
-    .where('l.slot_id', 'is not', null).where('l.kind', '<>', KIND_AFTER_CARE)
+    .where('l.institution_id', '=', institutionId)
+    .where('l.branch_id', '=', branchId)
+    .where('l.slot_id', 'is not', null)
+    .where('l.kind', '<>', KIND_AFTER_CARE)
     .where(within('l.created_at', r))
-    .where((w) => w.not(w.exists(w.selectFrom('lesson_record_student as x').select('x.record_id')
-      .whereRef('x.record_id', '=', 'l.id').whereRef('x.student_id', '=', 'cs.student_id'))))
+    .where((w) =>
+      w.not(
+        w.exists(
+          w
+            .selectFrom('lesson_record_student as x')
+            .select('x.record_id')
+            .whereRef('x.record_id', '=', 'l.id')
+            .whereRef('x.student_id', '=', 'cs.student_id'),
+        ),
+      ),
+    )
 }
 
 /** the pool draws of the branch's booked-lesson clearings in the range */
 function bookedDraws(db: Q, institutionId: number, branchId: number, r: Range) {
-  return db.selectFrom('booked_lesson_charge as b').innerJoin('booked_lesson as y', 'y.id', 'b.lesson_id')
+  return db
+    .selectFrom('booked_lesson_charge as b')
+    .innerJoin('booked_lesson as y', 'y.id', 'b.lesson_id')
     .innerJoin('student as s', 's.id', 'b.student_id')
-    .where('b.institution_id', '=', institutionId).where('y.branch_id', '=', branchId)
+    .where('b.institution_id', '=', institutionId)
+    .where('y.branch_id', '=', branchId)
     .where(within('b.charged_at', r))
 }
 
 /** `stid` must be a student of the caller's branch */
 async function ownStudent(db: Q, institutionId: number, branchId: number, stid: string): Promise<number> {
   const id = intOf(stid, 'stid', { min: 1 })
-  const s = await db.selectFrom('student').select('id')
-    .where('id', '=', id).where('institution_id', '=', institutionId).where('branch_id', '=', branchId).executeTakeFirst()
+  const s = await db
+    .selectFrom('student')
+    .select('id')
+    .where('id', '=', id)
+    .where('institution_id', '=', institutionId)
+    .where('branch_id', '=', branchId)
+    .executeTakeFirst()
   if (!s) throw new Refused('student of another branch')
   return s.id
 }
-
 
 const zero = (e: Expression<unknown>) => sql<number>`coalesce(sum(${e}), 0)`
 
@@ -78,32 +111,60 @@ const zero = (e: Expression<unknown>) => sql<number>`coalesce(sum(${e}), 0)`
  * on their own hours and hour cards ("单扣单"; unlimited and money cards count nowhere); the pool.
  */
 function remaining(db: Q, institutionId: number, branchId: number, name: string | undefined) {
-  return db.selectFrom('student as s')
-    .where('s.institution_id', '=', institutionId).where('s.branch_id', '=', branchId).where('s.cancelled', '<>', 'yes')
+  return db
+    .selectFrom('student as s')
+    .where('s.institution_id', '=', institutionId)
+    .where('s.branch_id', '=', branchId)
+    .where('s.cancelled', '<>', 'yes')
     .where(nameLike('s.name', name))
     .select((e) => [
-      's.id', 's.name',
-      e.selectFrom('hour_package as p').select(zero(sql.ref('p.hours_left')).as('v'))
-        .whereRef('p.student_id', '=', 's.id').where('p.state', '=', OPEN_PACKAGE).as('packages'),
-      e.selectFrom('course_student as cs').innerJoin('course as c', 'c.id', 'cs.course_id')
+      's.id',
+      's.name',
+      e
+        .selectFrom('hour_package as p')
+        .select(zero(sql.ref('p.hours_left')).as('v'))
+        .whereRef('p.student_id', '=', 's.id')
+        .where('p.state', '=', OPEN_PACKAGE)
+        .as('packages'),
+      e
+        .selectFrom('course_student as cs')
+        .innerJoin('course as c', 'c.id', 'cs.course_id')
         .select(zero(sql.ref('cs.hours_left')).as('v'))
-        .whereRef('cs.student_id', '=', 's.id').where('cs.state', '=', 'yes').where('c.state', '=', 'yes')
-        .where((w) => w.or([
-          w.and([w('c.code', '=', CARD_CODE), w('cs.card_unit', '<>', 'yes'), w('cs.hours_left', '<=', UNLIMITED_ABOVE)]),
-          w.and([w('c.code', '<>', CARD_CODE), w('cs.package_id', 'is', null), w('cs.zong_ke_shi', '<>', 'yes'),
-            w('c.is_minute', '<>', 'yes'), w('cs.date_expire', '=', '')]),
-        ])).as('single'),
-      e.selectFrom('zong_ke_shi_account as z').select(zero(sql.ref('z.num_left')).as('v'))
-        .whereRef('z.student_id', '=', 's.id').as('pool'),
+        .whereRef('cs.student_id', '=', 's.id')
+        .where('cs.state', '=', 'yes')
+        .where('c.state', '=', 'yes')
+        .where((w) =>
+          w.or([
+            w.and([w('c.code', '=', CARD_CODE), w('cs.card_unit', '<>', 'yes'), w('cs.hours_left', '<=', UNLIMITED_ABOVE)]),
+            w.and([
+              w('c.code', '<>', CARD_CODE),
+              w('cs.package_id', 'is', null),
+              w('cs.zong_ke_shi', '<>', 'yes'),
+              w('c.is_minute', '<>', 'yes'),
+              w('cs.date_expire', '=', ''),
+            ]),
+          ]),
+        )
+        .as('single'),
+      e
+        .selectFrom('zong_ke_shi_account as z')
+        .select(zero(sql.ref('z.num_left')).as('v'))
+        .whereRef('z.student_id', '=', 's.id')
+        .as('pool'),
     ])
 }
 
-
 /** the lessons cleared at the branch in the range, with the hours charged to their students */
 function clearedLessons(db: Q, institutionId: number, branchId: number, r: Range) {
-  const perLesson = db.selectFrom('lesson_record_student').select(['record_id', (e) => e.fn.sum<number>('hours').as('h')]).groupBy('record_id')
-  return db.selectFrom('lesson_record as l').leftJoin(perLesson.as('x'), 'x.record_id', 'l.id')
-    .where('l.institution_id', '=', institutionId).where('l.branch_id', '=', branchId)
+  const perLesson = db
+    .selectFrom('lesson_record_student')
+    .select(['record_id', (e) => e.fn.sum<number>('hours').as('h')])
+    .groupBy('record_id')
+  return db
+    .selectFrom('lesson_record as l')
+    .leftJoin(perLesson.as('x'), 'x.record_id', 'l.id')
+    .where('l.institution_id', '=', institutionId)
+    .where('l.branch_id', '=', branchId)
     .where(within('l.created_at', r))
 }
 
@@ -117,11 +178,14 @@ export default async function statsServer(app: App) {
     const branchId = await callerBranch(db, actor)
     const r = rangeOf(form)
     if (r === null) return [{ numStudent: '0', num_total: '0', keShiSum: '0' }]
-    const t = await charges(db, actor.institutionId, branchId, r).where(nameLike('s.name', form.studentName))
+    const t = await charges(db, actor.institutionId, branchId, r)
+      .where(nameLike('s.name', form.studentName))
       .select((e) => [
         sql<number>`count(distinct ${sql.ref('x.student_id')})`.as('students'),
-        e.fn.countAll<number>().as('n'), e.fn.sum<number>('x.hours').as('h'),
-      ]).executeTakeFirstOrThrow()
+        e.fn.countAll<number>().as('n'),
+        e.fn.sum<number>('x.hours').as('h'),
+      ])
+      .executeTakeFirstOrThrow()
     return [{ numStudent: figure(t.students), num_total: figure(t.n), keShiSum: figure(t.h) }]
   })
 
@@ -129,8 +193,10 @@ export default async function statsServer(app: App) {
     const branchId = await callerBranch(db, actor)
     const r = rangeOf(form)
     if (r === null) return [{ numStudentNo: '0' }]
-    const t = await notCharged(db, actor.institutionId, branchId, r).where(nameLike('s.name', form.studentName))
-      .select(sql<number>`count(distinct ${sql.ref('cs.student_id')})`.as('students')).executeTakeFirstOrThrow()
+    const t = await notCharged(db, actor.institutionId, branchId, r)
+      .where(nameLike('s.name', form.studentName))
+      .select(sql<number>`count(distinct ${sql.ref('cs.student_id')})`.as('students'))
+      .executeTakeFirstOrThrow()
     return [{ numStudentNo: figure(t.students) }]
   })
 
@@ -139,10 +205,15 @@ export default async function statsServer(app: App) {
     const { limit, offset } = pageWindow(form.skip, form.LIMIT)
     const r = rangeOf(form)
     if (r === null) return []
-    const rows = await charges(db, actor.institutionId, branchId, r).where(nameLike('s.name', form.studentName))
-      .groupBy(['s.id', 's.name']).orderBy('s.name').orderBy('s.id')
+    const rows = await charges(db, actor.institutionId, branchId, r)
+      .where(nameLike('s.name', form.studentName))
+      .groupBy(['s.id', 's.name'])
+      .orderBy('s.name')
+      .orderBy('s.id')
       .select((e) => ['s.id', 's.name', e.fn.countAll<number>().as('n'), e.fn.sum<number>('x.hours').as('h')])
-      .limit(limit).offset(offset).execute()
+      .limit(limit)
+      .offset(offset)
+      .execute()
     return rows.map((x) => ({ stid: x.id, studentName: x.name, num_total_2: figure(x.n), keShiSum_2: figure(x.h) }))
   })
 
@@ -151,10 +222,15 @@ export default async function statsServer(app: App) {
     const { limit, offset } = pageWindow(form.skip, form.LIMIT)
     const r = rangeOf(form)
     if (r === null) return []
-    const rows = await notCharged(db, actor.institutionId, branchId, r).where(nameLike('s.name', form.studentName))
-      .groupBy(['s.id', 's.name']).orderBy('s.name').orderBy('s.id')
+    const rows = await notCharged(db, actor.institutionId, branchId, r)
+      .where(nameLike('s.name', form.studentName))
+      .groupBy(['s.id', 's.name'])
+      .orderBy('s.name')
+      .orderBy('s.id')
       .select((e) => ['s.id', 's.name', e.fn.countAll<number>().as('n'), e.fn.sum<number>('l.hours').as('h')])
-      .limit(limit).offset(offset).execute()
+      .limit(limit)
+      .offset(offset)
+      .execute()
     return rows.map((x) => ({ stid: x.id, studentName: x.name, num_total_2: figure(x.n), keShiSum_2: figure(x.h) }))
   })
 
@@ -164,13 +240,25 @@ export default async function statsServer(app: App) {
     const { limit, offset } = pageWindow(form.skip, form.LIMIT)
     const r = rangeOf(form)
     if (r === null) return []
-    const rows = await charges(db, actor.institutionId, branchId, r).where('x.student_id', '=', stid)
-      .innerJoin('course as c', 'c.id', 'l.course_id').leftJoin('staff as t', 't.id', 'l.teacher_id')
+    const rows = await charges(db, actor.institutionId, branchId, r)
+      .where('x.student_id', '=', stid)
+      .innerJoin('course as c', 'c.id', 'l.course_id')
+      .leftJoin('staff as t', 't.id', 'l.teacher_id')
       .select(['x.hours', 'x.fee', 'x.at', 't.teachername', 'l.lesson_date', 'l.start_time', 'l.end_time', 'c.name as course'])
-      .orderBy('x.at', 'desc').orderBy('l.id', 'desc').limit(limit).offset(offset).execute()
+      .orderBy('x.at', 'desc')
+      .orderBy('l.id', 'desc')
+      .limit(limit)
+      .offset(offset)
+      .execute()
     return rows.map((x) => ({
-      keShi_used: figure(x.hours), keFei: figure(x.fee), lessonDate: datePart(x.at), moneyTime: timePart(x.at),
-      teacherName: x.teachername ?? '', dateLesson: x.lesson_date, startTimeLesson1: x.start_time, endTimeLesson1: x.end_time,
+      keShi_used: figure(x.hours),
+      keFei: figure(x.fee),
+      lessonDate: datePart(x.at),
+      moneyTime: timePart(x.at),
+      teacherName: x.teachername ?? '',
+      dateLesson: x.lesson_date,
+      startTimeLesson1: x.start_time,
+      endTimeLesson1: x.end_time,
       csname: x.course,
     }))
   })
@@ -182,8 +270,10 @@ export default async function statsServer(app: App) {
     const t = await bookedDraws(db, actor.institutionId, branchId, r)
       .select((e) => [
         sql<number>`count(distinct ${sql.ref('b.student_id')})`.as('students'),
-        e.fn.countAll<number>().as('n'), e.fn.sum<number>('b.hours').as('h'),
-      ]).executeTakeFirstOrThrow()
+        e.fn.countAll<number>().as('n'),
+        e.fn.sum<number>('b.hours').as('h'),
+      ])
+      .executeTakeFirstOrThrow()
     return [{ numStudent: figure(t.students), num_total: figure(t.n), keShiSum: figure(t.h) }]
   })
 
@@ -193,9 +283,13 @@ export default async function statsServer(app: App) {
     const r = rangeOf(form)
     if (r === null) return []
     const rows = await bookedDraws(db, actor.institutionId, branchId, r)
-      .groupBy(['s.id', 's.name']).orderBy('s.name').orderBy('s.id')
+      .groupBy(['s.id', 's.name'])
+      .orderBy('s.name')
+      .orderBy('s.id')
       .select((e) => ['s.id', 's.name', e.fn.countAll<number>().as('n'), e.fn.sum<number>('b.hours').as('h')])
-      .limit(limit).offset(offset).execute()
+      .limit(limit)
+      .offset(offset)
+      .execute()
     return rows.map((x) => ({ stid: x.id, studentName: x.name, num_total: figure(x.n), keShiSum: figure(x.h) }))
   })
 
@@ -205,12 +299,22 @@ export default async function statsServer(app: App) {
     const { limit, offset } = pageWindow(form.skip, form.LIMIT)
     const r = rangeOf(form)
     if (r === null) return []
-    const rows = await bookedDraws(db, actor.institutionId, branchId, r).where('b.student_id', '=', stid)
+    const rows = await bookedDraws(db, actor.institutionId, branchId, r)
+      .where('b.student_id', '=', stid)
       .select(['y.course_name', 'b.hours', 'y.lesson_date', 'y.start_time', 'y.end_time', 'b.charged_at'])
-      .orderBy('b.charged_at', 'desc').orderBy('y.id', 'desc').limit(limit).offset(offset).execute()
+      .orderBy('b.charged_at', 'desc')
+      .orderBy('y.id', 'desc')
+      .limit(limit)
+      .offset(offset)
+      .execute()
     return rows.map((x) => ({
-      courseName: x.course_name, keShi: figure(x.hours), date_lesson: x.lesson_date, startTime: x.start_time, endTime: x.end_time,
-      mndate: datePart(x.charged_at), moneyTime: timePart(x.charged_at),
+      courseName: x.course_name,
+      keShi: figure(x.hours),
+      date_lesson: x.lesson_date,
+      startTime: x.start_time,
+      endTime: x.end_time,
+      mndate: datePart(x.charged_at),
+      moneyTime: timePart(x.charged_at),
     }))
   })
 
@@ -219,8 +323,10 @@ export default async function statsServer(app: App) {
     const stid = await ownStudent(db, actor.institutionId, branchId, form.stid)
     const r = rangeOf(form)
     if (r === null) return [{ num_total: '0', keShiSum: '0' }]
-    const t = await bookedDraws(db, actor.institutionId, branchId, r).where('b.student_id', '=', stid)
-      .select((e) => [e.fn.countAll<number>().as('n'), e.fn.sum<number>('b.hours').as('h')]).executeTakeFirstOrThrow()
+    const t = await bookedDraws(db, actor.institutionId, branchId, r)
+      .where('b.student_id', '=', stid)
+      .select((e) => [e.fn.countAll<number>().as('n'), e.fn.sum<number>('b.hours').as('h')])
+      .executeTakeFirstOrThrow()
     return [{ num_total: figure(t.n), keShiSum: figure(t.h) }]
   })
 
@@ -228,7 +334,8 @@ export default async function statsServer(app: App) {
     const branchId = await callerBranch(db, actor)
     await refuseWithheld(db, actor, 'ke_shi_show_state', branchId)
     const lines = remaining(db, actor.institutionId, branchId, form.studentName).as('r')
-    const t = await db.selectFrom(lines)
+    const t = await db
+      .selectFrom(lines)
       .select(sql<number>`coalesce(sum(coalesce(r.packages, 0) + coalesce(r.single, 0) + coalesce(r.pool, 0)), 0)`.as('h'))
       .executeTakeFirstOrThrow()
     return [{ num_total: figure(t.h) }]
@@ -239,10 +346,21 @@ export default async function statsServer(app: App) {
     await refuseWithheld(db, actor, 'ke_shi_show_state', branchId)
     const { limit, offset } = pageWindow(form.skip, form.LIMIT)
     const rows = await remaining(db, actor.institutionId, branchId, form.studentName)
-      .orderBy('s.name').orderBy('s.id').limit(limit).offset(offset).execute()
+      .orderBy('s.name')
+      .orderBy('s.id')
+      .limit(limit)
+      .offset(offset)
+      .execute()
     return rows.map((x) => {
       const [p, c, z] = [Number(x.packages ?? 0), Number(x.single ?? 0), Number(x.pool ?? 0)]
-      return { stid: x.id, studentName: x.name, num_total_2: figure(p + c + z), keShiBaoSum_2: figure(p), keShiSum_2: figure(c), zongKeShiSum_2: figure(z) }
+      return {
+        stid: x.id,
+        studentName: x.name,
+        num_total_2: figure(p + c + z),
+        keShiBaoSum_2: figure(p),
+        keShiSum_2: figure(c),
+        zongKeShiSum_2: figure(z),
+      }
     })
   })
 
@@ -251,7 +369,8 @@ export default async function statsServer(app: App) {
     const teacher = await teacherScope(db, actor, branchId, form.teacherId)
     const r = teacherRange(form, clock.today())
     if (r === null) return [{ num_total_2: '0', keShiSum_2: '0', keShiSumStudent_2: '0' }]
-    const t = await clearedLessons(db, actor.institutionId, branchId, r).$if(teacher !== null, (q) => q.where('l.teacher_id', '=', teacher!))
+    const t = await clearedLessons(db, actor.institutionId, branchId, r)
+      .$if(teacher !== null, (q) => q.where('l.teacher_id', '=', teacher!))
       .select((e) => [e.fn.countAll<number>().as('n'), e.fn.sum<number>('l.hours').as('h'), zero(sql.ref('x.h')).as('hs')])
       .executeTakeFirstOrThrow()
     return [{ num_total_2: figure(t.n), keShiSum_2: figure(t.h), keShiSumStudent_2: figure(t.hs) }]
@@ -262,9 +381,12 @@ export default async function statsServer(app: App) {
     const teacher = await teacherScope(db, actor, branchId, form.teacherId)
     const r = teacherRange(form, clock.today())
     if (r === null) return []
-    const rows = await clearedLessons(db, actor.institutionId, branchId, r).$if(teacher !== null, (q) => q.where('l.teacher_id', '=', teacher!))
+    const rows = await clearedLessons(db, actor.institutionId, branchId, r)
+      .$if(teacher !== null, (q) => q.where('l.teacher_id', '=', teacher!))
       .innerJoin('staff as t', 't.id', 'l.teacher_id')
-      .groupBy(['t.id', 't.teachername']).orderBy('t.teachername').orderBy('t.id')
+      .groupBy(['t.id', 't.teachername'])
+      .orderBy('t.teachername')
+      .orderBy('t.id')
       .select((e) => ['t.id', 't.teachername', e.fn.countAll<number>().as('n'), e.fn.sum<number>('l.hours').as('h')])
       .execute()
     return rows.map((x) => ({ teacherId: x.id, teacherName: x.teachername, num_total_2: figure(x.n), keShiSum_2: figure(x.h) }))
@@ -276,12 +398,21 @@ export default async function statsServer(app: App) {
     const { limit, offset } = pageWindow(form.skip, form.LIMIT)
     const r = teacherRange(form, clock.today())
     if (r === null) return []
-    const rows = await clearedLessons(db, actor.institutionId, branchId, r).where('l.teacher_id', '=', teacher)
+    const rows = await clearedLessons(db, actor.institutionId, branchId, r)
+      .where('l.teacher_id', '=', teacher)
       .innerJoin('course as c', 'c.id', 'l.course_id')
       .select(['l.lesson_date', 'l.start_time', 'l.end_time', 'c.name', 'l.hours'])
-      .orderBy('l.created_at', 'desc').orderBy('l.id', 'desc').limit(limit).offset(offset).execute()
+      .orderBy('l.created_at', 'desc')
+      .orderBy('l.id', 'desc')
+      .limit(limit)
+      .offset(offset)
+      .execute()
     return rows.map((x) => ({
-      dateLesson: x.lesson_date, startTimeLesson1: x.start_time, endTimeLesson1: x.end_time, csname: x.name, keShi_used: figure(x.hours),
+      dateLesson: x.lesson_date,
+      startTimeLesson1: x.start_time,
+      endTimeLesson1: x.end_time,
+      csname: x.name,
+      keShi_used: figure(x.hours),
     }))
   })
 }

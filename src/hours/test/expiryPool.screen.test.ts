@@ -13,7 +13,8 @@ import { keShiBaoStAdd_master } from '../paths'
 
 let t: TestServer
 let phone: Phone
-const PRINCIPAL = '13800000002', TEACHER = '13800000001'
+const PRINCIPAL = '13800000002',
+  TEACHER = '13800000001'
 const id = (tel: string) => t.demo.staff[tel]
 beforeAll(async () => {
   t = await startTestServer()
@@ -22,14 +23,18 @@ beforeAll(async () => {
 afterAll(() => t.close())
 afterEach(() => phone?.unmount())
 
-const WIN = 'keShiBaoSheZhiSt_master', LIST = 'keShiBaoListSt_master_frame'
+const WIN = 'keShiBaoSheZhiSt_master',
+  LIST = 'keShiBaoListSt_master_frame'
 const row = () => phone.el(WIN, LIST).querySelector('.kb-row') as HTMLElement
 const actsOf = (r: HTMLElement) => [...r.querySelectorAll('[data-act]')].map((e) => e.getAttribute('data-act'))
 const textOf = (key: string) => row().querySelector(`[data-key="${key}"]`)!.textContent
 async function packageWindow(o: { cancelled?: boolean } = {}) {
   const s = await addStudent(t)
-  await t.call(keShiBaoStAdd_master, { masterid: id(PRINCIPAL), stid: s.stid, keShiBaoName: '包', keShiLeft: '10', qingJiaLimite: '3',
-    money: '', moneyType2: '' }, await t.login(PRINCIPAL))
+  await t.call(
+    keShiBaoStAdd_master,
+    { masterid: id(PRINCIPAL), stid: s.stid, keShiBaoName: '包', keShiLeft: '10', qingJiaLimite: '3', money: '', moneyType2: '' },
+    await t.login(PRINCIPAL),
+  )
   if (o.cancelled) await t.d.db.updateTable('student').set({ cancelled: 'yes' }).where('id', '=', s.stid).execute()
   const p = await t.d.db.selectFrom('hour_package').select('id').where('student_id', '=', s.stid).executeTakeFirstOrThrow()
   phone = await loggedIn(t, PRINCIPAL, '校长', id(PRINCIPAL))
@@ -77,7 +82,8 @@ describe('the leave allowance window', () => {
 })
 
 describe('the close window', () => {
-  const CLOSE = 'keShiBaoClose_master', FRAME = 'keShiBaoClose_master_frame'
+  const CLOSE = 'keShiBaoClose_master',
+    FRAME = 'keShiBaoClose_master_frame'
   it('"取消" sends nothing; "确定" closes it and the row loses its changing actions', async () => {
     await packageWindow()
     await click(row().querySelector('[data-act="close"]'))
@@ -93,8 +99,17 @@ describe('the close window', () => {
   it('a linked open class: its message and the package still open; a 200 leaves the confirmation', async () => {
     const { stid, pid } = await packageWindow()
     const { zcsid } = await addCourse(t, { teacherId: id(TEACHER), name: '关联班' })
-    await t.d.db.insertInto('course_student').values({ institution_id: t.demo.institutionId, course_id: zcsid, student_id: stid,
-      slot: 1, package_id: pid, created_at: '2027-01-02' }).execute()
+    await t.d.db
+      .insertInto('course_student')
+      .values({
+        institution_id: t.demo.institutionId,
+        course_id: zcsid,
+        student_id: stid,
+        slot: 1,
+        package_id: pid,
+        created_at: '2027-01-02',
+      })
+      .execute()
     await click(row().querySelector('[data-act="close"]'))
     await click(phone.el(CLOSE, FRAME).querySelector('[data-button="ok"]'))
     expect(phone.alerts).toEqual(['该学生关联此课时包的班级还没有关闭，不能关闭此课时包'])
@@ -108,7 +123,9 @@ describe('the close window', () => {
 })
 
 describe('the pool panel on the student card', () => {
-  const CARD = 'students_master', PANEL = 'zongKeShiSheZhi_master_frame', LOG = 'logZongKeShi_master_frame'
+  const CARD = 'students_master',
+    PANEL = 'zongKeShiSheZhi_master_frame',
+    LOG = 'logZongKeShi_master_frame'
   let n = 0
   async function panel(o: { cancelled?: string } = {}) {
     const s = await addStudent(t, { cancelled: o.cancelled, name: `约课生${++n}` })

@@ -3,15 +3,24 @@ import { startTestServer, type TestServer } from '../../server/testing'
 import { addCourse } from '../../course/test/fixtures'
 import { addStudent } from '../../student/test/fixtures'
 import {
-  getKeShiBaoListSt_master, getZongKeShiLogStudent_master, keShiBaoClose_master, keShiBaoDaoQiRiUpdate_master, keShiBaoQingJiaAdd_master,
-  keShiBaoQingJiaMinus_master, keShiBaoStAdd_master, zongKeShiAdd_master, zongKeShiMinus_master,
+  getKeShiBaoListSt_master,
+  getZongKeShiLogStudent_master,
+  keShiBaoClose_master,
+  keShiBaoDaoQiRiUpdate_master,
+  keShiBaoQingJiaAdd_master,
+  keShiBaoQingJiaMinus_master,
+  keShiBaoStAdd_master,
+  zongKeShiAdd_master,
+  zongKeShiMinus_master,
 } from '../paths'
 import { movePool } from '../../core/pool'
 
 let t: TestServer
 const tok: Record<string, string> = {}
 const id = (tel: string) => t.demo.staff[tel]
-const PRINCIPAL = '13800000002', TEACHER = '13800000001', ASSISTANT = '13800000004'
+const PRINCIPAL = '13800000002',
+  TEACHER = '13800000001',
+  ASSISTANT = '13800000004'
 let key = 0
 const nextKey = () => `pool-test-key-${String(++key).padStart(8, '0')}`
 
@@ -25,13 +34,28 @@ const only = async (stid: number) =>
   (await t.call(getKeShiBaoListSt_master, { stid, masterId: id(PRINCIPAL), skip: 0, LIMIT: 15 }, tok[PRINCIPAL]))[0]
 async function withPackage(f: Record<string, string> = {}) {
   const s = await addStudent(t)
-  await t.call(keShiBaoStAdd_master, { masterid: id(PRINCIPAL), stid: s.stid, keShiBaoName: '包', keShiLeft: '10', qingJiaLimite: '3',
-    money: '', moneyType2: '', startdate: '2027-06-30', ...f }, tok[PRINCIPAL])
+  await t.call(
+    keShiBaoStAdd_master,
+    {
+      masterid: id(PRINCIPAL),
+      stid: s.stid,
+      keShiBaoName: '包',
+      keShiLeft: '10',
+      qingJiaLimite: '3',
+      money: '',
+      moneyType2: '',
+      startdate: '2027-06-30',
+      ...f,
+    },
+    tok[PRINCIPAL],
+  )
   return { stid: s.stid, pid: (await only(s.stid)).keShiBaoId }
 }
-const setPackage = (pid: number, v: { state?: string; leaves_left?: number }) => t.d.db.updateTable('hour_package').set(v).where('id', '=', pid).execute()
+const setPackage = (pid: number, v: { state?: string; leaves_left?: number }) =>
+  t.d.db.updateTable('hour_package').set(v).where('id', '=', pid).execute()
 const cancel = (stid: number) => t.d.db.updateTable('student').set({ cancelled: 'yes' }).where('id', '=', stid).execute()
-const kinds = async (pid: number) => (await t.d.db.selectFrom('ke_shi_log').select('kind').where('package_id', '=', pid).orderBy('id').execute()).map((r) => r.kind)
+const kinds = async (pid: number) =>
+  (await t.d.db.selectFrom('ke_shi_log').select('kind').where('package_id', '=', pid).orderBy('id').execute()).map((r) => r.kind)
 
 describe('package expiry', () => {
   const set = (stid: number, keShiBaoId: number, startdate?: string) =>
@@ -61,8 +85,12 @@ describe('package expiry', () => {
 
 describe('the leave allowance', () => {
   const change = (which: 'add' | 'minus', stid: number, keShiBaoId: number, keShiNum: string, requestKey?: string) =>
-    t.call(which === 'add' ? keShiBaoQingJiaAdd_master : keShiBaoQingJiaMinus_master,
-      { keShiNum, masterId: id(PRINCIPAL), stid, keShiBaoId }, tok[PRINCIPAL], { requestKey })
+    t.call(
+      which === 'add' ? keShiBaoQingJiaAdd_master : keShiBaoQingJiaMinus_master,
+      { keShiNum, masterId: id(PRINCIPAL), stid, keShiBaoId },
+      tok[PRINCIPAL],
+      { requestKey },
+    )
 
   it('a raise moves the allowance and the leaves left alike; a repeated key raises once', async () => {
     const { stid, pid } = await withPackage()
@@ -98,13 +126,23 @@ describe('the leave allowance', () => {
 })
 
 describe('closing a package', () => {
-  const close = (stid: number, keShiBaoId: number) => t.call(keShiBaoClose_master, { masterid: id(PRINCIPAL), stid, keShiBaoId }, tok[PRINCIPAL])
+  const close = (stid: number, keShiBaoId: number) =>
+    t.call(keShiBaoClose_master, { masterid: id(PRINCIPAL), stid, keShiBaoId }, tok[PRINCIPAL])
 
   it('300 while an open class of the student is linked to it; once the student left the class it closes, then 200', async () => {
     const { stid, pid } = await withPackage()
     const { zcsid } = await addCourse(t, { teacherId: id(TEACHER), name: '关联班' })
-    await t.d.db.insertInto('course_student').values({ institution_id: t.demo.institutionId, course_id: zcsid, student_id: stid,
-      slot: 1, package_id: pid, created_at: '2027-01-02' }).execute()
+    await t.d.db
+      .insertInto('course_student')
+      .values({
+        institution_id: t.demo.institutionId,
+        course_id: zcsid,
+        student_id: stid,
+        slot: 1,
+        package_id: pid,
+        created_at: '2027-01-02',
+      })
+      .execute()
     expect(await close(stid, pid)).toEqual({ code: 300 })
     expect((await only(stid)).state).toBe('进行中')
     await t.d.db.updateTable('course_student').set({ state: 'no' }).where('course_id', '=', zcsid).execute()
@@ -123,10 +161,16 @@ describe('closing a package', () => {
 
 describe('the total-hours pool', () => {
   const move = (which: 'add' | 'minus', stid: number, keShiNum: string, o: { tel?: string; requestKey?: string; remark?: string } = {}) =>
-    t.call(which === 'add' ? zongKeShiAdd_master : zongKeShiMinus_master,
-      { keShiNum, remark: o.remark ?? '', masterId: id(o.tel ?? PRINCIPAL), stid }, tok[o.tel ?? PRINCIPAL], { requestKey: o.requestKey })
-  const balance = async (stid: number) => Number((await t.d.db.selectFrom('zong_ke_shi_account').select('num_left')
-    .where('student_id', '=', stid).executeTakeFirst())?.num_left ?? 0)
+    t.call(
+      which === 'add' ? zongKeShiAdd_master : zongKeShiMinus_master,
+      { keShiNum, remark: o.remark ?? '', masterId: id(o.tel ?? PRINCIPAL), stid },
+      tok[o.tel ?? PRINCIPAL],
+      { requestKey: o.requestKey },
+    )
+  const balance = async (stid: number) =>
+    Number(
+      (await t.d.db.selectFrom('zong_ke_shi_account').select('num_left').where('student_id', '=', stid).executeTakeFirst())?.num_left ?? 0,
+    )
   const log = (stid: number, skip = 0, tel = PRINCIPAL) =>
     t.call(getZongKeShiLogStudent_master, { tcid: id(tel), stid, skip, LIMIT: 15 }, tok[tel])
 
@@ -137,7 +181,8 @@ describe('the total-hours pool', () => {
     expect(await move('minus', s.stid, '2.5', { tel: ASSISTANT })).toEqual({ code: 400 })
     expect(await balance(s.stid)).toBe(5.5)
     expect((await log(s.stid)).map((r) => [r.operationType, r.authorName, r.remark])).toEqual([
-      ['减少约课课时2.5', '赵助理', ''], ['增加约课课时8', '李校长', '购买'],
+      ['减少约课课时2.5', '赵助理', ''],
+      ['增加约课课时8', '李校长', '购买'],
     ])
     expect(await log(s.stid, 1)).toEqual([])
   })
@@ -152,13 +197,24 @@ describe('the total-hours pool', () => {
     const s = await addStudent(t)
     await move('add', s.stid, '10')
     expect(await move('minus', s.stid, '10.01')).toEqual({ code: 300 })
-    const both = await Promise.all([move('minus', s.stid, '6', { requestKey: nextKey() }), move('minus', s.stid, '6', { requestKey: nextKey() })])
+    const both = await Promise.all([
+      move('minus', s.stid, '6', { requestKey: nextKey() }),
+      move('minus', s.stid, '6', { requestKey: nextKey() }),
+    ])
     expect(both.map((r) => r.code).sort()).toEqual([300, 400])
     expect(await balance(s.stid)).toBe(4)
     expect(await log(s.stid)).toHaveLength(2)
-    await t.d.db.transaction().execute((trx) => movePool(trx, {
-      institutionId: t.demo.institutionId, studentId: s.stid, hours: -6, kind: '约课消课', authorId: id(TEACHER), at: '2027-01-04 10:00:00', overdraw: true,
-    }))
+    await t.d.db.transaction().execute((trx) =>
+      movePool(trx, {
+        institutionId: t.demo.institutionId,
+        studentId: s.stid,
+        hours: -6,
+        kind: '约课消课',
+        authorId: id(TEACHER),
+        at: '2027-01-04 10:00:00',
+        overdraw: true,
+      }),
+    )
     expect(await balance(s.stid)).toBe(-2)
   })
 

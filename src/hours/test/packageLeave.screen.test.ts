@@ -19,7 +19,8 @@ beforeAll(async () => {
 afterAll(() => t.close())
 afterEach(() => phone?.unmount())
 
-const LEAVES = 'keShiBaoQingJiaJiLu_master', LEAVES_FRAME = 'keShiBaoQingJiaJiLuList_master_frame'
+const LEAVES = 'keShiBaoQingJiaJiLu_master',
+  LEAVES_FRAME = 'keShiBaoQingJiaJiLuList_master_frame'
 async function demoPackage(name: string) {
   const p = await t.d.db.selectFrom('hour_package').select(['id', 'student_id']).where('name', '=', name).executeTakeFirstOrThrow()
   phone = await loggedIn(t, PRINCIPAL, '校长', id(PRINCIPAL))
@@ -30,8 +31,18 @@ describe('the operation log window', () => {
   it('one request of 15, none more however far it is scrolled; a blank remark keeps its row', async () => {
     const w = await demoPackage('寒假课时包')
     for (let i = 0; i < 16; i++) {
-      await t.d.db.insertInto('ke_shi_log').values({ institution_id: t.demo.institutionId, student_id: w.stid, package_id: w.keShiBaoId,
-        kind: '增加课时', hours: 1, author_id: id(PRINCIPAL), at: '2027-01-04 08:00:00' }).execute()
+      await t.d.db
+        .insertInto('ke_shi_log')
+        .values({
+          institution_id: t.demo.institutionId,
+          student_id: w.stid,
+          package_id: w.keShiBaoId,
+          kind: '增加课时',
+          hours: 1,
+          author_id: id(PRINCIPAL),
+          at: '2027-01-04 08:00:00',
+        })
+        .execute()
     }
     await open('keShiBaoCaoZuoJiLu_master', w)
     const frame = () => phone.el('keShiBaoCaoZuoJiLu_master', 'keShiBaoCaoZuoJiLuList_master_frame')
@@ -45,20 +56,31 @@ describe('the operation log window', () => {
 })
 
 describe('the leave records', () => {
-  const row = (over: Partial<PackageLeaveRow>): PackageLeaveRow => ({ qingJiaId: 1, csname: '数学', dateQingJia: '2027-01-04', authorName: '王老师', ...over })
+  const row = (over: Partial<PackageLeaveRow>): PackageLeaveRow => ({
+    qingJiaId: 1,
+    csname: '数学',
+    dateQingJia: '2027-01-04',
+    authorName: '王老师',
+    ...over,
+  })
   it.each<[string, PackageLeaveRow, boolean, boolean]>([
     ['"no"', row({ stateQingJia2: 'no' }), false, false],
     ['absent', row({}), true, false],
     ['undone', row({ stateQingJia3: '已撤销', dateCheXiao2: '2027-01-05', operatorName: '李校长', stateQingJia2: 'yes' }), true, true],
   ])('stateQingJia2 %s: undo %s, undo lines %s', async (_, r, undoable, undone) => {
-    const p = await t.d.db.selectFrom('hour_package').select(['id', 'student_id']).where('name', '=', '寒假课时包').executeTakeFirstOrThrow()
+    const p = await t.d.db
+      .selectFrom('hour_package')
+      .select(['id', 'student_id'])
+      .where('name', '=', '寒假课时包')
+      .executeTakeFirstOrThrow()
     const w = { stid: p.student_id, keShiBaoId: p.id }
     const transportRow = JSON.stringify([r])
     // the leave rows as the server might send them, to show how each field is read
     const real = injectTransport(t.app)
     phone = await startPhone({
       stored: { tcid: String(id(PRINCIPAL)), tcrole: '校长', loginToken: await t.login(PRINCIPAL), linestate: 'yes' },
-      transport: async (req) => req.url.includes(getKeShiBaoQingJiaJiLuListSt_master.path) ? { status: 200, text: transportRow } : real(req),
+      transport: async (req) =>
+        req.url.includes(getKeShiBaoQingJiaJiLuListSt_master.path) ? { status: 200, text: transportRow } : real(req),
     })
     await open(LEAVES, w)
     const f = phone.el(LEAVES, LEAVES_FRAME)
@@ -69,7 +91,11 @@ describe('the leave records', () => {
 
   it('undoes the demo leave: "撤销成功", the leaves left one higher; "取消" sends nothing and reloads the list', async () => {
     const w = await demoPackage('暑期课时包')
-    const left = async () => Number((await t.d.db.selectFrom('hour_package').select('leaves_left').where('id', '=', w.keShiBaoId).executeTakeFirstOrThrow()).leaves_left)
+    const left = async () =>
+      Number(
+        (await t.d.db.selectFrom('hour_package').select('leaves_left').where('id', '=', w.keShiBaoId).executeTakeFirstOrThrow())
+          .leaves_left,
+      )
     const before = await left()
     await open(LEAVES, w)
     await click(phone.el(LEAVES, LEAVES_FRAME).querySelector('[data-act="undo"]'))

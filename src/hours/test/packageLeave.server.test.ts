@@ -4,14 +4,21 @@ import { addCourse } from '../../course/test/fixtures'
 import { addStudent } from '../../student/test/fixtures'
 import { recordLeave } from '../../student/leave'
 import {
-  getKeShiBaoCaoZuoJiLuListSt_master, getKeShiBaoListSt_master, getKeShiBaoQingJiaJiLuListSt_master, keShiBaoClose_master,
-  keShiBaoKeShiAdd_master, keShiBaoStAdd_master, qingJiaCheXiao_master,
+  getKeShiBaoCaoZuoJiLuListSt_master,
+  getKeShiBaoListSt_master,
+  getKeShiBaoQingJiaJiLuListSt_master,
+  keShiBaoClose_master,
+  keShiBaoKeShiAdd_master,
+  keShiBaoStAdd_master,
+  qingJiaCheXiao_master,
 } from '../paths'
 
 let t: TestServer
 const tok: Record<string, string> = {}
 const id = (tel: string) => t.demo.staff[tel]
-const PRINCIPAL = '13800000002', TEACHER = '13800000001', ASSISTANT = '13800000004'
+const PRINCIPAL = '13800000002',
+  TEACHER = '13800000001',
+  ASSISTANT = '13800000004'
 let key = 0
 const nextKey = () => `leave-test-key-${String(++key).padStart(8, '0')}`
 
@@ -33,14 +40,31 @@ const undo = (stid: number, keShiBaoId: number, qingJiaId: number | string, requ
 /** a student with a package of allowance 3 linked to a class, and one leave taken from it */
 async function withLeave() {
   const s = await addStudent(t)
-  await t.call(keShiBaoStAdd_master, { masterid: id(PRINCIPAL), stid: s.stid, keShiBaoName: '包', keShiLeft: '10', qingJiaLimite: '3',
-    money: '', moneyType2: '' }, tok[PRINCIPAL])
+  await t.call(
+    keShiBaoStAdd_master,
+    { masterid: id(PRINCIPAL), stid: s.stid, keShiBaoName: '包', keShiLeft: '10', qingJiaLimite: '3', money: '', moneyType2: '' },
+    tok[PRINCIPAL],
+  )
   const pid = (await only(s.stid)).keShiBaoId
   const { zcsid } = await addCourse(t, { teacherId: id(TEACHER), name: '请假班' })
-  await t.d.db.insertInto('course_student').values({ institution_id: t.demo.institutionId, course_id: zcsid, student_id: s.stid,
-    slot: 1, package_id: pid, created_at: '2027-01-02' }).execute()
-  expect(await t.d.db.transaction().execute((trx) => recordLeave(trx, t.clock, 0,
-    { institutionId: t.demo.institutionId, studentId: s.stid, courseId: zcsid, authorId: id(TEACHER) }))).toBe(400)
+  await t.d.db
+    .insertInto('course_student')
+    .values({
+      institution_id: t.demo.institutionId,
+      course_id: zcsid,
+      student_id: s.stid,
+      slot: 1,
+      package_id: pid,
+      created_at: '2027-01-02',
+    })
+    .execute()
+  expect(
+    await t.d.db
+      .transaction()
+      .execute((trx) =>
+        recordLeave(trx, t.clock, 0, { institutionId: t.demo.institutionId, studentId: s.stid, courseId: zcsid, authorId: id(TEACHER) }),
+      ),
+  ).toBe(400)
   const [leave] = await leaves(s.stid, pid)
   return { stid: s.stid, pid, zcsid, qid: leave.qingJiaId }
 }
@@ -48,11 +72,17 @@ async function withLeave() {
 describe('the package operation log', () => {
   it('lists what was done, newest first, by whom and when, with its remark', async () => {
     const s = await addStudent(t)
-    await t.call(keShiBaoStAdd_master, { masterid: id(PRINCIPAL), stid: s.stid, keShiBaoName: '包', keShiLeft: '10', qingJiaLimite: '',
-      money: '', moneyType2: '' }, tok[PRINCIPAL])
+    await t.call(
+      keShiBaoStAdd_master,
+      { masterid: id(PRINCIPAL), stid: s.stid, keShiBaoName: '包', keShiLeft: '10', qingJiaLimite: '', money: '', moneyType2: '' },
+      tok[PRINCIPAL],
+    )
     const pid = (await only(s.stid)).keShiBaoId
-    await t.call(keShiBaoKeShiAdd_master, { keShiNum: '5', remark: '补课', masterId: id(PRINCIPAL), stid: s.stid, keShiBaoId: pid,
-      money: '', moneyType2: '' }, tok[PRINCIPAL])
+    await t.call(
+      keShiBaoKeShiAdd_master,
+      { keShiNum: '5', remark: '补课', masterId: id(PRINCIPAL), stid: s.stid, keShiBaoId: pid, money: '', moneyType2: '' },
+      tok[PRINCIPAL],
+    )
     await t.call(keShiBaoClose_master, { masterid: id(PRINCIPAL), stid: s.stid, keShiBaoId: pid }, tok[PRINCIPAL])
     expect(await opLog(s.stid, pid)).toEqual([
       { operationType: '关闭课时包', operatorName: '李校长', operationDate: '2027-01-04 09:00', remark: '' },
@@ -61,11 +91,21 @@ describe('the package operation log', () => {
     ])
   })
 
-  it('one page of 15; refused to a teacher, for another student\'s package and to a deduction-only assistant', async () => {
+  it("one page of 15; refused to a teacher, for another student's package and to a deduction-only assistant", async () => {
     const { stid, pid } = await withLeave()
     for (let i = 0; i < 16; i++) {
-      await t.d.db.insertInto('ke_shi_log').values({ institution_id: t.demo.institutionId, student_id: stid, package_id: pid, kind: '增加课时',
-        hours: 1, author_id: id(PRINCIPAL), at: '2027-01-04 10:00:00' }).execute()
+      await t.d.db
+        .insertInto('ke_shi_log')
+        .values({
+          institution_id: t.demo.institutionId,
+          student_id: stid,
+          package_id: pid,
+          kind: '增加课时',
+          hours: 1,
+          author_id: id(PRINCIPAL),
+          at: '2027-01-04 10:00:00',
+        })
+        .execute()
     }
     expect(await opLog(stid, pid)).toHaveLength(15)
     expect(await opLog(stid, pid, TEACHER)).toEqual([])
@@ -84,23 +124,38 @@ describe('the package operation log', () => {
 describe('package leaves and their undo', () => {
   it('lists a standing leave as undoable; the undo gives it back once, logs it and marks the row', async () => {
     const { stid, pid, zcsid, qid } = await withLeave()
-    expect(await leaves(stid, pid)).toEqual([{ qingJiaId: qid, csname: '请假班', dateQingJia: '2027-01-04', authorName: '王老师', stateQingJia2: 'yes' }])
+    expect(await leaves(stid, pid)).toEqual([
+      { qingJiaId: qid, csname: '请假班', dateQingJia: '2027-01-04', authorName: '王老师', stateQingJia2: 'yes' },
+    ])
     expect((await only(stid)).shengYuQingJia).toBe(2)
     const k = nextKey()
     expect(await undo(stid, pid, qid, k)).toEqual({ code: 400 })
     expect(await undo(stid, pid, qid, k)).toEqual({ code: 400 })
     expect(await undo(stid, pid, qid)).toEqual({ code: 100 })
     expect((await only(stid)).shengYuQingJia).toBe(3)
-    expect(await leaves(stid, pid)).toEqual([{
-      qingJiaId: qid, csname: '请假班', dateQingJia: '2027-01-04', authorName: '王老师', stateQingJia3: '已撤销', dateCheXiao2: '2027-01-04',
-      operatorName: '李校长', stateQingJia2: 'no',
-    }])
+    expect(await leaves(stid, pid)).toEqual([
+      {
+        qingJiaId: qid,
+        csname: '请假班',
+        dateQingJia: '2027-01-04',
+        authorName: '王老师',
+        stateQingJia3: '已撤销',
+        dateCheXiao2: '2027-01-04',
+        operatorName: '李校长',
+        stateQingJia2: 'no',
+      },
+    ])
     expect((await opLog(stid, pid))[0].operationType).toBe('撤销请假')
     const row = await t.d.db.selectFrom('course_student').select('num_off').where('course_id', '=', zcsid).executeTakeFirstOrThrow()
     expect(Number(row.num_off)).toBe(0)
     // undone, the same lesson may be left again
-    expect(await t.d.db.transaction().execute((trx) => recordLeave(trx, t.clock, 0,
-      { institutionId: t.demo.institutionId, studentId: stid, courseId: zcsid, authorId: id(TEACHER) }))).toBe(400)
+    expect(
+      await t.d.db
+        .transaction()
+        .execute((trx) =>
+          recordLeave(trx, t.clock, 0, { institutionId: t.demo.institutionId, studentId: stid, courseId: zcsid, authorId: id(TEACHER) }),
+        ),
+    ).toBe(400)
     expect((await only(stid)).shengYuQingJia).toBe(2)
   })
 

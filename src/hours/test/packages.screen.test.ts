@@ -28,7 +28,20 @@ const actsOf = (row: HTMLElement) => [...row.querySelectorAll('[data-act]')].map
 async function withPackage(f: Record<string, string> = {}) {
   const s = await addStudent(t)
   const token = await t.login(PRINCIPAL)
-  await t.call(keShiBaoStAdd_master, { masterid: id(PRINCIPAL), stid: s.stid, keShiBaoName: '春季课包', keShiLeft: '20', qingJiaLimite: '', money: '', moneyType2: '', ...f }, token)
+  await t.call(
+    keShiBaoStAdd_master,
+    {
+      masterid: id(PRINCIPAL),
+      stid: s.stid,
+      keShiBaoName: '春季课包',
+      keShiLeft: '20',
+      qingJiaLimite: '',
+      money: '',
+      moneyType2: '',
+      ...f,
+    },
+    token,
+  )
   const p = await t.d.db.selectFrom('hour_package').select('id').where('student_id', '=', s.stid).executeTakeFirstOrThrow()
   return { stid: s.stid, pid: p.id }
 }
@@ -52,7 +65,12 @@ describe('the creation checks', () => {
 
 describe('the package window', () => {
   it('lists the demo packages: the closed one offers its records only', async () => {
-    const s = await t.d.db.selectFrom('student').select('id').where('name', '=', '陈思思').where('branch_id', '=', t.demo.branchId).executeTakeFirstOrThrow()
+    const s = await t.d.db
+      .selectFrom('student')
+      .select('id')
+      .where('name', '=', '陈思思')
+      .where('branch_id', '=', t.demo.branchId)
+      .executeTakeFirstOrThrow()
     phone = await loggedIn(t, PRINCIPAL, '校长', id(PRINCIPAL))
     await open(WIN, { stid: s.id })
     expect(phone.frames(WIN)).toEqual([LIST, 'keShiBaoAddButton_frame'])
@@ -69,7 +87,8 @@ describe('the package window', () => {
     await click(phone.el(WIN, 'keShiBaoAddButton_frame').querySelector('button'))
     expect(phone.frames(WIN)).toEqual(['keShiBaoAddButton_frame', 'keShiBaoStAdd_master_frame'])
     const f = phone.el(WIN, 'keShiBaoStAdd_master_frame')
-    type(f, 'keShiBaoName', '零课时包'); type(f, 'keShiLeft', '0')
+    type(f, 'keShiBaoName', '零课时包')
+    type(f, 'keShiLeft', '0')
     await click(f.querySelector('.kb-submit'))
     expect(phone.alerts).toEqual(['添加成功'])
     const [sent] = sentTo('app_keShiBaoStAdd_master.php')
@@ -81,7 +100,8 @@ describe('the package window', () => {
 })
 
 describe('the hour adjustment', () => {
-  const ADJ = 'keShiBaoTiaoZheng_master', ADJ_FRAME = 'keShiBaoTiaoZheng_master_frame'
+  const ADJ = 'keShiBaoTiaoZheng_master',
+    ADJ_FRAME = 'keShiBaoTiaoZheng_master_frame'
   it.each([
     ['btnAddW', ['keShiNum', 'remark', 'masterId', 'stid', 'keShiBaoId', 'weiXin', 'money', 'moneyType2'], '添加成功', '23'],
     ['btnMinusW', ['keShiNum', 'remark', 'masterId', 'stid', 'keShiBaoId', 'weiXin'], '减少成功', '17'],
@@ -93,9 +113,11 @@ describe('the hour adjustment', () => {
     await click(rowsOf()[0].querySelector('[data-act="adjust"]'))
     expect(phone.top()).toBe(ADJ)
     const f = phone.el(ADJ, ADJ_FRAME)
-    type(f, 'keShiNum', '3'); type(f, 'money', '100')
+    type(f, 'keShiNum', '3')
+    type(f, 'money', '100')
     const b = f.querySelector(`[data-button="${button}"]`) as HTMLElement
-    b.click(); await nextTick()
+    b.click()
+    await nextTick()
     // one change at a time: every button waits while the request is out
     expect([...f.querySelectorAll('button')].every((x) => (x as HTMLButtonElement).disabled)).toBe(true)
     await phone.settle()

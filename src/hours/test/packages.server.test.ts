@@ -3,14 +3,14 @@ import { startTestServer, type TestServer } from '../../server/testing'
 import { addBranch, addCourse, addPerson } from '../../course/test/fixtures'
 import { addStudent } from '../../student/test/fixtures'
 import { studentAddToCourse_master } from '../../student/enrol/paths'
-import {
-  getKeShiBaoListSt_master, keShiBaoKeShiAdd_master, keShiBaoKeShiMinus_master, keShiBaoStAdd_master,
-} from '../paths'
+import { getKeShiBaoListSt_master, keShiBaoKeShiAdd_master, keShiBaoKeShiMinus_master, keShiBaoStAdd_master } from '../paths'
 
 let t: TestServer
 const tok: Record<string, string> = {}
 const id = (tel: string) => t.demo.staff[tel]
-const PRINCIPAL = '13800000002', TEACHER = '13800000001', ASSISTANT = '13800000004'
+const PRINCIPAL = '13800000002',
+  TEACHER = '13800000001',
+  ASSISTANT = '13800000004'
 let key = 0
 const nextKey = () => `hours-test-key-${String(++key).padStart(6, '0')}`
 
@@ -21,8 +21,13 @@ beforeAll(async () => {
 afterAll(() => t.close())
 
 type Form = Record<string, string | undefined>
-const create = (stid: number, f: Form = {}, tel = PRINCIPAL, requestKey?: string) => t.call(keShiBaoStAdd_master,
-  { masterid: id(tel), stid, keShiBaoName: '春季课包', keShiLeft: '20', qingJiaLimite: '', money: '', moneyType2: '', ...f }, tok[tel], { requestKey })
+const create = (stid: number, f: Form = {}, tel = PRINCIPAL, requestKey?: string) =>
+  t.call(
+    keShiBaoStAdd_master,
+    { masterid: id(tel), stid, keShiBaoName: '春季课包', keShiLeft: '20', qingJiaLimite: '', money: '', moneyType2: '', ...f },
+    tok[tel],
+    { requestKey },
+  )
 const list = (stid: number, tel = PRINCIPAL) => t.call(getKeShiBaoListSt_master, { stid, masterId: id(tel), skip: 0, LIMIT: 15 }, tok[tel])
 const only = async (stid: number) => (await list(stid))[0]
 const finance = (stid: number) => t.d.db.selectFrom('finance_entry').selectAll().where('student_id', '=', stid).execute()
@@ -59,8 +64,14 @@ describe('creating a package', () => {
     const f = { startdate: '2027-3-5', qingJiaLimite: '4', money: '600', moneyType2: '新生缴费', tcid: String(id(TEACHER)) }
     expect(await create(s.stid, f)).toEqual({ code: 400 })
     expect(await only(s.stid)).toMatchObject({
-      keShiBaoName: '春季课包', creatorName: '李校长', state: '进行中', startDate: '2027-01-04', daQiDate: '2027-03-05',
-      keShiLeft: '20', qingJiaLimite: 4, shengYuQingJia: 4,
+      keShiBaoName: '春季课包',
+      creatorName: '李校长',
+      state: '进行中',
+      startDate: '2027-01-04',
+      daQiDate: '2027-03-05',
+      keShiLeft: '20',
+      qingJiaLimite: 4,
+      shengYuQingJia: 4,
     })
     const [line] = await finance(s.stid)
     expect(line).toMatchObject({ kind: '学费充值', handler_id: id(TEACHER), author_id: id(PRINCIPAL), money_type2: '新生缴费' })
@@ -107,7 +118,10 @@ describe('the package list', () => {
     await create(s.stid, { keShiBaoName: '旧包', keShiLeft: '-3.5' })
     await t.d.db.updateTable('hour_package').set({ state: '已关闭' }).where('student_id', '=', s.stid).execute()
     await create(s.stid, { keShiBaoName: '新包' })
-    expect((await list(s.stid)).map((r) => [r.keShiBaoName, r.state, r.keShiLeft])).toEqual([['新包', '进行中', '20'], ['旧包', '已关闭', '-3.5']])
+    expect((await list(s.stid)).map((r) => [r.keShiBaoName, r.state, r.keShiLeft])).toEqual([
+      ['新包', '进行中', '20'],
+      ['旧包', '已关闭', '-3.5'],
+    ])
     expect(await list(s.stid, ASSISTANT)).toHaveLength(2)
     await t.d.db.updateTable('staff_post').set({ xiao_ke_only: 'yes' }).where('staff_id', '=', id(ASSISTANT)).execute()
     try {
@@ -120,11 +134,18 @@ describe('the package list', () => {
   })
 })
 
-describe('adjusting a package\'s hours', () => {
-  const add = (stid: number, keShiBaoId: number, f: Form = {}, requestKey?: string) => t.call(keShiBaoKeShiAdd_master,
-    { keShiNum: '5', remark: '续费', masterId: id(PRINCIPAL), stid, keShiBaoId, money: '', moneyType2: '', ...f }, tok[PRINCIPAL], { requestKey })
-  const minus = (stid: number, keShiBaoId: number, f: Form = {}, requestKey?: string) => t.call(keShiBaoKeShiMinus_master,
-    { keShiNum: '5', remark: '', masterId: id(PRINCIPAL), stid, keShiBaoId, ...f }, tok[PRINCIPAL], { requestKey })
+describe("adjusting a package's hours", () => {
+  const add = (stid: number, keShiBaoId: number, f: Form = {}, requestKey?: string) =>
+    t.call(
+      keShiBaoKeShiAdd_master,
+      { keShiNum: '5', remark: '续费', masterId: id(PRINCIPAL), stid, keShiBaoId, money: '', moneyType2: '', ...f },
+      tok[PRINCIPAL],
+      { requestKey },
+    )
+  const minus = (stid: number, keShiBaoId: number, f: Form = {}, requestKey?: string) =>
+    t.call(keShiBaoKeShiMinus_master, { keShiNum: '5', remark: '', masterId: id(PRINCIPAL), stid, keShiBaoId, ...f }, tok[PRINCIPAL], {
+      requestKey,
+    })
   async function withPackage(hours = '20', o: { cancelled?: string } = {}) {
     const s = await addStudent(t)
     await create(s.stid, { keShiLeft: hours })
@@ -137,7 +158,13 @@ describe('adjusting a package\'s hours', () => {
     expect(await add(stid, pid, { money: '300', moneyType2: '老生续费', tcid: String(id(TEACHER)), weiXin: '1' })).toEqual({ code: 400 })
     expect((await only(stid)).keShiLeft).toBe('25')
     const last = (await log(stid)).at(-1)!
-    expect([last.kind, Number(last.hours), last.author_id, last.remark, last.package_id]).toEqual(['增加课时', 5, id(PRINCIPAL), '续费', pid])
+    expect([last.kind, Number(last.hours), last.author_id, last.remark, last.package_id]).toEqual([
+      '增加课时',
+      5,
+      id(PRINCIPAL),
+      '续费',
+      pid,
+    ])
     const [line] = await finance(stid)
     expect(line).toMatchObject({ kind: '学费充值', handler_id: id(TEACHER), author_id: id(PRINCIPAL) })
     expect(await t.d.db.selectFrom('family_notice').select('body').where('student_id', '=', stid).execute()).toHaveLength(1)
@@ -169,7 +196,7 @@ describe('adjusting a package\'s hours', () => {
     expect(await finance(stid)).toHaveLength(0)
   })
 
-  it('100 once the package is closed, 300 for a cancelled account; another student\'s package is refused', async () => {
+  it("100 once the package is closed, 300 for a cancelled account; another student's package is refused", async () => {
     const a = await withPackage()
     await t.d.db.updateTable('hour_package').set({ state: '已关闭' }).where('id', '=', a.pid).execute()
     expect(await add(a.stid, a.pid)).toEqual({ code: 100 })
@@ -182,14 +209,28 @@ describe('adjusting a package\'s hours', () => {
 })
 
 describe('packages and enrolments', () => {
-  it('a package linked to an enrolment is offered by the enrolment\'s package picker while open', async () => {
+  it("a package linked to an enrolment is offered by the enrolment's package picker while open", async () => {
     const s = await addStudent(t)
     await create(s.stid, { keShiBaoName: '链接包' })
     const { zcsid } = await addCourse(t, { teacherId: id(TEACHER), name: '课时包班' })
     const pid = (await only(s.stid)).keShiBaoId
-    expect(await t.call(studentAddToCourse_master, {
-      stid: s.stid, masterId: id(PRINCIPAL), zcsid, num_lesson_buy: '', buKeNum: '', studentRate: '', moneyMinute: '', stateZongKeShi: '',
-      dateExpire: '', keShiBaoId: pid,
-    }, tok[PRINCIPAL])).toMatchObject({ code: 400 })
+    expect(
+      await t.call(
+        studentAddToCourse_master,
+        {
+          stid: s.stid,
+          masterId: id(PRINCIPAL),
+          zcsid,
+          num_lesson_buy: '',
+          buKeNum: '',
+          studentRate: '',
+          moneyMinute: '',
+          stateZongKeShi: '',
+          dateExpire: '',
+          keShiBaoId: pid,
+        },
+        tok[PRINCIPAL],
+      ),
+    ).toMatchObject({ code: 400 })
   })
 })

@@ -14,7 +14,14 @@ let scope: { winId: number; frame: string }
 
 beforeEach(() => {
   alerts.length = 0
-  setDialogImpl({ async alert(t) { alerts.push(t) }, async confirm() { return 0 } })
+  setDialogImpl({
+    async alert(t) {
+      alerts.push(t)
+    },
+    async confirm() {
+      return 0
+    },
+  })
   bootHost()
   host.openWin('things', {})
   const w = hostState.stack.at(-1)!
@@ -42,8 +49,15 @@ describe('date-range query', () => {
   })
 
   it('a selector may send its own keys and close itself', () => {
-    runRangeQuery(scope, { check: dateRangeCheckStrict, start: '2024-03-01', end: '2024-03-05', swaps,
-      startKey: 'startdateValue', endKey: 'enddateValue', closeSelf: true })
+    runRangeQuery(scope, {
+      check: dateRangeCheckStrict,
+      start: '2024-03-01',
+      end: '2024-03-05',
+      swaps,
+      startKey: 'startdateValue',
+      endKey: 'enddateValue',
+      closeSelf: true,
+    })
     expect(host.frameNames('things')).toEqual(['things_frame', 'thingsSum_frame'])
     expect(hostState.stack.at(-1)!.frames[0].params).toEqual({ startdateValue: '2024-03-01', enddateValue: '2024-03-05' })
   })

@@ -8,14 +8,25 @@ const roster = slotCodec(2, { stname: Type.String(), stid: Type.Integer() }, { o
 describe('slot codec', () => {
   it('declares the keys in wire order, each nullable', () => {
     expect(Object.keys(card.props)).toEqual([
-      'stname1', 'stid1', 'Num_lesson_left1', 'stname2', 'stid2', 'Num_lesson_left2', 'stname3', 'stid3', 'Num_lesson_left3',
+      'stname1',
+      'stid1',
+      'Num_lesson_left1',
+      'stname2',
+      'stid2',
+      'Num_lesson_left2',
+      'stname3',
+      'stid3',
+      'Num_lesson_left3',
     ])
     expect(Object.keys(roster.props)).toEqual(['stname1', 'stname2', 'stid1', 'stid2'])
     expect(card.props.stid2.anyOf.map((s) => s.type)).toEqual(['integer', 'null'])
   })
 
   it('packs every slot, null where empty, and reads back the filled ones', () => {
-    const entries = [{ slot: 3, stname: '王小明', stid: 7, Num_lesson_left: '2.5' }, { slot: 1, stname: '', stid: 9, Num_lesson_left: '' }]
+    const entries = [
+      { slot: 3, stname: '王小明', stid: 7, Num_lesson_left: '2.5' },
+      { slot: 1, stname: '', stid: 9, Num_lesson_left: '' },
+    ]
     const row = card.pack(entries)
     expect(Object.keys(row)).toEqual(Object.keys(card.props))
     expect(row).toMatchObject({ stname1: '', stid1: 9, stname2: null, stid2: null, Num_lesson_left2: null, stname3: '王小明' })
@@ -25,7 +36,14 @@ describe('slot codec', () => {
 
   it.each([
     ['no entries', []],
-    ['slots outside the count', [{ slot: 0, stname: 'a', stid: 1 }, { slot: 3, stname: 'b', stid: 2 }, { slot: 1.5, stname: 'c', stid: 3 }]],
+    [
+      'slots outside the count',
+      [
+        { slot: 0, stname: 'a', stid: 1 },
+        { slot: 3, stname: 'b', stid: 2 },
+        { slot: 1.5, stname: 'c', stid: 3 },
+      ],
+    ],
   ])('packs %s as an empty roster', (_, entries) => {
     const row = roster.pack(entries)
     expect(Object.values(row).every((v) => v === null)).toBe(true)
@@ -40,7 +58,10 @@ describe('slot codec', () => {
   })
 
   it('numbers a plain list in turn', () => {
-    expect(inTurn([{ stname: 'a' }, { stname: 'b' }])).toEqual([{ stname: 'a', slot: 1 }, { stname: 'b', slot: 2 }])
+    expect(inTurn([{ stname: 'a' }, { stname: 'b' }])).toEqual([
+      { stname: 'a', slot: 1 },
+      { stname: 'b', slot: 2 },
+    ])
   })
 })
 

@@ -9,7 +9,12 @@ import { useMemoryStorage } from '../../platform/storage'
 import { roleOfPage, rolesOf } from '../../shell/login/prefetch'
 
 const write = declarePath({
-  path: '/nomal/app_thingAdd_tc.php', method: 'POST', keys: ['tcid', 'name'], actorKey: 'tcid', guarded: true, reply: statusReply,
+  path: '/nomal/app_thingAdd_tc.php',
+  method: 'POST',
+  keys: ['tcid', 'name'],
+  actorKey: 'tcid',
+  guarded: true,
+  reply: statusReply,
 })
 
 let alerts: string[]
@@ -26,8 +31,16 @@ function answers(...fates: ('reply' | 'lost' | 'http500')[]): Transport {
 }
 beforeEach(() => {
   storage = useMemoryStorage()
-  alerts = []; keys = []
-  setDialogImpl({ async alert(t) { alerts.push(t) }, async confirm() { return 0 } })
+  alerts = []
+  keys = []
+  setDialogImpl({
+    async alert(t) {
+      alerts.push(t)
+    },
+    async confirm() {
+      return 0
+    },
+  })
   followLine('online')
 })
 
@@ -59,10 +72,18 @@ describe('submit once', () => {
 
   it('a tap while one is out does nothing; busy holds over the whole handler', async () => {
     let release!: () => void
-    const gate = new Promise<void>((r) => { release = r })
-    setTransport(async (r) => { keys.push(r.headers['idempotency-key']); await gate; return { status: 200, text: '{"code":400}' } })
+    const gate = new Promise<void>((r) => {
+      release = r
+    })
+    setTransport(async (r) => {
+      keys.push(r.headers['idempotency-key'])
+      await gate
+      return { status: 200, text: '{"code":400}' }
+    })
     const once = useSubmitOnce()
-    const tap = once.guard(async () => { await once.send(write, { tcid: 1, name: 'a' }) })
+    const tap = once.guard(async () => {
+      await once.send(write, { tcid: 1, name: 'a' })
+    })
     const first = tap()
     await tap()
     expect(once.busy).toBe(true)
@@ -74,9 +95,16 @@ describe('submit once', () => {
 
 describe('the screens fetched ahead after a login', () => {
   it.each([
-    ['studentlist10_master_frame', 'principal'], ['taskTeacher_tc', 'teacher'], ['caseAdd_depMaster_frame', 'assistant'],
-    ['tiXing_depmaster', 'assistant'], ['consultList_consult', 'consultant'], ['students_headMaster', 'head'], ['renlian', null],
-  ])('%s serves %s', (page, role) => { expect(roleOfPage(page)).toBe(role) })
+    ['studentlist10_master_frame', 'principal'],
+    ['taskTeacher_tc', 'teacher'],
+    ['caseAdd_depMaster_frame', 'assistant'],
+    ['tiXing_depmaster', 'assistant'],
+    ['consultList_consult', 'consultant'],
+    ['students_headMaster', 'head'],
+    ['renlian', null],
+  ])('%s serves %s', (page, role) => {
+    expect(roleOfPage(page)).toBe(role)
+  })
 
   it('the roles of a login', () => {
     const s = { tcid: '1', tcrole: '校长', tcrole2: '', tcrole3: 'x', subschoolid_app: '2', loginToken: '' }

@@ -5,13 +5,12 @@ import { sql } from 'kysely'
 import { startTestServer, type TestServer } from '../../server/testing'
 import { newRequestKey } from '../../kit/request'
 import { uploadRight } from '../../kit/objectStore'
-import {
-  addlesson_task_tc_2, addlesson_task_tc_9, addlesson_tuoguan_tc, getcoursedata_tc_2, homeworkNames,
-} from '../paths'
+import { addlesson_task_tc_2, addlesson_task_tc_9, addlesson_tuoguan_tc, getcoursedata_tc_2, homeworkNames } from '../paths'
 import { addSlot, enrolStudents, entryCourse, type CourseSpec } from './fixtures'
 
 let t: TestServer
-const TEACHER = '13800000001', PRINCIPAL = '13800000002'
+const TEACHER = '13800000001',
+  PRINCIPAL = '13800000002'
 const tok: Record<string, string> = {}
 const tid = () => t.demo.staff[TEACHER]
 beforeAll(async () => {
@@ -32,18 +31,34 @@ async function lesson(spec: Partial<CourseSpec> = {}, terms = [{}, {}], when = [
 
 function form(l: Lesson, o: Record<string, string | number> = {}) {
   const f: Record<string, string | number> = {
-    tcid: tid(), zcsid: l.zcsid, coursetable: l.coursetable, content: '内容', remark: '点评', homework: '作业',
-    startTime: l.start, date_lesson: l.date, endTime: l.end, keShiReal: '',
+    tcid: tid(),
+    zcsid: l.zcsid,
+    coursetable: l.coursetable,
+    content: '内容',
+    remark: '点评',
+    homework: '作业',
+    startTime: l.start,
+    date_lesson: l.date,
+    endTime: l.end,
+    keShiReal: '',
   }
-  l.ids.forEach((s, i) => { f[`studentid${i + 1}`] = s })
+  l.ids.forEach((s, i) => {
+    f[`studentid${i + 1}`] = s
+  })
   return { ...f, ...o }
 }
 const clear = (l: Lesson, o: Record<string, string | number> = {}, key = newRequestKey()) =>
   t.call(addlesson_task_tc_9, form(l, o), tok[TEACHER], { requestKey: key })
-const charges = (zcsid: number) => t.d.db.selectFrom('lesson_record_student as s').innerJoin('lesson_record as r', 'r.id', 's.record_id')
-  .select(['s.student_id', 's.hours', 's.account', 's.fee']).where('r.course_id', '=', zcsid).orderBy('s.student_id').execute()
-const enrolment = (zcsid: number, stid: number) => t.d.db.selectFrom('course_student').selectAll()
-  .where('course_id', '=', zcsid).where('student_id', '=', stid).executeTakeFirstOrThrow()
+const charges = (zcsid: number) =>
+  t.d.db
+    .selectFrom('lesson_record_student as s')
+    .innerJoin('lesson_record as r', 'r.id', 's.record_id')
+    .select(['s.student_id', 's.hours', 's.account', 's.fee'])
+    .where('r.course_id', '=', zcsid)
+    .orderBy('s.student_id')
+    .execute()
+const enrolment = (zcsid: number, stid: number) =>
+  t.d.db.selectFrom('course_student').selectAll().where('course_id', '=', zcsid).where('student_id', '=', stid).executeTakeFirstOrThrow()
 
 describe('hours per student', () => {
   it.each([
@@ -51,7 +66,7 @@ describe('hours per student', () => {
     ['typed hours win', {}, ['18:00', '19:30'], '1.5', 1.5],
     ['100 minutes at 60, half up', { minutes: 60 }, ['17:00', '18:40'], '', 1.67],
     ['typed 0', {}, ['18:00', '19:30'], '0', 0],
-    ['typed 24, a lesson\'s most', {}, ['18:00', '19:30'], '24', 24],
+    ["typed 24, a lesson's most", {}, ['18:00', '19:30'], '24', 24],
   ] as const)('%s', async (_n, spec, times, typed, h) => {
     const l = await lesson(spec, [{}], ['2027-01-03', times[0], times[1]])
     expect(await clear(l, { keShiReal: typed })).toEqual({ code: 400 })
@@ -63,17 +78,32 @@ describe('hours per student', () => {
 describe('charges', () => {
   it('draws each account, may go below 0, fees and pay, points and the pay line', async () => {
     const l = await lesson({}, [
-      { hours_left: 1 }, { pkg: 5, hours_left: 9 }, { zong_ke_shi: 'yes', hours_left: 9 }, { date_expire: '2027-06-30', hours_left: 9 },
+      { hours_left: 1 },
+      { pkg: 5, hours_left: 9 },
+      { zong_ke_shi: 'yes', hours_left: 9 },
+      { date_expire: '2027-06-30', hours_left: 9 },
     ])
     expect(await clear(l)).toEqual({ code: 400 })
     const [plain, pkg, pool, expiring] = l.ids
     expect((await charges(l.zcsid)).map((c) => [c.account, num(c.hours), num(c.fee)])).toEqual([
-      ['enrolment', 2, 120], ['package', 2, 120], ['pool', 2, 120], ['none', 2, 120],
+      ['enrolment', 2, 120],
+      ['package', 2, 120],
+      ['pool', 2, 120],
+      ['none', 2, 120],
     ])
     expect(num((await enrolment(l.zcsid, plain)).hours_left)).toBe(-1)
     expect(num((await enrolment(l.zcsid, pkg)).hours_left)).toBe(9)
-    expect(num((await t.d.db.selectFrom('hour_package').select('hours_left').where('student_id', '=', pkg).executeTakeFirstOrThrow()).hours_left)).toBe(3)
-    expect(num((await t.d.db.selectFrom('zong_ke_shi_account').select('num_left').where('student_id', '=', pool).executeTakeFirstOrThrow()).num_left)).toBe(8)
+    expect(
+      num(
+        (await t.d.db.selectFrom('hour_package').select('hours_left').where('student_id', '=', pkg).executeTakeFirstOrThrow()).hours_left,
+      ),
+    ).toBe(3)
+    expect(
+      num(
+        (await t.d.db.selectFrom('zong_ke_shi_account').select('num_left').where('student_id', '=', pool).executeTakeFirstOrThrow())
+          .num_left,
+      ),
+    ).toBe(8)
     expect(num((await enrolment(l.zcsid, expiring)).hours_left)).toBe(9)
     const line = await t.d.db.selectFrom('finance_entry').selectAll().where('course_id', '=', l.zcsid).execute()
     // 80 + (4 - 2) x 10 + 0.5 x 480
@@ -109,7 +139,7 @@ describe('refusals write nothing', () => {
     ['hours not a number', {}, { keShiReal: 'abc' }, 200],
     ['hours of three places', {}, { keShiReal: '1.555' }, 200],
     ['hours above 1000', {}, { keShiReal: '1000.01' }, 200],
-    ['hours above a lesson\'s 24', {}, { keShiReal: '24.01' }, 200],
+    ["hours above a lesson's 24", {}, { keShiReal: '24.01' }, 200],
     ['minutes that make more than 24 hours', { minutes: 1 }, {}, 200],
     ['a package that would pass its floor', {}, {}, 200, [{ pkg: -9999 }]],
     ['a name not issued', {}, { picName1: 'picHomeworkTc1_1_1', fileSizePic1: 1 }, 200],
@@ -117,10 +147,12 @@ describe('refusals write nothing', () => {
     const l = await lesson(spec, terms ? [...terms] : undefined)
     expect(await clear(l, o)).toEqual({ code })
     expect(await t.d.db.selectFrom('lesson_record').select('id').where('course_id', '=', l.zcsid).execute()).toEqual([])
-    expect(await t.d.db.selectFrom('lesson_slot').select('cleared_at').where('course_id', '=', l.zcsid).executeTakeFirstOrThrow()).toEqual({ cleared_at: null })
+    expect(await t.d.db.selectFrom('lesson_slot').select('cleared_at').where('course_id', '=', l.zcsid).executeTakeFirstOrThrow()).toEqual({
+      cleared_at: null,
+    })
   })
 
-  it('before the lesson has started: 200; another course\'s teacher: 403', async () => {
+  it("before the lesson has started: 200; another course's teacher: 403", async () => {
     const early = await lesson({}, [{}], ['2027-01-04', '19:05', '20:00'])
     expect(await clear(early)).toEqual({ code: 200 })
     const l = await lesson()
@@ -152,7 +184,9 @@ describe('one effect', () => {
     }
     expect(await charges(l.zcsid)).toEqual([])
     expect(num((await enrolment(l.zcsid, l.ids[0])).hours_used)).toBe(0)
-    expect(await t.d.db.selectFrom('lesson_slot').select('cleared_at').where('course_id', '=', l.zcsid).executeTakeFirstOrThrow()).toEqual({ cleared_at: null })
+    expect(await t.d.db.selectFrom('lesson_slot').select('cleared_at').where('course_id', '=', l.zcsid).executeTakeFirstOrThrow()).toEqual({
+      cleared_at: null,
+    })
     expect(await clear(l)).toEqual({ code: 400 })
   })
 })
@@ -203,15 +237,24 @@ describe('after-care record', () => {
     return { ...c, ids, late, early }
   }
   const send = (c: Awaited<ReturnType<typeof afterCare>>, o: Record<string, string | number | undefined> = {}) =>
-    t.call(addlesson_tuoguan_tc, { tcid: tid(), zcsid: c.zcsid, coursetable: c.coursetable, ...texts, studentid1: c.ids[0], ...o },
-      tok[TEACHER], { requestKey: newRequestKey() })
+    t.call(
+      addlesson_tuoguan_tc,
+      { tcid: tid(), zcsid: c.zcsid, coursetable: c.coursetable, ...texts, studentid1: c.ids[0], ...o },
+      tok[TEACHER],
+      { requestKey: newRequestKey() },
+    )
 
-  it('every text is required (blanks pass); the record clears today\'s earliest started lesson and books pay without fees', async () => {
+  it("every text is required (blanks pass); the record clears today's earliest started lesson and books pay without fees", async () => {
     const c = await afterCare()
     expect(await send(c, { remark: '' })).toEqual({ code: 200 })
     expect(await send(c, { studentid1: '' })).toEqual({ code: 200 })
     expect(await send(c, { remark: '  ' })).toEqual({ code: 400 })
-    const slots = await t.d.db.selectFrom('lesson_slot').select(['id', 'cleared_at']).where('course_id', '=', c.zcsid).orderBy('start_time').execute()
+    const slots = await t.d.db
+      .selectFrom('lesson_slot')
+      .select(['id', 'cleared_at'])
+      .where('course_id', '=', c.zcsid)
+      .orderBy('start_time')
+      .execute()
     expect(slots.map((s) => s.cleared_at !== null)).toEqual([true, false])
     expect((await charges(c.zcsid)).length).toBe(0)
     const rec = await t.d.db.selectFrom('lesson_record').selectAll().where('course_id', '=', c.zcsid).executeTakeFirstOrThrow()
@@ -222,7 +265,12 @@ describe('after-care record', () => {
 
   it('a class course is refused', async () => {
     const l = await lesson()
-    expect(await t.call(addlesson_tuoguan_tc, { tcid: tid(), zcsid: l.zcsid, coursetable: l.coursetable, ...texts, studentid1: l.ids[0] },
-      tok[TEACHER])).toEqual({ code: 200 })
+    expect(
+      await t.call(
+        addlesson_tuoguan_tc,
+        { tcid: tid(), zcsid: l.zcsid, coursetable: l.coursetable, ...texts, studentid1: l.ids[0] },
+        tok[TEACHER],
+      ),
+    ).toEqual({ code: 200 })
   })
 })

@@ -8,7 +8,8 @@ import { addSlot, enrolStudents, entryCourse, type CourseSpec } from './fixtures
 
 let t: TestServer
 let phone: Phone
-const TEACHER = '13800000001', PRINCIPAL = '13800000002'
+const TEACHER = '13800000001',
+  PRINCIPAL = '13800000002'
 const id = (tel: string) => t.demo.staff[tel]
 beforeAll(async () => {
   t = await startTestServer({ now: '2027-01-04 19:00' })
@@ -23,26 +24,48 @@ async function as(tel: string, role: string) {
 }
 async function course(spec: Partial<CourseSpec> = {}, n = 3) {
   const c = await entryCourse(t, { teacherId: id(TEACHER), ...spec })
-  return { ...c, ids: await enrolStudents(t, c.zcsid, Array.from({ length: n }, () => ({ hours_left: 10 }))) }
+  return {
+    ...c,
+    ids: await enrolStudents(
+      t,
+      c.zcsid,
+      Array.from({ length: n }, () => ({ hours_left: 10 })),
+    ),
+  }
 }
 async function open(win: string, params: Record<string, string | number>) {
   host.openWin(win, params, { reload: true })
   await phone.settle()
 }
-const click = async (el: Element | null) => { (el as HTMLElement).click(); await phone.settle() }
+const click = async (el: Element | null) => {
+  ;(el as HTMLElement).click()
+  await phone.settle()
+}
 const type = (el: HTMLElement, name: string, v: string) => {
   const i = el.querySelector(`[name="${name}"]`) as HTMLInputElement
-  i.value = v; i.dispatchEvent(new Event('input'))
+  i.value = v
+  i.dispatchEvent(new Event('input'))
 }
-const sentTo = (path: string) => phone.sent.filter((s) => s.url.includes(path)).map((s) => Object.fromEntries(new URLSearchParams(s.body ?? s.url.split('?')[1])))
+const sentTo = (path: string) =>
+  phone.sent.filter((s) => s.url.includes(path)).map((s) => Object.fromEntries(new URLSearchParams(s.body ?? s.url.split('?')[1])))
 
 describe('principal lesson entry', () => {
   it('hosted: "消课成功" to main; not hosted: "账户未托管，无法消课"', async () => {
-    for (const [hosted, text] of [['yes', '消课成功'], ['no', '账户未托管，无法消课']] as const) {
+    for (const [hosted, text] of [
+      ['yes', '消课成功'],
+      ['no', '账户未托管，无法消课'],
+    ] as const) {
       const c = await course({ hosted })
       await addSlot(t, c.zcsid, id(TEACHER), '2027-01-03', '10:00', '10:45')
       await as(PRINCIPAL, '校长')
-      await open('lessonadd_task_master', { zcsid: c.zcsid, coursetable: c.coursetable, coursecode: '', date_lesson: '2027-01-03', startTime: '10:00', endTime: '10:45' })
+      await open('lessonadd_task_master', {
+        zcsid: c.zcsid,
+        coursetable: c.coursetable,
+        coursecode: '',
+        date_lesson: '2027-01-03',
+        startTime: '10:00',
+        endTime: '10:45',
+      })
       await click(phone.el('lessonadd_task_master', 'lessonadd_task_master_frame_2').querySelector('.le-submit'))
       expect(phone.alerts).toEqual(['消课已经提交，处理可能需要几秒钟时间，请勿重复提交！', text])
       expect(phone.top()).toBe('main')
@@ -90,9 +113,16 @@ describe('course lesson entry', () => {
 })
 
 describe('deductions', () => {
-  const student = (c: { ids: number[] }) => ({ stid: c.ids[1], hstudentstbname: 'h', studentstbname: 's', subschoolid: t.demo.branchId, hschoolid: 1, schoolstbname: 'x' })
+  const student = (c: { ids: number[] }) => ({
+    stid: c.ids[1],
+    hstudentstbname: 'h',
+    studentstbname: 's',
+    subschoolid: t.demo.branchId,
+    hschoolid: 1,
+    schoolstbname: 'x',
+  })
 
-  it('single: only the page\'s student ticked, the check, empty times and table, then the student\'s courses', async () => {
+  it("single: only the page's student ticked, the check, empty times and table, then the student's courses", async () => {
     const c = await course()
     await as(PRINCIPAL, '校长')
     await open('xiaoKeDanDu', { ...student(c), zcsid: c.zcsid })
@@ -105,12 +135,19 @@ describe('deductions', () => {
     await click(f.querySelector('#button_send'))
     expect(phone.alerts.slice(1)).toEqual(['消课已经提交，处理可能需要几秒钟时间，请勿重复提交！', '消课成功'])
     const [sent] = sentTo('app_xiaoKeDanDu.php')
-    expect([sent.coursetable, sent.date_lesson, sent.startTime, sent.endTime, sent.keShiReal, sent.moneyLinShi, sent.studentid2])
-      .toEqual(['', '', '', '', '1.5', '', String(c.ids[1])])
+    expect([sent.coursetable, sent.date_lesson, sent.startTime, sent.endTime, sent.keShiReal, sent.moneyLinShi, sent.studentid2]).toEqual([
+      '',
+      '',
+      '',
+      '',
+      '1.5',
+      '',
+      String(c.ids[1]),
+    ])
     expect(phone.top()).toBe('studentcourse_master')
   })
 
-  it('temporary: the principal\'s goes to main on 400 and the course\'s token travels; the teacher\'s always to the course window', async () => {
+  it("temporary: the principal's goes to main on 400 and the course's token travels; the teacher's always to the course window", async () => {
     const c = await course()
     await as(PRINCIPAL, '校长')
     await open('xiaoKeLinShi_master', { zcsid: c.zcsid, coursetable: c.coursetable, coursecode: '', tcid_teacher: 999 })
@@ -121,7 +158,12 @@ describe('deductions', () => {
     expect(phone.alerts.at(-1)).toBe('消课成功')
     expect(phone.top()).toBe('main')
     const [sent] = sentTo('app_xiaoKeLinShi.php')
-    expect([sent.coursetable, sent.tcid, sent.keShiReal, Object.values(sent).includes('999')]).toEqual([c.coursetable, String(id(PRINCIPAL)), '0', false])
+    expect([sent.coursetable, sent.tcid, sent.keShiReal, Object.values(sent).includes('999')]).toEqual([
+      c.coursetable,
+      String(id(PRINCIPAL)),
+      '0',
+      false,
+    ])
     phone.unmount()
     await t.d.db.updateTable('course').set({ teacher_temp_deduct: 'no' }).where('id', '=', c.zcsid).execute()
     await as(TEACHER, '老师')

@@ -21,14 +21,38 @@ describe('lesson numbers', () => {
     expect(await clearNewSlot(t, tok, a, tid(), [sa], { start: '16:00', end: '17:00' })).toEqual({ code: 400 })
     expect(await clearNewSlot(t, tok, b, tid(), [sb], { start: '16:00', end: '17:00' })).toEqual({ code: 400 })
     expect(await clearNewSlot(t, tok, a, tid(), [sa], { start: '18:00', end: '19:00' })).toEqual({ code: 400 })
-    const records = await t.d.db.selectFrom('lesson_record').select(['course_id', 'lesson_no'])
-      .where('course_id', 'in', [a.zcsid, b.zcsid]).orderBy('id').execute()
-    expect(records.map((r) => [r.course_id, Number(r.lesson_no)])).toEqual([[a.zcsid, 1], [b.zcsid, 1], [a.zcsid, 2]])
-    const logs = await t.d.db.selectFrom('ke_shi_log').select(['course_id', 'remark'])
-      .where('course_id', 'in', [a.zcsid, b.zcsid]).orderBy('id').execute()
-    expect(logs.map((l) => [l.course_id, l.remark])).toEqual([[a.zcsid, '第1次课'], [b.zcsid, '第1次课'], [a.zcsid, '第2次课']])
-    const lines = await t.d.db.selectFrom('finance_entry').select(['course_id', 'remark'])
-      .where('course_id', 'in', [a.zcsid, b.zcsid]).orderBy('id').execute()
-    expect(lines.map((l) => [l.course_id, l.remark])).toEqual([[a.zcsid, '第1次课，学员1人'], [b.zcsid, '第1次课，学员1人'], [a.zcsid, '第2次课，学员1人']])
+    const records = await t.d.db
+      .selectFrom('lesson_record')
+      .select(['course_id', 'lesson_no'])
+      .where('course_id', 'in', [a.zcsid, b.zcsid])
+      .orderBy('id')
+      .execute()
+    expect(records.map((r) => [r.course_id, Number(r.lesson_no)])).toEqual([
+      [a.zcsid, 1],
+      [b.zcsid, 1],
+      [a.zcsid, 2],
+    ])
+    const logs = await t.d.db
+      .selectFrom('ke_shi_log')
+      .select(['course_id', 'remark'])
+      .where('course_id', 'in', [a.zcsid, b.zcsid])
+      .orderBy('id')
+      .execute()
+    expect(logs.map((l) => [l.course_id, l.remark])).toEqual([
+      [a.zcsid, '第1次课'],
+      [b.zcsid, '第1次课'],
+      [a.zcsid, '第2次课'],
+    ])
+    const lines = await t.d.db
+      .selectFrom('finance_entry')
+      .select(['course_id', 'remark'])
+      .where('course_id', 'in', [a.zcsid, b.zcsid])
+      .orderBy('id')
+      .execute()
+    expect(lines.map((l) => [l.course_id, l.remark])).toEqual([
+      [a.zcsid, '第1次课，学员1人'],
+      [b.zcsid, '第1次课，学员1人'],
+      [a.zcsid, '第2次课，学员1人'],
+    ])
   })
 })

@@ -15,18 +15,34 @@ const TEXTS = [
 export const lessonDetailDemo: DemoExtension = async (db, ids) => {
   const teacherId = ids.staff[TEACHER]
   if (!teacherId) return
-  const course = await db.selectFrom('course').select('id').where('institution_id', '=', ids.institutionId)
-    .where('teacher_id', '=', teacherId).orderBy('id').executeTakeFirst()
+  const course = await db
+    .selectFrom('course')
+    .select('id')
+    .where('institution_id', '=', ids.institutionId)
+    .where('teacher_id', '=', teacherId)
+    .orderBy('id')
+    .executeTakeFirst()
   if (!course) return
-  const records = await db.selectFrom('lesson_record').select(['id', 'lesson_no']).where('course_id', '=', course.id)
-    .orderBy('lesson_date', 'desc').orderBy('lesson_no', 'desc').limit(TEXTS.length).execute()
+  const records = await db
+    .selectFrom('lesson_record')
+    .select(['id', 'lesson_no'])
+    .where('course_id', '=', course.id)
+    .orderBy('lesson_date', 'desc')
+    .orderBy('lesson_no', 'desc')
+    .limit(TEXTS.length)
+    .execute()
   const names = await db.transaction().execute(async (tx) => {
     const named: string[] = []
     for (const [i, r] of records.entries()) {
       const photos = i === 0 ? 2 : 1
-      const media = Array.from({ length: 6 }, (_, n) => (n < photos
-        ? { name: `picHomeworkTc${n + 1}_${course.id}_demo${r.lesson_no}`, size: 1 } : { name: '', size: 0 }))
-      await tx.updateTable('lesson_record').set({ ...TEXTS[i], media: JSON.stringify(media) }).where('id', '=', r.id).execute()
+      const media = Array.from({ length: 6 }, (_, n) =>
+        n < photos ? { name: `picHomeworkTc${n + 1}_${course.id}_demo${r.lesson_no}`, size: 1 } : { name: '', size: 0 },
+      )
+      await tx
+        .updateTable('lesson_record')
+        .set({ ...TEXTS[i], media: JSON.stringify(media) })
+        .where('id', '=', r.id)
+        .execute()
       named.push(...media.map((m) => m.name).filter(Boolean))
     }
     return named

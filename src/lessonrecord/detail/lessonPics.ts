@@ -25,7 +25,10 @@ export async function lessonPicSlot(page: LessonPicPage, slot: 0 | 1): Promise<b
   const names = lessonPicNames(page.zcsid, page.lessonid)
   if (!(await putObject(fnOssIni(LESSON_PIC_PURPOSE), names[slot], picked.file, page.progress))) return false
   // `fnUpdateLessonPic`: both names, whichever slot was uploaded; the reply is not read
-  await serverRequest(updateLessonPic_tc, { zcsid: page.zcsid, lessonid: page.lessonid, picName1: names[0], picName2: names[1] },
-    { alive: page.alive })
+  await serverRequest(
+    updateLessonPic_tc,
+    { zcsid: page.zcsid, lessonid: page.lessonid, picName1: names[0], picName2: names[1] },
+    { alive: page.alive },
+  )
   return true
 }

@@ -6,7 +6,13 @@ import { slotCodec } from '../../kit/slots'
 export const presentSlots = slotCodec(35, { stname: Type.String() }, { order: 'field' })
 
 export const PHOTO_FIELDS = ['picHomework1Tc', 'picHomework2Tc', 'picHomework3Tc', 'picHomework4Tc', 'picHomework5Tc'] as const
-export const PHOTO_SIZE_FIELDS = ['PicHomework1TcSize', 'PicHomework2TcSize', 'PicHomework3TcSize', 'PicHomework4TcSize', 'PicHomework5TcSize'] as const
+export const PHOTO_SIZE_FIELDS = [
+  'PicHomework1TcSize',
+  'PicHomework2TcSize',
+  'PicHomework3TcSize',
+  'PicHomework4TcSize',
+  'PicHomework5TcSize',
+] as const
 export const VIDEO_FIELD = 'vedioHomework1'
 export const VIDEO_SIZE_FIELD = 'vedioHomework1TcSize'
 /** where a reply carries the short-lived read address of a media field */
@@ -34,12 +40,18 @@ export const LessonDetailRow = Type.Object({
 export type LessonDetail = Static<typeof LessonDetailRow>
 
 export const getteacherlessondetail_tc = declarePath({
-  path: '/nomal/app_getteacherlessondetail_tc.php', method: 'GET', keys: ['coursetable', 'lessonid', 'zcsid'], actorKey: null,
+  path: '/nomal/app_getteacherlessondetail_tc.php',
+  method: 'GET',
+  keys: ['coursetable', 'lessonid', 'zcsid'],
+  actorKey: null,
   reply: rowsReply(LessonDetailRow),
 })
 
 export const updateLessonPic_tc = declarePath({
-  path: '/nomal/app_updateLessonPic_tc.php', method: 'POST', keys: ['zcsid', 'lessonid', 'picName1', 'picName2'], actorKey: null,
+  path: '/nomal/app_updateLessonPic_tc.php',
+  method: 'POST',
+  keys: ['zcsid', 'lessonid', 'picName1', 'picName2'],
+  actorKey: null,
   reply: statusReply,
 })
 

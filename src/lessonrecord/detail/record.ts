@@ -11,8 +11,12 @@ type Q = Kysely<Database>
 export type RecordRow = Selectable<LessonRecordTable>
 
 export function recordOf(db: Q, institutionId: number, courseId: number, lessonNo: number): Promise<RecordRow | undefined> {
-  return db.selectFrom('lesson_record').selectAll()
-    .where('institution_id', '=', institutionId).where('course_id', '=', courseId).where('lesson_no', '=', lessonNo)
+  return db
+    .selectFrom('lesson_record')
+    .selectAll()
+    .where('institution_id', '=', institutionId)
+    .where('course_id', '=', courseId)
+    .where('lesson_no', '=', lessonNo)
     .executeTakeFirst()
 }
 
@@ -27,6 +31,8 @@ export const lessonPicUploads: UploadRule = {
     try {
       const course = await lessonCourse(db, actor, { zcsid: m[1], coursetable: null })
       return !!(await recordOf(db, actor.institutionId, course.id, Number(m[2])))
-    } catch { return false }
+    } catch {
+      return false
+    }
   },
 }

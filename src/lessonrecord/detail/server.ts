@@ -12,8 +12,14 @@ import { AFTER_CARE } from '../../course/tables'
 import type { RecordedMedia } from '../../lessonentry/tables'
 import { lessonCourse } from '../lessons/access'
 import {
-  PHOTO_FIELDS, PHOTO_READ_FIELDS, PHOTO_SIZE_FIELDS, SHARE_PAGE, getteacherlessondetail_tc, lessonPicNames,
-  presentSlots, updateLessonPic_tc,
+  PHOTO_FIELDS,
+  PHOTO_READ_FIELDS,
+  PHOTO_SIZE_FIELDS,
+  SHARE_PAGE,
+  getteacherlessondetail_tc,
+  lessonPicNames,
+  presentSlots,
+  updateLessonPic_tc,
 } from './paths'
 import { sharePageHtml, type SharedLesson } from './sharePage'
 import { recordOf, type RecordRow } from './record'
@@ -28,16 +34,21 @@ function mediaOf(r: RecordRow): RecordedMedia[] {
   try {
     const m = JSON.parse(r.media || '[]') as RecordedMedia[]
     return Array.isArray(m) ? m : []
-  } catch { return [] }
+  } catch {
+    return []
+  }
 }
 
 /** The students a lesson charged, in roster order (those no longer on the roster after them, by name). */
 async function presentNames(db: Q, r: RecordRow): Promise<string[]> {
-  const rows = await db.selectFrom('lesson_record_student as ls')
+  const rows = await db
+    .selectFrom('lesson_record_student as ls')
     .innerJoin('student as s', 's.id', 'ls.student_id')
     .leftJoin('course_student as cs', (j) => j.onRef('cs.student_id', '=', 'ls.student_id').on('cs.course_id', '=', r.course_id))
-    .where('ls.record_id', '=', r.id).where('ls.institution_id', '=', r.institution_id)
-    .select(['s.name', 's.id', 'cs.slot']).execute()
+    .where('ls.record_id', '=', r.id)
+    .where('ls.institution_id', '=', r.institution_id)
+    .select(['s.name', 's.id', 'cs.slot'])
+    .execute()
   const slot = (v: number | null) => (v === null ? Number.MAX_SAFE_INTEGER : Number(v))
   rows.sort((a, b) => slot(a.slot) - slot(b.slot) || a.name.localeCompare(b.name) || a.id - b.id)
   return rows.slice(0, 35).map((x) => x.name)
@@ -62,20 +73,36 @@ export async function shareSign(db: Q, settings: Settings, clock: ServerClock, x
 async function sharedLesson(db: Q, settings: Settings, clock: ServerClock, q: Record<string, unknown>): Promise<SharedLesson | null> {
   let courseId: number, lessonNo: number, lessonDate: string
   try {
-    courseId = intOf(q.zcsid, 'zcsid', { min: 1 }); lessonNo = intOf(q.lessonid, 'lessonid', { min: 1 })
+    courseId = intOf(q.zcsid, 'zcsid', { min: 1 })
+    lessonNo = intOf(q.lessonid, 'lessonid', { min: 1 })
     lessonDate = dateOf(q.lessonDate, 'lessonDate')
-  } catch { return null }
+  } catch {
+    return null
+  }
   const sign = typeof q.sign === 'string' ? q.sign : ''
-  const course = await db.selectFrom('course').select(['id', 'name', 'code', 'institution_id']).where('id', '=', courseId).executeTakeFirst()
+  const course = await db
+    .selectFrom('course')
+    .select(['id', 'name', 'code', 'institution_id'])
+    .where('id', '=', courseId)
+    .executeTakeFirst()
   if (!course || course.code === AFTER_CARE) return null
   const r = await recordOf(db, course.institution_id, course.id, lessonNo)
   if (!r || r.lesson_date !== lessonDate) return null
   // a link signed before links carried a day works for the validity from the lesson's record on
-  if (!shareSignatureWorks(await shareSecret(db, settings), sharedText({ courseId, lessonNo, lessonDate }), sign, clock.today(),
-    { days: settings.shareLinkDays, issuedOn: r.created_at })) return null
+  if (
+    !shareSignatureWorks(await shareSecret(db, settings), sharedText({ courseId, lessonNo, lessonDate }), sign, clock.today(), {
+      days: settings.shareLinkDays,
+      issuedOn: r.created_at,
+    })
+  )
+    return null
   // the class's children: once every one of them has left the school, the page is gone
-  const present = await db.selectFrom('lesson_record_student as ls').innerJoin('student as s', 's.id', 'ls.student_id')
-    .select(['s.state', 's.cancelled']).where('ls.record_id', '=', r.id).execute()
+  const present = await db
+    .selectFrom('lesson_record_student as ls')
+    .innerJoin('student as s', 's.id', 'ls.student_id')
+    .select(['s.state', 's.cancelled'])
+    .where('ls.record_id', '=', r.id)
+    .execute()
   if (present.length > 0 && present.every((p) => p.state === LEFT_SCHOOL || p.cancelled !== 'no')) return null
   const media = mediaOf(r)
   const photos: string[] = []
@@ -88,7 +115,10 @@ async function sharedLesson(db: Q, settings: Settings, clock: ServerClock, q: Re
     if (name) photos.push(await signedReadUrl(db, settings, clock, 'lessonDetail', name))
   }
   return {
-    coursename: course.name, lessonDate: r.lesson_date, content: r.content, homework: r.homework,
+    coursename: course.name,
+    lessonDate: r.lesson_date,
+    content: r.content,
+    homework: r.homework,
     photos: photos.filter(Boolean),
   }
 }
@@ -108,15 +138,22 @@ export default async function lessonDetailServer(app: App) {
     const reads: string[] = []
     for (const i of PHOTO_FIELDS.keys()) reads.push(await shown(media[i]))
     const videoRead = await shown(media[5])
-    return [{
-      lessondate: r.lesson_date, content: r.content, homework: r.homework, remark: r.remark,
-      ...presentSlots.pack(inTurn(names.map((stname) => ({ stname })))),
-      ...keyed(PHOTO_FIELDS, (_, i) => media[i]?.name ?? ''),
-      ...keyed(PHOTO_READ_FIELDS, (_, i) => reads[i]),
-      ...keyed(PHOTO_SIZE_FIELDS, (_, i) => size(media[i])),
-      vedioHomework1: media[5]?.name ?? '', vedioHomework1TcSize: size(media[5]), vedioHomework1Url: videoRead,
-      sign: await shareSign(db, settings, clock, { courseId: course.id, lessonNo: r.lesson_no, lessonDate: r.lesson_date }),
-    }]
+    return [
+      {
+        lessondate: r.lesson_date,
+        content: r.content,
+        homework: r.homework,
+        remark: r.remark,
+        ...presentSlots.pack(inTurn(names.map((stname) => ({ stname })))),
+        ...keyed(PHOTO_FIELDS, (_, i) => media[i]?.name ?? ''),
+        ...keyed(PHOTO_READ_FIELDS, (_, i) => reads[i]),
+        ...keyed(PHOTO_SIZE_FIELDS, (_, i) => size(media[i])),
+        vedioHomework1: media[5]?.name ?? '',
+        vedioHomework1TcSize: size(media[5]),
+        vedioHomework1Url: videoRead,
+        sign: await shareSign(db, settings, clock, { courseId: course.id, lessonNo: r.lesson_no, lessonDate: r.lesson_date }),
+      },
+    ]
   })
 
   serve(app, updateLessonPic_tc, async ({ form, actor, db, settings, clock, write }) => {
@@ -128,15 +165,18 @@ export default async function lessonDetailServer(app: App) {
     if (sent.some((n, i) => n !== expected[i])) throw new BadInput('picName')
     // a name is recorded only once its picture is in the store
     const store = objectStoreOf(settings)
-    const [pic1, pic2] = await Promise.all(expected.map(async (n) => ((await store.bytes('lessonDetail', n)) ?? 0) > 0 ? n : ''))
+    const [pic1, pic2] = await Promise.all(expected.map(async (n) => (((await store.bytes('lessonDetail', n)) ?? 0) > 0 ? n : '')))
     if (!pic1 && !pic2) return { code: 200 }
     const set = { pic1, pic2, author_id: actor.staffId, updated_at: clock.stamp() }
     return write(async (trx) => {
       const old = await trx.selectFrom('lesson_picture').select(['pic1', 'pic2']).where('record_id', '=', r.id).executeTakeFirst()
       // a slot not uploaded this time keeps what it had
       const next = { ...set, pic1: pic1 || old?.pic1 || '', pic2: pic2 || old?.pic2 || '' }
-      await trx.insertInto('lesson_picture').values({ record_id: r.id, institution_id: actor.institutionId, ...next })
-        .onConflict((c) => c.column('record_id').doUpdateSet(next)).execute()
+      await trx
+        .insertInto('lesson_picture')
+        .values({ record_id: r.id, institution_id: actor.institutionId, ...next })
+        .onConflict((c) => c.column('record_id').doUpdateSet(next))
+        .execute()
       return { code: 400 }
     })
   })
@@ -149,6 +189,9 @@ export default async function lessonDetailServer(app: App) {
     } catch (e) {
       if (!(e instanceof Refused || e instanceof BadInput)) req.log.error({ err: e, path: SHARE_PAGE }, 'share page failed')
     }
-    return reply.status(lesson ? 200 : 404).header('content-type', 'text/html; charset=utf-8').send(sharePageHtml(lesson))
+    return reply
+      .status(lesson ? 200 : 404)
+      .header('content-type', 'text/html; charset=utf-8')
+      .send(sharePageHtml(lesson))
   })
 }

@@ -24,7 +24,13 @@ export function nameBoxes(row: object): string[] {
 
 export const SHARE_DESCRIPTION = '踏踏实实做好教学工作，让每一个孩子都能快速成长'
 
-export interface LessonShare { coursename: string; lessonDate: string; zcsid: string; lessonid: string; sign: string }
+export interface LessonShare {
+  coursename: string
+  lessonDate: string
+  zcsid: string
+  lessonid: string
+  sign: string
+}
 
 /** "朋友分享" and "朋友圈分享" differ only in the scene. */
 export function lessonShareRequest(scene: ChatShareRequest['scene'], l: LessonShare): Omit<ChatShareRequest, 'thumb'> {
@@ -32,7 +38,12 @@ export function lessonShareRequest(scene: ChatShareRequest['scene'], l: LessonSh
     scene,
     title: `${l.coursename},${l.lessonDate}课程上课详情`,
     description: SHARE_DESCRIPTION,
-    link: sharePageLink(SHARE_PAGE, [['zcsid', l.zcsid], ['lessonid', l.lessonid], ['lessonDate', l.lessonDate],
-      ['coursename', l.coursename], ['sign', l.sign]]),
+    link: sharePageLink(SHARE_PAGE, [
+      ['zcsid', l.zcsid],
+      ['lessonid', l.lessonid],
+      ['lessonDate', l.lessonDate],
+      ['coursename', l.coursename],
+      ['sign', l.sign],
+    ]),
   }
 }

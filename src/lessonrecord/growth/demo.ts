@@ -9,11 +9,19 @@ import { addGrowthText } from './items'
 
 export const growthDemo: DemoExtension = async (db: Kysely<Database>, ids, clock) => {
   await db.transaction().execute(async (tx) => {
-    const course = await tx.selectFrom('course').select(['id', 'teacher_id', 'branch_id'])
-      .where('institution_id', '=', ids.institutionId).where('name', '=', DEMO_GROWTH_COURSE).executeTakeFirst()
+    const course = await tx
+      .selectFrom('course')
+      .select(['id', 'teacher_id', 'branch_id'])
+      .where('institution_id', '=', ids.institutionId)
+      .where('name', '=', DEMO_GROWTH_COURSE)
+      .executeTakeFirst()
     if (!course) return
-    const first = await tx.selectFrom('course_student').select('student_id')
-      .where('course_id', '=', course.id).orderBy('slot').executeTakeFirst()
+    const first = await tx
+      .selectFrom('course_student')
+      .select('student_id')
+      .where('course_id', '=', course.id)
+      .orderBy('slot')
+      .executeTakeFirst()
     if (!first) return
     const at = clock.stamp()
     const owner = { institutionId: ids.institutionId, courseId: course.id, studentId: first.student_id, authorId: course.teacher_id, at }

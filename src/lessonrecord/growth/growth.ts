@@ -31,14 +31,20 @@ export function useGrowth(page: GrowthPage) {
   const allowed = async () => !!(await requestPermission(['storage']))[0]
 
   async function update(decl: typeof chengZhangPic_update_tc, name: string, size: number) {
-    const r = await serverRequest(decl, { stid: page.stid(), zcsid: page.zcsid(), pictureNameCode: name, size_picChengZhang_real: size },
-      { alive: page.alive, always: true })
+    const r = await serverRequest(
+      decl,
+      { stid: page.stid(), zcsid: page.zcsid(), pictureNameCode: name, size_picChengZhang_real: size },
+      { alive: page.alive, always: true },
+    )
     if (r) void alertBox(codeOf(r) === 400 ? '上传成功' : '上传失败')
   }
 
   /** `getPictureChengZhang`: one photo a visit; its size is read once the upload completed */
   async function getPictureChengZhang() {
-    if (state.picked) { void alertBox('成长图片一次只能上传一张!'); return }
+    if (state.picked) {
+      void alertBox('成长图片一次只能上传一张!')
+      return
+    }
     // no names before the record has been read
     if (!state.picName || !(await allowed())) return
     const picked = await pickPicture({ source: 'album' })
@@ -64,7 +70,10 @@ export function useGrowth(page: GrowthPage) {
     if (bytes === null) return
     // `fnPutObjectVedioChengZhang`
     const size = wholeMegabytes(bytes)
-    if (size > VIDEO_MAX_MB) { void alertBox(`上传的视频不能超过${VIDEO_MAX_MB}MB`); return }
+    if (size > VIDEO_MAX_MB) {
+      void alertBox(`上传的视频不能超过${VIDEO_MAX_MB}MB`)
+      return
+    }
     const name = state.vedioName
     if (!(await putObject(client, name, picked.file, page.onProgress))) return
     // `fnUpdateChengZhangVedioTable`
@@ -72,8 +81,13 @@ export function useGrowth(page: GrowthPage) {
   }
 
   return {
-    state, name,
-    getPictureChengZhang: () => { void getPictureChengZhang() },
-    getVedioChengZhang: () => { void getVedioChengZhang() },
+    state,
+    name,
+    getPictureChengZhang: () => {
+      void getPictureChengZhang()
+    },
+    getVedioChengZhang: () => {
+      void getVedioChengZhang()
+    },
   }
 }

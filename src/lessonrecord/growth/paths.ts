@@ -5,13 +5,22 @@ export const GROWTH_PURPOSE = 'growth'
 export const GROWTH_TEXT_MAX = 200
 
 // the video update carries the video's name under the photo update's keys
-const update = (path: string) => declarePath({
-  path, method: 'POST', keys: ['stid', 'zcsid', 'pictureNameCode', 'size_picChengZhang_real'], actorKey: null, reply: statusReply,
-})
+const update = (path: string) =>
+  declarePath({
+    path,
+    method: 'POST',
+    keys: ['stid', 'zcsid', 'pictureNameCode', 'size_picChengZhang_real'],
+    actorKey: null,
+    reply: statusReply,
+  })
 export const chengZhangPic_update_tc = update('/nomal/app_chengZhangPic_update_tc.php')
 export const chengZhangVedio_update_tc = update('/nomal/app_chengZhangVedio_update_tc.php')
 
 export const studentChengZhangTextAdd_tc = declarePath({
-  path: '/nomal/app_studentChengZhangTextAdd_tc.php', method: 'POST', keys: ['stid', 'zcsid', 'remark'], actorKey: null,
-  reply: statusReply, guarded: true,
+  path: '/nomal/app_studentChengZhangTextAdd_tc.php',
+  method: 'POST',
+  keys: ['stid', 'zcsid', 'remark'],
+  actorKey: null,
+  reply: statusReply,
+  guarded: true,
 })

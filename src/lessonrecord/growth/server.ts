@@ -9,11 +9,8 @@ import { CHENG_ZHANG_START_ZCSID, megabytesFrom0 } from '../paths'
 import { latestRecord, recordScope } from '../records'
 import { addGrowthText, recordGrowthMedia } from './items'
 import { issuedTo, type MediaKind } from './names'
-import {
-  GROWTH_TEXT_MAX, chengZhangPic_update_tc, chengZhangVedio_update_tc, studentChengZhangTextAdd_tc,
-} from './paths'
+import { GROWTH_TEXT_MAX, chengZhangPic_update_tc, chengZhangVedio_update_tc, studentChengZhangTextAdd_tc } from './paths'
 import '../tables'
-
 
 const fail = () => new Answer({ code: 200 })
 
@@ -35,8 +32,16 @@ function mediaUpdate(kind: MediaKind) {
     const bytes = await objectStoreOf(settings).bytes('homework', name)
     if (bytes === null || bytes === 0 || limits.of(bytes) > limits.max) throw fail()
     return write(async (trx) => {
-      await recordGrowthMedia(trx, { institutionId: actor.institutionId, courseId: course.id, studentId, authorId: actor.staffId,
-        at: clock.stamp(), kind, name, size: limits.of(bytes) })
+      await recordGrowthMedia(trx, {
+        institutionId: actor.institutionId,
+        courseId: course.id,
+        studentId,
+        authorId: actor.staffId,
+        at: clock.stamp(),
+        kind,
+        name,
+        size: limits.of(bytes),
+      })
       return { code: 400 }
     })
   }
@@ -52,8 +57,14 @@ export default async function growthServer(app: App) {
     // a student of the course's records, as the record screen this comes from shows
     if (!(await latestRecord(db, course.id, studentId, actor.institutionId))) throw fail()
     return write(async (trx) => {
-      await addGrowthText(trx, { institutionId: actor.institutionId, courseId: course.id, studentId, authorId: actor.staffId,
-        at: clock.stamp(), content: form.remark })
+      await addGrowthText(trx, {
+        institutionId: actor.institutionId,
+        courseId: course.id,
+        studentId,
+        authorId: actor.staffId,
+        at: clock.stamp(),
+        content: form.remark,
+      })
       return { code: 400 }
     })
   })

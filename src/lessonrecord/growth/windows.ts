@@ -14,8 +14,19 @@ export interface RecordWindow {
 }
 
 export const RECORD_WINDOWS: Record<string, RecordWindow> = {
-  studentReward_tc: { title: '学生积分课堂奖励', frame: studentLessonPages.studentReward_tc_frame, below: 60, keys: ['stid', 'subSchoolId', 'zcsid'], headerH: true },
-  student_chengZhangText_tc: { title: '成长文字记录', frame: studentLessonPages.student_chengZhangText_tc_frame, below: 0, keys: ['stid', 'coursename', 'zcsid', 'subSchoolId'] },
+  studentReward_tc: {
+    title: '学生积分课堂奖励',
+    frame: studentLessonPages.studentReward_tc_frame,
+    below: 60,
+    keys: ['stid', 'subSchoolId', 'zcsid'],
+    headerH: true,
+  },
+  student_chengZhangText_tc: {
+    title: '成长文字记录',
+    frame: studentLessonPages.student_chengZhangText_tc_frame,
+    below: 0,
+    keys: ['stid', 'coursename', 'zcsid', 'subSchoolId'],
+  },
 }
 
 export function frameParams(w: RecordWindow, p: Params, headerH: number): Params {

@@ -13,20 +13,51 @@ export const DEMO_GROWTH_PHOTO = 'chengZhangPic_demo_wall'
 
 export const lessonHistoryDemo: DemoExtension = async (db: Kysely<Database>, ids, clock) => {
   const stored = await db.transaction().execute(async (tx) => {
-    const course = await tx.selectFrom('course').select(['id', 'teacher_id'])
-      .where('institution_id', '=', ids.institutionId).where('name', '=', DEMO_GROWTH_COURSE).executeTakeFirst()
+    const course = await tx
+      .selectFrom('course')
+      .select(['id', 'teacher_id'])
+      .where('institution_id', '=', ids.institutionId)
+      .where('name', '=', DEMO_GROWTH_COURSE)
+      .executeTakeFirst()
     if (!course) return false
-    const second = await tx.selectFrom('course_student').select('student_id')
-      .where('course_id', '=', course.id).orderBy('slot').offset(1).limit(1).executeTakeFirst()
+    const second = await tx
+      .selectFrom('course_student')
+      .select('student_id')
+      .where('course_id', '=', course.id)
+      .orderBy('slot')
+      .offset(1)
+      .limit(1)
+      .executeTakeFirst()
     if (!second) return false
-    await recordGrowthMedia(tx, { institutionId: ids.institutionId, courseId: course.id, studentId: second.student_id,
-      authorId: course.teacher_id, at: clock.stamp(), kind: 'pic', name: DEMO_GROWTH_PHOTO, size: 1 })
-    const afterCare = await tx.selectFrom('lesson_record as r').innerJoin('lesson_record_student as s', 's.record_id', 'r.id')
-      .select('r.id').where('r.institution_id', '=', ids.institutionId).where('r.kind', '=', 'tuoguan')
-      .where('s.student_id', '=', second.student_id).executeTakeFirst()
+    await recordGrowthMedia(tx, {
+      institutionId: ids.institutionId,
+      courseId: course.id,
+      studentId: second.student_id,
+      authorId: course.teacher_id,
+      at: clock.stamp(),
+      kind: 'pic',
+      name: DEMO_GROWTH_PHOTO,
+      size: 1,
+    })
+    const afterCare = await tx
+      .selectFrom('lesson_record as r')
+      .innerJoin('lesson_record_student as s', 's.record_id', 'r.id')
+      .select('r.id')
+      .where('r.institution_id', '=', ids.institutionId)
+      .where('r.kind', '=', 'tuoguan')
+      .where('s.student_id', '=', second.student_id)
+      .executeTakeFirst()
     if (afterCare) {
-      await addLessonFeedback(tx, { institutionId: ids.institutionId, recordId: afterCare.id, studentId: second.student_id,
-        schoolComment: '作业完成及时，书写认真。', pro: '5', pat: '5', eff: '4', com: '5' })
+      await addLessonFeedback(tx, {
+        institutionId: ids.institutionId,
+        recordId: afterCare.id,
+        studentId: second.student_id,
+        schoolComment: '作业完成及时，书写认真。',
+        pro: '5',
+        pat: '5',
+        eff: '4',
+        com: '5',
+      })
     }
     return true
   })

@@ -14,9 +14,7 @@ const page = (body: string) => plainPage('成长记录', body)
 
 export function growthPageHtml(items: PageItem[]): string {
   const rows = items.map((i) => {
-    const what = i.picture !== null
-      ? `<img src="${escapeHtml(i.picture)}" alt="" width="100%">`
-      : `<p>${escapeHtml(i.text)}</p>`
+    const what = i.picture !== null ? `<img src="${escapeHtml(i.picture)}" alt="" width="100%">` : `<p>${escapeHtml(i.text)}</p>`
     return `<section>${what}<p><small>${escapeHtml(i.when)}</small></p></section>`
   })
   return page(`<h1>成长记录</h1>${rows.join('\n') || '<p>暂无成长记录</p>'}`)

@@ -36,10 +36,18 @@ export function openLessonDetail(head: boolean, r: StudentLesson | HeadStudentLe
   const stid = p.stid ?? ''
   if (head) {
     const h = r as HeadStudentLesson
-    host.openWin(historyPages.studentlessondetail_headmaster, { tablename: h.tablename, lessonid: h.lessonid, zcsid: h.zcsid, stid }, { reload: true })
+    host.openWin(
+      historyPages.studentlessondetail_headmaster,
+      { tablename: h.tablename, lessonid: h.lessonid, zcsid: h.zcsid, stid },
+      { reload: true },
+    )
   } else {
     const b = r as StudentLesson
-    host.openWin(historyPages.studentlessondetail_master, { coursetable: b.coursetable, lessonid: b.lessonid, zcsid: b.zcsid, stid }, { reload: true })
+    host.openWin(
+      historyPages.studentlessondetail_master,
+      { coursetable: b.coursetable, lessonid: b.lessonid, zcsid: b.zcsid, stid },
+      { reload: true },
+    )
   }
 }
 
@@ -53,17 +61,34 @@ export interface DetailLayout {
 /** After-care lessons show the subjects, both comments and the ratings; the head twin shows those two for every lesson. */
 export function detailLayout(r: LessonDetail, head: boolean): DetailLayout {
   const afterCare = (head ? r.cscode : r.coursecode) === 'tuoguan'
-  const ratings: [string, string][] = [['专业评分：', r.pro], ['耐心评分：', r.pat], ['效率评分：', r.eff], ['综合评分：', r.com]]
+  const ratings: [string, string][] = [
+    ['专业评分：', r.pro],
+    ['耐心评分：', r.pat],
+    ['效率评分：', r.eff],
+    ['综合评分：', r.com],
+  ]
   if (afterCare) {
     return {
       boxes: [
-        ['语文作业：', r.yuwenwork], ['语文作业结果：', r.yuwenresult], ['数学作业：', r.shuxuework], ['数学作业结果：', r.shuxueresult],
-        ['英语作业：', r.engwork], ['英语作业结果：', r.engresult], ['备注信息：', r.remark], ['老师评价：', r.comtc], ['学校评价：', r.comsch],
+        ['语文作业：', r.yuwenwork],
+        ['语文作业结果：', r.yuwenresult],
+        ['数学作业：', r.shuxuework],
+        ['数学作业结果：', r.shuxueresult],
+        ['英语作业：', r.engwork],
+        ['英语作业结果：', r.engresult],
+        ['备注信息：', r.remark],
+        ['老师评价：', r.comtc],
+        ['学校评价：', r.comsch],
       ],
       ratings,
     }
   }
-  const boxes: [string, string][] = [['上课内容：', r.content], ['课后作业：', r.homework], ['备注信息：', r.remark], ['老师评价：', r.comtc]]
+  const boxes: [string, string][] = [
+    ['上课内容：', r.content],
+    ['课后作业：', r.homework],
+    ['备注信息：', r.remark],
+    ['老师评价：', r.comtc],
+  ]
   return head ? { boxes: [...boxes, ['学校评价：', r.comsch]], ratings } : { boxes, ratings: [] }
 }
 

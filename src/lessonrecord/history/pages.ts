@@ -11,12 +11,16 @@ const range = ['startdateValue', 'enddateValue'] as const
 
 /** a selector and the default list get the window's keys; the ranged list the range too */
 const framesOf = <S extends string, D extends string, R extends string, const K extends string>(
-  selector: S, defaultList: D, rangedList: R, keys: readonly K[],
-) => ({
-  [selector]: declarePage({ name: selector, params: ['headerH', ...keys] }),
-  [defaultList]: declarePage({ name: defaultList, params: ['headerH', ...keys] }),
-  [rangedList]: declarePage({ name: rangedList, params: ['headerH', ...keys, ...range] }),
-}) as { [N in S | D | R]: ReturnType<typeof declarePage<N, 'headerH' | K | (N extends R ? (typeof range)[number] : never)>> }
+  selector: S,
+  defaultList: D,
+  rangedList: R,
+  keys: readonly K[],
+) =>
+  ({
+    [selector]: declarePage({ name: selector, params: ['headerH', ...keys] }),
+    [defaultList]: declarePage({ name: defaultList, params: ['headerH', ...keys] }),
+    [rangedList]: declarePage({ name: rangedList, params: ['headerH', ...keys, ...range] }),
+  }) as { [N in S | D | R]: ReturnType<typeof declarePage<N, 'headerH' | K | (N extends R ? (typeof range)[number] : never)>> }
 
 const branchLesson = ['coursetable', 'lessonid', 'zcsid', 'stid'] as const
 const headLesson = ['tablename', 'lessonid', 'zcsid', 'stid'] as const
@@ -37,6 +41,11 @@ export const historyPages = {
 
 export const historyFramePages = {
   ...framesOf('studentlessonselector_master_frame', 'studentlessonlist10_master_frame', 'studentlessonlist_master_frame', branchHistory),
-  ...framesOf('studentlessonselector_headmaster_frame', 'studentlessonlist10_headmaster_frame', 'studentlessonlist_headmaster_frame', headHistory),
+  ...framesOf(
+    'studentlessonselector_headmaster_frame',
+    'studentlessonlist10_headmaster_frame',
+    'studentlessonlist_headmaster_frame',
+    headHistory,
+  ),
   ...framesOf('studentYueKeLogselector_master_frame', 'studentYueKeLog10_master_frame', 'studentYueKeLog_master_frame', bookingFrame),
 }

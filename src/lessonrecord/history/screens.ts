@@ -8,7 +8,10 @@ const bookingLists = ranged.filter((w) => w.kind === 'bookingLog').flatMap((w) =
 
 export const historyScreens: Record<string, ScreenLoader> = {
   ...each(Object.keys(RANGED_WINDOWS), () => import('./RangedWin.vue')),
-  ...each(ranged.map((w) => w.selector.name), () => import('./RangedSelector.vue')),
+  ...each(
+    ranged.map((w) => w.selector.name),
+    () => import('./RangedSelector.vue'),
+  ),
   ...each(historyLists, () => import('./HistoryList.vue')),
   ...each(bookingLists, () => import('./BookingLogList.vue')),
   ...each(Object.keys(PLAIN_WINDOWS), () => import('./PlainWin.vue')),

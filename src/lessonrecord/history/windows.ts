@@ -11,7 +11,6 @@ export const LIST_TOP = 150
 
 export type ListKind = 'history' | 'headHistory' | 'bookingLog'
 
-
 export interface RangedWindow {
   title: string
   selector: AnyPage
@@ -27,20 +26,33 @@ export interface RangedWindow {
 
 export const RANGED_WINDOWS: Record<string, RangedWindow> = {
   studentcoursedetail_master: {
-    title: '上课记录', selector: F.studentlessonselector_master_frame,
-    defaultList: F.studentlessonlist10_master_frame, rangedList: F.studentlessonlist_master_frame,
-    check: dateRangeCheckStrict, keys: ['coursetable', 'teachername', 'coursename', 'zcsid', 'stid'], kind: 'history',
+    title: '上课记录',
+    selector: F.studentlessonselector_master_frame,
+    defaultList: F.studentlessonlist10_master_frame,
+    rangedList: F.studentlessonlist_master_frame,
+    check: dateRangeCheckStrict,
+    keys: ['coursetable', 'teachername', 'coursename', 'zcsid', 'stid'],
+    kind: 'history',
   },
   studentcoursedetail_headmaster: {
-    title: '总校学生管理', selector: F.studentlessonselector_headmaster_frame,
-    defaultList: F.studentlessonlist10_headmaster_frame, rangedList: F.studentlessonlist_headmaster_frame,
-    check: dateRangeCheckStrict, keys: ['tablename', 'stid', 'zcsid', 'tccsname'], kind: 'headHistory',
+    title: '总校学生管理',
+    selector: F.studentlessonselector_headmaster_frame,
+    defaultList: F.studentlessonlist10_headmaster_frame,
+    rangedList: F.studentlessonlist_headmaster_frame,
+    check: dateRangeCheckStrict,
+    keys: ['tablename', 'stid', 'zcsid', 'tccsname'],
+    kind: 'headHistory',
   },
   studentYueKeLog_master: {
-    title: '约课记录', selector: F.studentYueKeLogselector_master_frame,
-    defaultList: F.studentYueKeLog10_master_frame, rangedList: F.studentYueKeLog_master_frame,
+    title: '约课记录',
+    selector: F.studentYueKeLogselector_master_frame,
+    defaultList: F.studentYueKeLog10_master_frame,
+    rangedList: F.studentYueKeLog_master_frame,
     // the acting principal is the stored one, whatever the opener passed
-    check: dateRangeCheckSameDay, keys: CONTEXT_KEYS, extra: () => ({ masterid: loginState().tcid }), kind: 'bookingLog',
+    check: dateRangeCheckSameDay,
+    keys: CONTEXT_KEYS,
+    extra: () => ({ masterid: loginState().tcid }),
+    kind: 'bookingLog',
   },
 }
 
@@ -50,14 +62,32 @@ export function pick(p: Params, keys: readonly string[]): Params {
 }
 
 export const selectors = Object.fromEntries(Object.values(RANGED_WINDOWS).map((w) => [w.selector.name, w])) as Record<string, RangedWindow>
-export const lists: Record<string, RangedWindow & { ranged: boolean }> = Object.fromEntries(Object.values(RANGED_WINDOWS).flatMap((w) => [
-  [w.defaultList.name, { ...w, ranged: false }], [w.rangedList.name, { ...w, ranged: true }],
-]))
+export const lists: Record<string, RangedWindow & { ranged: boolean }> = Object.fromEntries(
+  Object.values(RANGED_WINDOWS).flatMap((w) => [
+    [w.defaultList.name, { ...w, ranged: false }],
+    [w.rangedList.name, { ...w, ranged: true }],
+  ]),
+)
 
 /** the windows holding one frame under the header: the two lesson details and the growth wall */
-export interface PlainWindow { title: string; frame: AnyPage; alerting: boolean; keys: readonly string[] }
+export interface PlainWindow {
+  title: string
+  frame: AnyPage
+  alerting: boolean
+  keys: readonly string[]
+}
 export const PLAIN_WINDOWS: Record<string, PlainWindow> = {
-  studentlessondetail_master: { title: '上课记录', frame: P.studentlessondetail_master_frame, alerting: false, keys: ['coursetable', 'lessonid', 'zcsid', 'stid'] },
-  studentlessondetail_headmaster: { title: '学生管理', frame: P.studentlessondetail_headmaster_frame, alerting: true, keys: ['tablename', 'lessonid', 'zcsid', 'stid'] },
+  studentlessondetail_master: {
+    title: '上课记录',
+    frame: P.studentlessondetail_master_frame,
+    alerting: false,
+    keys: ['coursetable', 'lessonid', 'zcsid', 'stid'],
+  },
+  studentlessondetail_headmaster: {
+    title: '学生管理',
+    frame: P.studentlessondetail_headmaster_frame,
+    alerting: true,
+    keys: ['tablename', 'lessonid', 'zcsid', 'stid'],
+  },
   chengZhangShow_master: { title: '学生成长记录', frame: P.chengZhangShow_master_frame, alerting: true, keys: ['stid', 'zcsid'] },
 }

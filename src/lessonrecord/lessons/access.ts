@@ -13,13 +13,21 @@ type Q = Kysely<Database>
  * The course a lesson read names. `coursetable` null: the path takes no token (the branch
  * timetable's); otherwise it must be given and name the same course as `zcsid`.
  */
-export async function lessonCourse(db: Q, actor: Actor, o: { zcsid: string; coursetable: string | null; tcid?: string }): Promise<CourseRow> {
+export async function lessonCourse(
+  db: Q,
+  actor: Actor,
+  o: { zcsid: string; coursetable: string | null; tcid?: string },
+): Promise<CourseRow> {
   if (o.coursetable !== null && !o.coursetable.trim()) throw new Refused('no coursetable')
   if (!o.zcsid.trim()) throw new Refused('no zcsid')
   let course: CourseRow
-  try { course = await namedCourse(db, actor, o.zcsid, o.coursetable ?? '') } catch { throw new Refused('course not of this caller') }
+  try {
+    course = await namedCourse(db, actor, o.zcsid, o.coursetable ?? '')
+  } catch {
+    throw new Refused('course not of this caller')
+  }
   if (course.teacher_id !== actor.staffId) {
-    if (!managesBranch(actor, course.branch_id)) throw new Refused('not the course\'s teacher or branch')
+    if (!managesBranch(actor, course.branch_id)) throw new Refused("not the course's teacher or branch")
     await refuseDeductionOnly(db, actor, course.branch_id)
   }
   if (o.tcid !== undefined) {

@@ -10,8 +10,17 @@ import { getCourseLessonlist_teachPlan_subSchool, getteacherlessonlist_tc, type 
 
 export const SELECTOR_H = 150
 
-export interface TabMember { selector: AnyPage; defaultList: AnyPage; keys: readonly string[]; listKeys: readonly string[] }
-export interface SelectorMember { defaultList: AnyPage; rangeList: AnyPage; keys: readonly string[] }
+export interface TabMember {
+  selector: AnyPage
+  defaultList: AnyPage
+  keys: readonly string[]
+  listKeys: readonly string[]
+}
+export interface SelectorMember {
+  defaultList: AnyPage
+  rangeList: AnyPage
+  keys: readonly string[]
+}
 /** left and centre text of a row */
 export type RowLayout = (r: LessonListRow) => [string, string]
 export interface ListMember {
@@ -31,40 +40,58 @@ const HEAD_COURSE = [...TEACHER_COURSE, 'cscode'] as const
 
 export const TABS: Record<string, TabMember> = {
   teachercoursedynamicinfo_tc_frame: {
-    selector: L.teachercoursedateselector_tc_frame, defaultList: L.teacherlessonlist10_tc_frame,
-    keys: [...GEOMETRY, ...COURSE], listKeys: COURSE,
+    selector: L.teachercoursedateselector_tc_frame,
+    defaultList: L.teacherlessonlist10_tc_frame,
+    keys: [...GEOMETRY, ...COURSE],
+    listKeys: COURSE,
   },
   teachercoursedynamicinfo_master_frame: {
-    selector: L.teachercoursedateselector_master_frame, defaultList: L.teacherlessonlist10_master_frame,
-    keys: [...GEOMETRY, ...TEACHER_COURSE], listKeys: TEACHER_COURSE,
+    selector: L.teachercoursedateselector_master_frame,
+    defaultList: L.teacherlessonlist10_master_frame,
+    keys: [...GEOMETRY, ...TEACHER_COURSE],
+    listKeys: TEACHER_COURSE,
   },
   // the head principal's drill-down into a branch teacher's course: the branch members
   subschoolteachercoursedynamicinfo_headmaster_frame: {
-    selector: L.teachercoursedateselector_master_frame, defaultList: L.teacherlessonlist10_master_frame,
-    keys: [...GEOMETRY, ...TEACHER_COURSE], listKeys: TEACHER_COURSE,
+    selector: L.teachercoursedateselector_master_frame,
+    defaultList: L.teacherlessonlist10_master_frame,
+    keys: [...GEOMETRY, ...TEACHER_COURSE],
+    listKeys: TEACHER_COURSE,
   },
   courseDynamicInfo_teachPlan_subSchool_frame: {
-    selector: L.courseDateSelector_teachPlan_subSchool_frame, defaultList: L.coursLessonlist10_teachPlan_subSchool_frame,
-    keys: [...GEOMETRY, 'zcsid'], listKeys: ['zcsid'],
+    selector: L.courseDateSelector_teachPlan_subSchool_frame,
+    defaultList: L.coursLessonlist10_teachPlan_subSchool_frame,
+    keys: [...GEOMETRY, 'zcsid'],
+    listKeys: ['zcsid'],
   },
   teachercoursedynamicinfo_headmaster_frame: {
-    selector: L.teachercoursedateselector_headmaster_frame, defaultList: L.teacherlessonlist10_headmaster_frame,
-    keys: [...GEOMETRY, ...HEAD_COURSE], listKeys: HEAD_COURSE,
+    selector: L.teachercoursedateselector_headmaster_frame,
+    defaultList: L.teacherlessonlist10_headmaster_frame,
+    keys: [...GEOMETRY, ...HEAD_COURSE],
+    listKeys: HEAD_COURSE,
   },
 }
 
 export const SELECTORS: Record<string, SelectorMember> = {
   teachercoursedateselector_tc_frame: {
-    defaultList: L.teacherlessonlist10_tc_frame, rangeList: L.teacherlessonlist_tc_frame, keys: COURSE,
+    defaultList: L.teacherlessonlist10_tc_frame,
+    rangeList: L.teacherlessonlist_tc_frame,
+    keys: COURSE,
   },
   teachercoursedateselector_master_frame: {
-    defaultList: L.teacherlessonlist10_master_frame, rangeList: L.teacherlessonlist_master_frame, keys: TEACHER_COURSE,
+    defaultList: L.teacherlessonlist10_master_frame,
+    rangeList: L.teacherlessonlist_master_frame,
+    keys: TEACHER_COURSE,
   },
   courseDateSelector_teachPlan_subSchool_frame: {
-    defaultList: L.coursLessonlist10_teachPlan_subSchool_frame, rangeList: L.courseLessonlist_teachPlan_subSchool_frame, keys: ['zcsid'],
+    defaultList: L.coursLessonlist10_teachPlan_subSchool_frame,
+    rangeList: L.courseLessonlist_teachPlan_subSchool_frame,
+    keys: ['zcsid'],
   },
   teachercoursedateselector_headmaster_frame: {
-    defaultList: L.teacherlessonlist10_headmaster_frame, rangeList: L.teacherlessonlist_headmaster_frame, keys: HEAD_COURSE,
+    defaultList: L.teacherlessonlist10_headmaster_frame,
+    rangeList: L.teacherlessonlist_headmaster_frame,
+    keys: HEAD_COURSE,
   },
 }
 
@@ -79,10 +106,18 @@ const pair = (names: [string, string], members: ListMember[]) => ({ [names[0]]: 
 
 export const LISTS: Record<string, ListMember> = {
   ...pair(['teacherlessonlist10_tc_frame', 'teacherlessonlist_tc_frame'], list(getteacherlessonlist_tc, 'stored', COURSE, timeAndHours)),
-  ...pair(['teacherlessonlist10_master_frame', 'teacherlessonlist_master_frame'], list(getteacherlessonlist_tc, 'teacher', COURSE, timeAndHours)),
-  ...pair(['teacherlessonlist10_headmaster_frame', 'teacherlessonlist_headmaster_frame'], list(getteacherlessonlist_tc, 'teacher', COURSE, dateAndTime)),
-  ...pair(['coursLessonlist10_teachPlan_subSchool_frame', 'courseLessonlist_teachPlan_subSchool_frame'],
-    list(getCourseLessonlist_teachPlan_subSchool, 'stored', ['zcsid'], numberAndDate)),
+  ...pair(
+    ['teacherlessonlist10_master_frame', 'teacherlessonlist_master_frame'],
+    list(getteacherlessonlist_tc, 'teacher', COURSE, timeAndHours),
+  ),
+  ...pair(
+    ['teacherlessonlist10_headmaster_frame', 'teacherlessonlist_headmaster_frame'],
+    list(getteacherlessonlist_tc, 'teacher', COURSE, dateAndTime),
+  ),
+  ...pair(
+    ['coursLessonlist10_teachPlan_subSchool_frame', 'courseLessonlist_teachPlan_subSchool_frame'],
+    list(getCourseLessonlist_teachPlan_subSchool, 'stored', ['zcsid'], numberAndDate),
+  ),
 }
 
 const text = (p: Params, k: string) => String(p[k] ?? '')
@@ -104,5 +139,10 @@ export function listForm(m: ListMember, p: Params, skip: number, LIMIT: number):
 }
 
 /** what a row hands the lesson detail */
-export const detailParams = (r: LessonListRow): ParamsOf<typeof lessonDetailPages.lessondetail_tc> =>
-  ({ coursetable: r.coursetable, lessonid: r.lessonid, zcsid: r.zcsid, coursename: r.coursename, coursecode: r.coursecode })
+export const detailParams = (r: LessonListRow): ParamsOf<typeof lessonDetailPages.lessondetail_tc> => ({
+  coursetable: r.coursetable,
+  lessonid: r.lessonid,
+  zcsid: r.zcsid,
+  coursename: r.coursename,
+  coursecode: r.coursecode,
+})

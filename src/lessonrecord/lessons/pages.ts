@@ -7,8 +7,11 @@ const HEAD_COURSE = [...TEACHER_COURSE, 'cscode'] as const
 const PLAN = ['zcsid'] as const
 
 /** a tab and its selector get the window's geometry; the lists only the course */
-const tab = <N extends string, const K extends string, const O extends string = never>(name: N, keys: readonly K[], optional?: readonly O[]) =>
-  declarePage({ name, params: ['headerH', 'footerH', ...keys], optional })
+const tab = <N extends string, const K extends string, const O extends string = never>(
+  name: N,
+  keys: readonly K[],
+  optional?: readonly O[],
+) => declarePage({ name, params: ['headerH', 'footerH', ...keys], optional })
 const list = <N extends string, const K extends string>(name: N, keys: readonly K[]) => declarePage({ name, params: keys })
 /** the ranged list: the selector's keys and the range */
 const rangedList = <N extends string, const K extends string>(name: N, keys: readonly K[]) =>
@@ -18,7 +21,9 @@ export const lessonHistoryPages = {
   teachercoursedynamicinfo_tc_frame: tab('teachercoursedynamicinfo_tc_frame', COURSE),
   /** the course windows also pass the acting id and the kind, which go no further */
   teachercoursedynamicinfo_master_frame: tab('teachercoursedynamicinfo_master_frame', TEACHER_COURSE, ['masterid', 'coursecode']),
-  subschoolteachercoursedynamicinfo_headmaster_frame: tab('subschoolteachercoursedynamicinfo_headmaster_frame', TEACHER_COURSE, ['coursecode']),
+  subschoolteachercoursedynamicinfo_headmaster_frame: tab('subschoolteachercoursedynamicinfo_headmaster_frame', TEACHER_COURSE, [
+    'coursecode',
+  ]),
   courseDynamicInfo_teachPlan_subSchool_frame: tab('courseDynamicInfo_teachPlan_subSchool_frame', PLAN),
   teachercoursedynamicinfo_headmaster_frame: tab('teachercoursedynamicinfo_headmaster_frame', HEAD_COURSE),
 

@@ -16,13 +16,19 @@ export const LessonRow = Type.Object({
 export type LessonListRow = RowOf<typeof getteacherlessonlist_tc>
 
 export const getteacherlessonlist_tc = declarePath({
-  path: '/nomal/app_getteacherlessonlist_tc.php', method: 'POST',
-  keys: ['tcid', 'skip', 'LIMIT', 'zcsid', 'coursetable', 'startdate', 'enddate'], optional: ['startdate', 'enddate'],
-  actorKey: null, reply: rowsReply(LessonRow),
+  path: '/nomal/app_getteacherlessonlist_tc.php',
+  method: 'POST',
+  keys: ['tcid', 'skip', 'LIMIT', 'zcsid', 'coursetable', 'startdate', 'enddate'],
+  optional: ['startdate', 'enddate'],
+  actorKey: null,
+  reply: rowsReply(LessonRow),
 })
 
 export const getCourseLessonlist_teachPlan_subSchool = declarePath({
-  path: '/nomal/app_getCourseLessonlist_teachPlan_subSchool.php', method: 'POST',
-  keys: ['tcid', 'skip', 'LIMIT', 'zcsid', 'startdate', 'enddate'], optional: ['startdate', 'enddate'],
-  actorKey: null, reply: rowsReply(LessonRow),
+  path: '/nomal/app_getCourseLessonlist_teachPlan_subSchool.php',
+  method: 'POST',
+  keys: ['tcid', 'skip', 'LIMIT', 'zcsid', 'startdate', 'enddate'],
+  optional: ['startdate', 'enddate'],
+  actorKey: null,
+  reply: rowsReply(LessonRow),
 })

@@ -17,8 +17,14 @@ export default async function rewardServer(app: App) {
     if (!(await rosterOf(db, actor, course.id)).some((r) => r.stid === studentId)) throw fail()
     return write(async (trx) => {
       await moveCredit(trx, {
-        institutionId: actor.institutionId, branchId: course.branch_id, studentId, courseId: course.id,
-        kind: REWARD_KIND, credit: Number(typed), at: clock.stamp(), authorId: actor.staffId,
+        institutionId: actor.institutionId,
+        branchId: course.branch_id,
+        studentId,
+        courseId: course.id,
+        kind: REWARD_KIND,
+        credit: Number(typed),
+        at: clock.stamp(),
+        authorId: actor.staffId,
       })
       return { code: 400 }
     })

@@ -18,9 +18,19 @@ beforeAll(async () => {
   await Promise.all(Object.values(lessonRecordScreens).map((l) => (l as () => Promise<unknown>)()))
 })
 afterAll(() => t.close())
-afterEach(() => { phone?.unmount(); setUploaderImpl(null); setPicturePickerImpl(null); setVideoPickerImpl(null); setPermissionImpl(null) })
+afterEach(() => {
+  phone?.unmount()
+  setUploaderImpl(null)
+  setPicturePickerImpl(null)
+  setVideoPickerImpl(null)
+  setPermissionImpl(null)
+})
 
-const R = '上传点评照片（可选,最多5张）', V = '上传点评视频（最多20MB）', GP = '上传成长照片', GV = '上传成长视频', GT = '上传成长文字记录'
+const R = '上传点评照片（可选,最多5张）',
+  V = '上传点评视频（最多20MB）',
+  GP = '上传成长照片',
+  GV = '上传成长视频',
+  GT = '上传成长文字记录'
 describe('the display rule', () => {
   it.each([
     [1065, 'yes', 'yes', [R, GP], false, false],
@@ -31,8 +41,15 @@ describe('the display rule', () => {
     [1000, 'no', 'no', [], false, false],
   ] as const)('course %d, photos %s, video %s', (zcsid, pic, video, entries, alert, players) => {
     const s = displayRule(zcsid, pic, video)
-    const shown = [[R, s.reviewPic], [V, s.reviewVideo], [GP, s.growthPic], [GV, s.growthVideo], [GT, s.growthText]]
-      .filter(([, on]) => on).map(([n]) => n)
+    const shown = [
+      [R, s.reviewPic],
+      [V, s.reviewVideo],
+      [GP, s.growthPic],
+      [GV, s.growthVideo],
+      [GT, s.growthText],
+    ]
+      .filter(([, on]) => on)
+      .map(([n]) => n)
     expect(shown.sort()).toEqual([...entries].sort())
     expect([s.alert, s.videos]).toEqual([alert, players])
     expect(s.growthHeading).toBe(pic === 'yes' && zcsid >= 1065)
@@ -46,12 +63,19 @@ async function open(spec: Partial<CourseSpec> = {}) {
   const loginToken = await t.login(TEACHER)
   phone = await startPhone({ app: t.app, stored: { tcid: String(t.demo.staff[TEACHER]), tcrole: '老师', loginToken, linestate: 'yes' } })
   host.openWin('teacherspecificcoursedetail_task_tc', {}, {})
-  host.openWin('student_lessondetail_tc', { stid: c.stid, zcsid: c.zcsid, coursename: '班', subSchoolId: t.demo.branchId }, { reload: true })
+  host.openWin(
+    'student_lessondetail_tc',
+    { stid: c.stid, zcsid: c.zcsid, coursename: '班', subSchoolId: t.demo.branchId },
+    { reload: true },
+  )
   await phone.settle()
   return { ...c, el: () => phone.el('student_lessondetail_tc', 'student_lessondetail_tc_frame') }
 }
 const texts = (root: Element, sel: string) => [...root.querySelectorAll(sel)].map((e) => e.textContent?.trim())
-const click = async (el: Element | null) => { (el as HTMLElement).click(); await phone.settle() }
+const click = async (el: Element | null) => {
+  ;(el as HTMLElement).click()
+  await phone.settle()
+}
 
 describe('the lesson record screen', () => {
   it('shows the record with the entries of its course, and "no" hides the reward', async () => {
@@ -64,7 +88,11 @@ describe('the lesson record screen', () => {
     phone.unmount()
     c = await open({ code: 'tuoguan', pic: 'no', video: 'no' })
     await t.d.db.updateTable('student').set({ state: '离校' }).where('id', '=', c.stid).execute()
-    host.openWin('student_lessondetail_tc', { stid: c.stid, zcsid: c.zcsid, coursename: '班', subSchoolId: t.demo.branchId }, { reload: true })
+    host.openWin(
+      'student_lessondetail_tc',
+      { stid: c.stid, zcsid: c.zcsid, coursename: '班', subSchoolId: t.demo.branchId },
+      { reload: true },
+    )
     await phone.settle()
     expect(c.el().textContent).toContain('语文作业结果：')
     expect(c.el().textContent).toContain('备注信息：')
@@ -75,15 +103,26 @@ describe('the lesson record screen', () => {
     const c = await open()
     const names: string[] = []
     let release!: () => void
-    const held = new Promise<void>((r) => { release = r })
+    const held = new Promise<void>((r) => {
+      release = r
+    })
     setPermissionImpl(async (n) => n.map(() => true))
-    setUploaderImpl((r, onProgress) => phone.track((async () => {
-      onProgress(10)
-      await held
-      names.push(decodeURIComponent(r.url.split('?')[0].split('/').pop()!))
-      const res = await t.app.inject({ method: 'PUT', url: r.url, headers: r.headers, payload: Buffer.from(await r.body.arrayBuffer()) })
-      return res.statusCode === 200
-    })()))
+    setUploaderImpl((r, onProgress) =>
+      phone.track(
+        (async () => {
+          onProgress(10)
+          await held
+          names.push(decodeURIComponent(r.url.split('?')[0].split('/').pop()!))
+          const res = await t.app.inject({
+            method: 'PUT',
+            url: r.url,
+            headers: r.headers,
+            payload: Buffer.from(await r.body.arrayBuffer()),
+          })
+          return res.statusCode === 200
+        })(),
+      ),
+    )
     setPicturePickerImpl(async () => ({ file: new Blob([new Uint8Array(524_288)], { type: 'image/jpeg' }), url: 'blob:p1' }))
     ;(c.el().querySelector('#li_review_pic') as HTMLElement).click()
     ;(c.el().querySelector('.lr-remark') as HTMLTextAreaElement).value = '进步了'
@@ -93,8 +132,14 @@ describe('the lesson record screen', () => {
     await phone.settle()
     expect(names).toEqual([`picHomeworkPigai1_${c.zcsid}_${c.stid}_2`])
     const body = new URLSearchParams(phone.sent.find((s) => s.url.includes('tijiaoZuoyePiGai'))!.body)
-    expect([body.get('picName5'), body.get('vedioName1'), body.get('size_picPiGai1_real'), body.get('size_picPiGai2_real'), body.get('fileSizeVedio1'), body.get('remark')])
-      .toEqual([`picHomeworkPigai5_${c.zcsid}_${c.stid}_2`, `videoHomeworkPigaiTc_${c.zcsid}_${c.stid}_2`, '1', null, null, '进步了'])
+    expect([
+      body.get('picName5'),
+      body.get('vedioName1'),
+      body.get('size_picPiGai1_real'),
+      body.get('size_picPiGai2_real'),
+      body.get('fileSizeVedio1'),
+      body.get('remark'),
+    ]).toEqual([`picHomeworkPigai5_${c.zcsid}_${c.stid}_2`, `videoHomeworkPigaiTc_${c.zcsid}_${c.stid}_2`, '1', null, null, '进步了'])
     expect(phone.alerts.at(-1)).toBe('作业批改提交成功')
     expect(phone.top()).toBe('teacherspecificcoursedetail_task_tc')
   })
@@ -103,7 +148,10 @@ describe('the lesson record screen', () => {
     const c = await open()
     let uploads = 0
     setPermissionImpl(async (n) => n.map(() => true))
-    setUploaderImpl(async () => { uploads++; return true })
+    setUploaderImpl(async () => {
+      uploads++
+      return true
+    })
     const file = new Blob([new Uint8Array(8)])
     Object.defineProperty(file, 'size', { value: 21_495_808 })
     setVideoPickerImpl(async () => ({ file, url: 'blob:v' }))

@@ -6,7 +6,10 @@ import { chargedStudent } from './fixtures'
 import { getstudentlessondetail_static_tc, megabytesFrom0, reviewNames, setlessonremark_tc, tijiaoZuoyePiGai_pic_1 } from '../paths'
 
 let t: TestServer
-const TEACHER = '13800000001', PRINCIPAL = '13800000002', ASSISTANT = '13800000004', OTHER = '13800000005'
+const TEACHER = '13800000001',
+  PRINCIPAL = '13800000002',
+  ASSISTANT = '13800000004',
+  OTHER = '13800000005'
 const tok: Record<string, string> = {}
 beforeAll(async () => {
   t = await startTestServer({ now: '2027-01-04 19:00' })
@@ -19,7 +22,9 @@ const read = (zcsid: number, stid: number, tel = TEACHER) => t.call(getstudentle
 function review(zcsid: number, stid: number, lessonid: number, o: Record<string, string | undefined> = {}, tel = TEACHER) {
   const names = reviewNames(zcsid, stid, lessonid)
   const f: Record<string, string | number | undefined> = { stid, zcsid, lessonid, vedioName1: names[5], remark: '很好' }
-  names.slice(0, 5).forEach((n, i) => { f[`picName${i + 1}`] = n })
+  names.slice(0, 5).forEach((n, i) => {
+    f[`picName${i + 1}`] = n
+  })
   return t.call(tijiaoZuoyePiGai_pic_1, { ...f, ...o } as never, tok[tel])
 }
 const saved = (stid: number) => t.d.db.selectFrom('lesson_review').selectAll().where('student_id', '=', stid).executeTakeFirst()
@@ -28,8 +33,19 @@ describe('the record read', () => {
   it('answers the latest charged lesson with the course switches, fresh growth names and signed media addresses', async () => {
     const c = await charged(2, { video: 'no' })
     const [row] = await read(c.zcsid, c.stid)
-    expect(row).toMatchObject({ lessonid: 2, lessondate: '2027-01-02', content: '内容2', homework: '作业2', remark: '点评2',
-      coursecode: '', statePicHomework: 'yes', stateVedioHomework: 'no', state: 'yes', picHomework1Tc: `picHomeworkTc1_${c.zcsid}_9`, picHomework2Tc: '' })
+    expect(row).toMatchObject({
+      lessonid: 2,
+      lessondate: '2027-01-02',
+      content: '内容2',
+      homework: '作业2',
+      remark: '点评2',
+      coursecode: '',
+      statePicHomework: 'yes',
+      stateVedioHomework: 'no',
+      state: 'yes',
+      picHomework1Tc: `picHomeworkTc1_${c.zcsid}_9`,
+      picHomework2Tc: '',
+    })
     expect(row.picHomework1TcUrl).toMatch(/[?&]read=/)
     expect(row.picHomework2TcUrl).toBe('')
     const [again] = await read(c.zcsid, c.stid)
@@ -55,7 +71,9 @@ describe('the record read', () => {
 describe('the review', () => {
   it('records names and sizes, replaces an earlier one, and its comment becomes the read remark', async () => {
     const c = await charged(2)
-    expect(await review(c.zcsid, c.stid, 2, { size_picPiGai1_real: '0', size_picPiGai3_real: '2', fileSizeVedio1: '20' })).toEqual({ code: 400 })
+    expect(await review(c.zcsid, c.stid, 2, { size_picPiGai1_real: '0', size_picPiGai3_real: '2', fileSizeVedio1: '20' })).toEqual({
+      code: 400,
+    })
     let r = await saved(c.stid)
     expect(JSON.parse(r!.media).map((m: { size: number | null }) => m.size)).toEqual([0, null, 2, null, null, 20])
     expect((await read(c.zcsid, c.stid))[0].remark).toBe('很好')
@@ -86,7 +104,7 @@ describe('the review', () => {
     expect(await t.call(setlessonremark_tc, { stid: c.stid, zcsid: c.zcsid, remark: 'x' }, tok[OTHER])).toEqual({ code: 403 })
     expect(await saved(c.stid)).toBeUndefined()
   })
-  it('gives upload rights for exactly the latest lesson\'s names, to allowed callers only', async () => {
+  it("gives upload rights for exactly the latest lesson's names, to allowed callers only", async () => {
     const c = await charged(2)
     const right = (name: string, tel = TEACHER) =>
       t.call(uploadRight, { tcid: t.demo.staff[tel], purpose: 'homeworkReview', name }, tok[tel]).then((r) => r.code)

@@ -1,7 +1,10 @@
 // One box per filled slot of a booked roster: the name, then the hours the switches show.
 import { bookedClearingSlots } from './paths'
 
-interface Switches { stateYuYueKeShiLeftShow: string; stateYuYueKeShiDoneShow: string }
+interface Switches {
+  stateYuYueKeShiLeftShow: string
+  stateYuYueKeShiDoneShow: string
+}
 
 export function studentBoxes(r: Switches): { slot: number; text: string; stid: string }[] {
   return bookedClearingSlots.unpack(r).map((e) => {

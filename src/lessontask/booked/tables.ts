@@ -24,4 +24,3 @@ declare module '../../server/tables' {
     booked_lesson_charge: BookedLessonChargeTable
   }
 }
-

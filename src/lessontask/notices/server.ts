@@ -8,8 +8,17 @@ import { rosterOf, rosterSlots, type CourseRow } from '../../course/courseAccess
 import { actsOn, hubCourse, tickedStudents } from '../access'
 import { namedSlot } from '../tasks'
 import {
-  COURSE_SLOTS, dianMing_tc, dianMing_tc_task, getDianMingInfo_master_task_2, getDianMingInfo_tc,
-  getDianMingInfo_tc_task, getXiaKeInfo_master, getXiaKeInfo_task, getXiaKeInfo_tc, weiDao_tc_task, xiaKe_tc,
+  COURSE_SLOTS,
+  dianMing_tc,
+  dianMing_tc_task,
+  getDianMingInfo_master_task_2,
+  getDianMingInfo_tc,
+  getDianMingInfo_tc_task,
+  getXiaKeInfo_master,
+  getXiaKeInfo_task,
+  getXiaKeInfo_tc,
+  weiDao_tc_task,
+  xiaKe_tc,
 } from './paths'
 import { tellFamilies, type NoticeKind } from './telling'
 import './tables'
@@ -21,13 +30,25 @@ async function rosterRow(db: Q, actor: Actor, zcsid: string, coursetable: string
   return [{ coursecode: c.code, ...rosterSlots(await rosterOf(db, actor, c.id)) }]
 }
 
-interface SendForm { zcsid: string; coursetable: string; date_lesson?: string; startTime?: string; endTime?: string }
+interface SendForm {
+  zcsid: string
+  coursetable: string
+  date_lesson?: string
+  startTime?: string
+  endTime?: string
+}
 
 /**
  * One notice for the ticked students of the roster: recorded, and one message queued per
  * family not told the same about the same lesson within the repeat time.
  */
-async function sendNotice(c: Ctx<string>, form: SendForm & Record<string, string | undefined>, kind: NoticeKind, slots: number, lessonNamed: boolean) {
+async function sendNotice(
+  c: Ctx<string>,
+  form: SendForm & Record<string, string | undefined>,
+  kind: NoticeKind,
+  slots: number,
+  lessonNamed: boolean,
+) {
   const { db, actor, clock } = c
   const course: CourseRow = await hubCourse(db, actor, form.zcsid, form.coursetable)
   if (!actsOn(course, actor)) throw new Refused('not who acts on this class')
@@ -40,14 +61,28 @@ async function sendNotice(c: Ctx<string>, form: SendForm & Record<string, string
   if (ids.length === 0 || ids.some((s) => !roster.has(s))) return { code: 200 }
   const ref = slot ? `lesson:${slot.id}` : `course:${course.id}:${clock.today()}`
   const when = slot ? ` ${slot.lesson_date} ${slot.start_time}-${slot.end_time} ` : ''
-  return c.write((trx) => tellFamilies(trx, c, {
-    kind, ref, lockCourse: course.id, students: ids.map((id) => ({ id, name: roster.get(id)!.stname })),
-    what: course.name, when, record: { course_id: course.id, lesson_id: slot?.id ?? null, booked_lesson_id: null },
-  }))
+  return c.write((trx) =>
+    tellFamilies(trx, c, {
+      kind,
+      ref,
+      lockCourse: course.id,
+      students: ids.map((id) => ({ id, name: roster.get(id)!.stname })),
+      what: course.name,
+      when,
+      record: { course_id: course.id, lesson_id: slot?.id ?? null, booked_lesson_id: null },
+    }),
+  )
 }
 
 export default async function noticeServer(app: App) {
-  for (const decl of [getDianMingInfo_tc_task, getDianMingInfo_master_task_2, getDianMingInfo_tc, getXiaKeInfo_tc, getXiaKeInfo_master, getXiaKeInfo_task]) {
+  for (const decl of [
+    getDianMingInfo_tc_task,
+    getDianMingInfo_master_task_2,
+    getDianMingInfo_tc,
+    getXiaKeInfo_tc,
+    getXiaKeInfo_master,
+    getXiaKeInfo_task,
+  ]) {
     serve(app, decl as typeof getXiaKeInfo_task, async ({ form, actor, db }) => rosterRow(db, actor, form.zcsid, form.coursetable))
   }
   serve(app, dianMing_tc_task, async (c) => sendNotice(c as never, c.form, 'dianming', 35, true))

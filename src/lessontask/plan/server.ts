@@ -21,13 +21,24 @@ export default async function planHubServer(app: App) {
 
   serve(app, getteachercoursestaticdataYuYue_tc, async ({ form, actor, db }) => {
     const branchId = await ownBranch(db, actor, form.subSchoolId, 'subSchoolId')
-    const lesson = await db.selectFrom('booked_lesson').select(['id', 'teacher_id'])
-      .where('institution_id', '=', actor.institutionId).where('branch_id', '=', branchId)
-      .where('lesson_no', '=', intOf(form.lessonIdSubschool, 'lessonIdSubschool')).executeTakeFirst()
+    const lesson = await db
+      .selectFrom('booked_lesson')
+      .select(['id', 'teacher_id'])
+      .where('institution_id', '=', actor.institutionId)
+      .where('branch_id', '=', branchId)
+      .where('lesson_no', '=', intOf(form.lessonIdSubschool, 'lessonIdSubschool'))
+      .executeTakeFirst()
     if (!lesson) return []
-    if (lesson.teacher_id !== actor.staffId && !managesBranch(actor, branchId)) throw new Refused('not the lesson\'s teacher or branch')
+    if (lesson.teacher_id !== actor.staffId && !managesBranch(actor, branchId)) throw new Refused("not the lesson's teacher or branch")
     const { limit, offset } = pageWindow(form.skip, form.LIMIT)
-    return db.selectFrom('booked_lesson_student as b').innerJoin('student as s', 's.id', 'b.student_id')
-      .where('b.lesson_id', '=', lesson.id).select('s.name as studentName').orderBy('b.slot').limit(limit).offset(offset).execute()
+    return db
+      .selectFrom('booked_lesson_student as b')
+      .innerJoin('student as s', 's.id', 'b.student_id')
+      .where('b.lesson_id', '=', lesson.id)
+      .select('s.name as studentName')
+      .orderBy('b.slot')
+      .limit(limit)
+      .offset(offset)
+      .execute()
   })
 }

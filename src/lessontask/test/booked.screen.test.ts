@@ -12,19 +12,35 @@ import { dianMingYuYue_tc_task, getDateTime_tc_yuYue, getteacherYuYuecoursestati
 // the server's clock stands at 2027-01-04 09:00
 let t: TestServer
 let phone: Phone
-const { phoneOf, click } = screenSuite((server) => { t = server })
-beforeAll(async () => { await Promise.all(Object.values(lessonTaskScreens).map((l) => (l as () => Promise<unknown>)())) })
+const { phoneOf, click } = screenSuite((server) => {
+  t = server
+})
+beforeAll(async () => {
+  await Promise.all(Object.values(lessonTaskScreens).map((l) => (l as () => Promise<unknown>)()))
+})
 const { TEACHER, PRINCIPAL } = DEMO
-const WIN = 'teacherspecificYuYuecoursedetail_task_tc', FRAME = 'teacherYuYuecoursestaticinfo_task_tc_frame'
+const WIN = 'teacherspecificYuYuecoursedetail_task_tc',
+  FRAME = 'teacherYuYuecoursestaticinfo_task_tc_frame'
 
 async function book(date: string, start: string) {
   const c = await addCourse(t, { teacherId: t.demo.staff[TEACHER] })
   const stids = await fillSlots(t, c.zcsid, [1, 2])
   const l = await createBookedLesson(t.d.db, {
-    institutionId: t.demo.institutionId, branchId: t.demo.branchId, teacherId: t.demo.staff[TEACHER], courseName: '体验课',
-    date, start, end: '18:45', capacity: 10, students: stids, now: '2027-01-01 09:00:00',
+    institutionId: t.demo.institutionId,
+    branchId: t.demo.branchId,
+    teacherId: t.demo.staff[TEACHER],
+    courseName: '体验课',
+    date,
+    start,
+    end: '18:45',
+    capacity: 10,
+    students: stids,
+    now: '2027-01-01 09:00:00',
   })
-  await t.d.db.insertInto('zong_ke_shi_account').values({ student_id: stids[0], institution_id: t.demo.institutionId, num_left: 6, updated_at: '2027-01-01 09:00:00' }).execute()
+  await t.d.db
+    .insertInto('zong_ke_shi_account')
+    .values({ student_id: stids[0], institution_id: t.demo.institutionId, num_left: 6, updated_at: '2027-01-01 09:00:00' })
+    .execute()
   return l
 }
 
@@ -41,12 +57,19 @@ describe('the booked-lesson hubs', () => {
     await phone.settle()
     const f = phone.el(WIN, FRAME)
     expect([...f.querySelectorAll('.bh-student')].map((e) => e.textContent)).toEqual(['学生1 --6 --0', '学生2 --0 --0'])
-    expect([...f.querySelectorAll('.bh-action')].map((e) => e.textContent))
-      .toEqual(['消课', '添加学生', '取消本节课', ...(notices ? ['课前点名', '未到提醒', '下课通知'] : [])])
+    expect([...f.querySelectorAll('.bh-action')].map((e) => e.textContent)).toEqual([
+      '消课',
+      '添加学生',
+      '取消本节课',
+      ...(notices ? ['课前点名', '未到提醒', '下课通知'] : []),
+    ])
     await click(f.querySelector('[data-action="lessonadd"]'))
     if (entry.endsWith('task')) {
       expect(phone.top()).toBe(entry)
-      expect(hostState.stack.at(-1)!.params).toEqual({ subSchoolId: String(t.demo.branchId), lessonIdSubschool: String(l.lessonIdSubschool) })
+      expect(hostState.stack.at(-1)!.params).toEqual({
+        subSchoolId: String(t.demo.branchId),
+        lessonIdSubschool: String(l.lessonIdSubschool),
+      })
     } else expect(phone.alerts).toEqual([entry])
   })
 
@@ -76,12 +99,21 @@ describe('the booked-lesson hubs', () => {
 })
 
 describe('the booked notices', () => {
-  it('tell the booked students\' families once; the lesson\'s teacher only, booked students only', async () => {
+  it("tell the booked students' families once; the lesson's teacher only, booked students only", async () => {
     const l = await book('2027-01-04', '11:00')
-    const booked = await t.d.db.selectFrom('booked_lesson_student').select('student_id').where('lesson_id', '=', l.id).orderBy('slot').execute()
+    const booked = await t.d.db
+      .selectFrom('booked_lesson_student')
+      .select('student_id')
+      .where('lesson_id', '=', l.id)
+      .orderBy('slot')
+      .execute()
     const ids = booked.map((b) => b.student_id)
     await t.d.db.updateTable('student').set({ parent_tel: '13700000001' }).where('id', 'in', ids).execute()
-    const form = (stids: number[]) => ({ ...Object.fromEntries(stids.map((s, i) => [`studentid${i + 1}`, String(s)])), subSchoolId: String(t.demo.branchId), lessonIdSubschool: String(l.lessonIdSubschool) })
+    const form = (stids: number[]) => ({
+      ...Object.fromEntries(stids.map((s, i) => [`studentid${i + 1}`, String(s)])),
+      subSchoolId: String(t.demo.branchId),
+      lessonIdSubschool: String(l.lessonIdSubschool),
+    })
     const other = await addPerson(t, { branchId: t.demo.branchId })
     expect(await t.call(dianMingYuYue_tc_task, form(ids), await t.login(other.tel))).toEqual({ code: 403 })
     const mine = await t.login(TEACHER)

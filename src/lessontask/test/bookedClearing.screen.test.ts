@@ -13,11 +13,17 @@ import { lessonTaskScreens } from '../screens'
 // the server's clock stands at 2027-01-04 09:00
 let t: TestServer
 let phone: Phone
-const { phoneOf, click } = screenSuite((server) => { t = server })
-beforeAll(async () => { await Promise.all(Object.values(lessonTaskScreens).map((l) => (l as () => Promise<unknown>)())) })
+const { phoneOf, click } = screenSuite((server) => {
+  t = server
+})
+beforeAll(async () => {
+  await Promise.all(Object.values(lessonTaskScreens).map((l) => (l as () => Promise<unknown>)()))
+})
 const { TEACHER } = DEMO
-const HUB = 'teacherspecificYuYuecoursedetail_task_tc', HUB_FRAME = 'teacherYuYuecoursestaticinfo_task_tc_frame'
-const CLEAR = 'lessonaddYuYue_task', CLEAR_FRAME = 'lessonaddYuYue_task_frame'
+const HUB = 'teacherspecificYuYuecoursedetail_task_tc',
+  HUB_FRAME = 'teacherYuYuecoursestaticinfo_task_tc_frame'
+const CLEAR = 'lessonaddYuYue_task',
+  CLEAR_FRAME = 'lessonaddYuYue_task_frame'
 let n = 0
 
 /** a lesson of an earlier day with students in slots 1 and 3 */
@@ -25,22 +31,43 @@ async function booked(date = '2027-01-03') {
   const ids: number[] = []
   for (const name of ['甲同学', '丙同学']) {
     n++
-    const s = await t.d.db.insertInto('student').values({ institution_id: t.demo.institutionId, branch_id: t.demo.branchId, name: `${name}${n}`, created_at: '2027-01-01 09:00:00' })
-      .returning('id').executeTakeFirstOrThrow()
-    await t.d.db.insertInto('zong_ke_shi_account').values({ student_id: s.id, institution_id: t.demo.institutionId, num_left: 5, updated_at: '2027-01-01 09:00:00' }).execute()
+    const s = await t.d.db
+      .insertInto('student')
+      .values({ institution_id: t.demo.institutionId, branch_id: t.demo.branchId, name: `${name}${n}`, created_at: '2027-01-01 09:00:00' })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    await t.d.db
+      .insertInto('zong_ke_shi_account')
+      .values({ student_id: s.id, institution_id: t.demo.institutionId, num_left: 5, updated_at: '2027-01-01 09:00:00' })
+      .execute()
     ids.push(s.id)
   }
   const l = await createBookedLesson(t.d.db, {
-    institutionId: t.demo.institutionId, branchId: t.demo.branchId, teacherId: t.demo.staff[TEACHER], courseName: '体验课',
-    date, start: '18:00', end: '18:45', capacity: 10, students: ids, now: '2027-01-01 09:00:00',
+    institutionId: t.demo.institutionId,
+    branchId: t.demo.branchId,
+    teacherId: t.demo.staff[TEACHER],
+    courseName: '体验课',
+    date,
+    start: '18:00',
+    end: '18:45',
+    capacity: 10,
+    students: ids,
+    now: '2027-01-01 09:00:00',
   })
-  await t.d.db.updateTable('booked_lesson_student').set({ slot: 3 }).where('lesson_id', '=', l.id).where('student_id', '=', ids[1]).execute()
+  await t.d.db
+    .updateTable('booked_lesson_student')
+    .set({ slot: 3 })
+    .where('lesson_id', '=', l.id)
+    .where('student_id', '=', ids[1])
+    .execute()
   return { l, ids }
 }
 
 /** the server, except that the clearing or the add answers `code` */
-const answering = (path: string, code: unknown): Transport => async (r) => (r.url.includes(path)
-  ? { status: 200, text: JSON.stringify({ code }) } : injectTransport(t.app)(r))
+const answering =
+  (path: string, code: unknown): Transport =>
+  async (r) =>
+    r.url.includes(path) ? { status: 200, text: JSON.stringify({ code }) } : injectTransport(t.app)(r)
 
 async function openClearing(transport?: Transport) {
   const b = await booked()
@@ -59,7 +86,12 @@ describe('the batch clearing screen', () => {
     phone.sent.length = 0
     await click(f.querySelector('.bc-send'))
     const q = new URLSearchParams(phone.sent[0].url.split('?')[1])
-    expect([q.get('studentid1'), q.get('studentid2'), q.get('studentid3'), q.get('studentid50')]).toEqual([String(ids[0]), String(ids[1]), '', ''])
+    expect([q.get('studentid1'), q.get('studentid2'), q.get('studentid3'), q.get('studentid50')]).toEqual([
+      String(ids[0]),
+      String(ids[1]),
+      '',
+      '',
+    ])
     expect(phone.alerts).toEqual(['已经发送通知，处理可能需要几秒钟时间，请勿重复提交！', '消课成功'])
     expect(phone.top()).toBe('main')
     const pools = await t.d.db.selectFrom('zong_ke_shi_account').select('num_left').where('student_id', 'in', ids).execute()
@@ -93,9 +125,21 @@ describe('adding a student from the hub', () => {
   async function openList(transport?: Transport) {
     n++
     const name = `乙同学${n}`
-    const s = await t.d.db.insertInto('student').values({ institution_id: t.demo.institutionId, branch_id: t.demo.branchId, name, parent_tel: '13700000009', created_at: '2027-01-01 09:00:00' })
-      .returning('id').executeTakeFirstOrThrow()
-    await t.d.db.insertInto('zong_ke_shi_account').values({ student_id: s.id, institution_id: t.demo.institutionId, num_left: 3, updated_at: '2027-01-01 09:00:00' }).execute()
+    const s = await t.d.db
+      .insertInto('student')
+      .values({
+        institution_id: t.demo.institutionId,
+        branch_id: t.demo.branchId,
+        name,
+        parent_tel: '13700000009',
+        created_at: '2027-01-01 09:00:00',
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    await t.d.db
+      .insertInto('zong_ke_shi_account')
+      .values({ student_id: s.id, institution_id: t.demo.institutionId, num_left: 3, updated_at: '2027-01-01 09:00:00' })
+      .execute()
     const b = await booked('2027-01-06')
     phone = await phoneOf(TEACHER, '老师', { transport })
     host.openWin(HUB, { subSchoolId: t.demo.branchId, lessonIdSubschool: b.l.lessonIdSubschool }, { reload: true })
@@ -117,7 +161,12 @@ describe('adding a student from the hub', () => {
     await click(list.querySelector('.sl-row'))
     expect(phone.alerts).toEqual(['添加成功'])
     expect(phone.top()).toBe(HUB)
-    const places = await t.d.db.selectFrom('booked_lesson_student').select(['student_id', 'slot']).where('lesson_id', '=', l.id).where('student_id', '=', stid).execute()
+    const places = await t.d.db
+      .selectFrom('booked_lesson_student')
+      .select(['student_id', 'slot'])
+      .where('lesson_id', '=', l.id)
+      .where('student_id', '=', stid)
+      .execute()
     expect(places.map((p) => Number(p.slot))).toEqual([2])
   })
 

@@ -13,8 +13,12 @@ import { lessonTaskScreens } from '../screens'
 // the server's clock stands at 2027-01-04 09:00
 let t: TestServer
 let phone: Phone
-const { phoneOf, click } = screenSuite((server) => { t = server })
-beforeAll(async () => { await Promise.all(Object.values(lessonTaskScreens).map((l) => (l as () => Promise<unknown>)())) })
+const { phoneOf, click } = screenSuite((server) => {
+  t = server
+})
+beforeAll(async () => {
+  await Promise.all(Object.values(lessonTaskScreens).map((l) => (l as () => Promise<unknown>)()))
+})
 const { TEACHER, PRINCIPAL } = DEMO
 
 /** answers one path with `reply` (a function of the request's url), the rest from the server */
@@ -27,8 +31,16 @@ const sentTo = (path: string) => phone.sent.filter((s) => s.url.includes(path))
 
 describe('the task lists', () => {
   const row = (i: number) => ({
-    coursename: i === 0 ? '<i>班</i>' : `班${i}`, date_lesson: '2027-01-03', startTime: '08:00', endTime: '08:45', subSchoolName: '校区',
-    classroomName: '一室', zcsid: 7, coursetable: 'tok7', teacherName: '王老师', coursecode: 'tuoguan',
+    coursename: i === 0 ? '<i>班</i>' : `班${i}`,
+    date_lesson: '2027-01-03',
+    startTime: '08:00',
+    endTime: '08:45',
+    subSchoolName: '校区',
+    classroomName: '一室',
+    zcsid: 7,
+    coursetable: 'tok7',
+    teacherName: '王老师',
+    coursecode: 'tuoguan',
   })
   async function openList(win: 'taskTeacher' | 'taskMaster', pages: number[]) {
     const transport = faking('app_getTaskList_', (url) => {
@@ -39,7 +51,10 @@ describe('the task lists', () => {
     host.openWin(win, { name: 'test' }, { reload: true })
     await phone.settle()
     const frame = win === 'taskTeacher' ? 'taskList_tc_frame' : 'taskList_master_frame'
-    const scroll = async () => { emitScrollToBottom(hostState.stack.at(-1)!.id, frame); await phone.settle() }
+    const scroll = async () => {
+      emitScrollToBottom(hostState.stack.at(-1)!.id, frame)
+      await phone.settle()
+    }
     return { el: () => phone.el(win, frame), scroll }
   }
   const footer = (el: HTMLElement) => el.querySelector('.pl-footer')?.textContent
@@ -57,7 +72,13 @@ describe('the task lists', () => {
     expect(sentTo('app_getTaskList_tc.php').map((s) => new URL(s.url, 'http://x').searchParams.get('skip'))).toEqual(['0', '1', '2'])
     await click(el().querySelector('.pl-entry'))
     expect(phone.top()).toBe('teacherspecificcoursedetail_task_tc')
-    expect(hostState.stack.at(-1)!.params).toEqual({ date_lesson: '2027-01-03', startTime: '08:00', zcsid: 7, endTime: '08:45', coursetable: 'tok7' })
+    expect(hostState.stack.at(-1)!.params).toEqual({
+      date_lesson: '2027-01-03',
+      startTime: '08:00',
+      zcsid: 7,
+      endTime: '08:45',
+      coursetable: 'tok7',
+    })
   })
 
   it('an empty first page keeps "上拉显示更多"; branch rows name the teacher and pass the course kind', async () => {
@@ -66,7 +87,14 @@ describe('the task lists', () => {
     expect(footer(empty.el())).toBe('上拉显示更多')
     phone.unmount()
     const { el } = await openList('taskMaster', [2])
-    expect(texts(el())[1]).toEqual(['班1', '上课老师：王老师', '上课日期：2027-01-03', '上课时间：08:00---08:45', '上课校区：校区', '上课教室：一室'])
+    expect(texts(el())[1]).toEqual([
+      '班1',
+      '上课老师：王老师',
+      '上课日期：2027-01-03',
+      '上课时间：08:00---08:45',
+      '上课校区：校区',
+      '上课教室：一室',
+    ])
     await click(el().querySelector('.pl-entry'))
     expect(phone.top()).toBe('teacherspecificcoursedetail_task_master')
     expect(hostState.stack.at(-1)!.params).toMatchObject({ coursecode: 'tuoguan', zcsid: 7 })
@@ -74,14 +102,23 @@ describe('the task lists', () => {
 })
 
 describe('the teacher lesson hub', () => {
-  const HUB = 'teacherspecificcoursedetail_task_tc', FRAME = 'teachercoursestaticinfo_task_tc_frame'
+  const HUB = 'teacherspecificcoursedetail_task_tc',
+    FRAME = 'teachercoursestaticinfo_task_tc_frame'
   async function openHub(o: { date: string; start: string; hosted?: boolean; closed?: boolean; addStudent?: string; stats?: string }) {
     const c = await addCourse(t, { teacherId: t.demo.staff[TEACHER], state: o.closed ? 'no' : 'yes', code: 'tuoguan' })
-    await t.d.db.updateTable('course').set({ hosted: o.hosted ? 'yes' : 'no', teacher_add_student: o.addStudent ?? 'yes', teacher_statistics: o.stats ?? 'no' }).where('id', '=', c.zcsid).execute()
+    await t.d.db
+      .updateTable('course')
+      .set({ hosted: o.hosted ? 'yes' : 'no', teacher_add_student: o.addStudent ?? 'yes', teacher_statistics: o.stats ?? 'no' })
+      .where('id', '=', c.zcsid)
+      .execute()
     const stids = await fillSlots(t, c.zcsid, [3, 5])
     await addLesson(t, { zcsid: c.zcsid, date: o.date, start: o.start, end: '18:45' })
     phone = await phoneOf(TEACHER, '老师')
-    host.openWin(HUB, { date_lesson: o.date, startTime: o.start, zcsid: c.zcsid, endTime: '18:45', coursetable: c.coursetable }, { reload: true })
+    host.openWin(
+      HUB,
+      { date_lesson: o.date, startTime: o.start, zcsid: c.zcsid, endTime: '18:45', coursetable: c.coursetable },
+      { reload: true },
+    )
     await phone.settle()
     return { ...c, stids, f: () => phone.el(HUB, FRAME) }
   }
@@ -96,13 +133,21 @@ describe('the teacher lesson hub', () => {
     ['an entrusted class', '2027-01-03', '18:00', { hosted: true }, '账户已托管，您没有权限操作', '账户已托管，您没有权限操作'],
   ] as const)('%s: lesson entry and leave', async (_, date, start, o, entry, leave) => {
     const c = await openHub({ date, start, ...o })
-    for (const [id, want] of [['lessonadd', entry], ['qingjia', leave]] as const) {
+    for (const [id, want] of [
+      ['lessonadd', entry],
+      ['qingjia', leave],
+    ] as const) {
       await tap(c.f(), id)
       if (want.endsWith('task')) {
         expect(phone.top()).toBe(want)
         // the course kind and table come from the server's course read
         expect(hostState.stack.at(-1)!.params).toEqual({
-          coursetable: c.coursetable, zcsid: String(c.zcsid), coursecode: 'tuoguan', date_lesson: date, startTime: start, endTime: '18:45',
+          coursetable: c.coursetable,
+          zcsid: String(c.zcsid),
+          coursecode: 'tuoguan',
+          date_lesson: date,
+          startTime: start,
+          endTime: '18:45',
         })
         host.closeWin(null, want)
       } else {
@@ -123,7 +168,11 @@ describe('the teacher lesson hub', () => {
     expect(actions(c.f())).toEqual(['课前点名', '未到提醒', '下课通知', '学生请假'])
     await click(c.f().querySelectorAll('.hub-student')[1])
     expect(phone.top()).toBe('student_lessondetail_tc')
-    expect(hostState.stack.at(-1)!.params).toMatchObject({ stid: String(c.stids[1]), zcsid: String(c.zcsid), subSchoolId: String(t.demo.branchId) })
+    expect(hostState.stack.at(-1)!.params).toMatchObject({
+      stid: String(c.stids[1]),
+      zcsid: String(c.zcsid),
+      subSchoolId: String(t.demo.branchId),
+    })
     phone.unmount()
     const open = await openHub({ date: '2027-01-03', start: '18:05', stats: 'yes' })
     expect(actions(open.f())).toEqual(['消课', '课前点名', '未到提醒', '下课通知', '数据统计', '添加学生', '学生请假'])
@@ -132,11 +181,19 @@ describe('the teacher lesson hub', () => {
 })
 
 describe('leave from one lesson', () => {
-  const WIN = 'qingJiaStudent_task', FRAME = 'qingJiaStudent_task_frame'
+  const WIN = 'qingJiaStudent_task',
+    FRAME = 'qingJiaStudent_task_frame'
   async function openLeave(o: { transport?: Transport; start?: string } = {}) {
     const c = await addCourse(t, { teacherId: t.demo.staff[TEACHER] })
     const stids = await fillSlots(t, c.zcsid, [1, 2, 4])
-    const lesson = { coursetable: c.coursetable, zcsid: c.zcsid, coursecode: '', date_lesson: '2027-01-04', startTime: o.start ?? '09:00', endTime: '09:45' }
+    const lesson = {
+      coursetable: c.coursetable,
+      zcsid: c.zcsid,
+      coursecode: '',
+      date_lesson: '2027-01-04',
+      startTime: o.start ?? '09:00',
+      endTime: '09:45',
+    }
     await addLesson(t, { zcsid: c.zcsid, date: lesson.date_lesson, start: lesson.startTime, end: lesson.endTime })
     phone = await phoneOf(TEACHER, '老师', { transport: o.transport })
     host.openWin('taskTeacher', { name: 'test' }, { reload: true })
@@ -147,7 +204,7 @@ describe('leave from one lesson', () => {
   }
   const leaves = (zcsid: number) => t.d.db.selectFrom('qing_jia_record').select('student_id').where('course_id', '=', zcsid).execute()
 
-  it('the third box carries slot 4\'s student; one submission records it and closes to main', async () => {
+  it("the third box carries slot 4's student; one submission records it and closes to main", async () => {
     const c = await openLeave()
     expect(phone.el(WIN).querySelector('.hd-title')?.textContent).toBe('学员请假操作')
     expect([...c.f().querySelectorAll('.leave-box')].map((b) => b.textContent)).toEqual(['学生1(0)', '学生2(0)', '学生4(0)'])
@@ -189,7 +246,8 @@ describe('leave from one lesson', () => {
 })
 
 describe('deleting a lesson', () => {
-  const WIN = 'lessonShanChu_master', FRAME = 'lessonShanChu_master_frame'
+  const WIN = 'lessonShanChu_master',
+    FRAME = 'lessonShanChu_master_frame'
   async function openDelete(o: { transport?: Transport; offline?: boolean } = {}) {
     const teacher = await addPerson(t, { branchId: t.demo.branchId })
     const c = await addCourse(t, { teacherId: teacher.id })
@@ -197,7 +255,19 @@ describe('deleting a lesson', () => {
     phone = await phoneOf(PRINCIPAL, '校长', { transport: o.transport })
     // the branch dashboard stays what main shows
     host.openWin('teacherspecificcoursedetail_task_master', {}, { reload: true })
-    host.openWin(WIN, { coursetable: c.coursetable, zcsid: c.zcsid, coursecode: '', date_lesson: '2027-01-12', startTime: '10:00', endTime: '10:45', tcid: 1 }, { reload: true })
+    host.openWin(
+      WIN,
+      {
+        coursetable: c.coursetable,
+        zcsid: c.zcsid,
+        coursecode: '',
+        date_lesson: '2027-01-12',
+        startTime: '10:00',
+        endTime: '10:45',
+        tcid: 1,
+      },
+      { reload: true },
+    )
     await phone.settle()
     if (o.offline) phone.storage.set('linestate', 'no')
     return { id, f: () => phone.el(WIN, FRAME) }
@@ -214,7 +284,10 @@ describe('deleting a lesson', () => {
     expect(await exists(d.id)).toBe(false)
   })
 
-  it.each([['"400"', '400', '删除成功'], ['200', 200, '删除失败，请联系技术人员处理']])('code %s → %s', async (_, code, text) => {
+  it.each([
+    ['"400"', '400', '删除成功'],
+    ['200', 200, '删除失败，请联系技术人员处理'],
+  ])('code %s → %s', async (_, code, text) => {
     const d = await openDelete({ transport: faking('app_lessonShanChu.php', () => ({ code })) })
     await click(d.f().querySelector('.del-submit'))
     expect(phone.alerts).toEqual([text])

@@ -12,8 +12,12 @@ import { NOTICE_MEMBERS, TEXTS, nothingTicked } from '../notices/members'
 // the server's clock stands at 2027-01-04 09:00
 let t: TestServer
 let phone: Phone
-const { phoneOf, click } = screenSuite((server) => { t = server })
-beforeAll(async () => { await Promise.all(Object.values(lessonTaskScreens).map((l) => (l as () => Promise<unknown>)())) })
+const { phoneOf, click } = screenSuite((server) => {
+  t = server
+})
+beforeAll(async () => {
+  await Promise.all(Object.values(lessonTaskScreens).map((l) => (l as () => Promise<unknown>)()))
+})
 const { TEACHER, PRINCIPAL } = DEMO
 const query = (url: string, body?: string) => [...new URLSearchParams(body ?? url.split('?')[1] ?? '').entries()]
 const LESSON = { coursetable: 'tok', zcsid: 9, coursecode: '', date_lesson: '2027-01-04', startTime: '10:00', endTime: '10:45' }
@@ -21,15 +25,32 @@ const LESSON = { coursetable: 'tok', zcsid: 9, coursecode: '', date_lesson: '202
 describe('the notice screens', () => {
   // slot 3 empty: the fourth student is the third box
   const row = (code = '') => ({
-    coursecode: code, stname1: '甲', stid1: 11, stname2: '乙', stid2: 12, stname3: null, stid3: null, stname4: '丁', stid4: 14,
+    coursecode: code,
+    stname1: '甲',
+    stid1: 11,
+    stname2: '乙',
+    stid2: 12,
+    stname3: null,
+    stid3: null,
+    stname4: '丁',
+    stid4: 14,
     // the booked rosters name them stName
-    stName1: '甲', stName2: '乙', stName3: null, stName4: '丁',
+    stName1: '甲',
+    stName2: '乙',
+    stName3: null,
+    stName4: '丁',
   })
   async function openMember(m: (typeof NOTICE_MEMBERS)[number], code = '') {
     const base = injectTransport(t.app)
     const transport: Transport = async (r) => {
       if (r.url.includes(m.read.path)) return { status: 200, text: JSON.stringify([row(code)]) }
-      if (r.url.includes('app_dianMing') || r.url.includes('app_weiDao') || r.url.includes('app_xiaKe_tc') || r.url.includes('app_xiaKeYuYue_tc') || r.url.includes('app_addlesson_tuoguan'))
+      if (
+        r.url.includes('app_dianMing') ||
+        r.url.includes('app_weiDao') ||
+        r.url.includes('app_xiaKe_tc') ||
+        r.url.includes('app_xiaKeYuYue_tc') ||
+        r.url.includes('app_addlesson_tuoguan')
+      )
         return { status: 200, text: JSON.stringify({ code: 400 }) }
       return base(r)
     }
@@ -47,7 +68,10 @@ describe('the notice screens', () => {
     expect(query(read.url).map(([k]) => k)).toEqual([...m.read.keys])
     const boxes = [...f.querySelectorAll('input[type="checkbox"]')] as HTMLInputElement[]
     expect(boxes.map((b) => b.checked)).toEqual([m.ticked, m.ticked, m.ticked])
-    for (const b of boxes) { b.checked = false; b.dispatchEvent(new Event('change')) }
+    for (const b of boxes) {
+      b.checked = false
+      b.dispatchEvent(new Event('change'))
+    }
     await click(f.querySelector('.notice-send'))
     expect(phone.alerts).toEqual([nothingTicked(m, false)])
     boxes[2].checked = true
@@ -56,7 +80,9 @@ describe('the notice screens', () => {
     expect(phone.alerts.slice(1)).toEqual([TEXTS[m.kind].notice, TEXTS[m.kind].ok])
     const sent = phone.sent.find((s) => s.url.includes(m.send.path))!
     const form = query(sent.url, sent.body)
-    expect(form.filter(([k]) => k.startsWith('studentid'))).toEqual(Array.from({ length: m.n }, (_, i) => [`studentid${i + 1}`, i === 2 ? '14' : '']))
+    expect(form.filter(([k]) => k.startsWith('studentid'))).toEqual(
+      Array.from({ length: m.n }, (_, i) => [`studentid${i + 1}`, i === 2 ? '14' : '']),
+    )
     expect(form.find(([k]) => k === 'tcid')?.[1]).toBe(m.send.keys.includes('tcid' as never) ? String(t.demo.staff[TEACHER]) : undefined)
     expect(form.some(([k]) => k === 'date_lesson')).toBe(m.n === 35 && m.kind !== 'xiake')
     expect(phone.top()).toBe(m.back)
@@ -70,19 +96,33 @@ describe('the notice screens', () => {
     expect(phone.alerts).toEqual(['点名成功'])
     const sent = phone.sent.find((s) => s.url.includes('app_addlesson_tuoguan_tc.php'))!
     expect(sent.method).toBe('POST')
-    expect(query(sent.url, sent.body).map(([k]) => k)).toEqual(['tcid', 'zcsid', 'coursetable', ...Array.from({ length: 20 }, (_, i) => `studentid${i + 1}`)])
+    expect(query(sent.url, sent.body).map(([k]) => k)).toEqual([
+      'tcid',
+      'zcsid',
+      'coursetable',
+      ...Array.from({ length: 20 }, (_, i) => `studentid${i + 1}`),
+    ])
   })
 })
 
 describe('the principal lesson hub', () => {
-  const HUB = 'teacherspecificcoursedetail_task_master', FRAME = 'teachercoursestaticinfo_task_master_frame'
+  const HUB = 'teacherspecificcoursedetail_task_master',
+    FRAME = 'teachercoursestaticinfo_task_master_frame'
   async function openHub(o: { date: string; start: string; hosted: boolean }) {
     const c = await addCourse(t, { teacherId: t.demo.staff[TEACHER] })
-    await t.d.db.updateTable('course').set({ hosted: o.hosted ? 'yes' : 'no' }).where('id', '=', c.zcsid).execute()
+    await t.d.db
+      .updateTable('course')
+      .set({ hosted: o.hosted ? 'yes' : 'no' })
+      .where('id', '=', c.zcsid)
+      .execute()
     await fillSlots(t, c.zcsid, [1])
     await addLesson(t, { zcsid: c.zcsid, date: o.date, start: o.start, end: '18:45' })
     phone = await phoneOf(PRINCIPAL, '校长')
-    host.openWin(HUB, { date_lesson: o.date, startTime: o.start, zcsid: c.zcsid, endTime: '18:45', coursetable: c.coursetable, coursecode: '' }, { reload: true })
+    host.openWin(
+      HUB,
+      { date_lesson: o.date, startTime: o.start, zcsid: c.zcsid, endTime: '18:45', coursetable: c.coursetable, coursecode: '' },
+      { reload: true },
+    )
     await phone.settle()
     return { ...c, f: () => phone.el(HUB, FRAME) }
   }
@@ -98,12 +138,45 @@ describe('the principal lesson hub', () => {
   const IDS = ['lessonadd', 'qingjia', 'dianming', 'weidao', 'xiake', 'add', 'delete']
 
   it.each([
-    ['not entrusted', { date: '2027-01-03', start: '18:00', hosted: false }, ['账户没有托管，您没有权限操作', '账户没有托管，您没有权限操作',
-      '账户未托管，您没有权限操作', '账户未托管，您没有权限操作', '账户未托管，您没有权限操作', 'studentAddCourse_master', 'lessonShanChu_master']],
-    ['entrusted, a minute before the start', { date: '2027-01-04', start: '09:01', hosted: true }, ['上课时间未到，您还不能添加课程！', '上课时间未到，您还不能操作！',
-      'diamMing_master_task', 'weiDao_master_task', 'xiaKe_task_master', 'studentAddCourse_master', 'lessonShanChu_master']],
-    ['entrusted, a later day', { date: '2027-01-05', start: '08:00', hosted: true }, ['lessonadd_task_master', 'qingJiaStudent_task',
-      'diamMing_master_task', 'weiDao_master_task', 'xiaKe_task_master', 'studentAddCourse_master', 'lessonShanChu_master']],
+    [
+      'not entrusted',
+      { date: '2027-01-03', start: '18:00', hosted: false },
+      [
+        '账户没有托管，您没有权限操作',
+        '账户没有托管，您没有权限操作',
+        '账户未托管，您没有权限操作',
+        '账户未托管，您没有权限操作',
+        '账户未托管，您没有权限操作',
+        'studentAddCourse_master',
+        'lessonShanChu_master',
+      ],
+    ],
+    [
+      'entrusted, a minute before the start',
+      { date: '2027-01-04', start: '09:01', hosted: true },
+      [
+        '上课时间未到，您还不能添加课程！',
+        '上课时间未到，您还不能操作！',
+        'diamMing_master_task',
+        'weiDao_master_task',
+        'xiaKe_task_master',
+        'studentAddCourse_master',
+        'lessonShanChu_master',
+      ],
+    ],
+    [
+      'entrusted, a later day',
+      { date: '2027-01-05', start: '08:00', hosted: true },
+      [
+        'lessonadd_task_master',
+        'qingJiaStudent_task',
+        'diamMing_master_task',
+        'weiDao_master_task',
+        'xiaKe_task_master',
+        'studentAddCourse_master',
+        'lessonShanChu_master',
+      ],
+    ],
   ] as const)('%s', async (_, o, want) => {
     const c = await openHub(o)
     expect(phone.el(HUB).querySelector('.hd-title')?.textContent).toBe('课程任务详情')
@@ -112,10 +185,12 @@ describe('the principal lesson hub', () => {
     expect(got).toEqual(want)
   })
 
-  it('the reads run as a chain: the clock comes only after the course data, the page\'s course token is not used', async () => {
+  it("the reads run as a chain: the clock comes only after the course data, the page's course token is not used", async () => {
     await openHub({ date: '2027-01-05', start: '08:00', hosted: true })
     const paths = phone.sent.map((s) => s.url.split('?')[0])
-    const order = ['app_getteachercoursestaticdata_tc.php', 'app_getCourseData_task_tc.php', 'app_getDateTime_tc.php'].map((p) => paths.findIndex((x) => x.endsWith(p)))
+    const order = ['app_getteachercoursestaticdata_tc.php', 'app_getCourseData_task_tc.php', 'app_getDateTime_tc.php'].map((p) =>
+      paths.findIndex((x) => x.endsWith(p)),
+    )
     expect(order).toEqual([...order].sort((a, b) => a - b))
     expect(order[0]).toBeGreaterThanOrEqual(0)
     expect(new URLSearchParams(phone.sent[order[0]].url.split('?')[1]).get('coursetable')).toBe('')
@@ -127,17 +202,30 @@ describe('the timetable lesson windows', () => {
     const c = await addCourse(t, { teacherId: t.demo.staff[TEACHER], name: '课表班' })
     await fillSlots(t, c.zcsid, [2, 4])
     const base = injectTransport(t.app)
-    const failing: Transport = async (r) => (r.url.includes('app_getCourseData_teachPlan_subSchool.php') ? { status: 500, text: '' } : base(r))
-    for (const [transport, coursetable] of [[failing, ''], [undefined, c.coursetable]] as const) {
+    const failing: Transport = async (r) =>
+      r.url.includes('app_getCourseData_teachPlan_subSchool.php') ? { status: 500, text: '' } : base(r)
+    for (const [transport, coursetable] of [
+      [failing, ''],
+      [undefined, c.coursetable],
+    ] as const) {
       phone = await phoneOf(PRINCIPAL, '校长', { transport })
-      host.openWin('coursedetail_teachPlan_subSchool', { zcsid: c.zcsid, lessonId: 5, date_lesson: '2020-03-05', startTime: '08:00', endTime: '09:30' }, { reload: true })
+      host.openWin(
+        'coursedetail_teachPlan_subSchool',
+        { zcsid: c.zcsid, lessonId: 5, date_lesson: '2020-03-05', startTime: '08:00', endTime: '09:30' },
+        { reload: true },
+      )
       await phone.settle()
       const f = phone.el('coursedetail_teachPlan_subSchool', 'coursestaticinfo_teachPlan_subSchool_frame')
       expect(f.querySelector('.ph-time')?.textContent).toBe('上课时间：2020-03-05-08:00-09:30')
       expect([...f.querySelectorAll('.ph-student')].map((e) => e.textContent)).toEqual(['学生2', '学生4'])
       await click(f.querySelector('.ph-delete'))
       expect(phone.top()).toBe('lessonShanChu_master')
-      expect(hostState.stack.at(-1)!.params).toMatchObject({ coursetable, coursecode: '', zcsid: String(c.zcsid), date_lesson: '2020-03-05' })
+      expect(hostState.stack.at(-1)!.params).toMatchObject({
+        coursetable,
+        coursecode: '',
+        zcsid: String(c.zcsid),
+        date_lesson: '2020-03-05',
+      })
       phone.unmount()
     }
   })

@@ -4,8 +4,15 @@ import { getTaskData_master, getmessagenum_tc } from '../../shell/dashboard/path
 import { qingJiaStudent } from '../../student/courses/paths'
 import { DEMO, addBranch, addCourse, addLeave, addLesson, addPerson, fillSlots } from '../../timetable/test/fixtures'
 import {
-  getCourseData_task_tc, getDateTime_tc, getDateTime_tc_zcsid, getRole, getTaskList_master, getTaskList_tc, getcoursedata_tc_2,
-  lessonShanChu, qingJiaStudent_task,
+  getCourseData_task_tc,
+  getDateTime_tc,
+  getDateTime_tc_zcsid,
+  getRole,
+  getTaskList_master,
+  getTaskList_tc,
+  getcoursedata_tc_2,
+  lessonShanChu,
+  qingJiaStudent_task,
 } from '../paths'
 
 // the server's clock stands at 2027-01-04 09:00
@@ -48,19 +55,25 @@ describe('the task lists', () => {
     const keys = all.map((r) => `${r.date_lesson} ${r.startTime}`)
     expect(keys).toEqual([...keys].sort())
     expect(first[0]).toEqual({
-      coursename: '<b>任务班</b>', date_lesson: '2027-01-02', startTime: '08:00', endTime: '08:45', subSchoolName: '任务分校',
-      classroomName: '测试教室', zcsid: c.zcsid, coursetable: c.coursetable,
+      coursename: '<b>任务班</b>',
+      date_lesson: '2027-01-02',
+      startTime: '08:00',
+      endTime: '08:45',
+      subSchoolName: '任务分校',
+      classroomName: '测试教室',
+      zcsid: c.zcsid,
+      coursetable: c.coursetable,
     })
     expect(await list(teacher, 2)).toEqual([])
 
-    const branchRows = [...await list(principal, 0, getTaskList_master), ...await list(principal, 1, getTaskList_master)]
+    const branchRows = [...(await list(principal, 0, getTaskList_master)), ...(await list(principal, 1, getTaskList_master))]
     expect(branchRows).toHaveLength(17)
     expect(branchRows[0]).toMatchObject({ date_lesson: '2027-01-01', teacherName: expect.any(String), coursecode: '' })
     expect((await t.call(getmessagenum_tc, { tcid: String(teacher.id) }, tok[teacher.tel])).data?.taskNum).toBe(16)
     expect((await t.call(getTaskData_master, { tcid: String(principal.id) }, tok[principal.tel])).data?.taskNum).toBe(17)
   })
 
-  it('the branch list is for the branch\'s principal and assistant only, not a deduction-only one', async () => {
+  it("the branch list is for the branch's principal and assistant only, not a deduction-only one", async () => {
     expect(await list(teacher, 0, getTaskList_master)).toEqual([])
     const demoBranch = await list({ id: t.demo.staff[DEMO.PRINCIPAL], tel: DEMO.PRINCIPAL }, 0, getTaskList_master)
     expect(demoBranch.length).toBeGreaterThan(0)
@@ -74,16 +87,26 @@ describe('the task lists', () => {
 })
 
 describe('the hub reads', () => {
-  it('answer the course\'s teacher and its branch staff, and refuse anyone else', async () => {
+  it("answer the course's teacher and its branch staff, and refuse anyone else", async () => {
     const c = await addCourse(t, { teacherId: teacher.id, branchId: branch, code: 'tuoguan' })
     await fillSlots(t, c.zcsid, [1, 3], branch)
     const zcsid = String(c.zcsid)
     for (const p of [teacher, principal]) {
       const { tcid, token } = me(p)
-      expect(await t.call(getCourseData_task_tc, { zcsid }, token)).toEqual([{ courseTable: c.coursetable, courseCode: 'tuoguan', subschoolId: branch }])
+      expect(await t.call(getCourseData_task_tc, { zcsid }, token)).toEqual([
+        { courseTable: c.coursetable, courseCode: 'tuoguan', subschoolId: branch },
+      ])
       expect(await t.call(getDateTime_tc_zcsid, { zcsid }, token)).toEqual([{ today: '2027-01-04', time_now: '09:00:00' }])
       const [row] = await t.call(getcoursedata_tc_2, { tcid, zcsid, coursetable: c.coursetable }, token)
-      expect(row).toMatchObject({ coursecode: 'tuoguan', stname1: '学生1', stname2: null, stid2: null, stOffNum1: 0, stOffNum2: null, stname3: '学生3' })
+      expect(row).toMatchObject({
+        coursecode: 'tuoguan',
+        stname1: '学生1',
+        stname2: null,
+        stid2: null,
+        stOffNum1: 0,
+        stOffNum2: null,
+        stname3: '学生3',
+      })
     }
     const { tcid, token } = me(stranger)
     expect(await t.call(getCourseData_task_tc, { zcsid }, token)).toEqual([])
@@ -113,33 +136,74 @@ describe('leave from one lesson', () => {
     const c = await addCourse(t, { teacherId: teacher.id, branchId: branch })
     if (o.hosted) await t.d.db.updateTable('course').set({ hosted: 'yes' }).where('id', '=', c.zcsid).execute()
     const stids = await fillSlots(t, c.zcsid, [1, 2, 4], branch)
-    const lessonId = await addLesson(t, { zcsid: c.zcsid, date: o.date ?? '2027-01-04', start: o.start ?? '09:00', end: '09:45', cleared: o.cleared })
+    const lessonId = await addLesson(t, {
+      zcsid: c.zcsid,
+      date: o.date ?? '2027-01-04',
+      start: o.start ?? '09:00',
+      end: '09:45',
+      cleared: o.cleared,
+    })
     return { ...c, stids, lessonId }
   }
-  const send = (c: { zcsid: number; coursetable: string }, p: { id: number; tel: string }, stids: (number | string)[], o: { date?: string; start?: string; key?: string } = {}) => {
+  const send = (
+    c: { zcsid: number; coursetable: string },
+    p: { id: number; tel: string },
+    stids: (number | string)[],
+    o: { date?: string; start?: string; key?: string } = {},
+  ) => {
     const slots = Object.fromEntries(stids.map((s, i) => [`studentid${i + 1}`, String(s)]))
-    return t.call(qingJiaStudent_task, {
-      tcid: String(p.id), zcsid: String(c.zcsid), coursetable: c.coursetable, ...slots,
-      date_lesson: o.date ?? '2027-1-4', startTime: o.start ?? '9:00', endTime: '09:45',
-    }, tok[p.tel], o.key ? { requestKey: o.key } : {})
+    return t.call(
+      qingJiaStudent_task,
+      {
+        tcid: String(p.id),
+        zcsid: String(c.zcsid),
+        coursetable: c.coursetable,
+        ...slots,
+        date_lesson: o.date ?? '2027-1-4',
+        startTime: o.start ?? '9:00',
+        endTime: '09:45',
+      },
+      tok[p.tel],
+      o.key ? { requestKey: o.key } : {},
+    )
   }
-  const leaves = (zcsid: number) => t.d.db.selectFrom('qing_jia_record').select(['student_id', 'day', 'author_id', 'lesson_id'])
-    .where('course_id', '=', zcsid).orderBy('student_id').execute()
+  const leaves = (zcsid: number) =>
+    t.d.db
+      .selectFrom('qing_jia_record')
+      .select(['student_id', 'day', 'author_id', 'lesson_id'])
+      .where('course_id', '=', zcsid)
+      .orderBy('student_id')
+      .execute()
 
   it('records one leave per ticked student for the lesson, once, and counts it once on a linked package', async () => {
     const c = await lessonCourse()
-    const pkg = await t.d.db.insertInto('hour_package').values({
-      institution_id: t.demo.institutionId, student_id: c.stids[2], name: '包', leave_allowance: 3, leaves_left: 3, created_at: '2027-01-01 00:00:00',
-    }).returning('id').executeTakeFirstOrThrow()
+    const pkg = await t.d.db
+      .insertInto('hour_package')
+      .values({
+        institution_id: t.demo.institutionId,
+        student_id: c.stids[2],
+        name: '包',
+        leave_allowance: 3,
+        leaves_left: 3,
+        created_at: '2027-01-01 00:00:00',
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow()
     await t.d.db.updateTable('course_student').set({ package_id: pkg.id }).where('student_id', '=', c.stids[2]).execute()
     expect(await send(c, teacher, ['', c.stids[2], c.stids[0]])).toEqual({ code: 400 })
     // the same leave again, by another tap or racing: nothing more, still a success
     expect(await send(c, teacher, [c.stids[2]], { key: 'k'.repeat(20) })).toEqual({ code: 400 })
     expect(await send(c, teacher, [c.stids[2]], { key: 'k'.repeat(20) })).toEqual({ code: 400 })
-    expect(await leaves(c.zcsid)).toEqual([c.stids[0], c.stids[2]].map((s) => ({ student_id: s, day: '2027-01-04', author_id: teacher.id, lesson_id: c.lessonId })))
+    expect(await leaves(c.zcsid)).toEqual(
+      [c.stids[0], c.stids[2]].map((s) => ({ student_id: s, day: '2027-01-04', author_id: teacher.id, lesson_id: c.lessonId })),
+    )
     const p = await t.d.db.selectFrom('hour_package').select('leaves_left').where('id', '=', pkg.id).executeTakeFirstOrThrow()
     expect(Number(p.leaves_left)).toBe(2)
-    const [row] = await t.call(getcoursedata_tc_2, { tcid: String(teacher.id), zcsid: String(c.zcsid), coursetable: c.coursetable }, tok[teacher.tel])
+    const [row] = await t.call(
+      getcoursedata_tc_2,
+      { tcid: String(teacher.id), zcsid: String(c.zcsid), coursetable: c.coursetable },
+      tok[teacher.tel],
+    )
     const offs = row as Record<string, unknown>
     expect([offs.stOffNum1, offs.stOffNum2, offs.stOffNum4]).toEqual([1, 0, 1])
   })
@@ -154,7 +218,13 @@ describe('leave from one lesson', () => {
     ['a student off the roster', {}, 'teacher', {}, 'off'],
     ['nobody ticked', {}, 'teacher', {}, 'none'],
     ['the principal on a hosted class of a later day', { hosted: true }, 'principal', { date: '2027-01-05' }, 'ok'],
-  ] as [string, { hosted?: boolean; cleared?: boolean }, 'teacher' | 'principal', { date?: string; start?: string }, null | 'off' | 'none' | 'ok'][])('%s', async (_, course, who, when, stids) => {
+  ] as [
+    string,
+    { hosted?: boolean; cleared?: boolean },
+    'teacher' | 'principal',
+    { date?: string; start?: string },
+    null | 'off' | 'none' | 'ok',
+  ][])('%s', async (_, course, who, when, stids) => {
     const c = await lessonCourse({ ...course, date: when.date ?? undefined, start: when.start ?? undefined })
     const p = who === 'teacher' ? teacher : principal
     const [other] = await fillSlots(t, (await addCourse(t, { teacherId: teacher.id, branchId: branch })).zcsid, [1], branch)
@@ -164,11 +234,20 @@ describe('leave from one lesson', () => {
     expect(await leaves(c.zcsid)).toHaveLength(code === 400 ? 1 : 0)
   })
 
-  it('records nobody when one ticked student\'s leave is refused (a package with no leave left)', async () => {
+  it("records nobody when one ticked student's leave is refused (a package with no leave left)", async () => {
     const c = await lessonCourse()
-    const pkg = await t.d.db.insertInto('hour_package').values({
-      institution_id: t.demo.institutionId, student_id: c.stids[1], name: '空包', leave_allowance: 1, leaves_left: 0, created_at: '2027-01-01 00:00:00',
-    }).returning('id').executeTakeFirstOrThrow()
+    const pkg = await t.d.db
+      .insertInto('hour_package')
+      .values({
+        institution_id: t.demo.institutionId,
+        student_id: c.stids[1],
+        name: '空包',
+        leave_allowance: 1,
+        leaves_left: 0,
+        created_at: '2027-01-01 00:00:00',
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow()
     await t.d.db.updateTable('course_student').set({ package_id: pkg.id }).where('student_id', '=', c.stids[1]).execute()
     expect(await send(c, teacher, [c.stids[0], c.stids[1]])).toEqual({ code: 200 })
     expect(await leaves(c.zcsid)).toEqual([])
@@ -182,9 +261,16 @@ describe('leave from one lesson', () => {
     expect(await leaves(c.zcsid)).toEqual([])
   })
 
-  it('the student list\'s leave names the class\'s next lesson and keeps its notice period', async () => {
+  it("the student list's leave names the class's next lesson and keeps its notice period", async () => {
     const zcsid = (await t.d.db.selectFrom('course').select('id').where('name', '=', '一年级数学A班').executeTakeFirstOrThrow()).id
-    const stid = (await t.d.db.selectFrom('course_student').select('student_id').where('course_id', '=', zcsid).where('slot', '=', 2).executeTakeFirstOrThrow()).student_id
+    const stid = (
+      await t.d.db
+        .selectFrom('course_student')
+        .select('student_id')
+        .where('course_id', '=', zcsid)
+        .where('slot', '=', 2)
+        .executeTakeFirstOrThrow()
+    ).student_id
     const principalId = t.demo.staff[DEMO.PRINCIPAL]
     const leave = () => t.call(qingJiaStudent, { tcid: String(principalId), zcsid: String(zcsid), stid: String(stid) }, tok[DEMO.PRINCIPAL])
     // a lesson at 10:00 today is inside the two-hour notice period
@@ -192,8 +278,12 @@ describe('leave from one lesson', () => {
     expect(await leave()).toEqual({ code: 301 })
     await t.d.db.deleteFrom('lesson_slot').where('id', '=', soon).execute()
     expect(await leave()).toEqual({ code: 400 })
-    const rec = await t.d.db.selectFrom('qing_jia_record').innerJoin('lesson_slot as l', 'l.id', 'qing_jia_record.lesson_id')
-      .select(['l.lesson_date', 'l.start_time']).where('qing_jia_record.student_id', '=', stid).where('qing_jia_record.course_id', '=', zcsid)
+    const rec = await t.d.db
+      .selectFrom('qing_jia_record')
+      .innerJoin('lesson_slot as l', 'l.id', 'qing_jia_record.lesson_id')
+      .select(['l.lesson_date', 'l.start_time'])
+      .where('qing_jia_record.student_id', '=', stid)
+      .where('qing_jia_record.course_id', '=', zcsid)
       .executeTakeFirstOrThrow()
     expect(rec).toEqual({ lesson_date: '2027-01-04', start_time: '16:00' })
   })
@@ -202,7 +292,7 @@ describe('leave from one lesson', () => {
 describe('deleting a lesson', () => {
   it.each([
     ['an uncleared lesson by the principal', 'principal', {}, 400],
-    ['by the course\'s teacher', 'teacher', {}, 403],
+    ["by the course's teacher", 'teacher', {}, 403],
     ['a cleared lesson', 'principal', { cleared: true }, 200],
     ['a lesson a student has leave from', 'principal', { leave: true }, 200],
     ['a lesson that is not there', 'principal', { missing: true }, 200],
@@ -213,9 +303,19 @@ describe('deleting a lesson', () => {
     const p = who === 'teacher' ? teacher : principal
     const count = async () => (await t.call(getTaskData_master, { tcid: String(principal.id) }, tok[principal.tel])).data?.taskNum
     const before = await count()
-    expect(await t.call(lessonShanChu, {
-      tcid: String(p.id), zcsid: String(c.zcsid), date_lesson: '2027-1-6', startTime: 'missing' in o ? '8:10' : '8:05', endTime: '9:00',
-    }, tok[p.tel])).toEqual({ code })
+    expect(
+      await t.call(
+        lessonShanChu,
+        {
+          tcid: String(p.id),
+          zcsid: String(c.zcsid),
+          date_lesson: '2027-1-6',
+          startTime: 'missing' in o ? '8:10' : '8:05',
+          endTime: '9:00',
+        },
+        tok[p.tel],
+      ),
+    ).toEqual({ code })
     const gone = !(await t.d.db.selectFrom('lesson_slot').select('id').where('id', '=', lessonId).executeTakeFirst())
     expect(gone).toBe(code === 400)
     expect(await count()).toBe(before! - (code === 400 ? 1 : 0))

@@ -9,11 +9,21 @@ export const getKeChengShangChengYuDingInfo = declarePath({
   method: 'GET',
   keys: listKeys,
   actorKey: 'masterId',
-  reply: rowsReply(Type.Object({
-    yuDingId: Type.String(), studentName: Type.String(), dateYuDing: Type.String(), tel: Type.String(), money: Type.String(),
-    operatorName: Type.String(), dateOperate: Type.String(), transaction_id: Type.String(), tgr1: Type.String(),
-    tgr2: Type.String(), state: Type.String(),
-  })),
+  reply: rowsReply(
+    Type.Object({
+      yuDingId: Type.String(),
+      studentName: Type.String(),
+      dateYuDing: Type.String(),
+      tel: Type.String(),
+      money: Type.String(),
+      operatorName: Type.String(),
+      dateOperate: Type.String(),
+      transaction_id: Type.String(),
+      tgr1: Type.String(),
+      tgr2: Type.String(),
+      state: Type.String(),
+    }),
+  ),
 })
 export type CourseBookingRow = RowOf<typeof getKeChengShangChengYuDingInfo>
 
@@ -38,8 +48,13 @@ export const getKeChengShangChengZhiFuInfo = declarePath({
   method: 'GET',
   keys: listKeys,
   actorKey: 'masterId',
-  reply: rowsReply(Type.Object({
-    studentName: Type.String(), datePay: Type.String(), transaction_id: Type.String(), money: Type.String(),
-  })),
+  reply: rowsReply(
+    Type.Object({
+      studentName: Type.String(),
+      datePay: Type.String(),
+      transaction_id: Type.String(),
+      money: Type.String(),
+    }),
+  ),
 })
 export type PaymentRow = RowOf<typeof getKeChengShangChengZhiFuInfo>

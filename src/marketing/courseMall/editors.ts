@@ -32,23 +32,81 @@ const texts = { empty: '请填写所有参数', ok: '添加成功', fail: '添�
 const money = { control: 'number', step: '0.01', rule: 'money', ...texts } as const
 
 const rows: FieldEditor[] = [
-  { win: 'keChengSahngChengNameSet_master', title: '热卖商品名称修改', frame: 'keChengShangChengNameSet_frame', control: 'text',
-    maxLength: NAME_MAX, placeholder: '请输入新商品名称', path: '/nomal/app_keChengShangChengNameChange.php', ...texts,
-    column: 'name', rule: 'name' },
-  { win: 'keChengSahngChengPriceSet_master', title: '热卖商品价格修改', frame: 'keChengShangChengPriceSet_frame', ...money,
-    placeholder: '请输入新价格', path: '/nomal/app_keChengShangChengPriceChange.php', column: 'price_fen' },
-  { win: 'keChengSahngChengDingJinSet_master', title: '热卖商品定金修改', frame: 'keChengShangChengDingJinSet_frame', ...money,
-    placeholder: '请输入新定金', path: '/nomal/app_keChengShangChengDingJinChange.php', column: 'deposit_fen' },
-  { win: 'keChengShangChengStudentNumSet_master', title: '热卖商品报名人数上限', frame: 'keChengShangChengStudentNumSet_frame',
-    control: 'number', step: '1', placeholder: '请输入新报名人数上限', path: '/nomal/app_keChengShangChengStudentNumChange.php', ...texts,
-    column: 'student_num', rule: 'count', cap: true },
-  { win: 'keChengShangChengPaiXuSet_master', title: '热卖商品展示排序修改', frame: 'keChengShangChengPaiXuSet_frame',
-    control: 'number', step: '1', placeholder: '请输入新展示位置', path: '/nomal/app_keChengShangChengPaiXuChange.php',
-    empty: '请填写参数', ok: '修改成功', fail: '修改失败', column: 'pai_xu_num', rule: 'count' },
-  { win: 'keChengShangChengYongJin1Set_master', title: '一级推广佣金设置', frame: 'keChengShangChengYongJin1Set_frame', ...money,
-    placeholder: '请输入新的一级推广佣金', path: '/nomal/app_keChengShangChengYongJin1Change.php', column: 'yong_jin1_fen' },
-  { win: 'keChengShangChengYongJin2Set_master', title: '二级推广佣金设置', frame: 'keChengShangChengYongJin2Set_frame', ...money,
-    placeholder: '请输入新的二级推广佣金', path: '/nomal/app_keChengShangChengYongJin2Change.php', column: 'yong_jin2_fen' },
+  {
+    win: 'keChengSahngChengNameSet_master',
+    title: '热卖商品名称修改',
+    frame: 'keChengShangChengNameSet_frame',
+    control: 'text',
+    maxLength: NAME_MAX,
+    placeholder: '请输入新商品名称',
+    path: '/nomal/app_keChengShangChengNameChange.php',
+    ...texts,
+    column: 'name',
+    rule: 'name',
+  },
+  {
+    win: 'keChengSahngChengPriceSet_master',
+    title: '热卖商品价格修改',
+    frame: 'keChengShangChengPriceSet_frame',
+    ...money,
+    placeholder: '请输入新价格',
+    path: '/nomal/app_keChengShangChengPriceChange.php',
+    column: 'price_fen',
+  },
+  {
+    win: 'keChengSahngChengDingJinSet_master',
+    title: '热卖商品定金修改',
+    frame: 'keChengShangChengDingJinSet_frame',
+    ...money,
+    placeholder: '请输入新定金',
+    path: '/nomal/app_keChengShangChengDingJinChange.php',
+    column: 'deposit_fen',
+  },
+  {
+    win: 'keChengShangChengStudentNumSet_master',
+    title: '热卖商品报名人数上限',
+    frame: 'keChengShangChengStudentNumSet_frame',
+    control: 'number',
+    step: '1',
+    placeholder: '请输入新报名人数上限',
+    path: '/nomal/app_keChengShangChengStudentNumChange.php',
+    ...texts,
+    column: 'student_num',
+    rule: 'count',
+    cap: true,
+  },
+  {
+    win: 'keChengShangChengPaiXuSet_master',
+    title: '热卖商品展示排序修改',
+    frame: 'keChengShangChengPaiXuSet_frame',
+    control: 'number',
+    step: '1',
+    placeholder: '请输入新展示位置',
+    path: '/nomal/app_keChengShangChengPaiXuChange.php',
+    empty: '请填写参数',
+    ok: '修改成功',
+    fail: '修改失败',
+    column: 'pai_xu_num',
+    rule: 'count',
+  },
+  {
+    win: 'keChengShangChengYongJin1Set_master',
+    title: '一级推广佣金设置',
+    frame: 'keChengShangChengYongJin1Set_frame',
+    ...money,
+    placeholder: '请输入新的一级推广佣金',
+    path: '/nomal/app_keChengShangChengYongJin1Change.php',
+    column: 'yong_jin1_fen',
+  },
+  {
+    win: 'keChengShangChengYongJin2Set_master',
+    title: '二级推广佣金设置',
+    frame: 'keChengShangChengYongJin2Set_frame',
+    ...money,
+    placeholder: '请输入新的二级推广佣金',
+    path: '/nomal/app_keChengShangChengYongJin2Change.php',
+    column: 'yong_jin2_fen',
+  },
 ]
 
 export const fieldEditors = rows.map((e) => ({
@@ -87,6 +145,8 @@ export const DETAIL_LINES: DetailLine[] = [
 ]
 
 /** The pictures in screen order, those without a name left out. */
-export function detailPictures(d: Pick<ProductDetail, 'picFace' | 'picture1' | 'picture2' | 'picture3' | 'picture4' | 'picture5'>): string[] {
+export function detailPictures(
+  d: Pick<ProductDetail, 'picFace' | 'picture1' | 'picture2' | 'picture3' | 'picture4' | 'picture5'>,
+): string[] {
   return [d.picFace, d.picture1, d.picture2, d.picture3, d.picture4, d.picture5].filter((n) => n !== '')
 }

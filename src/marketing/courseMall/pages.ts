@@ -14,13 +14,23 @@ export const courseMallPages = {
 }
 
 /** the one-field editors' windows and frames; their table holds these names */
-export const fieldEditorPages = declarePages([
-  'keChengSahngChengNameSet_master', 'keChengShangChengNameSet_frame',
-  'keChengSahngChengPriceSet_master', 'keChengShangChengPriceSet_frame',
-  'keChengSahngChengDingJinSet_master', 'keChengShangChengDingJinSet_frame',
-  'keChengShangChengStudentNumSet_master', 'keChengShangChengStudentNumSet_frame',
-  'keChengShangChengPaiXuSet_master', 'keChengShangChengPaiXuSet_frame',
-  'keChengShangChengYongJin1Set_master', 'keChengShangChengYongJin1Set_frame',
-  'keChengShangChengYongJin2Set_master', 'keChengShangChengYongJin2Set_frame',
-], PRODUCT)
+export const fieldEditorPages = declarePages(
+  [
+    'keChengSahngChengNameSet_master',
+    'keChengShangChengNameSet_frame',
+    'keChengSahngChengPriceSet_master',
+    'keChengShangChengPriceSet_frame',
+    'keChengSahngChengDingJinSet_master',
+    'keChengShangChengDingJinSet_frame',
+    'keChengShangChengStudentNumSet_master',
+    'keChengShangChengStudentNumSet_frame',
+    'keChengShangChengPaiXuSet_master',
+    'keChengShangChengPaiXuSet_frame',
+    'keChengShangChengYongJin1Set_master',
+    'keChengShangChengYongJin1Set_frame',
+    'keChengShangChengYongJin2Set_master',
+    'keChengShangChengYongJin2Set_frame',
+  ],
+  PRODUCT,
+)
 export type FieldEditorPage = keyof typeof fieldEditorPages

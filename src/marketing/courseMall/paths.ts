@@ -8,9 +8,14 @@ export const getKeChengShangChengList_master = declarePath({
   keys: ['tcid', 'coursename', 'skip', 'LIMIT'],
   optional: ['coursename'],
   actorKey: 'tcid',
-  reply: rowsReply(Type.Object({
-    productId: Type.Integer(), hscid: Type.Integer(), picFace: Type.String(), productName: Type.String(),
-  })),
+  reply: rowsReply(
+    Type.Object({
+      productId: Type.Integer(),
+      hscid: Type.Integer(),
+      picFace: Type.String(),
+      productName: Type.String(),
+    }),
+  ),
 })
 export type MallRow = RowOf<typeof getKeChengShangChengList_master>
 
@@ -36,11 +41,23 @@ export const getSpecificKeChengShangChengData = declarePath({
   method: 'GET',
   keys: ['productId', 'tcid'],
   actorKey: 'tcid',
-  reply: rowsReply(Type.Object({
-    productName: Type.String(), price: Type.String(), dingJin: Type.String(), studentNum: Type.Integer(),
-    paiXuNum: Type.Integer(), yongJin1: Type.String(), yongJin2: Type.String(), studentNumNow: Type.Integer(),
-    picFace: Type.String(), picture1: Type.String(), picture2: Type.String(), picture3: Type.String(),
-    picture4: Type.String(), picture5: Type.String(),
-  })),
+  reply: rowsReply(
+    Type.Object({
+      productName: Type.String(),
+      price: Type.String(),
+      dingJin: Type.String(),
+      studentNum: Type.Integer(),
+      paiXuNum: Type.Integer(),
+      yongJin1: Type.String(),
+      yongJin2: Type.String(),
+      studentNumNow: Type.Integer(),
+      picFace: Type.String(),
+      picture1: Type.String(),
+      picture2: Type.String(),
+      picture3: Type.String(),
+      picture4: Type.String(),
+      picture5: Type.String(),
+    }),
+  ),
 })
 export type ProductDetail = RowOf<typeof getSpecificKeChengShangChengData>

@@ -1,8 +1,6 @@
 import type { ScreenLoader } from '../../platform/host'
 import { fieldEditors } from './editors'
-import {
-  ADD_FRAME, ADD_WIN, BAR_FRAME, DEFAULT_LIST, DETAIL_FRAME, DETAIL_WIN, FILTERED_LIST, MALL_WIN, SEARCH_FRAME,
-} from './windows'
+import { ADD_FRAME, ADD_WIN, BAR_FRAME, DEFAULT_LIST, DETAIL_FRAME, DETAIL_WIN, FILTERED_LIST, MALL_WIN, SEARCH_FRAME } from './windows'
 
 const mallList = () => import('./MallList.vue')
 const editorWin = () => import('./FieldEditorWin.vue')

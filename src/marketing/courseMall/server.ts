@@ -7,7 +7,10 @@ import { likeContains } from '../../timetable/access'
 import { changeable, productById, signUpsOf } from '../products'
 import { fieldEditors, type FieldRule } from './editors'
 import {
-  getKeChengShangChengList_master, getSpecificKeChengProductDetail, getSpecificKeChengShangChengData, keChengShangChengAdd,
+  getKeChengShangChengList_master,
+  getSpecificKeChengProductDetail,
+  getSpecificKeChengShangChengData,
+  keChengShangChengAdd,
 } from './paths'
 import { countOf, fenOf, productNameOf, yuanText } from './values'
 import { isPrincipal } from '../../server/roles'
@@ -15,9 +18,12 @@ import { reader } from '../owner'
 
 function fieldValue(rule: FieldRule, v: string): string | number {
   switch (rule) {
-    case 'name': return productNameOf(v, 'csname')
-    case 'money': return fenOf(v, 'csname')!
-    case 'count': return countOf(v, 'csname')
+    case 'name':
+      return productNameOf(v, 'csname')
+    case 'money':
+      return fenOf(v, 'csname')!
+    case 'count':
+      return countOf(v, 'csname')
   }
 }
 
@@ -26,12 +32,18 @@ export default async function courseMallServer(app: App) {
     reader(actor)
     const { limit, offset } = pageWindow(form.skip, form.LIMIT)
     const name = form.coursename ?? ''
-    return db.selectFrom('mall_product')
-      .where('institution_id', '=', actor.institutionId).where('mall', '=', 'course').where('state', '=', 'open')
+    return db
+      .selectFrom('mall_product')
+      .where('institution_id', '=', actor.institutionId)
+      .where('mall', '=', 'course')
+      .where('state', '=', 'open')
       .$if(name !== '', (q) => q.where(likeContains('name', name)))
       .select(['id as productId', 'institution_id as hscid', 'picture_front as picFace', 'name as productName'])
-      .orderBy('pai_xu_num').orderBy('created_at', 'desc').orderBy('id', 'desc')
-      .limit(limit).offset(offset)
+      .orderBy('pai_xu_num')
+      .orderBy('created_at', 'desc')
+      .orderBy('id', 'desc')
+      .limit(limit)
+      .offset(offset)
       .execute()
   })
 
@@ -48,10 +60,19 @@ export default async function courseMallServer(app: App) {
     const branchId = actor.branchId
     // the reply is recorded with the request key: a repeat is answered it, adding nothing
     return write(async (trx) => {
-      const { id } = await trx.insertInto('mall_product').values({
-        ...values, institution_id: actor.institutionId, branch_id: branchId, mall: 'course', author_id: actor.staffId,
-        created_at: clock.stamp(), closed_at: null,
-      }).returning('id').executeTakeFirstOrThrow()
+      const { id } = await trx
+        .insertInto('mall_product')
+        .values({
+          ...values,
+          institution_id: actor.institutionId,
+          branch_id: branchId,
+          mall: 'course',
+          author_id: actor.staffId,
+          created_at: clock.stamp(),
+          closed_at: null,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow()
       req.log.info({ productId: id, by: actor.staffId }, 'course-mall product added')
       return { code: 400 }
     })
@@ -66,12 +87,24 @@ export default async function courseMallServer(app: App) {
   serve(app, getSpecificKeChengShangChengData, async ({ form, actor, db }) => {
     reader(actor)
     const p = await productById(db, actor, 'course', form.productId)
-    return [{
-      productName: p.name, price: yuanText(p.price_fen), dingJin: yuanText(p.deposit_fen), studentNum: p.student_num,
-      paiXuNum: p.pai_xu_num, yongJin1: yuanText(p.yong_jin1_fen), yongJin2: yuanText(p.yong_jin2_fen),
-      studentNumNow: await signUpsOf(db, p), picFace: p.picture_front, picture1: p.picture1, picture2: p.picture2,
-      picture3: p.picture3, picture4: p.picture4, picture5: p.picture5,
-    }]
+    return [
+      {
+        productName: p.name,
+        price: yuanText(p.price_fen),
+        dingJin: yuanText(p.deposit_fen),
+        studentNum: p.student_num,
+        paiXuNum: p.pai_xu_num,
+        yongJin1: yuanText(p.yong_jin1_fen),
+        yongJin2: yuanText(p.yong_jin2_fen),
+        studentNumNow: await signUpsOf(db, p),
+        picFace: p.picture_front,
+        picture1: p.picture1,
+        picture2: p.picture2,
+        picture3: p.picture3,
+        picture4: p.picture4,
+        picture5: p.picture5,
+      },
+    ]
   })
 
   for (const e of fieldEditors) {
@@ -80,8 +113,12 @@ export default async function courseMallServer(app: App) {
       const value = fieldValue(e.rule, form.csname)
       const changed = await write(async (trx) => {
         if (e.cap && (value as number) < (await signUpsOf(trx, p))) throw new BadInput('csname')
-        const r = await trx.updateTable('mall_product').set({ [e.column]: value })
-          .where('id', '=', p.id).where('institution_id', '=', actor.institutionId).where('state', '=', 'open')
+        const r = await trx
+          .updateTable('mall_product')
+          .set({ [e.column]: value })
+          .where('id', '=', p.id)
+          .where('institution_id', '=', actor.institutionId)
+          .where('state', '=', 'open')
           .executeTakeFirst()
         return Number(r.numUpdatedRows) === 1
       })

@@ -29,6 +29,8 @@ export function countOf(v: string, key: string): number {
 /** Fen as yuan text, without trailing zeros; null (left empty) as "". */
 export function yuanText(fen: number | null): string {
   if (fen === null) return ''
-  const frac = String(fen % 100).padStart(2, '0').replace(/0+$/, '')
+  const frac = String(fen % 100)
+    .padStart(2, '0')
+    .replace(/0+$/, '')
   return frac ? `${Math.floor(fen / 100)}.${frac}` : String(Math.floor(fen / 100))
 }

@@ -9,12 +9,8 @@ import type { Settings } from '../../server/settings'
 import { PICTURE_COLUMNS, closeProduct, productToChange, setProductPicture } from '../products'
 import type { Mall } from '../tables'
 import { setRecordPicture } from '../pictures'
-import {
-  COURSE_MALL_PIC, POINTS_MALL_PIC, INSTITUTION_BRANCH_PIC, INSTITUTION_PIC, TEACHER_SHOWCASE_PIC, VENUE_PIC,
-} from './kinds'
-import {
-  ENTRY_PICTURES, closeEntry, entryToChange, setVenuePicture, shownName, venueToChange,
-} from '../showcases/entries'
+import { COURSE_MALL_PIC, POINTS_MALL_PIC, INSTITUTION_BRANCH_PIC, INSTITUTION_PIC, TEACHER_SHOWCASE_PIC, VENUE_PIC } from './kinds'
+import { ENTRY_PICTURES, closeEntry, entryToChange, setVenuePicture, shownName, venueToChange } from '../showcases/entries'
 import { SHOWCASE_COLUMNS, setShowcasePicture, showcaseInstitution, showcaseOf } from '../institution/showcase'
 import { isHead } from '../../server/roles'
 
@@ -52,8 +48,11 @@ export type HoldingTable = 'mall_product' | 'promotion' | 'promotion_template' |
 
 /** The names `columns` of the record hold; none when there is no record. Tables and columns are our constants. */
 export async function namesHeld(db: Q, table: HoldingTable, columns: readonly string[], id: number): Promise<string[]> {
-  const row = await (db as unknown as Kysely<Record<HoldingTable, Record<string, unknown>>>).selectFrom(table)
-    .select(columns).where('id', '=', id).executeTakeFirst()
+  const row = await (db as unknown as Kysely<Record<HoldingTable, Record<string, unknown>>>)
+    .selectFrom(table)
+    .select(columns)
+    .where('id', '=', id)
+    .executeTakeFirst()
   return row ? columns.map((c) => String(row[c] ?? '')).filter((n) => n !== '') : []
 }
 
@@ -65,7 +64,11 @@ function mallItems(mall: Mall): PicItems {
     async find(db, actor, [productId, hscid]) {
       const p = await productToChange(db, actor, mall, productId, hscid)
       return {
-        id: p.id, institutionId: p.institution_id, open: p.state === 'open', title: p.name, nameIds: withInstitution(p.id, p.institution_id),
+        id: p.id,
+        institutionId: p.institution_id,
+        open: p.state === 'open',
+        title: p.name,
+        nameIds: withInstitution(p.id, p.institution_id),
         names: PICTURE_COLUMNS.map((c) => p[c]),
       }
     },
@@ -83,8 +86,14 @@ export const itemRef = (item: PicItem) => ({ id: item.id, institution_id: item.i
 const venueItems: PicItems = {
   async find(db, actor, [courseId]) {
     const v = await venueToChange(db, actor, courseId)
-    return { id: v.id, institutionId: v.institution_id, open: true, title: v.name, nameIds: alone(v.id),
-      names: PICTURE_COLUMNS.map((c) => v[c]) }
+    return {
+      id: v.id,
+      institutionId: v.institution_id,
+      open: true,
+      title: v.name,
+      nameIds: alone(v.id),
+      names: PICTURE_COLUMNS.map((c) => v[c]),
+    }
   },
   setSlot: (db, item, i, name, from) => setVenuePicture(db, itemRef(item), PICTURE_COLUMNS[i], name, from),
   close: async () => null,
@@ -95,8 +104,14 @@ const venueItems: PicItems = {
 const teacherShowcaseItems: PicItems = {
   async find(db, actor, [teacherIdYuYue, hscid]) {
     const e = await entryToChange(db, actor, teacherIdYuYue, hscid)
-    return { id: e.id, institutionId: e.institution_id, open: e.state === 'open', title: shownName(e),
-      nameIds: withInstitution(e.id, e.institution_id), names: ENTRY_PICTURES.map((c) => e[c]) }
+    return {
+      id: e.id,
+      institutionId: e.institution_id,
+      open: e.state === 'open',
+      title: shownName(e),
+      nameIds: withInstitution(e.id, e.institution_id),
+      names: ENTRY_PICTURES.map((c) => e[c]),
+    }
   },
   setSlot: (db, item, i, name, from) => setRecordPicture(db, 'showcase_teacher', itemRef(item), ENTRY_PICTURES[i], name, from),
   close: (db, item, at) => closeEntry(db, itemRef(item), at),

@@ -5,18 +5,33 @@ import { declarePage, declarePages } from '../../platform/host'
 import { PRODUCT } from '../courseMall/pages'
 
 export const picEditorPages = {
-  ...declarePages([
-    'keChengShangChengSheZhi_master', 'keChengShangChengPicSheZhi_master_frame', 'KeChengShangChengPicSheZhi_master_frame',
-    'jiFenShangChengSheZhi_master', 'jiFenShangChengPicSheZhi_master_frame',
-  ], PRODUCT),
-  ...declarePages(['daiJinQuanSheZhi_master', 'daiJinQuanSheZhi_master_frame', 'kanJiaCourseSheZhi_master', 'kanJiaCourseSheZhi_master_frame'],
-    { params: ['kanJiaCourseId'] }),
+  ...declarePages(
+    [
+      'keChengShangChengSheZhi_master',
+      'keChengShangChengPicSheZhi_master_frame',
+      'KeChengShangChengPicSheZhi_master_frame',
+      'jiFenShangChengSheZhi_master',
+      'jiFenShangChengPicSheZhi_master_frame',
+    ],
+    PRODUCT,
+  ),
+  ...declarePages(
+    ['daiJinQuanSheZhi_master', 'daiJinQuanSheZhi_master_frame', 'kanJiaCourseSheZhi_master', 'kanJiaCourseSheZhi_master_frame'],
+    { params: ['kanJiaCourseId'] },
+  ),
   ...declarePages(['offLineCourseSheZhi_master', 'offlineCourseSheZhi_master_frame'], { params: ['offLineCourseId'] }),
   ...declarePages(['pinTuanCourseSheZhi_master', 'pinTuanCourseSheZhi_master_frame'], { params: ['pinTuanCourseId'] }),
-  ...declarePages([
-    'templateDaiJinQuanSet', 'templateDaiJinQuanSet_frame', 'templateMiaoShaSet', 'templateMiaoShaSet_frame',
-    'templatePinTuanSet', 'templatePinTuanSet_frame',
-  ], { params: ['templateId'] }),
+  ...declarePages(
+    [
+      'templateDaiJinQuanSet',
+      'templateDaiJinQuanSet_frame',
+      'templateMiaoShaSet',
+      'templateMiaoShaSet_frame',
+      'templatePinTuanSet',
+      'templatePinTuanSet_frame',
+    ],
+    { params: ['templateId'] },
+  ),
   ...declarePages(['zongXiaoFengCai_headMaster', 'zongXiaoFengCai_master'], { params: ['name'] }),
   ...declarePages(['zongXiaoFengCai_headMaster_frame', 'zongXiaoFengCai_master_frame'], { params: ['hSchoolId'] }),
   // no venue screen holds the institution: the detail opens the editor with the venue alone

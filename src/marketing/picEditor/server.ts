@@ -10,9 +10,7 @@ import type { Settings } from '../../server/settings'
 import { Answer, BadInput, Refused } from '../../server/input'
 import { objectStoreOf } from '../../server/objectStore'
 import { issueVisit } from '../visits'
-import {
-  VIDEO_MAX_MB, picKinds, videoMegabytes, type PicKind,
-} from './kinds'
+import { VIDEO_MAX_MB, picKinds, videoMegabytes, type PicKind } from './kinds'
 import type { PicItem, PicItemTable } from './items'
 import { BUCKET, switchedOff, visitName } from './visitNames'
 
@@ -36,7 +34,9 @@ function register(app: App, picItems: PicItemTable, k: PicKind) {
     const found: { v: PicKind; item: PicItem }[] = []
     let refused: unknown = null
     for (const v of views) {
-      try { found.push({ v, item: await picItems[v.kind].find(db, actor, ids(form), settings) }) } catch (e) {
+      try {
+        found.push({ v, item: await picItems[v.kind].find(db, actor, ids(form), settings) })
+      } catch (e) {
         if (!(e instanceof Refused) || views.length === 1) throw e
         refused ??= e
       }
@@ -87,7 +87,9 @@ function register(app: App, picItems: PicItemTable, k: PicKind) {
     })
     // committed: the former picture goes; a removal that fails leaves it named by nothing
     if (replaced) {
-      await objectStoreOf(settings).remove(BUCKET, replaced).catch((e) => req.log.warn({ err: e }, 'replaced picture not removed'))
+      await objectStoreOf(settings)
+        .remove(BUCKET, replaced)
+        .catch((e) => req.log.warn({ err: e }, 'replaced picture not removed'))
     }
     return out
   })

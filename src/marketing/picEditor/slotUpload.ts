@@ -6,7 +6,10 @@ import { alertBox } from '../../platform'
 import { putObject, type BucketClient } from '../../platform/objectStore'
 
 /** The page's one progress line, shared by all its slots. */
-export interface ProgressLine { text: string; shown: boolean }
+export interface ProgressLine {
+  text: string
+  shown: boolean
+}
 
 export interface SlotUpload {
   file: Blob | null
@@ -26,7 +29,10 @@ export interface SlotUpload {
 export async function putSlot(client: BucketClient, u: SlotUpload): Promise<void> {
   if (!u.file || !u.name) return
   const ok = await putObject(client, u.name, u.file, (percent) => {
-    if (!u.progress.shown) { u.progress.shown = true; u.progress.text = 'Progress' } else u.progress.text = `${percent}%`
+    if (!u.progress.shown) {
+      u.progress.shown = true
+      u.progress.text = 'Progress'
+    } else u.progress.text = `${percent}%`
   })
   if (!ok) return
   const recorded = await u.record(u.name)
@@ -45,6 +51,10 @@ export interface PutObject4Page {
 /** `fnPutObject4`: slot 4 of a one-picture screen, "上传成功" once the server recorded it. */
 export function fnPutObject4(client: BucketClient, page: PutObject4Page): Promise<void> {
   return putSlot(client, {
-    file: page.picURL4, name: page.pic4Name, progress: page.progress, done: '上传成功', record: (n) => page.fnUpdatePic4NameInfo(n),
+    file: page.picURL4,
+    name: page.pic4Name,
+    progress: page.progress,
+    done: '上传成功',
+    record: (n) => page.fnUpdatePic4NameInfo(n),
   })
 }

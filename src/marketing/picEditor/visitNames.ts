@@ -32,7 +32,9 @@ export function slotUploads(picItems: PicItemTable, k: PicKind): UploadRule {
       const parsed = parseObjectName(k, name)
       if (!parsed || !settings) return false
       let item: PicItem
-      try { item = await items.find(db, actor, parsed.ids, settings) } catch (e) {
+      try {
+        item = await items.find(db, actor, parsed.ids, settings)
+      } catch (e) {
         if (e instanceof Refused || e instanceof BadInput) return false
         throw e
       }
@@ -42,26 +44,33 @@ export function slotUploads(picItems: PicItemTable, k: PicKind): UploadRule {
 }
 
 /** A visit lapses after a day: the names it gave that its item does not hold leave the store. */
-export const sweepVisits = (picItems: PicItemTable): SweepStep => async ({ db, store, dayAgo }) => {
-  let n = 0
-  for (;;) {
-    const ids = (await db.selectFrom('marketing_visit').select('id').where('created_at', '<', dayAgo).orderBy('id')
-      .limit(SWEEP_BATCH).execute()).map((r) => r.id)
-    if (ids.length === 0) return n
-    const gone = await db.deleteFrom('marketing_visit').where('id', 'in', ids)
-      .returning(['kind', 'item_id', 'institution_id', 'value']).execute()
-    const loose: string[] = []
-    for (const v of gone) {
-      const k = picKindByName[v.kind], items = picItems[v.kind]
-      if (!k || !items) continue
-      const held = new Set(await items.held(db, v.item_id))
-      const nameIds = items.nameIds(v.item_id, v.institution_id)
-      for (const slot of k.slots) {
-        const name = objectNameOf(k, slot, nameIds, v.value)
-        if (!held.has(name)) loose.push(name)
+export const sweepVisits =
+  (picItems: PicItemTable): SweepStep =>
+  async ({ db, store, dayAgo }) => {
+    let n = 0
+    for (;;) {
+      const ids = (
+        await db.selectFrom('marketing_visit').select('id').where('created_at', '<', dayAgo).orderBy('id').limit(SWEEP_BATCH).execute()
+      ).map((r) => r.id)
+      if (ids.length === 0) return n
+      const gone = await db
+        .deleteFrom('marketing_visit')
+        .where('id', 'in', ids)
+        .returning(['kind', 'item_id', 'institution_id', 'value'])
+        .execute()
+      const loose: string[] = []
+      for (const v of gone) {
+        const k = picKindByName[v.kind],
+          items = picItems[v.kind]
+        if (!k || !items) continue
+        const held = new Set(await items.held(db, v.item_id))
+        const nameIds = items.nameIds(v.item_id, v.institution_id)
+        for (const slot of k.slots) {
+          const name = objectNameOf(k, slot, nameIds, v.value)
+          if (!held.has(name)) loose.push(name)
+        }
       }
+      await removeObjects(store, BUCKET, loose)
+      n += gone.length
     }
-    await removeObjects(store, BUCKET, loose)
-    n += gone.length
   }
-}

@@ -12,8 +12,8 @@ export const FORM_EMPTY = '请填写所有参数'
 
 /** the screen opened afresh after the reply: the detail with the product's context, or the mall with `dummyPageParam` */
 type Reopen =
-  | { reopen: typeof pointsMallPages[typeof DETAIL_WIN]; product: true }
-  | { reopen: typeof pointsMallPages[typeof MALL_WIN]; product: false }
+  | { reopen: (typeof pointsMallPages)[typeof DETAIL_WIN]; product: true }
+  | { reopen: (typeof pointsMallPages)[typeof MALL_WIN]; product: false }
 
 export type PointsForm = Reopen & {
   placeholders: { csname: string; numJiFen: string }
@@ -25,12 +25,16 @@ type Entries = { csname: string; numJiFen: string }
 
 export const pointsForms: Record<string, PointsForm> = {
   [ADD_FRAME]: {
-    reopen: pointsMallPages[MALL_WIN], product: false, decl: jiFenShangChengadd,
+    reopen: pointsMallPages[MALL_WIN],
+    product: false,
+    decl: jiFenShangChengadd,
     send: bindRequest(jiFenShangChengadd, (masterid: string, entries: Entries) => ({ masterid, ...entries })),
     placeholders: { csname: '请输入商品名称', numJiFen: '兑换所需积分' },
   },
   [SET_FRAME]: {
-    reopen: pointsMallPages[DETAIL_WIN], product: true, decl: jiFenShangChengSet,
+    reopen: pointsMallPages[DETAIL_WIN],
+    product: true,
+    decl: jiFenShangChengSet,
     send: bindRequest(jiFenShangChengSet, (masterid: string, entries: Entries, productId: string) => ({ masterid, ...entries, productId })),
     placeholders: { csname: '请输入新的商品名称', numJiFen: '新的兑换所需积分' },
   },

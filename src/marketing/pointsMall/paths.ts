@@ -7,10 +7,17 @@ export const getJiFenShangChengList_master = declarePath({
   method: 'GET',
   keys: ['tcid', 'skip', 'LIMIT'],
   actorKey: 'tcid',
-  reply: rowsReply(Type.Object({
-    productId: Type.Integer(), hscid: Type.Integer(), picFace: Type.String(), productName: Type.String(),
-    numJiFen: Type.Integer(), yuDingNum: Type.Integer(), doneNum: Type.Integer(),
-  })),
+  reply: rowsReply(
+    Type.Object({
+      productId: Type.Integer(),
+      hscid: Type.Integer(),
+      picFace: Type.String(),
+      productName: Type.String(),
+      numJiFen: Type.Integer(),
+      yuDingNum: Type.Integer(),
+      doneNum: Type.Integer(),
+    }),
+  ),
 })
 export type PointsRow = RowOf<typeof getJiFenShangChengList_master>
 
@@ -36,10 +43,16 @@ export const getSpecificJiFenShangChengData = declarePath({
   method: 'GET',
   keys: ['productId', 'tcid'],
   actorKey: 'tcid',
-  reply: rowsReply(Type.Object({
-    picFace: Type.String(), picture1: Type.String(), picture2: Type.String(), picture3: Type.String(),
-    picture4: Type.String(), picture5: Type.String(),
-  })),
+  reply: rowsReply(
+    Type.Object({
+      picFace: Type.String(),
+      picture1: Type.String(),
+      picture2: Type.String(),
+      picture3: Type.String(),
+      picture4: Type.String(),
+      picture5: Type.String(),
+    }),
+  ),
 })
 export type PointsDetail = RowOf<typeof getSpecificJiFenShangChengData>
 
@@ -56,10 +69,19 @@ export const getJiFenShangChengYuDingInfo = declarePath({
   method: 'GET',
   keys: ['productId', 'masterId', 'skip', 'LIMIT'],
   actorKey: 'masterId',
-  reply: rowsReply(Type.Object({
-    yuDingId: Type.String(), studentName: Type.String(), dateYuDing: Type.String(), nowcredit: Type.String(),
-    numJiFen: Type.String(), remark: Type.String(), operatorName: Type.String(), dateOperate: Type.String(), state: Type.String(),
-  })),
+  reply: rowsReply(
+    Type.Object({
+      yuDingId: Type.String(),
+      studentName: Type.String(),
+      dateYuDing: Type.String(),
+      nowcredit: Type.String(),
+      numJiFen: Type.String(),
+      remark: Type.String(),
+      operatorName: Type.String(),
+      dateOperate: Type.String(),
+      state: Type.String(),
+    }),
+  ),
 })
 export type PointsBookingRow = RowOf<typeof getJiFenShangChengYuDingInfo>
 

@@ -9,8 +9,16 @@ const SHOWN = '13800000004'
 
 export const showcasesDemo: DemoExtension = async (db, ids, clock) => {
   for (const name of ['舞蹈教室', '多功能厅']) await addVenue(db, ids.branchId, name, clock.stamp())
-  await db.insertInto('showcase_teacher').values({
-    institution_id: ids.institutionId, branch_id: ids.branchId, teacher_id: ids.staff[SHOWN], pai_xu: 1,
-    author_id: ids.staff[PRINCIPAL], created_at: clock.stamp(), closed_at: null,
-  }).execute()
+  await db
+    .insertInto('showcase_teacher')
+    .values({
+      institution_id: ids.institutionId,
+      branch_id: ids.branchId,
+      teacher_id: ids.staff[SHOWN],
+      pai_xu: 1,
+      author_id: ids.staff[PRINCIPAL],
+      created_at: clock.stamp(),
+      closed_at: null,
+    })
+    .execute()
 }

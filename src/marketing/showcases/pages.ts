@@ -12,7 +12,9 @@ export const FOUND_TEACHERS = 'teacherListTeacherFengCai_master_frame'
 const TEACHER = { params: ['teacherIdYuYue', 'hscid'] } as const
 
 export const showcasePages = {
-  ...declarePages([SHOWCASE_WIN, 'teacherFengCaiList_master_frame', ADD_WIN, 'changDiList', 'changDiList_master_frame'], { params: ['name'] }),
+  ...declarePages([SHOWCASE_WIN, 'teacherFengCaiList_master_frame', ADD_WIN, 'changDiList', 'changDiList_master_frame'], {
+    params: ['name'],
+  }),
   ...declarePages(['teacherFengCaiAdd_frame', DEFAULT_TEACHERS], { params: ['headerH'] }),
   ...declarePages([FOUND_TEACHERS], { params: ['tcid', 'teachername', 'headerH'] }),
   ...declarePages([DETAIL_WIN, 'teacherFengCaiDetail_master_frame', POSITION_WIN, 'teacherFengCaiPaiXu_master_frame'], TEACHER),

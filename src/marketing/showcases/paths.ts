@@ -3,8 +3,12 @@
 import { Type, declarePath, rowsReply, statusReply, type RowOf } from '../../kit/wire'
 
 const pictures = {
-  picFace: Type.String(), picture1: Type.String(), picture2: Type.String(), picture3: Type.String(),
-  picture4: Type.String(), picture5: Type.String(),
+  picFace: Type.String(),
+  picture1: Type.String(),
+  picture2: Type.String(),
+  picture3: Type.String(),
+  picture4: Type.String(),
+  picture5: Type.String(),
 }
 
 export const getTeacherFengCaiList_master = declarePath({
@@ -12,9 +16,14 @@ export const getTeacherFengCaiList_master = declarePath({
   method: 'GET',
   keys: ['tcid', 'skip', 'LIMIT'],
   actorKey: 'tcid',
-  reply: rowsReply(Type.Object({
-    teacherIdYuYue: Type.Integer(), hscid: Type.Integer(), picFace: Type.String(), teacherNoteName: Type.String(),
-  })),
+  reply: rowsReply(
+    Type.Object({
+      teacherIdYuYue: Type.Integer(),
+      hscid: Type.Integer(),
+      picFace: Type.String(),
+      teacherNoteName: Type.String(),
+    }),
+  ),
 })
 export type ShowcaseRow = RowOf<typeof getTeacherFengCaiList_master>
 

@@ -12,7 +12,17 @@ import { promotionPages } from '../../promotion/pages'
 import { templatePickerPages } from '../../promotion/templates/pages'
 import { bargainPages } from '../../promotion/bargain/pages'
 
-const sets = { courseMallPages, fieldEditorPages, pointsMallPages, bookingPages, showcasePages, picEditorPages, promotionPages, templatePickerPages, bargainPages }
+const sets = {
+  courseMallPages,
+  fieldEditorPages,
+  pointsMallPages,
+  bookingPages,
+  showcasePages,
+  picEditorPages,
+  promotionPages,
+  templatePickerPages,
+  bargainPages,
+}
 
 describe('page declarations', () => {
   const all = Object.values(sets).flatMap((s) => Object.entries(s))

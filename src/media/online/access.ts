@@ -23,18 +23,25 @@ export async function videoRight(db: Q, a: Actor): Promise<string> {
 
 /** a name handed out to this principal that no video records yet (or, `recordedToo`, handed out at all) */
 export async function openName(db: Q, a: Actor, name: string, recordedToo = false): Promise<boolean> {
-  const n = await db.selectFrom('online_video_name as n')
+  const n = await db
+    .selectFrom('online_video_name as n')
     .leftJoin('online_video as v', 'v.object_name', 'n.name')
     .select(['n.id', 'v.id as videoId'])
-    .where('n.name', '=', name).where('n.institution_id', '=', a.institutionId).where('n.staff_id', '=', a.staffId)
+    .where('n.name', '=', name)
+    .where('n.institution_id', '=', a.institutionId)
+    .where('n.staff_id', '=', a.staffId)
     .executeTakeFirst()
   return !!n && (recordedToo || n.videoId === null)
 }
 
 /** live videos of this principal under the name */
 export async function liveNamed(db: Q, a: Actor, name: string): Promise<number> {
-  const r = await db.selectFrom('online_video').select((e) => e.fn.countAll<number>().as('n'))
-    .where('principal_id', '=', a.staffId).where('name', '=', name).where('delete_date', '=', '0000-00-00')
+  const r = await db
+    .selectFrom('online_video')
+    .select((e) => e.fn.countAll<number>().as('n'))
+    .where('principal_id', '=', a.staffId)
+    .where('name', '=', name)
+    .where('delete_date', '=', '0000-00-00')
     .executeTakeFirstOrThrow()
   return Number(r.n)
 }

@@ -32,12 +32,14 @@ export const getMoneyData_master = declarePath({
   method: 'GET',
   keys: ['masterid'],
   actorKey: 'masterid',
-  reply: rowsReply(Type.Object({
-    state_vedioManage: Type.String(),
-    vedioCodeName: Type.String(),
-    /** "yes" for the administrator account: the hub shows "删除视频" */
-    adminState: Type.String(),
-  })),
+  reply: rowsReply(
+    Type.Object({
+      state_vedioManage: Type.String(),
+      vedioCodeName: Type.String(),
+      /** "yes" for the administrator account: the hub shows "删除视频" */
+      adminState: Type.String(),
+    }),
+  ),
 })
 
 export const checkVedioName_master = declarePath({
@@ -82,10 +84,16 @@ export const getSpecificOnLineCourseDetail = declarePath({
   method: 'GET',
   keys: ['onLineCourseId'],
   actorKey: null,
-  reply: rowsReply(Type.Object({
-    courseName: Type.String(), price: Type.Number(), hours: Type.Number(), introduction: Type.String(),
-    knowledgeNeeded: Type.String(), picture1: Type.String(),
-  })),
+  reply: rowsReply(
+    Type.Object({
+      courseName: Type.String(),
+      price: Type.Number(),
+      hours: Type.Number(),
+      introduction: Type.String(),
+      knowledgeNeeded: Type.String(),
+      picture1: Type.String(),
+    }),
+  ),
 })
 export type OnlineCourseDetail = RowOf<typeof getSpecificOnLineCourseDetail>
 
@@ -106,8 +114,12 @@ export const EPISODES_LIMIT = 15
 export const PURGE_SLOTS = 20
 
 const episode = {
-  vedioId: Type.Integer(), vedioName: Type.String(), subject: Type.String(), num_years: Type.Integer(),
-  fileSize: Type.Integer(), endDate: Type.String(),
+  vedioId: Type.Integer(),
+  vedioName: Type.String(),
+  subject: Type.String(),
+  num_years: Type.Integer(),
+  fileSize: Type.Integer(),
+  endDate: Type.String(),
 }
 
 export const getVedioList_master = declarePath({
@@ -125,9 +137,15 @@ export const getSpecificVedioDetail = declarePath({
   keys: ['vedioId', 'masterid'],
   actorKey: 'masterid',
   // `nameCodeUrl`: where the video plays from ('' once it is taken offline)
-  reply: rowsReply(Type.Object({
-    ...episode, state_vedioManage: Type.String(), nameCode: Type.String(), deleteDate: Type.String(), nameCodeUrl: Type.String(),
-  })),
+  reply: rowsReply(
+    Type.Object({
+      ...episode,
+      state_vedioManage: Type.String(),
+      nameCode: Type.String(),
+      deleteDate: Type.String(),
+      nameCodeUrl: Type.String(),
+    }),
+  ),
 })
 export type VideoDetail = RowOf<typeof getSpecificVedioDetail>
 
@@ -150,9 +168,12 @@ export const deleteVedio_master = declarePath({
 
 // an unused slot is ""; `numVedio` may arrive as text
 const slot = Type.Union([Type.Integer(), Type.String()])
-const slots: Record<string, typeof slot> = Object.fromEntries(Array.from({ length: PURGE_SLOTS }, (_, i) => [
-  [`vedioId${i + 1}`, slot], [`nameCode${i + 1}`, slot],
-]).flat())
+const slots: Record<string, typeof slot> = Object.fromEntries(
+  Array.from({ length: PURGE_SLOTS }, (_, i) => [
+    [`vedioId${i + 1}`, slot],
+    [`nameCode${i + 1}`, slot],
+  ]).flat(),
+)
 
 export const getVedioData_admin = declarePath({
   path: '/nomal/app_getVedioData_admin.php',

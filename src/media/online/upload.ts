@@ -10,8 +10,16 @@ import { alertBox } from '../../platform/dialog'
 import { fnOssIni, putObject } from '../../platform/objectStore'
 import { fileSize, pickVideo, requestPermission } from '../../platform/picker'
 import {
-  OPERATION_TYPE, VIDEO_MAX_MB, VIDEO_PURPOSE, YES, checkVedioName_master, getMoneyData_master,
-  vedioUpload_master, vedioUpload_master_checkName, videoMegabytes, yearsOk,
+  OPERATION_TYPE,
+  VIDEO_MAX_MB,
+  VIDEO_PURPOSE,
+  YES,
+  checkVedioName_master,
+  getMoneyData_master,
+  vedioUpload_master,
+  vedioUpload_master_checkName,
+  videoMegabytes,
+  yearsOk,
 } from './paths'
 
 export const TEXTS = {
@@ -36,7 +44,12 @@ export interface UploadPage {
 }
 
 /** what one pick keeps for the submit */
-interface Kept { name: string; size: number; code: string; upload: Promise<boolean> }
+interface Kept {
+  name: string
+  size: number
+  code: string
+  upload: Promise<boolean>
+}
 
 export function useVideoUpload(page: UploadPage) {
   const form = reactive({ vedioName: '', num_years: '', subject: '' })
@@ -59,17 +72,26 @@ export function useVideoUpload(page: UploadPage) {
   async function pick() {
     if (page.offline()) return
     const name = form.vedioName
-    if (name.trim() === '') { void alertBox(TEXTS.noName); return }
+    if (name.trim() === '') {
+      void alertBox(TEXTS.noName)
+      return
+    }
     const check = await serverRequest(checkVedioName_master, { masterid: masterid(), vedioName: name }, { alive: page.alive })
     if (!check) return
-    if (numberOf(check[0]?.num) !== 0) { void alertBox(TEXTS.nameTaken); return }
+    if (numberOf(check[0]?.num) !== 0) {
+      void alertBox(TEXTS.nameTaken)
+      return
+    }
     if (!(await requestPermission(['storage']))[0]) return
     const picked = await pickVideo()
     if (!picked) return
     const bytes = await fileSize(picked.file)
     if (bytes === null) return
     const size = videoMegabytes(bytes)
-    if (size > VIDEO_MAX_MB) { void alertBox(TEXTS.tooLarge); return }
+    if (size > VIDEO_MAX_MB) {
+      void alertBox(TEXTS.tooLarge)
+      return
+    }
     const named = await serverRequest(getMoneyData_master, { masterid: masterid() }, { alive: page.alive })
     const code = named?.[0]?.vedioCodeName ?? ''
     if (!code) return
@@ -96,12 +118,20 @@ export function useVideoUpload(page: UploadPage) {
       return
     }
     const values = {
-      masterid: masterid(), vedioName: k.name, subject: form.subject, num_years: form.num_years.trim(),
-      operationType: OPERATION_TYPE, fileSize: k.size, vedioCodeName: k.code,
+      masterid: masterid(),
+      vedioName: k.name,
+      subject: form.subject,
+      num_years: form.num_years.trim(),
+      operationType: OPERATION_TYPE,
+      fileSize: k.size,
+      vedioCodeName: k.code,
     }
     const same = await serverRequest(vedioUpload_master_checkName, values, { alive: page.alive })
     if (!same) return
-    if (numberOf(same.rows3) > 0) { void alertBox(TEXTS.sameName); return }
+    if (numberOf(same.rows3) > 0) {
+      void alertBox(TEXTS.sameName)
+      return
+    }
     const r = await page.once.send(vedioUpload_master, values, { alive: page.alive })
     if (!r) return
     void alertBox(codeOf(r) === 400 ? TEXTS.done : TEXTS.failed)

@@ -11,13 +11,19 @@ import './tables'
 export const sweepVideoNames: SweepStep = async ({ db, store, dayAgo }) => {
   let n = 0
   for (;;) {
-    const ids = (await db.selectFrom('online_video_name').select('id').where('created_at', '<', dayAgo).orderBy('id')
-      .limit(SWEEP_BATCH).execute()).map((r) => r.id)
+    const ids = (
+      await db.selectFrom('online_video_name').select('id').where('created_at', '<', dayAgo).orderBy('id').limit(SWEEP_BATCH).execute()
+    ).map((r) => r.id)
     if (ids.length === 0) return n
     const gone = (await db.deleteFrom('online_video_name').where('id', 'in', ids).returning('name').execute()).map((g) => g.name)
-    const held = new Set((await db.selectFrom('online_video').select('object_name').where('object_name', 'in', gone).execute())
-      .map((r) => r.object_name))
-    await removeObjects(store, 'video', gone.filter((name) => !held.has(name)))
+    const held = new Set(
+      (await db.selectFrom('online_video').select('object_name').where('object_name', 'in', gone).execute()).map((r) => r.object_name),
+    )
+    await removeObjects(
+      store,
+      'video',
+      gone.filter((name) => !held.has(name)),
+    )
     n += gone.length
   }
 }
@@ -26,13 +32,24 @@ export const sweepVideoNames: SweepStep = async ({ db, store, dayAgo }) => {
 export const sweepOfflineFiles: SweepStep = async ({ db, store }) => {
   let n = 0
   for (;;) {
-    const due = await db.selectFrom('online_video').select(['id', 'object_name']).where('file_removed', '!=', YES)
-      .where('delete_date', '!=', NO_DATE).orderBy('id').limit(SWEEP_BATCH).execute()
+    const due = await db
+      .selectFrom('online_video')
+      .select(['id', 'object_name'])
+      .where('file_removed', '!=', YES)
+      .where('delete_date', '!=', NO_DATE)
+      .orderBy('id')
+      .limit(SWEEP_BATCH)
+      .execute()
     if (due.length === 0) return n
     const done: number[] = []
     let failed: unknown = null
     for (const v of due) {
-      try { await store.remove('video', v.object_name); done.push(v.id) } catch (e) { failed = e }
+      try {
+        await store.remove('video', v.object_name)
+        done.push(v.id)
+      } catch (e) {
+        failed = e
+      }
     }
     if (done.length > 0) await db.updateTable('online_video').set({ file_removed: YES }).where('id', 'in', done).execute()
     n += done.length
@@ -52,6 +69,7 @@ export const videoUploads: UploadRule = {
 // the purge frame deletes the object of a video past its offline date, for the administrator only
 export const videoRemoves: RemoveRule = {
   bucket: 'video',
-  allows: async (actor, name, db, settings, today) => isAdministrator(actor, settings) &&
+  allows: async (actor, name, db, settings, today) =>
+    isAdministrator(actor, settings) &&
     !!(await db.selectFrom('online_video').select('id').where('object_name', '=', name).where('end_date', '<', today).executeTakeFirst()),
 }

@@ -9,13 +9,20 @@ export const priceLine = (d: OnlineCourseDetail) => `课程价格：总计${d.pr
 
 /** the link both shares carry; the server's signature of the id and the date comes last */
 export const courseLink = (onLineCourseId: string, endDate: string, sign: string) =>
-  sharePageLink(COURSE_PAGE, [['onLineCourseId', onLineCourseId], ['endDate', endDate], ['sign', sign]])
+  sharePageLink(COURSE_PAGE, [
+    ['onLineCourseId', onLineCourseId],
+    ['endDate', endDate],
+    ['sign', sign],
+  ])
 
 export const NO_DATE_TEXT = '有效时期是必填项'
 
 /** what an episode row and the video detail show, caption and value */
 export const episodeLines = (v: { subject: string; num_years: number; fileSize: number; endDate: string }): [string, string][] => [
-  ['科目', v.subject], ['存储年限', `${v.num_years}年`], ['大小', `${v.fileSize}MB`], ['下线时间', v.endDate],
+  ['科目', v.subject],
+  ['存储年限', `${v.num_years}年`],
+  ['大小', `${v.fileSize}MB`],
+  ['下线时间', v.endDate],
 ]
 
 /** the slots a purge handles: `numVedio` by value, a whole number from 1 to 20; else none */

@@ -16,8 +16,12 @@ type Q = Kysely<Database>
 export type ProblemRecord = Selectable<StudentProblemTable>
 
 async function teachesAt(db: Q, a: Actor, branchId: number): Promise<boolean> {
-  const row = await db.selectFrom('staff_branch').select('slot')
-    .where('staff_id', '=', a.staffId).where('branch_id', '=', branchId).executeTakeFirst()
+  const row = await db
+    .selectFrom('staff_branch')
+    .select('slot')
+    .where('staff_id', '=', a.staffId)
+    .where('branch_id', '=', branchId)
+    .executeTakeFirst()
   return row !== undefined
 }
 
@@ -33,20 +37,34 @@ export async function teachesAtBranch(db: Q, a: Actor, branchId: number): Promis
   return teachesAt(db, a, branchId)
 }
 
-export interface SubjectStore { studentId: number; branchId: number; studentName: string; subject: string; key: SubjectKey }
+export interface SubjectStore {
+  studentId: number
+  branchId: number
+  studentName: string
+  subject: string
+  key: SubjectKey
+}
 
 const KIND_TO_SUBJECT = new Map(SUBJECTS.map((s) => [subjectTokenKind(s.key), s]))
 
 /** What a subject token names: a student of the caller's institution and one subject. */
 export async function subjectStore(db: Q, a: Actor, token: string): Promise<SubjectStore> {
   if (!token) throw new Refused('no subject token')
-  const row = await db.selectFrom('table_token').select(['kind', 'ref_id'])
-    .where('token', '=', token).where('institution_id', '=', a.institutionId)
-    .where('kind', 'in', [...KIND_TO_SUBJECT.keys()]).executeTakeFirst()
+  const row = await db
+    .selectFrom('table_token')
+    .select(['kind', 'ref_id'])
+    .where('token', '=', token)
+    .where('institution_id', '=', a.institutionId)
+    .where('kind', 'in', [...KIND_TO_SUBJECT.keys()])
+    .executeTakeFirst()
   const subject = row && KIND_TO_SUBJECT.get(row.kind)
   if (!row || !subject) throw new Refused('subject token not of this institution')
-  const s = await db.selectFrom('student').select(['id', 'branch_id', 'name'])
-    .where('id', '=', row.ref_id).where('institution_id', '=', a.institutionId).executeTakeFirst()
+  const s = await db
+    .selectFrom('student')
+    .select(['id', 'branch_id', 'name'])
+    .where('id', '=', row.ref_id)
+    .where('institution_id', '=', a.institutionId)
+    .executeTakeFirst()
   if (!s) throw new Refused('student not of this institution')
   return { studentId: s.id, branchId: s.branch_id, studentName: s.name, subject: subject.word, key: subject.key }
 }
@@ -59,18 +77,32 @@ export async function subjectTokens(db: Q, institutionId: number, studentId: num
 }
 
 /** The problem a form names by its subject token and `problemid`. */
-export async function namedProblem(db: Q, a: Actor, tablename: string, problemid: string): Promise<{ store: SubjectStore; problem: ProblemRecord }> {
+export async function namedProblem(
+  db: Q,
+  a: Actor,
+  tablename: string,
+  problemid: string,
+): Promise<{ store: SubjectStore; problem: ProblemRecord }> {
   const store = await subjectStore(db, a, tablename)
   const id = intOf(problemid, 'problemid', { min: 1 })
-  const problem = await db.selectFrom('student_problem').selectAll()
-    .where('id', '=', id).where('institution_id', '=', a.institutionId)
-    .where('student_id', '=', store.studentId).where('subject', '=', store.subject).executeTakeFirst()
+  const problem = await db
+    .selectFrom('student_problem')
+    .selectAll()
+    .where('id', '=', id)
+    .where('institution_id', '=', a.institutionId)
+    .where('student_id', '=', store.studentId)
+    .where('subject', '=', store.subject)
+    .executeTakeFirst()
   if (!problem) throw new Refused('no such problem of the student and subject')
   return { store, problem }
 }
 
 /** The principal's "学生问题发现" message about a problem just filed. */
 export const problemNotice = (o: { studentName: string; subject: string; content: string; sender: string; senderId: number }): Notice => ({
-  subject: STUDENT_PROBLEM, content: `学生${o.studentName}在${o.subject}上发现问题：${o.content}`,
-  sender: o.sender, senderId: o.senderId, student: o.studentName, problemSubject: o.subject,
+  subject: STUDENT_PROBLEM,
+  content: `学生${o.studentName}在${o.subject}上发现问题：${o.content}`,
+  sender: o.sender,
+  senderId: o.senderId,
+  student: o.studentName,
+  problemSubject: o.subject,
 })

@@ -13,7 +13,10 @@ export const problemPages = {
   studentgrowup_master: declarePage({ name: 'studentgrowup_master', params: [...CONTEXT_KEYS, 'masterid'] }),
   studentgrowup_master_frame: declarePage({ name: 'studentgrowup_master_frame', params: [...CONTEXT_KEYS, 'masterid', 'headerH'] }),
   problemlist_tc: declarePage({ name: 'problemlist_tc', params: ['tablename', 'subject', 'subSchoolId', 'stid'] }),
-  problem_add_tc_btn_frame: declarePage({ name: 'problem_add_tc_btn_frame', params: ['stid', 'tablename', 'subSchoolId', 'subject', 'headerH'] }),
+  problem_add_tc_btn_frame: declarePage({
+    name: 'problem_add_tc_btn_frame',
+    params: ['stid', 'tablename', 'subSchoolId', 'subject', 'headerH'],
+  }),
   problem_add_tc_frame: declarePage({ name: 'problem_add_tc_frame', params: ['tablename', 'stid', 'subSchoolId', 'subject'] }),
   problemlist_tc_frame: declarePage({ name: 'problemlist_tc_frame', params: ['stid', 'tablename', 'headerH'] }),
   problemlist_master: declarePage({ name: 'problemlist_master', params: ['tablename', 'subject'] }),

@@ -10,7 +10,14 @@ export const getstudentsubjecttable = declarePath({
   method: 'GET',
   keys: ['stid'],
   actorKey: null,
-  reply: rowsReply(Type.Object(fields(SUBJECTS.map((s) => s.key), str))),
+  reply: rowsReply(
+    Type.Object(
+      fields(
+        SUBJECTS.map((s) => s.key),
+        str,
+      ),
+    ),
+  ),
 })
 export type SubjectRow = Record<(typeof SUBJECTS)[number]['key'], string>
 
@@ -28,20 +35,22 @@ export const getstudentproblemlist = declarePath({
   method: 'GET',
   keys: ['tablename', 'tcid', 'skip', 'LIMIT'],
   actorKey: 'tcid',
-  reply: rowsReply(Type.Object({
-    problemid: Type.Integer(),
-    content: str,
-    foundername: str,
-    founddate: str,
-    /** the dealing teacher's id; "" until one is named */
-    dealerid: Type.Union([Type.Integer(), Type.String()]),
-    dealername: str,
-    handledate: str,
-    result: str,
-    checkdate: str,
-    /** the requesting staff member */
-    tcid: str,
-  })),
+  reply: rowsReply(
+    Type.Object({
+      problemid: Type.Integer(),
+      content: str,
+      foundername: str,
+      founddate: str,
+      /** the dealing teacher's id; "" until one is named */
+      dealerid: Type.Union([Type.Integer(), Type.String()]),
+      dealername: str,
+      handledate: str,
+      result: str,
+      checkdate: str,
+      /** the requesting staff member */
+      tcid: str,
+    }),
+  ),
 })
 export type ProblemRow = RowOf<typeof getstudentproblemlist>
 
@@ -78,7 +87,14 @@ export const getproblemdata_tc = declarePath({
   method: 'GET',
   keys: ['tablename', 'problemid'],
   actorKey: null,
-  reply: statusWith(Type.Object(fields(stageKeys.flatMap((k) => [k, `${k}date`]), str))),
+  reply: statusWith(
+    Type.Object(
+      fields(
+        stageKeys.flatMap((k) => [k, `${k}date`]),
+        str,
+      ),
+    ),
+  ),
 })
 
 export const studentproblemset_tc = declarePath({

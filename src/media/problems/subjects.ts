@@ -2,9 +2,15 @@
 
 /** grid order: three rows of three */
 export const SUBJECTS = [
-  { word: '语文', key: 'yuwentbname' }, { word: '数学', key: 'shuxuetbname' }, { word: '英语', key: 'yingyutbname' },
-  { word: '物理', key: 'wulitbname' }, { word: '化学', key: 'huaxuetbname' }, { word: '生物', key: 'shengwutbname' },
-  { word: '地理', key: 'dilitbname' }, { word: '历史', key: 'lishitbname' }, { word: '政治', key: 'zhengzhitbname' },
+  { word: '语文', key: 'yuwentbname' },
+  { word: '数学', key: 'shuxuetbname' },
+  { word: '英语', key: 'yingyutbname' },
+  { word: '物理', key: 'wulitbname' },
+  { word: '化学', key: 'huaxuetbname' },
+  { word: '生物', key: 'shengwutbname' },
+  { word: '地理', key: 'dilitbname' },
+  { word: '历史', key: 'lishitbname' },
+  { word: '政治', key: 'zhengzhitbname' },
 ] as const
 export type SubjectKey = (typeof SUBJECTS)[number]['key']
 

@@ -11,7 +11,9 @@ import WinPage from '../WinPage.vue'
 
 let t: TestServer
 let phone: Phone
-beforeAll(async () => { t = await startTestServer() })
+beforeAll(async () => {
+  t = await startTestServer()
+})
 afterAll(() => t.close())
 afterEach(() => phone?.unmount())
 
@@ -48,12 +50,16 @@ describe('windows for the reader', () => {
     await phone.settle()
     const frames = () => [...win('a11yWin').querySelectorAll<HTMLElement & { inert: boolean }>('.host-frame')]
     // happy-dom lays nothing out: measure as a browser would
-    const rect = (f: HTMLElement) => f.getAttribute('data-frame') === 'a'
-      ? { left: 0, top: 44, right: 375, bottom: 144, width: 375, height: 100 } : { left: 0, top: 0, right: 375, bottom: 812, width: 375, height: 812 }
+    const rect = (f: HTMLElement) =>
+      f.getAttribute('data-frame') === 'a'
+        ? { left: 0, top: 44, right: 375, bottom: 144, width: 375, height: 100 }
+        : { left: 0, top: 0, right: 375, bottom: 812, width: 375, height: 812 }
     for (const f of frames()) f.getBoundingClientRect = () => rect(f) as DOMRect
     markCoveredFrames(frames())
     expect(frames().map((f) => f.inert)).toEqual([true, false])
-    for (const f of frames()) f.getBoundingClientRect = () => ({ left: 0, top: f.getAttribute('data-frame') === 'a' ? 0 : 400, right: 375, bottom: 812, width: 375, height: 400 }) as DOMRect
+    for (const f of frames())
+      f.getBoundingClientRect = () =>
+        ({ left: 0, top: f.getAttribute('data-frame') === 'a' ? 0 : 400, right: 375, bottom: 812, width: 375, height: 400 }) as DOMRect
     markCoveredFrames(frames())
     expect(frames().map((f) => f.inert)).toEqual([false, false])
   })
@@ -64,7 +70,8 @@ describe('windows for the reader', () => {
     const release = holdModal()
     await phone.settle()
     expect(windows().inert).toBe(true)
-    release(); release()
+    release()
+    release()
     await phone.settle()
     expect(windows().inert).toBe(false)
   })
@@ -85,7 +92,8 @@ describe('windows for the reader', () => {
       ;(document.activeElement as HTMLElement).blur()
       if (gone) host.closeFrame(scope, 'rows')
       release()
-      await phone.settle(); await wait()
+      await phone.settle()
+      await wait()
       expect(document.activeElement?.textContent).toBe(gone ? '测试窗口' : 'row')
     }
     // a frame closing under the focus: the title
@@ -93,7 +101,8 @@ describe('windows for the reader', () => {
     await phone.settle()
     win('a11yWin').querySelector<HTMLButtonElement>('.row')!.focus()
     host.closeFrame(scope, 'rows')
-    await phone.settle(); await wait()
+    await phone.settle()
+    await wait()
     expect(document.activeElement?.textContent).toBe('测试窗口')
   })
 

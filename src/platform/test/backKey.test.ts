@@ -9,8 +9,14 @@ import { closePictureViewer, openPictureViewer, viewerState } from '../viewer'
 import { modalLayers } from '../a11y'
 import { openLayers } from '../layers'
 
-beforeEach(() => { bootHost(); host.openWin('backWin', {}) })
-afterEach(() => { for (let i = 0; i < 5 && openLayers(); i++) host.keyback(); closePictureViewer() })
+beforeEach(() => {
+  bootHost()
+  host.openWin('backWin', {})
+})
+afterEach(() => {
+  for (let i = 0; i < 5 && openLayers(); i++) host.keyback()
+  closePictureViewer()
+})
 
 const windows = () => host.windowNames()
 

@@ -3,12 +3,20 @@
 import type { OpenFrameOptions, OpenWinOptions, Params, Scope } from '../host'
 
 declare module '../host' {
-  interface OpenWin { (name: string, params?: Params, opts?: OpenWinOptions): void }
-  interface OpenFrameIn { (scope: Scope, opened: OpenFrameOptions): void }
+  interface OpenWin {
+    (name: string, params?: Params, opts?: OpenWinOptions): void
+  }
+  interface OpenFrameIn {
+    (scope: Scope, opened: OpenFrameOptions): void
+  }
 }
 declare module '../scope' {
-  interface OpenFrame { (o: OpenFrameOptions): void }
+  interface OpenFrame {
+    (o: OpenFrameOptions): void
+  }
 }
 declare module '../../kit/rangeQuery' {
-  interface SwapFrames { bare: string }
+  interface SwapFrames {
+    bare: string
+  }
 }

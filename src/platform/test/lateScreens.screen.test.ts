@@ -7,9 +7,11 @@ import { startPhone, type Phone } from '../testing'
 
 const shows = (text: string) => defineComponent({ setup: () => () => h('p', { class: 'late' }, text) })
 // a table that arrives only when released, as a chunk on a slow line would
-const held = <T,>(value: T) => {
+const held = <T>(value: T) => {
   let release!: () => void
-  const arrived = new Promise<void>((r) => { release = r })
+  const arrived = new Promise<void>((r) => {
+    release = r
+  })
   return { release, load: () => arrived.then(() => value) }
 }
 
@@ -40,10 +42,12 @@ describe('screens tables fetched after the first screen', () => {
   it('a table that could not be fetched leaves the page its retry screen; the tap fetches it again', async () => {
     phone = await startPhone()
     let fails = 1
-    registerLateScreens([async () => {
-      if (fails-- > 0) throw new Error('offline')
-      return { flakyWin: shows('arrived at last') }
-    }])
+    registerLateScreens([
+      async () => {
+        if (fails-- > 0) throw new Error('offline')
+        return { flakyWin: shows('arrived at last') }
+      },
+    ])
     host.openWin('flakyWin', {})
     await phone.settle()
     const again = phone.el('flakyWin').querySelector<HTMLButtonElement>('[data-page-retry] button')!
@@ -53,12 +57,15 @@ describe('screens tables fetched after the first screen', () => {
     expect(phone.el('flakyWin').textContent).toContain('arrived at last')
   })
 
-  it('a page fetched ahead draws in its window\'s own pass; one whose fetch failed ahead is fetched again when opened', async () => {
+  it("a page fetched ahead draws in its window's own pass; one whose fetch failed ahead is fetched again when opened", async () => {
     phone = await startPhone()
     let fails = 1
     registerScreens({
       aheadWin: () => Promise.resolve(shows('drawn at once')),
-      aheadFailed: async () => { if (fails-- > 0) throw new Error('offline'); return shows('fetched when opened') },
+      aheadFailed: async () => {
+        if (fails-- > 0) throw new Error('offline')
+        return shows('fetched when opened')
+      },
     })
     await Promise.all([loadPageAhead('aheadWin'), loadPageAhead('aheadFailed')])
     host.openWin('aheadWin', {})

@@ -54,7 +54,11 @@ describe('declared pages', () => {
 
 describe('the header height handed to frames', () => {
   it.each([
-    [{}, 0], [{ headerH: '' }, 0], [{ headerH: 'x' }, 0], [{ headerH: '44' }, 44], [{ headerH: 60 }, 60],
+    [{}, 0],
+    [{ headerH: '' }, 0],
+    [{ headerH: 'x' }, 0],
+    [{ headerH: '44' }, 44],
+    [{ headerH: 60 }, 60],
   ])('%j lays a frame at %d', (params, y) => {
     expect(headerHOf(params)).toBe(y)
   })

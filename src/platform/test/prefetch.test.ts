@@ -16,15 +16,21 @@ describe('prefetchPages', () => {
     let most = 0
     const started: string[] = []
     const lazy = (name: string) => async () => {
-      started.push(name); inFlight++; most = Math.max(most, inFlight)
-      await tick(); inFlight--
+      started.push(name)
+      inFlight++
+      most = Math.max(most, inFlight)
+      await tick()
+      inFlight--
       if (name === 'pfPage3') throw new Error('offline')
       return { default: {} }
     }
     const names = Array.from({ length: 10 }, (_, i) => `pfPage${i}`)
     registerScreens(Object.fromEntries(names.map((n) => [n, lazy(n)])))
     const moments: (() => void)[] = []
-    const idle = () => new Promise<void>((r) => { moments.push(r) })
+    const idle = () =>
+      new Promise<void>((r) => {
+        moments.push(r)
+      })
     let line = false
     const done = prefetchPages((p) => p.startsWith('pfPage'), { idle, online: () => line })
     // lets the fetcher reach its next wait, gives it one quiet moment, then lets that batch run
@@ -61,7 +67,10 @@ describe('prefetchOnce', () => {
   ] as [string, string, LoginState, string[]][])('after a first fetch, %s fetches %o', async (_, build, s, pages) => {
     useMemoryStorage()
     const asked: string[][] = []
-    const fetch = async (w: (p: string) => boolean) => { asked.push(wanted(w)); return true }
+    const fetch = async (w: (p: string) => boolean) => {
+      asked.push(wanted(w))
+      return true
+    }
     await prefetchOnce(teacher, 'b1', fetch)
     expect(asked).toEqual([['list_tc', 'help']])
     await prefetchOnce(s, build, fetch)
@@ -71,9 +80,18 @@ describe('prefetchOnce', () => {
   it('a fetch that did not finish is asked for again at the next start', async () => {
     useMemoryStorage()
     let asked = 0
-    await prefetchOnce(teacher, 'b1', async () => { asked++; return false })
-    await prefetchOnce(teacher, 'b1', async () => { asked++; return true })
-    await prefetchOnce(teacher, 'b1', async () => { asked++; return true })
+    await prefetchOnce(teacher, 'b1', async () => {
+      asked++
+      return false
+    })
+    await prefetchOnce(teacher, 'b1', async () => {
+      asked++
+      return true
+    })
+    await prefetchOnce(teacher, 'b1', async () => {
+      asked++
+      return true
+    })
     expect(asked).toBe(2)
   })
 })

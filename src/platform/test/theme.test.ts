@@ -13,7 +13,8 @@ const token = (name: string) => {
 const lum = (hex: string) => {
   let h = hex.slice(1)
   if (h.length === 3) h = [...h].map((c) => c + c).join('')
-  const [r, g, b] = [0, 2, 4].map((i) => parseInt(h.slice(i, i + 2), 16) / 255)
+  const [r, g, b] = [0, 2, 4]
+    .map((i) => parseInt(h.slice(i, i + 2), 16) / 255)
     .map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
   return 0.2126 * r + 0.7152 * g + 0.0722 * b
 }
@@ -31,16 +32,24 @@ function vueFiles(dir: string): string[] {
 
 describe('theme', () => {
   it.each([
-    ['on-primary', 'primary'], ['on-primary', 'primary-dark'], ['on-primary', 'danger'], ['on-primary', 'warning'],
-    ['on-primary', 'success'], ['on-primary', 'disabled'],
+    ['on-primary', 'primary'],
+    ['on-primary', 'primary-dark'],
+    ['on-primary', 'danger'],
+    ['on-primary', 'warning'],
+    ['on-primary', 'success'],
+    ['on-primary', 'disabled'],
     ...['surface', 'bg', 'bg-soft', 'line', 'primary-tint'].flatMap((bg) =>
-      ['text', 'text-2', 'text-muted', 'primary'].map((fg) => [fg, bg])),
-    ['danger', 'surface'], ['danger', 'danger-tint'], ['on-dark', 'dark'], ['on-dark', 'media'],
+      ['text', 'text-2', 'text-muted', 'primary'].map((fg) => [fg, bg]),
+    ),
+    ['danger', 'surface'],
+    ['danger', 'danger-tint'],
+    ['on-dark', 'dark'],
+    ['on-dark', 'media'],
   ])('%s on %s reaches 4.5:1', (fg, bg) => {
     expect(contrast(fg, bg)).toBeGreaterThanOrEqual(4.5)
   })
 
-  it('sets the primary colour as Vant\'s', () => {
+  it("sets the primary colour as Vant's", () => {
     expect(theme).toMatch(/--van-primary-color:\s*var\(--app-primary\)/)
   })
 

@@ -2,10 +2,21 @@
 // explanation pages. The branch principal's and the assistant's pages on one topic say the
 // same with the role named; so do the assistant's and the consultant's deal pages.
 
-export interface HelpPage { title: string; paras: string[] }
-export interface HelpRole { entry: string; win: string; title: string; list: string; questions: { q: string; page: string }[] }
+export interface HelpPage {
+  title: string
+  paras: string[]
+}
+export interface HelpRole {
+  entry: string
+  win: string
+  title: string
+  list: string
+  questions: { q: string; page: string }[]
+}
 
-const P = '分校长', D = '分校助理', C = '课程顾问'
+const P = '分校长',
+  D = '分校助理',
+  C = '课程顾问'
 /** a page told once for a role word `R` */
 type Told = (R: string) => string[]
 
@@ -104,15 +115,27 @@ const told: Record<string, Told> = {
 }
 
 const pages: Record<string, HelpPage> = {}
-const add = (frame: string, title: string, paras: string[]) => { pages[frame] = { title, paras } }
+const add = (frame: string, title: string, paras: string[]) => {
+  pages[frame] = { title, paras }
+}
 
 // the branch principal's and the assistant's shared topics, in the principal's order
 const SHARED: [key: string, title: string][] = [
-  ['coursestart', '如何为老师开设课程'], ['salaryset', '如何设置老师的课时工资'], ['tuoguan_start', '如何开设托管班课程'],
-  ['courseInfo', '如何查看老师的上课记录'], ['comment', '如何查看学生对老师某一次课的评分和评价'], ['studentAdd', '如何在课程中添加学生'],
-  ['plan_build', '如何给老师排课'], ['plan_check', '如何查看某一天的课程'], ['signin_check', '如何在课前点名'],
-  ['moneyin', '如何把学费录入系统'], ['chargeback', '如何退费'], ['course_end', '如何结束一门课程'],
-  ['studentCourse', '如何查看某个学生的课程记录'], ['creditBuild', '学生的积分是如何累积的'], ['moneylog', '如何查看学生的消费记录'],
+  ['coursestart', '如何为老师开设课程'],
+  ['salaryset', '如何设置老师的课时工资'],
+  ['tuoguan_start', '如何开设托管班课程'],
+  ['courseInfo', '如何查看老师的上课记录'],
+  ['comment', '如何查看学生对老师某一次课的评分和评价'],
+  ['studentAdd', '如何在课程中添加学生'],
+  ['plan_build', '如何给老师排课'],
+  ['plan_check', '如何查看某一天的课程'],
+  ['signin_check', '如何在课前点名'],
+  ['moneyin', '如何把学费录入系统'],
+  ['chargeback', '如何退费'],
+  ['course_end', '如何结束一门课程'],
+  ['studentCourse', '如何查看某个学生的课程记录'],
+  ['creditBuild', '学生的积分是如何累积的'],
+  ['moneylog', '如何查看学生的消费记录'],
 ]
 for (const [k, title] of SHARED) {
   add(`itr_${k}_master_frame`, title, told[k](P))
@@ -135,7 +158,10 @@ add('itr_creditUse_master_frame', '如何兑换积分', [
   '3、积分从学生的积分余额中扣除，并记下一条积分变动。',
   '备注：积分不足时不能兑换；也可以在“积分商城”中为预订的学生操作兑换。',
 ])
-for (const [k, title] of [['caseAdd', '如何添加新单'], ['caselog', '如何查看已签单']] as const) {
+for (const [k, title] of [
+  ['caseAdd', '如何添加新单'],
+  ['caselog', '如何查看已签单'],
+] as const) {
   add(`itr_${k}_Dep_frame`, title, told[k](D))
   add(`itr_${k}_consult_frame`, k === 'caseAdd' ? '如何添加新单' : '如何查看成单记录', told[k](C))
 }
@@ -262,16 +288,47 @@ const sharedQuestions = (suffix: string, keys: string[]) =>
 
 export const helpRoles: HelpRole[] = [
   {
-    entry: '1、总校长如何操作', win: 'help_headmaster', title: '总校长操作指南', list: 'help_headmaster_frame',
-    questions: q(['openHschool', 'openSubSchool', 'teacherAdd', 'teacherSend', 'schoolRun', 'depManage', 'consultManage',
-      'subSchoolTeachInfo', 'financesubSchool', 'financeadd', 'masterHire'].map((k) => [pages[`itr_${k}_headmaster_frame`].title, `itr_${k}_headmaster_frame`])),
+    entry: '1、总校长如何操作',
+    win: 'help_headmaster',
+    title: '总校长操作指南',
+    list: 'help_headmaster_frame',
+    questions: q(
+      [
+        'openHschool',
+        'openSubSchool',
+        'teacherAdd',
+        'teacherSend',
+        'schoolRun',
+        'depManage',
+        'consultManage',
+        'subSchoolTeachInfo',
+        'financesubSchool',
+        'financeadd',
+        'masterHire',
+      ].map((k) => [pages[`itr_${k}_headmaster_frame`].title, `itr_${k}_headmaster_frame`]),
+    ),
   },
   {
-    entry: '2、分校长如何操作', win: 'help_master', title: '分校长操作指南', list: 'help_master_frame',
+    entry: '2、分校长如何操作',
+    win: 'help_master',
+    title: '分校长操作指南',
+    list: 'help_master_frame',
     questions: q([
-      ...sharedQuestions('master_frame', ['coursestart', 'salaryset', 'tuoguan_start', 'courseInfo', 'comment', 'studentAdd', 'plan_build',
-        'plan_check', 'signin_check', 'moneyin', 'chargeback']),
-      [pages.itr_cut_master_frame.title, 'itr_cut_master_frame'], [pages.itr_taocan_master_frame.title, 'itr_taocan_master_frame'],
+      ...sharedQuestions('master_frame', [
+        'coursestart',
+        'salaryset',
+        'tuoguan_start',
+        'courseInfo',
+        'comment',
+        'studentAdd',
+        'plan_build',
+        'plan_check',
+        'signin_check',
+        'moneyin',
+        'chargeback',
+      ]),
+      [pages.itr_cut_master_frame.title, 'itr_cut_master_frame'],
+      [pages.itr_taocan_master_frame.title, 'itr_taocan_master_frame'],
       ...sharedQuestions('master_frame', ['course_end', 'studentCourse', 'creditBuild']),
       [pages.itr_creditUse_master_frame.title, 'itr_creditUse_master_frame'],
       ...sharedQuestions('master_frame', ['moneylog']),
@@ -279,20 +336,52 @@ export const helpRoles: HelpRole[] = [
   },
   {
     // no question opens the assistant's pages on tuition entry and refunds
-    entry: '3、校长助理如何操作', win: 'help_deput', title: '校长助理操作指南', list: 'help_deput_frame',
+    entry: '3、校长助理如何操作',
+    win: 'help_deput',
+    title: '校长助理操作指南',
+    list: 'help_deput_frame',
     questions: q([
-      ...sharedQuestions('Dep_frame', ['coursestart', 'salaryset', 'tuoguan_start', 'courseInfo', 'comment', 'studentAdd', 'plan_build',
-        'plan_check', 'signin_check', 'course_end', 'studentCourse', 'creditBuild', 'moneylog']),
-      [pages.itr_caseAdd_Dep_frame.title, 'itr_caseAdd_Dep_frame'], [pages.itr_caselog_Dep_frame.title, 'itr_caselog_Dep_frame'],
+      ...sharedQuestions('Dep_frame', [
+        'coursestart',
+        'salaryset',
+        'tuoguan_start',
+        'courseInfo',
+        'comment',
+        'studentAdd',
+        'plan_build',
+        'plan_check',
+        'signin_check',
+        'course_end',
+        'studentCourse',
+        'creditBuild',
+        'moneylog',
+      ]),
+      [pages.itr_caseAdd_Dep_frame.title, 'itr_caseAdd_Dep_frame'],
+      [pages.itr_caselog_Dep_frame.title, 'itr_caselog_Dep_frame'],
     ]),
   },
   {
-    entry: '4、课程顾问如何操作', win: 'help_consult', title: '课程顾问操作指南', list: 'help_consult_frame',
-    questions: q(['studentAdd', 'callAdd', 'calllog', 'caseAdd', 'caselog'].map((k) => [pages[`itr_${k}_consult_frame`].title, `itr_${k}_consult_frame`])),
+    entry: '4、课程顾问如何操作',
+    win: 'help_consult',
+    title: '课程顾问操作指南',
+    list: 'help_consult_frame',
+    questions: q(
+      ['studentAdd', 'callAdd', 'calllog', 'caseAdd', 'caselog'].map((k) => [
+        pages[`itr_${k}_consult_frame`].title,
+        `itr_${k}_consult_frame`,
+      ]),
+    ),
   },
   {
-    entry: '5、老师如何操作', win: 'help_teacher', title: '老师操作指南', list: 'help_teacher_frame',
-    questions: q(['lessonlog', 'moneylog', 'salaryCom', 'lessonAdd', 'growUpCheck', 'problemAdd', 'problemHandle']
-      .map((k) => [pages[`itr_${k}_teacher_frame`].title, `itr_${k}_teacher_frame`])),
+    entry: '5、老师如何操作',
+    win: 'help_teacher',
+    title: '老师操作指南',
+    list: 'help_teacher_frame',
+    questions: q(
+      ['lessonlog', 'moneylog', 'salaryCom', 'lessonAdd', 'growUpCheck', 'problemAdd', 'problemHandle'].map((k) => [
+        pages[`itr_${k}_teacher_frame`].title,
+        `itr_${k}_teacher_frame`,
+      ]),
+    ),
   },
 ]

@@ -15,17 +15,34 @@ import { functionWinDecls, roleTabDecls } from './pages'
 /** every tab, and the login in its place, opens its window with this placeholder */
 const TAB_PARAMS = { dummyPageParam: 'test' } as const
 /** a window a tab may open: it declares the placeholder and needs nothing else */
-type TabWindow<D> = D extends PageDecl<string, infer R, infer O>
-  ? [R] extends ['dummyPageParam'] ? ('dummyPageParam' extends R | O ? D : never) : never
-  : never
+type TabWindow<D> =
+  D extends PageDecl<string, infer R, infer O>
+    ? [R] extends ['dummyPageParam']
+      ? 'dummyPageParam' extends R | O
+        ? D
+        : never
+      : never
+    : never
 const tabWindow = <D extends AnyPage>(win: D & TabWindow<D>): AnyPage => win
 
-export interface RoleTab { caption: string; win?: AnyPage; home?: 'search' | 'main'; badge?: boolean }
-export interface RoleTabPage { page: (typeof roleTabDecls)[keyof typeof roleTabDecls]; tabs: RoleTab[]; loginCheck: boolean }
+export interface RoleTab {
+  caption: string
+  win?: AnyPage
+  home?: 'search' | 'main'
+  badge?: boolean
+}
+export interface RoleTabPage {
+  page: (typeof roleTabDecls)[keyof typeof roleTabDecls]
+  tabs: RoleTab[]
+  loginCheck: boolean
+}
 
 const home = (h: 'search' | 'main'): RoleTab => ({ caption: '首页', home: h })
-const tab = <D extends AnyPage>(caption: string, win: D & TabWindow<D>, badge?: true): RoleTab =>
-  ({ caption, win: tabWindow(win), ...(badge ? { badge } : {}) })
+const tab = <D extends AnyPage>(caption: string, win: D & TabWindow<D>, badge?: true): RoleTab => ({
+  caption,
+  win: tabWindow(win),
+  ...(badge ? { badge } : {}),
+})
 const LOGIN = tabWindow(loginPages.login)
 const fn = functionWinDecls
 const r = roleTabDecls
@@ -33,11 +50,21 @@ export const roleTabPages: Record<string, RoleTabPage> = {
   teacher_frame: {
     page: r.teacher_frame,
     loginCheck: true,
-    tabs: [home('search'), tab('课程', courseListPages.teachercourse), tab('工资', earningsPages.teachersalary),
-      tab('请假', applicationPages.teacherLeave), tab('评价', commentPages.teachercomment), tab('我的', profilePages.teacherpersoncenter),
-      tab('', inboxPages.message, true)],
+    tabs: [
+      home('search'),
+      tab('课程', courseListPages.teachercourse),
+      tab('工资', earningsPages.teachersalary),
+      tab('请假', applicationPages.teacherLeave),
+      tab('评价', commentPages.teachercomment),
+      tab('我的', profilePages.teacherpersoncenter),
+      tab('', inboxPages.message, true),
+    ],
   },
-  consult_frame: { page: r.consult_frame, loginCheck: false, tabs: [home('main'), tab('我的学生', prospectPages.studentList_consult), tab('我的业绩', dealPages.performanceLog_consult)] },
+  consult_frame: {
+    page: r.consult_frame,
+    loginCheck: false,
+    tabs: [home('main'), tab('我的学生', prospectPages.studentList_consult), tab('我的业绩', dealPages.performanceLog_consult)],
+  },
   depmaster_frame: { page: r.depmaster_frame, loginCheck: false, tabs: [home('main'), tab('功能区', fn.function_depMaster)] },
   master_frame: { page: r.master_frame, loginCheck: false, tabs: [home('main'), tab('功能区', fn.function_master)] },
   headmaster_frame: { page: r.headmaster_frame, loginCheck: false, tabs: [home('main'), tab('功能区', fn.function_headmaster)] },
@@ -54,8 +81,14 @@ export const functionWindows: Record<string, { title: string; frame: (typeof das
 export const badgeText = (n: unknown): string => (Number(n) > 10 ? '...' : String(n ?? ''))
 
 export function openTab(t: RoleTab, hasLogin: boolean, loginCheck: boolean, reopenSearch: () => void): void {
-  if (t.home === 'search') { reopenSearch(); return }
-  if (t.home === 'main') { backToMain(); return }
+  if (t.home === 'search') {
+    reopenSearch()
+    return
+  }
+  if (t.home === 'main') {
+    backToMain()
+    return
+  }
   const win = loginCheck && !hasLogin ? LOGIN : t.win!
   host.openWin(win, TAB_PARAMS, { reload: true })
 }

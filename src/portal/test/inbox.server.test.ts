@@ -7,7 +7,9 @@ import { inboxTokenOf } from '../../server/approvals'
 
 let t: TestServer
 const tok: Record<string, string> = {}
-const TEACHER = '13800000001', PRINCIPAL = '13800000002', HEAD = '13800000003'
+const TEACHER = '13800000001',
+  PRINCIPAL = '13800000002',
+  HEAD = '13800000003'
 const id = (tel: string) => t.demo.staff[tel]
 const inbox = (tel: string) => inboxTokenOf(t.d.db, t.demo.institutionId, id(tel))
 
@@ -22,16 +24,29 @@ async function pendingLeave(startdate = '2027-02-01') {
   const p = await addPerson(t, { branchId: t.demo.branchId })
   const token = await t.login(p.tel)
   expect(await t.call(leaveApply_tc, { startdate, enddate: startdate, remark: '事假', tcid: p.id }, token)).toEqual({ code: 400 })
-  const a = await t.d.db.selectFrom('staff_application').select(['id', 'message_id']).where('applicant_id', '=', p.id).executeTakeFirstOrThrow()
-  const state = async () => (await t.d.db.selectFrom('staff_application').select('state').where('id', '=', a.id).executeTakeFirstOrThrow()).state
+  const a = await t.d.db
+    .selectFrom('staff_application')
+    .select(['id', 'message_id'])
+    .where('applicant_id', '=', p.id)
+    .executeTakeFirstOrThrow()
+  const state = async () =>
+    (await t.d.db.selectFrom('staff_application').select('state').where('id', '=', a.id).executeTakeFirstOrThrow()).state
   return { mesid: a.message_id!, state }
 }
 const detail = async (tel: string, messageid: number, messagetbname?: string) =>
-  t.call(getmessagedetail_tc, { tcid: id(tel), messageid, messagetbname: messagetbname ?? await inbox(tel) }, tok[tel])
+  t.call(getmessagedetail_tc, { tcid: id(tel), messageid, messagetbname: messagetbname ?? (await inbox(tel)) }, tok[tel])
 const reply = async (tel: string, mesid: number, resultvalue: string, o: { messagetbname?: string; subject?: string } = {}) =>
-  t.call(replymessage_tc, {
-    tcid: id(tel), messagetbname: o.messagetbname ?? await inbox(tel), mesid, resultvalue, subject: o.subject ?? '请假申请',
-  }, tok[tel])
+  t.call(
+    replymessage_tc,
+    {
+      tcid: id(tel),
+      messagetbname: o.messagetbname ?? (await inbox(tel)),
+      mesid,
+      resultvalue,
+      subject: o.subject ?? '请假申请',
+    },
+    tok[tel],
+  )
 
 describe('message detail', () => {
   it('shows the addressee an unanswered decision message, then its answer and date', async () => {
@@ -44,34 +59,39 @@ describe('message detail', () => {
     expect((await detail(PRINCIPAL, mesid))[0]).toMatchObject({ result: '同意', replydate: '2027-01-04' })
   })
 
-  it('is read only by its addressee, under the token of the caller\'s own inbox', async () => {
+  it("is read only by its addressee, under the token of the caller's own inbox", async () => {
     const { mesid } = await pendingLeave('2027-02-04')
     const school = await schoolWithId(t, 880)
     const course = await addCourse(t, { teacherId: id(TEACHER) })
     const cases: [string, string, string | undefined][] = [
       ['another staff member, own inbox', HEAD, undefined],
-      ['another staff member, the addressee\'s inbox token', HEAD, await inbox(PRINCIPAL)],
+      ["another staff member, the addressee's inbox token", HEAD, await inbox(PRINCIPAL)],
       ['the addressee, a token of another kind', PRINCIPAL, course.coursetable],
-      ['the addressee, another institution\'s inbox token', PRINCIPAL, await inboxTokenOf(t.d.db, school.institutionId, school.headId)],
+      ["the addressee, another institution's inbox token", PRINCIPAL, await inboxTokenOf(t.d.db, school.institutionId, school.headId)],
       ['the addressee, no token', PRINCIPAL, ''],
     ]
     for (const [what, tel, token] of cases) {
       expect([what, await detail(tel, mesid, token)]).toEqual([what, []])
       expect([what, await reply(tel, mesid, '同意', { messagetbname: token })]).toEqual([what, { code: 403 }])
     }
-    expect(await t.call(getmessagedetail_tc, { tcid: id(HEAD), messageid: mesid, messagetbname: await inbox(PRINCIPAL) }, tok[PRINCIPAL])).toEqual([])
+    expect(
+      await t.call(getmessagedetail_tc, { tcid: id(HEAD), messageid: mesid, messagetbname: await inbox(PRINCIPAL) }, tok[PRINCIPAL]),
+    ).toEqual([])
     expect(await detail(PRINCIPAL, mesid)).toHaveLength(1)
   })
 })
 
 describe('answering', () => {
-  it.each([['同意', 'agreed'], ['不同意', 'refused']])('"%s" from the addressee decides the application: %s', async (answer, state) => {
+  it.each([
+    ['同意', 'agreed'],
+    ['不同意', 'refused'],
+  ])('"%s" from the addressee decides the application: %s', async (answer, state) => {
     const p = await pendingLeave()
     expect(await reply(PRINCIPAL, p.mesid, answer)).toEqual({ code: 400 })
     expect(await p.state()).toBe(state)
   })
 
-  it('counts once: a second answer or anyone else\'s changes nothing', async () => {
+  it("counts once: a second answer or anyone else's changes nothing", async () => {
     const p = await pendingLeave()
     expect(await reply(HEAD, p.mesid, '同意')).toEqual({ code: 403 })
     expect(await reply(TEACHER, p.mesid, '同意')).toEqual({ code: 403 })
@@ -100,10 +120,21 @@ describe('answering', () => {
   })
 
   it('refuses to answer a message that decides nothing', async () => {
-    const m = await t.d.db.insertInto('inbox_message').values({
-      institution_id: t.demo.institutionId, addressee_id: id(PRINCIPAL), sender_id: null, sender: '系统',
-      subject: '系统消息', content: '通知', send_date: '2027-01-04', request_id: null, created_at: '2027-01-04 09:00:00',
-    }).returning('id').executeTakeFirstOrThrow()
+    const m = await t.d.db
+      .insertInto('inbox_message')
+      .values({
+        institution_id: t.demo.institutionId,
+        addressee_id: id(PRINCIPAL),
+        sender_id: null,
+        sender: '系统',
+        subject: '系统消息',
+        content: '通知',
+        send_date: '2027-01-04',
+        request_id: null,
+        created_at: '2027-01-04 09:00:00',
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow()
     expect(await reply(PRINCIPAL, m.id, '同意')).toEqual({ code: 403 })
     expect((await detail(PRINCIPAL, m.id))[0].result).toBe('')
   })

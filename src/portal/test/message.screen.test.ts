@@ -24,7 +24,14 @@ async function inboxOf(subjects: string[]) {
   const who = { institutionId: t.demo.institutionId, staffId: p.id }
   const ids: number[] = []
   for (const [i, subject] of subjects.entries()) {
-    ids.push(await postNotice(t.d.db, who, { subject, content: `第${i + 1}条` }, { today: at.today, stamp: `2027-01-04 08:${String(i).padStart(2, '0')}:00` }))
+    ids.push(
+      await postNotice(
+        t.d.db,
+        who,
+        { subject, content: `第${i + 1}条` },
+        { today: at.today, stamp: `2027-01-04 08:${String(i).padStart(2, '0')}:00` },
+      ),
+    )
   }
   const loginToken = await t.login(p.tel)
   phone = await startPhone({ app: t.app, stored: { tcid: String(p.id), tcrole: '老师', loginToken, linestate: 'yes' } })
@@ -36,18 +43,27 @@ const rows = (frame: string) => [...phone.el('message', frame).querySelectorAll(
 const lines = (row: HTMLElement) => [...row.querySelectorAll('.pl-line')].map((l) => l.textContent)
 const footer = (frame: string) => phone.el('message', frame).querySelector('.pl-footer')?.textContent
 const tab = (caption: string) => phone.el('message').querySelector(`.footer-tab[data-tab="${caption}"]`) as HTMLElement
-const click = async (el: HTMLElement) => { el.click(); await phone.settle() }
+const click = async (el: HTMLElement) => {
+  el.click()
+  await phone.settle()
+}
 const sentTo = (path: string) => phone.sent.filter((s) => s.url.includes(path))
 const query = (s: { url: string; body?: string }) => Object.fromEntries(new URLSearchParams(s.body ?? s.url.split('?')[1]))
-const result = (id: number) => t.d.db.selectFrom('inbox_message').select(['result', 'reply_date']).where('id', '=', id).executeTakeFirstOrThrow()
-async function backToInbox() { host.closeToWin(null, 'message'); await phone.settle() }
+const result = (id: number) =>
+  t.d.db.selectFrom('inbox_message').select(['result', 'reply_date']).where('id', '=', id).executeTakeFirstOrThrow()
+async function backToInbox() {
+  host.closeToWin(null, 'message')
+  await phone.settle()
+}
 
 describe('the inbox window', () => {
   it('"未读" first: 15 rows, then the 16th and "没有啦"; a tab tap reloads its list from page 0', async () => {
     await inboxOf(Array.from({ length: 16 }, () => '上课提醒'))
     expect(phone.el('message').querySelector('.hd-title')?.textContent).toBe('消息管理')
-    expect([...phone.el('message').querySelectorAll('.footer-tab')].map((b) => [b.textContent, b.classList.contains('active')]))
-      .toEqual([['未读', true], ['已读', false]])
+    expect([...phone.el('message').querySelectorAll('.footer-tab')].map((b) => [b.textContent, b.classList.contains('active')])).toEqual([
+      ['未读', true],
+      ['已读', false],
+    ])
     expect(rows('messageunread_frame')).toHaveLength(15)
     expect(lines(rows('messageunread_frame')[0])).toEqual(['消息主题:上课提醒', '发送者:系统', '发送日期:2027-01-04', '回复状态：未回复'])
     emitScrollToBottom(hostState.stack.at(-1)!.id, 'messageunread_frame')
@@ -85,10 +101,20 @@ describe('the inbox window', () => {
 
   it('a "学生续费提示" and a decision message send no acknowledgement and stay under "未读"', async () => {
     const p = await inboxOf(['学生续费提示'])
-    const decision = await t.d.db.transaction().execute((trx) => openDecision(trx, t.app.registry, {
-      institutionId: t.demo.institutionId, addresseeId: p.id, senderId: null, sender: '王老师', subject: '加班申请', content: '加班',
-      sendDate: at.today, stamp: '2027-01-04 08:30:00', requestKind: 'overtime', requestId: 0,
-    }))
+    const decision = await t.d.db.transaction().execute((trx) =>
+      openDecision(trx, t.app.registry, {
+        institutionId: t.demo.institutionId,
+        addresseeId: p.id,
+        senderId: null,
+        sender: '王老师',
+        subject: '加班申请',
+        content: '加班',
+        sendDate: at.today,
+        stamp: '2027-01-04 08:30:00',
+        requestKind: 'overtime',
+        requestId: 0,
+      }),
+    )
     await click(tab('未读'))
     for (const i of [0, 1]) {
       phone.sent.length = 0

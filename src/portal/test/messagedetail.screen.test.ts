@@ -9,7 +9,9 @@ import { detailLayout, replyAlert } from '../messageDetail'
 
 let t: TestServer
 let phone: Phone
-const TEACHER = '13800000001', PRINCIPAL = '13800000002', HEAD = '13800000003'
+const TEACHER = '13800000001',
+  PRINCIPAL = '13800000002',
+  HEAD = '13800000003'
 const id = (tel: string) => t.demo.staff[tel]
 beforeAll(async () => {
   t = await startTestServer()
@@ -29,10 +31,18 @@ async function openAs(tel: string, messageid: number, o: { offline?: boolean } =
   return phone.el('messagedetail')
 }
 /** the demo teacher's application of that reason, with its decision message */
-const demoApplication = (reason: string) => t.d.db.selectFrom('staff_application').select(['id', 'message_id', 'state'])
-  .where('applicant_id', '=', id(TEACHER)).where('reason', '=', reason).executeTakeFirstOrThrow()
+const demoApplication = (reason: string) =>
+  t.d.db
+    .selectFrom('staff_application')
+    .select(['id', 'message_id', 'state'])
+    .where('applicant_id', '=', id(TEACHER))
+    .where('reason', '=', reason)
+    .executeTakeFirstOrThrow()
 const lines = (el: HTMLElement) => [...el.querySelectorAll('.msg-line')].map((p) => p.textContent)
-const click = async (el: Element | null) => { (el as HTMLElement).click(); await phone.settle() }
+const click = async (el: Element | null) => {
+  ;(el as HTMLElement).click()
+  await phone.settle()
+}
 
 describe('message detail', () => {
   it('an unanswered decision: the choice and "提交"; no choice is refused; "同意" agrees the application and goes home', async () => {
@@ -40,11 +50,18 @@ describe('message detail', () => {
     const w = await openAs(PRINCIPAL, leave.message_id!)
     expect(w.querySelector('.hd-title')?.textContent).toBe('消息详情')
     expect(lines(w)).toEqual([
-      '消息主题:请假申请', '发送者:王老师', '发送日期:2027-01-04',
-      '内容:王老师申请请假：2027-01-11 至 2027-01-13，共3天。理由：家中有事', '回复状态:未回复',
+      '消息主题:请假申请',
+      '发送者:王老师',
+      '发送日期:2027-01-04',
+      '内容:王老师申请请假：2027-01-11 至 2027-01-13，共3天。理由：家中有事',
+      '回复状态:未回复',
     ])
-    expect([...w.querySelectorAll('input[type="radio"]')].map((r) => [(r as HTMLInputElement).value, (r as HTMLInputElement).checked]))
-      .toEqual([['同意', false], ['不同意', false]])
+    expect(
+      [...w.querySelectorAll('input[type="radio"]')].map((r) => [(r as HTMLInputElement).value, (r as HTMLInputElement).checked]),
+    ).toEqual([
+      ['同意', false],
+      ['不同意', false],
+    ])
     await click(w.querySelector('.msg-submit'))
     expect(phone.alerts).toEqual(['你未选择，不能提交!'])
     expect(phone.sent.filter((s) => s.url.includes('replymessage'))).toEqual([])
@@ -87,18 +104,34 @@ describe('detail layout and answer codes', () => {
   it.each([
     ['a decision subject, unanswered', { messagesubject: '加班申请' }, true, ['消息主题:', '发送者:', '发送日期:', '内容:', '回复状态:']],
     ['"系统消息", unanswered', { messagesubject: '系统消息' }, false, ['消息主题:', '发送者:', '发送日期:', '内容:', '回复状态:']],
-    ['"学生问题发现", unanswered', { messagesubject: '学生问题发现', student: '刘小明', problemSubject: '数学' }, false,
-      ['消息主题:', '发送者:', '发送日期:', '学生:', '科目:', '内容:', '回复状态:']],
-    ['a decision, answered', { messagesubject: '加班申请', result: '同意', replydate: '2027-01-05' }, false,
-      ['消息主题:', '发送者:', '发送日期:', '内容:', '回复日期：', '回复内容：']],
+    [
+      '"学生问题发现", unanswered',
+      { messagesubject: '学生问题发现', student: '刘小明', problemSubject: '数学' },
+      false,
+      ['消息主题:', '发送者:', '发送日期:', '学生:', '科目:', '内容:', '回复状态:'],
+    ],
+    [
+      'a decision, answered',
+      { messagesubject: '加班申请', result: '同意', replydate: '2027-01-05' },
+      false,
+      ['消息主题:', '发送者:', '发送日期:', '内容:', '回复日期：', '回复内容：'],
+    ],
   ])('%s', (_, o, decide, labels) => {
     const l = detailLayout({ ...row, ...o })
     expect([l.decide, l.lines.map(([label]) => label)]).toEqual([decide, labels])
   })
 
   it.each([
-    [400, '回复成功。'], ['400', '回复成功。'], [500, '回复成功！'], [600, '消息已过期，无法审批通过！'],
-    [1000, '消息已过期，不能正常使用。'], [200, '回复失败！'], [1100, '回复成功。恭喜，您抢到了这个生源！'],
-    [700, '您已经是分校长，不可以再兼任分校长。'], [403, null],
-  ])('code %s → %s', (code, text) => { expect(replyAlert({ code })).toBe(text) })
+    [400, '回复成功。'],
+    ['400', '回复成功。'],
+    [500, '回复成功！'],
+    [600, '消息已过期，无法审批通过！'],
+    [1000, '消息已过期，不能正常使用。'],
+    [200, '回复失败！'],
+    [1100, '回复成功。恭喜，您抢到了这个生源！'],
+    [700, '您已经是分校长，不可以再兼任分校长。'],
+    [403, null],
+  ])('code %s → %s', (code, text) => {
+    expect(replyAlert({ code })).toBe(text)
+  })
 })

@@ -3,6 +3,12 @@ import { declarePages } from '../../platform/host'
 import { BARGAIN_ROLES, ID } from './windows'
 
 export const bargainPages = {
-  ...declarePages(BARGAIN_ROLES.flatMap((r) => [r.openWin, r.listFrame]), { params: ['name'] }),
-  ...declarePages(BARGAIN_ROLES.flatMap((r) => [r.detailWin, r.detailFrame]), { params: [ID] }),
+  ...declarePages(
+    BARGAIN_ROLES.flatMap((r) => [r.openWin, r.listFrame]),
+    { params: ['name'] },
+  ),
+  ...declarePages(
+    BARGAIN_ROLES.flatMap((r) => [r.detailWin, r.detailFrame]),
+    { params: [ID] },
+  ),
 }

@@ -12,10 +12,23 @@ export const getKanJiaCourseList_master = declarePath({
 export type BargainRow = RowOf<typeof getKanJiaCourseList_master>
 
 const detailRow = Type.Object({
-  courseName: Type.String(), priceStart: Type.String(), priceEnd: Type.String(), priceOnce: Type.String(),
-  hours: Type.String(), lessons: Type.String(), lessonTime: Type.String(), introduction: Type.String(),
-  teacherInfo: Type.String(), knowledgeNeeded: Type.String(), youHuiZhengCe: Type.String(), pictureFront: Type.String(),
-  picture1: Type.String(), picture2: Type.String(), picture3: Type.String(), picture4: Type.String(), picture5: Type.String(),
+  courseName: Type.String(),
+  priceStart: Type.String(),
+  priceEnd: Type.String(),
+  priceOnce: Type.String(),
+  hours: Type.String(),
+  lessons: Type.String(),
+  lessonTime: Type.String(),
+  introduction: Type.String(),
+  teacherInfo: Type.String(),
+  knowledgeNeeded: Type.String(),
+  youHuiZhengCe: Type.String(),
+  pictureFront: Type.String(),
+  picture1: Type.String(),
+  picture2: Type.String(),
+  picture3: Type.String(),
+  picture4: Type.String(),
+  picture5: Type.String(),
 })
 
 export const getSpecificKanJiaCourseDetail = declarePath({

@@ -6,6 +6,11 @@ const win = () => import('./BargainWin.vue')
 const list = () => import('./BargainList.vue')
 const detail = () => import('./BargainDetailFrame.vue')
 
-export const bargainScreens: Record<string, ScreenLoader> = Object.fromEntries(BARGAIN_ROLES.flatMap((r) => [
-  [r.openWin, win], [r.detailWin, win], [r.listFrame, list], [r.detailFrame, detail],
-]))
+export const bargainScreens: Record<string, ScreenLoader> = Object.fromEntries(
+  BARGAIN_ROLES.flatMap((r) => [
+    [r.openWin, win],
+    [r.detailWin, win],
+    [r.listFrame, list],
+    [r.detailFrame, detail],
+  ]),
+)

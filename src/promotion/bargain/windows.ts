@@ -16,20 +16,42 @@ export interface BargainRole {
 }
 
 export const BARGAIN_ROLES = [
-  { openWin: 'kanJiaCourseOpen_master', listFrame: 'kanJiaCourseList_master_frame', detailWin: 'kanJiaCourseDetail_master',
-    detailFrame: 'kanJiaCourseDetail_master_frame', thumb: '小图片', setUp: true, full: false },
-  { openWin: 'kanJiaCourseOpen_dep', listFrame: 'kanJiaCourseList_dep_frame', detailWin: 'kanJiaCourseDetail_dep',
-    detailFrame: 'kanJiaCourseDetail_dep_frame', thumb: '封面图片', setUp: false, full: true },
-  { openWin: 'kanJiaCourseOpen_consult', listFrame: 'kanJiaCourseList_consult_frame', detailWin: 'kanJiaCourseDetail_consult',
-    detailFrame: 'kanJiaCourseDetail_consult_frame', thumb: '封面图片', setUp: false, full: true },
+  {
+    openWin: 'kanJiaCourseOpen_master',
+    listFrame: 'kanJiaCourseList_master_frame',
+    detailWin: 'kanJiaCourseDetail_master',
+    detailFrame: 'kanJiaCourseDetail_master_frame',
+    thumb: '小图片',
+    setUp: true,
+    full: false,
+  },
+  {
+    openWin: 'kanJiaCourseOpen_dep',
+    listFrame: 'kanJiaCourseList_dep_frame',
+    detailWin: 'kanJiaCourseDetail_dep',
+    detailFrame: 'kanJiaCourseDetail_dep_frame',
+    thumb: '封面图片',
+    setUp: false,
+    full: true,
+  },
+  {
+    openWin: 'kanJiaCourseOpen_consult',
+    listFrame: 'kanJiaCourseList_consult_frame',
+    detailWin: 'kanJiaCourseDetail_consult',
+    detailFrame: 'kanJiaCourseDetail_consult_frame',
+    thumb: '封面图片',
+    setUp: false,
+    full: true,
+  },
 ] as const satisfies readonly BargainRole[]
 /** a role's row with its page names as written, so the openers index the declarations */
-export type BargainRoleRow = typeof BARGAIN_ROLES[number]
+export type BargainRoleRow = (typeof BARGAIN_ROLES)[number]
 
 export const SETTINGS_WIN = 'kanJiaCourseSheZhi_master'
 export const ID = 'kanJiaCourseId'
 
-const roleBy = (pick: (r: BargainRoleRow) => string) => Object.fromEntries(BARGAIN_ROLES.map((r) => [pick(r), r])) as Record<string, BargainRoleRow>
+const roleBy = (pick: (r: BargainRoleRow) => string) =>
+  Object.fromEntries(BARGAIN_ROLES.map((r) => [pick(r), r])) as Record<string, BargainRoleRow>
 export const byOpenWin = roleBy((r) => r.openWin)
 export const byListFrame = roleBy((r) => r.listFrame)
 export const byDetailWin = roleBy((r) => r.detailWin)

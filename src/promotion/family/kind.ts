@@ -14,17 +14,29 @@ type Alive = () => boolean
 export type Login = { tcid: string; tcrole2: string; tcrole3: string }
 
 /** A list row as the family shows it: the item's id, its name and counter lines. */
-export interface ItemEntry { id: string; name: string; counters: string[]; /** a card's picture, above the name */ cover?: string }
+export interface ItemEntry {
+  id: string
+  name: string
+  counters: string[]
+  /** a card's picture, above the name */ cover?: string
+}
 /** A sign-up or payment row as its lines, with the row's booking action where it has one. */
-export interface RecordEntry { lines: string[]; state?: string; action?: { label: string; booked: boolean; stId: string } }
+export interface RecordEntry {
+  lines: string[]
+  state?: string
+  action?: { label: string; booked: boolean; stId: string }
+}
 
 export interface PagedSource<E> {
   /** starts the paged list of the screen whose setup calls it */
   open(offline: () => boolean): { entries: { row: unknown; entry: E }[]; footer: string }
 }
 /** A paged list's source, bound while the path's row type is known. */
-export function pagedSource<D extends RowsDecl, E>(path: D, form: (skip: number, limit: number) => FormOf<D>,
-  row: (r: RowOf<D>) => E): PagedSource<E> {
+export function pagedSource<D extends RowsDecl, E>(
+  path: D,
+  form: (skip: number, limit: number) => FormOf<D>,
+  row: (r: RowOf<D>) => E,
+): PagedSource<E> {
   return { open: (offline) => pagedList({ path, form, row, offline }) }
 }
 
@@ -37,7 +49,10 @@ export interface FooterButton {
 }
 
 /** The window's shares: the site's row (marketing/shareSites.ts) and its thumbnail button, if any. */
-export interface WindowShare { site: string; thumb: ThumbButton | null }
+export interface WindowShare {
+  site: string
+  thumb: ThumbButton | null
+}
 
 export interface PromotionWindow {
   win: PromotionPage
@@ -58,9 +73,19 @@ export interface PromotionWindow {
   read?: (params: Record<string, string>, alive: Alive) => Promise<Record<string, unknown> | null>
 }
 
-export interface AddField { key: string; placeholder: string; step?: string; required: boolean }
+export interface AddField {
+  key: string
+  placeholder: string
+  step?: string
+  required: boolean
+}
 
-export interface DetailLine<R> { label: string; value: (r: R) => string | number; unit?: string; opens?: PromotionPage }
+export interface DetailLine<R> {
+  label: string
+  value: (r: R) => string | number
+  unit?: string
+  opens?: PromotionPage
+}
 
 export interface DetailFrame<R> {
   frame: PromotionPage
@@ -82,19 +107,30 @@ export interface PromotionKindScreens {
   list: { frame: PromotionPage; notice: boolean; detailWin: PromotionPage; source: (tcid: string) => PagedSource<ItemEntry> }
   /** the consultant's and assistant's read-only rows have none */
   add?: {
-    frame: PromotionPage; openWin: NamedPromotionPage; fields: AddField[]; dateKey: string
+    frame: PromotionPage
+    openWin: NamedPromotionPage
+    fields: AddField[]
+    dateKey: string
     send: (form: Record<string, string>, tcid: string, requestKey: string, alive: Alive) => Promise<{ code?: unknown } | null>
-    ok: string; fail: string
+    ok: string
+    fail: string
     /** the add window closes once the open window is back */
     closes?: boolean
   }
   // the detail row's type is the kind's own: the family reads it through the row's functions
   detail: DetailFrame<never>
-  endDate?: { frame: PromotionPage; detailWin: PromotionPage; send: (id: string, enddate: string, alive: Alive) => Promise<{ code?: unknown } | null> }
+  endDate?: {
+    frame: PromotionPage
+    detailWin: PromotionPage
+    send: (id: string, enddate: string, alive: Alive) => Promise<{ code?: unknown } | null>
+  }
   signUps?: {
-    frame: PromotionPage; win: PromotionPage; source: (id: string, tcid: string) => PagedSource<RecordEntry>
+    frame: PromotionPage
+    win: PromotionPage
+    source: (id: string, tcid: string) => PagedSource<RecordEntry>
     /** the key the list reads the id from, when not the kind's; and whether a 200 leaves the list as it is */
-    idKey?: string; keepOnFail?: boolean
+    idKey?: string
+    keepOnFail?: boolean
     book: (booked: boolean, form: { masterId: string; stId: string; id: string }, alive: Alive) => Promise<{ code?: unknown } | null>
   }
   payments?: { frame: PromotionPage; source: (id: string, tcid: string) => PagedSource<RecordEntry> }

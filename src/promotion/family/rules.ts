@@ -37,11 +37,20 @@ export function paymentLines(r: { transaction_id: string; money: string }): stri
 
 /** A group-buy sign-up's lines, in order, and its one action. */
 export function groupSignUpLines(r: {
-  studentName: string; recommender: string; registerDate: string; tel: string; transaction_id: string; money: string
-  tgr1: string; tgr2: string
+  studentName: string
+  recommender: string
+  registerDate: string
+  tel: string
+  transaction_id: string
+  money: string
+  tgr1: string
+  tgr2: string
 }): string[] {
   return [
-    `团长学员：${r.studentName}`, '其他团员如下：', r.recommender, `报名日期：${r.registerDate}　联系电话：${r.tel}`,
+    `团长学员：${r.studentName}`,
+    '其他团员如下：',
+    r.recommender,
+    `报名日期：${r.registerDate}　联系电话：${r.tel}`,
     ...paymentLines(r),
     ...(r.tgr1 !== '' ? [`一级推广：${r.tgr1}`] : []),
     ...(r.tgr2 !== '' ? [`二级推广：${r.tgr2}`] : []),
@@ -54,17 +63,30 @@ export function bookingAction(state: string): { label: string; booked: boolean }
 }
 
 /** The fixed countdown of every preview: a sample, not the end date. */
-export const COUNTDOWN = [['1', '天'], ['5', '时'], ['18', '分'], ['19', '秒']] as const
+export const COUNTDOWN = [
+  ['1', '天'],
+  ['5', '时'],
+  ['18', '分'],
+  ['19', '秒'],
+] as const
 
-export interface PreviewValues { stateTemplate: string; picTop: string; picMid: string; picture1: string; picBottom: string }
+export interface PreviewValues {
+  stateTemplate: string
+  picTop: string
+  picMid: string
+  picture1: string
+  picBottom: string
+}
 
 /**
  * The preview's blocks: none while no template is shown; the top picture with its banner;
  * the middle block on `picMid` holding picture 1, or picture 1 alone at full width; the bottom block.
  */
-export function previewBlocks(v: PreviewValues): { top: string | null; mid: { background: string; picture: string } | null; bottom: string | null } | null {
+export function previewBlocks(
+  v: PreviewValues,
+): { top: string | null; mid: { background: string; picture: string } | null; bottom: string | null } | null {
   if (v.stateTemplate === 'no') return null
-  const mid = v.picMid !== '' ? { background: v.picMid, picture: v.picture1 }
-    : v.picture1 !== '' ? { background: '', picture: v.picture1 } : null
+  const mid =
+    v.picMid !== '' ? { background: v.picMid, picture: v.picture1 } : v.picture1 !== '' ? { background: '', picture: v.picture1 } : null
   return { top: v.picTop || null, mid, bottom: v.picBottom || null }
 }

@@ -12,9 +12,18 @@ import { detailFrame, pagedSource, type DetailFrame, type PromotionKindScreens, 
 import { paymentLines } from '../family/rules'
 import { isSample, upfilePicture } from '../samples'
 import {
-  getMiaoShaBaoMingInfo, getMiaoShaZhiFuInfo, getOffLineCourseList_consult, getOffLineCourseList_depMaster,
-  getOffLineCourseList_master, getSpecificOffLineCourseDetail, miaoShaDateSheZhi, miaoShaQuXiaoBaoMing, miaoshaadd,
-  type FlashSaleCard, type FlashSaleDetail, type FlashSaleSignUp,
+  getMiaoShaBaoMingInfo,
+  getMiaoShaZhiFuInfo,
+  getOffLineCourseList_consult,
+  getOffLineCourseList_depMaster,
+  getOffLineCourseList_master,
+  getSpecificOffLineCourseDetail,
+  miaoShaDateSheZhi,
+  miaoShaQuXiaoBaoMing,
+  miaoshaadd,
+  type FlashSaleCard,
+  type FlashSaleDetail,
+  type FlashSaleSignUp,
 } from './paths'
 import { isPrincipalRole } from '../../kit/roleWords'
 
@@ -55,7 +64,8 @@ export function flashSaleCover(r: Pick<FlashSaleCard, 'offLineCourseId' | 'pictu
 /** A sign-up's lines, in order; a promoter only when set, the payment only with both its values. */
 export function flashSignUpLines(r: FlashSaleSignUp): string[] {
   return [
-    `报名人员：${r.studentName}　推荐人员：${r.recommender}`, `报名日期：${r.registerDate}　联系电话：${r.tel}`,
+    `报名人员：${r.studentName}　推荐人员：${r.recommender}`,
+    `报名日期：${r.registerDate}　联系电话：${r.tel}`,
     ...(r.tgr1 !== '' ? [`一级推广：${r.tgr1}`] : []),
     ...(r.tgr2 !== '' ? [`二级推广：${r.tgr2}`] : []),
     ...paymentLines(r),
@@ -63,11 +73,13 @@ export function flashSignUpLines(r: FlashSaleSignUp): string[] {
 }
 
 /** The window's own read: the share values, and `role` when the staff id went with it. */
-const shareRead = (withTcid: boolean): PromotionWindow['read'] => async (p, alive) => {
-  const form = withTcid ? { offLineCourseId: p[ID], tcid: loginState().tcid } : { offLineCourseId: p[ID] }
-  const r = (await serverRequest(getSpecificOffLineCourseDetail, form, { alive }))?.[0]
-  return r ? { courseName: r.courseName, introduction: r.introduction, price: r.price, zheKou: r.zheKou, role: r.role } : null
-}
+const shareRead =
+  (withTcid: boolean): PromotionWindow['read'] =>
+  async (p, alive) => {
+    const form = withTcid ? { offLineCourseId: p[ID], tcid: loginState().tcid } : { offLineCourseId: p[ID] }
+    const r = (await serverRequest(getSpecificOffLineCourseDetail, form, { alive }))?.[0]
+    return r ? { courseName: r.courseName, introduction: r.introduction, price: r.price, zheKou: r.zheKou, role: r.role } : null
+  }
 
 const figures: DetailFrame<FlashSaleDetail>['lines'] = [
   { label: '活动名字：', value: (r) => r.courseName },
@@ -80,25 +92,54 @@ export const flashSaleScreens: PromotionKindScreens = {
   kind: 'flash_sale',
   idKey: ID,
   windows: [
-    { win: OPEN_WIN, title: '秒杀活动', frame: LIST_FRAME, keys: ['name'], alerting: true, gap: 10,
-      footer: [{ label: '添加新活动', press: () => open(addWin, { name: 'test' }) }] },
+    {
+      win: OPEN_WIN,
+      title: '秒杀活动',
+      frame: LIST_FRAME,
+      keys: ['name'],
+      alerting: true,
+      gap: 10,
+      footer: [{ label: '添加新活动', press: () => open(addWin, { name: 'test' }) }],
+    },
     { win: ADD_WIN, title: '添加新秒杀活动', frame: ADD_FRAME, keys: ['name'], alerting: true },
     { win: SECOND_ADD_WIN, title: '添加新秒杀活动', frame: SECOND_ADD_FRAME, keys: ['name'], alerting: true },
-    { win: DETAIL_WIN, title: '活动详情', frame: DETAIL_FRAME, keys: [ID], alerting: false,
-      footer: [{ label: '设置', press: (p) => open(picEditorPages[SETTINGS_WIN], { [ID]: p[ID] }), shown: (p, _login, v) => flashSaleSetUpShown(p[ID], v) }],
+    {
+      win: DETAIL_WIN,
+      title: '活动详情',
+      frame: DETAIL_FRAME,
+      keys: [ID],
+      alerting: false,
+      footer: [
+        {
+          label: '设置',
+          press: (p) => open(picEditorPages[SETTINGS_WIN], { [ID]: p[ID] }),
+          shown: (p, _login, v) => flashSaleSetUpShown(p[ID], v),
+        },
+      ],
       share: { site: FLASH_SALE_SHARE, thumb: '小图片' },
-      read: shareRead(true) },
+      read: shareRead(true),
+    },
     { win: DATE_WIN, title: '秒杀活动到期日调整', frame: DATE_FRAME, keys: [ID], alerting: true },
     { win: SIGN_UP_WIN, title: '报名情况', frame: SIGN_UP_FRAME, keys: [ID], alerting: true },
     { win: PAYMENT_WIN, title: '微信支付情况', frame: PAYMENT_FRAME, keys: [ID], alerting: true },
   ],
   list: {
-    frame: LIST_FRAME, notice: true, detailWin: DETAIL_WIN,
-    source: (tcid) => pagedSource(getOffLineCourseList_master, (skip, LIMIT) => ({ tcid, skip, LIMIT }),
-      (r) => ({ id: String(r.offLineCourseId), name: r.courseName, counters: [`报名人数：${r.rowsStudent}`] })),
+    frame: LIST_FRAME,
+    notice: true,
+    detailWin: DETAIL_WIN,
+    source: (tcid) =>
+      pagedSource(
+        getOffLineCourseList_master,
+        (skip, LIMIT) => ({ tcid, skip, LIMIT }),
+        (r) => ({ id: String(r.offLineCourseId), name: r.courseName, counters: [`报名人数：${r.rowsStudent}`] }),
+      ),
   },
   add: {
-    frame: ADD_FRAME, openWin: OPEN_WIN, dateKey: 'enddate', ok: '添加成功', fail: '添加失败',
+    frame: ADD_FRAME,
+    openWin: OPEN_WIN,
+    dateKey: 'enddate',
+    ok: '添加成功',
+    fail: '添加失败',
     fields: [
       { key: 'csname', placeholder: '请输入活动名称', required: true },
       { key: 'price', placeholder: '活动原价', step: '0.01', required: true },
@@ -107,13 +148,25 @@ export const flashSaleScreens: PromotionKindScreens = {
       { key: 'yongJin2', placeholder: '二级推广佣金', step: '0.01', required: false },
       { key: 'studentNum', placeholder: '报名人数上限', step: '1', required: true },
     ],
-    send: (f, tcid, requestKey, alive) => serverRequest(miaoshaadd, {
-      masterid: tcid, csname: f.csname, price: f.price, zheKou: f.zheKou, studentNum: f.studentNum, enddate: f.enddate,
-      yongJin1: f.yongJin1, yongJin2: f.yongJin2,
-    }, { always: true, alive, requestKey }),
+    send: (f, tcid, requestKey, alive) =>
+      serverRequest(
+        miaoshaadd,
+        {
+          masterid: tcid,
+          csname: f.csname,
+          price: f.price,
+          zheKou: f.zheKou,
+          studentNum: f.studentNum,
+          enddate: f.enddate,
+          yongJin1: f.yongJin1,
+          yongJin2: f.yongJin2,
+        },
+        { always: true, alive, requestKey },
+      ),
   },
   detail: detailFrame<FlashSaleDetail>({
-    frame: DETAIL_FRAME, heading: '活动参数',
+    frame: DETAIL_FRAME,
+    heading: '活动参数',
     read: (id, tcid, alive) => serverRequest(getSpecificOffLineCourseDetail, { offLineCourseId: id, tcid }, { alive }),
     lines: [
       ...figures,
@@ -121,31 +174,49 @@ export const flashSaleScreens: PromotionKindScreens = {
       { label: '二级佣金：', value: (r) => r.yongJin2, unit: '元' },
       { label: '到期日期：', value: (r) => r.dateDaoJiShi, opens: DATE_WIN },
     ],
-    buttons: [{ label: '报名统计', opens: SIGN_UP_WIN }, { label: '支付统计', opens: PAYMENT_WIN }],
-    banner, bottomLabel: '我要报名',
+    buttons: [
+      { label: '报名统计', opens: SIGN_UP_WIN },
+      { label: '支付统计', opens: PAYMENT_WIN },
+    ],
+    banner,
+    bottomLabel: '我要报名',
   }),
   endDate: {
-    frame: DATE_FRAME, detailWin: DETAIL_WIN,
+    frame: DATE_FRAME,
+    detailWin: DETAIL_WIN,
     send: (id, enddate, alive) => serverRequest(miaoShaDateSheZhi, { offLineCourseId: id, enddate }, { always: true, alive }),
   },
   signUps: {
-    frame: SIGN_UP_FRAME, win: SIGN_UP_WIN,
-    source: (id, masterId) => pagedSource(getMiaoShaBaoMingInfo, (skip, LIMIT) => ({ offLineCourseId: id, masterId, skip, LIMIT }),
-      (r) => r.state2 === '已取消报名' ? { lines: flashSignUpLines(r), state: r.state2 }
-        : { lines: flashSignUpLines(r), action: { label: '取消报名', booked: false, stId: String(r.offlineStId) } }),
-    book: (_booked, f, alive) => serverRequest(miaoShaQuXiaoBaoMing,
-      { masterId: f.masterId, offlineStId: f.stId, offLineCourseId: f.id }, { always: true, alive }),
+    frame: SIGN_UP_FRAME,
+    win: SIGN_UP_WIN,
+    source: (id, masterId) =>
+      pagedSource(
+        getMiaoShaBaoMingInfo,
+        (skip, LIMIT) => ({ offLineCourseId: id, masterId, skip, LIMIT }),
+        (r) =>
+          r.state2 === '已取消报名'
+            ? { lines: flashSignUpLines(r), state: r.state2 }
+            : { lines: flashSignUpLines(r), action: { label: '取消报名', booked: false, stId: String(r.offlineStId) } },
+      ),
+    book: (_booked, f, alive) =>
+      serverRequest(miaoShaQuXiaoBaoMing, { masterId: f.masterId, offlineStId: f.stId, offLineCourseId: f.id }, { always: true, alive }),
   },
   payments: {
     frame: PAYMENT_FRAME,
-    source: (id, masterId) => pagedSource(getMiaoShaZhiFuInfo, (skip, LIMIT) => ({ offLineCourseId: id, masterId, skip, LIMIT }),
-      (r) => ({ lines: [`报名人员：${r.studentName}　付款日期：${r.datePay}`, ...paymentLines(r)] })),
+    source: (id, masterId) =>
+      pagedSource(
+        getMiaoShaZhiFuInfo,
+        (skip, LIMIT) => ({ offLineCourseId: id, masterId, skip, LIMIT }),
+        (r) => ({ lines: [`报名人员：${r.studentName}　付款日期：${r.datePay}`, ...paymentLines(r)] }),
+      ),
   },
 }
 
 /** The consultant's (`_consult`) or the assistant's (`_depMaster`) cards and read-only detail. */
-function readOnlyScreens(side: 'consult' | 'depMaster',
-  list: typeof getOffLineCourseList_consult | typeof getOffLineCourseList_depMaster): PromotionKindScreens {
+function readOnlyScreens(
+  side: 'consult' | 'depMaster',
+  list: typeof getOffLineCourseList_consult | typeof getOffLineCourseList_depMaster,
+): PromotionKindScreens {
   const detailWin = `offLineCourseDetail_${side}` as const
   const listFrame = `offlineCourseList_${side}_frame` as const
   return {
@@ -153,19 +224,35 @@ function readOnlyScreens(side: 'consult' | 'depMaster',
     idKey: ID,
     windows: [
       { win: `courseOpen_${side}` as const, title: '课程宣传', frame: listFrame, keys: ['name'], alerting: true, gap: 10 },
-      { win: detailWin, title: '课程详情', frame: `${detailWin}_frame` as const, keys: [ID], alerting: false,
-        share: { site: FLASH_SALE_CONSULT_SHARE, thumb: '封面图片' }, read: shareRead(false) },
+      {
+        win: detailWin,
+        title: '课程详情',
+        frame: `${detailWin}_frame` as const,
+        keys: [ID],
+        alerting: false,
+        share: { site: FLASH_SALE_CONSULT_SHARE, thumb: '封面图片' },
+        read: shareRead(false),
+      },
     ],
     list: {
-      frame: listFrame, notice: false, detailWin,
-      source: (tcid) => pagedSource(list, (skip, LIMIT) => ({ tcid, skip, LIMIT }),
-        (r) => ({ id: String(r.offLineCourseId), name: r.courseName, counters: [], cover: flashSaleCover(r) })),
+      frame: listFrame,
+      notice: false,
+      detailWin,
+      source: (tcid) =>
+        pagedSource(
+          list,
+          (skip, LIMIT) => ({ tcid, skip, LIMIT }),
+          (r) => ({ id: String(r.offLineCourseId), name: r.courseName, counters: [], cover: flashSaleCover(r) }),
+        ),
     },
     detail: detailFrame<FlashSaleDetail>({
-      frame: `${detailWin}_frame` as const, heading: '活动参数',
+      frame: `${detailWin}_frame` as const,
+      heading: '活动参数',
       read: (id, _tcid, alive) => serverRequest(getSpecificOffLineCourseDetail, { offLineCourseId: id }, { alive }),
       lines: [...figures, { label: '到期日期：', value: (r) => r.dateDaoJiShi }],
-      buttons: [], banner, bottomLabel: '我要报名',
+      buttons: [],
+      banner,
+      bottomLabel: '我要报名',
     }),
   }
 }

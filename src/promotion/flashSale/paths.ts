@@ -14,10 +14,18 @@ export const getOffLineCourseList_master = declarePath({
 
 const cardRow = Type.Object({ offLineCourseId: Type.Integer(), pictureFront: Type.String(), courseName: Type.String() })
 export const getOffLineCourseList_consult = declarePath({
-  path: '/nomal/app_getOffLineCourseList_consult.php', method: 'GET', keys: listKeys, actorKey: 'tcid', reply: rowsReply(cardRow),
+  path: '/nomal/app_getOffLineCourseList_consult.php',
+  method: 'GET',
+  keys: listKeys,
+  actorKey: 'tcid',
+  reply: rowsReply(cardRow),
 })
 export const getOffLineCourseList_depMaster = declarePath({
-  path: '/nomal/app_getOffLineCourseList_depMaster.php', method: 'GET', keys: listKeys, actorKey: 'tcid', reply: rowsReply(cardRow),
+  path: '/nomal/app_getOffLineCourseList_depMaster.php',
+  method: 'GET',
+  keys: listKeys,
+  actorKey: 'tcid',
+  reply: rowsReply(cardRow),
 })
 export type FlashSaleCard = RowOf<typeof getOffLineCourseList_consult>
 
@@ -37,12 +45,25 @@ export const getSpecificOffLineCourseDetail = declarePath({
   keys: ['offLineCourseId', 'tcid'],
   optional: ['tcid'],
   actorKey: null,
-  reply: rowsReply(Type.Object({
-    courseName: Type.String(), introduction: Type.String(), price: Type.String(), zheKou: Type.String(),
-    yongJin1: Type.String(), yongJin2: Type.String(), dateDaoJiShi: Type.String(), stateTemplate: Type.String(),
-    picTop: Type.String(), picMid: Type.String(), picBottom: Type.String(), picture1: Type.String(),
-    hschoolname: Type.String(), tel: Type.String(), role: Type.Optional(Type.String()),
-  })),
+  reply: rowsReply(
+    Type.Object({
+      courseName: Type.String(),
+      introduction: Type.String(),
+      price: Type.String(),
+      zheKou: Type.String(),
+      yongJin1: Type.String(),
+      yongJin2: Type.String(),
+      dateDaoJiShi: Type.String(),
+      stateTemplate: Type.String(),
+      picTop: Type.String(),
+      picMid: Type.String(),
+      picBottom: Type.String(),
+      picture1: Type.String(),
+      hschoolname: Type.String(),
+      tel: Type.String(),
+      role: Type.Optional(Type.String()),
+    }),
+  ),
 })
 export type FlashSaleDetail = RowOf<typeof getSpecificOffLineCourseDetail>
 
@@ -59,11 +80,20 @@ export const getMiaoShaBaoMingInfo = declarePath({
   method: 'GET',
   keys: ['offLineCourseId', 'masterId', 'skip', 'LIMIT'],
   actorKey: 'masterId',
-  reply: rowsReply(Type.Object({
-    offlineStId: Type.Integer(), studentName: Type.String(), recommender: Type.String(), registerDate: Type.String(),
-    tel: Type.String(), tgr1: Type.String(), tgr2: Type.String(), transaction_id: Type.String(), money: Type.String(),
-    state2: Type.String(),
-  })),
+  reply: rowsReply(
+    Type.Object({
+      offlineStId: Type.Integer(),
+      studentName: Type.String(),
+      recommender: Type.String(),
+      registerDate: Type.String(),
+      tel: Type.String(),
+      tgr1: Type.String(),
+      tgr2: Type.String(),
+      transaction_id: Type.String(),
+      money: Type.String(),
+      state2: Type.String(),
+    }),
+  ),
 })
 export type FlashSaleSignUp = RowOf<typeof getMiaoShaBaoMingInfo>
 
@@ -80,7 +110,12 @@ export const getMiaoShaZhiFuInfo = declarePath({
   method: 'GET',
   keys: ['offLineCourseId', 'masterId', 'skip', 'LIMIT'],
   actorKey: 'masterId',
-  reply: rowsReply(Type.Object({
-    studentName: Type.String(), datePay: Type.String(), transaction_id: Type.String(), money: Type.String(),
-  })),
+  reply: rowsReply(
+    Type.Object({
+      studentName: Type.String(),
+      datePay: Type.String(),
+      transaction_id: Type.String(),
+      money: Type.String(),
+    }),
+  ),
 })

@@ -13,8 +13,15 @@ import { branchItems, detailValues, itemSignUp, paymentRows, setEndDate, signUpR
 import { promotionOf } from '../promotions'
 import { CANCELLED, cancelSignUp } from '../signUps'
 import {
-  getMiaoShaBaoMingInfo, getMiaoShaZhiFuInfo, getOffLineCourseList_consult, getOffLineCourseList_depMaster,
-  getOffLineCourseList_master, getSpecificOffLineCourseDetail, miaoShaDateSheZhi, miaoShaQuXiaoBaoMing, miaoshaadd,
+  getMiaoShaBaoMingInfo,
+  getMiaoShaZhiFuInfo,
+  getOffLineCourseList_consult,
+  getOffLineCourseList_depMaster,
+  getOffLineCourseList_master,
+  getSpecificOffLineCourseDetail,
+  miaoShaDateSheZhi,
+  miaoShaQuXiaoBaoMing,
+  miaoshaadd,
 } from './paths'
 import type { Kysely } from 'kysely'
 import type { Database } from '../../server/tables'
@@ -24,7 +31,13 @@ const KIND = 'flash_sale'
 const MANAGING = { consultant: false }
 
 interface FlashSaleEntries {
-  csname: string; price: string; zheKou: string; studentNum: string; enddate: string; yongJin1: string; yongJin2: string
+  csname: string
+  price: string
+  zheKou: string
+  studentNum: string
+  enddate: string
+  yongJin1: string
+  yongJin2: string
 }
 
 /** The add's values, or bad input; the sale price is not compared with the full price. */
@@ -63,10 +76,20 @@ export default async function flashSaleServer(app: App) {
     const values = flashSaleValues(form)
     // the reply is recorded with the request key: a repeat is answered it, adding nothing
     return write(async (trx) => {
-      const { id } = await trx.insertInto('promotion').values({
-        ...values, kind: KIND, institution_id: actor.institutionId, branch_id: branchId, author_id: actor.staffId,
-        created_at: clock.stamp(), closed_at: null, template_id: null,
-      }).returning('id').executeTakeFirstOrThrow()
+      const { id } = await trx
+        .insertInto('promotion')
+        .values({
+          ...values,
+          kind: KIND,
+          institution_id: actor.institutionId,
+          branch_id: branchId,
+          author_id: actor.staffId,
+          created_at: clock.stamp(),
+          closed_at: null,
+          template_id: null,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow()
       req.log.info({ offLineCourseId: id, by: actor.staffId }, 'flash sale added')
       return { code: 400 }
     })
@@ -78,12 +101,25 @@ export default async function flashSaleServer(app: App) {
     const p = await readableFlashSale(db, actor, form.offLineCourseId)
     if (p.state !== 'open') return []
     const v = await detailValues(db, p)
-    return [{
-      courseName: p.name, introduction: v.introduction, price: yuanText(p.price_fen), zheKou: yuanText(p.zhe_kou_fen),
-      yongJin1: yuanText(p.yong_jin1_fen), yongJin2: yuanText(p.yong_jin2_fen), dateDaoJiShi: v.dateDaoJiShi,
-      stateTemplate: v.stateTemplate, picTop: v.picTop, picMid: v.picMid, picBottom: v.picBottom, picture1: v.picture1,
-      hschoolname: v.hschoolname, tel: v.tel, ...(withRole ? { role: viewerRole(actor) } : {}),
-    }]
+    return [
+      {
+        courseName: p.name,
+        introduction: v.introduction,
+        price: yuanText(p.price_fen),
+        zheKou: yuanText(p.zhe_kou_fen),
+        yongJin1: yuanText(p.yong_jin1_fen),
+        yongJin2: yuanText(p.yong_jin2_fen),
+        dateDaoJiShi: v.dateDaoJiShi,
+        stateTemplate: v.stateTemplate,
+        picTop: v.picTop,
+        picMid: v.picMid,
+        picBottom: v.picBottom,
+        picture1: v.picture1,
+        hschoolname: v.hschoolname,
+        tel: v.tel,
+        ...(withRole ? { role: viewerRole(actor) } : {}),
+      },
+    ]
   })
 
   serve(app, miaoShaDateSheZhi, async ({ form, actor, db, req, write }) => {
@@ -98,8 +134,16 @@ export default async function flashSaleServer(app: App) {
     const p = await branchPromotion(db, actor, KIND, form.offLineCourseId, MANAGING)
     const rows = await signUpRows(db, p, form)
     return rows.map((r) => ({
-      offlineStId: r.id, studentName: r.studentName, recommender: r.recommender, registerDate: r.registerDate, tel: r.tel,
-      tgr1: r.tgr1, tgr2: r.tgr2, transaction_id: r.transaction_id, money: r.money, state2: r.state === CANCELLED ? CANCELLED : '',
+      offlineStId: r.id,
+      studentName: r.studentName,
+      recommender: r.recommender,
+      registerDate: r.registerDate,
+      tel: r.tel,
+      tgr1: r.tgr1,
+      tgr2: r.tgr2,
+      transaction_id: r.transaction_id,
+      money: r.money,
+      state2: r.state === CANCELLED ? CANCELLED : '',
     }))
   })
 

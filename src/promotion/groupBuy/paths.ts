@@ -27,12 +27,28 @@ export const getSpecificPinTuanCourseDetail = declarePath({
   keys: ['pinTuanCourseId', 'tcid'],
   optional: ['tcid'],
   actorKey: null,
-  reply: rowsReply(Type.Object({
-    courseName: Type.String(), price: Type.String(), price1: Type.String(), step1: Type.Integer(), dingJin: Type.String(),
-    studentNum: Type.Integer(), yongJin1: Type.String(), yongJin2: Type.String(), dateDaoJiShi: Type.String(),
-    introduction: Type.String(), rowsStudent: Type.Integer(), stateTemplate: Type.String(), picTop: Type.String(),
-    picMid: Type.String(), picture1: Type.String(), picBottom: Type.String(), hschoolname: Type.String(), tel: Type.String(),
-  })),
+  reply: rowsReply(
+    Type.Object({
+      courseName: Type.String(),
+      price: Type.String(),
+      price1: Type.String(),
+      step1: Type.Integer(),
+      dingJin: Type.String(),
+      studentNum: Type.Integer(),
+      yongJin1: Type.String(),
+      yongJin2: Type.String(),
+      dateDaoJiShi: Type.String(),
+      introduction: Type.String(),
+      rowsStudent: Type.Integer(),
+      stateTemplate: Type.String(),
+      picTop: Type.String(),
+      picMid: Type.String(),
+      picture1: Type.String(),
+      picBottom: Type.String(),
+      hschoolname: Type.String(),
+      tel: Type.String(),
+    }),
+  ),
 })
 export type GroupBuyDetail = RowOf<typeof getSpecificPinTuanCourseDetail>
 
@@ -49,20 +65,37 @@ export const getPinTuanBaoMingInfo = declarePath({
   method: 'GET',
   keys: ['pinTuanCourseId', 'masterId', 'skip', 'LIMIT'],
   actorKey: 'masterId',
-  reply: rowsReply(Type.Object({
-    pinTuanStId: Type.Integer(), studentName: Type.String(), recommender: Type.String(), registerDate: Type.String(),
-    tel: Type.String(), transaction_id: Type.String(), money: Type.String(), tgr1: Type.String(), tgr2: Type.String(),
-    state: Type.String(),
-  })),
+  reply: rowsReply(
+    Type.Object({
+      pinTuanStId: Type.Integer(),
+      studentName: Type.String(),
+      recommender: Type.String(),
+      registerDate: Type.String(),
+      tel: Type.String(),
+      transaction_id: Type.String(),
+      money: Type.String(),
+      tgr1: Type.String(),
+      tgr2: Type.String(),
+      state: Type.String(),
+    }),
+  ),
 })
 export type GroupBuySignUp = RowOf<typeof getPinTuanBaoMingInfo>
 
 const bookingKeys = ['masterId', 'pinTuanStId', 'pinTuanCourseId'] as const
 export const pinTuanDingKeBaoMing = declarePath({
-  path: '/nomal/app_pinTuanDingKeBaoMing.php', method: 'POST', keys: bookingKeys, actorKey: 'masterId', reply: statusReply,
+  path: '/nomal/app_pinTuanDingKeBaoMing.php',
+  method: 'POST',
+  keys: bookingKeys,
+  actorKey: 'masterId',
+  reply: statusReply,
 })
 export const pinTuanQuXiaoBaoMing = declarePath({
-  path: '/nomal/app_pinTuanQuXiaoBaoMing.php', method: 'POST', keys: bookingKeys, actorKey: 'masterId', reply: statusReply,
+  path: '/nomal/app_pinTuanQuXiaoBaoMing.php',
+  method: 'POST',
+  keys: bookingKeys,
+  actorKey: 'masterId',
+  reply: statusReply,
 })
 
 export const getPinTuanZhiFuInfo = declarePath({
@@ -70,8 +103,13 @@ export const getPinTuanZhiFuInfo = declarePath({
   method: 'GET',
   keys: ['pinTuanCourseId', 'masterId', 'skip', 'LIMIT'],
   actorKey: 'masterId',
-  reply: rowsReply(Type.Object({
-    studentName: Type.String(), datePay: Type.String(), transaction_id: Type.String(), money: Type.String(),
-  })),
+  reply: rowsReply(
+    Type.Object({
+      studentName: Type.String(),
+      datePay: Type.String(),
+      transaction_id: Type.String(),
+      money: Type.String(),
+    }),
+  ),
 })
 export type GroupBuyPayment = RowOf<typeof getPinTuanZhiFuInfo>

@@ -8,15 +8,28 @@ import { COUNT_MAX, fenOf, productNameOf, yuanText } from '../../marketing/cours
 import { branchPromotion, promotionBranch } from '../access'
 import { branchItems, detailValues, itemSignUp, paymentRows, setBooking, setEndDate, signUpRows } from '../items'
 import {
-  getPinTuanBaoMingInfo, getPinTuanCourseList_master, getPinTuanZhiFuInfo, getSpecificPinTuanCourseDetail, pinTuanadd,
-  pinTuanDateSheZhi, pinTuanDingKeBaoMing, pinTuanQuXiaoBaoMing,
+  getPinTuanBaoMingInfo,
+  getPinTuanCourseList_master,
+  getPinTuanZhiFuInfo,
+  getSpecificPinTuanCourseDetail,
+  pinTuanadd,
+  pinTuanDateSheZhi,
+  pinTuanDingKeBaoMing,
+  pinTuanQuXiaoBaoMing,
 } from './paths'
 
 const KIND = 'group_buy'
 
 interface GroupBuyEntries {
-  csname: string; price: string; price1: string; step1: string; dingJin: string; studentNum: string; enddate: string
-  yongJin1: string; yongJin2: string
+  csname: string
+  price: string
+  price1: string
+  step1: string
+  dingJin: string
+  studentNum: string
+  enddate: string
+  yongJin1: string
+  yongJin2: string
 }
 
 /** The add's values, or bad input: the group price not above the price, the minimum group not above the cap. */
@@ -48,10 +61,20 @@ export default async function groupBuyServer(app: App) {
     const values = groupBuyValues(form)
     // the reply is recorded with the request key: a repeat is answered it, adding nothing
     return write(async (trx) => {
-      const { id } = await trx.insertInto('promotion').values({
-        ...values, kind: KIND, institution_id: actor.institutionId, branch_id: branchId, author_id: actor.staffId,
-        created_at: clock.stamp(), closed_at: null, template_id: null,
-      }).returning('id').executeTakeFirstOrThrow()
+      const { id } = await trx
+        .insertInto('promotion')
+        .values({
+          ...values,
+          kind: KIND,
+          institution_id: actor.institutionId,
+          branch_id: branchId,
+          author_id: actor.staffId,
+          created_at: clock.stamp(),
+          closed_at: null,
+          template_id: null,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow()
       req.log.info({ pinTuanCourseId: id, by: actor.staffId }, 'group buy added')
       return { code: 400 }
     })
@@ -61,12 +84,19 @@ export default async function groupBuyServer(app: App) {
     if (form.tcid !== undefined && form.tcid.trim() !== String(actor.staffId)) throw new Refused('tcid is not the caller')
     const p = await branchPromotion(db, actor, KIND, form.pinTuanCourseId)
     if (p.state !== 'open') return []
-    return [{
-      ...(await detailValues(db, p)),
-      courseName: p.name, price: yuanText(p.price_fen), price1: yuanText(p.price1_fen), step1: p.step1,
-      dingJin: yuanText(p.ding_jin_fen), studentNum: p.student_num, yongJin1: yuanText(p.yong_jin1_fen),
-      yongJin2: yuanText(p.yong_jin2_fen),
-    }]
+    return [
+      {
+        ...(await detailValues(db, p)),
+        courseName: p.name,
+        price: yuanText(p.price_fen),
+        price1: yuanText(p.price1_fen),
+        step1: p.step1,
+        dingJin: yuanText(p.ding_jin_fen),
+        studentNum: p.student_num,
+        yongJin1: yuanText(p.yong_jin1_fen),
+        yongJin2: yuanText(p.yong_jin2_fen),
+      },
+    ]
   })
 
   serve(app, pinTuanDateSheZhi, async ({ form, actor, db, req, write }) => {
@@ -83,7 +113,10 @@ export default async function groupBuyServer(app: App) {
     return rows.map(({ id, ...r }) => ({ pinTuanStId: id, ...r }))
   })
 
-  for (const [decl, booked] of [[pinTuanDingKeBaoMing, true], [pinTuanQuXiaoBaoMing, false]] as const) {
+  for (const [decl, booked] of [
+    [pinTuanDingKeBaoMing, true],
+    [pinTuanQuXiaoBaoMing, false],
+  ] as const) {
     serve(app, decl, async ({ form, actor, db, req, write }) => {
       const p = await branchPromotion(db, actor, KIND, form.pinTuanCourseId)
       const s = await itemSignUp(db, p, form.pinTuanStId)

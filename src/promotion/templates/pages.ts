@@ -11,7 +11,9 @@ const library = <const B extends TemplateBase, const I extends string>(base: B, 
   ...declarePages([`template${base}DetailChoose`, `template${base}DetailChoose_frame`], { params: ['templateId', idKey] }),
 })
 export const templateLibraryPages = {
-  ...library('MiaoSha', 'offLineCourseId'), ...library('PinTuan', 'pinTuanCourseId'), ...library('DaiJinQuan', 'kanJiaCourseId'),
+  ...library('MiaoSha', 'offLineCourseId'),
+  ...library('PinTuan', 'pinTuanCourseId'),
+  ...library('DaiJinQuan', 'kanJiaCourseId'),
 }
 
 const picker = <const B extends TemplateBase, const I extends string>(base: B, idKey: I) => ({
@@ -21,6 +23,8 @@ const picker = <const B extends TemplateBase, const I extends string>(base: B, i
   ...declarePages([`template${base}Selector_frame`], { params: [idKey, 'headerH'] }),
 })
 export const templatePickerPages = {
-  ...picker('MiaoSha', 'offLineCourseId'), ...picker('PinTuan', 'pinTuanCourseId'), ...picker('DaiJinQuan', 'kanJiaCourseId'),
+  ...picker('MiaoSha', 'offLineCourseId'),
+  ...picker('PinTuan', 'pinTuanCourseId'),
+  ...picker('DaiJinQuan', 'kanJiaCourseId'),
 }
 export type TemplatePickerPage = keyof typeof templatePickerPages

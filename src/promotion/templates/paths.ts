@@ -27,50 +27,103 @@ export const SEARCH_BAND = 100
 export const NAME_MAX = 10
 
 const pictureRow = Type.Object({
-  templateId: Type.Integer(), templateName: Type.String(), picTop: Type.String(), pictureMid: Type.String(), pictureBot: Type.String(),
+  templateId: Type.Integer(),
+  templateName: Type.String(),
+  picTop: Type.String(),
+  pictureMid: Type.String(),
+  pictureBot: Type.String(),
 })
 
 function templateKind<const I extends string, const B extends TemplateBase>(s: TemplateKindSpec<I, B>) {
   const t = `template${s.base}` as const
   return {
     ...s,
-    libraryWin: t, listFrame: `${t}List_frame` as const, addWin: `${t}Add` as const, addFrame: `${t}Add_frame` as const,
-    detailWinName: `${t}Detail` as const, detailFrame: `${t}Detail_frame` as const, setWin: `${t}Set` as const,
-    chooseWin: `${t}Choose` as const, selectorFrame: `${t}Selector_frame` as const, chooseFrame: `${t}Choose_frame` as const,
-    choiceWin: `${t}DetailChoose` as const, choiceFrame: `${t}DetailChoose_frame` as const,
+    libraryWin: t,
+    listFrame: `${t}List_frame` as const,
+    addWin: `${t}Add` as const,
+    addFrame: `${t}Add_frame` as const,
+    detailWinName: `${t}Detail` as const,
+    detailFrame: `${t}Detail_frame` as const,
+    setWin: `${t}Set` as const,
+    chooseWin: `${t}Choose` as const,
+    selectorFrame: `${t}Selector_frame` as const,
+    chooseFrame: `${t}Choose_frame` as const,
+    choiceWin: `${t}DetailChoose` as const,
+    choiceFrame: `${t}DetailChoose_frame` as const,
     list: declarePath({
-      path: `/nomal/app_getTemplate${s.base}List.php`, method: 'GET', keys: ['tcid', 'skip', 'word', 'LIMIT'], optional: ['word'],
-      actorKey: 'tcid', reply: rowsReply(Type.Object({ templateId: Type.Integer(), templateName: Type.String() })),
+      path: `/nomal/app_getTemplate${s.base}List.php`,
+      method: 'GET',
+      keys: ['tcid', 'skip', 'word', 'LIMIT'],
+      optional: ['word'],
+      actorKey: 'tcid',
+      reply: rowsReply(Type.Object({ templateId: Type.Integer(), templateName: Type.String() })),
     }),
     add: declarePath({
-      path: `/nomal/app_template${s.base}Add.php`, method: 'POST', keys: ['masterid', 'csname'], actorKey: 'masterid', guarded: true,
+      path: `/nomal/app_template${s.base}Add.php`,
+      method: 'POST',
+      keys: ['masterid', 'csname'],
+      actorKey: 'masterid',
+      guarded: true,
       reply: statusReply,
     }),
     pictures: declarePath({
-      path: `/nomal/app_getTemplate${s.picBase}PicInfo.php`, method: 'GET', keys: ['templateId'], actorKey: null, reply: rowsReply(pictureRow),
+      path: `/nomal/app_getTemplate${s.picBase}PicInfo.php`,
+      method: 'GET',
+      keys: ['templateId'],
+      actorKey: null,
+      reply: rowsReply(pictureRow),
     }),
     choiceInfo: declarePath({
-      path: `/nomal/app_getTemplate${s.picBase}PicChooseInfo.php`, method: 'GET', keys: ['templateId', s.idKey], actorKey: null,
+      path: `/nomal/app_getTemplate${s.picBase}PicChooseInfo.php`,
+      method: 'GET',
+      keys: ['templateId', s.idKey],
+      actorKey: null,
       reply: rowsReply(pictureRow),
     }),
     apply: declarePath({
-      path: `/nomal/app_templateChoose${s.base}.php`, method: 'POST', keys: ['templateId', s.idKey], actorKey: null, reply: statusReply,
+      path: `/nomal/app_templateChoose${s.base}.php`,
+      method: 'POST',
+      keys: ['templateId', s.idKey],
+      actorKey: null,
+      reply: statusReply,
     }),
   }
 }
 export type TemplateKindRow = ReturnType<typeof templateKind<string, TemplateBase>>
 
 export const templateKinds: TemplateKindRow[] = [
-  templateKind({ kind: 'flash_sale', word: '秒杀', base: 'MiaoSha', picBase: 'MiaoShao', idKey: 'offLineCourseId',
-    detailWin: 'offLineCourseDetail_master', detailKey: 'offLineCourseId' }),
-  templateKind({ kind: 'group_buy', word: '拼团', base: 'PinTuan', picBase: 'PinTuan', idKey: 'pinTuanCourseId',
-    detailWin: 'pinTuanCourseDetail_master', detailKey: 'pinTuanCourseId' }),
+  templateKind({
+    kind: 'flash_sale',
+    word: '秒杀',
+    base: 'MiaoSha',
+    picBase: 'MiaoShao',
+    idKey: 'offLineCourseId',
+    detailWin: 'offLineCourseDetail_master',
+    detailKey: 'offLineCourseId',
+  }),
+  templateKind({
+    kind: 'group_buy',
+    word: '拼团',
+    base: 'PinTuan',
+    picBase: 'PinTuan',
+    idKey: 'pinTuanCourseId',
+    detailWin: 'pinTuanCourseDetail_master',
+    detailKey: 'pinTuanCourseId',
+  }),
   // a voucher travels as `kanJiaCourseId` here and as `daiJinQuanId` to its detail
-  templateKind({ kind: 'voucher', word: '代金券', base: 'DaiJinQuan', picBase: 'DaiJinQuan', idKey: 'kanJiaCourseId',
-    detailWin: 'daiJinQuanDetail_master', detailKey: 'daiJinQuanId' }),
+  templateKind({
+    kind: 'voucher',
+    word: '代金券',
+    base: 'DaiJinQuan',
+    picBase: 'DaiJinQuan',
+    idKey: 'kanJiaCourseId',
+    detailWin: 'daiJinQuanDetail_master',
+    detailKey: 'daiJinQuanId',
+  }),
 ]
 
-const byName = (pick: (k: TemplateKindRow) => string) => Object.fromEntries(templateKinds.map((k) => [pick(k), k])) as Record<string, TemplateKindRow>
+const byName = (pick: (k: TemplateKindRow) => string) =>
+  Object.fromEntries(templateKinds.map((k) => [pick(k), k])) as Record<string, TemplateKindRow>
 export const byListFrame = byName((k) => k.listFrame)
 export const byAddFrame = byName((k) => k.addFrame)
 export const byDetailFrame = byName((k) => k.detailFrame)

@@ -12,18 +12,27 @@ import { isAdministrator } from '../../server/roles'
 import { templateKinds, type TemplateKindRow } from './paths'
 
 const pictureRow = (t: TemplateRow) => ({
-  templateId: t.id, templateName: t.name, picTop: t.picture_top, pictureMid: t.picture_mid, pictureBot: t.picture_bot,
+  templateId: t.id,
+  templateName: t.name,
+  picTop: t.picture_top,
+  pictureMid: t.picture_mid,
+  pictureBot: t.picture_bot,
 })
 
 function register(app: App, k: TemplateKindRow) {
   serve(app, k.list, async ({ form, db }) => {
     const { limit, offset } = pageWindow(form.skip, form.LIMIT)
     const word = form.word ?? ''
-    const rows = await db.selectFrom('promotion_template').select(['id', 'name'])
-      .where('kind', '=', k.kind).where('state', '=', 'open')
+    const rows = await db
+      .selectFrom('promotion_template')
+      .select(['id', 'name'])
+      .where('kind', '=', k.kind)
+      .where('state', '=', 'open')
       .$if(word !== '', (q) => q.where(sql<boolean>`${sql.ref('name')} like ${containsPattern(word)} escape '\\'`))
-      .orderBy('created_at', 'desc').orderBy('id', 'desc')
-      .limit(limit).offset(offset)
+      .orderBy('created_at', 'desc')
+      .orderBy('id', 'desc')
+      .limit(limit)
+      .offset(offset)
       .execute()
     return rows.map((r) => ({ templateId: r.id, templateName: r.name }))
   })
@@ -33,9 +42,18 @@ function register(app: App, k: TemplateKindRow) {
     const name = productNameOf(form.csname, 'csname')
     // recorded with the request key: a repeat is answered the first reply, adding nothing
     return write(async (trx) => {
-      const { id } = await trx.insertInto('promotion_template').values({
-        institution_id: actor.institutionId, kind: k.kind, name, author_id: actor.staffId, created_at: clock.stamp(), closed_at: null,
-      }).returning('id').executeTakeFirstOrThrow()
+      const { id } = await trx
+        .insertInto('promotion_template')
+        .values({
+          institution_id: actor.institutionId,
+          kind: k.kind,
+          name,
+          author_id: actor.staffId,
+          created_at: clock.stamp(),
+          closed_at: null,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow()
       req.log.info({ templateId: id, kind: k.kind, by: actor.staffId }, 'promotion template added')
       return { code: 400 }
     })
@@ -58,8 +76,12 @@ function register(app: App, k: TemplateKindRow) {
     const applied = await write(async (trx) => {
       // within the write: a template closed meanwhile is not applied
       if (!(await libraryTemplate(trx, k.kind, templateId))) return false
-      const r = await trx.updateTable('promotion').set({ template_id: templateId })
-        .where('id', '=', p.id).where('institution_id', '=', p.institution_id).where('state', '=', 'open')
+      const r = await trx
+        .updateTable('promotion')
+        .set({ template_id: templateId })
+        .where('id', '=', p.id)
+        .where('institution_id', '=', p.institution_id)
+        .where('state', '=', 'open')
         .executeTakeFirst()
       return Number(r.numUpdatedRows) === 1
     })

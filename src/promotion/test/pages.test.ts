@@ -8,14 +8,17 @@ import { templatePickerPages } from '../templates/pages'
 import { templateWindows } from '../templates/windows'
 
 const declared = (page: string): readonly string[] | undefined =>
-  ({ ...promotionPages, ...templatePickerPages } as Record<string, { params: readonly string[] }>)[page]?.params
+  (({ ...promotionPages, ...templatePickerPages }) as Record<string, { params: readonly string[] }>)[page]?.params
 
 it('declares every window and frame with the keys its row opens it with', () => {
   const opened: [string, readonly string[]][] = [...promotionKinds.flatMap((k) => k.windows), ...templateWindows].flatMap((w) => [
-    [w.win, w.keys], [w.frame, w.keys.map((k) => w.handOn?.[k] ?? k)],
+    [w.win, w.keys],
+    [w.frame, w.keys.map((k) => w.handOn?.[k] ?? k)],
   ])
   promotionKinds.forEach((k) => {
-    const byId = (page: PromotionPage | undefined, key = k.idKey) => { if (page) opened.push([page, [key]]) }
+    const byId = (page: PromotionPage | undefined, key = k.idKey) => {
+      if (page) opened.push([page, [key]])
+    }
     byId(k.list.detailWin)
     byId(k.endDate?.detailWin)
     byId(k.signUps?.win, k.signUps?.idKey)

@@ -7,9 +7,14 @@ import '../tables'
 export const voucherDemo: DemoExtension = async (db, ids, clock) => {
   const at = clock.stamp()
   await db.transaction().execute(async (tx) => {
-    const vouchers = await tx.selectFrom('promotion').select(['id', 'institution_id', 'kind', 'name'])
-      .where('institution_id', '=', ids.institutionId).where('branch_id', '=', ids.branchId).where('kind', '=', 'voucher')
-      .orderBy('id').execute()
+    const vouchers = await tx
+      .selectFrom('promotion')
+      .select(['id', 'institution_id', 'kind', 'name'])
+      .where('institution_id', '=', ids.institutionId)
+      .where('branch_id', '=', ids.branchId)
+      .where('kind', '=', 'voucher')
+      .orderBy('id')
+      .execute()
     const first = vouchers.find((v) => v.name === '新生代金券')
     const second = vouchers.find((v) => v.name === '老生续费券')
     if (!first || !second) return

@@ -6,10 +6,15 @@ export const getDaiJinQuanList_master = declarePath({
   method: 'GET',
   keys: ['tcid', 'skip', 'LIMIT'],
   actorKey: 'tcid',
-  reply: rowsReply(Type.Object({
-    daiJinQuanId: Type.Integer(), courseName: Type.String(), num_click2: Type.Integer(), numLingQuan2: Type.Integer(),
-    pictureFront: Type.String(),
-  })),
+  reply: rowsReply(
+    Type.Object({
+      daiJinQuanId: Type.Integer(),
+      courseName: Type.String(),
+      num_click2: Type.Integer(),
+      numLingQuan2: Type.Integer(),
+      pictureFront: Type.String(),
+    }),
+  ),
 })
 export type VoucherRow = RowOf<typeof getDaiJinQuanList_master>
 
@@ -28,11 +33,21 @@ export const getSpecificDaiJinQuanDetail = declarePath({
   method: 'GET',
   keys: ['kanjiaCourseId'],
   actorKey: null,
-  reply: rowsReply(Type.Object({
-    courseName: Type.String(), priceStart: Type.String(), priceOnce: Type.String(), limitDate: Type.String(),
-    stateTemplate: Type.String(), picTop: Type.String(), picMid: Type.String(), picture1: Type.String(),
-    picBottom: Type.String(), hschoolname: Type.String(), tel: Type.String(),
-  })),
+  reply: rowsReply(
+    Type.Object({
+      courseName: Type.String(),
+      priceStart: Type.String(),
+      priceOnce: Type.String(),
+      limitDate: Type.String(),
+      stateTemplate: Type.String(),
+      picTop: Type.String(),
+      picMid: Type.String(),
+      picture1: Type.String(),
+      picBottom: Type.String(),
+      hschoolname: Type.String(),
+      tel: Type.String(),
+    }),
+  ),
 })
 export type VoucherDetail = RowOf<typeof getSpecificDaiJinQuanDetail>
 
@@ -41,9 +56,15 @@ export const getDaiJinQuanLingQuanInfo = declarePath({
   method: 'GET',
   keys: ['kanJiaCourseId', 'masterId', 'skip', 'LIMIT'],
   actorKey: 'masterId',
-  reply: rowsReply(Type.Object({
-    lingQuanId: Type.Integer(), nickName: Type.String(), lingQuanDate: Type.String(), money: Type.String(), useDate: Type.String(),
-  })),
+  reply: rowsReply(
+    Type.Object({
+      lingQuanId: Type.Integer(),
+      nickName: Type.String(),
+      lingQuanDate: Type.String(),
+      money: Type.String(),
+      useDate: Type.String(),
+    }),
+  ),
 })
 export type VoucherClaim = RowOf<typeof getDaiJinQuanLingQuanInfo>
 

@@ -25,7 +25,7 @@ async function addingBranch(db: Kysely<Database>, actor: Actor): Promise<number>
     const post = await assistantPost(db, actor, branchId)
     if (post && post.xiao_ke_only !== 'yes') return branchId
   }
-  throw new Refused('not the branch\'s principal or assistant')
+  throw new Refused("not the branch's principal or assistant")
 }
 
 /** Whole yuan, 0 or more, as fen. */
@@ -35,17 +35,35 @@ export default async function voucherServer(app: App) {
   serve(app, getDaiJinQuanList_master, async ({ form, actor, db }) => {
     const branchId = await promotionBranch(db, actor)
     const { limit, offset } = pageWindow(form.skip, form.LIMIT)
-    const rows = await db.selectFrom('promotion as p')
-      .where('p.institution_id', '=', actor.institutionId).where('p.branch_id', '=', branchId)
-      .where('p.kind', '=', KIND).where('p.state', '=', 'open')
-      .select((eb) => ['p.id', 'p.name', 'p.page_views', 'p.picture_front',
-        eb.selectFrom('ling_quan_record as c').select((c) => c.fn.countAll<number>().as('n'))
-          .whereRef('c.promotion_id', '=', 'p.id').whereRef('c.institution_id', '=', 'p.institution_id').as('claims')])
-      .orderBy('p.created_at', 'desc').orderBy('p.id', 'desc')
-      .limit(limit).offset(offset)
+    const rows = await db
+      .selectFrom('promotion as p')
+      .where('p.institution_id', '=', actor.institutionId)
+      .where('p.branch_id', '=', branchId)
+      .where('p.kind', '=', KIND)
+      .where('p.state', '=', 'open')
+      .select((eb) => [
+        'p.id',
+        'p.name',
+        'p.page_views',
+        'p.picture_front',
+        eb
+          .selectFrom('ling_quan_record as c')
+          .select((c) => c.fn.countAll<number>().as('n'))
+          .whereRef('c.promotion_id', '=', 'p.id')
+          .whereRef('c.institution_id', '=', 'p.institution_id')
+          .as('claims'),
+      ])
+      .orderBy('p.created_at', 'desc')
+      .orderBy('p.id', 'desc')
+      .limit(limit)
+      .offset(offset)
       .execute()
     return rows.map((r) => ({
-      daiJinQuanId: r.id, courseName: r.name, num_click2: r.page_views, numLingQuan2: Number(r.claims ?? 0), pictureFront: r.picture_front,
+      daiJinQuanId: r.id,
+      courseName: r.name,
+      num_click2: r.page_views,
+      numLingQuan2: Number(r.claims ?? 0),
+      pictureFront: r.picture_front,
     }))
   })
 
@@ -60,10 +78,22 @@ export default async function voucherServer(app: App) {
     }
     // the reply is recorded with the request key: a repeat is answered it, adding nothing
     return write(async (trx) => {
-      const { id } = await trx.insertInto('promotion').values({
-        ...values, kind: KIND, institution_id: actor.institutionId, branch_id: branchId, author_id: actor.staffId,
-        created_at: clock.stamp(), closed_at: null, template_id: null, yong_jin1_fen: null, yong_jin2_fen: null,
-      }).returning('id').executeTakeFirstOrThrow()
+      const { id } = await trx
+        .insertInto('promotion')
+        .values({
+          ...values,
+          kind: KIND,
+          institution_id: actor.institutionId,
+          branch_id: branchId,
+          author_id: actor.staffId,
+          created_at: clock.stamp(),
+          closed_at: null,
+          template_id: null,
+          yong_jin1_fen: null,
+          yong_jin2_fen: null,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow()
       req.log.info({ daiJinQuanId: id, by: actor.staffId }, 'voucher added')
       return { code: 400 }
     })
@@ -73,29 +103,54 @@ export default async function voucherServer(app: App) {
     const v = await branchPromotion(db, actor, KIND, form.kanjiaCourseId)
     if (v.state !== 'open') return []
     const d = await detailValues(db, v)
-    return [{
-      courseName: v.name, priceStart: yuanText(v.price_start_fen), priceOnce: yuanText(v.price_once_fen), limitDate: v.end_date ?? '',
-      stateTemplate: d.stateTemplate, picTop: d.picTop, picMid: d.picMid, picture1: d.picture1, picBottom: d.picBottom,
-      hschoolname: d.hschoolname, tel: d.tel,
-    }]
+    return [
+      {
+        courseName: v.name,
+        priceStart: yuanText(v.price_start_fen),
+        priceOnce: yuanText(v.price_once_fen),
+        limitDate: v.end_date ?? '',
+        stateTemplate: d.stateTemplate,
+        picTop: d.picTop,
+        picMid: d.picMid,
+        picture1: d.picture1,
+        picBottom: d.picBottom,
+        hschoolname: d.hschoolname,
+        tel: d.tel,
+      },
+    ]
   })
 
   serve(app, getDaiJinQuanLingQuanInfo, async ({ form, actor, db }) => {
     const v = await branchPromotion(db, actor, KIND, form.kanJiaCourseId)
     const { limit, offset } = pageWindow(form.skip, form.LIMIT)
-    const rows = await db.selectFrom('ling_quan_record').selectAll()
-      .where('promotion_id', '=', v.id).where('institution_id', '=', v.institution_id)
-      .orderBy('ling_quan_date', 'desc').orderBy('id', 'desc').limit(limit).offset(offset).execute()
+    const rows = await db
+      .selectFrom('ling_quan_record')
+      .selectAll()
+      .where('promotion_id', '=', v.id)
+      .where('institution_id', '=', v.institution_id)
+      .orderBy('ling_quan_date', 'desc')
+      .orderBy('id', 'desc')
+      .limit(limit)
+      .offset(offset)
+      .execute()
     return rows.map((c) => ({
-      lingQuanId: c.id, nickName: c.nick_name, lingQuanDate: c.ling_quan_date, money: yuanText(c.money_fen), useDate: c.use_date,
+      lingQuanId: c.id,
+      nickName: c.nick_name,
+      lingQuanDate: c.ling_quan_date,
+      money: yuanText(c.money_fen),
+      useDate: c.use_date,
     }))
   })
 
   serve(app, lingQuanUse, async ({ form, actor, db, clock, req, write }) => {
     const v = await branchPromotion(db, actor, KIND, form.kanJiaCourseId)
     const claimId = intOf(form.lingQuanId, 'lingQuanId', { min: 1 })
-    const claim = await db.selectFrom('ling_quan_record').select(['id', 'institution_id'])
-      .where('id', '=', claimId).where('promotion_id', '=', v.id).where('institution_id', '=', v.institution_id)
+    const claim = await db
+      .selectFrom('ling_quan_record')
+      .select(['id', 'institution_id'])
+      .where('id', '=', claimId)
+      .where('promotion_id', '=', v.id)
+      .where('institution_id', '=', v.institution_id)
       .executeTakeFirst()
     if (!claim) throw new Refused('not a claim of this voucher')
     // one conditional update: a used claim, or the loser of two at once, changes nothing

@@ -23,13 +23,25 @@ export interface NewCall {
 
 /** Writes the call and, when one was given, the prospect's next call date; run in one transaction. */
 export async function recordCall(trx: Q, c: NewCall, stamp: string): Promise<void> {
-  await trx.insertInto('call_record').values({
-    institution_id: c.institutionId, prospect_id: c.prospectId, recorder_id: c.recorderId, call_date: c.day,
-    remark: c.remark, next_call_date: c.nextCallDate ?? null, created_at: stamp,
-  }).execute()
+  await trx
+    .insertInto('call_record')
+    .values({
+      institution_id: c.institutionId,
+      prospect_id: c.prospectId,
+      recorder_id: c.recorderId,
+      call_date: c.day,
+      remark: c.remark,
+      next_call_date: c.nextCallDate ?? null,
+      created_at: stamp,
+    })
+    .execute()
   if (c.nextCallDate !== undefined) {
-    await trx.updateTable('prospect').set({ next_call_date: c.nextCallDate })
-      .where('id', '=', c.prospectId).where('institution_id', '=', c.institutionId).execute()
+    await trx
+      .updateTable('prospect')
+      .set({ next_call_date: c.nextCallDate })
+      .where('id', '=', c.prospectId)
+      .where('institution_id', '=', c.institutionId)
+      .execute()
   }
 }
 
@@ -51,25 +63,37 @@ export function principalScope(actor: Actor): CallScope | null {
  * the caller's own id; principals see their branch or institution, a consultant their own.
  */
 export function consultListScope(actor: Actor, consultid: string): CallScope {
-  if (consultid.trim() !== String(actor.staffId)) throw new Refused('another\'s id')
+  if (consultid.trim() !== String(actor.staffId)) throw new Refused("another's id")
   const p = principalScope(actor)
   if (p) return p
-  if (actor.role3 === CONSULTANT && actor.branchId !== null) return { institutionId: actor.institutionId, kind: 'consultant', consultantId: actor.staffId }
+  if (actor.role3 === CONSULTANT && actor.branchId !== null)
+    return { institutionId: actor.institutionId, kind: 'consultant', consultantId: actor.staffId }
   throw new Refused('not a consultant or principal')
 }
 
 /** The calls of the prospects of a name in scope, by every recorder, newest first. */
-export function callRows(db: Q, scope: CallScope, name: string, range: { start: string; end: string } | null, page: { limit: number; offset: number }) {
-  let q = db.selectFrom('call_record as c')
+export function callRows(
+  db: Q,
+  scope: CallScope,
+  name: string,
+  range: { start: string; end: string } | null,
+  page: { limit: number; offset: number },
+) {
+  let q = db
+    .selectFrom('call_record as c')
     .innerJoin('prospect as p', 'p.id', 'c.prospect_id')
     .innerJoin('staff as s', 's.id', 'c.recorder_id')
-    .where('c.institution_id', '=', scope.institutionId).where('p.institution_id', '=', scope.institutionId)
+    .where('c.institution_id', '=', scope.institutionId)
+    .where('p.institution_id', '=', scope.institutionId)
     .where('p.name', '=', name)
   if (scope.kind === 'branch') q = q.where('p.branch_id', '=', scope.branchId)
   if (scope.kind === 'consultant') q = q.where('p.consultant_id', '=', scope.consultantId)
   if (range) q = q.where('c.call_date', '>=', range.start).where('c.call_date', '<=', range.end)
-  return q.select(['c.call_date as callDate', 's.teachername as consultName', 'c.remark'])
-    .orderBy('c.call_date', 'desc').orderBy('c.id', 'desc')
-    .limit(page.limit).offset(page.offset)
+  return q
+    .select(['c.call_date as callDate', 's.teachername as consultName', 'c.remark'])
+    .orderBy('c.call_date', 'desc')
+    .orderBy('c.id', 'desc')
+    .limit(page.limit)
+    .offset(page.offset)
     .execute()
 }

@@ -17,19 +17,32 @@ const CALLS: { name: string; days: number; remark: string }[] = [
   { name: '周宇航', days: 1, remark: '孩子数学基础弱，推荐思维班' },
 ]
 
-const dayBefore = (today: string, days: number) =>
-  new Date(Date.parse(`${today}T00:00:00Z`) - days * 86400_000).toISOString().slice(0, 10)
+const dayBefore = (today: string, days: number) => new Date(Date.parse(`${today}T00:00:00Z`) - days * 86400_000).toISOString().slice(0, 10)
 
 export const callDemo: DemoExtension = async (db, ids, clock) => {
   const today = clock.today()
-  const prospects = await db.selectFrom('prospect').select(['id', 'name'])
-    .where('institution_id', '=', ids.institutionId).where('consultant_id', '=', ids.staff[CONSULTANT]).execute()
+  const prospects = await db
+    .selectFrom('prospect')
+    .select(['id', 'name'])
+    .where('institution_id', '=', ids.institutionId)
+    .where('consultant_id', '=', ids.staff[CONSULTANT])
+    .execute()
   const idOf = new Map(prospects.map((p) => [p.name, p.id]))
   // oldest first, so the ids follow the days
   const calls = [...CALLS].sort((a, b) => b.days - a.days).filter((c) => idOf.has(c.name))
   if (calls.length === 0) return
-  await db.insertInto('call_record').values(calls.map((c) => ({
-    institution_id: ids.institutionId, prospect_id: idOf.get(c.name)!, recorder_id: ids.staff[CONSULTANT],
-    call_date: dayBefore(today, c.days), remark: c.remark, next_call_date: null, created_at: clock.stamp(),
-  }))).execute()
+  await db
+    .insertInto('call_record')
+    .values(
+      calls.map((c) => ({
+        institution_id: ids.institutionId,
+        prospect_id: idOf.get(c.name)!,
+        recorder_id: ids.staff[CONSULTANT],
+        call_date: dayBefore(today, c.days),
+        remark: c.remark,
+        next_call_date: null,
+        created_at: clock.stamp(),
+      })),
+    )
+    .execute()
 }

@@ -28,12 +28,14 @@ export const callAdd_consult = declarePath({
   reply: statusReply,
 })
 
-const callRow = rowsReply(Type.Object({
-  /** YYYY-MM-DD */
-  callDate: Type.String(),
-  consultName: Type.String(),
-  remark: Type.String(),
-}))
+const callRow = rowsReply(
+  Type.Object({
+    /** YYYY-MM-DD */
+    callDate: Type.String(),
+    consultName: Type.String(),
+    remark: Type.String(),
+  }),
+)
 
 // The consultant's lists carry no actor key: a principal opening the consultant's window
 // sends their own id as `consultid`, and the handler decides by the token's role.

@@ -4,13 +4,22 @@ import { BadInput, Refused, dateOf, pageWindow } from '../../server/input'
 import { consultantBranch } from '../access'
 import { checkedDetails, demandTypeOf, ownProspect, ownProspectRows, updateProspect } from '../prospects/prospects'
 import {
-  REMARK_MAX, SAVED, callAdd_consult, getCallList10_consult, getCallList10_zhaoSheng_master, getCallList_consult,
-  getCallList_zhaoSheng_master, getstudentdata_consult, studentdataset_consult,
+  REMARK_MAX,
+  SAVED,
+  callAdd_consult,
+  getCallList10_consult,
+  getCallList10_zhaoSheng_master,
+  getCallList_consult,
+  getCallList_zhaoSheng_master,
+  getstudentdata_consult,
+  studentdataset_consult,
 } from './paths'
 import { callRows, consultListScope, principalScope, recordCall } from './calls'
 
-const rangeOf = (form: { startdate: string; enddate: string }) =>
-  ({ start: dateOf(form.startdate, 'startdate'), end: dateOf(form.enddate, 'enddate') })
+const rangeOf = (form: { startdate: string; enddate: string }) => ({
+  start: dateOf(form.startdate, 'startdate'),
+  end: dateOf(form.enddate, 'enddate'),
+})
 
 export default async function callServer(app: App) {
   serve(app, getstudentdata_consult, async ({ form, actor, db }) => {
@@ -21,7 +30,7 @@ export default async function callServer(app: App) {
   serve(app, studentdataset_consult, async ({ form, actor, db, write }) => {
     consultantBranch(actor)
     const p = await ownProspect(db, actor.institutionId, actor.staffId, form.studentname)
-    if (!p) throw new Refused('not the consultant\'s prospect')
+    if (!p) throw new Refused("not the consultant's prospect")
     const details = await checkedDetails(db, actor.institutionId, p.branch_id, form)
     const demandType = demandTypeOf(form.type)
     return write(async (trx) => {
@@ -33,23 +42,33 @@ export default async function callServer(app: App) {
   serve(app, callAdd_consult, async ({ form, actor, db, clock, write }) => {
     consultantBranch(actor)
     const p = await ownProspect(db, actor.institutionId, actor.staffId, form.studentname)
-    if (!p) throw new Refused('not the consultant\'s prospect')
+    if (!p) throw new Refused("not the consultant's prospect")
     if ([...form.remark].length > REMARK_MAX) throw new BadInput('remark')
     // left out (or sent empty): the prospect's next call date stays
     const next = form.nextCallDate === undefined || form.nextCallDate.trim() === '' ? undefined : dateOf(form.nextCallDate, 'nextCallDate')
     return write(async (trx) => {
-      await recordCall(trx, {
-        institutionId: actor.institutionId, prospectId: p.id, recorderId: actor.staffId, day: clock.today(),
-        remark: form.remark, nextCallDate: next,
-      }, clock.stamp())
+      await recordCall(
+        trx,
+        {
+          institutionId: actor.institutionId,
+          prospectId: p.id,
+          recorderId: actor.staffId,
+          day: clock.today(),
+          remark: form.remark,
+          nextCallDate: next,
+        },
+        clock.stamp(),
+      )
       return { code: SAVED }
     })
   })
 
   serve(app, getCallList10_consult, async ({ form, actor, db }) =>
-    callRows(db, consultListScope(actor, form.consultid), form.studentname, null, pageWindow(form.skip, form.LIMIT)))
+    callRows(db, consultListScope(actor, form.consultid), form.studentname, null, pageWindow(form.skip, form.LIMIT)),
+  )
   serve(app, getCallList_consult, async ({ form, actor, db }) =>
-    callRows(db, consultListScope(actor, form.consultid), form.studentname, rangeOf(form), pageWindow(form.skip, form.LIMIT)))
+    callRows(db, consultListScope(actor, form.consultid), form.studentname, rangeOf(form), pageWindow(form.skip, form.LIMIT)),
+  )
 
   const principal = (a: Parameters<typeof principalScope>[0]) => {
     const s = principalScope(a)
@@ -57,7 +76,9 @@ export default async function callServer(app: App) {
     return s
   }
   serve(app, getCallList10_zhaoSheng_master, async ({ form, actor, db }) =>
-    callRows(db, principal(actor), form.studentname, null, pageWindow(form.skip, form.LIMIT)))
+    callRows(db, principal(actor), form.studentname, null, pageWindow(form.skip, form.LIMIT)),
+  )
   serve(app, getCallList_zhaoSheng_master, async ({ form, actor, db }) =>
-    callRows(db, principal(actor), form.studentname, rangeOf(form), pageWindow(form.skip, form.LIMIT)))
+    callRows(db, principal(actor), form.studentname, rangeOf(form), pageWindow(form.skip, form.LIMIT)),
+  )
 }

@@ -9,7 +9,12 @@ import { DEMAND_TYPES, GRADES, PARENTS } from '../prospects/choices'
 import type { ProspectRow } from '../prospects/paths'
 export { REMARK_MAX }
 import {
-  REMARK_MAX, SAVED, getCallList10_consult, getCallList10_zhaoSheng_master, getCallList_consult, getCallList_zhaoSheng_master,
+  REMARK_MAX,
+  SAVED,
+  getCallList10_consult,
+  getCallList10_zhaoSheng_master,
+  getCallList_consult,
+  getCallList_zhaoSheng_master,
   type CallRow,
 } from './paths'
 
@@ -21,7 +26,10 @@ export const choiceOf = (list: readonly string[], v: string) => (list.includes(v
 /** The edit form filled from the prospect read, selects on their entries. */
 export function editValues(r: ProspectRow) {
   return {
-    parent: choiceOf(PARENTS, r.parent), tel: r.tel, grade: choiceOf(GRADES, r.grade), lass: r.lass,
+    parent: choiceOf(PARENTS, r.parent),
+    tel: r.tel,
+    grade: choiceOf(GRADES, r.grade),
+    lass: r.lass,
     type: choiceOf(DEMAND_TYPES, r.type),
   }
 }
@@ -50,12 +58,17 @@ export interface TraceWindow {
 export const TRACE_WINDOWS: Record<string, TraceWindow> = {
   studentTrace_consult: {
     page: P.studentTrace_consult,
-    list10: P.callList10_consult_frame, selector: P.dateSelector_consult_frame, list: P.callList_consult_frame, selectorH: 150,
+    list10: P.callList10_consult_frame,
+    selector: P.dateSelector_consult_frame,
+    list: P.callList_consult_frame,
+    selectorH: 150,
   },
   PtStudentTrace_master: {
     page: P.PtStudentTrace_master,
-    list10: P.callList10_zhaoSheng_master_frame, selector: P.dateSelector_callTrace_master_frame,
-    list: P.callList_zhaoSheng_master_frame, selectorH: 140,
+    list10: P.callList10_zhaoSheng_master_frame,
+    selector: P.dateSelector_callTrace_master_frame,
+    list: P.callList_zhaoSheng_master_frame,
+    selectorH: 140,
   },
 }
 
@@ -88,17 +101,26 @@ export function callList(frame: string, p: Params, offline: () => boolean, bound
   const make = bound ? pagedList : createPagedList
   const tcid = loginState().tcid
   const studentname = String(p.studentname ?? '')
-  const startdate = String(p.startdate ?? ''), enddate = String(p.enddate ?? '')
+  const startdate = String(p.startdate ?? ''),
+    enddate = String(p.enddate ?? '')
   const o = { row: callLines, limit: 15, offline }
   switch (frame) {
     case 'callList10_consult_frame':
       return make({ ...o, path: getCallList10_consult, form: (skip, LIMIT) => ({ consultid: tcid, studentname, skip, LIMIT }) })
     case 'callList_consult_frame':
-      return make({ ...o, path: getCallList_consult, form: (skip, LIMIT) => ({ consultid: tcid, studentname, skip, LIMIT, startdate, enddate }) })
+      return make({
+        ...o,
+        path: getCallList_consult,
+        form: (skip, LIMIT) => ({ consultid: tcid, studentname, skip, LIMIT, startdate, enddate }),
+      })
     case 'callList10_zhaoSheng_master_frame':
       return make({ ...o, path: getCallList10_zhaoSheng_master, form: (skip, LIMIT) => ({ masterid: tcid, studentname, skip, LIMIT }) })
     case 'callList_zhaoSheng_master_frame':
-      return make({ ...o, path: getCallList_zhaoSheng_master, form: (skip, LIMIT) => ({ masterid: tcid, studentname, startdate, enddate, skip, LIMIT }) })
+      return make({
+        ...o,
+        path: getCallList_zhaoSheng_master,
+        form: (skip, LIMIT) => ({ masterid: tcid, studentname, startdate, enddate, skip, LIMIT }),
+      })
     default:
       throw new Error(`${frame} is no call list`)
   }

@@ -15,15 +15,34 @@ const PROSPECTS: { name: string; tel?: string; grade: string; type: string; seco
 
 export const prospectListsDemo: DemoExtension = async (db, ids, clock) => {
   const stamp = clock.stamp()
-  const second = await db.selectFrom('branch').select('id').where('institution_id', '=', ids.institutionId).where('name', '=', SECOND_BRANCH).executeTakeFirst()
-  const staff = new Map((await db.selectFrom('staff').select(['id', 'tel']).where('institution_id', '=', ids.institutionId).execute()).map((s) => [s.tel, s.id]))
+  const second = await db
+    .selectFrom('branch')
+    .select('id')
+    .where('institution_id', '=', ids.institutionId)
+    .where('name', '=', SECOND_BRANCH)
+    .executeTakeFirst()
+  const staff = new Map(
+    (await db.selectFrom('staff').select(['id', 'tel']).where('institution_id', '=', ids.institutionId).execute()).map((s) => [
+      s.tel,
+      s.id,
+    ]),
+  )
   await db.transaction().execute(async (tx) => {
     for (const p of PROSPECTS) {
       if (p.second && !second) continue
-      await tx.insertInto('prospect').values({
-        institution_id: ids.institutionId, branch_id: p.second ? second!.id : ids.branchId, consultant_id: p.tel ? staff.get(p.tel) ?? null : null,
-        name: p.name, grade: p.grade, demand_type: p.type, next_call_date: null, created_at: stamp,
-      }).execute()
+      await tx
+        .insertInto('prospect')
+        .values({
+          institution_id: ids.institutionId,
+          branch_id: p.second ? second!.id : ids.branchId,
+          consultant_id: p.tel ? (staff.get(p.tel) ?? null) : null,
+          name: p.name,
+          grade: p.grade,
+          demand_type: p.type,
+          next_call_date: null,
+          created_at: stamp,
+        })
+        .execute()
     }
   })
 }

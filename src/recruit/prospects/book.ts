@@ -5,7 +5,12 @@ import { loginState } from '../../kit/loginState'
 import { createPagedList, pagedList, type PagedListState } from '../../kit/pagedList'
 import { codeOf } from '../../kit/wire'
 import {
-  ADDED, ADD_FAILED, ALREADY_THERE, getstudentlist10_consult, getstudentlist10_consult_master, getstudentlist_consult,
+  ADDED,
+  ADD_FAILED,
+  ALREADY_THERE,
+  getstudentlist10_consult,
+  getstudentlist10_consult_master,
+  getstudentlist_consult,
   type ProspectRow,
 } from './paths'
 import { SCHOOL_PROMPT } from './choices'
@@ -32,10 +37,14 @@ export const FORM_PLACEMENTS: Record<string, FormPlacement> = {
 export function registrationOutcome(reply: { code?: unknown }, placement: FormPlacement): { alert?: string; close: boolean } {
   const close = placement === 'list'
   switch (codeOf(reply)) {
-    case ADDED: return { alert: '新生添加成功！', close }
-    case ADD_FAILED: return { alert: '新生添加失败！', close }
-    case ALREADY_THERE: return placement === 'window' ? { alert: '该学生已经存在，不能重复添加', close: false } : { close: false }
-    default: return { close: false }
+    case ADDED:
+      return { alert: '新生添加成功！', close }
+    case ADD_FAILED:
+      return { alert: '新生添加失败！', close }
+    case ALREADY_THERE:
+      return placement === 'window' ? { alert: '该学生已经存在，不能重复添加', close: false } : { close: false }
+    default:
+      return { close: false }
   }
 }
 
@@ -43,7 +52,9 @@ export function registrationOutcome(reply: { code?: unknown }, placement: FormPl
 export function filterOf(p: Params): { type: string; grade: string; studentname: string; schoolname: string } {
   const schoolname = String(p.schoolname ?? '')
   return {
-    type: String(p.type ?? ''), grade: String(p.grade ?? ''), studentname: String(p.studentname ?? ''),
+    type: String(p.type ?? ''),
+    grade: String(p.grade ?? ''),
+    studentname: String(p.studentname ?? ''),
     schoolname: schoolname === SCHOOL_PROMPT ? '' : schoolname,
   }
 }
@@ -65,12 +76,24 @@ export function prospectList(frame: string, p: Params, offline: () => boolean, b
     const master = frame === 'studentList10_consult_master_frame'
     const consultid = master ? String(p.consultId ?? '') : loginState().tcid
     return master
-      ? make({ path: getstudentlist10_consult_master, form: (skip, limit) => ({ consultid, skip, LIMIT: limit }), row, limit: LIMIT, offline })
+      ? make({
+          path: getstudentlist10_consult_master,
+          form: (skip, limit) => ({ consultid, skip, LIMIT: limit }),
+          row,
+          limit: LIMIT,
+          offline,
+        })
       : make({ path: getstudentlist10_consult, form: (skip, limit) => ({ consultid, skip, LIMIT: limit }), row, limit: LIMIT, offline })
   }
   const consultid = frame === 'studentlist_consult_masterframe' ? String(p.consultid ?? '') : loginState().tcid
   const f = filterOf(p)
-  return make({ path: getstudentlist_consult, form: (skip, limit) => ({ ...f, consultid, skip, LIMIT: limit }), row, limit: LIMIT, offline })
+  return make({
+    path: getstudentlist_consult,
+    form: (skip, limit) => ({ ...f, consultid, skip, LIMIT: limit }),
+    row,
+    limit: LIMIT,
+    offline,
+  })
 }
 
 /** What a row opens: the consultant's own book the card, the principal's view the call history. */
@@ -95,19 +118,32 @@ export interface BookFilter {
 }
 export const BOOK_FILTERS: Record<string, BookFilter> = {
   studentselector_consult_frame: {
-    whose: () => loginState().tcid, list10: 'studentlist10_consult_frame', list: prospectPages.studentlist_consult_frame,
-    listTop: LIST_TOP, closesSelf: true, handsConsultant: false,
+    whose: () => loginState().tcid,
+    list10: 'studentlist10_consult_frame',
+    list: prospectPages.studentlist_consult_frame,
+    listTop: LIST_TOP,
+    closesSelf: true,
+    handsConsultant: false,
   },
   studentselector_consult_master_frame: {
-    whose: readsOf(prospectPages.studentselector_consult_master_frame, (p) => String(p.consultId ?? '')), list10: 'studentList10_consult_master_frame', list: prospectPages.studentlist_consult_masterframe,
-    listTop: FILTER_HEIGHT, closesSelf: false, handsConsultant: true,
+    whose: readsOf(prospectPages.studentselector_consult_master_frame, (p) => String(p.consultId ?? '')),
+    list10: 'studentList10_consult_master_frame',
+    list: prospectPages.studentlist_consult_masterframe,
+    listTop: FILTER_HEIGHT,
+    closesSelf: false,
+    handsConsultant: true,
   },
 }
 
 /** The card's lines of one prospect row. */
 export const cardLines = (r: ProspectRow): [string, string][] => [
-  ['姓名：', r.studentname], ['学校：', r.school], ['年级：', r.grade], ['家属：', r.parent],
-  ['家属电话：', r.tel], ['类型：', r.type], ['下次回访日期：', r.nextCallDate],
+  ['姓名：', r.studentname],
+  ['学校：', r.school],
+  ['年级：', r.grade],
+  ['家属：', r.parent],
+  ['家属电话：', r.tel],
+  ['类型：', r.type],
+  ['下次回访日期：', r.nextCallDate],
 ]
 
 /** The card's buttons that open a window of the prospect's calls and edit. */

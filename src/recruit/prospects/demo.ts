@@ -8,7 +8,15 @@ import './tables'
 const CONSULTANT = '13800000005'
 
 /** `call`: days from today, or null for no next call */
-const PROSPECTS: { name: string; parent: string; grade: string; school: number | null; type: number | null; call: number | null; lass: string }[] = [
+const PROSPECTS: {
+  name: string
+  parent: string
+  grade: string
+  school: number | null
+  type: number | null
+  call: number | null
+  lass: string
+}[] = [
   { name: '李佳怡', parent: '妈妈', grade: '三年级', school: 0, type: 3, call: 0, lass: '3班' },
   { name: '张子轩', parent: '爸爸', grade: '一年级', school: 1, type: 2, call: 1, lass: '1班' },
   { name: '刘梓涵', parent: '妈妈', grade: '五年级', school: 0, type: 4, call: 2, lass: '2班' },
@@ -23,15 +31,27 @@ const PROSPECTS: { name: string; parent: string; grade: string; school: number |
   { name: '马天佑', parent: '爸爸', grade: '高一', school: 2, type: 2, call: 5, lass: '8班' },
 ]
 
-const dayFrom = (today: string, days: number) =>
-  new Date(Date.parse(`${today}T00:00:00Z`) + days * 86400_000).toISOString().slice(0, 10)
+const dayFrom = (today: string, days: number) => new Date(Date.parse(`${today}T00:00:00Z`) + days * 86400_000).toISOString().slice(0, 10)
 
 export const prospectDemo: DemoExtension = async (db, ids, clock) => {
   const today = clock.today()
-  await db.insertInto('prospect').values(PROSPECTS.map((p, i) => ({
-    institution_id: ids.institutionId, branch_id: ids.branchId, consultant_id: ids.staff[CONSULTANT], name: p.name,
-    parent: p.parent, tel: `1370000${String(i + 1).padStart(4, '0')}`, school: p.school === null ? '' : DEMO_SCHOOLS[p.school],
-    grade: p.grade, class_name: p.lass, demand_type: p.type === null ? '' : DEMAND_TYPES[p.type],
-    next_call_date: p.call === null ? null : dayFrom(today, p.call), created_at: clock.stamp(),
-  }))).execute()
+  await db
+    .insertInto('prospect')
+    .values(
+      PROSPECTS.map((p, i) => ({
+        institution_id: ids.institutionId,
+        branch_id: ids.branchId,
+        consultant_id: ids.staff[CONSULTANT],
+        name: p.name,
+        parent: p.parent,
+        tel: `1370000${String(i + 1).padStart(4, '0')}`,
+        school: p.school === null ? '' : DEMO_SCHOOLS[p.school],
+        grade: p.grade,
+        class_name: p.lass,
+        demand_type: p.type === null ? '' : DEMAND_TYPES[p.type],
+        next_call_date: p.call === null ? null : dayFrom(today, p.call),
+        created_at: clock.stamp(),
+      })),
+    )
+    .execute()
 }

@@ -27,15 +27,31 @@ export interface NewProspect {
  * transaction is then spoilt on PostgreSQL, so run this last in it.
  */
 export async function registerProspect(trx: Q, p: NewProspect, stamp: string): Promise<'added' | 'exists'> {
-  const there = await trx.selectFrom('prospect').select('id')
-    .where('branch_id', '=', p.branchId).where('name', '=', p.name).executeTakeFirst()
+  const there = await trx
+    .selectFrom('prospect')
+    .select('id')
+    .where('branch_id', '=', p.branchId)
+    .where('name', '=', p.name)
+    .executeTakeFirst()
   if (there) return 'exists'
   try {
-    await trx.insertInto('prospect').values({
-      institution_id: p.institutionId, branch_id: p.branchId, consultant_id: p.consultantId, name: p.name,
-      parent: p.parent, tel: p.tel, school: p.school, grade: p.grade, class_name: p.className,
-      demand_type: '', next_call_date: null, created_at: stamp,
-    }).execute()
+    await trx
+      .insertInto('prospect')
+      .values({
+        institution_id: p.institutionId,
+        branch_id: p.branchId,
+        consultant_id: p.consultantId,
+        name: p.name,
+        parent: p.parent,
+        tel: p.tel,
+        school: p.school,
+        grade: p.grade,
+        class_name: p.className,
+        demand_type: '',
+        next_call_date: null,
+        created_at: stamp,
+      })
+      .execute()
   } catch (e) {
     if (isUniqueViolation(e)) return 'exists'
     throw e
@@ -50,7 +66,13 @@ const oneOf = (list: readonly string[], v: string, key: string) => {
 }
 
 /** The details a consultant types or picks, as registration and the edit send them. */
-export interface DetailsForm { parent: string; tel: string; school: string; grade: string; lass: string }
+export interface DetailsForm {
+  parent: string
+  tel: string
+  school: string
+  grade: string
+  lass: string
+}
 export type ProspectDetails = Pick<NewProspect, 'parent' | 'tel' | 'school' | 'grade' | 'className'>
 
 /** The details checked: texts within their limits, choices from their lists, a day school of the branch. */
@@ -59,7 +81,7 @@ export async function checkedDetails(db: Q, institutionId: number, branchId: num
   if (length(f.lass) > CLASS_MAX) throw new BadInput('lass')
   const parent = oneOf(PARENTS, f.parent, 'parent')
   const grade = oneOf(GRADES, f.grade, 'grade')
-  if (f.school !== '' && !await isBranchSchool(db, institutionId, branchId, f.school)) throw new BadInput('school')
+  if (f.school !== '' && !(await isBranchSchool(db, institutionId, branchId, f.school))) throw new BadInput('school')
   return { parent, tel: f.tel, school: f.school, grade, className: f.lass }
 }
 
@@ -68,39 +90,68 @@ export const demandTypeOf = (v: string) => oneOf(DEMAND_TYPES, v, 'type')
 
 /** The consultant's own prospect of that name, with its branch; undefined when there is none. */
 export function ownProspect(db: Q, institutionId: number, consultantId: number, name: string) {
-  return db.selectFrom('prospect').select(['id', 'branch_id'])
-    .where('institution_id', '=', institutionId).where('consultant_id', '=', consultantId).where('name', '=', name)
+  return db
+    .selectFrom('prospect')
+    .select(['id', 'branch_id'])
+    .where('institution_id', '=', institutionId)
+    .where('consultant_id', '=', consultantId)
+    .where('name', '=', name)
     .executeTakeFirst()
 }
 
 /** Writes the edit of a prospect's details and demand type; the name stays. */
 export async function updateProspect(trx: Q, id: number, d: ProspectDetails & { demandType: string }): Promise<void> {
-  await trx.updateTable('prospect').set({
-    parent: d.parent, tel: d.tel, school: d.school, grade: d.grade, class_name: d.className, demand_type: d.demandType,
-  }).where('id', '=', id).execute()
+  await trx
+    .updateTable('prospect')
+    .set({
+      parent: d.parent,
+      tel: d.tel,
+      school: d.school,
+      grade: d.grade,
+      class_name: d.className,
+      demand_type: d.demandType,
+    })
+    .where('id', '=', id)
+    .execute()
 }
 
 /** The day school names of a branch, in the order they were added. */
 export function branchSchools(db: Q, institutionId: number, branchId: number) {
-  return db.selectFrom('student_school').select('name as schoolname')
-    .where('institution_id', '=', institutionId).where('branch_id', '=', branchId)
-    .orderBy('id').execute()
+  return db
+    .selectFrom('student_school')
+    .select('name as schoolname')
+    .where('institution_id', '=', institutionId)
+    .where('branch_id', '=', branchId)
+    .orderBy('id')
+    .execute()
 }
 
 export async function isBranchSchool(db: Q, institutionId: number, branchId: number, name: string): Promise<boolean> {
-  const r = await db.selectFrom('student_school').select('id')
-    .where('institution_id', '=', institutionId).where('branch_id', '=', branchId).where('name', '=', name)
+  const r = await db
+    .selectFrom('student_school')
+    .select('id')
+    .where('institution_id', '=', institutionId)
+    .where('branch_id', '=', branchId)
+    .where('name', '=', name)
     .executeTakeFirst()
   return r !== undefined
 }
 
 /** A consultant's own prospects (never detached ones), as wire rows. */
 export function consultantProspects(db: Q, institutionId: number, consultantId: number) {
-  return db.selectFrom('prospect as p')
-    .where('p.institution_id', '=', institutionId).where('p.consultant_id', '=', consultantId)
+  return db
+    .selectFrom('prospect as p')
+    .where('p.institution_id', '=', institutionId)
+    .where('p.consultant_id', '=', consultantId)
     .select([
-      'p.name as studentname', 'p.parent', 'p.tel', 'p.school', 'p.grade', 'p.class_name as lass',
-      'p.demand_type as type', sql<string>`coalesce(p.next_call_date, '')`.as('nextCallDate'),
+      'p.name as studentname',
+      'p.parent',
+      'p.tel',
+      'p.school',
+      'p.grade',
+      'p.class_name as lass',
+      'p.demand_type as type',
+      sql<string>`coalesce(p.next_call_date, '')`.as('nextCallDate'),
     ])
 }
 
@@ -109,7 +160,12 @@ export const ownProspectRows = (db: Q, institutionId: number, consultantId: numb
   consultantProspects(db, institutionId, consultantId).where('p.name', '=', name).orderBy('p.id').execute()
 
 /** Texts that narrow a list; '' restricts nothing. The name matches any part of it, as sent. */
-export interface ProspectFilter { type: string; grade: string; school: string; name: string }
+export interface ProspectFilter {
+  type: string
+  grade: string
+  school: string
+  name: string
+}
 
 export function filtered<O>(q: SelectQueryBuilder<Database & { p: Database['prospect'] }, 'p', O>, f: ProspectFilter) {
   return q
@@ -121,6 +177,9 @@ export function filtered<O>(q: SelectQueryBuilder<Database & { p: Database['pros
 
 /** The lists' order: by next call date, those without one last, then by name. */
 export function listOrder<O>(q: SelectQueryBuilder<Database & { p: Database['prospect'] }, 'p', O>) {
-  return q.orderBy(sql`case when p.next_call_date is null then 1 else 0 end`)
-    .orderBy('p.next_call_date').orderBy('p.name').orderBy('p.id')
+  return q
+    .orderBy(sql`case when p.next_call_date is null then 1 else 0 end`)
+    .orderBy('p.next_call_date')
+    .orderBy('p.name')
+    .orderBy('p.id')
 }

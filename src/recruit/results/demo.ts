@@ -6,20 +6,45 @@ import { SECOND_BRANCH } from '../../finance/demo'
 import type { DealKind } from '../tables'
 import '../tables'
 
-const dayBefore = (today: string, ago: number) =>
-  new Date(Date.parse(`${today}T00:00:00Z`) - ago * 86400_000).toISOString().slice(0, 10)
+const dayBefore = (today: string, ago: number) => new Date(Date.parse(`${today}T00:00:00Z`) - ago * 86400_000).toISOString().slice(0, 10)
 
 export const resultsDemo: DemoExtension = async (db, ids, clock) => {
-  const today = clock.today(), stamp = clock.stamp()
+  const today = clock.today(),
+    stamp = clock.stamp()
   const first = `${today.slice(0, 7)}-01`
   const lastMonth = dayBefore(first, 3)
-  const second = await db.selectFrom('branch').select('id').where('institution_id', '=', ids.institutionId).where('name', '=', SECOND_BRANCH).executeTakeFirst()
+  const second = await db
+    .selectFrom('branch')
+    .select('id')
+    .where('institution_id', '=', ids.institutionId)
+    .where('name', '=', SECOND_BRANCH)
+    .executeTakeFirst()
   await db.transaction().execute(async (tx) => {
     // consultants known by name only: they have no password and do not log in
-    const consultant = async (tel: string, name: string, branchId: number) => (await tx.insertInto('staff').values({
-      institution_id: ids.institutionId, tel, password_hash: '', teachername: name, teacher_note_name: '', nick_name: '', pic_teacher: '',
-      role: '老师', role2: '', role3: '课程顾问', role5: '', branch_id: branchId, workstate: '在校', state: 'active', created_at: stamp,
-    }).returning('id').executeTakeFirstOrThrow()).id
+    const consultant = async (tel: string, name: string, branchId: number) =>
+      (
+        await tx
+          .insertInto('staff')
+          .values({
+            institution_id: ids.institutionId,
+            tel,
+            password_hash: '',
+            teachername: name,
+            teacher_note_name: '',
+            nick_name: '',
+            pic_teacher: '',
+            role: '老师',
+            role2: '',
+            role3: '课程顾问',
+            role5: '',
+            branch_id: branchId,
+            workstate: '在校',
+            state: 'active',
+            created_at: stamp,
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow()
+      ).id
     const sun = await consultant('13800000015', '孙顾问', ids.branchId)
     const deals: { by: number; branchId: number; kind: DealKind; name: string; yuan: number; date: string; course: string }[] = [
       { by: sun, branchId: ids.branchId, kind: 'enrolment', name: '马小跳', yuan: 3200, date: first, course: '少儿编程入门班' },
@@ -34,11 +59,23 @@ export const resultsDemo: DemoExtension = async (db, ids, clock) => {
       )
     }
     for (const d of deals) {
-      await tx.insertInto('case_record').values({
-        institution_id: ids.institutionId, branch_id: d.branchId, declarer_id: d.by, kind: d.kind, student_name: d.name,
-        money_fen: Math.round(d.yuan * 100), deal_date: d.date, course: d.course, state: 'agreed', message_id: null,
-        decided_at: stamp, created_at: stamp,
-      }).execute()
+      await tx
+        .insertInto('case_record')
+        .values({
+          institution_id: ids.institutionId,
+          branch_id: d.branchId,
+          declarer_id: d.by,
+          kind: d.kind,
+          student_name: d.name,
+          money_fen: Math.round(d.yuan * 100),
+          deal_date: d.date,
+          course: d.course,
+          state: 'agreed',
+          message_id: null,
+          decided_at: stamp,
+          created_at: stamp,
+        })
+        .execute()
     }
   })
 }

@@ -21,7 +21,10 @@ export const resultPages = {
   xufei_headmaster_frame: ranged('xufei_headmaster_frame', 'subSchoolId'),
   /** the principal's id rides along; the selector takes it from the stored login itself */
   dateSelector_zhaoSheng_master_frame: declarePage({ name: 'dateSelector_zhaoSheng_master_frame', params: ['headerH', 'footerH', 'tcid'] }),
-  dateSelector_zhaoSheng_headmaster_frame: declarePage({ name: 'dateSelector_zhaoSheng_headmaster_frame', params: ['headerH', 'footerH', 'tcid'] }),
+  dateSelector_zhaoSheng_headmaster_frame: declarePage({
+    name: 'dateSelector_zhaoSheng_headmaster_frame',
+    params: ['headerH', 'footerH', 'tcid'],
+  }),
   dateSelector_xufei_master_frame: declarePage({ name: 'dateSelector_xufei_master_frame', params: ['headerH', 'tcid'] }),
   dateSelector_xufei_headmaster_frame: declarePage({ name: 'dateSelector_xufei_headmaster_frame', params: ['headerH', 'tcid'] }),
 }

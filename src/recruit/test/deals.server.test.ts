@@ -5,13 +5,26 @@ import { staffMember } from './fixtures'
 import { inboxTokenOf } from '../../server/approvals'
 import { replymessage_tc } from '../../portal/paths'
 import {
-  caseAdd_consult, caseAdd_depMaster, getCaseList10_consult, getCaseList10_depMaster, getCaseList_consult,
-  getCaseList_depMaster, getConsultList_master, getSum10_consult, getSum10_depMaster, getSum_consult, getSum_depMaster,
+  caseAdd_consult,
+  caseAdd_depMaster,
+  getCaseList10_consult,
+  getCaseList10_depMaster,
+  getCaseList_consult,
+  getCaseList_depMaster,
+  getConsultList_master,
+  getSum10_consult,
+  getSum10_depMaster,
+  getSum_consult,
+  getSum_depMaster,
 } from '../paths'
 
 let t: TestServer
 const tok: Record<string, string> = {}
-const TEACHER = '13800000001', PRINCIPAL = '13800000002', HEAD = '13800000003', ASSISTANT = '13800000004', CONSULTANT = '13800000005'
+const TEACHER = '13800000001',
+  PRINCIPAL = '13800000002',
+  HEAD = '13800000003',
+  ASSISTANT = '13800000004',
+  CONSULTANT = '13800000005'
 const id = (tel: string) => t.demo.staff[tel]
 
 beforeAll(async () => {
@@ -46,22 +59,34 @@ const ranged = (viewer: string, of: string, startdate: string, enddate: string) 
   t.call(getCaseList_consult, { consultid: id(of), startdate, enddate, skip: 0, LIMIT: 15 }, tok[viewer])
 
 describe('declaring a deal', () => {
-  it('files the pending deal and the principal\'s decision message in one go; a pending deal is not listed', async () => {
+  it("files the pending deal and the principal's decision message in one go; a pending deal is not listed", async () => {
     const tel = await consultant()
     expect(await declare(tel)).toEqual({ code: 400 })
     const [deal] = await dealsOf(tel)
     expect(deal).toMatchObject({
-      kind: 'enrolment', branch_id: t.demo.branchId, student_name: '小明', deal_date: '2027-01-03', course: '购买的课程\n钢琴班', state: 'pending',
+      kind: 'enrolment',
+      branch_id: t.demo.branchId,
+      student_name: '小明',
+      deal_date: '2027-01-03',
+      course: '购买的课程\n钢琴班',
+      state: 'pending',
     })
     expect(Number(deal.money_fen)).toBe(120050)
     const m = await t.d.db.selectFrom('inbox_message').selectAll().where('id', '=', deal.message_id!).executeTakeFirstOrThrow()
-    expect(m).toMatchObject({ addressee_id: id(PRINCIPAL), sender_id: id(tel), subject: '业绩申报', result: '', request_kind: 'deal', request_id: deal.id })
+    expect(m).toMatchObject({
+      addressee_id: id(PRINCIPAL),
+      sender_id: id(tel),
+      subject: '业绩申报',
+      result: '',
+      request_kind: 'deal',
+      request_id: deal.id,
+    })
     expect(m.content).toContain('成单金额1200.5元')
     expect(await list10(tel, tel)).toEqual([])
     expect(await sum10(tel, tel)).toBe(0)
   })
 
-  it('an assistant\'s deal is a renewal, also sent to the branch principal', async () => {
+  it("an assistant's deal is a renewal, also sent to the branch principal", async () => {
     const tel = await assistantOf()
     expect(await declareRenewal(tel)).toEqual({ code: 400 })
     const [deal] = await dealsOf(tel)
@@ -91,13 +116,20 @@ describe('declaring a deal', () => {
     const tel = await consultant()
     expect(await declare(tel, o)).toEqual({ code })
     const rows = await dealsOf(tel)
-    if (!stored) { expect(rows).toEqual([]); return }
+    if (!stored) {
+      expect(rows).toEqual([])
+      return
+    }
     expect(rows.map((r) => ({ ...r, money_fen: Number(r.money_fen) }))).toMatchObject([stored])
   })
 
   it('answers 300 and writes nothing when the branch has no principal', async () => {
     const lone = await addBranch(t, '无校长分校')
-    const messages = () => t.d.db.selectFrom('inbox_message').select(({ fn }) => fn.countAll().as('n')).executeTakeFirstOrThrow()
+    const messages = () =>
+      t.d.db
+        .selectFrom('inbox_message')
+        .select(({ fn }) => fn.countAll().as('n'))
+        .executeTakeFirstOrThrow()
     const before = await messages()
     for (const tel of [await consultant(lone), await person({ role3: '课程顾问', branchId: null })]) {
       expect(await declare(tel)).toEqual({ code: 300 })
@@ -116,17 +148,23 @@ describe('declaring a deal', () => {
     expect(await dealsOf(tel)).toHaveLength(2)
   })
 
-  it('refuses declarers who may not declare, and another\'s id', async () => {
+  it("refuses declarers who may not declare, and another's id", async () => {
     expect(await t.call(caseAdd_consult, { ...form, consultid: id(TEACHER) }, tok[TEACHER])).toEqual({ code: 403 })
     expect(await t.call(caseAdd_consult, { ...form, consultid: id(CONSULTANT) }, tok[TEACHER])).toEqual({ code: 403 })
     expect(await t.call(caseAdd_depMaster, { ...form, depMasterId: id(TEACHER) }, tok[TEACHER])).toEqual({ code: 403 })
     const limited = await assistantOf({ deductionOnly: true })
     expect(await declareRenewal(limited)).toEqual({ code: 403 })
-    expect(await t.d.db.selectFrom('case_record').select('id').where('declarer_id', 'in', [id(TEACHER), id(limited)]).execute()).toEqual([])
+    expect(
+      await t.d.db
+        .selectFrom('case_record')
+        .select('id')
+        .where('declarer_id', 'in', [id(TEACHER), id(limited)])
+        .execute(),
+    ).toEqual([])
   })
 })
 
-describe('the principal\'s answer', () => {
+describe("the principal's answer", () => {
   it('"同意" enters the deal: listed, in the total; "不同意" refuses it; a second answer changes nothing', async () => {
     const tel = await consultant()
     await declare(tel, { studentname: '甲', money: '100', date: '2027-1-2' })
@@ -144,8 +182,12 @@ describe('the principal\'s answer', () => {
 describe('deal lists and totals', () => {
   let tel: string
   const deals: [string, string, string][] = [
-    ['2019-3-5', '300', '三月五'], ['2019-3-1', '100.1', '三月一'], ['2019-3-6', '1000', '三月六'],
-    ['2019-2-28', '7', '二月底'], ['2027-1-1', '20.2', '本月初'], ['2026-12-31', '9', '上月底'],
+    ['2019-3-5', '300', '三月五'],
+    ['2019-3-1', '100.1', '三月一'],
+    ['2019-3-6', '1000', '三月六'],
+    ['2019-2-28', '7', '二月底'],
+    ['2027-1-1', '20.2', '本月初'],
+    ['2026-12-31', '9', '上月底'],
   ]
   beforeAll(async () => {
     tel = await consultant()
@@ -159,12 +201,14 @@ describe('deal lists and totals', () => {
     await answer((await dealsOf(tel)).at(-1)!.message_id!, '不同意')
   })
 
-  it('by default: the agreed deals of the server\'s current month, and their sum', async () => {
+  it("by default: the agreed deals of the server's current month, and their sum", async () => {
     expect(await list10(tel, tel)).toEqual([{ date: '2027-01-01', money: 20.2, studentname: '本月初', remark: form.remark }])
     expect(await sum10(tel, tel)).toBe(20.2)
     // the demo consultant: two agreed deals this month, one last month, one refused, one pending
-    expect((await list10(CONSULTANT, CONSULTANT)).map((r) => [r.date, r.money, r.studentname]))
-      .toEqual([['2027-01-04', 2600.5, '李思琪'], ['2027-01-01', 3800, '张子轩']])
+    expect((await list10(CONSULTANT, CONSULTANT)).map((r) => [r.date, r.money, r.studentname])).toEqual([
+      ['2027-01-04', 2600.5, '李思琪'],
+      ['2027-01-01', 3800, '张子轩'],
+    ])
     expect(await sum10(CONSULTANT, CONSULTANT)).toBe(6400.5)
   })
 
@@ -179,13 +223,19 @@ describe('deal lists and totals', () => {
     expect(await t.call(getSum_consult, { consultid: id(tel), startdate: s, enddate: e }, tok[tel])).toEqual([{ sum: total }])
   })
 
-  it('pages the list; the principal\'s bar sends skip and LIMIT, and the total stays the whole range\'s', async () => {
-    const page = (skip: number) => t.call(getCaseList_consult, { consultid: id(tel), startdate: '2019-01-01', enddate: '2019-12-31', skip, LIMIT: 2 }, tok[tel])
+  it("pages the list; the principal's bar sends skip and LIMIT, and the total stays the whole range's", async () => {
+    const page = (skip: number) =>
+      t.call(getCaseList_consult, { consultid: id(tel), startdate: '2019-01-01', enddate: '2019-12-31', skip, LIMIT: 2 }, tok[tel])
     expect((await page(0)).map((r) => r.studentname)).toEqual(['三月六', '三月五'])
     expect((await page(1)).map((r) => r.studentname)).toEqual(['三月一', '二月底'])
     expect(await page(2)).toEqual([])
-    expect(await t.call(getSum_consult, { consultid: id(tel), startdate: '2019-01-01', enddate: '2019-12-31', skip: 0, LIMIT: 15 }, tok[PRINCIPAL]))
-      .toEqual([{ sum: 1407.1 }])
+    expect(
+      await t.call(
+        getSum_consult,
+        { consultid: id(tel), startdate: '2019-01-01', enddate: '2019-12-31', skip: 0, LIMIT: 15 },
+        tok[PRINCIPAL],
+      ),
+    ).toEqual([{ sum: 1407.1 }])
   })
 
   it('refuses a bad range', async () => {
@@ -193,15 +243,22 @@ describe('deal lists and totals', () => {
     expect(await t.call(getSum_consult, { consultid: id(tel), startdate: '2019-13-01', enddate: '2019-12-31' }, tok[tel])).toEqual([])
   })
 
-  it('a consultant\'s deals: to that consultant, the branch principal and the head principal only', async () => {
+  it("a consultant's deals: to that consultant, the branch principal and the head principal only", async () => {
     const other = await addBranch(t, '东区校区')
     const otherPrincipal = await person({ role: '校长', branchId: other })
     const otherConsultant = await consultant(other)
     for (const [viewer, of, seen] of [
-      [tel, tel, true], [PRINCIPAL, tel, true], [HEAD, tel, true],
-      [CONSULTANT, tel, false], [TEACHER, tel, false], [ASSISTANT, tel, false], [otherPrincipal, tel, false],
-      [PRINCIPAL, otherConsultant, false], [otherPrincipal, otherConsultant, true],
-      [PRINCIPAL, TEACHER, false], [TEACHER, TEACHER, false],
+      [tel, tel, true],
+      [PRINCIPAL, tel, true],
+      [HEAD, tel, true],
+      [CONSULTANT, tel, false],
+      [TEACHER, tel, false],
+      [ASSISTANT, tel, false],
+      [otherPrincipal, tel, false],
+      [PRINCIPAL, otherConsultant, false],
+      [otherPrincipal, otherConsultant, true],
+      [PRINCIPAL, TEACHER, false],
+      [TEACHER, TEACHER, false],
     ] as [string, string, boolean][]) {
       // a refusal answers [] on every read; an allowed total always has its row
       const sums = await t.call(getSum10_consult, { consultid: id(of) }, tok[viewer])
@@ -211,13 +268,17 @@ describe('deal lists and totals', () => {
     expect(await t.call(getSum10_consult, { consultid: id(tel) })).toEqual([])
   })
 
-  it('an assistant\'s own renewal deals, with the course; refused to the deduction-only and to others', async () => {
+  it("an assistant's own renewal deals, with the course; refused to the deduction-only and to others", async () => {
     const mine = { depMasterId: id(ASSISTANT) }
-    expect(await t.call(getCaseList10_depMaster, { ...mine, skip: 0, LIMIT: 15 }, tok[ASSISTANT]))
-      .toEqual([{ date: '2027-01-01', money: 2400, studentname: '陈思思', remark: '三年级英语 续费24课时' }])
+    expect(await t.call(getCaseList10_depMaster, { ...mine, skip: 0, LIMIT: 15 }, tok[ASSISTANT])).toEqual([
+      { date: '2027-01-01', money: 2400, studentname: '陈思思', remark: '三年级英语 续费24课时' },
+    ])
     expect(await t.call(getSum10_depMaster, mine, tok[ASSISTANT])).toEqual([{ sum10: 2400 }])
     const range = { ...mine, startdate: '2026-11-01', enddate: '2027-01-31' }
-    expect((await t.call(getCaseList_depMaster, { ...range, skip: 0, LIMIT: 15 }, tok[ASSISTANT])).map((r) => r.studentname)).toEqual(['陈思思', '杨乐乐'])
+    expect((await t.call(getCaseList_depMaster, { ...range, skip: 0, LIMIT: 15 }, tok[ASSISTANT])).map((r) => r.studentname)).toEqual([
+      '陈思思',
+      '杨乐乐',
+    ])
     expect(await t.call(getSum_depMaster, range, tok[ASSISTANT])).toEqual([{ sum: 3900 }])
 
     const limited = await assistantOf({ deductionOnly: true })
@@ -227,12 +288,12 @@ describe('deal lists and totals', () => {
   })
 })
 
-describe('the branch\'s consultant list', () => {
-  it('lists the consultants of the principal\'s own branch; others get nothing', async () => {
+describe("the branch's consultant list", () => {
+  it("lists the consultants of the principal's own branch; others get nothing", async () => {
     const other = await addBranch(t, '西区校区')
     const otherPrincipal = await person({ role: '校长', branchId: other })
     const there = await consultant(other)
-    const names = async (tel: string) => (await t.call(getConsultList_master, { masterid: id(tel), skip: 0, LIMIT: 100 }, tok[tel]))
+    const names = async (tel: string) => await t.call(getConsultList_master, { masterid: id(tel), skip: 0, LIMIT: 100 }, tok[tel])
     const mine = await names(PRINCIPAL)
     expect(mine[0]).toEqual({ consultName: '钱顾问', consultId: id(CONSULTANT) })
     expect(mine.map((r) => r.consultId)).not.toContain(id(there))

@@ -34,13 +34,15 @@ export const m0001: Migration = {
     // one account per phone number across all institutions: login names only the phone
     await db.schema.createIndex('staff_tel').on('staff').column('tel').unique().execute()
     await db.schema.createIndex('staff_institution').on('staff').column('institution_id').execute()
-    await db.schema.createTable('staff_branch')
+    await db.schema
+      .createTable('staff_branch')
       .addColumn('staff_id', 'integer', (c) => c.notNull().references('staff.id'))
       .addColumn('branch_id', 'integer', (c) => c.notNull().references('branch.id'))
       .addColumn('slot', 'integer', (c) => c.notNull())
       .addPrimaryKeyConstraint('staff_branch_pk', ['staff_id', 'branch_id'])
       .execute()
-    await db.schema.createTable('login_token')
+    await db.schema
+      .createTable('login_token')
       .addColumn('token_hash', 'text', (c) => c.primaryKey())
       .addColumn('staff_id', 'integer', (c) => c.notNull().references('staff.id'))
       .addColumn('institution_id', 'integer', (c) => c.notNull())
@@ -53,7 +55,8 @@ export const m0001: Migration = {
       .addColumn('at', 'text', (c) => c.notNull())
       .execute()
     await db.schema.createIndex('login_failure_tel').on('login_failure').columns(['tel', 'at']).execute()
-    await db.schema.createTable('table_token')
+    await db.schema
+      .createTable('table_token')
       .addColumn('token', 'text', (c) => c.primaryKey())
       .addColumn('institution_id', 'integer', (c) => c.notNull())
       .addColumn('kind', 'text', (c) => c.notNull())

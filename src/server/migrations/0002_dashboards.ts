@@ -26,7 +26,8 @@ export const m0002: Migration = {
       .addColumn('state', 'text', (c) => c.notNull().defaultTo('yes'))
       .addColumn('created_at', 'text', (c) => c.notNull())
       .execute()
-    await db.schema.createTable('notice_seen')
+    await db.schema
+      .createTable('notice_seen')
       .addColumn('staff_id', 'integer', (c) => c.primaryKey().references('staff.id'))
       .addColumn('message_id', 'integer', (c) => c.notNull())
       .execute()

@@ -6,7 +6,8 @@ export const m0003: Migration = {
   async up(db, kind) {
     // a self-registered account has no school yet: it gets an institution of its own
     // ('personal', no branch), so every institution filter keeps it apart from others
-    await db.schema.alterTable('institution')
+    await db.schema
+      .alterTable('institution')
       .addColumn('kind', 'text', (c) => c.notNull().defaultTo('school'))
       .execute()
     // the one live code of a phone; a new request replaces it

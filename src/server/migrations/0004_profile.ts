@@ -5,7 +5,8 @@ export const m0004: Migration = {
   id: '0004_profile',
   async up(db, kind) {
     // what the personal centre shows beyond the account itself
-    await db.schema.createTable('staff_profile')
+    await db.schema
+      .createTable('staff_profile')
       .addColumn('staff_id', 'integer', (c) => c.primaryKey().references('staff.id'))
       .addColumn('institution_id', 'integer', (c) => c.notNull())
       .addColumn('birthday', 'text', (c) => c.notNull().defaultTo(''))
@@ -34,7 +35,8 @@ export const m0004: Migration = {
     await db.schema.createIndex('duty_record_day').on('duty_record').columns(['staff_id', 'duty_date']).unique().execute()
     await db.schema.createIndex('duty_record_institution').on('duty_record').columns(['institution_id', 'duty_date']).execute()
     // secrets every app server on this database shares (upload rights of the disk store)
-    await db.schema.createTable('server_secret')
+    await db.schema
+      .createTable('server_secret')
       .addColumn('name', 'text', (c) => c.primaryKey())
       .addColumn('value', 'text', (c) => c.notNull())
       .execute()

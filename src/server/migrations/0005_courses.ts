@@ -62,7 +62,8 @@ export const m0005: Migration = {
     await db.schema.createIndex('course_teacher').on('course').columns(['institution_id', 'teacher_id']).execute()
     await db.schema.createIndex('course_branch').on('course').columns(['institution_id', 'branch_id']).execute()
 
-    await db.schema.createTable('course_student')
+    await db.schema
+      .createTable('course_student')
       .addColumn('institution_id', 'integer', (c) => c.notNull().references('institution.id'))
       .addColumn('course_id', 'integer', (c) => c.notNull().references('course.id'))
       .addColumn('student_id', 'integer', (c) => c.notNull().references('student.id'))

@@ -5,7 +5,8 @@ import type { Migration } from './helpers'
 export const m0006: Migration = {
   id: '0006_request_keys',
   async up(db) {
-    await db.schema.createTable('request_key')
+    await db.schema
+      .createTable('request_key')
       .addColumn('institution_id', 'integer', (c) => c.notNull().references('institution.id'))
       .addColumn('path', 'text', (c) => c.notNull())
       .addColumn('key', 'text', (c) => c.notNull())

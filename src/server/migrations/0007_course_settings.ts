@@ -12,7 +12,11 @@ export const m0007: Migration = {
       .addColumn('sign_date', 'text', (c) => c.notNull())
       .addColumn('created_at', 'text', (c) => c.notNull())
       .execute()
-    await db.schema.createIndex('course_sign_in_day').on('course_sign_in')
-      .columns(['course_id', 'teacher_id', 'sign_date']).unique().execute()
+    await db.schema
+      .createIndex('course_sign_in_day')
+      .on('course_sign_in')
+      .columns(['course_id', 'teacher_id', 'sign_date'])
+      .unique()
+      .execute()
   },
 }

@@ -7,17 +7,43 @@ import { withId } from './helpers'
 export const m0008: Migration = {
   id: '0008_students',
   async up(db, kind) {
-    const text = ['gender', 'school', 'grade', 'class_name', 'account_tel', 'parent_name', 'student_type',
-      'date_expire', 'remark', 'face_state', 'face_pic', 'avatar'] as const
+    const text = [
+      'gender',
+      'school',
+      'grade',
+      'class_name',
+      'account_tel',
+      'parent_name',
+      'student_type',
+      'date_expire',
+      'remark',
+      'face_state',
+      'face_pic',
+      'avatar',
+    ] as const
     for (const c of text) {
-      await db.schema.alterTable('student').addColumn(c, 'text', (b) => b.notNull().defaultTo('')).execute()
+      await db.schema
+        .alterTable('student')
+        .addColumn(c, 'text', (b) => b.notNull().defaultTo(''))
+        .execute()
     }
-    await db.schema.alterTable('student').addColumn('dep_master_id', 'integer', (b) => b.references('staff.id')).execute()
-    await db.schema.alterTable('student').addColumn('cancelled', 'text', (b) => b.notNull().defaultTo('no')).execute()
+    await db.schema
+      .alterTable('student')
+      .addColumn('dep_master_id', 'integer', (b) => b.references('staff.id'))
+      .execute()
+    await db.schema
+      .alterTable('student')
+      .addColumn('cancelled', 'text', (b) => b.notNull().defaultTo('no'))
+      .execute()
     await db.schema.createIndex('student_account').on('student').columns(['institution_id', 'account_tel']).execute()
     // one student per account phone and branch: a racing second registration meets this
-    await db.schema.createIndex('student_branch_account').on('student').columns(['branch_id', 'account_tel']).unique()
-      .where(sql.ref('account_tel'), '<>', '').execute()
+    await db.schema
+      .createIndex('student_branch_account')
+      .on('student')
+      .columns(['branch_id', 'account_tel'])
+      .unique()
+      .where(sql.ref('account_tel'), '<>', '')
+      .execute()
 
     await withId(db.schema.createTable('student_type'), kind)
       .addColumn('institution_id', 'integer', (c) => c.notNull().references('institution.id'))
@@ -51,8 +77,13 @@ export const m0008: Migration = {
       .addColumn('state', 'text', (c) => c.notNull().defaultTo('open'))
       .addColumn('created_at', 'text', (c) => c.notNull())
       .execute()
-    await db.schema.createIndex('student_invitation_open').on('student_invitation').columns(['branch_id', 'student_id'])
-      .unique().where(sql.ref('state'), '=', 'open').execute()
+    await db.schema
+      .createIndex('student_invitation_open')
+      .on('student_invitation')
+      .columns(['branch_id', 'student_id'])
+      .unique()
+      .where(sql.ref('state'), '=', 'open')
+      .execute()
 
     await withId(db.schema.createTable('family_notice'), kind)
       .addColumn('institution_id', 'integer', (c) => c.notNull().references('institution.id'))

@@ -26,12 +26,18 @@ export const m0009: Migration = {
       .addColumn('created_at', 'text', (c) => c.notNull())
       .execute()
     // a lesson is named by course, date and start: never two of them
-    await db.schema.createIndex('lesson_slot_named').on('lesson_slot').columns(['course_id', 'lesson_date', 'start_time']).unique().execute()
+    await db.schema
+      .createIndex('lesson_slot_named')
+      .on('lesson_slot')
+      .columns(['course_id', 'lesson_date', 'start_time'])
+      .unique()
+      .execute()
     await db.schema.createIndex('lesson_slot_branch_day').on('lesson_slot').columns(['branch_id', 'lesson_date']).execute()
     await db.schema.createIndex('lesson_slot_teacher_day').on('lesson_slot').columns(['teacher_id', 'lesson_date']).execute()
     await db.schema.createIndex('lesson_slot_room_day').on('lesson_slot').columns(['classroom_id', 'lesson_date']).execute()
 
-    await db.schema.createTable('scheduling_lock')
+    await db.schema
+      .createTable('scheduling_lock')
       .addColumn('branch_id', 'integer', (c) => c.primaryKey().references('branch.id'))
       .addColumn('institution_id', 'integer', (c) => c.notNull().references('institution.id'))
       .addColumn('holder', 'integer', (c) => c.notNull().references('staff.id'))

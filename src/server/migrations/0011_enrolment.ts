@@ -8,7 +8,10 @@ export const m0011: Migration = {
   id: '0011_enrolment',
   async up(db, kind) {
     const add = (name: string, type: 'numeric(14, 2)' | 'numeric(12, 4)' | 'integer' | 'text', f: (c: any) => any) =>
-      db.schema.alterTable('course_student').addColumn(name, type as never, f).execute()
+      db.schema
+        .alterTable('course_student')
+        .addColumn(name, type as never, f)
+        .execute()
     await add('hours_bought', 'numeric(14, 2)', (c) => c.notNull().defaultTo(0))
     await add('hours_left', 'numeric(14, 2)', (c) => c.notNull().defaultTo(0))
     await add('hours_used', 'numeric(14, 2)', (c) => c.notNull().defaultTo(0))

@@ -28,7 +28,8 @@ export const m0012: Migration = {
     await db.schema.createIndex('booked_lesson_teacher_day').on('booked_lesson').columns(['teacher_id', 'lesson_date']).execute()
     await db.schema.createIndex('booked_lesson_branch_day').on('booked_lesson').columns(['branch_id', 'lesson_date']).execute()
 
-    await db.schema.createTable('booked_lesson_student')
+    await db.schema
+      .createTable('booked_lesson_student')
       .addColumn('institution_id', 'integer', (c) => c.notNull().references('institution.id'))
       .addColumn('lesson_id', 'integer', (c) => c.notNull().references('booked_lesson.id'))
       .addColumn('student_id', 'integer', (c) => c.notNull().references('student.id'))

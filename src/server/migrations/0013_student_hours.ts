@@ -39,7 +39,10 @@ export const m0013: Migration = {
       .execute()
     await db.schema.createIndex('finance_entry_branch').on('finance_entry').columns(['institution_id', 'branch_id', 'at']).execute()
 
-    await db.schema.alterTable('student').addColumn('nowcredit', 'integer', (c) => c.notNull().defaultTo(0)).execute()
+    await db.schema
+      .alterTable('student')
+      .addColumn('nowcredit', 'integer', (c) => c.notNull().defaultTo(0))
+      .execute()
     await withId(db.schema.createTable('credit_log'), kind)
       .addColumn('institution_id', 'integer', (c) => c.notNull().references('institution.id'))
       .addColumn('branch_id', 'integer', (c) => c.notNull().references('branch.id'))

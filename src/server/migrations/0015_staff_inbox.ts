@@ -21,8 +21,11 @@ export const m0015: Migration = {
       .addColumn('request_id', 'integer')
       .addColumn('created_at', 'text', (c) => c.notNull())
       .execute()
-    await db.schema.createIndex('inbox_message_addressee').on('inbox_message')
-      .columns(['institution_id', 'addressee_id', 'result']).execute()
+    await db.schema
+      .createIndex('inbox_message_addressee')
+      .on('inbox_message')
+      .columns(['institution_id', 'addressee_id', 'result'])
+      .execute()
     await db.schema.createIndex('inbox_message_request').on('inbox_message').columns(['request_kind', 'request_id']).execute()
 
     await withId(db.schema.createTable('staff_application'), kind)
@@ -41,11 +44,18 @@ export const m0015: Migration = {
       .addCheckConstraint('staff_application_state', sql`state in ('pending', 'agreed', 'refused')`)
       .addCheckConstraint('staff_application_period', sql`start_date <= end_date and day_num >= 1`)
       .execute()
-    await db.schema.createIndex('staff_application_applicant').on('staff_application')
-      .columns(['institution_id', 'applicant_id', 'kind']).execute()
+    await db.schema
+      .createIndex('staff_application_applicant')
+      .on('staff_application')
+      .columns(['institution_id', 'applicant_id', 'kind'])
+      .execute()
     // a double tap files one: a second pending application of the same kind and days is refused
-    await db.schema.createIndex('staff_application_pending_once').on('staff_application')
-      .columns(['applicant_id', 'kind', 'start_date', 'end_date']).unique()
-      .where(sql<boolean>`state = 'pending'`).execute()
+    await db.schema
+      .createIndex('staff_application_pending_once')
+      .on('staff_application')
+      .columns(['applicant_id', 'kind', 'start_date', 'end_date'])
+      .unique()
+      .where(sql<boolean>`state = 'pending'`)
+      .execute()
   },
 }

@@ -23,7 +23,10 @@ export const m0016: Migration = {
       .addCheckConstraint('case_record_state', sql`state in ('pending', 'agreed', 'refused')`)
       .addCheckConstraint('case_record_money', sql`money_fen >= 0`)
       .execute()
-    await db.schema.createIndex('case_record_declarer').on('case_record')
-      .columns(['institution_id', 'declarer_id', 'kind', 'state', 'deal_date']).execute()
+    await db.schema
+      .createIndex('case_record_declarer')
+      .on('case_record')
+      .columns(['institution_id', 'declarer_id', 'kind', 'state', 'deal_date'])
+      .execute()
   },
 }

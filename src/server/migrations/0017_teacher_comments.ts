@@ -14,10 +14,19 @@ export const m0017: Migration = {
       .addColumn('comment_date', 'text', (c) => c.notNull())
       .addColumn('created_at', 'text', (c) => c.notNull())
       .execute()
-    await db.schema.createIndex('teacher_comment_teacher').on('teacher_comment')
-      .columns(['institution_id', 'teacher_id', 'comment_date']).execute()
+    await db.schema
+      .createIndex('teacher_comment_teacher')
+      .on('teacher_comment')
+      .columns(['institution_id', 'teacher_id', 'comment_date'])
+      .execute()
 
-    await db.schema.alterTable('staff').addColumn('main_subject', 'text', (c) => c.notNull().defaultTo('')).execute()
-    await db.schema.alterTable('staff').addColumn('teaching_stage', 'text', (c) => c.notNull().defaultTo('')).execute()
+    await db.schema
+      .alterTable('staff')
+      .addColumn('main_subject', 'text', (c) => c.notNull().defaultTo(''))
+      .execute()
+    await db.schema
+      .alterTable('staff')
+      .addColumn('teaching_stage', 'text', (c) => c.notNull().defaultTo(''))
+      .execute()
   },
 }

@@ -23,7 +23,10 @@ export const m0019: Migration = {
       .addColumn('student_id', 'integer', (c) => c.notNull().references('student.id'))
       .addColumn('told_at', 'text', (c) => c.notNull())
       .execute()
-    await db.schema.createIndex('lesson_notice_told_recent').on('lesson_notice_told')
-      .columns(['kind', 'lesson_ref', 'student_id', 'told_at']).execute()
+    await db.schema
+      .createIndex('lesson_notice_told_recent')
+      .on('lesson_notice_told')
+      .columns(['kind', 'lesson_ref', 'student_id', 'told_at'])
+      .execute()
   },
 }

@@ -5,8 +5,12 @@ export const m0020: Migration = {
   id: '0020_booked_clearing',
   async up(db) {
     // comma-separated `student_type` names; '' admits every type
-    await db.schema.alterTable('booked_lesson').addColumn('admits', 'text', (c) => c.notNull().defaultTo('')).execute()
-    await db.schema.createTable('booked_lesson_charge')
+    await db.schema
+      .alterTable('booked_lesson')
+      .addColumn('admits', 'text', (c) => c.notNull().defaultTo(''))
+      .execute()
+    await db.schema
+      .createTable('booked_lesson_charge')
       .addColumn('institution_id', 'integer', (c) => c.notNull().references('institution.id'))
       .addColumn('lesson_id', 'integer', (c) => c.notNull().references('booked_lesson.id'))
       .addColumn('student_id', 'integer', (c) => c.notNull().references('student.id'))

@@ -40,7 +40,8 @@ export const m0021: Migration = {
     // one record per slot: a racing second clearing fails here
     await db.schema.createIndex('lesson_record_slot').on('lesson_record').column('slot_id').unique().execute()
 
-    await db.schema.createTable('lesson_record_student')
+    await db.schema
+      .createTable('lesson_record_student')
       .addColumn('record_id', 'integer', (c) => c.notNull().references('lesson_record.id'))
       .addColumn('institution_id', 'integer', (c) => c.notNull().references('institution.id'))
       .addColumn('student_id', 'integer', (c) => c.notNull().references('student.id'))

@@ -6,7 +6,10 @@ export const m0025: Migration = {
   id: '0025_package_leave',
   async up(db) {
     await db.schema.alterTable('qing_jia_record').addColumn('undone_at', 'text').execute()
-    await db.schema.alterTable('qing_jia_record').addColumn('undone_by', 'integer', (c) => c.references('staff.id')).execute()
+    await db.schema
+      .alterTable('qing_jia_record')
+      .addColumn('undone_by', 'integer', (c) => c.references('staff.id'))
+      .execute()
     // one standing leave per enrolment and lesson; once undone, it may be taken again
     await db.schema.dropIndex('qing_jia_once').execute()
     await sql`create unique index qing_jia_once on qing_jia_record (course_id, student_id, lesson_ref) where undone_at is null`.execute(db)

@@ -19,14 +19,23 @@ export const m0026: Migration = {
       .addCheckConstraint('ci_ka_class_state', sql`state in ('yes', 'no')`)
       .execute()
     // a name is taken only while its class is open
-    await db.schema.createIndex('ci_ka_class_open_name').on('ci_ka_class').columns(['branch_id', 'name']).unique()
-      .where(sql.ref('state'), '=', 'yes').execute()
+    await db.schema
+      .createIndex('ci_ka_class_open_name')
+      .on('ci_ka_class')
+      .columns(['branch_id', 'name'])
+      .unique()
+      .where(sql.ref('state'), '=', 'yes')
+      .execute()
 
-    await db.schema.alterTable('course_student').addColumn('card_unit', 'text', (c) => c.notNull().defaultTo('')).execute()
+    await db.schema
+      .alterTable('course_student')
+      .addColumn('card_unit', 'text', (c) => c.notNull().defaultTo(''))
+      .execute()
     await db.schema.alterTable('course_student').addColumn('st_money', 'numeric(12, 2)').execute()
     await db.schema.alterTable('course_student').addColumn('off_limit', 'integer').execute()
 
-    await db.schema.createTable('ci_ka_member')
+    await db.schema
+      .createTable('ci_ka_member')
       .addColumn('institution_id', 'integer', (c) => c.notNull().references('institution.id'))
       .addColumn('class_id', 'integer', (c) => c.notNull().references('ci_ka_class.id'))
       .addColumn('course_id', 'integer', (c) => c.notNull().references('course.id'))

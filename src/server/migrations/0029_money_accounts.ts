@@ -15,9 +15,16 @@ export const m0029: Migration = {
       .addColumn('created_at', 'text', (c) => c.notNull())
       .addCheckConstraint('money_account_balance', sql`balance_fen >= 0`)
       .execute()
-    await db.schema.createIndex('money_account_person').unique().on('money_account')
-      .columns(['institution_id', 'real_name', 'parent_tel']).execute()
-    await db.schema.alterTable('student').addColumn('money_account_id', 'integer', (c) => c.references('money_account.id')).execute()
+    await db.schema
+      .createIndex('money_account_person')
+      .unique()
+      .on('money_account')
+      .columns(['institution_id', 'real_name', 'parent_tel'])
+      .execute()
+    await db.schema
+      .alterTable('student')
+      .addColumn('money_account_id', 'integer', (c) => c.references('money_account.id'))
+      .execute()
 
     await withId(db.schema.createTable('money_log'), kind)
       .addColumn('institution_id', 'integer', (c) => c.notNull().references('institution.id'))

@@ -4,7 +4,13 @@ import type { Migration } from './helpers'
 export const m0031: Migration = {
   id: '0031_money_forms',
   async up(db) {
-    await db.schema.alterTable('finance_entry').addColumn('receipt_code', 'text', (c) => c.notNull().defaultTo('')).execute()
-    await db.schema.alterTable('finance_entry').addColumn('shouju_code', 'text', (c) => c.notNull().defaultTo('')).execute()
+    await db.schema
+      .alterTable('finance_entry')
+      .addColumn('receipt_code', 'text', (c) => c.notNull().defaultTo(''))
+      .execute()
+    await db.schema
+      .alterTable('finance_entry')
+      .addColumn('shouju_code', 'text', (c) => c.notNull().defaultTo(''))
+      .execute()
   },
 }

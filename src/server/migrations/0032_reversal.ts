@@ -4,6 +4,9 @@ import type { Migration } from './helpers'
 export const m0032: Migration = {
   id: '0032_reversal',
   async up(db) {
-    await db.schema.alterTable('finance_entry').addColumn('money_log_id', 'integer', (c) => c.references('money_log.id')).execute()
+    await db.schema
+      .alterTable('finance_entry')
+      .addColumn('money_log_id', 'integer', (c) => c.references('money_log.id'))
+      .execute()
   },
 }

@@ -13,7 +13,10 @@ export const m0033: Migration = {
       .addColumn('paid', 'text', (c) => c.notNull())
       .addColumn('created_at', 'text', (c) => c.notNull())
       .execute()
-    await db.schema.createIndex('teacher_reward_teacher').on('teacher_reward')
-      .columns(['institution_id', 'teacher_id', 'reward_date']).execute()
+    await db.schema
+      .createIndex('teacher_reward_teacher')
+      .on('teacher_reward')
+      .columns(['institution_id', 'teacher_id', 'reward_date'])
+      .execute()
   },
 }

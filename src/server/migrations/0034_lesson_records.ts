@@ -5,7 +5,8 @@ import { withId } from './helpers'
 export const m0034: Migration = {
   id: '0034_lesson_records',
   async up(db, kind) {
-    await db.schema.createTable('lesson_review')
+    await db.schema
+      .createTable('lesson_review')
       .addColumn('institution_id', 'integer', (c) => c.notNull().references('institution.id'))
       .addColumn('record_id', 'integer', (c) => c.notNull().references('lesson_record.id'))
       .addColumn('student_id', 'integer', (c) => c.notNull().references('student.id'))

@@ -37,8 +37,16 @@ export const m0035: Migration = {
       .execute()
     await db.schema.createIndex('card_deduction_no').on('card_deduction').columns(['card_id', 'lesson_no']).unique().execute()
     await db.schema.createIndex('card_deduction_line').on('card_deduction').columns(['finance_entry_id']).unique().execute()
-    await db.schema.createIndex('card_deduction_author').on('card_deduction').columns(['institution_id', 'author_id', 'created_at']).execute()
-    await db.schema.createIndex('card_deduction_teacher').on('card_deduction').columns(['institution_id', 'teacher_id', 'created_at']).execute()
+    await db.schema
+      .createIndex('card_deduction_author')
+      .on('card_deduction')
+      .columns(['institution_id', 'author_id', 'created_at'])
+      .execute()
+    await db.schema
+      .createIndex('card_deduction_teacher')
+      .on('card_deduction')
+      .columns(['institution_id', 'teacher_id', 'created_at'])
+      .execute()
     await db.schema.createIndex('card_deduction_batch').on('card_deduction').columns(['batch_id']).execute()
 
     await withId(db.schema.createTable('deduction_ticket'), kind)

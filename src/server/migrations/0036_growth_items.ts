@@ -18,7 +18,10 @@ export const m0036: Migration = {
       .addColumn('created_at', 'text', (c) => c.notNull())
       .addColumn('updated_at', 'text', (c) => c.notNull())
       .execute()
-    await db.schema.createIndex('growth_item_student').on('growth_item')
-      .columns(['student_id', 'course_id', 'kind', 'created_at']).execute()
+    await db.schema
+      .createIndex('growth_item_student')
+      .on('growth_item')
+      .columns(['student_id', 'course_id', 'kind', 'created_at'])
+      .execute()
   },
 }

@@ -4,7 +4,8 @@ import type { Migration } from './helpers'
 export const m0037: Migration = {
   id: '0037_lesson_pictures',
   async up(db) {
-    await db.schema.createTable('lesson_picture')
+    await db.schema
+      .createTable('lesson_picture')
       .addColumn('record_id', 'integer', (c) => c.primaryKey().references('lesson_record.id'))
       .addColumn('institution_id', 'integer', (c) => c.notNull().references('institution.id'))
       .addColumn('pic1', 'text', (c) => c.notNull())

@@ -5,7 +5,8 @@ import { withId } from './helpers'
 export const m0039: Migration = {
   id: '0039_face',
   async up(db, kind) {
-    await db.schema.createTable('face_set')
+    await db.schema
+      .createTable('face_set')
       .addColumn('institution_id', 'integer', (c) => c.primaryKey().references('institution.id'))
       .addColumn('face_db', 'text', (c) => c.notNull().unique())
       .addColumn('confidence', 'double precision', (c) => c.notNull())
@@ -18,7 +19,8 @@ export const m0039: Migration = {
       .addColumn('value', 'text', (c) => c.notNull().unique())
       .addColumn('issued_at', 'text', (c) => c.notNull())
       .execute()
-    await db.schema.createTable('face_person')
+    await db.schema
+      .createTable('face_person')
       .addColumn('face_db', 'text', (c) => c.notNull())
       .addColumn('stid', 'integer', (c) => c.notNull())
       .addColumn('created_at', 'text', (c) => c.notNull())

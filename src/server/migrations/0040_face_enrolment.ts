@@ -4,7 +4,8 @@ import type { Migration } from './helpers'
 export const m0040: Migration = {
   id: '0040_face_enrolment',
   async up(db) {
-    await db.schema.createTable('face_enrolment')
+    await db.schema
+      .createTable('face_enrolment')
       .addColumn('student_id', 'integer', (c) => c.primaryKey().references('student.id'))
       .addColumn('institution_id', 'integer', (c) => c.notNull().references('institution.id'))
       .addColumn('face_db', 'text', (c) => c.notNull())

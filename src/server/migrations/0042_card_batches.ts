@@ -19,7 +19,8 @@ export const m0042: Migration = {
       .addCheckConstraint('card_batch_kind', sql`kind in ('class', 'list')`)
       .execute()
     await db.schema.createIndex('card_batch_author').on('card_batch').columns(['institution_id', 'author_id', 'created_at']).execute()
-    await db.schema.createTable('card_batch_miss')
+    await db.schema
+      .createTable('card_batch_miss')
       .addColumn('batch_id', 'integer', (c) => c.notNull().references('card_batch.id'))
       // as sent: it may name no student at all
       .addColumn('student_id', 'integer', (c) => c.notNull())

@@ -4,13 +4,15 @@ import type { Migration } from './helpers'
 export const m0044: Migration = {
   id: '0044_lesson_history',
   async up(db) {
-    await db.schema.createTable('growth_link')
+    await db.schema
+      .createTable('growth_link')
       .addColumn('student_id', 'integer', (c) => c.primaryKey().references('student.id'))
       .addColumn('institution_id', 'integer', (c) => c.notNull().references('institution.id'))
       .addColumn('link_id', 'text', (c) => c.notNull().unique())
       .addColumn('created_at', 'text', (c) => c.notNull())
       .execute()
-    await db.schema.createTable('lesson_feedback')
+    await db.schema
+      .createTable('lesson_feedback')
       .addColumn('record_id', 'integer', (c) => c.notNull().references('lesson_record.id'))
       .addColumn('student_id', 'integer', (c) => c.notNull().references('student.id'))
       .addColumn('institution_id', 'integer', (c) => c.notNull().references('institution.id'))

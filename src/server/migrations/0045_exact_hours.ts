@@ -22,7 +22,9 @@ export const m0045: Migration = {
   async up(db) {
     for (const [table, columns] of HOURS) {
       for (const c of columns) {
-        await sql`update ${sql.table(table)} set ${sql.ref(c)} = round(${sql.ref(c)}, 2) where ${sql.ref(c)} <> round(${sql.ref(c)}, 2)`.execute(db)
+        await sql`update ${sql.table(table)} set ${sql.ref(c)} = round(${sql.ref(c)}, 2) where ${sql.ref(c)} <> round(${sql.ref(c)}, 2)`.execute(
+          db,
+        )
       }
     }
     // a booked lesson's clearing drew on the pool; its reversal (negative hours) gave back

@@ -6,8 +6,10 @@ import type { Migration } from './helpers'
 export const m0047: Migration = {
   id: '0047_pay_line_lesson',
   async up(db) {
-    await db.schema.alterTable('finance_entry')
-      .addColumn('lesson_record_id', 'integer', (c) => c.references('lesson_record.id')).execute()
+    await db.schema
+      .alterTable('finance_entry')
+      .addColumn('lesson_record_id', 'integer', (c) => c.references('lesson_record.id'))
+      .execute()
     await sql`update finance_entry set lesson_record_id = (
       select min(r.id) from lesson_record r
       where r.course_id = finance_entry.course_id and r.created_at = finance_entry.at and r.institution_id = finance_entry.institution_id

@@ -5,7 +5,8 @@ import type { Migration } from './helpers'
 export const m0061: Migration = {
   id: '0061_sweep',
   async up(db) {
-    await db.schema.createTable('sweep_lease')
+    await db.schema
+      .createTable('sweep_lease')
       .addColumn('name', 'text', (c) => c.primaryKey())
       .addColumn('holder', 'text', (c) => c.notNull())
       .addColumn('until', 'text', (c) => c.notNull())

@@ -22,7 +22,10 @@ export const m0065: Migration = {
       .execute()
     // the name addresses a prospect: one per branch, also for racing twins
     await db.schema.createIndex('prospect_branch_name').on('prospect').columns(['branch_id', 'name']).unique().execute()
-    await db.schema.createIndex('prospect_consultant').on('prospect')
-      .columns(['institution_id', 'consultant_id', 'next_call_date']).execute()
+    await db.schema
+      .createIndex('prospect_consultant')
+      .on('prospect')
+      .columns(['institution_id', 'consultant_id', 'next_call_date'])
+      .execute()
   },
 }

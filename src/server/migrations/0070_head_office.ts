@@ -5,7 +5,11 @@ import type { Migration } from './helpers'
 export const m0070: Migration = {
   id: '0070_head_office',
   async up(db) {
-    const text = (t: string, col: string) => db.schema.alterTable(t).addColumn(col, 'text', (c) => c.notNull().defaultTo('')).execute()
+    const text = (t: string, col: string) =>
+      db.schema
+        .alterTable(t)
+        .addColumn(col, 'text', (c) => c.notNull().defaultTo(''))
+        .execute()
     for (const col of ['province', 'city', 'county', 'street', 'address', 'founded_on', 'pic_weixin_front', 'pic_weixin_yuyue']) {
       await text('institution', col)
     }

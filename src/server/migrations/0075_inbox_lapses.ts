@@ -9,7 +9,10 @@ export const m0075: Migration = {
   id: '0075_inbox_lapses',
   async up(db, kind) {
     for (const col of ['lapses_at', 'student', 'problem_subject']) {
-      await db.schema.alterTable('inbox_message').addColumn(col, 'text', (c) => c.notNull().defaultTo('')).execute()
+      await db.schema
+        .alterTable('inbox_message')
+        .addColumn(col, 'text', (c) => c.notNull().defaultTo(''))
+        .execute()
     }
     await withId(db.schema.createTable('principal_invitation'), kind)
       .addColumn('institution_id', 'integer', (c) => c.notNull().references('institution.id'))
@@ -21,8 +24,13 @@ export const m0075: Migration = {
       .addColumn('created_at', 'text', (c) => c.notNull())
       .execute()
     // inviting the same person to the same branch twice while the first waits makes one
-    await db.schema.createIndex('principal_invitation_pending_once').on('principal_invitation')
-      .columns(['addressee_id', 'branch_id']).unique().where(sql<boolean>`state = 'pending'`).execute()
+    await db.schema
+      .createIndex('principal_invitation_pending_once')
+      .on('principal_invitation')
+      .columns(['addressee_id', 'branch_id'])
+      .unique()
+      .where(sql<boolean>`state = 'pending'`)
+      .execute()
     await withId(db.schema.createTable('prospect_offer'), kind)
       .addColumn('institution_id', 'integer', (c) => c.notNull().references('institution.id'))
       .addColumn('prospect_id', 'integer', (c) => c.notNull().references('prospect.id'))

@@ -5,7 +5,11 @@ import type { Migration } from './helpers'
 export const m0076: Migration = {
   id: '0076_clearing_reminder_subject',
   async up(db) {
-    await db.updateTable('inbox_message').set({ subject: '系统消息' })
-      .where('subject', '=', '消课提醒').where('request_kind', '=', '').execute()
+    await db
+      .updateTable('inbox_message')
+      .set({ subject: '系统消息' })
+      .where('subject', '=', '消课提醒')
+      .where('request_kind', '=', '')
+      .execute()
   },
 }

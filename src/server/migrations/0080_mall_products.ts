@@ -29,8 +29,7 @@ export const m0080: Migration = {
       .addColumn('created_at', 'text', (c) => c.notNull())
       .addColumn('closed_at', 'text')
       .execute()
-    await db.schema.createIndex('mall_product_list').on('mall_product')
-      .columns(['institution_id', 'mall', 'state', 'pai_xu_num']).execute()
+    await db.schema.createIndex('mall_product_list').on('mall_product').columns(['institution_id', 'mall', 'state', 'pai_xu_num']).execute()
     await withId(db.schema.createTable('marketing_visit'), kind)
       .addColumn('institution_id', 'integer', (c) => c.notNull().references('institution.id'))
       .addColumn('staff_id', 'integer', (c) => c.notNull().references('staff.id'))
@@ -39,7 +38,6 @@ export const m0080: Migration = {
       .addColumn('value', 'text', (c) => c.notNull())
       .addColumn('created_at', 'text', (c) => c.notNull())
       .execute()
-    await db.schema.createIndex('marketing_visit_item').on('marketing_visit')
-      .columns(['kind', 'item_id', 'staff_id', 'id']).execute()
+    await db.schema.createIndex('marketing_visit_item').on('marketing_visit').columns(['kind', 'item_id', 'staff_id', 'id']).execute()
   },
 }

@@ -20,7 +20,8 @@ export const m0085: Migration = {
       .addColumn('created_at', 'text', (c) => c.notNull())
       .execute()
     await db.schema.createIndex('student_problem_subject').on('student_problem').columns(['student_id', 'subject', 'id']).execute()
-    await db.schema.createTable('problem_stage')
+    await db.schema
+      .createTable('problem_stage')
       .addColumn('problem_id', 'integer', (c) => c.notNull().references('student_problem.id'))
       .addColumn('stage', 'text', (c) => c.notNull())
       .addColumn('done', 'text', (c) => c.notNull())

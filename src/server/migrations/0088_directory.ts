@@ -5,7 +5,8 @@ import { withId } from './helpers'
 export const m0088: Migration = {
   id: '0088_directory',
   async up(db, kind) {
-    await db.schema.createTable('school_profile')
+    await db.schema
+      .createTable('school_profile')
       .addColumn('branch_id', 'integer', (c) => c.primaryKey().references('branch.id'))
       .addColumn('institution_id', 'integer', (c) => c.notNull().references('institution.id'))
       .addColumn('picurl', 'text', (c) => c.notNull().defaultTo(''))
@@ -22,7 +23,8 @@ export const m0088: Migration = {
       .addColumn('lessontime', 'text', (c) => c.notNull().defaultTo(''))
       .addColumn('lessonfee', 'text', (c) => c.notNull().defaultTo(''))
       .execute()
-    await db.schema.createTable('school_course_teacher')
+    await db.schema
+      .createTable('school_course_teacher')
       .addColumn('course_id', 'integer', (c) => c.notNull().references('school_course.id'))
       .addColumn('slot', 'integer', (c) => c.notNull())
       .addColumn('staff_id', 'integer', (c) => c.notNull().references('staff.id'))

@@ -19,8 +19,7 @@ export const m0095: Migration = {
       .addColumn('created_at', 'text', (c) => c.notNull())
       .addColumn('closed_at', 'text')
       .execute()
-    await db.schema.createIndex('promotion_template_list').on('promotion_template')
-      .columns(['institution_id', 'kind', 'state']).execute()
+    await db.schema.createIndex('promotion_template_list').on('promotion_template').columns(['institution_id', 'kind', 'state']).execute()
 
     await withId(db.schema.createTable('promotion'), kind)
       .addColumn('institution_id', 'integer', (c) => c.notNull().references('institution.id'))
@@ -53,8 +52,7 @@ export const m0095: Migration = {
       .addColumn('created_at', 'text', (c) => c.notNull())
       .addColumn('closed_at', 'text')
       .execute()
-    await db.schema.createIndex('promotion_list').on('promotion')
-      .columns(['institution_id', 'kind', 'state', 'branch_id']).execute()
+    await db.schema.createIndex('promotion_list').on('promotion').columns(['institution_id', 'kind', 'state', 'branch_id']).execute()
     if (kind === 'postgres') await sql`select setval(pg_get_serial_sequence('promotion', 'id'), 35)`.execute(db)
     else await sql`insert into sqlite_sequence (name, seq) values ('promotion', 35)`.execute(db)
   },

@@ -7,7 +7,8 @@ import { withId } from './helpers'
 export const m0115: Migration = {
   id: '0115_teacher_hiring',
   async up(db, kind) {
-    await db.schema.createTable('teacher_search')
+    await db.schema
+      .createTable('teacher_search')
       .addColumn('head_id', 'integer', (c) => c.primaryKey().references('staff.id'))
       .addColumn('institution_id', 'integer', (c) => c.notNull().references('institution.id'))
       .addColumn('found_id', 'integer', (c) => c.notNull().references('staff.id'))
@@ -25,7 +26,12 @@ export const m0115: Migration = {
       .addColumn('created_at', 'text', (c) => c.notNull())
       .execute()
     // one waiting invitation per school and account
-    await db.schema.createIndex('teacher_invitation_pending_once').on('teacher_invitation')
-      .columns(['addressee_id', 'institution_id']).unique().where(sql<boolean>`state = 'pending'`).execute()
+    await db.schema
+      .createIndex('teacher_invitation_pending_once')
+      .on('teacher_invitation')
+      .columns(['addressee_id', 'institution_id'])
+      .unique()
+      .where(sql<boolean>`state = 'pending'`)
+      .execute()
   },
 }

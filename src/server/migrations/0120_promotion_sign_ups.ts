@@ -20,8 +20,7 @@ export const m0120: Migration = {
       .addColumn('state', 'text', (c) => c.notNull().defaultTo(''))
       .addColumn('created_at', 'text', (c) => c.notNull())
       .execute()
-    await db.schema.createIndex('promotion_sign_up_item').on('promotion_sign_up')
-      .columns(['institution_id', 'promotion_id']).execute()
+    await db.schema.createIndex('promotion_sign_up_item').on('promotion_sign_up').columns(['institution_id', 'promotion_id']).execute()
 
     await withId(db.schema.createTable('promotion_payment'), kind)
       .addColumn('institution_id', 'integer', (c) => c.notNull().references('institution.id'))
@@ -33,10 +32,14 @@ export const m0120: Migration = {
       .addColumn('money_fen', 'integer')
       .addColumn('created_at', 'text', (c) => c.notNull())
       .execute()
-    await db.schema.createIndex('promotion_payment_item').on('promotion_payment')
-      .columns(['institution_id', 'promotion_id']).execute()
+    await db.schema.createIndex('promotion_payment_item').on('promotion_payment').columns(['institution_id', 'promotion_id']).execute()
     // one record per order number: the page's payment notice may come twice
-    await db.schema.createIndex('promotion_payment_order').on('promotion_payment')
-      .columns(['institution_id', 'transaction_id']).unique().where(sql.ref('transaction_id'), '<>', '').execute()
+    await db.schema
+      .createIndex('promotion_payment_order')
+      .on('promotion_payment')
+      .columns(['institution_id', 'transaction_id'])
+      .unique()
+      .where(sql.ref('transaction_id'), '<>', '')
+      .execute()
   },
 }

@@ -5,7 +5,8 @@ import type { Migration } from './helpers'
 export const m0135: Migration = {
   id: '0135_institution_showcase',
   async up(db) {
-    await db.schema.createTable('institution_showcase')
+    await db.schema
+      .createTable('institution_showcase')
       .addColumn('institution_id', 'integer', (c) => c.primaryKey().references('institution.id'))
       .addColumn('pic1', 'text', (c) => c.notNull().defaultTo(''))
       .addColumn('pic2', 'text', (c) => c.notNull().defaultTo(''))
@@ -19,6 +20,9 @@ export const m0135: Migration = {
       .addColumn('vedio', 'text', (c) => c.notNull().defaultTo(''))
       .addColumn('student_pic', 'text', (c) => c.notNull().defaultTo(''))
       .execute()
-    await db.schema.alterTable('institution').addColumn('state_vedio', 'text', (c) => c.notNull().defaultTo('no')).execute()
+    await db.schema
+      .alterTable('institution')
+      .addColumn('state_vedio', 'text', (c) => c.notNull().defaultTo('no'))
+      .execute()
   },
 }

@@ -5,7 +5,6 @@ import type { Migration } from './helpers'
 export const m0155: Migration = {
   id: '0155_template_library',
   async up(db) {
-    await db.schema.createIndex('promotion_template_library').on('promotion_template')
-      .columns(['kind', 'state', 'created_at']).execute()
+    await db.schema.createIndex('promotion_template_library').on('promotion_template').columns(['kind', 'state', 'created_at']).execute()
   },
 }

@@ -20,7 +20,8 @@ export const m0165: Migration = {
       .execute()
     await db.schema.createIndex('online_course_institution').on('online_course').columns(['institution_id', 'id']).execute()
 
-    await db.schema.createTable('online_video_right')
+    await db.schema
+      .createTable('online_video_right')
       .addColumn('staff_id', 'integer', (c) => c.primaryKey().references('staff.id'))
       .addColumn('state', 'text', (c) => c.notNull().defaultTo('no'))
       .execute()

@@ -151,7 +151,9 @@ export async function migrate(d: Db, list: Migration[] = migrations): Promise<st
   // the whole pass, bookkeeping table included: a twin server starting at the same
   // moment waits here and then finds every migration done
   return underStartLock(d, MIGRATION_LOCK, async (db) => {
-    await db.schema.createTable('schema_migration').ifNotExists()
+    await db.schema
+      .createTable('schema_migration')
+      .ifNotExists()
       .addColumn('id', 'text', (c) => c.primaryKey())
       .addColumn('applied_at', 'text', (c) => c.notNull())
       .execute()

@@ -9,7 +9,10 @@ const css = fs.readFileSync(path.join(import.meta.dirname, 'page.css'))
 const svg = fs.readFileSync(path.join(import.meta.dirname, 'default.svg'))
 
 export async function sharePageAssets(app: FastifyInstance): Promise<void> {
-  for (const [url, type, bytes] of [[SHARE_STYLE, 'text/css; charset=utf-8', css], [SHARE_PICTURE, 'image/svg+xml', svg]] as const) {
+  for (const [url, type, bytes] of [
+    [SHARE_STYLE, 'text/css; charset=utf-8', css],
+    [SHARE_PICTURE, 'image/svg+xml', svg],
+  ] as const) {
     app.get(url, async (_req, reply) => reply.type(type).header('cache-control', 'public, max-age=3600').send(bytes))
   }
 }

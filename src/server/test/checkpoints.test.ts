@@ -8,8 +8,13 @@ import { sql } from 'kysely'
 import { openSqlite, startCheckpointer } from '../db'
 
 let dir: string
-beforeEach(() => { dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ckpt-')) })
-afterEach(() => { vi.restoreAllMocks(); fs.rmSync(dir, { recursive: true, force: true }) })
+beforeEach(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ckpt-'))
+})
+afterEach(() => {
+  vi.restoreAllMocks()
+  fs.rmSync(dir, { recursive: true, force: true })
+})
 
 const size = (file: string) => (fs.existsSync(file) ? fs.statSync(file).size : 0)
 async function until(cond: () => boolean, ms = 10_000) {
@@ -44,10 +49,13 @@ describe('checkpoints of a database file', () => {
 
   it('never keep the process alive', () => {
     const script = path.join(dir, 'open.mjs')
-    fs.writeFileSync(script, `import { openSqlite } from ${JSON.stringify(pathToFileURL(path.resolve('src/server/db.ts')).href)}
+    fs.writeFileSync(
+      script,
+      `import { openSqlite } from ${JSON.stringify(pathToFileURL(path.resolve('src/server/db.ts')).href)}
 await openSqlite(${JSON.stringify(path.join(dir, 'b.sqlite'))})
 console.log('open')
-`)
+`,
+    )
     const run = spawnSync(process.execPath, ['--import', 'tsx', script], { encoding: 'utf8', timeout: 30_000 })
     expect([run.status, run.stdout.trim()]).toEqual([0, 'open'])
   })

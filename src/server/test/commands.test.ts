@@ -32,20 +32,30 @@ const fileOf = (name: string) => scripts[name].replace(/^tsx\s+/, '')
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'school-commands-'))
 const schema = `t_${crypto.randomBytes(6).toString('hex')}`
 const env: NodeJS.ProcessEnv = {
-  ...process.env, DATA_DIR: dir, FIXED_NOW: NOW, INSTITUTION_PASSWORD: 'secret12',
+  ...process.env,
+  DATA_DIR: dir,
+  FIXED_NOW: NOW,
+  INSTITUTION_PASSWORD: 'secret12',
   DATABASE_URL: url ? `${url}${url.includes('?') ? '&' : '?'}options=${encodeURIComponent(`-c search_path=${schema}`)}` : '',
 }
 
 function run(name: string, args: string[], over: NodeJS.ProcessEnv = {}) {
-  const r = spawnSync(process.execPath, ['--import', 'tsx', fileOf(name), ...args],
-    { encoding: 'utf8', timeout: 60_000, env: { ...env, ...over } })
+  const r = spawnSync(process.execPath, ['--import', 'tsx', fileOf(name), ...args], {
+    encoding: 'utf8',
+    timeout: 60_000,
+    env: { ...env, ...over },
+  })
   return { status: r.status, out: r.stdout.trim(), err: r.stderr.trim() }
 }
 
-const open = (): Promise<Db> => url ? openPostgres(url, schema) : openSqlite(path.join(dir, 'school.sqlite'))
+const open = (): Promise<Db> => (url ? openPostgres(url, schema) : openSqlite(path.join(dir, 'school.sqlite')))
 async function withDb<T>(f: (d: Db) => Promise<T>): Promise<T> {
   const d = await open()
-  try { return await f(d) } finally { await d.close() }
+  try {
+    return await f(d)
+  } finally {
+    await d.close()
+  }
 }
 
 beforeAll(async () => {
@@ -85,20 +95,41 @@ describe('the maintenance commands', SLOW, () => {
       faces: await db.selectFrom('face_set').select(['confidence']).where('institution_id', '=', institutionId).execute(),
     }))
     expect(back).toMatchObject({
-      head: { branch_id: branchId }, room: [{ name: '一号教室' }], venue: [{ name: '舞蹈厅' }], faces: [{ confidence: 70 }],
+      head: { branch_id: branchId },
+      room: [{ name: '一号教室' }],
+      venue: [{ name: '舞蹈厅' }],
+      faces: [{ confidence: 70 }],
     })
   })
 
   it('that cannot do the work say why and end with another status', () => {
     const cases: [string, string[], NodeJS.ProcessEnv, number, RegExp][] = [
-      ['create-institution', ['--name', 'X', '--branch', 'Y', '--tel', '13900000009', '--head', 'Z'], { INSTITUTION_PASSWORD: '123' }, 2, /at least 6/],
-      ['create-institution', ['--name', 'X', '--branch', 'Y', '--tel', '13900000001', '--head', 'Z'], {}, 1, /13900000001 already has an account/],
+      [
+        'create-institution',
+        ['--name', 'X', '--branch', 'Y', '--tel', '13900000009', '--head', 'Z'],
+        { INSTITUTION_PASSWORD: '123' },
+        2,
+        /at least 6/,
+      ],
+      [
+        'create-institution',
+        ['--name', 'X', '--branch', 'Y', '--tel', '13900000001', '--head', 'Z'],
+        {},
+        1,
+        /13900000001 already has an account/,
+      ],
       ['add-classroom', ['--branch', 'x', '--name', '教室'], {}, 2, /^usage: /],
       ['add-classroom', ['--branch', '999', '--name', '教室'], {}, 1, /^no branch 999$/],
       ['add-venue', ['--branch', '999', '--name', '厅'], {}, 1, /^no branch 999$/],
       ['face-set', ['--institution', '1', '--score', '101'], {}, 2, /^usage: /],
       ['face-set', ['--institution', '999'], {}, 1, /^no institution 999$/],
-      ['invite-principal', ['--institution', '1', '--branch', '1', '--tel', '13911112222'], {}, 1, /no active staff member with phone 13911112222/],
+      [
+        'invite-principal',
+        ['--institution', '1', '--branch', '1', '--tel', '13911112222'],
+        {},
+        1,
+        /no active staff member with phone 13911112222/,
+      ],
     ]
     for (const [name, args, over, status, reason] of cases) {
       const r = run(name, args, over)
@@ -111,7 +142,10 @@ describe('the maintenance commands', SLOW, () => {
     // a file where the data folder should be: the database cannot be opened
     const file = path.join(dir, 'not-a-folder')
     fs.writeFileSync(file, '')
-    const r = run('add-classroom', ['--branch', '1', '--name', '教室'], { DATA_DIR: file, DATABASE_URL: url ? 'postgres://nobody:x@127.0.0.1:1/none' : '' })
+    const r = run('add-classroom', ['--branch', '1', '--name', '教室'], {
+      DATA_DIR: file,
+      DATABASE_URL: url ? 'postgres://nobody:x@127.0.0.1:1/none' : '',
+    })
     expect(r.status).toBe(1)
     expect(r.err).toMatch(/^add-classroom failed: /)
   })
@@ -120,7 +154,14 @@ describe('the maintenance commands', SLOW, () => {
     const { institutionId, branchId, staffId } = await withDb(async ({ db }) => {
       const inst = await db.selectFrom('institution').select('id').where('name', '=', '新苗学校').executeTakeFirstOrThrow()
       const branch = await db.selectFrom('branch').select('id').where('institution_id', '=', inst.id).executeTakeFirstOrThrow()
-      const staffId = await addStaff(db, { institutionId: inst.id, branchId: branch.id, tel: '13900000002', password: 'teach123', teachername: '陈老师', now: `${NOW}:00` })
+      const staffId = await addStaff(db, {
+        institutionId: inst.id,
+        branchId: branch.id,
+        tel: '13900000002',
+        password: 'teach123',
+        teachername: '陈老师',
+        now: `${NOW}:00`,
+      })
       return { institutionId: inst.id, branchId: branch.id, staffId }
     })
     const sent = run('invite-principal', ['--institution', String(institutionId), '--branch', String(branchId), '--tel', '13900000002'])
@@ -128,25 +169,48 @@ describe('the maintenance commands', SLOW, () => {
     expect(sent.out).toMatch(/^invitation \d+ sent to 13900000002/)
 
     const d = await open()
-    const app = await buildApp({ subsystems: subsystemServers, db: d, clock: fixedClock(NOW, 'Asia/Shanghai'), settings: testSettings({ dataDir: dir }) })
+    const app = await buildApp({
+      subsystems: subsystemServers,
+      db: d,
+      clock: fixedClock(NOW, 'Asia/Shanghai'),
+      settings: testSettings({ dataDir: dir }),
+    })
     try {
       const call = async <P extends PathDecl<string, ReplyShape>>(decl: P, form: Partial<FormOf<P>>, token?: string) => {
         const body = encodeForm(decl.keys, form as Record<string, string | undefined>, decl.optional)
         const headers = token ? { authorization: `Bearer ${token}` } : {}
-        const res = decl.method === 'GET'
-          ? await app.inject({ method: 'GET', url: `${decl.path}?${body}`, headers })
-          : await app.inject({ method: 'POST', url: decl.path, payload: body, headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' } })
+        const res =
+          decl.method === 'GET'
+            ? await app.inject({ method: 'GET', url: `${decl.path}?${body}`, headers })
+            : await app.inject({
+                method: 'POST',
+                url: decl.path,
+                payload: body,
+                headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
+              })
         return JSON.parse(res.body)
       }
       const token = (await call(login_tc, { tel: '13900000002', password: 'teach123' })).data.loginToken
       const unread = await call(messageunread_tc, { tcid: staffId, skip: 0, LIMIT: 10 }, token)
       expect(unread).toHaveLength(1)
       expect(unread[0]).toMatchObject({ subject: '分校长邀请', sender: '新苗学校' })
-      expect(await call(replymessage_tc, {
-        tcid: staffId, messagetbname: unread[0].messagetbname, mesid: unread[0].messageid, resultvalue: '同意', subject: '分校长邀请',
-      }, token)).toEqual({ code: 400 })
-      expect(await d.db.selectFrom('staff').select(['role', 'branch_id']).where('id', '=', staffId).executeTakeFirstOrThrow())
-        .toEqual({ role: PRINCIPAL_ROLE, branch_id: branchId })
+      expect(
+        await call(
+          replymessage_tc,
+          {
+            tcid: staffId,
+            messagetbname: unread[0].messagetbname,
+            mesid: unread[0].messageid,
+            resultvalue: '同意',
+            subject: '分校长邀请',
+          },
+          token,
+        ),
+      ).toEqual({ code: 400 })
+      expect(await d.db.selectFrom('staff').select(['role', 'branch_id']).where('id', '=', staffId).executeTakeFirstOrThrow()).toEqual({
+        role: PRINCIPAL_ROLE,
+        branch_id: branchId,
+      })
     } finally {
       await app.close()
       await d.close()
@@ -154,20 +218,26 @@ describe('the maintenance commands', SLOW, () => {
   })
 })
 
-const freePort = () => new Promise<number>((resolve) => {
-  const s = net.createServer().listen(0, '127.0.0.1', () => {
-    const p = (s.address() as net.AddressInfo).port
-    s.close(() => resolve(p))
+const freePort = () =>
+  new Promise<number>((resolve) => {
+    const s = net.createServer().listen(0, '127.0.0.1', () => {
+      const p = (s.address() as net.AddressInfo).port
+      s.close(() => resolve(p))
+    })
   })
-})
 
 describe.skipIf(!!url)('the server', SLOW, () => {
   it('texts a phone code through the gateway it is given, and stopped by SIGTERM closes the database cleanly with status 0', async () => {
     const texts: { body: string; signature: string | undefined }[] = []
     const gateway = http.createServer((req, res) => {
       let body = ''
-      req.on('data', (b) => { body += b })
-      req.on('end', () => { texts.push({ body, signature: req.headers['x-signature'] as string | undefined }); res.end() })
+      req.on('data', (b) => {
+        body += b
+      })
+      req.on('end', () => {
+        texts.push({ body, signature: req.headers['x-signature'] as string | undefined })
+        res.end()
+      })
     })
     await new Promise<void>((r) => gateway.listen(0, '127.0.0.1', () => r()))
     const gatewayUrl = `http://127.0.0.1:${(gateway.address() as net.AddressInfo).port}/sms`
@@ -179,21 +249,38 @@ describe.skipIf(!!url)('the server', SLOW, () => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'src/serverMain.ts'], {
       stdio: ['ignore', 'pipe', 'pipe'],
       env: {
-        ...env, DATA_DIR: data, STATIC_DIR: dist, PORT: String(port), HOST: '127.0.0.1', LOG_LEVEL: 'warn', DATABASE_URL: '',
-        SMS_GATEWAY_URL: gatewayUrl, GATEWAY_SECRET: 'a-secret-of-the-school',
+        ...env,
+        DATA_DIR: data,
+        STATIC_DIR: dist,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        LOG_LEVEL: 'warn',
+        DATABASE_URL: '',
+        SMS_GATEWAY_URL: gatewayUrl,
+        GATEWAY_SECRET: 'a-secret-of-the-school',
       },
     })
     let out = ''
-    child.stdout.on('data', (b) => { out += b })
-    child.stderr.on('data', (b) => { out += b })
+    child.stdout.on('data', (b) => {
+      out += b
+    })
+    child.stderr.on('data', (b) => {
+      out += b
+    })
     const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)))
     for (const end = Date.now() + 60_000; ;) {
-      try { if ((await fetch(`http://127.0.0.1:${port}/`)).ok) break } catch { /* not listening yet */ }
+      try {
+        if ((await fetch(`http://127.0.0.1:${port}/`)).ok) break
+      } catch {
+        /* not listening yet */
+      }
       if (child.exitCode !== null || Date.now() > end) throw new Error(`the server did not start:\n${out}`)
       await new Promise((r) => setTimeout(r, 200))
     }
     const asked = await fetch(`http://127.0.0.1:${port}${yzm.path}`, {
-      method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'mobile=13911119999',
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'mobile=13911119999',
     })
     expect(await asked.json()).toEqual({ code: 400 })
     await expect.poll(() => texts.length, { timeout: 30_000 }).toBe(1)
@@ -211,8 +298,11 @@ describe.skipIf(!!url)('the server', SLOW, () => {
       expect((await sql<{ integrity_check: string }>`pragma integrity_check`.execute(again.db)).rows).toEqual([{ integrity_check: 'ok' }])
       expect((await again.db.selectFrom('staff').select('id').execute()).length).toBeGreaterThan(0)
       // the delivery under way when the signal came was finished first
-      expect(await again.db.selectFrom('sms_outbox').select(['sent_at']).where('tel', '=', '13911119999').execute())
-        .toEqual([{ sent_at: expect.any(String) }])
-    } finally { await again.close() }
+      expect(await again.db.selectFrom('sms_outbox').select(['sent_at']).where('tel', '=', '13911119999').execute()).toEqual([
+        { sent_at: expect.any(String) },
+      ])
+    } finally {
+      await again.close()
+    }
   })
 })

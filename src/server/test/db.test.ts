@@ -3,7 +3,9 @@ import SQLite from 'better-sqlite3'
 import { Kysely, SqliteDialect, sql, type Generated } from 'kysely'
 import { openTestDb, reusingStatements, type Db } from '../db'
 
-interface T { item: { id: Generated<number>; name: string; n: number } }
+interface T {
+  item: { id: Generated<number>; name: string; n: number }
+}
 
 // a small cache, so the three statements below also push each other out
 let db: Kysely<T>
@@ -15,7 +17,11 @@ afterEach(() => db.destroy())
 
 const add = (name: string, n: number) => db.insertInto('item').values({ name, n }).executeTakeFirstOrThrow()
 const named = (name: string) => db.selectFrom('item').select(['name', 'n']).where('name', '=', name).execute()
-const total = () => db.selectFrom('item').select((e) => e.fn.sum<number>('n').as('s')).executeTakeFirstOrThrow()
+const total = () =>
+  db
+    .selectFrom('item')
+    .select((e) => e.fn.sum<number>('n').as('s'))
+    .executeTakeFirstOrThrow()
 
 describe('kept statements', () => {
   it('answer each run with its own values, writes and reads alike', async () => {
@@ -41,10 +47,12 @@ describe('kept statements', () => {
 
   it('roll back and commit again and again', async () => {
     for (let round = 0; round < 2; round++) {
-      await expect(db.transaction().execute(async (tx) => {
-        await tx.insertInto('item').values({ name: 'gone', n: 1 }).execute()
-        throw new Error('undo')
-      })).rejects.toThrow('undo')
+      await expect(
+        db.transaction().execute(async (tx) => {
+          await tx.insertInto('item').values({ name: 'gone', n: 1 }).execute()
+          throw new Error('undo')
+        }),
+      ).rejects.toThrow('undo')
       await db.transaction().execute((tx) => tx.insertInto('item').values({ name: 'kept', n: 1 }).execute())
     }
     expect((await named('gone')).length).toBe(0)
@@ -85,12 +93,14 @@ describe('the direct read', () => {
 
   it('never sees rows of a transaction still open, nor loses them once it commits', async () => {
     let during: Promise<unknown[]> | undefined
-    await expect(d.db.transaction().execute(async (tx) => {
-      await sql`insert into item (id, name, n) values (3, 'gone', 3)`.execute(tx)
-      during = d.read(text, [3, ''])
-      await new Promise((r) => setTimeout(r, 20))
-      throw new Error('undo')
-    })).rejects.toThrow('undo')
+    await expect(
+      d.db.transaction().execute(async (tx) => {
+        await sql`insert into item (id, name, n) values (3, 'gone', 3)`.execute(tx)
+        during = d.read(text, [3, ''])
+        await new Promise((r) => setTimeout(r, 20))
+        throw new Error('undo')
+      }),
+    ).rejects.toThrow('undo')
     expect(await during).toEqual([])
     await d.db.transaction().execute((tx) => sql`insert into item (id, name, n) values (4, 'kept', 4)`.execute(tx))
     expect(await d.read(text, [3, ''])).toEqual([{ name: 'kept', n: 4 }])

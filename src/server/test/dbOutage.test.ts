@@ -14,25 +14,40 @@ import { subsystemServers } from '../../subsystems'
 const url = process.env.TEST_DATABASE_URL ?? ''
 
 describe('a database out of reach', () => {
-  it('answers 503 with the path\'s failure, and keeps serving', async () => {
+  it("answers 503 with the path's failure, and keeps serving", async () => {
     // nothing listens on port 1
     const d = await openPostgres('postgres://ci:ci@127.0.0.1:1/ci')
-    const app = await buildApp({ subsystems: subsystemServers, db: d, clock: fixedClock('2027-01-04 09:00', 'Asia/Shanghai'), settings: testSettings() })
+    const app = await buildApp({
+      subsystems: subsystemServers,
+      db: d,
+      clock: fixedClock('2027-01-04 09:00', 'Asia/Shanghai'),
+      settings: testSettings(),
+    })
     try {
       for (let i = 0; i < 2; i++) {
-        const res = await app.inject({ method: 'POST', url: login_tc.path, payload: 'tel=13800000002&password=demo1234',
-          headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+        const res = await app.inject({
+          method: 'POST',
+          url: login_tc.path,
+          payload: 'tel=13800000002&password=demo1234',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        })
         expect([res.statusCode, JSON.parse(res.body)]).toEqual([503, { code: 200 }])
         // the login token's check meets it first
-        const authed = await app.inject({ method: getteacherinfo_tc.method, url: `${getteacherinfo_tc.path}?tcid=1`,
-          headers: { authorization: 'Bearer x' } })
+        const authed = await app.inject({
+          method: getteacherinfo_tc.method,
+          url: `${getteacherinfo_tc.path}?tcid=1`,
+          headers: { authorization: 'Bearer x' },
+        })
         expect(authed.statusCode).toBe(503)
       }
-    } finally { await app.close(); await d.close() }
+    } finally {
+      await app.close()
+      await d.close()
+    }
   })
 })
 
-describe.skipIf(!url)('PostgreSQL ending the server\'s connections', () => {
+describe.skipIf(!url)("PostgreSQL ending the server's connections", () => {
   let t: TestServer
   afterAll(() => t?.close())
 
@@ -47,7 +62,9 @@ describe.skipIf(!url)('PostgreSQL ending the server\'s connections', () => {
       const ended = await sql<{ n: number }>`select count(pg_terminate_backend(pid))::int as n from pg_stat_activity
         where application_name = ${rows[0].s}`.execute(admin.db)
       expect(ended.rows[0].n).toBeGreaterThan(0)
-    } finally { await admin.close() }
+    } finally {
+      await admin.close()
+    }
     // the idle clients hear of it first
     await new Promise((r) => setTimeout(r, 300))
     expect((await login()).code).toBe(400)

@@ -19,7 +19,8 @@ beforeAll(async () => {
 })
 afterAll(async () => {
   await t.close()
-  if (before === undefined) delete process.env.DATA_DIR; else process.env.DATA_DIR = before
+  if (before === undefined) delete process.env.DATA_DIR
+  else process.env.DATA_DIR = before
   fs.rmSync(dir, { recursive: true, force: true })
 })
 
@@ -35,15 +36,19 @@ async function demoNames(): Promise<Map<string, string>> {
     if (NOT_IN_STORE.has(table.name)) continue
     for (const col of table.columns) {
       if (!NAMING.test(col.name) || col.name.startsWith('state_')) continue
-      const rows = await t.d.db.selectFrom(table.name as never).selectAll().execute() as Record<string, unknown>[]
+      const rows = (await t.d.db
+        .selectFrom(table.name as never)
+        .selectAll()
+        .execute()) as Record<string, unknown>[]
       for (const r of rows) {
         // a video taken offline has had its file deleted
         if (table.name === 'online_video' && r.delete_date !== '0000-00-00') continue
         const v = r[col.name]
         if (typeof v !== 'string' || !v) continue
-        const found = col.name === 'media'
-          ? (JSON.parse(v) as { name: string; size: number }[]).filter((m) => m.name && m.size > 0).map((m) => m.name)
-          : [v]
+        const found =
+          col.name === 'media'
+            ? (JSON.parse(v) as { name: string; size: number }[]).filter((m) => m.name && m.size > 0).map((m) => m.name)
+            : [v]
         for (const n of found) names.set(n, `${table.name}.${col.name}`)
       }
     }
@@ -53,7 +58,7 @@ async function demoNames(): Promise<Map<string, string>> {
   return names
 }
 
-describe('the demo\'s objects', () => {
+describe("the demo's objects", () => {
   it('every picture, photo and clip the demo names is in the store or among the shipped /upfile/ pictures', async () => {
     const store = new DiskStore(t.settings)
     const names = await demoNames()

@@ -20,6 +20,11 @@ describe('the glossary', () => {
       const last = /_([A-Za-z]+)\d*$/.exec(page.replace(/_frame$/, ''))?.[1]
       if (last) ends.set(last, (ends.get(last) ?? 0) + 1)
     }
-    expect([...ends].filter(([end, n]) => n >= 3 && !explained.has(end)).map(([end]) => end).sort()).toEqual([])
+    expect(
+      [...ends]
+        .filter(([end, n]) => n >= 3 && !explained.has(end))
+        .map(([end]) => end)
+        .sort(),
+    ).toEqual([])
   })
 })

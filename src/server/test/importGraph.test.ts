@@ -14,8 +14,9 @@ const rel = (f: string) => relative(src, f).split(sep).join('/')
 function walk(dir: string, out: string[] = []): string[] {
   for (const e of readdirSync(dir, { withFileTypes: true })) {
     const p = join(dir, e.name)
-    if (e.isDirectory()) { if (e.name !== 'test') walk(p, out) }
-    else if (/\.(ts|vue)$/.test(e.name) && !e.name.endsWith('.d.ts')) out.push(p)
+    if (e.isDirectory()) {
+      if (e.name !== 'test') walk(p, out)
+    } else if (/\.(ts|vue)$/.test(e.name) && !e.name.endsWith('.d.ts')) out.push(p)
   }
   return out
 }
@@ -91,7 +92,8 @@ describe('the import graph of src/', () => {
     ['demos.ts', 'demo'],
     ['screens.ts', 'screens'],
   ])('%s lists top folders only', (list, kind) => {
-    const wrong = (graph.get(join(src, list)) ?? []).map(rel)
+    const wrong = (graph.get(join(src, list)) ?? [])
+      .map(rel)
       .filter((to) => !to.startsWith('server/') && !to.startsWith('platform/') && !new RegExp(`^[a-z]\\w*/${kind}\\.ts$`).test(to))
       // the app hands one subsystem's rows to another's plugin (the promotions' picture items)
       .filter((to) => !(kind === 'server' && to === 'promotion/picItems.ts'))
@@ -122,7 +124,7 @@ describe('the import graph of src/', () => {
     expect(wrong.sort()).toEqual([])
   })
 
-  it('has no two subsystems importing each other\'s code both ways', () => {
+  it("has no two subsystems importing each other's code both ways", () => {
     const edges = new Map<string, string[]>()
     for (const [from, tos] of graph) {
       const a = folderOf(from)
@@ -134,8 +136,15 @@ describe('the import graph of src/', () => {
         edges.set(key, [...(edges.get(key) ?? []), `${rel(from)} → ${rel(to)}`])
       }
     }
-    const both = [...edges.keys()].filter((k) => { const [a, b] = k.split(' → '); return a < b && edges.has(`${b} → ${a}`) })
-      .map((k) => { const [a, b] = k.split(' → '); return [...edges.get(k)!, ...edges.get(`${b} → ${a}`)!].join('; ') })
+    const both = [...edges.keys()]
+      .filter((k) => {
+        const [a, b] = k.split(' → ')
+        return a < b && edges.has(`${b} → ${a}`)
+      })
+      .map((k) => {
+        const [a, b] = k.split(' → ')
+        return [...edges.get(k)!, ...edges.get(`${b} → ${a}`)!].join('; ')
+      })
     expect(both).toEqual([])
   })
 

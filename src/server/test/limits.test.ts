@@ -5,22 +5,28 @@ import { readSettings } from '../settings'
 import { startTestServer, type TestServer } from '../testing'
 
 let t: TestServer
-beforeAll(async () => { t = await startTestServer() })
-afterAll(async () => { await t.close() })
+beforeAll(async () => {
+  t = await startTestServer()
+})
+afterAll(async () => {
+  await t.close()
+})
 
 const quiet: SmsSender = { send: async () => {} }
 
 describe('per-client limits under parallel requests', () => {
   it('twenty parallel checks against a limit of five: five pass', async () => {
-    const passed = await Promise.all(Array.from({ length: 20 },
-      () => takeHit(t.d.db, t.clock, 'telcheck', '10.9.9.9', 5, 3600)))
+    const passed = await Promise.all(Array.from({ length: 20 }, () => takeHit(t.d.db, t.clock, 'telcheck', '10.9.9.9', 5, 3600)))
     expect(passed.filter(Boolean)).toHaveLength(5)
   })
 
   it('one client asking codes for twelve phones at once is texted its daily three', async () => {
     const settings = { ...t.settings, smsPerClientDaily: 3 }
-    const r = await Promise.all(Array.from({ length: 12 },
-      (_, i) => issuePhoneCode(t.d.db, t.clock, settings, `1390000${String(i).padStart(4, '0')}`, '10.8.8.8', quiet)))
+    const r = await Promise.all(
+      Array.from({ length: 12 }, (_, i) =>
+        issuePhoneCode(t.d.db, t.clock, settings, `1390000${String(i).padStart(4, '0')}`, '10.8.8.8', quiet),
+      ),
+    )
     expect(r.filter((x) => x === 'sent')).toHaveLength(3)
   })
 })
@@ -51,7 +57,9 @@ describe('the client a limit counts', () => {
 
 describe('phone codes on the console', () => {
   const env = { ...process.env }
-  afterAll(() => { process.env = env })
+  afterAll(() => {
+    process.env = env
+  })
 
   it('the outbox prints nothing, whatever NODE_ENV says; only the development setting does', async () => {
     delete process.env.NODE_ENV
@@ -62,7 +70,9 @@ describe('phone codes on the console', () => {
       expect(log).not.toHaveBeenCalled()
       await consoleOutboxSender.send(t.d.db, '13900001111', '您的验证码是654321', t.clock.now())
       expect(log).toHaveBeenCalledWith('[sms outbox] 13900001111: 您的验证码是654321')
-    } finally { log.mockRestore() }
+    } finally {
+      log.mockRestore()
+    }
     expect([readSettings({}).smsToConsole, readSettings({ SMS_TO_CONSOLE: 'yes' }).smsToConsole]).toEqual([false, true])
   })
 })

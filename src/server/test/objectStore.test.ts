@@ -7,18 +7,28 @@ import path from 'node:path'
 import { Readable } from 'node:stream'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { isObjectName, uploadRight } from '../../kit/objectStore'
-import {
-  grantSecret, ossAuthHeaders, ossSignature, ossSignedUrl, ossStringToSign, signGrant, verifyGrant,
-} from '../objectStore'
+import { grantSecret, ossAuthHeaders, ossSignature, ossSignedUrl, ossStringToSign, signGrant, verifyGrant } from '../objectStore'
 import { startTestServer, type TestServer } from '../testing'
 import { readSettings } from '../settings'
 
 describe('object names', () => {
   it.each([
-    ['pic_teacher_12.jpg', true], ['a-b.c.mp4', true], ['x', true],
-    ['', false], ['a/b.jpg', false], ['../x.jpg', false], ['a..b', false], ['.hidden', false],
-    ['..', false], ['a\\b', false], ['a b.jpg', false], ['%2e%2e', false], ['x'.repeat(201), false],
-  ])('%j → %s', (name, ok) => { expect(isObjectName(name)).toBe(ok) })
+    ['pic_teacher_12.jpg', true],
+    ['a-b.c.mp4', true],
+    ['x', true],
+    ['', false],
+    ['a/b.jpg', false],
+    ['../x.jpg', false],
+    ['a..b', false],
+    ['.hidden', false],
+    ['..', false],
+    ['a\\b', false],
+    ['a b.jpg', false],
+    ['%2e%2e', false],
+    ['x'.repeat(201), false],
+  ])('%j → %s', (name, ok) => {
+    expect(isObjectName(name)).toBe(ok)
+  })
 })
 
 describe('OSS signing (fixed key and time, no network)', () => {
@@ -26,38 +36,57 @@ describe('OSS signing (fixed key and time, no network)', () => {
 
   it('canonicalises the x-oss headers: lower case, sorted, others left out', () => {
     const s = ossStringToSign({
-      verb: 'PUT', md5: 'ODBGOERFMDMzQTczRUY3NUE3NzA5QzdFNUYzMDQxNEM=', type: 'text/html',
+      verb: 'PUT',
+      md5: 'ODBGOERFMDMzQTczRUY3NUE3NzA5QzdFNUYzMDQxNEM=',
+      type: 'text/html',
       dateOrExpires: 'Thu, 17 Nov 2005 18:49:58 GMT',
       ossHeaders: { 'X-OSS-Meta-Author': 'foo@example.com', 'x-oss-magic': 'abracadabra', 'Content-Length': '3' },
       resource: '/oss-example/nelson',
     })
-    expect(s).toBe('PUT\nODBGOERFMDMzQTczRUY3NUE3NzA5QzdFNUYzMDQxNEM=\ntext/html\nThu, 17 Nov 2005 18:49:58 GMT\n'
-      + 'x-oss-magic:abracadabra\nx-oss-meta-author:foo@example.com\n/oss-example/nelson')
+    expect(s).toBe(
+      'PUT\nODBGOERFMDMzQTczRUY3NUE3NzA5QzdFNUYzMDQxNEM=\ntext/html\nThu, 17 Nov 2005 18:49:58 GMT\n' +
+        'x-oss-magic:abracadabra\nx-oss-meta-author:foo@example.com\n/oss-example/nelson',
+    )
     // HMAC-SHA1 as openssl computes it for the same text and secret
     expect(ossSignature('OtxrzxIsfpFjA7SwPzILwy8Bw21TLhquhboDYROV', s)).toBe('fV5fq7DPwNbrrig7nvUSZIVyruI=')
   })
 
   it('signs a PUT URL for one object until its expiry', () => {
-    const u = new URL(ossSignedUrl(key, {
-      endpoint: 'oss-cn-hangzhou.aliyuncs.com', bucket: 'school-pic', name: 'pic_teacher_7.jpg', verb: 'PUT',
-      type: 'image/jpeg', expires: new Date(1800000000 * 1000),
-    }))
+    const u = new URL(
+      ossSignedUrl(key, {
+        endpoint: 'oss-cn-hangzhou.aliyuncs.com',
+        bucket: 'school-pic',
+        name: 'pic_teacher_7.jpg',
+        verb: 'PUT',
+        type: 'image/jpeg',
+        expires: new Date(1800000000 * 1000),
+      }),
+    )
     expect(u.origin + u.pathname).toBe('https://school-pic.oss-cn-hangzhou.aliyuncs.com/pic_teacher_7.jpg')
     expect(Object.fromEntries(u.searchParams)).toEqual({
-      OSSAccessKeyId: 'LTAIexampleid', Expires: '1800000000', Signature: '9sKRv3PHHEFdJQbGt17FW9X2cvM=',
+      OSSAccessKeyId: 'LTAIexampleid',
+      Expires: '1800000000',
+      Signature: '9sKRv3PHHEFdJQbGt17FW9X2cvM=',
     })
   })
 
   it('signs a server-side DELETE in its Authorization header', () => {
     const h = ossAuthHeaders(key, {
-      verb: 'DELETE', bucket: 'school-pic', name: 'pic_teacher_7.jpg', date: new Date('2027-01-04T01:00:00Z'),
+      verb: 'DELETE',
+      bucket: 'school-pic',
+      name: 'pic_teacher_7.jpg',
+      date: new Date('2027-01-04T01:00:00Z'),
     })
     expect(h).toEqual({ date: 'Mon, 04 Jan 2027 01:00:00 GMT', authorization: 'OSS LTAIexampleid:fG1UJaTykdPJNQSZuEBx5Mfnfuw=' })
   })
 
   it('the OSS store hands out signed URLs, never the key', async () => {
-    const settings = readSettings({ OBJECT_STORE: 'oss', OSS_ACCESS_KEY_ID: key.id, OSS_ACCESS_KEY_SECRET: key.secret,
-      OSS_BUCKET_PIC: 'school-pic' })
+    const settings = readSettings({
+      OBJECT_STORE: 'oss',
+      OSS_ACCESS_KEY_ID: key.id,
+      OSS_ACCESS_KEY_SECRET: key.secret,
+      OSS_BUCKET_PIC: 'school-pic',
+    })
     const { OssStore } = await import('../objectStore')
     const g = new OssStore(settings).grant('pic', 'pic_teacher_7.jpg', 7, new Date(1800000000 * 1000))
     expect(g.url).toContain('Signature=9sKRv3PHHEFdJQbGt17FW9X2cvM%3D')
@@ -107,14 +136,20 @@ describe('object store routes', () => {
     tid = t.demo.staff['13800000001']
     pid = t.demo.staff['13800000002']
   })
-  afterAll(async () => { await t.close(); fs.rmSync(dataDir, { recursive: true, force: true }) })
+  afterAll(async () => {
+    await t.close()
+    fs.rmSync(dataDir, { recursive: true, force: true })
+  })
 
   const right = (tcid: number, name: string, token: string, purpose = 'teacherPic') =>
     t.call(uploadRight, { tcid: String(tcid), purpose, name }, token)
-  const put = (url: string, token: string | null, payload = Buffer.from('JPEGDATA')) => t.app.inject({
-    method: 'PUT', url, payload,
-    headers: { 'content-type': 'image/jpeg', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-  })
+  const put = (url: string, token: string | null, payload = Buffer.from('JPEGDATA')) =>
+    t.app.inject({
+      method: 'PUT',
+      url,
+      payload,
+      headers: { 'content-type': 'image/jpeg', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    })
 
   it('grants the own avatar, stores the PUT under the store and serves it back', async () => {
     const r = await right(tid, `pic_teacher_${tid}.jpg`, teacher)
@@ -142,11 +177,13 @@ describe('object store routes', () => {
       expect([got.statusCode, got.headers['content-type'], Number(got.headers['content-length'])]).toEqual([200, 'video/mp4', big.length])
       expect(got.rawPayload.equals(big)).toBe(true)
       expect(whole).not.toHaveBeenCalled()
-    } finally { whole.mockRestore() }
+    } finally {
+      whole.mockRestore()
+    }
   })
 
   it.each([
-    ['another staff member\'s avatar', () => `pic_teacher_${pid}.jpg`, 'teacherPic'],
+    ["another staff member's avatar", () => `pic_teacher_${pid}.jpg`, 'teacherPic'],
     ['a name with a slash', () => `x/pic_teacher_${tid}.jpg`, 'teacherPic'],
     ['a name with ..', () => `../pic_teacher_${tid}.jpg`, 'teacherPic'],
     ['an unknown purpose', () => `pic_teacher_${tid}.jpg`, 'anything'],
@@ -154,7 +191,7 @@ describe('object store routes', () => {
     expect(await right(tid, name(), teacher, purpose)).toEqual({ code: 403 })
   })
 
-  it('refuses a right asked under another staff id than the token\'s', async () => {
+  it("refuses a right asked under another staff id than the token's", async () => {
     expect(await right(pid, `pic_teacher_${pid}.jpg`, teacher)).toEqual({ code: 403 })
   })
 
@@ -166,8 +203,7 @@ describe('object store routes', () => {
     expect((await put(`/objects/pic/pic_teacher_${pid}.jpg?grant=${encodeURIComponent(grant)}`, teacher)).statusCode).toBe(403)
     expect((await put(`/objects/homework/pic_teacher_${tid}.jpg?grant=${encodeURIComponent(grant)}`, teacher)).statusCode).toBe(403)
     const secret = await grantSecret(t.d.db, t.settings)
-    const expired = signGrant({ b: 'pic', n: `pic_teacher_${tid}.jpg`, s: tid,
-      e: Math.floor(t.clock.now().getTime() / 1000) - 1 }, secret)
+    const expired = signGrant({ b: 'pic', n: `pic_teacher_${tid}.jpg`, s: tid, e: Math.floor(t.clock.now().getTime() / 1000) - 1 }, secret)
     expect((await put(`/objects/pic/pic_teacher_${tid}.jpg?grant=${encodeURIComponent(expired)}`, teacher)).statusCode).toBe(403)
     expect((await put('/objects/pic/x.jpg', teacher)).statusCode).toBe(403)
   })
@@ -176,14 +212,23 @@ describe('object store routes', () => {
     await t.app.listen({ port: 0, host: '127.0.0.1' })
     const { port } = t.app.server.address() as AddressInfo
     const status = await new Promise<number>((resolve, reject) => {
-      const req = http.request({
-        host: '127.0.0.1', port, method: 'PUT', path: `/objects/pic/pic_teacher_${tid}.jpg?grant=forged`,
-        headers: { 'content-type': 'image/jpeg', 'content-length': 45 * 1024 * 1024 },
-      }, (res) => resolve(res.statusCode ?? 0))
+      const req = http.request(
+        {
+          host: '127.0.0.1',
+          port,
+          method: 'PUT',
+          path: `/objects/pic/pic_teacher_${tid}.jpg?grant=forged`,
+          headers: { 'content-type': 'image/jpeg', 'content-length': 45 * 1024 * 1024 },
+        },
+        (res) => resolve(res.statusCode ?? 0),
+      )
       req.on('error', reject)
       // a first slice of the 45 MB; the rest never comes
       req.write(Buffer.alloc(256 * 1024))
-      setTimeout(() => { req.destroy(); reject(new Error('no answer before the body was read')) }, 5000)
+      setTimeout(() => {
+        req.destroy()
+        reject(new Error('no answer before the body was read'))
+      }, 5000)
     })
     expect(status).toBe(403)
   })
@@ -198,18 +243,28 @@ describe('object store routes', () => {
     const max = t.settings.objectMaxBytes
     t.settings.objectMaxBytes = 10
     try {
-      const r = await t.app.inject({ method: 'PUT', url: (await right(tid, name, teacher)).data!.url, payload: body(),
-        headers: { 'content-type': 'image/jpeg', authorization: `Bearer ${teacher}` } })
+      const r = await t.app.inject({
+        method: 'PUT',
+        url: (await right(tid, name, teacher)).data!.url,
+        payload: body(),
+        headers: { 'content-type': 'image/jpeg', authorization: `Bearer ${teacher}` },
+      })
       expect(r.statusCode).toBe(status)
-    } finally { t.settings.objectMaxBytes = max }
+    } finally {
+      t.settings.objectMaxBytes = max
+    }
     expect(fs.readFileSync(path.join(dataDir, 'objects', 'pic', name), 'utf8')).toBe('KEPT')
     expect(fs.readdirSync(path.join(dataDir, 'objects', 'pic')).filter((f) => f.endsWith('.part'))).toEqual([])
   })
 
   it('never reads or writes outside the store', async () => {
     fs.writeFileSync(path.join(dataDir, 'secret.txt'), 'nope')
-    for (const url of ['/objects/pic/..%2F..%2Fsecret.txt', '/objects/..%2Fsecret.txt/x', '/objects/pic/.hidden',
-      '/objects/nobucket/pic_teacher_1.jpg']) {
+    for (const url of [
+      '/objects/pic/..%2F..%2Fsecret.txt',
+      '/objects/..%2Fsecret.txt/x',
+      '/objects/pic/.hidden',
+      '/objects/nobucket/pic_teacher_1.jpg',
+    ]) {
       const r = await t.app.inject({ method: 'GET', url })
       expect(r.statusCode).toBe(404)
       expect(r.body).not.toContain('nope')

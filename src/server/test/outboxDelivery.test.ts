@@ -12,14 +12,20 @@ import { outboxSender, smsOutbox } from '../sms'
 import { familyNoticeOutbox, queueFamilyNotice } from '../../student/outbox'
 
 const SECRET = 'gateway-secret-1'
-interface Hit { path: string; body: Record<string, unknown>; signed: boolean }
+interface Hit {
+  path: string
+  body: Record<string, unknown>
+  signed: boolean
+}
 let hits: Hit[] = []
 /** the gateway's answer to one post */
 let answer: (h: Hit) => number | Promise<number> = () => 200
 
 const gateway = http.createServer((req, res) => {
   let raw = ''
-  req.on('data', (b) => { raw += b })
+  req.on('data', (b) => {
+    raw += b
+  })
   req.on('end', async () => {
     const signed = req.headers[SIGNATURE_HEADER] === crypto.createHmac('sha256', SECRET).update(raw).digest('hex')
     const hit = { path: req.url ?? '', body: JSON.parse(raw), signed }
@@ -32,13 +38,23 @@ let base = ''
 let t: TestServer
 let at = new Date('2027-01-04T01:00:00Z')
 const now = () => at
-const later = (ms: number) => { at = new Date(at.getTime() + ms) }
+const later = (ms: number) => {
+  at = new Date(at.getTime() + ms)
+}
 const warnings: { o: object; msg: string }[] = []
-const log: DeliveryLog = { warn: (o, msg) => { warnings.push({ o, msg }) } }
-const sender = (o: { db?: Db; family?: string } = {}) => makeDelivery({
-  db: (o.db ?? t.d).db, secret: SECRET, log, now,
-  outboxes: [smsOutbox(`${base}/sms`), familyNoticeOutbox(o.family ?? `${base}/family`)],
-})
+const log: DeliveryLog = {
+  warn: (o, msg) => {
+    warnings.push({ o, msg })
+  },
+}
+const sender = (o: { db?: Db; family?: string } = {}) =>
+  makeDelivery({
+    db: (o.db ?? t.d).db,
+    secret: SECRET,
+    log,
+    now,
+    outboxes: [smsOutbox(`${base}/sms`), familyNoticeOutbox(o.family ?? `${base}/family`)],
+  })
 const text = (tel: string, body = '您的验证码是123456') => outboxSender.send(t.d.db, tel, body, at)
 const smsRow = (tel: string) => t.d.db.selectFrom('sms_outbox').selectAll().where('tel', '=', tel).executeTakeFirstOrThrow()
 
@@ -62,16 +78,30 @@ beforeEach(async () => {
 
 describe('outbox delivery to a gateway', () => {
   it('posts each pending row once, signed, and marks it sent', async () => {
-    const student = await t.d.db.selectFrom('student').select('id').where('institution_id', '=', t.demo.institutionId).executeTakeFirstOrThrow()
+    const student = await t.d.db
+      .selectFrom('student')
+      .select('id')
+      .where('institution_id', '=', t.demo.institutionId)
+      .executeTakeFirstOrThrow()
     await text('13912340001')
-    await queueFamilyNotice(t.d.db, { institutionId: t.demo.institutionId, studentId: student.id, kind: 'invitation', body: '邀请您绑定', now: '2027-01-04 09:00:00' })
+    await queueFamilyNotice(t.d.db, {
+      institutionId: t.demo.institutionId,
+      studentId: student.id,
+      kind: 'invitation',
+      body: '邀请您绑定',
+      now: '2027-01-04 09:00:00',
+    })
     const sms = await smsRow('13912340001')
     const notice = await t.d.db.selectFrom('family_notice').select('id').where('sent_at', 'is', null).executeTakeFirstOrThrow()
 
     expect(await sender().deliverOnce()).toBe(2)
     expect(hits).toEqual([
       { path: '/sms', signed: true, body: { id: sms.id, tel: '13912340001', text: '您的验证码是123456' } },
-      { path: '/family', signed: true, body: { id: notice.id, institution: t.demo.institutionId, student: student.id, kind: 'invitation', text: '邀请您绑定' } },
+      {
+        path: '/family',
+        signed: true,
+        body: { id: notice.id, institution: t.demo.institutionId, student: student.id, kind: 'invitation', text: '邀请您绑定' },
+      },
     ])
     expect((await smsRow('13912340001')).sent_at).toBe(at.toISOString())
     later(3600_000)
@@ -80,8 +110,18 @@ describe('outbox delivery to a gateway', () => {
   })
 
   it('leaves an outbox without a gateway waiting in its table, and needs the secret for one that has', async () => {
-    const student = await t.d.db.selectFrom('student').select('id').where('institution_id', '=', t.demo.institutionId).executeTakeFirstOrThrow()
-    await queueFamilyNotice(t.d.db, { institutionId: t.demo.institutionId, studentId: student.id, kind: 'lesson', body: '明天有课', now: '2027-01-04 09:00:00' })
+    const student = await t.d.db
+      .selectFrom('student')
+      .select('id')
+      .where('institution_id', '=', t.demo.institutionId)
+      .executeTakeFirstOrThrow()
+    await queueFamilyNotice(t.d.db, {
+      institutionId: t.demo.institutionId,
+      studentId: student.id,
+      kind: 'lesson',
+      body: '明天有课',
+      now: '2027-01-04 09:00:00',
+    })
     expect(await sender({ family: '' }).deliverOnce()).toBe(0)
     expect(hits).toEqual([])
     expect(await t.d.db.selectFrom('family_notice').select('attempts').where('sent_at', 'is', null).execute()).toEqual([{ attempts: 0 }])
@@ -115,7 +155,9 @@ describe('outbox delivery to a gateway', () => {
     const gone = await smsRow('13912340002')
     expect(Date.parse(gone.given_up_at!) - first).toBeGreaterThanOrEqual(24 * 3600_000)
     expect(gone.attempts).toBe(waits.length + 1)
-    expect(warnings).toEqual([{ o: { outbox: 'sms_outbox', id: gone.id, attempts: gone.attempts }, msg: expect.stringMatching(/given up/) }])
+    expect(warnings).toEqual([
+      { o: { outbox: 'sms_outbox', id: gone.id, attempts: gone.attempts }, msg: expect.stringMatching(/given up/) },
+    ])
     // never the text or the phone in the log
     expect(JSON.stringify(warnings)).not.toMatch(/13912340002|验证码/)
     expect(await smsRow('13912340003')).toMatchObject({ attempts: 3, sent_at: expect.any(String) })
@@ -134,7 +176,11 @@ describe('outbox delivery to a gateway', () => {
     await text('13912340004')
     const d = makeDelivery({ db: t.d.db, secret: SECRET, log, now, outboxes: [smsOutbox(`http://127.0.0.1:${port}/sms`)] })
     expect(await d.deliverOnce()).toBe(0)
-    expect(await smsRow('13912340004')).toMatchObject({ attempts: 1, sent_at: null, next_try: new Date(at.getTime() + 30_000).toISOString() })
+    expect(await smsRow('13912340004')).toMatchObject({
+      attempts: 1,
+      sent_at: null,
+      next_try: new Date(at.getTime() + 30_000).toISOString(),
+    })
   })
 
   it('sends each row once with two servers delivering from one database', async () => {
@@ -146,7 +192,8 @@ describe('outbox delivery to a gateway', () => {
     const schema = url ? (await sql<{ s: string }>`select current_schema() as s`.execute(t.d.db)).rows[0].s : ''
     const other = url ? await openPostgres(url, schema) : t.d
     try {
-      const a = sender(), b = sender({ db: other })
+      const a = sender(),
+        b = sender({ db: other })
       const sent = await Promise.all([a.deliverOnce(), b.deliverOnce()])
       expect(sent.reduce((x, y) => x + y, 0)).toBe(30)
     } finally {

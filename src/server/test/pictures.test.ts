@@ -15,7 +15,12 @@ describe('pictures at /img/', () => {
   const apps: App[] = []
   const school = fs.mkdtempSync(path.join(os.tmpdir(), 'school-img-'))
   const appWith = async (over = {}) => {
-    const a = await buildApp({ subsystems: subsystemServers, db: d, clock: fixedClock('2027-01-04 09:00', 'Asia/Shanghai'), settings: testSettings(over) })
+    const a = await buildApp({
+      subsystems: subsystemServers,
+      db: d,
+      clock: fixedClock('2027-01-04 09:00', 'Asia/Shanghai'),
+      settings: testSettings(over),
+    })
     apps.push(a)
     return a
   }
@@ -25,9 +30,13 @@ describe('pictures at /img/', () => {
     fs.writeFileSync(path.join(school, 'lunBoPic1.jpg'), 'own banner')
     fs.writeFileSync(path.join(os.tmpdir(), 'secret.jpg'), 'outside')
   })
-  afterAll(async () => { for (const a of apps) await a.close(); await d.close(); fs.rmSync(school, { recursive: true, force: true }) })
+  afterAll(async () => {
+    for (const a of apps) await a.close()
+    await d.close()
+    fs.rmSync(school, { recursive: true, force: true })
+  })
 
-  it('the app\'s own two banners are JPEG pictures', async () => {
+  it("the app's own two banners are JPEG pictures", async () => {
     const app = await appWith()
     for (const n of ['lunBoPic1.jpg', 'lunBoPic2.jpg']) {
       const res = await app.inject({ url: `/img/${n}` })
@@ -37,7 +46,7 @@ describe('pictures at /img/', () => {
     }
   })
 
-  it('a school\'s folder replaces them; names outside it or of another kind are unknown', async () => {
+  it("a school's folder replaces them; names outside it or of another kind are unknown", async () => {
     expect(readSettings({ PICTURE_DIR: school }).pictureDir).toBe(school)
     const app = await appWith({ pictureDir: school })
     expect((await app.inject({ url: '/img/lunBoPic1.jpg' })).body).toBe('own banner')

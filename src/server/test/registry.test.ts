@@ -28,10 +28,16 @@ describe('the app registry', () => {
     apps.push(a)
     return a
   }
-  beforeAll(async () => { d = await openTestDb(); await migrate(d) })
-  afterAll(async () => { for (const a of apps) await a.close(); await d.close() })
+  beforeAll(async () => {
+    d = await openTestDb()
+    await migrate(d)
+  })
+  afterAll(async () => {
+    for (const a of apps) await a.close()
+    await d.close()
+  })
 
-  it('holds what its app assembled: every plugin imported, an app of none has the server core\'s sweep alone', async () => {
+  it("holds what its app assembled: every plugin imported, an app of none has the server core's sweep alone", async () => {
     const bare = await appOf([])
     expect([bare.registry.uploads.size, bare.registry.removes.size, bare.registry.approvals.size]).toEqual([0, 0, 0])
     expect(sorted(bare.registry.sweepSteps)).toEqual(['request keys'])
@@ -39,16 +45,41 @@ describe('the app registry', () => {
     const full = await appOf(subsystemServers)
     expect(full.registry).not.toBe(bare.registry)
     expect(sorted(full.registry.sweepSteps)).toEqual([
-      'deduction tickets', 'editor visits', 'face photo names', 'growth names', 'lesson entry keys', 'offline video files',
-      'online video names', 'request keys', 'share page views',
+      'deduction tickets',
+      'editor visits',
+      'face photo names',
+      'growth names',
+      'lesson entry keys',
+      'offline video files',
+      'online video names',
+      'request keys',
+      'share page views',
     ])
-    expect(sorted(full.registry.approvals)).toEqual(
-      ['deal', 'leave', 'overtime', 'principal_invitation', 'prospect_offer', 'teacher_invitation'])
+    expect(sorted(full.registry.approvals)).toEqual([
+      'deal',
+      'leave',
+      'overtime',
+      'principal_invitation',
+      'prospect_offer',
+      'teacher_invitation',
+    ])
     // every purpose a phone names for an upload, and each picture-editor kind
-    expect(sorted(full.registry.uploads)).toEqual([
-      'ciKaHomework', 'face', 'faceSearch', 'growth', 'homework', 'homeworkReview', 'lessonPic', 'onlineVideo', 'schoolBanner',
-      'studentAvatar', 'teacherPic', ...picKinds.map((k) => k.kind),
-    ].sort())
+    expect(sorted(full.registry.uploads)).toEqual(
+      [
+        'ciKaHomework',
+        'face',
+        'faceSearch',
+        'growth',
+        'homework',
+        'homeworkReview',
+        'lessonPic',
+        'onlineVideo',
+        'schoolBanner',
+        'studentAvatar',
+        'teacherPic',
+        ...picKinds.map((k) => k.kind),
+      ].sort(),
+    )
     expect(sorted(full.registry.removes)).toEqual(['onlineVideo'])
     // the bare app gained nothing from the other's assembly
     expect(sorted(bare.registry.approvals)).toEqual([])
@@ -65,11 +96,21 @@ describe('the app registry', () => {
     expect(() => add(r)).toThrow(`${what} p is registered twice`)
   })
 
-  it('a command\'s own registry files an invitation once it registers the portal; an empty one writes nothing', async () => {
-    const made = await createInstitution(d.db, { name: '新苗学校', branchName: '新苗校区', now: '2027-01-04 09:00:00',
-      head: { tel: '13900000001', password: 'head1234', teachername: '周总校长' } })
-    const staffId = await addStaff(d.db, { institutionId: made.institutionId, branchId: made.branchId, tel: '13900000009',
-      password: 'teach123', teachername: '陈老师', now: '2027-01-04 09:00:00' })
+  it("a command's own registry files an invitation once it registers the portal; an empty one writes nothing", async () => {
+    const made = await createInstitution(d.db, {
+      name: '新苗学校',
+      branchName: '新苗校区',
+      now: '2027-01-04 09:00:00',
+      head: { tel: '13900000001', password: 'head1234', teachername: '周总校长' },
+    })
+    const staffId = await addStaff(d.db, {
+      institutionId: made.institutionId,
+      branchId: made.branchId,
+      tel: '13900000009',
+      password: 'teach123',
+      teachername: '陈老师',
+      now: '2027-01-04 09:00:00',
+    })
     const institutionId = made.institutionId
     const inv = { institutionId, branchId: made.branchId, staffId, at: { today: '2027-01-04', stamp: '2027-01-04 09:00:00' } }
 
@@ -80,23 +121,38 @@ describe('the app registry', () => {
     const reg = new AppRegistry()
     registerPortal(reg)
     expect(await invitePrincipal(d.db, reg, inv)).toMatchObject({ sent: expect.any(Number) })
-    await expect(d.db.transaction().execute((trx) => openDecision(trx, empty, {
-      institutionId, addresseeId: staffId, senderId: null, sender: 'x', subject: 'x', content: 'x', sendDate: '2027-01-04',
-      stamp: '2027-01-04 09:00:00', requestKind: PRINCIPAL_INVITATION, requestId: 1,
-    }))).rejects.toThrow('no approval effect')
+    await expect(
+      d.db.transaction().execute((trx) =>
+        openDecision(trx, empty, {
+          institutionId,
+          addresseeId: staffId,
+          senderId: null,
+          sender: 'x',
+          subject: 'x',
+          content: 'x',
+          sendDate: '2027-01-04',
+          stamp: '2027-01-04 09:00:00',
+          requestKind: PRINCIPAL_INVITATION,
+          requestId: 1,
+        }),
+      ),
+    ).rejects.toThrow('no approval effect')
   })
 
-  it('is filled only by the folders\' register.ts, each called by its folder\'s plugin', () => {
+  it("is filled only by the folders' register.ts, each called by its folder's plugin", () => {
     const src = join(import.meta.dirname, '../..')
     const files = (readdirSync(src, { recursive: true }) as string[])
-      .filter((f) => f.endsWith('.ts') && !f.split(sep).includes('test')).map((f) => f.split(sep).join('/'))
+      .filter((f) => f.endsWith('.ts') && !f.split(sep).includes('test'))
+      .map((f) => f.split(sep).join('/'))
     const registering = files.filter((f) => /\.(uploadRule|removeRule|approvalEffect|sweepStep)\(/.test(readFileSync(join(src, f), 'utf8')))
     // the server core registers its own step (request keys) in sweep.ts
     expect(registering.filter((f) => !/^[a-z]\w*\/register\.ts$/.test(f) && f !== 'server/sweep.ts')).toEqual([])
-    const unmounted = registering.filter((f) => f.endsWith('/register.ts')).filter((f) => {
-      const name = /export function (register\w+)\(/.exec(readFileSync(join(src, f), 'utf8'))?.[1]
-      return !name || !readFileSync(join(src, f.replace(/register\.ts$/, 'server.ts')), 'utf8').includes(`${name}(app.registry`)
-    })
+    const unmounted = registering
+      .filter((f) => f.endsWith('/register.ts'))
+      .filter((f) => {
+        const name = /export function (register\w+)\(/.exec(readFileSync(join(src, f), 'utf8'))?.[1]
+        return !name || !readFileSync(join(src, f.replace(/register\.ts$/, 'server.ts')), 'utf8').includes(`${name}(app.registry`)
+      })
     expect(unmounted).toEqual([])
   })
 })

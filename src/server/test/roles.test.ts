@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  headOnly, holdsBranch, isBranchPrincipal, isHead, isOwnBranchPrincipal, isPrincipal, principalBranch,
-} from '../roles'
+import { headOnly, holdsBranch, isBranchPrincipal, isHead, isOwnBranchPrincipal, isPrincipal, principalBranch } from '../roles'
 
 const who = (role: string, branchId: number | null) => ({ role, branchId })
 
@@ -15,8 +13,13 @@ describe('role tests', () => {
     ['head principal holding none', who('总校长', null), true, true, false, false, false],
     ['teacher of 7', who('老师', 7), false, false, false, false, false],
   ])('%s', (_, a, head, principal, holds, of7, own) => {
-    expect([isHead(a), isPrincipal(a), holdsBranch(a), isBranchPrincipal(a, 7), isOwnBranchPrincipal(a)])
-      .toEqual([head, principal, holds, of7, own])
+    expect([isHead(a), isPrincipal(a), holdsBranch(a), isBranchPrincipal(a, 7), isOwnBranchPrincipal(a)]).toEqual([
+      head,
+      principal,
+      holds,
+      of7,
+      own,
+    ])
     if (holds) expect(principalBranch(a)).toBe(a.branchId)
     else expect(() => principalBranch(a)).toThrow()
     if (head) expect(() => headOnly(a)).not.toThrow()

@@ -15,14 +15,24 @@ import { subsystemServers } from '../../subsystems'
 describe('content security policy', () => {
   it.each([
     ['the disk store', {}, { imgSrc: ["'self'", 'data:', 'blob:'], connectSrc: ["'self'"] }],
-    ['OSS with a picture CDN and a server base', {
-      OBJECT_STORE: 'oss', OSS_ENDPOINT: 'oss-cn-beijing.aliyuncs.com', OSS_PUBLIC_PIC: 'https://cdn.school.cn/pic',
-      VITE_SERVER_BASE: 'https://api.school.cn:8443/',
-    }, {
-      imgSrc: expect.arrayContaining(['https://cdn.school.cn', 'https://api.school.cn:8443',
-        'https://pic.oss-cn-beijing.aliyuncs.com', 'https://video.oss-cn-beijing.aliyuncs.com']),
-      connectSrc: expect.arrayContaining(["'self'", 'https://api.school.cn:8443', 'https://pic.oss-cn-beijing.aliyuncs.com']),
-    }],
+    [
+      'OSS with a picture CDN and a server base',
+      {
+        OBJECT_STORE: 'oss',
+        OSS_ENDPOINT: 'oss-cn-beijing.aliyuncs.com',
+        OSS_PUBLIC_PIC: 'https://cdn.school.cn/pic',
+        VITE_SERVER_BASE: 'https://api.school.cn:8443/',
+      },
+      {
+        imgSrc: expect.arrayContaining([
+          'https://cdn.school.cn',
+          'https://api.school.cn:8443',
+          'https://pic.oss-cn-beijing.aliyuncs.com',
+          'https://video.oss-cn-beijing.aliyuncs.com',
+        ]),
+        connectSrc: expect.arrayContaining(["'self'", 'https://api.school.cn:8443', 'https://pic.oss-cn-beijing.aliyuncs.com']),
+      },
+    ],
   ])('%s', (_what, env, want) => {
     const csp = contentSecurityPolicy(readSettings(env))
     expect(csp).toMatchObject(want)
@@ -34,8 +44,10 @@ describe('content security policy', () => {
 })
 
 it('frames the face-registration page only from its configured host', () => {
-  expect(contentSecurityPolicy(readSettings({ FACE_REGISTER_URL: 'https://face.school.cn/' })).frameSrc)
-    .toEqual(["'self'", 'https://face.school.cn'])
+  expect(contentSecurityPolicy(readSettings({ FACE_REGISTER_URL: 'https://face.school.cn/' })).frameSrc).toEqual([
+    "'self'",
+    'https://face.school.cn',
+  ])
 })
 
 describe('cache lifetimes of the built app', () => {
@@ -47,7 +59,14 @@ describe('cache lifetimes of the built app', () => {
     ['C:\\app\\dist\\assets\\app-1a2b.js', 'public, max-age=31536000, immutable'],
   ])('%s', (file, want) => {
     const set: Record<string, string> = {}
-    staticCacheHeaders({ setHeader: (k, v) => { set[k] = v } }, file)
+    staticCacheHeaders(
+      {
+        setHeader: (k, v) => {
+          set[k] = v
+        },
+      },
+      file,
+    )
     expect(set['cache-control']).toBe(want)
   })
 })
@@ -63,14 +82,27 @@ describe('headers of the served app and its paths', () => {
     fs.writeFileSync(path.join(dist, 'assets', 'app-1a2b.js'), script)
     d = await openTestDb()
     await migrate(d)
-    app = await buildApp({ subsystems: subsystemServers, db: d, clock: fixedClock('2027-01-04 09:00', 'Asia/Shanghai'),
-      settings: testSettings({ staticDir: dist }), serveStatic: true })
+    app = await buildApp({
+      subsystems: subsystemServers,
+      db: d,
+      clock: fixedClock('2027-01-04 09:00', 'Asia/Shanghai'),
+      settings: testSettings({ staticDir: dist }),
+      serveStatic: true,
+    })
   })
-  afterAll(async () => { await app.close(); await d.close(); fs.rmSync(dist, { recursive: true, force: true }) })
+  afterAll(async () => {
+    await app.close()
+    await d.close()
+    fs.rmSync(dist, { recursive: true, force: true })
+  })
 
   it('a personal-data reply: policy, no sniffing, no framing, never stored', async () => {
-    const res = await app.inject({ method: 'POST', url: '/nomal/app_login_tc.php', payload: 'tel=&password=',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+    const res = await app.inject({
+      method: 'POST',
+      url: '/nomal/app_login_tc.php',
+      payload: 'tel=&password=',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    })
     expect(res.headers['content-security-policy']).toContain("script-src 'self';")
     expect(res.headers['content-security-policy']).toContain("frame-ancestors 'none'")
     expect(res.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'x-frame-options': 'DENY', 'cache-control': 'no-store' })

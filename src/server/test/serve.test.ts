@@ -10,46 +10,77 @@ import { sql } from 'kysely'
 
 // paths of our own, served the way every subsystem serves its paths
 const echo = declarePath({
-  path: '/nomal/app_testEcho_tc.php', method: 'POST', keys: ['tcid', 'n', 'day'], actorKey: 'tcid', reply: statusReply,
+  path: '/nomal/app_testEcho_tc.php',
+  method: 'POST',
+  keys: ['tcid', 'n', 'day'],
+  actorKey: 'tcid',
+  reply: statusReply,
 })
 const rows = declarePath({
-  path: '/nomal/app_getTestRows_tc.php', method: 'GET', keys: ['tcid', 'coursetable', 'skip', 'LIMIT'], actorKey: 'tcid',
+  path: '/nomal/app_getTestRows_tc.php',
+  method: 'GET',
+  keys: ['tcid', 'coursetable', 'skip', 'LIMIT'],
+  actorKey: 'tcid',
   reply: rowsReply(Type.Object({ n: Type.Integer(), day: Type.String() })),
 })
 const crash = declarePath({
-  path: '/nomal/app_testCrash_tc.php', method: 'POST', keys: ['tcid'], actorKey: 'tcid', reply: statusReply, failCode: 301,
+  path: '/nomal/app_testCrash_tc.php',
+  method: 'POST',
+  keys: ['tcid'],
+  actorKey: 'tcid',
+  reply: statusReply,
+  failCode: 301,
 })
 // sent before login: no actor key, no token read
 const open = declarePath({
-  path: '/nomal/app_testOpen.php', method: 'POST', keys: ['n'], actorKey: null, reply: statusReply,
+  path: '/nomal/app_testOpen.php',
+  method: 'POST',
+  keys: ['n'],
+  actorKey: null,
+  reply: statusReply,
 })
 
 // a guarded write: counts up by `by`; 9 answers 202 from inside the write (rolled back)
 const count = declarePath({
-  path: '/nomal/app_testCount_tc.php', method: 'POST', keys: ['tcid', 'by'], actorKey: 'tcid',
-  reply: statusWith(Type.Object({ n: Type.Integer() })), guarded: true,
+  path: '/nomal/app_testCount_tc.php',
+  method: 'POST',
+  keys: ['tcid', 'by'],
+  actorKey: 'tcid',
+  reply: statusWith(Type.Object({ n: Type.Integer() })),
+  guarded: true,
 })
 const maybe = declarePath({
-  path: '/nomal/app_testMaybe_tc.php', method: 'POST', keys: ['tcid', 'planDate', 'note'], actorKey: 'tcid',
-  optional: ['planDate'], reply: statusWith(Type.Object({ planDate: Type.String(), note: Type.String() })),
+  path: '/nomal/app_testMaybe_tc.php',
+  method: 'POST',
+  keys: ['tcid', 'planDate', 'note'],
+  actorKey: 'tcid',
+  optional: ['planDate'],
+  reply: statusWith(Type.Object({ planDate: Type.String(), note: Type.String() })),
 })
 
 // when set, a count request waits for a second one: both have passed the key's first look
 // before either writes, so the write itself must tell the repeat
 let pairUp = false
 let waiting: (() => void)[] = []
-const bothIn = () => new Promise<void>((go) => {
-  waiting.push(go)
-  if (waiting.length === 2) { waiting.forEach((f) => f()); waiting = [] }
-})
+const bothIn = () =>
+  new Promise<void>((go) => {
+    waiting.push(go)
+    if (waiting.length === 2) {
+      waiting.forEach((f) => f())
+      waiting = []
+    }
+  })
 
 async function testPaths(app: App) {
   serve(app, count, async (c) => {
     const by = intOf(c.form.by, 'by', { min: 1, max: 9 })
     if (pairUp) await bothIn()
     return c.write(async (trx) => {
-      const row = await trx.updateTable('test_counter' as never).set({ n: sql`n + ${by}` } as never)
-        .returning('n' as never).executeTakeFirstOrThrow() as { n: number }
+      const row = (await trx
+        .updateTable('test_counter' as never)
+        .set({ n: sql`n + ${by}` } as never)
+        .returning('n' as never)
+        .executeTakeFirstOrThrow()) as { n: number }
       if (by === 9) throw new Answer({ code: 202 })
       return { code: 400, data: { n: row.n } }
     })
@@ -68,7 +99,9 @@ async function testPaths(app: App) {
     const { offset } = pageWindow(form.skip, form.LIMIT)
     return [{ n: ref + offset, day: '2027-01-01', secret: 'dropped' } as never]
   })
-  serve(app, crash, async () => { throw new Error('boom at /srv/secret/path') })
+  serve(app, crash, async () => {
+    throw new Error('boom at /srv/secret/path')
+  })
   servePublic(app, open, async (c) => {
     intOf(c.form.n, 'n', { min: 1, max: 9 })
     return { code: 'actor' in c && c.actor !== null ? 202 : 400 }
@@ -85,9 +118,16 @@ beforeAll(async () => {
   t = await startTestServer({ plugins: [testPaths] })
   teacher = await t.login('13800000001')
   ownToken = await tableTokenFor(t.d.db, t.demo.institutionId, 'course', 5)
-  const other = await t.d.db.insertInto('institution').values({ name: '别家', created_at: '2027-01-01' }).returning('id').executeTakeFirstOrThrow()
+  const other = await t.d.db
+    .insertInto('institution')
+    .values({ name: '别家', created_at: '2027-01-01' })
+    .returning('id')
+    .executeTakeFirstOrThrow()
   foreignToken = await tableTokenFor(t.d.db, other.id, 'course', 6)
-  await t.d.db.schema.createTable('test_counter').addColumn('n', 'integer', (c) => c.notNull()).execute()
+  await t.d.db.schema
+    .createTable('test_counter')
+    .addColumn('n', 'integer', (c) => c.notNull())
+    .execute()
   await sql`insert into test_counter (n) values (0)`.execute(t.d.db)
 })
 afterAll(() => t.close())
@@ -126,13 +166,21 @@ describe('refusals', () => {
   it('a token in use is renewed once past half its life, so a login lasts while it is used', async () => {
     const tok = await t.login('13800000004')
     const id = String(t.demo.staff['13800000004'])
-    const expiry = () => t.d.db.selectFrom('login_token').select('expires_at')
-      .where('token_hash', '=', hashToken(tok)).executeTakeFirstOrThrow().then((r) => r.expires_at)
+    const expiry = () =>
+      t.d.db
+        .selectFrom('login_token')
+        .select('expires_at')
+        .where('token_hash', '=', hashToken(tok))
+        .executeTakeFirstOrThrow()
+        .then((r) => r.expires_at)
     const now = t.clock.now().getTime()
     const day = 86400_000
     const full = new Date(now + t.settings.tokenDays * day).toISOString()
-    await t.d.db.updateTable('login_token').set({ expires_at: new Date(now + day).toISOString() })
-      .where('token_hash', '=', hashToken(tok)).execute()
+    await t.d.db
+      .updateTable('login_token')
+      .set({ expires_at: new Date(now + day).toISOString() })
+      .where('token_hash', '=', hashToken(tok))
+      .execute()
     expect(await t.call(echo, { tcid: id, n: '1', day: '2027-01-01' }, tok)).toEqual({ code: 400 })
     expect(await expiry()).toBe(full)
     // a young token is left as it is
@@ -144,8 +192,11 @@ describe('refusals', () => {
 
   it.each([
     ['revoked', (id: number) => revokeLoginTokens(t.d.db, id)],
-    ['expired', (id: number) => t.d.db.updateTable('login_token').set({ expires_at: t.clock.now().toISOString() })
-      .where('staff_id', '=', id).execute()],
+    [
+      'expired',
+      (id: number) =>
+        t.d.db.updateTable('login_token').set({ expires_at: t.clock.now().toISOString() }).where('staff_id', '=', id).execute(),
+    ],
     ['its account closed', (id: number) => t.d.db.updateTable('staff').set({ state: 'deleted' }).where('id', '=', id).execute()],
   ])('a token that just worked is refused on the very next request once %s', async (_, end) => {
     const id = t.demo.staff['13800000003']
@@ -161,8 +212,11 @@ describe('refusals', () => {
 
   it('refuses an expired token', async () => {
     const tok = await t.login('13800000005')
-    await t.d.db.updateTable('login_token').set({ expires_at: '2020-01-01T00:00:00.000Z' })
-      .where('token_hash', '=', hashToken(tok)).execute()
+    await t.d.db
+      .updateTable('login_token')
+      .set({ expires_at: '2020-01-01T00:00:00.000Z' })
+      .where('token_hash', '=', hashToken(tok))
+      .execute()
     const id = String(t.demo.staff['13800000005'])
     expect(await t.call(echo, { tcid: id, n: '1', day: '2027-01-01' }, tok)).toEqual({ code: 403 })
   })
@@ -174,28 +228,42 @@ describe('answers', () => {
     expect(await t.call(echo, { tcid: teacherId(), n: '7', day: '2027-01-05' }, teacher)).toEqual({ code: 202 })
   })
 
-  it.each([['n', 'x'], ['n', '11'], ['n', ''], ['day', '2027-02-30'], ['day', 'tomorrow']])(
-    'bad %s=%s gets the failure code, not a crash', async (key, value) => {
-      const form = { tcid: teacherId(), n: '1', day: '2027-01-01', [key]: value }
-      expect(await t.call(echo, form, teacher)).toEqual({ code: 200 })
-    })
+  it.each([
+    ['n', 'x'],
+    ['n', '11'],
+    ['n', ''],
+    ['day', '2027-02-30'],
+    ['day', 'tomorrow'],
+  ])('bad %s=%s gets the failure code, not a crash', async (key, value) => {
+    const form = { tcid: teacherId(), n: '1', day: '2027-01-01', [key]: value }
+    expect(await t.call(echo, form, teacher)).toEqual({ code: 200 })
+  })
 
   it('a handler that throws answers the failure code without its message', async () => {
-    const res = await t.app.inject({ method: 'POST', url: crash.path, payload: `tcid=${teacherId()}`,
-      headers: { authorization: `Bearer ${teacher}`, 'content-type': 'application/x-www-form-urlencoded' } })
+    const res = await t.app.inject({
+      method: 'POST',
+      url: crash.path,
+      payload: `tcid=${teacherId()}`,
+      headers: { authorization: `Bearer ${teacher}`, 'content-type': 'application/x-www-form-urlencoded' },
+    })
     expect(res.statusCode).toBe(200)
     expect(JSON.parse(res.body)).toEqual({ code: 301 })
     expect(res.body).not.toContain('secret')
   })
 
   it('rows keep only their declared keys; skip is a page index', async () => {
-    expect(await t.call(rows, { tcid: teacherId(), coursetable: ownToken, skip: 2, LIMIT: 15 }, teacher))
-      .toEqual([{ n: 35, day: '2027-01-01' }])
+    expect(await t.call(rows, { tcid: teacherId(), coursetable: ownToken, skip: 2, LIMIT: 15 }, teacher)).toEqual([
+      { n: 35, day: '2027-01-01' },
+    ])
   })
 })
 
 describe('input parsing', () => {
-  it.each([['2019-3-5', '2019-03-05'], ['2019/03/05', '2019-03-05'], ['2024-02-29', '2024-02-29']])('dateOf(%s)', (a, b) => {
+  it.each([
+    ['2019-3-5', '2019-03-05'],
+    ['2019/03/05', '2019-03-05'],
+    ['2024-02-29', '2024-02-29'],
+  ])('dateOf(%s)', (a, b) => {
     expect(dateOf(a, 'd')).toBe(b)
   })
   it.each(['2023-02-29', '2019-13-01', '19-3-5', ''])('dateOf(%s) refuses', (a) => {
@@ -212,7 +280,9 @@ describe('one effect per submission', () => {
     const key = newRequestKey()
     const before = await counter()
     pairUp = true
-    const [a, b] = await Promise.all([send({ key }), send({ key })]).finally(() => { pairUp = false })
+    const [a, b] = await Promise.all([send({ key }), send({ key })]).finally(() => {
+      pairUp = false
+    })
     const later = await send({ key })
     expect(await counter()).toBe(before + 1)
     expect(a).toEqual({ code: 400, data: { n: before + 1 } })
@@ -270,9 +340,12 @@ describe('a password change', () => {
     const here = await t.login(tel)
     const elsewhere = await t.login(tel)
     expect(await t.call(echo, { tcid, n: '1', day: '2027-01-01' }, elsewhere)).toEqual({ code: 400 })
-    const res = await t.app.inject({ method: 'POST', url: '/nomal/app_changepassword_tc.php',
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/nomal/app_changepassword_tc.php',
       payload: new URLSearchParams({ tcid, originalpassword: 'demo1234', newpassword: 'n3wpass' }).toString(),
-      headers: { authorization: `Bearer ${here}`, 'content-type': 'application/x-www-form-urlencoded' } })
+      headers: { authorization: `Bearer ${here}`, 'content-type': 'application/x-www-form-urlencoded' },
+    })
     expect(JSON.parse(res.body)).toEqual({ code: 400 })
     expect(await t.call(echo, { tcid, n: '1', day: '2027-01-01' }, elsewhere)).toEqual({ code: 403 })
     expect(await t.call(echo, { tcid, n: '1', day: '2027-01-01' }, here)).toEqual({ code: 400 })

@@ -6,9 +6,7 @@ import { serverRequest } from '../../kit/request'
 import { codeOf } from '../../kit/wire'
 import type { SubmitOnce } from '../../kit/submitOnce'
 import { TICK_TEXT } from '../login/flow'
-import {
-  WRONG_CODE, changeTel_tc, register_tc, setnewpassword_findback_tc, usercheck, usercheck_findpassword, yzm,
-} from './paths'
+import { WRONG_CODE, changeTel_tc, register_tc, setnewpassword_findback_tc, usercheck, usercheck_findpassword, yzm } from './paths'
 
 export const CODE_SENT = '验证码已经发出，请勿重复点击！'
 export const TEL_EMPTY = '手机号码不能为空！'
@@ -35,11 +33,17 @@ export function phoneCodeRequest(tel: string): string {
 /** "发送验证码" of the registration form: the new code's phone, or null when none was asked for. */
 export async function fnsendYZM(f: { offline: boolean; tel: string }): Promise<string | null> {
   if (f.offline) return null
-  if (!f.tel) { void alertBox(TEL_EMPTY); return null }
+  if (!f.tel) {
+    void alertBox(TEL_EMPTY)
+    return null
+  }
   const r = await serverRequest(usercheck, { tel: f.tel })
   if (r === null) return null
   const code = codeOf(r)
-  if (code === 400 || code === 200) { void alertBox('该手机号码已经注册'); return null }
+  if (code === 400 || code === 200) {
+    void alertBox('该手机号码已经注册')
+    return null
+  }
   if (code === 100) return phoneCodeRequest(f.tel)
   return null
 }
@@ -74,17 +78,31 @@ export function registerCheck(f: RegisterForm): string | null {
 export async function fnRegister(f: RegisterForm): Promise<void> {
   if (f.offline) return
   const refused = registerCheck(f)
-  if (refused) { void alertBox(refused); return }
-  const r = await f.once.send(register_tc, {
-    tel: f.codePhone, username: f.username, nickName: f.nickName, password: f.password, yzm: f.yzm,
-  }, { alive: f.alive })
+  if (refused) {
+    void alertBox(refused)
+    return
+  }
+  const r = await f.once.send(
+    register_tc,
+    {
+      tel: f.codePhone,
+      username: f.username,
+      nickName: f.nickName,
+      password: f.password,
+      yzm: f.yzm,
+    },
+    { alive: f.alive },
+  )
   if (r === null) return
   const code = codeOf(r)
   const text = registerTexts[code]
   if (text === undefined) return
   void alertBox(text)
   if (code !== 400) return
-  if (f.storedTcid) { backToMain(); return }
+  if (f.storedTcid) {
+    backToMain()
+    return
+  }
   // nobody logged in: back to the login form with the new number in it
   host.execScript('login', 'login_frame', 'fnSetUsername', f.codePhone)
   host.closeToWin(null, 'login')
@@ -98,15 +116,24 @@ export async function fnsendYZMFindBack(f: { offline: boolean; tel: string }): P
   const r = await serverRequest(usercheck_findpassword, { tel: f.tel })
   if (r === null) return null
   const code = codeOf(r)
-  if (code === 200) { void alertBox('该手机号码未被注册'); return null }
+  if (code === 200) {
+    void alertBox('该手机号码未被注册')
+    return null
+  }
   if (code === 400) return phoneCodeRequest(f.tel)
   return null
 }
 
 /** "找回密码": the page parameters of the new-password frame, or null after an alert. Sends nothing. */
 export function findPasswordNext(f: { yzm: string; codePhone: string }): { tel: string; yzm: string } | null {
-  if (!f.yzm) { void alertBox(FILL_ALL); return null }
-  if (!f.codePhone) { void alertBox(CODE_WRONG); return null }
+  if (!f.yzm) {
+    void alertBox(FILL_ALL)
+    return null
+  }
+  if (!f.codePhone) {
+    void alertBox(CODE_WRONG)
+    return null
+  }
   return { tel: f.codePhone, yzm: f.yzm }
 }
 
@@ -115,8 +142,14 @@ export async function fnSetNewPassword(
   closeOwnFrame: () => void,
 ): Promise<void> {
   if (f.offline) return
-  if (!f.newpassword || !f.newpassword2) { void alertBox('新密码不能为空'); return }
-  if (f.newpassword !== f.newpassword2) { void alertBox('两次密码不一致'); return }
+  if (!f.newpassword || !f.newpassword2) {
+    void alertBox('新密码不能为空')
+    return
+  }
+  if (f.newpassword !== f.newpassword2) {
+    void alertBox('两次密码不一致')
+    return
+  }
   const r = await serverRequest(setnewpassword_findback_tc, { tel: f.tel, newpassword: f.newpassword, yzm: f.yzm }, { alive: f.alive })
   if (r === null) return
   const code = codeOf(r)
@@ -139,7 +172,10 @@ export const TELCHANGE_CODE_WRONG = '验证码不正确'
 /** The phone change's code request: the new code's phone ('' for an empty field), or null when unchanged. */
 export function fnsendYZMTelChange(f: { offline: boolean; tel: string }): string | null {
   if (f.offline) return null
-  if (!f.tel) { void alertBox(TEL_EMPTY); return '' }
+  if (!f.tel) {
+    void alertBox(TEL_EMPTY)
+    return ''
+  }
   return phoneCodeRequest(f.tel)
 }
 
@@ -150,11 +186,19 @@ const telChangeTexts: Record<number, string> = {
   [WRONG_CODE]: TELCHANGE_CODE_WRONG,
 }
 
-export async function fnTelChange(
-  f: { offline: boolean; tcid: string; codePhone: string; yzm: string; password: string; alive?: () => boolean },
-): Promise<void> {
+export async function fnTelChange(f: {
+  offline: boolean
+  tcid: string
+  codePhone: string
+  yzm: string
+  password: string
+  alive?: () => boolean
+}): Promise<void> {
   if (f.offline) return
-  if (!f.codePhone || !f.yzm) { void alertBox(TELCHANGE_CODE_WRONG); return }
+  if (!f.codePhone || !f.yzm) {
+    void alertBox(TELCHANGE_CODE_WRONG)
+    return
+  }
   const r = await serverRequest(changeTel_tc, { tcid: f.tcid, tel_new: f.codePhone, password: f.password, yzm: f.yzm }, { alive: f.alive })
   if (r === null) return
   const code = codeOf(r)

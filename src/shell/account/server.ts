@@ -11,7 +11,14 @@ import { revokeLoginTokens } from '../../server/tokens'
 import { checkPhoneCode, clientOf, issuePhoneCode, takeHit } from '../../server/phoneCodes'
 import { PERSONAL_INSTITUTION } from './tables'
 import {
-  TOO_MANY, WRONG_CODE, changeTel_tc, register_tc, setnewpassword_findback_tc, usercheck, usercheck_findpassword, yzm,
+  TOO_MANY,
+  WRONG_CODE,
+  changeTel_tc,
+  register_tc,
+  setnewpassword_findback_tc,
+  usercheck,
+  usercheck_findpassword,
+  yzm,
 } from './paths'
 
 // every staff row holds its phone, deleted accounts too (the unique index covers them)
@@ -31,8 +38,12 @@ export default async function accountServer(app: App) {
 
   servePublic(app, usercheck_findpassword, async (c) => {
     if (!(await checkAllowed(c))) return { code: TOO_MANY }
-    const staff = await c.db.selectFrom('staff').select('id')
-      .where('tel', '=', c.form.tel.trim()).where('state', '=', 'active').executeTakeFirst()
+    const staff = await c.db
+      .selectFrom('staff')
+      .select('id')
+      .where('tel', '=', c.form.tel.trim())
+      .where('state', '=', 'active')
+      .executeTakeFirst()
     return { code: staff ? 400 : 200 }
   })
 
@@ -64,16 +75,42 @@ export default async function accountServer(app: App) {
           if (twin !== undefined) return twin as { code: number }
           return { code: (await telTaken(tx, tel)) ? 202 : WRONG_CODE }
         }
-        const inst = await tx.insertInto('institution')
+        const inst = await tx
+          .insertInto('institution')
           .values({ name: '', kind: PERSONAL_INSTITUTION, created_at: now })
-          .returning('id').executeTakeFirstOrThrow()
-        const staff = await tx.insertInto('staff').values({
-          institution_id: inst.id, tel, password_hash: passwordHash, teachername: form.username,
-          teacher_note_name: '', nick_name: form.nickName, pic_teacher: '', role: '老师', role2: '', role3: '',
-          role5: '', branch_id: null, workstate: '在校', state: 'active', created_at: now,
-        }).returning('id').executeTakeFirstOrThrow()
+          .returning('id')
+          .executeTakeFirstOrThrow()
+        const staff = await tx
+          .insertInto('staff')
+          .values({
+            institution_id: inst.id,
+            tel,
+            password_hash: passwordHash,
+            teachername: form.username,
+            teacher_note_name: '',
+            nick_name: form.nickName,
+            pic_teacher: '',
+            role: '老师',
+            role2: '',
+            role3: '',
+            role5: '',
+            branch_id: null,
+            workstate: '在校',
+            state: 'active',
+            created_at: now,
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow()
         const made = { code: 400 }
-        if (key !== null) await recordPublicReply(tx, { institutionId: inst.id, staffId: staff.id, path: register_tc.path, key, reply: made, at: clock.now().toISOString() })
+        if (key !== null)
+          await recordPublicReply(tx, {
+            institutionId: inst.id,
+            staffId: staff.id,
+            path: register_tc.path,
+            key,
+            reply: made,
+            at: clock.now().toISOString(),
+          })
         return made
       })
     } catch (e) {
@@ -89,8 +126,7 @@ export default async function accountServer(app: App) {
     const passwordHash = await hashPassword(form.newpassword)
     return db.transaction().execute(async (tx) => {
       if (!(await checkPhoneCode(tx, clock, tel, form.yzm, 'findpassword'))) return { code: WRONG_CODE }
-      const staff = await tx.selectFrom('staff').select('id').where('tel', '=', tel).where('state', '=', 'active')
-        .executeTakeFirst()
+      const staff = await tx.selectFrom('staff').select('id').where('tel', '=', tel).where('state', '=', 'active').executeTakeFirst()
       if (!staff) return { code: 200 }
       await tx.updateTable('staff').set({ password_hash: passwordHash }).where('id', '=', staff.id).execute()
       // whoever knew the old password is logged out, and the phone may log in again at once
@@ -107,8 +143,12 @@ export default async function accountServer(app: App) {
     // the password first, held to the login's limits: only its holder learns whether a number is taken
     const who = { tel: actor.tel, client: req.ip }
     if (!(await takePasswordTry(db, settings, clock.now(), who))) return { code: 200 }
-    const me = await db.selectFrom('staff').select('password_hash')
-      .where('id', '=', actor.staffId).where('institution_id', '=', actor.institutionId).executeTakeFirst()
+    const me = await db
+      .selectFrom('staff')
+      .select('password_hash')
+      .where('id', '=', actor.staffId)
+      .where('institution_id', '=', actor.institutionId)
+      .executeTakeFirst()
     if (!(await verifyPassword(form.password, me?.password_hash))) return { code: 200 }
     await forgivePasswordTries(db, who)
     if (await telTaken(db, tel)) return { code: 100 }
@@ -117,8 +157,12 @@ export default async function accountServer(app: App) {
         if (!(await checkPhoneCode(tx, clock, tel, form.yzm, 'changetel'))) {
           return { code: (await telTaken(tx, tel)) ? 100 : WRONG_CODE }
         }
-        await tx.updateTable('staff').set({ tel })
-          .where('id', '=', actor.staffId).where('institution_id', '=', actor.institutionId).execute()
+        await tx
+          .updateTable('staff')
+          .set({ tel })
+          .where('id', '=', actor.staffId)
+          .where('institution_id', '=', actor.institutionId)
+          .execute()
         return { code: 400 }
       })
     } catch (e) {

@@ -4,9 +4,7 @@
 import { numberOf } from '../../kit/wire'
 import { serverRequest } from '../../kit/request'
 import type { Place } from '../../platform/host'
-import {
-  getBanBenInfo, getRole_depmaster, gethschooldata_consult, gethschooldata_headmaster_shouye,
-} from './paths'
+import { getBanBenInfo, getRole_depmaster, gethschooldata_consult, gethschooldata_headmaster_shouye } from './paths'
 import { isPrincipalRole } from '../../kit/roleWords'
 import type { TileWindow } from './tileWindows'
 
@@ -135,8 +133,14 @@ export function tileRows(tiles: DashboardTile[], section: string): DashboardTile
 
 // --- tables ------------------------------------------------------------------
 
-const t = (section: string, caption: string, icon: string, fn: string, win: TileWindow, o: Partial<DashboardTile> = {}): DashboardTile =>
-  ({ section, caption, icon, fn, win, ...o })
+const t = (section: string, caption: string, icon: string, fn: string, win: TileWindow, o: Partial<DashboardTile> = {}): DashboardTile => ({
+  section,
+  caption,
+  icon,
+  fn,
+  win,
+  ...o,
+})
 
 const L: Partial<DashboardTile> = { gate: 'login' }
 const D: Partial<DashboardTile> = { gate: 'deductionOnly' }
@@ -165,8 +169,12 @@ export const teacherDashboard: Dashboard = {
     { fn: 'fnOpenTeacherCommentWin', win: 'teachercomment', gate: 'login' },
     { fn: 'fnOpenAboutVarneloWin', win: 'about_APP', noLogin: true },
     { fn: 'fnOpenMainFrame', win: 'main_frame', noLogin: true, frame: { place: { x: 0, y: 0, w: 'auto', h: 'auto' }, reload: true } },
-    { fn: 'fnOpenYinSiFrame', win: 'yinSiShow_frame', noLogin: true,
-      frame: { place: { x: 0, y: 0, w: 'auto', h: 'auto' }, reload: false, background: 'var(--app-backdrop)', loggedOutOnly: true } },
+    {
+      fn: 'fnOpenYinSiFrame',
+      win: 'yinSiShow_frame',
+      noLogin: true,
+      frame: { place: { x: 0, y: 0, w: 'auto', h: 'auto' }, reload: false, background: 'var(--app-backdrop)', loggedOutOnly: true },
+    },
     { fn: 'fnOpenLunBoPicFrame', win: 'lunBoPic_frame', noLogin: true, frame: { place: { x: 0, y: 0, w: 'auto', h: 300 }, reload: true } },
   ],
   counter: 'teacher',

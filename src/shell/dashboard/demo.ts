@@ -12,10 +12,20 @@ export const dashboardDemo: DemoExtension = async (db, ids, clock) => {
   const now = clock.stamp()
   await db.transaction().execute(async (tx) => {
     await tx.insertInto('system_notice').values({ institution_id: null, content: DEMO_NOTICE, state: 'yes', created_at: now }).execute()
-    await tx.insertInto('staff_post').values({
-      institution_id: ids.institutionId, branch_id: ids.branchId, staff_id: ids.staff['13800000004'], post: '分校助理',
-      xiao_ke_only: 'no', ke_shi_tiao_zheng_state: 'yes', operation_log_check_state: 'yes',
-      ke_shi_fei_state: 'no', ke_shi_show_state: 'yes', created_at: now,
-    }).execute()
+    await tx
+      .insertInto('staff_post')
+      .values({
+        institution_id: ids.institutionId,
+        branch_id: ids.branchId,
+        staff_id: ids.staff['13800000004'],
+        post: '分校助理',
+        xiao_ke_only: 'no',
+        ke_shi_tiao_zheng_state: 'yes',
+        operation_log_check_state: 'yes',
+        ke_shi_fei_state: 'no',
+        ke_shi_show_state: 'yes',
+        created_at: now,
+      })
+      .execute()
   })
 }

@@ -4,9 +4,44 @@
 import DOMPurify from 'dompurify'
 import { escapeHtml } from '../../kit/html'
 
-const TAGS = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'p', 'br', 'hr', 'div', 'span', 'b', 'strong', 'i', 'em', 'u', 's',
-  'small', 'sub', 'sup', 'font', 'center', 'blockquote', 'pre', 'code', 'ul', 'ol', 'li', 'img', 'a',
-  'table', 'thead', 'tbody', 'tr', 'th', 'td']
+const TAGS = [
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'p',
+  'br',
+  'hr',
+  'div',
+  'span',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  's',
+  'small',
+  'sub',
+  'sup',
+  'font',
+  'center',
+  'blockquote',
+  'pre',
+  'code',
+  'ul',
+  'ol',
+  'li',
+  'img',
+  'a',
+  'table',
+  'thead',
+  'tbody',
+  'tr',
+  'th',
+  'td',
+]
 const ATTRS = ['href', 'src', 'alt', 'title', 'width', 'height', 'align', 'color', 'size', 'colspan', 'rowspan']
 // http(s), mail and phone links and addresses without a scheme; nothing that runs
 const URIS = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
@@ -21,8 +56,7 @@ function instance() {
   // removals early and late in the body, as a notice may hold them. No event attribute here:
   // the browser reports one to the page's policy as soon as it is parsed; an attribute off the
   // allowlist stands for them
-  const probe = p.isSupported
-    ? p.sanitize('<script>c()</script><p class="d" data-x="1">a</p><a href="javascript:e()">f</a>', CONFIG) : ''
+  const probe = p.isSupported ? p.sanitize('<script>c()</script><p class="d" data-x="1">a</p><a href="javascript:e()">f</a>', CONFIG) : ''
   if (probe !== '<p>a</p><a>f</a>') return (purifier = false)
   purifier = p
   // a link of the notice leaves the app in a window of its own

@@ -6,14 +6,16 @@ export const getmessagenum_tc = declarePath({
   method: 'GET',
   keys: ['tcid'],
   actorKey: 'tcid',
-  reply: statusWith(Type.Object({
-    messagenum: Type.Integer(),
-    taskNum: Type.Integer(),
-    yuYueNum: Type.Integer(),
-    messageState: Type.String(),
-    messageId: Type.Integer(),
-    messageIdTc: Type.String(),
-  })),
+  reply: statusWith(
+    Type.Object({
+      messagenum: Type.Integer(),
+      taskNum: Type.Integer(),
+      yuYueNum: Type.Integer(),
+      messageState: Type.String(),
+      messageId: Type.Integer(),
+      messageIdTc: Type.String(),
+    }),
+  ),
 })
 
 export const getMessageDetail_master = declarePath({

@@ -6,8 +6,13 @@ import { Refused } from '../../server/input'
 import type { Database } from '../../server/tables'
 import { assistantPost } from '../../server/rights'
 import {
-  getBanBenInfo, getMessageDetail_master, getRole_depmaster, getTaskData_master, gethschooldata_consult,
-  gethschooldata_headmaster_shouye, getmessagenum_tc,
+  getBanBenInfo,
+  getMessageDetail_master,
+  getRole_depmaster,
+  getTaskData_master,
+  gethschooldata_consult,
+  gethschooldata_headmaster_shouye,
+  getmessagenum_tc,
 } from './paths'
 import { branchTaskCount, liveNotice, teacherCounters } from './taskCounts'
 import { lapseDue } from '../../server/approvals'
@@ -46,10 +51,13 @@ export default async function dashboardServer(app: App) {
   serve(app, getMessageDetail_master, async ({ actor, db }) => {
     const notice = await currentNotice(db, actor)
     if (!notice) return []
-    await db.transaction().execute((tx) => tx.insertInto('notice_seen')
-      .values({ staff_id: actor.staffId, message_id: notice.id })
-      .onConflict((oc) => oc.column('staff_id').doUpdateSet({ message_id: notice.id }))
-      .execute())
+    await db.transaction().execute((tx) =>
+      tx
+        .insertInto('notice_seen')
+        .values({ staff_id: actor.staffId, message_id: notice.id })
+        .onConflict((oc) => oc.column('staff_id').doUpdateSet({ message_id: notice.id }))
+        .execute(),
+    )
     return [{ content: notice.content, messageId: notice.id }]
   })
 

@@ -14,7 +14,9 @@ let early: { tcid: string; reply: Promise<Counts>; settled?: Counts } | null = n
  */
 export function askCountsAtStart(tcid: string): void {
   const e: NonNullable<typeof early> = { tcid, reply: serverRequest(getmessagenum_tc, { tcid }, { always: true }) }
-  void e.reply.then((r) => { e.settled = r })
+  void e.reply.then((r) => {
+    e.settled = r
+  })
   early = e
 }
 
@@ -31,4 +33,6 @@ export function teacherCounts(tcid: string): Promise<Counts> {
 }
 
 /** Once the first screen is up, a reply nobody took is too old to show. */
-export function dropStartCounts(): void { early = null }
+export function dropStartCounts(): void {
+  early = null
+}

@@ -17,10 +17,13 @@ export async function branchTaskCount(db: Q, actor: Actor, branchId: number): Pr
 }
 
 /** The live notice for the caller: the newest one for every institution or for its own. */
-export const liveNotice = (db: Q, actor: Actor) => db.selectFrom('system_notice')
-  .where('state', '=', 'yes')
-  .where((w) => w.or([w('institution_id', 'is', null), w('institution_id', '=', actor.institutionId)]))
-  .orderBy('id', 'desc').limit(1)
+export const liveNotice = (db: Q, actor: Actor) =>
+  db
+    .selectFrom('system_notice')
+    .where('state', '=', 'yes')
+    .where((w) => w.or([w('institution_id', 'is', null), w('institution_id', '=', actor.institutionId)]))
+    .orderBy('id', 'desc')
+    .limit(1)
 
 type Count = number | string | bigint
 
@@ -31,19 +34,28 @@ type Count = number | string | bigint
  */
 export async function teacherCounters(db: Q, actor: Actor, stamp: string) {
   // limits in the text, not as parameters, so that PostgreSQL keeps one plan of the statement
-  const r = await db.selectNoFrom([
-    liveNotice(db, actor).clearLimit().limit(sql.lit(1)).select('id').as('notice'),
-    db.selectFrom('notice_seen').select('message_id').where('staff_id', '=', actor.staffId).limit(sql.lit(1)).as('seen'),
-    dueDecisions(db, actor, stamp).select('id').limit(sql.lit(1)).as('due'),
-    unread(db, actor).select((e) => e.fn.countAll<Count>().as('n')).as('unread'),
-    openTasks(db, { institutionId: actor.institutionId, teacherId: actor.staffId })
-      .select((e) => e.fn.countAll<Count>().as('n')).as('tasks'),
-    openBooked(db, actor).select((e) => e.fn.countAll<Count>().as('n')).as('booked'),
-  ]).executeTakeFirstOrThrow()
+  const r = await db
+    .selectNoFrom([
+      liveNotice(db, actor).clearLimit().limit(sql.lit(1)).select('id').as('notice'),
+      db.selectFrom('notice_seen').select('message_id').where('staff_id', '=', actor.staffId).limit(sql.lit(1)).as('seen'),
+      dueDecisions(db, actor, stamp).select('id').limit(sql.lit(1)).as('due'),
+      unread(db, actor)
+        .select((e) => e.fn.countAll<Count>().as('n'))
+        .as('unread'),
+      openTasks(db, { institutionId: actor.institutionId, teacherId: actor.staffId })
+        .select((e) => e.fn.countAll<Count>().as('n'))
+        .as('tasks'),
+      openBooked(db, actor)
+        .select((e) => e.fn.countAll<Count>().as('n'))
+        .as('booked'),
+    ])
+    .executeTakeFirstOrThrow()
   return {
     noticeId: r.notice === null ? null : Number(r.notice),
     seen: r.seen === null ? null : Number(r.seen),
     due: r.due !== null,
-    unread: Number(r.unread ?? 0), tasks: Number(r.tasks ?? 0), booked: Number(r.booked ?? 0),
+    unread: Number(r.unread ?? 0),
+    tasks: Number(r.tasks ?? 0),
+    booked: Number(r.booked ?? 0),
   }
 }

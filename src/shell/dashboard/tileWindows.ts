@@ -45,40 +45,68 @@ type Placeheld<D extends PlaceheldPage> = D
 
 type Declared = Placeheld<
   | typeof dashboardPages.lunBoPic_frame
-  | typeof profilePages.about_APP | typeof profilePages.teacherpersoncenter | typeof profilePages.yinSiShow_frame | typeof profilePages.subschoolSet
+  | typeof profilePages.about_APP
+  | typeof profilePages.teacherpersoncenter
+  | typeof profilePages.yinSiShow_frame
+  | typeof profilePages.subschoolSet
   | typeof courseListPages.teachercourse
-  | typeof lessonPages.taskTeacher | typeof lessonPages.taskMaster
-  | typeof applicationPages.teacherLeave | typeof applicationPages.teacherOverTime
-  | typeof earningsPages.teacherPay | typeof earningsPages.teachersalary
+  | typeof lessonPages.taskTeacher
+  | typeof lessonPages.taskMaster
+  | typeof applicationPages.teacherLeave
+  | typeof applicationPages.teacherOverTime
+  | typeof earningsPages.teacherPay
+  | typeof earningsPages.teachersalary
   | typeof commentPages.teachercomment
-  | typeof dutyWindowPages.duty_master | typeof dutyWindowPages.duty_headmaster_2
+  | typeof dutyWindowPages.duty_master
+  | typeof dutyWindowPages.duty_headmaster_2
   | typeof teacherPages.teachermanage_master
-  | typeof timetableWindows.teachPlan | typeof timetableWindows.yuYuePlan | typeof timetableWindows.teachPlan_subSchool | typeof timetableWindows.teachPlanYuYue_subSchool
+  | typeof timetableWindows.teachPlan
+  | typeof timetableWindows.yuYuePlan
+  | typeof timetableWindows.teachPlan_subSchool
+  | typeof timetableWindows.teachPlanYuYue_subSchool
   | typeof bookedPages.yuYueTeacher
-  | typeof headPlanPages.teachPlan_master | typeof headPlanPages.teachplan_depMaster
+  | typeof headPlanPages.teachPlan_master
+  | typeof headPlanPages.teachplan_depMaster
   | typeof statsWindowPages.ciKaJiLu
-  | typeof hubPages.tiXing_master | typeof hubPages.tiXing_depmaster
+  | typeof hubPages.tiXing_master
+  | typeof hubPages.tiXing_depmaster
   | typeof inboxPages.message
   | typeof directoryPages.main_frame
   | typeof testPages.scanner
-  | typeof listPages.studentmanage_master | typeof listPages.studentReg_master | typeof listPages.studentmanage_depMaster
+  | typeof listPages.studentmanage_master
+  | typeof listPages.studentReg_master
+  | typeof listPages.studentmanage_depMaster
   | typeof deductionPages.baoMingXiaoKe
   | typeof classDeductionPages.ciKaClassXiaoKe
   | typeof tickListPages.tiaoGouXiaoKe
   | typeof facePages.renLian
-  | typeof ledgerPages.finance_master | typeof ledgerPages.financemanage_headmaster | typeof ledgerPages.studentmanage_headmaster
-  | typeof moneyAlarmPages.alarm_master | typeof moneyAlarmPages.alarm_depmaster | typeof moneyAlarmPages.alarm_headmaster
+  | typeof ledgerPages.finance_master
+  | typeof ledgerPages.financemanage_headmaster
+  | typeof ledgerPages.studentmanage_headmaster
+  | typeof moneyAlarmPages.alarm_master
+  | typeof moneyAlarmPages.alarm_depmaster
+  | typeof moneyAlarmPages.alarm_headmaster
   | typeof rechargePages.chongZhi_master
-  | typeof dealPages.consult_master | typeof dealPages.caseAdd_consult | typeof dealPages.caseAdd_depMaster
-  | typeof dealPages.performance_depMaster | typeof dealPages.performanceLog_consult
-  | typeof prospectPages.studentReg_consult | typeof prospectPages.studentList_consult
-  | typeof resultPages.zhaoSheng_master | typeof resultPages.xufei_master | typeof resultPages.zhaoSheng_headmaster | typeof resultPages.xufei_headmaster
+  | typeof dealPages.consult_master
+  | typeof dealPages.caseAdd_consult
+  | typeof dealPages.caseAdd_depMaster
+  | typeof dealPages.performance_depMaster
+  | typeof dealPages.performanceLog_consult
+  | typeof prospectPages.studentReg_consult
+  | typeof prospectPages.studentList_consult
+  | typeof resultPages.zhaoSheng_master
+  | typeof resultPages.xufei_master
+  | typeof resultPages.zhaoSheng_headmaster
+  | typeof resultPages.xufei_headmaster
   | typeof pointsMallPages.jiFenShangCheng_master
   | typeof courseMallPages.keChengShangCheng_master
-  | typeof showcasePages.teacherFengCai_master | typeof showcasePages.changDiList
+  | typeof showcasePages.teacherFengCai_master
+  | typeof showcasePages.changDiList
   | typeof ciKaPages.ciKaClass
-  | typeof onlinePages.onLineCourseOpen_master | typeof onlinePages.onLineCourseOpen_depMaster
-  | typeof headAssistantPages.depMaterList_master | typeof headAssistantPages.depmanage_headmaster
+  | typeof onlinePages.onLineCourseOpen_master
+  | typeof onlinePages.onLineCourseOpen_depMaster
+  | typeof headAssistantPages.depMaterList_master
+  | typeof headAssistantPages.depmanage_headmaster
   | typeof headTeacherPages.teachermanage_headmaster
   | typeof branchPages.subschoolmanage_headmaster
   | typeof bannerPages.schoolSet_headmaster
@@ -89,11 +117,21 @@ type Declared = Placeheld<
  * their declarations to the placeholder.
  */
 export const ROW_DECLARED = [
-  'daiJinQuan_master', 'daiJinQuan_depMaster', 'courseOpen_master', 'courseOpen_consult', 'pinTuanCourseOpen_master',
-  'templateMiaoSha', 'templatePinTuan', 'templateDaiJinQuan',
-  'kanJiaCourseOpen_master', 'kanJiaCourseOpen_dep', 'kanJiaCourseOpen_consult',
-  'zongXiaoFengCai_master', 'zongXiaoFengCai_headMaster',
-  'consult_headmaster', 'depMaster_headmaster',
+  'daiJinQuan_master',
+  'daiJinQuan_depMaster',
+  'courseOpen_master',
+  'courseOpen_consult',
+  'pinTuanCourseOpen_master',
+  'templateMiaoSha',
+  'templatePinTuan',
+  'templateDaiJinQuan',
+  'kanJiaCourseOpen_master',
+  'kanJiaCourseOpen_dep',
+  'kanJiaCourseOpen_consult',
+  'zongXiaoFengCai_master',
+  'zongXiaoFengCai_headMaster',
+  'consult_headmaster',
+  'depMaster_headmaster',
 ] as const
 
 export type TileWindow = Declared['name'] | (typeof ROW_DECLARED)[number]

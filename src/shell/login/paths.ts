@@ -5,14 +5,16 @@ export const login_tc = declarePath({
   method: 'POST',
   keys: ['tel', 'password'],
   actorKey: null,
-  reply: statusWith(Type.Object({
-    tcid: Type.String(),
-    role: Type.String(),
-    role2: Type.String(),
-    role3: Type.String(),
-    subschoolid: Type.String(),
-    loginToken: Type.String(),
-  })),
+  reply: statusWith(
+    Type.Object({
+      tcid: Type.String(),
+      role: Type.String(),
+      role2: Type.String(),
+      role3: Type.String(),
+      subschoolid: Type.String(),
+      loginToken: Type.String(),
+    }),
+  ),
 })
 
 /** Logging out: the server forgets the caller's login token. */

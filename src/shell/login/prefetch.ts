@@ -44,7 +44,10 @@ export async function prefetchOnce(s: LoginState, build: string, fetch: typeof p
   const todo = [...rolesOf(s)].filter((r) => !done.has(r))
   const shared = !done.has(ALL_ROLES)
   if (!todo.length && !shared) return
-  const ok = await fetch((page) => { const r = roleOfPage(page); return r === null ? shared : todo.includes(r) })
+  const ok = await fetch((page) => {
+    const r = roleOfPage(page)
+    return r === null ? shared : todo.includes(r)
+  })
   // what failed is fetched when it opens; the next start tries the rest again
   if (ok) storage.set(FETCHED_KEY, `${build}|${[...done, ...todo, ALL_ROLES].filter((r, i, a) => a.indexOf(r) === i).join(',')}`)
 }

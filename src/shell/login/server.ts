@@ -14,9 +14,12 @@ export default async function loginServer(app: App) {
     const who = { tel, client: req.ip }
     // too many wrong passwords: refuse without looking, like a wrong one
     if (!(await takePasswordTry(db, settings, now, who))) return { code: 200 }
-    const staff = await db.selectFrom('staff')
+    const staff = await db
+      .selectFrom('staff')
       .select(['id', 'institution_id', 'password_hash', 'role', 'role2', 'role3', 'branch_id'])
-      .where('tel', '=', tel).where('state', '=', 'active').executeTakeFirst()
+      .where('tel', '=', tel)
+      .where('state', '=', 'active')
+      .executeTakeFirst()
     const ok = await verifyPassword(form.password, staff?.password_hash)
     if (!ok || !staff) return { code: 200 }
     const token = await write(async (tx) => {
@@ -27,8 +30,12 @@ export default async function loginServer(app: App) {
     return {
       code: 400,
       data: {
-        tcid: String(staff.id), role: staff.role, role2: staff.role2, role3: staff.role3,
-        subschoolid: staff.branch_id === null ? '' : String(staff.branch_id), loginToken: token,
+        tcid: String(staff.id),
+        role: staff.role,
+        role2: staff.role2,
+        role3: staff.role3,
+        subschoolid: staff.branch_id === null ? '' : String(staff.branch_id),
+        loginToken: token,
       },
     }
   })

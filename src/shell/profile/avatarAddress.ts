@@ -3,7 +3,9 @@
 let replaced = 0
 
 /** after the server recorded a new avatar under the fixed name */
-export function avatarReplaced(): void { replaced++ }
+export function avatarReplaced(): void {
+  replaced++
+}
 
 export function avatarAddress(base: string, name: string): string {
   return `${base}${encodeURIComponent(name)}${replaced ? `?v=${replaced}` : ''}`

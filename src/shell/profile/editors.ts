@@ -34,21 +34,32 @@ export interface OwnAccountEditor {
 }
 
 const nickname = (win: string, title: string, frame: string): OwnAccountEditor => ({
-  win, title, frame, page: 'nickNameChange_frame_frame', decl: changeNickname_tc,
+  win,
+  title,
+  frame,
+  page: 'nickNameChange_frame_frame',
+  decl: changeNickname_tc,
   fields: [{ key: 'nickname_new', type: 'text', placeholder: '新昵称', maxLength: 6 }],
   button: '修改',
   locked: '你没有权限修改昵称！',
   check: (v) => (v.nickname_new === '' ? '新昵称不能为空' : null),
   form: (tcid, v) => ({ tcid, nickname_new: v.nickname_new }),
-  replies: { 400: '成功修改昵称，即将返回主页', 200: '数据传输出现问题，请稍后再试！', 403: '你没有权限修改昵称！',
-    other: '昵称修改失败，请重新修改！' },
+  replies: {
+    400: '成功修改昵称，即将返回主页',
+    200: '数据传输出现问题，请稍后再试！',
+    403: '你没有权限修改昵称！',
+    other: '昵称修改失败，请重新修改！',
+  },
 })
 
 export const ownAccountEditors: OwnAccountEditor[] = [
   nickname('nickNameChange', '昵称修改', 'nickNameChange_frame'),
   nickname('teacherInfoChange', '信息修改', 'teacherInfoChange_frame'),
   {
-    win: 'realNameChange', title: '真名修改', frame: 'realNameChange_frame', page: 'realNameChange_frame_frame',
+    win: 'realNameChange',
+    title: '真名修改',
+    frame: 'realNameChange_frame',
+    page: 'realNameChange_frame_frame',
     decl: changeRealname_tc,
     fields: [{ key: 'nickname_new', type: 'text', placeholder: '新真名', maxLength: 6 }],
     button: '修改',
@@ -56,11 +67,18 @@ export const ownAccountEditors: OwnAccountEditor[] = [
     locked: '你没有权限修改真名！',
     check: (v) => (v.nickname_new === '' ? '新真名不能为空' : null),
     form: (tcid, v) => ({ tcid, nickname_new: v.nickname_new }),
-    replies: { 400: '成功修改真名，即将返回主页', 200: '数据传输出现问题，请稍后再试！', 403: '你没有权限修改真名！',
-      other: '真名修改失败，请重新修改！' },
+    replies: {
+      400: '成功修改真名，即将返回主页',
+      200: '数据传输出现问题，请稍后再试！',
+      403: '你没有权限修改真名！',
+      other: '真名修改失败，请重新修改！',
+    },
   },
   {
-    win: 'passwordchange', title: '密码修改', frame: 'passwordchange_frame', page: 'passwordchange_frame',
+    win: 'passwordchange',
+    title: '密码修改',
+    frame: 'passwordchange_frame',
+    page: 'passwordchange_frame',
     decl: changepassword_tc,
     fields: [
       { key: 'initialpassword', type: 'password', placeholder: '原始密码' },
@@ -75,8 +93,12 @@ export const ownAccountEditors: OwnAccountEditor[] = [
       return null
     },
     form: (tcid, v) => ({ tcid, originalpassword: v.initialpassword, newpassword: v.newpassword1 }),
-    replies: { 400: '成功修改密码，即将返回主页', 200: '数据传输出现问题，请稍后再试！', 403: '你没有权限修改密码！',
-      other: '原始密码输入错误，请重新修改！' },
+    replies: {
+      400: '成功修改密码，即将返回主页',
+      200: '数据传输出现问题，请稍后再试！',
+      403: '你没有权限修改密码！',
+      other: '原始密码输入错误，请重新修改！',
+    },
   },
 ]
 
@@ -88,8 +110,12 @@ export function isLocked(tcid: string, list: readonly string[] = lockedAccountId
 }
 
 /** What a submit does before sending: the alert that stops it, or null to send. */
-export function editorGate(e: OwnAccountEditor, tcid: string, v: Record<string, string>,
-  list: readonly string[] = lockedAccountIds): string | null {
+export function editorGate(
+  e: OwnAccountEditor,
+  tcid: string,
+  v: Record<string, string>,
+  list: readonly string[] = lockedAccountIds,
+): string | null {
   if (isLocked(tcid, list)) return e.locked
   return e.check(v)
 }

@@ -58,11 +58,18 @@ export async function fnLogout(scope: Scope): Promise<void> {
 
 /** `once`: the panel's one-submission guard; a resend after no answer carries the same request key */
 export async function fnDeleteAccount(scope: Scope, tcid: string, once: Pick<SubmitOnce, 'send'>): Promise<void> {
-  const pressed = await confirmBox('注销账号意味着这个账号将彻底消失，之前的数据将无法找回,您确定要注销吗', ['确定', '取消'], '账号注销提示')
+  const pressed = await confirmBox(
+    '注销账号意味着这个账号将彻底消失，之前的数据将无法找回,您确定要注销吗',
+    ['确定', '取消'],
+    '账号注销提示',
+  )
   if (pressed !== 0) return
   const reply = await once.send(zhuXiaoZhangHao_tc, { tcid }, { always: true })
   if (reply === null) return
-  if (codeOf(reply) !== 400) { void alertBox('注销失败'); return }
+  if (codeOf(reply) !== 400) {
+    void alertBox('注销失败')
+    return
+  }
   void alertBox('注销成功')
   leaveLoggedOut(scope)
 }
@@ -70,7 +77,9 @@ export async function fnDeleteAccount(scope: Scope, tcid: string, once: Pick<Sub
 /** `fnTanChuang`: the permission notice over the whole window, on a dimmed background. */
 export function fnTanChuang(openFrame: (o: OpenDeclaredFrame<typeof profilePages.picTanChuang_frame>) => void): void {
   openFrame({
-    name: profilePages.picTanChuang_frame, place: { x: 0, y: 0, w: 'auto', h: 'auto' }, params: { name: 'test' },
+    name: profilePages.picTanChuang_frame,
+    place: { x: 0, y: 0, w: 'auto', h: 'auto' },
+    params: { name: 'test' },
     background: 'var(--app-backdrop)',
   })
 }

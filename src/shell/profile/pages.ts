@@ -27,7 +27,9 @@ export const profilePages = {
 }
 
 /** each own-account editor: its window (opened bare) and the frame it lays under the frame's own name */
-export const editorWinPages: Record<string, PageDecl<string, never>> =
-  Object.fromEntries(ownAccountEditors.map((e) => [e.win, declarePage({ name: e.win })]))
-export const editorFramePages: Record<string, PageDecl<string, 'name'>> =
-  Object.fromEntries(ownAccountEditors.map((e) => [e.frame, placeheld(e.frame)]))
+export const editorWinPages: Record<string, PageDecl<string, never>> = Object.fromEntries(
+  ownAccountEditors.map((e) => [e.win, declarePage({ name: e.win })]),
+)
+export const editorFramePages: Record<string, PageDecl<string, 'name'>> = Object.fromEntries(
+  ownAccountEditors.map((e) => [e.frame, placeheld(e.frame)]),
+)

@@ -14,7 +14,12 @@ export const profileScreens: Record<string, ScreenLoader> = {
   subschoolSet: () => import('./subschoolSet.vue'),
   subschoolSet_frame: () => import('./subschoolSet_frame.vue'),
   // the own-account edits: one window and one form, configured per row
-  ...Object.fromEntries(ownAccountEditors.flatMap((e) => [[e.win, editorWin], [e.page, editorFrame]])),
+  ...Object.fromEntries(
+    ownAccountEditors.flatMap((e) => [
+      [e.win, editorWin],
+      [e.page, editorFrame],
+    ]),
+  ),
   xieYi: policyWin,
   yinSi: policyWin,
   xieYi_frame: policyText,

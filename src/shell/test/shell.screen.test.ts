@@ -10,21 +10,28 @@ import type { LoginState } from '../../kit/loginState'
 
 let t: TestServer
 let phone: Phone
-beforeAll(async () => { t = await startTestServer() })
+beforeAll(async () => {
+  t = await startTestServer()
+})
 afterAll(() => t.close())
 afterEach(() => phone?.unmount())
 
-const tab = (p: Phone, caption: string) => (p.el('main').querySelector(`[data-tab="${caption}"]`) as HTMLElement)
-async function press(p: Phone, caption: string) { tab(p, caption).click(); await p.settle() }
+const tab = (p: Phone, caption: string) => p.el('main').querySelector(`[data-tab="${caption}"]`) as HTMLElement
+async function press(p: Phone, caption: string) {
+  tab(p, caption).click()
+  await p.settle()
+}
 const active = (p: Phone) => p.el('main').querySelector('.role-tab.active .rt-caption')?.textContent?.trim()
 
 async function fillLogin(p: Phone, tel: string, password: string, tick: boolean) {
   const f = p.el('login', 'login_frame')
   const set = (name: string, v: string) => {
     const i = f.querySelector(`input[name="${name}"]`) as HTMLInputElement
-    i.value = v; i.dispatchEvent(new Event('input'))
+    i.value = v
+    i.dispatchEvent(new Event('input'))
   }
-  set('tel', tel); set('password', password)
+  set('tel', tel)
+  set('password', password)
   const box = f.querySelector('input[name="agreen"]') as HTMLInputElement
   if (box.checked !== tick) box.click()
   ;(f.querySelector('.lf-login') as HTMLElement).click()
@@ -43,7 +50,13 @@ describe('start-up', () => {
   it('the first dashboard opens at once with the drawn heights; measured ones that differ move it, not reload it', async () => {
     const real = globalThis.ResizeObserver
     const fire: (() => void)[] = []
-    globalThis.ResizeObserver = class { constructor(cb: () => void) { fire.push(cb) } observe() {} disconnect() {} } as never
+    globalThis.ResizeObserver = class {
+      constructor(cb: () => void) {
+        fire.push(cb)
+      }
+      observe() {}
+      disconnect() {}
+    } as never
     try {
       phone = await startPhone({ app: t.app })
       const f = () => hostState.stack.find((w) => w.name === 'main')!.frames[0]
@@ -55,7 +68,9 @@ describe('start-up', () => {
       fire.forEach((cb) => cb())
       await phone.settle()
       expect([f().place, f().key]).toEqual([{ marginTop: 50, marginBottom: 60 }, key])
-    } finally { globalThis.ResizeObserver = real }
+    } finally {
+      globalThis.ResizeObserver = real
+    }
   })
 
   it('every other tab opens login when nobody is logged in', async () => {
@@ -70,9 +85,20 @@ describe('start-up', () => {
 })
 
 describe('role gates', () => {
-  const s = (o: Partial<LoginState>): LoginState =>
-    ({ tcid: '9', tcrole: '老师', tcrole2: '', tcrole3: '', subschoolid_app: '', loginToken: 'x', ...o })
-  const gate = (caption: string, st: LoginState) => decideTab(roleTabs.find((x) => x.caption === caption)!, st)
+  const s = (o: Partial<LoginState>): LoginState => ({
+    tcid: '9',
+    tcrole: '老师',
+    tcrole2: '',
+    tcrole3: '',
+    subschoolid_app: '',
+    loginToken: 'x',
+    ...o,
+  })
+  const gate = (caption: string, st: LoginState) =>
+    decideTab(
+      roleTabs.find((x) => x.caption === caption)!,
+      st,
+    )
   it.each([
     ['分校长', s({ tcrole: '总校长', subschoolid_app: '3' }), { open: true }],
     ['总校长', s({ tcrole: '总校长', subschoolid_app: '3' }), { open: true }],
@@ -84,7 +110,9 @@ describe('role gates', () => {
     ['分校长', s({ tcrole: ' 校长', subschoolid_app: '3' }), { alert: '你还不是校长，sorry！' }],
     ['总校长', s({ tcid: '' }), { login: true }],
     ['老师', s({ tcid: '' }), { open: true }],
-  ])('%s with %o', (caption, st, want) => { expect(gate(caption, st)).toEqual(want) })
+  ])('%s with %o', (caption, st, want) => {
+    expect(gate(caption, st)).toEqual(want)
+  })
 
   it('a failed gate leaves the dashboard in front and its tab highlighted', async () => {
     phone = await startPhone({ app: t.app, stored: { tcid: '5', tcrole: '老师', tcrole3: '课程顾问', subschoolid_app: '1' } })
@@ -112,11 +140,14 @@ describe('events and endings', () => {
 
   it('the back key closes only the top window; on main it closes the app and removes the flag; a tap opens it again', async () => {
     phone = await startPhone({ app: t.app })
-    host.openWin('a_win', {}); host.openWin('b_win', {})
+    host.openWin('a_win', {})
+    host.openWin('b_win', {})
     host.keyback()
     expect(host.windowNames()).toEqual(['index', 'main', 'a_win'])
-    host.keyback(); await phone.settle()
-    host.keyback(); await phone.settle()
+    host.keyback()
+    await phone.settle()
+    host.keyback()
+    await phone.settle()
     // a browser page cannot close: its notice covers the home screen until the next tap
     expect(hostState.closed).toBe(true)
     expect(phone.storage.get('linestate')).toBe('')
@@ -152,7 +183,8 @@ describe('events and endings', () => {
 
   it('closing back to a window that is not open closes the own window', async () => {
     phone = await startPhone({ app: t.app })
-    host.openWin('a_win', {}); host.openWin('b_win', {})
+    host.openWin('a_win', {})
+    host.openWin('b_win', {})
     host.closeToWin(null, 'not_open')
     expect(host.windowNames()).toEqual(['index', 'main', 'a_win'])
     host.closeToWin(null, 'main')
@@ -164,7 +196,8 @@ describe('login', () => {
   it('offline with the box unticked shows nothing', async () => {
     phone = await startPhone({ app: t.app })
     await press(phone, '分校长')
-    host.broadcast('offline'); phone.alerts.length = 0
+    host.broadcast('offline')
+    phone.alerts.length = 0
     await fillLogin(phone, '', '', false)
     expect(phone.alerts).toEqual([])
     expect(phone.sent).toEqual([])
@@ -199,9 +232,13 @@ describe('login', () => {
 
   it('a code "400" sent as text logs in', async () => {
     phone = await startPhone({
-      transport: async () => ({ status: 200, text: JSON.stringify({ code: '400', data: { tcid: '8', role: '老师', role2: '', role3: '', subschoolid: '', loginToken: 'tok' } }) }),
+      transport: async () => ({
+        status: 200,
+        text: JSON.stringify({ code: '400', data: { tcid: '8', role: '老师', role2: '', role3: '', subschoolid: '', loginToken: 'tok' } }),
+      }),
     })
-    host.openWin('login', { name: 'test' }); await phone.settle()
+    host.openWin('login', { name: 'test' })
+    await phone.settle()
     await fillLogin(phone, 'a', 'b', true)
     expect(phone.alerts).toEqual(['登录成功，即将返回主页'])
     expect(phone.storage.get('tcid')).toBe('8')
@@ -210,15 +247,21 @@ describe('login', () => {
 
   it('closing the login window while its request is out drops the reply', async () => {
     let release!: () => void
-    const gate = new Promise<void>((r) => { release = r })
+    const gate = new Promise<void>((r) => {
+      release = r
+    })
     phone = await startPhone({
       transport: async (r) => {
         if (!r.url.includes('app_login_tc')) return { status: 200, text: '{"code":200}' }
         await gate
-        return { status: 200, text: JSON.stringify({ code: 400, data: { tcid: '8', role: '老师', role2: '', role3: '', subschoolid: '', loginToken: 'tok' } }) }
+        return {
+          status: 200,
+          text: JSON.stringify({ code: 400, data: { tcid: '8', role: '老师', role2: '', role3: '', subschoolid: '', loginToken: 'tok' } }),
+        }
       },
     })
-    host.openWin('login', { name: 'test' }); await phone.settle()
+    host.openWin('login', { name: 'test' })
+    await phone.settle()
     const f = phone.el('login', 'login_frame')
     ;(f.querySelector('input[name="agreen"]') as HTMLInputElement).click()
     ;(f.querySelector('.lf-login') as HTMLElement).click()
@@ -226,7 +269,8 @@ describe('login', () => {
     expect(phone.sent.map((x) => x.url)).toContain('/nomal/app_login_tc.php')
     host.closeWin(null, 'login')
     await nextTick()
-    release(); await phone.settle()
+    release()
+    await phone.settle()
     expect(phone.alerts).toEqual([])
     expect(phone.storage.get('tcid')).toBe('')
     expect(host.windowNames()).toEqual(['index', 'main'])
@@ -234,7 +278,8 @@ describe('login', () => {
 
   it('fnSetUsername run from another screen fills the phone field', async () => {
     phone = await startPhone({ app: t.app })
-    host.openWin('login', { name: 'test' }); await phone.settle()
+    host.openWin('login', { name: 'test' })
+    await phone.settle()
     host.execScript('login', 'login_frame', 'fnSetUsername', '13912345678')
     await phone.settle()
     const f = phone.el('login', 'login_frame')

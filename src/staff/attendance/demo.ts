@@ -7,16 +7,40 @@ import { dayCount, fileApplication } from '../applications'
 import type { ApplicationKind } from '../tables'
 import '../../shell/profile/tables'
 
-const PRINCIPAL = '13800000002', HEAD = '13800000003', ASSISTANT = '13800000004', CONSULTANT = '13800000005'
+const PRINCIPAL = '13800000002',
+  HEAD = '13800000003',
+  ASSISTANT = '13800000004',
+  CONSULTANT = '13800000005'
 
 /** per staff member: [start, end] of each of the last seven days, oldest first; '' = not signed off */
 const WEEK: Record<string, [string, string][]> = {
-  [CONSULTANT]: [['08:12:40', '17:35:02'], ['08:05:11', '17:42:30'], ['08:20:09', '18:01:44'], ['08:09:53', '17:30:18'],
-    ['08:15:27', ''], ['08:02:36', '17:55:09'], ['08:11:05', '17:38:51']],
-  [PRINCIPAL]: [['07:55:20', '18:10:03'], ['07:58:41', '18:22:15'], ['08:01:02', '18:05:37'], ['07:50:19', '18:30:00'],
-    ['07:57:45', '18:12:26'], ['08:03:30', '18:00:48'], ['07:59:12', '18:15:33']],
-  [HEAD]: [['08:25:33', '17:31:20'], ['08:28:04', '17:33:41'], ['08:30:15', '17:40:02'], ['08:22:48', '17:36:19'],
-    ['08:26:59', '17:45:07'], ['08:24:10', '17:32:55'], ['08:29:37', '17:30:44']],
+  [CONSULTANT]: [
+    ['08:12:40', '17:35:02'],
+    ['08:05:11', '17:42:30'],
+    ['08:20:09', '18:01:44'],
+    ['08:09:53', '17:30:18'],
+    ['08:15:27', ''],
+    ['08:02:36', '17:55:09'],
+    ['08:11:05', '17:38:51'],
+  ],
+  [PRINCIPAL]: [
+    ['07:55:20', '18:10:03'],
+    ['07:58:41', '18:22:15'],
+    ['08:01:02', '18:05:37'],
+    ['07:50:19', '18:30:00'],
+    ['07:57:45', '18:12:26'],
+    ['08:03:30', '18:00:48'],
+    ['07:59:12', '18:15:33'],
+  ],
+  [HEAD]: [
+    ['08:25:33', '17:31:20'],
+    ['08:28:04', '17:33:41'],
+    ['08:30:15', '17:40:02'],
+    ['08:22:48', '17:36:19'],
+    ['08:26:59', '17:45:07'],
+    ['08:24:10', '17:32:55'],
+    ['08:29:37', '17:30:44'],
+  ],
 }
 /** signed in today and still at work */
 const TODAY: Record<string, string> = { [PRINCIPAL]: '07:56:08', [HEAD]: '08:27:21' }
@@ -37,10 +61,19 @@ export const attendanceDemo: DemoExtension = async (db, ids, clock, registry) =>
   const today = clock.today()
   const stamp = clock.stamp()
   await db.transaction().execute(async (tx) => {
-    const signIn = (tel: string, day: string, start: string, end: string) => tx.insertInto('duty_record').values({
-      institution_id: ids.institutionId, staff_id: ids.staff[tel], branch_id: ids.branchId,
-      duty_date: day, start_time: start, end_time: end || '00:00:00', created_at: `${day} ${start}`,
-    }).execute()
+    const signIn = (tel: string, day: string, start: string, end: string) =>
+      tx
+        .insertInto('duty_record')
+        .values({
+          institution_id: ids.institutionId,
+          staff_id: ids.staff[tel],
+          branch_id: ids.branchId,
+          duty_date: day,
+          start_time: start,
+          end_time: end || '00:00:00',
+          created_at: `${day} ${start}`,
+        })
+        .execute()
     for (const [tel, week] of Object.entries(WEEK)) {
       for (const [i, [start, end]] of week.entries()) await signIn(tel, shift(today, i - week.length), start, end)
     }

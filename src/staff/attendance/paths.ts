@@ -27,48 +27,74 @@ const overTimeRow = Type.Object({
 const POST = 'POST' as const
 
 export const getDutyToday_master = declarePath({
-  path: '/nomal/app_getDutyToday_master.php', method: POST,
-  keys: ['masterid', 'skip', 'LIMIT'], actorKey: 'masterid', reply: rowsReply(dutyRow),
+  path: '/nomal/app_getDutyToday_master.php',
+  method: POST,
+  keys: ['masterid', 'skip', 'LIMIT'],
+  actorKey: 'masterid',
+  reply: rowsReply(dutyRow),
 })
 // the default head list and every range list, the branch's too: the range keys come with a query
 export const getDutyToday_headmaster = declarePath({
-  path: '/nomal/app_getDutyToday_headmaster.php', method: POST,
+  path: '/nomal/app_getDutyToday_headmaster.php',
+  method: POST,
   keys: ['headmasterid', 'teacherId', 'startdate', 'enddate', 'skip', 'LIMIT'],
-  optional: ['teacherId', 'startdate', 'enddate'], actorKey: 'headmasterid', reply: rowsReply(dutyRow),
+  optional: ['teacherId', 'startdate', 'enddate'],
+  actorKey: 'headmasterid',
+  reply: rowsReply(dutyRow),
 })
 
 export const getDuty10_master = declarePath({
-  path: '/nomal/app_getDuty10_master.php', method: POST,
-  keys: ['masterid', 'skip', 'LIMIT'], actorKey: 'masterid', reply: rowsReply(leaveRow),
+  path: '/nomal/app_getDuty10_master.php',
+  method: POST,
+  keys: ['masterid', 'skip', 'LIMIT'],
+  actorKey: 'masterid',
+  reply: rowsReply(leaveRow),
 })
 export const getDuty_master = declarePath({
-  path: '/nomal/app_getDuty_master.php', method: POST,
-  keys: ['masterid', 'startdate', 'enddate', 'teacherId', 'skip', 'LIMIT'], actorKey: 'masterid', reply: rowsReply(leaveRow),
+  path: '/nomal/app_getDuty_master.php',
+  method: POST,
+  keys: ['masterid', 'startdate', 'enddate', 'teacherId', 'skip', 'LIMIT'],
+  actorKey: 'masterid',
+  reply: rowsReply(leaveRow),
 })
 export const getDuty10_headmaster = declarePath({
-  path: '/nomal/app_getDuty10_headmaster.php', method: POST,
-  keys: ['headmasterid', 'skip', 'LIMIT'], actorKey: 'headmasterid', reply: rowsReply(leaveRow),
+  path: '/nomal/app_getDuty10_headmaster.php',
+  method: POST,
+  keys: ['headmasterid', 'skip', 'LIMIT'],
+  actorKey: 'headmasterid',
+  reply: rowsReply(leaveRow),
 })
 export const getDuty_headmaster = declarePath({
-  path: '/nomal/app_getDuty_headmaster.php', method: POST,
-  keys: ['headmasterid', 'startdate', 'enddate', 'teacherId', 'skip', 'LIMIT'], actorKey: 'headmasterid', reply: rowsReply(leaveRow),
+  path: '/nomal/app_getDuty_headmaster.php',
+  method: POST,
+  keys: ['headmasterid', 'startdate', 'enddate', 'teacherId', 'skip', 'LIMIT'],
+  actorKey: 'headmasterid',
+  reply: rowsReply(leaveRow),
 })
 
 // the overtime range lists post to the default paths with the range keys added
 export const getOverTime10_master = declarePath({
-  path: '/nomal/app_getOverTime10_master.php', method: POST,
+  path: '/nomal/app_getOverTime10_master.php',
+  method: POST,
   keys: ['masterid', 'startdate', 'enddate', 'teacherId', 'skip', 'LIMIT'],
-  optional: ['startdate', 'enddate', 'teacherId'], actorKey: 'masterid', reply: rowsReply(overTimeRow),
+  optional: ['startdate', 'enddate', 'teacherId'],
+  actorKey: 'masterid',
+  reply: rowsReply(overTimeRow),
 })
 export const getOverTime10_headmaster = declarePath({
-  path: '/nomal/app_getOverTime10_headmaster.php', method: POST,
+  path: '/nomal/app_getOverTime10_headmaster.php',
+  method: POST,
   keys: ['headmasterid', 'startdate', 'enddate', 'teacherId', 'skip', 'LIMIT'],
-  optional: ['startdate', 'enddate', 'teacherId'], actorKey: 'headmasterid', reply: rowsReply(overTimeRow),
+  optional: ['startdate', 'enddate', 'teacherId'],
+  actorKey: 'headmasterid',
+  reply: rowsReply(overTimeRow),
 })
 
 export const getTeacher_duty_headmaster = declarePath({
-  path: '/nomal/app_getTeacher_duty_headmaster.php', method: POST,
-  keys: ['headmasterid'], actorKey: 'headmasterid',
+  path: '/nomal/app_getTeacher_duty_headmaster.php',
+  method: POST,
+  keys: ['headmasterid'],
+  actorKey: 'headmasterid',
   reply: rowsReply(Type.Object({ teacherName: Type.String(), teacherId: Type.Integer() })),
 })
 

@@ -11,7 +11,10 @@ const each = (names: string[], loader: ScreenLoader) => Object.fromEntries(names
 export const attendanceScreens: Record<string, ScreenLoader> = {
   ...each(Object.keys(dutyWindows), win),
   // the older head window's row is its own, not a tab frame
-  ...each(Object.keys(tabFrames).filter((n) => !(n in dutyWindows)), tab),
+  ...each(
+    Object.keys(tabFrames).filter((n) => !(n in dutyWindows)),
+    tab,
+  ),
   ...each(Object.keys(staffDateSelectors), selector),
   ...each(Object.keys(dutyLists), list),
 }

@@ -14,9 +14,17 @@ export interface NewComment {
 }
 
 export async function addTeacherComment(db: Kysely<Database>, c: NewComment): Promise<number> {
-  const r = await db.insertInto('teacher_comment').values({
-    institution_id: c.institutionId, teacher_id: c.teacherId, student_id: c.studentId,
-    comment: c.comment, comment_date: c.date, created_at: c.now,
-  }).returning('id').executeTakeFirstOrThrow()
+  const r = await db
+    .insertInto('teacher_comment')
+    .values({
+      institution_id: c.institutionId,
+      teacher_id: c.teacherId,
+      student_id: c.studentId,
+      comment: c.comment,
+      comment_date: c.date,
+      created_at: c.now,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow()
   return r.id
 }

@@ -16,15 +16,26 @@ const COMMENTS: [number, number, string][] = [
 ]
 
 export const teacherCommentDemo: DemoExtension = async (db, ids, clock) => {
-  const students = await db.selectFrom('student').select('id')
-    .where('institution_id', '=', ids.institutionId).where('branch_id', '=', ids.branchId).orderBy('id').limit(5).execute()
+  const students = await db
+    .selectFrom('student')
+    .select('id')
+    .where('institution_id', '=', ids.institutionId)
+    .where('branch_id', '=', ids.branchId)
+    .orderBy('id')
+    .limit(5)
+    .execute()
   if (!students.length) return
-  const today = clock.today(), now = clock.stamp()
+  const today = clock.today(),
+    now = clock.stamp()
   await db.transaction().execute(async (tx) => {
     for (const [back, i, comment] of COMMENTS) {
       await addTeacherComment(tx, {
-        institutionId: ids.institutionId, teacherId: ids.staff[TEACHER], studentId: students[i % students.length].id,
-        comment, date: addDays(today, -back), now,
+        institutionId: ids.institutionId,
+        teacherId: ids.staff[TEACHER],
+        studentId: students[i % students.length].id,
+        comment,
+        date: addDays(today, -back),
+        now,
       })
     }
   })

@@ -12,6 +12,9 @@ export const commentPages = {
   teachercommentselector_tc_frame: declarePage({ name: 'teachercommentselector_tc_frame', params: ['headerH'] }),
   teachercomment30_master_frame: declarePage({ name: 'teachercomment30_master_frame', params: ['tcid_teacher'] }),
   teachercomment30_tc_frame: declarePage({ name: 'teachercomment30_tc_frame', ...PLACEHOLDER_ONLY }),
-  teachercommentdate_master_frame: declarePage({ name: 'teachercommentdate_master_frame', params: ['startdate', 'enddate', 'tcid_teacher'] }),
+  teachercommentdate_master_frame: declarePage({
+    name: 'teachercommentdate_master_frame',
+    params: ['startdate', 'enddate', 'tcid_teacher'],
+  }),
   teachercommentdate_tc_frame: declarePage({ name: 'teachercommentdate_tc_frame', params: ['startdate', 'enddate'] }),
 }

@@ -18,12 +18,18 @@ export interface CommentMember {
 
 export const commentWindows: Record<string, CommentMember> = {
   teachercomment_master: {
-    title: '老师评价', selector: 'teachercommentselector_master_frame',
-    defaultList: 'teachercomment30_master_frame', rangedList: 'teachercommentdate_master_frame', byParam: true,
+    title: '老师评价',
+    selector: 'teachercommentselector_master_frame',
+    defaultList: 'teachercomment30_master_frame',
+    rangedList: 'teachercommentdate_master_frame',
+    byParam: true,
   },
   teachercomment: {
-    title: '对我的评价', selector: 'teachercommentselector_tc_frame',
-    defaultList: 'teachercomment30_tc_frame', rangedList: 'teachercommentdate_tc_frame', byParam: false,
+    title: '对我的评价',
+    selector: 'teachercommentselector_tc_frame',
+    defaultList: 'teachercomment30_tc_frame',
+    rangedList: 'teachercommentdate_tc_frame',
+    byParam: false,
   },
 }
 
@@ -31,7 +37,10 @@ const byFrame = (pick: (m: CommentMember) => string) =>
   Object.fromEntries(Object.values(commentWindows).map((m) => [pick(m), m])) as Record<string, CommentMember>
 export const commentSelectors = byFrame((m) => m.selector)
 export const commentLists: Record<string, CommentMember & { ranged: boolean }> = Object.fromEntries(
-  Object.values(commentWindows).flatMap((m) => [[m.defaultList, { ...m, ranged: false }], [m.rangedList, { ...m, ranged: true }]]),
+  Object.values(commentWindows).flatMap((m) => [
+    [m.defaultList, { ...m, ranged: false }],
+    [m.rangedList, { ...m, ranged: true }],
+  ]),
 )
 
 /** what the principal's frames pass on of the teacher; the teacher's pass nothing of it */

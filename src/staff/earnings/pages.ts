@@ -8,10 +8,14 @@ export const earningsPages = {
   teachersalary: eitherPlaceheld('teachersalary'),
   ...declarePages(['teacherPay'], OPENED_FROM_TILE),
   ...declarePages(['teachersalaryselector_tc_frame', 'teacherPaySelector_tc_frame'], { params: ['headerH'] }),
-  ...declarePages(['teachersalarylist30_sum_tc_frame', 'teachersalarylist30_tc_frame', 'teacherPayList30_sum_tc_frame',
-    'teacherPayList30_tc_frame'], PLACEHOLDER_ONLY),
+  ...declarePages(
+    ['teachersalarylist30_sum_tc_frame', 'teachersalarylist30_tc_frame', 'teacherPayList30_sum_tc_frame', 'teacherPayList30_tc_frame'],
+    PLACEHOLDER_ONLY,
+  ),
   // the range, the caller and the selector's one filter
-  ...declarePages(['teachersalarylist_sum_tc_frame', 'teachersalarylist_tc_frame'], { params: ['startdate', 'enddate', 'tcid', 'hschoolid'] }),
+  ...declarePages(['teachersalarylist_sum_tc_frame', 'teachersalarylist_tc_frame'], {
+    params: ['startdate', 'enddate', 'tcid', 'hschoolid'],
+  }),
   teacherPayList_sum_tc_frame: declarePage({ name: 'teacherPayList_sum_tc_frame', params: ['startdate', 'enddate', 'tcid', 'payState'] }),
   teacherPayList_tc_frame: declarePage({ name: 'teacherPayList_tc_frame', params: ['startdate', 'enddate', 'tcid', 'payState'] }),
 }

@@ -18,7 +18,11 @@ import '../../course/tables'
 /** the default period: today and the 29 days before it */
 export const RECENT_DAYS = 30
 
-interface Filter { start: string; end: string; /** false: an institution that is not the caller's */ ours: boolean }
+interface Filter {
+  start: string
+  end: string
+  /** false: an institution that is not the caller's */ ours: boolean
+}
 
 function recent(today: string): Pick<Filter, 'start' | 'end'> {
   return { start: addDays(today, 1 - RECENT_DAYS), end: today }
@@ -27,7 +31,8 @@ function recent(today: string): Pick<Filter, 'start' | 'end'> {
 /** The range keys when sent (both days included), else the default period. */
 function rangeOf(form: { startdate?: string; enddate?: string }, today: string): Pick<Filter, 'start' | 'end'> {
   if (form.startdate === undefined && form.enddate === undefined) return recent(today)
-  const start = dateOf(form.startdate, 'startdate'), end = dateOf(form.enddate, 'enddate')
+  const start = dateOf(form.startdate, 'startdate'),
+    end = dateOf(form.enddate, 'enddate')
   if (start > end) throw new BadInput('enddate')
   return { start, end }
 }
@@ -38,18 +43,25 @@ function institutionOf(actor: Actor, v: string | undefined): boolean {
 }
 
 function payLines(db: Kysely<Database>, actor: Actor, f: Filter) {
-  return db.selectFrom('finance_entry as f')
+  return db
+    .selectFrom('finance_entry as f')
     .innerJoin('lesson_record as r', (j) => j.onRef('r.id', '=', 'f.lesson_record_id').onRef('r.institution_id', '=', 'f.institution_id'))
-    .where('f.institution_id', '=', actor.institutionId).where('f.teacher_id', '=', actor.staffId)
-    .where('f.kind', '=', LEDGER_KIND.lessonPay).where('f.state', '=', LINE_BOOKED)
-    .where('r.lesson_date', '>=', f.start).where('r.lesson_date', '<=', f.end)
+    .where('f.institution_id', '=', actor.institutionId)
+    .where('f.teacher_id', '=', actor.staffId)
+    .where('f.kind', '=', LEDGER_KIND.lessonPay)
+    .where('f.state', '=', LINE_BOOKED)
+    .where('r.lesson_date', '>=', f.start)
+    .where('r.lesson_date', '<=', f.end)
     .$if(!f.ours, (q) => q.where(sql<boolean>`1 = 0`))
 }
 
 function rewardLines(db: Kysely<Database>, actor: Actor, f: Filter & { paid: string }) {
-  return db.selectFrom('teacher_reward as w')
-    .where('w.institution_id', '=', actor.institutionId).where('w.teacher_id', '=', actor.staffId)
-    .where('w.reward_date', '>=', f.start).where('w.reward_date', '<=', f.end)
+  return db
+    .selectFrom('teacher_reward as w')
+    .where('w.institution_id', '=', actor.institutionId)
+    .where('w.teacher_id', '=', actor.staffId)
+    .where('w.reward_date', '>=', f.start)
+    .where('w.reward_date', '<=', f.end)
     .$if(f.paid !== '', (q) => q.where('w.paid', '=', f.paid))
 }
 
@@ -60,8 +72,10 @@ function payStateOf(v: string | undefined): string {
 }
 
 async function rewardSums(db: Kysely<Database>, actor: Actor, f: Filter & { paid: string }) {
-  const rows = await rewardLines(db, actor, f).select(['w.paid', (e) => e.fn.sum<number>('w.amount_fen').as('fen')])
-    .groupBy('w.paid').execute()
+  const rows = await rewardLines(db, actor, f)
+    .select(['w.paid', (e) => e.fn.sum<number>('w.amount_fen').as('fen')])
+    .groupBy('w.paid')
+    .execute()
   const yuan = (paid: string) => Number(rows.find((r) => r.paid === paid)?.fen ?? 0) / 100
   return { code: TOTAL_OK, data: { paySumYes: yuan('yes'), paySumNo: yuan('no') } }
 }
@@ -69,7 +83,9 @@ async function rewardSums(db: Kysely<Database>, actor: Actor, f: Filter & { paid
 export default async function earningsServer(app: App) {
   serve(app, getteachersalrysum_30_tc, async ({ form, actor, db, clock }) => {
     const f = { ...rangeOf(form, clock.today()), ours: institutionOf(actor, form.hschoolid) }
-    const row = await payLines(db, actor, f).select((e) => e.fn.sum<number>('f.money_out').as('sum')).executeTakeFirst()
+    const row = await payLines(db, actor, f)
+      .select((e) => e.fn.sum<number>('f.money_out').as('sum'))
+      .executeTakeFirst()
     return { code: TOTAL_OK, data: { salarysum: round2(Number(row?.sum ?? 0)) } }
   })
 
@@ -77,30 +93,51 @@ export default async function earningsServer(app: App) {
     const f = { ...rangeOf(form, clock.today()), ours: institutionOf(actor, form.hschoolid) }
     const { limit, offset } = pageWindow(form.skip, form.LIMIT)
     const rows = await payLines(db, actor, f)
-      .innerJoin('course as c', 'c.id', 'f.course_id').innerJoin('institution as i', 'i.id', 'f.institution_id')
+      .innerJoin('course as c', 'c.id', 'f.course_id')
+      .innerJoin('institution as i', 'i.id', 'f.institution_id')
       .select((e) => [
-        'c.name as coursename', 'r.lesson_date as lessondate', 'f.money_out as salary', 'i.name as hschname',
-        e.selectFrom('lesson_record_student as s').whereRef('s.record_id', '=', 'r.id')
-          .select((s) => s.fn.countAll<number>().as('n')).as('studentnum'),
+        'c.name as coursename',
+        'r.lesson_date as lessondate',
+        'f.money_out as salary',
+        'i.name as hschname',
+        e
+          .selectFrom('lesson_record_student as s')
+          .whereRef('s.record_id', '=', 'r.id')
+          .select((s) => s.fn.countAll<number>().as('n'))
+          .as('studentnum'),
       ])
-      .orderBy('r.lesson_date', 'desc').orderBy('r.id', 'desc').limit(limit).offset(offset).execute()
+      .orderBy('r.lesson_date', 'desc')
+      .orderBy('r.id', 'desc')
+      .limit(limit)
+      .offset(offset)
+      .execute()
     return rows.map((r) => ({ ...r, salary: Number(r.salary), studentnum: Number(r.studentnum ?? 0) }))
   })
 
   serve(app, getteacherPaySum_30_tc, async ({ actor, db, clock }) =>
-    rewardSums(db, actor, { ...recent(clock.today()), ours: true, paid: '' }))
+    rewardSums(db, actor, { ...recent(clock.today()), ours: true, paid: '' }),
+  )
 
   serve(app, getteacherPaySum_tc, async ({ form, actor, db, clock }) =>
-    rewardSums(db, actor, { ...rangeOf(form, clock.today()), ours: true, paid: payStateOf(form.payState) }))
+    rewardSums(db, actor, { ...rangeOf(form, clock.today()), ours: true, paid: payStateOf(form.payState) }),
+  )
 
   serve(app, getSellerPay, async ({ form, actor, db, clock }) => {
     const f = { ...rangeOf(form, clock.today()), ours: true, paid: payStateOf(form.payState) }
     const { limit, offset } = pageWindow(form.skip, form.LIMIT)
-    const rows = await rewardLines(db, actor, f).innerJoin('institution as i', 'i.id', 'w.institution_id')
+    const rows = await rewardLines(db, actor, f)
+      .innerJoin('institution as i', 'i.id', 'w.institution_id')
       .select(['i.name as hschname', 'w.reward_date as moneyDate', 'w.amount_fen', 'w.paid'])
-      .orderBy('w.reward_date', 'desc').orderBy('w.id', 'desc').limit(limit).offset(offset).execute()
+      .orderBy('w.reward_date', 'desc')
+      .orderBy('w.id', 'desc')
+      .limit(limit)
+      .offset(offset)
+      .execute()
     return rows.map((r) => ({
-      hschname: r.hschname, moneyDate: r.moneyDate, salary: Number(r.amount_fen) / 100, state2: r.paid === 'yes' ? '已付' : '未付',
+      hschname: r.hschname,
+      moneyDate: r.moneyDate,
+      salary: Number(r.amount_fen) / 100,
+      state2: r.paid === 'yes' ? '已付' : '未付',
     }))
   })
 }

@@ -20,24 +20,37 @@ export interface Statement {
 
 export const statements: Record<'teachersalary' | 'teacherPay', Statement> = {
   teachersalary: {
-    title: '工资明细', selector: 'teachersalaryselector_tc_frame', filterKey: 'hschoolid',
-    defaultTotal: 'teachersalarylist30_sum_tc_frame', defaultList: 'teachersalarylist30_tc_frame',
-    rangedTotal: 'teachersalarylist_sum_tc_frame', rangedList: 'teachersalarylist_tc_frame',
+    title: '工资明细',
+    selector: 'teachersalaryselector_tc_frame',
+    filterKey: 'hschoolid',
+    defaultTotal: 'teachersalarylist30_sum_tc_frame',
+    defaultList: 'teachersalarylist30_tc_frame',
+    rangedTotal: 'teachersalarylist_sum_tc_frame',
+    rangedList: 'teachersalarylist_tc_frame',
   },
   teacherPay: {
-    title: '推广报酬', selector: 'teacherPaySelector_tc_frame', filterKey: 'payState',
-    defaultTotal: 'teacherPayList30_sum_tc_frame', defaultList: 'teacherPayList30_tc_frame',
-    rangedTotal: 'teacherPayList_sum_tc_frame', rangedList: 'teacherPayList_tc_frame',
+    title: '推广报酬',
+    selector: 'teacherPaySelector_tc_frame',
+    filterKey: 'payState',
+    defaultTotal: 'teacherPayList30_sum_tc_frame',
+    defaultList: 'teacherPayList30_tc_frame',
+    rangedTotal: 'teacherPayList_sum_tc_frame',
+    rangedList: 'teacherPayList_tc_frame',
   },
 }
 
 export type StatementFrame = Statement & { pay: boolean; ranged: boolean }
-const framesBy = (pick: (s: Statement) => [string, string]) => Object.fromEntries(
-  Object.entries(statements).flatMap(([win, s]) => pick(s).map((name, i) => [name, { ...s, pay: win === 'teachersalary', ranged: i === 1 }])),
-) as Record<string, StatementFrame>
+const framesBy = (pick: (s: Statement) => [string, string]) =>
+  Object.fromEntries(
+    Object.entries(statements).flatMap(([win, s]) =>
+      pick(s).map((name, i) => [name, { ...s, pay: win === 'teachersalary', ranged: i === 1 }]),
+    ),
+  ) as Record<string, StatementFrame>
 export const totalFrames = framesBy((s) => [s.defaultTotal, s.rangedTotal])
 export const listFrames = framesBy((s) => [s.defaultList, s.rangedList])
-export const selectorFrames = Object.fromEntries(Object.entries(statements).map(([win, s]) => [s.selector, { ...s, pay: win === 'teachersalary' }]))
+export const selectorFrames = Object.fromEntries(
+  Object.entries(statements).map(([win, s]) => [s.selector, { ...s, pay: win === 'teachersalary' }]),
+)
 
 /** the selector covers the window under the header; totals and lists lie over it from 180 down */
 export const SELECTOR_H = 180

@@ -9,11 +9,21 @@ export const getteacherlist_master = declarePath({
   keys: ['tcid', 'subject', 'stage', 'workingstate', 'workstate', 'teachername', 'skip', 'LIMIT'],
   optional: ['subject', 'stage', 'workingstate', 'workstate', 'teachername'],
   actorKey: 'tcid',
-  reply: rowsReply(Type.Object({
-    tcid_teacher: Type.Integer(), teachername: Type.String(), picTeacher: Type.String(), workstate: Type.String(),
-    stateWeiXin: Type.String(), hteacherstbname: Type.String(), hschoolid: Type.Integer(), subschoolid: Type.Integer(),
-    teacherstbname: Type.String(), subject: Type.String(), stage: Type.String(),
-  })),
+  reply: rowsReply(
+    Type.Object({
+      tcid_teacher: Type.Integer(),
+      teachername: Type.String(),
+      picTeacher: Type.String(),
+      workstate: Type.String(),
+      stateWeiXin: Type.String(),
+      hteacherstbname: Type.String(),
+      hschoolid: Type.Integer(),
+      subschoolid: Type.Integer(),
+      teacherstbname: Type.String(),
+      subject: Type.String(),
+      stage: Type.String(),
+    }),
+  ),
 })
 export type TeacherListRow = RowOf<typeof getteacherlist_master>
 
@@ -22,11 +32,17 @@ export const getteacherinfo_master = declarePath({
   method: 'GET',
   keys: ['masterid', 'tcid_teacher', 'hteacherstbname', 'hschoolid', 'subschoolid', 'teacherstbname'],
   actorKey: 'masterid',
-  reply: rowsReply(Type.Object({
-    teachername: Type.String(), teacherNoteName: Type.String(), tel: Type.String(), workstate: Type.String(),
-    subject: Type.String(), stage: Type.String(),
-    /** the branches the teacher teaches at, by name */
-    subschoolnames: Type.Array(Type.String()),
-  })),
+  reply: rowsReply(
+    Type.Object({
+      teachername: Type.String(),
+      teacherNoteName: Type.String(),
+      tel: Type.String(),
+      workstate: Type.String(),
+      subject: Type.String(),
+      stage: Type.String(),
+      /** the branches the teacher teaches at, by name */
+      subschoolnames: Type.Array(Type.String()),
+    }),
+  ),
 })
 export type TeacherInfo = RowOf<typeof getteacherinfo_master>

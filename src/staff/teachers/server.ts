@@ -39,11 +39,14 @@ export default async function teachersServer(app: App) {
     const onCourse = openCourseTeachers(db, actor.institutionId, branchId)
     // the name as typed, untrimmed; its wildcards match as themselves
     const name = form.teachername ?? ''
-    const subject = form.subject ?? '', stage = form.stage ?? ''
+    const subject = form.subject ?? '',
+      stage = form.stage ?? ''
     const { limit, offset } = pageWindow(form.skip, form.LIMIT)
-    const rows = await db.selectFrom('staff as s')
+    const rows = await db
+      .selectFrom('staff as s')
       .innerJoin('staff_branch as b', 'b.staff_id', 's.id')
-      .where('s.institution_id', '=', actor.institutionId).where('b.branch_id', '=', branchId)
+      .where('s.institution_id', '=', actor.institutionId)
+      .where('b.branch_id', '=', branchId)
       .where('s.state', '=', 'active')
       .$if(ws !== null, (q) => q.where('s.workstate', '=', ws!))
       .$if(working === true, (q) => q.where('s.id', 'in', onCourse))
@@ -51,10 +54,19 @@ export default async function teachersServer(app: App) {
       .$if(name !== '', (q) => q.where(likeContains('s.teachername', name)))
       .$if(subject !== '', (q) => q.where('s.main_subject', '=', subject))
       .$if(stage !== '', (q) => q.where('s.teaching_stage', '=', stage))
-      .select(['s.id as tcid_teacher', 's.teachername', 's.pic_teacher as picTeacher', 's.workstate',
-        's.main_subject as subject', 's.teaching_stage as stage'])
-      .orderBy('s.teachername').orderBy('s.id')
-      .limit(limit).offset(offset).execute()
+      .select([
+        's.id as tcid_teacher',
+        's.teachername',
+        's.pic_teacher as picTeacher',
+        's.workstate',
+        's.main_subject as subject',
+        's.teaching_stage as stage',
+      ])
+      .orderBy('s.teachername')
+      .orderBy('s.id')
+      .limit(limit)
+      .offset(offset)
+      .execute()
     if (!rows.length) return []
     const tokens = await teacherTokens(db, actor, branchId)
     // no chat-account binding is kept for staff, so there is no state to tell
@@ -67,18 +79,32 @@ export default async function teachersServer(app: App) {
     // the card context must be the one the list handed out for this branch
     if (intOf(form.hschoolid, 'hschoolid') !== actor.institutionId) throw new Refused('hschoolid')
     if (intOf(form.subschoolid, 'subschoolid') !== branchId) throw new Refused('subschoolid')
-    if (await resolveTableToken(db, actor, form.hteacherstbname, TEACHER_TOKEN_KINDS.hteacherstbname) !== actor.institutionId) {
+    if ((await resolveTableToken(db, actor, form.hteacherstbname, TEACHER_TOKEN_KINDS.hteacherstbname)) !== actor.institutionId) {
       throw new Refused('hteacherstbname')
     }
-    if (await resolveTableToken(db, actor, form.teacherstbname, TEACHER_TOKEN_KINDS.teacherstbname) !== branchId) {
+    if ((await resolveTableToken(db, actor, form.teacherstbname, TEACHER_TOKEN_KINDS.teacherstbname)) !== branchId) {
       throw new Refused('teacherstbname')
     }
-    const s = await db.selectFrom('staff')
-      .select(['teachername', 'teacher_note_name as teacherNoteName', 'tel', 'workstate', 'main_subject as subject', 'teaching_stage as stage'])
-      .where('id', '=', teacherId).executeTakeFirstOrThrow()
-    const branches = await db.selectFrom('staff_branch as sb').innerJoin('branch as b', 'b.id', 'sb.branch_id')
-      .where('sb.staff_id', '=', teacherId).where('b.institution_id', '=', actor.institutionId)
-      .select('b.name').orderBy('sb.slot').execute()
+    const s = await db
+      .selectFrom('staff')
+      .select([
+        'teachername',
+        'teacher_note_name as teacherNoteName',
+        'tel',
+        'workstate',
+        'main_subject as subject',
+        'teaching_stage as stage',
+      ])
+      .where('id', '=', teacherId)
+      .executeTakeFirstOrThrow()
+    const branches = await db
+      .selectFrom('staff_branch as sb')
+      .innerJoin('branch as b', 'b.id', 'sb.branch_id')
+      .where('sb.staff_id', '=', teacherId)
+      .where('b.institution_id', '=', actor.institutionId)
+      .select('b.name')
+      .orderBy('sb.slot')
+      .execute()
     return [{ ...s, subschoolnames: branches.map((b) => b.name) }]
   })
 }

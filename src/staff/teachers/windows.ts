@@ -48,8 +48,14 @@ export const teacherLists: Record<string, TeacherList> = {
   [OLDER_LIST.name]: {
     layout: 'line',
     form: (tcid, p, skip, LIMIT) => ({
-      tcid, subject: given(p, 'subject'), stage: given(p, 'stage'), workingstate: given(p, 'workingstate'),
-      workstate: given(p, 'workstate'), teachername: given(p, 'teachername'), skip, LIMIT,
+      tcid,
+      subject: given(p, 'subject'),
+      stage: given(p, 'stage'),
+      workingstate: given(p, 'workingstate'),
+      workstate: given(p, 'workstate'),
+      teachername: given(p, 'teachername'),
+      skip,
+      LIMIT,
     }),
   },
 }
@@ -58,7 +64,13 @@ export const teacherLists: Record<string, TeacherList> = {
 export const olderLine = (r: TeacherListRow): string[] => [r.teachername, r.workstate, r.subject, r.stage]
 
 /** The card context a row hands on, with the caller's own id. */
-export function cardParams(masterid: string, tcid_teacher: number, hteacherstbname: string, hschoolid: number,
-  subschoolid: number, teacherstbname: string): ParamsOf<typeof CARD_FRAME> {
+export function cardParams(
+  masterid: string,
+  tcid_teacher: number,
+  hteacherstbname: string,
+  hschoolid: number,
+  subschoolid: number,
+  teacherstbname: string,
+): ParamsOf<typeof CARD_FRAME> {
   return { masterid, tcid_teacher, hteacherstbname, hschoolid, subschoolid, teacherstbname }
 }

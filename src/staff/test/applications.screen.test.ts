@@ -7,7 +7,8 @@ import { staffScreens } from '../screens'
 
 let t: TestServer
 let phone: Phone
-const TEACHER = '13800000001', HEAD = '13800000003'
+const TEACHER = '13800000001',
+  HEAD = '13800000003'
 const id = (tel: string) => t.demo.staff[tel]
 beforeAll(async () => {
   t = await startTestServer()
@@ -25,8 +26,14 @@ async function open(win: string) {
   host.openWin(win, { name: 'test' }, { reload: true, animation: 'none' })
   await phone.settle()
 }
-const click = async (el: Element | null) => { (el as HTMLElement).click(); await phone.settle() }
-const day = (d: string) => { const [year, month, dd] = d.split('-').map(Number); return { year, month, day: dd } }
+const click = async (el: Element | null) => {
+  ;(el as HTMLElement).click()
+  await phone.settle()
+}
+const day = (d: string) => {
+  const [year, month, dd] = d.split('-').map(Number)
+  return { year, month, day: dd }
+}
 /** fills the open form: each date through the picker ('' = picker cancelled), the reason typed */
 async function fill(win: string, frame: string, start: string, end: string, reason: string) {
   const f = phone.el(win, frame)
@@ -60,16 +67,31 @@ describe('the application form', () => {
   it.each([
     ['the same day', 'teacherLeave', 'leaveApply_frame', '/nomal/app_leaveApply_tc.php', '2027-03-10', '2027-03-10', '事假'],
     ['a reason of blanks', 'teacherLeave', 'leaveApply_frame', '/nomal/app_leaveApply_tc.php', '2027-03-11', '2027-03-12', '   '],
-    ['an overtime reason of 15 characters', 'teacherOverTime', 'overTimeApply_frame', '/nomal/app_overTimeApply_tc.php', '2027-03-13', '2027-03-14', '一二三四五六七八九十一二三四五'],
+    [
+      'an overtime reason of 15 characters',
+      'teacherOverTime',
+      'overTimeApply_frame',
+      '/nomal/app_overTimeApply_tc.php',
+      '2027-03-13',
+      '2027-03-14',
+      '一二三四五六七八九十一二三四五',
+    ],
   ])('%s: sent as typed, and the superior has it', async (_, win, frame, path, start, end, reason) => {
     await phoneOf(TEACHER)
     await open(win)
     const f = await fill(win, frame, start, end, reason)
     await click(f.querySelector('.apply-send'))
     expect(phone.alerts).toEqual(['申请已发出，请等待批复'])
-    expect(sentApplications().map((s) => [s.url, bodyOf(s)])).toEqual([[path, { startdate: start, enddate: end, remark: reason, tcid: String(id(TEACHER)) }]])
-    const filed = await t.d.db.selectFrom('staff_application as a').innerJoin('inbox_message as m', 'm.id', 'a.message_id')
-      .select(['m.addressee_id', 'a.state']).where('a.applicant_id', '=', id(TEACHER)).where('a.start_date', '=', start).execute()
+    expect(sentApplications().map((s) => [s.url, bodyOf(s)])).toEqual([
+      [path, { startdate: start, enddate: end, remark: reason, tcid: String(id(TEACHER)) }],
+    ])
+    const filed = await t.d.db
+      .selectFrom('staff_application as a')
+      .innerJoin('inbox_message as m', 'm.id', 'a.message_id')
+      .select(['m.addressee_id', 'a.state'])
+      .where('a.applicant_id', '=', id(TEACHER))
+      .where('a.start_date', '=', start)
+      .execute()
     expect(filed).toEqual([{ addressee_id: id('13800000002'), state: 'pending' }])
     // the form keeps its values
     expect((f.querySelector('[name="remark"]') as HTMLInputElement).value).toBe(reason)
@@ -99,13 +121,20 @@ describe('the application form', () => {
     await open('teacherLeave')
     const f = await fill('teacherLeave', 'leaveApply_frame', '2027-04-01', '2027-04-02', '旅行')
     const send = f.querySelector('.apply-send') as HTMLButtonElement
-    send.click(); send.click()
+    send.click()
+    send.click()
     await phone.settle()
     expect(sentApplications()).toHaveLength(1)
     await click(send)
     expect(phone.alerts).toEqual(['申请已发出，请等待批复', '申请失败！'])
-    expect(await t.d.db.selectFrom('staff_application').select('id').where('applicant_id', '=', id(TEACHER))
-      .where('start_date', '=', '2027-04-01').execute()).toHaveLength(1)
+    expect(
+      await t.d.db
+        .selectFrom('staff_application')
+        .select('id')
+        .where('applicant_id', '=', id(TEACHER))
+        .where('start_date', '=', '2027-04-01')
+        .execute(),
+    ).toHaveLength(1)
   })
 
   it('after a refusal the form stays for another try: new dates are a new application', async () => {
@@ -118,8 +147,15 @@ describe('the application form', () => {
     await click(f.querySelector('[data-field="enddate"]'))
     await click(f.querySelector('.apply-send'))
     expect(phone.alerts).toEqual(['申请已发出，请等待批复', '申请失败！', '申请已发出，请等待批复'])
-    expect(await t.d.db.selectFrom('staff_application').select('end_date').where('applicant_id', '=', id(TEACHER))
-      .where('start_date', '=', '2027-04-05').orderBy('id').execute()).toEqual([{ end_date: '2027-04-06' }, { end_date: '2027-04-07' }])
+    expect(
+      await t.d.db
+        .selectFrom('staff_application')
+        .select('end_date')
+        .where('applicant_id', '=', id(TEACHER))
+        .where('start_date', '=', '2027-04-05')
+        .orderBy('id')
+        .execute(),
+    ).toEqual([{ end_date: '2027-04-06' }, { end_date: '2027-04-07' }])
   })
 })
 
@@ -132,7 +168,10 @@ describe('the tabs and the logs', () => {
     await open('teacherLeave')
     const w = phone.el('teacherLeave')
     expect(w.querySelector('.hd-title')?.textContent).toBe('请假管理')
-    expect([...w.querySelectorAll('.footer-tab')].map((b) => [b.textContent, b.classList.contains('active')])).toEqual([['我要请假', true], ['请假记录', false]])
+    expect([...w.querySelectorAll('.footer-tab')].map((b) => [b.textContent, b.classList.contains('active')])).toEqual([
+      ['我要请假', true],
+      ['请假记录', false],
+    ])
     expect(phone.frames()).toEqual(['leaveApply_frame'])
     expect(frameParams('teacherLeave', 'leaveApply_frame').place).toEqual({ marginTop: 44, marginBottom: 50 })
 
@@ -162,7 +201,9 @@ describe('the tabs and the logs', () => {
     await click(sel.querySelector('.range-query'))
     expect(phone.frames()).toEqual(['dateSelector_teacher_frame', 'leaveLog_teacher_frame'])
     expect(frameParams('teacherLeave', 'leaveLog_teacher_frame').params).toEqual({ startdate: '2026-12-27', enddate: '2026-12-28' })
-    expect(rows(phone.el('teacherLeave', 'leaveLog_teacher_frame'))).toEqual([['2026-12-26------- 2026-12-28         总计：3天', '假因：  回老家办事']])
+    expect(rows(phone.el('teacherLeave', 'leaveLog_teacher_frame'))).toEqual([
+      ['2026-12-26------- 2026-12-28         总计：3天', '假因：  回老家办事'],
+    ])
 
     await click(w.querySelector('[data-tab="我要请假"]'))
     expect(phone.frames()).toEqual(['dateSelector_teacher_frame', 'leaveLog_teacher_frame', 'leaveApply_frame'])
@@ -179,6 +220,9 @@ describe('the tabs and the logs', () => {
     expect(w.querySelector('.hd-title')?.textContent).toBe('加班申请')
     await click(w.querySelector('[data-tab="加班记录"]'))
     expect(phone.frames()).toEqual(['dateSelector_overTime_teacher_frame', 'overTimeLog10_teacher_frame'])
-    expect(rows(phone.el('teacherOverTime', 'overTimeLog10_teacher_frame'))).toContainEqual(['2026-12-29------- 2026-12-29         总计：1天', '期末家长会准备'])
+    expect(rows(phone.el('teacherOverTime', 'overTimeLog10_teacher_frame'))).toContainEqual([
+      '2026-12-29------- 2026-12-29         总计：1天',
+      '期末家长会准备',
+    ])
   })
 })

@@ -2,12 +2,21 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../server/testing'
 import { addBranch, addPerson } from '../../course/test/fixtures'
 import {
-  getLeaveLog10_teacher, getLeaveLog_teacher, getOverTimeLog10_teacher, getOverTimeLog_teacher, leaveApply_tc, overTimeApply_tc,
+  getLeaveLog10_teacher,
+  getLeaveLog_teacher,
+  getOverTimeLog10_teacher,
+  getOverTimeLog_teacher,
+  leaveApply_tc,
+  overTimeApply_tc,
 } from '../paths'
 
 let t: TestServer
 const tok: Record<string, string> = {}
-const TEACHER = '13800000001', PRINCIPAL = '13800000002', HEAD = '13800000003', ASSISTANT = '13800000004', CONSULTANT = '13800000005'
+const TEACHER = '13800000001',
+  PRINCIPAL = '13800000002',
+  HEAD = '13800000003',
+  ASSISTANT = '13800000004',
+  CONSULTANT = '13800000005'
 const id = (tel: string) => t.demo.staff[tel]
 
 beforeAll(async () => {
@@ -24,23 +33,34 @@ async function person(o: { role?: string; role2?: string; branchId?: number } = 
 }
 const apply = (tel: string, startdate: string, enddate: string, remark: string, path = leaveApply_tc) =>
   t.call(path, { startdate, enddate, remark, tcid: id(tel) }, tok[tel])
-const applications = (tel: string) => t.d.db.selectFrom('staff_application').selectAll()
-  .where('applicant_id', '=', id(tel)).orderBy('id').execute()
-const inboxOf = (tel: string) => t.d.db.selectFrom('inbox_message').selectAll()
-  .where('addressee_id', '=', id(tel)).orderBy('id').execute()
+const applications = (tel: string) =>
+  t.d.db.selectFrom('staff_application').selectAll().where('applicant_id', '=', id(tel)).orderBy('id').execute()
+const inboxOf = (tel: string) => t.d.db.selectFrom('inbox_message').selectAll().where('addressee_id', '=', id(tel)).orderBy('id').execute()
 
 describe('applying', () => {
-  it('files a pending application and the superior\'s decision message in one go', async () => {
+  it("files a pending application and the superior's decision message in one go", async () => {
     const tel = await person()
     const before = (await inboxOf(PRINCIPAL)).length
     expect(await apply(tel, '2027-2-3', '2027-02-04', '看病')).toEqual({ code: 400 })
     const [a] = await applications(tel)
-    expect(a).toMatchObject({ kind: 'leave', start_date: '2027-02-03', end_date: '2027-02-04', day_num: 2, reason: '看病', state: 'pending' })
+    expect(a).toMatchObject({
+      kind: 'leave',
+      start_date: '2027-02-03',
+      end_date: '2027-02-04',
+      day_num: 2,
+      reason: '看病',
+      state: 'pending',
+    })
     const inbox = await inboxOf(PRINCIPAL)
     expect(inbox).toHaveLength(before + 1)
     expect(inbox.at(-1)).toMatchObject({
-      id: a.message_id, subject: '请假申请', sender_id: id(tel), result: '', send_date: '2027-01-04',
-      request_kind: 'leave', request_id: a.id,
+      id: a.message_id,
+      subject: '请假申请',
+      sender_id: id(tel),
+      result: '',
+      send_date: '2027-01-04',
+      request_kind: 'leave',
+      request_id: a.id,
     })
     expect(inbox.at(-1)!.content).toContain('2027-02-03 至 2027-02-04，共2天')
   })
@@ -51,7 +71,15 @@ describe('applying', () => {
     ['ten characters of leave', leaveApply_tc, '2027-03-03', '2027-03-03', '一二三四五六七八九十', 400, 1],
     ['eleven characters of leave', leaveApply_tc, '2027-03-04', '2027-03-04', '一二三四五六七八九十一', 200, 0],
     ['fifteen characters of overtime', overTimeApply_tc, '2027-03-05', '2027-03-06', '一二三四五六七八九十一二三四五', 400, 2],
-    ['twenty-one characters of overtime', overTimeApply_tc, '2027-03-05', '2027-03-05', '一二三四五六七八九十一二三四五六七八九十一', 200, 0],
+    [
+      'twenty-one characters of overtime',
+      overTimeApply_tc,
+      '2027-03-05',
+      '2027-03-05',
+      '一二三四五六七八九十一二三四五六七八九十一',
+      200,
+      0,
+    ],
     ['no reason', leaveApply_tc, '2027-03-07', '2027-03-07', '', 200, 0],
     ['a start after the end', leaveApply_tc, '2027-03-09', '2027-03-08', '事假', 200, 0],
     ['a day that does not exist', leaveApply_tc, '2027-02-29', '2027-03-01', '事假', 200, 0],
@@ -60,12 +88,20 @@ describe('applying', () => {
     const tel = await person()
     expect(await apply(tel, start, end, remark, path)).toEqual({ code })
     const rows = await applications(tel)
-    if (code !== 400) { expect(rows).toEqual([]); return }
+    if (code !== 400) {
+      expect(rows).toEqual([])
+      return
+    }
     expect(rows).toMatchObject([{ reason: remark, day_num: days, kind: path === leaveApply_tc ? 'leave' : 'overtime' }])
   })
 
-  it('goes to the branch principal, a branch principal\'s to the head principal', async () => {
-    for (const [who, to] of [[TEACHER, PRINCIPAL], [ASSISTANT, PRINCIPAL], [CONSULTANT, PRINCIPAL], [PRINCIPAL, HEAD]]) {
+  it("goes to the branch principal, a branch principal's to the head principal", async () => {
+    for (const [who, to] of [
+      [TEACHER, PRINCIPAL],
+      [ASSISTANT, PRINCIPAL],
+      [CONSULTANT, PRINCIPAL],
+      [PRINCIPAL, HEAD],
+    ]) {
       expect(await apply(who, '2027-04-01', '2027-04-02', '培训', overTimeApply_tc)).toEqual({ code: 400 })
       const [a] = (await applications(who)).filter((r) => r.start_date === '2027-04-01')
       const m = await t.d.db.selectFrom('inbox_message').selectAll().where('id', '=', a.message_id!).executeTakeFirstOrThrow()
@@ -76,12 +112,20 @@ describe('applying', () => {
   it('answers 300 and writes nothing when there is nobody to decide', async () => {
     const lone = await addBranch(t, '无校长分校')
     const orphan = await person({ branchId: lone })
-    const messages = await t.d.db.selectFrom('inbox_message').select(({ fn }) => fn.countAll().as('n')).executeTakeFirstOrThrow()
+    const messages = await t.d.db
+      .selectFrom('inbox_message')
+      .select(({ fn }) => fn.countAll().as('n'))
+      .executeTakeFirstOrThrow()
     for (const tel of [HEAD, orphan]) {
       expect(await apply(tel, '2027-05-01', '2027-05-01', '休息')).toEqual({ code: 300 })
       expect(await applications(tel)).toEqual([])
     }
-    expect(await t.d.db.selectFrom('inbox_message').select(({ fn }) => fn.countAll().as('n')).executeTakeFirstOrThrow()).toEqual(messages)
+    expect(
+      await t.d.db
+        .selectFrom('inbox_message')
+        .select(({ fn }) => fn.countAll().as('n'))
+        .executeTakeFirstOrThrow(),
+    ).toEqual(messages)
   })
 
   it('a second pending application of the same kind and days is refused; another kind or other days are not', async () => {
@@ -91,7 +135,11 @@ describe('applying', () => {
     expect(await apply(tel, '2027-6-1', '2027-6-2', '别的理由')).toEqual({ code: 200 })
     expect(await apply(tel, '2027-06-01', '2027-06-02', '旅行', overTimeApply_tc)).toEqual({ code: 400 })
     expect(await apply(tel, '2027-06-01', '2027-06-03', '旅行')).toEqual({ code: 400 })
-    expect((await applications(tel)).map((a) => [a.kind, a.end_date])).toEqual([['leave', '2027-06-02'], ['overtime', '2027-06-02'], ['leave', '2027-06-03']])
+    expect((await applications(tel)).map((a) => [a.kind, a.end_date])).toEqual([
+      ['leave', '2027-06-02'],
+      ['overtime', '2027-06-02'],
+      ['leave', '2027-06-03'],
+    ])
   })
 
   it('a repeat of one request key files once and answers the first reply', async () => {
@@ -104,9 +152,13 @@ describe('applying', () => {
     expect((await inboxOf(PRINCIPAL)).filter((m) => m.sender_id === id(tel))).toHaveLength(1)
   })
 
-  it('refuses another staff member\'s id under the caller\'s token', async () => {
-    expect(await t.call(leaveApply_tc, { startdate: '2027-07-01', enddate: '2027-07-01', remark: '事', tcid: id(PRINCIPAL) }, tok[TEACHER])).toEqual({ code: 403 })
-    expect(await t.call(leaveApply_tc, { startdate: '2027-07-01', enddate: '2027-07-01', remark: '事', tcid: id(TEACHER) })).toEqual({ code: 403 })
+  it("refuses another staff member's id under the caller's token", async () => {
+    expect(
+      await t.call(leaveApply_tc, { startdate: '2027-07-01', enddate: '2027-07-01', remark: '事', tcid: id(PRINCIPAL) }, tok[TEACHER]),
+    ).toEqual({ code: 403 })
+    expect(await t.call(leaveApply_tc, { startdate: '2027-07-01', enddate: '2027-07-01', remark: '事', tcid: id(TEACHER) })).toEqual({
+      code: 403,
+    })
     expect((await applications(PRINCIPAL)).filter((a) => a.start_date === '2027-07-01')).toEqual([])
   })
 })
@@ -116,7 +168,11 @@ describe('the logs', () => {
   beforeAll(async () => {
     tel = await person()
     // filed in this order; the log shows the newest first
-    for (const [s, e] of [['2027-01-01', '2027-01-02'], ['2027-01-10', '2027-01-12'], ['2027-01-20', '2027-01-20']]) {
+    for (const [s, e] of [
+      ['2027-01-01', '2027-01-02'],
+      ['2027-01-10', '2027-01-12'],
+      ['2027-01-20', '2027-01-20'],
+    ]) {
       expect(await apply(tel, s, e, `假${s.slice(-2)}`)).toEqual({ code: 400 })
     }
     expect(await apply(tel, '2027-01-05', '2027-01-06', '加班', overTimeApply_tc)).toEqual({ code: 400 })
@@ -125,23 +181,35 @@ describe('the logs', () => {
   const ranged = (startdate: string, enddate: string, path = getLeaveLog_teacher) =>
     t.call(path, { tcid: id(tel), startdate, enddate, skip: 0, LIMIT: 15 }, tok[tel])
 
-  it('lists the caller\'s own applications of the kind, newest first, in pages', async () => {
+  it("lists the caller's own applications of the kind, newest first, in pages", async () => {
     expect(await log10(tel)).toEqual([
       { startdate: '2027-01-20', enddate: '2027-01-20', dayNum: 1, reason: '假20' },
       { startdate: '2027-01-10', enddate: '2027-01-12', dayNum: 3, reason: '假10' },
       { startdate: '2027-01-01', enddate: '2027-01-02', dayNum: 2, reason: '假01' },
     ])
     expect((await log10(tel, 1, 2)).map((r) => r.reason)).toEqual(['假01'])
-    expect(await log10(tel, 0, 15, getOverTimeLog10_teacher)).toEqual([{ startdate: '2027-01-05', enddate: '2027-01-06', dayNum: 2, reason: '加班' }])
+    expect(await log10(tel, 0, 15, getOverTimeLog10_teacher)).toEqual([
+      { startdate: '2027-01-05', enddate: '2027-01-06', dayNum: 2, reason: '加班' },
+    ])
   })
 
-  it('shows every state: the demo teacher\'s agreed, refused and pending applications', async () => {
+  it("shows every state: the demo teacher's agreed, refused and pending applications", async () => {
     expect((await log10(TEACHER)).map((r) => r.reason)).toEqual(['家中有事', '回老家办事', '感冒发烧'])
-    const states = await t.d.db.selectFrom('staff_application').select(['kind', 'state'])
-      .where('applicant_id', '=', id(TEACHER)).where('reason', 'in', ['感冒发烧', '回老家办事', '家中有事', '期末家长会准备', '周末补课', '寒假集训班'])
-      .orderBy('id').execute()
-    expect(states.map((s) => `${s.kind}:${s.state}`)).toEqual(
-      ['leave:agreed', 'leave:refused', 'leave:pending', 'overtime:agreed', 'overtime:refused', 'overtime:pending'])
+    const states = await t.d.db
+      .selectFrom('staff_application')
+      .select(['kind', 'state'])
+      .where('applicant_id', '=', id(TEACHER))
+      .where('reason', 'in', ['感冒发烧', '回老家办事', '家中有事', '期末家长会准备', '周末补课', '寒假集训班'])
+      .orderBy('id')
+      .execute()
+    expect(states.map((s) => `${s.kind}:${s.state}`)).toEqual([
+      'leave:agreed',
+      'leave:refused',
+      'leave:pending',
+      'overtime:agreed',
+      'overtime:refused',
+      'overtime:pending',
+    ])
   })
 
   it.each([
@@ -154,7 +222,7 @@ describe('the logs', () => {
     expect((await ranged(s, e)).map((r) => r.reason)).toEqual(reasons)
   })
 
-  it('refuses a bad range and another staff member\'s log', async () => {
+  it("refuses a bad range and another staff member's log", async () => {
     expect(await ranged('', '2027-01-10')).toEqual([])
     expect(await ranged('2027-13-01', '2027-01-10', getOverTimeLog_teacher)).toEqual([])
     expect(await t.call(getLeaveLog10_teacher, { tcid: id(tel), skip: 0, LIMIT: 15 }, tok[TEACHER])).toEqual([])

@@ -15,12 +15,32 @@ import { historyPages } from '../../lessonrecord/history/pages'
 import { problemPages } from '../../media/problems/pages'
 
 export type Handler =
-  | 'zhangHaoChange' | 'typeChange' | 'fnDateChange' | 'remarkChange'
-  | 'fnStudentCourse_MasterWin' | 'fnStudentCourseClosed_MasterWin' | 'fnStudentCourse2_MasterWin'
-  | 'fnCiKaXiaoKe_MasterWin' | 'fnKeShiBaoSheZhi_MasterWin' | 'fnStudentXuanBan_MasterWin' | 'fnCiKaStart_MasterWin'
-  | 'fnZongKeShiSheZhi_MasterWin' | 'fnStudentDataSet_MasterWin' | 'fnMoneyLog_MasterWin' | 'fnCredit_MasterWin'
-  | 'fncall' | 'fnWeiXin' | 'getPic5Album' | 'delPic5Album' | 'fnRenLianUpload' | 'liXiao' | 'fanXiao'
-  | 'fnChargeIn_MasterWin' | 'fnChargeOut_MasterWin' | 'fnKouKuan_MasterWin' | 'fnStudentGrowup_MasterWin'
+  | 'zhangHaoChange'
+  | 'typeChange'
+  | 'fnDateChange'
+  | 'remarkChange'
+  | 'fnStudentCourse_MasterWin'
+  | 'fnStudentCourseClosed_MasterWin'
+  | 'fnStudentCourse2_MasterWin'
+  | 'fnCiKaXiaoKe_MasterWin'
+  | 'fnKeShiBaoSheZhi_MasterWin'
+  | 'fnStudentXuanBan_MasterWin'
+  | 'fnCiKaStart_MasterWin'
+  | 'fnZongKeShiSheZhi_MasterWin'
+  | 'fnStudentDataSet_MasterWin'
+  | 'fnMoneyLog_MasterWin'
+  | 'fnCredit_MasterWin'
+  | 'fncall'
+  | 'fnWeiXin'
+  | 'getPic5Album'
+  | 'delPic5Album'
+  | 'fnRenLianUpload'
+  | 'liXiao'
+  | 'fanXiao'
+  | 'fnChargeIn_MasterWin'
+  | 'fnChargeOut_MasterWin'
+  | 'fnKouKuan_MasterWin'
+  | 'fnStudentGrowup_MasterWin'
 
 /** a page needing no parameter beyond `K` */
 type Needing<K extends string> = PageDecl<string, K, string>
@@ -61,8 +81,16 @@ export const TARGETS: Record<Handler, Target> = {
   fnStudentGrowup_MasterWin: { win: problemPages.studentgrowup_master, with: 'contextAndMaster' },
 }
 
-export interface Field { key: keyof StudentRecordRow; label: string; tap?: Handler; wide?: boolean }
-export interface Entry { label: string; handler: Handler }
+export interface Field {
+  key: keyof StudentRecordRow
+  label: string
+  tap?: Handler
+  wide?: boolean
+}
+export interface Entry {
+  label: string
+  handler: Handler
+}
 
 export interface CardConfig {
   fields: Field[]
@@ -84,62 +112,145 @@ const F = (key: keyof StudentRecordRow, label: string, tap?: Handler, wide?: boo
 const E = (label: string, handler: Handler): Entry => ({ label, handler })
 
 const copyFields = (withType: boolean): Field[] => [
-  F('studentname', '姓名：'), F('gender', '性别：'), F('school', '学校：'), F('grade', '年级：'), F('class', '班级：'),
-  F('parent1tel', '学生电话：'), F('parent1tel_1', '学生账号：', 'zhangHaoChange'),
+  F('studentname', '姓名：'),
+  F('gender', '性别：'),
+  F('school', '学校：'),
+  F('grade', '年级：'),
+  F('class', '班级：'),
+  F('parent1tel', '学生电话：'),
+  F('parent1tel_1', '学生账号：', 'zhangHaoChange'),
   ...(withType ? [F('studentType', '学员类型：', 'typeChange')] : []),
-  F('numKeShi_left', '剩余总课时：'), F('keShiBaoLeftSum', '剩余课时包：'), F('keShiCiShuSum', '剩余次卡：'),
-  F('dateExpire', '到期日：'), F('schoolstate', '状态：'),
+  F('numKeShi_left', '剩余总课时：'),
+  F('keShiBaoLeftSum', '剩余课时包：'),
+  F('keShiCiShuSum', '剩余次卡：'),
+  F('dateExpire', '到期日：'),
+  F('schoolstate', '状态：'),
 ]
 
 const copy = (withType: boolean, entries: Entry[]): CardConfig => ({
-  fields: copyFields(withType), entries, liveRules: false, avatar: true, sendsDepMaster: false, guarded: [], assistantRule: false, objectStore: true,
+  fields: copyFields(withType),
+  entries,
+  liveRules: false,
+  avatar: true,
+  sendsDepMaster: false,
+  guarded: [],
+  assistantRule: false,
+  objectStore: true,
 })
 
 export const CARDS: Record<string, CardConfig> = {
   studentmanagedetail_master_frame: {
     fields: [
-      F('studentName_real', '学员姓名：'), F('studentname', '备注名字：'), F('gender', '学员性别：'), F('school', '学员学校：'),
-      F('grade', '学员年级：'), F('class', '学员班级：'), F('parent1tel_1', '学员账号：', 'zhangHaoChange'),
-      F('studentType', '学员类型：', 'typeChange'), F('numKeShi_left', '剩余约课课时：'), F('keShiBaoLeftSum', '剩余课时包：'),
-      F('keShiCiShuSum', '剩余次卡：'), F('moneyLeftNow', '账户余额：'), F('dateExpire', '到期日：', 'fnDateChange'),
-      F('schoolstate', '学员状态：'), F('remark', '备注信息：', 'remarkChange', true),
+      F('studentName_real', '学员姓名：'),
+      F('studentname', '备注名字：'),
+      F('gender', '学员性别：'),
+      F('school', '学员学校：'),
+      F('grade', '学员年级：'),
+      F('class', '学员班级：'),
+      F('parent1tel_1', '学员账号：', 'zhangHaoChange'),
+      F('studentType', '学员类型：', 'typeChange'),
+      F('numKeShi_left', '剩余约课课时：'),
+      F('keShiBaoLeftSum', '剩余课时包：'),
+      F('keShiCiShuSum', '剩余次卡：'),
+      F('moneyLeftNow', '账户余额：'),
+      F('dateExpire', '到期日：', 'fnDateChange'),
+      F('schoolstate', '学员状态：'),
+      F('remark', '备注信息：', 'remarkChange', true),
     ],
     entries: [
-      E('课程详情进行中', 'fnStudentCourse_MasterWin'), E('课程详情已关闭', 'fnStudentCourseClosed_MasterWin'),
-      E('约课记录', 'fnStudentCourse2_MasterWin'), E('次卡扣课', 'fnCiKaXiaoKe_MasterWin'),
-      E('设置课时包', 'fnKeShiBaoSheZhi_MasterWin'), E('学生选班', 'fnStudentXuanBan_MasterWin'),
-      E('开设次卡', 'fnCiKaStart_MasterWin'), E('设置总课时(约课专用)', 'fnZongKeShiSheZhi_MasterWin'),
-      E('学生信息设置', 'fnStudentDataSet_MasterWin'), E('消费记录', 'fnMoneyLog_MasterWin'), E('积分记录', 'fnCredit_MasterWin'),
-      E('电话沟通', 'fncall'), E('微信推送', 'fnWeiXin'), E('上传头像', 'getPic5Album'), E('删除头像', 'delPic5Album'),
-      E('上传人脸识别头像', 'fnRenLianUpload'), E('办理离校', 'liXiao'), E('办理返校', 'fanXiao'),
+      E('课程详情进行中', 'fnStudentCourse_MasterWin'),
+      E('课程详情已关闭', 'fnStudentCourseClosed_MasterWin'),
+      E('约课记录', 'fnStudentCourse2_MasterWin'),
+      E('次卡扣课', 'fnCiKaXiaoKe_MasterWin'),
+      E('设置课时包', 'fnKeShiBaoSheZhi_MasterWin'),
+      E('学生选班', 'fnStudentXuanBan_MasterWin'),
+      E('开设次卡', 'fnCiKaStart_MasterWin'),
+      E('设置总课时(约课专用)', 'fnZongKeShiSheZhi_MasterWin'),
+      E('学生信息设置', 'fnStudentDataSet_MasterWin'),
+      E('消费记录', 'fnMoneyLog_MasterWin'),
+      E('积分记录', 'fnCredit_MasterWin'),
+      E('电话沟通', 'fncall'),
+      E('微信推送', 'fnWeiXin'),
+      E('上传头像', 'getPic5Album'),
+      E('删除头像', 'delPic5Album'),
+      E('上传人脸识别头像', 'fnRenLianUpload'),
+      E('办理离校', 'liXiao'),
+      E('办理返校', 'fanXiao'),
     ],
-    liveRules: true, avatar: false, sendsDepMaster: false, objectStore: true,
+    liveRules: true,
+    avatar: false,
+    sendsDepMaster: false,
+    objectStore: true,
     // a branch the head principal does not run is read-only: its views stay, every action goes
-    guarded: ['zhangHaoChange', 'typeChange', 'fnDateChange', 'remarkChange', 'fnCiKaXiaoKe_MasterWin', 'fnKeShiBaoSheZhi_MasterWin',
-      'fnStudentXuanBan_MasterWin', 'fnCiKaStart_MasterWin', 'fnZongKeShiSheZhi_MasterWin', 'fnStudentDataSet_MasterWin',
-      'fnCredit_MasterWin', 'fncall', 'fnWeiXin', 'getPic5Album', 'delPic5Album', 'fnRenLianUpload', 'liXiao', 'fanXiao'],
+    guarded: [
+      'zhangHaoChange',
+      'typeChange',
+      'fnDateChange',
+      'remarkChange',
+      'fnCiKaXiaoKe_MasterWin',
+      'fnKeShiBaoSheZhi_MasterWin',
+      'fnStudentXuanBan_MasterWin',
+      'fnCiKaStart_MasterWin',
+      'fnZongKeShiSheZhi_MasterWin',
+      'fnStudentDataSet_MasterWin',
+      'fnCredit_MasterWin',
+      'fncall',
+      'fnWeiXin',
+      'getPic5Album',
+      'delPic5Album',
+      'fnRenLianUpload',
+      'liXiao',
+      'fanXiao',
+    ],
     assistantRule: false,
   },
   studentmanagedetail_depMaster_frame: {
     fields: [
-      F('studentname', '姓名：'), F('gender', '性别：'), F('school', '学校：'), F('grade', '年级：'), F('class', '班级：'),
-      F('parent1', '家属：'), F('parent1tel', '家属电话：'), F('schoolstate', '状态：'),
+      F('studentname', '姓名：'),
+      F('gender', '性别：'),
+      F('school', '学校：'),
+      F('grade', '年级：'),
+      F('class', '班级：'),
+      F('parent1', '家属：'),
+      F('parent1tel', '家属电话：'),
+      F('schoolstate', '状态：'),
     ],
     entries: [
-      E('学生课程详情', 'fnStudentCourse_MasterWin'), E('学生信息修改', 'fnStudentDataSet_MasterWin'),
-      E('充值', 'fnChargeIn_MasterWin'), E('退款', 'fnChargeOut_MasterWin'), E('扣款', 'fnKouKuan_MasterWin'),
-      E('消费记录', 'fnMoneyLog_MasterWin'), E('积分兑换', 'fnCredit_MasterWin'), E('成长档案', 'fnStudentGrowup_MasterWin'),
+      E('学生课程详情', 'fnStudentCourse_MasterWin'),
+      E('学生信息修改', 'fnStudentDataSet_MasterWin'),
+      E('充值', 'fnChargeIn_MasterWin'),
+      E('退款', 'fnChargeOut_MasterWin'),
+      E('扣款', 'fnKouKuan_MasterWin'),
+      E('消费记录', 'fnMoneyLog_MasterWin'),
+      E('积分兑换', 'fnCredit_MasterWin'),
+      E('成长档案', 'fnStudentGrowup_MasterWin'),
     ],
-    liveRules: false, avatar: false, sendsDepMaster: true, objectStore: false, assistantRule: true,
-    guarded: ['fnStudentDataSet_MasterWin', 'fnChargeIn_MasterWin', 'fnChargeOut_MasterWin', 'fnKouKuan_MasterWin',
-      'fnCredit_MasterWin', 'fnStudentGrowup_MasterWin'],
+    liveRules: false,
+    avatar: false,
+    sendsDepMaster: true,
+    objectStore: false,
+    assistantRule: true,
+    guarded: [
+      'fnStudentDataSet_MasterWin',
+      'fnChargeIn_MasterWin',
+      'fnChargeOut_MasterWin',
+      'fnKouKuan_MasterWin',
+      'fnCredit_MasterWin',
+      'fnStudentGrowup_MasterWin',
+    ],
   },
   keShiBaoSheZhiSt_master_frame: copy(false, []),
   teachermanagementdetail_data_master_frame: copy(true, [
-    E('课程详情', 'fnStudentCourse_MasterWin'), E('次卡扣课', 'fnCiKaXiaoKe_MasterWin'), E('设置课时包', 'fnKeShiBaoSheZhi_MasterWin'),
-    E('开设次卡', 'fnCiKaStart_MasterWin'), E('设置总课时(约课专用)', 'fnZongKeShiSheZhi_MasterWin'),
-    E('学生信息设置', 'fnStudentDataSet_MasterWin'), E('消费记录', 'fnMoneyLog_MasterWin'), E('积分兑换', 'fnCredit_MasterWin'),
-    E('电话沟通', 'fncall'), E('上传头像', 'getPic5Album'),
+    E('课程详情', 'fnStudentCourse_MasterWin'),
+    E('次卡扣课', 'fnCiKaXiaoKe_MasterWin'),
+    E('设置课时包', 'fnKeShiBaoSheZhi_MasterWin'),
+    E('开设次卡', 'fnCiKaStart_MasterWin'),
+    E('设置总课时(约课专用)', 'fnZongKeShiSheZhi_MasterWin'),
+    E('学生信息设置', 'fnStudentDataSet_MasterWin'),
+    E('消费记录', 'fnMoneyLog_MasterWin'),
+    E('积分兑换', 'fnCredit_MasterWin'),
+    E('电话沟通', 'fncall'),
+    E('上传头像', 'getPic5Album'),
   ]),
 }
 

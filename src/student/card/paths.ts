@@ -13,14 +13,32 @@ export const updatesubstudennttable_master = declarePath({
 
 /** `studentRecord`; `picSelfIniUrl` and `facePicNameUrl` are short-lived signed addresses */
 export const StudentRecord = Type.Object({
-  studentName_real: Type.String(), studentname: Type.String(), gender: Type.String(), school: Type.String(),
-  grade: Type.String(), class: Type.String(), parent1tel_1: Type.String(), studentType: Type.String(),
-  numKeShi_left: Type.String(), keShiBaoLeftSum: Type.String(), keShiCiShuSum: Type.String(), moneyLeftNow: Type.String(),
-  dateExpire: Type.String(), schoolstate: Type.String(), remark: Type.String(),
-  stateFaceStudent: Type.String(), facePicName: Type.String(), picSelfIni: Type.String(),
-  parent1tel: Type.String(), parent1: Type.String(), depMasterId2: Type.String(), studentNameAgain: Type.String(),
-  statePicCiKa: Type.String(), ciKaWordState: Type.String(),
-  picSelfIniUrl: Type.String(), facePicNameUrl: Type.String(),
+  studentName_real: Type.String(),
+  studentname: Type.String(),
+  gender: Type.String(),
+  school: Type.String(),
+  grade: Type.String(),
+  class: Type.String(),
+  parent1tel_1: Type.String(),
+  studentType: Type.String(),
+  numKeShi_left: Type.String(),
+  keShiBaoLeftSum: Type.String(),
+  keShiCiShuSum: Type.String(),
+  moneyLeftNow: Type.String(),
+  dateExpire: Type.String(),
+  schoolstate: Type.String(),
+  remark: Type.String(),
+  stateFaceStudent: Type.String(),
+  facePicName: Type.String(),
+  picSelfIni: Type.String(),
+  parent1tel: Type.String(),
+  parent1: Type.String(),
+  depMasterId2: Type.String(),
+  studentNameAgain: Type.String(),
+  statePicCiKa: Type.String(),
+  ciKaWordState: Type.String(),
+  picSelfIniUrl: Type.String(),
+  facePicNameUrl: Type.String(),
 })
 
 // the assistant card adds `depMasterId`; the count-card deduction screens send `masterid` and `stid` alone
@@ -45,8 +63,16 @@ export const getmasterid2_headmaster = declarePath({
 
 const picKeys = ['pic5Name', 'stid', 'subschoolid'] as const
 export const updateStudentPic_master = declarePath({
-  path: '/nomal/app_updateStudentPic_master.php', method: 'POST', keys: picKeys, actorKey: null, reply: statusReply,
+  path: '/nomal/app_updateStudentPic_master.php',
+  method: 'POST',
+  keys: picKeys,
+  actorKey: null,
+  reply: statusReply,
 })
 export const delStudentPic_master = declarePath({
-  path: '/nomal/app_delStudentPic_master.php', method: 'POST', keys: picKeys, actorKey: null, reply: statusReply,
+  path: '/nomal/app_delStudentPic_master.php',
+  method: 'POST',
+  keys: picKeys,
+  actorKey: null,
+  reply: statusReply,
 })

@@ -39,7 +39,11 @@ export function canAdjust(r: StudentCourse, list: ListKind): boolean {
   return noTeacher(r) || r.dateExpire === '0000-00-00'
 }
 
-export interface FeeLine { label: string; value: string; frame?: 'keShiFeiSet_master_frame' | 'keShiFeiRateSet_master_frame' }
+export interface FeeLine {
+  label: string
+  value: string
+  frame?: 'keShiFeiSet_master_frame' | 'keShiFeiRateSet_master_frame'
+}
 
 /** the fee line: a class's fee or ratio by its school's mode, a card's money per hour */
 export function feeLine(r: StudentCourse): FeeLine | null {
@@ -110,20 +114,36 @@ export const openWinWithContext = (win: keyof typeof COURSE_WINS, list: Params, 
 /** the frames laid over the list, at the header's height, with `headerH`, `stid` and `zcsid` */
 export function layOver(scope: Scope, frame: OverListPage, list: Params, zcsid: number) {
   const headerH = headerHOf(list)
-  host.openFrame(scope, { name: overListPages[frame], place: { x: 0, y: headerH, w: 'auto', h: 'auto' }, params: { headerH, stid: list.stid ?? '', zcsid }, reload: true })
+  host.openFrame(scope, {
+    name: overListPages[frame],
+    place: { x: 0, y: headerH, w: 'auto', h: 'auto' },
+    params: { headerH, stid: list.stid ?? '', zcsid },
+    reload: true,
+  })
 }
 
 /** `fnOpenStudentCourse_masterWin`: the lesson records of the row */
 export function fnOpenStudentCourse_masterWin(list: Params, r: StudentCourse) {
-  host.openWin(historyPages.studentcoursedetail_master, {
-    coursetable: r.coursetable, teachername: r.teachername, coursename: r.coursename, zcsid: r.zcsid, stid: list.stid ?? '',
-  }, { reload: true })
+  host.openWin(
+    historyPages.studentcoursedetail_master,
+    {
+      coursetable: r.coursetable,
+      teachername: r.teachername,
+      coursename: r.coursename,
+      zcsid: r.zcsid,
+      stid: list.stid ?? '',
+    },
+    { reload: true },
+  )
 }
 
 /** the per-enrolment editors end by laying the open course list again, in whichever window they lie */
 export function relayCourseList(scope: Scope, p: Params) {
   const headerH = headerHOf(p)
   host.openFrame(scope, {
-    name: coursesPages.studentcourselist_master_frame, place: { x: 0, y: headerH, w: 'auto', h: 'auto' }, params: { headerH, stid: p.stid ?? '' }, reload: true,
+    name: coursesPages.studentcourselist_master_frame,
+    place: { x: 0, y: headerH, w: 'auto', h: 'auto' },
+    params: { headerH, stid: p.stid ?? '' },
+    reload: true,
   })
 }

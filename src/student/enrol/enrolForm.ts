@@ -31,34 +31,56 @@ export type EnrolFlow = EnrolVariant & { search: AnyPage; list: AnyPage }
 
 /** A flow's row: each frame gets the carried values, the return window the keys it needs. */
 const flow = <const C extends string, const B extends string>(row: {
-  window: string; search: Needing<NoInfer<C> | 'headerH'>; list: Needing<NoInfer<C> | 'headerH' | 'studentname'>
-  form: Needing<NoInfer<C> | 'headerH' | 'stid' | 'studentName'>; formPage: string; carry: readonly C[]; paths: 'master' | 'tc'
+  window: string
+  search: Needing<NoInfer<C> | 'headerH'>
+  list: Needing<NoInfer<C> | 'headerH' | 'studentname'>
+  form: Needing<NoInfer<C> | 'headerH' | 'stid' | 'studentName'>
+  formPage: string
+  carry: readonly C[]
+  paths: 'master' | 'tc'
   back: { win: Needing<NoInfer<B>>; keys: readonly B[] }
 }): EnrolFlow => row
 
 export const VARIANTS: Record<VariantKey, EnrolVariant> = {
   master: flow({
-    window: 'studentAddCourse_master', search: enrolPages.studentAddCourseSelector_frame, list: enrolPages.studentlistStudentAdd_master_frame,
-    form: enrolPages.studentAddCourse2_master_frame, formPage: 'studentAddCourse2_master_frame',
-    carry: ['zcsid', 'coursetable', 'coursecode', 'tcid_teacher'], paths: 'master',
+    window: 'studentAddCourse_master',
+    search: enrolPages.studentAddCourseSelector_frame,
+    list: enrolPages.studentlistStudentAdd_master_frame,
+    form: enrolPages.studentAddCourse2_master_frame,
+    formPage: 'studentAddCourse2_master_frame',
+    carry: ['zcsid', 'coursetable', 'coursecode', 'tcid_teacher'],
+    paths: 'master',
     back: { win: coursePages.teacherspecificcoursedetail_master, keys: ['tcid_teacher', 'zcsid', 'coursecode', 'coursetable'] },
   }),
   tc: flow({
-    window: 'studentAddCourse_tc', search: enrolPages.studentAddCourseSelector_tc_frame, list: enrolPages.studentlistStudentAdd_tc_frame,
-    form: enrolPages.studentAddCourse2_tc_frame, formPage: 'studentAddCourse2_tc_frame',
-    carry: ['date_lesson', 'startTime', 'endTime', 'zcsid', 'coursetable'], paths: 'tc',
+    window: 'studentAddCourse_tc',
+    search: enrolPages.studentAddCourseSelector_tc_frame,
+    list: enrolPages.studentlistStudentAdd_tc_frame,
+    form: enrolPages.studentAddCourse2_tc_frame,
+    formPage: 'studentAddCourse2_tc_frame',
+    carry: ['date_lesson', 'startTime', 'endTime', 'zcsid', 'coursetable'],
+    paths: 'tc',
     back: { win: hubPages.teacherspecificcoursedetail_task_tc, keys: ['date_lesson', 'startTime', 'zcsid', 'endTime', 'coursetable'] },
   }),
   tc_static: flow({
-    window: 'studentAddCourse_tc_static', search: enrolPages.studentAddCourseSelector_tc_static_frame,
+    window: 'studentAddCourse_tc_static',
+    search: enrolPages.studentAddCourseSelector_tc_static_frame,
     list: enrolPages.studentlistStudentAdd_tc_static_frame,
-    form: enrolPages.studentAddCourse2_tc_stattic_frame, formPage: 'studentAddCourse2_tc_static_frame',
-    carry: ['coursetable', 'coursecode', 'zcsid', 'subSchoolId'], paths: 'tc',
+    form: enrolPages.studentAddCourse2_tc_stattic_frame,
+    formPage: 'studentAddCourse2_tc_static_frame',
+    carry: ['coursetable', 'coursecode', 'zcsid', 'subSchoolId'],
+    paths: 'tc',
     back: { win: coursePages.teacherspecificcoursedetail_tc, keys: ['coursetable', 'coursecode', 'zcsid', 'subSchoolId'] },
   }),
   xuanban: {
-    window: 'studentXuanBan_master', search: null, list: null, form: enrolPages.studentXuanBanSt_frame, formPage: 'studentXuanBanSt_frame',
-    carry: ['tcid', 'stid', 'zcsid'], paths: 'tc', back: null,
+    window: 'studentXuanBan_master',
+    search: null,
+    list: null,
+    form: enrolPages.studentXuanBanSt_frame,
+    formPage: 'studentXuanBanSt_frame',
+    carry: ['tcid', 'stid', 'zcsid'],
+    paths: 'tc',
+    back: null,
   },
 }
 
@@ -84,17 +106,32 @@ export function backParams(v: EnrolVariant, p: Params): Params {
   return Object.fromEntries((v.back?.keys ?? []).map((k) => [k, p[k] ?? '']).filter(([, x]) => x !== ''))
 }
 
-export interface Flags { perMinute: boolean; stateHours: boolean; mode: 'money' | 'ratio' }
+export interface Flags {
+  perMinute: boolean
+  stateHours: boolean
+  mode: 'money' | 'ratio'
+}
 /** before the course flags arrive: an hourly class in ratio mode */
 export const NO_FLAGS: Flags = { perMinute: false, stateHours: false, mode: 'ratio' }
 
 export function flagsOf(row: { isMinute?: unknown; stateHours?: unknown; hscid?: unknown } | undefined): Flags {
   if (!row) return NO_FLAGS
   const hscid = numberOf(row.hscid)
-  return { perMinute: row.isMinute === 'yes', stateHours: row.stateHours === 'yes', mode: Number.isNaN(hscid) ? 'ratio' : keShiFeiMode(hscid) }
+  return {
+    perMinute: row.isMinute === 'yes',
+    stateHours: row.stateHours === 'yes',
+    mode: Number.isNaN(hscid) ? 'ratio' : keShiFeiMode(hscid),
+  }
 }
 
-export interface Shown { hours: boolean; ratio: boolean; money: boolean; minute: boolean; zongKeShi: boolean; date: boolean }
+export interface Shown {
+  hours: boolean
+  ratio: boolean
+  money: boolean
+  minute: boolean
+  zongKeShi: boolean
+  date: boolean
+}
 
 /** every field until the flags are in; then the table of the course's kind */
 export function shownFields(flags: Flags | null, packageHeld: boolean): Shown {
@@ -103,8 +140,12 @@ export function shownFields(flags: Flags | null, packageHeld: boolean): Shown {
   }
   const hourly = !flags.perMinute
   return {
-    hours: hourly && !packageHeld, ratio: hourly && flags.mode === 'ratio', money: hourly && flags.mode === 'money',
-    minute: !hourly, zongKeShi: hourly && flags.stateHours && !packageHeld, date: hourly,
+    hours: hourly && !packageHeld,
+    ratio: hourly && flags.mode === 'ratio',
+    money: hourly && flags.mode === 'money',
+    minute: !hourly,
+    zongKeShi: hourly && flags.stateHours && !packageHeld,
+    date: hourly,
   }
 }
 
@@ -118,7 +159,10 @@ export function studentRateOf(mode: 'money' | 'ratio', ratio: string, money: str
 export const MINUTE_REQUIRED = '一分钟多少钱是必填项'
 export const ONE_OF_REQUIRED = '购买课时或者总课时消课或者到期日或者课时包必选其一'
 
-export function enrolCheck(perMinute: boolean, v: { hours: string; zongKeShi: string; dateExpire: string; keShiBaoId: string; moneyMinute: string }): string | null {
+export function enrolCheck(
+  perMinute: boolean,
+  v: { hours: string; zongKeShi: string; dateExpire: string; keShiBaoId: string; moneyMinute: string },
+): string | null {
   if (perMinute) return v.moneyMinute === '' ? MINUTE_REQUIRED : null
   return v.hours === '' && v.zongKeShi === '' && v.dateExpire === '' && v.keShiBaoId === '' ? ONE_OF_REQUIRED : null
 }

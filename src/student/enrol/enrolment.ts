@@ -17,21 +17,34 @@ import { moveEnrolmentHours } from '../../core/balances'
  * course row is locked, so racing enrolments count one after the other; a student who
  * left comes back on the same row, with the new hours added to those kept.
  */
-export async function enrol(trx: Transaction<Database>, kind: DialectKind, o: {
-  actor: Actor; course: CourseRow; student: StudentRow; terms: Terms; now: string; initialScore?: number | null
-}): Promise<{ code: number }> {
+export async function enrol(
+  trx: Transaction<Database>,
+  kind: DialectKind,
+  o: {
+    actor: Actor
+    course: CourseRow
+    student: StudentRow
+    terms: Terms
+    now: string
+    initialScore?: number | null
+  },
+): Promise<{ code: number }> {
   const { actor, course: c, student: s, terms: t } = o
   await lockRow(trx, kind, 'course', c.id)
   if (s.cancelled === 'yes') throw new Answer({ code: 300 })
   if (c.state !== 'yes') throw new Answer({ code: 500 })
   if (t.packageId !== null) {
-    const p = await trx.selectFrom('hour_package').select('id').where('id', '=', t.packageId)
-      .where('institution_id', '=', actor.institutionId).where('student_id', '=', s.id).where('state', '=', OPEN_PACKAGE)
+    const p = await trx
+      .selectFrom('hour_package')
+      .select('id')
+      .where('id', '=', t.packageId)
+      .where('institution_id', '=', actor.institutionId)
+      .where('student_id', '=', s.id)
+      .where('state', '=', OPEN_PACKAGE)
       .executeTakeFirst()
     if (!p) throw new Answer({ code: 500 })
   }
-  const roster = await trx.selectFrom('course_student').select(['student_id', 'slot', 'state'])
-    .where('course_id', '=', c.id).execute()
+  const roster = await trx.selectFrom('course_student').select(['student_id', 'slot', 'state']).where('course_id', '=', c.id).execute()
   const mine = roster.find((r) => r.student_id === s.id)
   if (mine?.state === 'yes') throw new Answer({ code: 200 })
   const taken = new Set(roster.filter((r) => r.state === 'yes' && r.slot !== null).map((r) => Number(r.slot)))
@@ -40,8 +53,16 @@ export async function enrol(trx: Transaction<Database>, kind: DialectKind, o: {
   while (taken.has(slot)) slot++
   const hours = t.hours ?? 0
   const terms = {
-    slot, state: 'yes', bu_ke_num: t.buKe, fee_rate: t.feeRate, money_minute: t.moneyMinute, zong_ke_shi: t.zongKeShi,
-    date_expire: t.dateExpire, package_id: t.packageId, closed_at: '', initial_score: o.initialScore ?? null,
+    slot,
+    state: 'yes',
+    bu_ke_num: t.buKe,
+    fee_rate: t.feeRate,
+    money_minute: t.moneyMinute,
+    zong_ke_shi: t.zongKeShi,
+    date_expire: t.dateExpire,
+    package_id: t.packageId,
+    closed_at: '',
+    initial_score: o.initialScore ?? null,
   }
   const bought = { kind: '报名购买课时', hours }
   if (mine) {
@@ -49,17 +70,39 @@ export async function enrol(trx: Transaction<Database>, kind: DialectKind, o: {
     await trx.updateTable('course_student').set(terms).where('course_id', '=', c.id).where('student_id', '=', s.id).execute()
     if (hours > 0) {
       await moveEnrolmentHours(trx, {
-        institutionId: actor.institutionId, studentId: s.id, courseId: c.id, hours, bought: true, floor: null,
-        authorId: actor.staffId, at: o.now, log: bought,
+        institutionId: actor.institutionId,
+        studentId: s.id,
+        courseId: c.id,
+        hours,
+        bought: true,
+        floor: null,
+        authorId: actor.staffId,
+        at: o.now,
+        log: bought,
       })
     }
   } else {
-    await trx.insertInto('course_student').values({
-      institution_id: actor.institutionId, course_id: c.id, student_id: s.id, created_at: o.now,
-      hours_bought: hours, hours_left: hours, ...terms,
-    }).execute()
+    await trx
+      .insertInto('course_student')
+      .values({
+        institution_id: actor.institutionId,
+        course_id: c.id,
+        student_id: s.id,
+        created_at: o.now,
+        hours_bought: hours,
+        hours_left: hours,
+        ...terms,
+      })
+      .execute()
     if (hours > 0) {
-      await writeHourLog(trx, { institutionId: actor.institutionId, studentId: s.id, courseId: c.id, ...bought, authorId: actor.staffId, at: o.now })
+      await writeHourLog(trx, {
+        institutionId: actor.institutionId,
+        studentId: s.id,
+        courseId: c.id,
+        ...bought,
+        authorId: actor.staffId,
+        at: o.now,
+      })
     }
   }
   return { code: 400 }

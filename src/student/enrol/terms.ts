@@ -45,7 +45,7 @@ export function parseTerms(form: Record<TermKey, string>, c: CourseRow, hscid: n
     dateExpire: optionalDateOf(form.dateExpire, 'dateExpire'),
     packageId: form.keShiBaoId.trim() === '' ? null : intOf(form.keShiBaoId, 'keShiBaoId', { min: 1 }),
   }
-  if (perMinute ? t.moneyMinute === null
-    : t.hours === null && t.zongKeShi === '' && t.dateExpire === '' && t.packageId === null) throw new BadInput('terms')
+  if (perMinute ? t.moneyMinute === null : t.hours === null && t.zongKeShi === '' && t.dateExpire === '' && t.packageId === null)
+    throw new BadInput('terms')
   return t
 }

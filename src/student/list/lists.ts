@@ -12,8 +12,7 @@ export const LIMIT = 15
 /** how far below the header the lists start: under the search bar */
 export const LIST_TOP = 70
 
-export const listPlace = (headerH: number, footerH: number, top = LIST_TOP): Place =>
-  ({ marginTop: headerH + top, marginBottom: footerH })
+export const listPlace = (headerH: number, footerH: number, top = LIST_TOP): Place => ({ marginTop: headerH + top, marginBottom: footerH })
 
 type AnyList = PagedListState<never, never>
 export interface ListFrame {
@@ -23,29 +22,40 @@ export interface ListFrame {
   withMaster: boolean
 }
 
-const masterList = (filter: (p: Params) => Partial<Record<'schoolstate' | 'grade' | 'studentname' | 'schoolname', string>>) =>
-  (p: Params, offline: () => boolean) => pagedList({
-    path: getstudentlist_master,
-    form: (skip, limit) => ({ ...filter(p), masterid: loginState().tcid, skip, LIMIT: limit }),
-    row: (r: StudentListRow) => r, limit: LIMIT, offline,
-  }) as unknown as AnyList
+const masterList =
+  (filter: (p: Params) => Partial<Record<'schoolstate' | 'grade' | 'studentname' | 'schoolname', string>>) =>
+  (p: Params, offline: () => boolean) =>
+    pagedList({
+      path: getstudentlist_master,
+      form: (skip, limit) => ({ ...filter(p), masterid: loginState().tcid, skip, LIMIT: limit }),
+      row: (r: StudentListRow) => r,
+      limit: LIMIT,
+      offline,
+    }) as unknown as AnyList
 
 export const LIST_FRAMES: Record<string, ListFrame> = {
   studentlist10_master_frame: { layout: 'picture', withMaster: true, make: masterList(() => ({})) },
   studentlist_master_frame: {
-    layout: 'picture', withMaster: true,
+    layout: 'picture',
+    withMaster: true,
     make: masterList((p) => ({
-      schoolstate: String(p.schoolstate ?? ''), grade: String(p.grade ?? ''),
-      studentname: String(p.studentname ?? ''), schoolname: String(p.schoolname ?? ''),
+      schoolstate: String(p.schoolstate ?? ''),
+      grade: String(p.grade ?? ''),
+      studentname: String(p.studentname ?? ''),
+      schoolname: String(p.schoolname ?? ''),
     })),
   },
   studentlist_depMaster_frame: {
-    layout: 'grade', withMaster: false,
-    make: (_p, offline) => pagedList({
-      path: getstudentlist_depMaster,
-      form: (skip, limit) => ({ depMasterId: loginState().tcid, skip, LIMIT: limit }),
-      row: (r: StudentListRow) => r, limit: LIMIT, offline,
-    }) as unknown as AnyList,
+    layout: 'grade',
+    withMaster: false,
+    make: (_p, offline) =>
+      pagedList({
+        path: getstudentlist_depMaster,
+        form: (skip, limit) => ({ depMasterId: loginState().tcid, skip, LIMIT: limit }),
+        row: (r: StudentListRow) => r,
+        limit: LIMIT,
+        offline,
+      }) as unknown as AnyList,
   },
 }
 
@@ -65,7 +75,9 @@ export interface ListWindow {
 
 export const LIST_WINDOWS: Record<string, ListWindow> = {
   studentmanage_master: {
-    listTop: LIST_TOP, panelHeight: 350, searchBar: true,
+    listTop: LIST_TOP,
+    panelHeight: 350,
+    searchBar: true,
     footer: [
       { label: '排课消课统计', open: statsWindowPages.xiaoKeTongJiPaiKeSt_master },
       { label: '剩余课时统计', open: statsWindowPages.shengYuKeShiTongJi_master },
@@ -73,8 +85,12 @@ export const LIST_WINDOWS: Record<string, ListWindow> = {
     ],
   },
   studentInfo_depMaster: {
-    listTop: 210, panelHeight: 210, searchBar: false,
-    footer: [{ label: '学生列表', open: null }, { label: '学校列表', open: listPages.studentschoollist_master }],
+    listTop: 210,
+    panelHeight: 210,
+    searchBar: false,
+    footer: [
+      { label: '学生列表', open: null },
+      { label: '学校列表', open: listPages.studentschoollist_master },
+    ],
   },
 }
-

@@ -3,11 +3,17 @@ import { Type, declarePath, rowsReply, type RowOf } from '../../kit/wire'
 import { StudentContext } from '../context'
 
 /** `studentListEntry`; `headImgUrl` is a short-lived signed address, or '' */
-export const StudentListEntry = Type.Composite([StudentContext, Type.Object({
-  studentname: Type.String(), headImgUrl: Type.String(), stateWeiXin: Type.String(), grade: Type.String(),
-  /** the family phone, for the enrolment pick list */
-  tel: Type.String(),
-})])
+export const StudentListEntry = Type.Composite([
+  StudentContext,
+  Type.Object({
+    studentname: Type.String(),
+    headImgUrl: Type.String(),
+    stateWeiXin: Type.String(),
+    grade: Type.String(),
+    /** the family phone, for the enrolment pick list */
+    tel: Type.String(),
+  }),
+])
 
 // the default list sends masterid, skip, LIMIT; the filter adds the four restrictions;
 // the enrolment pick list sends the name alone
@@ -38,5 +44,22 @@ export const getstudentschoolnames_master = declarePath({
 })
 
 /** the grades of the filter, label = value; the seventh to ninth grades under both names */
-export const FILTER_GRADES = ['中班', '大班', '一年级', '二年级', '三年级', '四年级', '五年级', '六年级', '七年级', '八年级',
-  '九年级', '初一', '初二', '初三', '高一', '高二', '高三'] as const
+export const FILTER_GRADES = [
+  '中班',
+  '大班',
+  '一年级',
+  '二年级',
+  '三年级',
+  '四年级',
+  '五年级',
+  '六年级',
+  '七年级',
+  '八年级',
+  '九年级',
+  '初一',
+  '初二',
+  '初三',
+  '高一',
+  '高二',
+  '高三',
+] as const

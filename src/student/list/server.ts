@@ -23,14 +23,16 @@ export function stateLine(s: Pick<StudentRow, 'state' | 'grade' | 'student_type'
 
 export async function listRows(db: Q, settings: Settings, clock: ServerClock, rows: StudentRow[]): Promise<StudentListRow[]> {
   const ctx = contextMaker(db)
-  return Promise.all(rows.map(async (s) => ({
-    ...(await ctx(s)),
-    studentname: s.name,
-    headImgUrl: await signedReadUrl(db, settings, clock, 'studentPic', s.avatar),
-    stateWeiXin: stateLine(s),
-    grade: s.grade,
-    tel: s.parent_tel,
-  })))
+  return Promise.all(
+    rows.map(async (s) => ({
+      ...(await ctx(s)),
+      studentname: s.name,
+      headImgUrl: await signedReadUrl(db, settings, clock, 'studentPic', s.avatar),
+      stateWeiXin: stateLine(s),
+      grade: s.grade,
+      tel: s.parent_tel,
+    })),
+  )
 }
 
 export default async function listServer(app: App) {
@@ -38,16 +40,22 @@ export default async function listServer(app: App) {
     const branchId = await callerBranch(db, actor)
     const { limit, offset } = pageWindow(form.skip, form.LIMIT)
     const state = (form.schoolstate ?? '').trim()
-    const grade = form.grade ?? '', school = form.schoolname ?? '', name = (form.studentname ?? '').trim()
+    const grade = form.grade ?? '',
+      school = form.schoolname ?? '',
+      name = (form.studentname ?? '').trim()
     if (state !== '' && !STATES[state]) throw new BadInput('schoolstate')
-    const rows = await db.selectFrom('student').selectAll()
-      .where('institution_id', '=', actor.institutionId).where('branch_id', '=', branchId)
+    const rows = await db
+      .selectFrom('student')
+      .selectAll()
+      .where('institution_id', '=', actor.institutionId)
+      .where('branch_id', '=', branchId)
       .$if(state !== '', (q) => q.where('state', '=', STATES[state]))
       .$if(grade !== '', (q) => q.where('grade', '=', grade))
       .$if(school !== '', (q) => q.where('school', '=', school))
       .$if(name !== '', (q) => q.where(nameLike(name)))
       .orderBy('id', 'desc')
-      .limit(limit).offset(offset)
+      .limit(limit)
+      .offset(offset)
       .execute()
     return listRows(db, settings, clock, rows)
   })
@@ -56,19 +64,27 @@ export default async function listServer(app: App) {
     if (actor.role2 !== ASSISTANT_POST || actor.branchId === null) throw new Refused('not an assistant')
     await refuseDeductionOnly(db, actor)
     const { limit, offset } = pageWindow(form.skip, form.LIMIT)
-    const rows = await db.selectFrom('student').selectAll()
-      .where('institution_id', '=', actor.institutionId).where('branch_id', '=', actor.branchId)
+    const rows = await db
+      .selectFrom('student')
+      .selectAll()
+      .where('institution_id', '=', actor.institutionId)
+      .where('branch_id', '=', actor.branchId)
       .where('dep_master_id', '=', actor.staffId)
       .orderBy('id', 'desc')
-      .limit(limit).offset(offset)
+      .limit(limit)
+      .offset(offset)
       .execute()
     return listRows(db, settings, clock, rows)
   })
 
   serve(app, getstudentschoolnames_master, async ({ actor, db }) => {
     const branchId = await callerBranch(db, actor)
-    return db.selectFrom('student_school').select('name as schoolname')
-      .where('institution_id', '=', actor.institutionId).where('branch_id', '=', branchId)
-      .orderBy('id').execute()
+    return db
+      .selectFrom('student_school')
+      .select('name as schoolname')
+      .where('institution_id', '=', actor.institutionId)
+      .where('branch_id', '=', branchId)
+      .orderBy('id')
+      .execute()
   })
 }

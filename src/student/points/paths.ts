@@ -5,20 +5,37 @@ import { Type, declarePath, rowsReply, statusReply, statusWith } from '../../kit
 const place = ['stid', 'hschoolid', 'subschoolid'] as const
 
 export const getstudentcreditlog_master = declarePath({
-  path: '/nomal/app_getstudentcreditlog_master.php', method: 'POST',
-  keys: [...place, 'startdate', 'enddate', 'skip', 'LIMIT'], optional: ['startdate', 'enddate'], actorKey: null,
-  reply: rowsReply(Type.Object({
-    coursename: Type.Union([Type.String(), Type.Null()]), subschoolname: Type.String(), type: Type.String(),
-    credit: Type.Integer(), unusedcredit: Type.Integer(), creditdate: Type.String(), remark: Type.String(),
-  })),
+  path: '/nomal/app_getstudentcreditlog_master.php',
+  method: 'POST',
+  keys: [...place, 'startdate', 'enddate', 'skip', 'LIMIT'],
+  optional: ['startdate', 'enddate'],
+  actorKey: null,
+  reply: rowsReply(
+    Type.Object({
+      coursename: Type.Union([Type.String(), Type.Null()]),
+      subschoolname: Type.String(),
+      type: Type.String(),
+      credit: Type.Integer(),
+      unusedcredit: Type.Integer(),
+      creditdate: Type.String(),
+      remark: Type.String(),
+    }),
+  ),
 })
 export const getstudent_creditnum_master = declarePath({
-  path: '/nomal/app_getstudent_creditnum_master.php', method: 'GET', keys: place, actorKey: null,
+  path: '/nomal/app_getstudent_creditnum_master.php',
+  method: 'GET',
+  keys: place,
+  actorKey: null,
   reply: statusWith(Type.Object({ nowcredit: Type.Integer() })),
 })
 export const student_usecredit_master = declarePath({
-  path: '/nomal/app_student_usecredit_master.php', method: 'POST', keys: [...place, 'credit', 'remarkValue'], actorKey: null,
-  reply: statusReply, guarded: true,
+  path: '/nomal/app_student_usecredit_master.php',
+  method: 'POST',
+  keys: [...place, 'credit', 'remarkValue'],
+  actorKey: null,
+  reply: statusReply,
+  guarded: true,
 })
 
 /** a spend: one to six digits, nothing else */

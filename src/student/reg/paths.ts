@@ -43,8 +43,15 @@ export const studentschool_add_master = declarePath({
  * `stid` is then an opaque handle of the search, not the student's id
  */
 export const StudentLookup = Type.Object({
-  studentname: Type.String(), stid: Type.Union([Type.Integer(), Type.String()]), hstudentstbname: Type.String(), studentstbname: Type.String(),
-  hscid: Type.String(), hschoolname: Type.String(), subscid: Type.String(), subscname: Type.String(), master: Type.String(),
+  studentname: Type.String(),
+  stid: Type.Union([Type.Integer(), Type.String()]),
+  hstudentstbname: Type.String(),
+  studentstbname: Type.String(),
+  hscid: Type.String(),
+  hschoolname: Type.String(),
+  subscid: Type.String(),
+  subscname: Type.String(),
+  master: Type.String(),
 })
 export const student_search_master = declarePath({
   path: '/nomal/app_student_search_master.php',
@@ -58,8 +65,7 @@ export const student_search_master = declarePath({
 export const student_newadd_master = declarePath({
   path: '/nomal/app_student_newadd_master.php',
   method: 'POST',
-  keys: ['stid', 'hschoolname', 'subscname', 'hschoolid', 'subschoolid', 'hstudentstbname', 'studentstbname', 'mastername',
-    'studentname'],
+  keys: ['stid', 'hschoolname', 'subscname', 'hschoolid', 'subschoolid', 'hstudentstbname', 'studentstbname', 'mastername', 'studentname'],
   actorKey: null,
   guarded: true,
   reply: statusReply,

@@ -16,7 +16,9 @@ let t: TestServer
 let head: string
 let me: number
 let second: number
-const HEAD = '13800000003', PRINCIPAL = '13800000002', TEACHER = '13800000001'
+const HEAD = '13800000003',
+  PRINCIPAL = '13800000002',
+  TEACHER = '13800000001'
 const NO_TERMS = { num_lesson_buy: '', buKeNum: '', studentRate: '', moneyMinute: '', stateZongKeShi: '', dateExpire: '', keShiBaoId: '' }
 
 beforeAll(async () => {
@@ -36,14 +38,75 @@ describe('a head principal writes on the students of the branch the account hold
     ['备注', (stid) => t.call(remarkChangeSt_master, { remark: '总部改的', masterId: me, stid }, head), 403],
     ['到期日', (stid) => t.call(studentdDaoQiRiSet_master, { stid, startDate: '2027-9-1', masterid: me }, head), 403],
     ['总课时', (stid) => t.call(zongKeShiAdd_master, { keShiNum: '5', remark: '', masterId: me, stid }, head), 403],
-    ['课时包', (stid) => t.call(keShiBaoStAdd_master, {
-      masterid: me, stid, keShiBaoName: '总部包', keShiLeft: '10', qingJiaLimite: '', money: '', moneyType2: '' }, head), 403],
-    ['开设次卡', (stid) => t.call(ciShuCardStart, {
-      stid: String(stid), masterId: me, cardName: '总部卡', ciShuLeft: '10', jiFen: '', stMoney: '', offLimite: '',
-      stateMoney: '', typeName: '', typeName2: '', typeName3: '', money: '', moneyType: '', moneyType2: '' }, head), 403],
-    ['充值', (stid) => t.call(chongZhi_master, { masterid: String(me), stid, money: '500', remark: '寒假', moneyType: '', moneyType2: '', tcid: '' }, head), 300],
-    ['入班', async (stid, branchId) => t.call(studentAddToCourse_master, {
-      stid, masterId: me, zcsid: (await addCourse(t, { teacherId: t.demo.staff[TEACHER], branchId })).zcsid, ...NO_TERMS, num_lesson_buy: '5' }, head), 403],
+    [
+      '课时包',
+      (stid) =>
+        t.call(
+          keShiBaoStAdd_master,
+          {
+            masterid: me,
+            stid,
+            keShiBaoName: '总部包',
+            keShiLeft: '10',
+            qingJiaLimite: '',
+            money: '',
+            moneyType2: '',
+          },
+          head,
+        ),
+      403,
+    ],
+    [
+      '开设次卡',
+      (stid) =>
+        t.call(
+          ciShuCardStart,
+          {
+            stid: String(stid),
+            masterId: me,
+            cardName: '总部卡',
+            ciShuLeft: '10',
+            jiFen: '',
+            stMoney: '',
+            offLimite: '',
+            stateMoney: '',
+            typeName: '',
+            typeName2: '',
+            typeName3: '',
+            money: '',
+            moneyType: '',
+            moneyType2: '',
+          },
+          head,
+        ),
+      403,
+    ],
+    [
+      '充值',
+      (stid) =>
+        t.call(
+          chongZhi_master,
+          { masterid: String(me), stid, money: '500', remark: '寒假', moneyType: '', moneyType2: '', tcid: '' },
+          head,
+        ),
+      300,
+    ],
+    [
+      '入班',
+      async (stid, branchId) =>
+        t.call(
+          studentAddToCourse_master,
+          {
+            stid,
+            masterId: me,
+            zcsid: (await addCourse(t, { teacherId: t.demo.staff[TEACHER], branchId })).zcsid,
+            ...NO_TERMS,
+            num_lesson_buy: '5',
+          },
+          head,
+        ),
+      403,
+    ],
   ])('%s: refused for a student of another branch, nothing written; accepted at the own branch', async (_, write, refused) => {
     const foreign = await addStudent(t, { branchId: second })
     const before = await studentRow(foreign.stid)
@@ -54,7 +117,7 @@ describe('a head principal writes on the students of the branch the account hold
     expect(await write(own.stid, t.demo.branchId)).toEqual({ code: 400 })
   })
 
-  it('the reads of the other branch\'s student stay open to the head principal', async () => {
+  it("the reads of the other branch's student stay open to the head principal", async () => {
     const foreign = await addStudent(t, { branchId: second })
     expect(await t.call(getstudentstaticdata_master, { ...foreign, masterid: me }, head)).toHaveLength(1)
     expect(await t.call(getstudentcourselistOn_master, { stid: foreign.stid, masterId: me, skip: 0, LIMIT: 15 }, head)).toEqual([])

@@ -4,9 +4,28 @@ import { enrolCheck, flagsOf, shownFields, studentRateOf, ONE_OF_REQUIRED, MINUT
 import type { StudentCourse } from '../courses/paths'
 
 const row = (o: Partial<StudentCourse>): StudentCourse => ({
-  zcsid: 1, coursename: '班', tcid: '7', teachername: '王老师', coursestate: '进行中', startdate: '2027-01-01', coursetable: 'co1',
-  dateExpire: '0000-00-00', keShiBaoName: '', stateZongKeShi: '', stateMoney: 'no', num_lesson_left_1: '12', keShi_used: '0',
-  hscid: 1, feeRate: '0.8', stMoney: '', jiFen: '', num_off: 0, typeName: '', typeName2: '', typeName3: '', ...o,
+  zcsid: 1,
+  coursename: '班',
+  tcid: '7',
+  teachername: '王老师',
+  coursestate: '进行中',
+  startdate: '2027-01-01',
+  coursetable: 'co1',
+  dateExpire: '0000-00-00',
+  keShiBaoName: '',
+  stateZongKeShi: '',
+  stateMoney: 'no',
+  num_lesson_left_1: '12',
+  keShi_used: '0',
+  hscid: 1,
+  feeRate: '0.8',
+  stMoney: '',
+  jiFen: '',
+  num_off: 0,
+  typeName: '',
+  typeName2: '',
+  typeName3: '',
+  ...o,
 })
 const card = (o: Partial<StudentCourse>) => row({ tcid: '', teachername: '', ...o })
 
@@ -22,8 +41,12 @@ describe('student course rows', () => {
     ['pool row', row({ stateZongKeShi: 'yes' }), false, false, true, false],
     ['closed class', row({ coursestate: '已关闭' }), false, false, true, false],
   ])('%s', (_, r, openHours, openAdjust, closedHours, closedAdjust) => {
-    expect([hoursShown(r, 'open'), controlsOf(r, 'open').adjust, hoursShown(r, 'closed'), controlsOf(r, 'closed').adjust])
-      .toEqual([openHours, openAdjust, closedHours, closedAdjust])
+    expect([hoursShown(r, 'open'), controlsOf(r, 'open').adjust, hoursShown(r, 'closed'), controlsOf(r, 'closed').adjust]).toEqual([
+      openHours,
+      openAdjust,
+      closedHours,
+      closedAdjust,
+    ])
   })
 
   it('an active card may be closed and take leave; an active class leaves, exits and deducts alone', () => {
@@ -48,19 +71,34 @@ describe('student course rows', () => {
 })
 
 describe('enrolment form rules', () => {
-  it.each<[unknown, 'money' | 'ratio']>([[950, 'money'], ['950', 'money'], [3235, 'ratio'], [3236, 'money'], [undefined, 'ratio']])(
-    'hscid %s: %s mode', (hscid, mode) => { expect(flagsOf({ isMinute: 'no', stateHours: 'no', hscid }).mode).toBe(mode) })
+  it.each<[unknown, 'money' | 'ratio']>([
+    [950, 'money'],
+    ['950', 'money'],
+    [3235, 'ratio'],
+    [3236, 'money'],
+    [undefined, 'ratio'],
+  ])('hscid %s: %s mode', (hscid, mode) => {
+    expect(flagsOf({ isMinute: 'no', stateHours: 'no', hscid }).mode).toBe(mode)
+  })
 
   it.each([
-    ['money', '', '55', '0.55'], ['money', '', '', '0'], ['money', '', '99.99', '0.9998999999999999'], ['ratio', '', '', ''], ['ratio', '0.5', '', '0.5'],
+    ['money', '', '55', '0.55'],
+    ['money', '', '', '0'],
+    ['money', '', '99.99', '0.9998999999999999'],
+    ['ratio', '', '', ''],
+    ['ratio', '0.5', '', '0.5'],
   ] as const)('%s mode, ratio "%s", money "%s": studentRate %s', (mode, ratio, money, sent) => {
     expect(studentRateOf(mode, ratio, money)).toBe(sent)
   })
 
   const none = { hours: '', zongKeShi: '', dateExpire: '', keShiBaoId: '', moneyMinute: '' }
   it.each([
-    [false, {}, ONE_OF_REQUIRED], [false, { hours: '0' }, null], [false, { zongKeShi: 'no' }, null], [false, { keShiBaoId: '3' }, null],
-    [true, { hours: '5' }, MINUTE_REQUIRED], [true, { moneyMinute: '0.5' }, null],
+    [false, {}, ONE_OF_REQUIRED],
+    [false, { hours: '0' }, null],
+    [false, { zongKeShi: 'no' }, null],
+    [false, { keShiBaoId: '3' }, null],
+    [true, { hours: '5' }, MINUTE_REQUIRED],
+    [true, { moneyMinute: '0.5' }, null],
   ])('per-minute %s, %o: %s', (perMinute, v, said) => {
     expect(enrolCheck(perMinute, { ...none, ...v })).toBe(said)
   })
@@ -68,7 +106,14 @@ describe('enrolment form rules', () => {
   it('the package check hides hours and the switch; a per-minute class shows only its price', () => {
     const hourly = { perMinute: false, stateHours: true, mode: 'ratio' as const }
     expect(shownFields(hourly, true)).toMatchObject({ hours: false, zongKeShi: false, date: true, ratio: true, money: false })
-    expect(shownFields({ ...hourly, perMinute: true }, false)).toEqual({ hours: false, ratio: false, money: false, minute: true, zongKeShi: false, date: false })
+    expect(shownFields({ ...hourly, perMinute: true }, false)).toEqual({
+      hours: false,
+      ratio: false,
+      money: false,
+      minute: true,
+      zongKeShi: false,
+      date: false,
+    })
     expect(shownFields(null, false)).toEqual({ hours: true, ratio: true, money: true, minute: true, zongKeShi: true, date: true })
   })
 })

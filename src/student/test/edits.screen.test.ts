@@ -14,7 +14,8 @@ import { choose, click, formOf, loggedIn, open, sentTo, type } from './phone'
 
 let t: TestServer
 let phone: Phone
-const PRINCIPAL = '13800000002', TEACHER = '13800000001'
+const PRINCIPAL = '13800000002',
+  TEACHER = '13800000001'
 const id = (tel: string) => t.demo.staff[tel]
 beforeAll(async () => {
   t = await startTestServer()
@@ -23,7 +24,9 @@ beforeAll(async () => {
 afterAll(() => t.close())
 afterEach(() => phone?.unmount())
 
-async function phoneOf(tel: string, staffId = id(tel)) { phone = await loggedIn(t, tel, '校长', staffId) }
+async function phoneOf(tel: string, staffId = id(tel)) {
+  phone = await loggedIn(t, tel, '校长', staffId)
+}
 async function lay(frame: string, params: Record<string, string | number>) {
   host.openFrame({ winId: hostState.stack.at(-1)!.id, frame: null }, { name: frame, params: { headerH: 44, ...params } })
   await phone.settle()
@@ -33,9 +36,24 @@ const keysOf = (r: { url: string; body?: string }) => Object.fromEntries(formOf(
 
 async function enrolled(hours = 5, o: { institutionId?: number; branchId?: number; teacherId?: number } = {}) {
   const s = await addStudent(t, { institutionId: o.institutionId, branchId: o.branchId })
-  const { zcsid } = await addCourse(t, { teacherId: o.teacherId ?? id(TEACHER), institutionId: o.institutionId, branchId: o.branchId, name: '调整班' })
-  await t.d.db.insertInto('course_student').values({ institution_id: o.institutionId ?? t.demo.institutionId, course_id: zcsid, student_id: s.stid,
-    slot: 1, hours_bought: hours, hours_left: hours, created_at: '2027-01-02' }).execute()
+  const { zcsid } = await addCourse(t, {
+    teacherId: o.teacherId ?? id(TEACHER),
+    institutionId: o.institutionId,
+    branchId: o.branchId,
+    name: '调整班',
+  })
+  await t.d.db
+    .insertInto('course_student')
+    .values({
+      institution_id: o.institutionId ?? t.demo.institutionId,
+      course_id: zcsid,
+      student_id: s.stid,
+      slot: 1,
+      hours_bought: hours,
+      hours_left: hours,
+      created_at: '2027-01-02',
+    })
+    .execute()
   return { s, zcsid }
 }
 
@@ -50,7 +68,8 @@ describe('hour adjustment', () => {
     await phoneOf(PRINCIPAL)
     await open('studentcourse_master', s)
     const f = await lay('keShiTiaoZheng_master_frame', { stid: s.stid, zcsid })
-    type(f, 'keShiNum', '2'); type(f, 'money', button.startsWith('fnAdd') ? '' : '300')
+    type(f, 'keShiNum', '2')
+    type(f, 'money', button.startsWith('fnAdd') ? '' : '300')
     await click(f.querySelector(`[data-button="${button}"]`))
     expect(phone.alerts).toEqual([said])
     const sent = keysOf(sentTo('keShiTiaoZheng')[0])
@@ -70,7 +89,10 @@ describe('hour adjustment', () => {
     setTransport(async (r) => {
       // tracked, so the phone settles only once the reply is in
       const reply = await phone.track(server(r))
-      if (lose && r.url.includes('keShiTiaoZhengAdd')) { lose = false; return { status: 502, text: '' } }
+      if (lose && r.url.includes('keShiTiaoZhengAdd')) {
+        lose = false
+        return { status: 502, text: '' }
+      }
       return reply
     })
     const f = await lay('keShiTiaoZheng_master_frame', { stid: s.stid, zcsid })
@@ -137,7 +159,14 @@ describe('record edits', () => {
   const entries = () => [...card().querySelectorAll('.sc-entry')].map((e) => e.textContent)
 
   it.each<[string, (f: HTMLElement) => Promise<void> | void, string[], boolean]>([
-    ['typeChangeSt_master_frame', async (f) => { await choose(f, 'studentType', 1) }, ['修改成功！'], true],
+    [
+      'typeChangeSt_master_frame',
+      async (f) => {
+        await choose(f, 'studentType', 1)
+      },
+      ['修改成功！'],
+      true,
+    ],
     ['remarkChangeSt_master_frame', () => undefined, [], false],
     ['remarkChangeSt_master_frame', (f) => type(f, 'remark', '新的备注'), ['修改成功'], true],
     ['zhangHaoChangeSt_master_frame', () => undefined, ['请填写新账号！'], false],
@@ -214,10 +243,16 @@ describe('points', () => {
   })
 
   it.each<[string, string, number | null, string | null]>([
-    ['', '文具', 10, '积分数额和使用项目不能为空！'], ['5', '', 10, '积分数额和使用项目不能为空！'],
-    ['0', '文具', 10, null], ['007', '文具', 10, null], ['1000000', '文具', 10, '格式不对，必须是整数，请重新输入！'],
-    ['1.5', '文具', 10, '格式不对，必须是整数，请重新输入！'], ['-3', '文具', 10, '格式不对，必须是整数，请重新输入！'],
-    ['10', '文具', 10, null], ['11', '文具', 10, '积分数额超过了学生目前所拥有的积分！'], ['100', '文具', 99, '积分数额超过了学生目前所拥有的积分！'],
+    ['', '文具', 10, '积分数额和使用项目不能为空！'],
+    ['5', '', 10, '积分数额和使用项目不能为空！'],
+    ['0', '文具', 10, null],
+    ['007', '文具', 10, null],
+    ['1000000', '文具', 10, '格式不对，必须是整数，请重新输入！'],
+    ['1.5', '文具', 10, '格式不对，必须是整数，请重新输入！'],
+    ['-3', '文具', 10, '格式不对，必须是整数，请重新输入！'],
+    ['10', '文具', 10, null],
+    ['11', '文具', 10, '积分数额超过了学生目前所拥有的积分！'],
+    ['100', '文具', 99, '积分数额超过了学生目前所拥有的积分！'],
   ])('spend "%s" for "%s" with %s: %s', (amount, what, have, said) => {
     expect(spendCheck(amount, what, have)).toBe(said)
   })
@@ -228,7 +263,8 @@ describe('points', () => {
     await phoneOf(PRINCIPAL)
     await open('studentcredit_master', s)
     const f = await lay('student_usecredit_master_frame', { stid: s.stid, hschoolid: s.hschoolid, subschoolid: s.subschoolid })
-    type(f, 'credit', '8'); type(f, 'remarkValue', '兑换书包')
+    type(f, 'credit', '8')
+    type(f, 'remarkValue', '兑换书包')
     await click(f.querySelector('.uc-submit'))
     expect(phone.alerts).toEqual(['积分兑换成功！'])
     expect(phone.frames('studentcredit_master')).not.toContain('student_usecredit_master_frame')
@@ -236,18 +272,37 @@ describe('points', () => {
 })
 
 describe('the older add', () => {
-  it.each([['0', true], ['100', true], ['007', true], ['101', false], ['-1', false], ['5.5', false], ['', false]])('score "%s": %s', (s, ok) => {
+  it.each([
+    ['0', true],
+    ['100', true],
+    ['007', true],
+    ['101', false],
+    ['-1', false],
+    ['5.5', false],
+    ['', false],
+  ])('score "%s": %s', (s, ok) => {
     expect(isScore(s)).toBe(ok)
   })
 
   it('a refused score, then "此学生已经加入该课程，请勿重复添加！", then a refused add says "添加失败！"', async () => {
     const { s, zcsid } = await enrolled()
-    const { coursetable } = await t.d.db.selectFrom('table_token').select('token as coursetable').where('kind', '=', 'course').where('ref_id', '=', zcsid).executeTakeFirstOrThrow()
+    const { coursetable } = await t.d.db
+      .selectFrom('table_token')
+      .select('token as coursetable')
+      .where('kind', '=', 'course')
+      .where('ref_id', '=', zcsid)
+      .executeTakeFirstOrThrow()
     const other = await addStudent(t, { name: '老式生' })
     await phoneOf(PRINCIPAL)
     await open('students_master', s)
     phone.alerts.length = 0
-    const f = await lay('studentadd_master_frame', { coursetable, coursecode: '', zcsid, tcid_teacher: id(TEACHER), masterid: id(PRINCIPAL) })
+    const f = await lay('studentadd_master_frame', {
+      coursetable,
+      coursecode: '',
+      zcsid,
+      tcid_teacher: id(TEACHER),
+      masterid: id(PRINCIPAL),
+    })
     const names = [...f.querySelectorAll('option')].map((o) => o.textContent)
     type(f, 'initialscore', '101')
     await choose(f, 'stid', names.indexOf('测试学生'))

@@ -12,7 +12,8 @@ import { choose, click, formOf, loggedIn, open, type } from './phone'
 
 let t: TestServer
 let phone: Phone
-const PRINCIPAL = '13800000002', TEACHER = '13800000001'
+const PRINCIPAL = '13800000002',
+  TEACHER = '13800000001'
 const id = (tel: string) => t.demo.staff[tel]
 beforeAll(async () => {
   t = await startTestServer()
@@ -21,16 +22,22 @@ beforeAll(async () => {
 afterAll(() => t.close())
 afterEach(() => phone?.unmount())
 
-async function phoneOf(tel: string, role: string) { phone = await loggedIn(t, tel, role, id(tel)) }
+async function phoneOf(tel: string, role: string) {
+  phone = await loggedIn(t, tel, role, id(tel))
+}
 const enrolSent = () => phone.sent.filter((r) => r.url.includes('studentAddToCourse'))
 const bodyOf = (r: { url: string; body?: string }) => Object.fromEntries(formOf(r))
 
 /** lays the branch form straight into an enrolment window, as a pick would */
 async function form(zcsid: number, s: StudentContext) {
   await open('studentAddCourse_master', { zcsid, coursetable: '', coursecode: '', tcid_teacher: id(TEACHER) })
-  host.openFrame({ winId: hostState.stack.at(-1)!.id, frame: null }, {
-    name: 'studentAddCourse2_master_frame', params: { stid: s.stid, studentName: '表单生', headerH: 44, zcsid, coursetable: '', coursecode: '', tcid_teacher: id(TEACHER) },
-  })
+  host.openFrame(
+    { winId: hostState.stack.at(-1)!.id, frame: null },
+    {
+      name: 'studentAddCourse2_master_frame',
+      params: { stid: s.stid, studentName: '表单生', headerH: 44, zcsid, coursetable: '', coursecode: '', tcid_teacher: id(TEACHER) },
+    },
+  )
   await phone.settle()
   return phone.el('studentAddCourse_master', 'studentAddCourse2_master_frame')
 }
@@ -54,7 +61,13 @@ describe('enrolling from the branch course window', () => {
     type(f, 'num_lesson_buy', '0')
     await click(f.querySelector('.ef-submit'))
     expect(phone.alerts).toEqual(['添加成功'])
-    expect(bodyOf(enrolSent()[0])).toMatchObject({ num_lesson_buy: '0', studentRate: '', stateZongKeShi: '', keShiBaoId: '', dateExpire: '' })
+    expect(bodyOf(enrolSent()[0])).toMatchObject({
+      num_lesson_buy: '0',
+      studentRate: '',
+      stateZongKeShi: '',
+      keShiBaoId: '',
+      dateExpire: '',
+    })
     expect(phone.top()).toBe('teacherspecificcoursedetail_master')
     // the empty course code stays out of the return
     expect(hostState.stack.at(-1)!.params).toEqual({ tcid_teacher: id(TEACHER), zcsid, coursetable })
@@ -89,16 +102,23 @@ describe('enrolling from the branch course window', () => {
     expect(bodyOf(enrolSent().at(-1)!).stateZongKeShi).toBe('no')
   })
 
-  it('a student holding a package: no hours and no switch; the codes\' texts', async () => {
+  it("a student holding a package: no hours and no switch; the codes' texts", async () => {
     const full = await addCourse(t, { teacherId: id(TEACHER) })
     await t.d.db.updateTable('course').set({ state_hours: 'yes' }).where('id', '=', full.zcsid).execute()
     const s = await addStudent(t)
-    await t.d.db.insertInto('hour_package').values({ institution_id: t.demo.institutionId, student_id: s.stid, name: '包', created_at: 'x' }).execute()
+    await t.d.db
+      .insertInto('hour_package')
+      .values({ institution_id: t.demo.institutionId, student_id: s.stid, name: '包', created_at: 'x' })
+      .execute()
     await phoneOf(PRINCIPAL, '校长')
     let f = await form(full.zcsid, s)
     expect(f.querySelector('[name="num_lesson_buy"]')).toBeNull()
     expect(f.querySelector('[name="stateZongKeShi"]')).toBeNull()
-    await fillSlots(t, full.zcsid, Array.from({ length: 35 }, (_, i) => i + 1))
+    await fillSlots(
+      t,
+      full.zcsid,
+      Array.from({ length: 35 }, (_, i) => i + 1),
+    )
     await choose(f, 'keShiBaoId', 1)
     await click(f.querySelector('.ef-submit'))
     expect(phone.alerts).toEqual(['该班级已满35人，不能再添加'])
@@ -117,7 +137,9 @@ describe('choosing a class from the student card', () => {
     const { zcsid } = await addCourse(t, { teacherId: id(TEACHER), name: '选班班' })
     await phoneOf(PRINCIPAL, '校长')
     await open('students_master', s)
-    await click(phone.el('students_master', 'studentmanagedetail_master_frame').querySelector('[data-handler="fnStudentXuanBan_MasterWin"]'))
+    await click(
+      phone.el('students_master', 'studentmanagedetail_master_frame').querySelector('[data-handler="fnStudentXuanBan_MasterWin"]'),
+    )
     expect(phone.top()).toBe('studentXuanBan_master')
     const tf = phone.el('studentXuanBan_master', 'studentXuanBanTc_frame')
     const teachers = [...tf.querySelectorAll('option')].map((o) => o.textContent)
@@ -140,8 +162,18 @@ describe('the student course lists', () => {
   async function enrolled() {
     const s = await addStudent(t, { name: '列表生' })
     const { zcsid } = await addCourse(t, { teacherId: id(TEACHER), name: '列表班' })
-    await t.d.db.insertInto('course_student').values({ institution_id: t.demo.institutionId, course_id: zcsid, student_id: s.stid, slot: 1,
-      hours_bought: 10, hours_left: 10, created_at: '2027-01-02' }).execute()
+    await t.d.db
+      .insertInto('course_student')
+      .values({
+        institution_id: t.demo.institutionId,
+        course_id: zcsid,
+        student_id: s.stid,
+        slot: 1,
+        hours_bought: 10,
+        hours_left: 10,
+        created_at: '2027-01-02',
+      })
+      .execute()
     return { s, zcsid }
   }
   const listEl = () => phone.el('studentcourse_master', 'studentcourselist_master_frame')
@@ -177,7 +209,10 @@ describe('the student course lists', () => {
     await click(phone.el('classTiaoChu', 'classTiaoChu_frame').querySelector('.ob-submit'))
     expect(phone.alerts).toEqual(['学生成功跳出此班！', '班级已经成功关闭'])
     expect(phone.top()).toBe('studentcourse_master')
-    host.openFrame({ winId: hostState.stack.at(-1)!.id, frame: null }, { name: 'courseCloseStudent_master_frame', params: { headerH: 44, stid: s.stid, zcsid } })
+    host.openFrame(
+      { winId: hostState.stack.at(-1)!.id, frame: null },
+      { name: 'courseCloseStudent_master_frame', params: { headerH: 44, stid: s.stid, zcsid } },
+    )
     await phone.settle()
     await click(phone.el('studentcourse_master', 'courseCloseStudent_master_frame').querySelector('.ob-submit'))
     expect(phone.alerts.at(-1)).toBe('课程关闭失败')

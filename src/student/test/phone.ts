@@ -6,7 +6,13 @@ import type { TestServer } from '../../server/testing'
 export const current = { phone: undefined as Phone | undefined }
 const phone = () => current.phone!
 
-export async function loggedIn(t: TestServer, tel: string, role: string, staffId: number, stored: Record<string, string> = {}): Promise<Phone> {
+export async function loggedIn(
+  t: TestServer,
+  tel: string,
+  role: string,
+  staffId: number,
+  stored: Record<string, string> = {},
+): Promise<Phone> {
   const loginToken = await t.login(tel)
   current.phone = await startPhone({ app: t.app, stored: { tcid: String(staffId), tcrole: role, loginToken, linestate: 'yes', ...stored } })
   return current.phone
@@ -15,7 +21,10 @@ export async function open(win: string, params: Record<string, string | number> 
   host.openWin(win, params, { reload: true })
   await phone().settle()
 }
-export const click = async (el: Element | null) => { (el as HTMLElement).click(); await phone().settle() }
+export const click = async (el: Element | null) => {
+  ;(el as HTMLElement).click()
+  await phone().settle()
+}
 export function type(el: HTMLElement, name: string, v: string) {
   const i = el.querySelector(`[name="${name}"]`) as HTMLInputElement
   i.value = v

@@ -21,15 +21,25 @@ import { choose, click, formOf, loggedIn, open, sentTo, type } from './phone'
 let t: TestServer
 let phone: Phone
 let dataDir: string
-const PRINCIPAL = '13800000002', HEAD = '13800000003'
+const PRINCIPAL = '13800000002',
+  HEAD = '13800000003'
 const id = (tel: string) => t.demo.staff[tel]
 beforeAll(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'student-screen-'))
   t = await startTestServer({ settings: { dataDir } })
   await Promise.all(Object.values(studentScreens).map((l) => (l as () => Promise<unknown>)()))
 })
-afterAll(async () => { await t.close(); fs.rmSync(dataDir, { recursive: true, force: true }) })
-afterEach(() => { phone?.unmount(); setUploaderImpl(null); setPicturePickerImpl(null); setPermissionImpl(null); setDialImpl(null) })
+afterAll(async () => {
+  await t.close()
+  fs.rmSync(dataDir, { recursive: true, force: true })
+})
+afterEach(() => {
+  phone?.unmount()
+  setUploaderImpl(null)
+  setPicturePickerImpl(null)
+  setPermissionImpl(null)
+  setDialImpl(null)
+})
 
 async function phoneOf(tel: string, role: string, staffId = id(tel), extra: Record<string, string> = {}) {
   phone = await loggedIn(t, tel, role, staffId, extra)
@@ -54,7 +64,7 @@ describe('registration', () => {
   })
 
   it.each([
-    ['400 opens the new student\'s card', () => nextStudentTel(), '注册新生', '注册成功', 'students_master'],
+    ["400 opens the new student's card", () => nextStudentTel(), '注册新生', '注册成功', 'students_master'],
     ['500 goes home', () => demoStudentTel(3), '另一个名字', '此号码已经注册，此次注册账号和原名字不匹配，入学不通过', 'main'],
     ['300 goes home', () => demoStudentTel(3), '黄子轩', '注册失败！', 'main'],
   ])('%s', async (_, tel, name, text, top) => {
@@ -62,7 +72,8 @@ describe('registration', () => {
     host.openWin('main', {})
     await open('studentReg_master', { name: 'test' })
     expect([...form().querySelectorAll('option')].map((o) => o.textContent)).toEqual(['请选择学员类型', '普通学员', 'VIP学员', '体验学员'])
-    type(form(), 'tel', tel()); type(form(), 'username', name)
+    type(form(), 'tel', tel())
+    type(form(), 'username', name)
     await click(form().querySelector('.reg-submit'))
     expect(phone.alerts).toEqual([text])
     expect(phone.top()).toBe(top)
@@ -81,9 +92,13 @@ describe('registration', () => {
     const limit = t.settings.branchStudentLimit
     t.settings.branchStudentLimit = 1
     try {
-      type(form(), 'tel', nextStudentTel()); type(form(), 'username', '满员'); choose(form(), 'studentType', 2)
+      type(form(), 'tel', nextStudentTel())
+      type(form(), 'username', '满员')
+      choose(form(), 'studentType', 2)
       await click(form().querySelector('.reg-submit'))
-    } finally { t.settings.branchStudentLimit = limit }
+    } finally {
+      t.settings.branchStudentLimit = limit
+    }
     expect(phone.alerts).toEqual(['注册失败！该校区人数已满'])
     expect(bodyOf(sentTo('studentReg')[0]).get('studentType')).toBe('VIP学员')
   })
@@ -108,7 +123,10 @@ describe('student card', () => {
     expect(over.params).toEqual({ headerH: 44, stid: String(c.stid) })
     await click(card().querySelector('[data-handler="fnStudentCourse_MasterWin"]'))
     expect(phone.top()).toBe('studentcourse_master')
-    expect(hostState.stack.at(-1)!.params).toEqual({ ...Object.fromEntries(Object.entries(c).map(([k, v]) => [k, String(v)])), masterid: String(id(PRINCIPAL)) })
+    expect(hostState.stack.at(-1)!.params).toEqual({
+      ...Object.fromEntries(Object.entries(c).map(([k, v]) => [k, String(v)])),
+      masterid: String(id(PRINCIPAL)),
+    })
   })
 
   it('"离校" offers "办理返校" only', async () => {
@@ -120,7 +138,7 @@ describe('student card', () => {
     expect(phone.alerts).toEqual([])
   })
 
-  it('a head principal\'s card of a branch the account does not hold: the views alone, no value tap; all at the own branch', async () => {
+  it("a head principal's card of a branch the account does not hold: the views alone, no value tap; all at the own branch", async () => {
     const own = await addStudent(t, { name: '本校区生' })
     const foreign = await addStudent(t, { branchId: await addBranch(t, '只读分校'), name: '只读生' })
     await phoneOf(HEAD, '总校长')
@@ -152,7 +170,10 @@ describe('student card', () => {
     setPicturePickerImpl(async () => ({ file: new Blob([Buffer.from('JPEG')], { type: 'image/jpeg' }), url: 'blob:picked' }))
     setUploaderImpl(async (r, onProgress) => {
       onProgress(100)
-      const res = await phone.track((async () => t.app.inject({ method: r.method, url: r.url, headers: r.headers, payload: Buffer.from(await r.body.arrayBuffer()) }))())
+      const res = await phone.track(
+        (async () =>
+          t.app.inject({ method: r.method, url: r.url, headers: r.headers, payload: Buffer.from(await r.body.arrayBuffer()) }))(),
+      )
       return res.statusCode === 200
     })
     const dialled: string[] = []
@@ -173,16 +194,23 @@ describe('student card', () => {
   it('the assistant card: the assistant keeps two buttons; a head principal of another branch too, once the lookup is in', async () => {
     const c = await demoStudent(t, '陈思思')
     await phoneOf('13800000004', '老师', undefined, { tcrole2: '分校助理' })
-    host.openFrame({ winId: hostState.stack[0].id, frame: null }, { name: 'studentmanagedetail_depMaster_frame', params: { headerH: 44, ...c } })
+    host.openFrame(
+      { winId: hostState.stack[0].id, frame: null },
+      { name: 'studentmanagedetail_depMaster_frame', params: { headerH: 44, ...c } },
+    )
     await phone.settle()
-    const own = () => [...phone.el(hostState.stack[0].name, 'studentmanagedetail_depMaster_frame').querySelectorAll('.sc-entry')].map((e) => e.textContent)
+    const own = () =>
+      [...phone.el(hostState.stack[0].name, 'studentmanagedetail_depMaster_frame').querySelectorAll('.sc-entry')].map((e) => e.textContent)
     expect(own()).toEqual(['学生课程详情', '消费记录'])
     expect(bodyOf(sentTo('getstudentstaticdata')[0]).get('depMasterId')).toBe(String(id('13800000004')))
     phone.unmount()
     // a branch without a principal of its own is run by none of the head principal's accounts either
     const elsewhere = await addStudent(t, { branchId: await addBranch(t, '无校长分校'), name: '别校区' })
     await phoneOf(HEAD, '总校长')
-    host.openFrame({ winId: hostState.stack[0].id, frame: null }, { name: 'studentmanagedetail_depMaster_frame', params: { headerH: 44, ...elsewhere } })
+    host.openFrame(
+      { winId: hostState.stack[0].id, frame: null },
+      { name: 'studentmanagedetail_depMaster_frame', params: { headerH: 44, ...elsewhere } },
+    )
     await phone.settle()
     expect(own()).toEqual(['学生课程详情', '消费记录'])
   })
@@ -212,7 +240,8 @@ describe('student management list', () => {
     expect(['schoolstate', 'grade', 'studentname', 'schoolname'].map((k) => first.get(k))).toEqual(['', '', '', ''])
     await click(phone.el('studentmanage_master', 'studentselector1_master_frame').querySelector('.st-query'))
     const panel2 = phone.el('studentmanage_master', 'studentselector_master_frame')
-    choose(panel2, 'schoolstate', 1); type(panel2, 'studentname', ' x ')
+    choose(panel2, 'schoolstate', 1)
+    type(panel2, 'studentname', ' x ')
     await click(panel2.querySelector('.st-query'))
     const sent = bodyOf(sentTo('app_getstudentlist_master').at(-1)!)
     expect([sent.get('schoolstate'), sent.get('studentname')]).toEqual(['yes', ' x '])
@@ -223,7 +252,7 @@ describe('student management list', () => {
     expect(field('studentname')).toBe('<b>x</b>')
   })
 
-  it('another branch\'s student is not readable by opening the card with its values', async () => {
+  it("another branch's student is not readable by opening the card with its values", async () => {
     const west = await addBranch(t, '西区')
     const s: StudentContext = await addStudent(t, { branchId: west, name: '西区生' })
     await phoneOf(PRINCIPAL, '校长')
@@ -235,7 +264,10 @@ describe('student management list', () => {
 describe('day schools and adding by phone', () => {
   it('"添加成功！" closes the window, then "该学校已经存在！" keeps it', async () => {
     await phoneOf(PRINCIPAL, '校长')
-    for (const [text, top] of [['添加成功！', 'main'], ['该学校已经存在！', 'studentschool_add_master']]) {
+    for (const [text, top] of [
+      ['添加成功！', 'main'],
+      ['该学校已经存在！', 'studentschool_add_master'],
+    ]) {
       host.openWin('main', {})
       await open('studentschool_add_master')
       const f = phone.el('studentschool_add_master', 'studentschool_add_master_frame')
@@ -251,7 +283,8 @@ describe('day schools and adding by phone', () => {
   it('"您还未找到学生！", "查无此人！", then a found student is invited', async () => {
     const school = await schoolWithId(t, 6001)
     const other = await addStudent(t, { institutionId: school.institutionId, branchId: school.branchId, name: '被邀请' })
-    const tel = (await t.d.db.selectFrom('student').select('account_tel').where('id', '=', other.stid).executeTakeFirstOrThrow()).account_tel
+    const tel = (await t.d.db.selectFrom('student').select('account_tel').where('id', '=', other.stid).executeTakeFirstOrThrow())
+      .account_tel
     await phoneOf(PRINCIPAL, '校长')
     host.openWin('main', {})
     await open('studentadd_master')

@@ -3,9 +3,15 @@ import { Type, declarePath, rowsReply, statusReply, type RowOf } from '../../kit
 
 /** a booked lesson as the teacher's lists show it */
 export const bookedRow = Type.Object({
-  subSchoolId: Type.Integer(), lessonIdSubschool: Type.Integer(), courseName: Type.String(),
-  lessonDate: Type.String(), startTime: Type.String(), endTime: Type.String(), subSchoolName: Type.String(),
-  studentNumBaoMing: Type.Integer(), numLeft: Type.Integer(),
+  subSchoolId: Type.Integer(),
+  lessonIdSubschool: Type.Integer(),
+  courseName: Type.String(),
+  lessonDate: Type.String(),
+  startTime: Type.String(),
+  endTime: Type.String(),
+  subSchoolName: Type.String(),
+  studentNumBaoMing: Type.Integer(),
+  numLeft: Type.Integer(),
 })
 
 export const getYuYueList_tc = declarePath({
@@ -24,22 +30,40 @@ export const getLessonListTeachPlanYuYue_subSchool = declarePath({
   // the teacher's second calendar body sends no teacher
   optional: ['teacherId2'],
   actorKey: 'tcid',
-  reply: rowsReply(Type.Object({
-    lessonIdSubschool: Type.Integer(), courseName: Type.String(), teacherName: Type.String(), picTeacher: Type.String(),
-    lessonDate: Type.String(), startTime: Type.String(), endTime: Type.String(),
-    studentNumBaoMing: Type.Integer(), numLeft: Type.Integer(),
-  })),
+  reply: rowsReply(
+    Type.Object({
+      lessonIdSubschool: Type.Integer(),
+      courseName: Type.String(),
+      teacherName: Type.String(),
+      picTeacher: Type.String(),
+      lessonDate: Type.String(),
+      startTime: Type.String(),
+      endTime: Type.String(),
+      studentNumBaoMing: Type.Integer(),
+      numLeft: Type.Integer(),
+    }),
+  ),
 })
 export type BranchBookedLesson = RowOf<typeof getLessonListTeachPlanYuYue_subSchool>
 
 const cancelKeys = ['tcid', 'subSchoolId', 'lessonIdSubschool'] as const
 /** cancelling for too few students */
 export const yuYueQuXiaoBuZu = declarePath({
-  path: '/nomal/app_yuYueQuXiaoBuZu.php', method: 'POST', keys: cancelKeys, actorKey: 'tcid', guarded: true, reply: statusReply,
+  path: '/nomal/app_yuYueQuXiaoBuZu.php',
+  method: 'POST',
+  keys: cancelKeys,
+  actorKey: 'tcid',
+  guarded: true,
+  reply: statusReply,
 })
 /** cancelling for a special reason */
 export const yuYueQuXiaoTeShu = declarePath({
-  path: '/nomal/app_yuYueQuXiaoTeShu.php', method: 'POST', keys: cancelKeys, actorKey: 'tcid', guarded: true, reply: statusReply,
+  path: '/nomal/app_yuYueQuXiaoTeShu.php',
+  method: 'POST',
+  keys: cancelKeys,
+  actorKey: 'tcid',
+  guarded: true,
+  reply: statusReply,
 })
 
 export const teacherChangeYuYue_master = declarePath({

@@ -5,13 +5,16 @@ import { branchTeacher, managedBranch } from '../access'
 import { liveBookedLessons, openBookedOf, withCounts } from './lessons'
 import { getLessonListTeachPlanYuYue_subSchool, getYuYueList_tc } from './paths'
 
-
 export default async function bookedServer(app: App) {
   serve(app, getYuYueList_tc, async ({ form, actor, db }) => {
     const { limit, offset } = pageWindow(form.skip, form.LIMIT)
     const rows = await openBookedOf(db, actor)
-      .orderBy('y.lesson_date').orderBy('y.start_time').orderBy('y.id')
-      .limit(limit).offset(offset).execute()
+      .orderBy('y.lesson_date')
+      .orderBy('y.start_time')
+      .orderBy('y.id')
+      .limit(limit)
+      .offset(offset)
+      .execute()
     return rows.map(withCounts)
   })
 
@@ -22,10 +25,15 @@ export default async function bookedServer(app: App) {
     const teacher = t2 ? await branchTeacher(db, actor, branchId, t2, 'teacherId2') : null
     const { limit, offset } = pageWindow(form.skip, form.LIMIT)
     const rows = await liveBookedLessons(db, actor.institutionId)
-      .where('y.branch_id', '=', branchId).where('y.lesson_date', '=', day)
+      .where('y.branch_id', '=', branchId)
+      .where('y.lesson_date', '=', day)
       .$if(teacher !== null, (q) => q.where('y.teacher_id', '=', teacher!))
-      .orderBy('y.lesson_date').orderBy('y.start_time').orderBy('y.id')
-      .limit(limit).offset(offset).execute()
+      .orderBy('y.lesson_date')
+      .orderBy('y.start_time')
+      .orderBy('y.id')
+      .limit(limit)
+      .offset(offset)
+      .execute()
     return rows.map((r) => {
       const { subSchoolId: _b, subSchoolName: _n, ...rest } = withCounts(r)
       return rest

@@ -33,7 +33,6 @@ export interface BookedLessonTable {
   created_at: string
 }
 
-
 /** a student's place on a booked lesson */
 export interface BookedLessonStudentTable {
   institution_id: number

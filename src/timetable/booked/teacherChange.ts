@@ -12,5 +12,8 @@ export const LIST_Y = 70
 export const listPlace = (headerH: number) => ({ x: 0, y: headerH + LIST_Y, w: 'auto' as const, h: 'auto' as const })
 
 export const CHANGE_REPLIES: Record<number, string> = {
-  400: '修改成功', 200: '修改失败', 100: '开课前一分钟后就不能更换老师了', 101: '还是原来的老师，请重新操作',
+  400: '修改成功',
+  200: '修改失败',
+  100: '开课前一分钟后就不能更换老师了',
+  101: '还是原来的老师，请重新操作',
 }

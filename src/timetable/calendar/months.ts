@@ -1,7 +1,9 @@
 // The calendar's month caption: ours to write, and parsed strictly when it comes back.
 import { BadInput } from '../../server/input'
 
-export function monthCaption(year: number, month: number): string { return `${year}年${month}月` }
+export function monthCaption(year: number, month: number): string {
+  return `${year}年${month}月`
+}
 
 /** the month at `offset` months from the month of `today` */
 export function monthAt(today: string, offset: number): { year: number; month: number } {

@@ -14,8 +14,12 @@ export const getDate = declarePath({
 
 const DAYS = Array.from({ length: 31 }, (_, i) => i + 1)
 // date1..31 (YYYY-MM-DD, "" past the month's end) and task1..31 (that day's count)
-const dayFields = Object.fromEntries(DAYS.flatMap((d) => [[`date${d}`, Type.String()], [`task${d}`, Type.Integer()]])) as
-  Record<string, TString | TInteger>
+const dayFields = Object.fromEntries(
+  DAYS.flatMap((d) => [
+    [`date${d}`, Type.String()],
+    [`task${d}`, Type.Integer()],
+  ]),
+) as Record<string, TString | TInteger>
 const monthRow = Type.Object({
   today: Type.String(),
   num_day: Type.Integer(),
@@ -48,11 +52,19 @@ export const getTaskList_planDate_tc = declarePath({
   // a blank grid cell has no date
   optional: ['planDate'],
   actorKey: 'tcid',
-  reply: rowsReply(Type.Object({
-    coursename: Type.String(), date_lesson: Type.String(), startTime: Type.String(), endTime: Type.String(),
-    subSchoolName: Type.String(), classroomName: Type.String(), zcsid: Type.Integer(), coursetable: Type.String(),
-    state_task: Type.String(),
-  })),
+  reply: rowsReply(
+    Type.Object({
+      coursename: Type.String(),
+      date_lesson: Type.String(),
+      startTime: Type.String(),
+      endTime: Type.String(),
+      subSchoolName: Type.String(),
+      classroomName: Type.String(),
+      zcsid: Type.Integer(),
+      coursetable: Type.String(),
+      state_task: Type.String(),
+    }),
+  ),
 })
 export type DayLesson = RowOf<typeof getTaskList_planDate_tc>
 

@@ -10,9 +10,14 @@ export const getTeacher_master = declarePath({
 })
 
 const planRow = Type.Object({
-  starttime: Type.String(), endtime: Type.String(), classroom: Type.String(),
-  teacherName: Type.String(), teacherState: Type.String(),
-  studentname: Type.String(), studentState: Type.String(), type: Type.String(),
+  starttime: Type.String(),
+  endtime: Type.String(),
+  classroom: Type.String(),
+  teacherName: Type.String(),
+  teacherState: Type.String(),
+  studentname: Type.String(),
+  studentState: Type.String(),
+  type: Type.String(),
 })
 
 export const getTeachPlan10_master = declarePath({

@@ -29,14 +29,19 @@ export const teachPlanAddStudentCheck_master = declarePath({
 export const teachPlanAdd_master = declarePath({
   path: '/nomal/app_teachPlanAdd_master.php',
   method: 'POST',
-  keys: ['masterid', 'zcsid', 'classroomName', 'weeks', 'startdate1', 'startdate2',
-    'startTime1', 'endTime1', 'startTime2', 'endTime2'],
+  keys: ['masterid', 'zcsid', 'classroomName', 'weeks', 'startdate1', 'startdate2', 'startTime1', 'endTime1', 'startTime2', 'endTime2'],
   actorKey: 'masterid',
   guarded: true,
   // with 1001: the first lesson of the teacher's that the new ones clash with
-  reply: statusWith(Type.Array(Type.Object({
-    dateChongTu: Type.String(), timeStartChongTu: Type.String(), timeEndChongTu: Type.String(),
-  }))),
+  reply: statusWith(
+    Type.Array(
+      Type.Object({
+        dateChongTu: Type.String(),
+        timeStartChongTu: Type.String(),
+        timeEndChongTu: Type.String(),
+      }),
+    ),
+  ),
 })
 export type TeachPlanRequest = Record<(typeof teachPlanAdd_master.keys)[number], string>
 
@@ -45,7 +50,10 @@ export const DELETE_SLOTS = Array.from({ length: 10 }, (_, i) => i + 1)
 const nullable = Type.Union([Type.String(), Type.Null()])
 const nullableId = Type.Union([Type.Integer(), Type.Null()])
 const position = (k: number) => ({
-  [`lessonDate${k}`]: nullable, [`startTime${k}`]: nullable, [`endTime${k}`]: nullable, [`lessonid${k}`]: nullableId,
+  [`lessonDate${k}`]: nullable,
+  [`startTime${k}`]: nullable,
+  [`endTime${k}`]: nullable,
+  [`lessonid${k}`]: nullableId,
 })
 
 // no actor key: the list goes by the token's user
@@ -58,8 +66,18 @@ export const getTeachPlanListDelete_master = declarePath({
 })
 export type DeletionRow = RowOf<typeof getTeachPlanListDelete_master>
 
-const ID_KEYS = ['lessonId1', 'lessonId2', 'lessonId3', 'lessonId4', 'lessonId5',
-  'lessonId6', 'lessonId7', 'lessonId8', 'lessonId9', 'lessonId10'] as const
+const ID_KEYS = [
+  'lessonId1',
+  'lessonId2',
+  'lessonId3',
+  'lessonId4',
+  'lessonId5',
+  'lessonId6',
+  'lessonId7',
+  'lessonId8',
+  'lessonId9',
+  'lessonId10',
+] as const
 export const teachPlanDelete = declarePath({
   path: '/nomal/app_teachPlanDelete.php',
   method: 'GET',

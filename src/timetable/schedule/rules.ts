@@ -3,7 +3,11 @@
 import { BadInput, dateOf, intOf, timeOf } from '../../server/input'
 import { addDays, addMonth, minutesOf } from '../../kit/dates'
 
-export interface NewLesson { date: string; start: string; end: string }
+export interface NewLesson {
+  date: string
+  start: string
+  end: string
+}
 
 const CODES = [
   { times: 2, later: 201, short: 202, range: 203 },
@@ -15,7 +19,9 @@ export const MAX_WEEKS = 52
 export const MIN_MINUTES = 20
 
 /** repeat weeks: a whole number 0..52 (0: the week's lessons once) */
-export function weeksOf(v: string): number { return intOf(v, 'weeks', { min: 0, max: MAX_WEEKS }) }
+export function weeksOf(v: string): number {
+  return intOf(v, 'weeks', { min: 0, max: MAX_WEEKS })
+}
 
 /**
  * The week's lessons of the form, or the code that refuses them. A lesson without a
@@ -27,9 +33,11 @@ export function weekLessons(form: Record<string, string>, today: string): NewLes
     const n = i + 1
     if (!form[`startdate${n}`].trim()) continue
     const date = dateOf(form[`startdate${n}`], `startdate${n}`)
-    const s = form[`startTime${n}`].trim(), e = form[`endTime${n}`].trim()
+    const s = form[`startTime${n}`].trim(),
+      e = form[`endTime${n}`].trim()
     if (!s || !e) return codes.times
-    const start = timeOf(s, `startTime${n}`), end = timeOf(e, `endTime${n}`)
+    const start = timeOf(s, `startTime${n}`),
+      end = timeOf(e, `endTime${n}`)
     if (minutesOf(start) % 5 || minutesOf(end) % 5) return OFF_STEP
     if (start > end) return codes.later
     if (minutesOf(end) - minutesOf(start) < MIN_MINUTES) return codes.short

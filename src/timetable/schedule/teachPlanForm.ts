@@ -32,10 +32,14 @@ const REPLIES: Record<number, [string, boolean]> = {
   502: ['班里没有学生，不能排课', true],
   501: ['老师账号已经注销，不能添加课程表', true],
   300: ['添加失败，此班课程表已经损坏，需要关闭此班级，重新开班排课', true],
-  203: [RANGE, false], 103: [RANGE, false],
-  202: [SHORT, false], 102: [SHORT, false],
-  201: [LATER, false], 101: [LATER, false],
-  2: [TIMES, false], 100: [TIMES, false],
+  203: [RANGE, false],
+  103: [RANGE, false],
+  202: [SHORT, false],
+  102: [SHORT, false],
+  201: [LATER, false],
+  101: [LATER, false],
+  2: [TIMES, false],
+  100: [TIMES, false],
 }
 
 export function teachPlanReply(r: ReplyOf<typeof teachPlanAdd_master>): { text: string; close: boolean } | null {
@@ -43,7 +47,10 @@ export function teachPlanReply(r: ReplyOf<typeof teachPlanAdd_master>): { text: 
   if (code === 1001) {
     const c = r.data?.[0]
     if (!c) return null
-    return { text: `与老师已有上课时间冲突，其中一个冲突时间为：${c.dateChongTu} ${c.timeStartChongTu}-${c.timeEndChongTu}，请重新填写时间`, close: false }
+    return {
+      text: `与老师已有上课时间冲突，其中一个冲突时间为：${c.dateChongTu} ${c.timeStartChongTu}-${c.timeEndChongTu}，请重新填写时间`,
+      close: false,
+    }
   }
   const hit = REPLIES[code]
   return hit ? { text: hit[0], close: hit[1] } : null

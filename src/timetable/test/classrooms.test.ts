@@ -3,7 +3,9 @@ import { startTestServer, type TestServer } from '../../server/testing'
 import { addClassroom } from '../classrooms'
 
 let t: TestServer
-beforeAll(async () => { t = await startTestServer() })
+beforeAll(async () => {
+  t = await startTestServer()
+})
 afterAll(() => t.close())
 
 describe('adding a classroom', () => {

@@ -17,17 +17,24 @@ export function screenSuite(started: (t: TestServer) => void) {
     await Promise.all([...Object.values(timetableScreens), ...Object.values(courseScreens)].map((l) => (l as () => Promise<unknown>)()))
   })
   afterAll(() => t.close())
-  afterEach(() => { phone?.unmount(); phone = undefined })
+  afterEach(() => {
+    phone?.unmount()
+    phone = undefined
+  })
   return {
     /** logs `tel` in and starts a phone holding that login */
     async phoneOf(tel: string, role: string, o: { staffId?: number; transport?: Transport } = {}): Promise<Phone> {
       const loginToken = await t.login(tel)
       phone = await startPhone({
-        app: t.app, transport: o.transport,
+        app: t.app,
+        transport: o.transport,
         stored: { tcid: String(o.staffId ?? t.demo.staff[tel]), tcrole: role, loginToken, linestate: 'yes' },
       })
       return phone
     },
-    async click(el: Element | null | undefined) { (el as HTMLElement).click(); await phone?.settle() },
+    async click(el: Element | null | undefined) {
+      ;(el as HTMLElement).click()
+      await phone?.settle()
+    },
   }
 }

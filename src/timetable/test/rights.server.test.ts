@@ -4,8 +4,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../server/testing'
 import type { PathDecl, ReplyShape } from '../../kit/wire'
 import {
-  getClassroom_master, getTeachPlanListDelete_master, teachPlanAddStudentCheck_master, teachPlanAddTimeCheck_master,
-  teachPlanAdd_master, teachPlanDelete,
+  getClassroom_master,
+  getTeachPlanListDelete_master,
+  teachPlanAddStudentCheck_master,
+  teachPlanAddTimeCheck_master,
+  teachPlanAdd_master,
+  teachPlanDelete,
 } from '../schedule/paths'
 import { getLessonListTeachPlan_subSchool, getTeacherName_subSchool, getTeacherNames_master, teachPlanDelDay } from '../week/paths'
 import { getLessonListTeachPlanYuYue_subSchool, getteacherlist_master, teacherChangeYuYue_master } from '../booked/paths'
@@ -24,11 +28,17 @@ const TODAY = '2027-01-04'
 beforeAll(async () => {
   t = await startTestServer()
   for (const tel of [TEACHER, ASSISTANT]) tok[tel] = await t.login(tel)
-  const l = await t.d.db.selectFrom('lesson_slot').select(['id', 'course_id']).where('cleared_at', 'is', null)
-    .where('lesson_date', '>', TODAY).orderBy('id').executeTakeFirstOrThrow()
+  const l = await t.d.db
+    .selectFrom('lesson_slot')
+    .select(['id', 'course_id'])
+    .where('cleared_at', 'is', null)
+    .where('lesson_date', '>', TODAY)
+    .orderBy('id')
+    .executeTakeFirstOrThrow()
   ;[zcsid, lessonId] = [l.course_id, l.id]
-  lessonNo = (await t.d.db.selectFrom('booked_lesson').select('lesson_no').where('cleared_at', 'is', null)
-    .orderBy('id').executeTakeFirstOrThrow()).lesson_no
+  lessonNo = (
+    await t.d.db.selectFrom('booked_lesson').select('lesson_no').where('cleared_at', 'is', null).orderBy('id').executeTakeFirstOrThrow()
+  ).lesson_no
 })
 afterAll(() => t.close())
 
@@ -39,7 +49,7 @@ const reads: Case[] = [
   ['student check', teachPlanAddStudentCheck_master, (me) => ({ masterid: me, zcsid })],
   ['deletion list', getTeachPlanListDelete_master, () => ({ zcsid, startDate: TODAY, endDate: '2027-01-31' })],
   ['branch teachers', getTeacherNames_master, (me) => ({ masterid: me })],
-  ['a teacher\'s name', getTeacherName_subSchool, (me) => ({ masterId: me, teacherId: id(TEACHER) })],
+  ["a teacher's name", getTeacherName_subSchool, (me) => ({ masterId: me, teacherId: id(TEACHER) })],
   ['week day list', getLessonListTeachPlan_subSchool, (me) => ({ tcid: me, date1_1: TODAY, teacherId2: '', ...page })],
   ['booking day list', getLessonListTeachPlanYuYue_subSchool, (me) => ({ tcid: me, date1_1: TODAY, teacherId2: '', ...page })],
   ['teacher list', getteacherlist_master, (me) => ({ tcid: me, workstate: '', teachername: '', ...page })],
@@ -49,23 +59,40 @@ const reads: Case[] = [
 ]
 const writes: Case[] = [
   ['scheduling lock', teachPlanAddTimeCheck_master, (me) => ({ masterid: me })],
-  ['scheduling', teachPlanAdd_master, (me) => ({
-    masterid: me, zcsid, classroomName: '102教室', weeks: '0', startdate1: '2027-01-06', startdate2: '',
-    startTime1: '20:00', endTime1: '21:00', startTime2: '', endTime2: '',
-  })],
+  [
+    'scheduling',
+    teachPlanAdd_master,
+    (me) => ({
+      masterid: me,
+      zcsid,
+      classroomName: '102教室',
+      weeks: '0',
+      startdate1: '2027-01-06',
+      startdate2: '',
+      startTime1: '20:00',
+      endTime1: '21:00',
+      startTime2: '',
+      endTime2: '',
+    }),
+  ],
   ['deleting lessons', teachPlanDelete, (me) => ({ tcid: me, zcsid, lessonId1: lessonId })],
   ['clearing a day', teachPlanDelDay, (me) => ({ tcid: me, date1: '2027-01-05' })],
-  ['changing a booked lesson\'s teacher', teacherChangeYuYue_master, (me) => ({ masterid: me, tcid: id(DEMO.PRINCIPAL), lessonIdSubschool: lessonNo })],
+  [
+    "changing a booked lesson's teacher",
+    teacherChangeYuYue_master,
+    (me) => ({ masterid: me, tcid: id(DEMO.PRINCIPAL), lessonIdSubschool: lessonNo }),
+  ],
 ]
 const refused = (d: PathDecl<string, ReplyShape>) => (d.reply.kind === 'rows' ? [] : { code: 403 })
-const setDeductionOnly = (v: string) => t.d.db.updateTable('staff_post').set({ xiao_ke_only: v }).where('staff_id', '=', id(ASSISTANT)).execute()
+const setDeductionOnly = (v: string) =>
+  t.d.db.updateTable('staff_post').set({ xiao_ke_only: v }).where('staff_id', '=', id(ASSISTANT)).execute()
 const snapshot = async () => [
   await t.d.db.selectFrom('lesson_slot').select(['id', 'lesson_date']).orderBy('id').execute(),
   await t.d.db.selectFrom('booked_lesson').select(['id', 'teacher_id']).orderBy('id').execute(),
   await t.d.db.selectFrom('scheduling_lock').selectAll().execute(),
 ]
 
-describe('rights of the timetables\' branch paths', () => {
+describe("rights of the timetables' branch paths", () => {
   it.each(reads)('%s: the assistant reads it', async (_, decl, form) => {
     const r = await t.call(decl, form(id(ASSISTANT)), tok[ASSISTANT])
     expect(r).not.toEqual(refused(decl))
@@ -77,7 +104,9 @@ describe('rights of the timetables\' branch paths', () => {
     await setDeductionOnly('yes')
     try {
       expect(await t.call(decl, form(id(ASSISTANT)), tok[ASSISTANT])).toEqual(refused(decl))
-    } finally { await setDeductionOnly('no') }
+    } finally {
+      await setDeductionOnly('no')
+    }
     expect(await snapshot()).toEqual(before)
   })
 })

@@ -39,9 +39,15 @@ export const getDate_SubSchool = declarePath({
 })
 
 export const branchLesson = Type.Object({
-  zcsid: Type.Integer(), lessonId: Type.Integer(), lessonDate: Type.String(),
-  startTime: Type.String(), endTime: Type.String(), courseName: Type.String(),
-  teacherName: Type.String(), picTeacher: Type.String(), classroomName: Type.String(),
+  zcsid: Type.Integer(),
+  lessonId: Type.Integer(),
+  lessonDate: Type.String(),
+  startTime: Type.String(),
+  endTime: Type.String(),
+  courseName: Type.String(),
+  teacherName: Type.String(),
+  picTeacher: Type.String(),
+  classroomName: Type.String(),
 })
 
 export const getLessonListTeachPlan_subSchool = declarePath({

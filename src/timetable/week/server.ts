@@ -5,8 +5,13 @@ import { branchTeacher, managedBranch } from '../access'
 import { deletableLessons } from '../lessons'
 import { addDays, weekdayOf } from '../../kit/dates'
 import {
-  getDate_SubSchool, getDate_teachPlanSubSchool, getLessonListTeachPlan_subSchool, getTeacherName_subSchool,
-  getTeacherNames_master, teachPlanDelDay, type WeekRow,
+  getDate_SubSchool,
+  getDate_teachPlanSubSchool,
+  getLessonListTeachPlan_subSchool,
+  getTeacherName_subSchool,
+  getTeacherNames_master,
+  teachPlanDelDay,
+  type WeekRow,
 } from './paths'
 import '../tables'
 
@@ -28,12 +33,16 @@ export function weekFrom(today: string, offset: number): WeekRow {
 export default async function weekServer(app: App) {
   serve(app, getTeacherNames_master, async ({ actor, db }) => {
     const branchId = await managedBranch(db, actor)
-    return db.selectFrom('staff as s')
+    return db
+      .selectFrom('staff as s')
       .innerJoin('staff_branch as b', 'b.staff_id', 's.id')
-      .where('s.institution_id', '=', actor.institutionId).where('b.branch_id', '=', branchId)
+      .where('s.institution_id', '=', actor.institutionId)
+      .where('b.branch_id', '=', branchId)
       .where('s.state', '=', 'active')
       .select(['s.teachername', 's.id as teacherid'])
-      .orderBy('b.slot').orderBy('s.id').execute()
+      .orderBy('b.slot')
+      .orderBy('s.id')
+      .execute()
   })
 
   serve(app, getTeacherName_subSchool, async ({ form, actor, db }) => {
@@ -54,18 +63,32 @@ export default async function weekServer(app: App) {
     const day = form.date1_1.trim() ? dateOf(form.date1_1, 'date1_1') : clock.today()
     const teacher = form.teacherId2.trim() ? await branchTeacher(db, actor, branchId, form.teacherId2, 'teacherId2') : null
     const { limit, offset } = pageWindow(form.skip, form.LIMIT)
-    return db.selectFrom('lesson_slot as l')
+    return db
+      .selectFrom('lesson_slot as l')
       .innerJoin('course as c', 'c.id', 'l.course_id')
       .innerJoin('staff as s', 's.id', 'l.teacher_id')
       .innerJoin('classroom as r', 'r.id', 'l.classroom_id')
-      .where('l.institution_id', '=', actor.institutionId).where('l.branch_id', '=', branchId)
+      .where('l.institution_id', '=', actor.institutionId)
+      .where('l.branch_id', '=', branchId)
       .where('l.lesson_date', '=', day)
       .$if(teacher !== null, (q) => q.where('l.teacher_id', '=', teacher!))
-      .select(['c.id as zcsid', 'l.id as lessonId', 'l.lesson_date as lessonDate', 'l.start_time as startTime',
-        'l.end_time as endTime', 'c.name as courseName', 's.teachername as teacherName', 's.pic_teacher as picTeacher',
-        'r.name as classroomName'])
-      .orderBy('l.start_time').orderBy('l.end_time').orderBy('l.id')
-      .limit(limit).offset(offset).execute()
+      .select([
+        'c.id as zcsid',
+        'l.id as lessonId',
+        'l.lesson_date as lessonDate',
+        'l.start_time as startTime',
+        'l.end_time as endTime',
+        'c.name as courseName',
+        's.teachername as teacherName',
+        's.pic_teacher as picTeacher',
+        'r.name as classroomName',
+      ])
+      .orderBy('l.start_time')
+      .orderBy('l.end_time')
+      .orderBy('l.id')
+      .limit(limit)
+      .offset(offset)
+      .execute()
   })
 
   serve(app, teachPlanDelDay, async ({ form, actor, db, req, write }) => {

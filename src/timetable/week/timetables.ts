@@ -31,39 +31,55 @@ export interface Timetable {
 
 export const timetables: Timetable[] = [
   {
-    win: 'teachPlan_subSchool', title: '课程表',
-    teacherButton: pages.teachPlanHeadTeacher_subSchool_frame, picker: pages.teachPlanHeadTeacher2_subSchool_frame,
-    strip: pages.teachPlanHead_subSchool_frame, dayList: pages.teachPlanToday_subSchool_frame,
+    win: 'teachPlan_subSchool',
+    title: '课程表',
+    teacherButton: pages.teachPlanHeadTeacher_subSchool_frame,
+    picker: pages.teachPlanHeadTeacher2_subSchool_frame,
+    strip: pages.teachPlanHead_subSchool_frame,
+    dayList: pages.teachPlanToday_subSchool_frame,
     labelFollowsCell: true,
     list: getLessonListTeachPlan_subSchool,
     lines: (row) => {
       const r = row as BranchLesson
       return [
-        { text: `上课老师：${r.teacherName}` }, { text: `上课日期：${r.lessonDate}` },
-        { text: `上课时间：${r.startTime}-${r.endTime}` }, { text: `上课教室:${r.classroomName}` },
+        { text: `上课老师：${r.teacherName}` },
+        { text: `上课日期：${r.lessonDate}` },
+        { text: `上课时间：${r.startTime}-${r.endTime}` },
+        { text: `上课教室:${r.classroomName}` },
       ]
     },
     open: (row) => {
       const r = row as BranchLesson
-      return openingOf(hubPages.coursedetail_teachPlan_subSchool,
-        { zcsid: r.zcsid, lessonId: r.lessonId, date_lesson: r.lessonDate, startTime: r.startTime, endTime: r.endTime })
+      return openingOf(hubPages.coursedetail_teachPlan_subSchool, {
+        zcsid: r.zcsid,
+        lessonId: r.lessonId,
+        date_lesson: r.lessonDate,
+        startTime: r.startTime,
+        endTime: r.endTime,
+      })
     },
     deleteDay: pages.teachPlanDelDay_subSchool,
   },
   {
-    win: 'teachPlanYuYue_subSchool', title: '预约课程表',
-    teacherButton: pages.teachPlanYuYueHeadTeacher_subSchool_frame, picker: pages.teachPlanYuYueHeadTeacher2_subSchool_frame,
-    strip: pages.teachPlanYuYueHead_subSchool_frame, dayList: pages.teachPlanYuYueToday_subSchool_frame,
+    win: 'teachPlanYuYue_subSchool',
+    title: '预约课程表',
+    teacherButton: pages.teachPlanYuYueHeadTeacher_subSchool_frame,
+    picker: pages.teachPlanYuYueHeadTeacher2_subSchool_frame,
+    strip: pages.teachPlanYuYueHead_subSchool_frame,
+    dayList: pages.teachPlanYuYueToday_subSchool_frame,
     labelFollowsCell: false,
     list: getLessonListTeachPlanYuYue_subSchool,
     lines: (row) => {
       const r = row as BranchBookedLesson
       return [
-        { text: `上课老师：${r.teacherName}` }, { text: `上课日期：${r.lessonDate}` },
-        { text: `上课时间：${r.startTime}-${r.endTime}` }, ...bookingLines(r),
+        { text: `上课老师：${r.teacherName}` },
+        { text: `上课日期：${r.lessonDate}` },
+        { text: `上课时间：${r.startTime}-${r.endTime}` },
+        ...bookingLines(r),
       ]
     },
-    open: (row) => openingOf(hubPages.coursedetail_teachPlanYuYue_subSchool, { lessonIdSubschool: (row as BranchBookedLesson).lessonIdSubschool }),
+    open: (row) =>
+      openingOf(hubPages.coursedetail_teachPlanYuYue_subSchool, { lessonIdSubschool: (row as BranchBookedLesson).lessonIdSubschool }),
     deleteDay: null,
   },
 ]

@@ -20,7 +20,10 @@ const WAIT = '处理时间较长，可能需要十几秒钟时间，请勿离开
 const frame = () => p.phone.el('courseRealClose_master', 'courseRealClose_master_frame')
 const boxes = () => [...frame().querySelectorAll<HTMLInputElement>('input[type="checkbox"]')]
 async function tick(...which: number[]) {
-  for (const i of which) { boxes()[i].checked = true; boxes()[i].dispatchEvent(new Event('change')) }
+  for (const i of which) {
+    boxes()[i].checked = true
+    boxes()[i].dispatchEvent(new Event('change'))
+  }
   await p.phone.settle()
 }
 const submit = () => p.click(frame().querySelector('.cc-submit'))
@@ -31,13 +34,28 @@ async function closing(slots: number[]) {
   await p.as(PRINCIPAL, '校长')
   const c = await addCourse(t, { teacherId: id(TEACHER), name: '关闭班' })
   const stids = await fillSlots(t, c.zcsid, slots)
-  await p.open('teacherspecificcoursedetail_master', { zcsid: c.zcsid, tcid_teacher: id(TEACHER), coursetable: c.coursetable, coursecode: '' })
-  await p.click(p.phone.el('teacherspecificcoursedetail_master', 'teachercoursestaticinfo_master_frame').querySelector('[data-action="close"]'))
+  await p.open('teacherspecificcoursedetail_master', {
+    zcsid: c.zcsid,
+    tcid_teacher: id(TEACHER),
+    coursetable: c.coursetable,
+    coursecode: '',
+  })
+  await p.click(
+    p.phone.el('teacherspecificcoursedetail_master', 'teachercoursestaticinfo_master_frame').querySelector('[data-action="close"]'),
+  )
   expect(p.phone.el('courseRealClose_master').querySelector('.hd-title')?.textContent).toBe('关闭课程程序')
   return { ...c, stids }
 }
-const onRoster = async (zcsid: number) => (await t.d.db.selectFrom('course_student').select('student_id')
-  .where('course_id', '=', zcsid).where('state', '=', 'yes').orderBy('slot').execute()).map((r) => r.student_id)
+const onRoster = async (zcsid: number) =>
+  (
+    await t.d.db
+      .selectFrom('course_student')
+      .select('student_id')
+      .where('course_id', '=', zcsid)
+      .where('state', '=', 'yes')
+      .orderBy('slot')
+      .execute()
+  ).map((r) => r.student_id)
 
 describe('closing a course', () => {
   it('slots 1, 2 and 5: three boxes; the third ticked goes as studentid3; 300 brings the course window back', async () => {
@@ -47,14 +65,21 @@ describe('closing a course', () => {
     await submit()
     const sent = sentSlots()
     expect(Object.keys(sent)).toHaveLength(37)
-    expect(sent).toMatchObject({ zcsid: String(c.zcsid), tcid: String(id(PRINCIPAL)), studentid1: '', studentid3: String(c.stids[2]), studentid4: '', studentid35: '' })
+    expect(sent).toMatchObject({
+      zcsid: String(c.zcsid),
+      tcid: String(id(PRINCIPAL)),
+      studentid1: '',
+      studentid3: String(c.stids[2]),
+      studentid4: '',
+      studentid35: '',
+    })
     expect(p.phone.alerts).toEqual([NOTICE, WAIT, '该学生已经成功删除'])
     expect(p.phone.top()).toBe('teacherspecificcoursedetail_master')
     expect(p.phone.frames()).toEqual(['teachercoursestaticinfo_master_frame'])
     expect(await onRoster(c.zcsid)).toEqual(c.stids.slice(0, 2))
   })
 
-  it('five ticked: the server\'s refusal is shown, the window closes, nobody leaves', async () => {
+  it("five ticked: the server's refusal is shown, the window closes, nobody leaves", async () => {
     const c = await closing([1, 2, 3, 4, 5])
     await tick(0, 1, 2, 3, 4)
     await submit()

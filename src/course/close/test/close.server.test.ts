@@ -6,7 +6,9 @@ import { courseRealClose_master, getCourseData_master, getteachercourse_close_da
 let t: TestServer
 const tok: Record<string, string> = {}
 const id = (tel: string) => t.demo.staff[tel]
-const TEACHER = '13800000001', PRINCIPAL = '13800000002', ASSISTANT = '13800000004'
+const TEACHER = '13800000001',
+  PRINCIPAL = '13800000002',
+  ASSISTANT = '13800000004'
 
 beforeAll(async () => {
   t = await startTestServer()
@@ -15,10 +17,18 @@ beforeAll(async () => {
 afterAll(() => t.close())
 
 const close = (zcsid: number, ids: (number | string)[], tel = PRINCIPAL, requestKey?: string) =>
-  t.call(courseRealClose_master, { zcsid, tcid: id(tel), ...Object.fromEntries(ids.map((v, i) => [`studentid${i + 1}`, v])) }, tok[tel], { requestKey })
-const roster = async (zcsid: number) => (await t.d.db.selectFrom('course_student').select(['student_id', 'slot', 'state', 'closed_at'])
-  .where('course_id', '=', zcsid).orderBy('student_id').execute())
-const course = (zcsid: number) => t.d.db.selectFrom('course').select(['state', 'close_date']).where('id', '=', zcsid).executeTakeFirstOrThrow()
+  t.call(courseRealClose_master, { zcsid, tcid: id(tel), ...Object.fromEntries(ids.map((v, i) => [`studentid${i + 1}`, v])) }, tok[tel], {
+    requestKey,
+  })
+const roster = async (zcsid: number) =>
+  await t.d.db
+    .selectFrom('course_student')
+    .select(['student_id', 'slot', 'state', 'closed_at'])
+    .where('course_id', '=', zcsid)
+    .orderBy('student_id')
+    .execute()
+const course = (zcsid: number) =>
+  t.d.db.selectFrom('course').select(['state', 'close_date']).where('id', '=', zcsid).executeTakeFirstOrThrow()
 
 describe('closing a course', () => {
   it('the roster read gives the slots as they are filled', async () => {
@@ -33,7 +43,10 @@ describe('closing a course', () => {
     const s = await fillSlots(t, c.zcsid, [1, 2, 3, 4, 5, 6])
     expect(await close(c.zcsid, [s[0], '', s[2]])).toEqual({ code: 300 })
     const after = await roster(c.zcsid)
-    expect(after.filter((r) => r.state === 'no').map((r) => [r.student_id, r.slot])).toEqual([[s[0], null], [s[2], null]])
+    expect(after.filter((r) => r.state === 'no').map((r) => [r.student_id, r.slot])).toEqual([
+      [s[0], null],
+      [s[2], null],
+    ])
     // they left as by a class exit: when is kept, the others are still on
     expect(after.map((r) => r.closed_at.slice(0, 10))).toEqual(['2027-01-04', '', '2027-01-04', '', '', ''])
     expect(await course(c.zcsid)).toEqual({ state: 'yes', close_date: '' })
@@ -82,14 +95,16 @@ describe('closing a course', () => {
     expect(await close(c.zcsid, ['abc'])).toEqual({ code: 200 })
   })
 
-  it('refuses a teacher, another branch\'s principal, a borrowed tcid and a deduction-only assistant', async () => {
+  it("refuses a teacher, another branch's principal, a borrowed tcid and a deduction-only assistant", async () => {
     const c = await addCourse(t, { teacherId: id(TEACHER) })
     const s = await fillSlots(t, c.zcsid, [1])
     const p = await addPerson(t, { branchId: await addBranch(t, '南区'), role: '校长' })
     const pTok = await t.login(p.tel)
     expect(await close(c.zcsid, s, TEACHER)).toEqual({ code: 403 })
     expect(await t.call(courseRealClose_master, { zcsid: c.zcsid, tcid: p.id, studentid1: s[0] }, pTok)).toEqual({ code: 403 })
-    expect(await t.call(courseRealClose_master, { zcsid: c.zcsid, tcid: id(PRINCIPAL), studentid1: s[0] }, tok[ASSISTANT])).toEqual({ code: 403 })
+    expect(await t.call(courseRealClose_master, { zcsid: c.zcsid, tcid: id(PRINCIPAL), studentid1: s[0] }, tok[ASSISTANT])).toEqual({
+      code: 403,
+    })
     expect(await t.call(getCourseData_master, { zcsid: c.zcsid }, pTok)).toEqual([])
     await t.d.db.updateTable('staff_post').set({ xiao_ke_only: 'yes' }).where('staff_id', '=', id(ASSISTANT)).execute()
     try {
@@ -103,7 +118,12 @@ describe('closing a course', () => {
   it('the score-based read lists the roster by name', async () => {
     const c = await addCourse(t, { teacherId: id(TEACHER) })
     await fillSlots(t, c.zcsid, [2, 1])
-    expect(await t.call(getteachercourse_close_data_master, { coursetable: c.coursetable, coursecode: '', zcsid: c.zcsid, masterid: id(PRINCIPAL), tcid_teacher: id(TEACHER) }, tok[PRINCIPAL]))
-      .toEqual([{ stname1: '学生1' }, { stname1: '学生2' }])
+    expect(
+      await t.call(
+        getteachercourse_close_data_master,
+        { coursetable: c.coursetable, coursecode: '', zcsid: c.zcsid, masterid: id(PRINCIPAL), tcid_teacher: id(TEACHER) },
+        tok[PRINCIPAL],
+      ),
+    ).toEqual([{ stname1: '学生1' }, { stname1: '学生2' }])
   })
 })

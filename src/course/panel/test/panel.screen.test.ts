@@ -39,7 +39,12 @@ describe('branch course panel', () => {
     expect(texts(panel, '.cp-student')).toEqual(['学生1', '学生2', '学生5'])
     await p.click(panel.querySelector('[data-key="minutes"] .cp-edit'))
     expect(p.phone.top()).toBe('minutesSet_master')
-    expect(hostState.stack.at(-1)!.params).toEqual({ zcsid: String(c.zcsid), tcid_teacher: String(id(TEACHER)), coursetable: c.coursetable, coursecode: '' })
+    expect(hostState.stack.at(-1)!.params).toEqual({
+      zcsid: String(c.zcsid),
+      tcid_teacher: String(id(TEACHER)),
+      coursetable: c.coursetable,
+      coursecode: '',
+    })
     host.closeWin(null, 'minutesSet_master')
     await p.phone.settle()
 
@@ -50,7 +55,13 @@ describe('branch course panel', () => {
     await p.click(panelOf().querySelector('[data-action="stats"]'))
     expect(p.phone.frames()).toEqual(['teachercoursestaticinfo_master_frame', 'teachercoursestaticinfoTongJi_master_frame'])
     expect(p.frameParams(BRANCH_WIN, 'teachercoursestaticinfoTongJi_master_frame')).toEqual({
-      coursetable: c.coursetable, coursecode: '', zcsid: String(c.zcsid), masterid: String(id(PRINCIPAL)), tcid_teacher: String(id(TEACHER)), headerH: 44, footerH: 50,
+      coursetable: c.coursetable,
+      coursecode: '',
+      zcsid: String(c.zcsid),
+      masterid: String(id(PRINCIPAL)),
+      tcid_teacher: String(id(TEACHER)),
+      headerH: 44,
+      footerH: 50,
     })
     const stats = panelOf('teachercoursestaticinfoTongJi_master_frame')
     expect(texts(stats, '.cp-action')).toEqual(['添加学生', '关闭课程', '数据统计', '开始停课'])
@@ -97,9 +108,14 @@ describe('branch course panel', () => {
 
   it('the head principal: no "添加学生" on a branch whose principal is someone else; requests keep the own id', async () => {
     const c = await branchCourse(HEAD, '总校长')
-    const lay = (principalBranch: number) => p.lay('teachercoursestaticinfo_master_frame', {
-      ...c.params, masterid: id(HEAD), headerH: 44, footerH: 50, subschoolid: principalBranch,
-    })
+    const lay = (principalBranch: number) =>
+      p.lay('teachercoursestaticinfo_master_frame', {
+        ...c.params,
+        masterid: id(HEAD),
+        headerH: 44,
+        footerH: 50,
+        subschoolid: principalBranch,
+      })
     await lay(t.demo.branchId)
     expect(texts(panelOf(), '.cp-action')).toEqual(['关闭课程', '数据统计', '临时消课'])
     const reads = p.sentTo('app_getteachercoursestaticdata_master.php')
@@ -108,12 +124,20 @@ describe('branch course panel', () => {
     expect(p.frameParams(BRANCH_WIN, 'teachercoursestaticinfoTongJi_master_frame').masterid).toBe(String(id(HEAD)))
 
     // a branch nobody runs: the lookup names no principal
-    const unrun = await t.d.db.insertInto('branch').values({ institution_id: t.demo.institutionId, name: '无人分校', created_at: '2027-01-01' }).returning('id').executeTakeFirstOrThrow()
+    const unrun = await t.d.db
+      .insertInto('branch')
+      .values({ institution_id: t.demo.institutionId, name: '无人分校', created_at: '2027-01-01' })
+      .returning('id')
+      .executeTakeFirstOrThrow()
     await lay(unrun.id)
     expect(texts(panelOf(), '.cp-action')).toEqual(['关闭课程', '数据统计', '临时消课'])
 
     // a branch the head principal holds alone
-    const own = await t.d.db.insertInto('branch').values({ institution_id: t.demo.institutionId, name: '总部', created_at: '2027-01-01' }).returning('id').executeTakeFirstOrThrow()
+    const own = await t.d.db
+      .insertInto('branch')
+      .values({ institution_id: t.demo.institutionId, name: '总部', created_at: '2027-01-01' })
+      .returning('id')
+      .executeTakeFirstOrThrow()
     await t.d.db.updateTable('staff').set({ branch_id: own.id }).where('id', '=', id(HEAD)).execute()
     try {
       await lay(own.id)
@@ -128,7 +152,11 @@ describe('branch course panel', () => {
     host.execScript(BRANCH_WIN, 'teachercoursestaticinfo_master_frame', 'fnStudentAdd', '')
     await p.phone.settle()
     expect(p.frameParams(BRANCH_WIN, 'studentadd_master_frame')).toEqual({
-      coursetable: c.coursetable, tcid_teacher: String(id(TEACHER)), masterid: String(id(PRINCIPAL)), zcsid: String(c.zcsid), coursecode: '',
+      coursetable: c.coursetable,
+      tcid_teacher: String(id(TEACHER)),
+      masterid: String(id(PRINCIPAL)),
+      zcsid: String(c.zcsid),
+      coursecode: '',
     })
     host.execScript(BRANCH_WIN, 'teachercoursestaticinfo_master_frame', 'fncourseClose', '')
     await p.phone.settle()

@@ -7,7 +7,10 @@ import { fuKeSet, getSigninInfo_tc, getmasterid_master, signin_tc, tingKeSet } f
 let t: TestServer
 const tok: Record<string, string> = {}
 const id = (tel: string) => t.demo.staff[tel]
-const TEACHER = '13800000001', PRINCIPAL = '13800000002', HEAD = '13800000003', ASSISTANT = '13800000004'
+const TEACHER = '13800000001',
+  PRINCIPAL = '13800000002',
+  HEAD = '13800000003',
+  ASSISTANT = '13800000004'
 
 beforeAll(async () => {
   t = await startTestServer()
@@ -33,9 +36,16 @@ describe('after-care sign-in', () => {
 
   it('a sign-in of another day does not count for today', async () => {
     const c = await addCourse(t, { teacherId: id(TEACHER), code: 'tuoguan' })
-    await t.d.db.insertInto('course_sign_in').values({
-      institution_id: t.demo.institutionId, course_id: c.zcsid, teacher_id: id(TEACHER), sign_date: '2027-01-03', created_at: '2027-01-03 08:00:00',
-    }).execute()
+    await t.d.db
+      .insertInto('course_sign_in')
+      .values({
+        institution_id: t.demo.institutionId,
+        course_id: c.zcsid,
+        teacher_id: id(TEACHER),
+        sign_date: '2027-01-03',
+        created_at: '2027-01-03 08:00:00',
+      })
+      .execute()
     expect(await state(c.zcsid)).toEqual({ code: 400 })
   })
 
@@ -50,7 +60,7 @@ describe('after-care sign-in', () => {
     expect(await records(plain.zcsid)).toEqual([])
   })
 
-  it('only the course\'s own teacher: others, the principal and another\'s tcid are refused', async () => {
+  it("only the course's own teacher: others, the principal and another's tcid are refused", async () => {
     const c = await addCourse(t, { teacherId: id(TEACHER), code: 'tuoguan' })
     const other = await addPerson(t, { branchId: t.demo.branchId })
     const otherTok = await t.login(other.tel)
@@ -75,15 +85,31 @@ describe('branch principal lookup', () => {
     } finally {
       await t.d.db.updateTable('staff').set({ branch_id: t.demo.branchId }).where('id', '=', id(HEAD)).execute()
     }
-    const foreign = await addBranch(t, '别校', (await t.d.db.insertInto('institution').values({ name: '别校', created_at: '2027-01-01' } as never).returning('id').executeTakeFirstOrThrow()).id)
+    const foreign = await addBranch(
+      t,
+      '别校',
+      (
+        await t.d.db
+          .insertInto('institution')
+          .values({ name: '别校', created_at: '2027-01-01' } as never)
+          .returning('id')
+          .executeTakeFirstOrThrow()
+      ).id,
+    )
     expect(await get(foreign)).toEqual([])
     expect(await get('x')).toEqual([])
   })
 })
 
 describe('suspend and resume', () => {
-  const tingKe = async (c: { zcsid: number; coursetable: string }) => (await t.call(getteachercoursestaticdataTongJi_master,
-    { coursetable: c.coursetable, coursecode: '', zcsid: c.zcsid, tcid_teacher: id(TEACHER), masterid: id(PRINCIPAL) }, tok[PRINCIPAL]))[0].tingKe
+  const tingKe = async (c: { zcsid: number; coursetable: string }) =>
+    (
+      await t.call(
+        getteachercoursestaticdataTongJi_master,
+        { coursetable: c.coursetable, coursecode: '', zcsid: c.zcsid, tcid_teacher: id(TEACHER), masterid: id(PRINCIPAL) },
+        tok[PRINCIPAL],
+      )
+    )[0].tingKe
   const post = (decl: typeof tingKeSet, zcsid: number, tel = PRINCIPAL) => t.call(decl, { masterid: id(tel), zcsid }, tok[tel])
 
   it('sets and clears the suspended flag; the assistant may too', async () => {
@@ -101,7 +127,7 @@ describe('suspend and resume', () => {
     expect(await post(tingKeSet, 999999)).toEqual({ code: 200 })
   })
 
-  it('another branch\'s principal, a teacher and a deduction-only assistant are refused', async () => {
+  it("another branch's principal, a teacher and a deduction-only assistant are refused", async () => {
     const c = await addCourse(t, { teacherId: id(TEACHER) })
     const west = await addBranch(t, '西区')
     const p = await addPerson(t, { branchId: west, role: '校长' })

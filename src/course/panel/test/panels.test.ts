@@ -9,18 +9,65 @@ const labels = (cfg: typeof COURSE, c: CourseCard) => cardRows(cfg, c).map((r) =
 
 describe('branch panel rules', () => {
   it.each([
-    ['course panel, principal', COURSE, open, ['开课日期：', '结课日期：', '班级标识：', '课时分钟：', '基本工资：', '基本人数：', '人头钱：', '老师分成：', '赠送积分：', '课消通知：', '图片功能：', '视频功能：']],
-    ['course panel, assistant', COURSE, { ...open, role: '分校助理' }, ['开课日期：', '结课日期：', '班级标识：', '课时分钟：', '赠送积分：', '课消通知：', '图片功能：', '视频功能：']],
+    [
+      'course panel, principal',
+      COURSE,
+      open,
+      [
+        '开课日期：',
+        '结课日期：',
+        '班级标识：',
+        '课时分钟：',
+        '基本工资：',
+        '基本人数：',
+        '人头钱：',
+        '老师分成：',
+        '赠送积分：',
+        '课消通知：',
+        '图片功能：',
+        '视频功能：',
+      ],
+    ],
+    [
+      'course panel, assistant',
+      COURSE,
+      { ...open, role: '分校助理' },
+      ['开课日期：', '结课日期：', '班级标识：', '课时分钟：', '赠送积分：', '课消通知：', '图片功能：', '视频功能：'],
+    ],
     ['course panel, minutes empty', COURSE, { ...open, minutes: '' }, labels(COURSE, open)],
-    ['statistics, principal', STATS, open, ['开课日期：', '结课日期：', '班级标识：', '基本工资：', '基本人数：', '人头钱：', '学生费用：', '老师分成：', '赠送积分：', '课时分钟：', '课消通知：', '图片功能：', '视频功能：']],
-    ['statistics, assistant', STATS, { ...open, role: '分校助理' }, ['开课日期：', '结课日期：', '班级标识：', '赠送积分：', '课时分钟：', '课消通知：', '图片功能：', '视频功能：']],
+    [
+      'statistics, principal',
+      STATS,
+      open,
+      [
+        '开课日期：',
+        '结课日期：',
+        '班级标识：',
+        '基本工资：',
+        '基本人数：',
+        '人头钱：',
+        '学生费用：',
+        '老师分成：',
+        '赠送积分：',
+        '课时分钟：',
+        '课消通知：',
+        '图片功能：',
+        '视频功能：',
+      ],
+    ],
+    [
+      'statistics, assistant',
+      STATS,
+      { ...open, role: '分校助理' },
+      ['开课日期：', '结课日期：', '班级标识：', '赠送积分：', '课时分钟：', '课消通知：', '图片功能：', '视频功能：'],
+    ],
     ['statistics, minutes empty', STATS, { ...open, minutes: '' }, labels(STATS, open).filter((l) => l !== '课时分钟：')],
     ['statistics, no role in the reply', STATS, { ...open, role: undefined }, labels(STATS, open)],
   ])('%s', (_, cfg, card, rows) => {
     expect(labels(cfg, card)).toEqual(rows)
   })
 
-  it('the statistics panel\'s minutes open no editor; every other setting row does', () => {
+  it("the statistics panel's minutes open no editor; every other setting row does", () => {
     expect(STATS.rows.filter((r) => !r.editor).map((r) => r.key)).toEqual(['startdate', 'closedate', 'minutes'])
     expect(COURSE.rows.filter((r) => !r.editor).map((r) => r.key)).toEqual(['startdate', 'closedate'])
   })
@@ -34,21 +81,31 @@ describe('branch panel rules', () => {
     ['statistics', STATS, {}, false, ['add', 'close', 'stats', 'suspend']],
     ['statistics, 35 students', STATS, { numStudent: 35 }, false, ['close', 'stats', 'suspend']],
     ['foreign branch', COURSE, {}, true, ['close', 'stats', 'temp']],
-    ['the teacher\'s card', panels.tongJiTc_frame, {}, false, ['add']],
-    ['the teacher\'s card, 35 students', panels.tongJiTc_frame, { numStudent: 35 }, false, []],
+    ["the teacher's card", panels.tongJiTc_frame, {}, false, ['add']],
+    ["the teacher's card, 35 students", panels.tongJiTc_frame, { numStudent: 35 }, false, []],
   ])('action bar: %s', (_, cfg, c, foreign, actions) => {
     expect(panelActions(cfg, { ...open, ...c }, foreign)).toEqual(actions)
   })
 
-  it('the teacher\'s card words the switches; the branch panels show them as they come', () => {
+  it("the teacher's card words the switches; the branch panels show them as they come", () => {
     const card: CourseCard = { stateTongZhi: 'yes', statePicHomework: 'no', stateVedioHomework: '', jiFen: 'yes' }
-    const shown = (frame: string) => ['stateTongZhi', 'statePicHomework', 'stateVedioHomework', 'jiFen']
-      .map((k) => rowValue(panels[frame].rows.find((r) => r.key === k)!, card))
+    const shown = (frame: string) =>
+      ['stateTongZhi', 'statePicHomework', 'stateVedioHomework', 'jiFen'].map((k) =>
+        rowValue(
+          panels[frame].rows.find((r) => r.key === k)!,
+          card,
+        ),
+      )
     expect(shown('tongJiTc_frame')).toEqual(['开启', '关闭', '', 'yes'])
     expect(shown('teachercoursestaticinfoTongJi_master_frame')).toEqual(['yes', 'no', '', 'yes'])
   })
 
-  it.each([['yes', '开始复课'], ['no', '开始停课'], ['', '开始停课'], [undefined, '开始停课']])('tingKe %s: %s', (v, text) => {
+  it.each([
+    ['yes', '开始复课'],
+    ['no', '开始停课'],
+    ['', '开始停课'],
+    [undefined, '开始停课'],
+  ])('tingKe %s: %s', (v, text) => {
     expect(suspendText({ tingKe: v })).toBe(text)
   })
 
@@ -72,7 +129,10 @@ describe('teacher panel rules', () => {
   })
 
   it.each([
-    [400, 'control', true], [300, 'done', true], [200, null, false], [NaN, null, false],
+    [400, 'control', true],
+    [300, 'done', true],
+    [200, null, false],
+    [NaN, null, false],
   ])('sign-in state %s', (code, signIn, lesson) => {
     expect(afterCareSlots(code)).toEqual({ signIn, lesson })
   })

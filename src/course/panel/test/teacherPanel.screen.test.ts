@@ -31,14 +31,17 @@ async function teacherCourse(o: { code?: string; state?: string; set?: Record<st
 }
 
 describe('teacher course panel', () => {
-  it('an ordinary class: the card, the roster opening a student\'s record, and only the allowed actions', async () => {
+  it("an ordinary class: the card, the roster opening a student's record, and only the allowed actions", async () => {
     const c = await teacherCourse({ set: { teacher_temp_deduct: 'no', teacher_statistics: 'no' } })
     expect(panel().querySelector('.cp-title')?.textContent).toBe('老师班')
     expect(panel().textContent).toContain('开课日期：2027-01-01')
     expect(actions()).toEqual(['添加学生'])
     expect(panel().querySelector('.tc-aftercare')).toBeNull()
     await p.click(panel().querySelectorAll('.cp-student')[1])
-    expect(top()).toEqual({ name: 'student_lessondetail_tc', params: { stid: String(c.stids[1]), coursename: '老师班', zcsid: String(c.zcsid), subSchoolId: String(t.demo.branchId) } })
+    expect(top()).toEqual({
+      name: 'student_lessondetail_tc',
+      params: { stid: String(c.stids[1]), coursename: '老师班', zcsid: String(c.zcsid), subSchoolId: String(t.demo.branchId) },
+    })
   })
 
   it('after-care, not signed in: sign-in, roll call and notice; "签到成功！" twice makes one record, then the slot reads "签到成功"', async () => {
@@ -88,12 +91,17 @@ describe('teacher course panel', () => {
     expect(p.phone.frames()).toEqual(['tongJiTc_frame'])
     expect(p.frameParams('tongJiTc', 'tongJiTc_frame')).toEqual({ coursetable: c.coursetable, zcsid: String(c.zcsid), coursecode: '' })
     const [read] = p.sentTo('app_getteachercoursestaticdataTongJi_tc.php')
-    expect(read.url).toBe(`/nomal/app_getteachercoursestaticdataTongJi_tc.php?coursetable=${c.coursetable}&coursecode=&zcsid=${c.zcsid}&tcid_teacher=&masterid=`)
+    expect(read.url).toBe(
+      `/nomal/app_getteachercoursestaticdataTongJi_tc.php?coursetable=${c.coursetable}&coursecode=&zcsid=${c.zcsid}&tcid_teacher=&masterid=`,
+    )
     const card = p.phone.el('tongJiTc', 'tongJiTc_frame')
     expect(card.querySelector('.cp-title')?.textContent).toBe('老师班')
     expect([...card.querySelectorAll('.cp-action')].map((e) => e.textContent)).toEqual(['添加学生'])
     expect(card.querySelector('.cp-edit')).toBeNull()
     await p.click(card.querySelector('[data-action="add"]'))
-    expect(top()).toEqual({ name: 'studentAddCourse_master', params: { zcsid: String(c.zcsid), tcid_teacher: '', coursetable: c.coursetable, coursecode: '' } })
+    expect(top()).toEqual({
+      name: 'studentAddCourse_master',
+      params: { zcsid: String(c.zcsid), tcid_teacher: '', coursetable: c.coursetable, coursecode: '' },
+    })
   })
 })

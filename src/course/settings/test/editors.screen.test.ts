@@ -62,8 +62,11 @@ describe('one-field setting editors', () => {
     const [sent] = p.sentTo('app_jiFenSet.php')
     expect(sent.body).toBe(`masterid=${id(PRINCIPAL)}&jiFen=7&zcsid=${course.zcsid}`)
     expect(p.phone.top()).toBe('teacherspecificcoursedetail_master')
-    expect(p.frameParams('teacherspecificcoursedetail_master', 'teachercoursestaticinfo_master_frame'))
-      .toMatchObject({ zcsid: String(course.zcsid), tcid_teacher: String(id(TEACHER)), masterid: String(id(PRINCIPAL)) })
+    expect(p.frameParams('teacherspecificcoursedetail_master', 'teachercoursestaticinfo_master_frame')).toMatchObject({
+      zcsid: String(course.zcsid),
+      tcid_teacher: String(id(TEACHER)),
+      masterid: String(id(PRINCIPAL)),
+    })
     // the panel skipped its read while offline; its tab lays it again
     await p.click(p.phone.el('teacherspecificcoursedetail_master').querySelector('[data-tab="课程信息"]'))
     const panel = p.phone.el('teacherspecificcoursedetail_master', 'teachercoursestaticinfo_master_frame')
@@ -81,8 +84,11 @@ describe('one-field setting editors', () => {
 
   it('a switch offers its prompt, "开启" and "关闭", and sends "yes" or "no"', async () => {
     const f = await openEditor('vedioHomeworkSet_master')
-    expect([...f.querySelectorAll('option')].map((o) => [o.textContent, o.value]))
-      .toEqual([['请选择视频作业状态', ''], ['开启', 'yes'], ['关闭', 'no']])
+    expect([...f.querySelectorAll('option')].map((o) => [o.textContent, o.value])).toEqual([
+      ['请选择视频作业状态', ''],
+      ['开启', 'yes'],
+      ['关闭', 'no'],
+    ])
     p.choose(f, 'select', 'yes')
     await submit(f)
     expect(new URLSearchParams(p.sentTo('app_vedioHomeworkSet.php')[0].body).get('vedioHomeworkState')).toBe('yes')

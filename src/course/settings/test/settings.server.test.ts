@@ -7,7 +7,10 @@ import { editorByWin, settingEditors } from '../editors'
 let t: TestServer
 const tok: Record<string, string> = {}
 const id = (tel: string) => t.demo.staff[tel]
-const TEACHER = '13800000001', PRINCIPAL = '13800000002', HEAD = '13800000003', ASSISTANT = '13800000004'
+const TEACHER = '13800000001',
+  PRINCIPAL = '13800000002',
+  HEAD = '13800000003',
+  ASSISTANT = '13800000004'
 
 beforeAll(async () => {
   t = await startTestServer()
@@ -20,13 +23,24 @@ const set = (win: string, zcsid: number | string, value: string, tel = PRINCIPAL
   return t.call(e.decl, { masterid, [e.key]: value, zcsid }, tok[tel])
 }
 async function card(c: { zcsid: number; coursetable: string }) {
-  const [row] = await t.call(getteachercoursestaticdataTongJi_master, { coursetable: c.coursetable, coursecode: '', zcsid: c.zcsid, tcid_teacher: id(TEACHER), masterid: id(PRINCIPAL) }, tok[PRINCIPAL])
+  const [row] = await t.call(
+    getteachercoursestaticdataTongJi_master,
+    { coursetable: c.coursetable, coursecode: '', zcsid: c.zcsid, tcid_teacher: id(TEACHER), masterid: id(PRINCIPAL) },
+    tok[PRINCIPAL],
+  )
   return row
 }
 const readBack: Record<string, string> = {
-  banJiSet_master: 'banJi', minutesSet_master: 'minutes', baseSalarySet_master: 'basesalary', jiBenRenShuSet_master: 'basenum',
-  personMoneySet_master: 'personmoney', studentMoneySet_master: 'studentmoney', salaryPercentSet_master: 'salaryPercent',
-  jiFenSet_master: 'jiFen', tongZhiSet_master: 'stateTongZhi', picHomeworkSet_master: 'statePicHomework',
+  banJiSet_master: 'banJi',
+  minutesSet_master: 'minutes',
+  baseSalarySet_master: 'basesalary',
+  jiBenRenShuSet_master: 'basenum',
+  personMoneySet_master: 'personmoney',
+  studentMoneySet_master: 'studentmoney',
+  salaryPercentSet_master: 'salaryPercent',
+  jiFenSet_master: 'jiFen',
+  tongZhiSet_master: 'stateTongZhi',
+  picHomeworkSet_master: 'statePicHomework',
   vedioHomeworkSet_master: 'stateVedioHomework',
 }
 
@@ -54,12 +68,25 @@ describe('setting paths', () => {
   })
 
   it.each([
-    ['banJiSet_master', ''], ['banJiSet_master', '一二三四五六七八九十一二三四五六'],
-    ['minutesSet_master', '0'], ['minutesSet_master', '-5'], ['minutesSet_master', '0.5'], ['minutesSet_master', '1001'],
-    ['minutesSet_master', ''], ['baseSalarySet_master', '100000.01'], ['baseSalarySet_master', '-1'],
-    ['jiBenRenShuSet_master', '36'], ['jiBenRenShuSet_master', '2.5'], ['personMoneySet_master', '10000.5'],
-    ['personMoneySet_master', '1.234'], ['studentMoneySet_master', '10001'], ['salaryPercentSet_master', '1.5'],
-    ['jiFenSet_master', '2.5'], ['jiFenSet_master', 'abc'], ['tongZhiSet_master', ''], ['picHomeworkSet_master', 'maybe'],
+    ['banJiSet_master', ''],
+    ['banJiSet_master', '一二三四五六七八九十一二三四五六'],
+    ['minutesSet_master', '0'],
+    ['minutesSet_master', '-5'],
+    ['minutesSet_master', '0.5'],
+    ['minutesSet_master', '1001'],
+    ['minutesSet_master', ''],
+    ['baseSalarySet_master', '100000.01'],
+    ['baseSalarySet_master', '-1'],
+    ['jiBenRenShuSet_master', '36'],
+    ['jiBenRenShuSet_master', '2.5'],
+    ['personMoneySet_master', '10000.5'],
+    ['personMoneySet_master', '1.234'],
+    ['studentMoneySet_master', '10001'],
+    ['salaryPercentSet_master', '1.5'],
+    ['jiFenSet_master', '2.5'],
+    ['jiFenSet_master', 'abc'],
+    ['tongZhiSet_master', ''],
+    ['picHomeworkSet_master', 'maybe'],
     ['vedioHomeworkSet_master', 'YES'],
   ])('%s "%s": 200 and unchanged', async (win, value) => {
     const c = await addCourse(t, { teacherId: id(TEACHER) })
@@ -82,11 +109,13 @@ describe('setting paths', () => {
     await only('yes')
     try {
       expect(await set('jiFenSet_master', c.zcsid, '8', ASSISTANT)).toEqual({ code: 403 })
-    } finally { await only('no') }
+    } finally {
+      await only('no')
+    }
     expect((await card(c)).jiFen).toBe('7')
   })
 
-  it('refuses another branch\'s principal, a teacher and a borrowed masterid on every path; the head principal may', async () => {
+  it("refuses another branch's principal, a teacher and a borrowed masterid on every path; the head principal may", async () => {
     const east = await addBranch(t, '东区')
     const p = await addPerson(t, { branchId: east, role: '校长' })
     tok[p.tel] = await t.login(p.tel)

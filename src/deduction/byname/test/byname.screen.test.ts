@@ -35,7 +35,9 @@ describe('deduction by student name', () => {
     expect(band().querySelector('select option')?.textContent).toBe('可以选择上课老师')
     type(band(), 'studentname', name.slice(1))
     await click(band().querySelector('.bm-query'))
-    expect(sentTo('app_getStudentList_master.php').map((f) => [f.get('studentname'), f.get('skip'), f.get('LIMIT')])).toEqual([[name.slice(1), '0', '15']])
+    expect(sentTo('app_getStudentList_master.php').map((f) => [f.get('studentname'), f.get('skip'), f.get('LIMIT')])).toEqual([
+      [name.slice(1), '0', '15'],
+    ])
     expect(rows().map((r) => r.querySelector('.bm-name')?.textContent)).toEqual([name])
     expect(rows()[0].querySelector('.bm-tel')?.textContent).toMatch(/^联系电话：/)
     await click(rows()[0])
@@ -45,7 +47,10 @@ describe('deduction by student name', () => {
     expect(phone.alerts).toEqual(['消课成功'])
     expect(sentTo('app_addlesson_task_master_cika.php')[0].get('teacherNoteName')).toBe('')
     expect(phone.frames(WIN)).toEqual(['baoMingXiaoKeStudentList_master_frame', 'baoMingXiaoKeSelector_master_frame'])
-    expect([(band().querySelector('[name="studentname"]') as HTMLInputElement).value, (band().querySelector('select') as HTMLSelectElement).selectedIndex]).toEqual(['', 0])
+    expect([
+      (band().querySelector('[name="studentname"]') as HTMLInputElement).value,
+      (band().querySelector('select') as HTMLSelectElement).selectedIndex,
+    ]).toEqual(['', 0])
     expect(rows()).toHaveLength(1)
   })
 
@@ -63,7 +68,11 @@ describe('deduction by student name', () => {
     await click(panel.querySelector('#button_one'))
     const [sent] = sentTo('app_addlesson_task_master_cika.php')
     expect([sent.get('teacherNoteName'), sent.get('stid')]).toEqual(['王老师', String(s.stid)])
-    const rec = await t.d.db.selectFrom('card_deduction').select('teacher_note_name').where('card_id', '=', s.cards[0]).executeTakeFirstOrThrow()
+    const rec = await t.d.db
+      .selectFrom('card_deduction')
+      .select('teacher_note_name')
+      .where('card_id', '=', s.cards[0])
+      .executeTakeFirstOrThrow()
     expect(rec.teacher_note_name).toBe('王老师')
   })
 

@@ -20,9 +20,16 @@ beforeAll(async () => {
   await Promise.all([...Object.values(deductionScreens), ...Object.values(studentScreens)].map((l) => (l as () => Promise<unknown>)()))
 })
 afterAll(() => t.close())
-afterEach(() => { phone?.unmount(); setUploaderImpl(null); setPicturePickerImpl(null); setPermissionImpl(null) })
+afterEach(() => {
+  phone?.unmount()
+  setUploaderImpl(null)
+  setPicturePickerImpl(null)
+  setPermissionImpl(null)
+})
 
-async function principal(answer: Record<string, unknown> = {}) { phone = await principalPhone(t, answer) }
+async function principal(answer: Record<string, unknown> = {}) {
+  phone = await principalPhone(t, answer)
+}
 
 /** the student card of a new student with these cards, and the panel laid over it by "次卡扣课" */
 let n = 0
@@ -31,7 +38,9 @@ async function fromCard(cards: Parameters<typeof studentWithCards>[1]) {
   const s = await studentWithCards(t, cards, { stid: ctx.stid })
   host.openWin('students_master', { ...ctx }, { reload: true })
   await phone.settle()
-  const entry = [...phone.el('students_master', 'studentmanagedetail_master_frame').querySelectorAll('.sc-entry')].find((e) => e.textContent?.includes('次卡扣课'))
+  const entry = [...phone.el('students_master', 'studentmanagedetail_master_frame').querySelectorAll('.sc-entry')].find((e) =>
+    e.textContent?.includes('次卡扣课'),
+  )
   await click(entry!)
   return { ...s, f: phone.el('students_master', 'ciKaXiaoKe_master_frame') }
 }
@@ -60,12 +69,21 @@ describe('the panel from the student card', () => {
     // the school's switches are on: choosing shows the texts and the uploads
     expect(s.f.querySelector('#div_upload_pic')).toBeNull()
     await pickCard(s.f, 0)
-    expect([!!s.f.querySelector('#div_upload_pic'), !!s.f.querySelector('#div_upload_vedio'), !!s.f.querySelector('[name="content"]')]).toEqual([true, true, true])
+    expect([
+      !!s.f.querySelector('#div_upload_pic'),
+      !!s.f.querySelector('#div_upload_vedio'),
+      !!s.f.querySelector('[name="content"]'),
+    ]).toEqual([true, true, true])
     type(s.f, 'keShiNum', '-1')
     await click(s.f.querySelector('#button_typed'))
     const [sent] = sentTo('app_addlesson_task_master_cika.php')
-    expect([sent.get('keShiNum'), sent.has('teacherNoteName'), sent.has('buKeDate'), sent.get('picName1')?.startsWith(`picHomeworkTc1_${s.cards[0]}_`), sent.has('fileSizePic1')])
-      .toEqual(['-1', false, false, true, false])
+    expect([
+      sent.get('keShiNum'),
+      sent.has('teacherNoteName'),
+      sent.has('buKeDate'),
+      sent.get('picName1')?.startsWith(`picHomeworkTc1_${s.cards[0]}_`),
+      sent.has('fileSizePic1'),
+    ]).toEqual(['-1', false, false, true, false])
     expect(phone.alerts.at(-1)).toBe('消课失败，不要重复消课，可以尽快联系技术人员排查')
     expect(await balanceOf(t, s.cards[0])).toBe(5)
     // the 200 ends like a 400: the name search band above the student card, the panel gone
@@ -79,7 +97,11 @@ describe('the panel from the student card', () => {
     await pickCard(s.f, 0)
     await click(s.f.querySelector('#button_one'))
     expect(phone.alerts).toEqual([])
-    expect([s.f.querySelector('#button_one'), s.f.querySelector('#div_upload_pic'), s.f.querySelector('[name="content"]')]).toEqual([null, null, null])
+    expect([s.f.querySelector('#button_one'), s.f.querySelector('#div_upload_pic'), s.f.querySelector('[name="content"]')]).toEqual([
+      null,
+      null,
+      null,
+    ])
     await click(s.f.querySelector('#button_leave'))
     expect(phone.alerts).toEqual(['现在离上课时间小于允许请假标准，不能请假'])
     expect(phone.frames('students_master')).toContain('ciKaXiaoKe_master_frame')
@@ -89,10 +111,19 @@ describe('the panel from the student card', () => {
     await principal()
     setPermissionImpl(async (list) => list.map(() => true))
     setPicturePickerImpl(async () => ({ file: new Blob([new Uint8Array(300_000)], { type: 'image/jpeg' }), url: 'blob:p' }))
-    setUploaderImpl((r) => phone.track((async () => {
-      const res = await t.app.inject({ method: 'PUT', url: r.url, headers: r.headers, payload: Buffer.from(await r.body.arrayBuffer()) })
-      return res.statusCode === 200
-    })()))
+    setUploaderImpl((r) =>
+      phone.track(
+        (async () => {
+          const res = await t.app.inject({
+            method: 'PUT',
+            url: r.url,
+            headers: r.headers,
+            payload: Buffer.from(await r.body.arrayBuffer()),
+          })
+          return res.statusCode === 200
+        })(),
+      ),
+    )
     const s = await fromCard([{ balance: 5 }, { balance: 5 }])
     await pickCard(s.f, 0)
     await click(s.f.querySelector('#div_upload_pic'))
@@ -103,8 +134,13 @@ describe('the panel from the student card', () => {
     await click(s.f.querySelector('#button_one'))
     expect(phone.alerts).toEqual(['消课成功'])
     const [sent] = sentTo('app_addlesson_task_master_cika.php')
-    expect([sent.get('picName1')?.split('_')[1], sent.get('picName2')?.split('_')[1], sent.get('fileSizePic1'), sent.has('fileSizePic2'), sent.get('buKeDate')])
-      .toEqual([String(s.cards[0]), String(s.cards[1]), '1', false, '2027-01-03'])
+    expect([
+      sent.get('picName1')?.split('_')[1],
+      sent.get('picName2')?.split('_')[1],
+      sent.get('fileSizePic1'),
+      sent.has('fileSizePic2'),
+      sent.get('buKeDate'),
+    ]).toEqual([String(s.cards[0]), String(s.cards[1]), '1', false, '2027-01-03'])
     const rec = await t.d.db.selectFrom('card_deduction').select('media').where('card_id', '=', s.cards[1]).executeTakeFirstOrThrow()
     expect(JSON.parse(rec.media)[0]).toEqual({ name: sent.get('picName1'), size: 1 })
   })
@@ -116,7 +152,10 @@ describe('the face variant', () => {
     host.openWin('renLian', {}, { reload: true })
     await phone.settle()
     const lay = async (params: Record<string, string | number>) => {
-      host.openFrame({ winId: topWindow()!.id, frame: null }, { name: 'renLianCiKaXiaoKe_master_frame', params: { headerH: 44, ...params } })
+      host.openFrame(
+        { winId: topWindow()!.id, frame: null },
+        { name: 'renLianCiKaXiaoKe_master_frame', params: { headerH: 44, ...params } },
+      )
       await phone.settle()
     }
     await lay({ stid: '' })

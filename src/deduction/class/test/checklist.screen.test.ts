@@ -41,14 +41,25 @@ describe('checklist entries', () => {
     ]
     const e = checklistEntries(rows)
     expect(e.map((x) => x.stid)).toEqual(['1', '3', '4'])
-    expect(batchSlots(e.map((x, i) => ({ stid: x.stid, ticked: i === 1 })))).toMatchObject({ studentid1: '', studentid2: '3', studentid3: '', studentid4: undefined })
+    expect(batchSlots(e.map((x, i) => ({ stid: x.stid, ticked: i === 1 })))).toMatchObject({
+      studentid1: '',
+      studentid2: '3',
+      studentid3: '',
+      studentid4: undefined,
+    })
   })
 })
 
 /** a roster row of ten members, with the two switches */
 function roster(pic = 'yes') {
   const row: Record<string, unknown> = { coursecode: '', typeId: 77, statePicCiKa: pic, ciKaWordState: 'yes', teachid: '555' }
-  for (let i = 1; i <= 10; i++) Object.assign(row, { [`stname${i}`]: `学生${i}`, [`stid${i}`]: 100 + i, [`Num_lesson_left${i}`]: '5', [`DateExpireCourse${i}`]: '0000-00-00' })
+  for (let i = 1; i <= 10; i++)
+    Object.assign(row, {
+      [`stname${i}`]: `学生${i}`,
+      [`stid${i}`]: 100 + i,
+      [`Num_lesson_left${i}`]: '5',
+      [`DateExpireCourse${i}`]: '0000-00-00',
+    })
   return [row, { coursecode: 'other', stname1: '外人', stid1: 999 }]
 }
 
@@ -70,8 +81,10 @@ async function checklist(o: { rows?: unknown; code?: unknown; params?: Record<st
   current.phone = phone
   await open('main')
   await open(CLASS_WIN, { dummyPageParam: '' })
-  host.openFrame({ winId: hostState.stack.find((w) => w.name === CLASS_WIN)!.id, frame: null },
-    { name: CHECKLIST_FRAME, params: { studentTypeName: '班', headerH: 44, ...(o.params ?? { teacherNoteName: '王老师' }) } })
+  host.openFrame(
+    { winId: hostState.stack.find((w) => w.name === CLASS_WIN)!.id, frame: null },
+    { name: CHECKLIST_FRAME, params: { studentTypeName: '班', headerH: 44, ...(o.params ?? { teacherNoteName: '王老师' }) } },
+  )
   await phone.settle()
   return phone.el(CLASS_WIN, CHECKLIST_FRAME)
 }
@@ -96,7 +109,12 @@ describe('the class checklist', () => {
     await click(button(el, '直接扣一课时')!)
     const [req] = sentTo('app_ciKaClassXiaoKe.php')
     const f = formOf(req)
-    expect([f.get('tcid'), f.get('typeId'), f.get('keShiNum'), f.get('teacherNoteName')]).toEqual([String(t.demo.staff[P]), '77', '1', '王老师'])
+    expect([f.get('tcid'), f.get('typeId'), f.get('keShiNum'), f.get('teacherNoteName')]).toEqual([
+      String(t.demo.staff[P]),
+      '77',
+      '1',
+      '王老师',
+    ])
     expect(f.has('buKeDate')).toBe(false)
     const slots = Array.from({ length: 10 }, (_, i) => f.get(`studentid${i + 1}`))
     expect(slots).toEqual(['', '', '103', '', '', '', '107', '', '', ''])
@@ -140,7 +158,14 @@ describe('the class checklist', () => {
     const el = await checklist({ rows: roster() })
     let close = () => {}
     setDialogImpl({
-      alert: (text) => { phone.alerts.push(text); return text.startsWith('已经提交') ? new Promise((r) => { close = r }) : Promise.resolve() },
+      alert: (text) => {
+        phone.alerts.push(text)
+        return text.startsWith('已经提交')
+          ? new Promise((r) => {
+              close = r
+            })
+          : Promise.resolve()
+      },
       confirm: async () => 1,
     })
     await tick(el, 0)

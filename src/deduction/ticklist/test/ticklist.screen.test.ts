@@ -23,7 +23,8 @@ afterEach(() => phone?.unmount())
 /** n students with one card each; the first row carries the switches and the ticket */
 function listed(n: number, o: { pic?: string; word?: string } = {}): TickRow[] {
   return Array.from({ length: n }, (_, i) => ({
-    stid: 100 + i, studentname: `学生${i + 1}`,
+    stid: 100 + i,
+    studentname: `学生${i + 1}`,
     cards: [{ zcsid: 500 + i, coursename: '书法卡', stateMoney: '', Num_lesson_left: 5, DateExpireCourse: '' }],
     ...(i === 0 ? { statePicCiKa: o.pic ?? 'no', ciKaWordState: o.word ?? 'no', teachid: 555 } : {}),
   }))
@@ -60,8 +61,13 @@ const frameOf = (name: string) => hostState.stack.find((w) => w.name === TICK_WI
 const lastForm = () => formOf(sentTo('app_tiaoGouXiaoKe.php').at(-1)!)
 
 describe('the row text', () => {
-  const card = (coursename: string, left: number, stateMoney = '', DateExpireCourse = '') =>
-    ({ zcsid: 1, coursename, stateMoney, Num_lesson_left: left, DateExpireCourse })
+  const card = (coursename: string, left: number, stateMoney = '', DateExpireCourse = '') => ({
+    zcsid: 1,
+    coursename,
+    stateMoney,
+    Num_lesson_left: left,
+    DateExpireCourse,
+  })
   it.each<[string, TickRow['cards'], string]>([
     ['an hour card', [card('书法卡', 12.5)], '小明  书法卡-剩余12.5课时'],
     ['a money card, dated', [card('储值卡', 600, 'yes', '2027-12-31')], '小明  储值卡-剩余600元-2027-12-31'],
@@ -87,8 +93,12 @@ describe('the default checklist', () => {
     const f = lastForm()
     expect([...f.keys()]).toEqual(tiaoGouXiaoKe.keys)
     const names = [1, 2, 3, 4, 5].map((i) => `picHomeworkTc${i}_ciKa_${tcid()}_555`).concat(`vedioHomeworkTc1_ciKa_${tcid()}_555`)
-    expect({ keShiNum: f.get('keShiNum'), s1: f.get('studentid1'), s2: f.get('studentid2'), s200: f.get('studentid200') })
-      .toEqual({ keShiNum: '1', s1: '', s2: '101', s200: '' })
+    expect({ keShiNum: f.get('keShiNum'), s1: f.get('studentid1'), s2: f.get('studentid2'), s200: f.get('studentid200') }).toEqual({
+      keShiNum: '1',
+      s1: '',
+      s2: '101',
+      s200: '',
+    })
     expect([f.get('content'), f.get('remark'), f.get('homework')]).toEqual(['楷书', '', ''])
     expect(['picName1', 'picName2', 'picName3', 'picName4', 'picName5', 'vedioName1'].map((k) => f.get(k))).toEqual(names)
     expect(['fileSizePic1', 'fileSizePic5', 'fileSizeVedio1'].map((k) => f.get(k))).toEqual(['', '', ''])
@@ -108,7 +118,10 @@ describe('the default checklist', () => {
         if (r.url.includes('app_getStudentsTiaoGouXiaoKe.php')) {
           return { status: 200, text: JSON.stringify([{ ...listed(1)[0], cards: [{ ...listed(1)[0].cards[0], Num_lesson_left: left }] }]) }
         }
-        if (r.url.includes('app_tiaoGouXiaoKe.php')) { left = 3; return { status: 200, text: '{"code":400}' } }
+        if (r.url.includes('app_tiaoGouXiaoKe.php')) {
+          left = 3
+          return { status: 200, text: '{"code":400}' }
+        }
         return real(r)
       },
     })
@@ -131,8 +144,9 @@ describe('the default checklist', () => {
     const f = lastForm()
     expect(f.get('keShiNum')).toBe('')
     expect([...f.keys()]).toEqual(tiaoGouXiaoKe.keys)
-    expect([f.get('content'), f.get('homework'), f.get('remark'), f.get('picName1'), f.get('vedioName1'), f.get('fileSizeVedio1')])
-      .toEqual(['', '', '', '', '', ''])
+    expect([f.get('content'), f.get('homework'), f.get('remark'), f.get('picName1'), f.get('vedioName1'), f.get('fileSizeVedio1')]).toEqual(
+      ['', '', '', '', '', ''],
+    )
   })
 
   it.each<[unknown, string]>([
@@ -189,7 +203,11 @@ describe('the filter', () => {
     expect(phone.frames(TICK_WIN)).toEqual([BAR_FRAME, FILTERED_LIST])
     expect(frameOf(FILTERED_LIST).place).toMatchObject({ y: 44 + 70 })
     const load = formOf(sentTo('app_getStudentsTiaoGouXiaoKe.php').at(-1)!)
-    expect([...load.entries()]).toEqual([['tcid', tcid()], ['studentTypeName', ''], ['studentName', '']])
+    expect([...load.entries()]).toEqual([
+      ['tcid', tcid()],
+      ['studentTypeName', ''],
+      ['studentName', ''],
+    ])
 
     let list = phone.el(TICK_WIN, FILTERED_LIST)
     type(list, 'remark', '请假一次')
@@ -206,8 +224,11 @@ describe('the filter', () => {
     await choose(again, 'studentTypeName', 2)
     type(again, 'studentName', ' 小 ')
     await click(button(again, '查询')!)
-    expect([...formOf(sentTo('app_getStudentsTiaoGouXiaoKe.php').at(-1)!).entries()])
-      .toEqual([['tcid', tcid()], ['studentTypeName', 'VIP学员'], ['studentName', ' 小 ']])
+    expect([...formOf(sentTo('app_getStudentsTiaoGouXiaoKe.php').at(-1)!).entries()]).toEqual([
+      ['tcid', tcid()],
+      ['studentTypeName', 'VIP学员'],
+      ['studentName', ' 小 '],
+    ])
     list = phone.el(TICK_WIN, FILTERED_LIST)
     expect(boxes(list)[0].checked).toBe(false)
     expect(button(list, '直接扣一课时')).toBeDefined()
@@ -252,7 +273,13 @@ describe('the frames no screen opens', () => {
     await click(button(el, '提交')!)
     const [req] = sentTo('app_addlesson_task_master_7.php')
     const f = formOf(req)
-    expect([f.get('studentid2'), f.get('studentid35'), f.get('zcsid'), f.has('keShiReal'), f.has('studentid36')]).toEqual(['101', '', '', false, false])
+    expect([f.get('studentid2'), f.get('studentid35'), f.get('zcsid'), f.has('keShiReal'), f.has('studentid36')]).toEqual([
+      '101',
+      '',
+      '',
+      false,
+      false,
+    ])
     // no course behind it: the server refuses it
     expect(phone.alerts).toEqual(['课程已经提交，处理可能需要几秒钟时间，请勿重复提交！', '消课失败，请告知教务老师处理，切勿重复消课'])
   })

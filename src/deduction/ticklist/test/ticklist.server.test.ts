@@ -8,7 +8,9 @@ import { cardToCharge, type CardTerms } from '../cardChoice'
 import { TICK_PIC_KEYS, getStudentsTiaoGouXiaoKe, getStudentsTypeMaster, tiaoGouXiaoKe } from '../paths'
 
 let t: TestServer
-const PRINCIPAL = '13800000002', TEACHER = '13800000001', ASSISTANT = '13800000004'
+const PRINCIPAL = '13800000002',
+  TEACHER = '13800000001',
+  ASSISTANT = '13800000004'
 const AT = '2027-01-04 09:00:00'
 const id = (tel: string) => t.demo.staff[tel]
 const tokens: Record<string, string> = {}
@@ -22,22 +24,64 @@ async function student(o: { type?: string; name?: string; branchId?: number } = 
   return { stid: s.stid, type }
 }
 
-interface Card { hours: number; expire?: string; unit?: string; stMoney?: number | null; state?: string; name?: string; branchId?: number }
+interface Card {
+  hours: number
+  expire?: string
+  unit?: string
+  stMoney?: number | null
+  state?: string
+  name?: string
+  branchId?: number
+}
 async function card(stid: number, c: Card) {
-  const k = await t.d.db.insertInto('course').values({
-    institution_id: t.demo.institutionId, branch_id: c.branchId ?? t.demo.branchId, teacher_id: id(PRINCIPAL), code: CARD_CODE,
-    name: c.name ?? '测试卡', start_date: '2027-01-01', ji_fen: null, minutes: null, base_salary: null, base_num: null,
-    person_money: null, student_money: null, salary_percent: null, opened_by: id(PRINCIPAL), created_at: AT,
-  }).returning('id').executeTakeFirstOrThrow()
-  await t.d.db.insertInto('course_student').values({
-    institution_id: t.demo.institutionId, course_id: k.id, student_id: stid, slot: 1, created_at: AT, hours_bought: c.hours,
-    hours_left: c.hours, fee_rate: null, money_minute: null, date_expire: c.expire ?? '', package_id: null, initial_score: null,
-    card_unit: c.unit ?? '', st_money: c.stMoney === undefined ? 40 : c.stMoney, off_limit: null, state: c.state ?? 'yes',
-  }).execute()
+  const k = await t.d.db
+    .insertInto('course')
+    .values({
+      institution_id: t.demo.institutionId,
+      branch_id: c.branchId ?? t.demo.branchId,
+      teacher_id: id(PRINCIPAL),
+      code: CARD_CODE,
+      name: c.name ?? '测试卡',
+      start_date: '2027-01-01',
+      ji_fen: null,
+      minutes: null,
+      base_salary: null,
+      base_num: null,
+      person_money: null,
+      student_money: null,
+      salary_percent: null,
+      opened_by: id(PRINCIPAL),
+      created_at: AT,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow()
+  await t.d.db
+    .insertInto('course_student')
+    .values({
+      institution_id: t.demo.institutionId,
+      course_id: k.id,
+      student_id: stid,
+      slot: 1,
+      created_at: AT,
+      hours_bought: c.hours,
+      hours_left: c.hours,
+      fee_rate: null,
+      money_minute: null,
+      date_expire: c.expire ?? '',
+      package_id: null,
+      initial_score: null,
+      card_unit: c.unit ?? '',
+      st_money: c.stMoney === undefined ? 40 : c.stMoney,
+      off_limit: null,
+      state: c.state ?? 'yes',
+    })
+    .execute()
   return k.id
 }
-const left = async (cardId: number) => Number((await t.d.db.selectFrom('course_student').select('hours_left')
-  .where('course_id', '=', cardId).executeTakeFirstOrThrow()).hours_left)
+const left = async (cardId: number) =>
+  Number(
+    (await t.d.db.selectFrom('course_student').select('hours_left').where('course_id', '=', cardId).executeTakeFirstOrThrow()).hours_left,
+  )
 
 const list = (form: { studentTypeName?: string; studentName?: string }, tel = PRINCIPAL) =>
   t.call(getStudentsTiaoGouXiaoKe, { tcid: id(tel), ...form }, tokens[tel])
@@ -46,8 +90,13 @@ const list = (form: { studentTypeName?: string; studentName?: string }, tel = PR
 async function deduct(stids: (number | string)[], o: { keShiNum?: string; tel?: string; teachid?: number; requestKey?: string } = {}) {
   const tel = o.tel ?? PRINCIPAL
   const form: Record<string, string> = { tcid: String(id(tel)), keShiNum: o.keShiNum ?? '1' }
-  stids.forEach((s, i) => { form[`studentid${i + 1}`] = String(s) })
-  if (o.teachid !== undefined) batchHomeworkNames(id(tel), o.teachid).forEach((n, i) => { form[TICK_PIC_KEYS[i]] = n })
+  stids.forEach((s, i) => {
+    form[`studentid${i + 1}`] = String(s)
+  })
+  if (o.teachid !== undefined)
+    batchHomeworkNames(id(tel), o.teachid).forEach((n, i) => {
+      form[TICK_PIC_KEYS[i]] = n
+    })
   return t.call(tiaoGouXiaoKe, form, tokens[tel], { requestKey: o.requestKey })
 }
 
@@ -71,7 +120,10 @@ describe('the checklist read', () => {
     await card(other.stid, { hours: 3 })
 
     const rows = await list({ studentTypeName: type, studentName: '' })
-    expect(rows.map((r) => [r.studentname, r.cards.map((c) => c.coursename)])).toEqual([['A同学', ['年卡']], ['B同学', ['书法卡', '储值卡']]])
+    expect(rows.map((r) => [r.studentname, r.cards.map((c) => c.coursename)])).toEqual([
+      ['A同学', ['年卡']],
+      ['B同学', ['书法卡', '储值卡']],
+    ])
     expect(rows[0]).toMatchObject({ statePicCiKa: expect.any(String), ciKaWordState: expect.any(String), teachid: expect.any(Number) })
     expect(rows[1].teachid).toBeUndefined()
     expect(rows[1].cards[0]).toMatchObject({ Num_lesson_left: 5, DateExpireCourse: '2027-05-01', stateMoney: '' })
@@ -103,8 +155,15 @@ describe('the checklist read', () => {
 })
 
 describe('the card choice', () => {
-  const c = (cardId: number, left: number, expiry = '', more: Partial<CardTerms> = {}): CardTerms =>
-    ({ cardId, studentId: 1, left, expiry, moneyCard: false, price: 0, ...more })
+  const c = (cardId: number, left: number, expiry = '', more: Partial<CardTerms> = {}): CardTerms => ({
+    cardId,
+    studentId: 1,
+    left,
+    expiry,
+    moneyCard: false,
+    price: 0,
+    ...more,
+  })
   it.each<[string, CardTerms[], number, number | undefined]>([
     ['the first to expire', [c(1, 5, '2027-09-01'), c(2, 5, '2027-02-01'), c(3, 5)], 1, 2],
     ['undated after dated', [c(1, 5), c(2, 5, '2027-09-01')], 1, 2],
@@ -123,7 +182,9 @@ describe('the card choice', () => {
 
 describe('the deduction', () => {
   it('charges the first-expiring card, the next when it is short; a student without a card makes it 300', async () => {
-    const a = await student(), b = await student(), c = await student()
+    const a = await student(),
+      b = await student(),
+      c = await student()
     const aLate = await card(a.stid, { hours: 10, expire: '2027-12-31' })
     const aSoon = await card(a.stid, { hours: 10, expire: '2027-02-01' })
     const bShort = await card(b.stid, { hours: 1, expire: '2027-02-01' })
@@ -136,13 +197,17 @@ describe('the deduction', () => {
     expect([await left(cShort), await left(aSoon)]).toEqual([0.5, 7.5])
     const batch = await t.d.db.selectFrom('card_batch').selectAll().orderBy('id', 'desc').executeTakeFirstOrThrow()
     expect(batch).toMatchObject({ kind: 'list', class_id: null, named: 2, charged: 1 })
-    expect(await t.d.db.selectFrom('card_batch_miss').select(['student_id', 'reason']).where('batch_id', '=', batch.id).execute())
-      .toEqual([{ student_id: c.stid, reason: 'noCard' }])
+    expect(await t.d.db.selectFrom('card_batch_miss').select(['student_id', 'reason']).where('batch_id', '=', batch.id).execute()).toEqual([
+      { student_id: c.stid, reason: 'noCard' },
+    ])
   })
 
   it('a student of another branch, or no student at all, is refused with nothing written; one named twice is charged once', async () => {
     const far = await student({ branchId: await addBranch(t, '远处分校') })
-    const farCard = await card(far.stid, { hours: 5, branchId: (await t.d.db.selectFrom('student').select('branch_id').where('id', '=', far.stid).executeTakeFirstOrThrow()).branch_id })
+    const farCard = await card(far.stid, {
+      hours: 5,
+      branchId: (await t.d.db.selectFrom('student').select('branch_id').where('id', '=', far.stid).executeTakeFirstOrThrow()).branch_id,
+    })
     const near = await student()
     const nearCard = await card(near.stid, { hours: 5 })
     const batches = async () => (await t.d.db.selectFrom('card_batch').select('id').execute()).length
@@ -176,7 +241,12 @@ describe('the deduction', () => {
   ])('bad input (%s): 200, nothing charged', async (_what, slots, keShiNum) => {
     const s = await student()
     const k = await card(s.stid, { hours: 5 })
-    expect(await deduct(slots.map((v) => (v === 'S' ? s.stid : v)), { keShiNum })).toEqual({ code: 200 })
+    expect(
+      await deduct(
+        slots.map((v) => (v === 'S' ? s.stid : v)),
+        { keShiNum },
+      ),
+    ).toEqual({ code: 200 })
     expect(await left(k)).toBe(5)
   })
 
@@ -204,7 +274,7 @@ describe('the deduction', () => {
 })
 
 // a person of another branch as a caller: the list and the deduction stay on their own branch
-describe('another branch\'s principal', () => {
+describe("another branch's principal", () => {
   it('sees none of this branch and charges none of it', async () => {
     const branchId = await addBranch(t, '第三分校')
     const p = await addPerson(t, { branchId, role: '校长' })

@@ -23,12 +23,19 @@ beforeAll(async () => {
   t = await startTestServer({ settings: { dataDir, faceService: 'http', faceServerUrl: server.url } })
   await loadFaceScreens()
 })
-afterEach(() => { p?.unmount(); answer = () => ({ code: 200 }) })
-afterAll(async () => { await t.close(); await server.close(); fs.rmSync(dataDir, { recursive: true, force: true }) })
+afterEach(() => {
+  p?.unmount()
+  answer = () => ({ code: 200 })
+})
+afterAll(async () => {
+  await t.close()
+  await server.close()
+  fs.rmSync(dataDir, { recursive: true, force: true })
+})
 
 const faceFile = (name: string) => path.join(dataDir, 'objects', 'face', name)
-const faceData = async (stid: number) => t.d.db.selectFrom('face_enrolment').select(['state_face', 'face_pic_name'])
-  .where('student_id', '=', stid).executeTakeFirst()
+const faceData = async (stid: number) =>
+  t.d.db.selectFrom('face_enrolment').select(['state_face', 'face_pic_name']).where('student_id', '=', stid).executeTakeFirst()
 
 async function enrolWindow(s: StudentContext) {
   p = facePhone(t)
@@ -37,7 +44,15 @@ async function enrolWindow(s: StudentContext) {
   expect(p.camera.open).toBe(true)
   p.events.length = 0
 }
-const ORDER_FIRST = ['getTimeString', 'getstudentrenliandata_master', 'uploadRight', 'upload', 'SampleAddPerson', 'SampleAddFace', 'studentFaceDataUpdate']
+const ORDER_FIRST = [
+  'getTimeString',
+  'getstudentrenliandata_master',
+  'uploadRight',
+  'upload',
+  'SampleAddPerson',
+  'SampleAddFace',
+  'studentFaceDataUpdate',
+]
 
 describe('face enrolment', () => {
   it('first enrolment, then re-enrolment: the call order, "上传成功", the card afresh, the earlier photo gone', async () => {
@@ -51,16 +66,26 @@ describe('face enrolment', () => {
     expect(await faceData(s.stid)).toEqual({ state_face: 'yes', face_pic_name: first })
     expect(hostState.stack.map((w) => w.name)).not.toContain('renLianUpload')
     expect(p.phone.top()).toBe('students_master')
-    expect(hostState.stack.at(-1)!.params).toEqual({ ...Object.fromEntries(Object.entries(s).map(([k, v]) => [k, String(v)])),
-      masterid: String(t.demo.staff[PRINCIPAL]) })
+    expect(hostState.stack.at(-1)!.params).toEqual({
+      ...Object.fromEntries(Object.entries(s).map(([k, v]) => [k, String(v)])),
+      masterid: String(t.demo.staff[PRINCIPAL]),
+    })
     expect(server.calls.map((c) => c.path.split('/').pop())).toEqual(['SampleAddPerson.php', 'SampleAddFace.php'])
     p.unmount()
 
     server.calls.length = 0
     await enrolWindow(s)
     await p.take(bytesOf(100))
-    expect(p.events.slice(0, 8)).toEqual(['getTimeString', 'getstudentrenliandata_master', 'uploadRight', 'upload', 'SampleDeletePerson',
-      'SampleAddPerson', 'SampleAddFace', 'studentFaceDataUpdate'])
+    expect(p.events.slice(0, 8)).toEqual([
+      'getTimeString',
+      'getstudentrenliandata_master',
+      'uploadRight',
+      'upload',
+      'SampleDeletePerson',
+      'SampleAddPerson',
+      'SampleAddFace',
+      'studentFaceDataUpdate',
+    ])
     expect(p.phone.alerts).toEqual(['上传成功'])
     expect(fs.existsSync(faceFile(first))).toBe(false)
     expect(fs.existsSync(faceFile(p.uploaded[0]))).toBe(true)
@@ -134,7 +159,7 @@ describe('face enrolment', () => {
     }
   })
 
-  it('the older frame shows the registration page\'s absence', async () => {
+  it("the older frame shows the registration page's absence", async () => {
     const s = await addStudent(t)
     await enrolWindow(s)
     await p.lay('faceRecShangChuan_master_frame', { stid: s.stid, headerH: 44 })

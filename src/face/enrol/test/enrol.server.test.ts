@@ -22,9 +22,13 @@ beforeAll(async () => {
   for (const tel of [PRINCIPAL, TEACHER, ASSISTANT]) tok[tel] = await t.login(tel)
   faceDB = (await t.call(getHschoolFaceState, { masterId: id(PRINCIPAL) }, tok[PRINCIPAL]))[0].faceDB
 })
-afterAll(async () => { await t.close(); fs.rmSync(dataDir, { recursive: true, force: true }) })
+afterAll(async () => {
+  await t.close()
+  fs.rmSync(dataDir, { recursive: true, force: true })
+})
 
-const data = (stid: number, tel = PRINCIPAL) => t.call(getstudentrenliandata_master, { stid: String(stid), masterid: String(id(tel)) }, tok[tel])
+const data = (stid: number, tel = PRINCIPAL) =>
+  t.call(getstudentrenliandata_master, { stid: String(stid), masterid: String(id(tel)) }, tok[tel])
 const record = (stid: number, picName: string, tel = PRINCIPAL, db = faceDB, requestKey?: string) =>
   t.call(studentFaceDataUpdate, { stid: String(stid), faceDB: db, picName }, tok[tel], { requestKey })
 const enrolPhoto = (tel = PRINCIPAL, bytes = Buffer.from('face')) => uploadPhoto(t, tok[tel], id(tel), bytes, FACE_ENROL_PURPOSE)
@@ -66,14 +70,22 @@ describe('face data and its record', () => {
     const codes = (await Promise.all([record(a.stid, photo), record(b.stid, photo)])).map((r) => Number(r.code)).sort()
     expect(codes).toEqual([200, 400])
     // the twin that passed the check before the other wrote meets the index
-    const late = t.d.db.transaction().execute((trx) => recordFace(trx, {
-      institutionId: t.demo.institutionId, studentId: b.stid, faceDb: faceDB, picName: photo, staffId: id(PRINCIPAL), at: '2027-01-04 09:00:00', earlier: '',
-    }))
+    const late = t.d.db.transaction().execute((trx) =>
+      recordFace(trx, {
+        institutionId: t.demo.institutionId,
+        studentId: b.stid,
+        faceDb: faceDB,
+        picName: photo,
+        staffId: id(PRINCIPAL),
+        at: '2027-01-04 09:00:00',
+        earlier: '',
+      }),
+    )
     await expect(late).rejects.toThrow()
     expect(await t.d.db.selectFrom('face_enrolment').select('student_id').where('face_pic_name', '=', photo).execute()).toHaveLength(1)
   })
 
-  it('refuses what is not the caller\'s (200, nothing recorded); a teacher 403', async () => {
+  it("refuses what is not the caller's (200, nothing recorded); a teacher 403", async () => {
     const s = await addStudent(t)
     const elsewhere = await addStudent(t, { branchId: await addBranch(t, '他校区') })
     const own = await enrolPhoto()
@@ -82,9 +94,9 @@ describe('face data and its record', () => {
     const recordedElsewhere = await enrolPhoto()
     expect(await record(other.stid, recordedElsewhere)).toEqual({ code: 400 })
     const cases: [string, () => Promise<{ code: unknown }>, number][] = [
-      ['another institution\'s faceDB', () => record(s.stid, own, PRINCIPAL, 'fa000000000000000000000000'), 200],
+      ["another institution's faceDB", () => record(s.stid, own, PRINCIPAL, 'fa000000000000000000000000'), 200],
       ['a name never uploaded', async () => record(s.stid, await photoName(t, tok[PRINCIPAL], id(PRINCIPAL))), 200],
-      ['another caller\'s photo', async () => record(s.stid, await enrolPhoto(ASSISTANT)), 200],
+      ["another caller's photo", async () => record(s.stid, await enrolPhoto(ASSISTANT)), 200],
       ['a search photo', () => record(s.stid, search), 200],
       ['a student of another branch', () => record(elsewhere.stid, own), 200],
       ['a photo another student records', () => record(s.stid, recordedElsewhere), 200],

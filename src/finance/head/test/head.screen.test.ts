@@ -13,7 +13,8 @@ let t: TestServer
 let phone: Phone
 const HEAD = '13800000003'
 const WIN = 'financemanage_headmaster'
-const TABS = 'financeselector1_headMaster_frame', PANEL = 'financeselector2_headMaster_frame'
+const TABS = 'financeselector1_headMaster_frame',
+  PANEL = 'financeselector2_headMaster_frame'
 beforeAll(async () => {
   t = await startTestServer()
   await Promise.all(Object.values(financeScreens).map((l) => (l as () => Promise<unknown>)()))
@@ -30,14 +31,23 @@ async function open(win = WIN) {
   host.openWin(win, { dummyPageParam: '' }, { reload: true, animation: 'none' })
   await phone.settle()
 }
-const click = async (el: Element | null) => { (el as HTMLElement).click(); await phone.settle() }
+const click = async (el: Element | null) => {
+  ;(el as HTMLElement).click()
+  await phone.settle()
+}
 const tab = (label: string, win = WIN) => phone.el(win, TABS).querySelector(`[data-tab="${label}"]`) as HTMLElement
 const sentTo = (path: string) => phone.sent.filter((s) => s.url.includes(path)).map((s) => [...new URLSearchParams(s.body)])
-const SUM = 'app_getfinancesum_headmaster.php', LIST = 'app_getfinancelist_headmaster.php'
+const SUM = 'app_getfinancesum_headmaster.php',
+  LIST = 'app_getfinancelist_headmaster.php'
 const cells = (frame: string, win = WIN) => [...phone.el(win, frame).querySelectorAll('.fs-cell')].map((c) => c.textContent)
-const cards = (frame: string) => [...phone.el(WIN, frame).querySelectorAll('.pl-entry')]
-  .map((e) => [...e.querySelectorAll('.fl-line')].map((p) => [...p.querySelectorAll('span')].map((s) => s.textContent)))
-const day = (d: string) => { const [year, month, dd] = d.split('-').map(Number); return { year, month, day: dd } }
+const cards = (frame: string) =>
+  [...phone.el(WIN, frame).querySelectorAll('.pl-entry')].map((e) =>
+    [...e.querySelectorAll('.fl-line')].map((p) => [...p.querySelectorAll('span')].map((s) => s.textContent)),
+  )
+const day = (d: string) => {
+  const [year, month, dd] = d.split('-').map(Number)
+  return { year, month, day: dd }
+}
 const frameOf = (name: string) => hostState.stack.find((w) => w.name === WIN)!.frames.find((f) => f.name === name)!
 const select = (name: string) => phone.el(WIN, PANEL).querySelector(`select[name="${name}"]`) as HTMLSelectElement
 function choose(name: string, label: string) {
@@ -50,8 +60,14 @@ function choose(name: string, label: string) {
 async function query(start: string, end: string, picks: [string, string][] = []) {
   await click(tab('其他'))
   const fields = phone.el(WIN, PANEL).querySelectorAll('.date-row')
-  if (start) { phone.dates.push(day(start)); await click(fields[0]) }
-  if (end) { phone.dates.push(day(end)); await click(fields[1]) }
+  if (start) {
+    phone.dates.push(day(start))
+    await click(fields[0])
+  }
+  if (end) {
+    phone.dates.push(day(end))
+    await click(fields[1])
+  }
   for (const [name, label] of picks) choose(name, label)
   phone.sent.length = 0
   await click(phone.el(WIN, PANEL).querySelector('.range-query'))
@@ -62,16 +78,37 @@ describe('the head school ledger', () => {
     await open()
     expect(phone.el(WIN).querySelector('.hd-title')?.textContent).toBe('总校财务')
     expect(tab('今天').classList.contains('active')).toBe(true)
-    expect(sentTo(SUM)).toEqual([[['headmasterid', headmasterid()], ['time', 'today']]])
-    expect(sentTo(LIST)).toEqual([[['headmasterid', headmasterid()], ['time', 'today'], ['skip', '0'], ['LIMIT', '15']]])
+    expect(sentTo(SUM)).toEqual([
+      [
+        ['headmasterid', headmasterid()],
+        ['time', 'today'],
+      ],
+    ])
+    expect(sentTo(LIST)).toEqual([
+      [
+        ['headmasterid', headmasterid()],
+        ['time', 'today'],
+        ['skip', '0'],
+        ['LIMIT', '15'],
+      ],
+    ])
     const [want] = await t.call(getfinancesum_headmaster, { headmasterid: headmasterid(), time: 'today' }, await t.login(HEAD))
     expect(cells('financesum1_headMaster_frame')).toEqual([
-      `总收入：${want.insum}元`, `总支出：${want.outsum}元`, `净收入：${want.puremn}元`, `总课耗：${want.insum2}元`,
+      `总收入：${want.insum}元`,
+      `总支出：${want.outsum}元`,
+      `净收入：${want.puremn}元`,
+      `总课耗：${want.insum2}元`,
     ])
     const shown = cards('financeList1_headMaster_frame')
     expect(new Set(shown.map((lines) => lines[0][0]))).toEqual(new Set(['阳光中心校区', SECOND_BRANCH]))
     const supplies = shown.find((lines) => lines[4][0] === '备注： 白板笔')!
-    expect(supplies).toEqual([[SECOND_BRANCH], ['老师：', '学生：'], ['收入：0元', '支出：95元'], ['种类：消耗品', '日期：2027-01-04'], ['备注： 白板笔']])
+    expect(supplies).toEqual([
+      [SECOND_BRANCH],
+      ['老师：', '学生：'],
+      ['收入：0元', '支出：95元'],
+      ['种类：消耗品', '日期：2027-01-04'],
+      ['备注： 白板笔'],
+    ])
     expect(phone.el(WIN, 'financeList1_headMaster_frame').querySelector('.fl-chexiao')).toBeNull()
   })
 
@@ -105,17 +142,40 @@ describe('the head school ledger', () => {
     await query('2026-12-01', '2027-01-04')
     expect(phone.frames(WIN)).not.toContain(PANEL)
     expect(phone.frames(WIN).slice(-2)).toEqual(['financelist_headmaster_frame', 'financesumOther_headmaster_frame'])
-    expect(sentTo(SUM)).toEqual([[['headmasterid', headmasterid()], ['type', ''], ['subschoolid', ''], ['startdate', '2026-12-01'],
-      ['enddate', '2027-01-04'], ['teacherid', '']]])
-    expect(sentTo(LIST)).toEqual([[['headmasterid', headmasterid()], ['type', ''], ['subschoolid', ''], ['teacherid', ''],
-      ['startdate', '2026-12-01'], ['enddate', '2027-01-04'], ['skip', '0'], ['LIMIT', '15']]])
+    expect(sentTo(SUM)).toEqual([
+      [
+        ['headmasterid', headmasterid()],
+        ['type', ''],
+        ['subschoolid', ''],
+        ['startdate', '2026-12-01'],
+        ['enddate', '2027-01-04'],
+        ['teacherid', ''],
+      ],
+    ])
+    expect(sentTo(LIST)).toEqual([
+      [
+        ['headmasterid', headmasterid()],
+        ['type', ''],
+        ['subschoolid', ''],
+        ['teacherid', ''],
+        ['startdate', '2026-12-01'],
+        ['enddate', '2027-01-04'],
+        ['skip', '0'],
+        ['LIMIT', '15'],
+      ],
+    ])
     expect(new Set(cards('financelist_headmaster_frame').map((lines) => lines[0][0]))).toEqual(new Set(['阳光中心校区', SECOND_BRANCH]))
     expect(cells('financesumOther_headmaster_frame')[0]).toMatch(/^总收入：\d/)
 
     // a period tab brings the period frames back to the front
     await click(tab('本月'))
     expect(phone.frames(WIN).slice(-2)).toEqual(['financesum1_headMaster_frame', 'financeList1_headMaster_frame'])
-    expect(sentTo(LIST).at(-1)).toEqual([['headmasterid', headmasterid()], ['time', 'month'], ['skip', '0'], ['LIMIT', '15']])
+    expect(sentTo(LIST).at(-1)).toEqual([
+      ['headmasterid', headmasterid()],
+      ['time', 'month'],
+      ['skip', '0'],
+      ['LIMIT', '15'],
+    ])
   })
 
   it('a branch with a teacher of another branch: both sent, the teacher list not narrowed', async () => {
@@ -125,7 +185,11 @@ describe('the head school ledger', () => {
     choose('subschoolselect', SECOND_BRANCH)
     await phone.settle()
     expect([...select('teacherselect').options]).toHaveLength(teachers)
-    await query('2026-12-01', '2027-01-04', [['type', '房租'], ['subschoolselect', SECOND_BRANCH], ['teacherselect', '王老师']])
+    await query('2026-12-01', '2027-01-04', [
+      ['type', '房租'],
+      ['subschoolselect', SECOND_BRANCH],
+      ['teacherselect', '王老师'],
+    ])
     const second = frameOf('financelist_headmaster_frame').params.subschoolid
     expect(frameOf('financelist_headmaster_frame').params).toMatchObject({ type: '房租', teacherid: String(t.demo.staff['13800000001']) })
     expect(sentTo(LIST)[0]).toContainEqual(['subschoolid', String(second)])
@@ -145,7 +209,7 @@ describe('the head school ledger', () => {
   })
 })
 
-describe('the head ledger\'s other frames', () => {
+describe("the head ledger's other frames", () => {
   it('"学生管理" lays the same tabs under its own title', async () => {
     await open('studentmanage_headmaster')
     expect(phone.el('studentmanage_headmaster').querySelector('.hd-title')?.textContent).toBe('学生管理')
@@ -161,9 +225,17 @@ describe('the head ledger\'s other frames', () => {
     phone.sent.length = 0
     host.execScript(WIN, null, 'fnOpenFinanceOlderLayout', '')
     await phone.settle()
-    expect(phone.frames(WIN)).toEqual(expect.arrayContaining(['financeselector_headmaster_frame', 'financesum10_headmaster_frame', 'financelist10_headmaster_frame']))
+    expect(phone.frames(WIN)).toEqual(
+      expect.arrayContaining(['financeselector_headmaster_frame', 'financesum10_headmaster_frame', 'financelist10_headmaster_frame']),
+    )
     expect(sentTo(SUM)).toEqual([[['headmasterid', headmasterid()]]])
-    expect(sentTo(LIST)).toEqual([[['headmasterid', headmasterid()], ['skip', '0'], ['LIMIT', '15']]])
+    expect(sentTo(LIST)).toEqual([
+      [
+        ['headmasterid', headmasterid()],
+        ['skip', '0'],
+        ['LIMIT', '15'],
+      ],
+    ])
     const c = cells('financesum10_headmaster_frame')
     expect(c).toHaveLength(3)
     expect(c[2]).toMatch(/^净收入：-?\d/)

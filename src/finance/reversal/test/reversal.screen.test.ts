@@ -6,7 +6,9 @@ import type { Transport } from '../../../kit/request'
 import { financeScreens } from '../../screens'
 
 let phone: Phone
-beforeAll(async () => { await Promise.all(Object.values(financeScreens).map((l) => (l as () => Promise<unknown>)())) })
+beforeAll(async () => {
+  await Promise.all(Object.values(financeScreens).map((l) => (l as () => Promise<unknown>)()))
+})
 afterEach(() => phone?.unmount())
 
 const FRAME = 'finaceCheXiao_frame'
@@ -69,7 +71,12 @@ describe('the reversal window', () => {
     await open([])
     expect(button()).toBeNull()
     phone.unmount()
-    phone = await startPhone({ transport: async () => { throw new Error('offline') }, stored: { tcid: '7', loginToken: 'tok' } })
+    phone = await startPhone({
+      transport: async () => {
+        throw new Error('offline')
+      },
+      stored: { tcid: '7', loginToken: 'tok' },
+    })
     phone.storage.set('linestate', 'no')
     host.openWin('financeCheXiao', { workId: 31 }, { reload: true, animation: 'none' })
     await phone.settle()

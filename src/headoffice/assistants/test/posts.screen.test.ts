@@ -11,8 +11,11 @@ import type { AssistantDetail } from '../paths'
 
 let t: TestServer
 let phone: Phone
-const HEAD = '13800000003', PRINCIPAL = '13800000002', ASSISTANT = '13800000004'
-const DEP = 'depmanage_headmaster', DETAIL = 'depmanagementdetail_headmaster_frame'
+const HEAD = '13800000003',
+  PRINCIPAL = '13800000002',
+  ASSISTANT = '13800000004'
+const DEP = 'depmanage_headmaster',
+  DETAIL = 'depmanagementdetail_headmaster_frame'
 
 beforeAll(async () => {
   t = await startTestServer()
@@ -31,14 +34,22 @@ const answering = (answers: Record<string, unknown>): Transport => {
 }
 async function open(win: string, o: { tel?: string; role?: string; transport?: Transport; params?: Record<string, string | number> } = {}) {
   const tel = o.tel ?? HEAD
-  phone = await startPhone({ app: t.app, transport: o.transport, stored: { tcid: String(t.demo.staff[tel]), tcrole: o.role ?? '总校长', loginToken: await t.login(tel) } })
+  phone = await startPhone({
+    app: t.app,
+    transport: o.transport,
+    stored: { tcid: String(t.demo.staff[tel]), tcrole: o.role ?? '总校长', loginToken: await t.login(tel) },
+  })
   phone.storage.set('linestate', 'yes')
   host.openWin(win, o.params ?? { name: 'test' }, { reload: true, animation: 'none' })
   await phone.settle()
 }
-const click = async (el: Element | null | undefined) => { (el as HTMLElement).click(); await phone.settle() }
+const click = async (el: Element | null | undefined) => {
+  ;(el as HTMLElement).click()
+  await phone.settle()
+}
 const button = (root: HTMLElement, text: string) => [...root.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)
-const sentTo = (path: string) => phone.sent.filter((s) => s.url.includes(path)).map((s) => [...new URLSearchParams(s.body ?? s.url.split('?')[1])])
+const sentTo = (path: string) =>
+  phone.sent.filter((s) => s.url.includes(path)).map((s) => [...new URLSearchParams(s.body ?? s.url.split('?')[1])])
 const choose = async (select: HTMLSelectElement | null, label: string) => {
   const i = [...select!.options].findIndex((o) => o.text === label)
   select!.selectedIndex = i
@@ -48,7 +59,11 @@ const choose = async (select: HTMLSelectElement | null, label: string) => {
 const slots = (d: HTMLElement) => [...d.querySelectorAll('.dd-slot')].map((b) => b.textContent?.trim())
 async function openAssistant(name: string, transport?: Transport) {
   await open(DEP, { transport })
-  await click([...phone.el(DEP, 'deplist_headMaster_frame').querySelectorAll('.pl-entry')].find((e) => e.querySelector('.dl-name')?.textContent === name))
+  await click(
+    [...phone.el(DEP, 'deplist_headMaster_frame').querySelectorAll('.pl-entry')].find(
+      (e) => e.querySelector('.dl-name')?.textContent === name,
+    ),
+  )
   return phone.el(DEP, DETAIL)
 }
 
@@ -59,18 +74,28 @@ describe('the five permission slots', () => {
     ['', ['仅设消课权限', '取消课时调整权限', '取消查看操作记录权限', '下放老师工资计算权限', '取消显示剩余课时权限']],
     [undefined, ['仅设消课权限', '取消课时调整权限', '取消查看操作记录权限', '下放老师工资计算权限', '取消显示剩余课时权限']],
   ])('every flag %j gives the captions %j', (v, captions) => {
-    const d = Object.fromEntries(['xiaoKeOnly', 'keShiTiaoZhengState', 'operationLogCheckState', 'keShiFeiState', 'keShiShowState']
-      .filter(() => v !== undefined).map((k) => [k, v])) as AssistantDetail
+    const d = Object.fromEntries(
+      ['xiaoKeOnly', 'keShiTiaoZhengState', 'operationLogCheckState', 'keShiFeiState', 'keShiShowState']
+        .filter(() => v !== undefined)
+        .map((k) => [k, v]),
+    ) as AssistantDetail
     expect(slotButtons(d).map((b) => b.caption)).toEqual(captions)
   })
 
   it('a null string is skipped: four lines in slot order', () => {
-    expect(heldLines({ xiaoKeOnlyStr: '仅消课', keShiTiaoZhengStateStr: '课时调整', operationLogCheckStateStr: '查看操作记录', keShiFeiStateStr: null, keShiShowStateStr: '显示剩余课时' }))
-      .toEqual(['仅消课', '课时调整', '查看操作记录', '显示剩余课时'])
+    expect(
+      heldLines({
+        xiaoKeOnlyStr: '仅消课',
+        keShiTiaoZhengStateStr: '课时调整',
+        operationLogCheckStateStr: '查看操作记录',
+        keShiFeiStateStr: null,
+        keShiShowStateStr: '显示剩余课时',
+      }),
+    ).toEqual(['仅消课', '课时调整', '查看操作记录', '显示剩余课时'])
   })
 })
 
-describe('the assistant\'s detail', () => {
+describe("the assistant's detail", () => {
   it('"仅设消课权限" alerts "设置成功" and the detail read afresh shows the slot turned', async () => {
     const d = await openAssistant('赵助理')
     expect(d.textContent).toContain('分校名称：阳光中心校区')
@@ -80,12 +105,19 @@ describe('the assistant\'s detail', () => {
     const again = phone.el(DEP, DETAIL)
     expect(slots(again)[0]).toBe('取消仅消课权限')
     expect(again.querySelector('.dd-permission')?.textContent).toBe('仅消课')
-    expect(sentTo('app_xiaoKeOnlySet_headmaster')[0]).toEqual([['hmasterid', String(t.demo.staff[HEAD])], ['tcid', String(t.demo.staff[ASSISTANT])]])
+    expect(sentTo('app_xiaoKeOnlySet_headmaster')[0]).toEqual([
+      ['hmasterid', String(t.demo.staff[HEAD])],
+      ['tcid', String(t.demo.staff[ASSISTANT])],
+    ])
     await click(button(again, '取消仅消课权限'))
     expect(slots(phone.el(DEP, DETAIL))[0]).toBe('仅设消课权限')
   })
 
-  it.each([[200, '设置失败', 2], ['400', '设置成功', 2], [999, null, 1]])('a write answered %j alerts %j and reads the detail %i times', async (code, text, reads) => {
+  it.each([
+    [200, '设置失败', 2],
+    ['400', '设置成功', 2],
+    [999, null, 1],
+  ])('a write answered %j alerts %j and reads the detail %i times', async (code, text, reads) => {
     const d = await openAssistant('赵助理', answering({ app_keShiFeiStateSet_headmaster: { code } }))
     await click(button(d, '下放老师工资计算权限'))
     expect(phone.alerts).toEqual(text ? [text] : [])
@@ -130,7 +162,10 @@ describe('the rosters', () => {
     const all = phone.el(W, 'depMasterList10_headmaster_frame').querySelectorAll('.pl-entry').length
     const filter = phone.el(W, 'dateSelector_depMaster_headmaster_frame')
     await click(button(filter, '查询'))
-    expect(sentTo('app_getDepMasterList_headmaster')[0].slice(1, 3)).toEqual([['depMasterId', ''], ['subSchoolId', '']])
+    expect(sentTo('app_getDepMasterList_headmaster')[0].slice(1, 3)).toEqual([
+      ['depMasterId', ''],
+      ['subSchoolId', ''],
+    ])
     expect(phone.el(W, 'depMasterList_headmaster_frame').querySelectorAll('.pl-entry')).toHaveLength(all)
     await choose(filter.querySelector('select[name="subSchoolId"]'), '阳光东湖校区')
     await click(button(filter, '查询'))
@@ -139,7 +174,10 @@ describe('the rosters', () => {
     await tabTo(W, '助理添加')
     await tabTo(W, '助理名单')
     expect(phone.frames(W)).toEqual([addFrame, 'depMasterList10_headmaster_frame', 'dateSelector_depMaster_headmaster_frame'])
-    expect((phone.el(W, 'dateSelector_depMaster_headmaster_frame').querySelector('select[name="subSchoolId"]') as HTMLSelectElement).selectedIndex).toBe(0)
+    expect(
+      (phone.el(W, 'dateSelector_depMaster_headmaster_frame').querySelector('select[name="subSchoolId"]') as HTMLSelectElement)
+        .selectedIndex,
+    ).toBe(0)
   })
 
   it('a consultant\'s "办理离职" keeps the row; the post is given again through "顾问添加"', async () => {
@@ -149,7 +187,8 @@ describe('the rosters', () => {
     await t.d.db.updateTable('staff').set({ role3: '课程顾问' }).where('id', '=', p.id).execute()
     await open(W)
     const list = phone.el(W, 'consultList10_headmaster_frame')
-    const row = () => [...phone.el(W, 'consultList10_headmaster_frame').querySelectorAll('.pl-entry')].find((e) => e.textContent?.includes(name))
+    const row = () =>
+      [...phone.el(W, 'consultList10_headmaster_frame').querySelectorAll('.pl-entry')].find((e) => e.textContent?.includes(name))
     await click(button(row() as HTMLElement, '办理离职'))
     expect(phone.alerts).toEqual(['离职办理成功！'])
     expect(row()).toBeDefined()
@@ -165,11 +204,15 @@ describe('the rosters', () => {
     expect(sentTo('app_ConsultAdd_headmaster')[0].map(([k]) => k)).toEqual(['consultId', 'headmasterid', 'subSchoolId'])
   })
 
-  it('the branch principal opens an assistant\'s students', async () => {
+  it("the branch principal opens an assistant's students", async () => {
     await open('depMaterList_master', { tel: PRINCIPAL, role: '校长' })
     await click([...phone.el('depMaterList_master').querySelectorAll('.pl-entry')].find((e) => e.textContent === '赵助理'))
     expect(phone.top()).toBe('studentList_depMaster_master')
-    expect(sentTo('app_getStudentList_depMaster_master')[0]).toEqual([['depMasterId', String(t.demo.staff[ASSISTANT])], ['skip', '0'], ['LIMIT', '15']])
+    expect(sentTo('app_getStudentList_depMaster_master')[0]).toEqual([
+      ['depMasterId', String(t.demo.staff[ASSISTANT])],
+      ['skip', '0'],
+      ['LIMIT', '15'],
+    ])
     expect(phone.el('studentList_depMaster_master').querySelectorAll('.pl-entry').length).toBeGreaterThan(0)
   })
 })

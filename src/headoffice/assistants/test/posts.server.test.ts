@@ -8,10 +8,22 @@ import { getShengYuKeShiTongJi10_master } from '../../../hours/stats/paths'
 import { SECOND_BRANCH } from '../../../finance/demo'
 import { PERMISSION_SLOTS } from '../permissions'
 import {
-  ConsultAdd_headmaster, consult_lizhi_headmaster, depDel_headmaster, depMasterAdd_headmaster, depMaster_lizhi_headmaster,
-  getConsult_headmaster, getConsultList10_headmaster, getConsultList_headmaster, getDepMaster_headmaster,
-  getDepMasterList10_headmaster, getDepMasterList_headmaster, getDepMasterList_master, getStudentList_depMaster_master,
-  getTeachers_headmaster, getdepinfo_headmaster, getdeplist_headmaster,
+  ConsultAdd_headmaster,
+  consult_lizhi_headmaster,
+  depDel_headmaster,
+  depMasterAdd_headmaster,
+  depMaster_lizhi_headmaster,
+  getConsult_headmaster,
+  getConsultList10_headmaster,
+  getConsultList_headmaster,
+  getDepMaster_headmaster,
+  getDepMasterList10_headmaster,
+  getDepMasterList_headmaster,
+  getDepMasterList_master,
+  getStudentList_depMaster_master,
+  getTeachers_headmaster,
+  getdepinfo_headmaster,
+  getdeplist_headmaster,
 } from '../paths'
 
 let t: TestServer
@@ -19,7 +31,10 @@ let head: string
 let headId: number
 let second: number
 let other: Awaited<ReturnType<typeof schoolWithId>>
-const HEAD = '13800000003', PRINCIPAL = '13800000002', ASSISTANT = '13800000004', CONSULTANT = '13800000005'
+const HEAD = '13800000003',
+  PRINCIPAL = '13800000002',
+  ASSISTANT = '13800000004',
+  CONSULTANT = '13800000005'
 
 beforeAll(async () => {
   t = await startTestServer()
@@ -42,9 +57,14 @@ const depList = (f: { teachername?: string; workstate?: string } = {}) =>
   t.call(getdeplist_headmaster, { headmasterid: headId, skip: 0, LIMIT: 100, ...f }, head)
 
 describe('the assistants and their five permissions', () => {
-  it('lists the institution\'s assistants with the branch of each post, filtered by name and state', async () => {
+  it("lists the institution's assistants with the branch of each post, filtered by name and state", async () => {
     const rows = await depList()
-    expect(rows.map((r) => [r.teachername, r.subSchoolName])).toEqual(expect.arrayContaining([['赵助理', '阳光中心校区'], ['周老师', SECOND_BRANCH]]))
+    expect(rows.map((r) => [r.teachername, r.subSchoolName])).toEqual(
+      expect.arrayContaining([
+        ['赵助理', '阳光中心校区'],
+        ['周老师', SECOND_BRANCH],
+      ]),
+    )
     expect(rows.map((r) => r.teachername)).not.toContain('钱顾问')
     expect((await depList({ teachername: '周' })).map((r) => r.teachername)).toEqual(['周老师'])
     expect(await depList({ teachername: '%' })).toEqual([])
@@ -57,24 +77,36 @@ describe('the assistants and their five permissions', () => {
     expect(await addAssistant(id)).toEqual({ code: 400 })
     const [d] = await detail(id)
     expect(d).toMatchObject({
-      subSchoolName: '阳光中心校区', xiaoKeOnly: 'no', keShiTiaoZhengState: 'yes', operationLogCheckState: 'yes', keShiFeiState: 'no', keShiShowState: 'yes',
-      xiaoKeOnlyStr: null, keShiTiaoZhengStateStr: '课时调整', operationLogCheckStateStr: '查看操作记录', keShiFeiStateStr: null, keShiShowStateStr: '显示剩余课时',
+      subSchoolName: '阳光中心校区',
+      xiaoKeOnly: 'no',
+      keShiTiaoZhengState: 'yes',
+      operationLogCheckState: 'yes',
+      keShiFeiState: 'no',
+      keShiShowState: 'yes',
+      xiaoKeOnlyStr: null,
+      keShiTiaoZhengStateStr: '课时调整',
+      operationLogCheckStateStr: '查看操作记录',
+      keShiFeiStateStr: null,
+      keShiShowStateStr: '显示剩余课时',
     })
   })
 
-  it.each(PERMISSION_SLOTS.map((s) => [s.flag, s] as const))('%s: Set writes "yes", Del writes "no", and the detail follows', async (_f, slot) => {
-    const id = await teacher()
-    await addAssistant(id)
-    const write = (d: typeof slot.on.path) => t.call(d, { hmasterid: headId, tcid: id }, head)
-    expect(await write(slot.off.path)).toEqual({ code: 400 })
-    expect((await postRows(id))[0][slot.column]).toBe('yes')
-    expect((await detail(id))[0][`${slot.flag}Str`]).toBe(slot.held)
-    expect(await write(slot.on.path)).toEqual({ code: 400 })
-    expect((await postRows(id))[0][slot.column]).toBe('no')
-    expect((await detail(id))[0][`${slot.flag}Str`]).toBeNull()
-  })
+  it.each(PERMISSION_SLOTS.map((s) => [s.flag, s] as const))(
+    '%s: Set writes "yes", Del writes "no", and the detail follows',
+    async (_f, slot) => {
+      const id = await teacher()
+      await addAssistant(id)
+      const write = (d: typeof slot.on.path) => t.call(d, { hmasterid: headId, tcid: id }, head)
+      expect(await write(slot.off.path)).toEqual({ code: 400 })
+      expect((await postRows(id))[0][slot.column]).toBe('yes')
+      expect((await detail(id))[0][`${slot.flag}Str`]).toBe(slot.held)
+      expect(await write(slot.on.path)).toEqual({ code: 400 })
+      expect((await postRows(id))[0][slot.column]).toBe('no')
+      expect((await detail(id))[0][`${slot.flag}Str`]).toBeNull()
+    },
+  )
 
-  it('refuses a teacher without the post, another school\'s person and a caller who is not the head principal', async () => {
+  it("refuses a teacher without the post, another school's person and a caller who is not the head principal", async () => {
     const plain = await teacher()
     expect(await detail(plain)).toEqual([])
     expect(await t.call(PERMISSION_SLOTS[0].off.path, { hmasterid: headId, tcid: plain }, head)).toEqual({ code: 200 })
@@ -109,11 +141,14 @@ describe('giving a post', () => {
     expect(await staffRow(t.demo.staff[CONSULTANT])).toMatchObject({ role2: '', role3: '课程顾问' })
   })
 
-  it('sets the slot, the account\'s branch and an assistant\'s post row with a new post\'s flags', async () => {
-    const a = await teacher(), c = await teacher()
+  it("sets the slot, the account's branch and an assistant's post row with a new post's flags", async () => {
+    const a = await teacher(),
+      c = await teacher()
     expect(await addAssistant(a, second)).toEqual({ code: 400 })
     expect(await staffRow(a)).toMatchObject({ role2: '分校助理', branch_id: second })
-    expect(await postRows(a)).toEqual([expect.objectContaining({ branch_id: second, post: '分校助理', xiao_ke_only: 'no', ke_shi_tiao_zheng_state: 'yes' })])
+    expect(await postRows(a)).toEqual([
+      expect.objectContaining({ branch_id: second, post: '分校助理', xiao_ke_only: 'no', ke_shi_tiao_zheng_state: 'yes' }),
+    ])
     expect(await addConsultant(c, second)).toEqual({ code: 400 })
     expect(await staffRow(c)).toMatchObject({ role3: '课程顾问', branch_id: second })
     expect(await postRows(c)).toEqual([])
@@ -123,7 +158,7 @@ describe('giving a post', () => {
     expect(codes.map((x) => x.code).sort()).toEqual([300, 400])
   })
 
-  it('refuses another school\'s person or branch, and fails a closed account or one that left', async () => {
+  it("refuses another school's person or branch, and fails a closed account or one that left", async () => {
     const id = await teacher()
     expect(await addAssistant(other.teacher.id)).toEqual({ code: 403 })
     expect(await addAssistant(id, other.branchId)).toEqual({ code: 403 })
@@ -135,7 +170,7 @@ describe('giving a post', () => {
     expect(await staffRow(id)).toMatchObject({ role2: '', role3: '' })
   })
 
-  it('the staff choice lists the institution\'s open accounts at school', async () => {
+  it("the staff choice lists the institution's open accounts at school", async () => {
     const rows = await t.call(getTeachers_headmaster, { headmasterid: headId }, head)
     const names = rows.map((r) => r.teacherName)
     expect(names).toEqual(expect.arrayContaining(['王老师', '孙老师', '周老师']))
@@ -148,8 +183,16 @@ describe('giving a post', () => {
 describe('ending a post', () => {
   const ends = [
     ['"解除职位"', addAssistant, (id: number) => t.call(depDel_headmaster, { hmasterid: headId, tcid: id }, head)],
-    ['an assistant\'s "办理离职"', addAssistant, (id: number) => t.call(depMaster_lizhi_headmaster, { depMasterId: id, headmasterid: headId }, head)],
-    ['a consultant\'s "办理离职"', addConsultant, (id: number) => t.call(consult_lizhi_headmaster, { consultId: id, headmasterid: headId }, head)],
+    [
+      'an assistant\'s "办理离职"',
+      addAssistant,
+      (id: number) => t.call(depMaster_lizhi_headmaster, { depMasterId: id, headmasterid: headId }, head),
+    ],
+    [
+      'a consultant\'s "办理离职"',
+      addConsultant,
+      (id: number) => t.call(consult_lizhi_headmaster, { consultId: id, headmasterid: headId }, head),
+    ],
   ] as const
   it.each(ends)('%s returns the account to the branch it held before the post, or to none', async (_, give, end) => {
     const id = await teacher()
@@ -178,7 +221,9 @@ describe('the rosters', () => {
     expect(all.map((r) => r.depMasterName)).toEqual(expect.arrayContaining(['赵助理', '周老师']))
     expect(await depRoster('', '')).toEqual(all)
     expect((await depRoster('', second)).every((r) => r.subSchoolName === SECOND_BRANCH)).toBe(true)
-    expect(await depRoster(t.demo.staff[ASSISTANT], '')).toEqual([{ depMasterId: t.demo.staff[ASSISTANT], depMasterName: '赵助理', subSchoolName: '阳光中心校区' }])
+    expect(await depRoster(t.demo.staff[ASSISTANT], '')).toEqual([
+      { depMasterId: t.demo.staff[ASSISTANT], depMasterName: '赵助理', subSchoolName: '阳光中心校区' },
+    ])
     expect(await depRoster(t.demo.staff[ASSISTANT], second)).toEqual([])
     expect(await depRoster('x', '')).toEqual([])
     const options = await t.call(getDepMaster_headmaster, { headmasterid: headId }, head)
@@ -197,19 +242,34 @@ describe('the rosters', () => {
   it('a consultant post ended leaves the prospects in the branch without a consultant, and is given again', async () => {
     const id = await teacher(second)
     expect(await addConsultant(id, second)).toEqual({ code: 400 })
-    const p = await t.d.db.insertInto('prospect').values({
-      institution_id: t.demo.institutionId, branch_id: second, consultant_id: id, name: '待跟进', created_at: '2027-01-01 00:00:00',
-    }).returning('id').executeTakeFirstOrThrow()
+    const p = await t.d.db
+      .insertInto('prospect')
+      .values({
+        institution_id: t.demo.institutionId,
+        branch_id: second,
+        consultant_id: id,
+        name: '待跟进',
+        created_at: '2027-01-01 00:00:00',
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow()
     const list = (consultId: string | number, subSchoolId: string | number) =>
       t.call(getConsultList_headmaster, { headmasterid: headId, consultId, subSchoolId, skip: 0, LIMIT: 100 }, head)
     expect(await list(id, second)).toEqual([{ consultId: id, consultName: (await staffRow(id)).teachername, subSchoolName: SECOND_BRANCH }])
     expect((await t.call(getConsult_headmaster, { headmasterid: headId }, head)).map((o) => o.consultId)).toContain(id)
     expect(await t.call(consult_lizhi_headmaster, { consultId: id, headmasterid: headId }, head)).toEqual({ code: 400 })
     expect(await staffRow(id)).toMatchObject({ role3: '', state: 'active' })
-    expect(await t.d.db.selectFrom('prospect').select(['branch_id', 'consultant_id']).where('id', '=', p.id).executeTakeFirst())
-      .toEqual({ branch_id: second, consultant_id: null })
-    expect(await t.d.db.selectFrom('prospect_log').select(['action', 'from_ref', 'to_ref', 'staff_id']).where('prospect_id', '=', p.id).execute())
-      .toEqual([{ action: 'consultant', from_ref: id, to_ref: null, staff_id: headId }])
+    expect(await t.d.db.selectFrom('prospect').select(['branch_id', 'consultant_id']).where('id', '=', p.id).executeTakeFirst()).toEqual({
+      branch_id: second,
+      consultant_id: null,
+    })
+    expect(
+      await t.d.db
+        .selectFrom('prospect_log')
+        .select(['action', 'from_ref', 'to_ref', 'staff_id'])
+        .where('prospect_id', '=', p.id)
+        .execute(),
+    ).toEqual([{ action: 'consultant', from_ref: id, to_ref: null, staff_id: headId }])
     const ten = await t.call(getConsultList10_headmaster, { headmasterid: headId, skip: 0, LIMIT: 100 }, head)
     expect(ten.map((r) => r.consultId)).not.toContain(id)
     expect(await t.call(consult_lizhi_headmaster, { consultId: id, headmasterid: headId }, head)).toEqual({ code: 200 })
@@ -217,19 +277,30 @@ describe('the rosters', () => {
     expect(await list(id, '')).toEqual([expect.objectContaining({ subSchoolName: '阳光中心校区' })])
   })
 
-  it('the branch principal lists the branch\'s assistants and one assistant\'s students; another branch\'s assistant is refused', async () => {
+  it("the branch principal lists the branch's assistants and one assistant's students; another branch's assistant is refused", async () => {
     const principal = await t.login(PRINCIPAL)
     const pid = t.demo.staff[PRINCIPAL]
     const mine = await t.call(getDepMasterList_master, { masterid: pid, skip: 0, LIMIT: 100 }, principal)
     expect(mine.map((r) => r.depMasterName)).toContain('赵助理')
     expect(mine.map((r) => r.depMasterName)).not.toContain('周老师')
     const students = await t.call(getStudentList_depMaster_master, { depMasterId: t.demo.staff[ASSISTANT], skip: 0, LIMIT: 100 }, principal)
-    const charged = await t.d.db.selectFrom('student').select('name').where('dep_master_id', '=', t.demo.staff[ASSISTANT]).orderBy('id').execute()
+    const charged = await t.d.db
+      .selectFrom('student')
+      .select('name')
+      .where('dep_master_id', '=', t.demo.staff[ASSISTANT])
+      .orderBy('id')
+      .execute()
     expect(students.length).toBeGreaterThan(0)
     expect(students).toEqual(charged.map((s) => ({ studentname: s.name })))
     const zhouId = (await t.d.db.selectFrom('staff').select('id').where('tel', '=', '13800000062').executeTakeFirstOrThrow()).id
     expect(await t.call(getStudentList_depMaster_master, { depMasterId: zhouId, skip: 0, LIMIT: 100 }, principal)).toEqual([])
-    expect(await t.call(getStudentList_depMaster_master, { depMasterId: t.demo.staff[ASSISTANT], skip: 0, LIMIT: 100 }, await t.login(ASSISTANT))).toEqual([])
+    expect(
+      await t.call(
+        getStudentList_depMaster_master,
+        { depMasterId: t.demo.staff[ASSISTANT], skip: 0, LIMIT: 100 },
+        await t.login(ASSISTANT),
+      ),
+    ).toEqual([])
   })
 })
 
@@ -243,11 +314,27 @@ describe('the grants act on the server', () => {
     const { zcsid } = await addCourse(t, { teacherId: t.demo.staff['13800000001'], name: '授权班' })
     const none = { num_lesson_buy: '5', buKeNum: '', studentRate: '', moneyMinute: '', stateZongKeShi: '', dateExpire: '', keShiBaoId: '' }
     await t.call(studentAddToCourse_master, { stid: s.stid, masterId: t.demo.staff[PRINCIPAL], zcsid, ...none }, principal)
-    const hours = async () => Number((await t.d.db.selectFrom('course_student').select('hours_left').where('course_id', '=', zcsid).where('student_id', '=', s.stid).executeTakeFirstOrThrow()).hours_left)
-    const add = () => t.call(keShiTiaoZhengAdd_master, { keShiNum: '2', remark: '', masterId: p.id, stid: s.stid, zcsid, money: '', moneyType2: '', tcid: '' }, tok)
+    const hours = async () =>
+      Number(
+        (
+          await t.d.db
+            .selectFrom('course_student')
+            .select('hours_left')
+            .where('course_id', '=', zcsid)
+            .where('student_id', '=', s.stid)
+            .executeTakeFirstOrThrow()
+        ).hours_left,
+      )
+    const add = () =>
+      t.call(
+        keShiTiaoZhengAdd_master,
+        { keShiNum: '2', remark: '', masterId: p.id, stid: s.stid, zcsid, money: '', moneyType2: '', tcid: '' },
+        tok,
+      )
     const log = () => t.call(getKeShiOperationLogStudent_master, { tcid: p.id, zcsid, stid: s.stid, skip: 0, LIMIT: 15 }, tok)
     const left = () => t.call(getShengYuKeShiTongJi10_master, { masterid: p.id, skip: 0, LIMIT: 15 }, tok)
-    const set = (i: number, on: boolean) => t.call(on ? PERMISSION_SLOTS[i].off.path : PERMISSION_SLOTS[i].on.path, { hmasterid: headId, tcid: p.id }, head)
+    const set = (i: number, on: boolean) =>
+      t.call(on ? PERMISSION_SLOTS[i].off.path : PERMISSION_SLOTS[i].on.path, { hmasterid: headId, tcid: p.id }, head)
 
     expect(await add()).toEqual({ code: 400 })
     expect(await hours()).toBe(7)
@@ -260,7 +347,13 @@ describe('the grants act on the server', () => {
     expect(await log()).toEqual([])
     expect(await left()).toEqual([])
     // the branch principal is not held by an assistant's post
-    const lines = (await t.call(getKeShiOperationLogStudent_master, { tcid: t.demo.staff[PRINCIPAL], zcsid, stid: s.stid, skip: 0, LIMIT: 15 }, principal)).length
+    const lines = (
+      await t.call(
+        getKeShiOperationLogStudent_master,
+        { tcid: t.demo.staff[PRINCIPAL], zcsid, stid: s.stid, skip: 0, LIMIT: 15 },
+        principal,
+      )
+    ).length
     expect(lines).toBeGreaterThan(0)
     await set(1, true)
     await set(2, true)

@@ -9,14 +9,18 @@ import { bannerScreens } from '../screens'
 let t: TestServer
 let s: Awaited<ReturnType<typeof openEditor>>
 const HEAD = '13800000003'
-const W = 'schoolSet_headmaster', F = 'schoolSet_headmaster_frame'
+const W = 'schoolSet_headmaster',
+  F = 'schoolSet_headmaster_frame'
 
 beforeAll(async () => {
   t = await startTestServer({ settings: { dataDir: tmpDataDir() } })
   await Promise.all(Object.values(bannerScreens).map((l) => (l as () => Promise<unknown>)()))
 })
 afterAll(() => t.close())
-afterEach(() => { s?.phone.unmount(); resetEditorPhone() })
+afterEach(() => {
+  s?.phone.unmount()
+  resetEditorPhone()
+})
 
 const open = (o: Partial<Parameters<typeof openEditor>[1]> = {}) =>
   openEditor(t, { win: W, frame: F, params: { dummyPageParam: '' }, tel: HEAD, tcrole: '总校长', ...o })
@@ -24,8 +28,12 @@ const button = (text: string) => [...s.el().querySelectorAll('button')].find((b)
 const i = () => t.demo.institutionId
 
 describe('the banner pictures window', () => {
-  it('shows the stored pictures and uploads under the institution\'s names, whatever the file is called', async () => {
-    await t.d.db.updateTable('institution').set({ pic_weixin_front: `pic_weiXinTop_${i()}.jpg`, pic_weixin_yuyue: '' }).where('id', '=', i()).execute()
+  it("shows the stored pictures and uploads under the institution's names, whatever the file is called", async () => {
+    await t.d.db
+      .updateTable('institution')
+      .set({ pic_weixin_front: `pic_weiXinTop_${i()}.jpg`, pic_weixin_yuyue: '' })
+      .where('id', '=', i())
+      .execute()
     s = await open()
     expect(s.phone.el(W).querySelector('.hd-title')?.textContent).toBe('总体设置')
     const pics = [...s.el().querySelectorAll('.ss-pic')].map((p) => p.querySelector('img')?.getAttribute('src') ?? '')
@@ -39,12 +47,18 @@ describe('the banner pictures window', () => {
     expect(s.phone.alerts).toEqual(['上传成功', '上传成功'])
     expect(s.el().querySelector('.ss-progress')?.textContent).toBe('100%')
     expect([...s.el().querySelectorAll('.ss-pic img')].map((p) => p.getAttribute('src'))).toEqual(['blob:picked', 'blob:picked'])
-    const row = await t.d.db.selectFrom('institution').select(['pic_weixin_front', 'pic_weixin_yuyue']).where('id', '=', i()).executeTakeFirstOrThrow()
+    const row = await t.d.db
+      .selectFrom('institution')
+      .select(['pic_weixin_front', 'pic_weixin_yuyue'])
+      .where('id', '=', i())
+      .executeTakeFirstOrThrow()
     expect(row).toEqual({ pic_weixin_front: `pic_weiXinTop_${i()}.jpg`, pic_weixin_yuyue: `pic_weiXinYuYue_${i()}.jpg` })
   })
 
   it('"上传失败" when the update is refused; "上传成功" only after the server\'s 400', async () => {
-    s = await open({ transport: (base) => async (r) => (r.url.includes('app_updateWeiXinTopPic') ? { status: 200, text: '{"code":200}' } : base(r)) })
+    s = await open({
+      transport: (base) => async (r) => (r.url.includes('app_updateWeiXinTopPic') ? { status: 200, text: '{"code":200}' } : base(r)),
+    })
     await s.tap(button('上传微信顶图'))
     expect(s.phone.alerts).toEqual(['上传失败'])
   })
@@ -53,7 +67,12 @@ describe('the banner pictures window', () => {
     s = await open({ transport: (base) => async (r) => (r.url.includes('app_gethschoolPic') ? { status: 200, text: '[]' } : base(r)) })
     expect(s.el().querySelectorAll('button')).toHaveLength(0)
     s.phone.unmount()
-    s = await open({ transport: (base) => async (r) => { if (r.url.includes('app_gethschoolPic')) throw new Error('no connection'); return base(r) } })
+    s = await open({
+      transport: (base) => async (r) => {
+        if (r.url.includes('app_gethschoolPic')) throw new Error('no connection')
+        return base(r)
+      },
+    })
     expect(s.el().querySelectorAll('button')).toHaveLength(0)
   })
 })

@@ -18,7 +18,10 @@ afterEach(() => phone?.unmount())
 
 async function headPhone(o: { replies?: Record<string, unknown>; linestate?: string } = {}) {
   const stored = { tcid: String(t.demo.staff[HEAD]), tcrole: '总校长', loginToken: await t.login(HEAD), linestate: o.linestate ?? 'yes' }
-  if (!o.replies) { phone = await startPhone({ app: t.app, stored }); return }
+  if (!o.replies) {
+    phone = await startPhone({ app: t.app, stored })
+    return
+  }
   const replies = o.replies
   const transport = async (r: { url: string }): Promise<TransportReply> => {
     const name = r.url.split('?')[0].split('/').pop()!
@@ -30,10 +33,21 @@ async function open(win: string, params: Record<string, string | number> = { dum
   host.openWin(win, params, { reload: true })
   await phone.settle()
 }
-const click = async (el: Element | null | undefined) => { (el as HTMLElement).click(); await phone.settle() }
+const click = async (el: Element | null | undefined) => {
+  ;(el as HTMLElement).click()
+  await phone.settle()
+}
 const frames = (win: string) => hostState.stack.find((w) => w.name === win)!.frames.map((f) => f.name)
-const type = (el: Element | null, v: string) => { const i = el as HTMLInputElement; i.value = v; i.dispatchEvent(new Event('input')) }
-const pick = (el: Element | null, v: string) => { const s = el as HTMLSelectElement; s.value = v; s.dispatchEvent(new Event('change')) }
+const type = (el: Element | null, v: string) => {
+  const i = el as HTMLInputElement
+  i.value = v
+  i.dispatchEvent(new Event('input'))
+}
+const pick = (el: Element | null, v: string) => {
+  const s = el as HTMLSelectElement
+  s.value = v
+  s.dispatchEvent(new Event('change'))
+}
 
 describe('the profiles', () => {
   it.each([
@@ -49,7 +63,7 @@ describe('the profiles', () => {
     expect(phone.top()).toBe('subschoollist_headmaster')
   })
 
-  it('the branch profile\'s buttons open their windows with the branch of the page', async () => {
+  it("the branch profile's buttons open their windows with the branch of the page", async () => {
     await headPhone({ replies: { 'app_getsubschooldata_headmaster.php': [] } })
     await open('subschooldetail_headmaster', { subschoolid: 7, headmasterid: 3 })
     const buttons = [...phone.el('subschooldetail_headmaster', 'subschoolstaticinfo_headmaster_frame').querySelectorAll('.profile-button')]
@@ -89,16 +103,25 @@ describe('adding a branch', () => {
     const f = phone.el('addsubschool_headmaster', 'addsubschool_headmaster_frame')
     type(f.querySelector('[name="subschoolname"]'), '滨江校区')
     for (const k of ['xingzhengstreet', 'adressstreet', 'deadress', 'tel']) type(f.querySelector(`[name="${k}"]`), '某处')
-    if (o.date !== false) { phone.dates.push({ year: 2019, month: 3, day: 5 }); await click(f.querySelector('.date-row')) }
+    if (o.date !== false) {
+      phone.dates.push({ year: 2019, month: 3, day: 5 })
+      await click(f.querySelector('.date-row'))
+    }
     if (o.province !== false) {
-      pick(f.querySelector('[name="province"]'), '浙江省'); await phone.settle()
-      pick(f.querySelector('[name="city"]'), '杭州市'); await phone.settle()
-      pick(f.querySelector('[name="county"]'), '滨江区'); await phone.settle()
+      pick(f.querySelector('[name="province"]'), '浙江省')
+      await phone.settle()
+      pick(f.querySelector('[name="city"]'), '杭州市')
+      await phone.settle()
+      pick(f.querySelector('[name="county"]'), '滨江区')
+      await phone.settle()
     }
     return f
   }
 
-  it.each([['no founding date', { date: false }], ['the province on "省份"', { province: false }]])('%s: "请填写所有选项", nothing sent', async (_l, o) => {
+  it.each([
+    ['no founding date', { date: false }],
+    ['the province on "省份"', { province: false }],
+  ])('%s: "请填写所有选项", nothing sent', async (_l, o) => {
     await headPhone()
     await open('addsubschool_headmaster')
     const f = await fill(o)
@@ -146,9 +169,16 @@ describe('the comments window', () => {
     await open('subschoolcomment_headmaster', { subschoolid: t.demo.branchId })
     const bar = phone.el('subschoolcomment_headmaster', 'subschoolcommment_selector_headmaster_frame')
     const fields = bar.querySelectorAll('.date-row')
-    const day = (d: string) => { const [year, month, dd] = d.split('-').map(Number); return { year, month, day: dd } }
-    if (start) { phone.dates.push(day(start)); await click(fields[0]) }
-    phone.dates.push(day(end)); await click(fields[1])
+    const day = (d: string) => {
+      const [year, month, dd] = d.split('-').map(Number)
+      return { year, month, day: dd }
+    }
+    if (start) {
+      phone.dates.push(day(start))
+      await click(fields[0])
+    }
+    phone.dates.push(day(end))
+    await click(fields[1])
     await click(bar.querySelector('.range-query'))
     expect(phone.alerts).toEqual([text])
     expect(frames('subschoolcomment_headmaster')).toContain('subschoolcommentlist30_headmaster_frame')

@@ -2,20 +2,33 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../../server/testing'
 import { addBranch, schoolWithId } from '../../../course/test/fixtures'
 import {
-  addsubschool_headmaster, gethschooldata_headmaster, getsubschoolcommentlist_headmaster, getsubschooldata_headmaster,
+  addsubschool_headmaster,
+  gethschooldata_headmaster,
+  getsubschoolcommentlist_headmaster,
+  getsubschooldata_headmaster,
   getsubschoolist2_headmaster,
 } from '../paths'
 import { isRegionChain } from '../../../kit/regions'
 import { addBranchComment } from './fixtures'
 
 let t: TestServer
-const PRINCIPAL = '13800000002', HEAD = '13800000003'
+const PRINCIPAL = '13800000002',
+  HEAD = '13800000003'
 const tok: Record<string, string> = {}
 const id = (tel: string) => t.demo.staff[tel]
 
 const branchForm = (o: Record<string, string> = {}) => ({
-  province: '浙江省', city: '杭州市', county: '西湖区', xingzhengstreet: '北山街道', adressstreet: '北山路', deadress: '1号', tel: '0571-1',
-  subschoolname: '西湖校区', startdate: '2019-3-5', headmasterid: id(HEAD), ...o,
+  province: '浙江省',
+  city: '杭州市',
+  county: '西湖区',
+  xingzhengstreet: '北山街道',
+  adressstreet: '北山路',
+  deadress: '1号',
+  tel: '0571-1',
+  subschoolname: '西湖校区',
+  startdate: '2019-3-5',
+  headmasterid: id(HEAD),
+  ...o,
 })
 
 beforeAll(async () => {
@@ -26,18 +39,30 @@ afterAll(() => t.close())
 
 describe('the region table', () => {
   it.each([
-    ['浙江省', '杭州市', '西湖区', true], ['浙江省', '武汉市', '武昌区', false], ['湖北省', '武汉市', '西湖区', false], ['', '', '', false],
+    ['浙江省', '杭州市', '西湖区', true],
+    ['浙江省', '武汉市', '武昌区', false],
+    ['湖北省', '武汉市', '西湖区', false],
+    ['', '', '', false],
   ])('%s %s %s: %s', (p, c, k, ok) => expect(isRegionChain(p, c, k)).toBe(ok))
 })
 
 describe('adding a branch', () => {
   it('adds one with a 12-character name and the date stored padded; the profile shows it', async () => {
-    expect(await t.call(addsubschool_headmaster, branchForm({ subschoolname: '一二三四五六七八九十一二' }), tok[HEAD])).toEqual({ code: 400 })
+    expect(await t.call(addsubschool_headmaster, branchForm({ subschoolname: '一二三四五六七八九十一二' }), tok[HEAD])).toEqual({
+      code: 400,
+    })
     const rows = await t.call(getsubschoolist2_headmaster, { headmasterid: id(HEAD), province: '浙江', skip: 0, LIMIT: 15 }, tok[HEAD])
     const added = rows.find((r) => r.subschoolname === '一二三四五六七八九十一二')!
     expect(added).toMatchObject({ province: '浙江省', mastername: '', headmasterid: id(HEAD) })
     const [profile] = await t.call(getsubschooldata_headmaster, { headmasterid: id(HEAD), subschoolid: added.subschoolid }, tok[HEAD])
-    expect(profile).toMatchObject({ startdate: '2019-03-05', city: '杭州市', county: '西湖区', xingzhengstreet: '北山街道', studentnum: '0', teachernum: '0' })
+    expect(profile).toMatchObject({
+      startdate: '2019-03-05',
+      city: '杭州市',
+      county: '西湖区',
+      xingzhengstreet: '北山街道',
+      studentnum: '0',
+      teachernum: '0',
+    })
   })
 
   it.each([
@@ -57,13 +82,23 @@ describe('adding a branch', () => {
     const other = await schoolWithId(t, 4321)
     const otherHead = await t.login(other.headTel)
     const head2 = (await t.d.db.selectFrom('staff').select('id').where('tel', '=', other.headTel).executeTakeFirstOrThrow()).id
-    expect(await t.call(addsubschool_headmaster, branchForm({ subschoolname: '阳光中心校区', headmasterid: String(head2) }), otherHead)).toEqual({ code: 400 })
-    expect((await t.call(addsubschool_headmaster, branchForm({ headmasterid: String(id(PRINCIPAL)), subschoolname: '分校长加的' }), tok[PRINCIPAL])).code).toBe(403)
+    expect(
+      await t.call(addsubschool_headmaster, branchForm({ subschoolname: '阳光中心校区', headmasterid: String(head2) }), otherHead),
+    ).toEqual({ code: 400 })
+    expect(
+      (
+        await t.call(
+          addsubschool_headmaster,
+          branchForm({ headmasterid: String(id(PRINCIPAL)), subschoolname: '分校长加的' }),
+          tok[PRINCIPAL],
+        )
+      ).code,
+    ).toBe(403)
   })
 })
 
 describe('profiles and lists', () => {
-  it('the institution\'s profile counts its students and staff', async () => {
+  it("the institution's profile counts its students and staff", async () => {
     const [p] = await t.call(gethschooldata_headmaster, { headmasterid: id(HEAD) }, tok[HEAD])
     const students = await t.d.db.selectFrom('student').select('state').where('institution_id', '=', t.demo.institutionId).execute()
     expect(p.studentnum).toBe(String(students.length))
@@ -74,7 +109,8 @@ describe('profiles and lists', () => {
   })
 
   it('the province search matches a part of the name, wildcards as themselves; the principal is named', async () => {
-    const list = (province?: string) => t.call(getsubschoolist2_headmaster, { headmasterid: id(HEAD), province, skip: 0, LIMIT: 15 }, tok[HEAD])
+    const list = (province?: string) =>
+      t.call(getsubschoolist2_headmaster, { headmasterid: id(HEAD), province, skip: 0, LIMIT: 15 }, tok[HEAD])
     const all = await list()
     expect(all.find((r) => r.subschoolid === t.demo.branchId)!.mastername).not.toBe('')
     expect((await list('湖北')).map((r) => r.subschoolid)).toContain(t.demo.branchId)

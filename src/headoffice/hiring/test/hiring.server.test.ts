@@ -17,7 +17,7 @@ let other: Awaited<ReturnType<typeof schoolWithId>>
 let otherHead: string
 const HEAD_TEL = '13800000003'
 let keys = 0
-const key = () => `hiring-request-key-${String(++keys).padStart(4, "0")}`
+const key = () => `hiring-request-key-${String(++keys).padStart(4, '0')}`
 
 beforeAll(async () => {
   t = await startTestServer({ settings: { smsPerClientDaily: 1000, smsPerPhoneDaily: 1000 } })
@@ -33,16 +33,51 @@ let tels = 13962000000
 async function selfRegistered(name = '自注册') {
   const tel = String(++tels)
   const { password_hash } = await t.d.db.selectFrom('staff').select('password_hash').where('id', '=', headId).executeTakeFirstOrThrow()
-  const own = await t.d.db.insertInto('institution').values({ name: '', kind: PERSONAL_INSTITUTION, created_at: '2027-01-01 00:00:00' })
-    .returning('id').executeTakeFirstOrThrow()
-  const s = await t.d.db.insertInto('staff').values({
-    institution_id: own.id, tel, password_hash, teachername: name, teacher_note_name: '', nick_name: name, pic_teacher: '',
-    role: '老师', role2: '', role3: '', role5: '', branch_id: null, workstate: '在校', state: 'active', created_at: '2027-01-01 00:00:00',
-  }).returning('id').executeTakeFirstOrThrow()
-  await t.d.db.insertInto('staff_profile').values({
-    staff_id: s.id, institution_id: own.id, birthday: '1990-01-01', gender: '女', certificate: '本科', school: '', major: '',
-    info_show: 'no', lessons_taught: 0, rating_overall: 0, rating_professional: 0, rating_patience: 0, rating_efficiency: 0, rating_score_raising: 0,
-  }).execute()
+  const own = await t.d.db
+    .insertInto('institution')
+    .values({ name: '', kind: PERSONAL_INSTITUTION, created_at: '2027-01-01 00:00:00' })
+    .returning('id')
+    .executeTakeFirstOrThrow()
+  const s = await t.d.db
+    .insertInto('staff')
+    .values({
+      institution_id: own.id,
+      tel,
+      password_hash,
+      teachername: name,
+      teacher_note_name: '',
+      nick_name: name,
+      pic_teacher: '',
+      role: '老师',
+      role2: '',
+      role3: '',
+      role5: '',
+      branch_id: null,
+      workstate: '在校',
+      state: 'active',
+      created_at: '2027-01-01 00:00:00',
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow()
+  await t.d.db
+    .insertInto('staff_profile')
+    .values({
+      staff_id: s.id,
+      institution_id: own.id,
+      birthday: '1990-01-01',
+      gender: '女',
+      certificate: '本科',
+      school: '',
+      major: '',
+      info_show: 'no',
+      lessons_taught: 0,
+      rating_overall: 0,
+      rating_professional: 0,
+      rating_patience: 0,
+      rating_efficiency: 0,
+      rating_score_raising: 0,
+    })
+    .execute()
   return { id: s.id, tel, institutionId: own.id, name }
 }
 
@@ -50,11 +85,26 @@ const register = (f: Partial<Record<'familyname' | 'nickName' | 'tel', string>>,
   t.call(tcRegHeadmaster, { familyname: '新老师', nickName: '小新', tel: String(++tels), tcid: id, ...f }, tok, { requestKey: key() })
 const search = (teachertel: string, tok = head, id = headId) => t.call(teacher_search_headmaster, { headmasterid: id, teachertel }, tok)
 type Found = NonNullable<Awaited<ReturnType<typeof search>>['data']>
-const hire = (d: Found, o: Partial<Record<'tcid_teacher' | 'hschoolname' | 'teacherstbname' | 'hschoolid' | 'headmastername', string | number>> = {}, tok = head) => t.call(teacher_hire_headmaster, {
-  tcid_teacher: d.tcid, hschoolname: d.hschoolname, teacherstbname: d.teacherstbname, hschoolid: d.hschoolid,
-  headmastername: d.headmastername, ...o,
-}, tok, { requestKey: key() })
-const rosterNames = async () => (await t.call(getteacherlist_headmaster, { headmasterid: headId, skip: 0, LIMIT: 100 }, head)).map((r) => r.teachername)
+const hire = (
+  d: Found,
+  o: Partial<Record<'tcid_teacher' | 'hschoolname' | 'teacherstbname' | 'hschoolid' | 'headmastername', string | number>> = {},
+  tok = head,
+) =>
+  t.call(
+    teacher_hire_headmaster,
+    {
+      tcid_teacher: d.tcid,
+      hschoolname: d.hschoolname,
+      teacherstbname: d.teacherstbname,
+      hschoolid: d.hschoolid,
+      headmastername: d.headmastername,
+      ...o,
+    },
+    tok,
+    { requestKey: key() },
+  )
+const rosterNames = async () =>
+  (await t.call(getteacherlist_headmaster, { headmasterid: headId, skip: 0, LIMIT: 100 }, head)).map((r) => r.teachername)
 const staffOf = (tel: string) => t.d.db.selectFrom('staff').selectAll().where('tel', '=', tel).executeTakeFirstOrThrow()
 
 async function inbox(tel: string) {
@@ -75,7 +125,15 @@ describe('registering a teacher', () => {
     const tel = String(++tels)
     expect(await register({ familyname: '一二三四五六七八九十一二三四五六七八九十', nickName: '小周', tel })).toEqual({ code: 400 })
     const s = await staffOf(tel)
-    expect(s).toMatchObject({ institution_id: t.demo.institutionId, branch_id: null, role: '老师', role2: '', role3: '', role5: '', password_hash: '' })
+    expect(s).toMatchObject({
+      institution_id: t.demo.institutionId,
+      branch_id: null,
+      role: '老师',
+      role2: '',
+      role3: '',
+      role5: '',
+      password_hash: '',
+    })
     expect(await rosterNames()).toContain('一二三四五六七八九十一二三四五六七八九十')
     for (const password of ['', 'demo1234', '123456']) expect((await t.call(login_tc, { tel, password })).code).toBe(200)
     // password recovery sets the first password
@@ -87,15 +145,21 @@ describe('registering a teacher', () => {
 
   it.each([
     ['a taken phone', { tel: '13800000001' }],
-    ['a closed account\'s phone', { tel: '13800000064' }],
+    ["a closed account's phone", { tel: '13800000064' }],
     ['a phone of 5 digits', { tel: '12345' }],
     ['a phone of 16 digits', { tel: '1234567890123456' }],
     ['a name of 21 characters', { familyname: '一二三四五六七八九十一二三四五六七八九十一' }],
     ['an empty nickname', { nickName: ' ' }],
   ])('refuses %s with 200', async (_, f) => {
-    const before = await t.d.db.selectFrom('staff').select((e) => e.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
+    const before = await t.d.db
+      .selectFrom('staff')
+      .select((e) => e.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow()
     expect(await register(f)).toEqual({ code: 200 })
-    const after = await t.d.db.selectFrom('staff').select((e) => e.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()
+    const after = await t.d.db
+      .selectFrom('staff')
+      .select((e) => e.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow()
     expect(Number(after.n)).toBe(Number(before.n))
   })
 
@@ -113,7 +177,7 @@ describe('registering a teacher', () => {
 })
 
 describe('finding and inviting a teacher', () => {
-  it('finds only a self-registered account of that exact phone, with the school\'s values', async () => {
+  it("finds only a self-registered account of that exact phone, with the school's values", async () => {
     const me = await selfRegistered('林一')
     const r = await search(me.tel)
     expect(r.code).toBe(400)
@@ -140,7 +204,9 @@ describe('finding and inviting a teacher', () => {
       const other = await schoolWithId(s, 9063)
       const theirs = await s.call(teacher_search_headmaster, { headmasterid: other.headId, teachertel: tel }, await s.login(other.headTel))
       expect(theirs.code).toBe(400)
-    } finally { await s.close() }
+    } finally {
+      await s.close()
+    }
   })
 
   it('"同意" moves the account with its profile and inbox into the school; the login then works there', async () => {
@@ -153,8 +219,10 @@ describe('finding and inviting a teacher', () => {
     expect(await answer(me.tel, '同意')).toEqual({ code: 400 })
     const s = await staffOf(me.tel)
     expect(s).toMatchObject({ institution_id: t.demo.institutionId, branch_id: null, role: '老师', role2: '', role3: '' })
-    expect((await t.d.db.selectFrom('staff_profile').select('institution_id').where('staff_id', '=', me.id).executeTakeFirstOrThrow()).institution_id)
-      .toBe(t.demo.institutionId)
+    expect(
+      (await t.d.db.selectFrom('staff_profile').select('institution_id').where('staff_id', '=', me.id).executeTakeFirstOrThrow())
+        .institution_id,
+    ).toBe(t.demo.institutionId)
     expect(await rosterNames()).toContain('林二')
     const login = await t.call(login_tc, { tel: me.tel, password: 'demo1234' })
     expect(login.code).toBe(400)
@@ -194,9 +262,12 @@ describe('finding and inviting a teacher', () => {
     expect(await hire(foundA, { tcid_teacher: b.id })).toEqual({ code: 200 })
     const theirs = (await search(a.tel, otherHead, other.headId)).data!
     for (const forged of [
-      { hschoolid: other.institutionId }, { hschoolname: theirs.hschoolname }, { headmastername: theirs.headmastername },
+      { hschoolid: other.institutionId },
+      { hschoolname: theirs.hschoolname },
+      { headmastername: theirs.headmastername },
       { teacherstbname: theirs.teacherstbname },
-    ]) expect(await hire(foundA, forged)).toEqual({ code: 403 })
+    ])
+      expect(await hire(foundA, forged)).toEqual({ code: 403 })
     const principal = await t.login('13800000002')
     expect(await hire(foundA, {}, principal)).toEqual({ code: 403 })
     expect((await inbox(a.tel)).rows.filter((r) => r.sender === foundA.hschoolname)).toHaveLength(0)
@@ -207,16 +278,21 @@ describe('finding and inviting a teacher', () => {
   })
 })
 
-describe('a teacher\'s subject and stage', () => {
+describe("a teacher's subject and stage", () => {
   it('stores the listed values only, for a teacher of the institution under its teacher token', async () => {
     const teacherId = t.demo.staff['13800000001']
     const row = (await t.call(getteacherlist_headmaster, { headmasterid: headId, teachername: '王老师', skip: 0, LIMIT: 15 }, head))[0]
     const set = (f: Partial<Record<'stage' | 'subject' | 'teacherstbname' | 'tcid_teacher', string | number>>, tok = head) =>
-      t.call(teachersubjectset_headmaster, { stage: '初中', subject: '语法', teacherstbname: row.hteacherstbname, tcid_teacher: teacherId, headmasterId: headId, ...f }, tok)
+      t.call(
+        teachersubjectset_headmaster,
+        { stage: '初中', subject: '语法', teacherstbname: row.hteacherstbname, tcid_teacher: teacherId, headmasterId: headId, ...f },
+        tok,
+      )
     expect(await set({})).toEqual({ code: 400 })
     expect(await staffOf('13800000001')).toMatchObject({ main_subject: '语法', teaching_stage: '初中' })
     expect(await set({ teacherstbname: row.teacherstbname, subject: '数学', stage: '小学' })).toEqual({ code: 400 })
-    for (const f of [{ subject: '英语语法' }, { subject: '' }, { stage: '大学' }, { stage: '' }]) expect(await set(f)).toEqual({ code: 200 })
+    for (const f of [{ subject: '英语语法' }, { subject: '' }, { stage: '大学' }, { stage: '' }])
+      expect(await set(f)).toEqual({ code: 200 })
     expect(await staffOf('13800000001')).toMatchObject({ main_subject: '数学', teaching_stage: '小学' })
     const theirs = (await t.call(getteacherlist_headmaster, { headmasterid: other.headId, skip: 0, LIMIT: 15 }, otherHead))[0]
     expect(await set({ teacherstbname: theirs.hteacherstbname })).toEqual({ code: 403 })

@@ -20,7 +20,11 @@ beforeAll(async () => {
   const far = await addBranch(t, '远郊校区')
   const person = async (name: string, set: Record<string, string> = {}) => {
     const p = await addPerson(t, { branchId: t.demo.branchId })
-    await t.d.db.updateTable('staff').set({ teachername: name, teacher_note_name: name, ...set }).where('id', '=', p.id).execute()
+    await t.d.db
+      .updateTable('staff')
+      .set({ teachername: name, teacher_note_name: name, ...set })
+      .where('id', '=', p.id)
+      .execute()
     ids[name] = p.id
     return p.id
   }
@@ -41,22 +45,36 @@ async function open() {
   host.openWin(WIN, { dummyPageParam: '' }, { reload: true, animation: 'none' })
   await phone.settle()
 }
-const click = async (el: Element | null | undefined) => { (el as HTMLElement).click(); await phone.settle() }
-const sentTo = (path: string) => phone.sent.filter((s) => s.url.includes(path)).map((s) => [...new URLSearchParams(s.body ?? s.url.split('?')[1])])
+const click = async (el: Element | null | undefined) => {
+  ;(el as HTMLElement).click()
+  await phone.settle()
+}
+const sentTo = (path: string) =>
+  phone.sent.filter((s) => s.url.includes(path)).map((s) => [...new URLSearchParams(s.body ?? s.url.split('?')[1])])
 const button = (root: HTMLElement, text: string) => [...root.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)
 async function openTeacher(name: string) {
-  const row = [...phone.el(WIN, 'teacherlist10_headMaster_frame').querySelectorAll('.pl-entry')].find((e) => e.querySelector('.rl-name')?.textContent === name)
+  const row = [...phone.el(WIN, 'teacherlist10_headMaster_frame').querySelectorAll('.pl-entry')].find(
+    (e) => e.querySelector('.rl-name')?.textContent === name,
+  )
   await click(row)
   return phone.el(WIN, DETAIL)
 }
 const branchLines = (d: HTMLElement) => [...d.querySelectorAll('.td-branch')].map((p) => p.textContent?.trim())
 
-describe('the head principal\'s roster', () => {
+describe("the head principal's roster", () => {
   it('opens the band and the default list, which sends both filters empty', async () => {
     await open()
     expect(phone.frames()).toEqual(['teachermanage_headmaster_selector1_frame', 'teacherlist10_headMaster_frame'])
-    expect(sentTo('app_getteacherlist_headmaster')[0]).toEqual([['headmasterid', String(t.demo.staff[HEAD])], ['workstate', ''], ['teachername', ''], ['skip', '0'], ['LIMIT', '15']])
-    const row = [...phone.el(WIN, 'teacherlist10_headMaster_frame').querySelectorAll('.pl-entry')].find((e) => e.textContent?.includes('吴老师'))
+    expect(sentTo('app_getteacherlist_headmaster')[0]).toEqual([
+      ['headmasterid', String(t.demo.staff[HEAD])],
+      ['workstate', ''],
+      ['teachername', ''],
+      ['skip', '0'],
+      ['LIMIT', '15'],
+    ])
+    const row = [...phone.el(WIN, 'teacherlist10_headMaster_frame').querySelectorAll('.pl-entry')].find((e) =>
+      e.textContent?.includes('吴老师'),
+    )
     expect(row?.querySelector('.rl-state')?.textContent).toBe('离校未托管')
     expect(row?.querySelector('img')).toBeNull()
   })
@@ -65,7 +83,13 @@ describe('the head principal\'s roster', () => {
     await open()
     const d = await openTeacher('两校区')
     expect(branchLines(d)).toEqual(['阳光中心校区(删除)', '远郊校区(删除)'])
-    expect(sentTo('app_getteacherinfo_headmaster')[0].map(([k]) => k)).toEqual(['headmasterid', 'tcid_teacher', 'teacherstbname', 'hschoolid', 'schoolstbname'])
+    expect(sentTo('app_getteacherinfo_headmaster')[0].map(([k]) => k)).toEqual([
+      'headmasterid',
+      'tcid_teacher',
+      'teacherstbname',
+      'hschoolid',
+      'schoolstbname',
+    ])
     const empty = await openTeacher('无校区')
     expect(branchLines(empty)).toEqual([''])
   })
@@ -154,7 +178,13 @@ describe('the two frames no control opens', () => {
     expect((panel.querySelector('input') as HTMLInputElement).maxLength).toBe(10)
     await click(button(panel, '查询'))
     expect(phone.frames()).toEqual(['teachermanage_headmaster_selector1_frame', 'teacherlist10_headMaster_frame'])
-    expect(sentTo('app_getteacherlist_headmaster').at(-1)).toEqual([['headmasterid', String(t.demo.staff[HEAD])], ['workstate', 'no'], ['teachername', ''], ['skip', '0'], ['LIMIT', '15']])
+    expect(sentTo('app_getteacherlist_headmaster').at(-1)).toEqual([
+      ['headmasterid', String(t.demo.staff[HEAD])],
+      ['workstate', 'no'],
+      ['teachername', ''],
+      ['skip', '0'],
+      ['LIMIT', '15'],
+    ])
     const rows = [...phone.el(WIN, 'teacherlist10_headMaster_frame').querySelectorAll('.rl-name')].map((e) => e.textContent)
     expect(rows).toEqual(['吴老师'])
   })
@@ -162,12 +192,22 @@ describe('the two frames no control opens', () => {
   it('the older list sends only the keys its opener gave and hands the branch token to the detail', async () => {
     await open()
     await lay('teachermanage_headmaster_frame', { workingstate: 'yes' })
-    expect(sentTo('app_getteacherlist_headmaster').at(-1)?.map(([k]) => k)).toEqual(['headmasterid', 'workingstate', 'skip', 'LIMIT'])
-    const row = [...phone.el(WIN, 'teachermanage_headmaster_frame').querySelectorAll('.pl-entry')].find((e) => e.textContent?.includes('有课老师'))
+    expect(
+      sentTo('app_getteacherlist_headmaster')
+        .at(-1)
+        ?.map(([k]) => k),
+    ).toEqual(['headmasterid', 'workingstate', 'skip', 'LIMIT'])
+    const row = [...phone.el(WIN, 'teachermanage_headmaster_frame').querySelectorAll('.pl-entry')].find((e) =>
+      e.textContent?.includes('有课老师'),
+    )
     await click(row)
     expect(phone.frames()).not.toContain('teachermanage_headmaster_frame')
     const sent = new Map(sentTo('app_getteacherinfo_headmaster').at(-1))
-    const token = await t.d.db.selectFrom('table_token').select('kind').where('token', '=', sent.get('teacherstbname')!).executeTakeFirstOrThrow()
+    const token = await t.d.db
+      .selectFrom('table_token')
+      .select('kind')
+      .where('token', '=', sent.get('teacherstbname')!)
+      .executeTakeFirstOrThrow()
     expect(token.kind).toBe('teacher')
     expect(phone.el(WIN, DETAIL).textContent).toContain('老师姓名：有课老师')
   })

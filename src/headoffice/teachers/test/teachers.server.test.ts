@@ -2,8 +2,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../../server/testing'
 import { addBranch, addCourse, addPerson, schoolWithId } from '../../../course/test/fixtures'
 import {
-  depAdd_headmaster, getteacherinfo_headmaster, getteacherlist_headmaster, liXiaoTc_headmaster, noteNameChange,
-  xiaoQuAddTc_headmaster, xiaoQuDeleteTc_headmaster, type RosterRow,
+  depAdd_headmaster,
+  getteacherinfo_headmaster,
+  getteacherlist_headmaster,
+  liXiaoTc_headmaster,
+  noteNameChange,
+  xiaoQuAddTc_headmaster,
+  xiaoQuDeleteTc_headmaster,
+  type RosterRow,
 } from '../paths'
 import { DEMO_SECOND_STAFF } from '../../demo'
 
@@ -25,23 +31,37 @@ beforeAll(async () => {
 afterAll(() => t.close())
 
 type ListForm = Partial<Record<'certificate' | 'subject' | 'stage' | 'workingstate' | 'workstate' | 'teachername', string>>
-const list = (f: ListForm = {}, tok = head, skip = 0) => t.call(getteacherlist_headmaster, { headmasterid: headId, skip, LIMIT: 15, ...f }, tok)
+const list = (f: ListForm = {}, tok = head, skip = 0) =>
+  t.call(getteacherlist_headmaster, { headmasterid: headId, skip, LIMIT: 15, ...f }, tok)
 const names = (rows: RosterRow[]) => rows.map((r) => r.teachername)
 const rowOf = async (name: string) => (await list({ teachername: name }))[0]
-const detail = (r: RosterRow, o: Partial<Record<string, string | number>> = {}) => t.call(getteacherinfo_headmaster, {
-  headmasterid: headId, tcid_teacher: r.tcid_teacher, teacherstbname: r.hteacherstbname, hschoolid: r.hschoolid,
-  schoolstbname: r.schoolstbname, ...o,
-}, head)
+const detail = (r: RosterRow, o: Partial<Record<string, string | number>> = {}) =>
+  t.call(
+    getteacherinfo_headmaster,
+    {
+      headmasterid: headId,
+      tcid_teacher: r.tcid_teacher,
+      teacherstbname: r.hteacherstbname,
+      hschoolid: r.hschoolid,
+      schoolstbname: r.schoolstbname,
+      ...o,
+    },
+    head,
+  )
 const write = (d: typeof xiaoQuAddTc_headmaster, tcid: number, subSchoolId: number | string) =>
   t.call(d, { hmasterid: headId, tcid, subSchoolId }, head)
 const person = async (o: { branchId?: number; role?: string; role2?: string; role3?: string; role5?: string } = {}) => {
   const p = await addPerson(t, { branchId: o.branchId ?? t.demo.branchId, role: o.role })
-  await t.d.db.updateTable('staff').set({ role2: o.role2 ?? '', role3: o.role3 ?? '', role5: o.role5 ?? '' }).where('id', '=', p.id).execute()
+  await t.d.db
+    .updateTable('staff')
+    .set({ role2: o.role2 ?? '', role3: o.role3 ?? '', role5: o.role5 ?? '' })
+    .where('id', '=', p.id)
+    .execute()
   return p.id
 }
 
 describe('the roster', () => {
-  it('lists the institution\'s accounts at school and left, never a closed one nor another school\'s', async () => {
+  it("lists the institution's accounts at school and left, never a closed one nor another school's", async () => {
     const all = names(await list({ teachername: '', workstate: '' }))
     expect(all).toEqual(expect.arrayContaining(['王老师', '张总校长', '孙老师', '吴老师']))
     expect(all).not.toContain('郑老师')
@@ -52,7 +72,7 @@ describe('the roster', () => {
     expect(await list({ workstate: 'maybe' })).toEqual([])
   })
 
-  it('rows carry the institution\'s tokens and the words of the two states', async () => {
+  it("rows carry the institution's tokens and the words of the two states", async () => {
     const r = await rowOf('孙老师')
     expect(r).toMatchObject({ hschoolid: t.demo.institutionId, stateWeiXin: '', stateTuoGuan2: '未托管', workstate: '在校' })
     expect(r.hteacherstbname).not.toBe(r.teacherstbname)
@@ -73,7 +93,9 @@ describe('the roster', () => {
 
   it('only the head principal, with the own id', async () => {
     const principal = await t.login('13800000002')
-    expect(await t.call(getteacherlist_headmaster, { headmasterid: t.demo.staff['13800000002'], skip: 0, LIMIT: 15 }, principal)).toEqual([])
+    expect(await t.call(getteacherlist_headmaster, { headmasterid: t.demo.staff['13800000002'], skip: 0, LIMIT: 15 }, principal)).toEqual(
+      [],
+    )
     expect(await t.call(getteacherlist_headmaster, { headmasterid: t.demo.staff['13800000002'], skip: 0, LIMIT: 15 }, head)).toEqual([])
   })
 })
@@ -82,13 +104,21 @@ describe('the detail', () => {
   it('reads slots in place with nulls between, "yes" at school and the role slots', async () => {
     const r = await rowOf('王老师')
     const [d] = await detail(r)
-    expect(d).toMatchObject({ teachername: '王老师', tel: TEACHER_TEL, state: 'yes', role: '老师', role2: '', subschid1: t.demo.branchId, subschname2: null })
+    expect(d).toMatchObject({
+      teachername: '王老师',
+      tel: TEACHER_TEL,
+      state: 'yes',
+      role: '老师',
+      role2: '',
+      subschid1: t.demo.branchId,
+      subschname2: null,
+    })
     const [left] = await detail(await rowOf('吴老师'))
     expect(left.state).toBe('no')
   })
 
   it.each<[string, (r: RosterRow) => Record<string, string | number>]>([
-    ['another school\'s teacher', () => ({ tcid_teacher: other.teacher.id })],
+    ["another school's teacher", () => ({ tcid_teacher: other.teacher.id })],
     ['another institution id', (r) => ({ hschoolid: r.hschoolid + 1 })],
     ['a made-up token', () => ({ teacherstbname: 'teacher_x' })],
     ['the school token as teacher token', (r) => ({ teacherstbname: r.schoolstbname })],
@@ -105,7 +135,10 @@ describe('the detail', () => {
 
 describe('note name', () => {
   it.each<[string, string, number]>([
-    ['empty', '', 200], ['16 characters', '一二三四五六七八九十一二三四五六', 200], ['15 characters', '一二三四五六七八九十一二三四五', 400], ['one', '甲', 400],
+    ['empty', '', 200],
+    ['16 characters', '一二三四五六七八九十一二三四五六', 200],
+    ['15 characters', '一二三四五六七八九十一二三四五', 400],
+    ['one', '甲', 400],
   ])('%s answers %i', async (_, noteName, code) => {
     const id = await person()
     expect(await t.call(noteNameChange, { headmasterid: headId, tcid_teacher: id, noteName }, head)).toEqual({ code })
@@ -114,8 +147,10 @@ describe('note name', () => {
     else expect(s.teacher_note_name).not.toBe(noteName)
   })
 
-  it('refuses another school\'s teacher', async () => {
-    expect(await t.call(noteNameChange, { headmasterid: headId, tcid_teacher: other.teacher.id, noteName: '甲' }, head)).toEqual({ code: 403 })
+  it("refuses another school's teacher", async () => {
+    expect(await t.call(noteNameChange, { headmasterid: headId, tcid_teacher: other.teacher.id, noteName: '甲' }, head)).toEqual({
+      code: 403,
+    })
   })
 })
 
@@ -128,7 +163,8 @@ describe('teaching branches', () => {
     expect(await write(xiaoQuAddTc_headmaster, id, branches[0])).toEqual({ code: 600 })
     expect(await write(xiaoQuDeleteTc_headmaster, id, t.demo.branchId)).toEqual({ code: 400 })
     expect(await write(xiaoQuDeleteTc_headmaster, id, t.demo.branchId)).toEqual({ code: 200 })
-    const slots = async () => (await t.d.db.selectFrom('staff_branch').select(['branch_id', 'slot']).where('staff_id', '=', id).orderBy('slot').execute())
+    const slots = async () =>
+      await t.d.db.selectFrom('staff_branch').select(['branch_id', 'slot']).where('staff_id', '=', id).orderBy('slot').execute()
     expect(await slots()).toEqual([{ branch_id: branches[0], slot: 2 }])
     expect(await write(xiaoQuAddTc_headmaster, id, branches[1])).toEqual({ code: 400 })
     expect((await slots())[0]).toEqual({ branch_id: branches[1], slot: 1 })
@@ -147,14 +183,23 @@ describe('teaching branches', () => {
   it('racing additions of two branches take two slots', async () => {
     const id = await person()
     const [a, b] = [await addBranch(t, `甲${id}`), await addBranch(t, `乙${id}`)]
-    expect((await Promise.all([write(xiaoQuAddTc_headmaster, id, a), write(xiaoQuAddTc_headmaster, id, b)])).map((r) => r.code)).toEqual([400, 400])
+    expect((await Promise.all([write(xiaoQuAddTc_headmaster, id, a), write(xiaoQuAddTc_headmaster, id, b)])).map((r) => r.code)).toEqual([
+      400, 400,
+    ])
   })
 
   it.each<[string, () => Promise<[number, number | string]>, number]>([
-    ['a closed account', async () => [(await t.d.db.selectFrom('staff').select('id').where('tel', '=', DEMO_SECOND_STAFF[3].tel).executeTakeFirstOrThrow()).id, t.demo.branchId], 100],
-    ['another school\'s branch', async () => [await person(), other.branchId], 300],
+    [
+      'a closed account',
+      async () => [
+        (await t.d.db.selectFrom('staff').select('id').where('tel', '=', DEMO_SECOND_STAFF[3].tel).executeTakeFirstOrThrow()).id,
+        t.demo.branchId,
+      ],
+      100,
+    ],
+    ["another school's branch", async () => [await person(), other.branchId], 300],
     ['no branch', async () => [await person(), ''], 300],
-    ['another school\'s teacher', async () => [other.teacher.id, t.demo.branchId], 403],
+    ["another school's teacher", async () => [other.teacher.id, t.demo.branchId], 403],
   ])('adding for %s answers %i', async (_, make, code) => {
     const [id, b] = await make()
     expect(await write(xiaoQuAddTc_headmaster, id, b)).toEqual({ code })
@@ -184,17 +229,24 @@ describe('leaving and returning', () => {
 })
 
 describe('appointing an assistant', () => {
-  it('sets role2, the account\'s branch and the post with the new flags', async () => {
+  it("sets role2, the account's branch and the post with the new flags", async () => {
     const id = await person()
     const b = await addBranch(t, `助理分校${id}`)
     expect(await write(depAdd_headmaster, id, b)).toEqual({ code: 400 })
     const s = await t.d.db.selectFrom('staff').select(['role2', 'branch_id']).where('id', '=', id).executeTakeFirstOrThrow()
     expect(s).toEqual({ role2: '分校助理', branch_id: b })
     const post = await t.d.db.selectFrom('staff_post').selectAll().where('staff_id', '=', id).execute()
-    expect(post).toEqual([expect.objectContaining({
-      branch_id: b, post: '分校助理', xiao_ke_only: 'no', ke_shi_tiao_zheng_state: 'yes', operation_log_check_state: 'yes',
-      ke_shi_fei_state: 'no', ke_shi_show_state: 'yes',
-    })])
+    expect(post).toEqual([
+      expect.objectContaining({
+        branch_id: b,
+        post: '分校助理',
+        xiao_ke_only: 'no',
+        ke_shi_tiao_zheng_state: 'yes',
+        operation_log_check_state: 'yes',
+        ke_shi_fei_state: 'no',
+        ke_shi_show_state: 'yes',
+      }),
+    ])
     expect(await write(depAdd_headmaster, id, t.demo.branchId)).toEqual({ code: 101 })
   })
 
@@ -216,11 +268,25 @@ describe('appointing an assistant', () => {
   })
 
   it.each<[string, () => Promise<[number, number | string]>, number]>([
-    ['a closed account', async () => [(await t.d.db.selectFrom('staff').select('id').where('tel', '=', DEMO_SECOND_STAFF[3].tel).executeTakeFirstOrThrow()).id, t.demo.branchId], 100],
+    [
+      'a closed account',
+      async () => [
+        (await t.d.db.selectFrom('staff').select('id').where('tel', '=', DEMO_SECOND_STAFF[3].tel).executeTakeFirstOrThrow()).id,
+        t.demo.branchId,
+      ],
+      100,
+    ],
     // as the two rosters' appointments refuse the same teacher
-    ['a teacher who left school', async () => [(await t.d.db.selectFrom('staff').select('id').where('tel', '=', DEMO_SECOND_STAFF[2].tel).executeTakeFirstOrThrow()).id, t.demo.branchId], 200],
-    ['another school\'s branch', async () => [await person(), other.branchId], 300],
-    ['another school\'s teacher', async () => [other.teacher.id, other.branchId], 403],
+    [
+      'a teacher who left school',
+      async () => [
+        (await t.d.db.selectFrom('staff').select('id').where('tel', '=', DEMO_SECOND_STAFF[2].tel).executeTakeFirstOrThrow()).id,
+        t.demo.branchId,
+      ],
+      200,
+    ],
+    ["another school's branch", async () => [await person(), other.branchId], 300],
+    ["another school's teacher", async () => [other.teacher.id, other.branchId], 403],
   ])('%s is refused, and the account keeps its slots and branch', async (_, make, code) => {
     const [id, b] = await make()
     const before = await t.d.db.selectFrom('staff').select(['role2', 'branch_id']).where('id', '=', id).executeTakeFirstOrThrow()

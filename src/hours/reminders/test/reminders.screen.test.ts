@@ -28,13 +28,17 @@ afterAll(() => t.close())
 afterEach(() => phone?.unmount())
 
 const button = (el: HTMLElement, label: string) => [...el.querySelectorAll('button')].find((b) => b.textContent?.trim() === label)!
-const as = async (tel: string, role: string) => { phone = await loggedIn(t, tel, role, id(tel)) }
+const as = async (tel: string, role: string) => {
+  phone = await loggedIn(t, tel, role, id(tel))
+}
 /** a phone whose every answer to `path` is `reply` (other paths go to the server) */
 async function answering(tel: string, path: string, reply: unknown) {
   const real = injectTransport(t.app)
   const loginToken = await t.login(tel)
-  phone = await startPhone({ stored: { tcid: String(id(tel)), tcrole: '校长', loginToken, linestate: 'yes' },
-    transport: async (r) => (r.url.includes(path) ? { status: 200, text: JSON.stringify(reply) } : real(r)) })
+  phone = await startPhone({
+    stored: { tcid: String(id(tel)), tcrole: '校长', loginToken, linestate: 'yes' },
+    transport: async (r) => (r.url.includes(path) ? { status: 200, text: JSON.stringify(reply) } : real(r)),
+  })
   current.phone = phone
 }
 
@@ -72,7 +76,10 @@ describe('alarms', () => {
   ] as const)('%s: strip and list by the role read', async (_who, tel, role, strip, y, buttons) => {
     await as(tel, role)
     await open('keShiJingBao_master')
-    if (strip === null) { expect(phone.frames('keShiJingBao_master')).toEqual([]); return }
+    if (strip === null) {
+      expect(phone.frames('keShiJingBao_master')).toEqual([])
+      return
+    }
     expect(phone.frames('keShiJingBao_master')).toEqual([strip, 'keShiJingBaoList_master_frame'])
     const s = phone.el('keShiJingBao_master', strip)
     expect(s.textContent).toContain('当前警报值：5')
@@ -111,13 +118,16 @@ describe('alarms', () => {
     expect(phone.top()).toBe('daoQiJingBao_master')
   })
 
-  it.each(alarmFamilies.map((f) => [f.setWin, f.setFrame, f.empty, f.setPath]))('%s: an empty input alerts its text, sends nothing', async (win, frame, text, path) => {
-    await as(DEMO.PRINCIPAL, '校长')
-    await open(win)
-    await click(button(phone.el(win, frame), '提交'))
-    expect(phone.alerts).toEqual([text])
-    expect(sentTo(path.replace('/nomal/', ''))).toEqual([])
-  })
+  it.each(alarmFamilies.map((f) => [f.setWin, f.setFrame, f.empty, f.setPath]))(
+    '%s: an empty input alerts its text, sends nothing',
+    async (win, frame, text, path) => {
+      await as(DEMO.PRINCIPAL, '校长')
+      await open(win)
+      await click(button(phone.el(win, frame), '提交'))
+      expect(phone.alerts).toEqual([text])
+      expect(sentTo(path.replace('/nomal/', ''))).toEqual([])
+    },
+  )
 
   it('"发送提醒": "提醒已发送" on 400, "操作失败，请联系技术人员" on 200', async () => {
     await as(DEMO.PRINCIPAL, '校长')
@@ -132,7 +142,12 @@ describe('alarms', () => {
   })
 
   it('40 rows show at once with an expiry entry "到期时间："; the footer keeps "上拉显示更多"', async () => {
-    const rows = Array.from({ length: 40 }, (_, i) => ({ studentName: `学生${i}`, money: '2027-01-20', zhuLiName: '赵助理', courseName: '' }))
+    const rows = Array.from({ length: 40 }, (_, i) => ({
+      studentName: `学生${i}`,
+      money: '2027-01-20',
+      zhuLiName: '赵助理',
+      courseName: '',
+    }))
     await answering(DEMO.PRINCIPAL, 'app_getDaoQiJingBaolist_master.php', rows)
     await open('daoQiJingBao_master')
     const list = phone.el('daoQiJingBao_master', 'daoQiJingBaoList_master_frame')
@@ -151,7 +166,7 @@ describe('count-card class reminders', () => {
     await click(button(phone.el(W, 'ciKaClass_selector_frame'), '查询'))
   }
 
-  it('the prompt queries the empty name; class A then B: B\'s roster, B\'s typeId in the reminder', async () => {
+  it("the prompt queries the empty name; class A then B: B's roster, B's typeId in the reminder", async () => {
     await as(DEMO.ASSISTANT, '老师')
     await open(W)
     expect(phone.frames(W)).toEqual(['ciKaClass_selector_frame', 'ciKaClassList10_frame'])
@@ -178,14 +193,21 @@ describe('count-card class reminders', () => {
   })
 
   it('roster names: slots 1, 2, 5 in order; a row that is not a class shows none', () => {
-    expect(rosterNames([{ coursecode: '', stname1: '甲', stname2: '乙', stname3: null, stname5: '戊' }, { stname1: '丙' }, { coursecode: 'x', stname1: '丁' }]))
-      .toEqual([['甲', '乙', '戊'], [], []])
+    expect(
+      rosterNames([
+        { coursecode: '', stname1: '甲', stname2: '乙', stname3: null, stname5: '戊' },
+        { stname1: '丙' },
+        { coursecode: 'x', stname1: '丁' },
+      ]),
+    ).toEqual([['甲', '乙', '戊'], [], []])
   })
 
-  it('a class row opens its page: the class\'s name and its two reminders; with a course it is the notice form', async () => {
+  it("a class row opens its page: the class's name and its two reminders; with a course it is the notice form", async () => {
     await as(DEMO.PRINCIPAL, '校长')
     await open(W)
-    const row = [...phone.el(W, 'ciKaClassList10_frame').querySelectorAll('.pl-entry')].find((e) => e.textContent?.includes(DEMO_CLASSES[1]))!
+    const row = [...phone.el(W, 'ciKaClassList10_frame').querySelectorAll('.pl-entry')].find((e) =>
+      e.textContent?.includes(DEMO_CLASSES[1]),
+    )!
     await click(row)
     const f = phone.el('tiXingCiKaClassSpecific_master', 'tiXingCiKaClassSpecific_master_frame')
     expect(f.querySelector('[data-key="typeName"]')!.textContent).toBe(DEMO_CLASSES[1])
@@ -194,8 +216,14 @@ describe('count-card class reminders', () => {
     expect(phone.alerts).toEqual(['上课提醒发送成功'])
 
     const { zcsid, coursetable } = await addCourse(t, { teacherId: id(DEMO.TEACHER) })
-    host.openFrame({ winId: hostState.stack.at(-1)!.id, frame: null }, { name: 'tiXingCiKaClassSpecific_master_frame', reload: true,
-      params: { headerH: 44, zcsid, coursetable, tcid_teacher: id(DEMO.TEACHER), coursecode: '' } })
+    host.openFrame(
+      { winId: hostState.stack.at(-1)!.id, frame: null },
+      {
+        name: 'tiXingCiKaClassSpecific_master_frame',
+        reload: true,
+        params: { headerH: 44, zcsid, coursetable, tcid_teacher: id(DEMO.TEACHER), coursecode: '' },
+      },
+    )
     await phone.settle()
     const form = phone.el('tiXingCiKaClassSpecific_master', 'tiXingCiKaClassSpecific_master_frame')
     ;(form.querySelector('select') as HTMLSelectElement).value = 'no'
@@ -209,30 +237,50 @@ describe('one submission per reminder', () => {
   const W = 'tiXingCiKaClass'
   const strip = 'keShiJingBaoSelector_fenXiaoZhang_frame'
   it.each<[string, string, () => Promise<HTMLElement>, string]>([
-    ['the hub\'s lesson reminder', 'app_shangKeTiXing.php', async () => {
-      await open('tiXing_master', { name: 'test' })
-      return button(phone.el('tiXing_master'), '上课提醒')
-    }, '上课提醒发送成功'],
-    ['an alarm\'s reminder', 'app_keShiJingBaoTiXing.php', async () => {
-      await open('keShiJingBao_master')
-      return button(phone.el('keShiJingBao_master', strip), '发送提醒')
-    }, '提醒已发送'],
-    ['a class reminder', 'app_tiXingCiKaClass.php', async () => {
-      await open(W)
-      const sel = phone.el(W, 'ciKaClass_selector_frame').querySelector('select') as HTMLSelectElement
-      sel.selectedIndex = [...sel.options].findIndex((o) => o.textContent === DEMO_CLASSES[0])
-      sel.dispatchEvent(new Event('change'))
-      await click(button(phone.el(W, 'ciKaClass_selector_frame'), '查询'))
-      return button(phone.el(W, 'ciKaClassStudentList2_master_frame'), '当天课前提醒')
-    }, '上课提醒发送成功'],
+    [
+      "the hub's lesson reminder",
+      'app_shangKeTiXing.php',
+      async () => {
+        await open('tiXing_master', { name: 'test' })
+        return button(phone.el('tiXing_master'), '上课提醒')
+      },
+      '上课提醒发送成功',
+    ],
+    [
+      "an alarm's reminder",
+      'app_keShiJingBaoTiXing.php',
+      async () => {
+        await open('keShiJingBao_master')
+        return button(phone.el('keShiJingBao_master', strip), '发送提醒')
+      },
+      '提醒已发送',
+    ],
+    [
+      'a class reminder',
+      'app_tiXingCiKaClass.php',
+      async () => {
+        await open(W)
+        const sel = phone.el(W, 'ciKaClass_selector_frame').querySelector('select') as HTMLSelectElement
+        sel.selectedIndex = [...sel.options].findIndex((o) => o.textContent === DEMO_CLASSES[0])
+        sel.dispatchEvent(new Event('change'))
+        await click(button(phone.el(W, 'ciKaClass_selector_frame'), '查询'))
+        return button(phone.el(W, 'ciKaClassStudentList2_master_frame'), '当天课前提醒')
+      },
+      '上课提醒发送成功',
+    ],
   ])('%s: a tap while it is out sends nothing; after a lost reply the resend has the same key', async (_what, path, control, ok) => {
     const lossy = firstReplyLost(t.app, path)
     const loginToken = await t.login(DEMO.PRINCIPAL)
-    phone = await startPhone({ stored: { tcid: String(id(DEMO.PRINCIPAL)), tcrole: '校长', loginToken, linestate: 'yes' }, transport: lossy.transport })
+    phone = await startPhone({
+      stored: { tcid: String(id(DEMO.PRINCIPAL)), tcrole: '校长', loginToken, linestate: 'yes' },
+      transport: lossy.transport,
+    })
     current.phone = phone
     const b = await control()
-    b.click(); await flushPromises()
-    b.click(); await flushPromises()
+    b.click()
+    await flushPromises()
+    b.click()
+    await flushPromises()
     expect([lossy.keys.length, (b as HTMLButtonElement).disabled]).toEqual([1, true])
     lossy.release()
     await phone.settle()

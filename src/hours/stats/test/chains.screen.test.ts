@@ -8,7 +8,8 @@ import { statsScreens } from '../screens'
 
 let t: TestServer
 let phone: Phone
-const PRINCIPAL = '13800000002', TEACHER = '13800000001'
+const PRINCIPAL = '13800000002',
+  TEACHER = '13800000001'
 const id = (tel: string) => t.demo.staff[tel]
 beforeAll(async () => {
   t = await startTestServer()
@@ -26,7 +27,11 @@ describe('the remaining hours', () => {
     await addStudent(t, { name: '余量学生' })
     phone = await loggedIn(t, PRINCIPAL, '校长', id(PRINCIPAL))
     await open(WIN)
-    expect(phone.frames(WIN)).toEqual(['shengYuKeShiTongJi_selector1_frame', 'shengYuKeShiTongJiSum10_master_frame', 'shengYuKeShiTongJi10_master_frame'])
+    expect(phone.frames(WIN)).toEqual([
+      'shengYuKeShiTongJi_selector1_frame',
+      'shengYuKeShiTongJiSum10_master_frame',
+      'shengYuKeShiTongJi10_master_frame',
+    ])
     expect(keysOf('app_getShengYuKeShiTongJiSum10_master.php')).toEqual(['masterid'])
     expect(keysOf('app_getShengYuKeShiTongJi10_master.php')).toEqual(['masterid', 'skip', 'LIMIT'])
     expect(phone.el(WIN, 'shengYuKeShiTongJiSum10_master_frame').textContent).toMatch(/^校区剩余总课时：[\d.-]+$/)
@@ -36,7 +41,12 @@ describe('the remaining hours', () => {
     expect(panel.querySelectorAll('.date-row')).toHaveLength(0)
     type(panel, 'studentname', '余量')
     await click(panel.querySelector('.sp-query'))
-    expect(last('app_getShengYuKeShiTongJi10_master.php')).toEqual({ masterid: String(id(PRINCIPAL)), studentName: '余量', skip: '0', LIMIT: '15' })
+    expect(last('app_getShengYuKeShiTongJi10_master.php')).toEqual({
+      masterid: String(id(PRINCIPAL)),
+      studentName: '余量',
+      skip: '0',
+      LIMIT: '15',
+    })
     const list = phone.el(WIN, 'shengYuKeShiTongJi10_master_frame')
     const lines = [...list.querySelectorAll('.sl-text-line')].map((l) => l.textContent)
     expect(lines).toEqual(['余量学生　剩余总课时:0', '课时包:0　单扣单:0　约课课时:0'])
@@ -46,7 +56,8 @@ describe('the remaining hours', () => {
 })
 
 describe('the teacher statistics', () => {
-  const WIN = 'xiaoKeTongJi_master', PANEL = 'xiaoKeTongJi_selector_frame'
+  const WIN = 'xiaoKeTongJi_master',
+    PANEL = 'xiaoKeTongJi_selector_frame'
   it('the notice at each opening; the prompt chosen again sends ""; a 40-day range goes unchanged', async () => {
     phone = await loggedIn(t, PRINCIPAL, '校长', id(PRINCIPAL))
     await open(WIN)
@@ -80,13 +91,18 @@ describe('the teacher statistics', () => {
     const entry = phone.el(WIN, 'xiaoKeTongJi10_master_frame').querySelector('.sl-line')!
     await click(entry)
     expect(phone.top()).toBe('xiaoKeTongJi_tc')
-    expect(last('app_getXiaoKeTongJi_tc.php')).toEqual({ masterid: String(id(PRINCIPAL)), tcid: entry.getAttribute('data-id'), skip: '0', LIMIT: '15' })
+    expect(last('app_getXiaoKeTongJi_tc.php')).toEqual({
+      masterid: String(id(PRINCIPAL)),
+      tcid: entry.getAttribute('data-id'),
+      skip: '0',
+      LIMIT: '15',
+    })
   })
 })
 
 describe('the count-card records', () => {
   const WIN = 'ciKaJiLu'
-  it('the demo teacher\'s records: a student with two deductions, then the detail', async () => {
+  it("the demo teacher's records: a student with two deductions, then the detail", async () => {
     phone = await loggedIn(t, TEACHER, '老师', id(TEACHER))
     await open(WIN)
     expect(keysOf('app_getCiKaJiLuSum_master.php')).toEqual(['masterid'])

@@ -22,18 +22,31 @@ beforeAll(async () => {
   await Promise.all(Object.values(lessonDetailScreens).map((l) => (l as () => Promise<unknown>)()))
 })
 afterAll(() => t.close())
-afterEach(() => { phone?.unmount(); setChatShareImpl(null); setPicturePickerImpl(null); setPermissionImpl(null); setUploaderImpl(null) })
+afterEach(() => {
+  phone?.unmount()
+  setChatShareImpl(null)
+  setPicturePickerImpl(null)
+  setPermissionImpl(null)
+  setUploaderImpl(null)
+})
 
 describe('what a reply row shows', () => {
   it.each([
-    [0, false], ['', false], [null, false], [undefined, false], ['0', false], [0.5, false], ['1', true], [3, true],
+    [0, false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+    ['0', false],
+    [0.5, false],
+    ['1', true],
+    [3, true],
   ])('a photo of size %j is shown: %s', (size, shown) => {
     const row = { picHomework2TcUrl: '/p2?read=x', vedioHomework1Url: '/v?read=y' } as Record<string, unknown>
     if (size !== undefined) row.PicHomework2TcSize = size
     expect(detailMedia(row).photos).toEqual(['', shown ? '/p2?read=x' : '', '', '', ''])
   })
 
-  it('sets the player\'s source only from a video size of 1', () => {
+  it("sets the player's source only from a video size of 1", () => {
     expect(detailMedia({ vedioHomework1Url: '/v', vedioHomework1TcSize: 0 }).video).toBe('')
     expect(detailMedia({ vedioHomework1Url: '/v', vedioHomework1TcSize: '2' }).video).toBe('/v')
   })
@@ -57,15 +70,24 @@ describe('what a reply row shows', () => {
   })
 })
 
-const MEDIA = [{ name: 'picHomeworkTc1_9_9', size: 1 }, { name: '', size: 0 }, { name: '', size: 0 }, { name: '', size: 0 },
-  { name: '', size: 0 }, { name: '', size: 0 }]
+const MEDIA = [
+  { name: 'picHomeworkTc1_9_9', size: 1 },
+  { name: '', size: 0 },
+  { name: '', size: 0 },
+  { name: '', size: 0 },
+  { name: '', size: 0 },
+  { name: '', size: 0 },
+]
 async function openDetail(o: { coursecode?: string; linestate?: string } = {}) {
   const c = await courseWithLessons(t, [{ date: '2027-01-08', media: MEDIA }], { name: '数学' })
   const loginToken = await t.login(TEACHER)
   phone = await startPhone({ app: t.app, stored: { tcid: String(t.demo.staff[TEACHER]), loginToken } })
   phone.storage.set('linestate', o.linestate ?? 'yes')
-  host.openWin('lessondetail_tc', { coursetable: c.coursetable, lessonid: 1, zcsid: c.zcsid, coursename: '数学', coursecode: o.coursecode ?? '' },
-    { reload: true, animation: 'none' })
+  host.openWin(
+    'lessondetail_tc',
+    { coursetable: c.coursetable, lessonid: 1, zcsid: c.zcsid, coursename: '数学', coursecode: o.coursecode ?? '' },
+    { reload: true, animation: 'none' },
+  )
   await phone.settle()
   return c
 }
@@ -76,7 +98,15 @@ const click = async (label: string) => {
 }
 function chatApp(installed: boolean) {
   const sent: ChatShareRequest[] = []
-  setChatShareImpl({ async isInstalled() { return installed }, async share(r) { sent.push(r); return true } })
+  setChatShareImpl({
+    async isInstalled() {
+      return installed
+    },
+    async share(r) {
+      sent.push(r)
+      return true
+    },
+  })
   return sent
 }
 
@@ -104,7 +134,10 @@ describe('the lesson detail screen', () => {
     expect(page.statusCode).toBe(200)
     expect(page.body).toContain('内容1')
     // a thumbnail chosen twice: the second one goes with the moments share
-    const picks = [{ file: new Blob(['a']), url: 'blob:first' }, { file: new Blob(['b']), url: 'blob:second' }]
+    const picks = [
+      { file: new Blob(['a']), url: 'blob:first' },
+      { file: new Blob(['b']), url: 'blob:second' },
+    ]
     setPicturePickerImpl(async () => picks.shift() ?? null)
     await click('微信封面图片')
     await click('微信封面图片')
@@ -134,13 +167,18 @@ describe('the lesson detail screen', () => {
       return res.statusCode === 200
     })
     const previews: string[] = []
-    expect(await phone.track(lessonPicSlot({ zcsid: String(c.zcsid), lessonid: '1', preview: (_s, u) => previews.push(u), progress: () => undefined }, 1)))
-      .toBe(true)
+    expect(
+      await phone.track(
+        lessonPicSlot({ zcsid: String(c.zcsid), lessonid: '1', preview: (_s, u) => previews.push(u), progress: () => undefined }, 1),
+      ),
+    ).toBe(true)
     await phone.settle()
     expect(previews).toEqual(['blob:pic'])
     const row = await t.d.db.selectFrom('lesson_picture').select(['pic1', 'pic2']).executeTakeFirst()
     expect(row).toEqual({ pic1: '', pic2: lessonPicNames(c.zcsid, 1)[1] })
     setPermissionImpl(async (n) => n.map(() => false))
-    expect(await lessonPicSlot({ zcsid: String(c.zcsid), lessonid: '1', preview: () => undefined, progress: () => undefined }, 0)).toBe(false)
+    expect(await lessonPicSlot({ zcsid: String(c.zcsid), lessonid: '1', preview: () => undefined, progress: () => undefined }, 0)).toBe(
+      false,
+    )
   })
 })

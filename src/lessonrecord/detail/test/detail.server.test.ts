@@ -11,7 +11,10 @@ import { SHARE_PAGE, getteacherlessondetail_tc, lessonPicNames, updateLessonPic_
 import { TEACHER, courseWithLessons } from '../../lessons/test/fixtures'
 
 let t: TestServer
-const PRINCIPAL = '13800000002', HEAD = '13800000003', ASSISTANT = '13800000004', CONSULTANT = '13800000005'
+const PRINCIPAL = '13800000002',
+  HEAD = '13800000003',
+  ASSISTANT = '13800000004',
+  CONSULTANT = '13800000005'
 const tok: Record<string, string> = {}
 beforeAll(async () => {
   // a store of its own: course ids repeat from one run to the next
@@ -20,8 +23,14 @@ beforeAll(async () => {
 })
 afterAll(() => t.close())
 
-const MEDIA = [{ name: 'picHomeworkTc1_1_1', size: 2 }, { name: 'picHomeworkTc2_1_1', size: 0 }, { name: '', size: 0 },
-  { name: '', size: 0 }, { name: 'picHomeworkTc5_1_1', size: 1 }, { name: 'vedioHomeworkTc1_1_1', size: 12 }]
+const MEDIA = [
+  { name: 'picHomeworkTc1_1_1', size: 2 },
+  { name: 'picHomeworkTc2_1_1', size: 0 },
+  { name: '', size: 0 },
+  { name: '', size: 0 },
+  { name: 'picHomeworkTc5_1_1', size: 1 },
+  { name: 'vedioHomeworkTc1_1_1', size: 12 },
+]
 const lesson = (o: { name?: string; code?: string } = {}) =>
   courseWithLessons(t, [{ date: '2027-01-05' }, { date: '2027-01-08', media: MEDIA, students: [2, 0] }], { students: 3, ...o })
 const read = (c: { zcsid: number; coursetable: string }, lessonid = 2, tel = TEACHER) =>
@@ -31,9 +40,19 @@ describe('the lesson detail read', () => {
   it('answers the lesson with the students present in roster order, the media and their read addresses', async () => {
     const c = await lesson()
     const [row] = await read(c)
-    expect(row).toMatchObject({ lessondate: '2027-01-08', content: '内容2', homework: '作业2', remark: '备注2',
-      picHomework1Tc: 'picHomeworkTc1_1_1', PicHomework1TcSize: 2, PicHomework2TcSize: 0, picHomework3Tc: '', PicHomework5TcSize: 1,
-      vedioHomework1: 'vedioHomeworkTc1_1_1', vedioHomework1TcSize: 12 })
+    expect(row).toMatchObject({
+      lessondate: '2027-01-08',
+      content: '内容2',
+      homework: '作业2',
+      remark: '备注2',
+      picHomework1Tc: 'picHomeworkTc1_1_1',
+      PicHomework1TcSize: 2,
+      PicHomework2TcSize: 0,
+      picHomework3Tc: '',
+      PicHomework5TcSize: 1,
+      vedioHomework1: 'vedioHomeworkTc1_1_1',
+      vedioHomework1TcSize: 12,
+    })
     const names = await t.d.db.selectFrom('student').select(['id', 'name']).where('id', 'in', c.stids).execute()
     const nameOf = (i: number) => names.find((n) => n.id === c.stids[i])!.name
     const slot = (i: number) => (row as Record<string, unknown>)[`stname${i}`]
@@ -46,12 +65,15 @@ describe('the lesson detail read', () => {
   })
 
   it.each([
-    ['the principal', PRINCIPAL, 1], ['the assistant', ASSISTANT, 1], ['the head principal', HEAD, 1], ['a consultant', CONSULTANT, 0],
-  ])('%s of the course\'s institution: %i rows', async (_w, tel, n) => {
+    ['the principal', PRINCIPAL, 1],
+    ['the assistant', ASSISTANT, 1],
+    ['the head principal', HEAD, 1],
+    ['a consultant', CONSULTANT, 0],
+  ])("%s of the course's institution: %i rows", async (_w, tel, n) => {
     expect(await read(await lesson(), 2, tel)).toHaveLength(n)
   })
 
-  it('answers [] for an after-care course, a lesson not there, another course\'s token or none', async () => {
+  it("answers [] for an after-care course, a lesson not there, another course's token or none", async () => {
     const c = await lesson()
     const other = await lesson()
     expect(await read(await lesson({ code: 'tuoguan' }))).toEqual([])
@@ -100,7 +122,7 @@ describe('the share page', () => {
   })
 })
 
-describe('the share page\'s validity', () => {
+describe("the share page's validity", () => {
   const open = (q: Record<string, string | number>) =>
     t.app.inject({ method: 'GET', url: `${SHARE_PAGE}?${new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)]))}` })
 
@@ -118,12 +140,23 @@ describe('the share page\'s validity', () => {
     // a link signed before links carried a day
     const bare = crypto.createHmac('sha256', secret).update(what).digest('base64url')
     const rec = () => t.d.db.updateTable('lesson_record').where('course_id', '=', c.zcsid).where('lesson_no', '=', 2)
-    await rec().set({ created_at: `${addDays(today, -180)} 10:00:00` }).execute()
+    await rec()
+      .set({ created_at: `${addDays(today, -180)} 10:00:00` })
+      .execute()
     expect((await open(q(bare))).statusCode).toBe(200)
-    await rec().set({ created_at: `${addDays(today, -181)} 10:00:00` }).execute()
+    await rec()
+      .set({ created_at: `${addDays(today, -181)} 10:00:00` })
+      .execute()
     expect((await open(q(bare))).statusCode).toBe(404)
-    const ids = (await t.d.db.selectFrom('lesson_record_student as ls').innerJoin('lesson_record as r', 'r.id', 'ls.record_id')
-      .select('ls.student_id').where('r.course_id', '=', c.zcsid).where('r.lesson_no', '=', 2).execute()).map((r) => r.student_id)
+    const ids = (
+      await t.d.db
+        .selectFrom('lesson_record_student as ls')
+        .innerJoin('lesson_record as r', 'r.id', 'ls.record_id')
+        .select('ls.student_id')
+        .where('r.course_id', '=', c.zcsid)
+        .where('r.lesson_no', '=', 2)
+        .execute()
+    ).map((r) => r.student_id)
     expect(ids.length).toBeGreaterThan(1)
     await t.d.db.updateTable('student').set({ state: '离校' }).where('id', '=', ids[0]).execute()
     expect((await open(q(row.sign))).statusCode).toBe(200)
@@ -133,16 +166,24 @@ describe('the share page\'s validity', () => {
 })
 
 describe('the lesson pictures', () => {
-  const right = (name: string, tel = TEACHER) =>
-    t.call(uploadRight, { tcid: t.demo.staff[tel], purpose: 'lessonPic', name }, tok[tel])
+  const right = (name: string, tel = TEACHER) => t.call(uploadRight, { tcid: t.demo.staff[tel], purpose: 'lessonPic', name }, tok[tel])
   const put = async (name: string, tel = TEACHER) => {
     const g = await right(name, tel)
-    const res = await t.app.inject({ method: 'PUT', url: g.data!.url, headers: { ...g.data!.headers, authorization: `Bearer ${tok[tel]}` },
-      payload: Buffer.from('JPEG') })
+    const res = await t.app.inject({
+      method: 'PUT',
+      url: g.data!.url,
+      headers: { ...g.data!.headers, authorization: `Bearer ${tok[tel]}` },
+      payload: Buffer.from('JPEG'),
+    })
     expect(res.statusCode).toBe(200)
   }
-  const recorded = (zcsid: number) => t.d.db.selectFrom('lesson_picture as p').innerJoin('lesson_record as r', 'r.id', 'p.record_id')
-    .select(['p.pic1', 'p.pic2']).where('r.course_id', '=', zcsid).executeTakeFirst()
+  const recorded = (zcsid: number) =>
+    t.d.db
+      .selectFrom('lesson_picture as p')
+      .innerJoin('lesson_record as r', 'r.id', 'p.record_id')
+      .select(['p.pic1', 'p.pic2'])
+      .where('r.course_id', '=', zcsid)
+      .executeTakeFirst()
 
   it('gives upload rights for the two slot names of a lesson to its teacher and branch staff only', async () => {
     const c = await lesson()

@@ -18,7 +18,13 @@ beforeAll(async () => {
   await Promise.all(Object.values(lessonRecordScreens).map((l) => (l as () => Promise<unknown>)()))
 })
 afterAll(() => t.close())
-afterEach(() => { phone?.unmount(); setUploaderImpl(null); setPicturePickerImpl(null); setVideoPickerImpl(null); setPermissionImpl(null) })
+afterEach(() => {
+  phone?.unmount()
+  setUploaderImpl(null)
+  setPicturePickerImpl(null)
+  setVideoPickerImpl(null)
+  setPermissionImpl(null)
+})
 
 const REC = 'student_lessondetail_tc'
 let nextId = 200000
@@ -27,21 +33,31 @@ async function open(o: { transport?: (base: Transport) => Transport } = {}) {
   const c = await chargedStudent(t, 1, { id: nextId++ })
   const loginToken = await t.login(TEACHER)
   const base = injectTransport(t.app)
-  phone = await startPhone({ transport: o.transport ? o.transport(base) : base,
-    stored: { tcid: String(t.demo.staff[TEACHER]), tcrole: '老师', loginToken, linestate: 'yes' } })
+  phone = await startPhone({
+    transport: o.transport ? o.transport(base) : base,
+    stored: { tcid: String(t.demo.staff[TEACHER]), tcrole: '老师', loginToken, linestate: 'yes' },
+  })
   const uploaded: string[] = []
   setPermissionImpl(async (n) => n.map(() => true))
-  setUploaderImpl((r, onProgress) => phone.track((async () => {
-    onProgress(100)
-    uploaded.push(decodeURIComponent(r.url.split('?')[0].split('/').pop()!))
-    const res = await t.app.inject({ method: 'PUT', url: r.url, headers: r.headers, payload: Buffer.from(await r.body.arrayBuffer()) })
-    return res.statusCode === 200
-  })()))
+  setUploaderImpl((r, onProgress) =>
+    phone.track(
+      (async () => {
+        onProgress(100)
+        uploaded.push(decodeURIComponent(r.url.split('?')[0].split('/').pop()!))
+        const res = await t.app.inject({ method: 'PUT', url: r.url, headers: r.headers, payload: Buffer.from(await r.body.arrayBuffer()) })
+        return res.statusCode === 200
+      })(),
+    ),
+  )
   host.openWin(REC, { stid: c.stid, zcsid: c.zcsid, coursename: '阅读班', subSchoolId: t.demo.branchId }, { reload: true })
   await phone.settle()
   const el = () => phone.el(REC, `${REC}_frame`)
-  const tap = async (sel: string) => { (el().querySelector(sel) as HTMLElement).click(); await phone.settle() }
-  const sentTo = (path: string) => phone.sent.filter((s) => s.url.includes(path)).map((s) => Object.fromEntries(new URLSearchParams(s.body)))
+  const tap = async (sel: string) => {
+    ;(el().querySelector(sel) as HTMLElement).click()
+    await phone.settle()
+  }
+  const sentTo = (path: string) =>
+    phone.sent.filter((s) => s.url.includes(path)).map((s) => Object.fromEntries(new URLSearchParams(s.body)))
   const items = () => growthItems(t.d.db, { institutionId: t.demo.institutionId, studentId: c.stid, courseId: c.zcsid })
   phone.alerts.length = 0
   return { ...c, el, tap, sentTo, items, uploaded }
@@ -54,11 +70,17 @@ function file(bytes: number, real = bytes): PickedPicture {
 }
 
 describe('the growth photo', () => {
-  it.each([[524_287, '0'], [524_288, '1']])('%d bytes: a cancel leaves the picker open, then one photo a visit, recorded with size %s', async (bytes, size) => {
+  it.each([
+    [524_287, '0'],
+    [524_288, '1'],
+  ])('%d bytes: a cancel leaves the picker open, then one photo a visit, recorded with size %s', async (bytes, size) => {
     const s = await open()
     const picks: (PickedPicture | null)[] = [null, file(bytes)]
     let asked = 0
-    setPicturePickerImpl(async () => { asked++; return picks.shift() ?? null })
+    setPicturePickerImpl(async () => {
+      asked++
+      return picks.shift() ?? null
+    })
     await s.tap('#li_growth_pic')
     expect([asked, phone.alerts]).toEqual([1, []])
     // the update goes whatever the offline flag says
@@ -99,13 +121,21 @@ describe('the growth video', () => {
 describe('the growth text', () => {
   it('sends an empty text, and after either answer the record comes back read afresh, its photo entry usable again', async () => {
     let refuse = false
-    const s = await open({ transport: (base) => async (r) =>
-      refuse && r.url.includes('app_studentChengZhangTextAdd_tc.php') ? { status: 200, text: '{"code":300}' } : base(r) })
+    const s = await open({
+      transport: (base) => async (r) =>
+        refuse && r.url.includes('app_studentChengZhangTextAdd_tc.php') ? { status: 200, text: '{"code":300}' } : base(r),
+    })
     let asked = 0
-    setPicturePickerImpl(async () => { asked++; return file(10) })
+    setPicturePickerImpl(async () => {
+      asked++
+      return file(10)
+    })
     await s.tap('#li_growth_pic')
     const reads = () => phone.sent.filter((x) => x.url.includes('app_getstudentlessondetail_static_tc.php')).length
-    for (const [fail, said] of [[false, '信息成功提交'], [true, '信息提交失败！']] as const) {
+    for (const [fail, said] of [
+      [false, '信息成功提交'],
+      [true, '信息提交失败！'],
+    ] as const) {
       refuse = fail
       await s.tap('#li_growth_text')
       expect(phone.top()).toBe('student_chengZhangText_tc')
@@ -121,7 +151,9 @@ describe('the growth text', () => {
       expect(s.el().querySelector('#div_growth_pic img')).toBeNull()
     }
     expect(s.sentTo('app_studentChengZhangTextAdd_tc.php')).toEqual([
-      { stid: String(s.stid), zcsid: String(s.zcsid), remark: '' }, { stid: String(s.stid), zcsid: String(s.zcsid), remark: '' }])
+      { stid: String(s.stid), zcsid: String(s.zcsid), remark: '' },
+      { stid: String(s.stid), zcsid: String(s.zcsid), remark: '' },
+    ])
     await s.tap('#li_growth_pic')
     expect(asked).toBe(2)
     expect(phone.alerts.at(-1)).toBe('上传成功')

@@ -7,7 +7,9 @@ import { growthItems } from '../items'
 import { chengZhangPic_update_tc, chengZhangVedio_update_tc, studentChengZhangTextAdd_tc } from '../paths'
 
 let t: TestServer
-const TEACHER = '13800000001', PRINCIPAL = '13800000002', OTHER = '13800000005'
+const TEACHER = '13800000001',
+  PRINCIPAL = '13800000002',
+  OTHER = '13800000005'
 const tok: Record<string, string> = {}
 beforeAll(async () => {
   t = await startTestServer({ now: '2027-01-04 19:00' })
@@ -26,8 +28,12 @@ const right = (name: string, tel = TEACHER) => t.call(uploadRight, { tcid: t.dem
 async function upload(name: string, bytes: number, tel = TEACHER) {
   const r = await right(name, tel)
   if (r.code !== 400 || !r.data) throw new Error(`no right for ${name}`)
-  const res = await t.app.inject({ method: 'PUT', url: r.data.url, headers: { ...r.data.headers, authorization: `Bearer ${tok[tel]}` },
-    payload: Buffer.alloc(bytes) })
+  const res = await t.app.inject({
+    method: 'PUT',
+    url: r.data.url,
+    headers: { ...r.data.headers, authorization: `Bearer ${tok[tel]}` },
+    payload: Buffer.alloc(bytes),
+  })
   expect(res.statusCode).toBe(200)
 }
 type Update = typeof chengZhangPic_update_tc
@@ -46,7 +52,10 @@ describe('the growth updates', () => {
     expect(await send(chengZhangVedio_update_tc, c, c.video, 1)).toEqual({ code: 400 })
     await upload(c.video, 20 * MB + MB / 2 - 1)
     expect(await send(chengZhangVedio_update_tc, c, c.video, 20)).toEqual({ code: 400 })
-    expect((await items(c)).map((i) => [i.kind, i.objectName, i.size])).toEqual([['video', c.video, 20], ['pic', c.pic, 0]])
+    expect((await items(c)).map((i) => [i.kind, i.objectName, i.size])).toEqual([
+      ['video', c.video, 20],
+      ['pic', c.pic, 0],
+    ])
     const d = await visit()
     await upload(d.pic, MB / 2)
     expect(await send(chengZhangPic_update_tc, d, d.pic, 1)).toEqual({ code: 400 })
@@ -95,7 +104,9 @@ describe('the growth updates', () => {
     const early = await visit({ id: 137078 })
     expect((await right(early.pic)).code).toBe(400)
     expect((await right(early.video)).code).not.toBe(400)
-    expect(await t.call(studentChengZhangTextAdd_tc, { stid: early.stid, zcsid: early.zcsid, remark: '好' }, tok[TEACHER])).toEqual({ code: 200 })
+    expect(await t.call(studentChengZhangTextAdd_tc, { stid: early.stid, zcsid: early.zcsid, remark: '好' }, tok[TEACHER])).toEqual({
+      code: 200,
+    })
   })
 })
 
@@ -107,7 +118,10 @@ describe('the growth text', () => {
     expect(await text(c, '')).toEqual({ code: 400 })
     expect(await text(c, '长'.repeat(200))).toEqual({ code: 400 })
     expect(await text(c, '长'.repeat(201))).toEqual({ code: 200 })
-    expect((await items(c)).map((i) => [i.kind, i.content.length])).toEqual([['text', 200], ['text', 0]])
+    expect((await items(c)).map((i) => [i.kind, i.content.length])).toEqual([
+      ['text', 200],
+      ['text', 0],
+    ])
   })
   it('answers 200 for a student without a lesson in the course, 403 to others', async () => {
     const c = await visit()

@@ -26,7 +26,10 @@ async function open() {
   const el = () => phone.el('studentReward_tc', 'studentReward_tc_frame')
   const input = () => el().querySelector('input') as HTMLInputElement
   const button = () => el().querySelector('button') as HTMLButtonElement
-  const type = (v: string) => { input().value = v; input().dispatchEvent(new Event('input')) }
+  const type = (v: string) => {
+    input().value = v
+    input().dispatchEvent(new Event('input'))
+  }
   const sent = () => phone.sent.filter((s) => s.url.includes('app_student_reward_tc.php'))
   const balance = async () =>
     Number((await t.d.db.selectFrom('student').select('nowcredit').where('id', '=', c.stid).executeTakeFirstOrThrow()).nowcredit)

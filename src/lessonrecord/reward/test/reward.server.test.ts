@@ -4,7 +4,10 @@ import { chargedStudent } from '../../test/fixtures'
 import { student_reward_tc } from '../paths'
 
 let t: TestServer
-const TEACHER = '13800000001', PRINCIPAL = '13800000002', ASSISTANT = '13800000004', OTHER = '13800000005'
+const TEACHER = '13800000001',
+  PRINCIPAL = '13800000002',
+  ASSISTANT = '13800000004',
+  OTHER = '13800000005'
 const tok: Record<string, string> = {}
 beforeAll(async () => {
   t = await startTestServer({ now: '2027-01-04 19:00' })
@@ -15,9 +18,19 @@ afterAll(() => t.close())
 let nextId = 170000
 const course = () => chargedStudent(t, 1, { id: nextId++ })
 function reward(c: { zcsid: number; stid: number }, o: Record<string, string | number> = {}, tel = TEACHER, requestKey?: string) {
-  return t.call(student_reward_tc, {
-    teacherId: t.demo.staff[tel], stid: c.stid, subSchoolId: t.demo.branchId, zcsid: c.zcsid, num_credit: '5', ...o,
-  }, tok[tel], { requestKey })
+  return t.call(
+    student_reward_tc,
+    {
+      teacherId: t.demo.staff[tel],
+      stid: c.stid,
+      subSchoolId: t.demo.branchId,
+      zcsid: c.zcsid,
+      num_credit: '5',
+      ...o,
+    },
+    tok[tel],
+    { requestKey },
+  )
 }
 const balance = async (stid: number) =>
   Number((await t.d.db.selectFrom('student').select('nowcredit').where('id', '=', stid).executeTakeFirstOrThrow()).nowcredit)
@@ -39,8 +52,13 @@ describe('the reward', () => {
   })
 
   it.each([
-    ['0', { num_credit: '0' }], ['-3', { num_credit: '-3' }], ['an empty value', { num_credit: '' }], ['0.5', { num_credit: '0.5' }],
-    ['1001', { num_credit: '1001' }], ['text', { num_credit: '5分' }], ['another branch', { subSchoolId: 999 }],
+    ['0', { num_credit: '0' }],
+    ['-3', { num_credit: '-3' }],
+    ['an empty value', { num_credit: '' }],
+    ['0.5', { num_credit: '0.5' }],
+    ['1001', { num_credit: '1001' }],
+    ['text', { num_credit: '5分' }],
+    ['another branch', { subSchoolId: 999 }],
   ])('answers 200 for %s and writes nothing', async (_n, o) => {
     const c = await course()
     expect(await reward(c, o)).toEqual({ code: 200 })
@@ -48,14 +66,14 @@ describe('the reward', () => {
     expect(await logOf(c.stid)).toEqual([])
   })
 
-  it('refuses a student off the roster (200) and callers who are not the course\'s (403)', async () => {
+  it("refuses a student off the roster (200) and callers who are not the course's (403)", async () => {
     const c = await course()
     const elsewhere = await course()
     expect(await reward({ zcsid: c.zcsid, stid: elsewhere.stid })).toEqual({ code: 200 })
     expect(await reward(c, {}, OTHER)).toEqual({ code: 403 })
     // the acting user is the token's, never the form's
     expect(await reward(c, { teacherId: t.demo.staff[PRINCIPAL] }, TEACHER)).toEqual({ code: 403 })
-    expect(await balance(elsewhere.stid) + await balance(c.stid)).toBe(0)
+    expect((await balance(elsewhere.stid)) + (await balance(c.stid))).toBe(0)
   })
 
   it('rewards once per request key, again for a new one', async () => {

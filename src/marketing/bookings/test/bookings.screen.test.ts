@@ -25,8 +25,10 @@ async function start(replies: Record<string, unknown> = {}) {
     const hit = Object.keys(replies).find((p) => r.url.includes(p))
     return hit ? { status: 200, text: JSON.stringify(replies[hit]) } : base(r)
   }
-  phone = await startPhone({ transport,
-    stored: { tcid: String(t.demo.staff[PRINCIPAL]), tcrole: '校长', loginToken: await t.login(PRINCIPAL), linestate: 'yes' } })
+  phone = await startPhone({
+    transport,
+    stored: { tcid: String(t.demo.staff[PRINCIPAL]), tcrole: '校长', loginToken: await t.login(PRINCIPAL), linestate: 'yes' },
+  })
 }
 const open = async (win: string, params: Record<string, string | number>) => {
   host.openWin(win, params, { reload: true, animation: 'none' })
@@ -35,16 +37,42 @@ const open = async (win: string, params: Record<string, string | number>) => {
 const entries = (win: string, frame: string) => [...phone.el(win, frame).querySelectorAll('.pl-entry')]
 const sentTo = (path: string) => phone.sent.filter((s) => s.url.includes(path))
 
-const row = { yuDingId: '1', studentName: '张妈妈', dateYuDing: '2027-01-02', tel: '139', money: '200', operatorName: '', dateOperate: '',
-  transaction_id: '', tgr1: '', tgr2: '', state: '' }
+const row = {
+  yuDingId: '1',
+  studentName: '张妈妈',
+  dateYuDing: '2027-01-02',
+  tel: '139',
+  money: '200',
+  operatorName: '',
+  dateOperate: '',
+  transaction_id: '',
+  tgr1: '',
+  tgr2: '',
+  state: '',
+}
 
 describe('the bookings window', () => {
   it.each([
     ['no state', { ...row }, ['预订人员：张妈妈预定日期：2027-01-02', '联系方式：139支付金额：200', '微信订单：', '还未订课'], '确定订课'],
-    ['an operator without a date, only tgr2', { ...row, state: 'no', operatorName: '王', tgr2: '李' },
-      ['预订人员：张妈妈预定日期：2027-01-02', '联系方式：139支付金额：200', '微信订单：', '二级推广：李', '还未订课'], '确定订课'],
-    ['booked, with its operator', { ...row, state: 'yes', operatorName: '王', dateOperate: '2027-01-03', transaction_id: 'wx1', tgr1: '赵' },
-      ['预订人员：张妈妈预定日期：2027-01-02', '联系方式：139支付金额：200', '操作人员：王操作日期：2027-01-03', '微信订单：wx1', '一级推广：赵', '已经订课'], '确定取消'],
+    [
+      'an operator without a date, only tgr2',
+      { ...row, state: 'no', operatorName: '王', tgr2: '李' },
+      ['预订人员：张妈妈预定日期：2027-01-02', '联系方式：139支付金额：200', '微信订单：', '二级推广：李', '还未订课'],
+      '确定订课',
+    ],
+    [
+      'booked, with its operator',
+      { ...row, state: 'yes', operatorName: '王', dateOperate: '2027-01-03', transaction_id: 'wx1', tgr1: '赵' },
+      [
+        '预订人员：张妈妈预定日期：2027-01-02',
+        '联系方式：139支付金额：200',
+        '操作人员：王操作日期：2027-01-03',
+        '微信订单：wx1',
+        '一级推广：赵',
+        '已经订课',
+      ],
+      '确定取消',
+    ],
   ])('%s', async (_, r, lines, action) => {
     await start({ 'app_getKeChengShangChengYuDingInfo.php': [r] })
     await open(BOOKINGS_WIN, { productId: 5, hscid: 1 })
@@ -64,7 +92,10 @@ describe('the bookings window', () => {
     expect(phone.alerts).toEqual(['操作成功'])
     expect(entries(BOOKINGS_WIN, BOOKINGS_FRAME)[0].textContent).toContain('已经订课')
     expect(act().textContent).toBe('确定取消')
-    expect(sentTo('app_getKeChengShangChengYuDingInfo.php').map((s) => new URLSearchParams(s.url.split('?')[1]).get('skip'))).toEqual(['0', '0'])
+    expect(sentTo('app_getKeChengShangChengYuDingInfo.php').map((s) => new URLSearchParams(s.url.split('?')[1]).get('skip'))).toEqual([
+      '0',
+      '0',
+    ])
     expect(sentTo('app_keChengShangChengDingKeBaoMing.php')[0].body).toContain(`productId=${p.productId}`)
     act().click()
     await phone.settle()
@@ -72,7 +103,10 @@ describe('the bookings window', () => {
   })
 
   it('an action answered 200 alerts the failure and reloads; another code does neither', async () => {
-    for (const [code, alerts, loads] of [[200, ['操作失败，请联系技术人员'], 2], [403, [], 1]] as const) {
+    for (const [code, alerts, loads] of [
+      [200, ['操作失败，请联系技术人员'], 2],
+      [403, [], 1],
+    ] as const) {
       await start({ 'app_getKeChengShangChengYuDingInfo.php': [row], 'app_keChengShangChengDingKeBaoMing.php': { code } })
       await open(BOOKINGS_WIN, { productId: 5, hscid: 1 })
       ;(entries(BOOKINGS_WIN, BOOKINGS_FRAME)[0].querySelector('button') as HTMLElement).click()

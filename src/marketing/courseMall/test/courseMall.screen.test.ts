@@ -9,8 +9,19 @@ import { marketingScreens } from '../../screens'
 import { addProduct } from '../../test/fixtures'
 import { fieldEditors } from '../editors'
 import {
-  ADD_FRAME, ADD_WIN, BAR_FRAME, BOOKINGS_WIN, DEFAULT_LIST, DETAIL_FRAME, DETAIL_WIN, FILTERED_LIST, MALL_WIN, NOT_OWNER,
-  PAYMENTS_WIN, PICTURES_WIN, SEARCH_FRAME,
+  ADD_FRAME,
+  ADD_WIN,
+  BAR_FRAME,
+  BOOKINGS_WIN,
+  DEFAULT_LIST,
+  DETAIL_FRAME,
+  DETAIL_WIN,
+  FILTERED_LIST,
+  MALL_WIN,
+  NOT_OWNER,
+  PAYMENTS_WIN,
+  PICTURES_WIN,
+  SEARCH_FRAME,
 } from '../windows'
 
 let t: TestServer
@@ -27,13 +38,21 @@ afterEach(() => phone?.unmount())
 
 async function start(o: { transport?: (base: Transport) => Transport } = {}) {
   const base = injectTransport(t.app)
-  phone = await startPhone({ transport: o.transport ? o.transport(base) : base,
-    stored: { tcid: String(t.demo.staff[PRINCIPAL]), tcrole: '校长', loginToken: await t.login(PRINCIPAL), linestate: 'yes' } })
+  phone = await startPhone({
+    transport: o.transport ? o.transport(base) : base,
+    stored: { tcid: String(t.demo.staff[PRINCIPAL]), tcrole: '校长', loginToken: await t.login(PRINCIPAL), linestate: 'yes' },
+  })
 }
-const tap = async (e: Element | null | undefined) => { (e as HTMLElement).click(); await phone.settle() }
-const type = (e: Element | null, v: string) => { (e as HTMLInputElement).value = v; e!.dispatchEvent(new Event('input')) }
-const sentTo = (path: string) => phone.sent.filter((s) => s.url.includes(path))
-  .map((s) => Object.fromEntries(new URLSearchParams(s.body ?? s.url.split('?')[1])))
+const tap = async (e: Element | null | undefined) => {
+  ;(e as HTMLElement).click()
+  await phone.settle()
+}
+const type = (e: Element | null, v: string) => {
+  ;(e as HTMLInputElement).value = v
+  e!.dispatchEvent(new Event('input'))
+}
+const sentTo = (path: string) =>
+  phone.sent.filter((s) => s.url.includes(path)).map((s) => Object.fromEntries(new URLSearchParams(s.body ?? s.url.split('?')[1])))
 const button = (root: HTMLElement, text: string) => [...root.querySelectorAll('button')].find((b) => b.textContent === text)!
 
 describe('the mall window', () => {
@@ -56,7 +75,12 @@ describe('the mall window', () => {
     await tap(button(search, '查询'))
     expect(phone.frames(MALL_WIN)).toEqual(expect.arrayContaining([FILTERED_LIST, BAR_FRAME]))
     expect(phone.frames(MALL_WIN)).not.toContain(SEARCH_FRAME)
-    expect(sentTo('app_getKeChengShangChengList_master.php').at(-1)).toEqual({ tcid: String(t.demo.staff[PRINCIPAL]), coursename: '', skip: '0', LIMIT: '15' })
+    expect(sentTo('app_getKeChengShangChengList_master.php').at(-1)).toEqual({
+      tcid: String(t.demo.staff[PRINCIPAL]),
+      coursename: '',
+      skip: '0',
+      LIMIT: '15',
+    })
 
     // a second search replaces the filtered list; the notice does not come back
     await tap(button(phone.el(MALL_WIN, BAR_FRAME), '查询'))
@@ -80,7 +104,9 @@ describe('adding a product', () => {
     await tap(phone.el(MALL_WIN).querySelector('[data-entry="添加新商品"]'))
     expect(phone.top()).toBe(ADD_WIN)
     const form = phone.el(ADD_WIN, ADD_FRAME)
-    const fill = (v: Record<string, string>) => { for (const [k, x] of Object.entries(v)) type(form.querySelector(`[name="${k}"]`), x) }
+    const fill = (v: Record<string, string>) => {
+      for (const [k, x] of Object.entries(v)) type(form.querySelector(`[name="${k}"]`), x)
+    }
     return { form, fill, submit: () => tap(button(form, '提交')) }
   }
   const good = { csname: '少儿书法班', price: '1280.5', dingJin: '100', studentNum: '25' }
@@ -88,7 +114,11 @@ describe('adding a product', () => {
   it('refuses an empty or non-numeric required entry, sends nothing; empty commissions go out as "", "添加成功" reopens the mall', async () => {
     const f = await openAdd()
     expect(f.form.querySelector('[name="csname"]')?.getAttribute('maxlength')).toBe('10')
-    for (const wrong of [{ ...good, price: '12a' }, { ...good, csname: '' }, { ...good, studentNum: '' }]) {
+    for (const wrong of [
+      { ...good, price: '12a' },
+      { ...good, csname: '' },
+      { ...good, studentNum: '' },
+    ]) {
       f.fill(wrong)
       await f.submit()
       expect(phone.alerts.at(-1)).toBe('请填写所有参数')
@@ -96,7 +126,9 @@ describe('adding a product', () => {
     expect(sentTo('app_keChengShangChengAdd.php')).toEqual([])
     f.fill(good)
     await f.submit()
-    expect(sentTo('app_keChengShangChengAdd.php')).toEqual([{ masterid: String(t.demo.staff[PRINCIPAL]), ...good, yongJin1: '', yongJin2: '' }])
+    expect(sentTo('app_keChengShangChengAdd.php')).toEqual([
+      { masterid: String(t.demo.staff[PRINCIPAL]), ...good, yongJin1: '', yongJin2: '' },
+    ])
     expect(phone.alerts.at(-1)).toBe('添加成功')
     expect(phone.top()).toBe(MALL_WIN)
     expect(phone.frames(MALL_WIN)).toEqual(expect.arrayContaining([DEFAULT_LIST, 'picTanChuang_frame']))
@@ -105,13 +137,19 @@ describe('adding a product', () => {
 
   it('a decimal cap goes out as typed and "添加失败" still reopens the mall; a double tap sends once', async () => {
     let release: () => void = () => {}
-    const f = await openAdd({ transport: (base) => async (r) => {
-      if (r.url.includes('app_keChengShangChengAdd.php')) await new Promise<void>((go) => { release = go })
-      return base(r)
-    } })
+    const f = await openAdd({
+      transport: (base) => async (r) => {
+        if (r.url.includes('app_keChengShangChengAdd.php'))
+          await new Promise<void>((go) => {
+            release = go
+          })
+        return base(r)
+      },
+    })
     f.fill({ ...good, studentNum: '2.5' })
     const submit = button(f.form, '提交')
-    submit.click(); submit.click()
+    submit.click()
+    submit.click()
     await new Promise((r) => setTimeout(r, 20))
     expect(submit.disabled).toBe(true)
     release()
@@ -133,12 +171,22 @@ describe('the product detail', () => {
   }
 
   it('shows the eight lines, price and deposit in 元, commissions bare, and only the pictures that have a name', async () => {
-    const p = await addProduct(t, { mall: 'course', name: '编程课',
-      columns: { price_fen: 199950, deposit_fen: 5000, student_num: 12, pai_xu_num: 3, yong_jin1_fen: 1000, picture3: 'p3.jpg' } })
+    const p = await addProduct(t, {
+      mall: 'course',
+      name: '编程课',
+      columns: { price_fen: 199950, deposit_fen: 5000, student_num: 12, pai_xu_num: 3, yong_jin1_fen: 1000, picture3: 'p3.jpg' },
+    })
     const d = await openDetail(p)
     expect(d.frame().querySelector('h2')?.textContent).toBe('商品参数')
     expect([...d.frame().querySelectorAll('.kd-line')].map((l) => l.textContent)).toEqual([
-      '商品名称：编程课', '商品价格：1999.5元', '报名定金：50元', '上限人数：12', '展示排序：3', '一级佣金：10', '二级佣金：', '报名人数：0',
+      '商品名称：编程课',
+      '商品价格：1999.5元',
+      '报名定金：50元',
+      '上限人数：12',
+      '展示排序：3',
+      '一级佣金：10',
+      '二级佣金：',
+      '报名人数：0',
     ])
     expect([...d.frame().querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(['/objects/pic/p3.jpg'])
     // the owner: "设置" opens the picture editor, a line its editor; the commission lines do nothing
@@ -167,10 +215,12 @@ describe('the product detail', () => {
 
   it('without the owner read\'s answer, "设置" and the lines do nothing at all', async () => {
     const p = await addProduct(t, { mall: 'course', name: '等待课' })
-    const d = await openDetail(p, { transport: (base) => async (r) => {
-      if (r.url.includes('app_getSpecificKeChengProductDetail.php')) throw new Error('no connection')
-      return base(r)
-    } })
+    const d = await openDetail(p, {
+      transport: (base) => async (r) => {
+        if (r.url.includes('app_getSpecificKeChengProductDetail.php')) throw new Error('no connection')
+        return base(r)
+      },
+    })
     expect(d.line('商品名称：')?.textContent).toBe('商品名称：等待课')
     await d.sheZhi()
     for (const l of ['商品名称：', '展示排序：']) await tap(d.line(l))
@@ -184,31 +234,38 @@ describe('the seven field editors', () => {
   const refused: Record<string, string> = { name: '一二三四五六七八九十一', money: '-1', count: '2.5' }
   const good: Record<string, string> = { name: '新名字', money: '88.8', count: '9' }
 
-  it.each(fieldEditors.map((e) => [e.title, e] as const))('%s: its empty text, 200 and 400 texts, the detail afresh after each', async (_t, e) => {
-    const p = await addProduct(t, { mall: 'course', name: '原名' })
-    await start()
-    host.openWin(DETAIL_WIN, { productId: p.productId, hscid: p.hscid }, { reload: true, animation: 'none' })
-    await phone.settle()
-    host.openWin(e.win, { productId: p.productId, hscid: p.hscid }, { reload: true, animation: 'none' })
-    await phone.settle()
-    const frame = () => phone.el(e.win, e.frame)
-    expect(phone.el(e.win).querySelector('.hd-title')?.textContent).toBe(e.title)
-    expect(frame().querySelector('input')?.getAttribute('placeholder')).toBe(e.placeholder)
-    await tap(button(frame(), '提交'))
-    expect(phone.alerts).toEqual([e.empty])
-    expect(sentTo(e.path)).toEqual([])
-    for (const [value, text] of [[refused[e.rule], e.fail], [good[e.rule], e.ok]]) {
+  it.each(fieldEditors.map((e) => [e.title, e] as const))(
+    '%s: its empty text, 200 and 400 texts, the detail afresh after each',
+    async (_t, e) => {
+      const p = await addProduct(t, { mall: 'course', name: '原名' })
+      await start()
+      host.openWin(DETAIL_WIN, { productId: p.productId, hscid: p.hscid }, { reload: true, animation: 'none' })
+      await phone.settle()
       host.openWin(e.win, { productId: p.productId, hscid: p.hscid }, { reload: true, animation: 'none' })
       await phone.settle()
-      type(frame().querySelector('input'), value)
-      const reads = sentTo('app_getSpecificKeChengShangChengData.php').length
+      const frame = () => phone.el(e.win, e.frame)
+      expect(phone.el(e.win).querySelector('.hd-title')?.textContent).toBe(e.title)
+      expect(frame().querySelector('input')?.getAttribute('placeholder')).toBe(e.placeholder)
       await tap(button(frame(), '提交'))
-      expect(sentTo(e.path).at(-1)).toEqual({ masterid: String(t.demo.staff[PRINCIPAL]), csname: value, productId: String(p.productId) })
-      expect(phone.alerts.at(-1)).toBe(text)
-      expect(phone.top()).toBe(DETAIL_WIN)
-      expect(sentTo('app_getSpecificKeChengShangChengData.php').length).toBe(reads + 1)
-    }
-    expect(phone.alerts).toEqual(e.win === 'keChengShangChengPaiXuSet_master'
-      ? ['请填写参数', '修改失败', '修改成功'] : ['请填写所有参数', '添加失败', '添加成功'])
-  })
+      expect(phone.alerts).toEqual([e.empty])
+      expect(sentTo(e.path)).toEqual([])
+      for (const [value, text] of [
+        [refused[e.rule], e.fail],
+        [good[e.rule], e.ok],
+      ]) {
+        host.openWin(e.win, { productId: p.productId, hscid: p.hscid }, { reload: true, animation: 'none' })
+        await phone.settle()
+        type(frame().querySelector('input'), value)
+        const reads = sentTo('app_getSpecificKeChengShangChengData.php').length
+        await tap(button(frame(), '提交'))
+        expect(sentTo(e.path).at(-1)).toEqual({ masterid: String(t.demo.staff[PRINCIPAL]), csname: value, productId: String(p.productId) })
+        expect(phone.alerts.at(-1)).toBe(text)
+        expect(phone.top()).toBe(DETAIL_WIN)
+        expect(sentTo('app_getSpecificKeChengShangChengData.php').length).toBe(reads + 1)
+      }
+      expect(phone.alerts).toEqual(
+        e.win === 'keChengShangChengPaiXuSet_master' ? ['请填写参数', '修改失败', '修改成功'] : ['请填写所有参数', '添加失败', '添加成功'],
+      )
+    },
+  )
 })

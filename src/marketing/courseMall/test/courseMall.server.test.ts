@@ -4,11 +4,17 @@ import { addBranch, addPerson, schoolWithId } from '../../../course/test/fixture
 import { addProduct } from '../../test/fixtures'
 import { fieldEditors } from '../editors'
 import {
-  getKeChengShangChengList_master, getSpecificKeChengProductDetail, getSpecificKeChengShangChengData, keChengShangChengAdd,
+  getKeChengShangChengList_master,
+  getSpecificKeChengProductDetail,
+  getSpecificKeChengShangChengData,
+  keChengShangChengAdd,
 } from '../paths'
 
 let t: TestServer
-const PRINCIPAL = '13800000002', HEAD = '13800000003', TEACHER = '13800000001', ASSISTANT = '13800000004'
+const PRINCIPAL = '13800000002',
+  HEAD = '13800000003',
+  TEACHER = '13800000001',
+  ASSISTANT = '13800000004'
 const tok: Record<string, string> = {}
 const id = (tel: string) => (tel === other?.tel ? other.id : t.demo.staff[tel])
 let other: { id: number; tel: string; branchId: number }
@@ -23,17 +29,30 @@ beforeAll(async () => {
 afterAll(() => t.close())
 
 const row = (productId: number) => t.d.db.selectFrom('mall_product').selectAll().where('id', '=', productId).executeTakeFirstOrThrow()
-const count = async () => Number((await t.d.db.selectFrom('mall_product').select((e) => e.fn.countAll().as('n')).executeTakeFirstOrThrow()).n)
+const count = async () =>
+  Number(
+    (
+      await t.d.db
+        .selectFrom('mall_product')
+        .select((e) => e.fn.countAll().as('n'))
+        .executeTakeFirstOrThrow()
+    ).n,
+  )
 
 describe('the course-mall list', () => {
   it('the open course products of the institution by display order, then newest first; a name filter matches a part, wildcards as themselves', async () => {
     const s = await schoolWithId(t, 9101)
     const head = await t.login(s.headTel)
     const headId = (await t.d.db.selectFrom('staff').select('id').where('tel', '=', s.headTel).executeTakeFirstOrThrow()).id
-    const add = (name: string, pai: number, at: string, extra = {}) => addProduct(t, {
-      mall: 'course', institutionId: s.institutionId, branchId: s.branchId, authorId: headId, name,
-      columns: { pai_xu_num: pai, created_at: at, ...extra },
-    })
+    const add = (name: string, pai: number, at: string, extra = {}) =>
+      addProduct(t, {
+        mall: 'course',
+        institutionId: s.institutionId,
+        branchId: s.branchId,
+        authorId: headId,
+        name,
+        columns: { pai_xu_num: pai, created_at: at, ...extra },
+      })
     const a = await add('钢琴100%班', 2, '2027-01-02 10:00:00', { picture_front: 'pic_kc_f_x.jpg' })
     const b = await add('钢琴启蒙', 1, '2027-01-01 10:00:00')
     const c = await add('舞蹈', 2, '2027-01-03 10:00:00')
@@ -53,7 +72,7 @@ describe('the course-mall list', () => {
     expect((await list({ skip: 1, LIMIT: 2 })).map((r) => r.productId)).toEqual([a.productId])
   })
 
-  it('serves principals only: a teacher or an assistant gets []; another institution\'s products never show', async () => {
+  it("serves principals only: a teacher or an assistant gets []; another institution's products never show", async () => {
     const form = (tel: string) => ({ tcid: id(tel), skip: 0, LIMIT: 15 })
     const names = (await t.call(getKeChengShangChengList_master, form(PRINCIPAL), tok[PRINCIPAL])).map((r) => r.productName)
     expect(names).toContain('少儿英语暑期班')
@@ -70,17 +89,29 @@ describe('adding a product', () => {
   const add = (form: Partial<typeof good>, tel = PRINCIPAL, requestKey?: string) =>
     t.call(keChengShangChengAdd, { masterid: id(tel), ...good, ...form }, tok[tel], { requestKey })
 
-  it('adds an open product owned by the caller\'s branch; empty commissions stay empty; one effect per request key', async () => {
+  it("adds an open product owned by the caller's branch; empty commissions stay empty; one effect per request key", async () => {
     const before = await count()
     expect(await add({}, PRINCIPAL, 'add-key-0000000000001')).toEqual({ code: 400 })
     expect(await add({}, PRINCIPAL, 'add-key-0000000000001')).toEqual({ code: 400 })
     expect(await count()).toBe(before + 1)
     const p = await t.d.db.selectFrom('mall_product').selectAll().orderBy('id', 'desc').executeTakeFirstOrThrow()
-    expect(p).toMatchObject({ name: '少儿书法班', mall: 'course', state: 'open', branch_id: t.demo.branchId, author_id: id(PRINCIPAL),
-      price_fen: 128050, deposit_fen: 10000, student_num: 25, yong_jin1_fen: null, yong_jin2_fen: 2005, pai_xu_num: 0 })
+    expect(p).toMatchObject({
+      name: '少儿书法班',
+      mall: 'course',
+      state: 'open',
+      branch_id: t.demo.branchId,
+      author_id: id(PRINCIPAL),
+      price_fen: 128050,
+      deposit_fen: 10000,
+      student_num: 25,
+      yong_jin1_fen: null,
+      yong_jin2_fen: 2005,
+      pai_xu_num: 0,
+    })
     expect(await add({ csname: '他校课程' }, other.tel)).toEqual({ code: 400 })
-    expect((await t.d.db.selectFrom('mall_product').select('branch_id').where('name', '=', '他校课程').executeTakeFirstOrThrow()).branch_id)
-      .toBe(other.branchId)
+    expect(
+      (await t.d.db.selectFrom('mall_product').select('branch_id').where('name', '=', '他校课程').executeTakeFirstOrThrow()).branch_id,
+    ).toBe(other.branchId)
   })
 
   it.each([
@@ -107,16 +138,35 @@ describe('adding a product', () => {
 
 describe('the detail reads', () => {
   it('the owner branch and the caller\'s; the fields in yuan, empty commissions "", no sign-ups yet', async () => {
-    const p = await addProduct(t, { mall: 'course', branchId: other.branchId, name: '编程课',
-      columns: { price_fen: 199900, deposit_fen: 5050, student_num: 12, pai_xu_num: 3, yong_jin1_fen: 1000, picture3: 'p3.jpg' } })
+    const p = await addProduct(t, {
+      mall: 'course',
+      branchId: other.branchId,
+      name: '编程课',
+      columns: { price_fen: 199900, deposit_fen: 5050, student_num: 12, pai_xu_num: 3, yong_jin1_fen: 1000, picture3: 'p3.jpg' },
+    })
     for (const tel of [PRINCIPAL, HEAD, other.tel]) {
-      expect(await t.call(getSpecificKeChengProductDetail, { productId: p.productId, tcid: id(tel) }, tok[tel]))
-        .toEqual([{ subSchoolId_product: String(other.branchId), subschoolid: String(tel === other.tel ? other.branchId : t.demo.branchId) }])
+      expect(await t.call(getSpecificKeChengProductDetail, { productId: p.productId, tcid: id(tel) }, tok[tel])).toEqual([
+        { subSchoolId_product: String(other.branchId), subschoolid: String(tel === other.tel ? other.branchId : t.demo.branchId) },
+      ])
     }
-    expect(await t.call(getSpecificKeChengShangChengData, { productId: p.productId, tcid: id(PRINCIPAL) }, tok[PRINCIPAL])).toEqual([{
-      productName: '编程课', price: '1999', dingJin: '50.5', studentNum: 12, paiXuNum: 3, yongJin1: '10', yongJin2: '', studentNumNow: 0,
-      picFace: '', picture1: '', picture2: '', picture3: 'p3.jpg', picture4: '', picture5: '',
-    }])
+    expect(await t.call(getSpecificKeChengShangChengData, { productId: p.productId, tcid: id(PRINCIPAL) }, tok[PRINCIPAL])).toEqual([
+      {
+        productName: '编程课',
+        price: '1999',
+        dingJin: '50.5',
+        studentNum: 12,
+        paiXuNum: 3,
+        yongJin1: '10',
+        yongJin2: '',
+        studentNumNow: 0,
+        picFace: '',
+        picture1: '',
+        picture2: '',
+        picture3: 'p3.jpg',
+        picture4: '',
+        picture5: '',
+      },
+    ])
     for (const decl of [getSpecificKeChengProductDetail, getSpecificKeChengShangChengData]) {
       expect(await t.call(decl, { productId: p.productId, tcid: id(TEACHER) }, tok[TEACHER])).toEqual([])
       expect(await t.call(decl, { productId: 999999, tcid: id(PRINCIPAL) }, tok[PRINCIPAL])).toEqual([])
@@ -139,22 +189,25 @@ describe('the seven changes', () => {
     ['YongJin1Change', '12.3', '', { yong_jin1_fen: 1230 }],
     ['YongJin2Change', '0.01', 'abc', { yong_jin2_fen: 1 }],
   ]
-  it.each(cases)('%s: a good value 400 and set; a bad one 200; another branch\'s principal 403, the product unchanged', async (tail, ok, bad, set) => {
-    const e = byPath(`app_keChengShangCheng${tail}.php`)
-    const p = await addProduct(t, { mall: 'course', name: '原名' })
-    const change = (csname: string, tel = PRINCIPAL, staffId = id(tel)) =>
-      t.call(e.decl, { masterid: staffId, csname, productId: p.productId }, tok[tel])
-    const before = await row(p.productId)
-    expect(await change(bad)).toEqual({ code: 200 })
-    expect(await row(p.productId)).toEqual(before)
-    expect(await change(ok, other.tel)).toEqual({ code: 403 })
-    expect(await change(ok, TEACHER)).toEqual({ code: 403 })
-    expect(await row(p.productId)).toEqual(before)
-    expect(await change(ok)).toEqual({ code: 400 })
-    expect(await row(p.productId)).toMatchObject(set)
-    // the head principal may change any branch's product; a closed one changes no more
-    expect(await change(ok, HEAD)).toEqual({ code: 400 })
-    await t.d.db.updateTable('mall_product').set({ state: 'closed' }).where('id', '=', p.productId).execute()
-    expect(await change(ok)).toEqual({ code: 200 })
-  })
+  it.each(cases)(
+    "%s: a good value 400 and set; a bad one 200; another branch's principal 403, the product unchanged",
+    async (tail, ok, bad, set) => {
+      const e = byPath(`app_keChengShangCheng${tail}.php`)
+      const p = await addProduct(t, { mall: 'course', name: '原名' })
+      const change = (csname: string, tel = PRINCIPAL, staffId = id(tel)) =>
+        t.call(e.decl, { masterid: staffId, csname, productId: p.productId }, tok[tel])
+      const before = await row(p.productId)
+      expect(await change(bad)).toEqual({ code: 200 })
+      expect(await row(p.productId)).toEqual(before)
+      expect(await change(ok, other.tel)).toEqual({ code: 403 })
+      expect(await change(ok, TEACHER)).toEqual({ code: 403 })
+      expect(await row(p.productId)).toEqual(before)
+      expect(await change(ok)).toEqual({ code: 400 })
+      expect(await row(p.productId)).toMatchObject(set)
+      // the head principal may change any branch's product; a closed one changes no more
+      expect(await change(ok, HEAD)).toEqual({ code: 400 })
+      await t.d.db.updateTable('mall_product').set({ state: 'closed' }).where('id', '=', p.productId).execute()
+      expect(await change(ok)).toEqual({ code: 200 })
+    },
+  )
 })

@@ -11,7 +11,8 @@ import { setShowcasePicture } from '../showcase'
 
 let t: TestServer
 let phone: Phone
-const PRINCIPAL = '13800000002', HEAD = '13800000003'
+const PRINCIPAL = '13800000002',
+  HEAD = '13800000003'
 const HEAD_WIN = { win: 'zongXiaoFengCai_headMaster', frame: 'zongXiaoFengCai_headMaster_frame', tel: HEAD, tcrole: '总校长' }
 const BRANCH_WIN = { win: 'zongXiaoFengCai_master', frame: 'zongXiaoFengCai_master_frame', tel: PRINCIPAL, tcrole: '校长' }
 const VIDEO_NOTICE = '上传视频最大20MB，超过就上传不了了！'
@@ -21,7 +22,11 @@ beforeAll(async () => {
   await Promise.all(Object.values(marketingScreens).map((l) => (l as () => Promise<unknown>)()))
 })
 afterAll(() => t.close())
-afterEach(() => { phone?.unmount(); resetEditorPhone(); setVideoPickerImpl(null) })
+afterEach(() => {
+  phone?.unmount()
+  resetEditorPhone()
+  setVideoPickerImpl(null)
+})
 
 const setSwitch = (state: string) =>
   t.d.db.updateTable('institution').set({ state_vedio: state }).where('id', '=', t.demo.institutionId).execute()
@@ -29,22 +34,34 @@ const setSwitch = (state: string) =>
 async function open(w: typeof HEAD_WIN, o: { offline?: boolean; transport?: (base: Transport) => Transport } = {}) {
   const e = await openEditor(t, { ...w, params: { name: 'test' }, ...o })
   phone = e.phone
-  const ms = async () => (await t.d.db.selectFrom('marketing_visit').select('value').where('staff_id', '=', t.demo.staff[w.tel])
-    .orderBy('id', 'desc').executeTakeFirstOrThrow()).value
+  const ms = async () =>
+    (
+      await t.d.db
+        .selectFrom('marketing_visit')
+        .select('value')
+        .where('staff_id', '=', t.demo.staff[w.tel])
+        .orderBy('id', 'desc')
+        .executeTakeFirstOrThrow()
+    ).value
   const labels = () => [...e.el().querySelectorAll('.pe-slot')].map((s) => s.getAttribute('data-slot'))
   return { ...e, ms, labels, hs: String(t.demo.institutionId) }
 }
 
 // drops stateVedio from the info reply
-const withoutSwitch = (base: Transport): Transport => async (r) => {
-  const res = await base(r)
-  if (!r.url.includes('app_getHSchoolPic_master.php')) return res
-  return { ...res, text: JSON.stringify(JSON.parse(res.text).map(({ stateVedio: _, ...row }: Record<string, string>) => row)) }
-}
+const withoutSwitch =
+  (base: Transport): Transport =>
+  async (r) => {
+    const res = await base(r)
+    if (!r.url.includes('app_getHSchoolPic_master.php')) return res
+    return { ...res, text: JSON.stringify(JSON.parse(res.text).map(({ stateVedio: _, ...row }: Record<string, string>) => row)) }
+  }
 
-describe('the head principal\'s institution showcase', () => {
+describe("the head principal's institution showcase", () => {
   it.each([
-    ['yes', 11], ['no', 9], ['', 9], ['absent', 9],
+    ['yes', 11],
+    ['no', 9],
+    ['', 9],
+    ['absent', 9],
   ] as const)('stateVedio %s gives %i slots', async (state, count) => {
     await setSwitch(state === 'absent' ? 'yes' : state)
     const s = await open(HEAD_WIN, state === 'absent' ? { transport: withoutSwitch } : {})
@@ -53,7 +70,7 @@ describe('the head principal\'s institution showcase', () => {
     expect(s.labels().includes('picVedioName')).toBe(count === 11)
   })
 
-  it('offline: the lookup, the info read and the uploads go out; the hint, then the notice; the slots\' names', async () => {
+  it("offline: the lookup, the info read and the uploads go out; the hint, then the notice; the slots' names", async () => {
     await setSwitch('yes')
     await setShowcasePicture(t.d.db, t.demo.institutionId, 'student_pic', 'pic_stfc_old.jpg')
     const s = await open(HEAD_WIN, { offline: true })
@@ -63,7 +80,8 @@ describe('the head principal\'s institution showcase', () => {
     expect(phone.frames()).toContain('picTanChuang_frame')
     const ms = await s.ms()
     for (const [key, name] of [
-      ['pic3Name', `pic_zxfc3_${s.hs}_${ms}.jpg`], ['picLunBo3Name', `pic_zxfclb_3_${s.hs}_${ms}.jpg`],
+      ['pic3Name', `pic_zxfc3_${s.hs}_${ms}.jpg`],
+      ['picLunBo3Name', `pic_zxfclb_3_${s.hs}_${ms}.jpg`],
       ['studentPicName', `pic_stfc_${s.hs}_${ms}.jpg`],
     ]) {
       await s.tap(s.slot(key, 'up'))
@@ -76,7 +94,8 @@ describe('the head principal\'s institution showcase', () => {
   })
 
   it.each([
-    [21_495_807, true], [21_495_808, false],
+    [21_495_807, true],
+    [21_495_808, false],
   ])('a video of %i bytes: uploaded %s', async (bytes, uploaded) => {
     await setSwitch('yes')
     const s = await open(HEAD_WIN)
@@ -90,7 +109,9 @@ describe('the head principal\'s institution showcase', () => {
     if (uploaded) {
       expect(phone.alerts).toEqual([VIDEO_NOTICE, '上传成功'])
       expect(s.uploaded).toEqual([`vedio_zxfcVedio_${s.hs}_${ms}.mp4`])
-      expect(s.sentTo('app_updateZongXiaoFengCaiPic_master.php')).toEqual([{ vedioName: `vedio_zxfcVedio_${s.hs}_${ms}.mp4`, hSchoolId: s.hs }])
+      expect(s.sentTo('app_updateZongXiaoFengCaiPic_master.php')).toEqual([
+        { vedioName: `vedio_zxfcVedio_${s.hs}_${ms}.mp4`, hSchoolId: s.hs },
+      ])
     } else {
       expect(phone.alerts).toEqual([VIDEO_NOTICE, TOO_BIG])
       expect(s.uploaded).toEqual([])
@@ -128,7 +149,10 @@ describe('the branch view', () => {
     await s.tap(s.slot('pic2Name', 'up'))
     await s.tap(s.slot('pic2Name', 'up'))
     const fixed = `pic_zongXiaoFengCai_2_${s.hs}.jpg`
-    expect(s.sentTo('app_updateZongXiaoFengCaiPic_master.php')).toEqual([{ pic2Name: fixed, hSchoolId: s.hs }, { pic2Name: fixed, hSchoolId: s.hs }])
+    expect(s.sentTo('app_updateZongXiaoFengCaiPic_master.php')).toEqual([
+      { pic2Name: fixed, hSchoolId: s.hs },
+      { pic2Name: fixed, hSchoolId: s.hs },
+    ])
     expect(phone.alerts.slice(1)).toEqual(['上传成功', '上传成功'])
   })
 })

@@ -7,7 +7,10 @@ import type { Mall } from '../../tables'
 import { COURSE_MALL_PIC, POINTS_MALL_PIC, picKindByName, type PicKind } from '../kinds'
 
 let t: TestServer
-const PRINCIPAL = '13800000002', HEAD = '13800000003', TEACHER = '13800000001', ASSISTANT = '13800000004'
+const PRINCIPAL = '13800000002',
+  HEAD = '13800000003',
+  TEACHER = '13800000001',
+  ASSISTANT = '13800000004'
 const tok: Record<string, string> = {}
 const id = (tel: string) => t.demo.staff[tel]
 let other: { id: number; tel: string }
@@ -20,7 +23,10 @@ beforeAll(async () => {
 })
 afterAll(() => t.close())
 
-const KINDS: [Mall, PicKind][] = [['course', picKindByName[COURSE_MALL_PIC]], ['points', picKindByName[POINTS_MALL_PIC]]]
+const KINDS: [Mall, PicKind][] = [
+  ['course', picKindByName[COURSE_MALL_PIC]],
+  ['points', picKindByName[POINTS_MALL_PIC]],
+]
 const store = () => objectStoreOf(t.settings)
 
 function editor(k: PicKind, p: { productId: number; hscid: number }, tel = PRINCIPAL, staffId = id(tel)) {
@@ -33,11 +39,10 @@ function editor(k: PicKind, p: { productId: number; hscid: number }, tel = PRINC
     upload: (name: string) => upload(t, tok[tel], staffId, k.kind, name),
   }
 }
-const row = async (productId: number) =>
-  t.d.db.selectFrom('mall_product').selectAll().where('id', '=', productId).executeTakeFirstOrThrow()
+const row = async (productId: number) => t.d.db.selectFrom('mall_product').selectAll().where('id', '=', productId).executeTakeFirstOrThrow()
 
 describe.each(KINDS)('the %s mall editor paths', (mall, k) => {
-  it('info: the names and a fresh visit value per read; the slot takes only this visit\'s name once stored', async () => {
+  it("info: the names and a fresh visit value per read; the slot takes only this visit's name once stored", async () => {
     const p = await addProduct(t, { mall, name: '钢琴课', pictures: { picture3: 'old3.jpg' } })
     const e = editor(k, p)
     const [first] = await e.info()
@@ -48,8 +53,13 @@ describe.each(KINDS)('the %s mall editor paths', (mall, k) => {
     const prefix = mall === 'course' ? 'pic_kc_' : 'pic_jf_'
     const name = (mark: string, ms = second.milliseconds, pid = p.productId) => `${prefix}${mark}_${pid}_${p.hscid}_${ms}.jpg`
     // the right and the update refuse what this visit did not issue
-    for (const forged of [name('3', first.milliseconds), name('3', '123'), name('3', second.milliseconds, p.productId + 1),
-      name('6'), `${mall === 'course' ? 'pic_jf_' : 'pic_kc_'}3_${p.productId}_${p.hscid}_${second.milliseconds}.jpg`]) {
+    for (const forged of [
+      name('3', first.milliseconds),
+      name('3', '123'),
+      name('3', second.milliseconds, p.productId + 1),
+      name('6'),
+      `${mall === 'course' ? 'pic_jf_' : 'pic_kc_'}3_${p.productId}_${p.hscid}_${second.milliseconds}.jpg`,
+    ]) {
       expect(await e.upload(forged)).toBe(403)
       expect(await e.update({ pic3Name: forged })).toEqual({ code: 200 })
     }
@@ -89,7 +99,7 @@ describe.each(KINDS)('the %s mall editor paths', (mall, k) => {
     expect(await store().bytes('pic', name)).toBeNull()
   })
 
-  it('close: once, removing what the product names (this visit\'s upload too); afterwards update and delete answer 200', async () => {
+  it("close: once, removing what the product names (this visit's upload too); afterwards update and delete answer 200", async () => {
     const p = await addProduct(t, { mall })
     const e = editor(k, p)
     const [v] = await e.info()
@@ -109,15 +119,19 @@ describe.each(KINDS)('the %s mall editor paths', (mall, k) => {
 })
 
 describe('who may call', () => {
-  it('the owner branch\'s principal and the head principal; anyone else [] and 403, the product unchanged', async () => {
+  it("the owner branch's principal and the head principal; anyone else [] and 403, the product unchanged", async () => {
     const k = picKindByName[COURSE_MALL_PIC]
     const p = await addProduct(t, { mall: 'course', pictures: { picture1: 'p1.jpg' } })
     const [v] = await editor(k, p).info()
     const name = `pic_kc_1_${p.productId}_${p.hscid}_${v.milliseconds}.jpg`
     const school = await schoolWithId(t, 91001)
     tok[school.headTel] = await t.login(school.headTel)
-    const outsiders: [string, number][] = [[other.tel, other.id], [TEACHER, id(TEACHER)], [ASSISTANT, id(ASSISTANT)],
-      [school.headTel, school.headId]]
+    const outsiders: [string, number][] = [
+      [other.tel, other.id],
+      [TEACHER, id(TEACHER)],
+      [ASSISTANT, id(ASSISTANT)],
+      [school.headTel, school.headId],
+    ]
     for (const [tel, staffId] of outsiders) {
       const e = editor(k, p, tel, staffId)
       expect(await e.info()).toEqual([])

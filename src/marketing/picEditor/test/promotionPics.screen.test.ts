@@ -13,37 +13,85 @@ import { openEditor, resetEditorPhone } from './editorPhone'
 
 let t: TestServer
 let phone: Phone
-const PRINCIPAL = '13800000002', HEAD = '13800000003'
+const PRINCIPAL = '13800000002',
+  HEAD = '13800000003'
 beforeAll(async () => {
   t = await startTestServer({ settings: { adminPhone: HEAD } })
   await Promise.all(Object.values(marketingScreens).map((l) => (l as () => Promise<unknown>)()))
 })
 afterAll(() => t.close())
-afterEach(() => { phone?.unmount(); resetEditorPhone() })
+afterEach(() => {
+  phone?.unmount()
+  resetEditorPhone()
+})
 
 const ITEMS = {
-  voucher: { win: 'daiJinQuanSheZhi_master', frame: 'daiJinQuanSheZhi_master_frame', key: 'kanJiaCourseId', prefix: 'pic_djq_',
-    info: 'app_getDaiJinQuanInfor_master.php', update: 'app_updateDaiJinQuanPic_master.php', close: 'app_closeDaiJinQuan.php',
-    remove: 'app_deleteDaiJinQuanPic_master.php', closeLabel: '关闭此代金券', chooser: 'templateDaiJinQuanChoose' },
-  flash_sale: { win: 'offLineCourseSheZhi_master', frame: 'offlineCourseSheZhi_master_frame', key: 'offLineCourseId', prefix: 'pic_ms_',
-    info: 'app_getOffLineCourseInfor_master.php', update: 'app_updateOffLineCoursePic_master.php', close: 'app_closeOffLineCourse.php',
-    remove: 'app_deleteOffLineCourseFrontPic_master.php', closeLabel: '关闭', chooser: 'templateMiaoShaChoose' },
-  group_buy: { win: 'pinTuanCourseSheZhi_master', frame: 'pinTuanCourseSheZhi_master_frame', key: 'pinTuanCourseId', prefix: 'pic_pt_',
-    info: 'app_getPinTuanCourseInfor_master.php', update: 'app_updatePinTuanCoursePic_master.php', close: 'app_closePinTuanCourse.php',
-    remove: 'app_deletePinTuanCoursePic_master.php', closeLabel: '关闭', chooser: 'templatePinTuanChoose' },
-  bargain: { win: 'kanJiaCourseSheZhi_master', frame: 'kanJiaCourseSheZhi_master_frame', key: 'kanJiaCourseId', prefix: 'pic_kanJiaCourse_',
-    info: 'app_getKanJiaCourseInfor_master.php', update: 'app_updatekanJiaCoursePic_master.php', close: 'app_closeKanJiaCourse.php',
-    remove: 'app_deleteKanJiaCoursePic_master.php', closeLabel: '关闭课程', chooser: null },
+  voucher: {
+    win: 'daiJinQuanSheZhi_master',
+    frame: 'daiJinQuanSheZhi_master_frame',
+    key: 'kanJiaCourseId',
+    prefix: 'pic_djq_',
+    info: 'app_getDaiJinQuanInfor_master.php',
+    update: 'app_updateDaiJinQuanPic_master.php',
+    close: 'app_closeDaiJinQuan.php',
+    remove: 'app_deleteDaiJinQuanPic_master.php',
+    closeLabel: '关闭此代金券',
+    chooser: 'templateDaiJinQuanChoose',
+  },
+  flash_sale: {
+    win: 'offLineCourseSheZhi_master',
+    frame: 'offlineCourseSheZhi_master_frame',
+    key: 'offLineCourseId',
+    prefix: 'pic_ms_',
+    info: 'app_getOffLineCourseInfor_master.php',
+    update: 'app_updateOffLineCoursePic_master.php',
+    close: 'app_closeOffLineCourse.php',
+    remove: 'app_deleteOffLineCourseFrontPic_master.php',
+    closeLabel: '关闭',
+    chooser: 'templateMiaoShaChoose',
+  },
+  group_buy: {
+    win: 'pinTuanCourseSheZhi_master',
+    frame: 'pinTuanCourseSheZhi_master_frame',
+    key: 'pinTuanCourseId',
+    prefix: 'pic_pt_',
+    info: 'app_getPinTuanCourseInfor_master.php',
+    update: 'app_updatePinTuanCoursePic_master.php',
+    close: 'app_closePinTuanCourse.php',
+    remove: 'app_deletePinTuanCoursePic_master.php',
+    closeLabel: '关闭',
+    chooser: 'templatePinTuanChoose',
+  },
+  bargain: {
+    win: 'kanJiaCourseSheZhi_master',
+    frame: 'kanJiaCourseSheZhi_master_frame',
+    key: 'kanJiaCourseId',
+    prefix: 'pic_kanJiaCourse_',
+    info: 'app_getKanJiaCourseInfor_master.php',
+    update: 'app_updatekanJiaCoursePic_master.php',
+    close: 'app_closeKanJiaCourse.php',
+    remove: 'app_deleteKanJiaCoursePic_master.php',
+    closeLabel: '关闭课程',
+    chooser: null,
+  },
 }
 
 async function openItem(kind: PromotionKind, o: { pictures?: Record<string, string>; transport?: (base: Transport) => Transport } = {}) {
   const m = ITEMS[kind]
   const id = await addPromotion(t, { kind, name: '春季活动', pictures: o.pictures })
-  const e = await openEditor(t, { win: m.win, frame: m.frame, params: { [m.key]: id }, tel: PRINCIPAL, tcrole: '校长', transport: o.transport })
+  const e = await openEditor(t, {
+    win: m.win,
+    frame: m.frame,
+    params: { [m.key]: id },
+    tel: PRINCIPAL,
+    tcrole: '校长',
+    transport: o.transport,
+  })
   phone = e.phone
   const row = () => t.d.db.selectFrom('promotion').selectAll().where('id', '=', id).executeTakeFirstOrThrow()
-  const ms = async () => (await t.d.db.selectFrom('marketing_visit').select('value').where('item_id', '=', id)
-    .orderBy('id', 'desc').executeTakeFirstOrThrow()).value
+  const ms = async () =>
+    (await t.d.db.selectFrom('marketing_visit').select('value').where('item_id', '=', id).orderBy('id', 'desc').executeTakeFirstOrThrow())
+      .value
   return { ...e, m, id, row, ms, close: () => e.tap(e.el().querySelector('.pe-close') as HTMLElement) }
 }
 
@@ -59,7 +107,10 @@ describe.each(['voucher', 'flash_sale', 'group_buy'] as const)('the %s editor', 
     await s.tap(s.slot('pic1Name', 'up'))
     const name = `${s.m.prefix}1_${s.id}_${await s.ms()}.jpg`
     expect(s.uploaded).toEqual([name, name])
-    expect(s.sentTo(s.m.update)).toEqual([{ pic1Name: name, [s.m.key]: String(s.id) }, { pic1Name: name, [s.m.key]: String(s.id) }])
+    expect(s.sentTo(s.m.update)).toEqual([
+      { pic1Name: name, [s.m.key]: String(s.id) },
+      { pic1Name: name, [s.m.key]: String(s.id) },
+    ])
     expect(phone.alerts.slice(1)).toEqual(['上传成功', '上传成功'])
     expect((await s.row()).picture1).toBe(name)
     await s.tap(s.el().querySelector('.pe-template') as HTMLElement)
@@ -68,7 +119,7 @@ describe.each(['voucher', 'flash_sale', 'group_buy'] as const)('the %s editor', 
 })
 
 describe('the promotion editors', () => {
-  it('the flash-sale poster\'s delete posts pic1Name 1 to the front-picture path; an empty poster deletes nothing', async () => {
+  it("the flash-sale poster's delete posts pic1Name 1 to the front-picture path; an empty poster deletes nothing", async () => {
     const s = await openItem('flash_sale', { pictures: { picture1: 'pic_ms_1_old.jpg' } })
     await s.tap(s.slot('pic1Name', 'del'))
     expect(s.sentTo(s.m.remove)).toEqual([{ pic1Name: '1', offLineCourseId: String(s.id) }])
@@ -90,10 +141,12 @@ describe('the promotion editors', () => {
   })
 
   it('the bargain editor: the 300KB hint, six rows, no chooser; picture 3 uploads under its fixed name without the info reply', async () => {
-    const s = await openItem('bargain', { transport: (base) => async (r) => {
-      if (r.url.includes(ITEMS.bargain.info)) throw new Error('no connection')
-      return base(r)
-    } })
+    const s = await openItem('bargain', {
+      transport: (base) => async (r) => {
+        if (r.url.includes(ITEMS.bargain.info)) throw new Error('no connection')
+        return base(r)
+      },
+    })
     expect(phone.alerts).toEqual([sizeHint('300KB')])
     expect(s.el().querySelectorAll('.pe-slot')).toHaveLength(6)
     expect(s.el().querySelector('.pe-template')).toBeNull()

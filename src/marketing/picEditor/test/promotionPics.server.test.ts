@@ -7,12 +7,22 @@ import { upload } from '../../test/fixtures'
 import { addPromotion, addTemplate } from '../../../promotion/test/fixtures'
 import type { PromotionKind, TemplateKind } from '../../../promotion/tables'
 import {
-  BARGAIN_PIC, FLASH_SALE_PIC, FLASH_SALE_TEMPLATE_PIC, GROUP_BUY_PIC, GROUP_BUY_TEMPLATE_PIC, VOUCHER_PIC, VOUCHER_TEMPLATE_PIC,
-  picKindByName, type PicKind,
+  BARGAIN_PIC,
+  FLASH_SALE_PIC,
+  FLASH_SALE_TEMPLATE_PIC,
+  GROUP_BUY_PIC,
+  GROUP_BUY_TEMPLATE_PIC,
+  VOUCHER_PIC,
+  VOUCHER_TEMPLATE_PIC,
+  picKindByName,
+  type PicKind,
 } from '../kinds'
 
 let t: TestServer
-const PRINCIPAL = '13800000002', HEAD = '13800000003', TEACHER = '13800000001', ASSISTANT = '13800000004'
+const PRINCIPAL = '13800000002',
+  HEAD = '13800000003',
+  TEACHER = '13800000001',
+  ASSISTANT = '13800000004'
 const tok: Record<string, string> = {}
 let other: { id: number; tel: string }
 
@@ -41,19 +51,22 @@ const promotion = (id: number) => t.d.db.selectFrom('promotion').selectAll().whe
 const template = (id: number) => t.d.db.selectFrom('promotion_template').selectAll().where('id', '=', id).executeTakeFirstOrThrow()
 
 const VISIT_KINDS: [PromotionKind, string, string][] = [
-  ['voucher', VOUCHER_PIC, 'pic_djq_'], ['flash_sale', FLASH_SALE_PIC, 'pic_ms_'], ['group_buy', GROUP_BUY_PIC, 'pic_pt_'],
+  ['voucher', VOUCHER_PIC, 'pic_djq_'],
+  ['flash_sale', FLASH_SALE_PIC, 'pic_ms_'],
+  ['group_buy', GROUP_BUY_PIC, 'pic_pt_'],
 ]
 
 describe.each(VISIT_KINDS)('the %s editor paths', (kind, name, prefix) => {
   const k = picKindByName[name]
-  it('info: the name, the six stored names and a fresh visit value; the poster and the cover take this visit\'s names', async () => {
+  it("info: the name, the six stored names and a fresh visit value; the poster and the cover take this visit's names", async () => {
     const id = await addPromotion(t, { kind, name: '春季活动', pictures: { picture2: 'old2.jpg' } })
     const e = editor(k, id)
     const [first] = await e.info()
     expect(first).toMatchObject({ courseName: '春季活动', pictureFront: '', picture1: '', picture2: 'old2.jpg' })
     const [v] = await e.info()
     expect(v.milliseconds).not.toBe(first.milliseconds)
-    const poster = `${prefix}1_${id}_${v.milliseconds}.jpg`, cover = `${prefix}${id}_${v.milliseconds}.jpg`
+    const poster = `${prefix}1_${id}_${v.milliseconds}.jpg`,
+      cover = `${prefix}${id}_${v.milliseconds}.jpg`
     for (const forged of [`${prefix}1_${id}_${first.milliseconds}.jpg`, `${prefix}1_${id}.jpg`, `${prefix}f_${id}_${v.milliseconds}.jpg`]) {
       expect(await e.upload(forged)).toBe(403)
       expect(await e.update({ pic1Name: forged })).toEqual({ code: 200 })
@@ -69,7 +82,7 @@ describe.each(VISIT_KINDS)('the %s editor paths', (kind, name, prefix) => {
   })
 })
 
-describe('the objects a voucher\'s pictures leave', () => {
+describe("the objects a voucher's pictures leave", () => {
   const k = picKindByName[VOUCHER_PIC]
   const there = async (name: string) => (await store().bytes('pic', name)) !== null
 
@@ -78,7 +91,11 @@ describe('the objects a voucher\'s pictures leave', () => {
     const e = editor(k, id)
     const poster = async () => `pic_djq_1_${id}_${(await e.info())[0].milliseconds}.jpg`
     const first = await poster()
-    expect([await e.upload(first), await e.update({ pic1Name: first }), await e.update({ pic1Name: first })]).toEqual([400, { code: 400 }, { code: 400 }])
+    expect([await e.upload(first), await e.update({ pic1Name: first }), await e.update({ pic1Name: first })]).toEqual([
+      400,
+      { code: 400 },
+      { code: 400 },
+    ])
     expect(await there(first)).toBe(true)
     const second = await poster()
     expect([await e.upload(second), await e.update({ pic1Name: second })]).toEqual([400, { code: 400 }])
@@ -100,10 +117,17 @@ describe('the objects a voucher\'s pictures leave', () => {
     expect(await e.upload(young)).toBe(400)
     await t.d.db.updateTable('marketing_visit').set({ created_at: '2027-01-03 08:00:00' }).where('value', '=', lapsed).execute()
     await t.d.db.deleteFrom('sweep_lease').execute()
-    const done = await sweepOnce({ registry: t.app.registry, db: t.d.db, kind: t.d.kind, settings: t.settings, clock: t.clock }, 'picture-test')
+    const done = await sweepOnce(
+      { registry: t.app.registry, db: t.d.db, kind: t.d.kind, settings: t.settings, clock: t.clock },
+      'picture-test',
+    )
     expect(done?.['editor visits']).toBeGreaterThanOrEqual(1)
     expect(await Promise.all([kept, loose, cover, young].map(there))).toEqual([true, false, false, true])
-    expect((await t.d.db.selectFrom('marketing_visit').select('value').where('kind', '=', VOUCHER_PIC).where('item_id', '=', id).execute()).map((r) => r.value)).toEqual([fresh])
+    expect(
+      (await t.d.db.selectFrom('marketing_visit').select('value').where('kind', '=', VOUCHER_PIC).where('item_id', '=', id).execute()).map(
+        (r) => r.value,
+      ),
+    ).toEqual([fresh])
   })
 })
 
@@ -115,7 +139,9 @@ describe('the bargain and template kinds: fixed names', () => {
     const name = `pic_kanJiaCourse_3_${id}.jpg`
     expect(await e.upload(name)).toBe(400)
     expect(await e.update({ pic3Name: name })).toEqual({ code: 400 })
-    expect(await e.info()).toEqual([{ courseName: '书法课', pictureFront: '', picture1: '', picture2: '', picture3: name, picture4: '', picture5: '' }])
+    expect(await e.info()).toEqual([
+      { courseName: '书法课', pictureFront: '', picture1: '', picture2: '', picture3: name, picture4: '', picture5: '' },
+    ])
     expect(await e.upload(name)).toBe(400)
     expect(await e.update({ pic3Name: name })).toEqual({ code: 400 })
     expect(await e.update({ picFengMianName: `pic_kanJiaCourse_f_${id}.jpg` })).toEqual({ code: 200 })
@@ -136,13 +162,15 @@ describe('the bargain and template kinds: fixed names', () => {
     // another kind's prefix, or another slot's name
     expect(await e.upload('pic_templatePinTuanTop_12.jpg')).toBe(403)
     expect(await e.update({ pic1Name: 'pic_templateMiaoShaTop_12.jpg' })).toEqual({ code: 200 })
-    expect(await e.info()).toEqual([{ picTop: 'pic_templateMiaoShaTop_12.jpg', pictureMid: '', pictureBot: 'pic_templateMiaoShaBot_12.jpg' }])
+    expect(await e.info()).toEqual([
+      { picTop: 'pic_templateMiaoShaTop_12.jpg', pictureMid: '', pictureBot: 'pic_templateMiaoShaBot_12.jpg' },
+    ])
     expect(await template(12)).toMatchObject({ picture_top: 'pic_templateMiaoShaTop_12.jpg', picture_mid: '' })
   })
 })
 
 describe('deletes and closes', () => {
-  it('the flash-sale poster\'s delete clears picture 1 and removes its object', async () => {
+  it("the flash-sale poster's delete clears picture 1 and removes its object", async () => {
     const k = picKindByName[FLASH_SALE_PIC]
     const id = await addPromotion(t, { kind: 'flash_sale' })
     const e = editor(k, id)
@@ -155,13 +183,17 @@ describe('deletes and closes', () => {
     expect(await store().bytes('pic', poster)).toBeNull()
   })
 
-  it('a voucher\'s close removes its stored cover; closed, it refuses uploads, deletes and another close', async () => {
+  it("a voucher's close removes its stored cover; closed, it refuses uploads, deletes and another close", async () => {
     const k = picKindByName[VOUCHER_PIC]
     const id = await addPromotion(t, { kind: 'voucher' })
     const e = editor(k, id)
     const [v] = await e.info()
-    const cover = `pic_djq_${id}_${v.milliseconds}.jpg`, poster = `pic_djq_1_${id}_${v.milliseconds}.jpg`
-    for (const [key, n] of [['picFengMianName', cover], ['pic1Name', poster]]) {
+    const cover = `pic_djq_${id}_${v.milliseconds}.jpg`,
+      poster = `pic_djq_1_${id}_${v.milliseconds}.jpg`
+    for (const [key, n] of [
+      ['picFengMianName', cover],
+      ['pic1Name', poster],
+    ]) {
       await e.upload(n)
       await e.update({ [key]: n })
     }
@@ -175,7 +207,9 @@ describe('deletes and closes', () => {
   })
 
   it.each([
-    ['voucher', VOUCHER_TEMPLATE_PIC], ['flash_sale', FLASH_SALE_TEMPLATE_PIC], ['group_buy', GROUP_BUY_TEMPLATE_PIC],
+    ['voucher', VOUCHER_TEMPLATE_PIC],
+    ['flash_sale', FLASH_SALE_TEMPLATE_PIC],
+    ['group_buy', GROUP_BUY_TEMPLATE_PIC],
   ] as [TemplateKind, string][])('a %s template with empty names deletes nothing; its close closes it once', async (kind, name) => {
     const k = picKindByName[name]
     const id = await addTemplate(t, { kind })
@@ -244,7 +278,9 @@ describe('who may call', () => {
       const [tid, token] = [await addTemplate(plain, { kind: 'voucher' }), await plain.login(HEAD)]
       expect(await plain.call(picKindByName[VOUCHER_TEMPLATE_PIC].info, { templateId: tid }, token)).toEqual([])
       expect(await plain.call(picKindByName[VOUCHER_TEMPLATE_PIC].closeDecl!, { templateId: tid }, token)).toEqual({ code: 403 })
-    } finally { await plain.close() }
+    } finally {
+      await plain.close()
+    }
     expect(await editor(picKindByName[GROUP_BUY_TEMPLATE_PIC], id, HEAD).info()).toHaveLength(1)
   })
 })

@@ -12,7 +12,16 @@ import { addProduct } from '../../test/fixtures'
 import { addBooking } from '../../bookings/records'
 import { NOT_OWNER } from '../../courseMall/windows'
 import {
-  ADD_FRAME, ADD_WIN, BOOKINGS_FRAME, BOOKINGS_WIN, DETAIL_FRAME, DETAIL_WIN, LIST_FRAME, MALL_WIN, PICTURES_WIN, SET_WIN,
+  ADD_FRAME,
+  ADD_WIN,
+  BOOKINGS_FRAME,
+  BOOKINGS_WIN,
+  DETAIL_FRAME,
+  DETAIL_WIN,
+  LIST_FRAME,
+  MALL_WIN,
+  PICTURES_WIN,
+  SET_WIN,
 } from '../windows'
 
 let t: TestServer
@@ -29,19 +38,30 @@ afterEach(() => phone?.unmount())
 
 async function start(o: { transport?: (base: Transport) => Transport } = {}) {
   const base = injectTransport(t.app)
-  phone = await startPhone({ transport: o.transport ? o.transport(base) : base,
-    stored: { tcid: String(t.demo.staff[PRINCIPAL]), tcrole: '校长', loginToken: await t.login(PRINCIPAL), linestate: 'yes' } })
+  phone = await startPhone({
+    transport: o.transport ? o.transport(base) : base,
+    stored: { tcid: String(t.demo.staff[PRINCIPAL]), tcrole: '校长', loginToken: await t.login(PRINCIPAL), linestate: 'yes' },
+  })
 }
 /** a transport answering `path` with `reply` (held until released when `hold`) */
-const answering = (path: string, reply: unknown, hold?: Promise<void>) => (base: Transport): Transport => async (r) => {
-  if (!r.url.includes(path)) return base(r)
-  await hold
-  return { status: 200, text: JSON.stringify(reply) }
+const answering =
+  (path: string, reply: unknown, hold?: Promise<void>) =>
+  (base: Transport): Transport =>
+  async (r) => {
+    if (!r.url.includes(path)) return base(r)
+    await hold
+    return { status: 200, text: JSON.stringify(reply) }
+  }
+const tap = async (e: Element | null | undefined) => {
+  ;(e as HTMLElement).click()
+  await phone.settle()
 }
-const tap = async (e: Element | null | undefined) => { (e as HTMLElement).click(); await phone.settle() }
-const type = (e: Element | null, v: string) => { (e as HTMLInputElement).value = v; e!.dispatchEvent(new Event('input')) }
-const sentTo = (path: string) => phone.sent.filter((s) => s.url.includes(path))
-  .map((s) => Object.fromEntries(new URLSearchParams(s.body ?? s.url.split('?')[1])))
+const type = (e: Element | null, v: string) => {
+  ;(e as HTMLInputElement).value = v
+  e!.dispatchEvent(new Event('input'))
+}
+const sentTo = (path: string) =>
+  phone.sent.filter((s) => s.url.includes(path)).map((s) => Object.fromEntries(new URLSearchParams(s.body ?? s.url.split('?')[1])))
 const button = (root: HTMLElement, text: string) => [...root.querySelectorAll('button')].find((b) => b.textContent === text)
 const open = async (win: string, params: Record<string, string | number>) => {
   host.openWin(win, params, { reload: true, animation: 'none' })
@@ -51,7 +71,13 @@ const open = async (win: string, params: Record<string, string | number>) => {
 describe('the mall and the add form', () => {
   it('lays the notice at every load; a card reads name（points）, bookings and redeemed; a tap opens the detail', async () => {
     const p = await addProduct(t, { mall: 'points', name: '乐高', columns: { num_ji_fen: 80, created_at: '2030-01-01 00:00:00' } })
-    await addBooking(t.d.db, { product: { id: p.productId, institution_id: p.hscid }, studentName: 'x', date: '2027-01-01', now: 'x', state: 'yes' })
+    await addBooking(t.d.db, {
+      product: { id: p.productId, institution_id: p.hscid },
+      studentName: 'x',
+      date: '2027-01-01',
+      now: 'x',
+      state: 'yes',
+    })
     await start()
     await open(MALL_WIN, { name: 'test' })
     expect(phone.frames(MALL_WIN)).toEqual(expect.arrayContaining([LIST_FRAME, 'picTanChuang_frame']))
@@ -87,7 +113,9 @@ describe('the mall and the add form', () => {
     await fill('书包', '60')
     expect(phone.alerts.at(-1)).toBe('修改成功')
     expect(phone.top()).toBe(MALL_WIN)
-    expect([...phone.el(MALL_WIN, LIST_FRAME).querySelectorAll('.jf-name')].map((e) => e.textContent)).toContainEqual(expect.stringMatching(/^书包（60）/))
+    expect([...phone.el(MALL_WIN, LIST_FRAME).querySelectorAll('.jf-name')].map((e) => e.textContent)).toContainEqual(
+      expect.stringMatching(/^书包（60）/),
+    )
   })
 })
 
@@ -95,11 +123,15 @@ describe('the detail', () => {
   it('before the ownership read "设置" and "参数修改" do nothing; on another branch\'s product both refuse while "预订情况" opens', async () => {
     const p = await addProduct(t, { mall: 'points', branchId: otherBranch })
     let release: () => void = () => {}
-    const held = new Promise<void>((go) => { release = go })
-    await start({ transport: (base) => async (r) => {
-      if (r.url.includes('app_getSpecificJiFenProductDetail.php')) await held
-      return base(r)
-    } })
+    const held = new Promise<void>((go) => {
+      release = go
+    })
+    await start({
+      transport: (base) => async (r) => {
+        if (r.url.includes('app_getSpecificJiFenProductDetail.php')) await held
+        return base(r)
+      },
+    })
     host.openWin(DETAIL_WIN, { productId: p.productId, hscid: p.hscid }, { reload: true, animation: 'none' })
     await new Promise((r) => setTimeout(r, 30))
     const frame = () => phone.el(DETAIL_WIN, DETAIL_FRAME)
@@ -139,12 +171,26 @@ describe('the detail', () => {
 })
 
 describe('the bookings', () => {
-  const row = { yuDingId: '1', studentName: '小明', dateYuDing: '2027-01-02', nowcredit: '40', numJiFen: '30', remark: '', operatorName: '王', dateOperate: '2027-01-03', state: '' }
+  const row = {
+    yuDingId: '1',
+    studentName: '小明',
+    dateYuDing: '2027-01-02',
+    nowcredit: '40',
+    numJiFen: '30',
+    remark: '',
+    operatorName: '王',
+    dateOperate: '2027-01-03',
+    state: '',
+  }
 
   it('shows the operator line only with a remark, and "操作兑换" only while open', async () => {
-    await start({ transport: answering('app_getJiFenShangChengYuDingInfo.php', [
-      row, { ...row, yuDingId: '2', remark: '已领取', state: 'yes' }, { ...row, yuDingId: '3', state: 'yes' },
-    ]) })
+    await start({
+      transport: answering('app_getJiFenShangChengYuDingInfo.php', [
+        row,
+        { ...row, yuDingId: '2', remark: '已领取', state: 'yes' },
+        { ...row, yuDingId: '3', state: 'yes' },
+      ]),
+    })
     await open(BOOKINGS_WIN, { productId: 9 })
     const entries = [...phone.el(BOOKINGS_WIN, BOOKINGS_FRAME).querySelectorAll('.pl-entry')]
     const lines = entries.map((e) => [...e.querySelectorAll('.jb-line')].map((l) => l.textContent))
@@ -157,9 +203,16 @@ describe('the bookings', () => {
   })
 
   it.each([
-    [100, '已经完成兑换了，不能再次兑换'], [300, '学员积分不够，不能兑换'], [400, '操作成功'], [200, '操作失败，请联系技术人员'], [403, null],
+    [100, '已经完成兑换了，不能再次兑换'],
+    [300, '学员积分不够，不能兑换'],
+    [400, '操作成功'],
+    [200, '操作失败，请联系技术人员'],
+    [403, null],
   ])('code %i: its text, then the list again from page 0', async (code, text) => {
-    await start({ transport: (base) => answering('app_getJiFenShangChengYuDingInfo.php', [row])(answering('app_jiFenShangChengDuiHuan.php', { code })(base)) })
+    await start({
+      transport: (base) =>
+        answering('app_getJiFenShangChengYuDingInfo.php', [row])(answering('app_jiFenShangChengDuiHuan.php', { code })(base)),
+    })
     await open(BOOKINGS_WIN, { productId: 9 })
     await tap(button(phone.el(BOOKINGS_WIN, BOOKINGS_FRAME), '操作兑换'))
     expect(phone.alerts).toEqual(text ? [text] : [])
@@ -169,12 +222,20 @@ describe('the bookings', () => {
   it('a redemption through the server lowers the balance and removes "操作兑换"; a double tap redeems once', async () => {
     const p = await addProduct(t, { mall: 'points', columns: { num_ji_fen: 30 } })
     const s = await addStudent(t, { name: '积分生' })
-    await moveCredit(t.d.db, { institutionId: t.demo.institutionId, branchId: t.demo.branchId, studentId: s.stid, kind: '奖励', credit: 100, at: '2027-01-01 00:00:00' })
+    await moveCredit(t.d.db, {
+      institutionId: t.demo.institutionId,
+      branchId: t.demo.branchId,
+      studentId: s.stid,
+      kind: '奖励',
+      credit: 100,
+      at: '2027-01-01 00:00:00',
+    })
     await addBooking(t.d.db, { product: { id: p.productId, institution_id: p.hscid }, studentId: s.stid, date: '2027-01-02', now: 'x' })
     await start()
     await open(BOOKINGS_WIN, { productId: p.productId })
     const act = button(phone.el(BOOKINGS_WIN, BOOKINGS_FRAME), '操作兑换')!
-    act.click(); act.click()
+    act.click()
+    act.click()
     await phone.settle()
     expect(sentTo('app_jiFenShangChengDuiHuan.php')).toHaveLength(1)
     expect(phone.alerts).toEqual(['操作成功'])

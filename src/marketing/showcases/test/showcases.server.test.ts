@@ -6,12 +6,20 @@ import { upload } from '../../test/fixtures'
 import { TEACHER_SHOWCASE_PIC, VENUE_PIC, picKindByName } from '../../picEditor/kinds'
 import { addVenue } from '../entries'
 import {
-  getChangDiList_master, getSpecificChangDiData, getSpecificFengCaiTeacherDetail, getSpecificTeacherFengCaiData,
-  getTeacherFengCaiList_master, teacherFengCaiAdd, teacherFengCaiPaiXu,
+  getChangDiList_master,
+  getSpecificChangDiData,
+  getSpecificFengCaiTeacherDetail,
+  getSpecificTeacherFengCaiData,
+  getTeacherFengCaiList_master,
+  teacherFengCaiAdd,
+  teacherFengCaiPaiXu,
 } from '../paths'
 
 let t: TestServer
-const PRINCIPAL = '13800000002', HEAD = '13800000003', TEACHER = '13800000001', ASSISTANT = '13800000004'
+const PRINCIPAL = '13800000002',
+  HEAD = '13800000003',
+  TEACHER = '13800000001',
+  ASSISTANT = '13800000004'
 const tok: Record<string, string> = {}
 const id = (tel: string) => t.demo.staff[tel]
 let east: { branchId: number; principal: { id: number; tel: string }; teacher: { id: number; tel: string } }
@@ -26,19 +34,20 @@ beforeAll(async () => {
 afterAll(() => t.close())
 
 const store = () => objectStoreOf(t.settings)
-const add = (tcid_teacher: number | string, tel = PRINCIPAL) => t.call(teacherFengCaiAdd, { masterid: id(tel) ?? east.principal.id, tcid_teacher }, tok[tel])
+const add = (tcid_teacher: number | string, tel = PRINCIPAL) =>
+  t.call(teacherFengCaiAdd, { masterid: id(tel) ?? east.principal.id, tcid_teacher }, tok[tel])
 const list = (tel = PRINCIPAL, staffId = id(tel)) => t.call(getTeacherFengCaiList_master, { tcid: staffId, skip: 0, LIMIT: 100 }, tok[tel])
-const entryOfTeacher = async (teacherId: number) => t.d.db.selectFrom('showcase_teacher').selectAll()
-  .where('teacher_id', '=', teacherId).orderBy('id', 'desc').executeTakeFirstOrThrow()
+const entryOfTeacher = async (teacherId: number) =>
+  t.d.db.selectFrom('showcase_teacher').selectAll().where('teacher_id', '=', teacherId).orderBy('id', 'desc').executeTakeFirstOrThrow()
 
 describe('the teacher showcase', () => {
-  it('adds a teacher of the branch once: 400, 500, bad input 200; another branch\'s teacher and non-principals 403', async () => {
+  it("adds a teacher of the branch once: 400, 500, bad input 200; another branch's teacher and non-principals 403", async () => {
     const a = await addPerson(t, { branchId: t.demo.branchId })
     const cases: [string, () => Promise<{ code: unknown }>, number][] = [
-      ['the branch\'s teacher', () => add(a.id), 400],
+      ["the branch's teacher", () => add(a.id), 400],
       ['again', () => add(a.id), 500],
       ['letters', () => add('abc'), 200],
-      ['another branch\'s teacher', () => add(east.teacher.id), 403],
+      ["another branch's teacher", () => add(east.teacher.id), 403],
       ['a plain teacher', () => t.call(teacherFengCaiAdd, { masterid: id(TEACHER), tcid_teacher: a.id }, tok[TEACHER]), 403],
       ['an assistant', () => t.call(teacherFengCaiAdd, { masterid: id(ASSISTANT), tcid_teacher: a.id }, tok[ASSISTANT]), 403],
     ]
@@ -77,18 +86,23 @@ describe('the teacher showcase', () => {
     expect(await paiXu('3')).toEqual({ code: 400 })
     expect(await paiXu('4', HEAD)).toEqual({ code: 400 })
     const detail = (hscid: number, tel = PRINCIPAL) => t.call(getSpecificTeacherFengCaiData, { teacherIdYuYue: e.id, hscid }, tok[tel])
-    expect(await detail(t.demo.institutionId)).toEqual([{ paiXu: 4, picFace: '', picture1: '', picture2: '', picture3: '', picture4: '', picture5: '' }])
+    expect(await detail(t.demo.institutionId)).toEqual([
+      { paiXu: 4, picFace: '', picture1: '', picture2: '', picture3: '', picture4: '', picture5: '' },
+    ])
     expect(await detail(t.demo.institutionId + 1)).toEqual([])
     expect(await detail(t.demo.institutionId, TEACHER)).toEqual([])
-    const owner = (tel: string, staffId = id(tel)) => t.call(getSpecificFengCaiTeacherDetail, { tcid: staffId, teacherIdYuYue: e.id }, tok[tel])
+    const owner = (tel: string, staffId = id(tel)) =>
+      t.call(getSpecificFengCaiTeacherDetail, { tcid: staffId, teacherIdYuYue: e.id }, tok[tel])
     expect(await owner(PRINCIPAL)).toEqual([{ subSchoolId_product: t.demo.branchId, subschoolid: t.demo.branchId }])
-    expect(await owner(east.principal.tel, east.principal.id)).toEqual([{ subSchoolId_product: t.demo.branchId, subschoolid: east.branchId }])
+    expect(await owner(east.principal.tel, east.principal.id)).toEqual([
+      { subSchoolId_product: t.demo.branchId, subschoolid: east.branchId },
+    ])
     expect(await owner(ASSISTANT)).toEqual([])
   })
 })
 
 describe('the teacher picture editor', () => {
-  it('avatar and cover under this visit\'s names; the close keeps the avatar, removes the rest, once; others refused', async () => {
+  it("avatar and cover under this visit's names; the close keeps the avatar, removes the rest, once; others refused", async () => {
     const k = picKindByName[TEACHER_SHOWCASE_PIC]
     const a = await addPerson(t, { branchId: t.demo.branchId })
     await add(a.id)
@@ -98,7 +112,11 @@ describe('the teacher picture editor', () => {
     const [v] = await t.call(k.info, ids, tok[PRINCIPAL])
     expect(v).toMatchObject({ teacherNoteName: `老师${a.tel.slice(-3)}`, picTouXiang: '', pictureFront: '' })
     const name = (mark: string) => `pic_tc_${mark}_${e.id}_${t.demo.institutionId}_${v.milliseconds}.jpg`
-    for (const [key, mark] of [['picTouXiangName', 'tx'], ['picFengMianName', 'f'], ['pic2Name', '2']]) {
+    for (const [key, mark] of [
+      ['picTouXiangName', 'tx'],
+      ['picFengMianName', 'f'],
+      ['pic2Name', '2'],
+    ]) {
       expect(await upload(t, tok[PRINCIPAL], staffId, k.kind, name(mark))).toBe(400)
       expect(await t.call(k.update, { [key]: name(mark), ...ids, tcid: staffId }, tok[PRINCIPAL])).toEqual({ code: 400 })
     }
@@ -119,10 +137,10 @@ describe('the teacher picture editor', () => {
 })
 
 describe('the venues', () => {
-  it('list and detail of the caller\'s branch; the editor takes `courseId`, an empty `hscid`, names without it', async () => {
+  it("list and detail of the caller's branch; the editor takes `courseId`, an empty `hscid`, names without it", async () => {
     const k = picKindByName[VENUE_PIC]
-    const venueId = await addVenue(t.d.db, t.demo.branchId, '琴房', '2027-01-01 00:00:00') as number
-    const eastVenue = await addVenue(t.d.db, east.branchId, '东厅', '2027-01-01 00:00:00') as number
+    const venueId = (await addVenue(t.d.db, t.demo.branchId, '琴房', '2027-01-01 00:00:00')) as number
+    const eastVenue = (await addVenue(t.d.db, east.branchId, '东厅', '2027-01-01 00:00:00')) as number
     expect(await addVenue(t.d.db, t.demo.branchId, '琴房', '2027-01-01 00:00:00')).toBe('taken')
     const venues = await t.call(getChangDiList_master, { tcid: id(PRINCIPAL), skip: 0, LIMIT: 15 }, tok[PRINCIPAL])
     expect(venues.map((r) => r.courseName)).toEqual(['舞蹈教室', '多功能厅', '琴房'])

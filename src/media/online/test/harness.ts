@@ -8,7 +8,9 @@ export let phone: Phone
 
 export type Reply = unknown | ((query: URLSearchParams) => unknown)
 export const MB = 1048576
-export const money = (o: Record<string, string> = {}) => [{ state_vedioManage: 'yes', vedioCodeName: 'vedio_12_a.mp4', adminState: 'no', ...o }]
+export const money = (o: Record<string, string> = {}) => [
+  { state_vedioManage: 'yes', vedioCodeName: 'vedio_12_a.mp4', adminState: 'no', ...o },
+]
 export const COURSES = [{ onLineCourseId: 3, pictureFront: 'onlinecourse_math', courseName: '奥数' }]
 
 export async function phoneWith(replies: Record<string, Reply>) {
@@ -23,18 +25,30 @@ export async function phoneWith(replies: Record<string, Reply>) {
   return phone
 }
 export const base = (o: Record<string, Reply> = {}) => ({
-  'app_getMoneyData_master.php': money(), 'app_getOnLineCourseList_master.php': COURSES, 'app_checkVedioName_master.php': [{ num: 0 }],
+  'app_getMoneyData_master.php': money(),
+  'app_getOnLineCourseList_master.php': COURSES,
+  'app_checkVedioName_master.php': [{ num: 0 }],
   uploadRight: { code: 400, data: { url: 'https://store.example/v', method: 'PUT', headers: {}, publicUrl: '' } },
-  'app_vedioUpload_master_checkName.php': { code: 400, rows3: 0 }, 'app_vedioUpload_master.php': { code: 400 }, ...o,
+  'app_vedioUpload_master_checkName.php': { code: 400, rows3: 0 },
+  'app_vedioUpload_master.php': { code: 400 },
+  ...o,
 })
 export const sentTo = (path: string) => phone.sent.filter((s) => s.url.includes(path))
 export const queryOf = (path: string) => new URLSearchParams(sentTo(path).at(-1)!.url.split('?')[1])
 export const tabs = () => [...phone.el(HUB).querySelectorAll('.footer-tab')] as HTMLElement[]
-export const marked = () => tabs().filter((b) => b.getAttribute('aria-current') === 'page').map((b) => b.textContent)
+export const marked = () =>
+  tabs()
+    .filter((b) => b.getAttribute('aria-current') === 'page')
+    .map((b) => b.textContent)
 
 export async function openHub(replies: Record<string, Reply> = {}) {
   await phoneWith(base(replies))
   host.openWin(HUB, { name: 'test' }, { reload: true })
   await phone.settle()
 }
-export const tab = async (caption: string) => { tabs().find((b) => b.textContent === caption)!.click(); await phone.settle() }
+export const tab = async (caption: string) => {
+  tabs()
+    .find((b) => b.textContent === caption)!
+    .click()
+  await phone.settle()
+}

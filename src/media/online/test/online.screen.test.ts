@@ -10,17 +10,27 @@ import { TEXTS } from '../upload'
 import { COURSES_FRAME, HUB, UPLOAD_FRAME } from '../pages'
 import { MB, base, marked, openHub, phone, phoneWith, queryOf, sentTo, tab, tabs, money, type Reply } from './harness'
 
-beforeAll(async () => { await Promise.all(Object.values(onlineScreens).map((l) => (l as () => Promise<unknown>)())) })
-afterEach(() => { phone?.unmount(); setUploaderImpl(null); setVideoPickerImpl(null); setPermissionImpl(null); setChatShareImpl(null) })
+beforeAll(async () => {
+  await Promise.all(Object.values(onlineScreens).map((l) => (l as () => Promise<unknown>)()))
+})
+afterEach(() => {
+  phone?.unmount()
+  setUploaderImpl(null)
+  setVideoPickerImpl(null)
+  setPermissionImpl(null)
+  setChatShareImpl(null)
+})
 
 describe('the hub', () => {
-  it.each([['no', ['上传', '课程单集', '在售课程']], ['yes', ['上传', '课程单集', '在售课程', '删除视频']]])(
-    'adminState %s: the tabs %j, the course list open under "在售课程"', async (adminState, captions) => {
-      await openHub({ 'app_getMoneyData_master.php': money({ adminState }) })
-      expect(tabs().map((b) => b.textContent)).toEqual(captions)
-      expect(marked()).toEqual(['在售课程'])
-      expect(phone.frames(HUB)).toEqual([COURSES_FRAME])
-    })
+  it.each([
+    ['no', ['上传', '课程单集', '在售课程']],
+    ['yes', ['上传', '课程单集', '在售课程', '删除视频']],
+  ])('adminState %s: the tabs %j, the course list open under "在售课程"', async (adminState, captions) => {
+    await openHub({ 'app_getMoneyData_master.php': money({ adminState }) })
+    expect(tabs().map((b) => b.textContent)).toEqual(captions)
+    expect(marked()).toEqual(['在售课程'])
+    expect(phone.frames(HUB)).toEqual([COURSES_FRAME])
+  })
 
   it('"删除视频" leaves the earlier tab marked; "上传" marks itself', async () => {
     await openHub({ 'app_getMoneyData_master.php': money({ adminState: 'yes' }) })
@@ -32,7 +42,11 @@ describe('the hub', () => {
   })
 })
 
-interface Pick { bytes?: number; upload?: () => Promise<boolean>; progress?: number[] }
+interface Pick {
+  bytes?: number
+  upload?: () => Promise<boolean>
+  progress?: number[]
+}
 /** the upload frame, the video picker and the store's PUT as each case needs */
 async function openUpload(replies: Record<string, Reply> = {}, pick: Pick = {}) {
   setPermissionImpl(async (n) => n.map(() => true))
@@ -80,13 +94,20 @@ describe('the upload frame', () => {
 
     let picked = 0
     await openUpload({ 'app_checkVedioName_master.php': [{ num: 1 }] })
-    setVideoPickerImpl(async () => { picked++; return null })
+    setVideoPickerImpl(async () => {
+      picked++
+      return null
+    })
     await fill({ vedioName: '第一集' })
     await press('选择视频')
     expect([phone.alerts, picked]).toEqual([[TEXTS.nameTaken], 0])
     phone.unmount()
 
-    const sizes: [number, string | null][] = [[0, '1'], [100.4 * MB, '100'], [100.5 * MB, null]]
+    const sizes: [number, string | null][] = [
+      [0, '1'],
+      [100.4 * MB, '100'],
+      [100.5 * MB, null],
+    ]
     for (const [bytes, size] of sizes) {
       await openUpload({}, { bytes })
       await fill({ vedioName: '第一集', num_years: '1', subject: '数学' })
@@ -109,7 +130,16 @@ describe('the upload frame', () => {
   it('shows "Progress" at the first report, then the bare numbers', async () => {
     const seen: (string | null)[] = []
     let finish!: (ok: boolean) => void
-    await openUpload({}, { progress: [10], upload: () => new Promise((r) => { finish = r }) })
+    await openUpload(
+      {},
+      {
+        progress: [10],
+        upload: () =>
+          new Promise((r) => {
+            finish = r
+          }),
+      },
+    )
     await fill({ vedioName: '第一集' })
     await press('选择视频')
     seen.push(form().querySelector('.vu-progress')?.textContent ?? null)
@@ -132,7 +162,11 @@ describe('the upload frame', () => {
     ['years "100"', '第一集', { num_years: '100', subject: '数学' }, true],
   ])('the submit with %s', async (_case, name, values, passes) => {
     await openUpload()
-    if (name) { await fill({ vedioName: name }); await press('选择视频'); phone.alerts.length = 0 }
+    if (name) {
+      await fill({ vedioName: name })
+      await press('选择视频')
+      phone.alerts.length = 0
+    }
     await fill(values)
     await press('提交')
     expect(phone.alerts).toEqual([passes ? TEXTS.done : TEXTS.incomplete])
@@ -149,7 +183,11 @@ describe('the upload frame', () => {
     expect(phone.alerts).toEqual([TEXTS.sameName])
     expect(queryOf('app_vedioUpload_master_checkName.php').get('vedioName')).toBe('第一集')
     expect(Object.fromEntries(queryOf('app_vedioUpload_master_checkName.php'))).toMatchObject({
-      masterid: '12', subject: '数学', num_years: '2', operationType: '存储视频课件', vedioCodeName: 'vedio_12_a.mp4',
+      masterid: '12',
+      subject: '数学',
+      num_years: '2',
+      operationType: '存储视频课件',
+      vedioCodeName: 'vedio_12_a.mp4',
     })
     expect(sentTo('app_vedioUpload_master.php')).toHaveLength(0)
     expect(phone.frames(HUB)).toContain(UPLOAD_FRAME)
@@ -168,7 +206,15 @@ describe('the upload frame', () => {
 
   it('waits for a running upload, with "提交" disabled; after a failed one records nothing', async () => {
     let finish!: (ok: boolean) => void
-    await openUpload({}, { upload: () => new Promise((r) => { finish = r }) })
+    await openUpload(
+      {},
+      {
+        upload: () =>
+          new Promise((r) => {
+            finish = r
+          }),
+      },
+    )
     await fill({ vedioName: '第一集', num_years: '1', subject: '数学' })
     await press('选择视频')
     phone.alerts.length = 0
@@ -185,15 +231,23 @@ describe('the upload frame', () => {
 describe('the courses on sale', () => {
   const DETAIL = { courseName: '奥数', price: 1980, hours: 24, introduction: '二十四讲', knowledgeNeeded: '加减法', picture1: '' }
   async function openDetail(detail = DETAIL) {
-    await openHub({ 'app_getSpecificOnLineCourseDetail.php': [detail],
-      'app_getOnLineCourseShareSign_master.php': (q: URLSearchParams) => [{ sign: `sig-${q.get('endDate')}` }] })
+    await openHub({
+      'app_getSpecificOnLineCourseDetail.php': [detail],
+      'app_getOnLineCourseShareSign_master.php': (q: URLSearchParams) => [{ sign: `sig-${q.get('endDate')}` }],
+    })
     ;(phone.el(HUB, COURSES_FRAME).querySelector('.pl-entry') as HTMLElement).click()
     await phone.settle()
     return phone.el('onLineCourseDetail_master', 'onLineCourseDetail_master_frame')
   }
   const shareWith = (result: boolean | { code: string }) => {
     const sent: ChatShareRequest[] = []
-    setChatShareImpl({ isInstalled: async () => true, share: async (r) => { sent.push(r); return result } })
+    setChatShareImpl({
+      isInstalled: async () => true,
+      share: async (r) => {
+        sent.push(r)
+        return result
+      },
+    })
     return sent
   }
   const button = async (el: HTMLElement, label: string) => {

@@ -7,13 +7,24 @@ import { uploadRight } from '../../../kit/objectStore'
 import { addPerson, addBranch, schoolWithId } from '../../../course/test/fixtures'
 import { DiskStore, signedReadUrl } from '../../../server/objectStore'
 import {
-  COURSE_PAGE, OPERATION_TYPE, getOnLineCourseShareSign_master, VIDEO_PURPOSE, checkVedioName_master, getMoneyData_master, getOnLineCourseList_master,
-  getSpecificOnLineCourseDetail, vedioUpload_master, vedioUpload_master_checkName,
+  COURSE_PAGE,
+  OPERATION_TYPE,
+  getOnLineCourseShareSign_master,
+  VIDEO_PURPOSE,
+  checkVedioName_master,
+  getMoneyData_master,
+  getOnLineCourseList_master,
+  getSpecificOnLineCourseDetail,
+  vedioUpload_master,
+  vedioUpload_master_checkName,
 } from '../paths'
 import { ENDED, NOT_FOUND } from '../sharePage'
 
 let t: TestServer
-const TEACHER = '13800000001', PRINCIPAL = '13800000002', HEAD = '13800000003', ASSISTANT = '13800000004'
+const TEACHER = '13800000001',
+  PRINCIPAL = '13800000002',
+  HEAD = '13800000003',
+  ASSISTANT = '13800000004'
 const tok: Record<string, string> = {}
 const id = (tel: string) => t.demo.staff[tel]
 const MB = 1048576
@@ -31,7 +42,10 @@ beforeAll(async () => {
   t.demo.staff.stranger = p.id
   tok.stranger = stranger
 })
-afterAll(async () => { await t.close(); fs.rmSync(dir, { recursive: true, force: true }) })
+afterAll(async () => {
+  await t.close()
+  fs.rmSync(dir, { recursive: true, force: true })
+})
 
 const moneyData = async (tel = PRINCIPAL) => (await t.call(getMoneyData_master, { masterid: id(tel) }, tok[tel]))[0]
 const store = () => new DiskStore(t.settings)
@@ -43,7 +57,14 @@ function stored(name: string, bytes: number) {
   fs.truncateSync(file, Math.floor(bytes))
 }
 const values = (o: Record<string, string | number> = {}, tel = PRINCIPAL) => ({
-  masterid: id(tel), vedioName: '第一集', subject: '数学', num_years: '1', operationType: OPERATION_TYPE, fileSize: 1, vedioCodeName: '', ...o,
+  masterid: id(tel),
+  vedioName: '第一集',
+  subject: '数学',
+  num_years: '1',
+  operationType: OPERATION_TYPE,
+  fileSize: 1,
+  vedioCodeName: '',
+  ...o,
 })
 const record = (o: Record<string, string | number> = {}, tel = PRINCIPAL, requestKey?: string) =>
   t.call(vedioUpload_master, values(o, tel), tok[tel], requestKey ? { requestKey } : {})
@@ -51,7 +72,8 @@ const videos = () => t.d.db.selectFrom('online_video').selectAll().orderBy('id')
 
 describe('the name hand-out and the upload right', () => {
   it('hands a fresh name to a principal with the permission, "" without it, nothing to others', async () => {
-    const a = await moneyData(), b = await moneyData()
+    const a = await moneyData(),
+      b = await moneyData()
     expect(a).toMatchObject({ state_vedioManage: 'yes', adminState: 'no' })
     expect(a.vedioCodeName).not.toBe(b.vedioCodeName)
     expect(await moneyData(HEAD)).toEqual({ state_vedioManage: 'no', vedioCodeName: '', adminState: 'yes' })
@@ -66,17 +88,25 @@ describe('the name hand-out and the upload right', () => {
     expect((await right(name, HEAD)).code).toBe(403)
     const r = await right(name)
     expect(r.code).toBe(400)
-    const res = await t.app.inject({ method: 'PUT', url: r.data!.url, headers: { ...r.data!.headers, authorization: `Bearer ${tok[PRINCIPAL]}` },
-      payload: Buffer.alloc(2 * MB) })
+    const res = await t.app.inject({
+      method: 'PUT',
+      url: r.data!.url,
+      headers: { ...r.data!.headers, authorization: `Bearer ${tok[PRINCIPAL]}` },
+      payload: Buffer.alloc(2 * MB),
+    })
     expect(res.statusCode).toBe(200)
-    const big = await t.app.inject({ method: 'PUT', url: r.data!.url,
-      headers: { ...r.data!.headers, authorization: `Bearer ${tok[PRINCIPAL]}`, 'content-length': String(100.5 * MB) }, payload: Buffer.alloc(1) })
+    const big = await t.app.inject({
+      method: 'PUT',
+      url: r.data!.url,
+      headers: { ...r.data!.headers, authorization: `Bearer ${tok[PRINCIPAL]}`, 'content-length': String(100.5 * MB) },
+      payload: Buffer.alloc(1),
+    })
     expect(big.statusCode).toBe(413)
   })
 })
 
 describe('the name tests', () => {
-  it('count the principal\'s live videos of a name, for the principal only', async () => {
+  it("count the principal's live videos of a name, for the principal only", async () => {
     const { vedioCodeName } = await moneyData()
     stored(vedioCodeName, 10)
     expect(await record({ vedioName: '名字测试', vedioCodeName })).toEqual({ code: 400 })
@@ -90,15 +120,24 @@ describe('the name tests', () => {
 })
 
 describe('the record', () => {
-  it('records an uploaded video with the store\'s size and an offline date years ahead', async () => {
-    const cases: [number, number, string][] = [[1, 1, '1'], [100.4 * MB, 100, '100']]
+  it("records an uploaded video with the store's size and an offline date years ahead", async () => {
+    const cases: [number, number, string][] = [
+      [1, 1, '1'],
+      [100.4 * MB, 100, '100'],
+    ]
     for (const [bytes, size, years] of cases) {
       const { vedioCodeName } = await moneyData()
       stored(vedioCodeName, bytes)
       expect(await record({ vedioName: `大小${size}`, vedioCodeName, num_years: years, fileSize: 7 })).toEqual({ code: 400 })
       expect((await videos()).at(-1)).toMatchObject({
-        name: `大小${size}`, file_size: size, object_name: vedioCodeName, operation_type: OPERATION_TYPE,
-        end_date: `${2027 + Number(years)}-01-04`, delete_date: '0000-00-00', principal_id: id(PRINCIPAL), branch_id: t.demo.branchId,
+        name: `大小${size}`,
+        file_size: size,
+        object_name: vedioCodeName,
+        operation_type: OPERATION_TYPE,
+        end_date: `${2027 + Number(years)}-01-04`,
+        delete_date: '0000-00-00',
+        principal_id: id(PRINCIPAL),
+        branch_id: t.demo.branchId,
       })
     }
   })
@@ -111,10 +150,17 @@ describe('the record', () => {
     stored(big, 100.5 * MB)
     const before = (await videos()).length
     const cases: Record<string, string | number>[] = [
-      { vedioName: '', vedioCodeName: good }, { vedioName: '长'.repeat(21), vedioCodeName: good },
-      { subject: '', vedioCodeName: good }, { subject: '科'.repeat(21), vedioCodeName: good },
-      { num_years: '0', vedioCodeName: good }, { num_years: '101', vedioCodeName: good }, { num_years: '1.5', vedioCodeName: good },
-      { vedioCodeName: missing }, { vedioCodeName: big }, { vedioCodeName: 'vedio_made_up.mp4' }, { vedioCodeName: '' },
+      { vedioName: '', vedioCodeName: good },
+      { vedioName: '长'.repeat(21), vedioCodeName: good },
+      { subject: '', vedioCodeName: good },
+      { subject: '科'.repeat(21), vedioCodeName: good },
+      { num_years: '0', vedioCodeName: good },
+      { num_years: '101', vedioCodeName: good },
+      { num_years: '1.5', vedioCodeName: good },
+      { vedioCodeName: missing },
+      { vedioCodeName: big },
+      { vedioCodeName: 'vedio_made_up.mp4' },
+      { vedioCodeName: '' },
     ]
     for (const c of cases) expect([c, await record({ vedioName: '坏值', ...c })]).toEqual([c, { code: 200 }])
     expect(await record({ vedioName: '长'.repeat(20), subject: '科'.repeat(20), vedioCodeName: good })).toEqual({ code: 400 })
@@ -148,13 +194,23 @@ describe('the record', () => {
 
 describe('the courses on sale', () => {
   const list = (tel: string) => t.call(getOnLineCourseList_master, { tcid: id(tel), skip: 0, LIMIT: 15 }, tok[tel])
-  it('lists the institution\'s courses to principals and assistants, shows one in detail', async () => {
+  it("lists the institution's courses to principals and assistants, shows one in detail", async () => {
     const rows = await list(PRINCIPAL)
-    expect(rows.map((r) => [r.courseName, r.pictureFront])).toEqual([['小学奥数思维训练', 'onlinecourse_math'], ['少儿英语自然拼读', 'onlinecourse_english']])
+    expect(rows.map((r) => [r.courseName, r.pictureFront])).toEqual([
+      ['小学奥数思维训练', 'onlinecourse_math'],
+      ['少儿英语自然拼读', 'onlinecourse_english'],
+    ])
     expect(await list(ASSISTANT)).toEqual(rows)
     expect(await list(TEACHER)).toEqual([])
     const [d] = await t.call(getSpecificOnLineCourseDetail, { onLineCourseId: rows[0].onLineCourseId }, tok[PRINCIPAL])
-    expect(d).toEqual({ courseName: '小学奥数思维训练', price: 1980, hours: 24, introduction: expect.any(String), knowledgeNeeded: '掌握百以内加减法', picture1: 'onlinecourse_math_1' })
+    expect(d).toEqual({
+      courseName: '小学奥数思维训练',
+      price: 1980,
+      hours: 24,
+      introduction: expect.any(String),
+      knowledgeNeeded: '掌握百以内加减法',
+      picture1: 'onlinecourse_math_1',
+    })
     expect(await t.call(getSpecificOnLineCourseDetail, { onLineCourseId: rows[0].onLineCourseId }, tok[TEACHER])).toEqual([])
     expect(await t.call(getSpecificOnLineCourseDetail, { onLineCourseId: 'x' }, tok[PRINCIPAL])).toEqual([])
   })
@@ -174,7 +230,8 @@ describe('the courses on sale', () => {
   it('serves the share page: escaped fields, ended past its date, unknown not found', async () => {
     const [c] = await list(PRINCIPAL)
     await t.d.db.updateTable('online_course').set({ introduction: '<script>x</script>&' }).where('id', '=', c.onLineCourseId).execute()
-    const page = async (q: string) => t.app.inject({ method: 'GET', url: `${COURSE_PAGE}?${q}&sign=${await sign(c.onLineCourseId, '2027-01-04')}` })
+    const page = async (q: string) =>
+      t.app.inject({ method: 'GET', url: `${COURSE_PAGE}?${q}&sign=${await sign(c.onLineCourseId, '2027-01-04')}` })
     const open = await page(`onLineCourseId=${c.onLineCourseId}&endDate=2027-1-4`)
     expect(open.statusCode).toBe(200)
     expect(open.body).toContain('&#60;script&#62;x&#60;/script&#62;&#38;')
@@ -183,7 +240,10 @@ describe('the courses on sale', () => {
     expect(open.body).toContain('<dt>有效日期</dt><dd>2027-01-04</dd>')
     expect(open.headers['cache-control']).toBe('no-store')
     const signedPast = await sign(c.onLineCourseId, '2027-01-03')
-    const ended = await t.app.inject({ method: 'GET', url: `${COURSE_PAGE}?onLineCourseId=${c.onLineCourseId}&endDate=2027-01-03&sign=${signedPast}` })
+    const ended = await t.app.inject({
+      method: 'GET',
+      url: `${COURSE_PAGE}?onLineCourseId=${c.onLineCourseId}&endDate=2027-01-03&sign=${signedPast}`,
+    })
     expect([ended.statusCode, ended.body.includes(ENDED), ended.body.includes('课程价格')]).toEqual([200, true, false])
     for (const q of ['onLineCourseId=99999&endDate=2027-02-01', `onLineCourseId=${c.onLineCourseId}&endDate=soon`, 'onLineCourseId=x']) {
       const r = await page(q)
@@ -196,9 +256,16 @@ describe('the courses on sale', () => {
     const good = await sign(c.onLineCourseId, '2099-12-31')
     expect(good).toMatch(/^\d{8}\./)
     const page = (courseId: number, endDate: string, s?: string) =>
-      t.app.inject({ method: 'GET', url: `${COURSE_PAGE}?onLineCourseId=${courseId}&endDate=${endDate}${s === undefined ? '' : `&sign=${s}`}` })
+      t.app.inject({
+        method: 'GET',
+        url: `${COURSE_PAGE}?onLineCourseId=${courseId}&endDate=${endDate}${s === undefined ? '' : `&sign=${s}`}`,
+      })
     const shown = await page(c.onLineCourseId, '2099-12-31', good)
-    expect([shown.statusCode, shown.body.includes('<dt>有效日期</dt><dd>2099-12-31</dd>'), shown.body.includes(ENDED)]).toEqual([200, true, false])
+    expect([shown.statusCode, shown.body.includes('<dt>有效日期</dt><dd>2099-12-31</dd>'), shown.body.includes(ENDED)]).toEqual([
+      200,
+      true,
+      false,
+    ])
     const cases: [string, number, string, string | undefined][] = [
       ['unsigned', c.onLineCourseId, '2099-12-31', undefined],
       ['another date', c.onLineCourseId, '2100-01-01', good],
@@ -215,7 +282,11 @@ describe('the courses on sale', () => {
     expect(await sign(c.onLineCourseId, 'soon')).toBeUndefined()
     expect(await sign(99999, '2099-12-31')).toBeUndefined()
     const other = await schoolWithId(t, 9171)
-    const theirs = await t.call(getOnLineCourseShareSign_master, { onLineCourseId: c.onLineCourseId, endDate: '2099-12-31' }, await t.login(other.headTel))
+    const theirs = await t.call(
+      getOnLineCourseShareSign_master,
+      { onLineCourseId: c.onLineCourseId, endDate: '2099-12-31' },
+      await t.login(other.headTel),
+    )
     expect(theirs).toEqual([])
   })
 })
@@ -230,8 +301,12 @@ describe('byte ranges of the disk store', () => {
     fs.writeFileSync(file, bytes)
     const url = `/objects/${t.settings.buckets.video.name}/range_test.mp4`
     const mid = await get(url, 'bytes=100-199')
-    expect([mid.statusCode, mid.headers['content-range'], mid.headers['content-length'], mid.headers['accept-ranges']])
-      .toEqual([206, 'bytes 100-199/1000', '100', 'bytes'])
+    expect([mid.statusCode, mid.headers['content-range'], mid.headers['content-length'], mid.headers['accept-ranges']]).toEqual([
+      206,
+      'bytes 100-199/1000',
+      '100',
+      'bytes',
+    ])
     expect(mid.rawPayload.equals(bytes.subarray(100, 200))).toBe(true)
     const cases: [string, number, string | undefined, Buffer][] = [
       ['bytes=900-', 206, 'bytes 900-999/1000', bytes.subarray(900)],

@@ -9,7 +9,9 @@ import { problemScreens } from '../screens'
 import { STAGES } from '../subjects'
 
 let phone: Phone
-beforeAll(async () => { await Promise.all(Object.values(problemScreens).map((l) => (l as () => Promise<unknown>)())) })
+beforeAll(async () => {
+  await Promise.all(Object.values(problemScreens).map((l) => (l as () => Promise<unknown>)()))
+})
 afterEach(() => phone?.unmount())
 
 type Replies = Record<string, unknown>
@@ -26,16 +28,41 @@ async function open(win: string, params: Record<string, string | number>) {
   host.openWin(win, params, { reload: true })
   await phone.settle()
 }
-const click = async (el: Element | null | undefined) => { (el as HTMLElement).click(); await phone.settle() }
+const click = async (el: Element | null | undefined) => {
+  ;(el as HTMLElement).click()
+  await phone.settle()
+}
 const bodyOf = (path: string) => new URLSearchParams(phone.sent.filter((s) => s.url.includes(path)).at(-1)!.body)
-const TOKENS = { yuwentbname: 'a1', shuxuetbname: 'b2', yingyutbname: 'c3', wulitbname: 'd4', huaxuetbname: 'e5', shengwutbname: 'f6', dilitbname: 'g7', lishitbname: 'h8', zhengzhitbname: 'i9' }
+const TOKENS = {
+  yuwentbname: 'a1',
+  shuxuetbname: 'b2',
+  yingyutbname: 'c3',
+  wulitbname: 'd4',
+  huaxuetbname: 'e5',
+  shengwutbname: 'f6',
+  dilitbname: 'g7',
+  lishitbname: 'h8',
+  zhengzhitbname: 'i9',
+}
 const row = (o: Record<string, unknown> = {}) => ({
-  problemid: 5, content: '分数', foundername: '王老师', founddate: '2027-01-02', dealerid: '', dealername: '',
-  handledate: '0000-00-00', result: '', checkdate: '2027-01-03', tcid: '12', ...o,
+  problemid: 5,
+  content: '分数',
+  foundername: '王老师',
+  founddate: '2027-01-02',
+  dealerid: '',
+  dealername: '',
+  handledate: '0000-00-00',
+  result: '',
+  checkdate: '2027-01-03',
+  tcid: '12',
+  ...o,
 })
 
 describe('subject grids', () => {
-  it.each([[[], 0], [[TOKENS, TOKENS], 2]])('%j rows: the arrow and %i grids', async (rows, grids) => {
+  it.each([
+    [[], 0],
+    [[TOKENS, TOKENS], 2],
+  ])('%j rows: the arrow and %i grids', async (rows, grids) => {
     await phoneWith({ 'app_getstudentsubjecttable.php': rows })
     await open('problem_tc', { stid: 7, subSchoolId: 3 })
     const el = phone.el('problem_tc', 'problem_tc_frame')
@@ -90,7 +117,12 @@ describe('filing', () => {
     await click(form.querySelector('.add-submit'))
     expect(phone.alerts.at(-1)).toBe('新问题提交成功')
     expect(Object.fromEntries(bodyOf('app_problemadd_tc.php'))).toEqual({
-      problemcontent: '一二三四五六七八九十', tablename: 'b2', tcid: '12', subSchoolId: '3', stid: '7', subject: '数学',
+      problemcontent: '一二三四五六七八九十',
+      tablename: 'b2',
+      tcid: '12',
+      subSchoolId: '3',
+      stid: '7',
+      subject: '数学',
     })
     expect(phone.frames()).toEqual(['problem_add_tc_btn_frame', 'problemlist_tc_frame'])
     expect(phone.sent.filter((s) => s.url.includes('problemlist')).length).toBe(lists)
@@ -107,8 +139,10 @@ describe('naming the dealing teacher', () => {
     await open('problemset_master', { tablename: 'b2', problemid: 5, content: '分数' })
     const select = phone.el('problemset_master').querySelector('select') as HTMLSelectElement
     if (teachers.length) {
-      select.selectedIndex = 1; select.dispatchEvent(new Event('change'))
-      select.selectedIndex = 0; select.dispatchEvent(new Event('change'))
+      select.selectedIndex = 1
+      select.dispatchEvent(new Event('change'))
+      select.selectedIndex = 0
+      select.dispatchEvent(new Event('change'))
     }
     await click(phone.el('problemset_master').querySelector('.set-submit'))
     expect(phone.alerts).toEqual(alerts)
@@ -122,7 +156,17 @@ describe('naming the dealing teacher', () => {
 describe('the detail', () => {
   const detail = (o: Record<string, unknown>) => ({
     code: 400,
-    data: { ...Object.fromEntries(STAGES.flatMap((s) => [[s.key, ''], [`${s.key}date`, '0000-00-00'], [`${s.key}result`, ''], [`${s.key}resultdate`, '0000-00-00']])), ...o },
+    data: {
+      ...Object.fromEntries(
+        STAGES.flatMap((s) => [
+          [s.key, ''],
+          [`${s.key}date`, '0000-00-00'],
+          [`${s.key}result`, ''],
+          [`${s.key}resultdate`, '0000-00-00'],
+        ]),
+      ),
+      ...o,
+    },
   })
   it.each([
     ['the dealer, as a number', { dealerid: 12 }, true],
@@ -132,7 +176,12 @@ describe('the detail', () => {
     await open('problemdetail_tc', { tablename: 'b2', problemid: 5, content: '分数' })
     const el = phone.el('problemdetail_tc', 'problemdetail_tc_frame')
     const lines = [...el.querySelectorAll('.stage-line')].map((l) => l.textContent)
-    expect(lines.slice(0, 4)).toEqual(['完成情况：\u00a0\u00a0\u00a0\u00a0已完成', '完成日期：\u00a0\u00a0\u00a0\u00a02027-01-04', '完成效果：\u00a0\u00a0\u00a0\u00a0', '确定日期：\u00a0\u00a0\u00a0\u00a0'])
+    expect(lines.slice(0, 4)).toEqual([
+      '完成情况：\u00a0\u00a0\u00a0\u00a0已完成',
+      '完成日期：\u00a0\u00a0\u00a0\u00a02027-01-04',
+      '完成效果：\u00a0\u00a0\u00a0\u00a0',
+      '确定日期：\u00a0\u00a0\u00a0\u00a0',
+    ])
     expect(lines[5]).toBe('完成日期：\u00a0\u00a0\u00a0\u00a0')
     expect([...el.querySelectorAll('.stage-heading')][4].textContent).toBe('检测巩固')
     expect(el.querySelector('.detail-set') !== null).toBe(shown)
@@ -147,8 +196,18 @@ describe('the detail', () => {
 })
 
 describe('the stage form', () => {
-  const data = { tiyan: '已完成', tiyandate: '2027-01-02', luojijiangjie: '已完成', luojijiangjiedate: '2027-01-03',
-    ...Object.fromEntries(STAGES.slice(2).flatMap((s) => [[s.key, ''], [`${s.key}date`, '0000-00-00']])) }
+  const data = {
+    tiyan: '已完成',
+    tiyandate: '2027-01-02',
+    luojijiangjie: '已完成',
+    luojijiangjiedate: '2027-01-03',
+    ...Object.fromEntries(
+      STAGES.slice(2).flatMap((s) => [
+        [s.key, ''],
+        [`${s.key}date`, '0000-00-00'],
+      ]),
+    ),
+  }
 
   it('recorded rows stand fixed; row 3 chosen (then the prompt) posts "已完成" and "" for the others', async () => {
     await phoneWith({ 'app_getproblemdata_tc.php': { code: 400, data }, 'app_studentproblemset_tc.php': { code: 400 } })
@@ -157,16 +216,27 @@ describe('the stage form', () => {
     const el = phone.el('problemset_tc')
     const rows = [...el.querySelectorAll('.stage-row')]
     expect(rows.map((r) => r.querySelector('.stage-label')!.textContent)[4]).toBe('巩固检测')
-    expect(rows.slice(0, 2).map((r) => r.textContent!.replace(/\s+/g, ''))).toEqual(['体验引导已完成2027-01-02', '逻辑讲解已完成2027-01-03'])
+    expect(rows.slice(0, 2).map((r) => r.textContent!.replace(/\s+/g, ''))).toEqual([
+      '体验引导已完成2027-01-02',
+      '逻辑讲解已完成2027-01-03',
+    ])
     expect(el.querySelectorAll('select')).toHaveLength(5)
     const s3 = rows[2].querySelector('select') as HTMLSelectElement
-    s3.selectedIndex = 1; s3.dispatchEvent(new Event('change'))
-    s3.selectedIndex = 0; s3.dispatchEvent(new Event('change'))
+    s3.selectedIndex = 1
+    s3.dispatchEvent(new Event('change'))
+    s3.selectedIndex = 0
+    s3.dispatchEvent(new Event('change'))
     await click(el.querySelector('.stage-submit'))
     const body = bodyOf('app_studentproblemset_tc.php')
     expect([...body.keys()]).toEqual(['tablename', 'problemid', 'result', ...STAGES.map((s) => s.key)])
     expect(Object.fromEntries(STAGES.map((s) => [s.key, body.get(s.key)]))).toEqual({
-      tiyan: '', luojijiangjie: '', zaitiyan: '已完成', zhuanxianglianxi: '', jiancegonggu: '', zhishishuli: '', kaoqianlianxi: '',
+      tiyan: '',
+      luojijiangjie: '',
+      zaitiyan: '已完成',
+      zhuanxianglianxi: '',
+      jiancegonggu: '',
+      zhishishuli: '',
+      kaoqianlianxi: '',
     })
     expect(phone.alerts).toEqual(['提交成功!'])
     expect(phone.top()).toBe('problemlist_tc')

@@ -10,7 +10,8 @@ import { addTeacherComment } from '../../../staff/comments/comments'
 
 let t: TestServer
 let tok: string
-const TEACHER = '13800000001', PRINCIPAL = '13800000002'
+const TEACHER = '13800000001',
+  PRINCIPAL = '13800000002'
 let other: Awaited<ReturnType<typeof schoolWithId>>
 let otherListed: { id: number; tel: string }, otherUnlisted: { id: number; tel: string }
 
@@ -18,11 +19,19 @@ beforeAll(async () => {
   t = await startTestServer()
   tok = await t.login(TEACHER)
   other = await schoolWithId(t, 5555)
-  await t.d.db.updateTable('branch').set({ province: '浙江省', city: '杭州市', county: '西湖区', xingzheng_street: '北山%街道', tel: '0571-999' })
-    .where('id', '=', other.branchId).execute()
+  await t.d.db
+    .updateTable('branch')
+    .set({ province: '浙江省', city: '杭州市', county: '西湖区', xingzheng_street: '北山%街道', tel: '0571-999' })
+    .where('id', '=', other.branchId)
+    .execute()
   otherListed = { id: other.teacher.id, tel: other.teacher.tel }
   otherUnlisted = await addPerson(t, { branchId: other.branchId, institutionId: other.institutionId })
-  await addSchoolCourse(t.d.db, { institutionId: other.institutionId, branchId: other.branchId, coursename: '西湖班', teachers: { 1: otherListed.id } })
+  await addSchoolCourse(t.d.db, {
+    institutionId: other.institutionId,
+    branchId: other.branchId,
+    coursename: '西湖班',
+    teachers: { 1: otherListed.id },
+  })
 })
 afterAll(() => t.close())
 
@@ -55,7 +64,12 @@ describe('the school list', () => {
 describe('courses and comments', () => {
   it('a course lists its teachers by slot, null where there is none', async () => {
     const b = t.demo.branchId
-    await addSchoolCourse(t.d.db, { institutionId: t.demo.institutionId, branchId: b, coursename: '槽位班', teachers: { 1: t.demo.staff[TEACHER], 4: t.demo.staff[PRINCIPAL] } })
+    await addSchoolCourse(t.d.db, {
+      institutionId: t.demo.institutionId,
+      branchId: b,
+      coursename: '槽位班',
+      teachers: { 1: t.demo.staff[TEACHER], 4: t.demo.staff[PRINCIPAL] },
+    })
     const row = (await t.call(schoolcourselist, { subschoolid: b }, tok)).find((r) => r.coursename === '槽位班')!
     expect(row).toMatchObject({ tcid1: t.demo.staff[TEACHER], tcname2: null, tcid3: null, tcid4: t.demo.staff[PRINCIPAL] })
   })
@@ -64,23 +78,46 @@ describe('courses and comments', () => {
     for (const d of ['2026-12-01', '2026-12-02', '2026-12-03']) await addBranchComment(t, other.branchId, `c${d}`, d)
     const all = await t.call(getschoolcomments, { subschoolid: other.branchId, skip: 0, LIMIT: 15 }, tok)
     expect(all.map((r) => r.commentdate)).toEqual(['2026-12-03', '2026-12-02', '2026-12-01'])
-    const ranged = await t.call(getschoolcomments, { subschoolid: other.branchId, skip: 0, LIMIT: 15, startdate: '2026-12-1', enddate: '2026-12-02' }, tok)
+    const ranged = await t.call(
+      getschoolcomments,
+      { subschoolid: other.branchId, skip: 0, LIMIT: 15, startdate: '2026-12-1', enddate: '2026-12-02' },
+      tok,
+    )
     expect(ranged.map((r) => r.commentdate)).toEqual(['2026-12-02', '2026-12-01'])
   })
 })
 
-describe('who sees the child\'s name in a comment', () => {
+describe("who sees the child's name in a comment", () => {
   it('staff of the institution see it whole; every other account sees it masked', async () => {
-    const kid = await t.d.db.insertInto('student').values({ institution_id: other.institutionId, branch_id: other.branchId, name: '欧阳小明', created_at: '2027-01-01 00:00:00' })
-      .returning('id').executeTakeFirstOrThrow()
-    await t.d.db.insertInto('branch_comment').values({
-      institution_id: other.institutionId, branch_id: other.branchId, student_id: kid.id, comment: '老师很耐心', comment_date: '2027-01-03', created_at: '2027-01-03 00:00:00',
-    }).execute()
-    await addTeacherComment(t.d.db, { institutionId: other.institutionId, teacherId: otherListed.id, studentId: kid.id, comment: '讲得清楚', date: '2027-01-03', now: '2027-01-03 00:00:00' })
+    const kid = await t.d.db
+      .insertInto('student')
+      .values({ institution_id: other.institutionId, branch_id: other.branchId, name: '欧阳小明', created_at: '2027-01-01 00:00:00' })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    await t.d.db
+      .insertInto('branch_comment')
+      .values({
+        institution_id: other.institutionId,
+        branch_id: other.branchId,
+        student_id: kid.id,
+        comment: '老师很耐心',
+        comment_date: '2027-01-03',
+        created_at: '2027-01-03 00:00:00',
+      })
+      .execute()
+    await addTeacherComment(t.d.db, {
+      institutionId: other.institutionId,
+      teacherId: otherListed.id,
+      studentId: kid.id,
+      comment: '讲得清楚',
+      date: '2027-01-03',
+      now: '2027-01-03 00:00:00',
+    })
     const lists = [
       (k: string) => t.call(getschoolcomments, { subschoolid: other.branchId, skip: 0, LIMIT: 15 }, k),
       (k: string) => t.call(getteachercommentlist30, { teacherid: otherListed.id, skip: 0, LIMIT: 15 }, k),
-      (k: string) => t.call(getteachercommentlist, { teacherid: otherListed.id, skip: 0, LIMIT: 15, startdate: '2027-01-01', enddate: '2027-01-04' }, k),
+      (k: string) =>
+        t.call(getteachercommentlist, { teacherid: otherListed.id, skip: 0, LIMIT: 15, startdate: '2027-01-01', enddate: '2027-01-04' }, k),
     ]
     const own = await t.login(other.headTel)
     const third = await t.login((await schoolWithId(t, 5556)).teacher.tel)
@@ -97,16 +134,16 @@ describe('who sees the child\'s name in a comment', () => {
   })
 })
 
-describe('a teacher\'s profile', () => {
+describe("a teacher's profile", () => {
   const info = (tcid: number) => t.call(getteacherinfo_tc, { tcid }, tok)
-  it('the own profile whole; a colleague\'s figures alone, no phone', async () => {
+  it("the own profile whole; a colleague's figures alone, no phone", async () => {
     const [own] = await info(t.demo.staff[TEACHER])
     expect(own.tel).toBe(TEACHER)
     const [colleague] = await info(t.demo.staff[PRINCIPAL])
     expect(colleague).toMatchObject({ tel: '', familyname: '', nickName: null })
     expect(typeof colleague.persontimes).toBe('number')
   })
-  it('another institution\'s teacher: only when a listed course names them', async () => {
+  it("another institution's teacher: only when a listed course names them", async () => {
     const [listed] = await info(otherListed.id)
     expect(listed).toMatchObject({ tel: '', persontimes: 0 })
     expect(await info(otherUnlisted.id)).toEqual([])

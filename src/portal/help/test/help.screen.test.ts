@@ -20,19 +20,30 @@ beforeAll(async () => {
   await Promise.all(Object.values(portalScreens).map((l) => (l as () => Promise<unknown>)()))
 })
 afterAll(() => t.close())
-afterEach(() => { phone?.unmount(); setPermissionImpl(null); setScannerImpl(null); setWifiImpl(null) })
+afterEach(() => {
+  phone?.unmount()
+  setPermissionImpl(null)
+  setScannerImpl(null)
+  setWifiImpl(null)
+})
 
 async function phoneOf(o: { tel?: string; linestate?: string } = {}) {
   const stored: Record<string, string> = { linestate: o.linestate ?? 'yes' }
   if (o.tel) Object.assign(stored, { tcid: String(t.demo.staff[o.tel]), tcrole: '老师', loginToken: await t.login(o.tel) })
   phone = await startPhone({ app: t.app, stored })
 }
-const open = async (win: string, params: Record<string, string> = {}, page?: string) => { host.openWin(win, params, { reload: true, page }); await phone.settle() }
-const click = async (el: Element | null | undefined) => { (el as HTMLElement).click(); await phone.settle() }
+const open = async (win: string, params: Record<string, string> = {}, page?: string) => {
+  host.openWin(win, params, { reload: true, page })
+  await phone.settle()
+}
+const click = async (el: Element | null | undefined) => {
+  ;(el as HTMLElement).click()
+  await phone.settle()
+}
 const byText = (el: HTMLElement, sel: string, text: string) => [...el.querySelectorAll(sel)].find((e) => e.textContent!.includes(text))
 
 describe('the help centre', () => {
-  it('58 pages; the principal\'s 16 and 17, the assistant\'s list without the money topics', () => {
+  it("58 pages; the principal's 16 and 17, the assistant's list without the money topics", () => {
     expect(Object.keys(helpPages)).toHaveLength(58)
     const master = helpRoles.find((r) => r.win === 'help_master')!.questions
     expect(master[15].page).toBe('itr_creditBuild_master_frame')
@@ -43,7 +54,7 @@ describe('the help centre', () => {
     expect(helpPages.itr_moneyin_Dep_frame.paras.slice(1)).toEqual(helpPages.itr_moneyin_master_frame.paras.slice(1))
   })
 
-  it('a question opens its page over the list, its back shows the list; the header\'s back closes the role window; offline too', async () => {
+  it("a question opens its page over the list, its back shows the list; the header's back closes the role window; offline too", async () => {
     await phoneOf({ linestate: 'no' })
     await open('help')
     await click(byText(phone.el('help'), '.help-entry', '2、分校长如何操作'))
@@ -69,7 +80,11 @@ describe('the earlier tab pages', () => {
     expect(phone.sent.some((s) => s.url.includes('app_getmessagenum'))).toBe(false)
   })
 
-  it.each([[10, '10'], [11, '...'], [0, '0']])('an unread count of %i shows "%s"', (n, text) => expect(badgeText(n)).toBe(text))
+  it.each([
+    [10, '10'],
+    [11, '...'],
+    [0, '0'],
+  ])('an unread count of %i shows "%s"', (n, text) => expect(badgeText(n)).toBe(text))
 
   it('"功能区" of the principal\'s page shows the principal\'s dashboard', async () => {
     await phoneOf({ tel: '13800000002' })
@@ -116,7 +131,12 @@ describe('the test screens', () => {
     await open('scanner')
     expect(phone.frames('scanner')).toEqual([])
     let listener: ((e: ScanEvent) => void) | null = null
-    setScannerImpl({ open: (l) => { listener = l; return () => {} } })
+    setScannerImpl({
+      open: (l) => {
+        listener = l
+        return () => {}
+      },
+    })
     setPermissionImpl(async () => [true, true])
     await open('scanner2', {}, 'scanner')
     listener!({ eventType: 'success', content: '' })
@@ -127,7 +147,7 @@ describe('the test screens', () => {
     expect(phone.alerts).toEqual(['javascript:alert(1)', '{"code":200}'])
   })
 
-  it('the scanner\'s path needs a login', async () => {
+  it("the scanner's path needs a login", async () => {
     expect(await t.call(saoMaJieSuan_1, {})).toEqual({ code: 403 })
     expect(await t.call(saoMaJieSuan_1, {}, await t.login('13800000001'))).toEqual({ code: 200 })
   })

@@ -7,7 +7,11 @@ import { getSpecificDaiJinQuanDetail } from '../../voucher/paths'
 import { BARGAIN_PIC, picKindByName } from '../../../marketing/picEditor/kinds'
 
 let t: TestServer
-const PRINCIPAL = '13800000002', HEAD = '13800000003', TEACHER = '13800000001', ASSISTANT = '13800000004', CONSULTANT = '13800000005'
+const PRINCIPAL = '13800000002',
+  HEAD = '13800000003',
+  TEACHER = '13800000001',
+  ASSISTANT = '13800000004',
+  CONSULTANT = '13800000005'
 const tok: Record<string, string> = {}
 let other: { id: number; tel: string }
 
@@ -23,7 +27,7 @@ const id = (tel: string) => (tel === other.tel ? other.id : t.demo.staff[tel])
 const list = (tel: string) => t.call(getKanJiaCourseList_master, { tcid: id(tel), skip: 0, LIMIT: 100 }, tok[tel])
 
 describe('bargain courses', () => {
-  it('the list: the branch\'s open bargains newest first, the samples by their numbers 1 to 7; for every staff role', async () => {
+  it("the list: the branch's open bargains newest first, the samples by their numbers 1 to 7; for every staff role", async () => {
     const rows = await list(PRINCIPAL)
     expect(rows.slice(-7).map((r) => r.kanJiaCourseId)).toEqual([7, 6, 5, 4, 3, 2, 1])
     expect(rows.at(-1)).toEqual({ kanJiaCourseId: 1, courseName: '少儿口才砍价', pictureFront: 'kanjia_sample_front' })
@@ -35,18 +39,50 @@ describe('bargain courses', () => {
 
   it('both detail spellings answer the whole row; a sample by its number; a voucher id, a group-buy sample or a teacher get []', async () => {
     const pid = await addPromotion(t, { kind: 'bargain', name: '砍价测试', pictures: { picture2: 'pic_kanJiaCourse_2_x.jpg' } })
-    await t.d.db.updateTable('promotion').set({ price_start_fen: 50000, price_end_fen: 19950, price_once_fen: 1000, hours: '12',
-      lessons: '6', lesson_time: '周六', introduction: '介绍', teacher_info: '老师', knowledge_needed: '知识', you_hui_zheng_ce: '优惠' })
-      .where('id', '=', pid).execute()
+    await t.d.db
+      .updateTable('promotion')
+      .set({
+        price_start_fen: 50000,
+        price_end_fen: 19950,
+        price_once_fen: 1000,
+        hours: '12',
+        lessons: '6',
+        lesson_time: '周六',
+        introduction: '介绍',
+        teacher_info: '老师',
+        knowledge_needed: '知识',
+        you_hui_zheng_ce: '优惠',
+      })
+      .where('id', '=', pid)
+      .execute()
     const whole = {
-      courseName: '砍价测试', priceStart: '500', priceEnd: '199.5', priceOnce: '10', hours: '12', lessons: '6', lessonTime: '周六',
-      introduction: '介绍', teacherInfo: '老师', knowledgeNeeded: '知识', youHuiZhengCe: '优惠', pictureFront: '', picture1: '',
-      picture2: 'pic_kanJiaCourse_2_x.jpg', picture3: '', picture4: '', picture5: '',
+      courseName: '砍价测试',
+      priceStart: '500',
+      priceEnd: '199.5',
+      priceOnce: '10',
+      hours: '12',
+      lessons: '6',
+      lessonTime: '周六',
+      introduction: '介绍',
+      teacherInfo: '老师',
+      knowledgeNeeded: '知识',
+      youHuiZhengCe: '优惠',
+      pictureFront: '',
+      picture1: '',
+      picture2: 'pic_kanJiaCourse_2_x.jpg',
+      picture3: '',
+      picture4: '',
+      picture5: '',
     }
     for (const decl of [getSpecificKanJiaCourseDetail, getSpecificKanjiaCourseDetail]) {
-      const read = (kanjiaCourseId: number | string, tel = CONSULTANT) => t.call(decl, { kanjiaCourseId: kanjiaCourseId as number }, tok[tel])
+      const read = (kanjiaCourseId: number | string, tel = CONSULTANT) =>
+        t.call(decl, { kanjiaCourseId: kanjiaCourseId as number }, tok[tel])
       expect(await read(pid)).toEqual([whole])
-      expect((await read(7))[0]).toMatchObject({ courseName: '街舞体验砍价', pictureFront: 'kanjia_sample_front', picture1: 'kanjia_sample_pic' })
+      expect((await read(7))[0]).toMatchObject({
+        courseName: '街舞体验砍价',
+        pictureFront: 'kanjia_sample_front',
+        picture1: 'kanjia_sample_pic',
+      })
       expect(await read(pid, TEACHER)).toEqual([])
       expect(await read(pid, other.tel)).toEqual([])
       const voucher = await addPromotion(t, { kind: 'voucher' })

@@ -3,12 +3,23 @@ import { startTestServer, type TestServer } from '../../../server/testing'
 import { addBranch, addPerson } from '../../../course/test/fixtures'
 import { addPromotion, addSignUp } from '../../test/fixtures'
 import {
-  getMiaoShaBaoMingInfo, getMiaoShaZhiFuInfo, getOffLineCourseList_consult, getOffLineCourseList_depMaster,
-  getOffLineCourseList_master, getSpecificOffLineCourseDetail, miaoShaDateSheZhi, miaoShaQuXiaoBaoMing, miaoshaadd,
+  getMiaoShaBaoMingInfo,
+  getMiaoShaZhiFuInfo,
+  getOffLineCourseList_consult,
+  getOffLineCourseList_depMaster,
+  getOffLineCourseList_master,
+  getSpecificOffLineCourseDetail,
+  miaoShaDateSheZhi,
+  miaoShaQuXiaoBaoMing,
+  miaoshaadd,
 } from '../paths'
 
 let t: TestServer
-const PRINCIPAL = '13800000002', HEAD = '13800000003', TEACHER = '13800000001', ASSISTANT = '13800000004', CONSULTANT = '13800000005'
+const PRINCIPAL = '13800000002',
+  HEAD = '13800000003',
+  TEACHER = '13800000001',
+  ASSISTANT = '13800000004',
+  CONSULTANT = '13800000005'
 const tok: Record<string, string> = {}
 let other: { id: number; tel: string; branchId: number }
 const id = (tel: string) => (tel === other.tel ? other.id : t.demo.staff[tel])
@@ -23,11 +34,19 @@ beforeAll(async () => {
 afterAll(() => t.close())
 
 const row = (pid: number) => t.d.db.selectFrom('promotion').selectAll().where('id', '=', pid).executeTakeFirstOrThrow()
-const count = async () => Number((await t.d.db.selectFrom('promotion').select((e) => e.fn.countAll().as('n')).executeTakeFirstOrThrow()).n)
+const count = async () =>
+  Number(
+    (
+      await t.d.db
+        .selectFrom('promotion')
+        .select((e) => e.fn.countAll().as('n'))
+        .executeTakeFirstOrThrow()
+    ).n,
+  )
 const good = { csname: '暑期秒杀课', price: '300', zheKou: '350.5', studentNum: '20', enddate: '2027-9-1', yongJin1: '', yongJin2: '12.05' }
 
 describe('the flash-sale lists', () => {
-  it('the branch\'s open flash sales, newest first: counts for the managing list, covers for the cards', async () => {
+  it("the branch's open flash sales, newest first: counts for the managing list, covers for the cards", async () => {
     const newer = await addPromotion(t, { kind: 'flash_sale', name: '新秒杀', pictures: { picture_front: 'pic_ms_1.jpg' } })
     await t.d.db.updateTable('promotion').set({ created_at: '2099-01-01 00:00:00' }).where('id', '=', newer).execute()
     await addSignUp(t, newer)
@@ -57,11 +76,19 @@ describe('adding a flash sale', () => {
       expect(await t.call(miaoshaadd, { masterid: id(ASSISTANT), ...good }, tok[ASSISTANT], { requestKey: key })).toEqual({ code: 400 })
     }
     expect(await count()).toBe(before + 1)
-    const added = (await t.call(getOffLineCourseList_master, { tcid: id(PRINCIPAL), skip: 0, LIMIT: 100 }, tok[PRINCIPAL]))
-      .find((r) => r.courseName === '暑期秒杀课')!
+    const added = (await t.call(getOffLineCourseList_master, { tcid: id(PRINCIPAL), skip: 0, LIMIT: 100 }, tok[PRINCIPAL])).find(
+      (r) => r.courseName === '暑期秒杀课',
+    )!
     expect(await row(added.offLineCourseId)).toMatchObject({
-      kind: 'flash_sale', price_fen: 30000, zhe_kou_fen: 35050, student_num: 20, yong_jin1_fen: null, yong_jin2_fen: 1205,
-      end_date: '2027-09-01', author_id: id(ASSISTANT), branch_id: t.demo.branchId,
+      kind: 'flash_sale',
+      price_fen: 30000,
+      zhe_kou_fen: 35050,
+      student_num: 20,
+      yong_jin1_fen: null,
+      yong_jin2_fen: 1205,
+      end_date: '2027-09-01',
+      author_id: id(ASSISTANT),
+      branch_id: t.demo.branchId,
     })
   })
 
@@ -79,7 +106,7 @@ describe('adding a flash sale', () => {
     expect(await count()).toBe(before)
   })
 
-  it('a consultant, a teacher, a deduction-only assistant or another\'s staff id is refused', async () => {
+  it("a consultant, a teacher, a deduction-only assistant or another's staff id is refused", async () => {
     const before = await count()
     expect(await t.call(miaoshaadd, { masterid: id(CONSULTANT), ...good }, tok[CONSULTANT])).toEqual({ code: 403 })
     expect(await t.call(miaoshaadd, { masterid: id(TEACHER), ...good }, tok[TEACHER])).toEqual({ code: 403 })
@@ -88,27 +115,41 @@ describe('adding a flash sale', () => {
     await post().set({ xiao_ke_only: 'yes' }).execute()
     try {
       expect(await t.call(miaoshaadd, { masterid: id(ASSISTANT), ...good }, tok[ASSISTANT])).toEqual({ code: 403 })
-    } finally { await post().set({ xiao_ke_only: 'no' }).execute() }
+    } finally {
+      await post().set({ xiao_ke_only: 'no' }).execute()
+    }
     expect(await count()).toBe(before)
   })
 })
 
 describe('the detail read', () => {
-  it('the figures; `role` only when tcid is sent, the reader\'s own; the head principal reads another branch\'s', async () => {
+  it("the figures; `role` only when tcid is sent, the reader's own; the head principal reads another branch's", async () => {
     const pid = await addPromotion(t, { kind: 'flash_sale', name: '详情秒杀', branchId: other.branchId })
-    await t.d.db.updateTable('promotion').set({ price_fen: 50000, zhe_kou_fen: 19900, yong_jin1_fen: 500, introduction: '介绍' })
-      .where('id', '=', pid).execute()
+    await t.d.db
+      .updateTable('promotion')
+      .set({ price_fen: 50000, zhe_kou_fen: 19900, yong_jin1_fen: 500, introduction: '介绍' })
+      .where('id', '=', pid)
+      .execute()
     const read = (tel: string, withTcid: boolean) =>
       t.call(getSpecificOffLineCourseDetail, { offLineCourseId: pid, ...(withTcid ? { tcid: id(tel) } : {}) }, tok[tel])
     const [r] = await read(other.tel, false)
-    expect(r).toMatchObject({ courseName: '详情秒杀', introduction: '介绍', price: '500', zheKou: '199', yongJin1: '5', yongJin2: '',
-      dateDaoJiShi: '2027-12-31', stateTemplate: 'no' })
+    expect(r).toMatchObject({
+      courseName: '详情秒杀',
+      introduction: '介绍',
+      price: '500',
+      zheKou: '199',
+      yongJin1: '5',
+      yongJin2: '',
+      dateDaoJiShi: '2027-12-31',
+      stateTemplate: 'no',
+    })
     expect(r.role).toBeUndefined()
     expect((await read(other.tel, true))[0].role).toBe('校长')
     expect((await read(HEAD, true))[0].role).toBe('总校长')
     expect(await read(PRINCIPAL, true)).toEqual([])
     const mine = await addPromotion(t, { kind: 'flash_sale' })
-    const roleOf = async (tel: string) => (await t.call(getSpecificOffLineCourseDetail, { offLineCourseId: mine, tcid: id(tel) }, tok[tel]))[0]?.role
+    const roleOf = async (tel: string) =>
+      (await t.call(getSpecificOffLineCourseDetail, { offLineCourseId: mine, tcid: id(tel) }, tok[tel]))[0]?.role
     expect(await roleOf(ASSISTANT)).toBe('分校助理')
     expect(await roleOf(CONSULTANT)).toBe('老师')
     expect(await roleOf(TEACHER)).toBeUndefined()
@@ -117,7 +158,7 @@ describe('the detail read', () => {
 })
 
 describe('the end date, the sign-ups and the payments', () => {
-  it('the end date: no actor key, the token\'s user; a consultant refused', async () => {
+  it("the end date: no actor key, the token's user; a consultant refused", async () => {
     const pid = await addPromotion(t, { kind: 'flash_sale' })
     const change = (tel: string, enddate = '2028-1-2') => t.call(miaoShaDateSheZhi, { offLineCourseId: pid, enddate }, tok[tel])
     expect(await change(ASSISTANT)).toEqual({ code: 400 })
@@ -129,17 +170,44 @@ describe('the end date, the sign-ups and the payments', () => {
 
   it('lists sign-ups with state2; a cancellation is one way, a repeat changes nothing; a sign-up of another sale refused', async () => {
     const pid = await addPromotion(t, { kind: 'flash_sale' })
-    const a = await addSignUp(t, pid, { studentName: '甲', recommender: '乙', tel: '139', tgr1: '推一', registerDate: '2027-01-01',
-      paid: { transactionId: 'wx-ms-1', moneyFen: 19900 } })
+    const a = await addSignUp(t, pid, {
+      studentName: '甲',
+      recommender: '乙',
+      tel: '139',
+      tgr1: '推一',
+      registerDate: '2027-01-01',
+      paid: { transactionId: 'wx-ms-1', moneyFen: 19900 },
+    })
     const b = await addSignUp(t, pid, { studentName: '丙', registerDate: '2027-01-02' })
-    const list = (tel = PRINCIPAL) => t.call(getMiaoShaBaoMingInfo, { offLineCourseId: pid, masterId: id(tel), skip: 0, LIMIT: 15 }, tok[tel])
+    const list = (tel = PRINCIPAL) =>
+      t.call(getMiaoShaBaoMingInfo, { offLineCourseId: pid, masterId: id(tel), skip: 0, LIMIT: 15 }, tok[tel])
     const cancel = (sid: number, tel = PRINCIPAL, offLineCourseId = pid) =>
       t.call(miaoShaQuXiaoBaoMing, { masterId: id(tel), offlineStId: sid, offLineCourseId }, tok[tel])
     expect(await list()).toEqual([
-      { offlineStId: b, studentName: '丙', recommender: '', registerDate: '2027-01-02', tel: '', tgr1: '', tgr2: '', transaction_id: '',
-        money: '', state2: '' },
-      { offlineStId: a, studentName: '甲', recommender: '乙', registerDate: '2027-01-01', tel: '139', tgr1: '推一', tgr2: '',
-        transaction_id: 'wx-ms-1', money: '199', state2: '' },
+      {
+        offlineStId: b,
+        studentName: '丙',
+        recommender: '',
+        registerDate: '2027-01-02',
+        tel: '',
+        tgr1: '',
+        tgr2: '',
+        transaction_id: '',
+        money: '',
+        state2: '',
+      },
+      {
+        offlineStId: a,
+        studentName: '甲',
+        recommender: '乙',
+        registerDate: '2027-01-01',
+        tel: '139',
+        tgr1: '推一',
+        tgr2: '',
+        transaction_id: 'wx-ms-1',
+        money: '199',
+        state2: '',
+      },
     ])
     expect(await cancel(a)).toEqual({ code: 400 })
     expect(await cancel(a, ASSISTANT)).toEqual({ code: 400 })
@@ -149,7 +217,8 @@ describe('the end date, the sign-ups and the payments', () => {
     expect(await cancel(b, CONSULTANT)).toEqual({ code: 403 })
     expect(await list(CONSULTANT)).toEqual([])
     expect((await list())[0].state2).toBe('')
-    expect(await t.call(getMiaoShaZhiFuInfo, { offLineCourseId: pid, masterId: id(ASSISTANT), skip: 0, LIMIT: 15 }, tok[ASSISTANT]))
-      .toEqual([{ studentName: '甲', datePay: '2027-01-03', transaction_id: 'wx-ms-1', money: '199' }])
+    expect(
+      await t.call(getMiaoShaZhiFuInfo, { offLineCourseId: pid, masterId: id(ASSISTANT), skip: 0, LIMIT: 15 }, tok[ASSISTANT]),
+    ).toEqual([{ studentName: '甲', datePay: '2027-01-03', transaction_id: 'wx-ms-1', money: '199' }])
   })
 })

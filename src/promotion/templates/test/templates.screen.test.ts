@@ -10,7 +10,8 @@ import { templateScreens } from '../screens'
 
 let t: TestServer
 let phone: Phone
-const PRINCIPAL = '13800000002', HEAD = '13800000003'
+const PRINCIPAL = '13800000002',
+  HEAD = '13800000003'
 beforeAll(async () => {
   t = await startTestServer({ settings: { adminPhone: HEAD } })
   await Promise.all(Object.values({ ...promotionScreens, ...templateScreens }).map((l) => (l as () => Promise<unknown>)()))
@@ -20,16 +21,25 @@ afterEach(() => phone?.unmount())
 
 async function start(tel: string, transport?: (base: Transport) => Transport) {
   const base = injectTransport(t.app)
-  phone = await startPhone({ transport: transport ? transport(base) : base,
-    stored: { tcid: String(t.demo.staff[tel]), tcrole: tel === HEAD ? '总校长' : '校长', loginToken: await t.login(tel), linestate: 'yes' } })
+  phone = await startPhone({
+    transport: transport ? transport(base) : base,
+    stored: { tcid: String(t.demo.staff[tel]), tcrole: tel === HEAD ? '总校长' : '校长', loginToken: await t.login(tel), linestate: 'yes' },
+  })
 }
-const tap = async (e: Element | null | undefined) => { (e as HTMLElement).click(); await phone.settle() }
-const type = (e: Element | null, v: string) => { (e as HTMLInputElement).value = v; e!.dispatchEvent(new Event('input')) }
-const sentTo = (path: string) => phone.sent.filter((s) => s.url.includes(path))
-  .map((s) => Object.fromEntries(new URLSearchParams(s.body ?? s.url.split('?')[1])))
+const tap = async (e: Element | null | undefined) => {
+  ;(e as HTMLElement).click()
+  await phone.settle()
+}
+const type = (e: Element | null, v: string) => {
+  ;(e as HTMLInputElement).value = v
+  e!.dispatchEvent(new Event('input'))
+}
+const sentTo = (path: string) =>
+  phone.sent.filter((s) => s.url.includes(path)).map((s) => Object.fromEntries(new URLSearchParams(s.body ?? s.url.split('?')[1])))
 const button = (root: HTMLElement, text: string) => [...root.querySelectorAll('button')].find((b) => b.textContent === text)
 const open = async (win: string, params: Record<string, string | number>) => {
-  host.openWin(win, params, { reload: true, animation: 'none' }); await phone.settle()
+  host.openWin(win, params, { reload: true, animation: 'none' })
+  await phone.settle()
 }
 const rowNamed = (root: HTMLElement, name: string) => [...root.querySelectorAll('.pl-entry')].find((r) => r.textContent === name)
 
@@ -37,7 +47,10 @@ describe('the library', () => {
   it('lists, adds with "添加成功" (one request for a double tap) and comes back from page 0 with the new row; opens a detail', async () => {
     let release: () => void = () => {}
     await start(HEAD, (base) => async (r) => {
-      if (r.url.includes('app_templatePinTuanAdd.php')) await new Promise<void>((go) => { release = go })
+      if (r.url.includes('app_templatePinTuanAdd.php'))
+        await new Promise<void>((go) => {
+          release = go
+        })
       return base(r)
     })
     await open('templatePinTuan', { name: 'test' })
@@ -48,7 +61,8 @@ describe('the library', () => {
     expect(form.querySelector('[name="csname"]')?.getAttribute('maxlength')).toBe('10')
     type(form.querySelector('[name="csname"]'), '元旦拼团模板')
     const submit = button(form, '提交')!
-    submit.click(); submit.click()
+    submit.click()
+    submit.click()
     await new Promise((r) => setTimeout(r, 20))
     expect(submit.disabled).toBe(true)
     release()
@@ -98,7 +112,9 @@ describe('choosing a template', () => {
     await tap(button(band, '搜索'))
     const me = String(t.demo.staff[PRINCIPAL])
     expect(sentTo('app_getTemplatePinTuanList.php')).toEqual([
-      { tcid: me, skip: '0', LIMIT: '15' }, { tcid: me, skip: '0', word: '', LIMIT: '15' }, { tcid: me, skip: '0', word: '寒假', LIMIT: '15' },
+      { tcid: me, skip: '0', LIMIT: '15' },
+      { tcid: me, skip: '0', word: '', LIMIT: '15' },
+      { tcid: me, skip: '0', word: '寒假', LIMIT: '15' },
     ])
     const list = phone.el(W, 'templatePinTuanChoose_frame')
     expect([...list.querySelectorAll('.pl-entry')].map((r) => r.textContent)).toEqual(['寒假拼团模板'])
@@ -115,8 +131,11 @@ describe('choosing a template', () => {
 
   it('a voucher sends kanJiaCourseId and reopens its detail with daiJinQuanId; "选择失败" reopens it too; other codes stay', async () => {
     let code = 200
-    await start(PRINCIPAL, (base) => async (r) => (r.url.includes('app_templateChooseDaiJinQuan.php')
-      ? { status: 200, text: JSON.stringify({ code }) } : base(r)))
+    await start(
+      PRINCIPAL,
+      (base) => async (r) =>
+        r.url.includes('app_templateChooseDaiJinQuan.php') ? { status: 200, text: JSON.stringify({ code }) } : base(r),
+    )
     await open('templateDaiJinQuanDetailChoose', { templateId: 5, kanJiaCourseId: 77 })
     const frame = () => phone.el('templateDaiJinQuanDetailChoose', 'templateDaiJinQuanDetailChoose_frame')
     code = 500

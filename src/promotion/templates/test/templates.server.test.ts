@@ -7,7 +7,10 @@ import type { TemplateKind } from '../../tables'
 import { templateKinds } from '../paths'
 
 let t: TestServer
-const PRINCIPAL = '13800000002', HEAD = '13800000003', TEACHER = '13800000001', ASSISTANT = '13800000004'
+const PRINCIPAL = '13800000002',
+  HEAD = '13800000003',
+  TEACHER = '13800000001',
+  ASSISTANT = '13800000004'
 const tok: Record<string, string> = {}
 let other: { id: number; tel: string }
 let elsewhere: { institutionId: number; authorId: number }
@@ -17,8 +20,11 @@ beforeAll(async () => {
   for (const tel of [PRINCIPAL, HEAD, TEACHER, ASSISTANT]) tok[tel] = await t.login(tel)
   other = await addPerson(t, { branchId: await addBranch(t, '东校区'), role: '校长' })
   tok[other.tel] = await t.login(other.tel)
-  const inst = await t.d.db.insertInto('institution').values({ name: '别家机构', created_at: '2027-01-01 00:00:00' } as never)
-    .returning('id').executeTakeFirstOrThrow()
+  const inst = await t.d.db
+    .insertInto('institution')
+    .values({ name: '别家机构', created_at: '2027-01-01 00:00:00' } as never)
+    .returning('id')
+    .executeTakeFirstOrThrow()
   const b = await addBranch(t, '别家校区', inst.id)
   elsewhere = { institutionId: inst.id, authorId: (await addPerson(t, { branchId: b, institutionId: inst.id, role: '总校长' })).id }
 })
@@ -28,18 +34,43 @@ const kindOf = (kind: TemplateKind) => templateKinds.find((k) => k.kind === kind
 const staffId = (tel: string) => t.demo.staff[tel] ?? other.id
 const named = async (kind: TemplateKind, name: string, o: { at?: string; institutionId?: number; authorId?: number } = {}) => {
   const id = await addTemplate(t, { kind, ...o, pictures: { picture_top: `top_${name}.jpg` } })
-  await t.d.db.updateTable('promotion_template').set({ name, created_at: o.at ?? '2027-01-02 00:00:00' }).where('id', '=', id).execute()
+  await t.d.db
+    .updateTable('promotion_template')
+    .set({ name, created_at: o.at ?? '2027-01-02 00:00:00' })
+    .where('id', '=', id)
+    .execute()
   return id
 }
 
 describe('the paths of each kind', () => {
   it.each([
-    ['flash_sale', '/nomal/app_getTemplateMiaoShaList.php', '/nomal/app_templateMiaoShaAdd.php', '/nomal/app_getTemplateMiaoShaoPicInfo.php',
-      '/nomal/app_getTemplateMiaoShaoPicChooseInfo.php', '/nomal/app_templateChooseMiaoSha.php', 'offLineCourseId'],
-    ['group_buy', '/nomal/app_getTemplatePinTuanList.php', '/nomal/app_templatePinTuanAdd.php', '/nomal/app_getTemplatePinTuanPicInfo.php',
-      '/nomal/app_getTemplatePinTuanPicChooseInfo.php', '/nomal/app_templateChoosePinTuan.php', 'pinTuanCourseId'],
-    ['voucher', '/nomal/app_getTemplateDaiJinQuanList.php', '/nomal/app_templateDaiJinQuanAdd.php', '/nomal/app_getTemplateDaiJinQuanPicInfo.php',
-      '/nomal/app_getTemplateDaiJinQuanPicChooseInfo.php', '/nomal/app_templateChooseDaiJinQuan.php', 'kanJiaCourseId'],
+    [
+      'flash_sale',
+      '/nomal/app_getTemplateMiaoShaList.php',
+      '/nomal/app_templateMiaoShaAdd.php',
+      '/nomal/app_getTemplateMiaoShaoPicInfo.php',
+      '/nomal/app_getTemplateMiaoShaoPicChooseInfo.php',
+      '/nomal/app_templateChooseMiaoSha.php',
+      'offLineCourseId',
+    ],
+    [
+      'group_buy',
+      '/nomal/app_getTemplatePinTuanList.php',
+      '/nomal/app_templatePinTuanAdd.php',
+      '/nomal/app_getTemplatePinTuanPicInfo.php',
+      '/nomal/app_getTemplatePinTuanPicChooseInfo.php',
+      '/nomal/app_templateChoosePinTuan.php',
+      'pinTuanCourseId',
+    ],
+    [
+      'voucher',
+      '/nomal/app_getTemplateDaiJinQuanList.php',
+      '/nomal/app_templateDaiJinQuanAdd.php',
+      '/nomal/app_getTemplateDaiJinQuanPicInfo.php',
+      '/nomal/app_getTemplateDaiJinQuanPicChooseInfo.php',
+      '/nomal/app_templateChooseDaiJinQuan.php',
+      'kanJiaCourseId',
+    ],
   ] as const)('%s: list, add, pictures, choice and apply paths', (kind, list, add, pictures, choice, apply, idKey) => {
     const k = kindOf(kind)
     expect([k.list.path, k.add.path, k.pictures.path, k.choiceInfo.path, k.apply.path]).toEqual([list, add, pictures, choice, apply])
@@ -97,8 +128,16 @@ describe('the library list', () => {
 
 describe('adding a template', () => {
   const k = kindOf('flash_sale')
-  const count = async () => Number((await t.d.db.selectFrom('promotion_template').select((e) => e.fn.countAll().as('n'))
-    .where('kind', '=', 'flash_sale').executeTakeFirstOrThrow()).n)
+  const count = async () =>
+    Number(
+      (
+        await t.d.db
+          .selectFrom('promotion_template')
+          .select((e) => e.fn.countAll().as('n'))
+          .where('kind', '=', 'flash_sale')
+          .executeTakeFirstOrThrow()
+      ).n,
+    )
   const add = (csname: string, tel = HEAD, requestKey?: string) =>
     t.call(k.add, { masterid: staffId(tel), csname }, tok[tel], requestKey ? { requestKey } : {})
 
@@ -110,11 +149,15 @@ describe('adding a template', () => {
     expect(await count()).toBe(before + 1)
     const [first] = await t.call(k.list, { tcid: staffId(HEAD), skip: 0, LIMIT: 15 }, tok[HEAD])
     expect(first.templateName).toBe('国庆秒杀模板')
-    expect(await t.d.db.selectFrom('promotion_template').selectAll().where('id', '=', first.templateId).executeTakeFirstOrThrow())
-      .toMatchObject({ kind: 'flash_sale', author_id: staffId(HEAD), picture_top: '', picture_mid: '', picture_bot: '', state: 'open' })
+    expect(
+      await t.d.db.selectFrom('promotion_template').selectAll().where('id', '=', first.templateId).executeTakeFirstOrThrow(),
+    ).toMatchObject({ kind: 'flash_sale', author_id: staffId(HEAD), picture_top: '', picture_mid: '', picture_bot: '', state: 'open' })
   })
 
-  it.each([['an empty name', ''], ['a name of 11 characters', '一二三四五六七八九十一']])('%s answers 200, nothing added', async (_, name) => {
+  it.each([
+    ['an empty name', ''],
+    ['a name of 11 characters', '一二三四五六七八九十一'],
+  ])('%s answers 200, nothing added', async (_, name) => {
     const before = await count()
     expect(await add(name)).toEqual({ code: 200 })
     expect(await count()).toBe(before)
@@ -131,8 +174,9 @@ describe('the pictures and the choice reads', () => {
   it('pictures: any logged-in caller reads an open template of the kind; another kind or a closed one gives []', async () => {
     const k = kindOf('flash_sale')
     const id = await named('flash_sale', '读图模板', elsewhere)
-    expect(await t.call(k.pictures, { templateId: id }, tok[TEACHER]))
-      .toEqual([{ templateId: id, templateName: '读图模板', picTop: 'top_读图模板.jpg', pictureMid: '', pictureBot: '' }])
+    expect(await t.call(k.pictures, { templateId: id }, tok[TEACHER])).toEqual([
+      { templateId: id, templateName: '读图模板', picTop: 'top_读图模板.jpg', pictureMid: '', pictureBot: '' },
+    ])
     expect(await t.call(kindOf('voucher').pictures, { templateId: id }, tok[TEACHER])).toEqual([])
     await t.d.db.updateTable('promotion_template').set({ state: 'closed' }).where('id', '=', id).execute()
     expect(await t.call(k.pictures, { templateId: id }, tok[TEACHER])).toEqual([])
@@ -153,9 +197,10 @@ describe('the pictures and the choice reads', () => {
 describe('applying a template', () => {
   const apply = (kind: TemplateKind, templateId: number, activity: number, tel: string) =>
     t.call(kindOf(kind).apply, { templateId, [kindOf(kind).idKey]: activity }, tok[tel])
-  const worn = async (id: number) => (await t.d.db.selectFrom('promotion').select('template_id').where('id', '=', id).executeTakeFirstOrThrow()).template_id
+  const worn = async (id: number) =>
+    (await t.d.db.selectFrom('promotion').select('template_id').where('id', '=', id).executeTakeFirstOrThrow()).template_id
 
-  it('sets the activity\'s template: its detail then shows the template\'s current pictures (another institution\'s too)', async () => {
+  it("sets the activity's template: its detail then shows the template's current pictures (another institution's too)", async () => {
     const tid = await named('group_buy', '别家拼团模板', elsewhere)
     await t.d.db.updateTable('promotion_template').set({ picture_mid: 'mid.jpg', picture_bot: 'bot.jpg' }).where('id', '=', tid).execute()
     const gb = await addPromotion(t, { kind: 'group_buy' })
@@ -173,24 +218,34 @@ describe('applying a template', () => {
     ['an assistant, a voucher', 'voucher', ASSISTANT, {}, 400],
     ['a deduction-only assistant, a voucher', 'voucher', ASSISTANT, { deductionOnly: true }, 403],
     ['a teacher, a flash sale', 'flash_sale', TEACHER, {}, 403],
-    ['another branch\'s principal, a flash sale', 'flash_sale', 'other', {}, 403],
+    ["another branch's principal, a flash sale", 'flash_sale', 'other', {}, 403],
     ['a sample flash sale', 'flash_sale', PRINCIPAL, { sample: true }, 403],
     ['a closed template', 'flash_sale', PRINCIPAL, { closedTemplate: true }, 200],
     ['a template of another kind', 'flash_sale', PRINCIPAL, { otherKind: true }, 200],
     ['a closed activity', 'voucher', PRINCIPAL, { closedActivity: true }, 200],
-  ] as const)('%s: %s by %s answers %s', async (_, kind, who, o: { deductionOnly?: boolean; sample?: boolean; closedTemplate?: boolean;
-    otherKind?: boolean; closedActivity?: boolean }, code) => {
-    const tel = who === 'other' ? other.tel : who
-    const tid = await named(o.otherKind ? 'voucher' : kind, '应用模板')
-    if (o.closedTemplate) await t.d.db.updateTable('promotion_template').set({ state: 'closed' }).where('id', '=', tid).execute()
-    // a flash sale at or below 35 is a sample item
-    const activity = await addPromotion(t, { kind, ...(o.sample ? { id: 30 } : {}) })
-    if (o.closedActivity) await t.d.db.updateTable('promotion').set({ state: 'closed' }).where('id', '=', activity).execute()
-    const post = () => t.d.db.updateTable('staff_post').where('staff_id', '=', t.demo.staff[ASSISTANT])
-    if (o.deductionOnly) await post().set({ xiao_ke_only: 'yes' }).execute()
-    try {
-      expect(await apply(kind, tid, activity, tel)).toEqual({ code })
-      expect(await worn(activity)).toBe(code === 400 ? tid : null)
-    } finally { if (o.deductionOnly) await post().set({ xiao_ke_only: 'no' }).execute() }
-  })
+  ] as const)(
+    '%s: %s by %s answers %s',
+    async (
+      _,
+      kind,
+      who,
+      o: { deductionOnly?: boolean; sample?: boolean; closedTemplate?: boolean; otherKind?: boolean; closedActivity?: boolean },
+      code,
+    ) => {
+      const tel = who === 'other' ? other.tel : who
+      const tid = await named(o.otherKind ? 'voucher' : kind, '应用模板')
+      if (o.closedTemplate) await t.d.db.updateTable('promotion_template').set({ state: 'closed' }).where('id', '=', tid).execute()
+      // a flash sale at or below 35 is a sample item
+      const activity = await addPromotion(t, { kind, ...(o.sample ? { id: 30 } : {}) })
+      if (o.closedActivity) await t.d.db.updateTable('promotion').set({ state: 'closed' }).where('id', '=', activity).execute()
+      const post = () => t.d.db.updateTable('staff_post').where('staff_id', '=', t.demo.staff[ASSISTANT])
+      if (o.deductionOnly) await post().set({ xiao_ke_only: 'yes' }).execute()
+      try {
+        expect(await apply(kind, tid, activity, tel)).toEqual({ code })
+        expect(await worn(activity)).toBe(code === 400 ? tid : null)
+      } finally {
+        if (o.deductionOnly) await post().set({ xiao_ke_only: 'no' }).execute()
+      }
+    },
+  )
 })

@@ -7,7 +7,8 @@ import { recruitScreens } from '../../screens'
 
 let t: TestServer
 let phone: Phone
-const PRINCIPAL = '13800000002', HEAD = '13800000003'
+const PRINCIPAL = '13800000002',
+  HEAD = '13800000003'
 const id = (tel: string) => t.demo.staff[tel]
 beforeAll(async () => {
   t = await startTestServer()
@@ -17,13 +18,19 @@ afterAll(() => t.close())
 afterEach(() => phone?.unmount())
 
 async function phoneOf(tel: string, role: string) {
-  phone = await startPhone({ app: t.app, stored: { tcid: String(id(tel)), tcrole: role, loginToken: await t.login(tel), linestate: 'yes' } })
+  phone = await startPhone({
+    app: t.app,
+    stored: { tcid: String(id(tel)), tcrole: role, loginToken: await t.login(tel), linestate: 'yes' },
+  })
 }
 async function open(win: string, params: Record<string, string> = { dummyPageParam: 'test' }) {
   host.openWin(win, params, { reload: true, animation: 'none' })
   await phone.settle()
 }
-const click = async (el: Element | null | undefined) => { (el as HTMLElement).click(); await phone.settle() }
+const click = async (el: Element | null | undefined) => {
+  ;(el as HTMLElement).click()
+  await phone.settle()
+}
 const frames = (win: string) => hostState.stack.find((w) => w.name === win)!.frames
 const bodyOf = (path: string) => Object.fromEntries(new URLSearchParams(phone.sent.filter((s) => s.url.includes(path)).at(-1)!.body))
 const choose = (el: HTMLElement, name: string, text: string) => {
@@ -37,7 +44,11 @@ describe('the prospect lists in the enrolment window', () => {
     await phoneOf(PRINCIPAL, '校长')
     await open('zhaoSheng_master')
     await click(phone.el('zhaoSheng_master').querySelector('[data-tab="学生列表"]'))
-    expect(frames('zhaoSheng_master').map((f) => f.name).slice(-2)).toEqual(['ptStudentList10_master_frame', 'ptStudentSelector_master_frame'])
+    expect(
+      frames('zhaoSheng_master')
+        .map((f) => f.name)
+        .slice(-2),
+    ).toEqual(['ptStudentList10_master_frame', 'ptStudentSelector_master_frame'])
     const filter = phone.el('zhaoSheng_master', 'ptStudentSelector_master_frame')
     await click(filter.querySelector('.pt-query'))
     expect(bodyOf('app_getPtStudentlist_master.php')).toMatchObject({ type: '', grade: '', consultId: '' })
@@ -47,7 +58,9 @@ describe('the prospect lists in the enrolment window', () => {
     expect(bodyOf('app_getPtStudentlist_master.php').type).toBe('将来有需求，在等待')
     await click(phone.el('zhaoSheng_master').querySelector('[data-tab="学生列表"]'))
     expect(frames('zhaoSheng_master').map((f) => f.name)).toContain('ptStudentList10_master_frame')
-    expect((phone.el('zhaoSheng_master', 'ptStudentSelector_master_frame').querySelector('select[name="type"]') as HTMLSelectElement).value).toBe('')
+    expect(
+      (phone.el('zhaoSheng_master', 'ptStudentSelector_master_frame').querySelector('select[name="type"]') as HTMLSelectElement).value,
+    ).toBe('')
   })
 
   it('"设置" opens the settings with the row\'s name; "修改" untouched detaches ("修改成功！")', async () => {

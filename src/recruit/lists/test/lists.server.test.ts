@@ -3,22 +3,40 @@ import { startTestServer, type TestServer } from '../../../server/testing'
 import { addBranch } from '../../../course/test/fixtures'
 import { staffMember } from '../../test/fixtures'
 import {
-  getConsultNames_master, getOldConsult_master, getOldSubSchool_headmaster, getPtStudentlist10_headmaster,
-  getPtStudentlist10_master, getPtStudentlist_headmaster, getPtStudentlist_master, ptStudentSet_headmaster, ptStudentSet_master,
+  getConsultNames_master,
+  getOldConsult_master,
+  getOldSubSchool_headmaster,
+  getPtStudentlist10_headmaster,
+  getPtStudentlist10_master,
+  getPtStudentlist_headmaster,
+  getPtStudentlist_master,
+  ptStudentSet_headmaster,
+  ptStudentSet_master,
 } from '../paths'
 
 let t: TestServer
-const PRINCIPAL = '13800000002', HEAD = '13800000003', CONSULTANT = '13800000005'
+const PRINCIPAL = '13800000002',
+  HEAD = '13800000003',
+  CONSULTANT = '13800000005'
 const tok: Record<string, string> = {}
 const id = (tel: string) => t.demo.staff[tel]
 let east: number, other: string, eastConsultant: string
 
 async function prospect(name: string, o: { branchId?: number; consultant?: string | null; type?: string; grade?: string } = {}) {
-  const r = await t.d.db.insertInto('prospect').values({
-    institution_id: t.demo.institutionId, branch_id: o.branchId ?? t.demo.branchId,
-    consultant_id: o.consultant === null ? null : id(o.consultant ?? CONSULTANT), name, grade: o.grade ?? '', demand_type: o.type ?? '',
-    next_call_date: null, created_at: '2027-01-01 00:00:00',
-  }).returning('id').executeTakeFirstOrThrow()
+  const r = await t.d.db
+    .insertInto('prospect')
+    .values({
+      institution_id: t.demo.institutionId,
+      branch_id: o.branchId ?? t.demo.branchId,
+      consultant_id: o.consultant === null ? null : id(o.consultant ?? CONSULTANT),
+      name,
+      grade: o.grade ?? '',
+      demand_type: o.type ?? '',
+      next_call_date: null,
+      created_at: '2027-01-01 00:00:00',
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow()
   return r.id
 }
 const page = { skip: 0, LIMIT: 100 }
@@ -63,25 +81,43 @@ describe('prospect lists', () => {
   it('the head lists: the institution with the branch, or one branch', async () => {
     const all = await t.call(getPtStudentlist10_headmaster, { headmasterid: id(HEAD), ...page }, tok[HEAD])
     expect(all.find((r) => r.studentname === '丁四')).toMatchObject({ subSchoolName: '名单东区' })
-    const eastOnly = await t.call(getPtStudentlist_headmaster, { type: '', grade: '', subSchoolId: String(east), headmasterid: id(HEAD), ...page }, tok[HEAD])
+    const eastOnly = await t.call(
+      getPtStudentlist_headmaster,
+      { type: '', grade: '', subSchoolId: String(east), headmasterid: id(HEAD), ...page },
+      tok[HEAD],
+    )
     expect(names(eastOnly).sort()).toEqual(['丁四', '同名'].sort())
-    expect(await t.call(getPtStudentlist_headmaster, { type: '', grade: '', subSchoolId: '999999', headmasterid: id(HEAD), ...page }, tok[HEAD])).toEqual([])
+    expect(
+      await t.call(getPtStudentlist_headmaster, { type: '', grade: '', subSchoolId: '999999', headmasterid: id(HEAD), ...page }, tok[HEAD]),
+    ).toEqual([])
     expect(await t.call(getPtStudentlist10_headmaster, { headmasterid: id(PRINCIPAL), ...page }, tok[PRINCIPAL])).toEqual([])
   })
 })
 
 describe('reassignment', () => {
   it('the branch principal gives a prospect another consultant, or detaches it; each write logs', async () => {
-    expect((await t.call(getConsultNames_master, { masterid: id(PRINCIPAL) }, tok[PRINCIPAL])).map((c) => c.consultId)).toEqual(expect.arrayContaining([id(CONSULTANT), id(other)]))
-    const set = (consultId: string | number) => t.call(ptStudentSet_master, { studentname: '甲一', masterid: id(PRINCIPAL), consultId }, tok[PRINCIPAL])
+    expect((await t.call(getConsultNames_master, { masterid: id(PRINCIPAL) }, tok[PRINCIPAL])).map((c) => c.consultId)).toEqual(
+      expect.arrayContaining([id(CONSULTANT), id(other)]),
+    )
+    const set = (consultId: string | number) =>
+      t.call(ptStudentSet_master, { studentname: '甲一', masterid: id(PRINCIPAL), consultId }, tok[PRINCIPAL])
     expect(await set(id(other))).toEqual({ code: 400 })
-    expect(await t.call(getOldConsult_master, { studentname: '甲一', masterid: id(PRINCIPAL) }, tok[PRINCIPAL])).toEqual([{ consultName_now: expect.stringContaining('员工') }])
+    expect(await t.call(getOldConsult_master, { studentname: '甲一', masterid: id(PRINCIPAL) }, tok[PRINCIPAL])).toEqual([
+      { consultName_now: expect.stringContaining('员工') },
+    ])
     expect(await set('')).toEqual({ code: 400 })
-    expect(await t.call(getOldConsult_master, { studentname: '甲一', masterid: id(PRINCIPAL) }, tok[PRINCIPAL])).toEqual([{ consultName_now: '' }])
+    expect(await t.call(getOldConsult_master, { studentname: '甲一', masterid: id(PRINCIPAL) }, tok[PRINCIPAL])).toEqual([
+      { consultName_now: '' },
+    ])
     expect(await set(id(eastConsultant))).toEqual({ code: 200 })
-    expect(await t.call(ptStudentSet_master, { studentname: '丁四', masterid: id(PRINCIPAL), consultId: '' }, tok[PRINCIPAL])).toEqual({ code: 200 })
+    expect(await t.call(ptStudentSet_master, { studentname: '丁四', masterid: id(PRINCIPAL), consultId: '' }, tok[PRINCIPAL])).toEqual({
+      code: 200,
+    })
     const log = await t.d.db.selectFrom('prospect_log').selectAll().execute()
-    expect(log.map((l) => [l.action, l.to_ref])).toEqual([['consultant', id(other)], ['consultant', null]])
+    expect(log.map((l) => [l.action, l.to_ref])).toEqual([
+      ['consultant', id(other)],
+      ['consultant', null],
+    ])
   })
 
   it('the head principal moves a prospect to another branch; ambiguous names and taken names are refused', async () => {
@@ -94,13 +130,18 @@ describe('reassignment', () => {
     expect(await move('乙二', east)).toEqual({ code: 400 })
     const moved = await t.d.db.selectFrom('prospect').selectAll().where('name', '=', '乙二').executeTakeFirstOrThrow()
     expect(moved).toMatchObject({ branch_id: east, consultant_id: null })
-    expect(await t.call(getOldSubSchool_headmaster, { studentname: '乙二', headmasterid: id(HEAD) }, tok[HEAD])).toEqual([{ subSchoolName_now: '名单东区' }])
+    expect(await t.call(getOldSubSchool_headmaster, { studentname: '乙二', headmasterid: id(HEAD) }, tok[HEAD])).toEqual([
+      { subSchoolName_now: '名单东区' },
+    ])
     // back home is fine; into a branch holding the name is not
     await prospect('戊五', {})
     expect(await move('戊五x', '')).toEqual({ code: 200 })
     const before = await t.d.db.selectFrom('prospect').select(['branch_id']).where('name', '=', '丁四').executeTakeFirstOrThrow()
     await prospect('丁四', {})
     expect(await move('丁四', t.demo.branchId)).toEqual({ code: 200 })
-    expect((await t.d.db.selectFrom('prospect').select('branch_id').where('name', '=', '丁四').orderBy('id').executeTakeFirstOrThrow()).branch_id).toBe(before.branch_id)
+    expect(
+      (await t.d.db.selectFrom('prospect').select('branch_id').where('name', '=', '丁四').orderBy('id').executeTakeFirstOrThrow())
+        .branch_id,
+    ).toBe(before.branch_id)
   })
 })

@@ -19,11 +19,17 @@ beforeAll(async () => {
   await Promise.all(Object.values(prospectScreens).map((l) => (l as () => Promise<unknown>)()))
 })
 afterAll(() => t.close())
-afterEach(() => { phone?.unmount(); setDialImpl(null) })
+afterEach(() => {
+  phone?.unmount()
+  setDialImpl(null)
+})
 
 async function phoneOf(tel: string, o: { offline?: boolean } = {}) {
   const loginToken = await t.login(tel)
-  phone = await startPhone({ app: t.app, stored: { tcid: String(id(tel)), tcrole: '老师', tcrole3: '课程顾问', loginToken, linestate: 'yes' } })
+  phone = await startPhone({
+    app: t.app,
+    stored: { tcid: String(id(tel)), tcrole: '老师', tcrole3: '课程顾问', loginToken, linestate: 'yes' },
+  })
   // the app comes up online; the flag drops afterwards
   if (o.offline) phone.storage.set('linestate', 'no')
   return phone
@@ -33,7 +39,10 @@ async function open(win: string, params: Record<string, string | number> = { nam
   host.openWin(win, params, { reload: true, animation: 'none' })
   await phone.settle()
 }
-const click = async (el: Element | null) => { (el as HTMLElement).click(); await phone.settle() }
+const click = async (el: Element | null) => {
+  ;(el as HTMLElement).click()
+  await phone.settle()
+}
 const type = (el: Element | null, value: string) => {
   const input = el as HTMLInputElement
   input.value = value
@@ -55,14 +64,18 @@ const W_BOOK = 'studentList_consult'
 
 describe('the registration form', () => {
   /** opens the form in a placement and fills it; undefined leaves a field untouched */
-  async function form(placement: 'window' | 'list', fill: Partial<Record<'studentname' | 'tel' | 'lass' | 'parent' | 'school' | 'grade', string>>) {
+  async function form(
+    placement: 'window' | 'list',
+    fill: Partial<Record<'studentname' | 'tel' | 'lass' | 'parent' | 'school' | 'grade', string>>,
+  ) {
     if (placement === 'window') await open('studentReg_consult')
     else {
       await open('studentList_consult')
       host.execScript('studentList_consult', null, 'fnOpenStudentAddFrame', '')
       await phone.settle()
     }
-    const [win, frame] = placement === 'window' ? ['studentReg_consult', 'studentReg_consult_frame'] : ['studentList_consult', 'studentAdd_consult_frame']
+    const [win, frame] =
+      placement === 'window' ? ['studentReg_consult', 'studentReg_consult_frame'] : ['studentList_consult', 'studentAdd_consult_frame']
     const f = phone.el(win, frame)
     for (const k of ['studentname', 'tel', 'lass'] as const) if (fill[k] !== undefined) type(f.querySelector(`[name="${k}"]`), fill[k]!)
     for (const k of ['parent', 'school', 'grade'] as const) if (fill[k] !== undefined) choose(f.querySelector(`[name="${k}"]`), fill[k]!)
@@ -72,12 +85,27 @@ describe('the registration form', () => {
 
   it('the window: a new name, then the same again; the form stays as filled', async () => {
     await phoneOf(await consultant())
-    const w = await form('window', { studentname: '新同学', parent: '妈妈', tel: '13799998888', school: '实验小学', grade: '三年级', lass: '2班' })
+    const w = await form('window', {
+      studentname: '新同学',
+      parent: '妈妈',
+      tel: '13799998888',
+      school: '实验小学',
+      grade: '三年级',
+      lass: '2班',
+    })
     expect(phone.el('studentReg_consult').querySelector('.hd-title')?.textContent).toBe('学生注册')
     await w.submit()
     expect(phone.alerts).toEqual(['新生添加成功！'])
     expect(keysSent(ADD)).toEqual([['grade', 'tel', 'parent', 'school', 'lass', 'consultid', 'studentname']])
-    expect(sentTo(ADD)[0]).toEqual({ grade: '三年级', tel: '13799998888', parent: '妈妈', school: '实验小学', lass: '2班', consultid: phone.storage.get('tcid'), studentname: '新同学' })
+    expect(sentTo(ADD)[0]).toEqual({
+      grade: '三年级',
+      tel: '13799998888',
+      parent: '妈妈',
+      school: '实验小学',
+      lass: '2班',
+      consultid: phone.storage.get('tcid'),
+      studentname: '新同学',
+    })
     expect(phone.frames('studentReg_consult')).toEqual(['studentReg_consult_frame'])
     expect((w.f.querySelector('[name="studentname"]') as HTMLInputElement).value).toBe('新同学')
     await w.submit()
@@ -137,8 +165,12 @@ describe('the registration form', () => {
 describe('the prospect book', () => {
   const LIST = '/nomal/app_getstudentlist_consult.php'
   const W = W_BOOK
-  const rows = (frame: string) => [...phone.el(W, frame).querySelectorAll('.pl-entry')]
-    .map((e) => [e.querySelector('.pr-name')?.textContent, e.querySelector('.pr-date')?.textContent, e.querySelector('.pr-type')?.textContent])
+  const rows = (frame: string) =>
+    [...phone.el(W, frame).querySelectorAll('.pl-entry')].map((e) => [
+      e.querySelector('.pr-name')?.textContent,
+      e.querySelector('.pr-date')?.textContent,
+      e.querySelector('.pr-type')?.textContent,
+    ])
   async function filter(fill: { type?: string; grade?: string; school?: string; studentname?: string } = {}) {
     await click(phone.el(W, 'studentselector1_consult_frame').querySelector('.pr-query'))
     const f = phone.el(W, 'studentselector_consult_frame')
@@ -167,12 +199,22 @@ describe('the prospect book', () => {
     expect(phone.frames(W)).toEqual(['studentselector1_consult_frame', 'studentselector_consult_frame'])
     expect(place(W, 'studentselector_consult_frame').place).toEqual({ x: 0, y: 44, w: 'auto', h: 210 })
     const f = phone.el(W, 'studentselector_consult_frame')
-    expect(optionsOf(f.querySelector('[name="type"]'))).toEqual(['请选择类型', '暂时没有需求', '将来有需求，在等待', '有需求，在犹豫', '最近需求很高', '已安排试课', '已报名'])
+    expect(optionsOf(f.querySelector('[name="type"]'))).toEqual([
+      '请选择类型',
+      '暂时没有需求',
+      '将来有需求，在等待',
+      '有需求，在犹豫',
+      '最近需求很高',
+      '已安排试课',
+      '已报名',
+    ])
     choose(f.querySelector('[name="grade"]'), '三年级')
     choose(f.querySelector('[name="schoolname"]'), '实验小学')
     await click(f.querySelector('.pr-query'))
     expect(phone.frames(W)).toEqual(['studentselector1_consult_frame', 'studentlist_consult_frame'])
-    expect(sentTo(LIST)).toEqual([{ type: '', grade: '三年级', studentname: '', schoolname: '实验小学', consultid: phone.storage.get('tcid'), skip: '0', LIMIT: '15' }])
+    expect(sentTo(LIST)).toEqual([
+      { type: '', grade: '三年级', studentname: '', schoolname: '实验小学', consultid: phone.storage.get('tcid'), skip: '0', LIMIT: '15' },
+    ])
     expect(rows('studentlist_consult_frame').map((r) => r[0])).toEqual(['徐浩然'])
   })
 
@@ -190,8 +232,10 @@ describe('the prospect book', () => {
   it('the school prompt arriving as `schoolname` goes as ""', async () => {
     await phoneOf(CONSULTANT)
     await open(W)
-    host.openFrame({ winId: hostState.stack[hostState.stack.length - 1].id, frame: null },
-      { name: 'studentlist_consult_frame', params: { type: '', grade: '', studentname: '', schoolname: '请选择学校' }, reload: true })
+    host.openFrame(
+      { winId: hostState.stack[hostState.stack.length - 1].id, frame: null },
+      { name: 'studentlist_consult_frame', params: { type: '', grade: '', studentname: '', schoolname: '请选择学校' }, reload: true },
+    )
     await phone.settle()
     expect(sentTo(LIST).map((b) => b.schoolname)).toEqual([''])
   })
@@ -200,7 +244,11 @@ describe('the prospect book', () => {
     const tel = await consultant()
     const token = await t.login(tel)
     for (let i = 0; i < 17; i++) {
-      const r = await t.call(studentAdd_consult, { grade: '', tel: '', parent: '', school: '', lass: '', consultid: id(tel), studentname: `翻页${i}` }, token)
+      const r = await t.call(
+        studentAdd_consult,
+        { grade: '', tel: '', parent: '', school: '', lass: '', consultid: id(tel), studentname: `翻页${i}` },
+        token,
+      )
       expect(r).toEqual({ code: 400 })
     }
     await phoneOf(tel)
@@ -214,17 +262,28 @@ describe('the prospect book', () => {
 })
 
 describe('the prospect card', () => {
-  const D = 'studentDetail_consult', C = 'studentmanagedetail_consult_frame'
+  const D = 'studentDetail_consult',
+    C = 'studentmanagedetail_consult_frame'
   const lines = () => [...phone.el(D, C).querySelectorAll('.pr-line')].map((p) => p.textContent)
 
   it('a row opens the card; its buttons open the call windows and "电话沟通" asks before dialling', async () => {
     await phoneOf(CONSULTANT)
     await open(W_BOOK)
-    const row = [...phone.el(W_BOOK, 'studentlist10_consult_frame').querySelectorAll('.pl-entry')].find((e) => e.textContent?.includes('李佳怡'))
+    const row = [...phone.el(W_BOOK, 'studentlist10_consult_frame').querySelectorAll('.pl-entry')].find((e) =>
+      e.textContent?.includes('李佳怡'),
+    )
     await click(row!)
     expect(phone.top()).toBe(D)
     expect(phone.el(D).querySelector('.hd-title')?.textContent).toBe('学生管理')
-    expect(lines()).toEqual(['姓名：李佳怡', '学校：阳光小学', '年级：三年级', '家属：妈妈', '家属电话：13700000001', '类型：最近需求很高', '下次回访日期：2027-01-04'])
+    expect(lines()).toEqual([
+      '姓名：李佳怡',
+      '学校：阳光小学',
+      '年级：三年级',
+      '家属：妈妈',
+      '家属电话：13700000001',
+      '类型：最近需求很高',
+      '下次回访日期：2027-01-04',
+    ])
     const dialled: string[] = []
     setDialImpl((n) => dialled.push(n))
     phone.confirms.push(1)

@@ -3,13 +3,20 @@ import { startTestServer, type TestServer } from '../../../server/testing'
 import { addBranch } from '../../../course/test/fixtures'
 import { staffMember } from '../../test/fixtures'
 import {
-  getstudentlist10_consult, getstudentlist_consult, getstudentschoolnames_consult, getstudentschools_consult,
-  getstudentstaticdata_consult, studentAdd_consult,
+  getstudentlist10_consult,
+  getstudentlist_consult,
+  getstudentschoolnames_consult,
+  getstudentschools_consult,
+  getstudentstaticdata_consult,
+  studentAdd_consult,
 } from '../paths'
 
 let t: TestServer
 const tok: Record<string, string> = {}
-const PRINCIPAL = '13800000002', HEAD = '13800000003', CONSULTANT = '13800000005', TEACHER = '13800000001'
+const PRINCIPAL = '13800000002',
+  HEAD = '13800000003',
+  CONSULTANT = '13800000005',
+  TEACHER = '13800000001'
 const id = (tel: string) => t.demo.staff[tel]
 
 beforeAll(async () => {
@@ -26,8 +33,7 @@ async function consultant(branchId?: number | null) {
 const form = { grade: '三年级', tel: '13712345678', parent: '妈妈', school: '阳光小学', lass: '3班', studentname: '小明' }
 const add = (tel: string, o: Partial<typeof form> = {}, key?: string) =>
   t.call(studentAdd_consult, { ...form, ...o, consultid: id(tel) }, tok[tel], key ? { requestKey: key } : {})
-const prospectsOf = (tel: string) =>
-  t.d.db.selectFrom('prospect').selectAll().where('consultant_id', '=', id(tel)).orderBy('id').execute()
+const prospectsOf = (tel: string) => t.d.db.selectFrom('prospect').selectAll().where('consultant_id', '=', id(tel)).orderBy('id').execute()
 const noFilter = { type: '', grade: '', studentname: '', schoolname: '' }
 const filteredList = (viewer: string, of: string, f: Partial<typeof noFilter> = {}, skip = 0) =>
   t.call(getstudentlist_consult, { ...noFilter, ...f, consultid: id(of), skip, LIMIT: 15 }, tok[viewer])
@@ -39,12 +45,29 @@ describe('registering a prospect', () => {
     expect(await add(tel)).toEqual({ code: 400 })
     const [p] = await prospectsOf(tel)
     expect(p).toMatchObject({
-      institution_id: t.demo.institutionId, branch_id: t.demo.branchId, name: '小明', parent: '妈妈', tel: '13712345678',
-      school: '阳光小学', grade: '三年级', class_name: '3班', demand_type: '', next_call_date: null,
+      institution_id: t.demo.institutionId,
+      branch_id: t.demo.branchId,
+      name: '小明',
+      parent: '妈妈',
+      tel: '13712345678',
+      school: '阳光小学',
+      grade: '三年级',
+      class_name: '3班',
+      demand_type: '',
+      next_call_date: null,
     })
-    expect(await t.call(getstudentstaticdata_consult, { studentname: '小明', consultid: id(tel) }, tok[tel])).toEqual([{
-      studentname: '小明', parent: '妈妈', tel: '13712345678', school: '阳光小学', grade: '三年级', lass: '3班', type: '', nextCallDate: '',
-    }])
+    expect(await t.call(getstudentstaticdata_consult, { studentname: '小明', consultid: id(tel) }, tok[tel])).toEqual([
+      {
+        studentname: '小明',
+        parent: '妈妈',
+        tel: '13712345678',
+        school: '阳光小学',
+        grade: '三年级',
+        lass: '3班',
+        type: '',
+        nextCallDate: '',
+      },
+    ])
   })
 
   it.each([
@@ -58,7 +81,7 @@ describe('registering a prospect', () => {
     ['a class of eleven characters', { lass: '一'.repeat(11) }, 200],
     ['a parent outside the list', { parent: '爷爷' }, 200],
     ['a grade outside the list', { grade: '七年级' }, 200],
-    ['a school that is not the branch\'s', { school: '别处小学' }, 200],
+    ["a school that is not the branch's", { school: '别处小学' }, 200],
   ])('%s: %s', async (_, o, code) => {
     const tel = await consultant()
     expect(await add(tel, { studentname: `例${tel.slice(-5)}`, ...o })).toEqual({ code })
@@ -67,13 +90,17 @@ describe('registering a prospect', () => {
 
   it('a school of another branch is refused', async () => {
     const other = await addBranch(t, '北区校区')
-    await t.d.db.insertInto('student_school').values({ institution_id: t.demo.institutionId, branch_id: other, name: '北区小学', created_at: '2027-01-01' }).execute()
+    await t.d.db
+      .insertInto('student_school')
+      .values({ institution_id: t.demo.institutionId, branch_id: other, name: '北区小学', created_at: '2027-01-01' })
+      .execute()
     const tel = await consultant()
     expect(await add(tel, { school: '北区小学' })).toEqual({ code: 200 })
   })
 
-  it('a name already in the branch answers 101, also another consultant\'s; the same name in another branch is new', async () => {
-    const a = await consultant(), b = await consultant()
+  it("a name already in the branch answers 101, also another consultant's; the same name in another branch is new", async () => {
+    const a = await consultant(),
+      b = await consultant()
     expect(await add(a, { studentname: '重名' })).toEqual({ code: 400 })
     expect(await add(a, { studentname: '重名' })).toEqual({ code: 101 })
     expect(await add(b, { studentname: '重名' })).toEqual({ code: 101 })
@@ -82,9 +109,16 @@ describe('registering a prospect', () => {
   })
 
   it('racing twins of one name: one is added, the other answers 101', async () => {
-    const a = await consultant(), b = await consultant()
-    const codes = (await Promise.all([add(a, { studentname: '双胞' }, 'race-key-aaaaaaaaaaaa'), add(b, { studentname: '双胞' }, 'race-key-bbbbbbbbbbbb')]))
-      .map((r) => r.code).sort()
+    const a = await consultant(),
+      b = await consultant()
+    const codes = (
+      await Promise.all([
+        add(a, { studentname: '双胞' }, 'race-key-aaaaaaaaaaaa'),
+        add(b, { studentname: '双胞' }, 'race-key-bbbbbbbbbbbb'),
+      ])
+    )
+      .map((r) => r.code)
+      .sort()
     expect(codes).toEqual([101, 400])
     expect((await t.d.db.selectFrom('prospect').select('id').where('name', '=', '双胞').execute()).length).toBe(1)
   })
@@ -106,7 +140,7 @@ describe('registering a prospect', () => {
     expect(await t.call(getstudentlist10_consult, { consultid: id(tel), skip: 0, LIMIT: 15 }, tok[tel])).toEqual([])
   })
 
-  it('a consultant without a branch, or sending another\'s id, is refused', async () => {
+  it("a consultant without a branch, or sending another's id, is refused", async () => {
     const lone = await consultant(null)
     expect(await add(lone, { school: '' })).toEqual({ code: 403 })
     expect(await t.call(getstudentschools_consult, { consultid: id(lone) }, tok[lone])).toEqual([])
@@ -116,7 +150,7 @@ describe('registering a prospect', () => {
 })
 
 describe('the school lists', () => {
-  it('answer the day schools of the consultant\'s branch, in the order added', async () => {
+  it("answer the day schools of the consultant's branch, in the order added", async () => {
     const schools = [{ schoolname: '阳光小学' }, { schoolname: '实验小学' }, { schoolname: '第一中学' }]
     expect(await t.call(getstudentschools_consult, { consultid: id(CONSULTANT) }, tok[CONSULTANT])).toEqual(schools)
     expect(await t.call(getstudentschoolnames_consult, { consultid: id(CONSULTANT) }, tok[CONSULTANT])).toEqual(schools)
@@ -125,7 +159,7 @@ describe('the school lists', () => {
     expect(await t.call(getstudentschoolnames_consult, { consultid: id(CONSULTANT) }, tok[HEAD])).toEqual(schools)
   })
 
-  it('another branch\'s consultant sees none of them', async () => {
+  it("another branch's consultant sees none of them", async () => {
     const elsewhere = await consultant(await addBranch(t, '南区校区'))
     expect(await t.call(getstudentschools_consult, { consultid: id(elsewhere) }, tok[elsewhere])).toEqual([])
     expect(await t.call(getstudentschoolnames_consult, { consultid: id(CONSULTANT) }, tok[elsewhere])).toEqual([])
@@ -153,7 +187,9 @@ describe('the prospect lists and the card', () => {
   it('list by next call date, none last, then by name; dates as YYYY-MM-DD or ""', async () => {
     const rows = await t.call(getstudentlist10_consult, { consultid: id(tel), skip: 0, LIMIT: 15 }, tok[tel])
     expect(rows.slice(0, 3).map((r) => [r.studentname, r.nextCallDate])).toEqual([
-      [expect.any(String), '2027-01-05'], [expect.any(String), '2027-01-05'], ['甲一', '2027-01-09'],
+      [expect.any(String), '2027-01-05'],
+      [expect.any(String), '2027-01-05'],
+      ['甲一', '2027-01-09'],
     ])
     expect(new Set(names(rows.slice(0, 2)))).toEqual(new Set(['丙三', '丁 四']))
     expect(rows.slice(3).map((r) => r.nextCallDate)).toEqual(['', '', ''])
@@ -184,7 +220,7 @@ describe('the prospect lists and the card', () => {
     expect((await filteredList(many, many, {}, 1)).length).toBe(2)
   })
 
-  it('another consultant\'s prospect is never listed, and its card is empty; a detached one reads nothing', async () => {
+  it("another consultant's prospect is never listed, and its card is empty; a detached one reads nothing", async () => {
     const other = await consultant()
     expect(await t.call(getstudentlist10_consult, { consultid: id(other), skip: 0, LIMIT: 15 }, tok[other])).toEqual([])
     expect(await filteredList(other, other, { studentname: '甲' })).toEqual([])
@@ -195,7 +231,7 @@ describe('the prospect lists and the card', () => {
     expect(names(await filteredList(tel, tel))).not.toContain('乙二')
   })
 
-  it('the principal of the branch and the head principal view a consultant\'s filtered list; another branch\'s principal not', async () => {
+  it("the principal of the branch and the head principal view a consultant's filtered list; another branch's principal not", async () => {
     expect(names(await filteredList(PRINCIPAL, tel, { grade: '一年级' }))).toEqual(['丙三'])
     expect(names(await filteredList(HEAD, tel, { grade: '一年级' }))).toEqual(['丙三'])
     const branch = await addBranch(t, '东北校区')

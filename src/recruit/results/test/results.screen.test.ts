@@ -8,7 +8,9 @@ import { totalText, totalsBars } from '../../totalsBars'
 
 let t: TestServer
 let phone: Phone
-const PRINCIPAL = '13800000002', HEAD = '13800000003', CONSULTANT = '13800000005'
+const PRINCIPAL = '13800000002',
+  HEAD = '13800000003',
+  CONSULTANT = '13800000005'
 const id = (tel: string) => t.demo.staff[tel]
 beforeAll(async () => {
   t = await startTestServer()
@@ -24,25 +26,40 @@ async function open(win: string) {
   host.openWin(win, { dummyPageParam: 'test' }, { reload: true, animation: 'none' })
   await phone.settle()
 }
-const click = async (el: Element | null) => { (el as HTMLElement).click(); await phone.settle() }
-const day = (d: string) => { const [year, month, dd] = d.split('-').map(Number); return { year, month, day: dd } }
+const click = async (el: Element | null) => {
+  ;(el as HTMLElement).click()
+  await phone.settle()
+}
+const day = (d: string) => {
+  const [year, month, dd] = d.split('-').map(Number)
+  return { year, month, day: dd }
+}
 async function pickRange(f: HTMLElement, start: string, end: string) {
   const fields = f.querySelectorAll('.date-row')
-  phone.dates.push(day(start)); await click(fields[0])
-  phone.dates.push(day(end)); await click(fields[1])
+  phone.dates.push(day(start))
+  await click(fields[0])
+  phone.dates.push(day(end))
+  await click(fields[1])
 }
 const frames = (win: string) => hostState.stack.find((w) => w.name === win)!.frames
 const frame = (win: string, name: string) => frames(win).find((f) => f.name === name)
 const choose = (f: HTMLElement, i: number) => {
   const s = f.querySelector('select') as HTMLSelectElement
-  s.selectedIndex = i; s.dispatchEvent(new Event('change'))
+  s.selectedIndex = i
+  s.dispatchEvent(new Event('change'))
 }
 const NB = '\u00a0'
 
 describe('totals bars', () => {
   it.each([
-    ['sum10_xufei_master_frame', 0], ['sum_xufei_master_frame', 2], ['sum10_xufei_headmaster_frame', 4], ['sum_xufei_headmaster_frame', 4],
-    ['sum10_zhaoSheng_master_frame', 4], ['sum_zhaoSheng_master_frame', 4], ['sum10_zhaoSheng_headmaster_frame', 4], ['sum_zhaoSheng_headmaster_frame', 4],
+    ['sum10_xufei_master_frame', 0],
+    ['sum_xufei_master_frame', 2],
+    ['sum10_xufei_headmaster_frame', 4],
+    ['sum_xufei_headmaster_frame', 4],
+    ['sum10_zhaoSheng_master_frame', 4],
+    ['sum_zhaoSheng_master_frame', 4],
+    ['sum10_zhaoSheng_headmaster_frame', 4],
+    ['sum_zhaoSheng_headmaster_frame', 4],
   ])('%s: %i no-break spaces before "总计："', (name, lead) => {
     const bar = totalsBars[name]
     expect(totalText(bar, [{ [bar.key]: 1200.5 }])).toBe(`${NB.repeat(lead)}总计：${NB}${NB}1200.5元`)
@@ -54,7 +71,11 @@ describe('the enrolment window', () => {
   it('opens on "签单记录"; a query narrows to one consultant; "签单记录" again brings the default back', async () => {
     await phoneOf(PRINCIPAL, '校长')
     await open('zhaoSheng_master')
-    expect(frames('zhaoSheng_master').map((f) => f.name)).toEqual(['zhaoShengResultLog10_master_frame', 'dateSelector_zhaoSheng_master_frame', 'sum10_zhaoSheng_master_frame'])
+    expect(frames('zhaoSheng_master').map((f) => f.name)).toEqual([
+      'zhaoShengResultLog10_master_frame',
+      'dateSelector_zhaoSheng_master_frame',
+      'sum10_zhaoSheng_master_frame',
+    ])
     const win = phone.el('zhaoSheng_master')
     expect(win.querySelector('.footer-tab.active')?.textContent).toBe('签单记录')
     const sel = phone.el('zhaoSheng_master', 'dateSelector_zhaoSheng_master_frame')
@@ -63,10 +84,17 @@ describe('the enrolment window', () => {
     await click(sel.querySelector('.range-query'))
     expect(phone.alerts).toEqual(['开始时间不能大于等于结束时间'])
     await pickRange(sel, '2027-01-01', '2027-01-31')
-    choose(sel, [...sel.querySelectorAll('option')].findIndex((o) => o.textContent === '钱顾问'))
+    choose(
+      sel,
+      [...sel.querySelectorAll('option')].findIndex((o) => o.textContent === '钱顾问'),
+    )
     await click(sel.querySelector('.range-query'))
     expect(frame('zhaoSheng_master', 'sum10_zhaoSheng_master_frame')).toBeUndefined()
-    expect(frame('zhaoSheng_master', 'sum_zhaoSheng_master_frame')!.params).toEqual({ startdate: '2027-01-01', enddate: '2027-01-31', consultId: String(id(CONSULTANT)) })
+    expect(frame('zhaoSheng_master', 'sum_zhaoSheng_master_frame')!.params).toEqual({
+      startdate: '2027-01-01',
+      enddate: '2027-01-31',
+      consultId: String(id(CONSULTANT)),
+    })
     const list = phone.el('zhaoSheng_master', 'zhaoShengResultLog_master_frame')
     const lines = [...list.querySelectorAll('.result-line')].map((l) => l.textContent)
     expect(lines.filter((l) => l === '钱顾问').length).toBe(2)
@@ -79,10 +107,15 @@ describe('the enrolment window', () => {
   it('"查询" before the scope list has arrived does nothing; offline the ranged frames swap in and stay empty', async () => {
     // the branch list held back until released
     let release = () => {}
-    const held = new Promise<void>((r) => { release = r })
+    const held = new Promise<void>((r) => {
+      release = r
+    })
     const base = injectTransport(t.app)
     phone = await startPhone({
-      transport: async (r) => { if (r.url.includes('app_getSubSchool_headmaster')) await held; return base(r) },
+      transport: async (r) => {
+        if (r.url.includes('app_getSubSchool_headmaster')) await held
+        return base(r)
+      },
       stored: { tcid: String(id(HEAD)), tcrole: '总校长', loginToken: await t.login(HEAD), linestate: 'yes' },
     })
     host.openWin('zhaoSheng_headmaster', { dummyPageParam: 'test' }, { reload: true, animation: 'none' })
@@ -104,7 +137,11 @@ describe('the renewal window', () => {
   it('the branch window lays list, selector, bar; a query lays the ranged list at 220 under a 30-high bar', async () => {
     await phoneOf(PRINCIPAL, '校长')
     await open('xufei_master')
-    expect(frames('xufei_master').map((f) => f.name)).toEqual(['xufeiLog10_master_frame', 'dateSelector_xufei_master_frame', 'sum10_xufei_master_frame'])
+    expect(frames('xufei_master').map((f) => f.name)).toEqual([
+      'xufeiLog10_master_frame',
+      'dateSelector_xufei_master_frame',
+      'sum10_xufei_master_frame',
+    ])
     const sel = phone.el('xufei_master', 'dateSelector_xufei_master_frame')
     await pickRange(sel, '2027-01-01', '2027-01-31')
     await click(sel.querySelector('.range-query'))

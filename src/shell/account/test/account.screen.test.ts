@@ -22,13 +22,15 @@ async function codeFor(tel: string): Promise<string> {
 }
 function set(f: HTMLElement, name: string, v: string) {
   const i = f.querySelector(`input[name="${name}"]`) as HTMLInputElement
-  i.value = v; i.dispatchEvent(new Event('input'))
+  i.value = v
+  i.dispatchEvent(new Event('input'))
 }
 const value = (f: HTMLElement, name: string) => (f.querySelector(`input[name="${name}"]`) as HTMLInputElement).value
 async function press(p: Phone, f: HTMLElement, text: string) {
   const b = [...f.querySelectorAll('button')].find((x) => x.textContent?.trim() === text)
   if (!b) throw new Error(`no button ${text}`)
-  b.click(); await p.settle()
+  b.click()
+  await p.settle()
 }
 // pages load lazily: wait until a frame has rendered its inputs or buttons
 async function frameEl(p: Phone, win: string, frame: string): Promise<HTMLElement> {
@@ -41,10 +43,15 @@ async function frameEl(p: Phone, win: string, frame: string): Promise<HTMLElemen
   throw new Error(`frame ${frame} of ${win} never rendered`)
 }
 const frameOf: Record<string, string> = {
-  register: 'register_frame', login: 'login_frame', telChange: 'telChange_frame',
+  register: 'register_frame',
+  login: 'login_frame',
+  telChange: 'telChange_frame',
   findpasswordback_tc: 'findpasswordback__tc_frame',
 }
-async function open(p: Phone, win: string) { host.openWin(win, { name: 'test' }); await frameEl(p, win, frameOf[win]) }
+async function open(p: Phone, win: string) {
+  host.openWin(win, { name: 'test' })
+  await frameEl(p, win, frameOf[win])
+}
 const codeRequests = (p: Phone) => p.sent.filter((s) => s.url.endsWith('/Members/app_yzm.php'))
 const outbox = (tel: string) => t.d.db.selectFrom('sms_outbox').select('id').where('tel', '=', tel).execute()
 
@@ -138,7 +145,8 @@ describe('registration', () => {
   it('offline, both buttons do nothing', async () => {
     phone = await startPhone({ app: t.app })
     await open(phone, 'register')
-    host.broadcast('offline'); phone.alerts.length = 0
+    host.broadcast('offline')
+    phone.alerts.length = 0
     const f = phone.el('register', 'register_frame')
     set(f, 'tel', '13955550003')
     await press(phone, f, '发送验证码')
@@ -175,11 +183,13 @@ describe('password recovery', () => {
     await press(phone, f, '找回密码')
     const nf = await frameEl(phone, 'findpasswordback_tc', 'passwordfindback_tc_frame')
     expect(nf.querySelector('input[name="newpassword"]')!.getAttribute('maxlength')).toBe('20')
-    set(nf, 'newpassword', 'n1'); set(nf, 'newpassword2', 'n2')
+    set(nf, 'newpassword', 'n1')
+    set(nf, 'newpassword2', 'n2')
     await press(phone, nf, '提交')
     expect(phone.alerts.at(-1)).toBe('两次密码不一致')
     const sixteen = 'abcdefghijklmnop'
-    set(nf, 'newpassword', sixteen); set(nf, 'newpassword2', sixteen)
+    set(nf, 'newpassword', sixteen)
+    set(nf, 'newpassword2', sixteen)
     await press(phone, nf, '提交')
     expect(phone.alerts.at(-1)).toBe('手机验证码不正确，请重新填写！')
     expect(phone.frames('findpasswordback_tc')).toEqual(['findpasswordback__tc_frame'])
@@ -187,7 +197,8 @@ describe('password recovery', () => {
     set(f, 'yzm', await codeFor(tel))
     await press(phone, f, '找回密码')
     const nf2 = await frameEl(phone, 'findpasswordback_tc', 'passwordfindback_tc_frame')
-    set(nf2, 'newpassword', sixteen); set(nf2, 'newpassword2', sixteen)
+    set(nf2, 'newpassword', sixteen)
+    set(nf2, 'newpassword2', sixteen)
     await press(phone, nf2, '提交')
     expect(phone.alerts.at(-1)).toBe('新密码设定成功！')
     expect(phone.sent.at(-1)!.body).toContain(`tel=${tel}`)
@@ -201,7 +212,8 @@ describe('password recovery', () => {
     const win = hostState.stack.at(-1)!
     host.openFrame({ winId: win.id, frame: null }, { name: 'passwordfindback_tc_frame', params: { tel: '1', yzm: '2' } })
     const nf = await frameEl(phone, 'findpasswordback_tc', 'passwordfindback_tc_frame')
-    set(nf, 'newpassword', 'a'); set(nf, 'newpassword2', 'a')
+    set(nf, 'newpassword', 'a')
+    set(nf, 'newpassword2', 'a')
     await press(phone, nf, '提交')
     expect(phone.alerts).toEqual(['新密码设定失败！'])
     expect(host.windowNames()).toEqual(['index', 'main'])
@@ -245,7 +257,8 @@ describe('phone change', () => {
     const f = phone.el('telChange', 'telChange_frame')
     set(f, 'tel', '13800000001')
     await press(phone, f, '发送验证码')
-    set(f, 'yzm', await codeFor('13800000001')); set(f, 'password', 'demo1234')
+    set(f, 'yzm', await codeFor('13800000001'))
+    set(f, 'password', 'demo1234')
     await press(phone, f, '确认修改')
     expect(phone.alerts.at(-1)).toBe('该号码已经注册！')
     expect(phone.top()).toBe('telChange')
@@ -255,34 +268,48 @@ describe('phone change', () => {
 describe('one submission per tap', () => {
   const button = (f: HTMLElement, text: string) => [...f.querySelectorAll('button')].find((x) => x.textContent?.trim() === text)!
   it.each<[string, string, (p: Phone) => Promise<HTMLButtonElement>, string]>([
-    ['login', 'app_login_tc.php', async (p) => {
-      await open(p, 'login')
-      const f = p.el('login', 'login_frame')
-      set(f, 'tel', '13800000001'); set(f, 'password', DEMO_PASSWORD)
-      ;(f.querySelector('input[name="agreen"]') as HTMLInputElement).click()
-      return button(f, '登录') as HTMLButtonElement
-    }, '登录成功，即将返回主页'],
+    [
+      'login',
+      'app_login_tc.php',
+      async (p) => {
+        await open(p, 'login')
+        const f = p.el('login', 'login_frame')
+        set(f, 'tel', '13800000001')
+        set(f, 'password', DEMO_PASSWORD)
+        ;(f.querySelector('input[name="agreen"]') as HTMLInputElement).click()
+        return button(f, '登录') as HTMLButtonElement
+      },
+      '登录成功，即将返回主页',
+    ],
     // the resend is told the account it made, not that the number is taken
-    ['registration', 'app_register_tc.php', async (p) => {
-      await open(p, 'register')
-      const f = p.el('register', 'register_frame')
-      set(f, 'tel', '13955550077')
-      await press(p, f, '发送验证码')
-      fillRegister(f, { ...full, tel: '13955550077', yzm: await codeFor('13955550077') }, true)
-      p.alerts.length = 0
-      return button(f, '注册') as HTMLButtonElement
-    }, '注册成功！即将转到登录窗口'],
+    [
+      'registration',
+      'app_register_tc.php',
+      async (p) => {
+        await open(p, 'register')
+        const f = p.el('register', 'register_frame')
+        set(f, 'tel', '13955550077')
+        await press(p, f, '发送验证码')
+        fillRegister(f, { ...full, tel: '13955550077', yzm: await codeFor('13955550077') }, true)
+        p.alerts.length = 0
+        return button(f, '注册') as HTMLButtonElement
+      },
+      '注册成功！即将转到登录窗口',
+    ],
   ])('%s: a tap while it is out sends nothing; after a lost reply the resend has the same key', async (_what, path, control, ok) => {
     const lossy = firstReplyLost(t.app, path)
     phone = await startPhone({ transport: lossy.transport })
     const b = await control(phone)
-    b.click(); await flushPromises()
-    b.click(); await flushPromises()
+    b.click()
+    await flushPromises()
+    b.click()
+    await flushPromises()
     expect([lossy.keys.length, b.disabled]).toEqual([1, true])
     lossy.release()
     await phone.settle()
     expect(phone.alerts).toEqual([LOST_TEXT])
-    b.click(); await phone.settle()
+    b.click()
+    await phone.settle()
     expect(phone.alerts).toEqual([LOST_TEXT, ok])
     expect(lossy.keys[0]).toMatch(REQUEST_KEY_PATTERN)
     expect(lossy.keys).toEqual([lossy.keys[0], lossy.keys[0]])

@@ -7,12 +7,12 @@ import { lastOutboxText } from '../../../server/sms'
 import { addStaff } from '../../../server/institutions'
 import { login_tc } from '../../login/paths'
 import { encodeForm } from '../../../kit/request'
-import {
-  WRONG_CODE, changeTel_tc, register_tc, setnewpassword_findback_tc, usercheck, usercheck_findpassword, yzm,
-} from '../paths'
+import { WRONG_CODE, changeTel_tc, register_tc, setnewpassword_findback_tc, usercheck, usercheck_findpassword, yzm } from '../paths'
 
 let t: TestServer
-beforeAll(async () => { t = await startTestServer({ settings: { smsPerClientDaily: 1000, smsPerPhoneDaily: 1000 } }) })
+beforeAll(async () => {
+  t = await startTestServer({ settings: { smsPerClientDaily: 1000, smsPerPhoneDaily: 1000 } })
+})
 afterAll(() => t.close())
 
 /** The code of the newest text to `tel`, as the phone's owner reads it. */
@@ -25,14 +25,20 @@ async function codeFor(tel: string): Promise<string> {
 const other = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0')
 const register = (tel: string, code: string, password = 'pw1234') =>
   t.call(register_tc, { tel, username: '新老师', nickName: '小新', password, yzm: code })
-const staffByTel = (tel: string) => t.d.db.selectFrom('staff as s').innerJoin('institution as i', 'i.id', 's.institution_id')
-  .select(['s.id', 's.role', 's.role2', 's.branch_id', 's.password_hash', 's.institution_id', 'i.kind'])
-  .where('s.tel', '=', tel).executeTakeFirst()
+const staffByTel = (tel: string) =>
+  t.d.db
+    .selectFrom('staff as s')
+    .innerJoin('institution as i', 'i.id', 's.institution_id')
+    .select(['s.id', 's.role', 's.role2', 's.branch_id', 's.password_hash', 's.institution_id', 'i.kind'])
+    .where('s.tel', '=', tel)
+    .executeTakeFirst()
 
 describe('phone checks', () => {
   it.each([
-    [usercheck, '13800000001', 400], [usercheck, '13911110000', 100],
-    [usercheck_findpassword, '13800000001', 400], [usercheck_findpassword, '13911110000', 200],
+    [usercheck, '13800000001', 400],
+    [usercheck, '13911110000', 100],
+    [usercheck_findpassword, '13800000001', 400],
+    [usercheck_findpassword, '13911110000', 200],
     [usercheck_findpassword, '', 200],
   ] as const)('%#: %s', async (decl, tel, code) => {
     expect((await t.call(decl, { tel })).code).toBe(code)
@@ -41,15 +47,27 @@ describe('phone checks', () => {
   it('are limited per client address, and another client is not affected', async () => {
     const s = await startTestServer({ settings: { userChecksPerClientHourly: 3 } })
     try {
-      const ask = (path: string, ip: string) => s.app.inject({
-        method: 'POST', url: path, payload: 'tel=13800000001', remoteAddress: ip,
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      }).then((r) => JSON.parse(r.body).code)
-      const codes = [await ask(usercheck.path, '10.0.0.1'), await ask(usercheck_findpassword.path, '10.0.0.1'),
-        await ask(usercheck.path, '10.0.0.1'), await ask(usercheck_findpassword.path, '10.0.0.1')]
+      const ask = (path: string, ip: string) =>
+        s.app
+          .inject({
+            method: 'POST',
+            url: path,
+            payload: 'tel=13800000001',
+            remoteAddress: ip,
+            headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          })
+          .then((r) => JSON.parse(r.body).code)
+      const codes = [
+        await ask(usercheck.path, '10.0.0.1'),
+        await ask(usercheck_findpassword.path, '10.0.0.1'),
+        await ask(usercheck.path, '10.0.0.1'),
+        await ask(usercheck_findpassword.path, '10.0.0.1'),
+      ]
       expect(codes).toEqual([400, 400, 400, 429])
       expect(await ask(usercheck.path, '10.0.0.2')).toBe(400)
-    } finally { await s.close() }
+    } finally {
+      await s.close()
+    }
   })
 })
 
@@ -100,7 +118,8 @@ describe('app_register_tc.php', () => {
 
   it('two accounts registered alone do not share an institution', async () => {
     for (const tel of ['13911110003', '13911110004']) {
-      await t.call(yzm, { mobile: tel }); expect((await register(tel, await codeFor(tel))).code).toBe(400)
+      await t.call(yzm, { mobile: tel })
+      expect((await register(tel, await codeFor(tel))).code).toBe(400)
     }
     const [a, b] = [await staffByTel('13911110003'), await staffByTel('13911110004')]
     expect(a!.institution_id).not.toBe(b!.institution_id)
@@ -123,29 +142,44 @@ describe('app_register_tc.php', () => {
     const tel = '13911110010'
     await t.call(yzm, { mobile: tel })
     const code = await codeFor(tel)
-    expect((await t.call(register_tc, { tel, username: '新老师', nickName: '小新', password: 'pw1234', yzm: code, ...bad })).code)
-      .toBe(200)
+    expect((await t.call(register_tc, { tel, username: '新老师', nickName: '小新', password: 'pw1234', yzm: code, ...bad })).code).toBe(200)
     expect(await staffByTel(tel)).toBeUndefined()
   })
 
   it('counts against the per-client limit of the phone checks, since 202 tells a number is taken', async () => {
     const s = await startTestServer({ settings: { userChecksPerClientHourly: 2 } })
     try {
-      const ask = (decl: typeof usercheck | typeof register_tc, ip: string) => s.app.inject({
-        method: 'POST', url: decl.path, remoteAddress: ip, headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        payload: encodeForm(decl.keys, { tel: '13800000001', username: '新老师', nickName: '小新', password: 'pw1234', yzm: '1' }),
-      }).then((r) => JSON.parse(r.body).code)
-      expect([await ask(usercheck, '10.0.0.1'), await ask(register_tc, '10.0.0.1'), await ask(register_tc, '10.0.0.1')])
-        .toEqual([400, 202, 429])
+      const ask = (decl: typeof usercheck | typeof register_tc, ip: string) =>
+        s.app
+          .inject({
+            method: 'POST',
+            url: decl.path,
+            remoteAddress: ip,
+            headers: { 'content-type': 'application/x-www-form-urlencoded' },
+            payload: encodeForm(decl.keys, { tel: '13800000001', username: '新老师', nickName: '小新', password: 'pw1234', yzm: '1' }),
+          })
+          .then((r) => JSON.parse(r.body).code)
+      expect([await ask(usercheck, '10.0.0.1'), await ask(register_tc, '10.0.0.1'), await ask(register_tc, '10.0.0.1')]).toEqual([
+        400, 202, 429,
+      ])
       expect(await ask(register_tc, '10.0.0.2')).toBe(202)
-    } finally { await s.close() }
+    } finally {
+      await s.close()
+    }
   })
 
   it('a phone taken by another writer after the code was texted answers 202 (the unique index)', async () => {
     const tel = '13911110006'
     await t.call(yzm, { mobile: tel })
     const code = await codeFor(tel)
-    await addStaff(t.d.db, { institutionId: t.demo.institutionId, branchId: null, tel, password: 'x', teachername: 'x', now: t.clock.stamp() })
+    await addStaff(t.d.db, {
+      institutionId: t.demo.institutionId,
+      branchId: null,
+      tel,
+      password: 'x',
+      teachername: 'x',
+      now: t.clock.stamp(),
+    })
     expect((await register(tel, code)).code).toBe(202)
   })
 
@@ -196,8 +230,7 @@ describe('app_changeTel_tc.php', () => {
   it('moves the account to the new number only with the code texted there and the current password', async () => {
     const token = await t.login(me)
     const tcid = t.demo.staff[me]
-    const change = (tel_new: string, password: string, code: string) =>
-      t.call(changeTel_tc, { tcid, tel_new, password, yzm: code }, token)
+    const change = (tel_new: string, password: string, code: string) => t.call(changeTel_tc, { tcid, tel_new, password, yzm: code }, token)
     // a code texted to the current number does not move the account anywhere
     await t.call(yzm, { mobile: me })
     expect((await change('13911110010', 'demo1234', await codeFor(me))).code).toBe(WRONG_CODE)
@@ -220,12 +253,16 @@ describe('app_changeTel_tc.php', () => {
     try {
       await t.call(yzm, { mobile: '13911110020' })
       const code = await codeFor('13911110020')
-      expect((await t.call(changeTel_tc, { tcid: t.demo.staff[tel], tel_new: '13911110020', password: 'demo1234', yzm: code }, token)).code).toBe(403)
+      expect(
+        (await t.call(changeTel_tc, { tcid: t.demo.staff[tel], tel_new: '13911110020', password: 'demo1234', yzm: code }, token)).code,
+      ).toBe(403)
       expect((await t.call(login_tc, { tel, password: 'demo1234' })).code).toBe(400)
-    } finally { t.settings.lockedAccountIds.splice(0) }
+    } finally {
+      t.settings.lockedAccountIds.splice(0)
+    }
   })
 
-  it('refuses another staff id than the token\'s', async () => {
+  it("refuses another staff id than the token's", async () => {
     const token = await t.login('13800000002')
     expect((await t.call(changeTel_tc, { tcid: t.demo.staff['13800000003'], tel_new: '1', password: '', yzm: '' }, token)).code).toBe(403)
   })
@@ -234,7 +271,10 @@ describe('app_changeTel_tc.php', () => {
 describe('code lifetime and sending limits', () => {
   let at = 0
   let clock: ServerClock
-  beforeAll(() => { at = Date.parse('2027-01-04T01:00:00Z'); clock = makeClock('Asia/Shanghai', () => new Date(at)) })
+  beforeAll(() => {
+    at = Date.parse('2027-01-04T01:00:00Z')
+    clock = makeClock('Asia/Shanghai', () => new Date(at))
+  })
   const settings = testSettings({ smsCooldownSeconds: 60, smsPerPhoneDaily: 3, smsPerClientDaily: 4 })
   const issue = (tel: string, client = '10.1.1.1') => issuePhoneCode(t.d.db, clock, settings, tel, client)
   const check = (tel: string, code: string) => checkPhoneCode(t.d.db, clock, tel, code, 'register')
@@ -265,7 +305,10 @@ describe('code lifetime and sending limits', () => {
   it('caps the texts a day per phone and per client address', async () => {
     const tel = '13922220003'
     const sent = []
-    for (let i = 0; i < 4; i++) { sent.push(await issue(tel, '10.2.2.2')); at += 61_000 }
+    for (let i = 0; i < 4; i++) {
+      sent.push(await issue(tel, '10.2.2.2'))
+      at += 61_000
+    }
     expect(sent).toEqual(['sent', 'sent', 'sent', 'limited'])
     at += 86_400_000
     expect(await issue(tel, '10.2.2.2')).toBe('sent')

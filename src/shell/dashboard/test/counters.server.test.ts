@@ -8,7 +8,8 @@ import { openBookedCount } from '../../../timetable/booked/lessons'
 import { unreadCount } from '../../../server/inbox'
 import type { Actor } from '../../../server/serve'
 
-const TEACHER = '13800000001', CONSULT = '13800000005'
+const TEACHER = '13800000001',
+  CONSULT = '13800000005'
 let t: TestServer
 const tok: Record<string, string> = {}
 
@@ -22,10 +23,15 @@ const who = (tel: string) => ({ institutionId: t.demo.institutionId, staffId: t.
 
 /** the counters as separate reads give them */
 async function oneByOne(tel: string) {
-  const actor = who(tel), db = t.d.db
-  const notice = await db.selectFrom('system_notice').select('id').where('state', '=', 'yes')
+  const actor = who(tel),
+    db = t.d.db
+  const notice = await db
+    .selectFrom('system_notice')
+    .select('id')
+    .where('state', '=', 'yes')
     .where((w) => w.or([w('institution_id', 'is', null), w('institution_id', '=', actor.institutionId)]))
-    .orderBy('id', 'desc').executeTakeFirst()
+    .orderBy('id', 'desc')
+    .executeTakeFirst()
   const seen = await db.selectFrom('notice_seen').select('message_id').where('staff_id', '=', actor.staffId).executeTakeFirst()
   return {
     messagenum: await unreadCount(db, actor),
@@ -38,42 +44,88 @@ async function oneByOne(tel: string) {
 }
 
 async function teacherSlot() {
-  return t.d.db.selectFrom('lesson_slot').selectAll().where('teacher_id', '=', t.demo.staff[TEACHER]).orderBy('id').executeTakeFirstOrThrow()
+  return t.d.db
+    .selectFrom('lesson_slot')
+    .selectAll()
+    .where('teacher_id', '=', t.demo.staff[TEACHER])
+    .orderBy('id')
+    .executeTakeFirstOrThrow()
 }
 
 // applied in turn, each on what the ones before left
-const cases: { name: string; tel: string; change?: () => Promise<void>; expect: (c: Record<string, unknown>, before: Record<string, unknown>) => void }[] = [
-  { name: 'a staff member with no lessons or bookings', tel: CONSULT,
-    expect: (c) => expect(c).toMatchObject({ taskNum: 0, yuYueNum: 0, messageState: 'yes', messageIdTc: '' }) },
-  { name: 'the teacher, the notice not yet shown', tel: TEACHER,
-    expect: (c) => expect(c).toMatchObject({ messageState: 'yes', messageIdTc: '' }) },
-  { name: 'the teacher, the notice shown', tel: TEACHER,
+const cases: {
+  name: string
+  tel: string
+  change?: () => Promise<void>
+  expect: (c: Record<string, unknown>, before: Record<string, unknown>) => void
+}[] = [
+  {
+    name: 'a staff member with no lessons or bookings',
+    tel: CONSULT,
+    expect: (c) => expect(c).toMatchObject({ taskNum: 0, yuYueNum: 0, messageState: 'yes', messageIdTc: '' }),
+  },
+  {
+    name: 'the teacher, the notice not yet shown',
+    tel: TEACHER,
+    expect: (c) => expect(c).toMatchObject({ messageState: 'yes', messageIdTc: '' }),
+  },
+  {
+    name: 'the teacher, the notice shown',
+    tel: TEACHER,
     change: async () => {
       const n = await t.d.db.selectFrom('system_notice').select('id').orderBy('id', 'desc').executeTakeFirstOrThrow()
       await t.d.db.insertInto('notice_seen').values({ staff_id: t.demo.staff[TEACHER], message_id: n.id }).execute()
     },
-    expect: (c) => expect(c.messageIdTc).toBe(String(c.messageId)) },
-  { name: 'a backlog of 300 uncleared lessons beside cleared ones', tel: TEACHER,
+    expect: (c) => expect(c.messageIdTc).toBe(String(c.messageId)),
+  },
+  {
+    name: 'a backlog of 300 uncleared lessons beside cleared ones',
+    tel: TEACHER,
     change: async () => {
       const { id: _, ...s } = await teacherSlot()
       const rows = Array.from({ length: 400 }, (_x, i) => ({
-        ...s, lesson_date: `2019-${String(1 + (i % 12)).padStart(2, '0')}-${String(1 + Math.floor(i / 12)).padStart(2, '0')}`,
+        ...s,
+        lesson_date: `2019-${String(1 + (i % 12)).padStart(2, '0')}-${String(1 + Math.floor(i / 12)).padStart(2, '0')}`,
         cleared_at: i < 300 ? null : '2019-12-31 00:00:00',
       }))
-      for (let i = 0; i < rows.length; i += 100) await t.d.db.insertInto('lesson_slot').values(rows.slice(i, i + 100)).execute()
+      for (let i = 0; i < rows.length; i += 100)
+        await t.d.db
+          .insertInto('lesson_slot')
+          .values(rows.slice(i, i + 100))
+          .execute()
     },
-    expect: (c, before) => expect(c.taskNum).toBe(Number(before.taskNum) + 300) },
-  { name: 'a decision past its time leaves the unread count at once', tel: TEACHER,
+    expect: (c, before) => expect(c.taskNum).toBe(Number(before.taskNum) + 300),
+  },
+  {
+    name: 'a decision past its time leaves the unread count at once',
+    tel: TEACHER,
     change: async () => {
-      await t.d.db.insertInto('inbox_message').values({
-        institution_id: t.demo.institutionId, addressee_id: t.demo.staff[TEACHER], sender_id: null, sender: '系统', subject: '请假',
-        content: '', send_date: '2026-12-01', request_id: null, created_at: '2026-12-01 08:00:00', lapses_at: '2026-12-02 08:00:00',
-      }).execute()
+      await t.d.db
+        .insertInto('inbox_message')
+        .values({
+          institution_id: t.demo.institutionId,
+          addressee_id: t.demo.staff[TEACHER],
+          sender_id: null,
+          sender: '系统',
+          subject: '请假',
+          content: '',
+          send_date: '2026-12-01',
+          request_id: null,
+          created_at: '2026-12-01 08:00:00',
+          lapses_at: '2026-12-02 08:00:00',
+        })
+        .execute()
     },
-    expect: (c, before) => expect(c.messagenum).toBe(before.messagenum) },
-  { name: 'the notice withdrawn: none live, the last one shown kept', tel: TEACHER,
-    change: async () => { await t.d.db.updateTable('system_notice').set({ state: 'no' }).execute() },
-    expect: (c, before) => expect(c).toMatchObject({ messageState: 'no', messageId: 0, messageIdTc: before.messageIdTc }) },
+    expect: (c, before) => expect(c.messagenum).toBe(before.messagenum),
+  },
+  {
+    name: 'the notice withdrawn: none live, the last one shown kept',
+    tel: TEACHER,
+    change: async () => {
+      await t.d.db.updateTable('system_notice').set({ state: 'no' }).execute()
+    },
+    expect: (c, before) => expect(c).toMatchObject({ messageState: 'no', messageId: 0, messageIdTc: before.messageIdTc }),
+  },
 ]
 
 describe('the teacher counters in one read', () => {

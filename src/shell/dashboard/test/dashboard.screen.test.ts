@@ -6,13 +6,29 @@ import { host, hostState } from '../../../platform/host'
 import type { Transport } from '../../../kit/request'
 import { login_tc } from '../../login/paths'
 import {
-  NO_RIGHT, bannerSrc, capBadge, consultDashboard, consultRecheck, decideTile, depMasterDashboard, depMasterRecheck,
-  headMasterDashboard, masterDashboard, masterRecheck, noticeTrigger, teacherDashboard, templateSectionShown,
+  NO_RIGHT,
+  bannerSrc,
+  capBadge,
+  consultDashboard,
+  consultRecheck,
+  decideTile,
+  depMasterDashboard,
+  depMasterRecheck,
+  headMasterDashboard,
+  masterDashboard,
+  masterRecheck,
+  noticeTrigger,
+  teacherDashboard,
+  templateSectionShown,
 } from '../dashboards'
 import { getTaskData_master } from '../paths'
 import { dashboardScreens } from '../screens'
 
-const TEACHER = '13800000001', PRINCIPAL = '13800000002', HEAD = '13800000003', ASSISTANT = '13800000004', CONSULT = '13800000005'
+const TEACHER = '13800000001',
+  PRINCIPAL = '13800000002',
+  HEAD = '13800000003',
+  ASSISTANT = '13800000004',
+  CONSULT = '13800000005'
 let t: TestServer
 let phone: Phone
 let noticeId: number
@@ -27,7 +43,10 @@ afterAll(() => t.close())
 // the demo notice counts as shown, except where a case takes it back
 beforeEach(async () => {
   await t.d.db.deleteFrom('notice_seen').execute()
-  await t.d.db.insertInto('notice_seen').values(Object.values(t.demo.staff).map((s) => ({ staff_id: s, message_id: noticeId }))).execute()
+  await t.d.db
+    .insertInto('notice_seen')
+    .values(Object.values(t.demo.staff).map((s) => ({ staff_id: s, message_id: noticeId })))
+    .execute()
 })
 afterEach(() => phone?.unmount())
 
@@ -41,20 +60,33 @@ async function phoneOf(tel: string, transport?: Transport) {
   return phone
 }
 async function press(p: Phone, caption: string) {
-  (p.el('main').querySelector(`[data-tab="${caption}"]`) as HTMLElement).click()
+  ;(p.el('main').querySelector(`[data-tab="${caption}"]`) as HTMLElement).click()
   await p.settle()
 }
-const tile = (p: Phone, frame: string, caption: string) =>
-  p.el('main', frame).querySelector(`[data-tile="${caption}"]`) as HTMLElement
-async function tap(p: Phone, frame: string, caption: string) { tile(p, frame, caption).click(); await p.settle() }
+const tile = (p: Phone, frame: string, caption: string) => p.el('main', frame).querySelector(`[data-tile="${caption}"]`) as HTMLElement
+async function tap(p: Phone, frame: string, caption: string) {
+  tile(p, frame, caption).click()
+  await p.settle()
+}
 const badge = (p: Phone, frame: string, caption: string) => tile(p, frame, caption).querySelector('.dt-badge')?.textContent ?? null
 const setStaff = (tel: string, v: Record<string, unknown>) =>
   t.d.db.updateTable('staff').set(v).where('id', '=', t.demo.staff[tel]).execute()
-const setFlag = (v: string) => t.d.db.updateTable('staff_post').set({ xiao_ke_only: v }).where('staff_id', '=', t.demo.staff[ASSISTANT]).execute()
+const setFlag = (v: string) =>
+  t.d.db.updateTable('staff_post').set({ xiao_ke_only: v }).where('staff_id', '=', t.demo.staff[ASSISTANT]).execute()
 
 describe('decisions', () => {
-  it.each([[11, '10'], [10, '10'], ['25', '10'], ['37', '10'], [0, '0'], [7, '7'], ['7', '7'], [undefined, '']])(
-    'badge %o shows "%s"', (v, shown) => { expect(capBadge(v)).toBe(shown) })
+  it.each([
+    [11, '10'],
+    [10, '10'],
+    ['25', '10'],
+    ['37', '10'],
+    [0, '0'],
+    [7, '7'],
+    ['7', '7'],
+    [undefined, ''],
+  ])('badge %o shows "%s"', (v, shown) => {
+    expect(capBadge(v)).toBe(shown)
+  })
 
   it.each([
     [{ messageState: 'yes', messageId: 7, messageIdTc: '7' }, false],
@@ -63,7 +95,9 @@ describe('decisions', () => {
     [{ messageState: 'no', messageId: 7, messageIdTc: '6' }, false],
     [{ messageState: 'Yes', messageId: 7, messageIdTc: '6' }, false],
     [{ messageState: '', messageId: 8, messageIdTc: 1 }, false],
-  ])('notice trigger %o → %s', (d, opens) => { expect(noticeTrigger(d)).toBe(opens) })
+  ])('notice trigger %o → %s', (d, opens) => {
+    expect(noticeTrigger(d)).toBe(opens)
+  })
 
   it.each([
     ['master', masterRecheck({ code: 400, data: { role: '总校长', subscid: '3' } }), false],
@@ -76,7 +110,9 @@ describe('decisions', () => {
     ['consultant', consultRecheck([{ role: '课程顾问' }, { role: '老师' }]), false],
     ['consultant', consultRecheck([{ role: '分校助理' }]), true],
     ['consultant', consultRecheck([]), undefined],
-  ])('%s re-check closes: %s', (_, d, closes) => { expect(d?.close).toBe(closes) })
+  ])('%s re-check closes: %s', (_, d, closes) => {
+    expect(d?.close).toBe(closes)
+  })
 
   it.each([
     ['13800000003', '13800000003', true],
@@ -90,8 +126,12 @@ describe('decisions', () => {
   })
 
   it.each([
-    ['deductionOnly', 'yes', true, 'refuse'], ['deductionOnly', 'YES', true, 'open'], ['deductionOnly', 'no', true, 'open'],
-    ['deductionOnly', '', false, 'wait'], ['loginThenDeductionOnly', 'yes', true, 'refuse'], [undefined, 'yes', true, 'open'],
+    ['deductionOnly', 'yes', true, 'refuse'],
+    ['deductionOnly', 'YES', true, 'open'],
+    ['deductionOnly', 'no', true, 'open'],
+    ['deductionOnly', '', false, 'wait'],
+    ['loginThenDeductionOnly', 'yes', true, 'refuse'],
+    [undefined, 'yes', true, 'open'],
   ] as const)('gate %s with xiaoKeOnly "%s" (settled %s) → %s', (gate, flag, settled, want) => {
     expect(decideTile(gate, { tcid: '4', xiaoKeOnly: flag, roleSettled: settled })).toBe(want)
   })
@@ -101,7 +141,9 @@ describe('decisions', () => {
     [depMasterDashboard, 'https://app.example', 'https://app.example/img/lunBoPic1.jpg'],
     [consultDashboard, 'https://app.example', 'https://app.example/img/lunBoPic2.jpg'],
     [headMasterDashboard, 'https://app.example', 'https://app.example/img/lunBoPic1.jpg'],
-  ])('banner of %#: from the app server\'s address', (d, base, src) => { expect(bannerSrc(d.banner, base)).toBe(src) })
+  ])("banner of %#: from the app server's address", (d, base, src) => {
+    expect(bannerSrc(d.banner, base)).toBe(src)
+  })
 
   it('the staff id comes before the deduction-only flag', () => {
     expect(decideTile('loginThenDeductionOnly', { tcid: '', xiaoKeOnly: 'yes', roleSettled: false })).toBe('login')
@@ -124,14 +166,17 @@ describe('teacher dashboard', () => {
     expect(phone.frames('main')).toContain('yinSiShow_frame')
   })
 
-  it.each([[11, '25', 0, '10', '10', '0'], [10, 0, 3, '10', '0', '3'], ['7', 3, 11, '7', '3', '10']])(
-    'taskNum %o, yuYueNum %o and messagenum %o show "%s", "%s" and "%s"', async (taskNum, yuYueNum, messagenum, a, b, c) => {
-      const reply = { code: '400', data: { taskNum, yuYueNum, messagenum, messageState: 'no', messageId: 1, messageIdTc: '' } }
-      await phoneOf(TEACHER, async () => ({ status: 200, text: JSON.stringify(reply) }))
-      expect(badge(phone, 'function_teacher_frame', '消课')).toBe(a)
-      expect(badge(phone, 'function_teacher_frame', '预约消课')).toBe(b)
-      expect(badge(phone, 'function_teacher_frame', '消息')).toBe(c)
-    })
+  it.each([
+    [11, '25', 0, '10', '10', '0'],
+    [10, 0, 3, '10', '0', '3'],
+    ['7', 3, 11, '7', '3', '10'],
+  ])('taskNum %o, yuYueNum %o and messagenum %o show "%s", "%s" and "%s"', async (taskNum, yuYueNum, messagenum, a, b, c) => {
+    const reply = { code: '400', data: { taskNum, yuYueNum, messagenum, messageState: 'no', messageId: 1, messageIdTc: '' } }
+    await phoneOf(TEACHER, async () => ({ status: 200, text: JSON.stringify(reply) }))
+    expect(badge(phone, 'function_teacher_frame', '消课')).toBe(a)
+    expect(badge(phone, 'function_teacher_frame', '预约消课')).toBe(b)
+    expect(badge(phone, 'function_teacher_frame', '消息')).toBe(c)
+  })
 
   it('the "消息" tile opens the inbox', async () => {
     await phoneOf(TEACHER)
@@ -150,8 +195,11 @@ describe('teacher dashboard', () => {
 describe('system notice', () => {
   it('opens once: the body formatted and sanitised, "已经知晓" goes home and it does not come back', async () => {
     await t.d.db.deleteFrom('notice_seen').where('staff_id', '=', t.demo.staff[TEACHER]).execute()
-    await t.d.db.updateTable('system_notice').set({ content: '<h3>升级</h3><br><img src="/img/x.png" onerror="alert(1)"><script>window.hit=1</script>' })
-      .where('id', '=', noticeId).execute()
+    await t.d.db
+      .updateTable('system_notice')
+      .set({ content: '<h3>升级</h3><br><img src="/img/x.png" onerror="alert(1)"><script>window.hit=1</script>' })
+      .where('id', '=', noticeId)
+      .execute()
     await phoneOf(TEACHER)
     expect(phone.top()).toBe('messageShow')
     expect(phone.el('messageShow').querySelector('.hd-title')?.textContent).toBe('系统升级提醒')
@@ -199,9 +247,13 @@ describe('role re-checks', () => {
     }
   })
 
-  it.each([['分校长', PRINCIPAL, 'function_master_frame'], ['分校长', HEAD, 'function_master_frame'],
-    ['助理', ASSISTANT, 'function_depMaster_frame'], ['顾问', CONSULT, 'function_consult_frame'],
-    ['总校长', HEAD, 'function_headmaster_frame']])('%s stays for %s', async (caption, tel, frame) => {
+  it.each([
+    ['分校长', PRINCIPAL, 'function_master_frame'],
+    ['分校长', HEAD, 'function_master_frame'],
+    ['助理', ASSISTANT, 'function_depMaster_frame'],
+    ['顾问', CONSULT, 'function_consult_frame'],
+    ['总校长', HEAD, 'function_headmaster_frame'],
+  ])('%s stays for %s', async (caption, tel, frame) => {
     await phoneOf(tel)
     await press(phone, caption)
     expect(phone.frames('main').at(-1)).toBe(frame)
@@ -215,13 +267,19 @@ describe('role re-checks', () => {
       await press(phone, '总校长')
       expect(phone.frames('main').at(-1)).toBe('function_headmaster_frame')
       expect(phone.el('main', 'function_headmaster_frame').querySelector('[data-section="招生模板"]')).toBeNull()
-    } finally { await setStaff(HEAD, { role: '总校长' }) }
+    } finally {
+      await setStaff(HEAD, { role: '总校长' })
+    }
     phone.unmount()
     await phoneOf(HEAD)
     await press(phone, '总校长')
     const f = phone.el('main', 'function_headmaster_frame')
-    expect([...f.querySelectorAll('[data-section]')].map((e) => e.getAttribute('data-section')))
-      .toEqual(['基础信息', '业绩查询', '设置', '招生模板'])
+    expect([...f.querySelectorAll('[data-section]')].map((e) => e.getAttribute('data-section'))).toEqual([
+      '基础信息',
+      '业绩查询',
+      '设置',
+      '招生模板',
+    ])
     await tap(phone, 'function_headmaster_frame', '拼团')
     expect(phone.top()).toBe('templatePinTuan')
   })
@@ -232,8 +290,11 @@ describe('branch principal dashboard', () => {
     await phoneOf(PRINCIPAL)
     await press(phone, '分校长')
     const f = 'function_master_frame'
-    expect([...phone.el('main', f).querySelectorAll('[data-section]')].map((e) => e.getAttribute('data-section')))
-      .toEqual(['教务', '财务', '营销'])
+    expect([...phone.el('main', f).querySelectorAll('[data-section]')].map((e) => e.getAttribute('data-section'))).toEqual([
+      '教务',
+      '财务',
+      '营销',
+    ])
     expect(phone.el('main', f).querySelectorAll('[data-tile]')).toHaveLength(masterDashboard.tiles.length)
     const counted = await t.call(getTaskData_master, { tcid: String(t.demo.staff[PRINCIPAL]) }, await t.login(PRINCIPAL))
     expect(badge(phone, f, '消课')).toBe(capBadge(counted.data?.taskNum))
@@ -303,7 +364,9 @@ describe('assistant dashboard', () => {
       }
       host.execScript('main', f, 'fnOpenScanWin', '')
       expect(phone.alerts).toEqual([NO_RIGHT])
-    } finally { await setFlag('no') }
+    } finally {
+      await setFlag('no')
+    }
   })
 
   it('without the flag every tile opens its window (提醒 as tiXing_depmaster on tiXing_master)', async () => {
@@ -318,29 +381,36 @@ describe('assistant dashboard', () => {
     expect(phone.alerts).toEqual([])
   })
 
-  it.each([['yes', 'main', [NO_RIGHT]], ['no', 'teachermanage_master', []]])(
-    'a gated tile tapped before the role reply waits for it (flag %s)', async (flag, top, alerts) => {
-      await setFlag(flag)
-      let release: () => void = () => undefined
-      const held = new Promise<void>((r) => { release = r })
-      const real = injectTransport(t.app)
-      try {
-        await phoneOf(ASSISTANT, async (r) => {
-          if (r.url.includes('app_getRole_depmaster.php')) await held
-          return real(r)
-        })
-        ;(phone.el('main').querySelector('[data-tab="助理"]') as HTMLElement).click()
-        for (let i = 0; i < 20 && !phone.frames('main').includes('function_depMaster_frame'); i++) await new Promise((r) => setTimeout(r, 5))
-        await new Promise((r) => setTimeout(r, 20))
-        tile(phone, 'function_depMaster_frame', '老师管理').click()
-        await new Promise((r) => setTimeout(r, 20))
-        expect(phone.top()).toBe('main')
-        release()
-        await phone.settle()
-        expect(phone.top()).toBe(top)
-        expect(phone.alerts).toEqual(alerts)
-      } finally { release(); await setFlag('no') }
+  it.each([
+    ['yes', 'main', [NO_RIGHT]],
+    ['no', 'teachermanage_master', []],
+  ])('a gated tile tapped before the role reply waits for it (flag %s)', async (flag, top, alerts) => {
+    await setFlag(flag)
+    let release: () => void = () => undefined
+    const held = new Promise<void>((r) => {
+      release = r
     })
+    const real = injectTransport(t.app)
+    try {
+      await phoneOf(ASSISTANT, async (r) => {
+        if (r.url.includes('app_getRole_depmaster.php')) await held
+        return real(r)
+      })
+      ;(phone.el('main').querySelector('[data-tab="助理"]') as HTMLElement).click()
+      for (let i = 0; i < 20 && !phone.frames('main').includes('function_depMaster_frame'); i++) await new Promise((r) => setTimeout(r, 5))
+      await new Promise((r) => setTimeout(r, 20))
+      tile(phone, 'function_depMaster_frame', '老师管理').click()
+      await new Promise((r) => setTimeout(r, 20))
+      expect(phone.top()).toBe('main')
+      release()
+      await phone.settle()
+      expect(phone.top()).toBe(top)
+      expect(phone.alerts).toEqual(alerts)
+    } finally {
+      release()
+      await setFlag('no')
+    }
+  })
 })
 
 describe('consultant dashboard', () => {
@@ -348,8 +418,14 @@ describe('consultant dashboard', () => {
     await phoneOf(CONSULT)
     await press(phone, '顾问')
     const f = 'function_consult_frame'
-    expect([...phone.el('main', f).querySelectorAll('[data-tile]')].map((e) => e.getAttribute('data-tile')))
-      .toEqual(['新增学员', '客户管理', '业绩查询', '代金券', '秒杀课程', '拼团课程'])
+    expect([...phone.el('main', f).querySelectorAll('[data-tile]')].map((e) => e.getAttribute('data-tile'))).toEqual([
+      '新增学员',
+      '客户管理',
+      '业绩查询',
+      '代金券',
+      '秒杀课程',
+      '拼团课程',
+    ])
     await tap(phone, f, '拼团课程')
     expect(phone.top()).toBe('pinTuanCourseOpen_master')
   })

@@ -4,33 +4,53 @@ import { serve, type App } from '../../../server/serve'
 import { notForDeductionOnly, refuseDeductionOnly } from '../../../server/rights'
 import { startTestServer, type TestServer } from '../../../server/testing'
 import {
-  getBanBenInfo, getMessageDetail_master, getRole_depmaster, getTaskData_master, gethschooldata_consult,
-  gethschooldata_headmaster_shouye, getmessagenum_tc,
+  getBanBenInfo,
+  getMessageDetail_master,
+  getRole_depmaster,
+  getTaskData_master,
+  gethschooldata_consult,
+  gethschooldata_headmaster_shouye,
+  getmessagenum_tc,
 } from '../paths'
 import { getTaskList_master, getTaskList_tc } from '../../../lessontask/paths'
 
 // paths of our own standing for the later paths behind the gated tiles
 const gatedStatus = declarePath({
-  path: '/nomal/app_testGated_master.php', method: 'POST', keys: ['depMasterId'], actorKey: 'depMasterId', reply: statusReply,
+  path: '/nomal/app_testGated_master.php',
+  method: 'POST',
+  keys: ['depMasterId'],
+  actorKey: 'depMasterId',
+  reply: statusReply,
 })
 const gatedRows = declarePath({
-  path: '/nomal/app_getTestGated_master.php', method: 'GET', keys: ['masterid'], actorKey: 'masterid',
+  path: '/nomal/app_getTestGated_master.php',
+  method: 'GET',
+  keys: ['masterid'],
+  actorKey: 'masterid',
   reply: rowsReply(Type.Object({ n: Type.Integer() })),
 })
 async function gatedPaths(app: App) {
-  serve(app, gatedStatus, notForDeductionOnly(async () => ({ code: 400 })))
+  serve(
+    app,
+    gatedStatus,
+    notForDeductionOnly(async () => ({ code: 400 })),
+  )
   serve(app, gatedRows, async ({ db, actor }) => {
     await refuseDeductionOnly(db, actor)
     return [{ n: 1 }]
   })
 }
 
-const TEACHER = '13800000001', PRINCIPAL = '13800000002', HEAD = '13800000003', ASSISTANT = '13800000004', CONSULT = '13800000005'
+const TEACHER = '13800000001',
+  PRINCIPAL = '13800000002',
+  HEAD = '13800000003',
+  ASSISTANT = '13800000004',
+  CONSULT = '13800000005'
 let t: TestServer
 const tok: Record<string, string> = {}
 const id = (tel: string) => String(t.demo.staff[tel])
-const setFlag = (v: string) => t.d.db.updateTable('staff_post').set({ xiao_ke_only: v })
-  .where('staff_id', '=', t.demo.staff[ASSISTANT]).execute()
+const setFlag = (v: string) =>
+  t.d.db.updateTable('staff_post').set({ xiao_ke_only: v }).where('staff_id', '=', t.demo.staff[ASSISTANT]).execute()
 
 beforeAll(async () => {
   t = await startTestServer({ plugins: [gatedPaths], settings: { adminPhone: HEAD } })
@@ -62,9 +82,15 @@ describe('counters and the system notice', () => {
   it("a newer notice comes up again; a switched-off one or another institution's never", async () => {
     const now = '2027-01-04 09:00:00'
     const other = await t.d.db.insertInto('institution').values({ name: '别家', created_at: now }).returning('id').executeTakeFirstOrThrow()
-    const fresh = await t.d.db.insertInto('system_notice').values({ institution_id: null, content: '<p>二</p>', state: 'yes', created_at: now })
-      .returning('id').executeTakeFirstOrThrow()
-    await t.d.db.insertInto('system_notice').values({ institution_id: other.id, content: '<p>别家</p>', state: 'yes', created_at: now }).execute()
+    const fresh = await t.d.db
+      .insertInto('system_notice')
+      .values({ institution_id: null, content: '<p>二</p>', state: 'yes', created_at: now })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    await t.d.db
+      .insertInto('system_notice')
+      .values({ institution_id: other.id, content: '<p>别家</p>', state: 'yes', created_at: now })
+      .execute()
     const c = (await t.call(getmessagenum_tc, { tcid: id(TEACHER) }, tok[TEACHER])).data!
     expect(c.messageId).toBe(fresh.id)
     expect(c.messageIdTc).not.toBe(String(fresh.id))
@@ -94,12 +120,21 @@ describe('counters and the system notice', () => {
 })
 
 describe('role reads', () => {
-  it('each answers with the caller\'s own role', async () => {
+  it("each answers with the caller's own role", async () => {
     const branch = String(t.demo.branchId)
-    expect(await t.call(getBanBenInfo, { tcid: id(PRINCIPAL) }, tok[PRINCIPAL])).toEqual({ code: 400, data: { role: '校长', subscid: branch } })
+    expect(await t.call(getBanBenInfo, { tcid: id(PRINCIPAL) }, tok[PRINCIPAL])).toEqual({
+      code: 400,
+      data: { role: '校长', subscid: branch },
+    })
     expect(await t.call(getBanBenInfo, { tcid: id(HEAD) }, tok[HEAD])).toEqual({ code: 400, data: { role: '总校长', subscid: branch } })
-    expect(await t.call(getRole_depmaster, { tcid: id(ASSISTANT) }, tok[ASSISTANT])).toEqual({ code: 400, data: { role: '分校助理', xiaoKeOnly: 'no' } })
-    expect(await t.call(getRole_depmaster, { tcid: id(PRINCIPAL) }, tok[PRINCIPAL])).toEqual({ code: 400, data: { role: '', xiaoKeOnly: 'no' } })
+    expect(await t.call(getRole_depmaster, { tcid: id(ASSISTANT) }, tok[ASSISTANT])).toEqual({
+      code: 400,
+      data: { role: '分校助理', xiaoKeOnly: 'no' },
+    })
+    expect(await t.call(getRole_depmaster, { tcid: id(PRINCIPAL) }, tok[PRINCIPAL])).toEqual({
+      code: 400,
+      data: { role: '', xiaoKeOnly: 'no' },
+    })
     expect(await t.call(gethschooldata_consult, { tcid: id(CONSULT) }, tok[CONSULT])).toEqual([{ role: '课程顾问' }])
     expect(await t.call(gethschooldata_consult, { tcid: id(TEACHER) }, tok[TEACHER])).toEqual([{ role: '' }])
   })
@@ -110,9 +145,12 @@ describe('role reads', () => {
     const other = await startTestServer({ settings: { adminPhone: '13800000009' } })
     try {
       const h = await other.login(HEAD)
-      expect(await other.call(gethschooldata_headmaster_shouye, { headmasterid: String(other.demo.staff[HEAD]) }, h))
-        .toEqual([{ tel: HEAD, adminTel: '' }])
-    } finally { await other.close() }
+      expect(await other.call(gethschooldata_headmaster_shouye, { headmasterid: String(other.demo.staff[HEAD]) }, h)).toEqual([
+        { tel: HEAD, adminTel: '' },
+      ])
+    } finally {
+      await other.close()
+    }
   })
 
   const reads = [
@@ -122,9 +160,13 @@ describe('role reads', () => {
     ['app_getBanBenInfo', (tcid: string, k: string) => t.call(getBanBenInfo, { tcid }, k), { code: 403 }],
     ['app_getRole_depmaster', (tcid: string, k: string) => t.call(getRole_depmaster, { tcid }, k), { code: 403 }],
     ['app_gethschooldata_consult', (tcid: string, k: string) => t.call(gethschooldata_consult, { tcid }, k), []],
-    ['app_gethschooldata_headmaster_shouye', (tcid: string, k: string) => t.call(gethschooldata_headmaster_shouye, { headmasterid: tcid }, k), []],
+    [
+      'app_gethschooldata_headmaster_shouye',
+      (tcid: string, k: string) => t.call(gethschooldata_headmaster_shouye, { headmasterid: tcid }, k),
+      [],
+    ],
   ] as const
-  it.each(reads)('%s refuses another user\'s id and a missing token', async (_, send, refused) => {
+  it.each(reads)("%s refuses another user's id and a missing token", async (_, send, refused) => {
     expect(await send(id(HEAD), tok[TEACHER])).toEqual(refused)
     expect(await send(id(TEACHER), '')).toEqual(refused)
   })
@@ -133,7 +175,10 @@ describe('role reads', () => {
 describe('the deduction-only assistant', () => {
   it('is refused on a gated path; the same assistant without the flag and a principal are not', async () => {
     await setFlag('yes')
-    expect(await t.call(getRole_depmaster, { tcid: id(ASSISTANT) }, tok[ASSISTANT])).toEqual({ code: 400, data: { role: '分校助理', xiaoKeOnly: 'yes' } })
+    expect(await t.call(getRole_depmaster, { tcid: id(ASSISTANT) }, tok[ASSISTANT])).toEqual({
+      code: 400,
+      data: { role: '分校助理', xiaoKeOnly: 'yes' },
+    })
     expect(await t.call(gatedStatus, { depMasterId: id(ASSISTANT) }, tok[ASSISTANT])).toEqual({ code: 403 })
     expect(await t.call(gatedRows, { masterid: id(ASSISTANT) }, tok[ASSISTANT])).toEqual([])
     expect(await t.call(gatedRows, { masterid: id(PRINCIPAL) }, tok[PRINCIPAL])).toEqual([{ n: 1 }])
@@ -142,11 +187,21 @@ describe('the deduction-only assistant', () => {
   })
 
   it('the post is one per person per branch', async () => {
-    const again = t.d.db.insertInto('staff_post').values({
-      institution_id: t.demo.institutionId, branch_id: t.demo.branchId, staff_id: t.demo.staff[ASSISTANT], post: '分校助理',
-      xiao_ke_only: 'no', ke_shi_tiao_zheng_state: 'no', operation_log_check_state: 'no', ke_shi_fei_state: 'no',
-      ke_shi_show_state: 'no', created_at: '2027-01-04 09:00:00',
-    }).execute()
+    const again = t.d.db
+      .insertInto('staff_post')
+      .values({
+        institution_id: t.demo.institutionId,
+        branch_id: t.demo.branchId,
+        staff_id: t.demo.staff[ASSISTANT],
+        post: '分校助理',
+        xiao_ke_only: 'no',
+        ke_shi_tiao_zheng_state: 'no',
+        operation_log_check_state: 'no',
+        ke_shi_fei_state: 'no',
+        ke_shi_show_state: 'no',
+        created_at: '2027-01-04 09:00:00',
+      })
+      .execute()
     await expect(again).rejects.toThrow()
   })
 })

@@ -17,7 +17,7 @@ beforeEach(() => {
 })
 
 describe('counts asked at start', () => {
-  it('the first teacher dashboard takes the start\'s reply: one read; the next dashboard asks afresh', async () => {
+  it("the first teacher dashboard takes the start's reply: one read; the next dashboard asks afresh", async () => {
     askCountsAtStart('7')
     expect(sent).toEqual(['/nomal/app_getmessagenum_tc.php?tcid=7'])
     store.set('linestate', 'yes')

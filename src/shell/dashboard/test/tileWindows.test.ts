@@ -8,8 +8,12 @@ import { headAssistantPages } from '../../../headoffice/assistants/pages'
 // the families declaring these pages from rows are typed by name alone, so the compiler
 // cannot see what they require; a tile passes the placeholder `name` and nothing else
 describe('tile windows declared from rows', () => {
-  const declared: Record<string, { params: readonly string[] } | undefined> =
-    { ...promotionPages, ...bargainPages, ...picEditorPages, ...headAssistantPages }
+  const declared: Record<string, { params: readonly string[] } | undefined> = {
+    ...promotionPages,
+    ...bargainPages,
+    ...picEditorPages,
+    ...headAssistantPages,
+  }
   it.each(ROW_DECLARED)('%s requires at most the placeholder name', (name) => {
     expect(declared[name]?.params.filter((p) => p !== 'name')).toEqual([])
   })

@@ -12,12 +12,17 @@ beforeAll(async () => {
 afterAll(() => t.close())
 
 /** A login from a given client address. */
-const login = (tel: string, password: string, ip = '127.0.0.1') => t.app.inject({
-  method: 'POST', url: login_tc.path, payload: encodeForm(login_tc.keys, { tel, password }), remoteAddress: ip,
-  headers: { 'content-type': 'application/x-www-form-urlencoded' },
-}).then((r) => JSON.parse(r.body).code as number)
-const failuresOf = async (tel: string) =>
-  (await t.d.db.selectFrom('login_failure').select('id').where('tel', '=', tel).execute()).length
+const login = (tel: string, password: string, ip = '127.0.0.1') =>
+  t.app
+    .inject({
+      method: 'POST',
+      url: login_tc.path,
+      payload: encodeForm(login_tc.keys, { tel, password }),
+      remoteAddress: ip,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    })
+    .then((r) => JSON.parse(r.body).code as number)
+const failuresOf = async (tel: string) => (await t.d.db.selectFrom('login_failure').select('id').where('tel', '=', tel).execute()).length
 
 describe('wrong passwords at login', () => {
   it('forty parallel guesses for one phone: only the limit of them is tried, then even the right one is refused', async () => {
@@ -35,7 +40,7 @@ describe('wrong passwords at login', () => {
     expect(await login('13800000002', 'demo1234', '10.0.1.2')).toBe(400)
   })
 
-  it('many clients guessing one phone lock it for everybody at the phone\'s own limit', async () => {
+  it("many clients guessing one phone lock it for everybody at the phone's own limit", async () => {
     for (const ip of ['10.0.2.1', '10.0.2.2']) for (let i = 0; i < 10; i++) await login('13800000003', `guess${i}`, ip)
     expect(await login('13800000003', 'demo1234', '10.0.2.3')).toBe(200)
   })
@@ -46,17 +51,25 @@ describe('wrong passwords at login', () => {
     expect(await login('13800000004', 'demo1234', '2001:db8:5:8::1')).toBe(400)
   })
 
-  it('behind a trusted proxy, counts the phone\'s own address', async () => {
+  it("behind a trusted proxy, counts the phone's own address", async () => {
     const s = await startTestServer({ settings: { loginMaxFailures: 2, trustProxy: '127.0.0.1' } })
     try {
-      const via = (phoneIp: string, password: string) => s.app.inject({
-        method: 'POST', url: login_tc.path, payload: encodeForm(login_tc.keys, { tel: '13800000001', password }),
-        headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-forwarded-for': phoneIp },
-      }).then((r) => JSON.parse(r.body).code as number)
-      await via('10.1.0.1', 'guess1'); await via('10.1.0.1', 'guess2')
+      const via = (phoneIp: string, password: string) =>
+        s.app
+          .inject({
+            method: 'POST',
+            url: login_tc.path,
+            payload: encodeForm(login_tc.keys, { tel: '13800000001', password }),
+            headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-forwarded-for': phoneIp },
+          })
+          .then((r) => JSON.parse(r.body).code as number)
+      await via('10.1.0.1', 'guess1')
+      await via('10.1.0.1', 'guess2')
       expect(await via('10.1.0.1', 'demo1234')).toBe(200)
       expect(await via('10.1.0.2', 'demo1234')).toBe(400)
-    } finally { await s.close() }
+    } finally {
+      await s.close()
+    }
   })
 
   it.each([
@@ -72,11 +85,20 @@ describe('wrong passwords at login', () => {
 
 describe('wrong passwords of a logged-in caller', () => {
   it.each([
-    ['the password change', '13800000004', (tcid: string, password: string) =>
-      [changepassword_tc, { tcid, originalpassword: password, newpassword: 'next-pass1' }] as const, 100],
-    ['the phone change', '13800000005', (tcid: string, password: string) =>
-      // a taken number: the password is checked first, so a wrong one never learns it is taken
-      [changeTel_tc, { tcid, tel_new: '13800000001', password, yzm: '123456' }] as const, 200],
+    [
+      'the password change',
+      '13800000004',
+      (tcid: string, password: string) => [changepassword_tc, { tcid, originalpassword: password, newpassword: 'next-pass1' }] as const,
+      100,
+    ],
+    [
+      'the phone change',
+      '13800000005',
+      (tcid: string, password: string) =>
+        // a taken number: the password is checked first, so a wrong one never learns it is taken
+        [changeTel_tc, { tcid, tel_new: '13800000001', password, yzm: '123456' }] as const,
+      200,
+    ],
   ])('%s counts them against the login limit', async (_, tel, form, wrong) => {
     const token = await t.login(tel)
     const tcid = String(t.demo.staff[tel])
@@ -92,7 +114,7 @@ describe('wrong passwords of a logged-in caller', () => {
 })
 
 describe('app_logout_tc.php', () => {
-  it('kills the caller\'s token only', async () => {
+  it("kills the caller's token only", async () => {
     const tel = '13800000002'
     const tcid = String(t.demo.staff[tel])
     const [mine, other] = [await t.login(tel), await t.login(tel)]

@@ -3,7 +3,9 @@ import { login_tc } from '../paths'
 import { startTestServer, type TestServer } from '../../../server/testing'
 
 let t: TestServer
-beforeAll(async () => { t = await startTestServer({ settings: { loginMaxFailures: 3 } }) })
+beforeAll(async () => {
+  t = await startTestServer({ settings: { loginMaxFailures: 3 } })
+})
 afterAll(() => t.close())
 
 describe('app_login_tc.php', () => {
@@ -11,7 +13,10 @@ describe('app_login_tc.php', () => {
     const r = await t.call(login_tc, { tel: '13800000004', password: 'demo1234' })
     expect(r.code).toBe(400)
     expect(r.data).toMatchObject({
-      tcid: String(t.demo.staff['13800000004']), role: '老师', role2: '分校助理', role3: '',
+      tcid: String(t.demo.staff['13800000004']),
+      role: '老师',
+      role2: '分校助理',
+      role3: '',
       subschoolid: String(t.demo.branchId),
     })
     expect(r.data!.loginToken).toMatch(/^[\w-]{40,}$/)

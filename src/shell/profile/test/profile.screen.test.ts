@@ -26,19 +26,32 @@ beforeAll(async () => {
   // compile the lazy screens once, so a first opening is not slower than settle()
   await Promise.all(Object.values(profileScreens).map((l) => (l as () => Promise<unknown>)()))
 })
-afterAll(async () => { await t.close(); fs.rmSync(dataDir, { recursive: true, force: true }) })
+afterAll(async () => {
+  await t.close()
+  fs.rmSync(dataDir, { recursive: true, force: true })
+})
 afterEach(() => {
   phone?.unmount()
-  setPermissionImpl(null); setPicturePickerImpl(null); setUploaderImpl(null)
+  setPermissionImpl(null)
+  setPicturePickerImpl(null)
+  setUploaderImpl(null)
   lockedAccountIds.splice(0)
 })
 
 async function loggedIn(tel: string, extra: Record<string, string> = {}) {
   const token = await t.login(tel)
   const tcid = String(t.demo.staff[tel])
-  phone = await startPhone({ app: t.app, stored: {
-    tcid, tcrole: '老师', tcrole2: '', tcrole3: '', subschoolid_app: String(t.demo.branchId), loginToken: token,
-  } })
+  phone = await startPhone({
+    app: t.app,
+    stored: {
+      tcid,
+      tcrole: '老师',
+      tcrole2: '',
+      tcrole3: '',
+      subschoolid_app: String(t.demo.branchId),
+      loginToken: token,
+    },
+  })
   // after start-up, which sets the flag online
   for (const [k, v] of Object.entries(extra)) phone.storage.set(k, v)
   return { tcid, token }
@@ -49,7 +62,7 @@ async function openCentre() {
   return phone.el('teacherpersoncenter', 'teacherpersoncenter_frame')
 }
 const press = async (root: HTMLElement, fn: string) => {
-  (root.querySelector(`[data-fn="${fn}"]`) as HTMLElement).click()
+  ;(root.querySelector(`[data-fn="${fn}"]`) as HTMLElement).click()
   await phone.settle()
 }
 
@@ -116,9 +129,12 @@ describe('avatar', () => {
   // the store's PUT through the in-process server, with two progress reports
   function injectUploads() {
     setUploaderImpl(async (r, onProgress) => {
-      onProgress(40); onProgress(100)
-      const res = await phone.track((async () => t.app.inject({ method: r.method, url: r.url, headers: r.headers,
-        payload: Buffer.from(await r.body.arrayBuffer()) }))())
+      onProgress(40)
+      onProgress(100)
+      const res = await phone.track(
+        (async () =>
+          t.app.inject({ method: r.method, url: r.url, headers: r.headers, payload: Buffer.from(await r.body.arrayBuffer()) }))(),
+      )
       return res.statusCode === 200
     })
   }
@@ -127,7 +143,10 @@ describe('avatar', () => {
     await loggedIn('13800000001')
     const f = await openCentre()
     let picks = 0
-    setPicturePickerImpl(async () => { picks++; return null })
+    setPicturePickerImpl(async () => {
+      picks++
+      return null
+    })
     setPermissionImpl(async () => [false])
     ;(f.querySelector('.pc-avatar') as HTMLElement).click()
     await phone.settle()
@@ -195,7 +214,8 @@ describe('own-account edit windows', () => {
   const fill = (root: HTMLElement, values: Record<string, string>) => {
     for (const [k, v] of Object.entries(values)) {
       const i = root.querySelector(`input[name="${k}"]`) as HTMLInputElement
-      i.value = v; i.dispatchEvent(new Event('input'))
+      i.value = v
+      i.dispatchEvent(new Event('input'))
     }
   }
   async function openEditor(win: string) {
@@ -203,13 +223,19 @@ describe('own-account edit windows', () => {
     await phone.settle()
     return phone.el(win, editorByWin(win)!.frame)
   }
-  const submit = async (root: HTMLElement) => { (root.querySelector('.ed-submit') as HTMLElement).click(); await phone.settle() }
+  const submit = async (root: HTMLElement) => {
+    ;(root.querySelector('.ed-submit') as HTMLElement).click()
+    await phone.settle()
+  }
 
   it('a locked account is refused before anything, even with empty inputs; nothing is sent', async () => {
     const { tcid } = await loggedIn('13800000003')
     lockedAccountIds.push(tcid)
-    for (const [win, text] of [['nickNameChange', '你没有权限修改昵称！'], ['teacherInfoChange', '你没有权限修改昵称！'],
-      ['passwordchange', '你没有权限修改密码！']]) {
+    for (const [win, text] of [
+      ['nickNameChange', '你没有权限修改昵称！'],
+      ['teacherInfoChange', '你没有权限修改昵称！'],
+      ['passwordchange', '你没有权限修改密码！'],
+    ]) {
       const f = await openEditor(win)
       const sent = phone.sent.length
       await submit(f)
@@ -255,8 +281,17 @@ describe('account deletion', () => {
     const s = await startTestServer()
     try {
       const token = await s.login('13800000005')
-      phone = await startPhone({ app: s.app, stored: { tcid: String(s.demo.staff['13800000005']), tcrole: '老师',
-        tcrole3: '课程顾问', subschoolid_app: '1', loginToken: token, linestate: 'yes' } })
+      phone = await startPhone({
+        app: s.app,
+        stored: {
+          tcid: String(s.demo.staff['13800000005']),
+          tcrole: '老师',
+          tcrole3: '课程顾问',
+          subschoolid_app: '1',
+          loginToken: token,
+          linestate: 'yes',
+        },
+      })
       const f = await openCentre()
       await press(f, 'fnDeleteInfo')
       const panel = phone.el('teacherpersoncenter', 'deleteZhangHuTeacher_frame')
@@ -271,7 +306,10 @@ describe('account deletion', () => {
       expect(phone.alerts).toEqual(['注销成功'])
       for (const k of [...LOGIN_KEYS, 'linestate']) expect(phone.storage.get(k)).toBe('')
       expect(host.windowNames()).toEqual(['index', 'main'])
-    } finally { phone.unmount(); await s.close() }
+    } finally {
+      phone.unmount()
+      await s.close()
+    }
   })
 
   it('a tap while it is out sends nothing; after a lost reply the resend has the same key and is told 注销成功', async () => {
@@ -279,34 +317,45 @@ describe('account deletion', () => {
     try {
       const lossy = firstReplyLost(s.app, 'app_zhuXiaoZhangHao_tc.php')
       const token = await s.login('13800000005')
-      phone = await startPhone({ transport: lossy.transport, stored: { tcid: String(s.demo.staff['13800000005']), tcrole: '老师',
-        subschoolid_app: '1', loginToken: token, linestate: 'yes' } })
+      phone = await startPhone({
+        transport: lossy.transport,
+        stored: { tcid: String(s.demo.staff['13800000005']), tcrole: '老师', subschoolid_app: '1', loginToken: token, linestate: 'yes' },
+      })
       await press(await openCentre(), 'fnDeleteInfo')
       const b = phone.el('teacherpersoncenter', 'deleteZhangHuTeacher_frame').querySelector('.del-btn') as HTMLButtonElement
       phone.confirms.push(0, 0)
-      b.click(); await flushPromises()
-      b.click(); await flushPromises()
+      b.click()
+      await flushPromises()
+      b.click()
+      await flushPromises()
       expect([lossy.keys.length, b.disabled]).toEqual([1, true])
       lossy.release()
       await phone.settle()
       expect(phone.alerts).toEqual([LOST_TEXT])
-      b.click(); await phone.settle()
+      b.click()
+      await phone.settle()
       expect(phone.alerts).toEqual([LOST_TEXT, '注销成功'])
       expect(lossy.keys[0]).toMatch(REQUEST_KEY_PATTERN)
       expect(lossy.keys).toEqual([lossy.keys[0], lossy.keys[0]])
       expect(phone.storage.get('loginToken')).toBe('')
-    } finally { phone.unmount(); await s.close() }
+    } finally {
+      phone.unmount()
+      await s.close()
+    }
   })
 })
 
 describe('policy pages', () => {
   it('阅读完成 closes the privacy prompt and nothing else', async () => {
     phone = await startPhone({ app: t.app })
-    host.openWin('privacy', { name: 'test' }); await phone.settle()
-    ;(phone.el('privacy').querySelector('.pv-links a') as HTMLElement).click(); await phone.settle()
+    host.openWin('privacy', { name: 'test' })
+    await phone.settle()
+    ;(phone.el('privacy').querySelector('.pv-links a') as HTMLElement).click()
+    await phone.settle()
     expect(phone.top()).toBe('privacypolicy')
     expect(phone.el('privacypolicy').querySelector('.policy-heading')?.textContent).toBe('用户隐私协议')
-    ;(phone.el('privacypolicy').querySelector('.policy-done') as HTMLElement).click(); await phone.settle()
+    ;(phone.el('privacypolicy').querySelector('.policy-done') as HTMLElement).click()
+    await phone.settle()
     expect(host.windowNames()).toEqual(['index', 'main', 'privacypolicy'])
   })
 

@@ -15,11 +15,29 @@ beforeAll(async () => {
   t = await startTestServer()
   teacher = (await addPerson(t, { branchId: t.demo.branchId })).id
   tok = await t.login(TEACHER)
-  studentId = (await t.d.db.selectFrom('student').select('id').where('institution_id', '=', t.demo.institutionId).orderBy('id')
-    .executeTakeFirstOrThrow()).id
-  for (const [date, comment] of [['2027-01-04', '今天'], ['2026-12-06', '第三十天'], ['2026-12-05', '第三十一天'], ['2027-01-02', '前天'],
-    ['2026-12-20', '月中']]) {
-    await addTeacherComment(t.d.db, { institutionId: t.demo.institutionId, teacherId: teacher, studentId, comment, date, now: '2027-01-04 08:00:00' })
+  studentId = (
+    await t.d.db
+      .selectFrom('student')
+      .select('id')
+      .where('institution_id', '=', t.demo.institutionId)
+      .orderBy('id')
+      .executeTakeFirstOrThrow()
+  ).id
+  for (const [date, comment] of [
+    ['2027-01-04', '今天'],
+    ['2026-12-06', '第三十天'],
+    ['2026-12-05', '第三十一天'],
+    ['2027-01-02', '前天'],
+    ['2026-12-20', '月中'],
+  ]) {
+    await addTeacherComment(t.d.db, {
+      institutionId: t.demo.institutionId,
+      teacherId: teacher,
+      studentId,
+      comment,
+      date,
+      now: '2027-01-04 08:00:00',
+    })
   }
 })
 afterAll(() => t.close())
@@ -48,16 +66,33 @@ describe('comments on a teacher', () => {
   it('no token, or a teacher of another institution, gives []', async () => {
     expect(await t.call(getteachercommentlist30, { teacherid: teacher, skip: 0, LIMIT: 15 })).toEqual([])
     const other = await schoolWithId(t, 9401)
-    await addTeacherComment(t.d.db, { institutionId: other.institutionId, teacherId: other.teacher.id, studentId, comment: '别校', date: '2027-01-03', now: '2027-01-04 08:00:00' })
+    await addTeacherComment(t.d.db, {
+      institutionId: other.institutionId,
+      teacherId: other.teacher.id,
+      studentId,
+      comment: '别校',
+      date: '2027-01-03',
+      now: '2027-01-04 08:00:00',
+    })
     expect(await t.call(getteachercommentlist30, { teacherid: other.teacher.id, skip: 0, LIMIT: 15 }, tok)).toEqual([])
-    expect(await t.call(getteachercommentlist, { teacherid: other.teacher.id, skip: 0, LIMIT: 15, startdate: '2027-01-01', enddate: '2027-01-04' }, tok)).toEqual([])
+    expect(
+      await t.call(
+        getteachercommentlist,
+        { teacherid: other.teacher.id, skip: 0, LIMIT: 15, startdate: '2027-01-01', enddate: '2027-01-04' },
+        tok,
+      ),
+    ).toEqual([])
     expect(await t.call(getteachercommentlist30, { teacherid: 'abc', skip: 0, LIMIT: 15 }, tok)).toEqual([])
   })
 
   it('the demo teacher has recent comments and older ones', async () => {
     const id = t.demo.staff[TEACHER]
     const recent = await t.call(getteachercommentlist30, { teacherid: id, skip: 0, LIMIT: 15 }, tok)
-    const all = await t.call(getteachercommentlist, { teacherid: id, skip: 0, LIMIT: 15, startdate: '2026-01-01', enddate: '2027-01-04' }, tok)
+    const all = await t.call(
+      getteachercommentlist,
+      { teacherid: id, skip: 0, LIMIT: 15, startdate: '2026-01-01', enddate: '2027-01-04' },
+      tok,
+    )
     expect(recent.length).toBeGreaterThan(0)
     expect(all.length).toBeGreaterThan(recent.length)
   })

@@ -10,7 +10,8 @@ import { DEMO } from '../../../timetable/test/fixtures'
 // the clock stands at 2027-01-04; from 2026-12-01 the demo teacher has 300 yuan of rewards paid, 200 unpaid
 let t: TestServer
 let phone: Phone
-const PAY = statements.teachersalary, REWARD = statements.teacherPay
+const PAY = statements.teachersalary,
+  REWARD = statements.teacherPay
 const winOf = (s: Statement) => (s === PAY ? 'teachersalary' : 'teacherPay')
 beforeAll(async () => {
   t = await startTestServer()
@@ -24,15 +25,22 @@ async function open(s: Statement, totalCode?: number) {
   const base = injectTransport(t.app)
   phone = await startPhone({
     stored: { tcid: String(t.demo.staff[DEMO.TEACHER]), tcrole: '老师', loginToken: await t.login(DEMO.TEACHER) },
-    transport: async (r) => (totalCode !== undefined && /Sum|sum/.test(r.url) ? { status: 200, text: JSON.stringify({ code: totalCode }) } : base(r)),
+    transport: async (r) =>
+      totalCode !== undefined && /Sum|sum/.test(r.url) ? { status: 200, text: JSON.stringify({ code: totalCode }) } : base(r),
   })
   phone.storage.set('linestate', 'yes')
   host.openWin(winOf(s), { name: 'test' }, { reload: true, animation: 'none' })
   await phone.settle()
 }
 const el = (frame: string) => phone.el(phone.frames().includes(PAY.selector) ? 'teachersalary' : 'teacherPay', frame)
-const click = async (e: Element | null) => { (e as HTMLElement).click(); await phone.settle() }
-const day = (d: string) => { const [year, month, dd] = d.split('-').map(Number); return { year, month, day: dd } }
+const click = async (e: Element | null) => {
+  ;(e as HTMLElement).click()
+  await phone.settle()
+}
+const day = (d: string) => {
+  const [year, month, dd] = d.split('-').map(Number)
+  return { year, month, day: dd }
+}
 async function choose(s: Statement, index: number) {
   const select = el(s.selector).querySelector('select') as HTMLSelectElement
   select.selectedIndex = index
@@ -41,8 +49,10 @@ async function choose(s: Statement, index: number) {
 }
 async function query(s: Statement, start: string, end: string) {
   const fields = el(s.selector).querySelectorAll('.date-row')
-  phone.dates.push(day(start)); await click(fields[0])
-  phone.dates.push(day(end)); await click(fields[1])
+  phone.dates.push(day(start))
+  await click(fields[0])
+  phone.dates.push(day(end))
+  await click(fields[1])
   await click(el(s.selector).querySelector('.range-query'))
 }
 const totalText = (frame: string) => el(frame).querySelector('.earnings-total')!.textContent
@@ -80,8 +90,12 @@ describe('earnings statements', () => {
     await choose(PAY, 0)
     await click(el(PAY.selector).querySelector('.range-query'))
     const sent = bodies('app_getteachersalrysum_30_tc.php').at(-1)!
-    expect(sent).toEqual([['tcid', String(t.demo.staff[DEMO.TEACHER])], ['startdate', '2026-12-01'], ['enddate', '2027-01-04'],
-      ['hschoolid', String(t.demo.institutionId)]])
+    expect(sent).toEqual([
+      ['tcid', String(t.demo.staff[DEMO.TEACHER])],
+      ['startdate', '2026-12-01'],
+      ['enddate', '2027-01-04'],
+      ['hschoolid', String(t.demo.institutionId)],
+    ])
     expect(bodies('app_getteachersalary_tc.php').at(-1)!.at(-1)).toEqual(['hschoolid', String(t.demo.institutionId)])
     expect(totalText(PAY.rangedTotal)).toMatch(/^总计：/)
   })

@@ -26,13 +26,32 @@ type Pay = { base_salary: number; base_num: number; person_money: number; salary
  *  each student pays 100 yuan an hour times their rate */
 async function cleared(pay: Pay, rates: number[], date: string, at = `${date} 20:00:00`) {
   const c = await entryCourse(t, { teacherId: teacher, pay: { ...pay, student_money: 100, ji_fen: 0 } })
-  const ids = await enrolStudents(t, c.zcsid, rates.map((fee_rate) => ({ fee_rate })))
-  const course = await t.d.db.selectFrom('course').selectAll().where('id', '=', c.zcsid).executeTakeFirstOrThrow() as CourseRow
-  return t.d.db.transaction().execute((trx) => clearLesson(trx, t.d.kind, {
-    institutionId: t.demo.institutionId, authorId: teacher, course, slot: null, kind: 'class', lessonDate: date,
-    startTime: '18:00', endTime: '19:00', studentIds: ids, hours: 1, minutes: 60, texts: {}, media: [], teachid: null,
-    fees: true, at,
-  }))
+  const ids = await enrolStudents(
+    t,
+    c.zcsid,
+    rates.map((fee_rate) => ({ fee_rate })),
+  )
+  const course = (await t.d.db.selectFrom('course').selectAll().where('id', '=', c.zcsid).executeTakeFirstOrThrow()) as CourseRow
+  return t.d.db.transaction().execute((trx) =>
+    clearLesson(trx, t.d.kind, {
+      institutionId: t.demo.institutionId,
+      authorId: teacher,
+      course,
+      slot: null,
+      kind: 'class',
+      lessonDate: date,
+      startTime: '18:00',
+      endTime: '19:00',
+      studentIds: ids,
+      hours: 1,
+      minutes: 60,
+      texts: {},
+      media: [],
+      teachid: null,
+      fees: true,
+      at,
+    }),
+  )
 }
 const lines = (o: Record<string, string> = {}) => t.call(getteachersalary_tc, { tcid: teacher, skip: 0, LIMIT: 15, ...o }, tok)
 const total = async (o: Record<string, string> = {}) => {
@@ -49,15 +68,23 @@ describe('lesson pay', () => {
     await cleared({ base_salary: 70, base_num: 0, person_money: 0, salary_percent: 0 }, [0], '2026-12-05')
     // a ledger "授课" line without a lesson record is not pay
     await writeFinanceLine(t.d.db, {
-      institutionId: t.demo.institutionId, branchId: t.demo.branchId, kind: '授课', moneyOut: 999, at: '2027-01-03 10:00:00',
-      teacherId: teacher, authorId: teacher, remark: '第1次课',
+      institutionId: t.demo.institutionId,
+      branchId: t.demo.branchId,
+      kind: '授课',
+      moneyOut: 999,
+      at: '2027-01-03 10:00:00',
+      teacherId: teacher,
+      authorId: teacher,
+      remark: '第1次课',
     })
   })
 
   it('the default period: the last 30 days, newest first, each at the pay the clearing booked', async () => {
     const rows = await lines()
     expect(rows.map((r) => [r.lessondate, r.studentnum, r.salary])).toEqual([
-      ['2027-01-03', 3, 130], ['2027-01-02', 3, 230], ['2026-12-06', 2, 53.33],
+      ['2027-01-03', 3, 130],
+      ['2027-01-02', 3, 230],
+      ['2026-12-06', 2, 53.33],
     ])
     expect(rows[0].hschname).not.toBe('')
     expect(await total()).toBe(413.33)
@@ -66,11 +93,22 @@ describe('lesson pay', () => {
   it('a line is pay for the lesson record it names, not for one of its course, stamp and number', async () => {
     const before = await lines({ startdate: '2026-11-01', enddate: '2026-11-30' })
     const done = await cleared({ base_salary: 40, base_num: 0, person_money: 0, salary_percent: 0 }, [0], '2026-11-10')
-    const line = await t.d.db.selectFrom('finance_entry').selectAll().where('lesson_record_id', '=', done.recordId).executeTakeFirstOrThrow()
+    const line = await t.d.db
+      .selectFrom('finance_entry')
+      .selectAll()
+      .where('lesson_record_id', '=', done.recordId)
+      .executeTakeFirstOrThrow()
     // a second line that looks like the first: same course, stamp and remark, yet paying for no record
     await writeFinanceLine(t.d.db, {
-      institutionId: t.demo.institutionId, branchId: line.branch_id, kind: '授课', moneyOut: 500, at: line.at,
-      teacherId: teacher, courseId: line.course_id, authorId: teacher, remark: line.remark,
+      institutionId: t.demo.institutionId,
+      branchId: line.branch_id,
+      kind: '授课',
+      moneyOut: 500,
+      at: line.at,
+      teacherId: teacher,
+      courseId: line.course_id,
+      authorId: teacher,
+      remark: line.remark,
     })
     expect(before).toEqual([])
     expect((await lines({ startdate: '2026-11-01', enddate: '2026-11-30' })).map((r) => r.salary)).toEqual([40])
@@ -84,7 +122,7 @@ describe('lesson pay', () => {
   it.each([
     ['both days included', { startdate: '2026-12-05', enddate: '2027-01-02', hschoolid: '' }, 3],
     ['unpadded dates', { startdate: '2026-12-5', enddate: '2027-1-3', hschoolid: '' }, 4],
-    ['the caller\'s institution', { startdate: '2026-12-01', enddate: '2027-01-04', hschoolid: 'own' }, 4],
+    ["the caller's institution", { startdate: '2026-12-01', enddate: '2027-01-04', hschoolid: 'own' }, 4],
     ['another institution', { startdate: '2026-12-01', enddate: '2027-01-04', hschoolid: '99999' }, 0],
   ])('a range, the total equal to its lines: %s', async (_, o, n) => {
     const form = { ...o, hschoolid: o.hschoolid === 'own' ? String(t.demo.institutionId) : o.hschoolid }
@@ -106,8 +144,12 @@ describe('lesson pay', () => {
 
 describe('promotion rewards', () => {
   beforeAll(async () => {
-    for (const [date, yuan, paid] of [['2027-01-04', 100, true], ['2027-01-01', 200.5, true], ['2026-12-20', 200, false],
-      ['2026-12-01', 999, true]] as const) {
+    for (const [date, yuan, paid] of [
+      ['2027-01-04', 100, true],
+      ['2027-01-01', 200.5, true],
+      ['2026-12-20', 200, false],
+      ['2026-12-01', 999, true],
+    ] as const) {
       await creditReward(t.d.db, { institutionId: t.demo.institutionId, teacherId: teacher, date, yuan, paid, at: '2027-01-04 08:00:00' })
     }
   })
@@ -115,7 +157,9 @@ describe('promotion rewards', () => {
 
   it('the default period lists the last 30 days with their state, and the totals of both states', async () => {
     expect((await rewards()).map((r) => [r.moneyDate, r.salary, r.state2])).toEqual([
-      ['2027-01-04', 100, '已付'], ['2027-01-01', 200.5, '已付'], ['2026-12-20', 200, '未付'],
+      ['2027-01-04', 100, '已付'],
+      ['2027-01-01', 200.5, '已付'],
+      ['2026-12-20', 200, '未付'],
     ])
     expect(await t.call(getteacherPaySum_30_tc, { tcid: teacher }, tok)).toEqual({ code: 400, data: { paySumYes: 300.5, paySumNo: 200 } })
   })
@@ -141,9 +185,14 @@ describe('promotion rewards', () => {
 })
 
 it('the demo teacher has pay and rewards this month and earlier', async () => {
-  const wang = t.demo.staff['13800000001'], tk = await t.login('13800000001')
+  const wang = t.demo.staff['13800000001'],
+    tk = await t.login('13800000001')
   const recent = await t.call(getteachersalary_tc, { tcid: wang, skip: 0, LIMIT: 15 }, tk)
-  const all = await t.call(getteachersalary_tc, { tcid: wang, skip: 0, LIMIT: 15, startdate: '2026-01-01', enddate: '2027-01-04', hschoolid: '' }, tk)
+  const all = await t.call(
+    getteachersalary_tc,
+    { tcid: wang, skip: 0, LIMIT: 15, startdate: '2026-01-01', enddate: '2027-01-04', hschoolid: '' },
+    tk,
+  )
   expect(recent.length).toBeGreaterThan(0)
   expect(all.length).toBeGreaterThan(recent.length)
   const sums = await t.call(getteacherPaySum_30_tc, { tcid: wang }, tk)

@@ -27,12 +27,15 @@ async function open(tel: string, win = WIN, linestate = 'yes') {
   await phone.settle()
   phone.sent.splice(0, before)
 }
-const click = async (el: Element | null) => { (el as HTMLElement).click(); await phone.settle() }
-const sentTo = (path: string) => phone.sent.filter((s) => s.url.includes(path))
-  .map((s) => [...new URLSearchParams(s.body ?? s.url.split('?')[1])])
+const click = async (el: Element | null) => {
+  ;(el as HTMLElement).click()
+  await phone.settle()
+}
+const sentTo = (path: string) =>
+  phone.sent.filter((s) => s.url.includes(path)).map((s) => [...new URLSearchParams(s.body ?? s.url.split('?')[1])])
 const frameOf = (name: string) => hostState.stack.find((w) => w.name === WIN)!.frames.find((f) => f.name === name)
-const rowNamed = (frame: string, name: string) => [...phone.el(WIN, frame).querySelectorAll('.pl-entry')]
-  .find((e) => e.textContent?.includes(name)) as HTMLElement
+const rowNamed = (frame: string, name: string) =>
+  [...phone.el(WIN, frame).querySelectorAll('.pl-entry')].find((e) => e.textContent?.includes(name)) as HTMLElement
 
 async function filter(state: string, name: string) {
   await click(phone.el(WIN, 'teachermanage_master_selector1_frame').querySelector('.tq-query'))
@@ -50,7 +53,15 @@ describe('branch teacher management', () => {
   it('opens on the bars and the default list with both filters empty; a row without a picture keeps a blank place', async () => {
     await open(PRINCIPAL)
     expect(phone.frames()).toEqual(['teachermanage_master_selector1_frame', 'xiaoKeTongJi_win_frame', 'teacherlist10_master_frame'])
-    expect(sentTo('app_getteacherlist_master')).toEqual([[['tcid', id(PRINCIPAL)], ['workstate', ''], ['teachername', ''], ['skip', '0'], ['LIMIT', '15']]])
+    expect(sentTo('app_getteacherlist_master')).toEqual([
+      [
+        ['tcid', id(PRINCIPAL)],
+        ['workstate', ''],
+        ['teachername', ''],
+        ['skip', '0'],
+        ['LIMIT', '15'],
+      ],
+    ])
     const teacher = rowNamed('teacherlist10_master_frame', '王老师')
     expect(teacher.querySelector('img')).toBeNull()
     expect(teacher.querySelector('.tl-photo')).not.toBeNull()
@@ -67,13 +78,27 @@ describe('branch teacher management', () => {
     await filter('在校', '王')
     expect(phone.frames()).not.toContain('teachermanage_master_selector_frame')
     expect(phone.frames()).not.toContain('teacherlist10_master_frame')
-    expect(sentTo('app_getteacherlist_master').at(-1)).toEqual([['tcid', id(PRINCIPAL)], ['workstate', 'yes'], ['teachername', '王'], ['skip', '0'], ['LIMIT', '15']])
+    expect(sentTo('app_getteacherlist_master').at(-1)).toEqual([
+      ['tcid', id(PRINCIPAL)],
+      ['workstate', 'yes'],
+      ['teachername', '王'],
+      ['skip', '0'],
+      ['LIMIT', '15'],
+    ])
     await click(rowNamed('teacherList_master_frame', '王老师'))
-    expect(phone.frames()).toEqual(['teachermanage_master_selector1_frame', 'xiaoKeTongJi_win_frame', 'teacherList_master_frame', 'teachermanagementdetail_master_frame'])
+    expect(phone.frames()).toEqual([
+      'teachermanage_master_selector1_frame',
+      'xiaoKeTongJi_win_frame',
+      'teacherList_master_frame',
+      'teachermanagementdetail_master_frame',
+    ])
     const card = phone.el(WIN, 'teachermanagementdetail_master_frame')
     expect(card.textContent).toContain('老师姓名：王老师')
     expect(card.textContent).toContain('在校状态：在校')
-    expect(sentTo('app_getteacherinfo_master')[0].slice(0, 2)).toEqual([['masterid', id(PRINCIPAL)], ['tcid_teacher', id(DEMO.TEACHER)]])
+    expect(sentTo('app_getteacherinfo_master')[0].slice(0, 2)).toEqual([
+      ['masterid', id(PRINCIPAL)],
+      ['tcid_teacher', id(DEMO.TEACHER)],
+    ])
   })
 
   it.each([
@@ -83,14 +108,16 @@ describe('branch teacher management', () => {
   ])('the card\'s "%s" opens %s for the teacher', async (label, win, extra) => {
     await open(PRINCIPAL)
     await click(rowNamed('teacherlist10_master_frame', '王老师'))
-    const entry = [...phone.el(WIN, 'teachermanagementdetail_master_frame').querySelectorAll('.tc-entry')].find((e) => e.textContent?.includes(label))
+    const entry = [...phone.el(WIN, 'teachermanagementdetail_master_frame').querySelectorAll('.tc-entry')].find((e) =>
+      e.textContent?.includes(label),
+    )
     await click(entry!)
     expect(phone.top()).toBe(win)
     const params = hostState.stack.at(-1)!.params
     expect(params).toEqual({ tcid_teacher: id(DEMO.TEACHER), ...('masterid' in extra ? { masterid: id(PRINCIPAL) } : {}) })
   })
 
-  it('an assistant\'s own id goes out as tcid and as masterid', async () => {
+  it("an assistant's own id goes out as tcid and as masterid", async () => {
     await open(ASSISTANT)
     expect(sentTo('app_getteacherlist_master')[0][0]).toEqual(['tcid', id(ASSISTANT)])
     await click(rowNamed('teacherlist10_master_frame', '王老师'))
@@ -100,11 +127,17 @@ describe('branch teacher management', () => {
 
   it('the older list: opened with empty filters, sends them all; a card opened from it closes it', async () => {
     await open(PRINCIPAL)
-    host.openFrame({ winId: hostState.stack.at(-1)!.id, frame: null }, { name: 'chongZhi_master_selector_frame', params: { headerH: 44 }, place: { x: 0, y: 44, w: 'auto', h: 60 } })
+    host.openFrame(
+      { winId: hostState.stack.at(-1)!.id, frame: null },
+      { name: 'chongZhi_master_selector_frame', params: { headerH: 44 }, place: { x: 0, y: 44, w: 'auto', h: 60 } },
+    )
     await phone.settle()
     await click(phone.el(WIN, 'chongZhi_master_selector_frame').querySelector('.cz-query'))
-    expect(sentTo('app_getteacherlist_master').at(-1)!.map(([k]) => k))
-      .toEqual(['tcid', 'subject', 'stage', 'workingstate', 'workstate', 'teachername', 'skip', 'LIMIT'])
+    expect(
+      sentTo('app_getteacherlist_master')
+        .at(-1)!
+        .map(([k]) => k),
+    ).toEqual(['tcid', 'subject', 'stage', 'workingstate', 'workstate', 'teachername', 'skip', 'LIMIT'])
     const row = rowNamed('teachermanage_master_frame', '王老师')
     expect(row.querySelector('.tl-line')!.textContent).toContain('数学')
     await click(row)
@@ -112,7 +145,7 @@ describe('branch teacher management', () => {
     expect(phone.frames()).toContain('teachermanagementdetail_master_frame')
   })
 
-  it('the assistant\'s twin holds only the filter panel; offline nothing is asked', async () => {
+  it("the assistant's twin holds only the filter panel; offline nothing is asked", async () => {
     await open(PRINCIPAL, 'teachermanage_depMaster')
     expect(phone.frames('teachermanage_depMaster')).toEqual(['teachermanage_master_selector_frame'])
     await open(PRINCIPAL, WIN, 'no')

@@ -2,11 +2,22 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../../server/testing'
 import { addBranch, addCourse, addPerson, fillSlots, schoolWithId } from '../../../course/test/fixtures'
 import {
-  getCourseData_studentAdd_tc, getKeShiBaoList, getKeShiBaoStudentData, getTeacherCourse_master, getTeacher_duty_master,
-  getstudentlist_tc, studentAddToCourse_master, studentAddToCourse_tc, studentName,
+  getCourseData_studentAdd_tc,
+  getKeShiBaoList,
+  getKeShiBaoStudentData,
+  getTeacherCourse_master,
+  getTeacher_duty_master,
+  getstudentlist_tc,
+  studentAddToCourse_master,
+  studentAddToCourse_tc,
+  studentName,
 } from '../paths'
 import {
-  classTiaoChu, courseStudentClose_master, getstudentcourselistClosed_master, getstudentcourselistOn_master, qingJiaStudent,
+  classTiaoChu,
+  courseStudentClose_master,
+  getstudentcourselistClosed_master,
+  getstudentcourselistOn_master,
+  qingJiaStudent,
 } from '../../courses/paths'
 import { recordLeave } from '../../leave'
 import { addStudent } from '../../test/fixtures'
@@ -14,7 +25,9 @@ import { addStudent } from '../../test/fixtures'
 let t: TestServer
 const tok: Record<string, string> = {}
 const id = (tel: string) => t.demo.staff[tel]
-const PRINCIPAL = '13800000002', TEACHER = '13800000001', HEAD = '13800000003'
+const PRINCIPAL = '13800000002',
+  TEACHER = '13800000001',
+  HEAD = '13800000003'
 
 beforeAll(async () => {
   t = await startTestServer()
@@ -28,31 +41,51 @@ const enrolMaster = (stid: number, zcsid: number, f: Terms = {}, tel = PRINCIPAL
   t.call(studentAddToCourse_master, { stid, masterId: id(tel) ?? '', zcsid, ...terms, ...f }, token)
 const enrolTc = (stid: number, zcsid: number, tcid: number, f: Terms = {}, token = tok[PRINCIPAL]) =>
   t.call(studentAddToCourse_tc, { stid, tcid, zcsid, ...terms, ...f }, token)
-const openList = async (stid: number) => t.call(getstudentcourselistOn_master, { stid, masterId: id(PRINCIPAL), skip: 0, LIMIT: 15 }, tok[PRINCIPAL])
-const closedList = async (stid: number) => t.call(getstudentcourselistClosed_master, { stid, masterId: id(PRINCIPAL), skip: 0, LIMIT: 15 }, tok[PRINCIPAL])
+const openList = async (stid: number) =>
+  t.call(getstudentcourselistOn_master, { stid, masterId: id(PRINCIPAL), skip: 0, LIMIT: 15 }, tok[PRINCIPAL])
+const closedList = async (stid: number) =>
+  t.call(getstudentcourselistClosed_master, { stid, masterId: id(PRINCIPAL), skip: 0, LIMIT: 15 }, tok[PRINCIPAL])
 
-const schools = new Map<number, Promise<{ school: Awaited<ReturnType<typeof schoolWithId>>; principal: { id: number; tel: string }; token: string }>>()
+const schools = new Map<
+  number,
+  Promise<{ school: Awaited<ReturnType<typeof schoolWithId>>; principal: { id: number; tel: string }; token: string }>
+>()
 function schoolOf(hscid: number) {
   if (!schools.has(hscid)) {
-    schools.set(hscid, (async () => {
-      const school = await schoolWithId(t, hscid)
-      const principal = await addPerson(t, { branchId: school.branchId, institutionId: school.institutionId, role: '校长' })
-      return { school, principal, token: await t.login(principal.tel) }
-    })())
+    schools.set(
+      hscid,
+      (async () => {
+        const school = await schoolWithId(t, hscid)
+        const principal = await addPerson(t, { branchId: school.branchId, institutionId: school.institutionId, role: '校长' })
+        return { school, principal, token: await t.login(principal.tel) }
+      })(),
+    )
   }
   return schools.get(hscid)!
 }
 
 describe('enrolment', () => {
   let zcsid: number
-  beforeAll(async () => { zcsid = (await addCourse(t, { teacherId: id(TEACHER), name: '报名班' })).zcsid })
+  beforeAll(async () => {
+    zcsid = (await addCourse(t, { teacherId: id(TEACHER), name: '报名班' })).zcsid
+  })
 
   it('enrols with the terms and lists the enrolment with its hours and fee', async () => {
     const s = await addStudent(t)
     expect(await enrolMaster(s.stid, zcsid, { num_lesson_buy: '10', studentRate: '0.8', buKeNum: '2' })).toEqual({ code: 400 })
     const [row] = await openList(s.stid)
-    expect(row).toMatchObject({ zcsid, coursename: '报名班', teachername: '王老师', coursestate: '进行中', num_lesson_left_1: '10',
-      keShi_used: '0', feeRate: '0.8', dateExpire: '0000-00-00', num_off: 0, tcid: String(id(TEACHER)) })
+    expect(row).toMatchObject({
+      zcsid,
+      coursename: '报名班',
+      teachername: '王老师',
+      coursestate: '进行中',
+      num_lesson_left_1: '10',
+      keShi_used: '0',
+      feeRate: '0.8',
+      dateExpire: '0000-00-00',
+      num_off: 0,
+      tcid: String(id(TEACHER)),
+    })
     expect(await enrolMaster(s.stid, zcsid, { num_lesson_buy: '1' })).toEqual({ code: 200 })
   })
 
@@ -63,7 +96,7 @@ describe('enrolment', () => {
     ['the switch where the course has none', { stateZongKeShi: 'no' }, 500],
     ['hours out of range', { num_lesson_buy: '100001' }, 500],
     ['a ratio above 10', { num_lesson_buy: '1', studentRate: '11' }, 500],
-    ['another student\'s package', { keShiBaoId: '1' }, 500],
+    ["another student's package", { keShiBaoId: '1' }, 500],
   ])('terms: %s → %s', async (_, f, code) => {
     const s = await addStudent(t)
     expect((await enrolMaster(s.stid, zcsid, f)).code).toBe(code)
@@ -83,12 +116,20 @@ describe('enrolment', () => {
   })
 
   it.each([
-    [950, '0.55', '55'], [950, '0.9998999999999999', '99.99'], [3236, '0', '0'], [3235, '0.3', '0.3'], [3235, '', ''],
+    [950, '0.55', '55'],
+    [950, '0.9998999999999999', '99.99'],
+    [3236, '0', '0'],
+    [3235, '0.3', '0.3'],
+    [3235, '', ''],
   ])('school %i: studentRate %s is listed as %s', async (hscid, rate, shown) => {
     const { school, principal, token } = await schoolOf(hscid)
     const c = await addCourse(t, { teacherId: school.teacher.id, branchId: school.branchId, institutionId: school.institutionId })
     const s = await addStudent(t, { institutionId: school.institutionId, branchId: school.branchId })
-    const r = await t.call(studentAddToCourse_master, { stid: s.stid, masterId: principal.id, zcsid: c.zcsid, ...terms, num_lesson_buy: '1', studentRate: rate }, token)
+    const r = await t.call(
+      studentAddToCourse_master,
+      { stid: s.stid, masterId: principal.id, zcsid: c.zcsid, ...terms, num_lesson_buy: '1', studentRate: rate },
+      token,
+    )
     expect(r.code).toBe(400)
     const [row] = await t.call(getstudentcourselistOn_master, { stid: s.stid, masterId: principal.id, skip: 0, LIMIT: 15 }, token)
     expect(row.feeRate).toBe(shown)
@@ -97,16 +138,23 @@ describe('enrolment', () => {
 
   it('100 at 35, also for two racing the last slot; a cancelled account 300', async () => {
     const full = (await addCourse(t, { teacherId: id(TEACHER), name: '满班' })).zcsid
-    await fillSlots(t, full, Array.from({ length: 34 }, (_, i) => i + 1))
+    await fillSlots(
+      t,
+      full,
+      Array.from({ length: 34 }, (_, i) => i + 1),
+    )
     const [a, b] = [await addStudent(t), await addStudent(t)]
-    const codes = (await Promise.all([enrolMaster(a.stid, full, { num_lesson_buy: '1' }), enrolMaster(b.stid, full, { num_lesson_buy: '1' })]))
-      .map((r) => Number(r.code)).sort()
+    const codes = (
+      await Promise.all([enrolMaster(a.stid, full, { num_lesson_buy: '1' }), enrolMaster(b.stid, full, { num_lesson_buy: '1' })])
+    )
+      .map((r) => Number(r.code))
+      .sort()
     expect(codes).toEqual([100, 400])
     const gone = await addStudent(t, { cancelled: 'yes' })
     expect((await enrolMaster(gone.stid, zcsid, { num_lesson_buy: '1' })).code).toBe(300)
   })
 
-  it('the teacher path: the course\'s teacher while allowed, or the branch principal for that teacher\'s class only', async () => {
+  it("the teacher path: the course's teacher while allowed, or the branch principal for that teacher's class only", async () => {
     const s = await addStudent(t)
     const other = await addPerson(t, { branchId: t.demo.branchId })
     expect(await enrolTc(s.stid, zcsid, other.id, { num_lesson_buy: '1' })).toEqual({ code: 403 })
@@ -127,7 +175,7 @@ describe('enrolment', () => {
     expect(await enrolMaster(eastStudent.stid, zcsid, { num_lesson_buy: '1' })).toEqual({ code: 403 })
   })
 
-  it('the class choice reads: the branch\'s staff, the teacher\'s open classes, the note name; the pick list', async () => {
+  it("the class choice reads: the branch's staff, the teacher's open classes, the note name; the pick list", async () => {
     const staff = await t.call(getTeacher_duty_master, { masterid: id(PRINCIPAL) }, tok[PRINCIPAL])
     expect(staff.map((r) => r.teacherName)).toEqual(expect.arrayContaining(['王老师', '李校长']))
     const classes = await t.call(getTeacherCourse_master, { masterid: id(PRINCIPAL), tcid: id(TEACHER) }, tok[PRINCIPAL])
@@ -141,8 +189,11 @@ describe('enrolment', () => {
   it('packages: the check answers 100 while one is open, the list gives the open ones, and one may be linked', async () => {
     const s = await addStudent(t)
     expect((await t.call(getKeShiBaoStudentData, { stid: s.stid, masterid: id(PRINCIPAL) }, tok[PRINCIPAL])).code).toBe(200)
-    const p = await t.d.db.insertInto('hour_package').values({ institution_id: t.demo.institutionId, student_id: s.stid, name: '包一', created_at: 'x' })
-      .returning('id').executeTakeFirstOrThrow()
+    const p = await t.d.db
+      .insertInto('hour_package')
+      .values({ institution_id: t.demo.institutionId, student_id: s.stid, name: '包一', created_at: 'x' })
+      .returning('id')
+      .executeTakeFirstOrThrow()
     expect((await t.call(getKeShiBaoStudentData, { stid: s.stid, masterid: id(PRINCIPAL) }, tok[PRINCIPAL])).code).toBe(100)
     expect(await t.call(getKeShiBaoList, { stid: s.stid, zcsid }, tok[PRINCIPAL])).toEqual([{ keShiBaoName: '包一', keShiBaoId: p.id }])
     expect((await enrolMaster(s.stid, zcsid, { keShiBaoId: String(p.id) })).code).toBe(400)
@@ -152,7 +203,9 @@ describe('enrolment', () => {
 
 describe('leave, class exit and card close', () => {
   let zcsid: number
-  beforeAll(async () => { zcsid = (await addCourse(t, { teacherId: id(TEACHER), name: '请假班' })).zcsid })
+  beforeAll(async () => {
+    zcsid = (await addCourse(t, { teacherId: id(TEACHER), name: '请假班' })).zcsid
+  })
   const leave = (stid: number, z = zcsid) => t.call(qingJiaStudent, { tcid: id(PRINCIPAL), zcsid: z, stid }, tok[PRINCIPAL])
   const leaves = (stid: number) => t.d.db.selectFrom('qing_jia_record').selectAll().where('student_id', '=', stid).execute()
 
@@ -169,10 +222,13 @@ describe('leave, class exit and card close', () => {
     expect(await leave(gone.stid)).toEqual({ code: 300 })
   })
 
-  it('a package\'s last leave serves one of its two enrolments', async () => {
+  it("a package's last leave serves one of its two enrolments", async () => {
     const s = await addStudent(t)
-    const p = await t.d.db.insertInto('hour_package').values({ institution_id: t.demo.institutionId, student_id: s.stid, name: '包', leaves_left: 1, created_at: 'x' })
-      .returning('id').executeTakeFirstOrThrow()
+    const p = await t.d.db
+      .insertInto('hour_package')
+      .values({ institution_id: t.demo.institutionId, student_id: s.stid, name: '包', leaves_left: 1, created_at: 'x' })
+      .returning('id')
+      .executeTakeFirstOrThrow()
     const other = (await addCourse(t, { teacherId: id(TEACHER), name: '第二班' })).zcsid
     await enrolMaster(s.stid, zcsid, { keShiBaoId: String(p.id) })
     await enrolMaster(s.stid, other, { keShiBaoId: String(p.id) })
@@ -185,12 +241,28 @@ describe('leave, class exit and card close', () => {
     const s = await addStudent(t)
     const c = (await addCourse(t, { teacherId: id(TEACHER), name: '排课班' })).zcsid
     await enrolMaster(s.stid, c, { num_lesson_buy: '4' })
-    const room = await t.d.db.insertInto('classroom').values({ institution_id: t.demo.institutionId, branch_id: t.demo.branchId, name: '请假教室', created_at: 'x' })
-      .returning('id').executeTakeFirstOrThrow()
-    const slot = (lesson_date: string, start_time: string) => t.d.db.insertInto('lesson_slot').values({
-      institution_id: t.demo.institutionId, branch_id: t.demo.branchId, course_id: c, teacher_id: id(TEACHER), classroom_id: room.id,
-      lesson_date, start_time, end_time: '23:00', cleared_at: null, created_at: 'x',
-    }).returning('id').executeTakeFirstOrThrow()
+    const room = await t.d.db
+      .insertInto('classroom')
+      .values({ institution_id: t.demo.institutionId, branch_id: t.demo.branchId, name: '请假教室', created_at: 'x' })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    const slot = (lesson_date: string, start_time: string) =>
+      t.d.db
+        .insertInto('lesson_slot')
+        .values({
+          institution_id: t.demo.institutionId,
+          branch_id: t.demo.branchId,
+          course_id: c,
+          teacher_id: id(TEACHER),
+          classroom_id: room.id,
+          lesson_date,
+          start_time,
+          end_time: '23:00',
+          cleared_at: null,
+          created_at: 'x',
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow()
     // the clock says 2027-01-04 09:00; an earlier lesson of the day is past
     await slot('2027-01-04', '08:00')
     const soon = await slot('2027-01-04', '10:00')
@@ -204,10 +276,16 @@ describe('leave, class exit and card close', () => {
   it('the service refuses a leave within the notice period of a known lesson', async () => {
     const s = await addStudent(t)
     await enrolMaster(s.stid, zcsid, { num_lesson_buy: '4' })
-    const r = (startTime: string, lessonId: number) => t.d.db.transaction().execute((trx) => recordLeave(trx, t.clock, 120, {
-      institutionId: t.demo.institutionId, studentId: s.stid, courseId: zcsid, authorId: id(PRINCIPAL),
-      lesson: { id: lessonId, date: '2027-01-04', startTime },
-    }))
+    const r = (startTime: string, lessonId: number) =>
+      t.d.db.transaction().execute((trx) =>
+        recordLeave(trx, t.clock, 120, {
+          institutionId: t.demo.institutionId,
+          studentId: s.stid,
+          courseId: zcsid,
+          authorId: id(PRINCIPAL),
+          lesson: { id: lessonId, date: '2027-01-04', startTime },
+        }),
+      )
     // the clock says 09:00
     expect(await r('10:30', 1)).toBe(301)
     expect(await r('11:00', 2)).toBe(400)
@@ -240,7 +318,9 @@ describe('leave, class exit and card close', () => {
 
   it('a teacher neither lists nor leaves', async () => {
     const s = await addStudent(t)
-    expect(await t.call(getstudentcourselistOn_master, { stid: s.stid, masterId: id(TEACHER), skip: 0, LIMIT: 15 }, tok[TEACHER])).toEqual([])
+    expect(await t.call(getstudentcourselistOn_master, { stid: s.stid, masterId: id(TEACHER), skip: 0, LIMIT: 15 }, tok[TEACHER])).toEqual(
+      [],
+    )
     expect(await t.call(qingJiaStudent, { tcid: id(TEACHER), zcsid, stid: s.stid }, tok[TEACHER])).toEqual({ code: 403 })
     expect(await t.call(getstudentcourselistOn_master, { stid: s.stid, masterId: id(HEAD), skip: 0, LIMIT: 15 }, tok[HEAD])).toEqual([])
   })

@@ -11,14 +11,26 @@ import { screenSuite } from '../../test/phone'
 
 let t: TestServer
 let phone: Phone
-const { phoneOf, click } = screenSuite((server) => { t = server })
+const { phoneOf, click } = screenSuite((server) => {
+  t = server
+})
 const { TEACHER, PRINCIPAL } = DEMO
 const id = (tel: string) => t.demo.staff[tel]
-const book = (o: Partial<Parameters<typeof createBookedLesson>[1]> = {}) => createBookedLesson(t.d.db, {
-  institutionId: t.demo.institutionId, branchId: t.demo.branchId, teacherId: id(TEACHER), courseName: '待取消的课',
-  date: '2027-01-21', start: '09:00', end: '10:00', capacity: 5, now: '2027-01-04 09:00:00', ...o,
-})
-const teacherOf = async (lid: number) => (await t.d.db.selectFrom('booked_lesson').select(['teacher_id', 'cancelled_at']).where('id', '=', lid).executeTakeFirstOrThrow())
+const book = (o: Partial<Parameters<typeof createBookedLesson>[1]> = {}) =>
+  createBookedLesson(t.d.db, {
+    institutionId: t.demo.institutionId,
+    branchId: t.demo.branchId,
+    teacherId: id(TEACHER),
+    courseName: '待取消的课',
+    date: '2027-01-21',
+    start: '09:00',
+    end: '10:00',
+    capacity: 5,
+    now: '2027-01-04 09:00:00',
+    ...o,
+  })
+const teacherOf = async (lid: number) =>
+  await t.d.db.selectFrom('booked_lesson').select(['teacher_id', 'cancelled_at']).where('id', '=', lid).executeTakeFirstOrThrow()
 
 describe('cancelling a booked lesson', () => {
   async function openCancel(no: number, tel = TEACHER, transport?: Transport) {
@@ -32,7 +44,8 @@ describe('cancelling a booked lesson', () => {
     const l = await book()
     const f = await openCancel(l.lessonIdSubschool)
     const b = f.querySelector('.qx-buzu') as HTMLButtonElement
-    b.click(); b.click()
+    b.click()
+    b.click()
     await nextTick()
     expect(b.disabled).toBe(true)
     await phone.settle()
@@ -44,18 +57,23 @@ describe('cancelling a booked lesson', () => {
     expect((await teacherOf(l.id)).cancelled_at).not.toBeNull()
   })
 
-  it.each([['400', '取消成功'], [400, '取消成功'], [200, '取消失败'], [100, '班级学员删除不彻底，请联系售后人员'], [300, null]])(
-    'code %s → %s', async (code, text) => {
-      const base = injectTransport(t.app)
-      const transport: Transport = async (r) => (r.url.includes('app_yuYueQuXiaoTeShu.php')
-        ? { status: 200, text: JSON.stringify({ code }) } : base(r))
-      const f = await openCancel(1, TEACHER, transport)
-      await click(f.querySelector('.qx-teshu'))
-      expect(phone.alerts).toEqual(text ? [text] : [])
-      expect(phone.top()).toBe(text ? 'yuYueTeacher' : 'yuYueQuXiao')
-    })
+  it.each([
+    ['400', '取消成功'],
+    [400, '取消成功'],
+    [200, '取消失败'],
+    [100, '班级学员删除不彻底，请联系售后人员'],
+    [300, null],
+  ])('code %s → %s', async (code, text) => {
+    const base = injectTransport(t.app)
+    const transport: Transport = async (r) =>
+      r.url.includes('app_yuYueQuXiaoTeShu.php') ? { status: 200, text: JSON.stringify({ code }) } : base(r)
+    const f = await openCancel(1, TEACHER, transport)
+    await click(f.querySelector('.qx-teshu'))
+    expect(phone.alerts).toEqual(text ? [text] : [])
+    expect(phone.top()).toBe(text ? 'yuYueTeacher' : 'yuYueQuXiao')
+  })
 
-  it('another teacher\'s try changes nothing and shows nothing', async () => {
+  it("another teacher's try changes nothing and shows nothing", async () => {
     const l = await book()
     const f = await openCancel(l.lessonIdSubschool, PRINCIPAL)
     await click(f.querySelector('.qx-buzu'))
@@ -73,7 +91,8 @@ describe('changing the teacher of a booked lesson', () => {
     host.openWin(WIN, { subSchoolId: t.demo.branchId, lessonIdSubschool: no }, { reload: true })
     await phone.settle()
   }
-  const rowOf = (frame: string, name: string) => [...phone.el(WIN, frame).querySelectorAll('.pl-entry')].find((e) => e.querySelector('.tl-name')?.textContent === name)
+  const rowOf = (frame: string, name: string) =>
+    [...phone.el(WIN, frame).querySelectorAll('.pl-entry')].find((e) => e.querySelector('.tl-name')?.textContent === name)
 
   it('every teacher at first; a tapped one takes the lesson and the window closes back', async () => {
     const other = await addPerson(t, { branchId: t.demo.branchId })
@@ -89,7 +108,7 @@ describe('changing the teacher of a booked lesson', () => {
     expect((await teacherOf(l.id)).teacher_id).toBe(other.id)
   })
 
-  it('a search by name lists without the at-school line, sends no workstate, and reaches the window\'s bottom', async () => {
+  it("a search by name lists without the at-school line, sends no workstate, and reaches the window's bottom", async () => {
     const l = await book()
     await openChange(l.lessonIdSubschool)
     await click(phone.el(WIN, 'teachermanageYuYue_master_selector1_frame').querySelector('.tc-query'))

@@ -14,27 +14,39 @@ beforeAll(async () => {
   for (const tel of [TEACHER, PRINCIPAL, ASSISTANT, HEAD]) tok[tel] = await t.login(tel)
 })
 afterAll(() => t.close())
-const book = (o: Partial<Parameters<typeof createBookedLesson>[1]> = {}) => createBookedLesson(t.d.db, {
-  institutionId: t.demo.institutionId, branchId: t.demo.branchId, teacherId: id(TEACHER), courseName: '测试课',
-  date: '2027-01-20', start: '09:00', end: '10:00', capacity: 5, students: [], now: '2027-01-04 09:00:00', ...o,
-})
+const book = (o: Partial<Parameters<typeof createBookedLesson>[1]> = {}) =>
+  createBookedLesson(t.d.db, {
+    institutionId: t.demo.institutionId,
+    branchId: t.demo.branchId,
+    teacherId: id(TEACHER),
+    courseName: '测试课',
+    date: '2027-01-20',
+    start: '09:00',
+    end: '10:00',
+    capacity: 5,
+    students: [],
+    now: '2027-01-04 09:00:00',
+    ...o,
+  })
 const lessonRow = (lid: number) => t.d.db.selectFrom('booked_lesson').selectAll().where('id', '=', lid).executeTakeFirstOrThrow()
 
 describe('cancelling a booked lesson', () => {
   const cancel = (decl: typeof yuYueQuXiaoBuZu, no: number, tel = TEACHER, branch = t.demo.branchId) =>
     t.call(decl, { tcid: id(tel), subSchoolId: branch, lessonIdSubschool: no }, tok[tel])
 
-  it.each([['for too few students', yuYueQuXiaoBuZu, 'buzu'], ['for a special reason', yuYueQuXiaoTeShu, 'teshu']] as const)(
-    '%s: once, then 200; the bookings stay, the lists drop it', async (_, decl, kind) => {
-      const stid = (await t.d.db.selectFrom('student').select('id').limit(1).executeTakeFirstOrThrow()).id
-      const l = await book({ students: [stid] })
-      const codes = (await Promise.all([cancel(decl, l.lessonIdSubschool), cancel(decl, l.lessonIdSubschool)])).map((r) => r.code).sort()
-      expect(codes).toEqual([200, 400])
-      expect(await lessonRow(l.id)).toMatchObject({ cancel_kind: kind, cancelled_by: id(TEACHER), cancelled_at: '2027-01-04 09:00:00' })
-      expect(await t.d.db.selectFrom('booked_lesson_student').select('student_id').where('lesson_id', '=', l.id).execute()).toHaveLength(1)
-      const list = await t.call(getYuYueList_tc, { tcid: id(TEACHER), skip: 0, LIMIT: 50 }, tok[TEACHER])
-      expect(list.map((r) => r.lessonIdSubschool)).not.toContain(l.lessonIdSubschool)
-    })
+  it.each([
+    ['for too few students', yuYueQuXiaoBuZu, 'buzu'],
+    ['for a special reason', yuYueQuXiaoTeShu, 'teshu'],
+  ] as const)('%s: once, then 200; the bookings stay, the lists drop it', async (_, decl, kind) => {
+    const stid = (await t.d.db.selectFrom('student').select('id').limit(1).executeTakeFirstOrThrow()).id
+    const l = await book({ students: [stid] })
+    const codes = (await Promise.all([cancel(decl, l.lessonIdSubschool), cancel(decl, l.lessonIdSubschool)])).map((r) => r.code).sort()
+    expect(codes).toEqual([200, 400])
+    expect(await lessonRow(l.id)).toMatchObject({ cancel_kind: kind, cancelled_by: id(TEACHER), cancelled_at: '2027-01-04 09:00:00' })
+    expect(await t.d.db.selectFrom('booked_lesson_student').select('student_id').where('lesson_id', '=', l.id).execute()).toHaveLength(1)
+    const list = await t.call(getYuYueList_tc, { tcid: id(TEACHER), skip: 0, LIMIT: 50 }, tok[TEACHER])
+    expect(list.map((r) => r.lessonIdSubschool)).not.toContain(l.lessonIdSubschool)
+  })
 
   it('a cleared lesson is not cancelled; another teacher, another branch or a lesson not there are refused', async () => {
     const cleared = await book()
@@ -56,7 +68,11 @@ describe('changing the teacher of a booked lesson', () => {
     const other = await addPerson(t, { branchId: t.demo.branchId })
     const l = await book()
     expect(await change(l.lessonIdSubschool, other.id, ASSISTANT)).toEqual({ code: 400 })
-    expect(await lessonRow(l.id)).toMatchObject({ teacher_id: other.id, previous_teacher_id: id(TEACHER), teacher_changed_by: id(ASSISTANT) })
+    expect(await lessonRow(l.id)).toMatchObject({
+      teacher_id: other.id,
+      previous_teacher_id: id(TEACHER),
+      teacher_changed_by: id(ASSISTANT),
+    })
     const theirs = await t.call(getYuYueList_tc, { tcid: other.id, skip: 0, LIMIT: 15 }, await t.login(other.tel))
     expect(theirs.map((r) => r.courseName)).toEqual(['测试课'])
     expect(await change(l.lessonIdSubschool, other.id)).toEqual({ code: 101 })
@@ -72,7 +88,7 @@ describe('changing the teacher of a booked lesson', () => {
     expect((await change(l.lessonIdSubschool, other.id)).code).toBe(code)
   })
 
-  it('a cancelled lesson or a cancelled account 200; another branch\'s teacher, a teacher\'s token 403', async () => {
+  it("a cancelled lesson or a cancelled account 200; another branch's teacher, a teacher's token 403", async () => {
     const other = await addPerson(t, { branchId: t.demo.branchId })
     const gone = await addPerson(t, { branchId: t.demo.branchId })
     await t.d.db.updateTable('staff').set({ state: 'deleted' }).where('id', '=', gone.id).execute()
@@ -96,7 +112,12 @@ describe('the branch teacher list', () => {
     await t.d.db.updateTable('staff').set({ workstate: '离校', teachername: '100%_老师' }).where('id', '=', away.id).execute()
     const all = await list({ workstate: '', teachername: '' })
     expect(all.map((r) => r.teachername)).toEqual(expect.arrayContaining(['王老师', '李校长', '100%_老师']))
-    expect(all.find((r) => r.tcid_teacher === away.id)).toMatchObject({ tcid_teacher: away.id, teachername: '100%_老师', picTeacher: '', workstate: '离校' })
+    expect(all.find((r) => r.tcid_teacher === away.id)).toMatchObject({
+      tcid_teacher: away.id,
+      teachername: '100%_老师',
+      picTeacher: '',
+      workstate: '离校',
+    })
     expect((await list({ workstate: 'no' })).map((r) => r.tcid_teacher)).toEqual([away.id])
     expect((await list({ workstate: 'yes' })).map((r) => r.tcid_teacher)).not.toContain(away.id)
     expect((await list({ teachername: '王' })).map((r) => r.teachername)).toEqual(['王老师'])

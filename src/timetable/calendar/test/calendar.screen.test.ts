@@ -11,20 +11,27 @@ import type { Phone } from '../../../platform/testing'
 
 let t: TestServer
 let phone: Phone
-const { phoneOf, click } = screenSuite((server) => { t = server })
+const { phoneOf, click } = screenSuite((server) => {
+  t = server
+})
 const { TEACHER } = DEMO
 async function openCalendar(win: 'teachPlan' | 'yuYuePlan', tel = TEACHER, staffId?: number, transport?: Transport) {
   phone = await phoneOf(tel, '老师', { staffId, transport })
   host.openWin(win, { name: 'test' }, { reload: true })
   await phone.settle()
 }
-const frames = { teachPlan: ['teachPlanHead_tc_frame', 'teachPlanBody_tc_frame', 'teachPlanToday_tc_frame'], yuYuePlan: ['yuYuePlanHead_tc_frame', 'yuYuePlanBody_tc_frame', 'yuYuePlanToday_tc_frame'] }
+const frames = {
+  teachPlan: ['teachPlanHead_tc_frame', 'teachPlanBody_tc_frame', 'teachPlanToday_tc_frame'],
+  yuYuePlan: ['yuYuePlanHead_tc_frame', 'yuYuePlanBody_tc_frame', 'yuYuePlanToday_tc_frame'],
+}
 const part = (win: 'teachPlan' | 'yuYuePlan', i: number) => phone.el(win, frames[win][i])
-const entries = (win: 'teachPlan' | 'yuYuePlan') => [...part(win, 2).querySelectorAll('.pl-entry')].map((e) => [...e.querySelectorAll('p')].map((p) => p.textContent))
-const dayListParams = (win: string, frame: string) => hostState.stack.find((w) => w.name === win)!.frames.find((f) => f.name === frame)!.params
+const entries = (win: 'teachPlan' | 'yuYuePlan') =>
+  [...part(win, 2).querySelectorAll('.pl-entry')].map((e) => [...e.querySelectorAll('p')].map((p) => p.textContent))
+const dayListParams = (win: string, frame: string) =>
+  hostState.stack.find((w) => w.name === win)!.frames.find((f) => f.name === frame)!.params
 
 describe('teacher month calendar', () => {
-  it('opens on the month with red lesson days and today\'s lessons; a tapped day lists its own', async () => {
+  it("opens on the month with red lesson days and today's lessons; a tapped day lists its own", async () => {
     await openCalendar('teachPlan')
     expect(part('teachPlan', 0).querySelector('.cal-caption')?.textContent).toBe('2027年1月')
     const grid = part('teachPlan', 1)
@@ -32,10 +39,20 @@ describe('teacher month calendar', () => {
     const red = [...grid.querySelectorAll('.cal-cell.red')].map((c) => c.textContent)
     expect(red).toEqual(['4', '5', '6', '7', '11', '12', '13', '14'])
     expect(grid.querySelector('[data-cell="5"]')?.textContent).toBe('1')
-    expect(entries('teachPlan')[1]).toEqual(['一年级数学A班', '上课日期：2027-01-04', '上课时间：08:55---09:40', '上课校区：阳光中心校区', '上课教室：101教室'])
+    expect(entries('teachPlan')[1]).toEqual([
+      '一年级数学A班',
+      '上课日期：2027-01-04',
+      '上课时间：08:55---09:40',
+      '上课校区：阳光中心校区',
+      '上课教室：101教室',
+    ])
     // today (the 4th) ringed and shown; a tapped day becomes the shown one, today stays marked
-    const marks = () => [grid.querySelector('.cal-cell.today')?.textContent, grid.querySelector('[aria-current="date"]')?.textContent,
-      [...grid.querySelectorAll('.cal-cell.chosen')].map((c) => c.textContent), grid.querySelector('[aria-pressed="true"]')?.textContent]
+    const marks = () => [
+      grid.querySelector('.cal-cell.today')?.textContent,
+      grid.querySelector('[aria-current="date"]')?.textContent,
+      [...grid.querySelectorAll('.cal-cell.chosen')].map((c) => c.textContent),
+      grid.querySelector('[aria-pressed="true"]')?.textContent,
+    ]
     expect(marks()).toEqual(['4', '4', ['4'], '4'])
     await click(grid.querySelector('[data-cell="10"]'))
     expect(marks()).toEqual(['4', '4', ['6'], '6'])
@@ -71,7 +88,9 @@ describe('teacher month calendar', () => {
 
   it('a late reply for an older offset does not replace the latest month', async () => {
     let release: () => void = () => undefined
-    const held = new Promise<void>((r) => { release = r })
+    const held = new Promise<void>((r) => {
+      release = r
+    })
     const base = injectTransport(t.app)
     const transport: Transport = async (r) => {
       if (r.url.includes('app_getDate.php') && r.url.includes('num_month=-1&')) await held
@@ -92,7 +111,13 @@ describe('teacher month calendar', () => {
   it('pages a full day: 15 rows, then an empty page ends it; a 16th lesson is appended', async () => {
     const teacher = await addPerson(t, { branchId: t.demo.branchId })
     const c = await courseWithStudents(t, teacher.id)
-    for (let i = 0; i < 15; i++) await addLesson(t, { zcsid: c.zcsid, date: '2027-01-20', start: `${String(6 + i).padStart(2, '0')}:00`, end: `${String(6 + i).padStart(2, '0')}:40` })
+    for (let i = 0; i < 15; i++)
+      await addLesson(t, {
+        zcsid: c.zcsid,
+        date: '2027-01-20',
+        start: `${String(6 + i).padStart(2, '0')}:00`,
+        end: `${String(6 + i).padStart(2, '0')}:40`,
+      })
     await openCalendar('teachPlan', teacher.tel, teacher.id)
     // day 20 in cell 24
     await click(part('teachPlan', 1).querySelector('[data-cell="24"]'))
@@ -113,7 +138,7 @@ describe('teacher month calendar', () => {
 })
 
 describe('teacher booking calendar and booked-lesson list', () => {
-  it('the booking calendar shows today\'s booked lessons; a tap passes the lesson\'s branch and number', async () => {
+  it("the booking calendar shows today's booked lessons; a tap passes the lesson's branch and number", async () => {
     await openCalendar('yuYuePlan')
     expect([...part('yuYuePlan', 1).querySelectorAll('.cal-cell.red')].map((c) => c.textContent)).toEqual(['4', '6', '8', '13'])
     expect(entries('yuYuePlan')).toEqual([

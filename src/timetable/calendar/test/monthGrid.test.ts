@@ -3,7 +3,10 @@ import { monthGrid } from '../monthGrid'
 
 const month = (dy: string, num_day: number | string, tasks: Record<number, unknown> = {}) => {
   const r: Record<string, unknown> = { dy, num_day }
-  for (let d = 1; d <= 31; d++) { r[`date${d}`] = `2027-03-${String(d).padStart(2, '0')}`; r[`task${d}`] = tasks[d] ?? 0 }
+  for (let d = 1; d <= 31; d++) {
+    r[`date${d}`] = `2027-03-${String(d).padStart(2, '0')}`
+    r[`task${d}`] = tasks[d] ?? 0
+  }
   return r
 }
 /** cell numbers (1-based) holding a day, first and last */
@@ -34,7 +37,14 @@ describe('monthGrid', () => {
     expect(g[0].date).toBeUndefined()
   })
 
-  it.each([[0, false], ['0', false], ['', false], [undefined, false], [2, true], ['2', true]])('count %s → red %s', (task, red) => {
+  it.each([
+    [0, false],
+    ['0', false],
+    ['', false],
+    [undefined, false],
+    [2, true],
+    ['2', true],
+  ])('count %s → red %s', (task, red) => {
     const r = month('Monday', 31, { 5: task })
     if (task === undefined) delete r.task5
     expect(monthGrid(r)[4].red).toBe(red)

@@ -9,13 +9,15 @@ import { screenSuite } from '../../test/phone'
 
 let t: TestServer
 let phone: Phone
-const { phoneOf, click } = screenSuite((server) => { t = server })
+const { phoneOf, click } = screenSuite((server) => {
+  t = server
+})
 const { TEACHER, HEAD } = DEMO
 const WIN = 'teachplan_depMaster'
 const rows = (frame: string) => [...phone.el(WIN, frame).querySelectorAll('.pl-entry')]
 
 describe('head principal schedule list', () => {
-  it('today\'s lessons first; a query needs a day and sends empty prompts; signed-in teachers and cleared lessons in blue', async () => {
+  it("today's lessons first; a query needs a day and sends empty prompts; signed-in teachers and cleared lessons in blue", async () => {
     await t.call(signWorkOn_tc, { tcid: t.demo.staff[TEACHER] }, await t.login(TEACHER))
     phone = await phoneOf(HEAD, '总校长')
     host.openWin(WIN, { name: 'test' }, { page: 'teachPlan_master', reload: true })

@@ -11,7 +11,9 @@ import { teachPlanAddTimeCheck_master } from '../paths'
 
 let t: TestServer
 let phone: Phone
-const { phoneOf, click } = screenSuite((server) => { t = server })
+const { phoneOf, click } = screenSuite((server) => {
+  t = server
+})
 const { TEACHER, PRINCIPAL, ASSISTANT } = DEMO
 const id = (tel: string) => t.demo.staff[tel]
 const COURSE_WIN = 'teacherspecificcoursedetail_master'
@@ -31,13 +33,19 @@ const panel = () => phone.el(COURSE_WIN, 'teachPlanAdd_master_frame')
 
 async function fill(o: { d1?: string; d2?: string; times1?: [string, string]; times2?: [string, string]; weeks?: string; room?: number }) {
   const p = panel()
-  for (const [key, d] of [['startdate1', o.d1], ['startdate2', o.d2]] as const) {
+  for (const [key, d] of [
+    ['startdate1', o.d1],
+    ['startdate2', o.d2],
+  ] as const) {
     if (!d) continue
     const [year, month, day] = d.split('-').map(Number)
     phone.dates.push({ year, month, day })
     await click(p.querySelector(`[data-name="${key}"]`))
   }
-  for (const [n, times] of [[1, o.times1], [2, o.times2]] as const) {
+  for (const [n, times] of [
+    [1, o.times1],
+    [2, o.times2],
+  ] as const) {
     if (!times) continue
     phone.times.push(times[0], times[1])
     await click(p.querySelector(`[data-name="startTime${n}"]`))
@@ -57,14 +65,19 @@ describe('scheduling panel', () => {
     expect(phone.alerts).toEqual([LOCK_GRANTED_TEXT])
     expect(phone.timers()).toBe(1)
     expect(sentTo('app_teachPlanAddStudentCheck_master.php')).toHaveLength(1)
-    expect([...panel().querySelectorAll('select[name="classroomName"] option')].map((o) => o.textContent))
-      .toEqual(['请选择教室', '101教室', '102教室', '美术室'])
+    expect([...panel().querySelectorAll('select[name="classroomName"] option')].map((o) => o.textContent)).toEqual([
+      '请选择教室',
+      '101教室',
+      '102教室',
+      '美术室',
+    ])
     // the week's second lesson only
     await fill({ d2: '2027-01-05', times2: ['18:00', '19:30'], weeks: '1', room: 2 })
     await click(panel().querySelector('.pa-submit'))
     expect(sentTo('app_teachPlanAdd_master.php').at(-1)!.body).toBe(
-      `masterid=${id(PRINCIPAL)}&zcsid=${zcsid}&classroomName=102%E6%95%99%E5%AE%A4&weeks=1&startdate1=&startdate2=2027-01-05`
-      + '&startTime1=&endTime1=&startTime2=18%3A00&endTime2=19%3A30')
+      `masterid=${id(PRINCIPAL)}&zcsid=${zcsid}&classroomName=102%E6%95%99%E5%AE%A4&weeks=1&startdate1=&startdate2=2027-01-05` +
+        '&startTime1=&endTime1=&startTime2=18%3A00&endTime2=19%3A30',
+    )
     expect(phone.alerts.at(-1)).toBe('添加成功')
     expect(phone.top()).toBe('teachercourselist_master')
     expect(phone.timers()).toBe(0)
@@ -101,7 +114,8 @@ describe('scheduling panel', () => {
     await openPanel(zcsid, '排课')
     await fill({ d1: '2027-01-06', times1: ['18:00', '18:10'], weeks: '0', room: 1 })
     const b = panel().querySelector('.pa-submit') as HTMLButtonElement
-    b.click(); b.click()
+    b.click()
+    b.click()
     await nextTick()
     expect(b.disabled).toBe(true)
     await phone.settle()
@@ -110,7 +124,7 @@ describe('scheduling panel', () => {
     expect(phone.alerts.at(-1)).toBe('一节课时间最短不能低于20分钟')
   })
 
-  it('another\'s lock closes the course window back to the list', async () => {
+  it("another's lock closes the course window back to the list", async () => {
     const other = await t.login(ASSISTANT)
     expect(await t.call(teachPlanAddTimeCheck_master, { masterid: id(ASSISTANT) }, other)).toEqual({ code: 1002 })
     const { zcsid } = await courseWithStudents(t, id(TEACHER))
@@ -133,13 +147,20 @@ describe('scheduling panel', () => {
 
 describe('submission texts', () => {
   it.each([
-    [400, '添加成功', true], [505, '时间必须是5分钟的整数倍', false], [504, '所填时间有冲突', false],
-    [502, '班里没有学生，不能排课', true], [501, '老师账号已经注销，不能添加课程表', true],
+    [400, '添加成功', true],
+    [505, '时间必须是5分钟的整数倍', false],
+    [504, '所填时间有冲突', false],
+    [502, '班里没有学生，不能排课', true],
+    [501, '老师账号已经注销，不能添加课程表', true],
     [300, '添加失败，此班课程表已经损坏，需要关闭此班级，重新开班排课', true],
-    [203, '所选日期必须在一个月内', false], [103, '所选日期必须在一个月内', false],
-    [202, '一节课时间最短不能低于20分钟', false], [102, '一节课时间最短不能低于20分钟', false],
-    [201, '开始时间不能大于结束时间', false], ['101', '开始时间不能大于结束时间', false],
-    [2, '上课日期确定后，时间不能为空', false], [100, '上课日期确定后，时间不能为空', false],
+    [203, '所选日期必须在一个月内', false],
+    [103, '所选日期必须在一个月内', false],
+    [202, '一节课时间最短不能低于20分钟', false],
+    [102, '一节课时间最短不能低于20分钟', false],
+    [201, '开始时间不能大于结束时间', false],
+    ['101', '开始时间不能大于结束时间', false],
+    [2, '上课日期确定后，时间不能为空', false],
+    [100, '上课日期确定后，时间不能为空', false],
   ])('%s → %s', (code, text, close) => {
     expect(teachPlanReply({ code })).toEqual({ text, close })
   })
@@ -150,7 +171,9 @@ describe('submission texts', () => {
       { dateChongTu: '2027-01-12', timeStartChongTu: '18:00', timeEndChongTu: '19:30' },
     ]
     expect(teachPlanReply({ code: 1001, data })).toEqual({
-      text: '与老师已有上课时间冲突，其中一个冲突时间为：2027-01-05 18:00-19:30，请重新填写时间', close: false })
+      text: '与老师已有上课时间冲突，其中一个冲突时间为：2027-01-05 18:00-19:30，请重新填写时间',
+      close: false,
+    })
     expect(teachPlanReply({ code: 200 })).toBeNull()
     expect(teachPlanReply({ code: 403 })).toBeNull()
   })
@@ -162,7 +185,8 @@ describe('deletion panel', () => {
   beforeEach(async () => {
     zcsid = (await courseWithStudents(t, id(TEACHER))).zcsid
     ids = []
-    for (let d = 1; d <= 12; d++) ids.push(await addLesson(t, { zcsid, date: `2027-02-${String(d).padStart(2, '0')}`, start: '07:00', end: '07:30' }))
+    for (let d = 1; d <= 12; d++)
+      ids.push(await addLesson(t, { zcsid, date: `2027-02-${String(d).padStart(2, '0')}`, start: '07:00', end: '07:30' }))
   })
   const selector = () => phone.el(COURSE_WIN, 'teachPlanDateSelector_master_frame')
   const list = () => phone.el(COURSE_WIN, 'teachPlanList_master_frame')
@@ -199,8 +223,10 @@ describe('deletion panel', () => {
     for (const n of [2, 5]) await click(list().querySelector(`input[name="box${n}"]`))
     await click(list().querySelectorAll('.pl-delete')[1])
     const url = sentTo('app_teachPlanDelete.php').at(-1)!.url
-    expect(url).toBe(`/nomal/app_teachPlanDelete.php?tcid=${id(PRINCIPAL)}&zcsid=${zcsid}&lessonId1=&lessonId2=${ids[1]}`
-      + `&lessonId3=&lessonId4=&lessonId5=${ids[4]}&lessonId6=&lessonId7=&lessonId8=&lessonId9=&lessonId10=`)
+    expect(url).toBe(
+      `/nomal/app_teachPlanDelete.php?tcid=${id(PRINCIPAL)}&zcsid=${zcsid}&lessonId1=&lessonId2=${ids[1]}` +
+        `&lessonId3=&lessonId4=&lessonId5=${ids[4]}&lessonId6=&lessonId7=&lessonId8=&lessonId9=&lessonId10=`,
+    )
     expect(phone.alerts.slice(-2)).toEqual(['处理可能需要几秒钟时间，请勿重复提交！', '删除成功'])
     expect(phone.top()).toBe('teachercourselist_master')
     expect(await lessonsOf(t, zcsid)).toHaveLength(10)

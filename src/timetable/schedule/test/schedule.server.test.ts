@@ -1,8 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../../server/testing'
 import {
-  getClassroom_master, getTeachPlanListDelete_master, teachPlanAddStudentCheck_master, teachPlanAddTimeCheck_master,
-  teachPlanAdd_master, teachPlanDelete, type TeachPlanRequest,
+  getClassroom_master,
+  getTeachPlanListDelete_master,
+  teachPlanAddStudentCheck_master,
+  teachPlanAddTimeCheck_master,
+  teachPlanAdd_master,
+  teachPlanDelete,
+  type TeachPlanRequest,
 } from '../paths'
 import { DEMO, addLeave, addLesson, addPerson, classroomOf, courseWithStudents, lessonsOf } from '../../test/fixtures'
 
@@ -18,7 +23,8 @@ beforeAll(async () => {
 afterAll(() => t.close())
 const freeLock = () => t.d.db.deleteFrom('scheduling_lock').execute()
 const lock = (tel: string) => t.call(teachPlanAddTimeCheck_master, { masterid: id(tel) }, tok[tel])
-const setDeductionOnly = (v: string) => t.d.db.updateTable('staff_post').set({ xiao_ke_only: v }).where('staff_id', '=', id(ASSISTANT)).execute()
+const setDeductionOnly = (v: string) =>
+  t.d.db.updateTable('staff_post').set({ xiao_ke_only: v }).where('staff_id', '=', id(ASSISTANT)).execute()
 
 describe('scheduling lock', () => {
   beforeEach(freeLock)
@@ -43,7 +49,11 @@ describe('scheduling lock', () => {
     expect(await lock(TEACHER)).toEqual({ code: 403 })
     expect(await lock(CONSULTANT)).toEqual({ code: 403 })
     await setDeductionOnly('yes')
-    try { expect(await lock(ASSISTANT)).toEqual({ code: 403 }) } finally { await setDeductionOnly('no') }
+    try {
+      expect(await lock(ASSISTANT)).toEqual({ code: 403 })
+    } finally {
+      await setDeductionOnly('no')
+    }
     expect(await t.d.db.selectFrom('scheduling_lock').selectAll().execute()).toEqual([])
   })
 })
@@ -51,13 +61,23 @@ describe('scheduling lock', () => {
 describe('scheduling a course', () => {
   let zcsid: number
   const base = (): TeachPlanRequest => ({
-    masterid: String(id(PRINCIPAL)), zcsid: String(zcsid), classroomName: '102教室', weeks: '0',
-    startdate1: '2027-01-06', startTime1: '18:00', endTime1: '19:30', startdate2: '', startTime2: '', endTime2: '',
+    masterid: String(id(PRINCIPAL)),
+    zcsid: String(zcsid),
+    classroomName: '102教室',
+    weeks: '0',
+    startdate1: '2027-01-06',
+    startTime1: '18:00',
+    endTime1: '19:30',
+    startdate2: '',
+    startTime2: '',
+    endTime2: '',
   })
   const add = (f: Partial<TeachPlanRequest>, tel = PRINCIPAL) =>
     t.call(teachPlanAdd_master, { ...base(), masterid: String(id(tel)), ...f }, tok[tel])
   // a teacher of their own: the demo teacher's lessons are someone else's here
-  beforeAll(async () => { zcsid = (await courseWithStudents(t, (await addPerson(t, { branchId: t.demo.branchId })).id)).zcsid })
+  beforeAll(async () => {
+    zcsid = (await courseWithStudents(t, (await addPerson(t, { branchId: t.demo.branchId })).id)).zcsid
+  })
   beforeEach(freeLock)
 
   it.each<[string, Partial<TeachPlanRequest>, number]>([
@@ -75,7 +95,11 @@ describe('scheduling a course', () => {
     ['too far, second', { startdate2: '2027-03-01', startTime2: '08:00', endTime2: '09:00' }, 103],
     ['the two lessons overlap', { startdate2: '2027-01-06', startTime2: '19:00', endTime2: '20:00' }, 504],
     ['repeats meet the second lesson', { weeks: '1', startdate2: '2027-01-13', startTime2: '19:00', endTime2: '20:00' }, 504],
-    ['classroom taken by another teacher\'s lesson', { classroomName: '101教室', startdate1: '2027-01-04', startTime1: '16:30', endTime1: '17:00' }, 504],
+    [
+      "classroom taken by another teacher's lesson",
+      { classroomName: '101教室', startdate1: '2027-01-04', startTime1: '16:30', endTime1: '17:00' },
+      504,
+    ],
     ['53 weeks', { weeks: '53' }, 200],
     ['-1 weeks', { weeks: '-1' }, 200],
     ['no weeks', { weeks: '' }, 200],
@@ -89,7 +113,7 @@ describe('scheduling a course', () => {
     expect(await lessonsOf(t, zcsid)).toEqual(before)
   })
 
-  it('a clash with the teacher\'s lessons answers 1001 naming the first, in any branch, nothing created', async () => {
+  it("a clash with the teacher's lessons answers 1001 naming the first, in any branch, nothing created", async () => {
     // the demo teacher's English lesson on 01-05 10:00-11:00 and its repeat a week later
     const mine = await courseWithStudents(t, id(TEACHER))
     const r = await add({ zcsid: String(mine.zcsid), startdate1: '2027-01-05', startTime1: '10:30', endTime1: '11:30', weeks: '1' })
@@ -99,11 +123,22 @@ describe('scheduling a course', () => {
 
   it('weeks 2 with two lessons makes six, releases the lock, and the same form again clashes', async () => {
     expect(await lock(PRINCIPAL)).toEqual({ code: 1002 })
-    const form = { weeks: '2', startdate1: '2027-1-6', startdate2: '2027-01-08', startTime2: '08:00', endTime2: '08:40', classroomName: '美术室' }
+    const form = {
+      weeks: '2',
+      startdate1: '2027-1-6',
+      startdate2: '2027-01-08',
+      startTime2: '08:00',
+      endTime2: '08:40',
+      classroomName: '美术室',
+    }
     expect(await add(form)).toEqual({ code: 400 })
     expect((await lessonsOf(t, zcsid)).map((l) => `${l.lesson_date} ${l.start_time}-${l.end_time}`)).toEqual([
-      '2027-01-06 18:00-19:30', '2027-01-08 08:00-08:40', '2027-01-13 18:00-19:30',
-      '2027-01-15 08:00-08:40', '2027-01-20 18:00-19:30', '2027-01-22 08:00-08:40',
+      '2027-01-06 18:00-19:30',
+      '2027-01-08 08:00-08:40',
+      '2027-01-13 18:00-19:30',
+      '2027-01-15 08:00-08:40',
+      '2027-01-20 18:00-19:30',
+      '2027-01-22 08:00-08:40',
     ])
     expect(await t.d.db.selectFrom('scheduling_lock').selectAll().execute()).toEqual([])
     expect(await lock(ASSISTANT)).toEqual({ code: 1002 })
@@ -118,27 +153,31 @@ describe('scheduling a course', () => {
     expect(await lessonsOf(t, c.zcsid)).toHaveLength(4)
   })
 
-  it('two teachers\' courses into one room at once: one gets it, the other is told the room is taken', async () => {
-    const [a, b] = await Promise.all([0, 1].map(async () =>
-      (await courseWithStudents(t, (await addPerson(t, { branchId: t.demo.branchId })).id)).zcsid))
+  it("two teachers' courses into one room at once: one gets it, the other is told the room is taken", async () => {
+    const [a, b] = await Promise.all(
+      [0, 1].map(async () => (await courseWithStudents(t, (await addPerson(t, { branchId: t.demo.branchId })).id)).zcsid),
+    )
     const form = { classroomName: '102教室', startdate1: '2027-01-11', startTime1: '20:00', endTime1: '21:00', weeks: '1' }
     const codes = (await Promise.all([add({ ...form, zcsid: String(a) }), add({ ...form, zcsid: String(b) })]))
-      .map((r) => Number(r.code)).sort((x, y) => x - y)
+      .map((r) => Number(r.code))
+      .sort((x, y) => x - y)
     expect(codes).toEqual([400, 504])
     expect((await lessonsOf(t, a)).length + (await lessonsOf(t, b)).length).toBe(2)
   })
 
   it('with a request key: a refusal leaves the key free for the corrected form, a repeat answers the first reply', async () => {
     const c = await courseWithStudents(t, id(TEACHER))
-    const send = (f: Partial<TeachPlanRequest>) => t.call(teachPlanAdd_master,
-      { ...base(), zcsid: String(c.zcsid), startdate1: '2027-01-16', ...f }, tok[PRINCIPAL], { requestKey: 'fill-0001-abcdefgh' })
+    const send = (f: Partial<TeachPlanRequest>) =>
+      t.call(teachPlanAdd_master, { ...base(), zcsid: String(c.zcsid), startdate1: '2027-01-16', ...f }, tok[PRINCIPAL], {
+        requestKey: 'fill-0001-abcdefgh',
+      })
     expect((await send({ startTime1: '18:02' })).code).toBe(505)
     expect(await send({})).toEqual({ code: 400 })
     expect(await send({})).toEqual({ code: 400 })
     expect(await lessonsOf(t, c.zcsid)).toHaveLength(1)
   })
 
-  it('refuses under another\'s live lock, for a closed course, a cancelled teacher, an empty class', async () => {
+  it("refuses under another's live lock, for a closed course, a cancelled teacher, an empty class", async () => {
     expect(await lock(ASSISTANT)).toEqual({ code: 1002 })
     expect((await add({ startdate1: '2027-01-10' })).code).toBe(200)
     await freeLock()
@@ -151,11 +190,13 @@ describe('scheduling a course', () => {
     expect((await add({ zcsid: String(goneCourse.zcsid) })).code).toBe(501)
     const empty = await courseWithStudents(t, id(TEACHER), { students: 0 })
     expect((await add({ zcsid: String(empty.zcsid) })).code).toBe(502)
-    expect(await t.call(teachPlanAddStudentCheck_master, { masterid: id(PRINCIPAL), zcsid: empty.zcsid }, tok[PRINCIPAL])).toEqual({ code: 502 })
+    expect(await t.call(teachPlanAddStudentCheck_master, { masterid: id(PRINCIPAL), zcsid: empty.zcsid }, tok[PRINCIPAL])).toEqual({
+      code: 502,
+    })
     expect(await t.call(teachPlanAddStudentCheck_master, { masterid: id(PRINCIPAL), zcsid }, tok[PRINCIPAL])).toEqual({ code: 400 })
   })
 
-  it('a head principal scheduling another branch\'s course holds that branch\'s lock, and leaves none behind', async () => {
+  it("a head principal scheduling another branch's course holds that branch's lock, and leaves none behind", async () => {
     const { addBranch } = await import('../../test/fixtures')
     const west = await addBranch(t, '西区')
     const westPrincipal = await addPerson(t, { branchId: west, role: '校长' })
@@ -171,7 +212,7 @@ describe('scheduling a course', () => {
     expect(await t.d.db.selectFrom('scheduling_lock').selectAll().execute()).toEqual([])
   })
 
-  it('another branch\'s course, a teacher\'s or another\'s id: refused', async () => {
+  it("another branch's course, a teacher's or another's id: refused", async () => {
     const { addBranch } = await import('../../test/fixtures')
     const east = await addBranch(t, '东区')
     const far = await courseWithStudents(t, id(TEACHER), { branchId: east })
@@ -180,7 +221,9 @@ describe('scheduling a course', () => {
     expect((await t.call(teachPlanAdd_master, { ...base(), masterid: String(id(HEAD)) }, tok[PRINCIPAL])).code).toBe(403)
     expect(await t.call(getClassroom_master, { masterid: id(TEACHER) }, tok[TEACHER])).toEqual([])
     expect(await t.call(getClassroom_master, { masterid: id(ASSISTANT) }, tok[ASSISTANT])).toEqual([
-      { classroomName: '101教室' }, { classroomName: '102教室' }, { classroomName: '美术室' },
+      { classroomName: '101教室' },
+      { classroomName: '102教室' },
+      { classroomName: '美术室' },
     ])
   })
 })
@@ -196,7 +239,8 @@ describe('deleting scheduled lessons', () => {
     zcsid = (await courseWithStudents(t, id(TEACHER))).zcsid
     ids = []
     // twelve lessons over twelve days, in reverse order of creation; one more cleared
-    for (let d = 12; d >= 1; d--) ids.unshift(await addLesson(t, { zcsid, date: `2027-02-${String(d).padStart(2, '0')}`, start: '07:00', end: '07:30' }))
+    for (let d = 12; d >= 1; d--)
+      ids.unshift(await addLesson(t, { zcsid, date: `2027-02-${String(d).padStart(2, '0')}`, start: '07:00', end: '07:30' }))
     await addLesson(t, { zcsid, date: '2027-02-05', start: '06:00', end: '06:30', cleared: true })
   })
 

@@ -8,14 +8,19 @@ import { screenSuite } from '../../test/phone'
 
 let t: TestServer
 let phone: Phone
-const { phoneOf, click } = screenSuite((server) => { t = server })
+const { phoneOf, click } = screenSuite((server) => {
+  t = server
+})
 const { PRINCIPAL } = DEMO
 const id = (tel: string) => t.demo.staff[tel]
 const WIN = 'teachPlan_subSchool'
-const BUTTON = 'teachPlanHeadTeacher_subSchool_frame', PICKER = 'teachPlanHeadTeacher2_subSchool_frame'
-const STRIP = 'teachPlanHead_subSchool_frame', DAY = 'teachPlanToday_subSchool_frame'
+const BUTTON = 'teachPlanHeadTeacher_subSchool_frame',
+  PICKER = 'teachPlanHeadTeacher2_subSchool_frame'
+const STRIP = 'teachPlanHead_subSchool_frame',
+  DAY = 'teachPlanToday_subSchool_frame'
 
-const frameParams = (win: string, frame: string) => hostState.stack.find((w) => w.name === win)!.frames.find((f) => f.name === frame)!.params
+const frameParams = (win: string, frame: string) =>
+  hostState.stack.find((w) => w.name === win)!.frames.find((f) => f.name === frame)!.params
 async function openTimetable(tel = PRINCIPAL) {
   phone = await phoneOf(tel, '校长')
   host.openWin('main', {}, {})
@@ -27,11 +32,18 @@ const label = () => el(STRIP).querySelector('.tt-label')?.textContent
 const rows = () => [...el(DAY).querySelectorAll('.pl-entry')].map((e) => [...e.querySelectorAll('p')].map((p) => p.textContent).join(' | '))
 
 describe('branch week timetable', () => {
-  it('opens on the server\'s week with every teacher\'s lessons of its first day', async () => {
+  it("opens on the server's week with every teacher's lessons of its first day", async () => {
     await openTimetable()
     expect(el(BUTTON).querySelector('.tt-teacher')?.textContent).toBe('选择老师')
-    expect([...el(STRIP).querySelectorAll('.tt-cell')].map((c) => c.textContent)).toEqual(
-      ['01-04周一', '01-05周二', '01-06周三', '01-07周四', '01-08周五', '01-09周六', '01-10周日'])
+    expect([...el(STRIP).querySelectorAll('.tt-cell')].map((c) => c.textContent)).toEqual([
+      '01-04周一',
+      '01-05周二',
+      '01-06周三',
+      '01-07周四',
+      '01-08周五',
+      '01-09周六',
+      '01-10周日',
+    ])
     expect(label()).toBe('2027-01-04周一')
     expect(rows()).toEqual([
       '课后托管班 | 上课老师：王老师 | 上课日期：2027-01-04 | 上课时间：08:00-08:45 | 上课教室:美术室',
@@ -110,7 +122,7 @@ describe('clearing a day', () => {
   }
   const WAIT = '删除整天课需要数秒钟，请耐心等待返回结果，不要切换到其他页面'
 
-  it('deletes the day\'s open lessons and closes everything above main', async () => {
+  it("deletes the day's open lessons and closes everything above main", async () => {
     await openTimetable()
     await click(el(STRIP).querySelector('[data-cell="4"]'))
     await confirmDelete()
@@ -147,7 +159,8 @@ describe('clearing a day', () => {
 
 describe('branch booking timetable', () => {
   const YWIN = 'teachPlanYuYue_subSchool'
-  const YSTRIP = 'teachPlanYuYueHead_subSchool_frame', YDAY = 'teachPlanYuYueToday_subSchool_frame'
+  const YSTRIP = 'teachPlanYuYueHead_subSchool_frame',
+    YDAY = 'teachPlanYuYueToday_subSchool_frame'
   const yel = (frame: string) => phone.el(YWIN, frame)
   const yrows = () => [...yel(YDAY).querySelectorAll('.pl-entry')].map((e) => [...e.querySelectorAll('p')].map((p) => p.textContent))
   async function openBooking(tel = PRINCIPAL) {
@@ -156,10 +169,17 @@ describe('branch booking timetable', () => {
     await phone.settle()
   }
 
-  it('lists the day\'s booked lessons with their bookings; no clearing button', async () => {
+  it("lists the day's booked lessons with their bookings; no clearing button", async () => {
     await openBooking()
     expect(phone.el(YWIN).querySelector('.hd-title')?.textContent).toBe('预约课程表')
-    expect(yrows()[2]).toEqual(['少儿编程体验课', '上课老师：王老师', '上课日期：2027-01-04', '上课时间：19:00-20:00', '已报人数：3', '剩余名额：3'])
+    expect(yrows()[2]).toEqual([
+      '少儿编程体验课',
+      '上课老师：王老师',
+      '上课日期：2027-01-04',
+      '上课时间：19:00-20:00',
+      '已报人数：3',
+      '剩余名额：3',
+    ])
     expect(yel(YDAY).querySelector('.pl-entry .red')?.textContent).toBe('已报人数：2')
     expect(yel(YDAY).querySelector('.tt-clear')).toBeNull()
     expect(phone.sent.some((s) => s.url.includes('app_getDate_SubSchool.php'))).toBe(false)

@@ -1,8 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../../server/testing'
 import {
-  getDate_SubSchool, getDate_teachPlanSubSchool, getLessonListTeachPlan_subSchool, getTeacherName_subSchool,
-  getTeacherNames_master, teachPlanDelDay,
+  getDate_SubSchool,
+  getDate_teachPlanSubSchool,
+  getLessonListTeachPlan_subSchool,
+  getTeacherName_subSchool,
+  getTeacherNames_master,
+  teachPlanDelDay,
 } from '../paths'
 import { DEMO, addBranch, addLeave, addLesson, addPerson, courseWithStudents } from '../../test/fixtures'
 
@@ -24,13 +28,13 @@ describe('the week and the day', () => {
     [0, ['01-04', '周一', '2027-01-04'], ['01-10', '周日', '2027-01-10']],
     [-1, ['12-28', '周一', '2026-12-28'], ['01-03', '周日', '2027-01-03']],
     [9, ['03-08', '周一', '2027-03-08'], ['03-14', '周日', '2027-03-14']],
-  ])('week %i from the server\'s today', async (n, first, last) => {
+  ])("week %i from the server's today", async (n, first, last) => {
     const [w] = await t.call(getDate_teachPlanSubSchool, { num_month: n }, tok[TEACHER])
     expect([w.date1, w.day1, w.date1_1]).toEqual(first)
     expect([w.date7, w.day7, w.date1_7]).toEqual(last)
   })
 
-  it('the server\'s date for any logged-in staff; nothing without a login', async () => {
+  it("the server's date for any logged-in staff; nothing without a login", async () => {
     expect(await t.call(getDate_SubSchool, { tcid: id(TEACHER) }, tok[TEACHER])).toEqual([{ today: '2027-01-04' }])
     expect(await t.call(getDate_teachPlanSubSchool, { num_month: 0 })).toEqual([])
   })
@@ -53,10 +57,12 @@ describe('teachers of the branch', () => {
 })
 
 describe('the day list', () => {
-  it('lists the branch\'s lessons of the day, cleared ones too, in time order, filtered by teacher', async () => {
+  it("lists the branch's lessons of the day, cleared ones too, in time order, filtered by teacher", async () => {
     const rows = await day('2027-1-4')
     expect(rows.map((r) => `${r.startTime}-${r.endTime} ${r.courseName} ${r.classroomName} ${r.teacherName}`)).toEqual([
-      '08:00-08:45 课后托管班 美术室 王老师', '08:55-09:40 一年级数学A班 101教室 王老师', '16:00-17:30 一年级数学A班 101教室 王老师',
+      '08:00-08:45 课后托管班 美术室 王老师',
+      '08:55-09:40 一年级数学A班 101教室 王老师',
+      '16:00-17:30 一年级数学A班 101教室 王老师',
     ])
     expect(rows[0]).toMatchObject({ lessonDate: '2027-01-04', picTeacher: '' })
     expect(await day('', '', HEAD)).toHaveLength(3)
@@ -74,7 +80,7 @@ describe('the day list', () => {
 })
 
 describe('clearing a day', () => {
-  it('deletes every teacher\'s open lessons of the branch that day, keeps cleared ones, those with leaves and other branches\'', async () => {
+  it("deletes every teacher's open lessons of the branch that day, keeps cleared ones, those with leaves and other branches'", async () => {
     const other = await addPerson(t, { branchId: t.demo.branchId })
     const c = await courseWithStudents(t, other.id)
     await addLesson(t, { zcsid: c.zcsid, date: '2027-01-06', start: '09:00', end: '10:00' })
