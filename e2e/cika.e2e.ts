@@ -50,6 +50,20 @@ describe('count cards in Chromium', () => {
     expect(await row.textContent()).toContain('周六篮球')
   })
 
+  it('the principal opens "周日美术" and each member\'s chip shows the card\'s hours left or its expiry', async () => {
+    const { page } = await openPhone(browser)
+    await logIn(page, '分校长', '13800000002')
+    await tab(page, '分校长').click()
+    await frame(page, 'main', 'function_master_frame').locator('[data-tile="次卡班级设置"]').click()
+    await frame(page, 'ciKaClass', 'ciKaClassList_frame').locator('.pl-entry', { hasText: '周日美术' }).click()
+    const chips = frame(page, 'ciKaClass', 'ciKaClassSpecific_frame').locator('.ck-chip')
+    await chips.first().waitFor()
+    const texts = (await chips.allTextContents()).map((t) => t.trim())
+    // the hours card, then the unlimited year card that shows only its expiry
+    expect(texts.some((t) => /^\S+ -剩余\d+(\.\d{1,2})?课时$/.test(t))).toBe(true)
+    expect(texts.some((t) => /^\S+ -2027-08-31$/.test(t))).toBe(true)
+  })
+
   it('the principal renames a demo class, removes a member, renames a card "篮球20次" and moves it to a second class', async () => {
     const { page } = await openPhone(browser)
     await logIn(page, '分校长', '13800000002')

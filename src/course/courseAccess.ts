@@ -5,8 +5,9 @@ import type { Database } from '../server/tables'
 import { BadInput, Refused, intOf } from '../server/input'
 import { resolveTableToken } from '../server/guard'
 import { refuseDeductionOnly } from '../server/rights'
-import { CARD_CODE, COURSE_TOKEN_KIND, ROSTER_SLOTS, type CourseTable } from './tables'
+import { CARD_CODE, COURSE_TOKEN_KIND, type CourseTable } from './tables'
 import './tables'
+import { courseSlots, courseTextSlots } from './paths'
 import { HEAD_ROLE, PRINCIPAL_ROLE, isBranchPrincipal, isHead, isPrincipal } from '../server/roles'
 
 type Q = Kysely<Database>
@@ -74,21 +75,11 @@ export async function rosterOf(db: Q, actor: Actor, courseId: number): Promise<R
   return rows.map((r) => ({ slot: Number(r.slot), stid: r.id, stname: r.name, since: r.created_at.slice(0, 10) }))
 }
 
-/** stname1..35 and stid1..35 (and text1..35 for the statistics views), null where empty */
-export function rosterSlots(entries: RosterEntry[], withText: boolean): Record<string, string | number | null> {
-  const out: Record<string, string | number | null> = {}
-  for (let i = 1; i <= ROSTER_SLOTS; i++) {
-    out[`stname${i}`] = null
-    out[`stid${i}`] = null
-    if (withText) out[`text${i}`] = null
-  }
-  for (const e of entries) {
-    out[`stname${e.slot}`] = e.stname
-    out[`stid${e.slot}`] = e.stid
-    if (withText) out[`text${e.slot}`] = rosterText(e)
-  }
-  return out
-}
+/** stname1..35 and stid1..35, null where empty */
+export const rosterSlots = (entries: readonly RosterEntry[]) => courseSlots.pack(entries)
+/** text1..35 of the statistics views, null where empty */
+export const rosterTextSlots = (entries: readonly RosterEntry[]) =>
+  courseTextSlots.pack(entries.map((e) => ({ slot: e.slot, text: rosterText(e) })))
 
 /** what the statistics views say about a student behind the name */
 function rosterText(e: RosterEntry): string {

@@ -1,18 +1,17 @@
 // The course subsystem's server paths.
-import { Type, declarePath, rowsReply, statusReply, type RowOf, type TSchema } from '../kit/wire'
+import { Type, declarePath, rowsReply, statusReply, type RowOf } from '../kit/wire'
+import { slotCodec } from '../kit/slots'
 
 export const SLOTS = Array.from({ length: 35 }, (_, i) => i + 1)
 type Upto<N extends number, A extends number[] = []> = A['length'] extends N ? A[number] : Upto<N, [...A, A['length']]>
 /** a roster slot number, 1..35 */
 export type Slot = Exclude<Upto<36>, 0>
-function slots<P extends string, S extends TSchema>(prefix: P, schema: S): Record<`${P}${Slot}`, S> {
-  return Object.fromEntries(SLOTS.map((i) => [`${prefix}${i}`, schema])) as Record<`${P}${Slot}`, S>
-}
-const name = Type.Union([Type.String(), Type.Null()])
-const id = Type.Union([Type.Integer(), Type.Null()])
 
 /** roster slots stname1..35 / stid1..35; an empty slot is null */
-export const roster = { ...slots('stname', name), ...slots('stid', id) }
+export const courseSlots = slotCodec(35, { stname: Type.String(), stid: Type.Integer() }, { order: 'field' })
+export const roster = courseSlots.props
+/** what the statistics views say behind each roster name */
+export const courseTextSlots = slotCodec(35, { text: Type.String() }, { order: 'field' })
 
 const teacherView = Type.Object({
   coursename: Type.String(),
@@ -55,7 +54,7 @@ const statsView = Type.Object({
   ...branchFields,
   studentmoney: Type.String(),
   tingKe: Type.String(),
-  ...slots('text', name),
+  ...courseTextSlots.props,
 })
 
 // The course reads. Each names the course by `zcsid` (or its `coursetable` token); the

@@ -27,6 +27,7 @@ import {
   namedCourse,
   rosterOf,
   rosterSlots,
+  rosterTextSlots,
   viewerRole,
   type CourseRow,
   type RosterEntry,
@@ -44,10 +45,12 @@ export { courseStateText, isBranchStaff, managesBranch, namedCourse, viewerRole 
 
 const num = (v: number | null | undefined) => (v === null || v === undefined ? '' : String(Number(v)))
 
-function branchCard(c: CourseRow, actor: Actor, roster: RosterEntry[], ratings: RatingIndexes, stats: boolean) {
+const payShown = (actor: Actor) => viewerRole(actor) !== '分校助理'
+
+function branchCard(c: CourseRow, actor: Actor, roster: RosterEntry[], ratings: RatingIndexes) {
   const role = viewerRole(actor)
   // the assistant's panels leave the pay rows out; so does the reply
-  const pay = role !== '分校助理'
+  const pay = payShown(actor)
   const money = (v: number | null) => (pay ? num(v) : '')
   return {
     coursename: c.name,
@@ -71,13 +74,25 @@ function branchCard(c: CourseRow, actor: Actor, roster: RosterEntry[], ratings: 
     patave: ratings.pat,
     effave: ratings.eff,
     comave: ratings.com,
-    ...(stats ? { studentmoney: money(c.student_money), tingKe: c.ting_ke } : {}),
-    ...rosterSlots(roster, stats),
+    ...rosterSlots(roster),
   }
 }
 
-const cardOf = async (db: Q, actor: Actor, c: CourseRow, stats: boolean) =>
-  branchCard(c, actor, await rosterOf(db, actor, c.id), await ratingIndexes(db, actor.institutionId, { courseId: c.id }), stats)
+async function cardParts(db: Q, actor: Actor, c: CourseRow) {
+  const roster = await rosterOf(db, actor, c.id)
+  return { roster, card: branchCard(c, actor, roster, await ratingIndexes(db, actor.institutionId, { courseId: c.id })) }
+}
+const cardOf = async (db: Q, actor: Actor, c: CourseRow) => (await cardParts(db, actor, c)).card
+/** the card with the statistics views' fields */
+async function statsCardOf(db: Q, actor: Actor, c: CourseRow) {
+  const { roster, card } = await cardParts(db, actor, c)
+  return {
+    ...card,
+    studentmoney: payShown(actor) ? num(c.student_money) : '',
+    tingKe: c.ting_ke,
+    ...rosterTextSlots(roster),
+  }
+}
 
 const stateFilter = (v: string) => {
   const s = v.trim()
@@ -121,27 +136,27 @@ export default async function courseServer(app: App) {
         tongJiShowState: c.teacher_statistics,
         teacherId: c.teacher_id,
         numStudent: roster.length,
-        ...rosterSlots(roster, false),
+        ...rosterSlots(roster),
       },
-    ] as never
+    ]
   })
 
   const branchRead =
-    (stats: boolean) =>
+    <R>(card: (db: Q, actor: Actor, c: CourseRow) => Promise<R>) =>
     async ({ form, actor, db }: { form: { zcsid: string; coursetable: string }; actor: Actor; db: Q }) => {
       if (!isBranchStaff(actor)) throw new Refused()
       const c = await namedCourse(db, actor, form.zcsid, form.coursetable)
       if (!managesBranch(actor, c.branch_id)) throw new Refused()
-      return [await cardOf(db, actor, c, stats)] as never
+      return [await card(db, actor, c)]
     }
-  serve(app, getteachercoursestaticdata_master, notForDeductionOnly(branchRead(false)))
-  serve(app, getteachercoursestaticdataTongJi_master, notForDeductionOnly(branchRead(true)))
+  serve(app, getteachercoursestaticdata_master, notForDeductionOnly(branchRead(cardOf)))
+  serve(app, getteachercoursestaticdataTongJi_master, notForDeductionOnly(branchRead(statsCardOf)))
 
   serve(app, getteachercoursestaticdataTongJi_tc, async ({ form, actor, db }) => {
     const c = await namedCourse(db, actor, form.zcsid, form.coursetable)
     // the teacher's statistics are a right the branch grants per course (`tongJiShowState`)
     if (c.teacher_id !== actor.staffId || c.teacher_statistics !== 'yes') throw new Refused()
-    return [await cardOf(db, actor, c, true)] as never
+    return [await statsCardOf(db, actor, c)]
   })
 
   serve(app, getteachercourselist_tc, async ({ form, actor, db }) => {

@@ -2,6 +2,7 @@
 // face-matched class roster, and the face server's four operations, which the phone
 // sends to this app server (it passes them on with the caller's face set).
 import { Type, declarePath, rowsReply, statusReply, statusWith, type RowOf } from '../kit/wire'
+import { CARD_SLOT, slotCodec } from '../kit/slots'
 
 export const FACE_SEARCH_PURPOSE = 'faceSearch'
 export const FACE_ENROL_PURPOSE = 'face'
@@ -29,13 +30,8 @@ export const getTimeString = declarePath({
 })
 
 const stidKeys = Array.from({ length: FACE_SLOTS }, (_, i) => `stid${i + 1}` as const)
-const slotFields: Record<string, ReturnType<typeof Type.Union>> = {}
-for (let i = 1; i <= FACE_SLOTS; i++) {
-  slotFields[`stname${i}`] = Type.Union([Type.String(), Type.Null()])
-  slotFields[`stid${i}`] = Type.Union([Type.Integer(), Type.Null()])
-  slotFields[`Num_lesson_left${i}`] = Type.Union([Type.String(), Type.Null()])
-  slotFields[`DateExpireCourse${i}`] = Type.Union([Type.String(), Type.Null()])
-}
+/** the matched students' cards, in the order the photo gave them */
+export const faceSlots = slotCodec(FACE_SLOTS, CARD_SLOT, { order: 'slot' })
 
 export const getStudentsRenLianCiKaClassXiaoKe = declarePath({
   path: '/nomal/app_getStudentsRenLianCiKaClassXiaoKe.php',
@@ -50,7 +46,7 @@ export const getStudentsRenLianCiKaClassXiaoKe = declarePath({
       teachid: Type.String(),
       statePicCiKa: Type.String(),
       ciKaWordState: Type.String(),
-      ...slotFields,
+      ...faceSlots.props,
     }),
   ),
 })

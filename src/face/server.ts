@@ -6,7 +6,7 @@ import { Refused } from '../server/input'
 import { objectStoreOf } from '../server/objectStore'
 import type { BucketUse } from '../server/settings'
 import { staffStudent } from '../student/access'
-import { NO_EXPIRY } from '../student/tables'
+import { cardSlot } from '../kit/slots'
 import { openClass, openMembers } from '../cika/membership'
 import { issueTicket } from '../deduction/tickets'
 import {
@@ -18,7 +18,7 @@ import {
   sampleAddPerson,
   sampleDeletePerson,
   sampleSearch,
-  type FaceRosterRow,
+  faceSlots,
 } from './paths'
 import { faceCaller, faceSetOf, issueTimeString, issuedPhotoName, ownFaceSet } from './faceSets'
 import { faceServiceOf } from './service'
@@ -89,28 +89,19 @@ export default async function faceServer(app: App) {
       .select(['state_pic_ci_ka', 'ci_ka_word_state'])
       .where('id', '=', actor.institutionId)
       .executeTakeFirstOrThrow()
-    const row: Record<string, unknown> = {
-      coursecode: '',
-      typeId: c.id,
-      statePicCiKa: school.state_pic_ci_ka,
-      ciKaWordState: school.ci_ka_word_state,
-      // a fresh ticket per read: the attachment names, spent by the deduction that names it
-      teachid: String(await issueTicket(write, actor, { classId: c.id }, clock.stamp())),
-    }
-    for (let i = 1; i <= FACE_SLOTS; i++)
-      Object.assign(row, { [`stname${i}`]: null, [`stid${i}`]: null, [`Num_lesson_left${i}`]: null, [`DateExpireCourse${i}`]: null })
     // in the order the photo gave them, one card per student
     const listed = given.map((id) => members.find((m) => m.id === id)).filter((m) => m !== undefined)
-    listed.forEach((m, k) => {
-      const i = k + 1
-      Object.assign(row, {
-        [`stname${i}`]: m.name,
-        [`stid${i}`]: m.id,
-        [`Num_lesson_left${i}`]: m.hours_left === null ? '' : String(Number(m.hours_left)),
-        [`DateExpireCourse${i}`]: m.date_expire || NO_EXPIRY,
-      })
-    })
-    return [row as FaceRosterRow]
+    return [
+      {
+        coursecode: '',
+        typeId: c.id,
+        statePicCiKa: school.state_pic_ci_ka,
+        ciKaWordState: school.ci_ka_word_state,
+        // a fresh ticket per read: the attachment names, spent by the deduction that names it
+        teachid: String(await issueTicket(write, actor, { classId: c.id }, clock.stamp())),
+        ...faceSlots.pack(listed.map((m, k) => cardSlot(k + 1, m))),
+      },
+    ]
   })
 
   serve(app, sampleSearch, async (c) => {

@@ -1,13 +1,16 @@
 // The lesson-entry paths: the course read of the entry forms, the class-course records
 // (current form and its two earlier versions) and the after-care record.
-import { Type, declarePath, rowsReply, statusReply, type TSchema } from '../kit/wire'
+import { Type, declarePath, rowsReply, statusReply } from '../kit/wire'
+import { slotCodec } from '../kit/slots'
 
 const range = (n: number) => Array.from({ length: n }, (_, i) => i + 1)
 export const SLOTS_35 = range(35)
 export const SLOTS_20 = range(20)
 
-const slotFields = (prefix: string, t: () => TSchema) => Object.fromEntries(SLOTS_35.map((i) => [`${prefix}${i}`, t()]))
-const nullable = <T extends TSchema>(t: T) => Type.Union([t, Type.Null()])
+/** the course's roster in 35 slots, each with the student's leaves */
+export const entrySlots = slotCodec(35, { stname: Type.String(), stid: Type.Integer(), stOffNum: Type.Integer() }, { order: 'field' })
+/** the principal's entry reads the first 26 slots */
+export const entrySlots26 = slotCodec(26, { stname: Type.String(), stid: Type.Integer() }, { order: 'slot' })
 
 export const CourseEntryRow = Type.Object({
   coursename: Type.String(),
@@ -16,9 +19,7 @@ export const CourseEntryRow = Type.Object({
   stateVedioHomework: Type.String(),
   /** the attachments' naming key, fresh for every read */
   teachid: Type.Integer(),
-  ...slotFields('stname', () => nullable(Type.String())),
-  ...slotFields('stid', () => nullable(Type.Integer())),
-  ...slotFields('stOffNum', () => nullable(Type.Integer())),
+  ...entrySlots.props,
 })
 
 const courseRead = (path: string) =>
@@ -109,12 +110,7 @@ export const addlesson_task_master_7 = declarePath({
 
 export const CourseEntryRow26 = Type.Object({
   coursecode: Type.String(),
-  ...Object.fromEntries(
-    range(26).flatMap((i) => [
-      [`stname${i}`, nullable(Type.String())],
-      [`stid${i}`, nullable(Type.Integer())],
-    ]),
-  ),
+  ...entrySlots26.props,
 })
 export const getcoursedata_master_task = declarePath({
   path: '/nomal/app_getcoursedata_master_task.php',

@@ -23,6 +23,8 @@ import {
   addlesson_task_tc_9,
   addlesson_tc,
   addlesson_tuoguan_tc,
+  entrySlots,
+  entrySlots26,
   getcoursedata_master_task,
   getcoursedata_tc,
   getcoursedata_tc_2,
@@ -383,20 +385,16 @@ export default async function lessonEntryServer(app: App) {
             .execute()
         ).map((r) => [r.student_id, Number(r.num_off)]),
       )
-      const row: Record<string, string | number | null> = {
-        coursename: c.name,
-        coursecode: c.code,
-        statePicHomework: c.state_pic_homework,
-        stateVedioHomework: c.state_vedio_homework,
-        teachid: await issueTeachId(write, actor, c.id, clock.stamp()),
-      }
-      for (let i = 1; i <= 35; i++) {
-        const e = roster.find((r) => r.slot === i)
-        row[`stname${i}`] = e?.stname ?? null
-        row[`stid${i}`] = e?.stid ?? null
-        row[`stOffNum${i}`] = e ? (offs.get(e.stid) ?? 0) : null
-      }
-      return [row] as never
+      return [
+        {
+          coursename: c.name,
+          coursecode: c.code,
+          statePicHomework: c.state_pic_homework,
+          stateVedioHomework: c.state_vedio_homework,
+          teachid: await issueTeachId(write, actor, c.id, clock.stamp()),
+          ...entrySlots.pack(roster.map((e) => ({ ...e, stOffNum: offs.get(e.stid) ?? 0 }))),
+        },
+      ]
     })
   }
   serve(app, addlesson_task_tc_9, (ctx) => slotRecord(ctx as unknown as Ctx<string>, 35, 'teacher'))
@@ -408,13 +406,7 @@ export default async function lessonEntryServer(app: App) {
   serve(app, getcoursedata_master_task, async ({ form, actor, db }) => {
     const c = await branchCourse(db, actor, form, { deductionOnly: false })
     const roster = await rosterOf(db, actor, c.id)
-    const row: Record<string, string | number | null> = { coursecode: c.code }
-    for (let i = 1; i <= 26; i++) {
-      const e = roster.find((r) => r.slot === i)
-      row[`stname${i}`] = e?.stname ?? null
-      row[`stid${i}`] = e?.stid ?? null
-    }
-    return [row] as never
+    return [{ coursecode: c.code, ...entrySlots26.pack(roster) }]
   })
 
   // the course lesson entry: a record of today, no slot, nothing charged

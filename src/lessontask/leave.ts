@@ -2,6 +2,7 @@
 // request slot i, so an empty roster slot moves later students down.
 import { AFTER_CARE_SLOTS } from './leaveLayout'
 import { STUDENT_KEYS, type CourseRoster } from './paths'
+import { entrySlots } from '../lessonentry/paths'
 
 export interface LeaveBox {
   stid: string
@@ -9,18 +10,11 @@ export interface LeaveBox {
 }
 
 export function leaveBoxes(row: CourseRoster, afterCare: boolean): LeaveBox[] {
-  const out: LeaveBox[] = []
   const n = afterCare ? AFTER_CARE_SLOTS : STUDENT_KEYS.length
-  for (let i = 1; i <= n; i++) {
-    const name = row[`stname${i}` as keyof CourseRoster]
-    if (name === null || name === undefined) continue
-    const off = row[`stOffNum${i}` as keyof CourseRoster]
-    out.push({
-      stid: String(row[`stid${i}` as keyof CourseRoster] ?? ''),
-      label: afterCare ? String(name) : `${String(name)}(${off ?? ''})`,
-    })
-  }
-  return out
+  return entrySlots
+    .unpack(row)
+    .filter((e) => e.slot <= n)
+    .map((e) => ({ stid: String(e.stid ?? ''), label: afterCare ? String(e.stname) : `${String(e.stname)}(${e.stOffNum ?? ''})` }))
 }
 
 /** studentid1..35: the ticked boxes' ids in box order, empty text elsewhere */

@@ -4,6 +4,7 @@ import { alertBox } from '../../platform'
 import { codeOf, type SubmitOnce } from '../../kit'
 import { loginState } from '../../kit/loginState'
 import { tiXingCiKaClass } from '../../hours/reminders/paths'
+import { classSlots } from './paths'
 
 export const CLASS_REMINDERS = [
   { handler: 'fnTiXingToday', caption: '当天课前提醒', date: 'today' },
@@ -28,14 +29,6 @@ export async function sendClassReminder(
 }
 
 /** the names of a roster reply: rows of a count-card class only, slots in order, gaps skipped */
-export function rosterNames(rows: Record<string, unknown>[], slots = 200): string[][] {
-  return rows.map((r) => {
-    if (r.coursecode !== '') return []
-    const names: string[] = []
-    for (let i = 1; i <= slots; i++) {
-      const n = r[`stname${i}`]
-      if (n !== null && n !== undefined) names.push(String(n))
-    }
-    return names
-  })
+export function rosterNames(rows: readonly Record<string, unknown>[]): string[][] {
+  return rows.map((r) => (r.coursecode !== '' ? [] : classSlots.unpack(r).map((e) => String(e.stname))))
 }

@@ -1,6 +1,7 @@
 // Count-card classes: the list, creation, closing, the detail's roster, rename and removal,
 // and the older rename by typeId.
 import { Type, declarePath, rowsReply, statusReply, type RowOf } from '../../kit/wire'
+import { CARD_SLOT, slotCodec } from '../../kit/slots'
 
 export const getCiKaClassList_master = declarePath({
   path: '/nomal/app_getCiKaClassList_master.php',
@@ -28,14 +29,9 @@ export const ciKaSpecificClassClose_master = declarePath({
 })
 
 export const ROSTER_SLOTS = 200
-const slots: Record<string, ReturnType<typeof Type.Union>> = {}
-for (let i = 1; i <= ROSTER_SLOTS; i++) {
-  slots[`stname${i}`] = Type.Union([Type.String(), Type.Null()])
-  slots[`stid${i}`] = Type.Union([Type.Integer(), Type.Null()])
-  slots[`Num_lesson_left${i}`] = Type.Union([Type.String(), Type.Null()])
-  slots[`DateExpireCourse${i}`] = Type.Union([Type.String(), Type.Null()])
-}
-export const RosterRow = Type.Object({ coursecode: Type.String(), typeId: Type.Integer(), ...slots })
+/** a class's members by their slot, each with its card */
+export const classSlots = slotCodec(ROSTER_SLOTS, CARD_SLOT, { order: 'slot' })
+export const RosterRow = Type.Object({ coursecode: Type.String(), typeId: Type.Integer(), ...classSlots.props })
 
 export const getStudentsCiKaClass = declarePath({
   path: '/nomal/app_getStudentsCiKaClass.php',

@@ -5,11 +5,10 @@ import { serve, type Actor, type App } from '../../server/serve'
 import { isUniqueViolation } from '../../server/db'
 import { Answer, pageWindow } from '../../server/input'
 import { callerBranch, staffStudent, type StudentRow } from '../../student/access'
-import { NO_EXPIRY } from '../../student/tables'
+import { cardSlot } from '../../kit/slots'
 import { openClass, validClassName } from '../membership'
 import { OPEN_CLASS } from '../tables'
 import {
-  ROSTER_SLOTS,
   ciKaClassNameChange_master,
   ciKaClassStart,
   ciKaClassStudentDelete_master,
@@ -18,12 +17,11 @@ import {
   getCiKaClassList_master,
   getStudentNameCiKaClass,
   getStudentsCiKaClass,
-  type RosterReplyRow,
+  classSlots,
 } from './paths'
 import { principalBranch } from '../../server/roles'
 
 type Q = Kysely<Database>
-const num = (v: number | string | null) => (v === null ? '' : String(Number(v)))
 
 const openClassesOf = (db: Q, institutionId: number, branchId: number) =>
   db.selectFrom('ci_ka_class').where('institution_id', '=', institutionId).where('branch_id', '=', branchId).where('state', '=', OPEN_CLASS)
@@ -122,19 +120,7 @@ export default async function ciKaClassesServer(app: App) {
       .select(['m.slot', 's.id', 's.name', 'cs.hours_left', 'cs.date_expire'])
       .orderBy('m.slot')
       .execute()
-    const row: Record<string, unknown> = { coursecode: '', typeId: c.id }
-    for (let i = 1; i <= ROSTER_SLOTS; i++)
-      Object.assign(row, { [`stname${i}`]: null, [`stid${i}`]: null, [`Num_lesson_left${i}`]: null, [`DateExpireCourse${i}`]: null })
-    for (const m of members) {
-      const i = Number(m.slot)
-      Object.assign(row, {
-        [`stname${i}`]: m.name,
-        [`stid${i}`]: m.id,
-        [`Num_lesson_left${i}`]: num(m.hours_left),
-        [`DateExpireCourse${i}`]: m.date_expire || NO_EXPIRY,
-      })
-    }
-    return [row as RosterReplyRow]
+    return [{ coursecode: '', typeId: c.id, ...classSlots.pack(members.map((m) => cardSlot(Number(m.slot), m))) }]
   })
   serve(app, ciKaSpecificClassNameChange_master, async ({ form, actor, db, write }) => {
     const c = await namedClass(db, actor, form.typeName)

@@ -13,7 +13,7 @@ export default async function courseCloseServer(app: App) {
   serve(app, getCourseData_master, async ({ form, actor, db }) => {
     const c = await courseToManage(db, actor, form.zcsid)
     if (!c) return []
-    return [rosterSlots(await rosterOf(db, actor, c.id), false)] as never
+    return [rosterSlots(await rosterOf(db, actor, c.id))]
   })
 
   serve(app, courseRealClose_master, async ({ form, actor, db, dbKind, clock, req, write }) => {

@@ -4,6 +4,8 @@ import {
   getteachercoursestaticdataTongJi_master,
   getteachercoursestaticdataTongJi_tc,
   getteachercoursestaticdata_master,
+  courseSlots,
+  courseTextSlots,
   type StatsCourseView,
 } from '../paths'
 import { ROSTER_SLOTS } from '../tables'
@@ -129,15 +131,11 @@ export const ACTION_TEXT: Record<Exclude<PanelAction, 'suspend'>, string> = {
 export const suspendText = (card: CourseCard) => (card.tingKe === 'yes' ? '开始复课' : '开始停课')
 
 /** The filled roster slots in slot order, with the statistics text where the panel shows it. */
-export function rosterEntries(card: CourseCard, withText: boolean): { slot: number; text: string }[] {
-  const out: { slot: number; text: string }[] = []
-  for (let i = 1; i <= ROSTER_SLOTS; i++) {
-    const name = card[`stname${i}`]
-    if (name === null || name === undefined) continue
-    const extra = card[`text${i}`]
-    out.push({ slot: i, text: withText ? `${String(name)}(${extra === null || extra === undefined ? '' : String(extra)})` : String(name) })
-  }
-  return out
+export function rosterEntries(card: object, withText: boolean): { slot: number; text: string }[] {
+  return courseSlots.unpack(card).map((e) => {
+    const extra = courseTextSlots.at(card, 'text', e.slot)
+    return { slot: e.slot, text: withText ? `${String(e.stname)}(${extra ?? ''})` : String(e.stname) }
+  })
 }
 
 /**

@@ -62,10 +62,9 @@ const text = (v: unknown) => (v === undefined || v === null ? undefined : String
 async function classRoster(tcid: string, params: Params, alive: () => boolean): Promise<Roster | null> {
   const r = await serverRequest(getStudentsCiKaClassXiaoKe, { tcid, studentTypeName: String(params.studentTypeName ?? '') }, { alive })
   if (r === null) return null
-  const rows = r as unknown as Record<string, unknown>[]
   return {
-    boxes: checklistEntries(rows).map((e, i) => ({ key: String(i), stid: e.stid, text: e.text, ticked: false })),
-    head: checklistHead(rows),
+    boxes: checklistEntries(r).map((e, i) => ({ key: String(i), stid: e.stid, text: e.text, ticked: false })),
+    head: checklistHead(r),
   }
 }
 
@@ -84,12 +83,7 @@ async function faceRoster(tcid: string, params: Params, alive: () => boolean): P
   if (!rows || rows.length === 0) return null
   const first = rows[0]
   return {
-    boxes: faceRosterBoxes(rows as unknown as Record<string, unknown>[]).map((b) => ({
-      key: b.key,
-      stid: b.stid,
-      text: b.line,
-      ticked: b.ticked,
-    })),
+    boxes: faceRosterBoxes(rows).map((b) => ({ key: b.key, stid: b.stid, text: b.line, ticked: b.ticked })),
     head: {
       typeId: text(first.typeId),
       statePicCiKa: first.statePicCiKa,

@@ -1,6 +1,6 @@
 // The face-matched roster as the list shows it: rows with an empty `coursecode`, slots with a name.
-import { cardLine } from '../../kit/cardLine'
-import { FACE_SLOTS } from '../../face/paths'
+import { cardSlotLine } from '../../kit/slots'
+import { faceSlots } from '../../face/paths'
 
 export interface RosterBox {
   key: string
@@ -16,11 +16,9 @@ export function faceRosterBoxes(rows: readonly Record<string, unknown>[]): Roste
   const out: RosterBox[] = []
   rows.forEach((r, ri) => {
     if (r.coursecode !== '') return
-    for (let n = 1; n <= FACE_SLOTS; n++) {
-      const name = r[`stname${n}`]
-      if (!filled(name)) continue
-      const line = cardLine({ name, left: r[`Num_lesson_left${n}`], expiry: r[`DateExpireCourse${n}`] })
-      out.push({ key: `${ri}:${n}`, stid: String(r[`stid${n}`] ?? ''), line, ticked: true })
+    for (const e of faceSlots.unpack(r)) {
+      if (!filled(e.stname)) continue
+      out.push({ key: `${ri}:${e.slot}`, stid: String(e.stid ?? ''), line: cardSlotLine(e), ticked: true })
     }
   })
   return out

@@ -1,6 +1,7 @@
 // The class checklist's entries: the rows of a count-card class (`coursecode` ""), their
 // named roster slots in order, each with its hours and expiry parts and its student id.
 import { cardLine } from '../../kit/cardLine'
+import { classSlots } from '../../cika/classes/paths'
 
 export interface ChecklistEntry {
   text: string
@@ -14,24 +15,16 @@ export function entryText(name: unknown, left: unknown, expiry: unknown): string
   return cardLine({ name, left, expiry }, { emptyExpiryDash: true })
 }
 
-export function checklistEntries(rows: Record<string, unknown>[], slots = 200): ChecklistEntry[] {
+export function checklistEntries(rows: readonly Record<string, unknown>[]): ChecklistEntry[] {
   return rows
     .filter((r) => r.coursecode === '')
-    .flatMap((r) => {
-      const out: ChecklistEntry[] = []
-      for (let i = 1; i <= slots; i++) {
-        if (!has(r[`stname${i}`])) continue
-        out.push({
-          text: entryText(r[`stname${i}`], r[`Num_lesson_left${i}`], r[`DateExpireCourse${i}`]),
-          stid: String(r[`stid${i}`] ?? ''),
-        })
-      }
-      return out
-    })
+    .flatMap((r) =>
+      classSlots.unpack(r).map((e) => ({ text: entryText(e.stname, e.Num_lesson_left, e.DateExpireCourse), stid: String(e.stid ?? '') })),
+    )
 }
 
 /** The first row's class id, switches and `teachid`; unset without rows. */
-export function checklistHead(rows: Record<string, unknown>[]) {
+export function checklistHead(rows: readonly Record<string, unknown>[]) {
   const r = rows[0]
   const text = (v: unknown) => (has(v) ? String(v) : undefined)
   return { typeId: text(r?.typeId), statePicCiKa: text(r?.statePicCiKa), ciKaWordState: text(r?.ciKaWordState), teachid: text(r?.teachid) }

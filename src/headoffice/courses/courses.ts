@@ -3,7 +3,7 @@
 import type { Params, ParamsOf } from '../../platform/host'
 import { coursePages } from '../../course/pages'
 import type { FormOf } from '../../kit/wire'
-import { SLOTS, type BranchCourseView, type Slot } from '../../course/paths'
+import { courseSlots, type BranchCourseView } from '../../course/paths'
 import type { getteachercourselist_headmaster, HeadCourseRow } from './paths'
 
 export const SELECTOR = 'teachercourseselector_headmaster_frame'
@@ -71,5 +71,4 @@ export const staticLines = (r: BranchCourseView): [string, string][] => [
 ]
 
 /** the roster's names in slot order, empty slots left out */
-export const rosterNames = (r: BranchCourseView): string[] =>
-  SLOTS.map((i) => r[`stname${i as Slot}`]).filter((n): n is string => n !== null && n !== undefined)
+export const rosterNames = (r: BranchCourseView): string[] => courseSlots.unpack(r).map((e) => String(e.stname))

@@ -11,7 +11,8 @@ import { AT_SCHOOL, NO_EXPIRY } from '../../student/tables'
 import { CARD_CODE } from '../../course/tables'
 import { openClass, openMembers } from '../../cika/membership'
 import { OPEN_CLASS, UNLIMITED_ABOVE } from '../../cika/tables'
-import { ROSTER_SLOTS } from '../../cika/classes/paths'
+import { classSlots } from '../../cika/classes/paths'
+import { cardSlot } from '../../kit/slots'
 import { yuanOf } from '../../core/accounts'
 import { issueTicket } from '../../deduction/tickets'
 import '../../finance/tables'
@@ -26,7 +27,6 @@ import {
   xiaoKeTiXing,
   type AlarmEntry,
   type AlarmKind,
-  type ClassRosterRow,
 } from './paths'
 import { REPEAT_MINUTES } from './tables'
 import { postNotice } from '../../server/inbox'
@@ -333,26 +333,17 @@ export default async function remindersServer(app: App) {
       .select(['state_pic_ci_ka', 'ci_ka_word_state'])
       .where('id', '=', actor.institutionId)
       .executeTakeFirstOrThrow()
-    const row: Record<string, unknown> = {
-      coursecode: '',
-      typeId: c.id,
-      statePicCiKa: school.state_pic_ci_ka,
-      ciKaWordState: school.ci_ka_word_state,
-      // a fresh ticket per read, for this caller and class: its attachment names and one batch
-      teachid: String(await issueTicket(write, actor, { classId: c.id }, clock.stamp())),
-    }
-    for (let i = 1; i <= ROSTER_SLOTS; i++)
-      Object.assign(row, { [`stname${i}`]: null, [`stid${i}`]: null, [`Num_lesson_left${i}`]: null, [`DateExpireCourse${i}`]: null })
-    for (const m of members) {
-      const i = Number(m.slot)
-      Object.assign(row, {
-        [`stname${i}`]: m.name,
-        [`stid${i}`]: m.id,
-        [`Num_lesson_left${i}`]: shown(m.hours_left),
-        [`DateExpireCourse${i}`]: m.date_expire || NO_EXPIRY,
-      })
-    }
-    return [row as ClassRosterRow]
+    return [
+      {
+        coursecode: '',
+        typeId: c.id,
+        statePicCiKa: school.state_pic_ci_ka,
+        ciKaWordState: school.ci_ka_word_state,
+        // a fresh ticket per read, for this caller and class: its attachment names and one batch
+        teachid: String(await issueTicket(write, actor, { classId: c.id }, clock.stamp())),
+        ...classSlots.pack(members.map((m) => cardSlot(Number(m.slot), m))),
+      },
+    ]
   })
 
   serve(app, tiXingCiKaClass, async ({ form, actor, db, clock, write }) => {

@@ -1,8 +1,9 @@
 // One cleared lesson of a course as the class had it, its two lesson pictures, and its share page.
 import { Type, declarePath, rowsReply, statusReply, type Static, type TSchema } from '../../kit/wire'
+import { slotCodec } from '../../kit/slots'
 
-const SLOTS = Array.from({ length: 35 }, (_, i) => i + 1)
-const nullable = <T extends TSchema>(t: T) => Type.Union([t, Type.Null()])
+/** the names of the students the lesson had, stname1..35 */
+export const presentSlots = slotCodec(35, { stname: Type.String() }, { order: 'field' })
 
 export const PHOTO_FIELDS = ['picHomework1Tc', 'picHomework2Tc', 'picHomework3Tc', 'picHomework4Tc', 'picHomework5Tc'] as const
 export const PHOTO_SIZE_FIELDS = [
@@ -19,17 +20,14 @@ export const readKey = (field: string) => `${field}Url`
 
 const fields = <K extends string, T extends TSchema>(keys: readonly K[], t: () => T) =>
   Object.fromEntries(keys.map((k) => [k, t()])) as { [P in K]: T }
-const PHOTO_READ_FIELDS = PHOTO_FIELDS.map((f) => `${f}Url` as const)
+export const PHOTO_READ_FIELDS = PHOTO_FIELDS.map((f) => `${f}Url` as const)
 
 export const LessonDetailRow = Type.Object({
   lessondate: Type.String(),
   content: Type.String(),
   homework: Type.String(),
   remark: Type.String(),
-  ...fields(
-    SLOTS.map((i) => `stname${i}` as const),
-    () => nullable(Type.String()),
-  ),
+  ...presentSlots.props,
   ...fields(PHOTO_FIELDS, () => Type.String()),
   ...fields(PHOTO_READ_FIELDS, () => Type.String()),
   ...fields(PHOTO_SIZE_FIELDS, () => Type.Integer()),

@@ -13,15 +13,18 @@ import type { RecordedMedia } from '../../lessonentry/tables'
 import { lessonCourse } from '../lessons/access'
 import {
   PHOTO_FIELDS,
+  PHOTO_READ_FIELDS,
   PHOTO_SIZE_FIELDS,
   SHARE_PAGE,
   getteacherlessondetail_tc,
   lessonPicNames,
-  readKey,
+  presentSlots,
   updateLessonPic_tc,
 } from './paths'
 import { sharePageHtml, type SharedLesson } from './sharePage'
 import { recordOf, type RecordRow } from './record'
+import { inTurn } from '../../kit/slots'
+import { keyed } from '../../kit/wire'
 import './tables'
 import '../../lessonentry/tables'
 
@@ -128,26 +131,29 @@ export default async function lessonDetailServer(app: App) {
     if (!r) return []
     const names = await presentNames(db, r)
     const media = mediaOf(r)
-    const row: Record<string, string | number | null> = {
-      lessondate: r.lesson_date,
-      content: r.content,
-      homework: r.homework,
-      remark: r.remark,
-    }
-    for (let i = 1; i <= 35; i++) row[`stname${i}`] = names[i - 1] ?? null
     // a read address only for what reached the store
     const shown = async (m: RecordedMedia | undefined) =>
       m && m.name && Number(m.size) >= 1 ? signedReadUrl(db, settings, clock, 'homework', m.name) : ''
-    for (const [i, f] of PHOTO_FIELDS.entries()) {
-      row[f] = media[i]?.name ?? ''
-      row[PHOTO_SIZE_FIELDS[i]] = Number(media[i]?.size ?? 0) || 0
-      row[readKey(f)] = await shown(media[i])
-    }
-    row.vedioHomework1 = media[5]?.name ?? ''
-    row.vedioHomework1TcSize = Number(media[5]?.size ?? 0) || 0
-    row.vedioHomework1Url = await shown(media[5])
-    row.sign = await shareSign(db, settings, clock, { courseId: course.id, lessonNo: r.lesson_no, lessonDate: r.lesson_date })
-    return [row] as never
+    const size = (m: RecordedMedia | undefined) => Number(m?.size ?? 0) || 0
+    const reads: string[] = []
+    for (const i of PHOTO_FIELDS.keys()) reads.push(await shown(media[i]))
+    const videoRead = await shown(media[5])
+    return [
+      {
+        lessondate: r.lesson_date,
+        content: r.content,
+        homework: r.homework,
+        remark: r.remark,
+        ...presentSlots.pack(inTurn(names.map((stname) => ({ stname })))),
+        ...keyed(PHOTO_FIELDS, (_, i) => media[i]?.name ?? ''),
+        ...keyed(PHOTO_READ_FIELDS, (_, i) => reads[i]),
+        ...keyed(PHOTO_SIZE_FIELDS, (_, i) => size(media[i])),
+        vedioHomework1: media[5]?.name ?? '',
+        vedioHomework1TcSize: size(media[5]),
+        vedioHomework1Url: videoRead,
+        sign: await shareSign(db, settings, clock, { courseId: course.id, lessonNo: r.lesson_no, lessonDate: r.lesson_date }),
+      },
+    ]
   })
 
   serve(app, updateLessonPic_tc, async ({ form, actor, db, settings, clock, write }) => {

@@ -1,7 +1,7 @@
 // What the lesson detail shows of a reply row, and the share it sends: decisions kept out of the template.
 import { numberOf } from '../../kit/wire'
 import { sharePageLink, type ChatShareRequest } from '../../platform/share'
-import { PHOTO_FIELDS, PHOTO_SIZE_FIELDS, SHARE_PAGE, VIDEO_SIZE_FIELD, readKey } from './paths'
+import { PHOTO_FIELDS, PHOTO_SIZE_FIELDS, SHARE_PAGE, VIDEO_SIZE_FIELD, presentSlots, readKey } from './paths'
 
 type Row = Record<string, unknown>
 
@@ -18,13 +18,8 @@ export function detailMedia(row: Row | undefined): { photos: string[]; video: st
 }
 
 /** One name box per slot 1..35 that is present and not null; empty text gives an empty box. */
-export function nameBoxes(row: Row): string[] {
-  const out: string[] = []
-  for (let i = 1; i <= 35; i++) {
-    const v = row[`stname${i}`]
-    if (v !== undefined && v !== null) out.push(String(v))
-  }
-  return out
+export function nameBoxes(row: object): string[] {
+  return presentSlots.unpack(row).map((e) => String(e.stname))
 }
 
 export const SHARE_DESCRIPTION = '踏踏实实做好教学工作，让每一个孩子都能快速成长'

@@ -5,7 +5,7 @@ import { Refused, intOf } from '../../server/input'
 import { writeFinanceLine } from '../../core/ledger'
 import { movePool } from '../../core/pool'
 import { LESSON_HOURS_MAX } from '../../lessonentry/clearing'
-import { BOOKED_KEYS, getXiaKeInfoYuYue_tc_01, xiaoKeYuYue_tc_1 } from './paths'
+import { BOOKED_KEYS, bookedClearingSlots, getXiaKeInfoYuYue_tc_01, xiaoKeYuYue_tc_1 } from './paths'
 import { bookedHoursRow, namedBookedLesson } from './lessons'
 import { isBusy } from '../../server/db'
 import { LEDGER_KIND } from '../../core/kinds'
@@ -24,8 +24,8 @@ export function slotIds(form: Record<string, string | undefined>): number[] {
 export function bookedClearingServer(app: App) {
   serve(app, getXiaKeInfoYuYue_tc_01, async ({ form, actor, db }) => {
     const lesson = await namedBookedLesson(db, actor, form.subSchoolId, form.lessonIdSubschool)
-    const { row, stid } = await bookedHoursRow(db, lesson.id)
-    return [{ ...row, ...stid }] as never
+    const { switches, slots } = await bookedHoursRow(db, lesson.id)
+    return [{ ...switches, ...bookedClearingSlots.pack(slots) }]
   })
 
   serve(app, xiaoKeYuYue_tc_1, async (c) => {

@@ -6,11 +6,10 @@ import type { Actor } from '../../server/serve'
 import { Refused, intOf } from '../../server/input'
 import { ownBranch } from '../../server/guard'
 import { managesBranch } from '../../course/courseAccess'
-import { BOOKED_SLOTS } from './paths'
+import { slotHours } from '../../kit/slots'
 import '../../timetable/booked/tables'
 
 type Q = Kysely<Database>
-const num = (v: number | string | null | undefined) => (v === null || v === undefined ? '0' : String(Number(v)))
 
 /** the live booked lesson named by branch and number, for its teacher or its branch's staff */
 export async function namedBookedLesson(db: Q, actor: Actor, subSchoolId: string, lessonIdSubschool: string) {
@@ -64,14 +63,12 @@ export async function bookedHoursRow(db: Q, lessonId: number) {
         .execute()
     : []
   const doneOf = new Map(done.map((r) => [r.student_id, r.h]))
-  const row: Record<string, string | number | null> = { stateYuYueKeShiLeftShow: 'yes', stateYuYueKeShiDoneShow: 'yes' }
-  const stid: Record<string, number | null> = {}
-  for (const i of BOOKED_SLOTS) {
-    const b = booked.find((r) => Number(r.slot) === i)
-    row[`stName${i}`] = b ? b.name : null
-    row[`keShiSumLeft${i}`] = b ? num(b.num_left) : null
-    row[`keShiSum${i}`] = b ? num(doneOf.get(b.id)) : null
-    stid[`stid${i}`] = b ? b.id : null
-  }
-  return { row, stid }
+  const slots = booked.map((b) => ({
+    slot: Number(b.slot),
+    stName: b.name,
+    keShiSumLeft: slotHours(b.num_left, '0'),
+    keShiSum: slotHours(doneOf.get(b.id), '0'),
+    stid: b.id,
+  }))
+  return { switches: { stateYuYueKeShiLeftShow: 'yes', stateYuYueKeShiDoneShow: 'yes' }, slots }
 }

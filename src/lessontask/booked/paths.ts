@@ -1,13 +1,15 @@
 // The booked-lesson hubs' reads: the lesson with its students, its clock, the caller's branch.
-import type { TNull, TString, TUnion } from '@sinclair/typebox'
 import { Type, declarePath, rowsReply, statusReply, type RowOf } from '../../kit/wire'
+import { slotCodec } from '../../kit/slots'
 
 export const BOOKED_SLOTS = Array.from({ length: 50 }, (_, i) => i + 1)
-const slots = (prefix: string) =>
-  Object.fromEntries(BOOKED_SLOTS.map((i) => [`${prefix}${i}`, Type.Union([Type.String(), Type.Null()])])) as Record<
-    string,
-    TUnion<[TString, TNull]>
-  >
+const HOURS = { stName: Type.String(), keShiSumLeft: Type.String(), keShiSum: Type.String() }
+/** the booked students with their pool hours left and booked hours done */
+export const bookedHourSlots = slotCodec(50, HOURS, { order: 'field' })
+/** the same with the students' ids */
+export const bookedClearingSlots = slotCodec(50, { ...HOURS, stid: Type.Integer() }, { order: 'field' })
+/** the booked students' names and ids */
+export const bookedNameSlots = slotCodec(50, { stName: Type.String(), stid: Type.Integer() }, { order: 'field' })
 
 export const getteacherYuYuecoursestaticdata_tc = declarePath({
   path: '/nomal/app_getteacherYuYuecoursestaticdata_tc.php',
@@ -19,9 +21,7 @@ export const getteacherYuYuecoursestaticdata_tc = declarePath({
       dateLesson: Type.String(),
       stateYuYueKeShiLeftShow: Type.String(),
       stateYuYueKeShiDoneShow: Type.String(),
-      ...slots('stName'),
-      ...slots('keShiSumLeft'),
-      ...slots('keShiSum'),
+      ...bookedHourSlots.props,
     }),
   ),
 })
@@ -44,8 +44,7 @@ export const getSubSchoolId = declarePath({
 })
 
 // the booked notices: rosters of the booked students, and sends of up to 50 of them
-const ids = Object.fromEntries(BOOKED_SLOTS.map((i) => [`stid${i}`, Type.Union([Type.Integer(), Type.Null()])]))
-const bookedRoster = rowsReply(Type.Object({ ...slots('stName'), ...ids }))
+const bookedRoster = rowsReply(Type.Object(bookedNameSlots.props))
 export const BOOKED_KEYS = BOOKED_SLOTS.map((i) => `studentid${i}`)
 const LESSON = ['subSchoolId', 'lessonIdSubschool'] as const
 
@@ -70,13 +69,14 @@ export const weiDaoYuYue_tc_task = bookedSend('/nomal/app_weiDaoYuYue_tc_task.ph
 export const xiaKeYuYue_tc = bookedSend('/nomal/app_xiaKeYuYue_tc.php')
 
 // clearing: the students with their ids, and the clearing of the ticked ones
-const hourSlots = { ...slots('stName'), ...slots('keShiSumLeft'), ...slots('keShiSum'), ...ids }
 export const getXiaKeInfoYuYue_tc_01 = declarePath({
   path: '/nomal/app_getXiaKeInfoYuYue_tc_01.php',
   method: 'GET',
   keys: [...LESSON],
   actorKey: null,
-  reply: rowsReply(Type.Object({ stateYuYueKeShiLeftShow: Type.String(), stateYuYueKeShiDoneShow: Type.String(), ...hourSlots })),
+  reply: rowsReply(
+    Type.Object({ stateYuYueKeShiLeftShow: Type.String(), stateYuYueKeShiDoneShow: Type.String(), ...bookedClearingSlots.props }),
+  ),
 })
 export type BookedClearingRow = RowOf<typeof getXiaKeInfoYuYue_tc_01>
 export const xiaoKeYuYue_tc_1 = declarePath({

@@ -3,7 +3,8 @@ import { serve, type App } from '../../server/serve'
 import { Refused, intOf } from '../../server/input'
 import {
   BOOKED_KEYS,
-  BOOKED_SLOTS,
+  bookedHourSlots,
+  bookedNameSlots,
   dianMingYuYue_tc_task,
   getDateTime_tc_yuYue,
   getDianMingInfoYuYue_tc_task,
@@ -24,13 +25,7 @@ export default async function bookedHubServer(app: App) {
     serve(app, decl as typeof getXiaKeInfoYuYue_tc, async ({ form, actor, db }) => {
       const lesson = await namedBookedLesson(db, actor, form.subSchoolId, form.lessonIdSubschool)
       const booked = await bookedStudents(db, lesson.id)
-      const row: Record<string, string | number | null> = {}
-      for (const i of BOOKED_SLOTS) {
-        const b = booked.find((r) => Number(r.slot) === i)
-        row[`stName${i}`] = b?.name ?? null
-        row[`stid${i}`] = b?.id ?? null
-      }
-      return [row] as never
+      return [bookedNameSlots.pack(booked.map((b) => ({ slot: Number(b.slot), stName: b.name, stid: b.id })))]
     })
   }
   // the booked notices are the lesson's teacher's, for its booked students
@@ -68,8 +63,8 @@ export default async function bookedHubServer(app: App) {
 
   serve(app, getteacherYuYuecoursestaticdata_tc, async ({ form, actor, db }) => {
     const lesson = await namedBookedLesson(db, actor, form.subSchoolId, form.lessonIdSubschool)
-    const { row } = await bookedHoursRow(db, lesson.id)
-    return [{ dateLesson: lesson.lesson_date, ...row }] as never
+    const { switches, slots } = await bookedHoursRow(db, lesson.id)
+    return [{ dateLesson: lesson.lesson_date, ...switches, ...bookedHourSlots.pack(slots) }]
   })
 
   serve(app, getDateTime_tc_yuYue, async ({ form, actor, db, clock }) => {

@@ -27,7 +27,7 @@ import '../../student/tables'
 type Q = Kysely<Database>
 async function rosterRow(db: Q, actor: Actor, zcsid: string, coursetable: string) {
   const c = await hubCourse(db, actor, zcsid, coursetable)
-  return [{ coursecode: c.code, ...rosterSlots(await rosterOf(db, actor, c.id), false) }] as never
+  return [{ coursecode: c.code, ...rosterSlots(await rosterOf(db, actor, c.id)) }]
 }
 
 interface SendForm {

@@ -1,20 +1,16 @@
 // The reads of the lesson windows the timetables open.
 import { Type, declarePath, rowsReply } from '../../kit/wire'
-import { SLOTS } from '../../course/paths'
-import type { TNull, TString, TUnion } from '@sinclair/typebox'
-import type { Slot } from '../../course/paths'
+import { slotCodec } from '../../kit/slots'
 
-const names = Object.fromEntries(SLOTS.map((i) => [`stname${i}`, Type.Union([Type.String(), Type.Null()])])) as Record<
-  `stname${Slot}`,
-  TUnion<[TString, TNull]>
->
+/** the course's roster names, stname1..35 */
+export const planNameSlots = slotCodec(35, { stname: Type.String() }, { order: 'field' })
 
 export const getCourseStaticData_teachPlan_subSchool = declarePath({
   path: '/nomal/app_getCourseStaticData_teachPlan_subSchool.php',
   method: 'GET',
   keys: ['zcsid'],
   actorKey: null,
-  reply: rowsReply(Type.Object({ coursename: Type.String(), ...names })),
+  reply: rowsReply(Type.Object({ coursename: Type.String(), ...planNameSlots.props })),
 })
 export type BranchLessonRow = import('../../kit/wire').RowOf<typeof getCourseStaticData_teachPlan_subSchool>
 

@@ -11,7 +11,7 @@ import '../../timetable/booked/tables'
 export default async function planHubServer(app: App) {
   serve(app, getCourseStaticData_teachPlan_subSchool, async ({ form, actor, db }) => {
     const c = await managedCourse(db, actor, form.zcsid)
-    return [{ coursename: c.name, ...rosterSlots(await rosterOf(db, actor, c.id), false) }] as never
+    return [{ coursename: c.name, ...rosterSlots(await rosterOf(db, actor, c.id)) }]
   })
 
   serve(app, getCourseData_teachPlan_subSchool, async ({ form, actor, db }) => {
