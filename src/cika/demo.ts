@@ -10,7 +10,7 @@ const CARDS: {
   student: number
   name: string
   balance: number | null
-  unit: string
+  unit: '' | 'yes'
   stMoney: number | null
   jiFen: number | null
   expire: string

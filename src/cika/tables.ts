@@ -1,6 +1,7 @@
 // Count-card classes, the card terms on the enrolment row, and the classes' members.
 import type { Generated } from 'kysely'
 import '../student/tables'
+import type { YesNo } from '../server/tables'
 
 /** a count-card class of one branch (`ciKaClassRecord`, key `typeId`) */
 export interface CiKaClassTable {
@@ -10,7 +11,7 @@ export interface CiKaClassTable {
   /** `typeName`: unique among the branch's open classes */
   name: string
   /** 'yes' open, 'no' closed */
-  state: Generated<string>
+  state: Generated<YesNo>
   created_by: number
   created_at: string
   closed_at: Generated<string>
@@ -32,7 +33,7 @@ export interface CiKaMemberTable {
 /** the card's terms, on its enrolment row; null or '' on a class enrolment */
 export interface CardColumns {
   /** `stateMoney`: '' counts lesson hours, 'yes' money */
-  card_unit: Generated<string>
+  card_unit: Generated<'' | 'yes'>
   /** `stMoney`: yuan per lesson hour deducted */
   st_money: number | null
   /** `offLimite`: the most leaves */

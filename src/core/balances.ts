@@ -7,6 +7,7 @@ import type { Database } from '../server/tables'
 import { writeHourLog, writeHourLogs } from './records'
 import { runShaped } from '../server/rows'
 import { OPEN_PACKAGE } from './tables'
+import type { HourLogKind } from './kinds'
 
 type Q = Kysely<Database>
 
@@ -29,7 +30,7 @@ export function hoursText(v: unknown): string {
 }
 
 export interface HourLogLine {
-  kind: string
+  kind: HourLogKind
   /** as the log shows it (unsigned where the kind tells the way) */
   hours: number
   remark?: string

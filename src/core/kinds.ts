@@ -72,3 +72,26 @@ const KNOWN = new Set<string>([...Object.values(LEDGER_KIND), ...FINANCE_KINDS, 
 
 /** Whether outside text (a query's kind) names a kind a line can carry. */
 export const isFinanceKind = (v: string): v is FinanceKind => KNOWN.has(v)
+
+/** The hour log's kinds (`operationType` of `ke_shi_log`), the `kind` column's type. */
+export const HOUR_LOG_KINDS = [
+  '消课',
+  '报名购买课时',
+  '增加课时',
+  '减少课时',
+  '创建课时包',
+  '修改到期日',
+  '关闭课时包',
+  '撤销请假',
+  '增加请假上限',
+  '减少请假上限',
+  '开设次卡',
+  '次卡消课',
+  '次卡消课撤销',
+  '增加约课课时',
+  '减少约课课时',
+  '预约消课',
+] as const
+/** a count card's settings changed: the kind names the change */
+export type CardChangeKind = `次卡参数调整：${string}`
+export type HourLogKind = (typeof HOUR_LOG_KINDS)[number] | CardChangeKind

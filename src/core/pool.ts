@@ -5,6 +5,7 @@ import type { Kysely } from 'kysely'
 import type { Database } from '../server/tables'
 import './tables'
 import { writeHourLog } from './records'
+import type { HourLogKind } from './kinds'
 import { hoursText, plusHours } from './balances'
 
 type Q = Kysely<Database>
@@ -14,7 +15,7 @@ export interface PoolMove {
   studentId: number
   /** positive adds, negative draws */
   hours: number
-  kind: string
+  kind: HourLogKind
   authorId: number
   at: string
   remark?: string
@@ -29,7 +30,7 @@ export interface PoolMove {
  * The pool log's kinds that add to the pool; every other kind draws. A draw's undoing keeps
  * its kind and shows negative hours.
  */
-export const POOL_RAISES: readonly string[] = ['增加约课课时']
+export const POOL_RAISES: readonly HourLogKind[] = ['增加约课课时']
 
 /** Moves the pool by one conditional update and logs it; false when a draw is not covered (nothing written). */
 export async function movePool(trx: Q, m: PoolMove): Promise<boolean> {

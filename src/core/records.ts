@@ -4,6 +4,7 @@
 import type { Kysely } from 'kysely'
 import type { Database } from '../server/tables'
 import './tables'
+import type { HourLogKind } from './kinds'
 import { insertRows, runShaped } from '../server/rows'
 
 type Q = Kysely<Database>
@@ -13,7 +14,7 @@ export interface HourLog {
   studentId: number
   courseId?: number | null
   packageId?: number | null
-  kind: string
+  kind: HourLogKind
   hours: number
   authorId: number
   at: string

@@ -1,11 +1,12 @@
 // The records the money-and-hours core owns: the ledger line, money accounts, the hour log,
 // points, packages, the total-hours pool and charged card deductions. Only the core writes them.
 import type { Generated } from 'kysely'
-import type { FinanceKind } from './kinds'
+import type { FinanceKind, HourLogKind } from './kinds'
+import type { YesNo } from '../server/tables'
 
 /** `state` of a line: booked, or reversed by the reversal paths */
-export const LINE_BOOKED = 'yes'
-export const LINE_REVERSED = 'no'
+export const LINE_BOOKED = 'yes' as const
+export const LINE_REVERSED = 'no' as const
 
 export interface FinanceEntryTable {
   id: Generated<number>
@@ -78,7 +79,7 @@ export interface MoneyLogTable {
   at: string
   remark: Generated<string>
   /** "yes"; reversed: "no" */
-  state: Generated<string>
+  state: Generated<YesNo>
   author_id: number | null
 }
 
@@ -97,7 +98,7 @@ export interface KeShiLogTable {
   course_id: number | null
   package_id: number | null
   /** `operationType` */
-  kind: string
+  kind: HourLogKind
   hours: Generated<number>
   author_id: number
   /** YYYY-MM-DD HH:MM:SS */

@@ -8,18 +8,18 @@ import { refuseDeductionOnly } from '../server/rights'
 import { CARD_CODE, COURSE_TOKEN_KIND, type CourseTable } from './tables'
 import './tables'
 import { courseSlots, courseTextSlots } from './paths'
-import { HEAD_ROLE, PRINCIPAL_ROLE, isBranchPrincipal, isHead, isPrincipal } from '../server/roles'
+import { ASSISTANT_ROLE, HEAD_ROLE, PRINCIPAL_ROLE, isBranchPrincipal, isHead, isPrincipal } from '../server/roles'
 
 type Q = Kysely<Database>
 export type CourseRow = Selectable<CourseTable>
 
 /** branch principal, head principal or branch assistant */
-export const isBranchStaff = (a: Actor) => isPrincipal(a) || a.role2 === '分校助理'
+export const isBranchStaff = (a: Actor) => isPrincipal(a) || a.role2 === ASSISTANT_ROLE
 
 /** The head principal sees every branch; principal and assistant only their own. */
 export function managesBranch(a: Actor, branchId: number): boolean {
   if (isHead(a)) return true
-  return isBranchPrincipal(a, branchId) || (a.role2 === '分校助理' && a.branchId === branchId)
+  return isBranchPrincipal(a, branchId) || (a.role2 === ASSISTANT_ROLE && a.branchId === branchId)
 }
 
 /** the state as the lists show it */
@@ -31,7 +31,7 @@ export function courseStateText(state: string, tingKe: string): string {
 /** `role` of a course read: what the server takes the caller for. */
 export function viewerRole(a: Actor): string {
   if (isPrincipal(a)) return a.role
-  return a.role2 === '分校助理' ? '分校助理' : a.role
+  return a.role2 === ASSISTANT_ROLE ? ASSISTANT_ROLE : a.role
 }
 
 /** The course a read names by `zcsid` or by its `coursetable` token (both must agree). */
@@ -93,7 +93,7 @@ function rosterText(e: RosterEntry): string {
  */
 export async function courseToManage(db: Q, actor: Actor, zcsid: string, o: { pay?: boolean } = {}): Promise<CourseRow | null> {
   if (!isBranchStaff(actor)) throw new Refused('not branch staff')
-  if (o.pay && viewerRole(actor) === '分校助理') throw new Refused('pay is not for assistants')
+  if (o.pay && viewerRole(actor) === ASSISTANT_ROLE) throw new Refused('pay is not for assistants')
   const id = intOf(zcsid, 'zcsid')
   const row = await db
     .selectFrom('course')
@@ -123,7 +123,7 @@ export function openCourseTeachers(db: Q, institutionId: number, branchId?: numb
 
 /** The principal of a branch: its branch principal, else the head principal holding it. */
 export async function principalOf(db: Q, actor: Actor, branchId: number): Promise<number | null> {
-  for (const role of [PRINCIPAL_ROLE, HEAD_ROLE]) {
+  for (const role of [PRINCIPAL_ROLE, HEAD_ROLE] as const) {
     const hit = await db
       .selectFrom('staff')
       .select('id')

@@ -1,10 +1,11 @@
 // Course reads, course lists and opening a course.
 import type { Kysely } from 'kysely'
 import { serve, type Actor, type App } from '../server/serve'
-import type { Database } from '../server/tables'
+import type { Database, YesNo } from '../server/tables'
 import { BadInput, Refused, decimalOf, intOf, pageWindow } from '../server/input'
 import { tableTokenFor } from '../server/guard'
 import { notForDeductionOnly } from '../server/rights'
+import { ASSISTANT_ROLE } from '../server/roles'
 import { makeClock } from '../server/clock'
 import {
   courseAddTc_master,
@@ -45,7 +46,7 @@ export { courseStateText, isBranchStaff, managesBranch, namedCourse, viewerRole 
 
 const num = (v: number | null | undefined) => (v === null || v === undefined ? '' : String(Number(v)))
 
-const payShown = (actor: Actor) => viewerRole(actor) !== '分校助理'
+const payShown = (actor: Actor) => viewerRole(actor) !== ASSISTANT_ROLE
 
 function branchCard(c: CourseRow, actor: Actor, roster: RosterEntry[], ratings: RatingIndexes) {
   const role = viewerRole(actor)
@@ -94,10 +95,10 @@ async function statsCardOf(db: Q, actor: Actor, c: CourseRow) {
   }
 }
 
-const stateFilter = (v: string) => {
-  const s = v.trim()
-  if (s !== '' && s !== 'yes' && s !== 'no') throw new BadInput('state')
-  return s
+/** a state filter: open or closed, null for none */
+const stateFilter = (v: string): YesNo | null => {
+  const s = oneOf(v.trim(), SWITCH_VALUES, 'state')
+  return s === '' ? null : s
 }
 
 const optional = (v: string, key: NumberField): number | null => {
@@ -106,9 +107,9 @@ const optional = (v: string, key: NumberField): number | null => {
   const r = NUMBER_FIELDS[key]
   return r.whole ? intOf(s, key, r) : decimalOf(s, key, { ...r, places: key === 'salaryPercentValue' ? 6 : 2 })
 }
-const oneOf = (v: string, allowed: readonly string[], key: string) => {
-  if (!allowed.includes(v)) throw new BadInput(key)
-  return v
+const oneOf = <T extends string>(v: string, allowed: readonly T[], key: string): T => {
+  if (!(allowed as readonly string[]).includes(v)) throw new BadInput(key)
+  return v as T
 }
 
 /** the same form sent again this soon by the same person is a double submit */
@@ -173,7 +174,7 @@ export default async function courseServer(app: App) {
       .where('t.institution_id', '=', actor.institutionId)
       .where('c.teacher_id', '=', actor.staffId)
       .where('c.code', '<>', CARD_CODE)
-      .$if(state !== '', (q) => q.where('c.state', '=', state))
+      .$if(state !== null, (q) => q.where('c.state', '=', state!))
       .select(['c.name', 'i.name as hschoolname', 'c.state', 'c.ting_ke', 't.token', 'c.code', 'c.id', 'c.branch_id'])
       .orderBy('c.id', 'desc')
       .limit(limit)
@@ -210,7 +211,7 @@ export default async function courseServer(app: App) {
         .where('c.teacher_id', '=', teacherId)
         .where('c.branch_id', '=', branchId)
         .where('c.code', '<>', CARD_CODE)
-        .$if(state !== '', (q) => q.where('c.state', '=', state))
+        .$if(state !== null, (q) => q.where('c.state', '=', state!))
         .select(['c.name', 'c.state', 'c.ting_ke', 't.token', 'c.code', 'c.id', 'c.teacher_id'])
         .orderBy('c.id', 'desc')
         .limit(limit)

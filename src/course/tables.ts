@@ -1,5 +1,6 @@
 // Courses, their rosters, and the least of students and subjects they need.
 import type { Generated } from 'kysely'
+import type { Switch, YesNo } from '../server/tables'
 
 /** a subject of the institution (`subjectName`); head office manages the list */
 export interface SubjectTable {
@@ -41,9 +42,9 @@ export interface CourseTable {
   /** '' while no end date is set */
   close_date: Generated<string>
   /** 'yes' open, 'no' closed */
-  state: Generated<string>
+  state: Generated<YesNo>
   /** 'yes' while suspended */
-  ting_ke: Generated<string>
+  ting_ke: Generated<YesNo>
   // the pay settings and numbers; null where the opening form left them empty
   minutes: number | null
   base_salary: number | null
@@ -53,18 +54,18 @@ export interface CourseTable {
   salary_percent: number | null
   ji_fen: number | null
   /** the switches: 'yes', 'no' or '' when never chosen */
-  state_tong_zhi: Generated<string>
-  state_pic_homework: Generated<string>
-  state_vedio_homework: Generated<string>
+  state_tong_zhi: Generated<Switch>
+  state_pic_homework: Generated<Switch>
+  state_vedio_homework: Generated<Switch>
   /** enrolment flags: per-minute class, total-hours switch offered */
-  is_minute: Generated<string>
-  state_hours: Generated<string>
+  is_minute: Generated<YesNo>
+  state_hours: Generated<YesNo>
   /** `state_tuoGuan`: the teacher's account for this class is entrusted to the principal */
-  hosted: Generated<string>
+  hosted: Generated<YesNo>
   /** what the course's teacher may do from the teacher screens */
-  teacher_add_student: Generated<string>
-  teacher_temp_deduct: Generated<string>
-  teacher_statistics: Generated<string>
+  teacher_add_student: Generated<YesNo>
+  teacher_temp_deduct: Generated<YesNo>
+  teacher_statistics: Generated<YesNo>
   opened_by: number | null
   /** the opening form's values, to refuse the same form sent twice */
   open_fingerprint: Generated<string>
@@ -79,7 +80,7 @@ export interface CourseStudentTable {
   /** 1..35 while on the roster, null after leaving */
   slot: number | null
   /** 'yes' on the roster, 'no' left */
-  state: Generated<string>
+  state: Generated<YesNo>
   created_at: string
 }
 

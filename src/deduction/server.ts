@@ -7,8 +7,7 @@ import { serve, type Actor, type App } from '../server/serve'
 import { Refused, intOf, pageWindow } from '../server/input'
 import { signedReadUrl } from '../server/objectStore'
 import { callerBranch } from '../student/access'
-import { nameLike } from '../student/list/nameLike'
-import { figure, nameLike as columnLike, rangeOf, within, type Range } from '../server/ranges'
+import { figure, nameLike, rangeOf, within, type Range } from '../server/ranges'
 import { getCiKaJiLu10_master, getCiKaJiLu10_st, getCiKaJiLuSum_master, getStudentList_master } from './paths'
 import { tickListServer } from './ticklist/server'
 import pickersServer from './pickers/server'
@@ -63,7 +62,7 @@ export default async function deductionServer(app: App) {
       .select(['id', 'name', 'avatar', 'parent_tel'])
       .where('institution_id', '=', actor.institutionId)
       .where('branch_id', '=', branchId)
-      .$if(name !== '', (q) => q.where(nameLike(name)))
+      .$if(name !== '', (q) => q.where(nameLike('name', name)))
       .orderBy('id', 'desc')
       .limit(limit)
       .offset(offset)
@@ -82,7 +81,7 @@ export default async function deductionServer(app: App) {
     const r = rangeOf(form)
     if (r === null) return [{ numStudent: '0', num_total: '0', keShiSum: '0' }]
     const t = await ownDeductions(db, actor, r)
-      .where(columnLike('s.name', form.studentName))
+      .where(nameLike('s.name', form.studentName))
       .select((e) => [
         sql<number>`count(distinct ${sql.ref('d.student_id')})`.as('students'),
         e.fn.countAll<number>().as('n'),
@@ -97,7 +96,7 @@ export default async function deductionServer(app: App) {
     const r = rangeOf(form)
     if (r === null) return []
     const rows = await ownDeductions(db, actor, r)
-      .where(columnLike('s.name', form.studentName))
+      .where(nameLike('s.name', form.studentName))
       .groupBy(['s.id', 's.name'])
       .orderBy('s.name')
       .orderBy('s.id')

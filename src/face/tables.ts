@@ -1,6 +1,7 @@
 // Face check-in: an institution's face set, the time strings issued for face photo names,
 // and the embedded face service's persons and pictures.
 import type { Generated } from 'kysely'
+import type { Switch } from '../server/tables'
 
 export interface FaceSetTable {
   institution_id: number
@@ -52,7 +53,7 @@ export interface FaceEnrolmentTable {
   institution_id: number
   face_db: string
   /** "yes" once a face is enrolled */
-  state_face: string
+  state_face: Switch
   face_pic_name: string
   enrolled_at: string
   enrolled_by: number

@@ -4,8 +4,16 @@
 import { sql, type Kysely } from 'kysely'
 import type { Database } from '../server/tables'
 import type { DialectKind } from '../server/db'
-import { ASSISTANT_POST } from '../server/rights'
-import { HEAD_ROLE, PRINCIPAL_ROLE } from '../server/roles'
+import {
+  ACCOUNTANT_ROLE,
+  ASSISTANT_ROLE,
+  CONSULTANT_ROLE,
+  HEAD_ROLE,
+  PRINCIPAL_ROLE,
+  TEACHER_ROLE,
+  type Role2,
+  type Role3,
+} from '../server/roles'
 import '../shell/dashboard/tables'
 import '../recruit/prospects/tables'
 import './tables'
@@ -16,10 +24,10 @@ const NO_BRANCH = 0
 
 type Q = Kysely<Database>
 
-export const TEACHER_ROLE = '老师'
-export const CONSULTANT_POST = '课程顾问'
-export const ACCOUNTANT_ROLE = '会计'
-export { ASSISTANT_POST, HEAD_ROLE, PRINCIPAL_ROLE }
+/** a post's word is the role word its slot shows */
+export const ASSISTANT_POST = ASSISTANT_ROLE
+export const CONSULTANT_POST = CONSULTANT_ROLE
+export { ACCOUNTANT_ROLE, HEAD_ROLE, PRINCIPAL_ROLE, TEACHER_ROLE }
 
 export interface RoleSlots {
   role: string
@@ -56,7 +64,7 @@ export type Appointment = 'appointed' | 'holds a post' | 'unavailable'
 async function takePost(
   trx: Q,
   x: { institutionId: number; staffId: number; branchId: number },
-  slot: { role2: string } | { role3: string },
+  slot: { role2: Role2 } | { role3: Role3 },
 ): Promise<Appointment> {
   const taken = await trx
     .updateTable('staff')

@@ -4,6 +4,7 @@
 import type { DemoExtension } from '../server/demoTypes'
 import { recordLeave } from '../student/leave'
 import { movePool } from '../core/pool'
+import type { HourLogKind } from '../core/kinds'
 import './tables'
 
 export const hoursDemo: DemoExtension = async (db, ids, clock) => {
@@ -86,7 +87,7 @@ export const hoursDemo: DemoExtension = async (db, ids, clock) => {
         authorId: ids.staff['13800000001'],
       })
     }
-    const pool: [string, number, number, string][] = [
+    const pool: [HourLogKind, number, number, string][] = [
       ['增加约课课时', 10, principal, '首次购买'],
       ['减少约课课时', 2, assistant, '补录'],
       ['增加约课课时', 6, principal, '续费'],
@@ -111,7 +112,7 @@ export const hoursDemo: DemoExtension = async (db, ids, clock) => {
       .where('name', '=', '寒假课时包')
       .executeTakeFirst()
     if (winter) {
-      const history: [string, number, string, string][] = [
+      const history: [HourLogKind, number, string, string][] = [
         ['创建课时包', 35, '2027-01-02 09:30:00', ''],
         ['增加课时', 5, '2027-01-03 10:00:00', '补课'],
         ['修改到期日', 0, '2027-01-03 10:05:00', '2027-03-31'],

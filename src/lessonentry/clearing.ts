@@ -256,7 +256,7 @@ type Enrolment = Pick<Selectable<Database['course_student']>, (typeof ENROLMENT_
 async function drawHours(trx: Q, x: Clearing, e: Enrolment, h: number, perMinute: boolean, remark: string): Promise<string> {
   const countOnly = perMinute || e.date_expire !== ''
   const base = { institutionId: x.institutionId, studentId: e.student_id, authorId: x.authorId, at: x.at }
-  const log = { kind: '消课', hours: h, remark }
+  const log = { kind: '消课' as const, hours: h, remark }
   const used = () =>
     runShaped(
       trx,

@@ -3,13 +3,15 @@
 import type { Kysely } from 'kysely'
 import type { Database } from '../server/tables'
 import { serve, type Actor, type App, type Ctx } from '../server/serve'
-import { Answer, Refused, dateOf, decimalOf, intOf, timeOf } from '../server/input'
+import { Answer, Refused, decimalOf, intOf } from '../server/input'
 import { isUniqueViolation } from '../server/db'
-import { runShaped } from '../server/rows'
 import { objectStoreOf } from '../server/objectStore'
 import type { Settings } from '../server/settings'
 import type { ServerClock } from '../server/clock'
 import { managesBranch, namedCourse, rosterOf } from '../course/courseAccess'
+import { principalGate, teacherGate } from '../lessontask/gates'
+import { namedSlot } from '../lessontask/tasks'
+import { tickedStudents } from '../lessontask/access'
 import { refuseDeductionOnly } from '../server/rights'
 import { AFTER_CARE } from '../course/tables'
 import {
@@ -35,7 +37,7 @@ import {
   xiaoKeLinShi,
   xiaoKeLinShi_tc,
 } from './paths'
-import { clearLesson, lessonHours, slotMinutes, type Clearing, type CourseRow, type SlotRow } from './clearing'
+import { clearLesson, lessonHours, slotMinutes, type Clearing, type CourseRow } from './clearing'
 import { KIND_AFTER_CARE, KIND_CLASS, KIND_DEDUCTION, type RecordedMedia } from './tables'
 import { issuedKey } from './entryKeys'
 import { registerLessonEntry } from './register'
@@ -55,58 +57,17 @@ export async function issueTeachId(write: Ctx<string>['write'], actor: Actor, co
   return key.id
 }
 
-/** The teacher gate: from the lesson's start on, by the server's clock. */
-export function teacherGate(date: string, start: string, clock: ServerClock): boolean {
-  const today = clock.today()
-  return today > date || (today === date && clock.time() >= start)
-}
-
-/** The scheduled lesson a form names by date, start and end. */
-export async function namedSlot(
-  db: Q,
-  c: CourseRow,
-  f: { date_lesson: string; startTime: string; endTime: string },
-): Promise<SlotRow | undefined> {
-  let date: string, start: string, end: string
-  try {
-    date = dateOf(f.date_lesson, 'date_lesson')
-    start = timeOf(f.startTime, 'startTime')
-    end = timeOf(f.endTime, 'endTime')
-  } catch {
-    return undefined
-  }
-  const {
-    rows: [slot],
-  } = await runShaped<SlotRow>(
-    db,
-    'named slot',
-    () =>
-      db
-        .selectFrom('lesson_slot')
-        .selectAll()
-        .where('course_id', '=', c.id)
-        .where('institution_id', '=', c.institution_id)
-        .where('lesson_date', '=', date)
-        .where('start_time', '=', start)
-        .where('end_time', '=', end),
-    [c.id, c.institution_id, date, start, end],
-  )
-  return slot
-}
-
-/** Ticked ids, each once; 200 for none or one off the roster. */
-export async function tickedStudents(db: Q, actor: Actor, c: CourseRow, values: string[], maxSlot = 35): Promise<number[]> {
-  const ids = [
-    ...new Set(
-      values
-        .map((v) => v.trim())
-        .filter((v) => v !== '')
-        .map((v) => intOf(v, 'studentid')),
-    ),
-  ]
-  const roster = new Set((await rosterOf(db, actor, c.id)).filter((r) => r.slot <= maxSlot).map((r) => r.stid))
-  if (ids.length === 0 || ids.some((s) => !roster.has(s))) throw new Answer({ code: 200 })
-  return ids
+/** The ids ticked in the form's first `slots` student keys, each on those slots of the roster. */
+async function ticked(db: Q, actor: Actor, c: CourseRow, form: Record<string, string | undefined>, slots: number): Promise<number[]> {
+  return (
+    await tickedStudents(
+      db,
+      actor,
+      c.id,
+      studentKeys(slots).map((k) => form[k]),
+      slots,
+    )
+  ).map((r) => r.stid)
 }
 
 /** The attachments as recorded, checked against the store, and the naming key they spend. */
@@ -173,11 +134,6 @@ type ClassForm = Record<string, string | undefined> & {
   endTime: string
 }
 
-/** The principal gate: refused only today before the start. */
-export function principalGate(date: string, start: string, clock: ServerClock): boolean {
-  return !(clock.today() === date && clock.time() < start)
-}
-
 /** The branch staff who act for a hosted class's teacher: not a deduction-only assistant. */
 async function branchCourse(db: Q, actor: Actor, form: { zcsid: string; coursetable: string }, o: { deductionOnly: boolean }) {
   const c = await namedCourse(db, actor, form.zcsid, form.coursetable)
@@ -209,14 +165,9 @@ async function slotRecord(ctx: Ctx<string>, slots: number, by: 'teacher' | 'prin
   if (slot.cleared_at !== null) return { code: 100 }
   if (c.state !== 'yes' || c.code !== '') return { code: 200 }
   const gate = by === 'teacher' ? teacherGate : principalGate
-  if (!gate(slot.lesson_date, slot.start_time, clock)) return { code: 200 }
-  const studentIds = await tickedStudents(
-    db,
-    actor,
-    c,
-    studentKeys(slots).map((k) => form[k] ?? ''),
-    slots,
-  )
+  if (!gate({ date_lesson: slot.lesson_date, startTime: slot.start_time }, { today: clock.today(), time_now: clock.time() }))
+    return { code: 200 }
+  const studentIds = await ticked(db, actor, c, form, slots)
   const typed =
     form.keShiReal === undefined || form.keShiReal.trim() === ''
       ? null
@@ -270,13 +221,7 @@ async function deductionRecord(ctx: Ctx<string>, by: 'branch' | 'teacher'): Prom
   const hours = decimalOf(form.keShiReal, 'keShiReal', { min: 0, max: 1_000_000, places: 2 })
   const money = (form.moneyLinShi ?? '').trim()
   const feeEach = money === '' ? null : decimalOf(money, 'moneyLinShi', { min: 0, max: 1_000_000, places: 2 })
-  const studentIds = await tickedStudents(
-    db,
-    actor,
-    c,
-    studentKeys(35).map((k) => form[k] ?? ''),
-    35,
-  )
+  const studentIds = await ticked(db, actor, c, form, 35)
   const { media, teachid } = await checkedMedia(
     db,
     settings,
@@ -322,13 +267,7 @@ export async function afterCareRecord(ctx: Ctx<string>): Promise<{ code: number 
   if (texts.some((t) => t === undefined || t === '')) return { code: 200 }
   if (c.code !== AFTER_CARE || c.state !== 'yes') return { code: 200 }
   if (c.teacher_id === actor.staffId && c.hosted === 'yes') return { code: 200 }
-  const studentIds = await tickedStudents(
-    db,
-    actor,
-    c,
-    studentKeys(20).map((k) => form[k] ?? ''),
-    20,
-  )
+  const studentIds = await ticked(db, actor, c, form, 20)
   const today = clock.today()
   // today's earliest lesson that has started and is still a task, if any
   const slot = await db
@@ -416,13 +355,7 @@ export default async function lessonEntryServer(app: App) {
     if (c.teacher_id !== actor.staffId) throw new Refused("not the course's teacher")
     await courseRefusals(db, c)
     if (c.state !== 'yes') return { code: 200 }
-    const studentIds = await tickedStudents(
-      db,
-      actor,
-      c,
-      studentKeys(20).map((k) => form[k]),
-      20,
-    )
+    const studentIds = await ticked(db, actor, c, form, 20)
     return runClearing(ctx as unknown as Ctx<string>, {
       institutionId: actor.institutionId,
       authorId: actor.staffId,

@@ -1,11 +1,11 @@
 // Who may work on a course's lessons: its teacher or the principal/assistant of its branch
-// (reads); who may act on them: the teacher, or the branch while the class is entrusted.
+// (reads); who may act on them: the teacher, or the branch while the class is entrusted; and
+// which of its students a form ticked.
 import type { Kysely } from 'kysely'
 import type { Database } from '../server/tables'
 import type { Actor } from '../server/serve'
-import { Refused, intOf } from '../server/input'
-import { managesBranch, namedCourse, type CourseRow } from '../course/courseAccess'
-import { STUDENT_KEYS } from './paths'
+import { Answer, Refused, intOf } from '../server/input'
+import { managesBranch, namedCourse, rosterOf, type CourseRow, type RosterEntry } from '../course/courseAccess'
 
 type Q = Kysely<Database>
 
@@ -21,11 +21,29 @@ export function actsOn(c: CourseRow, actor: Actor): boolean {
   return c.hosted === 'yes' ? managesBranch(actor, c.branch_id) : c.teacher_id === actor.staffId
 }
 
-/** the distinct student ids of studentid1..n; a value that is no id is bad input */
-export function tickedStudents(form: Record<string, string | undefined>, n = STUDENT_KEYS.length): number[] {
-  const ids = STUDENT_KEYS.slice(0, n)
-    .map((k) => (form[k] ?? '').trim())
-    .filter((v) => v !== '')
-    .map((v) => intOf(v, 'studentid'))
-  return [...new Set(ids)]
+/**
+ * The ticked students (the values of studentid1..), each once, all on the course's roster (in
+ * its first `slots` slots when given), in the order ticked; 200 for none or one off the roster,
+ * bad input for a value that is no id.
+ */
+export async function tickedStudents(
+  db: Q,
+  actor: Actor,
+  courseId: number,
+  values: (string | undefined)[],
+  slots?: number,
+): Promise<RosterEntry[]> {
+  const ids = [
+    ...new Set(
+      values
+        .map((v) => (v ?? '').trim())
+        .filter((v) => v !== '')
+        .map((v) => intOf(v, 'studentid')),
+    ),
+  ]
+  const roster = new Map(
+    (await rosterOf(db, actor, courseId)).filter((r) => slots === undefined || r.slot <= slots).map((r) => [r.stid, r]),
+  )
+  if (ids.length === 0 || ids.some((s) => !roster.has(s))) throw new Answer({ code: 200 })
+  return ids.map((s) => roster.get(s)!)
 }

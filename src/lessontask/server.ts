@@ -3,7 +3,7 @@ import { serve, type App } from '../server/serve'
 import { Answer, pageWindow } from '../server/input'
 import { isUniqueViolation } from '../server/db'
 import { tableTokenFor } from '../server/guard'
-import { managesBranch, namedCourse, rosterOf } from '../course/courseAccess'
+import { managesBranch, namedCourse } from '../course/courseAccess'
 import { COURSE_TOKEN_KIND } from '../course/tables'
 import { managedBranch, managedCourse } from '../timetable/access'
 import { deletableLessons } from '../timetable/lessons'
@@ -21,6 +21,7 @@ import {
   getRole,
   getTaskList_master,
   getTaskList_tc,
+  STUDENT_KEYS,
   lessonShanChu,
   qingJiaStudent_task,
 } from './paths'
@@ -64,7 +65,7 @@ export default async function lessonTaskServer(app: App) {
 
   serve(app, qingJiaStudent_task, async ({ form, actor, db, clock, write }) => {
     const c = await hubCourse(db, actor, form.zcsid, form.coursetable)
-    const slot = await namedSlot(db, c.id, form)
+    const slot = await namedSlot(db, c, form)
     if (!slot || slot.cleared_at !== null) return { code: 200 }
     // a hosted class is the branch's to act on, any other its teacher's
     const now = { today: clock.today(), time_now: clock.stamp().slice(11) }
@@ -74,9 +75,14 @@ export default async function lessonTaskServer(app: App) {
         ? managesBranch(actor, c.branch_id) && principalGate(lesson, now)
         : c.teacher_id === actor.staffId && teacherGate(lesson, now)
     if (!allowed) return { code: 200 }
-    const ids = tickedStudents(form)
-    const onRoster = new Set((await rosterOf(db, actor, c.id)).map((r) => r.stid))
-    if (ids.length === 0 || ids.some((s) => !onRoster.has(s))) return { code: 200 }
+    const ids = (
+      await tickedStudents(
+        db,
+        actor,
+        c.id,
+        STUDENT_KEYS.map((k) => form[k]),
+      )
+    ).map((r) => r.stid)
     try {
       return await write(async (trx) => {
         for (const studentId of ids) {
@@ -101,7 +107,7 @@ export default async function lessonTaskServer(app: App) {
 
   serve(app, lessonShanChu, async ({ form, actor, db, write }) => {
     const c = await managedCourse(db, actor, form.zcsid)
-    const slot = await namedSlot(db, c.id, form)
+    const slot = await namedSlot(db, c, form)
     if (!slot) return { code: 200 }
     return write(async (trx) => {
       const ok = await deletableLessons(trx, actor.institutionId, (q) => q.where('id', '=', slot.id))

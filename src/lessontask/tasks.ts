@@ -2,7 +2,8 @@
 // request names by course, date and times.
 import { sql, type Kysely, type Selectable } from 'kysely'
 import type { Database } from '../server/tables'
-import { dateOf, timeOf } from '../server/input'
+import { BadInput, dateOf, timeOf } from '../server/input'
+import { runShaped } from '../server/rows'
 import { COURSE_TOKEN_KIND } from '../course/tables'
 import type { LessonSlotTable } from '../timetable/tables'
 import '../timetable/tables'
@@ -62,18 +63,40 @@ export async function taskCount(db: Q, s: TaskScope): Promise<number> {
   return Number(r?.n ?? 0)
 }
 
-/** The lesson of the course on that date from `startTime` to `endTime` (unpadded accepted), if any. */
+/**
+ * The lesson of the course on that date from `startTime` to `endTime` (unpadded accepted), if
+ * any; a date or time that is none names no lesson. The lesson entry's clearing reads it first,
+ * so its text is kept per shape.
+ */
 export async function namedSlot(
   db: Q,
-  courseId: number,
+  c: { id: number; institution_id: number },
   f: { date_lesson: string; startTime: string; endTime: string },
 ): Promise<Selectable<LessonSlotTable> | undefined> {
-  return db
-    .selectFrom('lesson_slot')
-    .selectAll()
-    .where('course_id', '=', courseId)
-    .where('lesson_date', '=', dateOf(f.date_lesson, 'date_lesson'))
-    .where('start_time', '=', timeOf(f.startTime, 'startTime'))
-    .where('end_time', '=', timeOf(f.endTime, 'endTime'))
-    .executeTakeFirst()
+  let date: string, start: string, end: string
+  try {
+    date = dateOf(f.date_lesson, 'date_lesson')
+    start = timeOf(f.startTime, 'startTime')
+    end = timeOf(f.endTime, 'endTime')
+  } catch (e) {
+    if (e instanceof BadInput) return undefined
+    throw e
+  }
+  const {
+    rows: [slot],
+  } = await runShaped<Selectable<LessonSlotTable>>(
+    db,
+    'named slot',
+    () =>
+      db
+        .selectFrom('lesson_slot')
+        .selectAll()
+        .where('course_id', '=', c.id)
+        .where('institution_id', '=', c.institution_id)
+        .where('lesson_date', '=', date)
+        .where('start_time', '=', start)
+        .where('end_time', '=', end),
+    [c.id, c.institution_id, date, start, end],
+  )
+  return slot
 }

@@ -4,20 +4,18 @@
 import type { Kysely } from 'kysely'
 import type { Database } from '../server/tables'
 import { Answer } from '../server/input'
-import { ASSISTANT_POST } from '../server/rights'
 import { isUniqueViolation } from '../server/db'
 import { lapseDue, openDecision, type ApprovalEffect, type Lapse } from '../server/approvals'
 import type { AppRegistry } from '../server/registry'
 import './tables'
 import '../shell/dashboard/tables'
-import { PRINCIPAL_ROLE, isHead, isPrincipal } from '../server/roles'
+import { ASSISTANT_ROLE, CONSULTANT_ROLE, PRINCIPAL_ROLE, isHead, isPrincipal } from '../server/roles'
 
 type Q = Kysely<Database>
 
 export const PRINCIPAL_INVITATION = 'principal_invitation'
 export const INVITATION_SUBJECT = '分校长邀请'
 export const INVITATION_LAPSE = { hours: 48, code: 1000 }
-const CONSULTANT = '课程顾问'
 /** "同意" from someone who already holds a post: the post held names the code */
 export const HELD_POST = { principal: 700, assistant: 800, consultant: 900 } as const
 
@@ -98,8 +96,8 @@ async function heldPost(trx: Q, institutionId: number, staffId: number): Promise
     await trx.selectFrom('staff_post').select('post').where('staff_id', '=', staffId).where('institution_id', '=', institutionId).execute()
   ).map((p) => p.post)
   if (isPrincipal(s) || posts.includes(PRINCIPAL_ROLE)) return HELD_POST.principal
-  if (s.role2 === ASSISTANT_POST || posts.includes(ASSISTANT_POST)) return HELD_POST.assistant
-  if (s.role3 === CONSULTANT || posts.includes(CONSULTANT)) return HELD_POST.consultant
+  if (s.role2 === ASSISTANT_ROLE || posts.includes(ASSISTANT_ROLE)) return HELD_POST.assistant
+  if (s.role3 === CONSULTANT_ROLE || posts.includes(CONSULTANT_ROLE)) return HELD_POST.consultant
   return null
 }
 

@@ -5,24 +5,23 @@ import type { Kysely } from 'kysely'
 import type { Database } from '../server/tables'
 import type { Actor } from '../server/serve'
 import { Refused } from '../server/input'
-import { ASSISTANT_POST, assistantPost } from '../server/rights'
+import { assistantPost } from '../server/rights'
 import { promotionOf, type PromotionRow } from './promotions'
 import type { PromotionKind } from './tables'
-import { isPrincipal } from '../server/roles'
+import { ASSISTANT_ROLE, CONSULTANT_ROLE, isPrincipal } from '../server/roles'
 
 type Q = Kysely<Database>
-const CONSULTANT_POST = '课程顾问'
 
 /** The branch whose promotions the caller runs; refused for anyone else (and, for a kind's managing paths, for its consultant). */
 export async function promotionBranch(db: Q, actor: Actor, o: { consultant?: boolean } = {}): Promise<number> {
   const branchId = actor.branchId
   if (branchId === null) throw new Refused('no branch')
   if (isPrincipal(actor)) return branchId
-  if (actor.role2 === ASSISTANT_POST) {
+  if (actor.role2 === ASSISTANT_ROLE) {
     const post = await assistantPost(db, actor, branchId)
     if (post && post.xiao_ke_only !== 'yes') return branchId
   }
-  if (actor.role3 === CONSULTANT_POST && o.consultant !== false) return branchId
+  if (actor.role3 === CONSULTANT_ROLE && o.consultant !== false) return branchId
   throw new Refused('not promotion staff of a branch')
 }
 

@@ -4,7 +4,8 @@ import type { ExpressionBuilder, Kysely, Selectable } from 'kysely'
 import type { Database } from '../server/tables'
 import type { Actor } from '../server/serve'
 import { Refused, intOf } from '../server/input'
-import { ASSISTANT_POST, assistantPost } from '../server/rights'
+import { assistantPost } from '../server/rights'
+import { ASSISTANT_ROLE, CONSULTANT_ROLE } from '../server/roles'
 import { ownerMayChange } from '../marketing/owner'
 import { PICTURE_COLUMNS, type PictureColumn } from '../marketing/products'
 import { closeRecord, setRecordPicture } from '../marketing/pictures'
@@ -53,7 +54,7 @@ export async function maySetUp(
   p: Pick<PromotionRow, 'id' | 'kind' | 'branch_id'> & { sample_no?: number | null },
 ): Promise<boolean> {
   if (isSample(p.kind, p.id) || (p.sample_no ?? null) !== null) return false
-  if (p.kind === 'group_buy' && (actor.role2 === ASSISTANT_POST || actor.role3 === '课程顾问')) return false
+  if (p.kind === 'group_buy' && (actor.role2 === ASSISTANT_ROLE || actor.role3 === CONSULTANT_ROLE)) return false
   if (ownerMayChange(actor, p.branch_id)) return true
   if (p.kind !== 'voucher') return false
   const post = await assistantPost(db, actor, p.branch_id)

@@ -3,14 +3,14 @@ import type { Kysely } from 'kysely'
 import type { Actor } from '../server/serve'
 import type { Database } from '../server/tables'
 import { Refused, intOf } from '../server/input'
-import { CONSULTANT } from './deals'
+import { CONSULTANT_ROLE } from '../server/roles'
 import { isHead, isOwnBranchPrincipal } from '../server/roles'
 
 type Q = Kysely<Database>
 
 /** The caller as a consultant with a branch; refused otherwise. */
 export function consultantBranch(actor: Actor): number {
-  if (actor.role3 !== CONSULTANT || actor.branchId === null) throw new Refused('not a consultant of a branch')
+  if (actor.role3 !== CONSULTANT_ROLE || actor.branchId === null) throw new Refused('not a consultant of a branch')
   return actor.branchId
 }
 
@@ -26,7 +26,7 @@ export async function viewedConsultant(db: Q, actor: Actor, consultid: string): 
     .where('id', '=', id)
     .where('institution_id', '=', actor.institutionId)
     .executeTakeFirst()
-  if (!c || c.role3 !== CONSULTANT) throw new Refused('not a consultant of this institution')
+  if (!c || c.role3 !== CONSULTANT_ROLE) throw new Refused('not a consultant of this institution')
   const seen = { id: c.id, branchId: c.branch_id }
   if (c.id === actor.staffId || isHead(actor)) return seen
   if (isOwnBranchPrincipal(actor) && actor.branchId === c.branch_id) return seen
@@ -44,7 +44,7 @@ export function branchConsultants(db: Q, institutionId: number, branchId: number
     .select(['id', 'teachername'])
     .where('institution_id', '=', institutionId)
     .where('branch_id', '=', branchId)
-    .where('role3', '=', CONSULTANT)
+    .where('role3', '=', CONSULTANT_ROLE)
     .where('state', '=', 'active')
     .orderBy('id')
 }

@@ -11,7 +11,6 @@ import { PRINCIPAL_ROLE } from '../server/roles'
 
 type Q = Kysely<Database>
 
-export const CONSULTANT = '课程顾问'
 export const DEAL_REQUEST = 'deal'
 export const DEAL_SUBJECT = '业绩申报'
 const KIND_NOUN: Record<DealKind, string> = { enrolment: '招生', renewal: '续费' }

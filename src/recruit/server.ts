@@ -4,7 +4,8 @@ import type { Kysely } from 'kysely'
 import { serve, type Actor, type App, type Ctx } from '../server/serve'
 import type { Database } from '../server/tables'
 import { Answer, BadInput, Refused, dateOf, decimalOf, pageWindow } from '../server/input'
-import { ASSISTANT_POST, refuseDeductionOnly } from '../server/rights'
+import { refuseDeductionOnly } from '../server/rights'
+import { ASSISTANT_ROLE, CONSULTANT_ROLE } from '../server/roles'
 import {
   DECLARED,
   NO_PRINCIPAL,
@@ -21,7 +22,7 @@ import {
   getSum_depMaster,
 } from './paths'
 import { branchConsultants, consultantInView } from './access'
-import { CONSULTANT, dealRows, dealSum, fileDeal, monthOf, type DealScope, type NewDeal } from './deals'
+import { dealRows, dealSum, fileDeal, monthOf, type DealScope, type NewDeal } from './deals'
 import { registerRecruit } from './register'
 import type { DealKind } from './tables'
 import resultsServer from './results/server'
@@ -63,7 +64,7 @@ async function declare(c: Pick<Ctx<string>, 'actor' | 'clock' | 'write' | 'regis
 
 /** The caller as an assistant who may see performance: not one limited to deducting hours. */
 async function assistant(db: Q, actor: Actor): Promise<void> {
-  if (actor.role2 !== ASSISTANT_POST) throw new Refused('not an assistant')
+  if (actor.role2 !== ASSISTANT_ROLE) throw new Refused('not an assistant')
   await refuseDeductionOnly(db, actor)
 }
 
@@ -80,7 +81,7 @@ export default async function recruitServer(app: App) {
   await resultsServer(app)
   await prospectListsServer(app)
   serve(app, caseAdd_consult, async (c) => {
-    if (c.actor.role3 !== CONSULTANT) throw new Refused('not a consultant')
+    if (c.actor.role3 !== CONSULTANT_ROLE) throw new Refused('not a consultant')
     return declare(c, dealOf(c.form, 'enrolment'))
   })
   serve(app, caseAdd_depMaster, async (c) => {

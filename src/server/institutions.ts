@@ -5,7 +5,7 @@ import { sql } from 'kysely'
 import type { Database } from './tables'
 import type { DialectKind } from './db'
 import { hashPassword } from './passwords'
-import { HEAD_ROLE } from './roles'
+import { HEAD_ROLE, TEACHER_ROLE, type Role, type Role2, type Role3 } from './roles'
 
 export interface NewInstitution {
   name: string
@@ -65,9 +65,9 @@ export interface NewStaff {
   tel: string
   password: string
   teachername: string
-  role?: string
-  role2?: string
-  role3?: string
+  role?: Role
+  role2?: Role2
+  role3?: Role3
   now: string
 }
 
@@ -84,7 +84,7 @@ export async function addStaff(db: Kysely<Database>, s: NewStaff): Promise<numbe
         teacher_note_name: s.teachername,
         nick_name: s.teachername,
         pic_teacher: '',
-        role: s.role ?? '老师',
+        role: s.role ?? TEACHER_ROLE,
         role2: s.role2 ?? '',
         role3: s.role3 ?? '',
         role5: '',

@@ -1,4 +1,4 @@
-// The date ranges and figures that the hours statistics, the deduction lists and the lesson histories share.
+// The date ranges, name searches and figures that the lists of many subsystems share.
 import { sql } from 'kysely'
 import { containsPattern, dateOf } from './input'
 import { addDays } from '../kit/dates'
@@ -29,6 +29,7 @@ export function within(column: string, r: Range) {
   return sql<boolean>`${r.from === null ? sql`1 = 1` : sql`${sql.ref(column)} >= ${r.from}`} and ${r.before === null ? sql`1 = 1` : sql`${sql.ref(column)} < ${r.before}`}`
 }
 
+/** the column containing `name`, wildcards escaped; no name (or "") restricts nothing */
 export const nameLike = (column: string, name: string | undefined) =>
   name === undefined || name === '' ? sql<boolean>`1 = 1` : sql<boolean>`${sql.ref(column)} like ${containsPattern(name)} escape '\\'`
 

@@ -3,11 +3,9 @@ import type { Kysely } from 'kysely'
 import type { Database } from './tables'
 import type { Actor, Ctx } from './serve'
 import { Refused } from './input'
-import './roles'
+import { ASSISTANT_ROLE } from './roles'
 
 type Q = Kysely<Database>
-
-export const ASSISTANT_POST = '分校助理'
 
 /** The caller's assistant post in a branch (the account's own branch unless named). */
 export async function assistantPost(db: Q, actor: Actor, branchId: number | null = actor.branchId) {
@@ -18,7 +16,7 @@ export async function assistantPost(db: Q, actor: Actor, branchId: number | null
     .where('institution_id', '=', actor.institutionId)
     .where('staff_id', '=', actor.staffId)
     .where('branch_id', '=', branchId)
-    .where('post', '=', ASSISTANT_POST)
+    .where('post', '=', ASSISTANT_ROLE)
     .executeTakeFirst()
 }
 

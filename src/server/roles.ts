@@ -1,17 +1,29 @@
 // Who the caller is by its role slots: each test of a principal's or the head principal's
 // standing is written here once, beside the post rights of ./rights.
 import type { Generated } from 'kysely'
+import type { YesNo } from './tables'
 import type { Actor } from './serve'
 import type { Settings } from './settings'
 import { Refused } from './input'
 
 import { HEAD_ROLE, PRINCIPAL_ROLE, isPrincipalRole } from '../kit/roleWords'
 
-export { HEAD_ROLE, PRINCIPAL_ROLE }
+export {
+  ACCOUNTANT_ROLE,
+  ASSISTANT_ROLE,
+  CONSULTANT_ROLE,
+  HEAD_ROLE,
+  PRINCIPAL_ROLE,
+  TEACHER_ROLE,
+  type Role,
+  type Role2,
+  type Role3,
+  type Role5,
+} from '../kit/roleWords'
 
 /**
  * A person's post in one branch (one per person per branch). Only the assistant post
- * ('分校助理') is written so far; its five yes/no flags are the head principal's to set.
+ * (`ASSISTANT_ROLE`) is written so far; its five yes/no flags are the head principal's to set.
  */
 export interface StaffPostTable {
   id: Generated<number>
@@ -20,11 +32,11 @@ export interface StaffPostTable {
   staff_id: number
   post: string
   /** 'yes': the assistant may only deduct hours */
-  xiao_ke_only: string
-  ke_shi_tiao_zheng_state: string
-  operation_log_check_state: string
-  ke_shi_fei_state: string
-  ke_shi_show_state: string
+  xiao_ke_only: YesNo
+  ke_shi_tiao_zheng_state: YesNo
+  operation_log_check_state: YesNo
+  ke_shi_fei_state: YesNo
+  ke_shi_show_state: YesNo
   created_at: string
 }
 

@@ -16,6 +16,7 @@ import {
   type ReplyShape,
 } from '../kit/wire'
 import type { Database } from './tables'
+import type { Role, Role2, Role3, Role5 } from '../kit/roleWords'
 import type { ServerClock } from './clock'
 import type { Settings } from './settings'
 import { isDatabaseDown, isUniqueViolation, type Db, type DialectKind } from './db'
@@ -27,10 +28,10 @@ import type { AppRegistry } from './registry'
 export interface Actor {
   staffId: number
   institutionId: number
-  role: string
-  role2: string
-  role3: string
-  role5: string
+  role: Role
+  role2: Role2
+  role3: Role3
+  role5: Role5
   branchId: number | null
   tel: string
   tokenHash: string
@@ -87,10 +88,10 @@ function bearer(req: FastifyRequest): string {
 interface TokenRow {
   id: number
   institution_id: number
-  role: string
-  role2: string
-  role3: string
-  role5: string
+  role: Role
+  role2: Role2
+  role3: Role3
+  role5: Role5
   branch_id: number | null
   tel: string
   expires_at: string

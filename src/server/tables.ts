@@ -1,6 +1,12 @@
 // The database: table name -> row type. Each subsystem merges its own tables into
 // `Database` from its tables.ts (declaration merging), so one Kysely type covers all.
 import type { Generated } from 'kysely'
+import type { Role, Role2, Role3, Role5 } from '../kit/roleWords'
+
+/** a table's yes/no flag */
+export type YesNo = 'yes' | 'no'
+/** a switch that is '' until first chosen */
+export type Switch = YesNo | ''
 
 export interface InstitutionTable {
   id: Generated<number>
@@ -24,10 +30,10 @@ export interface StaffTable {
   teacher_note_name: string
   nick_name: string
   pic_teacher: string
-  role: string
-  role2: string
-  role3: string
-  role5: string
+  role: Role
+  role2: Role2
+  role3: Role3
+  role5: Role5
   /** the account's branch school (`subschoolid`), null for none */
   branch_id: number | null
   workstate: string

@@ -6,7 +6,7 @@ import { openDecision, type ApprovalEffect } from '../server/approvals'
 import type { AppRegistry } from '../server/registry'
 import type { ApplicationKind } from './tables'
 import './tables'
-import { HEAD_ROLE, PRINCIPAL_ROLE, isHead } from '../server/roles'
+import { HEAD_ROLE, PRINCIPAL_ROLE, isHead, type Role } from '../server/roles'
 
 type Q = Kysely<Database>
 
@@ -18,7 +18,7 @@ export const applicationTexts: Record<ApplicationKind, { subject: string; noun: 
 export interface Applicant {
   staffId: number
   institutionId: number
-  role: string
+  role: Role
   branchId: number | null
 }
 

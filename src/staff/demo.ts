@@ -4,6 +4,7 @@ import type { DemoExtension } from '../server/demoTypes'
 import { answerDecision, AGREE, REFUSE, type DecisionAnswer } from '../server/approvals'
 import { dayCount, fileApplication } from './applications'
 import type { ApplicationKind } from './tables'
+import { TEACHER_ROLE } from '../server/roles'
 
 const APPLICATIONS: { kind: ApplicationKind; from: number; days: number; reason: string; answer?: DecisionAnswer }[] = [
   { kind: 'leave', from: -20, days: 1, reason: '感冒发烧', answer: AGREE },
@@ -22,7 +23,7 @@ function shift(day: string, n: number): string {
 export const staffDemo: DemoExtension = async (db, ids, clock, registry) => {
   const today = clock.today()
   const stamp = clock.stamp()
-  const teacher = { staffId: ids.staff['13800000001'], institutionId: ids.institutionId, role: '老师', branchId: ids.branchId }
+  const teacher = { staffId: ids.staff['13800000001'], institutionId: ids.institutionId, role: TEACHER_ROLE, branchId: ids.branchId }
   const principal = { staffId: ids.staff['13800000002'], institutionId: ids.institutionId }
   await db.transaction().execute(async (tx) => {
     for (const a of APPLICATIONS) {

@@ -10,7 +10,7 @@ import type { StudentTable } from '../course/tables'
 import { TOKEN_KINDS } from './tables'
 import type { StudentContext } from './context'
 import './tables'
-import { HEAD_ROLE, PRINCIPAL_ROLE, isBranchPrincipal } from '../server/roles'
+import { ASSISTANT_ROLE, HEAD_ROLE, PRINCIPAL_ROLE, isBranchPrincipal } from '../server/roles'
 
 type Q = Kysely<Database>
 export type StudentRow = Selectable<StudentTable>
@@ -29,7 +29,7 @@ export interface StudentNaming {
  * it, or its assistant. Every other branch of the institution the head principal only reads.
  */
 export const runsBranch = (actor: Actor, branchId: number) =>
-  isBranchPrincipal(actor, branchId) || (actor.role2 === '分校助理' && actor.branchId === branchId)
+  isBranchPrincipal(actor, branchId) || (actor.role2 === ASSISTANT_ROLE && actor.branchId === branchId)
 
 /**
  * The student a form names, for branch staff of the student's branch. A write takes a student

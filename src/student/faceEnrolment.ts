@@ -40,7 +40,7 @@ export async function recordFace(
   const values = {
     institution_id: o.institutionId,
     face_db: o.faceDb,
-    state_face: 'yes',
+    state_face: 'yes' as const,
     face_pic_name: o.picName,
     enrolled_at: o.at,
     enrolled_by: o.staffId,

@@ -1,5 +1,6 @@
 // The student record as this subsystem extends it, and its own tables.
 import type { Generated } from 'kysely'
+import type { Switch, YesNo } from '../server/tables'
 import type { DeliveryColumns } from '../server/outboxDelivery'
 import '../course/tables'
 
@@ -20,14 +21,14 @@ export interface StudentRecordColumns {
   date_expire: Generated<string>
   remark: Generated<string>
   /** 'yes' once a face photo is enrolled */
-  face_state: Generated<string>
+  face_state: Generated<Switch>
   face_pic: Generated<string>
   /** the avatar's object name, '' for none (`picSelfIni`) */
   avatar: Generated<string>
   /** the assistant in charge (`depMasterId2`) */
   dep_master_id: number | null
   /** 'yes' once the student's account is cancelled */
-  cancelled: Generated<string>
+  cancelled: Generated<YesNo>
   /** the points balance; moved only together with a `credit_log` row */
   nowcredit: Generated<number>
 }
@@ -93,7 +94,7 @@ export interface EnrolmentColumns {
   /** price per minute of a per-minute class */
   money_minute: number | null
   /** total-hours switch: 'yes', 'no' or '' */
-  zong_ke_shi: Generated<string>
+  zong_ke_shi: Generated<Switch>
   /** YYYY-MM-DD or '' for none */
   date_expire: Generated<string>
   package_id: number | null

@@ -135,7 +135,7 @@ export default async function ciKaCardsServer(app: App) {
           date_expire: expiry,
           package_id: null,
           initial_score: null,
-          card_unit: form.stateMoney,
+          card_unit: form.stateMoney === 'yes' ? 'yes' : '',
           st_money: stMoney,
           off_limit: offLimit,
         })

@@ -9,7 +9,7 @@ import {
   type StatsCourseView,
 } from '../paths'
 import { ROSTER_SLOTS } from '../tables'
-import { HEAD_ROLE } from '../../kit/roleWords'
+import { ASSISTANT_ROLE, HEAD_ROLE } from '../../kit/roleWords'
 import type { EditorWin } from '../settings/editors'
 
 export type CourseCard = Partial<StatsCourseView> & Record<string, unknown>
@@ -106,7 +106,7 @@ export const panels: Record<string, PanelConfig> = {
 /** The card's rows for a reply: pay rows are left out for the assistant. */
 export function cardRows(cfg: PanelConfig, card: CourseCard): CardRow[] {
   return cfg.rows.filter((r) => {
-    if (r.shown === 'pay') return card.role !== '分校助理'
+    if (r.shown === 'pay') return card.role !== ASSISTANT_ROLE
     if (r.shown === 'filled') return card.minutes !== undefined && card.minutes !== null && String(card.minutes) !== ''
     return true
   })

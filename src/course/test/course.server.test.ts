@@ -14,6 +14,7 @@ import {
   type CourseAddForm,
 } from '../paths'
 import { addBranch, addCourse, addPerson, fillSlots, schoolWithId } from './fixtures'
+import type { YesNo } from '../../server/tables'
 
 let t: TestServer
 const tok: Record<string, string> = {}
@@ -409,7 +410,7 @@ describe('opening a course', () => {
 
 describe('a deduction-only assistant', () => {
   it('is refused by every branch course path, however it calls them', async () => {
-    const setOnly = (v: string) => t.d.db.updateTable('staff_post').set({ xiao_ke_only: v }).where('staff_id', '=', id(ASSISTANT)).execute()
+    const setOnly = (v: YesNo) => t.d.db.updateTable('staff_post').set({ xiao_ke_only: v }).where('staff_id', '=', id(ASSISTANT)).execute()
     const [course] = await t.d.db.selectFrom('course').select(['id']).where('teacher_id', '=', id(TEACHER)).orderBy('id').limit(1).execute()
     const token = await t.d.db
       .selectFrom('table_token')

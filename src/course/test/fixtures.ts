@@ -4,6 +4,8 @@ import { DEMO_PASSWORD } from '../../server/testing'
 import { addStaff, createInstitution } from '../../server/institutions'
 import { tableTokenFor } from '../../server/guard'
 import { COURSE_TOKEN_KIND } from '../tables'
+import type { Role, Role2 } from '../../server/roles'
+import type { YesNo } from '../../server/tables'
 
 let tels = 13900000000
 export const nextTel = () => String(++tels)
@@ -17,7 +19,7 @@ export async function addBranch(t: TestServer, name: string, institutionId = t.d
   return b.id
 }
 
-export async function addPerson(t: TestServer, o: { branchId: number; institutionId?: number; role?: string; role2?: string }) {
+export async function addPerson(t: TestServer, o: { branchId: number; institutionId?: number; role?: Role; role2?: Role2 }) {
   const tel = nextTel()
   const id = await addStaff(t.d.db, {
     institutionId: o.institutionId ?? t.demo.institutionId,
@@ -47,7 +49,7 @@ export async function addCourse(
     branchId?: number
     institutionId?: number
     name?: string
-    state?: string
+    state?: YesNo
     code?: string
   },
 ) {

@@ -4,6 +4,7 @@ import type { Kysely } from 'kysely'
 import type { Database } from '../../server/tables'
 import type { Actor } from '../../server/serve'
 import { BadInput } from '../../server/input'
+import { TEACHER_ROLE } from '../../server/roles'
 import { branchStaff, callerBranch } from '../../student/access'
 
 type Q = Kysely<Database>
@@ -15,7 +16,7 @@ export interface LessonTeacher {
 export async function lessonTeachers(db: Q, actor: Actor): Promise<LessonTeacher[]> {
   const branchId = await callerBranch(db, actor, { deductionOnly: true })
   const rows = await branchStaff(db, actor.institutionId, branchId)
-    .where('role', '=', '老师')
+    .where('role', '=', TEACHER_ROLE)
     .where('teacher_note_name', '<>', '')
     .select(['id', 'teacher_note_name'])
     .orderBy('id')

@@ -3,6 +3,7 @@ import type { TestServer } from '../../server/testing'
 import type { Actor } from '../../server/serve'
 import { addStudent } from '../../student/test/fixtures'
 import { CARD_CODE } from '../../course/tables'
+import type { YesNo } from '../../server/tables'
 
 export async function staffActor(t: TestServer, id: number): Promise<Actor> {
   const s = await t.d.db.selectFrom('staff').selectAll().where('id', '=', id).executeTakeFirstOrThrow()
@@ -22,12 +23,12 @@ export async function staffActor(t: TestServer, id: number): Promise<Actor> {
 /** `state`: the enrolment's; `cardState`: the card course's */
 export interface CardFixture {
   balance: number
-  unit?: string
+  unit?: '' | 'yes'
   stMoney?: number | null
   jiFen?: number | null
   expire?: string
-  state?: string
-  cardState?: string
+  state?: YesNo
+  cardState?: YesNo
 }
 export async function addCard(t: TestServer, openedBy: number, f: CardFixture) {
   const s = await addStudent(t)

@@ -3,7 +3,7 @@
 // principal and the assistants (deduction-only ones too) of the caller's branch.
 import { serve, type App } from '../../server/serve'
 import { callerBranch } from '../../student/access'
-import { nameLike } from '../../student/list/nameLike'
+import { nameLike } from '../../server/ranges'
 import { CARD_CODE } from '../../course/tables'
 import { isBusy } from '../../server/db'
 import { expiryOf, keShiNumOf } from '../../core/charge'
@@ -37,7 +37,7 @@ export async function tickListServer(app: App) {
       .where('k.state', '=', 'yes')
       .where('cs.state', '=', 'yes')
       .$if(type !== '', (q) => q.where('s.student_type', '=', type))
-      .$if(name !== '', (q) => q.where(nameLike(name, 's.name')))
+      .$if(name !== '', (q) => q.where(nameLike('s.name', name)))
       .select([
         's.id as stid',
         's.name as studentname',

@@ -22,7 +22,7 @@ import {
   student_koukuan_master,
 } from '../paths'
 import { REFUND_KINDS, refundPairing } from './moneyForms'
-import { headOnly, isOwnBranchPrincipal } from '../../server/roles'
+import { ASSISTANT_ROLE, headOnly, isOwnBranchPrincipal } from '../../server/roles'
 
 type Q = Kysely<Database>
 
@@ -193,7 +193,7 @@ export default async function moneyFormsServer(app: App) {
     return rows.map(({ studentName, nowmoney, depMasterName }) => ({ studentName, nowmoney, depMasterName }))
   })
   serve(app, getstudentlist_alarm_depMaster, async ({ form, actor, db }) => {
-    if (actor.role2 !== '分校助理' || actor.branchId === null) throw new Refused('not an assistant')
+    if (actor.role2 !== ASSISTANT_ROLE || actor.branchId === null) throw new Refused('not an assistant')
     await refuseDeductionOnly(db, actor, actor.branchId)
     const rows = await lowBalances(db, actor, { branchId: actor.branchId, assistantId: actor.staffId }, form)
     return rows.map(({ studentName, nowmoney }) => ({ studentName, nowmoney }))

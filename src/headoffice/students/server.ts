@@ -7,7 +7,7 @@ import { BadInput, intOf, pageWindow } from '../../server/input'
 import { tableTokenFor } from '../../server/guard'
 import { CARD_CODE, COURSE_TOKEN_KIND } from '../../course/tables'
 import { contextMaker, staffStudent, type StudentRow } from '../../student/access'
-import { nameLike } from '../../student/list/nameLike'
+import { nameLike } from '../../server/ranges'
 import { feeText } from '../../student/courses/fee'
 import { AT_SCHOOL, LEFT_SCHOOL } from '../../student/tables'
 import { figure } from '../../server/ranges'
@@ -108,7 +108,7 @@ export default async function headStudentsServer(app: App) {
       .$if(state !== '', (q) => q.where('s.state', '=', SCHOOL_STATES[state]))
       .$if(grade !== '', (q) => q.where('s.grade', '=', grade))
       .$if(school !== '', (q) => q.where('s.school', '=', school))
-      .$if(name !== '', (q) => q.where(nameLike(name, 's.name')))
+      .$if(name !== '', (q) => q.where(nameLike('s.name', name)))
       .orderBy('s.id')
       .limit(limit)
       .offset(offset)
@@ -155,7 +155,7 @@ export default async function headStudentsServer(app: App) {
       .where('a.institution_id', '=', actor.institutionId)
       .where((e) => e.exists(linked(db)))
       .$if(branchId !== null, (q) => q.where((e) => e.exists(linked(db).where('s.branch_id', '=', branchId!))))
-      .$if(name !== '', (q) => q.where((e) => e.exists(linked(db).where(nameLike(name, 's.name')))))
+      .$if(name !== '', (q) => q.where((e) => e.exists(linked(db).where(nameLike('s.name', name)))))
       .orderBy(sql`(select min(f.id) from student f where f.money_account_id = a.id)`)
       .orderBy('a.id')
       .limit(limit)

@@ -33,7 +33,7 @@ import { postNotice } from '../../server/inbox'
 import { SYSTEM_MESSAGE } from '../../kit/subjects'
 import '../../timetable/tables'
 import './tables'
-import { isPrincipal } from '../../server/roles'
+import { ASSISTANT_ROLE, isPrincipal } from '../../server/roles'
 
 type Q = Kysely<Database>
 type Post = 'principal' | 'assistant'
@@ -42,7 +42,7 @@ type Post = 'principal' | 'assistant'
 export async function postOf(db: Q, actor: Actor): Promise<Post | null> {
   if (actor.branchId === null) return null
   if (isPrincipal(actor)) return 'principal'
-  if (actor.role2 === '分校助理' && (await assistantPost(db, actor))) return 'assistant'
+  if (actor.role2 === ASSISTANT_ROLE && (await assistantPost(db, actor))) return 'assistant'
   return null
 }
 

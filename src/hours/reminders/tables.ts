@@ -2,6 +2,7 @@
 // within a short window), and the institution's two count-card switches.
 import type { Generated } from 'kysely'
 import '../../server/tables'
+import type { YesNo } from '../../server/tables'
 
 /** `moneyAlarmSettings`: one row per branch; a threshold never set is null */
 export interface MoneyAlarmSettingsTable {
@@ -26,9 +27,9 @@ export interface ReminderSentTable {
 /** the institution's count-card switches: 'yes' or 'no' */
 export interface InstitutionCiKaSwitches {
   /** `statePicCiKa`: photos and a video on count-card deductions */
-  state_pic_ci_ka: Generated<string>
+  state_pic_ci_ka: Generated<YesNo>
   /** `ciKaWordState`: the three lesson texts on count-card deductions */
-  ci_ka_word_state: Generated<string>
+  ci_ka_word_state: Generated<YesNo>
 }
 
 declare module '../../server/tables' {

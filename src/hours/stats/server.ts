@@ -11,8 +11,8 @@ import { refuseWithheld } from '../../server/rights'
 import { branchTeacher } from '../../timetable/access'
 import { CARD_CODE } from '../../course/tables'
 import { UNLIMITED_ABOVE } from '../../cika/tables'
-import { KIND_AFTER_CARE } from '../../lessonentry/tables'
 import { OPEN_PACKAGE } from '../../core/tables'
+import { KIND_AFTER_CARE } from '../../lessonentry/tables'
 import {
   getKeShiTongJiPaiKe10No_master,
   getKeShiTongJiPaiKe10_master,

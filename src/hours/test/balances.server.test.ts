@@ -20,6 +20,7 @@ import {
   zongKeShiMinus_master,
 } from '../paths'
 import { POOL_RAISES } from '../../core/pool'
+import type { HourLogKind } from '../../core/kinds'
 
 let t: TestServer
 const PRINCIPAL = '13800000002',
@@ -231,7 +232,7 @@ describe('the repair of stored hours', () => {
     const c = await entryCourse(t, { teacherId: id(TEACHER) })
     await enrolStudents(t, c.zcsid, [{}])
     const at = '2026-12-01 10:00:00'
-    const log = (kind: string, hours: number, courseId: number | null) =>
+    const log = (kind: HourLogKind, hours: number, courseId: number | null) =>
       t.d.db
         .insertInto('ke_shi_log')
         .values({

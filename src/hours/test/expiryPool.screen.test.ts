@@ -10,6 +10,7 @@ import { studentScreens } from '../../student/screens'
 import { click, formOf, loggedIn, open, sentTo, type } from '../../student/test/phone'
 import { hoursScreens } from '../screens'
 import { keShiBaoStAdd_master } from '../paths'
+import type { YesNo } from '../../server/tables'
 
 let t: TestServer
 let phone: Phone
@@ -127,7 +128,7 @@ describe('the pool panel on the student card', () => {
     PANEL = 'zongKeShiSheZhi_master_frame',
     LOG = 'logZongKeShi_master_frame'
   let n = 0
-  async function panel(o: { cancelled?: string } = {}) {
+  async function panel(o: { cancelled?: YesNo } = {}) {
     const s = await addStudent(t, { cancelled: o.cancelled, name: `约课生${++n}` })
     phone = await loggedIn(t, PRINCIPAL, '校长', id(PRINCIPAL))
     await open(CARD, s)

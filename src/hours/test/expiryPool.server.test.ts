@@ -209,7 +209,7 @@ describe('the total-hours pool', () => {
         institutionId: t.demo.institutionId,
         studentId: s.stid,
         hours: -6,
-        kind: '约课消课',
+        kind: '预约消课',
         authorId: id(TEACHER),
         at: '2027-01-04 10:00:00',
         overdraw: true,

@@ -3,6 +3,7 @@ import { startTestServer, type TestServer } from '../../server/testing'
 import { addBranch, addCourse, addPerson } from '../../course/test/fixtures'
 import { addStudent } from '../../student/test/fixtures'
 import { studentAddToCourse_master } from '../../student/enrol/paths'
+import type { YesNo } from '../../server/tables'
 import { getKeShiBaoListSt_master, keShiBaoKeShiAdd_master, keShiBaoKeShiMinus_master, keShiBaoStAdd_master } from '../paths'
 
 let t: TestServer
@@ -146,7 +147,7 @@ describe("adjusting a package's hours", () => {
     t.call(keShiBaoKeShiMinus_master, { keShiNum: '5', remark: '', masterId: id(PRINCIPAL), stid, keShiBaoId, ...f }, tok[PRINCIPAL], {
       requestKey,
     })
-  async function withPackage(hours = '20', o: { cancelled?: string } = {}) {
+  async function withPackage(hours = '20', o: { cancelled?: YesNo } = {}) {
     const s = await addStudent(t)
     await create(s.stid, { keShiLeft: hours })
     if (o.cancelled) await t.d.db.updateTable('student').set({ cancelled: o.cancelled }).where('id', '=', s.stid).execute()

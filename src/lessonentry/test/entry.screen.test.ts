@@ -225,8 +225,8 @@ describe('teacher lesson entry', () => {
   })
 
   it.each([
-    ['hosted', { hosted: 'yes' }, '账户已托管，无法消课'],
-    ['closed', { state: 'no' }, '消课失败,请告知教务老师处理，不要再继续消课了'],
+    ['hosted', { hosted: 'yes' as const }, '账户已托管，无法消课'],
+    ['closed', { state: 'no' as const }, '消课失败,请告知教务老师处理，不要再继续消课了'],
   ])("%s: the reply's text", async (_n, spec, text) => {
     const s = await setUp(spec)
     await click(s.el().querySelector('.le-submit'))

@@ -4,6 +4,7 @@ import { startTestServer, type TestServer } from '../../server/testing'
 import { newRequestKey } from '../../kit/request'
 import { addlesson_task_tc_9 } from '../paths'
 import { addSlot, enrolStudents, entryCourse } from './fixtures'
+import type { Switch } from '../../server/tables'
 
 let t: TestServer
 const TEACHER = '13800000001'
@@ -38,7 +39,7 @@ async function clear(c: { zcsid: number; coursetable: string }, ids: number[], s
 const enrol = (
   courseId: number,
   studentId: number,
-  o: { hours_left?: number; fee_rate?: number; package_id?: number | null; zong_ke_shi?: string } = {},
+  o: { hours_left?: number; fee_rate?: number; package_id?: number | null; zong_ke_shi?: Switch } = {},
 ) =>
   t.d.db
     .insertInto('course_student')

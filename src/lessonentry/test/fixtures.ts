@@ -5,18 +5,19 @@ import { COURSE_TOKEN_KIND } from '../../course/tables'
 import { movePool } from '../../core/pool'
 import { newRequestKey } from '../../kit/request'
 import { addlesson_task_tc_9 } from '../paths'
+import type { Switch, YesNo } from '../../server/tables'
 
 let n = 0
 export interface CourseSpec {
   teacherId: number
   id?: number
   code?: string
-  pic?: string
-  video?: string
+  pic?: Switch
+  video?: Switch
   minutes?: number | null
-  hosted?: string
-  state?: string
-  isMinute?: string
+  hosted?: YesNo
+  state?: YesNo
+  isMinute?: YesNo
   pay?: { base_salary: number; base_num: number; person_money: number; student_money: number; salary_percent: number; ji_fen: number }
 }
 export async function entryCourse(t: TestServer, o: CourseSpec) {
@@ -51,7 +52,7 @@ export interface Enrol {
   hours_left?: number
   fee_rate?: number
   money_minute?: number
-  zong_ke_shi?: string
+  zong_ke_shi?: Switch
   date_expire?: string
   pkg?: number
 }

@@ -5,7 +5,7 @@ import { managesBranch } from '../../course/courseAccess'
 import { ownBranch } from '../../server/guard'
 import { signedReadUrl } from '../../server/objectStore'
 import { isUniqueViolation } from '../../server/db'
-import { nameLike } from '../../student/list/nameLike'
+import { nameLike } from '../../server/ranges'
 import { LEFT_SCHOOL } from '../../student/tables'
 import { MAX_CAPACITY } from '../../timetable/booked/tables'
 import { getstudentlistStudentAddYuYue_master, studentAddYuYue_master } from './paths'
@@ -33,7 +33,7 @@ export function bookedAddServer(app: App) {
       .select(['id', 'name', 'avatar', 'parent_tel'])
       .where('institution_id', '=', actor.institutionId)
       .where('branch_id', '=', branchId)
-      .where(nameLike(form.studentname.trim()))
+      .where(nameLike('name', form.studentname.trim()))
       .orderBy('id')
       .limit(limit)
       .offset(offset)

@@ -7,6 +7,7 @@ import { Refused } from '../../server/input'
 import { rosterOf, rosterSlots, type CourseRow } from '../../course/courseAccess'
 import { actsOn, hubCourse, tickedStudents } from '../access'
 import { namedSlot } from '../tasks'
+import { STUDENT_KEYS } from '../paths'
 import {
   COURSE_SLOTS,
   dianMing_tc,
@@ -53,12 +54,15 @@ async function sendNotice(
   const course: CourseRow = await hubCourse(db, actor, form.zcsid, form.coursetable)
   if (!actsOn(course, actor)) throw new Refused('not who acts on this class')
   const slot = lessonNamed
-    ? await namedSlot(db, course.id, { date_lesson: form.date_lesson ?? '', startTime: form.startTime ?? '', endTime: form.endTime ?? '' })
+    ? await namedSlot(db, course, { date_lesson: form.date_lesson ?? '', startTime: form.startTime ?? '', endTime: form.endTime ?? '' })
     : undefined
   if (lessonNamed && !slot) return { code: 200 }
-  const ids = tickedStudents(form, slots)
-  const roster = new Map((await rosterOf(db, actor, course.id)).map((r) => [r.stid, r]))
-  if (ids.length === 0 || ids.some((s) => !roster.has(s))) return { code: 200 }
+  const ticked = await tickedStudents(
+    db,
+    actor,
+    course.id,
+    STUDENT_KEYS.slice(0, slots).map((k) => form[k]),
+  )
   const ref = slot ? `lesson:${slot.id}` : `course:${course.id}:${clock.today()}`
   const when = slot ? ` ${slot.lesson_date} ${slot.start_time}-${slot.end_time} ` : ''
   return c.write((trx) =>
@@ -66,7 +70,7 @@ async function sendNotice(
       kind,
       ref,
       lockCourse: course.id,
-      students: ids.map((id) => ({ id, name: roster.get(id)!.stname })),
+      students: ticked.map((r) => ({ id: r.stid, name: r.stname })),
       what: course.name,
       when,
       record: { course_id: course.id, lesson_id: slot?.id ?? null, booked_lesson_id: null },

@@ -9,6 +9,7 @@ import type { Transport } from '../../kit/request'
 import { DEMO, addCourse, addLesson, addPerson, fillSlots } from '../../timetable/test/fixtures'
 import { screenSuite } from '../../timetable/test/phone'
 import { lessonTaskScreens } from '../screens'
+import type { YesNo } from '../../server/tables'
 
 // the server's clock stands at 2027-01-04 09:00
 let t: TestServer
@@ -104,7 +105,7 @@ describe('the task lists', () => {
 describe('the teacher lesson hub', () => {
   const HUB = 'teacherspecificcoursedetail_task_tc',
     FRAME = 'teachercoursestaticinfo_task_tc_frame'
-  async function openHub(o: { date: string; start: string; hosted?: boolean; closed?: boolean; addStudent?: string; stats?: string }) {
+  async function openHub(o: { date: string; start: string; hosted?: boolean; closed?: boolean; addStudent?: YesNo; stats?: YesNo }) {
     const c = await addCourse(t, { teacherId: t.demo.staff[TEACHER], state: o.closed ? 'no' : 'yes', code: 'tuoguan' })
     await t.d.db
       .updateTable('course')

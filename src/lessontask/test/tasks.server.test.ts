@@ -296,6 +296,7 @@ describe('deleting a lesson', () => {
     ['a cleared lesson', 'principal', { cleared: true }, 200],
     ['a lesson a student has leave from', 'principal', { leave: true }, 200],
     ['a lesson that is not there', 'principal', { missing: true }, 200],
+    ['a date that is no date', 'principal', { noDate: true }, 200],
   ] as const)('%s → %s', async (_, who, o, code) => {
     const c = await addCourse(t, { teacherId: teacher.id, branchId: branch })
     const lessonId = await addLesson(t, { zcsid: c.zcsid, date: '2027-01-06', start: '08:05', end: '09:00', cleared: 'cleared' in o })
@@ -309,7 +310,7 @@ describe('deleting a lesson', () => {
         {
           tcid: String(p.id),
           zcsid: String(c.zcsid),
-          date_lesson: '2027-1-6',
+          date_lesson: 'noDate' in o ? '2027-2-30' : '2027-1-6',
           startTime: 'missing' in o ? '8:10' : '8:05',
           endTime: '9:00',
         },

@@ -1,7 +1,7 @@
 // Bookings and payments come from outside the app: these record them (demo data, tests)
 // and find them for the paths. A booking's state changes only by a conditional update.
 import type { Kysely, Selectable } from 'kysely'
-import type { Database } from '../../server/tables'
+import type { Database, Switch } from '../../server/tables'
 import { Refused, intOf } from '../../server/input'
 import type { MallBookingTable } from './tables'
 import './tables'
@@ -28,7 +28,7 @@ export interface NewBooking {
   tgr1?: string
   tgr2?: string
   remark?: string
-  state?: string
+  state?: Switch
 }
 
 export async function addBooking(db: Q, b: NewBooking): Promise<number> {

@@ -2,6 +2,7 @@
 // recorded from outside the app (records.ts); the app only lists them and changes a
 // booking's state.
 import type { Generated } from 'kysely'
+import type { Switch } from '../../server/tables'
 import '../tables'
 
 export interface MallBookingTable {
@@ -23,7 +24,7 @@ export interface MallBookingTable {
   tgr2: Generated<string>
   remark: Generated<string>
   /** 'yes' once booked into the course (course mall) or redeemed (points mall) */
-  state: Generated<string>
+  state: Generated<Switch>
   /** the staff member who last changed the state (`operatorName`) */
   operator_id: number | null
   /** `dateOperate`, YYYY-MM-DD or '' */

@@ -2,6 +2,7 @@
 // (made on the first name it records), and the institution's video switch.
 import type { Generated } from 'kysely'
 import '../../server/tables'
+import type { Switch } from '../../server/tables'
 
 export interface InstitutionShowcaseTable {
   /** `hSchoolId` */
@@ -26,7 +27,7 @@ export interface InstitutionShowcaseTable {
 
 export interface InstitutionVideoSwitch {
   /** `stateVedio`: only "yes" lets the two video slots be used; set outside the app */
-  state_vedio: Generated<string>
+  state_vedio: Generated<Switch>
 }
 
 declare module '../../server/tables' {

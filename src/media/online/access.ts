@@ -3,7 +3,8 @@
 import type { Kysely } from 'kysely'
 import type { Database } from '../../server/tables'
 import type { Actor } from '../../server/serve'
-import { ASSISTANT_POST, isDeductionOnly } from '../../server/rights'
+import { isDeductionOnly } from '../../server/rights'
+import { ASSISTANT_ROLE } from '../../server/roles'
 import { YES } from './paths'
 import './tables'
 import { isPrincipal } from '../../server/roles'
@@ -12,7 +13,7 @@ type Q = Kysely<Database>
 
 export async function seesCourses(db: Q, a: Actor): Promise<boolean> {
   if (isPrincipal(a)) return true
-  return a.role2 === ASSISTANT_POST && a.branchId !== null && !(await isDeductionOnly(db, a))
+  return a.role2 === ASSISTANT_ROLE && a.branchId !== null && !(await isDeductionOnly(db, a))
 }
 
 /** `state_vedioManage`: "yes" only where the server set it */

@@ -1,5 +1,6 @@
 // Online courses on sale, the principals' episode videos and what their uploads need.
 import type { Generated } from 'kysely'
+import type { YesNo } from '../../server/tables'
 
 /** an institution's course on sale, made on the server side */
 export interface OnlineCourseTable {
@@ -47,7 +48,7 @@ export interface OnlineVideoTable {
   /** "0000-00-00" while the video is alive */
   delete_date: Generated<string>
   /** "yes" once an offline video's file is known gone; the sweep retries the rest */
-  file_removed: Generated<string>
+  file_removed: Generated<YesNo>
   created_at: string
 }
 

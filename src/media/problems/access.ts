@@ -10,7 +10,7 @@ import type { StudentProblemTable } from './tables'
 import './tables'
 import { STUDENT_PROBLEM } from '../../kit/subjects'
 import type { Notice } from '../../server/inbox'
-import { isBranchPrincipal, isHead } from '../../server/roles'
+import { ASSISTANT_ROLE, isBranchPrincipal, isHead } from '../../server/roles'
 
 type Q = Kysely<Database>
 export type ProblemRecord = Selectable<StudentProblemTable>
@@ -29,7 +29,7 @@ async function teachesAt(db: Q, a: Actor, branchId: number): Promise<boolean> {
 export async function isBranchStaffOf(db: Q, a: Actor, branchId: number): Promise<boolean> {
   if (isBranchPrincipal(a, branchId)) return true
   if (isHead(a)) return false
-  if (a.role2 === '分校助理' && a.branchId === branchId) return !(await isDeductionOnly(db, a, branchId))
+  if (a.role2 === ASSISTANT_ROLE && a.branchId === branchId) return !(await isDeductionOnly(db, a, branchId))
   return teachesAt(db, a, branchId)
 }
 

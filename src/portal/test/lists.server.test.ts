@@ -11,6 +11,7 @@ import { postNotice } from '../../server/inbox'
 import { invitePrincipal } from '../invitations'
 import { offerProspect } from '../offers'
 import { m0076 } from '../../server/migrations/0076_clearing_reminder_subject'
+import type { Role, Role2, Role3 } from '../../server/roles'
 
 let t: TestServer
 const TODAY = '2027-01-04',
@@ -23,7 +24,7 @@ beforeAll(async () => {
 afterAll(() => t.close())
 
 /** a fresh staff member of the demo branch, logged in */
-async function person(o: { role?: string; role2?: string; role3?: string } = {}) {
+async function person(o: { role?: Role; role2?: Role2; role3?: Role3 } = {}) {
   const p = await addPerson(t, { branchId: t.demo.branchId, role: o.role, role2: o.role2 })
   if (o.role3) await t.d.db.updateTable('staff').set({ role3: o.role3 }).where('id', '=', p.id).execute()
   const token = await t.login(p.tel)
@@ -227,7 +228,7 @@ describe('branch-principal invitations', () => {
     expect(await staff(p.id)).toMatchObject({ role: '校长', branch_id: t.demo.branchId })
   })
 
-  it.each([
+  it.each<[string, { role?: Role; role2?: Role2; role3?: Role3 }, number]>([
     ['a branch principal', { role: '校长' }, 700],
     ['an assistant', { role2: '分校助理' }, 800],
     ['a consultant', { role3: '课程顾问' }, 900],

@@ -1,5 +1,6 @@
 // The family's decisions, apart from the screens: the add form's check, the lines of a
 // sign-up or payment row, the blocks of the template preview, whom "设置" is shown.
+import { ASSISTANT_ROLE, CONSULTANT_ROLE } from '../../kit/roleWords'
 import { isSample } from '../samples'
 import type { PromotionKind } from '../tables'
 import type { AddField, Login } from './kind'
@@ -27,7 +28,7 @@ export function addForm(fields: AddField[], dateKey: string, entries: Record<str
 export function setUpShown(kind: PromotionKind, id: string, login: Pick<Login, 'tcrole2' | 'tcrole3'>): boolean {
   const n = Number(id)
   if (!Number.isInteger(n) || isSample(kind, n)) return false
-  return login.tcrole2 !== '分校助理' && login.tcrole3 !== '课程顾问'
+  return login.tcrole2 !== ASSISTANT_ROLE && login.tcrole3 !== CONSULTANT_ROLE
 }
 
 /** The payment lines, only with both an order number and an amount. */

@@ -6,7 +6,8 @@ import type { Kysely } from 'kysely'
 import type { Database } from '../../server/tables'
 import { serve, type Actor, type App } from '../../server/serve'
 import { Refused, dateOf, intOf, pageWindow } from '../../server/input'
-import { ASSISTANT_POST, assistantPost } from '../../server/rights'
+import { assistantPost } from '../../server/rights'
+import { ASSISTANT_ROLE } from '../../server/roles'
 import { MONEY_MAX, productNameOf, yuanText } from '../../marketing/courseMall/values'
 import { branchPromotion, promotionBranch } from '../access'
 import { detailValues } from '../items'
@@ -21,7 +22,7 @@ async function addingBranch(db: Kysely<Database>, actor: Actor): Promise<number>
   const branchId = actor.branchId
   if (branchId === null) throw new Refused('no branch')
   if (isPrincipal(actor)) return branchId
-  if (actor.role2 === ASSISTANT_POST) {
+  if (actor.role2 === ASSISTANT_ROLE) {
     const post = await assistantPost(db, actor, branchId)
     if (post && post.xiao_ke_only !== 'yes') return branchId
   }

@@ -4,7 +4,7 @@ import type { Kysely } from 'kysely'
 import type { Actor } from '../../server/serve'
 import type { Database } from '../../server/tables'
 import { Refused } from '../../server/input'
-import { CONSULTANT } from '../deals'
+import { CONSULTANT_ROLE } from '../../server/roles'
 import './tables'
 import { isHead, isOwnBranchPrincipal } from '../../server/roles'
 
@@ -66,7 +66,7 @@ export function consultListScope(actor: Actor, consultid: string): CallScope {
   if (consultid.trim() !== String(actor.staffId)) throw new Refused("another's id")
   const p = principalScope(actor)
   if (p) return p
-  if (actor.role3 === CONSULTANT && actor.branchId !== null)
+  if (actor.role3 === CONSULTANT_ROLE && actor.branchId !== null)
     return { institutionId: actor.institutionId, kind: 'consultant', consultantId: actor.staffId }
   throw new Refused('not a consultant or principal')
 }

@@ -4,7 +4,7 @@ import type { Kysely } from 'kysely'
 import { serve, type Actor, type App } from '../../server/serve'
 import type { Database } from '../../server/tables'
 import { dateOf, pageWindow } from '../../server/input'
-import { ASSISTANT_POST } from '../../server/rights'
+import { ASSISTANT_ROLE } from '../../server/roles'
 import { branchConsultants } from '../access'
 import { monthOf, resultRows, resultSum, type ResultScope } from '../deals'
 import type { DealKind } from '../tables'
@@ -83,7 +83,7 @@ function declarers(db: Q, institutionId: number, branchId: number, kind: DealKin
     .where('institution_id', '=', institutionId)
     .where('branch_id', '=', branchId)
     .where('state', '=', 'active')
-    .where('role2', '=', ASSISTANT_POST)
+    .where('role2', '=', ASSISTANT_ROLE)
     .orderBy('id')
 }
 

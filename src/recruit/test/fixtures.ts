@@ -3,14 +3,15 @@ import type { TestServer } from '../../server/testing'
 import { DEMO_PASSWORD } from '../../server/testing'
 import { addStaff } from '../../server/institutions'
 import { nextTel } from '../../course/test/fixtures'
+import type { Role, Role2, Role3 } from '../../server/roles'
 
 /** a staff member of a branch (the demo branch unless named; null for none), known to `t.demo.staff` */
 export async function staffMember(
   t: TestServer,
   o: {
-    role?: string
-    role2?: string
-    role3?: string
+    role?: Role
+    role2?: Role2
+    role3?: Role3
     branchId?: number | null
     deductionOnly?: boolean
   } = {},

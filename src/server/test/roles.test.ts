@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { headOnly, holdsBranch, isBranchPrincipal, isHead, isOwnBranchPrincipal, isPrincipal, principalBranch } from '../roles'
+import { headOnly, holdsBranch, isBranchPrincipal, isHead, isOwnBranchPrincipal, isPrincipal, principalBranch, type Role } from '../roles'
 
-const who = (role: string, branchId: number | null) => ({ role, branchId })
+const who = (role: Role, branchId: number | null) => ({ role, branchId })
 
 describe('role tests', () => {
   // [caller, head, principal, holds a branch, principal of branch 7, own branch principal]

@@ -7,6 +7,7 @@ import { forgivePasswordTries, takePasswordTry } from '../../server/passwordTrie
 import { staffNameOf } from '../../server/input'
 import { isUniqueViolation } from '../../server/db'
 import { refuseLocked } from '../../server/rights'
+import { TEACHER_ROLE } from '../../server/roles'
 import { revokeLoginTokens } from '../../server/tokens'
 import { checkPhoneCode, clientOf, issuePhoneCode, takeHit } from '../../server/phoneCodes'
 import { PERSONAL_INSTITUTION } from './tables'
@@ -90,7 +91,7 @@ export default async function accountServer(app: App) {
             teacher_note_name: '',
             nick_name: form.nickName,
             pic_teacher: '',
-            role: '老师',
+            role: TEACHER_ROLE,
             role2: '',
             role3: '',
             role5: '',

@@ -5,7 +5,7 @@ import { numberOf } from '../../kit/wire'
 import { serverRequest } from '../../kit/request'
 import type { Place } from '../../platform/host'
 import { getBanBenInfo, getRole_depmaster, gethschooldata_consult, gethschooldata_headmaster_shouye } from './paths'
-import { isPrincipalRole } from '../../kit/roleWords'
+import { ASSISTANT_ROLE, CONSULTANT_ROLE, isPrincipalRole } from '../../kit/roleWords'
 import type { TileWindow } from './tileWindows'
 
 export const NO_RIGHT = '您没有权限打开此页面'
@@ -86,11 +86,11 @@ export function masterRecheck(r: Data<{ role?: string; subscid?: string }>): Rol
 }
 export function depMasterRecheck(r: Data<{ role?: string; xiaoKeOnly?: string }>): RoleDecision | null {
   if (!r || !r.data) return null
-  return { close: r.data.role !== '分校助理', xiaoKeOnly: String(r.data.xiaoKeOnly ?? '') }
+  return { close: r.data.role !== ASSISTANT_ROLE, xiaoKeOnly: String(r.data.xiaoKeOnly ?? '') }
 }
 export function consultRecheck(rows: { role?: string }[] | null): RoleDecision | null {
   if (!rows || rows.length === 0) return null
-  return { close: rows[0].role !== '课程顾问' }
+  return { close: rows[0].role !== CONSULTANT_ROLE }
 }
 
 /** The administrator section shows only for a `tel` equal, as a whole, to a set administrator phone. */

@@ -1,5 +1,6 @@
 // Demo records for the dashboards: a live system notice and the assistant's post.
 import type { DemoExtension } from '../../server/demoTypes'
+import { ASSISTANT_ROLE } from '../../server/roles'
 import './tables'
 
 export const DEMO_NOTICE = [
@@ -18,7 +19,7 @@ export const dashboardDemo: DemoExtension = async (db, ids, clock) => {
         institution_id: ids.institutionId,
         branch_id: ids.branchId,
         staff_id: ids.staff['13800000004'],
-        post: '分校助理',
+        post: ASSISTANT_ROLE,
         xiao_ke_only: 'no',
         ke_shi_tiao_zheng_state: 'yes',
         operation_log_check_state: 'yes',

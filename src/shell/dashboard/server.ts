@@ -17,7 +17,7 @@ import {
 import { branchTaskCount, liveNotice, teacherCounters } from './taskCounts'
 import { lapseDue } from '../../server/approvals'
 import './tables'
-import { headOnly, isAdministrator, isPrincipal } from '../../server/roles'
+import { ASSISTANT_ROLE, headOnly, isAdministrator, isPrincipal } from '../../server/roles'
 
 type Q = Kysely<Database>
 
@@ -64,7 +64,7 @@ export default async function dashboardServer(app: App) {
   // the branch's count is for its principals and assistants only
   serve(app, getTaskData_master, async ({ actor, db }) => {
     if (actor.branchId === null) throw new Refused('no branch')
-    const assistant = actor.role2 === '分校助理' && (await assistantPost(db, actor)) !== undefined
+    const assistant = actor.role2 === ASSISTANT_ROLE && (await assistantPost(db, actor)) !== undefined
     if (!isPrincipal(actor) && !assistant) throw new Refused('not of the branch staff')
     return { code: 400, data: { taskNum: await branchTaskCount(db, actor, actor.branchId) } }
   })

@@ -1,6 +1,7 @@
 // Tables behind the dashboards: the system notice and what each staff member has been shown
 // of it. The staff post table lives with the roles, in src/server/roles.ts.
 import type { Generated } from 'kysely'
+import type { Switch } from '../../server/tables'
 import '../../server/roles'
 
 /** A system notice; institution_id null reaches every institution. */
@@ -10,7 +11,7 @@ export interface SystemNoticeTable {
   /** markup as the publisher wrote it; the phone sanitises it before showing */
   content: string
   /** 'yes' while it is to be shown */
-  state: string
+  state: Switch
   created_at: string
 }
 

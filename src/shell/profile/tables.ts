@@ -1,5 +1,6 @@
 // Tables of the personal centre: the profile beside the account and the working days.
 import type { Generated } from 'kysely'
+import type { YesNo } from '../../server/tables'
 
 export interface StaffProfileTable {
   staff_id: number
@@ -10,7 +11,7 @@ export interface StaffProfileTable {
   school: string
   major: string
   /** the information display: 'yes' on, 'no' off */
-  info_show: string
+  info_show: YesNo
   // no longer read: the personal centre shows the teacher's computed figures (ratingIndexes)
   lessons_taught: number
   rating_overall: number

@@ -6,6 +6,7 @@ import type { DemoExtension } from '../../server/demoTypes'
 import { dayCount, fileApplication } from '../applications'
 import type { ApplicationKind } from '../tables'
 import '../../shell/profile/tables'
+import type { Role } from '../../server/roles'
 
 const PRINCIPAL = '13800000002',
   HEAD = '13800000003',
@@ -45,7 +46,7 @@ const WEEK: Record<string, [string, string][]> = {
 /** signed in today and still at work */
 const TODAY: Record<string, string> = { [PRINCIPAL]: '07:56:08', [HEAD]: '08:27:21' }
 
-const APPLICATIONS: { tel: string; role: string; kind: ApplicationKind; from: number; days: number; reason: string }[] = [
+const APPLICATIONS: { tel: string; role: Role; kind: ApplicationKind; from: number; days: number; reason: string }[] = [
   { tel: ASSISTANT, role: '老师', kind: 'leave', from: -5, days: 2, reason: '孩子生病' },
   { tel: CONSULTANT, role: '老师', kind: 'leave', from: 3, days: 1, reason: '搬家' },
   { tel: PRINCIPAL, role: '校长', kind: 'leave', from: 15, days: 2, reason: '外出学习' },

@@ -3,7 +3,7 @@
 // record, and reversed ones, are not pay. Totals use the same filters as their lists.
 import { sql, type Kysely } from 'kysely'
 import { serve, type Actor, type App } from '../../server/serve'
-import type { Database } from '../../server/tables'
+import type { Database, Switch, YesNo } from '../../server/tables'
 import { BadInput, dateOf, pageWindow } from '../../server/input'
 import { addDays } from '../../kit/dates'
 import { LINE_BOOKED } from '../../finance/tables'
@@ -55,23 +55,23 @@ function payLines(db: Kysely<Database>, actor: Actor, f: Filter) {
     .$if(!f.ours, (q) => q.where(sql<boolean>`1 = 0`))
 }
 
-function rewardLines(db: Kysely<Database>, actor: Actor, f: Filter & { paid: string }) {
+function rewardLines(db: Kysely<Database>, actor: Actor, f: Filter & { paid: Switch }) {
   return db
     .selectFrom('teacher_reward as w')
     .where('w.institution_id', '=', actor.institutionId)
     .where('w.teacher_id', '=', actor.staffId)
     .where('w.reward_date', '>=', f.start)
     .where('w.reward_date', '<=', f.end)
-    .$if(f.paid !== '', (q) => q.where('w.paid', '=', f.paid))
+    .$if(f.paid !== '', (q) => q.where('w.paid', '=', f.paid as YesNo))
 }
 
-function payStateOf(v: string | undefined): string {
+function payStateOf(v: string | undefined): Switch {
   const s = (v ?? '').trim()
-  if (s !== '' && s !== 'yes' && s !== 'no') throw new BadInput('payState')
-  return s
+  if (s === '' || s === 'yes' || s === 'no') return s
+  throw new BadInput('payState')
 }
 
-async function rewardSums(db: Kysely<Database>, actor: Actor, f: Filter & { paid: string }) {
+async function rewardSums(db: Kysely<Database>, actor: Actor, f: Filter & { paid: Switch }) {
   const rows = await rewardLines(db, actor, f)
     .select(['w.paid', (e) => e.fn.sum<number>('w.amount_fen').as('fen')])
     .groupBy('w.paid')

@@ -1,5 +1,6 @@
 // Promotion rewards credited to a teacher at an institution; pay lines are the ledger's "授课" lines.
 import type { Generated } from 'kysely'
+import type { YesNo } from '../../server/tables'
 
 export interface TeacherRewardTable {
   id: Generated<number>
@@ -10,7 +11,7 @@ export interface TeacherRewardTable {
   /** fen, so that the sums add up exactly */
   amount_fen: number
   /** "yes" paid, "no" unpaid */
-  paid: string
+  paid: YesNo
   created_at: string
 }
 

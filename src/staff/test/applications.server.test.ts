@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../server/testing'
 import { addBranch, addPerson } from '../../course/test/fixtures'
+import type { Role, Role2 } from '../../server/roles'
 import {
   getLeaveLog10_teacher,
   getLeaveLog_teacher,
@@ -25,7 +26,7 @@ beforeAll(async () => {
 })
 afterAll(() => t.close())
 
-async function person(o: { role?: string; role2?: string; branchId?: number } = {}) {
+async function person(o: { role?: Role; role2?: Role2; branchId?: number } = {}) {
   const p = await addPerson(t, { branchId: o.branchId ?? t.demo.branchId, role: o.role, role2: o.role2 })
   tok[p.tel] = await t.login(p.tel)
   t.demo.staff[p.tel] = p.id

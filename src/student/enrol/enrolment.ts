@@ -54,7 +54,7 @@ export async function enrol(
   const hours = t.hours ?? 0
   const terms = {
     slot,
-    state: 'yes',
+    state: 'yes' as const,
     bu_ke_num: t.buKe,
     fee_rate: t.feeRate,
     money_minute: t.moneyMinute,
@@ -64,7 +64,7 @@ export async function enrol(
     closed_at: '',
     initial_score: o.initialScore ?? null,
   }
-  const bought = { kind: '报名购买课时', hours }
+  const bought = { kind: '报名购买课时' as const, hours }
   if (mine) {
     // a return to the class: its new terms, and the hours bought on top of what it kept
     await trx.updateTable('course_student').set(terms).where('course_id', '=', c.id).where('student_id', '=', s.id).execute()

@@ -8,7 +8,7 @@ import { intOf, pageWindow, text } from '../../server/input'
 import { signedReadUrl } from '../../server/objectStore'
 import { CARD_CODE } from '../../course/tables'
 import { branchStaff, callerBranch, courseFor, staffStudent, studentOfCourse, type CourseRow, type StudentRow } from '../access'
-import { nameLike } from '../list/nameLike'
+import { nameLike } from '../../server/ranges'
 import { OPEN_PACKAGE } from '../tables'
 import { parseTerms } from './terms'
 import { enrol } from './enrolment'
@@ -70,7 +70,7 @@ export default async function enrolServer(app: App) {
       .select(['id', 'name', 'avatar', 'parent_tel'])
       .where('institution_id', '=', actor.institutionId)
       .where('branch_id', '=', c.branch_id)
-      .$if(name !== '', (q) => q.where(nameLike(name)))
+      .$if(name !== '', (q) => q.where(nameLike('name', name)))
       .orderBy('id', 'desc')
       .limit(limit)
       .offset(offset)

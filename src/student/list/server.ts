@@ -4,12 +4,13 @@ import type { Database } from '../../server/tables'
 import { serve, type App } from '../../server/serve'
 import { BadInput, Refused, pageWindow } from '../../server/input'
 import { signedReadUrl } from '../../server/objectStore'
-import { refuseDeductionOnly, ASSISTANT_POST } from '../../server/rights'
+import { refuseDeductionOnly } from '../../server/rights'
+import { ASSISTANT_ROLE } from '../../server/roles'
 import type { Settings } from '../../server/settings'
 import type { ServerClock } from '../../server/clock'
 import { callerBranch, contextMaker, type StudentRow } from '../access'
 import { AT_SCHOOL, LEFT_SCHOOL } from '../tables'
-import { nameLike } from './nameLike'
+import { nameLike } from '../../server/ranges'
 import { getstudentlist_depMaster, getstudentlist_master, getstudentschoolnames_master, type StudentListRow } from './paths'
 
 type Q = Kysely<Database>
@@ -52,7 +53,7 @@ export default async function listServer(app: App) {
       .$if(state !== '', (q) => q.where('state', '=', STATES[state]))
       .$if(grade !== '', (q) => q.where('grade', '=', grade))
       .$if(school !== '', (q) => q.where('school', '=', school))
-      .$if(name !== '', (q) => q.where(nameLike(name)))
+      .$if(name !== '', (q) => q.where(nameLike('name', name)))
       .orderBy('id', 'desc')
       .limit(limit)
       .offset(offset)
@@ -61,7 +62,7 @@ export default async function listServer(app: App) {
   })
 
   serve(app, getstudentlist_depMaster, async ({ form, actor, db, settings, clock }) => {
-    if (actor.role2 !== ASSISTANT_POST || actor.branchId === null) throw new Refused('not an assistant')
+    if (actor.role2 !== ASSISTANT_ROLE || actor.branchId === null) throw new Refused('not an assistant')
     await refuseDeductionOnly(db, actor)
     const { limit, offset } = pageWindow(form.skip, form.LIMIT)
     const rows = await db

@@ -2,6 +2,7 @@
 import type { TestServer } from '../../server/testing'
 import { contextMaker } from '../access'
 import type { StudentContext } from '../context'
+import type { YesNo } from '../../server/tables'
 
 let tels = 13700000000
 export const nextStudentTel = () => String(++tels)
@@ -15,7 +16,7 @@ export async function addStudent(
     state?: string
     grade?: string
     school?: string
-    cancelled?: string
+    cancelled?: YesNo
     tel?: string
   } = {},
 ): Promise<StudentContext> {

@@ -15,6 +15,7 @@ import { getLessonListTeachPlan_subSchool, getTeacherName_subSchool, getTeacherN
 import { getLessonListTeachPlanYuYue_subSchool, getteacherlist_master, teacherChangeYuYue_master } from '../booked/paths'
 import { getTeachPlan10_master, getTeachPlan_master, getTeacher_master } from '../head/paths'
 import { DEMO } from './fixtures'
+import type { YesNo } from '../../server/tables'
 
 let t: TestServer
 const tok: Record<string, string> = {}
@@ -84,7 +85,7 @@ const writes: Case[] = [
   ],
 ]
 const refused = (d: PathDecl<string, ReplyShape>) => (d.reply.kind === 'rows' ? [] : { code: 403 })
-const setDeductionOnly = (v: string) =>
+const setDeductionOnly = (v: YesNo) =>
   t.d.db.updateTable('staff_post').set({ xiao_ke_only: v }).where('staff_id', '=', id(ASSISTANT)).execute()
 const snapshot = async () => [
   await t.d.db.selectFrom('lesson_slot').select(['id', 'lesson_date']).orderBy('id').execute(),

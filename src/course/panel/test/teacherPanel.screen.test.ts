@@ -4,6 +4,7 @@ import { startTestServer, type TestServer } from '../../../server/testing'
 import { hostState } from '../../../platform/host'
 import { TEACHER, coursePhone, loadCourseScreens } from '../../test/phone'
 import { addCourse, fillSlots } from '../../test/fixtures'
+import type { YesNo } from '../../../server/tables'
 
 let t: TestServer
 let p: ReturnType<typeof coursePhone>
@@ -21,7 +22,7 @@ const panel = () => p.phone.el(WIN, 'teachercoursestaticinfo_tc_frame')
 const actions = () => [...panel().querySelectorAll('[data-action]')].map((e) => e.textContent?.trim())
 const top = () => ({ name: p.phone.top(), params: hostState.stack.at(-1)!.params })
 
-async function teacherCourse(o: { code?: string; state?: string; set?: Record<string, string> } = {}) {
+async function teacherCourse(o: { code?: string; state?: YesNo; set?: Record<string, string> } = {}) {
   await p.as(TEACHER, '老师')
   const c = await addCourse(t, { teacherId: id(TEACHER), name: '老师班', code: o.code, state: o.state })
   if (o.set) await t.d.db.updateTable('course').set(o.set).where('id', '=', c.zcsid).execute()

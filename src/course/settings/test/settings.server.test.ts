@@ -3,6 +3,7 @@ import { startTestServer, type TestServer } from '../../../server/testing'
 import { getteachercoursestaticdataTongJi_master } from '../../paths'
 import { addBranch, addCourse, addPerson } from '../../test/fixtures'
 import { editorByWin, settingEditors } from '../editors'
+import type { YesNo } from '../../../server/tables'
 
 let t: TestServer
 const tok: Record<string, string> = {}
@@ -105,7 +106,7 @@ describe('setting paths', () => {
     for (const e of settingEditors.filter((x) => x.pay)) expect(await set(e.win, c.zcsid, '1', ASSISTANT)).toEqual({ code: 403 })
     expect(await card(c)).toEqual(before)
     expect(await set('jiFenSet_master', c.zcsid, '7', ASSISTANT)).toEqual({ code: 400 })
-    const only = (v: string) => t.d.db.updateTable('staff_post').set({ xiao_ke_only: v }).where('staff_id', '=', id(ASSISTANT)).execute()
+    const only = (v: YesNo) => t.d.db.updateTable('staff_post').set({ xiao_ke_only: v }).where('staff_id', '=', id(ASSISTANT)).execute()
     await only('yes')
     try {
       expect(await set('jiFenSet_master', c.zcsid, '8', ASSISTANT)).toEqual({ code: 403 })

@@ -1,14 +1,15 @@
 // A student with count cards, for the per-card deduction tests.
 import type { TestServer } from '../../../server/testing'
 import { CARD_CODE } from '../../../course/tables'
+import type { YesNo } from '../../../server/tables'
 
 export interface CardSpec {
   balance: number
-  unit?: string
+  unit?: '' | 'yes'
   stMoney?: number | null
   jiFen?: number | null
   expire?: string
-  state?: string
+  state?: YesNo
   name?: string
 }
 

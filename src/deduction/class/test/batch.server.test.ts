@@ -7,6 +7,7 @@ import { CARD_CODE } from '../../../course/tables'
 import { getStudentsCiKaClassXiaoKe } from '../../../hours/reminders/paths'
 import { batchHomeworkNames } from '../../paths'
 import { BATCH_PIC_KEYS, ciKaClassXiaoKe, getCiKaClassListIos_master } from '../paths'
+import type { YesNo } from '../../../server/tables'
 
 let t: TestServer
 const tok: Record<string, string> = {}
@@ -18,7 +19,7 @@ const AT = '2027-01-01 00:00:00'
 interface CardFixture {
   balance: number
   expire?: string
-  state?: string
+  state?: YesNo
 }
 /** a student with a card bound to the class */
 async function member(classId: number, slot: number, f: CardFixture) {
@@ -80,7 +81,7 @@ async function member(classId: number, slot: number, f: CardFixture) {
   return { stid: s.stid, cardId: card.id }
 }
 let classes = 0
-async function addClass(branchId = t.demo.branchId, state = 'yes') {
+async function addClass(branchId = t.demo.branchId, state: YesNo = 'yes') {
   const c = await t.d.db
     .insertInto('ci_ka_class')
     .values({

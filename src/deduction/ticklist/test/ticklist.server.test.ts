@@ -6,6 +6,7 @@ import { CARD_CODE } from '../../../course/tables'
 import { batchHomeworkNames } from '../../paths'
 import { cardToCharge, type CardTerms } from '../cardChoice'
 import { TICK_PIC_KEYS, getStudentsTiaoGouXiaoKe, getStudentsTypeMaster, tiaoGouXiaoKe } from '../paths'
+import type { YesNo } from '../../../server/tables'
 
 let t: TestServer
 const PRINCIPAL = '13800000002',
@@ -27,9 +28,9 @@ async function student(o: { type?: string; name?: string; branchId?: number } = 
 interface Card {
   hours: number
   expire?: string
-  unit?: string
+  unit?: '' | 'yes'
   stMoney?: number | null
-  state?: string
+  state?: YesNo
   name?: string
   branchId?: number
 }

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../../server/testing'
 import { addBranch, addCourse, addPerson, schoolWithId } from '../../../course/test/fixtures'
+import type { Role } from '../../../server/roles'
 import {
   getsubschool_teachercourselist_headmaster,
   getsubschoolteachercourselist_headmaster,
@@ -23,7 +24,7 @@ beforeAll(async () => {
   t = await startTestServer()
   head = await t.login('13800000003')
   branch = await addBranch(t, '西区')
-  const person = async (name: string, o: { branchId?: number; role?: string; workstate?: string; subject?: string } = {}) => {
+  const person = async (name: string, o: { branchId?: number; role?: Role; workstate?: string; subject?: string } = {}) => {
     const p = await addPerson(t, { branchId: o.branchId ?? branch, role: o.role })
     await t.d.db
       .updateTable('staff')

@@ -12,6 +12,7 @@ import {
   type RosterRow,
 } from '../paths'
 import { DEMO_SECOND_STAFF } from '../../demo'
+import type { Role, Role2, Role3, Role5 } from '../../../server/roles'
 
 // the demo institution: its head principal, the demo staff, the second branch's staff (one who
 // left, one closed account); another school beside it
@@ -50,7 +51,7 @@ const detail = (r: RosterRow, o: Partial<Record<string, string | number>> = {}) 
   )
 const write = (d: typeof xiaoQuAddTc_headmaster, tcid: number, subSchoolId: number | string) =>
   t.call(d, { hmasterid: headId, tcid, subSchoolId }, head)
-const person = async (o: { branchId?: number; role?: string; role2?: string; role3?: string; role5?: string } = {}) => {
+const person = async (o: { branchId?: number; role?: Role; role2?: Role2; role3?: Role3; role5?: Role5 } = {}) => {
   const p = await addPerson(t, { branchId: o.branchId ?? t.demo.branchId, role: o.role })
   await t.d.db
     .updateTable('staff')
@@ -250,7 +251,7 @@ describe('appointing an assistant', () => {
     expect(await write(depAdd_headmaster, id, t.demo.branchId)).toEqual({ code: 101 })
   })
 
-  it.each<[string, { role?: string; role2?: string; role3?: string }, number]>([
+  it.each<[string, { role?: Role; role2?: Role2; role3?: Role3 }, number]>([
     ['a consultant', { role3: '课程顾问' }, 101],
     ['a branch principal', { role: '校长' }, 101],
     ['an assistant', { role2: '分校助理' }, 101],

@@ -17,7 +17,12 @@ let branchId: number, elsewhere: number, me: { id: number; tel: string }, tok: s
 let teachers: { id: number; tel: string }[]
 const AT = '2027-01-02 08:00:00'
 
-async function enrol(studentId: number, courseId: number, hours: number, o: { unit?: string; packageId?: number; pool?: boolean } = {}) {
+async function enrol(
+  studentId: number,
+  courseId: number,
+  hours: number,
+  o: { unit?: '' | 'yes'; packageId?: number; pool?: boolean } = {},
+) {
   await t.d.db
     .insertInto('course_student')
     .values({

@@ -8,6 +8,7 @@ import { marketingScreens } from '../../screens'
 import { sizeHint } from '../../picEditor/kinds'
 import { openEditor, resetEditorPhone } from '../../picEditor/test/editorPhone'
 import { setShowcasePicture } from '../showcase'
+import type { Switch } from '../../../server/tables'
 
 let t: TestServer
 let phone: Phone
@@ -28,7 +29,7 @@ afterEach(() => {
   setVideoPickerImpl(null)
 })
 
-const setSwitch = (state: string) =>
+const setSwitch = (state: Switch) =>
   t.d.db.updateTable('institution').set({ state_vedio: state }).where('id', '=', t.demo.institutionId).execute()
 
 async function open(w: typeof HEAD_WIN, o: { offline?: boolean; transport?: (base: Transport) => Transport } = {}) {

@@ -90,7 +90,7 @@ describe('the showcase paths', () => {
     expect(await objectStoreOf(t.settings).bytes('pic', video)).toBeNull()
   })
 
-  it.each(['no', ''])('with stateVedio "%s" the two video slots are refused, the others work', async (state) => {
+  it.each(['no', ''] as const)('with stateVedio "%s" the two video slots are refused, the others work', async (state) => {
     await t.d.db.updateTable('institution').set({ state_vedio: state }).where('id', '=', t.demo.institutionId).execute()
     const [r] = await info(HEAD)
     expect(r.stateVedio).toBe(state)

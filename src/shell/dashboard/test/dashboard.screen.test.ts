@@ -23,6 +23,7 @@ import {
 } from '../dashboards'
 import { getTaskData_master } from '../paths'
 import { dashboardScreens } from '../screens'
+import type { YesNo } from '../../../server/tables'
 
 const TEACHER = '13800000001',
   PRINCIPAL = '13800000002',
@@ -71,7 +72,7 @@ async function tap(p: Phone, frame: string, caption: string) {
 const badge = (p: Phone, frame: string, caption: string) => tile(p, frame, caption).querySelector('.dt-badge')?.textContent ?? null
 const setStaff = (tel: string, v: Record<string, unknown>) =>
   t.d.db.updateTable('staff').set(v).where('id', '=', t.demo.staff[tel]).execute()
-const setFlag = (v: string) =>
+const setFlag = (v: YesNo) =>
   t.d.db.updateTable('staff_post').set({ xiao_ke_only: v }).where('staff_id', '=', t.demo.staff[ASSISTANT]).execute()
 
 describe('decisions', () => {
@@ -382,8 +383,8 @@ describe('assistant dashboard', () => {
   })
 
   it.each([
-    ['yes', 'main', [NO_RIGHT]],
-    ['no', 'teachermanage_master', []],
+    ['yes' as const, 'main', [NO_RIGHT]],
+    ['no' as const, 'teachermanage_master', []],
   ])('a gated tile tapped before the role reply waits for it (flag %s)', async (flag, top, alerts) => {
     await setFlag(flag)
     let release: () => void = () => undefined

@@ -13,6 +13,7 @@ import {
   getmessagenum_tc,
 } from '../paths'
 import { getTaskList_master, getTaskList_tc } from '../../../lessontask/paths'
+import type { YesNo } from '../../../server/tables'
 
 // paths of our own standing for the later paths behind the gated tiles
 const gatedStatus = declarePath({
@@ -49,7 +50,7 @@ const TEACHER = '13800000001',
 let t: TestServer
 const tok: Record<string, string> = {}
 const id = (tel: string) => String(t.demo.staff[tel])
-const setFlag = (v: string) =>
+const setFlag = (v: YesNo) =>
   t.d.db.updateTable('staff_post').set({ xiao_ke_only: v }).where('staff_id', '=', t.demo.staff[ASSISTANT]).execute()
 
 beforeAll(async () => {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../../server/testing'
 import { addBranch, addPerson } from '../../../course/test/fixtures'
+import type { Role, Role2 } from '../../../server/roles'
 import {
   getDuty10_headmaster,
   getDuty10_master,
@@ -30,7 +31,7 @@ const id = (tel: string) => String(t.demo.staff[tel])
 beforeAll(async () => {
   t = await startTestServer()
   const east = await addBranch(t, '东区校区')
-  const person = async (o: { role?: string; role2?: string; branchId?: number }) => {
+  const person = async (o: { role?: Role; role2?: Role2; branchId?: number }) => {
     const p = await addPerson(t, { branchId: o.branchId ?? east, role: o.role, role2: o.role2 })
     t.demo.staff[p.tel] = p.id
     return p.tel

@@ -3,6 +3,7 @@ import { startTestServer, type TestServer } from '../../../server/testing'
 import { addBranch, addCourse, addPerson, schoolWithId } from '../../../course/test/fixtures'
 import { getteacherinfo_master, getteacherlist_master, type TeacherListRow } from '../paths'
 import '../tables'
+import type { Role, Role2 } from '../../../server/roles'
 
 // a branch of its own: a principal who does not teach there, two teachers at school, one
 // who left; a teacher of another branch beside it
@@ -14,7 +15,7 @@ const ids: Record<string, number> = {}
 beforeAll(async () => {
   t = await startTestServer()
   const north = await addBranch(t, '北区')
-  const person = async (name: string, o: { branchId?: number; role?: string; role2?: string; workstate?: string } = {}) => {
+  const person = async (name: string, o: { branchId?: number; role?: Role; role2?: Role2; workstate?: string } = {}) => {
     const p = await addPerson(t, { branchId: o.branchId ?? north, role: o.role, role2: o.role2 })
     await t.d.db
       .updateTable('staff')

@@ -18,6 +18,7 @@ import { STUDENT_AVATAR_PURPOSE, avatarName, type StudentContext } from '../../c
 import { addStudent, demoStudent } from '../../test/fixtures'
 import { entryCourse } from '../../../lessonentry/test/fixtures'
 import { CARD_CODE } from '../../../course/tables'
+import type { YesNo } from '../../../server/tables'
 
 let t: TestServer
 let dataDir: string
@@ -65,7 +66,7 @@ describe('student card read', () => {
   it('"剩余次卡：" sums the counts left on the open count cards of the branch, never money or unlimited cards', async () => {
     const s = await addStudent(t)
     const east = await addBranch(t, '次卡分校')
-    const card = async (left: number, o: { unit?: string; state?: string; branchId?: number } = {}) => {
+    const card = async (left: number, o: { unit?: '' | 'yes'; state?: YesNo; branchId?: number } = {}) => {
       const c = await entryCourse(t, { teacherId: id(TEACHER), code: CARD_CODE })
       if (o.branchId) await t.d.db.updateTable('course').set({ branch_id: o.branchId }).where('id', '=', c.zcsid).execute()
       await t.d.db

@@ -10,6 +10,7 @@ import {
   type TeachPlanRequest,
 } from '../paths'
 import { DEMO, addLeave, addLesson, addPerson, classroomOf, courseWithStudents, lessonsOf } from '../../test/fixtures'
+import type { YesNo } from '../../../server/tables'
 
 let t: TestServer
 const tok: Record<string, string> = {}
@@ -23,7 +24,7 @@ beforeAll(async () => {
 afterAll(() => t.close())
 const freeLock = () => t.d.db.deleteFrom('scheduling_lock').execute()
 const lock = (tel: string) => t.call(teachPlanAddTimeCheck_master, { masterid: id(tel) }, tok[tel])
-const setDeductionOnly = (v: string) =>
+const setDeductionOnly = (v: YesNo) =>
   t.d.db.updateTable('staff_post').set({ xiao_ke_only: v }).where('staff_id', '=', id(ASSISTANT)).execute()
 
 describe('scheduling lock', () => {
