@@ -1,5 +1,7 @@
 // Where a clearing's time goes: lessons of the bench class cleared one at a time through
 // app.inject, in turns at the synchronous settings named (npx tsx bench/clearProbe.ts [lessons a turn]).
+//   PROBE_PG=url             on a fresh schema of that PostgreSQL instead (turns of its own settings;
+//                            statement times there are round trips, from the send to the reply)
 //   PROBE_SYNC=FULL,OFF      the turns' settings (default FULL,NORMAL,FULL,NORMAL)
 //   PROBE_STATEMENTS=1       time per statement text, and the commit's spread
 //   PROBE_PROFILE=file       a CPU profile of the turns alone
@@ -11,7 +13,7 @@ import path from 'node:path'
 import crypto from 'node:crypto'
 import { sql } from 'kysely'
 import { buildApp } from '../src/server/app'
-import { openSqlite } from '../src/server/db'
+import { openScratchSchema, openSqlite } from '../src/server/db'
 import { migrate } from '../src/server/migrations'
 import { realClock } from '../src/server/clock'
 import { testSettings } from '../src/server/settings'
@@ -25,7 +27,27 @@ const N = Number(process.argv[2] || 1500)
 // per statement text: calls and time, when PROBE_STATEMENTS is set
 const spent = new Map<string, { n: number; ns: bigint }>()
 const commits: number[] = []
-if (process.env.PROBE_STATEMENTS) {
+const pgUrl = process.env.PROBE_PG
+const count = (source: string, dt: bigint) => {
+  const e = spent.get(source) ?? { n: 0, ns: 0n }
+  e.n++
+  e.ns += dt
+  spent.set(source, e)
+  if (source === 'commit') commits.push(Number(dt) / 1000)
+}
+if (process.env.PROBE_STATEMENTS && pgUrl) {
+  const pg = await import('pg')
+  const proto = (pg.default ?? pg).Client.prototype as unknown as { query: (...a: unknown[]) => unknown }
+  const orig = proto.query
+  proto.query = function (this: unknown, ...a: unknown[]) {
+    const q = a[0] as string | { text?: string }
+    const text = typeof q === 'string' ? q : q?.text
+    const r = orig.apply(this, a)
+    if (!text || !(r instanceof Promise)) return r
+    const t0 = process.hrtime.bigint()
+    return r.finally(() => count(text, process.hrtime.bigint() - t0))
+  }
+} else if (process.env.PROBE_STATEMENTS) {
   const { default: SQLite } = await import('better-sqlite3')
   const proto = Object.getPrototypeOf(new SQLite(':memory:').prepare('select 1')) as Record<string, (...a: unknown[]) => unknown>
   for (const m of ['run', 'all', 'get']) {
@@ -35,18 +57,13 @@ if (process.env.PROBE_STATEMENTS) {
       try {
         return orig.apply(this, a)
       } finally {
-        const e = spent.get(this.source) ?? { n: 0, ns: 0n }
-        const dt = process.hrtime.bigint() - t0
-        e.n++
-        e.ns += dt
-        spent.set(this.source, e)
-        if (this.source === 'commit') commits.push(Number(dt) / 1000)
+        count(this.source, process.hrtime.bigint() - t0)
       }
     }
   }
 }
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'clear-probe-'))
-const d = await openSqlite(path.join(dir, 'p.sqlite'))
+const d = pgUrl ? await openScratchSchema(pgUrl) : await openSqlite(path.join(dir, 'p.sqlite'))
 await migrate(d)
 const clock = realClock('Asia/Shanghai')
 const app = await buildApp({ subsystems: subsystemServers, db: d, clock, settings: testSettings({ loginMaxFailures: 1_000_000 }) })
@@ -83,10 +100,11 @@ async function turn(n: number): Promise<number> {
 }
 await turn(200)
 if (process.env.PROBE_CKPT) await sql.raw(`pragma wal_autocheckpoint = ${process.env.PROBE_CKPT}`).execute(d.db)
+// on PostgreSQL the setting is the server's own, the same for every turn
 const sync = async (v: string) => {
-  await sql.raw(`pragma synchronous = ${v}`).execute(d.db)
+  if (!pgUrl) await sql.raw(`pragma synchronous = ${v}`).execute(d.db)
 }
-const show = async () => (await sql<{ synchronous: number }>`pragma synchronous`.execute(d.db)).rows[0].synchronous
+const show = async () => (pgUrl ? 'pg' : (await sql<{ synchronous: number }>`pragma synchronous`.execute(d.db)).rows[0].synchronous)
 const prof = process.env.PROBE_PROFILE ? new (await import('node:inspector/promises')).Session() : null
 if (prof) {
   prof.connect()
@@ -94,7 +112,7 @@ if (prof) {
   await prof.post('Profiler.setSamplingInterval', { interval: 100 })
   await prof.post('Profiler.start')
 }
-for (const v of (process.env.PROBE_SYNC ?? 'FULL,NORMAL,FULL,NORMAL').split(',')) {
+for (const v of (process.env.PROBE_SYNC ?? (pgUrl ? 'FULL,FULL' : 'FULL,NORMAL,FULL,NORMAL')).split(',')) {
   await sync(v)
   const ms = await turn(N)
   console.log(
@@ -112,10 +130,10 @@ for (const v of (process.env.PROBE_SYNC ?? 'FULL,NORMAL,FULL,NORMAL').split(',')
     console.log(`statements: ${(all / 1000 / N).toFixed(0)} µs a lesson`)
     spent.clear()
     const c = commits.sort((a, b) => a - b),
-      q = (p: number) => c[Math.floor(c.length * p)].toFixed(0)
+      q = (p: number) => (c[Math.min(c.length - 1, Math.floor(c.length * p))] ?? 0).toFixed(0)
     const big = c.filter((x) => x > 3000)
     console.log(
-      `commit µs p50 ${q(0.5)} p90 ${q(0.9)} p99 ${q(0.99)} max ${c[c.length - 1].toFixed(0)}; over 3 ms: ${big.length}, ${(big.reduce((a, b) => a + b, 0) / N).toFixed(0)} µs a lesson`,
+      `commit µs p50 ${q(0.5)} p90 ${q(0.9)} p99 ${q(0.99)} max ${q(1)}; over 3 ms: ${big.length}, ${(big.reduce((a, b) => a + b, 0) / N).toFixed(0)} µs a lesson`,
     )
     commits.length = 0
   }
@@ -125,7 +143,7 @@ if (prof) {
   fs.writeFileSync(process.env.PROBE_PROFILE!, JSON.stringify(profile))
 }
 await sync('FULL')
-if (process.env.PROBE_WAL) {
+if (process.env.PROBE_WAL && !pgUrl) {
   // which b-trees a lesson's commit writes: the WAL's frames mapped to their tables and indexes
   const n = 100
   await sql.raw('pragma wal_autocheckpoint = 0').execute(d.db)

@@ -1,5 +1,7 @@
-// npm run bench: throughput and latency of the login path, of one authenticated read and
-// of one package subtraction (a write) against a bare Fastify route on the same machine, and their ratios.
+// npm run bench: throughput and latency of the server's hot paths against a bare Fastify route on
+// the same machine, SQLite beside PostgreSQL (with TEST_PG_URL), and at the end a table of every
+// figure with its target. Each target is warmed up untimed, then loaded in TURNS turns of TURN
+// seconds taking turns with the others; a figure is the median of its turns, with their spread.
 // The load client runs in a worker thread (bench/load.mjs), off the servers' event loop.
 import fs from 'node:fs'
 import os from 'node:os'
@@ -20,7 +22,9 @@ import { sql } from 'kysely'
 import { tableTokenFor } from '../src/server/guard'
 import { COURSE_TOKEN_KIND } from '../src/course/tables'
 import { getTaskList_tc } from '../src/lessontask/paths'
-import { getmessagenum_tc } from '../src/shell/dashboard/paths'
+import { getTaskData_master, getmessagenum_tc } from '../src/shell/dashboard/paths'
+import { getStudentsCiKaClassXiaoKe } from '../src/hours/reminders/paths'
+import { getfinancesum_master } from '../src/finance/paths'
 import { getfinancelist10_master } from '../src/finance/paths'
 import { getfinancelist_headmaster } from '../src/finance/head/paths'
 import { encodeForm } from '../src/kit/request'
@@ -35,9 +39,15 @@ import type { Database } from '../src/server/tables'
 import type { DemoIds } from '../src/server/demoTypes'
 import { subsystemServers } from '../src/subsystems'
 
-const SECONDS = Number(process.env.BENCH_SECONDS || 3)
+/** seconds of one timed turn of a target */
+const TURN = Number(process.env.BENCH_SECONDS || 5)
 const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY || 16)
-const ROUNDS = Number(process.env.BENCH_ROUNDS || 3)
+const TURNS = Number(process.env.BENCH_ROUNDS || 3)
+/** seconds of a target's untimed first turn: compiling, preparing statements, filling caches */
+const WARM = Number(process.env.BENCH_WARM || 2)
+/** the parts after the request targets, all unless named: ledger,lessons,servers (BENCH_PARTS=none: the targets alone) */
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'ledger,lessons,servers').split(','))
+const part = (name: string) => PARTS.has(name)
 
 // an authenticated read of the caller's own staff row, served like every path
 const ownRow = declarePath({
@@ -65,6 +75,10 @@ interface Req {
   headers?: Record<string, string>
   port?: number
 }
+interface Turn {
+  rps: number
+  p50: number
+}
 interface Target {
   name: string
   port: number
@@ -74,6 +88,8 @@ interface Target {
   errors: number
   secs: number
   id?: number
+  /** each timed turn's figures; none yet: the next turn is preceded by the warm-up */
+  turns: Turn[]
   connections?: number
   /** run around each of its turns (a setting of the bench's own connection, say) */
   around?: (turn: () => Promise<void>) => Promise<void>
@@ -87,6 +103,7 @@ const target = (name: string, port: number, reqs: Req | Req[], freshKey = false)
   lat: [],
   errors: 0,
   secs: 0,
+  turns: [],
 })
 
 const load = new Worker(new URL('./load.mjs', import.meta.url))
@@ -104,26 +121,73 @@ const ask = (m: object) =>
   })
 let targetIds = 0
 
-/** Loads one target for `seconds` with its connections (CONCURRENCY unless set), adding to its figures. */
-async function round(t: Target, seconds: number): Promise<void> {
+/** Loads one target for a timed turn of TURN seconds with its connections (CONCURRENCY unless set), its first turn after a warm-up. */
+async function round(t: Target): Promise<void> {
   if (t.id === undefined) {
     t.id = ++targetIds
     await ask({ kind: 'target', id: t.id, port: t.port, reqs: t.reqs, freshKey: t.freshKey })
   }
-  let r!: { lat: number[]; errors: number; secs: number }
-  const turn = async () => {
-    r = await ask({ kind: 'round', id: t.id, seconds, concurrency: t.connections ?? CONCURRENCY })
+  const load = async (seconds: number) => {
+    let r!: { lat: number[]; errors: number; secs: number }
+    const turn = async () => {
+      r = await ask({ kind: 'round', id: t.id, seconds, concurrency: t.connections ?? CONCURRENCY })
+    }
+    await (t.around ? t.around(turn) : turn())
+    return r
   }
-  await (t.around ? t.around(turn) : turn())
+  if (t.turns.length === 0 && WARM > 0) await load(WARM)
+  const r = await load(TURN)
   for (const x of r.lat) t.lat.push(x)
   t.errors += r.errors
   t.secs += r.secs
+  t.turns.push({
+    rps: r.lat.length / r.secs,
+    p50: quantile(
+      [...r.lat].sort((a, b) => a - b),
+      0.5,
+    ),
+  })
 }
 
+const quantile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? 0
+const median = (xs: number[]) =>
+  quantile(
+    [...xs].sort((a, b) => a - b),
+    0.5,
+  )
+/** the spread of the turns about their median, as a fraction of it */
+const spread = (xs: number[]) => {
+  const m = median(xs)
+  return m ? (Math.max(...xs) - Math.min(...xs)) / m : 0
+}
+
+/** A target's figures: throughput and p50 the medians of its turns (with their spread), p99 over all its requests. */
 function figures(t: Target) {
-  const lat = [...t.lat].sort((a, b) => a - b)
-  const q = (p: number) => lat[Math.min(lat.length - 1, Math.floor(lat.length * p))] ?? 0
-  return { rps: lat.length / t.secs, p50: q(0.5), p99: q(0.99) }
+  const rps = t.turns.map((x) => x.rps),
+    p50 = t.turns.map((x) => x.p50)
+  return {
+    rps: median(rps),
+    p50: median(p50),
+    p99: quantile(
+      [...t.lat].sort((a, b) => a - b),
+      0.99,
+    ),
+    rpsSpread: spread(rps),
+    p50Spread: spread(p50),
+  }
+}
+const pct = (x: number) => `±${(x * 50).toFixed(0)}%`
+
+/** Every figure with a target, for the closing table. */
+const verdicts: { figure: string; value: number; target: string; met: boolean | null; unit: string }[] = []
+function check(figure: string, value: number, op: '>=' | '<=' | null, limit = 0, unit = 'x') {
+  verdicts.push({
+    figure,
+    value,
+    unit,
+    target: op ? `${op} ${limit}${unit}` : '-',
+    met: op === null ? null : op === '>=' ? value >= limit : value <= limit,
+  })
 }
 
 /** A money card deep enough for every per-card deduction the bench sends. */
@@ -270,7 +334,13 @@ async function appOn(d: Db) {
   })
   await logged.listen({ port: 0, host: '127.0.0.1' })
   const loggedPort = (logged.server.address() as { port: number }).port
-  const { courseId: clearingCourse, forms: clearings } = await clearingFixture(d.db, ids, clock.today(), 36_000)
+  // enough lessons that none of the three clearing targets runs out: 1,500 a second each at most
+  const { courseId: clearingCourse, forms: clearings } = await clearingFixture(
+    d.db,
+    ids,
+    clock.today(),
+    3 * 1500 * Math.ceil(TURN * TURNS + WARM),
+  )
   const batchBody = await batchFixture(d.db, ids, clock.today())
   // a write: the principal takes 0.01 hours from a demo package, one transaction with its log line
   const principalBody = 'tel=13800000002&password=demo1234'
@@ -297,7 +367,7 @@ async function appOn(d: Db) {
     'content-type': 'application/x-www-form-urlencoded',
     'content-length': String(Buffer.byteLength(body)),
   })
-  // the lessons to clear: the first third sent in parallel, the others one at a time
+  // the lessons to clear, each sent once: a third in parallel, the others one at a time
   const clearReqs = clearings.map((body) => ({ method: 'POST', path: addlesson_task_tc_9.path, body, headers: form(body, token) }))
   const third = clearReqs.length / 3
   const clearOne = target('clear, one at a time', port, clearReqs.slice(third, 2 * third), true)
@@ -317,7 +387,22 @@ async function appOn(d: Db) {
       }
     }
   }
+  const assistantToken = await tokenOf(app, '13800000004')
+  const { name: rosterClass } = await d.db
+    .selectFrom('ci_ka_class')
+    .select('name')
+    .where('institution_id', '=', ids.institutionId)
+    .where('branch_id', '=', ids.branchId)
+    .orderBy('id')
+    .executeTakeFirstOrThrow()
   return {
+    assistantToken,
+    roster: `${getStudentsCiKaClassXiaoKe.path}?tcid=${ids.staff['13800000004']}&studentTypeName=${encodeURIComponent(rosterClass)}`,
+    branchCounts: target('branch counter', port, {
+      method: 'GET',
+      path: `${getTaskData_master.path}?tcid=${ids.staff['13800000002']}`,
+      headers: { authorization: `Bearer ${principalToken}` },
+    }),
     minus: target('package subtraction', port, { method: 'GET', path: minusPath, headers: { authorization: `Bearer ${principalToken}` } }),
     app,
     ids,
@@ -342,7 +427,7 @@ async function appOn(d: Db) {
       path: `${getTaskList_tc.path}?tcid=${tcid}&skip=0&LIMIT=15`,
       headers: { authorization: `Bearer ${token}` },
     }),
-    counts: target('dashboard counters', port, {
+    counts: target('teacher counters', port, {
       method: 'GET',
       path: `${getmessagenum_tc.path}?tcid=${tcid}`,
       headers: { authorization: `Bearer ${token}` },
@@ -364,7 +449,7 @@ async function appOn(d: Db) {
       { method: 'POST', path: ciKaClassXiaoKe.path, body: batchBody, headers: form(batchBody, principalToken) },
       true,
     ),
-    clear: target('clear a lesson of 10', port, clearReqs.slice(0, clearReqs.length / 2), true),
+    clear: target('clear a lesson of 10', port, clearReqs.slice(0, third), true),
   }
 }
 
@@ -418,13 +503,16 @@ async function growSlots(d: Db, ids: Awaited<ReturnType<typeof seedDemo>>, from:
 }
 let benchRoom = 0
 
-/** Figures of a fresh copy of `t` over ROUNDS turns, with the bare route taking its turns beside it. */
-async function measured(t: Target): Promise<{ f: ReturnType<typeof figures>; fb: ReturnType<typeof figures>; errors: number }> {
-  const tt = { ...t, lat: [], errors: 0, secs: 0 }
-  const bt = { ...base, lat: [], errors: 0, secs: 0 }
-  for (let i = 0; i < ROUNDS; i++) {
-    await round(bt, SECONDS / ROUNDS)
-    await round(tt, SECONDS / ROUNDS)
+/** Figures of a fresh copy of `t` over TURNS turns (after its warm-up); `withBare`: the bare route taking its turns beside it. */
+async function measured(
+  t: Target,
+  withBare = false,
+): Promise<{ f: ReturnType<typeof figures>; fb: ReturnType<typeof figures>; errors: number }> {
+  const tt: Target = { ...t, lat: [], errors: 0, secs: 0, turns: [] }
+  const bt: Target = { ...base, lat: [], errors: 0, secs: 0, turns: [] }
+  for (let i = 0; i < TURNS; i++) {
+    if (withBare) await round(bt)
+    await round(tt)
   }
   return { f: figures(tt), fb: figures(bt), errors: tt.errors }
 }
@@ -474,20 +562,22 @@ try {
       r.batch!,
     ]),
   ]
-  for (let i = 0; i < ROUNDS; i++) for (const t of targets) await round(t, SECONDS / ROUNDS)
+  for (let i = 0; i < TURNS; i++) for (const t of targets) await round(t)
 
   const b = figures(base)
   const line = (t: Target) => {
     const f = figures(t)
     console.log(
-      `${t.name.padEnd(22)} ${f.rps.toFixed(0).padStart(8)} ${f.p50.toFixed(2).padStart(10)} ${f.p99.toFixed(2).padStart(8)} ${String(t.errors).padStart(8)}` +
-        `   ${(f.rps / b.rps).toFixed(3).padStart(18)} ${(f.p50 / b.p50).toFixed(1).padStart(13)}x`,
+      `${t.name.padEnd(22)} ${f.rps.toFixed(0).padStart(8)} ${pct(f.rpsSpread).padStart(6)} ${f.p50.toFixed(2).padStart(10)} ${pct(f.p50Spread).padStart(6)}` +
+        ` ${f.p99.toFixed(2).padStart(8)} ${String(t.errors).padStart(8)}   ${(f.rps / b.rps).toFixed(3).padStart(18)} ${(f.p50 / b.p50).toFixed(1).padStart(13)}x`,
     )
   }
-  console.log(`\n${SECONDS}s per target in ${ROUNDS} turns, ${CONCURRENCY} connections, ${os.cpus().length} cores`)
+  console.log(
+    `\n${TURN}s turns, median of ${TURNS} (± half their spread), after ${WARM}s untimed; ${CONCURRENCY} connections, ${os.cpus().length} cores`,
+  )
   for (const r of runs) {
     console.log(`\n${r.name}`)
-    console.log('target                 req/s      p50 ms   p99 ms   errors   throughput vs bare   p50 vs bare')
+    console.log('target                 req/s  spread     p50 ms spread   p99 ms   errors   throughput vs bare   p50 vs bare')
     for (const t of [
       base,
       r.read!,
@@ -506,7 +596,7 @@ try {
       .select((e) => e.fn.countAll().as('n'))
       .executeTakeFirstOrThrow()
     console.log(
-      `lessons cleared: ${cleared.n} of ${r.clear!.lat.length + r.clearOne!.lat.length + (r.clearNoFlush?.lat.length ?? 0)} sent` +
+      `lessons cleared: ${cleared.n}, ${r.clear!.lat.length + r.clearOne!.lat.length + (r.clearNoFlush?.lat.length ?? 0)} sent in timed turns` +
         ` (${figures(r.clear!).rps.toFixed(0)} lessons/s with ${CONCURRENCY} in parallel, ${figures(r.clearOne!).rps.toFixed(0)}/s one at a time` +
         `${r.clearNoFlush ? `, ${figures(r.clearNoFlush).rps.toFixed(0)}/s one at a time not flushed` : ''})`,
     )
@@ -528,12 +618,58 @@ try {
     )
     await dropUncleared(r.d.db, r.clearingCourse!)
   }
+  const [lite, pgRun] = [runs.find((x) => x.d.kind === 'sqlite')!, runs.find((x) => x.d.kind === 'postgres')]
+  if (pgRun) {
+    const rate = (t: (x: Run) => Target | undefined) => figures(t(pgRun)!).rps / figures(t(lite)!).rps
+    check(
+      'PostgreSQL vs SQLite: clear, one at a time (req/s)',
+      rate((x) => x.clearOne),
+      '>=',
+      0.6,
+    )
+    check('PostgreSQL vs SQLite: class batch of 200 (p50 time)', figures(pgRun.batch!).p50 / figures(lite.batch!).p50, '<=', 2)
+    check(
+      'PostgreSQL vs SQLite: per-card deduction (req/s)',
+      rate((x) => x.card),
+      '>=',
+      0.6,
+    )
+    check(
+      'PostgreSQL vs SQLite: package subtraction (req/s)',
+      rate((x) => x.minus),
+      '>=',
+      0.6,
+    )
+    check(
+      'PostgreSQL vs SQLite: authenticated read (req/s)',
+      rate((x) => x.read),
+      '>=',
+      0.6,
+    )
+  }
   // login spends its time in the password hash on purpose
 
-  // the ledger pages, head principal's and branch's, as the branch's lines grow from 1k to 100k
+  // the assistant's first read of a count-card class roster (200 numbered slots) on a server
+  // that has not served it yet, against the reads after it, at the server (app.inject)
   for (const r of runs) {
-    console.log(`\n${r.name}: ledger page 0 (the head principal's over every branch, the branch's)`)
-    console.log('lines         head p50 ms   branch p50 ms')
+    const times: number[] = []
+    for (let i = 0; i < 3; i++) {
+      const t0 = performance.now()
+      const res = await r.app!.inject({ method: 'GET', url: r.roster!, headers: { authorization: `Bearer ${r.assistantToken!}` } })
+      times.push(performance.now() - t0)
+      if (!JSON.parse(res.body)[0]?.stname1) throw new Error('the roster bench read no roster')
+    }
+    console.log(
+      `\n${r.name}: ${getStudentsCiKaClassXiaoKe.path}, the assistant's first reads: ${times.map((x) => `${x.toFixed(1)} ms`).join(', ')}`,
+    )
+    check(`${r.name}: first roster read vs the third`, times[0] / times[2], '<=', 3)
+  }
+
+  // the ledger screens, head principal's and branch's, as the branch's lines grow from 1k to 100k:
+  // page 0, a deep page (lines 600 on) and the branch screen's totals
+  for (const r of part('ledger') ? runs : []) {
+    console.log(`\n${r.name}: ledger pages (the head principal's over every branch, the branch's) and the branch's totals, p50 ms`)
+    console.log('lines        head p0   branch p0   head deep   branch deep   totals')
     const head = r.ids!.staff['13800000003']
     const page = (path: string, body: string) => ({
       method: 'POST',
@@ -551,49 +687,71 @@ try {
       page(getfinancelist_headmaster.path, `headmasterid=${head}&skip=0&LIMIT=15`),
     )
     const branchT = target('branch ledger', headT.port, page(getfinancelist10_master.path, `masterid=${head}&skip=0&LIMIT=15`))
+    const headDeep = target(
+      'head ledger, deep page',
+      headT.port,
+      page(getfinancelist_headmaster.path, `headmasterid=${head}&skip=600&LIMIT=15`),
+    )
+    const branchDeep = target(
+      'branch ledger, deep page',
+      headT.port,
+      page(getfinancelist10_master.path, `masterid=${head}&skip=600&LIMIT=15`),
+    )
+    const totals = target('branch ledger totals', headT.port, page(getfinancesum_master.path, `masterid=${head}`))
+    const all = [headT, branchT, headDeep, branchDeep, totals]
     const at: number[][] = []
     let have = 0
     for (const n of [1_000, 100_000]) {
       await growLedger(r.d, r.ids!, have, n)
       have = n
-      for (const t of [headT, branchT]) {
+      for (const t of all) {
         const rows = JSON.parse(
           (await r.app!.inject({ method: 'POST', url: t.reqs[0].path, payload: t.reqs[0].body, headers: t.reqs[0].headers })).body,
         )
-        if (!Array.isArray(rows) || rows.length !== 15) throw new Error(`the ${t.name} bench read no full page`)
+        if (!Array.isArray(rows) || rows.length !== (t === totals ? 1 : 15)) throw new Error(`the ${t.name} bench read no full page`)
       }
-      const [h, b] = [await measured(headT), await measured(branchT)]
-      at.push([h.f.p50, b.f.p50])
+      const m = []
+      for (const t of all) m.push(await measured(t))
+      at.push(m.map((x) => x.f.p50))
+      const errors = m.reduce((a, x) => a + x.errors, 0)
       console.log(
-        `${String(n).padStart(9)} ${h.f.p50.toFixed(2).padStart(14)} ${b.f.p50.toFixed(2).padStart(15)}${h.errors + b.errors ? `   ${h.errors + b.errors} errors` : ''}`,
+        `${String(n).padStart(9)} ${at
+          .at(-1)!
+          .map((x, i) => x.toFixed(2).padStart([10, 11, 11, 13, 8][i]))
+          .join(' ')}${errors ? `   ${errors} errors` : ''}`,
       )
     }
-    console.log(`100k vs 1k   ${(at[1][0] / at[0][0]).toFixed(2).padStart(13)}x ${(at[1][1] / at[0][1]).toFixed(2).padStart(14)}x`)
+    console.log(`100k vs 1k ${at[1].map((x, i) => `${(x / at[0][i]).toFixed(2)}x`.padStart([11, 11, 11, 13, 8][i])).join(' ')}`)
+    all.forEach((t, i) => check(`${r.name}: ${t.name}, 100k lines vs 1k`, at[1][i] / at[0][i], t === totals ? null : '<=', 1.5))
   }
 
   // page 0 of the teacher's task list as the institution's lessons grow from 1k to 1M;
   // then the dashboard counters on the demo and on those 1M lessons with a backlog of 1,000
   const SLOT_COUNTS = [1_000, 1_000_000]
-  const demoCounts = new Map<Run, number>()
-  for (const r of runs) demoCounts.set(r, (await measured(r.counts!)).f.p50)
-  for (const r of runs) {
+  const demoCounts = new Map<Run, number[]>()
+  for (const r of part('lessons') ? runs : [])
+    demoCounts.set(r, [(await measured(r.counts!)).f.p50, (await measured(r.branchCounts!)).f.p50])
+  for (const r of part('lessons') ? runs : []) {
     benchCourses = []
     console.log(`\n${r.name}: ${getTaskList_tc.path} page 0`)
     console.log('lessons       p50 ms   bare p50 ms   p50 vs bare')
     let have = 0
+    const p50s: number[] = []
     for (const n of SLOT_COUNTS) {
       await growSlots(r.d, r.ids!, have, n)
       have = n
       const probe = r.tasks!.reqs[0]
       const rows = JSON.parse((await r.app!.inject({ method: 'GET', url: probe.path, headers: probe.headers })).body)
       if (!Array.isArray(rows) || rows.length !== 15) throw new Error('the task list bench read no full page')
-      const { f, fb, errors } = await measured(r.tasks!)
+      const { f, fb, errors } = await measured(r.tasks!, true)
+      p50s.push(f.p50)
       console.log(
         `${String(n).padStart(9)} ${f.p50.toFixed(2).padStart(10)} ${fb.p50.toFixed(2).padStart(13)} ${(f.p50 / fb.p50).toFixed(1).padStart(12)}x${errors ? `   ${errors} errors` : ''}`,
       )
     }
+    check(`${r.name}: task list page 0, 1M lessons vs 1k`, p50s[1] / p50s[0], '<=', 1.5)
   }
-  for (const r of runs) {
+  for (const r of part('lessons') ? runs : []) {
     // every bench lesson cleared but the teacher's first 1,000
     const db = r.d.db
     const keep = db
@@ -614,17 +772,34 @@ try {
     // on PostgreSQL as autovacuum leaves it: right after the mass update no page is marked all
     // visible, and each count would read a heap page per lesson instead of the index alone
     await (r.d.kind === 'postgres' ? sql`vacuum analyze lesson_slot` : sql`analyze`).execute(db)
-    const { f, errors } = await measured(r.counts!)
-    const demo = demoCounts.get(r)!
-    console.log(`\n${r.name}: ${getmessagenum_tc.path}`)
-    console.log(
-      `demo p50 ${demo.toFixed(2)} ms, 1M lessons with a backlog of 1,000: p50 ${f.p50.toFixed(2)} ms, ${(f.p50 / demo).toFixed(2)}x` +
-        `${errors ? `   ${errors} errors` : ''}`,
-    )
+    const [demo, demoBranch] = demoCounts.get(r)!
+    for (const [t, was] of [
+      [r.counts!, demo],
+      [r.branchCounts!, demoBranch],
+    ] as const) {
+      const probe = await r.app!.inject({ method: 'GET', url: t.reqs[0].path, headers: t.reqs[0].headers })
+      if (JSON.parse(probe.body).code !== 400) throw new Error(`the ${t.name} bench read no count: ${probe.body}`)
+      const { f, errors } = await measured(t)
+      console.log(`\n${r.name}: ${t.reqs[0].path}`)
+      console.log(
+        `demo p50 ${was.toFixed(2)} ms, 1M lessons with a backlog of 1,000: p50 ${f.p50.toFixed(2)} ms, ${(f.p50 / was).toFixed(2)}x` +
+          `${errors ? `   ${errors} errors` : ''}`,
+      )
+      check(`${r.name}: ${t.name}, 1M lessons (backlog 1,000) vs the demo`, f.p50 / was, '<=', 1.5)
+    }
   }
   // PostgreSQL behind three app servers on the one database, each process loaded by a client
   // of its own: throughput against one such server alone
-  for (const r of runs.filter((x) => x.d.kind === 'postgres')) await severalServers(r.d, pgUrl!, [r.counts!, r.tasks!])
+  for (const r of runs.filter((x) => part('servers') && x.d.kind === 'postgres')) await severalServers(r.d, pgUrl!, [r.counts!, r.tasks!])
+
+  console.log('\nfigure                                                                        value     target   met')
+  for (const v of verdicts) {
+    console.log(
+      `${v.figure.padEnd(76)} ${`${v.value.toFixed(2)}${v.unit}`.padStart(9)} ${v.target.padStart(10)}   ${v.met === null ? '-' : v.met ? 'yes' : 'NO'}`,
+    )
+  }
+  const missed = verdicts.filter((v) => v.met === false).length
+  console.log(missed ? `${missed} of ${verdicts.filter((v) => v.met !== null).length} targets not met` : 'every target met')
 } finally {
   await bare.close()
   await load.terminate()
@@ -656,22 +831,32 @@ async function severalServers(d: Db, url: string, targets: Target[]): Promise<vo
       ),
     )
     console.log(`\nPostgreSQL behind ${servers.length} app servers (a process each), ${CONCURRENCY} connections to each`)
-    console.log('target                 1 server req/s   3 servers req/s   ratio')
+    console.log('target                 1 server req/s   3 servers req/s   ratio (median, lowest turn)')
     for (const t of targets) {
-      const one = { ...figures0() },
-        all = { ...figures0() }
       // an untimed turn first: servers fresh from their start compile their code and prepare
       // their statements on every pool connection, which would fall on the first target alone
-      await Promise.all(ports.map((port, k) => loaders[k]({ ...t, port }, SECONDS / ROUNDS)))
-      for (let i = 0; i < ROUNDS; i++) {
-        add(one, [await loaders[0]({ ...t, port: ports[0] }, SECONDS / ROUNDS)])
-        add(all, await Promise.all(ports.map((port, k) => loaders[k]({ ...t, port }, SECONDS / ROUNDS))))
+      await Promise.all(ports.map((port, k) => loaders[k]({ ...t, port }, WARM)))
+      // one server and three in alternate turns, so a change in the machine's load falls on both
+      const ones: number[] = [],
+        alls: number[] = [],
+        ratios: number[] = []
+      let errors = 0
+      for (let i = 0; i < TURNS; i++) {
+        const one = figures0(),
+          all = figures0()
+        add(one, [await loaders[0]({ ...t, port: ports[0] }, TURN)])
+        add(all, await Promise.all(ports.map((port, k) => loaders[k]({ ...t, port }, TURN))))
+        ones.push(one.n / one.secs)
+        alls.push(all.n / all.secs)
+        ratios.push(alls[i] / ones[i])
+        errors += one.errors + all.errors
       }
-      const [a, b] = [one.n / one.secs, all.n / all.secs]
+      const [a, b, r, low] = [median(ones), median(alls), median(ratios), Math.min(...ratios)]
       console.log(
-        `${t.name.padEnd(22)} ${a.toFixed(0).padStart(16)} ${b.toFixed(0).padStart(17)} ${(b / a).toFixed(2).padStart(7)}x` +
-          `${one.errors + all.errors ? `   ${one.errors + all.errors} errors` : ''}`,
+        `${t.name.padEnd(22)} ${a.toFixed(0).padStart(16)} ${b.toFixed(0).padStart(17)} ${r.toFixed(2).padStart(7)}x ${low.toFixed(2).padStart(6)}x` +
+          `${errors ? `   ${errors} errors` : ''}`,
       )
+      check(`PostgreSQL, 3 servers vs 1: ${t.name} (lowest turn)`, low, '>=', 2.5)
     }
   } finally {
     for (const c of servers) c.disconnect()

@@ -1,5 +1,6 @@
 // npm run bench:dashboard: how soon the teacher dashboard of a logged-in phone shows its tiles
-// and its badges in Chromium with the CPU slowed 4x, from the navigation on. Figures only, no verdict.
+// and its badges in Chromium with the CPU slowed 4x, from the navigation on (the marks are taken once
+// the frame after the change has painted). Figures only, no verdict.
 // Builds the app (unless BENCH_NO_BUILD is set) and starts the server on a fresh demo database.
 import { execSync, spawn } from 'node:child_process'
 import fs from 'node:fs'

@@ -1,13 +1,13 @@
 // Charging a count card: the one write every deduction screen goes through, inside its
 // caller's transaction, and its undoing by the finance reversal.
-import type { Kysely } from 'kysely'
+import { CompiledQuery, PostgresAdapter, sql, type Insertable, type Kysely } from 'kysely'
 import type { Database } from '../server/tables'
 import type { Actor } from '../server/serve'
 import { BadInput, dateOf, decimalOf } from '../server/input'
 import { CARD_CODE, CARD_LOG_KIND, CARD_UNDO_KIND, LESSON_HOURS_MAX, UNLIMITED_ABOVE } from './tables'
 import { moveCredit } from './records'
 import { moveEnrolmentHours, roundHours } from './balances'
-import { writeFinanceLine } from './ledger'
+import { FINANCE_COLUMNS, financeValues, writeFinanceLine, type FinanceLine } from './ledger'
 import type { RecordedMedia } from './tables'
 import { LEDGER_KIND } from './kinds'
 
@@ -52,20 +52,21 @@ export interface CardCharge {
 export type ChargeFailure = 'closed' | 'expired' | 'short' | 'noPrice' | 'notFound'
 export type ChargeResult = { ok: true; id: number; lessonNo: number; financeLineId: number } | { ok: false; reason: ChargeFailure }
 
-/**
- * Charges one card of one student: the balance (one conditional update, so racing
- * deductions never overdraw), the card's points, the card log, one "扣次卡" line and the
- * deduction row. On a failure nothing is written, so a batch may go on with the others.
- */
-export async function chargeCard(trx: Q, actor: Actor, c: CardCharge): Promise<ChargeResult> {
-  const card = await trx
+/** The cards of a charge as `chargeCard` reads them, by card and student. */
+export type ReadCards = (cardId: number, studentId: number) => CardRead | undefined
+type CardRead = Awaited<ReturnType<typeof cardRows>>[number]
+
+const cardRows = (trx: Q, actor: Actor, cardIds: number[], studentIds: number[]) =>
+  trx
     .selectFrom('course as k')
     .innerJoin('course_student as cs', 'cs.course_id', 'k.id')
-    .where('k.id', '=', c.cardId)
+    .where('k.id', 'in', cardIds)
     .where('k.institution_id', '=', actor.institutionId)
     .where('k.code', '=', CARD_CODE)
-    .where('cs.student_id', '=', c.studentId)
+    .where('cs.student_id', 'in', studentIds)
     .select([
+      'k.id',
+      'cs.student_id',
       'k.name',
       'k.branch_id',
       'k.ji_fen',
@@ -76,7 +77,27 @@ export async function chargeCard(trx: Q, actor: Actor, c: CardCharge): Promise<C
       'cs.card_unit',
       'cs.st_money',
     ])
-    .executeTakeFirst()
+    .execute()
+
+/**
+ * The cards of several charges in one read (a batch's), for `chargeCard`: what each charge
+ * decides on before its balance's conditional update, which holds the charge to the balance
+ * as it is then.
+ */
+export async function readCards(trx: Q, actor: Actor, cardIds: number[], studentIds: number[]): Promise<ReadCards> {
+  if (cardIds.length === 0 || studentIds.length === 0) return () => undefined
+  const rows = await cardRows(trx, actor, [...new Set(cardIds)], [...new Set(studentIds)])
+  const byPair = new Map(rows.map((r) => [`${r.id} ${r.student_id}`, r]))
+  return (cardId, studentId) => byPair.get(`${cardId} ${studentId}`)
+}
+
+/**
+ * Charges one card of one student: the balance (one conditional update, so racing
+ * deductions never overdraw), the card's points, the card log, one "扣次卡" line and the
+ * deduction row. On a failure nothing is written, so a batch may go on with the others.
+ */
+export async function chargeCard(trx: Q, actor: Actor, c: CardCharge, read?: ReadCards): Promise<ChargeResult> {
+  const card = read ? read(c.cardId, c.studentId) : (await readCards(trx, actor, [c.cardId], [c.studentId]))(c.cardId, c.studentId)
   if (!card) return { ok: false, reason: 'notFound' }
   if (card.state !== 'yes' || card.cardState !== 'yes') return { ok: false, reason: 'closed' }
   const today = c.at.slice(0, 10)
@@ -118,7 +139,7 @@ export async function chargeCard(trx: Q, actor: Actor, c: CardCharge): Promise<C
       authorId: actor.staffId,
     })
   }
-  const line = await writeFinanceLine(trx, {
+  const lineOf: FinanceLine = {
     institutionId: actor.institutionId,
     branchId: card.branch_id,
     kind: LEDGER_KIND.card,
@@ -130,43 +151,89 @@ export async function chargeCard(trx: Q, actor: Actor, c: CardCharge): Promise<C
     courseId: c.cardId,
     authorId: actor.staffId,
     remark: card.name,
-  })
-  const last = await trx
-    .selectFrom('card_deduction')
-    .select((e) => e.fn.max('lesson_no').as('n'))
-    .where('card_id', '=', c.cardId)
-    .executeTakeFirst()
-  const lessonNo = Number(last?.n ?? 0) + 1
+  }
+  const deduction: Deduction = {
+    institution_id: actor.institutionId,
+    branch_id: card.branch_id,
+    student_id: c.studentId,
+    card_id: c.cardId,
+    hours: c.keShiNum,
+    money,
+    drawn,
+    credit,
+    lesson_date: today,
+    make_up_date: c.buKeDate ?? null,
+    teacher_note_name: c.lessonTeacher?.noteName ?? '',
+    teacher_id: c.lessonTeacher?.staffId ?? null,
+    author_id: actor.staffId,
+    created_at: c.at,
+    content: c.texts?.content ?? null,
+    homework: c.texts?.homework ?? null,
+    remark: c.texts?.remark ?? null,
+    media: c.media ? JSON.stringify(c.media) : '',
+    batch_id: c.batchId ?? null,
+  }
+  if (trx.getExecutor().adapter instanceof PostgresAdapter) {
+    // the line and the deduction naming it, one round trip
+    const {
+      rows: [r],
+    } = await trx.executeQuery<{ id: number; lesson_no: number; finance_entry_id: number }>(
+      CompiledQuery.raw(deductionPg(), [...financeValues(lineOf), ...DEDUCTION_COLUMNS.map((k) => deduction[k])]),
+    )
+    return { ok: true, id: r.id, lessonNo: Number(r.lesson_no), financeLineId: r.finance_entry_id }
+  }
+  const line = await writeFinanceLine(trx, lineOf)
+  // the card's next lesson number read by the insert itself, after the balance's row lock above
   const row = await trx
     .insertInto('card_deduction')
     .values({
-      institution_id: actor.institutionId,
-      branch_id: card.branch_id,
-      student_id: c.studentId,
-      card_id: c.cardId,
-      lesson_no: lessonNo,
-      hours: c.keShiNum,
-      money,
-      drawn,
-      credit,
-      lesson_date: today,
-      make_up_date: c.buKeDate ?? null,
-      teacher_note_name: c.lessonTeacher?.noteName ?? '',
-      teacher_id: c.lessonTeacher?.staffId ?? null,
-      author_id: actor.staffId,
-      created_at: c.at,
-      content: c.texts?.content ?? null,
-      homework: c.texts?.homework ?? null,
-      remark: c.texts?.remark ?? null,
-      media: c.media ? JSON.stringify(c.media) : '',
-      batch_id: c.batchId ?? null,
+      ...deduction,
+      lesson_no: sql<number>`(select coalesce(max(lesson_no), 0) + 1 from card_deduction where card_id = ${c.cardId})`,
       finance_entry_id: line,
       reversed_at: null,
       reversed_by: null,
     })
-    .returning('id')
+    .returning(['id', 'lesson_no'])
     .executeTakeFirstOrThrow()
-  return { ok: true, id: row.id, lessonNo, financeLineId: line }
+  return { ok: true, id: row.id, lessonNo: Number(row.lesson_no), financeLineId: line }
+}
+
+type Deduction = Omit<Insertable<Database['card_deduction']>, 'lesson_no' | 'finance_entry_id' | 'reversed_at' | 'reversed_by'>
+// the deduction's columns as the PostgreSQL statement binds them
+const DEDUCTION_COLUMNS: (keyof Deduction)[] = [
+  'institution_id',
+  'branch_id',
+  'student_id',
+  'card_id',
+  'hours',
+  'money',
+  'drawn',
+  'credit',
+  'lesson_date',
+  'make_up_date',
+  'teacher_note_name',
+  'teacher_id',
+  'author_id',
+  'created_at',
+  'content',
+  'homework',
+  'remark',
+  'media',
+  'batch_id',
+]
+let deductionText: string | undefined
+
+/** The finance line and the deduction naming it, its lesson number the card's next, as one PostgreSQL statement. */
+function deductionPg(): string {
+  if (deductionText) return deductionText
+  const f = FINANCE_COLUMNS.length
+  const at = (col: keyof Deduction) => `$${f + 1 + DEDUCTION_COLUMNS.indexOf(col)}`
+  return (deductionText = `with line as (insert into finance_entry (${FINANCE_COLUMNS.join(', ')})
+  values (${FINANCE_COLUMNS.map((_, i) => `$${i + 1}`).join(', ')}) returning id)
+insert into card_deduction (${DEDUCTION_COLUMNS.join(', ')}, lesson_no, finance_entry_id, reversed_at, reversed_by)
+select ${DEDUCTION_COLUMNS.map(at).join(', ')},
+  (select coalesce(max(d.lesson_no), 0) + 1 from card_deduction d where d.card_id = ${at('card_id')}), line.id, null, null from line
+returning id, lesson_no, finance_entry_id`)
 }
 
 /**

@@ -37,7 +37,7 @@ export interface FinanceLine {
   lessonRecordId?: number | null
 }
 
-const FINANCE_COLUMNS: (keyof Database['finance_entry'] & string)[] = [
+export const FINANCE_COLUMNS: (keyof Database['finance_entry'] & string)[] = [
   'institution_id',
   'branch_id',
   'kind',
@@ -64,39 +64,36 @@ const FINANCE_COLUMNS: (keyof Database['finance_entry'] & string)[] = [
 
 /** Books one line; returns its `workId`. */
 export async function writeFinanceLine(trx: Q, f: FinanceLine): Promise<number> {
-  const [row] = await insertRows<'finance_entry', { id: number }>(
-    trx,
-    'finance_entry',
-    FINANCE_COLUMNS,
-    [
-      [
-        f.institutionId,
-        f.branchId,
-        f.kind,
-        f.moneyIn ?? 0,
-        f.moneyOut ?? 0,
-        f.moneyStudent ?? 0,
-        f.hours ?? 0,
-        f.at,
-        f.teacherId ?? null,
-        f.studentId ?? null,
-        f.handlerId ?? null,
-        f.courseId ?? null,
-        f.moneyType ?? '',
-        f.moneyType2 ?? '',
-        f.authorId,
-        f.remark ?? '',
-        f.receiptCode ?? '',
-        f.shoujuCode ?? '',
-        f.moneyLogId ?? null,
-        f.lessonRecordId ?? null,
-        null,
-        null,
-      ],
-    ],
-    ['id'],
-  )
+  const [row] = await insertRows<'finance_entry', { id: number }>(trx, 'finance_entry', FINANCE_COLUMNS, [financeValues(f)], ['id'])
   return row.id
+}
+
+/** A line's values in the order of FINANCE_COLUMNS. */
+export function financeValues(f: FinanceLine): unknown[] {
+  return [
+    f.institutionId,
+    f.branchId,
+    f.kind,
+    f.moneyIn ?? 0,
+    f.moneyOut ?? 0,
+    f.moneyStudent ?? 0,
+    f.hours ?? 0,
+    f.at,
+    f.teacherId ?? null,
+    f.studentId ?? null,
+    f.handlerId ?? null,
+    f.courseId ?? null,
+    f.moneyType ?? '',
+    f.moneyType2 ?? '',
+    f.authorId,
+    f.remark ?? '',
+    f.receiptCode ?? '',
+    f.shoujuCode ?? '',
+    f.moneyLogId ?? null,
+    f.lessonRecordId ?? null,
+    null,
+    null,
+  ]
 }
 
 export const PERIODS = ['today', 'yesterday', 'week', 'month', 'year'] as const

@@ -1,7 +1,7 @@
 // The records every hour, money and points write leaves behind: the hour log
 // (`keShiOperationLogEntry`), finance lines (`financeEntry`) and the points balance with its
 // log (`creditLogEntry`). Each is written inside the caller's transaction.
-import type { Kysely } from 'kysely'
+import { CompiledQuery, PostgresAdapter, type Kysely } from 'kysely'
 import type { Database } from '../server/tables'
 import './tables'
 import type { HourLogKind } from './kinds'
@@ -88,6 +88,22 @@ export interface CreditMove {
  * balance does not cover a spend (nothing written).
  */
 export async function moveCredit(trx: Q, m: CreditMove): Promise<boolean> {
+  if (trx.getExecutor().adapter instanceof PostgresAdapter) {
+    const { rows } = await trx.executeQuery(
+      CompiledQuery.raw(m.credit < 0 ? SPEND_PG : EARN_PG, [
+        m.credit,
+        [m.studentId],
+        m.institutionId,
+        m.branchId,
+        m.courseId ?? null,
+        m.kind,
+        m.at,
+        m.remark ?? '',
+        m.authorId ?? null,
+      ]),
+    )
+    return rows.length > 0
+  }
   const done = await trx
     .updateTable('student')
     .set((e) => ({ nowcredit: e('nowcredit', '+', m.credit) }))
@@ -115,6 +131,18 @@ export async function moveCredit(trx: Q, m: CreditMove): Promise<boolean> {
   return true
 }
 
+// on PostgreSQL the update and the log lines with the balances after it (in the order of the
+// ids given) are one statement; a spend only where the balance covers it
+const creditPg = (
+  spend: boolean,
+) => `with up as (update student set nowcredit = nowcredit + $1 where id = any($2::int[]) and institution_id = $3
+  ${spend ? 'and nowcredit + $1 >= 0 ' : ''}returning id, nowcredit)
+insert into credit_log (institution_id, branch_id, student_id, course_id, kind, credit, balance_after, at, remark, author_id)
+select $3, $4, up.id, $5, $6, $1, up.nowcredit, $7, $8, $9 from unnest($2::int[]) with ordinality as x(id, n) join up on up.id = x.id order by x.n
+returning id`
+const EARN_PG = creditPg(false)
+const SPEND_PG = creditPg(true)
+
 const CREDIT_LOG_COLUMNS: (keyof Database['credit_log'] & string)[] = [
   'institution_id',
   'branch_id',
@@ -135,6 +163,23 @@ const CREDIT_LOG_COLUMNS: (keyof Database['credit_log'] & string)[] = [
 export async function earnCredits(trx: Q, m: Omit<CreditMove, 'studentId'> & { studentIds: number[] }): Promise<void> {
   if (m.studentIds.length === 0) return
   if (!(m.credit > 0)) throw new Error('earnCredits earns only')
+  if (trx.getExecutor().adapter instanceof PostgresAdapter) {
+    // one round trip on PostgreSQL, its text the same for any number of students
+    await trx.executeQuery(
+      CompiledQuery.raw(EARN_PG, [
+        m.credit,
+        m.studentIds,
+        m.institutionId,
+        m.branchId,
+        m.courseId ?? null,
+        m.kind,
+        m.at,
+        m.remark ?? '',
+        m.authorId ?? null,
+      ]),
+    )
+    return
+  }
   // the balances after, from the update itself
   const ids = m.studentIds
   const done = await runShaped<{ id: number; nowcredit: number }>(

@@ -208,8 +208,9 @@ export async function openPostgres(url: string, schema?: string): Promise<Db> {
   types.setTypeParser(20, (v: string) => Number(v))
   types.setTypeParser(1700, (v: string) => Number(v))
   const pool = new Pool({
+    // as many connections as the bench's and a busy server's requests in flight: fewer queue for one
     connectionString: url,
-    max: 10,
+    max: 16,
     connectionTimeoutMillis: 10_000,
     // a scratch schema names its connections, so a test can end exactly its own
     ...(schema ? { options: `-c search_path=${schema}`, application_name: schema } : {}),

@@ -146,10 +146,37 @@ export function failure(decl: PathDecl): unknown {
 }
 
 function responseSchema(shape: ReplyShape) {
-  if (shape.kind === 'rows') return Type.Array(shape.row)
+  if (shape.kind === 'rows') return plainUnions(Type.Array(shape.row))
   const code = Type.Union([Type.Number(), Type.String()])
   const extra = Object.fromEntries(Object.entries((shape.extra ?? {}) as Record<string, TSchema>).map(([k, v]) => [k, Type.Optional(v)]))
-  return shape.data ? Type.Object({ code, data: Type.Optional(shape.data), ...extra }) : Type.Object({ code, ...extra })
+  return plainUnions(shape.data ? Type.Object({ code, data: Type.Optional(shape.data), ...extra }) : Type.Object({ code, ...extra }))
+}
+
+const PLAIN_TYPES = new Set(['string', 'number', 'integer', 'boolean', 'null'])
+
+/**
+ * A copy of a reply schema with each union of bare scalar types (`string | null`) written as
+ * one list of types. The serialiser picks a member of a union by running a validator compiled
+ * on first use; a roster of 200 numbered slots has 800 such unions, and compiling them made the
+ * first read of it take seconds. A list of types it serialises by a plain type check.
+ */
+export function plainUnions(schema: unknown): unknown {
+  if (Array.isArray(schema)) return schema.map(plainUnions)
+  if (schema === null || typeof schema !== 'object') return schema
+  const s = schema as Record<string, unknown>
+  const members = s.anyOf
+  if (
+    Array.isArray(members) &&
+    members.length > 0 &&
+    members.every((m) => {
+      const keys = Object.keys(m as object)
+      return keys.length === 1 && keys[0] === 'type' && PLAIN_TYPES.has((m as { type: unknown }).type as string)
+    })
+  ) {
+    const { anyOf: _, ...rest } = s
+    return { ...rest, type: [...new Set(members.map((m) => (m as { type: string }).type))] }
+  }
+  return Object.fromEntries(Object.entries(s).map(([k, v]) => [k, plainUnions(v)]))
 }
 
 /** The request key a guarded request carries: none, a well-formed one, or bad input. */
