@@ -6,7 +6,21 @@ import Database from 'better-sqlite3'
 import { createRequire } from 'node:module'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { BASE, frame, launch, logIn, loginData, openPhone, openWinByName, pickDate, tab, takeAlert, win } from './browser'
+import {
+  BASE,
+  frame,
+  launch,
+  logIn,
+  loginData,
+  openMallPictures,
+  openPhone,
+  openTeacherCourseList,
+  openWinByName,
+  pickDate,
+  tab,
+  takeAlert,
+  win,
+} from './browser'
 
 const axeSource = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
@@ -203,7 +217,7 @@ describe('accessibility in Chromium', () => {
     {
       const { page } = await openPhone(browser)
       await logIn(page, '分校长', '13800000002')
-      await openWinByName(page, 'teachercourselist_master', { tcid_teacher: String((await loginData('13800000001')).tcid) })
+      await openTeacherCourseList(page, '王老师')
       await frame(page, 'teachercourselist_master', 'teachercourselist10_master_frame').locator('.pl-entry').first().click()
       const detail = win(page, 'teacherspecificcoursedetail_master')
       await detail.waitFor({ state: 'visible' })
@@ -266,10 +280,6 @@ describe('accessibility in Chromium', () => {
       id: number
       branch_id: number
     }
-    const p = db.prepare(`select id, institution_id from mall_product where mall = 'course' order by id`).get() as {
-      id: number
-      institution_id: number
-    }
     db.close()
     const problems: string[] = []
     const check = async (page: Page, w: string) => {
@@ -280,16 +290,17 @@ describe('accessibility in Chromium', () => {
     }
     const { page } = await openPhone(browser)
     await logIn(page, '分校长', '13800000002')
+    // the editor through the mall's buttons first, from the dashboard; the principal's student card has no growth button
+    await openMallPictures(page, '少儿英语暑期班')
+    await takeAlert(page)
+    await frame(page, 'keChengShangChengSheZhi_master', 'keChengShangChengPicSheZhi_master_frame').locator('.pe-title').waitFor()
+    await check(page, 'keChengShangChengSheZhi_master')
     await openWinByName(page, 'studentgrowup_master', { stid: s.id, subSchoolId: s.branch_id, subschoolid: s.branch_id })
     await frame(page, 'studentgrowup_master', 'studentgrowup_master_frame').getByRole('button', { name: '英语' }).waitFor()
     await check(page, 'studentgrowup_master')
     await frame(page, 'studentgrowup_master', 'studentgrowup_master_frame').getByRole('button', { name: '英语' }).click()
     await win(page, 'problemlist_master').waitFor()
     await check(page, 'problemlist_master')
-    await openWinByName(page, 'keChengShangChengSheZhi_master', { productId: p.id, hscid: p.institution_id })
-    await takeAlert(page)
-    await frame(page, 'keChengShangChengSheZhi_master', 'keChengShangChengPicSheZhi_master_frame').locator('.pe-title').waitFor()
-    await check(page, 'keChengShangChengSheZhi_master')
     expect(problems).toEqual([])
   })
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { frame, launch, logIn, openPhone, pickDate, tab, takeAlert, win } from './browser'
+import { frame, launch, logIn, openPhone, openTile, pickDate, tab, takeAlert, win } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -22,8 +22,7 @@ describe('attendance in Chromium', () => {
     const { page } = await openPhone(browser)
     await logIn(page, '分校长', '13800000002')
     await tab(page, '分校长').click()
-    await frame(page, 'main', 'function_master_frame').locator('[data-tile="老师考勤"]').click()
-    await win(page, 'duty_master').waitFor({ state: 'visible' })
+    await openTile(page, 'function_master_frame', '老师考勤', 'duty_master')
     const today = frame(page, 'duty_master', 'dutyToday_master_frame').locator('.pl-entry', { hasText: '王老师' })
     await today.waitFor()
     expect(await today.locator('.dl-second .dl-cell').allTextContents()).toEqual(['2027-01-04', '09:00:00', '00:00:00'])

@@ -16,7 +16,9 @@ describe('branch teachers in Chromium', () => {
   it('the head principal opens a demo teacher of the demo branch, a course and its lesson records', async () => {
     const { page } = await openPhone(browser)
     await logIn(page, '总校长', '13800000003')
-    await openWinByName(page, 'subschoollist_headmaster', { dummyPageParam: 'test' })
+    // no tile opens the branch network: its window is opened by name, the list by its button
+    await openWinByName(page, 'subschoolmanage_headmaster', { dummyPageParam: 'test' })
+    await frame(page, 'subschoolmanage_headmaster', 'subschoolmanage_headmaster_frame').getByRole('button', { name: '分校列表' }).click()
     await frame(page, 'subschoollist_headmaster', 'subschoollist10_headmaster_frame')
       .locator('.pl-entry', { hasText: '阳光中心校区' })
       .click()

@@ -82,6 +82,62 @@ export const win = (page: Page, name: string) => page.locator(`[data-win="${name
 export const frame = (page: Page, w: string, f: string) => page.locator(`[data-win="${w}"] [data-frame="${f}"]`)
 export const tab = (page: Page, caption: string) => win(page, 'main').locator(`[data-tab="${caption}"]`)
 
+/** Taps a tile of a dashboard in the main window and waits for the window it opens. */
+export async function openTile(page: Page, dashboard: string, caption: string, opens: string) {
+  await frame(page, 'main', dashboard).locator(`[data-tile="${caption}"]`).click()
+  await win(page, opens).waitFor({ state: 'visible' })
+}
+
+/** From the teacher dashboard (the "老师" tab), the course tile, then the course named `course`. */
+export async function openTeacherCourse(page: Page, course: string) {
+  await tab(page, '老师').click()
+  await openTile(page, 'function_teacher_frame', '课程', 'teachercourse')
+  await frame(page, 'teachercourse', 'teachercourselist10_tc_frame').locator('.pl-entry', { hasText: course }).first().click()
+  await win(page, 'teacherspecificcoursedetail_tc').waitFor({ state: 'visible' })
+}
+
+/** From the principal's dashboard, "学生管理", a query by name, then that student's card (its frame). */
+export async function openStudentCard(page: Page, name: string): Promise<Locator> {
+  await tab(page, '分校长').click()
+  await openTile(page, 'function_master_frame', '学生管理', 'studentmanage_master')
+  await frame(page, 'studentmanage_master', 'studentselector1_master_frame').locator('.st-query').click()
+  const query = frame(page, 'studentmanage_master', 'studentselector_master_frame')
+  await query.locator('input[name="studentname"]').fill(name)
+  await query.locator('.st-query').click()
+  await frame(page, 'studentmanage_master', 'studentlist_master_frame').locator('.pl-entry', { hasText: name }).first().click()
+  const card = frame(page, 'students_master', 'studentmanagedetail_master_frame')
+  await card.locator('[data-key="studentName_real"]').waitFor()
+  return card
+}
+
+/** From the principal's dashboard, "老师管理", then the teacher's card (its frame). */
+export async function openTeacherCard(page: Page, teacher: string): Promise<Locator> {
+  await tab(page, '分校长').click()
+  await openTile(page, 'function_master_frame', '老师管理', 'teachermanage_master')
+  await frame(page, 'teachermanage_master', 'teacherlist10_master_frame').locator('.pl-entry', { hasText: teacher }).first().click()
+  const card = frame(page, 'teachermanage_master', 'teachermanagementdetail_master_frame')
+  await card.getByText(`老师姓名：${teacher}`).waitFor()
+  return card
+}
+
+/** The teacher's card, then its "课程详情": the teacher's course list. */
+export async function openTeacherCourseList(page: Page, teacher: string) {
+  await (await openTeacherCard(page, teacher)).getByText('课程详情', { exact: true }).click()
+  await win(page, 'teachercourselist_master').waitFor({ state: 'visible' })
+}
+
+/** From the principal's dashboard, "热卖商城", the product's detail, then its "设置": the picture editor. */
+export async function openMallPictures(page: Page, product: string) {
+  await tab(page, '分校长').click()
+  await openTile(page, 'function_master_frame', '热卖商城', 'keChengShangCheng_master')
+  await frame(page, 'keChengShangCheng_master', 'picTanChuang_frame').getByText('已知晓').click()
+  await frame(page, 'keChengShangCheng_master', 'keChengShangChengList10_master_frame')
+    .locator('.pl-entry', { hasText: product })
+    .first()
+    .click()
+  await win(page, 'keChengShangChengDetail_master').locator('[data-entry="设置"]').click()
+}
+
 /**
  * Presses "登录" in the open login form and expects success; the system notice that
  * pops up after a login (when it is due) is read and dismissed. Returns its markup.
@@ -125,7 +181,7 @@ export async function loginData(tel: string, password = 'demo1234'): Promise<Rec
 
 /**
  * Opens a window by page name through the page host of the running app, found among the
- * exports of the app's own entry module: for a test that starts at a screen rather than at its opener.
+ * exports of the app's own entry module: for a screen that no button on a test's way opens.
  */
 export async function openWinByName(page: Page, name: string, params: Record<string, string | number>) {
   await page.evaluate(`(async () => {
@@ -154,9 +210,6 @@ export async function pickDay(page: Page, field: Locator, dayOfMonth: string) {
   await picker.locator('.van-picker__confirm').click()
   await picker.waitFor({ state: 'hidden' })
 }
-
-/** The same, under the name the timetable flows use. */
-export const openWinByHost = openWinByName
 
 /** taps a date field and turns the picker's three columns to the day (YYYY-MM-DD) */
 export async function pickDate(page: Page, field: Locator, date: string) {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { frame, launch, logIn, openPhone, tab, takeAlert, win } from './browser'
+import { frame, launch, logIn, openPhone, openStudentCard, tab, takeAlert, win } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -26,15 +26,7 @@ describe('count cards in Chromium', () => {
 
     await win(page, 'ciKaClass').locator('.hd-home').click()
     await win(page, 'main').waitFor({ state: 'visible' })
-    await tab(page, '分校长').click()
-    await dash.locator('[data-tile="学生管理"]').click()
-    await frame(page, 'studentmanage_master', 'studentselector1_master_frame').locator('.st-query').click()
-    const query = frame(page, 'studentmanage_master', 'studentselector_master_frame')
-    await query.locator('input[name="studentname"]').fill('韩博文')
-    await query.locator('.st-query').click()
-    await frame(page, 'studentmanage_master', 'studentlist_master_frame').locator('.pl-entry', { hasText: '韩博文' }).click()
-    const card = frame(page, 'students_master', 'studentmanagedetail_master_frame')
-    await card.locator('[data-key="studentName_real"]').waitFor()
+    const card = await openStudentCard(page, '韩博文')
     await card.locator('[data-handler="fnCiKaStart_MasterWin"]').click()
     const panel = frame(page, 'students_master', 'ciKaStart_master_frame')
     await panel.locator('select[name="schoolselect"]').selectOption({ label: '周六篮球' })
@@ -90,13 +82,7 @@ describe('count cards in Chromium', () => {
 
     await win(page, 'ciKaClass').locator('.hd-home').click()
     await win(page, 'main').waitFor({ state: 'visible' })
-    await tab(page, '分校长').click()
-    await dash.locator('[data-tile="学生管理"]').click()
-    await frame(page, 'studentmanage_master', 'studentselector1_master_frame').locator('.st-query').click()
-    const query = frame(page, 'studentmanage_master', 'studentselector_master_frame')
-    await query.locator('input[name="studentname"]').fill('黄子轩')
-    await query.locator('.st-query').click()
-    await frame(page, 'studentmanage_master', 'studentlist_master_frame').locator('.pl-entry', { hasText: '黄子轩' }).click()
+    await openStudentCard(page, '黄子轩')
     await frame(page, 'students_master', 'studentmanagedetail_master_frame').locator('[data-handler="fnStudentCourse_MasterWin"]').click()
     const courses = frame(page, 'studentcourse_master', 'studentcourselist_master_frame')
     await courses.locator('.scl-row', { hasText: '书法10次' }).locator('[data-act="name"]').click()

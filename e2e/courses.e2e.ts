@@ -1,17 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { BASE, frame, launch, logIn, openPhone, openWinByHost, takeAlert, win } from './browser'
+import { frame, launch, logIn, openPhone, openTeacherCard, openTeacherCourseList, takeAlert, win } from './browser'
 
 let browser: Browser
-let teacherId = ''
 beforeAll(async () => {
   browser = await launch()
-  const r = await fetch(`${BASE}/nomal/app_login_tc.php`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: 'tel=13800000001&password=demo1234',
-  })
-  teacherId = (await r.json()).data.tcid
 })
 afterAll(async () => {
   await browser?.close()
@@ -19,15 +12,12 @@ afterAll(async () => {
 
 const login = (page: Page, viaTab: string, tel: string) => logIn(page, viaTab, tel)
 
-// The course opening form and the teacher course list are reached from the branch's
-// teacher detail; these tests start at them, opened through the page host.
-const openWin = openWinByHost
-
 describe('courses in Chromium', () => {
   it("the principal opens a course for the demo teacher, finds it in the teacher's course list and opens it", async () => {
     const { page } = await openPhone(browser)
     await login(page, '分校长', '13800000002')
-    await openWin(page, 'courseAddTc_master', { tcid_teacher: teacherId })
+    const card = await openTeacherCard(page, '王老师')
+    await card.getByText('添加新班级', { exact: true }).click()
     const form = frame(page, 'courseAddTc_master', 'courseAddTc_frame_master_frame')
     // the head-school id has arrived: ratio mode, the fee row stays
     await form.locator('.course-add[data-mode="ratio"]').waitFor()
@@ -44,7 +34,8 @@ describe('courses in Chromium', () => {
     expect(await takeAlert(page)).toBe('添加成功')
     await win(page, 'courseAddTc_master').waitFor({ state: 'detached' })
 
-    await openWin(page, 'teachercourselist_master', { tcid_teacher: teacherId })
+    await card.getByText('课程详情', { exact: true }).click()
+    await win(page, 'teachercourselist_master').waitFor({ state: 'visible' })
     expect(await win(page, 'teachercourselist_master').locator('.hd-title').textContent()).toBe('老师课程列表')
     const row = frame(page, 'teachercourselist_master', 'teachercourselist10_master_frame').locator('.pl-entry', {
       hasText: '三年级数学E2E班',
@@ -60,7 +51,7 @@ describe('courses in Chromium', () => {
   it('the principal sets "课时分钟：" of a demo course to 50, then suspends it from "数据统计"', async () => {
     const { page } = await openPhone(browser)
     await login(page, '分校长', '13800000002')
-    await openWin(page, 'teachercourselist_master', { tcid_teacher: teacherId })
+    await openTeacherCourseList(page, '王老师')
     await frame(page, 'teachercourselist_master', 'teachercourselist10_master_frame')
       .locator('.pl-entry', { hasText: '一年级数学A班' })
       .click()

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { frame, launch, logIn, openPhone, tab, takeAlert } from './browser'
+import { frame, launch, logIn, openPhone, openStudentCard, takeAlert } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -14,14 +14,7 @@ describe('exact hours in Chromium', () => {
   it('a package of 12.9 hours less 12.8 shows 0.1 left, and the last 0.1 can still be taken', async () => {
     const { page } = await openPhone(browser)
     await logIn(page, '分校长', '13800000002')
-    await tab(page, '分校长').click()
-    await frame(page, 'main', 'function_master_frame').locator('[data-tile="学生管理"]').click()
-    await frame(page, 'studentmanage_master', 'studentselector1_master_frame').locator('.st-query').click()
-    const search = frame(page, 'studentmanage_master', 'studentselector_master_frame')
-    await search.locator('input[name="studentname"]').fill('杜若曦')
-    await search.locator('.st-query').click()
-    await frame(page, 'studentmanage_master', 'studentlist_master_frame').locator('.pl-entry', { hasText: '杜若曦' }).click()
-    const card = frame(page, 'students_master', 'studentmanagedetail_master_frame')
+    const card = await openStudentCard(page, '杜若曦')
     await card.locator('[data-handler="fnKeShiBaoSheZhi_MasterWin"]').click()
     await frame(page, 'keShiBaoSheZhiSt_master', 'keShiBaoAddButton_frame').locator('button', { hasText: '添加课时包' }).click()
     const form = frame(page, 'keShiBaoSheZhiSt_master', 'keShiBaoStAdd_master_frame')

@@ -1,7 +1,7 @@
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { frame, launch, logIn, openPhone, tab, takeAlert, win } from './browser'
+import { frame, launch, logIn, openPhone, openStudentCard, openTile, tab, takeAlert, win } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -18,8 +18,7 @@ describe('face search in Chromium', () => {
     const { page } = await openPhone(browser)
     await logIn(page, '分校长', '13800000002')
     await tab(page, '分校长').click()
-    await frame(page, 'main', 'function_master_frame').locator('[data-tile="人脸识别"]').click()
-    await win(page, 'renLian').waitFor({ state: 'visible' })
+    await openTile(page, 'function_master_frame', '人脸识别', 'renLian')
     const selector = frame(page, 'renLian', 'renLianSelector_master_frame')
     await selector.locator('select[name="schoolselect"] option', { hasText: '周日美术' }).waitFor({ state: 'attached' })
     await selector.locator('button', { hasText: '单个扫脸' }).click()
@@ -47,16 +46,8 @@ describe('face enrolment in Chromium', () => {
   it('the principal enrols a demo student from the card, is back on it with the photo, and a face search then recognises the student', async () => {
     const { page } = await openPhone(browser)
     await logIn(page, '分校长', '13800000002')
-    await tab(page, '分校长').click()
     const dash = frame(page, 'main', 'function_master_frame')
-    await dash.locator('[data-tile="学生管理"]').click()
-    await frame(page, 'studentmanage_master', 'studentselector1_master_frame').locator('.st-query').click()
-    const query = frame(page, 'studentmanage_master', 'studentselector_master_frame')
-    await query.locator('input[name="studentname"]').fill('韩博文')
-    await query.locator('.st-query').click()
-    await frame(page, 'studentmanage_master', 'studentlist_master_frame').locator('.pl-entry', { hasText: '韩博文' }).click()
-    const card = frame(page, 'students_master', 'studentmanagedetail_master_frame')
-    await card.locator('[data-key="studentName_real"]').waitFor()
+    const card = await openStudentCard(page, '韩博文')
     await card.locator('[data-handler="fnRenLianUpload"]').click()
     await win(page, 'renLianUpload').waitFor({ state: 'visible' })
     const camera = page.locator('[data-camera="open"]')

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { frame, launch, logIn, openPhone, pickDate, tab, takeAlert, win } from './browser'
+import { frame, launch, logIn, openPhone, openTile, pickDate, tab, takeAlert, win } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -16,8 +16,7 @@ describe('the branch ledger in Chromium', () => {
     const { page } = await openPhone(browser)
     await logIn(page, '分校长', '13800000002')
     await tab(page, '分校长').click()
-    await frame(page, 'main', 'function_master_frame').locator('[data-tile="财务查询"]').click()
-    await win(page, 'finance_master').waitFor({ state: 'visible' })
+    await openTile(page, 'function_master_frame', '财务查询', 'finance_master')
     const tabs = frame(page, 'finance_master', 'financeselector1_master_frame')
     await expect.poll(() => tabs.locator('.ft-tab.active').textContent()).toBe('今天')
     const sums = frame(page, 'finance_master', 'financesum_master_frame')
@@ -46,8 +45,7 @@ describe('the branch ledger in Chromium', () => {
     const { page } = await openPhone(browser)
     await logIn(page, '分校长', '13800000002')
     await tab(page, '分校长').click()
-    await frame(page, 'main', 'function_master_frame').locator('[data-tile="财务查询"]').click()
-    await win(page, 'finance_master').waitFor({ state: 'visible' })
+    await openTile(page, 'function_master_frame', '财务查询', 'finance_master')
     await frame(page, 'finance_master', 'financeselector1_master_frame').locator('[data-tab="昨天"]').click()
     const line = frame(page, 'finance_master', 'financeList1_master_frame').locator('.pl-entry', { hasText: '新生报名' })
     await line.locator('.fl-chexiao').click()
@@ -67,8 +65,7 @@ describe('the branch ledger in Chromium', () => {
     const { page } = await openPhone(browser)
     await logIn(page, '总校长', '13800000003')
     await tab(page, '总校长').click()
-    await frame(page, 'main', 'function_headmaster_frame').locator('[data-tile="财务管理"]').click()
-    await win(page, 'financemanage_headmaster').waitFor({ state: 'visible' })
+    await openTile(page, 'function_headmaster_frame', '财务管理', 'financemanage_headmaster')
     const tabs = frame(page, 'financemanage_headmaster', 'financeselector1_headMaster_frame')
     await expect.poll(() => tabs.locator('.ft-tab.active').textContent()).toBe('今天')
     await frame(page, 'financemanage_headmaster', 'financesum1_headMaster_frame')

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { BASE, frame, launch, logIn, loginData, openPhone, openWinByName, takeAlert, win } from './browser'
+import { BASE, frame, launch, logIn, loginData, openPhone, openTeacherCourse, takeAlert, win } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -21,19 +21,7 @@ describe('reward points and a growth photo in Chromium', () => {
     await logIn(page, '助理', '13800000004')
     const me = await loginData('13800000004')
     const get = async (url: string) => (await fetch(`${BASE}${url}`, { headers: { authorization: `Bearer ${me.loginToken}` } })).json()
-    const list = (await get(`/nomal/app_getteachercourselist_tc.php?tcid=${me.tcid}&skip=0&state=&hschoolid=&LIMIT=50`)) as {
-      coursename: string
-      zcsid: number
-      coursetable: string
-      subSchoolId: number
-    }[]
-    const course = list.find((c) => c.coursename.includes('阅读成长'))!
-    await openWinByName(page, 'teacherspecificcoursedetail_tc', {
-      zcsid: course.zcsid,
-      coursetable: course.coursetable,
-      coursecode: '',
-      subSchoolId: course.subSchoolId,
-    })
+    await openTeacherCourse(page, '阅读成长')
     const read = page.waitForRequest((r) => r.url().includes('app_getstudentlessondetail_static_tc.php'))
     await frame(page, 'teacherspecificcoursedetail_tc', 'teachercoursestaticinfo_tc_frame').locator('.cp-student').first().click()
     const stid = new URL((await read).url()).searchParams.get('stid')

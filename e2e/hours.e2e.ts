@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { frame, launch, logIn, openPhone, pickDay, tab, takeAlert, win } from './browser'
+import { frame, launch, logIn, openPhone, openStudentCard, pickDay, takeAlert, win } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -12,16 +12,7 @@ afterAll(async () => {
 
 async function studentCard(page: Page, name: string) {
   await logIn(page, '分校长', '13800000002')
-  await tab(page, '分校长').click()
-  await frame(page, 'main', 'function_master_frame').locator('[data-tile="学生管理"]').click()
-  await frame(page, 'studentmanage_master', 'studentselector1_master_frame').locator('.st-query').click()
-  const search = frame(page, 'studentmanage_master', 'studentselector_master_frame')
-  await search.locator('input[name="studentname"]').fill(name)
-  await search.locator('.st-query').click()
-  await frame(page, 'studentmanage_master', 'studentlist_master_frame').locator('.pl-entry', { hasText: name }).click()
-  const card = frame(page, 'students_master', 'studentmanagedetail_master_frame')
-  await card.locator('[data-key="studentName_real"]').waitFor()
-  return card
+  return openStudentCard(page, name)
 }
 
 describe('lesson-hour packages in Chromium', () => {

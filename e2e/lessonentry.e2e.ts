@@ -2,7 +2,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { BASE, frame, launch, logIn, loginData, openPhone, openWinByName, tab, takeAlert, win } from './browser'
+import { BASE, frame, launch, logIn, loginData, openPhone, openStudentCard, openWinByName, takeAlert, win } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -71,13 +71,7 @@ describe('single deduction in Chromium', () => {
   it("the principal deducts 1.5 hours of a demo student's class; the reopened list shows them gone", async () => {
     const { page } = await openPhone(browser)
     await logIn(page, '分校长', '13800000002')
-    await tab(page, '分校长').click()
-    await frame(page, 'main', 'function_master_frame').locator('[data-tile="学生管理"]').click()
-    await frame(page, 'studentmanage_master', 'studentselector1_master_frame').locator('.st-query').click()
-    const panel = frame(page, 'studentmanage_master', 'studentselector_master_frame')
-    await panel.locator('input[name="studentname"]').fill('周雨桐')
-    await panel.locator('.st-query').click()
-    await frame(page, 'studentmanage_master', 'studentlist_master_frame').locator('.pl-entry', { hasText: '周雨桐' }).click()
+    await openStudentCard(page, '周雨桐')
     await frame(page, 'students_master', 'studentmanagedetail_master_frame').locator('[data-handler="fnStudentCourse_MasterWin"]').click()
     const row = frame(page, 'studentcourse_master', 'studentcourselist_master_frame').locator('.scl-row', { hasText: '一年级数学A班' })
     await row.waitFor()

@@ -2,7 +2,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { frame, launch, logIn, openPhone, tab, win } from './browser'
+import { frame, launch, logIn, openPhone, openStudentCard, win } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -27,13 +27,7 @@ describe('the student lesson history in Chromium', () => {
     storeDemoPhoto()
     const { page } = await openPhone(browser)
     await logIn(page, '分校长', '13800000002')
-    await tab(page, '分校长').click()
-    await frame(page, 'main', 'function_master_frame').locator('[data-tile="学生管理"]').click()
-    await frame(page, 'studentmanage_master', 'studentselector1_master_frame').locator('.st-query').click()
-    const search = frame(page, 'studentmanage_master', 'studentselector_master_frame')
-    await search.locator('input[name="studentname"]').fill('陈思思')
-    await search.locator('.st-query').click()
-    await frame(page, 'studentmanage_master', 'studentlist_master_frame').locator('.pl-entry', { hasText: '陈思思' }).click()
+    await openStudentCard(page, '陈思思')
     await frame(page, 'students_master', 'studentmanagedetail_master_frame').locator('[data-handler="fnStudentCourse_MasterWin"]').click()
     const row = frame(page, 'studentcourse_master', 'studentcourselist_master_frame').locator('.scl-row', { hasText: '三年级阅读成长班' })
     await row.locator('[data-act="records"]').click()

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { BASE, frame, launch, logIn, loginData, openPhone, openWinByName, takeAlert, win } from './browser'
+import { frame, launch, logIn, openPhone, openTeacherCourse, takeAlert, win } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -19,19 +19,7 @@ describe('the student lesson record in Chromium', () => {
   it('the demo assistant, teaching the growth class, taps a student of the growth class, adds a review photo and submits the review', async () => {
     const { page } = await openPhone(browser)
     await logIn(page, '助理', '13800000004')
-    const me = await loginData('13800000004')
-    const list = (await (
-      await fetch(`${BASE}/nomal/app_getteachercourselist_tc.php?tcid=${me.tcid}&skip=0&state=&hschoolid=&LIMIT=50`, {
-        headers: { authorization: `Bearer ${me.loginToken}` },
-      })
-    ).json()) as { coursename: string; zcsid: number; coursetable: string; coursecode?: string }[]
-    const course = list.find((c) => c.coursename.includes('阅读成长'))!
-    await openWinByName(page, 'teacherspecificcoursedetail_tc', {
-      zcsid: course.zcsid,
-      coursetable: course.coursetable,
-      coursecode: '',
-      subSchoolId: '',
-    })
+    await openTeacherCourse(page, '阅读成长')
     const panel = frame(page, 'teacherspecificcoursedetail_tc', 'teachercoursestaticinfo_tc_frame')
     await panel.locator('.cp-student').first().click()
     await win(page, 'student_lessondetail_tc').waitFor({ state: 'visible' })

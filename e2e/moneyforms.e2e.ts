@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { BASE, frame, launch, logIn, loginData, openPhone, openWinByName, takeAlert, win } from './browser'
+import { BASE, frame, launch, logIn, loginData, openPhone, openStudentCard, openWinByName, takeAlert, win } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -30,6 +30,7 @@ describe('the money forms in Chromium', () => {
     const { page } = await openPhone(browser)
     await logIn(page, '分校长', '13800000002')
     const params = { ...context, masterid }
+    // the principal's student card has no deduction button: the form opens by name
     await openWinByName(page, 'koukuan_master', params)
     const form = frame(page, 'koukuan_master', 'koukuan_master_frame')
     await form.locator('input[name="money"]').fill('50')
@@ -38,7 +39,8 @@ describe('the money forms in Chromium', () => {
     expect(await takeAlert(page)).toBe('扣款成功！')
     await win(page, 'koukuan_master').waitFor({ state: 'detached' })
 
-    await openWinByName(page, 'studentmoneylog_master', { stid: context.stid, hschoolid: context.hschoolid })
+    await (await openStudentCard(page, '吴一凡')).locator('[data-handler="fnMoneyLog_MasterWin"]').click()
+    await win(page, 'studentmoneylog_master').waitFor({ state: 'visible' })
     const rows = frame(page, 'studentmoneylog_master', 'studentmoneylog10_master_frame').locator('.pl-entry .ml-money')
     await rows.nth(1).waitFor()
     const [last, before] = [await rows.nth(0).textContent(), await rows.nth(1).textContent()]

@@ -2,7 +2,7 @@ import path from 'node:path'
 import Database from 'better-sqlite3'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { BASE, frame, launch, logIn, openPhone, openWinByName, takeAlert } from './browser'
+import { BASE, frame, launch, logIn, openMallPictures, openPhone, takeAlert } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -19,19 +19,15 @@ const jpeg = Buffer.from(
 
 describe('the course-mall picture editor in Chromium', () => {
   it('the demo principal uploads picture 1 of the demo product and deletes its stored cover', async () => {
-    // the mall list comes later: the product is found in the demo data
+    // the demo product's stored cover, to see it deleted
     const db = new Database(path.join(process.env.E2E_DATA_DIR ?? 'data', 'school.sqlite'), { readonly: true })
-    const p = db.prepare(`select id, institution_id, picture_front from mall_product where mall = 'course' order by id`).get() as {
-      id: number
-      institution_id: number
-      picture_front: string
-    }
+    const p = db.prepare(`select picture_front from mall_product where mall = 'course' order by id`).get() as { picture_front: string }
     db.close()
     expect((await fetch(`${BASE}/objects/pic/${p.picture_front}`)).status).toBe(200)
 
     const { page } = await openPhone(browser)
     await logIn(page, '分校长', '13800000002')
-    await openWinByName(page, 'keChengShangChengSheZhi_master', { productId: p.id, hscid: p.institution_id })
+    await openMallPictures(page, '少儿英语暑期班')
     expect(await takeAlert(page)).toContain('缩减到300KB再上传')
     const editor = frame(page, 'keChengShangChengSheZhi_master', 'keChengShangChengPicSheZhi_master_frame')
     await editor.locator('.pe-title', { hasText: '少儿英语暑期班' }).waitFor()

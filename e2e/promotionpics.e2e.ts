@@ -2,7 +2,7 @@ import path from 'node:path'
 import Database from 'better-sqlite3'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { BASE, frame, launch, logIn, openPhone, openWinByName, takeAlert } from './browser'
+import { BASE, frame, launch, logIn, openPhone, openTile, tab, takeAlert, win } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -19,7 +19,7 @@ const jpeg = Buffer.from(
 
 describe('the voucher picture editor in Chromium', () => {
   it("the demo principal uploads the second demo voucher's poster and closes the voucher; the editor stays", async () => {
-    // the voucher list comes later: the voucher is found in the demo data
+    // the voucher's id, for the poster's stored name
     const file = path.join(process.env.E2E_DATA_DIR ?? 'data', 'school.sqlite')
     const db = new Database(file, { readonly: true })
     const v = db.prepare(`select id from promotion where kind = 'voucher' order by id limit 1 offset 1`).get() as { id: number }
@@ -27,7 +27,11 @@ describe('the voucher picture editor in Chromium', () => {
 
     const { page } = await openPhone(browser)
     await logIn(page, '分校长', '13800000002')
-    await openWinByName(page, 'daiJinQuanSheZhi_master', { kanJiaCourseId: v.id })
+    await tab(page, '分校长').click()
+    await openTile(page, 'function_master_frame', '代金券', 'daiJinQuan_master')
+    await frame(page, 'daiJinQuan_master', 'picTanChuang_frame').getByText('已知晓').click()
+    await frame(page, 'daiJinQuan_master', 'daiJinQuanList_master_frame').getByText('老生续费券').click()
+    await win(page, 'daiJinQuanDetail_master').locator('[data-entry="设置"]').click()
     expect(await takeAlert(page)).toContain('缩减到2MB再上传')
     const editor = frame(page, 'daiJinQuanSheZhi_master', 'daiJinQuanSheZhi_master_frame')
     await editor.locator('.pe-title', { hasText: '老生续费券' }).waitFor()

@@ -1,8 +1,6 @@
-import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import Database from 'better-sqlite3'
-import { frame, launch, logIn, openPhone, openWinByName, pickDay, tab, takeAlert, win } from './browser'
+import { frame, launch, logIn, openPhone, openTile, pickDay, tab, takeAlert, win } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -33,18 +31,11 @@ describe('deals in Chromium', () => {
     expect(await takeAlert(page)).toBe('审批已发送分校长，三天之内审批结束，如未通过，请联系分校长，再次发起审批申请！')
     await form.waitFor({ state: 'detached' })
 
-    // the inbox lists come later: the principal opens the message by page name
-    const db = new Database(path.join(process.env.E2E_DATA_DIR ?? 'data', 'school.sqlite'), { readonly: true })
-    const m = db
-      .prepare(
-        `select m.id, t.token from case_record d join inbox_message m on m.id = d.message_id
-      join table_token t on t.kind = 'message' and t.ref_id = m.addressee_id where d.student_name = ?`,
-      )
-      .get('测试学生') as { id: number; token: string }
-    db.close()
     const principal = (await openPhone(browser)).page
     await logIn(principal, '分校长', '13800000002')
-    await openWinByName(principal, 'messagedetail', { messageid: m.id, messagetbname: m.token })
+    await openTile(principal, 'function_teacher_frame', '消息', 'message')
+    await frame(principal, 'message', 'messageunread_frame').locator('.pl-entry', { hasText: '消息主题:业绩申报' }).first().click()
+    await win(principal, 'messagedetail').waitFor({ state: 'visible' })
     const detail = win(principal, 'messagedetail')
     await detail.getByText('测试学生', { exact: false }).waitFor()
     await detail.locator('input[value="同意"]').check()

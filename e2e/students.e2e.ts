@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { frame, launch, logIn, openPhone, tab, takeAlert, win } from './browser'
+import { frame, launch, logIn, openPhone, openStudentCard, tab, takeAlert, win } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -83,14 +83,7 @@ describe('students in Chromium', () => {
   it('the principal adds 10 hours with 500 yuan and a handler to a demo enrolment and finds the line under "操作记录"', async () => {
     const { page } = await openPhone(browser)
     await logIn(page, '分校长', '13800000002')
-    await tab(page, '分校长').click()
-    await frame(page, 'main', 'function_master_frame').locator('[data-tile="学生管理"]').click()
-    await frame(page, 'studentmanage_master', 'studentselector1_master_frame').locator('.st-query').click()
-    const panel = frame(page, 'studentmanage_master', 'studentselector_master_frame')
-    await panel.locator('input[name="studentname"]').fill('黄子轩')
-    await panel.locator('.st-query').click()
-    await frame(page, 'studentmanage_master', 'studentlist_master_frame').locator('.pl-entry', { hasText: '黄子轩' }).click()
-    const card = frame(page, 'students_master', 'studentmanagedetail_master_frame')
+    const card = await openStudentCard(page, '黄子轩')
     await card.locator('[data-handler="fnStudentCourse_MasterWin"]').click()
     const list = frame(page, 'studentcourse_master', 'studentcourselist_master_frame')
     const row = list.locator('.scl-row', { hasText: '一年级数学A班' })

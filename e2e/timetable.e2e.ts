@@ -1,15 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { frame, launch, logIn, loginData, openPhone, openWinByHost, tab, takeAlert, win } from './browser'
+import { frame, launch, logIn, openPhone, openTeacherCourseList, openTile, tab, takeAlert, win } from './browser'
 
 let browser: Browser
-let teacherId = ''
-let branchId = ''
 beforeAll(async () => {
   browser = await launch()
-  const teacher = await loginData('13800000001')
-  teacherId = String(teacher.tcid)
-  branchId = String(teacher.subschoolid)
 })
 afterAll(async () => {
   await browser?.close()
@@ -35,7 +30,7 @@ describe('timetables in Chromium', () => {
   it('the principal schedules a free evening for a demo course and finds it in the week timetable', async () => {
     const { page } = await openPhone(browser)
     await logIn(page, '分校长', '13800000002')
-    await openWinByHost(page, 'teachercourselist_master', { tcid_teacher: teacherId })
+    await openTeacherCourseList(page, '王老师')
     await frame(page, 'teachercourselist_master', 'teachercourselist10_master_frame')
       .locator('.pl-entry', { hasText: '三年级英语' })
       .click()
@@ -113,8 +108,11 @@ describe('timetables in Chromium', () => {
   it("the teacher cancels today's evening booked lesson from its cancellation window", async () => {
     const { page } = await openPhone(browser)
     await logIn(page, '助理', '13800000001')
-    // the booked-lesson hub opens it this way
-    await openWinByHost(page, 'yuYueQuXiao', { subSchoolId: branchId, lessonIdSubschool: '2' })
+    await openTile(page, 'function_teacher_frame', '预约消课', 'yuYueTeacher')
+    await frame(page, 'yuYueTeacher', 'yuYueList_tc_frame').locator('.pl-entry', { hasText: '上课日期：2027-01-04' }).first().click()
+    await frame(page, 'teacherspecificYuYuecoursedetail_task_tc', 'teacherYuYuecoursestaticinfo_task_tc_frame')
+      .locator('[data-action="cancel"]')
+      .click()
     await frame(page, 'yuYueQuXiao', 'yuYueQuXiao_frame').getByText('人数不足取消', { exact: true }).click()
     expect(await takeAlert(page)).toBe('取消成功')
     const list = frame(page, 'yuYueTeacher', 'yuYueList_tc_frame')

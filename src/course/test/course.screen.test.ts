@@ -7,6 +7,7 @@ import { emitScrollToBottom } from '../../platform/scope'
 import { FOOTER_END, FOOTER_MORE } from '../../kit/pagedList'
 import { addCourse, addPerson, schoolWithId } from './fixtures'
 import { courseScreens } from '../screens'
+import { phoneSteps } from '../../platform/test/helpers'
 
 let t: TestServer
 let phone: Phone
@@ -25,18 +26,12 @@ async function phoneOf(tel: string, role: string, staffId = id(tel)) {
   const loginToken = await t.login(tel)
   return startPhone({ app: t.app, stored: { tcid: String(staffId), tcrole: role, loginToken, linestate: 'yes' } })
 }
-async function open(win: string, params: Record<string, string | number> = {}) {
-  host.openWin(win, params, { reload: true })
-  await phone.settle()
-}
+const { click, open: openIn } = phoneSteps(() => phone)
+const open = (win: string, params: Record<string, string | number> = {}) => openIn(win, params)
 const lines = (el: HTMLElement) =>
   [...el.querySelectorAll('.pl-entry')].map((e) => [...e.querySelectorAll('p, span')].map((x) => x.textContent?.trim()).join(' '))
 const frameParams = (win: string, frame: string) =>
   hostState.stack.find((w) => w.name === win)!.frames.find((f) => f.name === frame)!.params
-const click = async (el: Element | null) => {
-  ;(el as HTMLElement).click()
-  await phone.settle()
-}
 function choose(el: HTMLElement, name: string, index: number) {
   const s = el.querySelector(`select[name="${name}"]`) as HTMLSelectElement
   s.selectedIndex = index

@@ -2,6 +2,7 @@
 // for the server's reply to a path (a status alone makes it fail in transport).
 import { injectTransport, startPhone, type Phone } from '../../platform/testing'
 import type { TestServer } from '../../server/testing'
+import { formOf, phoneSteps } from '../../platform/test/helpers'
 
 export const PRINCIPAL = '13800000002'
 const current = { phone: undefined as Phone | undefined }
@@ -20,19 +21,14 @@ export async function principalPhone(t: TestServer, answer: Record<string, unkno
   })
   return current.phone
 }
-export const click = async (el: Element | null) => {
-  ;(el as HTMLElement).click()
-  await phone().settle()
-}
+const steps = phoneSteps(phone)
+export const click = steps.click
 export function type(el: HTMLElement, name: string, v: string) {
   const i = el.querySelector(`[name="${name}"]`) as HTMLInputElement
   i.value = v
   i.dispatchEvent(new Event('input'))
 }
-export const sentTo = (p: string) =>
-  phone()
-    .sent.filter((s) => s.url.includes(p))
-    .map((s) => new URLSearchParams(s.body ?? s.url.split('?')[1]))
+export const sentTo = (p: string) => steps.sentTo(p).map(formOf)
 export async function pickCard(f: HTMLElement, i: number) {
   const r = f.querySelectorAll('input[name="zcsid"]')[i] as HTMLInputElement
   r.checked = true

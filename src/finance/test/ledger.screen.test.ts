@@ -5,6 +5,7 @@ import { startPhone, type Phone } from '../../platform/testing'
 import { host, hostState } from '../../platform/host'
 import { financeScreens } from '../screens'
 import { writeFinanceLine } from '../../core/ledger'
+import { phoneSteps, day } from '../../platform/test/helpers'
 
 // the clock stands at 2027-01-04 09:00; the demo ledger has lines today
 let t: TestServer
@@ -26,12 +27,9 @@ async function open() {
   host.openWin(WIN, { dummyPageParam: '' }, { reload: true, animation: 'none' })
   await phone.settle()
 }
-const click = async (el: Element | null) => {
-  ;(el as HTMLElement).click()
-  await phone.settle()
-}
+const { click, sentTo: requestsTo } = phoneSteps(() => phone)
 const tab = (label: string) => phone.el(WIN, 'financeselector1_master_frame').querySelector(`[data-tab="${label}"]`) as HTMLElement
-const sentTo = (path: string) => phone.sent.filter((s) => s.url.includes(path)).map((s) => [...new URLSearchParams(s.body)])
+const sentTo = (path: string) => requestsTo(path).map((s) => [...new URLSearchParams(s.body)])
 const SUM = 'app_getfinancesum_master.php',
   LIST = 'app_getfinancelist10_master.php'
 const cells = (frame: string) => [...phone.el(WIN, frame).querySelectorAll('.fs-cell')].map((c) => c.textContent)
@@ -39,10 +37,6 @@ const cards = (frame: string) =>
   [...phone.el(WIN, frame).querySelectorAll('.pl-entry')].map((e) =>
     [...e.querySelectorAll('.fl-line')].map((p) => [...p.querySelectorAll('span')].map((s) => s.textContent)),
   )
-const day = (d: string) => {
-  const [year, month, dd] = d.split('-').map(Number)
-  return { year, month, day: dd }
-}
 const frameOf = (name: string) => hostState.stack.find((w) => w.name === WIN)!.frames.find((f) => f.name === name)!
 
 /** fills the custom form: dates ('' leaves a field unpicked), staff by name, then "查询" */

@@ -7,6 +7,7 @@ import { LOST_TEXT } from '../../kit/submitOnce'
 import { host, hostState } from '../../platform/host'
 import { financeScreens } from '../screens'
 import { moneyAccountOf, moveMoney } from '../../core/accounts'
+import { phoneSteps } from '../../platform/test/helpers'
 
 let t: TestServer
 let phone: Phone
@@ -27,11 +28,8 @@ async function open(tel: string, win: string, params: Record<string, string | nu
   await phone.settle()
   phone.sent.length = 0
 }
-const click = async (el: Element | null) => {
-  ;(el as HTMLElement).click()
-  await phone.settle()
-}
-const sentTo = (path: string) => phone.sent.filter((s) => s.url.includes(path)).map((s) => Object.fromEntries(new URLSearchParams(s.body)))
+const { click, sentTo: requestsTo } = phoneSteps(() => phone)
+const sentTo = (path: string) => requestsTo(path).map((s) => Object.fromEntries(new URLSearchParams(s.body)))
 const set = (el: Element | null, value: string) => {
   const f = el as HTMLInputElement | HTMLSelectElement
   f.value = value

@@ -9,6 +9,7 @@ import { balanceOf } from '../../core/accounts'
 import { student_chargein_master } from '../paths'
 import { staffMember } from '../../recruit/test/fixtures'
 import { addBranch } from '../../course/test/fixtures'
+import { phoneSteps } from '../../platform/test/helpers'
 
 let t: TestServer
 let phone: Phone
@@ -88,7 +89,8 @@ function fill(win: string, f: Record<string, string>) {
   }
   return form.querySelector('.mf-submit') as HTMLButtonElement
 }
-const sentTo = (path: string) => phone.sent.filter((s) => s.url.includes(path)).map((s) => Object.fromEntries(new URLSearchParams(s.body)))
+const { sentTo: requestsTo } = phoneSteps(() => phone)
+const sentTo = (path: string) => requestsTo(path).map((s) => Object.fromEntries(new URLSearchParams(s.body)))
 
 describe('the money forms', () => {
   it.each<[string, Record<string, string>, string]>([

@@ -5,6 +5,7 @@ import { startPhone, type Phone } from '../../platform/testing'
 import { host } from '../../platform/host'
 import { lessonEntryScreens } from '../screens'
 import { addSlot, enrolStudents, entryCourse, type CourseSpec } from './fixtures'
+import { phoneSteps, fieldsOf } from '../../platform/test/helpers'
 
 let t: TestServer
 let phone: Phone
@@ -33,21 +34,13 @@ async function course(spec: Partial<CourseSpec> = {}, n = 3) {
     ),
   }
 }
-async function open(win: string, params: Record<string, string | number>) {
-  host.openWin(win, params, { reload: true })
-  await phone.settle()
-}
-const click = async (el: Element | null) => {
-  ;(el as HTMLElement).click()
-  await phone.settle()
-}
+const { click, sentTo: requestsTo, open } = phoneSteps(() => phone)
 const type = (el: HTMLElement, name: string, v: string) => {
   const i = el.querySelector(`[name="${name}"]`) as HTMLInputElement
   i.value = v
   i.dispatchEvent(new Event('input'))
 }
-const sentTo = (path: string) =>
-  phone.sent.filter((s) => s.url.includes(path)).map((s) => Object.fromEntries(new URLSearchParams(s.body ?? s.url.split('?')[1])))
+const sentTo = (path: string) => requestsTo(path).map(fieldsOf)
 
 describe('principal lesson entry', () => {
   it('hosted: "消课成功" to main; not hosted: "账户未托管，无法消课"', async () => {

@@ -10,6 +10,7 @@ import { lessonEntryScreens } from '../screens'
 import { objectNames } from '../homeworkAttach'
 import { wholeMegabytes } from '../paths'
 import { addSlot, enrolStudents, entryCourse, type CourseSpec } from './fixtures'
+import { phoneSteps } from '../../platform/test/helpers'
 
 let t: TestServer
 let phone: Phone
@@ -72,11 +73,7 @@ async function setUp(spec: Partial<CourseSpec> = {}, terms: object[] = [{}, {}, 
   await phone.settle()
   return { ...c, ids, params, el: () => phone.el('lessonadd_task', 'lessonadd_task_frame_3') }
 }
-const click = async (el: Element | null) => {
-  ;(el as HTMLElement).click()
-  await phone.settle()
-}
-const sentTo = (path: string) => phone.sent.filter((s) => s.url.includes(path))
+const { click, sentTo } = phoneSteps(() => phone)
 const body = (s: { body?: string }) => [...new URLSearchParams(s.body ?? '').entries()]
 
 /** uploads through the in-process store; `hold` keeps them running until released */

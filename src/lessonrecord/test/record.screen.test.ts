@@ -9,6 +9,7 @@ import { lessonRecordScreens } from '../screens'
 import { displayRule } from '../display'
 import type { CourseSpec } from '../../lessonentry/test/fixtures'
 import { chargedStudent } from './fixtures'
+import { phoneSteps } from '../../platform/test/helpers'
 
 let t: TestServer
 let phone: Phone
@@ -72,10 +73,7 @@ async function open(spec: Partial<CourseSpec> = {}) {
   return { ...c, el: () => phone.el('student_lessondetail_tc', 'student_lessondetail_tc_frame') }
 }
 const texts = (root: Element, sel: string) => [...root.querySelectorAll(sel)].map((e) => e.textContent?.trim())
-const click = async (el: Element | null) => {
-  ;(el as HTMLElement).click()
-  await phone.settle()
-}
+const { click } = phoneSteps(() => phone)
 
 describe('the lesson record screen', () => {
   it('shows the record with the entries of its course, and "no" hides the reward', async () => {

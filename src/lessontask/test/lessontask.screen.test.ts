@@ -10,6 +10,7 @@ import { DEMO, addCourse, addLesson, addPerson, fillSlots } from '../../timetabl
 import { screenSuite } from '../../timetable/test/phone'
 import { lessonTaskScreens } from '../screens'
 import type { YesNo } from '../../server/tables'
+import { phoneSteps } from '../../platform/test/helpers'
 
 // the server's clock stands at 2027-01-04 09:00
 let t: TestServer
@@ -28,7 +29,7 @@ const faking = (path: string, reply: (url: string) => unknown): Transport => {
   return async (r) => (r.url.includes(path) ? { status: 200, text: JSON.stringify(reply(r.url)) } : base(r))
 }
 const texts = (el: Element) => [...el.querySelectorAll('.pl-entry')].map((e) => [...e.querySelectorAll('p')].map((p) => p.textContent))
-const sentTo = (path: string) => phone.sent.filter((s) => s.url.includes(path))
+const { sentTo } = phoneSteps(() => phone)
 
 describe('the task lists', () => {
   const row = (i: number) => ({

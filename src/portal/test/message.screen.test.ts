@@ -7,6 +7,7 @@ import { addPerson } from '../../course/test/fixtures'
 import { portalScreens } from '../screens'
 import { inboxTokenOf, openDecision } from '../../server/approvals'
 import { postNotice } from '../../server/inbox'
+import { phoneSteps } from '../../platform/test/helpers'
 
 let t: TestServer
 let phone: Phone
@@ -43,11 +44,7 @@ const rows = (frame: string) => [...phone.el('message', frame).querySelectorAll(
 const lines = (row: HTMLElement) => [...row.querySelectorAll('.pl-line')].map((l) => l.textContent)
 const footer = (frame: string) => phone.el('message', frame).querySelector('.pl-footer')?.textContent
 const tab = (caption: string) => phone.el('message').querySelector(`.footer-tab[data-tab="${caption}"]`) as HTMLElement
-const click = async (el: HTMLElement) => {
-  el.click()
-  await phone.settle()
-}
-const sentTo = (path: string) => phone.sent.filter((s) => s.url.includes(path))
+const { click, sentTo } = phoneSteps(() => phone)
 const query = (s: { url: string; body?: string }) => Object.fromEntries(new URLSearchParams(s.body ?? s.url.split('?')[1]))
 const result = (id: number) =>
   t.d.db.selectFrom('inbox_message').select(['result', 'reply_date']).where('id', '=', id).executeTakeFirstOrThrow()

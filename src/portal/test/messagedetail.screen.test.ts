@@ -6,6 +6,7 @@ import { host } from '../../platform/host'
 import { portalScreens } from '../screens'
 import { inboxTokenOf } from '../../server/approvals'
 import { detailLayout, replyAlert } from '../messageDetail'
+import { phoneSteps } from '../../platform/test/helpers'
 
 let t: TestServer
 let phone: Phone
@@ -39,10 +40,7 @@ const demoApplication = (reason: string) =>
     .where('reason', '=', reason)
     .executeTakeFirstOrThrow()
 const lines = (el: HTMLElement) => [...el.querySelectorAll('.msg-line')].map((p) => p.textContent)
-const click = async (el: Element | null) => {
-  ;(el as HTMLElement).click()
-  await phone.settle()
-}
+const { click } = phoneSteps(() => phone)
 
 describe('message detail', () => {
   it('an unanswered decision: the choice and "提交"; no choice is refused; "同意" agrees the application and goes home', async () => {

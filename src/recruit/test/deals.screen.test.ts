@@ -9,6 +9,7 @@ import { replymessage_tc } from '../../portal/paths'
 import { recruitScreens } from '../screens'
 import { totalText, totalsBars } from '../totalsBars'
 import { staffMember } from './fixtures'
+import { phoneSteps, day } from '../../platform/test/helpers'
 
 let t: TestServer
 let phone: Phone
@@ -32,14 +33,7 @@ async function open(win: string, params: Record<string, string | number> = { nam
   host.openWin(win, params, { reload: true, animation: 'none', page })
   await phone.settle()
 }
-const click = async (el: Element | null) => {
-  ;(el as HTMLElement).click()
-  await phone.settle()
-}
-const day = (d: string) => {
-  const [year, month, dd] = d.split('-').map(Number)
-  return { year, month, day: dd }
-}
+const { click } = phoneSteps(() => phone)
 const type = (el: Element | null, value: string) => {
   const input = el as HTMLInputElement
   input.value = value

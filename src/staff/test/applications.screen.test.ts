@@ -4,6 +4,7 @@ import { startTestServer, type TestServer } from '../../server/testing'
 import { startPhone, type Phone } from '../../platform/testing'
 import { host, hostState } from '../../platform/host'
 import { staffScreens } from '../screens'
+import { phoneSteps, day } from '../../platform/test/helpers'
 
 let t: TestServer
 let phone: Phone
@@ -26,14 +27,7 @@ async function open(win: string) {
   host.openWin(win, { name: 'test' }, { reload: true, animation: 'none' })
   await phone.settle()
 }
-const click = async (el: Element | null) => {
-  ;(el as HTMLElement).click()
-  await phone.settle()
-}
-const day = (d: string) => {
-  const [year, month, dd] = d.split('-').map(Number)
-  return { year, month, day: dd }
-}
+const { click } = phoneSteps(() => phone)
 /** fills the open form: each date through the picker ('' = picker cancelled), the reason typed */
 async function fill(win: string, frame: string, start: string, end: string, reason: string) {
   const f = phone.el(win, frame)

@@ -1,7 +1,7 @@
 // The student screen tests' phone: one at a time, logged in as a demo or test account.
-import { host } from '../../platform/host'
 import { startPhone, type Phone } from '../../platform/testing'
 import type { TestServer } from '../../server/testing'
+import { phoneSteps } from '../../platform/test/helpers'
 
 export const current = { phone: undefined as Phone | undefined }
 const phone = () => current.phone!
@@ -17,14 +17,7 @@ export async function loggedIn(
   current.phone = await startPhone({ app: t.app, stored: { tcid: String(staffId), tcrole: role, loginToken, linestate: 'yes', ...stored } })
   return current.phone
 }
-export async function open(win: string, params: Record<string, string | number> = {}) {
-  host.openWin(win, params, { reload: true })
-  await phone().settle()
-}
-export const click = async (el: Element | null) => {
-  ;(el as HTMLElement).click()
-  await phone().settle()
-}
+export const { open, click, sentTo } = phoneSteps(phone)
 export function type(el: HTMLElement, name: string, v: string) {
   const i = el.querySelector(`[name="${name}"]`) as HTMLInputElement
   i.value = v
@@ -36,6 +29,4 @@ export async function choose(el: HTMLElement, name: string, index: number) {
   s.dispatchEvent(new Event('change'))
   await phone().settle()
 }
-export const sentTo = (p: string) => phone().sent.filter((r) => r.url.includes(p))
-/** the form a request sent, from its body or its query */
-export const formOf = (r: { url: string; body?: string }) => new URLSearchParams(r.body ?? r.url.split('?')[1])
+export { formOf } from '../../platform/test/helpers'

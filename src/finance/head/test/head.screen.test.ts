@@ -7,6 +7,7 @@ import { financeScreens } from '../../screens'
 import { SECOND_BRANCH } from '../../demo'
 import { HEAD_FINANCE_KINDS } from '../../../core/kinds'
 import { getfinancesum_headmaster } from '../paths'
+import { phoneSteps, day } from '../../../platform/test/helpers'
 
 // the clock stands at 2027-01-04 09:00; both demo branches have lines today
 let t: TestServer
@@ -31,12 +32,9 @@ async function open(win = WIN) {
   host.openWin(win, { dummyPageParam: '' }, { reload: true, animation: 'none' })
   await phone.settle()
 }
-const click = async (el: Element | null) => {
-  ;(el as HTMLElement).click()
-  await phone.settle()
-}
+const { click, sentTo: requestsTo } = phoneSteps(() => phone)
 const tab = (label: string, win = WIN) => phone.el(win, TABS).querySelector(`[data-tab="${label}"]`) as HTMLElement
-const sentTo = (path: string) => phone.sent.filter((s) => s.url.includes(path)).map((s) => [...new URLSearchParams(s.body)])
+const sentTo = (path: string) => requestsTo(path).map((s) => [...new URLSearchParams(s.body)])
 const SUM = 'app_getfinancesum_headmaster.php',
   LIST = 'app_getfinancelist_headmaster.php'
 const cells = (frame: string, win = WIN) => [...phone.el(win, frame).querySelectorAll('.fs-cell')].map((c) => c.textContent)
@@ -44,10 +42,6 @@ const cards = (frame: string) =>
   [...phone.el(WIN, frame).querySelectorAll('.pl-entry')].map((e) =>
     [...e.querySelectorAll('.fl-line')].map((p) => [...p.querySelectorAll('span')].map((s) => s.textContent)),
   )
-const day = (d: string) => {
-  const [year, month, dd] = d.split('-').map(Number)
-  return { year, month, day: dd }
-}
 const frameOf = (name: string) => hostState.stack.find((w) => w.name === WIN)!.frames.find((f) => f.name === name)!
 const select = (name: string) => phone.el(WIN, PANEL).querySelector(`select[name="${name}"]`) as HTMLSelectElement
 function choose(name: string, label: string) {

@@ -8,6 +8,7 @@ import { addPerson } from '../../../course/test/fixtures'
 import { headAssistantScreens } from '../screens'
 import { heldLines, slotButtons } from '../permissions'
 import type { AssistantDetail } from '../paths'
+import { formOf, phoneSteps } from '../../../platform/test/helpers'
 
 let t: TestServer
 let phone: Phone
@@ -43,13 +44,9 @@ async function open(win: string, o: { tel?: string; role?: string; transport?: T
   host.openWin(win, o.params ?? { name: 'test' }, { reload: true, animation: 'none' })
   await phone.settle()
 }
-const click = async (el: Element | null | undefined) => {
-  ;(el as HTMLElement).click()
-  await phone.settle()
-}
+const { click, sentTo: requestsTo } = phoneSteps(() => phone)
 const button = (root: HTMLElement, text: string) => [...root.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)
-const sentTo = (path: string) =>
-  phone.sent.filter((s) => s.url.includes(path)).map((s) => [...new URLSearchParams(s.body ?? s.url.split('?')[1])])
+const sentTo = (path: string) => requestsTo(path).map((s) => [...formOf(s)])
 const choose = async (select: HTMLSelectElement | null, label: string) => {
   const i = [...select!.options].findIndex((o) => o.text === label)
   select!.selectedIndex = i

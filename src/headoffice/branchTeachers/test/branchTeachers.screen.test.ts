@@ -6,6 +6,7 @@ import type { TransportReply } from '../../../kit/request'
 import { branchTeacherScreens } from '../screens'
 import { courseScreens } from '../../../course/screens'
 import { lessonHistoryScreens } from '../../../lessonrecord/lessons/screens'
+import { phoneSteps, fieldsOf } from '../../../platform/test/helpers'
 
 let phone: Phone
 beforeAll(async () => {
@@ -74,18 +75,10 @@ async function headPhone() {
   }
   phone = await startPhone({ transport, stored: { tcid: '3', tcrole: '总校长', loginToken: 'tok', linestate: 'yes' } })
 }
-async function open(win: string, params: Record<string, string | number>) {
-  host.openWin(win, params, { reload: true })
-  await phone.settle()
-}
-const click = async (el: Element | null | undefined) => {
-  ;(el as HTMLElement).click()
-  await phone.settle()
-}
+const { click, sentTo: requestsTo, open } = phoneSteps(() => phone)
 const win = (name: string) => hostState.stack.find((w) => w.name === name)!
 const frames = (name: string) => win(name).frames.map((f) => f.name)
-const sentTo = (path: string) =>
-  phone.sent.filter((s) => s.url.includes(path)).map((s) => Object.fromEntries(new URLSearchParams(s.body ?? s.url.split('?')[1])))
+const sentTo = (path: string) => requestsTo(path).map(fieldsOf)
 const choose = (el: Element, label: string) => {
   const box = el as HTMLSelectElement
   box.selectedIndex = [...box.options].findIndex((o) => o.textContent === label)

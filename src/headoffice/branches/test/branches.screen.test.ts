@@ -5,6 +5,7 @@ import { startPhone, type Phone } from '../../../platform/testing'
 import { host, hostState } from '../../../platform/host'
 import type { TransportReply } from '../../../kit/request'
 import { branchScreens } from '../screens'
+import { phoneSteps } from '../../../platform/test/helpers'
 
 let t: TestServer
 let phone: Phone
@@ -29,14 +30,8 @@ async function headPhone(o: { replies?: Record<string, unknown>; linestate?: str
   }
   phone = await startPhone({ transport, stored })
 }
-async function open(win: string, params: Record<string, string | number> = { dummyPageParam: 'test' }) {
-  host.openWin(win, params, { reload: true })
-  await phone.settle()
-}
-const click = async (el: Element | null | undefined) => {
-  ;(el as HTMLElement).click()
-  await phone.settle()
-}
+const { click, open: openIn } = phoneSteps(() => phone)
+const open = (win: string, params: Record<string, string | number> = { dummyPageParam: 'test' }) => openIn(win, params)
 const frames = (win: string) => hostState.stack.find((w) => w.name === win)!.frames.map((f) => f.name)
 const type = (el: Element | null, v: string) => {
   const i = el as HTMLInputElement

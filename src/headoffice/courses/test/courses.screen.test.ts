@@ -7,6 +7,7 @@ import { addCourse, fillSlots } from '../../../course/test/fixtures'
 import { SECOND_BRANCH } from '../../../finance/demo'
 import { DEMO_COURSE_TEACHER, DEMO_HEAD_COURSES } from '../demo'
 import { detailParams } from '../courses'
+import { phoneSteps } from '../../../platform/test/helpers'
 
 let t: TestServer
 let phone: Phone
@@ -37,10 +38,7 @@ async function openList() {
   )
   await phone.settle()
 }
-const click = async (el: Element | null | undefined) => {
-  ;(el as HTMLElement).click()
-  await phone.settle()
-}
+const { click } = phoneSteps(() => phone)
 const forms = (path: string) =>
   phone.sent.filter((s) => s.url.includes(path)).map((s) => Object.fromEntries(new URLSearchParams(s.body ?? s.url.split('?')[1])))
 const frameOf = (name: string) => hostState.stack.at(-1)!.frames.find((f) => f.name === name)!

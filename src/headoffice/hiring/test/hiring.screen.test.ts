@@ -7,6 +7,7 @@ import type { Transport } from '../../../kit/request'
 import { PERSONAL_INSTITUTION } from '../../../shell/account/tables'
 import { headOfficeScreens } from '../../screens'
 import { SUBJECT_OPTIONS } from '../../teacherFilter'
+import { phoneSteps } from '../../../platform/test/helpers'
 
 let t: TestServer
 let phone: Phone
@@ -39,17 +40,13 @@ async function open(
   host.openWin(win, params, { reload: true, animation: 'none' })
   await phone.settle()
 }
-const click = async (el: Element | null | undefined) => {
-  ;(el as HTMLElement).click()
-  await phone.settle()
-}
+const { click, sentTo } = phoneSteps(() => phone)
 const button = (root: HTMLElement, text: string) => [...root.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)
 function fill(root: HTMLElement, name: string, value: string) {
   const el = root.querySelector(`[name="${name}"]`) as HTMLInputElement | HTMLSelectElement
   el.value = value
   el.dispatchEvent(new Event(el instanceof HTMLSelectElement ? 'change' : 'input'))
 }
-const sentTo = (path: string) => phone.sent.filter((s) => s.url.includes(path))
 const rosterNames = () =>
   [...phone.el('teachermanage_headmaster', 'teacherlist10_headMaster_frame').querySelectorAll('.rl-name')].map((e) => e.textContent)
 let tels = 13962100000

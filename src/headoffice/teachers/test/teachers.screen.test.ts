@@ -6,6 +6,7 @@ import { host, hostState } from '../../../platform/host'
 import { addBranch, addCourse, addPerson } from '../../../course/test/fixtures'
 import { headTeacherScreens } from '../screens'
 import { offersAssistant } from '../roster'
+import { formOf, phoneSteps } from '../../../platform/test/helpers'
 
 let t: TestServer
 let phone: Phone
@@ -45,12 +46,8 @@ async function open() {
   host.openWin(WIN, { dummyPageParam: '' }, { reload: true, animation: 'none' })
   await phone.settle()
 }
-const click = async (el: Element | null | undefined) => {
-  ;(el as HTMLElement).click()
-  await phone.settle()
-}
-const sentTo = (path: string) =>
-  phone.sent.filter((s) => s.url.includes(path)).map((s) => [...new URLSearchParams(s.body ?? s.url.split('?')[1])])
+const { click, sentTo: requestsTo } = phoneSteps(() => phone)
+const sentTo = (path: string) => requestsTo(path).map((s) => [...formOf(s)])
 const button = (root: HTMLElement, text: string) => [...root.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)
 async function openTeacher(name: string) {
   const row = [...phone.el(WIN, 'teacherlist10_headMaster_frame').querySelectorAll('.pl-entry')].find(

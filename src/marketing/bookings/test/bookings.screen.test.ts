@@ -2,12 +2,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../../server/testing'
 import { injectTransport, startPhone, type Phone } from '../../../platform/testing'
-import { host } from '../../../platform/host'
 import type { Transport } from '../../../kit/request'
 import { marketingScreens } from '../../screens'
 import { addProduct } from '../../test/fixtures'
 import { addBooking } from '../records'
 import { BOOKINGS_FRAME, BOOKINGS_WIN, PAYMENTS_FRAME, PAYMENTS_WIN } from '../windows'
+import { phoneSteps } from '../../../platform/test/helpers'
 
 let t: TestServer
 let phone: Phone
@@ -30,12 +30,8 @@ async function start(replies: Record<string, unknown> = {}) {
     stored: { tcid: String(t.demo.staff[PRINCIPAL]), tcrole: '校长', loginToken: await t.login(PRINCIPAL), linestate: 'yes' },
   })
 }
-const open = async (win: string, params: Record<string, string | number>) => {
-  host.openWin(win, params, { reload: true, animation: 'none' })
-  await phone.settle()
-}
+const { sentTo, open } = phoneSteps(() => phone, { animation: 'none' })
 const entries = (win: string, frame: string) => [...phone.el(win, frame).querySelectorAll('.pl-entry')]
-const sentTo = (path: string) => phone.sent.filter((s) => s.url.includes(path))
 
 const row = {
   yuDingId: '1',

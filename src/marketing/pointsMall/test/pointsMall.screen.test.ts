@@ -23,6 +23,7 @@ import {
   PICTURES_WIN,
   SET_WIN,
 } from '../windows'
+import { phoneSteps, fieldsOf, typeIn as type } from '../../../platform/test/helpers'
 
 let t: TestServer
 let phone: Phone
@@ -52,21 +53,9 @@ const answering =
     await hold
     return { status: 200, text: JSON.stringify(reply) }
   }
-const tap = async (e: Element | null | undefined) => {
-  ;(e as HTMLElement).click()
-  await phone.settle()
-}
-const type = (e: Element | null, v: string) => {
-  ;(e as HTMLInputElement).value = v
-  e!.dispatchEvent(new Event('input'))
-}
-const sentTo = (path: string) =>
-  phone.sent.filter((s) => s.url.includes(path)).map((s) => Object.fromEntries(new URLSearchParams(s.body ?? s.url.split('?')[1])))
+const { click: tap, sentTo: requestsTo, open } = phoneSteps(() => phone, { animation: 'none' })
+const sentTo = (path: string) => requestsTo(path).map(fieldsOf)
 const button = (root: HTMLElement, text: string) => [...root.querySelectorAll('button')].find((b) => b.textContent === text)
-const open = async (win: string, params: Record<string, string | number>) => {
-  host.openWin(win, params, { reload: true, animation: 'none' })
-  await phone.settle()
-}
 
 describe('the mall and the add form', () => {
   it('lays the notice at every load; a card reads name（points）, bookings and redeemed; a tap opens the detail', async () => {

@@ -3,6 +3,7 @@ import { startPhone, type Phone } from '../../../platform/testing'
 import { host } from '../../../platform/host'
 import type { TransportReply } from '../../../kit/request'
 import { HUB } from '../pages'
+import { phoneSteps } from '../../../platform/test/helpers'
 
 export let phone: Phone
 
@@ -33,7 +34,7 @@ export const base = (o: Record<string, Reply> = {}) => ({
   'app_vedioUpload_master.php': { code: 400 },
   ...o,
 })
-export const sentTo = (path: string) => phone.sent.filter((s) => s.url.includes(path))
+export const { sentTo } = phoneSteps(() => phone)
 export const queryOf = (path: string) => new URLSearchParams(sentTo(path).at(-1)!.url.split('?')[1])
 export const tabs = () => [...phone.el(HUB).querySelectorAll('.footer-tab')] as HTMLElement[]
 export const marked = () =>

@@ -3,10 +3,10 @@
 // naming, filing and the stage form.
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { startPhone, type Phone } from '../../../platform/testing'
-import { host } from '../../../platform/host'
 import type { TransportReply } from '../../../kit/request'
 import { problemScreens } from '../screens'
 import { STAGES } from '../subjects'
+import { phoneSteps } from '../../../platform/test/helpers'
 
 let phone: Phone
 beforeAll(async () => {
@@ -24,14 +24,7 @@ async function phoneWith(replies: Replies, tcid = '12') {
   phone = await startPhone({ transport, stored: { tcid, tcrole: '老师', loginToken: 't', linestate: 'yes' } })
   return phone
 }
-async function open(win: string, params: Record<string, string | number>) {
-  host.openWin(win, params, { reload: true })
-  await phone.settle()
-}
-const click = async (el: Element | null | undefined) => {
-  ;(el as HTMLElement).click()
-  await phone.settle()
-}
+const { click, open } = phoneSteps(() => phone)
 const bodyOf = (path: string) => new URLSearchParams(phone.sent.filter((s) => s.url.includes(path)).at(-1)!.body)
 const TOKENS = {
   yuwentbname: 'a1',

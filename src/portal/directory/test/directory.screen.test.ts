@@ -4,6 +4,7 @@ import { startPhone, type Phone } from '../../../platform/testing'
 import { host, hostState } from '../../../platform/host'
 import type { TransportReply } from '../../../kit/request'
 import { directoryScreens } from '../screens'
+import { phoneSteps } from '../../../platform/test/helpers'
 
 let phone: Phone
 beforeAll(async () => {
@@ -18,10 +19,7 @@ async function phoneWith(replies: Record<string, unknown>) {
   }
   phone = await startPhone({ transport, stored: { tcid: '1', tcrole: '老师', loginToken: 't', linestate: 'yes' } })
 }
-const click = async (el: Element | null | undefined) => {
-  ;(el as HTMLElement).click()
-  await phone.settle()
-}
+const { click } = phoneSteps(() => phone)
 const top = () => hostState.stack.at(-1)!
 
 describe('the search', () => {

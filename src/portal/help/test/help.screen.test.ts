@@ -12,6 +12,7 @@ import { portalScreens } from '../../screens'
 import { helpPages, helpRoles } from '../content'
 import { badgeText } from '../../tabs/tabs'
 import { saoMaJieSuan_1 } from '../../testscreens/paths'
+import { phoneSteps } from '../../../platform/test/helpers'
 
 let t: TestServer
 let phone: Phone
@@ -36,10 +37,7 @@ const open = async (win: string, params: Record<string, string> = {}, page?: str
   host.openWin(win, params, { reload: true, page })
   await phone.settle()
 }
-const click = async (el: Element | null | undefined) => {
-  ;(el as HTMLElement).click()
-  await phone.settle()
-}
+const { click } = phoneSteps(() => phone)
 const byText = (el: HTMLElement, sel: string, text: string) => [...el.querySelectorAll(sel)].find((e) => e.textContent!.includes(text))
 
 describe('the help centre', () => {

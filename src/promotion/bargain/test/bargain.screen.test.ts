@@ -9,6 +9,7 @@ import { picPublicBase } from '../../../kit/deployment'
 import { promotionScreens } from '../../screens'
 import { addPromotion } from '../../test/fixtures'
 import { SMALL_THUMB_HINT } from '../../../platform/share'
+import { phoneSteps } from '../../../platform/test/helpers'
 
 let t: TestServer
 let phone: Phone
@@ -63,10 +64,7 @@ async function start() {
     stored: { tcid: String(t.demo.staff[PRINCIPAL]), tcrole: '校长', loginToken: await t.login(PRINCIPAL), linestate: 'yes' },
   })
 }
-const tap = async (e: Element | null | undefined) => {
-  ;(e as HTMLElement).click()
-  await phone.settle()
-}
+const { click: tap } = phoneSteps(() => phone)
 const texts = (root: HTMLElement, sel: string) => [...root.querySelectorAll(sel)].map((n) => n.textContent)
 const srcs = (root: HTMLElement, sel: string) => [...root.querySelectorAll(sel)].map((n) => n.getAttribute('src'))
 const open = async (win: string, params: Record<string, string | number>) => {

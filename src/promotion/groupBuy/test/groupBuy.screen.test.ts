@@ -21,6 +21,7 @@ import {
   SIGN_UP_FRAME,
   SIGN_UP_WIN,
 } from '../kind'
+import { phoneSteps, fieldsOf, typeIn as type } from '../../../platform/test/helpers'
 
 let t: TestServer
 let phone: Phone
@@ -39,16 +40,8 @@ async function start(o: { transport?: (base: Transport) => Transport; stored?: R
     stored: { tcid: String(t.demo.staff[PRINCIPAL]), tcrole: '校长', loginToken: await t.login(PRINCIPAL), linestate: 'yes', ...o.stored },
   })
 }
-const tap = async (e: Element | null | undefined) => {
-  ;(e as HTMLElement).click()
-  await phone.settle()
-}
-const type = (e: Element | null, v: string) => {
-  ;(e as HTMLInputElement).value = v
-  e!.dispatchEvent(new Event('input'))
-}
-const sentTo = (path: string) =>
-  phone.sent.filter((s) => s.url.includes(path)).map((s) => Object.fromEntries(new URLSearchParams(s.body ?? s.url.split('?')[1])))
+const { click: tap, sentTo: requestsTo } = phoneSteps(() => phone)
+const sentTo = (path: string) => requestsTo(path).map(fieldsOf)
 const button = (root: HTMLElement, text: string) => [...root.querySelectorAll('button')].find((b) => b.textContent === text)
 const texts = (root: HTMLElement, sel: string) => [...root.querySelectorAll(sel)].map((n) => n.textContent)
 const open = async (win: string, params: Record<string, string | number>) => {

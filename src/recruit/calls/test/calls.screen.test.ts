@@ -2,12 +2,13 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../../server/testing'
 import { startPhone, type Phone } from '../../../platform/testing'
-import { host, hostState } from '../../../platform/host'
+import { hostState } from '../../../platform/host'
 import { staffMember } from '../../test/fixtures'
 import { addBranch } from '../../../course/test/fixtures'
 import { prospectScreens } from '../../prospects/screens'
 import { studentAdd_consult } from '../../prospects/paths'
 import { callScreens } from '../screens'
+import { phoneSteps } from '../../../platform/test/helpers'
 
 let t: TestServer
 let phone: Phone
@@ -31,14 +32,7 @@ async function phoneOf(tel: string, o: { role?: string; offline?: boolean } = {}
   if (o.offline) phone.storage.set('linestate', 'no')
   return phone
 }
-async function open(win: string, params: Record<string, string | number>) {
-  host.openWin(win, params, { reload: true, animation: 'none' })
-  await phone.settle()
-}
-const click = async (el: Element | null) => {
-  ;(el as HTMLElement).click()
-  await phone.settle()
-}
+const { click, open } = phoneSteps(() => phone, { animation: 'none' })
 const bodyOf = (s: { url: string; body?: string }) => Object.fromEntries(new URLSearchParams(s.body ?? s.url.split('?')[1]))
 const sentTo = (path: string) => phone.sent.filter((s) => s.url.split('?')[0].endsWith(path)).map(bodyOf)
 const keysSent = (path: string) => phone.sent.filter((s) => s.url.endsWith(path)).map((s) => [...new URLSearchParams(s.body).keys()])

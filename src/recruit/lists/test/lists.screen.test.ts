@@ -2,8 +2,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../../server/testing'
 import { startPhone, type Phone } from '../../../platform/testing'
-import { host, hostState } from '../../../platform/host'
+import { hostState } from '../../../platform/host'
 import { recruitScreens } from '../../screens'
+import { phoneSteps } from '../../../platform/test/helpers'
 
 let t: TestServer
 let phone: Phone
@@ -23,14 +24,8 @@ async function phoneOf(tel: string, role: string) {
     stored: { tcid: String(id(tel)), tcrole: role, loginToken: await t.login(tel), linestate: 'yes' },
   })
 }
-async function open(win: string, params: Record<string, string> = { dummyPageParam: 'test' }) {
-  host.openWin(win, params, { reload: true, animation: 'none' })
-  await phone.settle()
-}
-const click = async (el: Element | null | undefined) => {
-  ;(el as HTMLElement).click()
-  await phone.settle()
-}
+const { click, open: openIn } = phoneSteps(() => phone, { animation: 'none' })
+const open = (win: string, params: Record<string, string> = { dummyPageParam: 'test' }) => openIn(win, params)
 const frames = (win: string) => hostState.stack.find((w) => w.name === win)!.frames
 const bodyOf = (path: string) => Object.fromEntries(new URLSearchParams(phone.sent.filter((s) => s.url.includes(path)).at(-1)!.body))
 const choose = (el: HTMLElement, name: string, text: string) => {

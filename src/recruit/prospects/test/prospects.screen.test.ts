@@ -9,6 +9,7 @@ import { addBranch } from '../../../course/test/fixtures'
 import { staffMember } from '../../test/fixtures'
 import { prospectScreens } from '../screens'
 import { studentAdd_consult } from '../paths'
+import { phoneSteps } from '../../../platform/test/helpers'
 
 let t: TestServer
 let phone: Phone
@@ -35,14 +36,8 @@ async function phoneOf(tel: string, o: { offline?: boolean } = {}) {
   return phone
 }
 const consultant = (branchId?: number) => staffMember(t, { role3: '课程顾问', branchId })
-async function open(win: string, params: Record<string, string | number> = { name: 'test' }) {
-  host.openWin(win, params, { reload: true, animation: 'none' })
-  await phone.settle()
-}
-const click = async (el: Element | null) => {
-  ;(el as HTMLElement).click()
-  await phone.settle()
-}
+const { click, open: openIn } = phoneSteps(() => phone, { animation: 'none' })
+const open = (win: string, params: Record<string, string | number> = { name: 'test' }) => openIn(win, params)
 const type = (el: Element | null, value: string) => {
   const input = el as HTMLInputElement
   input.value = value

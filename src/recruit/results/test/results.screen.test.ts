@@ -5,6 +5,7 @@ import { injectTransport, startPhone, type Phone } from '../../../platform/testi
 import { host, hostState } from '../../../platform/host'
 import { recruitScreens } from '../../screens'
 import { totalText, totalsBars } from '../../totalsBars'
+import { phoneSteps, day } from '../../../platform/test/helpers'
 
 let t: TestServer
 let phone: Phone
@@ -26,14 +27,7 @@ async function open(win: string) {
   host.openWin(win, { dummyPageParam: 'test' }, { reload: true, animation: 'none' })
   await phone.settle()
 }
-const click = async (el: Element | null) => {
-  ;(el as HTMLElement).click()
-  await phone.settle()
-}
-const day = (d: string) => {
-  const [year, month, dd] = d.split('-').map(Number)
-  return { year, month, day: dd }
-}
+const { click } = phoneSteps(() => phone)
 async function pickRange(f: HTMLElement, start: string, end: string) {
   const fields = f.querySelectorAll('.date-row')
   phone.dates.push(day(start))

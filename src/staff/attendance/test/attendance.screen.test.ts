@@ -4,6 +4,7 @@ import { startTestServer, type TestServer } from '../../../server/testing'
 import { startPhone, type Phone } from '../../../platform/testing'
 import { host, hostState } from '../../../platform/host'
 import { attendanceScreens } from '../screens'
+import { phoneSteps, day } from '../../../platform/test/helpers'
 
 // the clock stands at 2027-01-04; the demo has the week's sign-ins and the staff's applications
 let t: TestServer
@@ -31,21 +32,14 @@ async function open(tel: string, win: string, role = '校长', linestate = 'yes'
   phone.sent.splice(0, before)
   return phone.el(win)
 }
-const click = async (el: Element | null) => {
-  ;(el as HTMLElement).click()
-  await phone.settle()
-}
-const day = (d: string) => {
-  const [year, month, dd] = d.split('-').map(Number)
-  return { year, month, day: dd }
-}
+const { click, sentTo: requestsTo } = phoneSteps(() => phone)
 const frameOf = (win: string, name: string) => hostState.stack.find((w) => w.name === win)!.frames.find((f) => f.name === name)!
 /** each row as its two lines of cells */
 const rows = (el: HTMLElement) =>
   [...el.querySelectorAll('.pl-entry')].map((e) =>
     [...e.querySelectorAll('p')].map((p) => [...p.querySelectorAll('.dl-cell')].map((c) => c.textContent)),
   )
-const sentTo = (path: string) => phone.sent.filter((s) => s.url.includes(path)).map((s) => [...new URLSearchParams(s.body)])
+const sentTo = (path: string) => requestsTo(path).map((s) => [...new URLSearchParams(s.body)])
 
 /** picks the dates ('' leaves a field untouched), chooses a staff member by name, presses "查询" */
 async function query(win: string, selector: string, start: string, end: string, staff?: string) {

@@ -5,6 +5,7 @@ import { startPhone, type Phone } from '../../../platform/testing'
 import { host, hostState } from '../../../platform/host'
 import { commentScreens } from '../screens'
 import { DEMO } from '../../../timetable/test/fixtures'
+import { phoneSteps, day } from '../../../platform/test/helpers'
 
 // the clock stands at 2027-01-04; the demo teacher has comments of the last 30 days and older
 let t: TestServer
@@ -39,14 +40,7 @@ async function open(m: Member, tel: string, params: Record<string, string>) {
   await phone.settle()
   phone.sent.splice(0, before)
 }
-const click = async (el: Element | null) => {
-  ;(el as HTMLElement).click()
-  await phone.settle()
-}
-const day = (d: string) => {
-  const [year, month, dd] = d.split('-').map(Number)
-  return { year, month, day: dd }
-}
+const { click } = phoneSteps(() => phone)
 const sentTo = (path: string) =>
   phone.sent.filter((s) => s.url.includes(`${path}?`)).map((s) => [...new URLSearchParams(s.url.split('?')[1])])
 async function query(m: Member, start: string, end: string) {

@@ -6,6 +6,7 @@ import { host } from '../../../platform/host'
 import { earningsScreens } from '../screens'
 import { statements, type Statement } from '../statements'
 import { DEMO } from '../../../timetable/test/fixtures'
+import { phoneSteps, day } from '../../../platform/test/helpers'
 
 // the clock stands at 2027-01-04; from 2026-12-01 the demo teacher has 300 yuan of rewards paid, 200 unpaid
 let t: TestServer
@@ -33,14 +34,7 @@ async function open(s: Statement, totalCode?: number) {
   await phone.settle()
 }
 const el = (frame: string) => phone.el(phone.frames().includes(PAY.selector) ? 'teachersalary' : 'teacherPay', frame)
-const click = async (e: Element | null) => {
-  ;(e as HTMLElement).click()
-  await phone.settle()
-}
-const day = (d: string) => {
-  const [year, month, dd] = d.split('-').map(Number)
-  return { year, month, day: dd }
-}
+const { click } = phoneSteps(() => phone)
 async function choose(s: Statement, index: number) {
   const select = el(s.selector).querySelector('select') as HTMLSelectElement
   select.selectedIndex = index

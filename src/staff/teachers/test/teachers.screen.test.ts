@@ -5,6 +5,7 @@ import { startPhone, type Phone } from '../../../platform/testing'
 import { host, hostState } from '../../../platform/host'
 import { teacherScreens } from '../screens'
 import { DEMO } from '../../../timetable/test/fixtures'
+import { phoneSteps, formOf } from '../../../platform/test/helpers'
 
 let t: TestServer
 let phone: Phone
@@ -27,12 +28,8 @@ async function open(tel: string, win = WIN, linestate = 'yes') {
   await phone.settle()
   phone.sent.splice(0, before)
 }
-const click = async (el: Element | null) => {
-  ;(el as HTMLElement).click()
-  await phone.settle()
-}
-const sentTo = (path: string) =>
-  phone.sent.filter((s) => s.url.includes(path)).map((s) => [...new URLSearchParams(s.body ?? s.url.split('?')[1])])
+const { click, sentTo: requestsTo } = phoneSteps(() => phone)
+const sentTo = (path: string) => requestsTo(path).map((s) => [...formOf(s)])
 const frameOf = (name: string) => hostState.stack.find((w) => w.name === WIN)!.frames.find((f) => f.name === name)
 const rowNamed = (frame: string, name: string) =>
   [...phone.el(WIN, frame).querySelectorAll('.pl-entry')].find((e) => e.textContent?.includes(name)) as HTMLElement

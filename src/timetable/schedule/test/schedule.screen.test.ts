@@ -8,6 +8,7 @@ import { DEMO, addLesson, courseWithStudents, lessonsOf } from '../../test/fixtu
 import { screenSuite } from '../../test/phone'
 import { FORM_REFUSED, LOCK_GRANTED_TEXT, LOCK_HELD_TEXT, teachPlanReply } from '../teachPlanForm'
 import { teachPlanAddTimeCheck_master } from '../paths'
+import { phoneSteps } from '../../../platform/test/helpers'
 
 let t: TestServer
 let phone: Phone
@@ -19,7 +20,7 @@ const id = (tel: string) => t.demo.staff[tel]
 const COURSE_WIN = 'teacherspecificcoursedetail_master'
 beforeEach(() => t.d.db.deleteFrom('scheduling_lock').execute())
 
-const sentTo = (path: string) => phone.sent.filter((s) => s.url.includes(path))
+const { sentTo } = phoneSteps(() => phone)
 
 /** the branch course window of a course, opened over the teacher's course list, and one of its tabs */
 async function openPanel(zcsid: number, tab: '排课' | '删除排课', tel = PRINCIPAL) {
