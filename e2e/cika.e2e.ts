@@ -85,7 +85,10 @@ describe('count cards in Chromium', () => {
     await openStudentCard(page, '黄子轩')
     await frame(page, 'students_master', 'studentmanagedetail_master_frame').locator('[data-handler="fnStudentCourse_MasterWin"]').click()
     const courses = frame(page, 'studentcourse_master', 'studentcourselist_master_frame')
-    await courses.locator('.scl-row', { hasText: '书法10次' }).locator('[data-act="name"]').click()
+    const card = courses.locator('.scl-row', { hasText: '书法10次' })
+    // the card sets money per hour but no points: the points read 0, not nothing
+    expect(await card.locator('.scl-name').textContent()).toBe('书法10次(40/0)')
+    await card.locator('[data-act="name"]').click()
     const name = frame(page, 'ciKaNameChange_master', 'ciKaNameChange_master_frame')
     await name.locator('input[name="remark"]').fill('篮球20次')
     await name.locator('button', { hasText: '提交' }).click()

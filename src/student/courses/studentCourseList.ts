@@ -45,9 +45,15 @@ export interface FeeLine {
   frame?: 'keShiFeiSet_master_frame' | 'keShiFeiRateSet_master_frame'
 }
 
+/** a card's money per hour or points per lesson; unset counts as 0 wherever the card is used */
+const cardFigure = (v: string) => (v === '' ? '0' : v)
+
+/** "(" money "/" points ")" behind a card's name */
+export const moneyPoints = (r: StudentCourse) => `(${cardFigure(r.stMoney)}/${cardFigure(r.jiFen)})`
+
 /** the fee line: a class's fee or ratio by its school's mode, a card's money per hour */
 export function feeLine(r: StudentCourse): FeeLine | null {
-  if (isCardRow(r)) return { label: '课时费用：', value: r.stMoney }
+  if (isCardRow(r)) return { label: '课时费用：', value: cardFigure(r.stMoney) }
   const hscid = numberOf(r.hscid)
   if (Number.isNaN(hscid)) return null
   const money = keShiFeiMode(hscid) === 'money'

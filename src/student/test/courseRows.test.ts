@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { controlsOf, feeLine, hoursShown } from '../courses/studentCourseList'
+import { controlsOf, feeLine, hoursShown, moneyPoints } from '../courses/studentCourseList'
 import { enrolCheck, flagsOf, shownFields, studentRateOf, ONE_OF_REQUIRED, MINUTE_REQUIRED } from '../enrol/enrolForm'
 import type { StudentCourse } from '../courses/paths'
 
@@ -63,10 +63,20 @@ describe('student course rows', () => {
     [row({ hscid: 3235 }), '费用比例：0.8', 'keShiFeiRateSet_master_frame'],
     [row({ hscid: 3236, coursestate: '已关闭' }), '课时费用：0.8', undefined],
     [card({ stMoney: '30' }), '课时费用：30', undefined],
+    [card({ stMoney: '' }), '课时费用：0', undefined],
   ])('fee line %#', (r, text, frame) => {
     const f = feeLine(r)!
     expect(`${f.label}${f.value}`).toBe(text)
     expect(f.frame).toBe(frame)
+  })
+
+  // an unset money or points value is 0 to the deduction, and reads so behind the name
+  it.each([
+    [{ stMoney: '40', jiFen: '2' }, '(40/2)'],
+    [{ stMoney: '40', jiFen: '' }, '(40/0)'],
+    [{ stMoney: '', jiFen: '' }, '(0/0)'],
+  ])('card %o reads %s', (v, text) => {
+    expect(moneyPoints(card(v))).toBe(text)
   })
 })
 
