@@ -77,7 +77,8 @@ describe('lesson-hour packages in Chromium', () => {
     const row = frame(page, 'keShiBaoSheZhiSt_master', 'keShiBaoListSt_master_frame').locator('.kb-row', { hasText: '暑期课时包' })
     await row.locator('[data-act="leaves"]').click()
     const leaves = frame(page, 'keShiBaoQingJiaJiLu_master', 'keShiBaoQingJiaJiLuList_master_frame')
-    await leaves.locator('.op-row', { hasText: '请假老师：王老师' }).locator('[data-act="undo"]').click()
+    // another flow of the run may have given her a leave too: the newest row is undone
+    await leaves.locator('.op-row', { hasText: '请假老师：王老师' }).first().locator('[data-act="undo"]').click()
     await frame(page, 'qingJiaCheXiao_master', 'qingJiaCheXiao_master_frame').locator('[data-button="ok"]').click()
     expect(await takeAlert(page)).toBe('撤销成功')
     await expect.poll(() => leaves.locator('[data-key="undo"]').first().textContent()).toContain('撤销人员：李校长')

@@ -24,13 +24,16 @@ bindDeviceEvents(window)
 // teacher dashboard are laid out and drawn in one pass; on a line that holds it back, the shell
 // does not wait for it longer than this
 const FIRST_SCREEN_WAIT_MS = 1000
-// the other folders' screens tables once the first screen is up and the phone is idle; a page
-// opened sooner fetches them itself, and a failed fetch is tried again when a page asks. The page
-// may finish loading before the first screen is mounted: an idle moment then is not one after it
+// the other folders' screens tables a while after the first screen is up, when the phone is
+// idle; a page opened sooner fetches them itself. A module whose fetch failed stays failed until
+// a reload, so they are not asked for in the first moments, while the first screen's own requests
+// are still out. The page may finish loading before the first screen is mounted: an idle moment
+// then is not one after it
+const LATE_TABLES_AFTER_MS = 1000
 const afterFirstScreen = () =>
   whenIdle(() => {
     dropStartCounts()
-    loadLateScreens().catch(() => undefined)
+    setTimeout(() => whenIdle(() => void loadLateScreens().catch(() => undefined)), LATE_TABLES_AFTER_MS)
   })
 let mounted = false
 const mountApp = () => {

@@ -52,8 +52,15 @@ export async function prefetchOnce(s: LoginState, build: string, fetch: typeof p
   if (ok) storage.set(FETCHED_KEY, `${build}|${[...done, ...todo, ALL_ROLES].filter((r, i, a) => a.indexOf(r) === i).join(',')}`)
 }
 
+/**
+ * How long after the start the fetching ahead waits: the first screen's own code comes first,
+ * and a fetch that fails then (the server not there yet) would leave the modules it pulls in
+ * failed until a reload.
+ */
+export const PREFETCH_AFTER_MS = 1500
+
 /** In the built app only: in development every module is served on demand anyway. */
 export function prefetchRoleScreens(s: LoginState): void {
   if (!import.meta.env?.PROD) return
-  void prefetchOnce(s, String(import.meta.env.BUILD_ID ?? ''))
+  setTimeout(() => void prefetchOnce(s, String(import.meta.env.BUILD_ID ?? '')), PREFETCH_AFTER_MS)
 }
