@@ -96,13 +96,15 @@ function editor<D extends PathDecl<string, ReplyShape>>(spec: EditorSpec<D>): Ci
 const texts = (t: Record<number, string>): Record<number, ClassReply> =>
   Object.fromEntries(Object.entries(t).map(([code, said]) => [code, { text: said }]))
 
+/** one text entry, which must be filled */
+const oneEntry = (e: Omit<Entry, 'control'>) => ({ entries: [{ ...e, control: 'text' as const }], required: [e.name] })
+
 const card = { stid: param('stid'), masterId: 'actor', zcsid: param('zcsid') } as const
 
 export const CIKA_EDITORS: CiKaEditor[] = [
   editor({
     frame: 'ciKaNameChange_master_frame',
-    entries: [{ name: 'remark', id: 'remark', control: 'text', maxLength: 20, placeholder: '新的次卡名称' }],
-    required: ['remark'],
+    ...oneEntry({ name: 'remark', id: 'remark', maxLength: 20, placeholder: '新的次卡名称' }),
     empty: '新的次卡名称不能为空',
     offline: 'skip',
     decl: ciKaNameChange,
@@ -138,8 +140,7 @@ export const CIKA_EDITORS: CiKaEditor[] = [
   // the older rename, by typeId
   editor({
     frame: 'ciKaClassNameChange_frame',
-    entries: [{ name: 'keShiNum', control: 'text', maxLength: 30, placeholder: '请填写新的班级名字' }],
-    required: ['keShiNum'],
+    ...oneEntry({ name: 'keShiNum', maxLength: 30, placeholder: '请填写新的班级名字' }),
     empty: '请填写新的名字！',
     offline: 'send',
     decl: ciKaClassNameChange_master,
@@ -155,8 +156,7 @@ export const CIKA_EDITORS: CiKaEditor[] = [
   editor({
     frame: 'ciKaClassSpecficNameChange_frame',
     lines: [{ label: '原班级名字：', param: 'typeName' }],
-    entries: [{ name: 'keShiNum', control: 'text', maxLength: 30, placeholder: '请填写新的次卡班级名字' }],
-    required: ['keShiNum'],
+    ...oneEntry({ name: 'keShiNum', maxLength: 30, placeholder: '请填写新的次卡班级名字' }),
     empty: '请填写新次卡班级名字！',
     offline: 'send',
     decl: ciKaSpecificClassNameChange_master,
@@ -166,8 +166,7 @@ export const CIKA_EDITORS: CiKaEditor[] = [
   }),
   editor({
     frame: 'ciKaClassStart_frame',
-    entries: [{ name: 'familyname', control: 'text', maxLength: 30, placeholder: '次卡班级名称' }],
-    required: ['familyname'],
+    ...oneEntry({ name: 'familyname', maxLength: 30, placeholder: '次卡班级名称' }),
     empty: '请填写所有信息',
     offline: 'send',
     decl: ciKaClassStart,
