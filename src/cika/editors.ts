@@ -76,7 +76,7 @@ export interface CiKaEditor extends Omit<EditorSpec<PathDecl<string, ReplyShape>
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 /** the form of a submit, in the path's key order */
-export function editorForm(keys: readonly string[], fills: Record<string, Source>, values: Record<string, string>, p: Params) {
+function editorForm(keys: readonly string[], fills: Record<string, Source>, values: Record<string, string>, p: Params) {
   const form: Record<string, FormValue> = {}
   for (const k of keys) {
     const s = fills[k]
