@@ -3,17 +3,17 @@ import { host, type Params } from '../platform/host'
 import { coursePages } from './pages'
 
 /** `zcsid`, `coursetable`, `coursecode`: the course, its lesson-table token, its kind */
-export interface CourseContext {
+interface CourseContext {
   zcsid: string | number
   coursetable: string
   coursecode: string
 }
 /** teacher screens add the course's branch school */
-export interface TeacherScreenCourseContext extends CourseContext {
+interface TeacherScreenCourseContext extends CourseContext {
   subSchoolId: string | number
 }
 /** branch screens add the course's teacher (and, from the lists, the acting id, never read) */
-export interface TeacherCourseContext extends CourseContext {
+interface TeacherCourseContext extends CourseContext {
   tcid_teacher: string | number
   masterid?: string | number
 }

@@ -60,7 +60,7 @@ export interface CourseAddFields {
 }
 
 /** A number field's value as the form reads it: text that is not a number counts as empty. */
-export function numberField(v: string): string {
+function numberField(v: string): string {
   const s = v.trim()
   return s !== '' && Number.isFinite(Number(s)) ? s : ''
 }

@@ -10,7 +10,7 @@ import { getteachercourselist_master, getteachercourselist_tc, type BranchCourse
 
 type Band = { frame: AnyPage; height: number; params: (p: Params, headerH: number, masterid: string) => Params }
 type List = { frame: AnyPage; params: (p: Params, masterid: string, headerH: number) => Params }
-export interface ListWindow {
+interface ListWindow {
   title: string
   band: Band
   list: List
@@ -61,7 +61,7 @@ export const listWindows: Record<string, ListWindow> = {
 /** Where a band lays its lists: under the band, to the bottom of the window. */
 export const listPlace = (headerH: number, bandHeight: number): Place => ({ x: 0, y: headerH + bandHeight, w: 'auto', h: 'auto' })
 
-export const STATE_CHOICES = [
+const STATE_CHOICES = [
   { label: '进行中', value: 'yes' },
   { label: '已关闭', value: 'no' },
 ]
@@ -72,7 +72,7 @@ export function courseStateBox(): SelectBoxState {
   return box
 }
 
-export interface BandQuery {
+interface BandQuery {
   /** a default list the query closes first */
   close?: string
   frame: AnyPage
@@ -93,8 +93,8 @@ export const bandQueries: Record<string, (p: Params, state: string, hschoolid: s
 }
 export const bandHeights: Record<string, number> = { teachercourseselector_frame: 150, teachercourseselector_master_frame: 120 }
 
-export type CourseRowLayout = 'teacher' | 'branch'
-export interface CourseListFrame {
+type CourseRowLayout = 'teacher' | 'branch'
+interface CourseListFrame {
   layout: CourseRowLayout
   /** builds the frame's paged list; called in the frame's setup */
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a list of any path: the table holds lists of several

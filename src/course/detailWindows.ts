@@ -19,7 +19,7 @@ interface Geometry {
 type Reader<W extends AnyPage> = (k: keyof ParamsOf<W> & string) => string
 type TabTable = (p: (k: string) => string, g: Geometry, masterid: string) => DetailTab[]
 
-export interface CourseWindow {
+interface CourseWindow {
   title: string
   tabs: TabTable
   /** a footer of fixed height; else the tab bar's own */

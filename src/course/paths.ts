@@ -3,9 +3,6 @@ import { Type, declarePath, rowsReply, statusReply, type RowOf } from '../kit/wi
 import { slotCodec } from '../kit/slots'
 
 export const SLOTS = Array.from({ length: 35 }, (_, i) => i + 1)
-type Upto<N extends number, A extends number[] = []> = A['length'] extends N ? A[number] : Upto<N, [...A, A['length']]>
-/** a roster slot number, 1..35 */
-export type Slot = Exclude<Upto<36>, 0>
 
 /** roster slots stname1..35 / stid1..35; an empty slot is null */
 export const courseSlots = slotCodec(35, { stname: Type.String(), stid: Type.Integer() }, { order: 'field' })

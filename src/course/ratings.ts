@@ -8,10 +8,10 @@ import '../lessonrecord/history/tables'
 type Q = Kysely<Database>
 
 /** whose lessons: one teacher's, one course's, one branch's, or (none named) the institution's */
-export type RatingScope = { teacherId?: number; courseId?: number; branchId?: number }
+type RatingScope = { teacherId?: number; courseId?: number; branchId?: number }
 
-export const RATINGS = ['com', 'pro', 'pat', 'eff'] as const
-export type Rating = (typeof RATINGS)[number]
+const RATINGS = ['com', 'pro', 'pat', 'eff'] as const
+type Rating = (typeof RATINGS)[number]
 
 export interface RatingIndexes {
   /** cleared lessons (`persontimes1`, `persontimes`) */

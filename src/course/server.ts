@@ -42,8 +42,6 @@ import './tables'
 
 type Q = Kysely<Database>
 
-export { courseStateText, isBranchStaff, managesBranch, namedCourse, viewerRole } from './courseAccess'
-
 const num = (v: number | null | undefined) => (v === null || v === undefined ? '' : String(Number(v)))
 
 const payShown = (actor: Actor) => viewerRole(actor) !== ASSISTANT_ROLE

@@ -54,7 +54,7 @@ export async function ownFaceSet(db: Q, actor: Actor, faceDB: string) {
 }
 
 /** A fresh time string: the server's time and a random part. */
-export function newTimeString(clock: ServerClock): string {
+function newTimeString(clock: ServerClock): string {
   return `${clock.stamp().replace(/\D/g, '')}${crypto.randomBytes(5).toString('hex')}`
 }
 

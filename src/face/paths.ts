@@ -1,7 +1,7 @@
 // Face check-in paths: the face-set check, the time strings of face photo names, the
 // face-matched class roster, and the face server's four operations, which the phone
 // sends to this app server (it passes them on with the caller's face set).
-import { Type, declarePath, rowsReply, statusReply, statusWith, type RowOf } from '../kit/wire'
+import { Type, declarePath, rowsReply, statusReply, statusWith } from '../kit/wire'
 import { CARD_SLOT, slotCodec } from '../kit/slots'
 
 export const FACE_SEARCH_PURPOSE = 'faceSearch'
@@ -50,7 +50,6 @@ export const getStudentsRenLianCiKaClassXiaoKe = declarePath({
     }),
   ),
 })
-export type FaceRosterRow = RowOf<typeof getStudentsRenLianCiKaClassXiaoKe>
 
 const FaceEntry = Type.Object({
   FaceItems: Type.Array(

@@ -11,16 +11,16 @@ import type { ServerClock } from '../server/clock'
 import { objectStoreOf } from '../server/objectStore'
 import './tables'
 
-export interface FaceCandidate {
+interface FaceCandidate {
   Confidence: number
   Score: number
   EntityId: number | string
 }
-export interface FaceEntry {
+interface FaceEntry {
   FaceItems: FaceCandidate[]
 }
 
-export interface FaceService {
+interface FaceService {
   /** one entry per face found in the search photo; null when the service did not answer */
   search(faceDB: string, picName: string): Promise<FaceEntry[] | null>
   /** the service's code: 200 done */
@@ -29,11 +29,11 @@ export interface FaceService {
   deletePerson(faceDB: string, stid: number): Promise<number>
 }
 
-export const FACE_OK = 200
+const FACE_OK = 200
 
 export const sha256 = (b: Buffer) => crypto.createHash('sha256').update(b).digest('hex')
 
-export function embeddedFaceService(db: Kysely<Database>, settings: Settings, clock: ServerClock): FaceService {
+function embeddedFaceService(db: Kysely<Database>, settings: Settings, clock: ServerClock): FaceService {
   const store = objectStoreOf(settings)
   return {
     async search(faceDB, picName) {

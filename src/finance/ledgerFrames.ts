@@ -33,7 +33,7 @@ type HeaderFrame = PageDecl<string, 'headerH', never>
 /** a frame opened with a period word and the header */
 type PeriodFrame = PageDecl<string, 'time' | 'headerH', never>
 
-export interface FrameOpening {
+interface FrameOpening {
   name: AnyPage
   place: (headerH: number) => Place
   params: (headerH: number) => Params
@@ -44,13 +44,13 @@ const frameOpening = <F extends AnyPage>(
   place: FrameOpening['place'],
   params: (headerH: number) => ParamsOf<F>,
 ): FrameOpening => ({ name, place, params })
-export interface LedgerWindow {
+interface LedgerWindow {
   title: string
   tabs: HeaderFrame
   /** an earlier layout the window can still open by name; no control calls it */
   olderLayout?: FrameOpening[]
 }
-export const TABS_H = 45
+const TABS_H = 45
 export const ledgerWindows: Record<string, LedgerWindow> = {
   finance_master: {
     title: '分校财务',
@@ -117,7 +117,7 @@ export const periodTabs: PeriodTab[] = [
   { label: '其他', fn: 'fnFinanceOtherNum_masterFrame', period: null },
 ]
 
-export interface TabsFrame {
+interface TabsFrame {
   sums: PeriodFrame
   sumsPlace: (headerH: number) => Place
   queryForm: HeaderFrame
@@ -150,7 +150,7 @@ export interface SumCell<K extends string = string> {
 const cell = <K extends string>(key: K, label: string, unit = '元'): SumCell<K> => ({ key, label, unit })
 type Cells<K extends string = string> = (SumCell<K> | null)[][]
 
-export interface SumsFrame {
+interface SumsFrame {
   path: RowsDecl
   /** the sums request, from the page's parameters and the acting user */
   send: BoundRequest<[p: Params, tcid: string], Record<string, unknown>[]>
@@ -228,9 +228,9 @@ export const sumsFrames: Record<string, SumsFrame> = {
 
 // ---- lines ---------------------------------------------------------------------------
 
-export type CardLine = [string, string?]
+type CardLine = [string, string?]
 /** The branch card: seven lines, then "撤销". */
-export function fullCard(r: FinanceEntryRow): CardLine[] {
+function fullCard(r: FinanceEntryRow): CardLine[] {
   return [
     [`老师：${r.teachername}`, `学生：${r.studentname}`],
     [`经办人：${r.jingBanRenName}`, `学生课费：${r.moneyStudent}`],
@@ -242,7 +242,7 @@ export function fullCard(r: FinanceEntryRow): CardLine[] {
   ]
 }
 /** The older card, without a button. */
-export function shortCard(r: FinanceEntryRow): CardLine[] {
+function shortCard(r: FinanceEntryRow): CardLine[] {
   return [
     [`老师：${r.teachername}`, `学生：${r.studentname}`],
     [`收入：${r.moneyin}元`, `支出：${r.moneyout}元`],
@@ -251,7 +251,7 @@ export function shortCard(r: FinanceEntryRow): CardLine[] {
   ]
 }
 /** The head card: the line's branch first; no button. */
-export function headCard(r: HeadEntryRow): CardLine[] {
+function headCard(r: HeadEntryRow): CardLine[] {
   return [
     [r.subschoolname],
     [`老师：${r.teachername}`, `学生：${r.studentname}`],
@@ -261,7 +261,7 @@ export function headCard(r: HeadEntryRow): CardLine[] {
   ]
 }
 
-export interface ListFrame {
+interface ListFrame {
   path: RowsDecl
   /** a page of lines, from the page's parameters, the acting user and the page's place */
   page: BoundRequest<[p: Params, tcid: string, skip: number, LIMIT: number], Record<string, unknown>[]>
@@ -311,11 +311,11 @@ export const listFrames: Record<string, ListFrame> = {
 
 // ---- query forms ---------------------------------------------------------------------
 
-export interface Picker {
+interface Picker {
   box: SelectBoxState
   atSubmit(): string
 }
-export interface PickerRow {
+interface PickerRow {
   /** the container and the pick list's name */
   container: string
   name: string
@@ -336,7 +336,7 @@ function headPicker(
   }
 }
 
-export interface QueryForm {
+interface QueryForm {
   kinds: readonly string[]
   check: RangeCheck
   pickers: PickerRow[]

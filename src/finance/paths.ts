@@ -2,7 +2,7 @@
 // Every key but the actor's may be left out; each road sends only its own.
 import { Type, declarePath, rowsReply, statusReply, type RowOf } from '../kit/wire'
 
-export const financeSums = Type.Object({
+const financeSums = Type.Object({
   insum: Type.Number(),
   outsum: Type.Number(),
   netin: Type.Number(),
@@ -12,7 +12,7 @@ export const financeSums = Type.Object({
   keShiSum: Type.Number(),
 })
 
-export const financeEntry = Type.Object({
+const financeEntry = Type.Object({
   workId: Type.Integer(),
   type: Type.String(),
   moneyin: Type.Number(),
@@ -46,7 +46,6 @@ export const getfinancelist10_master = declarePath({
   reply: rowsReply(financeEntry),
 })
 
-export type FinanceSumsRow = RowOf<typeof getfinancesum_master>
 export type FinanceEntryRow = RowOf<typeof getfinancelist10_master>
 
 // The recharge answers every refusal and bad input with 300; the actor is checked by the
@@ -64,7 +63,7 @@ export const RECHARGED = 400
 export const ACCOUNT_CANCELLED = 100
 export const RECHARGE_FAILED = 300
 
-export const moneyLogEntry = Type.Object({
+const moneyLogEntry = Type.Object({
   coursename: Type.Union([Type.String(), Type.Null()]),
   subschoolname: Type.Union([Type.String(), Type.Null()]),
   type: Type.String(),
@@ -124,7 +123,7 @@ export const student_koukuan_master = moneyForm(
 )
 export const MONEY_FORM_DONE = 400
 
-export const lowBalanceEntry = Type.Object({
+const lowBalanceEntry = Type.Object({
   studentName: Type.String(),
   nowmoney: Type.Number(),
   depMasterName: Type.Optional(Type.String()),

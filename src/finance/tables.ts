@@ -1,7 +1,6 @@
 // The finance subsystem's side of the student record; the ledger line and the money accounts
 // are the core's (core/tables.ts).
 export { LINE_BOOKED, LINE_REVERSED } from '../core/tables'
-export type { FinanceEntryTable, MoneyAccountTable, MoneyLogTable } from '../core/tables'
 
 declare module '../course/tables' {
   interface StudentTable {

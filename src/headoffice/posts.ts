@@ -4,16 +4,7 @@
 import { sql, type Kysely } from 'kysely'
 import type { Database } from '../server/tables'
 import type { DialectKind } from '../server/db'
-import {
-  ACCOUNTANT_ROLE,
-  ASSISTANT_ROLE,
-  CONSULTANT_ROLE,
-  HEAD_ROLE,
-  PRINCIPAL_ROLE,
-  TEACHER_ROLE,
-  type Role2,
-  type Role3,
-} from '../server/roles'
+import { ACCOUNTANT_ROLE, ASSISTANT_ROLE, CONSULTANT_ROLE, HEAD_ROLE, TEACHER_ROLE, type Role2, type Role3 } from '../server/roles'
 import '../shell/dashboard/tables'
 import '../recruit/prospects/tables'
 import './tables'
@@ -27,9 +18,9 @@ type Q = Kysely<Database>
 /** a post's word is the role word its slot shows */
 export const ASSISTANT_POST = ASSISTANT_ROLE
 export const CONSULTANT_POST = CONSULTANT_ROLE
-export { ACCOUNTANT_ROLE, HEAD_ROLE, PRINCIPAL_ROLE, TEACHER_ROLE }
+export { ACCOUNTANT_ROLE, HEAD_ROLE, TEACHER_ROLE }
 
-export interface RoleSlots {
+interface RoleSlots {
   role: string
   role2: string
   role3: string
@@ -54,7 +45,7 @@ export async function lockStaff(trx: Q, kind: DialectKind, staffId: number): Pro
 }
 
 /** what an appointment came to: made, refused for a post already held, or for an account that takes none */
-export type Appointment = 'appointed' | 'holds a post' | 'unavailable'
+type Appointment = 'appointed' | 'holds a post' | 'unavailable'
 
 /**
  * Gives an account without a post a post's role slot and moves it to the post's branch,

@@ -1,6 +1,6 @@
 // `branchTeacherFilter`: the values by which the teacher lists narrow, and which the subject
 // setting stores, so that a teacher set there is found here. The prompt is the empty value.
-export interface FilterOption {
+interface FilterOption {
   label: string
   value: string
 }
@@ -16,11 +16,11 @@ export const SUBJECT_OPTIONS: FilterOption[] = [
   ...same('音标'),
 ]
 export const STAGE_OPTIONS: FilterOption[] = same('幼儿园', '小学', '初中', '高中')
-export const WORKINGSTATE_OPTIONS: FilterOption[] = [
+const WORKINGSTATE_OPTIONS: FilterOption[] = [
   { label: '有课', value: 'yes' },
   { label: '无课', value: 'no' },
 ]
-export const WORKSTATE_OPTIONS: FilterOption[] = [
+const WORKSTATE_OPTIONS: FilterOption[] = [
   { label: '在校', value: 'yes' },
   { label: '离校', value: 'no' },
 ]

@@ -6,7 +6,7 @@ import { studentWindows } from './students/views'
 import { hiringPages } from './hiring/pages'
 import { bannerPages } from './banners/pages'
 
-export interface OneFrameWindow {
+interface OneFrameWindow {
   title: string
   frame: PageDecl<string, string, string>
   /** page parameters handed on to the frame */

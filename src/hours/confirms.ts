@@ -9,7 +9,7 @@ import { packagePages } from './pages'
 type Params = Record<string, unknown>
 const text = (v: unknown) => String(v ?? '')
 
-export interface Confirm {
+interface Confirm {
   ask: string
   /** the request, null when none was answered */
   send: (p: Params, masterid: string, o: Omit<RequestOptions, 'requestKey'>, once: SubmitOnce) => Promise<{ code?: unknown } | null>

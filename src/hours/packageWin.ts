@@ -29,7 +29,7 @@ export function creationMessage(name: string, hours: unknown, allowance: unknown
   return said
 }
 
-export interface OneFrameWindow {
+interface OneFrameWindow {
   title: string
   frame: AnyPage
   /** the frame's parameters, from the window's and the measured header */

@@ -1,7 +1,7 @@
 // The package and total-hours paths, each declared once for its screen and its handler.
 import { Type, declarePath, rowsReply, statusReply, type RowOf } from '../kit/wire'
 
-export const KESHIBAO_ROW = Type.Object({
+const KESHIBAO_ROW = Type.Object({
   keShiBaoId: Type.Integer(),
   keShiBaoName: Type.String(),
   creatorName: Type.String(),

@@ -18,7 +18,7 @@ export function addMonth(d: string): string {
   return fromUtc(Date.UTC(y, m, Math.min(day, last)))
 }
 
-export const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
+const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
 export function weekdayOf(d: string): string {
   return WEEKDAYS[new Date(toUtc(d)).getUTCDay()]
 }

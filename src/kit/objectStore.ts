@@ -12,7 +12,7 @@ export function isObjectName(name: string): boolean {
 }
 
 /** What a granted upload looks like to the phone: where to PUT and with which headers. */
-export const UploadRightData = Type.Object({
+const UploadRightData = Type.Object({
   url: Type.String(),
   method: Type.Literal('PUT'),
   headers: Type.Record(Type.String(), Type.String()),

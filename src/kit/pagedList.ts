@@ -23,13 +23,13 @@ interface ListRows<R, E> {
   /** false once the list's screen has closed: its replies are dropped */
   alive?: () => boolean
 }
-export interface PagedListConfig<D extends RowsDecl, E> extends ListRows<RowType<D>, E> {
+interface PagedListConfig<D extends RowsDecl, E> extends ListRows<RowType<D>, E> {
   path: D
   /** the screen's form for a page: its own keys plus `skip` and `LIMIT` */
   form: (skip: number, limit: number) => FormOf<D>
 }
 /** A list whose page request a table row has bound (`bindRequest`), given the page's skip and limit. */
-export interface BoundListConfig<R, E> extends ListRows<R, E> {
+interface BoundListConfig<R, E> extends ListRows<R, E> {
   page: BoundRequest<[skip: number, limit: number], R[]>
 }
 

@@ -21,7 +21,7 @@ export interface ListSwap {
   place: Place
 }
 
-export interface RangeQuery {
+interface RangeQuery {
   check: RangeCheck
   start: string
   end: string

@@ -31,7 +31,7 @@ export type Transport = (r: TransportRequest) => Promise<TransportReply>
 let serverBase = (import.meta.env?.VITE_SERVER_BASE as string | undefined) ?? ''
 
 /** How long a request waits for its answer before it counts as lost (ms; `VITE_REQUEST_TIMEOUT_MS`). */
-export const DEFAULT_REQUEST_TIMEOUT_MS = 20000
+const DEFAULT_REQUEST_TIMEOUT_MS = 20000
 const configuredTimeout = Number(import.meta.env?.VITE_REQUEST_TIMEOUT_MS)
 let requestTimeout = configuredTimeout > 0 ? configuredTimeout : DEFAULT_REQUEST_TIMEOUT_MS
 
@@ -97,9 +97,9 @@ export interface RequestOptions {
 }
 
 export const LOADING_TITLE = '努力加载中...'
-export const LOADING_TEXT = '先喝杯茶...'
+const LOADING_TEXT = '先喝杯茶...'
 
-export function loadingIndicator(): void {
+function loadingIndicator(): void {
   showProgress(LOADING_TITLE, LOADING_TEXT)
 }
 
@@ -124,7 +124,7 @@ function loadEnded(): void {
  * - `refused`: the server answered, but not with a reply (an HTTP error, a body that is not JSON);
  * - `dropped`: an answer came after the sending screen had closed.
  */
-export type Exchange<R> =
+type Exchange<R> =
   { kind: 'reply'; reply: R } | { kind: 'unsent' } | { kind: 'lost' } | { kind: 'refused'; status: number } | { kind: 'dropped' }
 
 // statuses of a gateway that did not reach the app server, or timed out waiting for it

@@ -7,30 +7,30 @@ import { cardLine, type CardLineOptions } from './cardLine'
 import { NO_EXPIRY } from '../core/tables'
 
 /** field prefix → the schema of a filled slot's value (an empty slot is null) */
-export type SlotFields = Record<string, TSchema>
+type SlotFields = Record<string, TSchema>
 type Key<F> = keyof F & string
 type Upto<N extends number, A extends number[] = []> = A['length'] extends N ? A[number] : Upto<N, [...A, A['length']]>
 /** a slot number, 1..N */
-export type SlotNo<N extends number> = Exclude<Upto<N>, 0> | N
+type SlotNo<N extends number> = Exclude<Upto<N>, 0> | N
 
 /**
  * Shapes of up to 35 slots have each key in their type; a longer one is typed by one
  * string index (so many literal keys make the type checker crawl).
  */
 type Typed = SlotNo<35>
-export type SlotProps<F extends SlotFields, N extends number> = N extends Typed
+type SlotProps<F extends SlotFields, N extends number> = N extends Typed
   ? { [K in Key<F> as `${K}${SlotNo<N>}`]: TUnion<[F[K], TNull]> }
   : Record<string, TUnion<[F[Key<F>], TNull]>>
-export type SlotRow<F extends SlotFields, N extends number> = N extends Typed
+type SlotRow<F extends SlotFields, N extends number> = N extends Typed
   ? { [K in Key<F> as `${K}${SlotNo<N>}`]: Static<F[K]> | null }
   : Record<string, Static<F[Key<F>]> | null>
-export type SlotValues<F extends SlotFields> = { [K in Key<F>]: Static<F[K]> }
+type SlotValues<F extends SlotFields> = { [K in Key<F>]: Static<F[K]> }
 /** one filled slot as a handler gives it */
-export type SlotEntry<F extends SlotFields> = { slot: number } & SlotValues<F>
+type SlotEntry<F extends SlotFields> = { slot: number } & SlotValues<F>
 /** one filled slot as a screen reads it back: a value the reply left out is null */
-export type SlotRead<F extends SlotFields> = { slot: number } & { [K in Key<F>]: Static<F[K]> | null }
+type SlotRead<F extends SlotFields> = { slot: number } & { [K in Key<F>]: Static<F[K]> | null }
 
-export interface SlotCodec<F extends SlotFields, N extends number> {
+interface SlotCodec<F extends SlotFields, N extends number> {
   readonly count: N
   readonly fields: readonly Key<F>[]
   /** the reply's slot keys, in wire order */
@@ -43,7 +43,7 @@ export interface SlotCodec<F extends SlotFields, N extends number> {
   at<K extends Key<F>>(row: object | null | undefined, field: K, slot: number): Static<F[K]> | null
 }
 
-export interface SlotCodecOptions {
+interface SlotCodecOptions {
   /**
    * wire order: 'slot' keeps a slot's fields together (stname1, stid1, stname2…), 'field'
    * lists each field's slots in turn (stname1..N, stid1..N)
@@ -117,7 +117,7 @@ export const CARD_SLOT = {
   Num_lesson_left: Type.String(),
   DateExpireCourse: Type.String(),
 }
-export type CardSlotEntry = SlotEntry<typeof CARD_SLOT>
+type CardSlotEntry = SlotEntry<typeof CARD_SLOT>
 
 /** A student's card in slot `slot`: unrecorded hours show empty, no expiry shows as none. */
 export function cardSlot(

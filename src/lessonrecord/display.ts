@@ -2,7 +2,7 @@
 import { MEDIA_START_ZCSID } from '../lessonentry/paths'
 import { CHENG_ZHANG_START_ZCSID } from './paths'
 
-export interface Shown {
+interface Shown {
   reviewPic: boolean
   reviewVideo: boolean
   growthPic: boolean

@@ -61,7 +61,7 @@ const texts = <K extends string>(keys: readonly K[]) => Object.fromEntries(keys.
 
 export const AFTER_CARE_FIELDS = ['yuwenwork', 'yuwenresult', 'shuxuework', 'shuxueresult', 'engwork', 'engresult'] as const
 
-export const LessonDetailRow = Type.Object({
+const LessonDetailRow = Type.Object({
   coursecode: Type.String(),
   lessondate: Type.String(),
   content: Type.String(),

@@ -13,7 +13,6 @@ import { latestRecord, recordScope } from './records'
 import type { RecordedMedia } from '../lessonentry/tables'
 import {
   AFTER_CARE_FIELDS,
-  CHENG_ZHANG_START_ZCSID,
   MEDIA_FIELDS,
   REVIEW_PIC_KEYS,
   REVIEW_SIZE_KEYS,
@@ -33,7 +32,6 @@ import lessonHistoryServer from './history/server'
 import { registerLessonRecord } from './register'
 
 type Q = Kysely<Database>
-export { CHENG_ZHANG_START_ZCSID }
 
 interface ReviewMedia {
   name: string

@@ -3,7 +3,7 @@
 // Before the answer they do nothing; for another branch they alert the refusal.
 import { alertBox } from '../platform'
 
-export interface OwnerAnswer {
+interface OwnerAnswer {
   owner: string
   mine: string
 }

@@ -6,7 +6,7 @@ import type { Database } from '../server/tables'
 
 type Q = Kysely<Database>
 /** the records with object-name columns, an `institution_id` and an open or closed `state` */
-export type PictureTable = 'mall_product' | 'promotion' | 'promotion_template' | 'showcase_teacher'
+type PictureTable = 'mall_product' | 'promotion' | 'promotion_template' | 'showcase_teacher'
 /** what the writes need to name a record */
 export interface RecordRef {
   id: number

@@ -11,9 +11,9 @@ import type { Mall, MallProductTable } from './tables'
 import './tables'
 
 type Q = Kysely<Database>
-export type ProductRow = Selectable<MallProductTable>
+type ProductRow = Selectable<MallProductTable>
 /** what the writes need to name a product */
-export type ProductRef = Pick<ProductRow, 'id' | 'institution_id'>
+type ProductRef = Pick<ProductRow, 'id' | 'institution_id'>
 
 /** The picture columns in screen order: the cover, then pictures 1 to 5. */
 export const PICTURE_COLUMNS = ['picture_front', 'picture1', 'picture2', 'picture3', 'picture4', 'picture5'] as const
@@ -34,7 +34,7 @@ export async function productById(db: Q, actor: Actor, mall: Mall, productId: st
 }
 
 /** The product of `mall` named by `productId` and `hscid`, of the caller's institution. */
-export async function productOf(db: Q, actor: Actor, mall: Mall, productId: string, hscid: string): Promise<ProductRow> {
+async function productOf(db: Q, actor: Actor, mall: Mall, productId: string, hscid: string): Promise<ProductRow> {
   if (intOf(hscid, 'hscid') !== actor.institutionId) throw new Refused('another institution')
   return productById(db, actor, mall, productId)
 }

@@ -12,7 +12,7 @@ export interface ShareHeld {
 
 type Held = (key: string) => string
 
-export interface ShareSite {
+interface ShareSite {
   title(v: Held): string
   description(v: Held): string
   /** the share page under the share-page base */
@@ -21,7 +21,7 @@ export interface ShareSite {
   query: readonly (readonly [string, string])[]
 }
 
-export const BARGAIN_SHARE = 'kanJiaCourse'
+const BARGAIN_SHARE = 'kanJiaCourse'
 export const GROUP_BUY_SHARE = 'pinTuanCourse'
 export const FLASH_SALE_SHARE = 'offLineCourse'
 export const FLASH_SALE_CONSULT_SHARE = 'offLineCourseConsult'
@@ -29,7 +29,7 @@ export const VOUCHER_SHARE = 'daiJinQuan'
 
 const flashSaleTail = (v: Held) => `原价${v('price')}元课程${v('zheKou')}元秒杀，名额有限，先报先得。`
 
-export const shareSites: Record<string, ShareSite> = {
+const shareSites: Record<string, ShareSite> = {
   [BARGAIN_SHARE]: {
     title: () => '砍价挣钱了，砍多少得多少，直接当钱花，赶紧约小伙伴来砍价挣钱吧！',
     description: (v) => `${v('kanJiaCourseName')}。${v('kanJiaCourseIntroduction')}`,

@@ -5,8 +5,7 @@ import type { Generated } from 'kysely'
 export const MALLS = ['course', 'points'] as const
 export type Mall = (typeof MALLS)[number]
 
-export const PRODUCT_STATES = ['open', 'closed'] as const
-export type ProductState = (typeof PRODUCT_STATES)[number]
+export type ProductState = 'open' | 'closed'
 
 export interface MallProductTable {
   /** `productId` */

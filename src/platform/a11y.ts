@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import type { OverlayProps } from 'vant'
 
-export const APP_TITLE = '校园通'
+const APP_TITLE = '校园通'
 
 /** the dimmed overlay under a picker closes it when tapped: a button, named */
 export const OVERLAY_NAME = { 'aria-label': '取消' } as unknown as Partial<OverlayProps>

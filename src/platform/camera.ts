@@ -12,7 +12,7 @@ export interface CameraOptions {
   saveToAlbum: false
 }
 
-export interface CameraImpl {
+interface CameraImpl {
   open(o: CameraOptions, listener: (e: CameraEvent) => void): void
   close(): void
 }

@@ -2,7 +2,7 @@
 // box and dialled only when the user agrees. Tests put their own dialler in.
 import { confirmBox } from './dialog'
 
-export type DialImpl = (number: string) => void
+type DialImpl = (number: string) => void
 
 const browserDial: DialImpl = (n) => {
   window.location.href = `tel:${encodeURIComponent(n)}`

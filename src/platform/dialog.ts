@@ -5,7 +5,7 @@ import { closeDialog, showConfirmDialog, showDialog, type DialogOptions } from '
 import { holdModal } from './a11y'
 import { holdLayer } from './layers'
 
-export interface DialogImpl {
+interface DialogImpl {
   alert(text: string): Promise<void>
   /** resolves with the index of the pressed button */
   confirm(text: string, buttons: string[], title?: string): Promise<number>

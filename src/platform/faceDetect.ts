@@ -17,9 +17,9 @@ export interface DetectionSettings {
   sound: boolean
 }
 
-export type DetectionResult = { status: string; message?: string; [k: string]: unknown }
+type DetectionResult = { status: string; message?: string; [k: string]: unknown }
 
-export interface DetectionImpl {
+interface DetectionImpl {
   configure(s: DetectionSettings): void
   open(report: (r: DetectionResult) => void): void
 }

@@ -49,7 +49,7 @@ export interface Opening {
 export const openingOf = <D extends AnyPage>(page: D, params: ParamsOf<D>): Opening => ({ page, params })
 
 /** A page named by its declaration, or (while openers move over) by its bare name. */
-export type PageRef = string | AnyPage
+type PageRef = string | AnyPage
 
 const pageName = (p: PageRef): string => (typeof p === 'string' ? p : p.name)
 
@@ -125,10 +125,6 @@ export function screenLoader(page: string): ScreenLoader | undefined {
 
 export function screenPages(): string[] {
   return [...screens.keys()]
-}
-
-export function isBuilt(page: string): boolean {
-  return screens.has(page)
 }
 
 type Listener = () => void

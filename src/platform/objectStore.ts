@@ -11,14 +11,14 @@ export interface BucketClient {
   purpose: string
 }
 
-export interface UploadRequest {
+interface UploadRequest {
   method: 'PUT'
   url: string
   headers: Record<string, string>
   body: Blob
 }
 /** PUTs the body, reporting progress in percent; resolves true when the store took it */
-export type Uploader = (r: UploadRequest, onProgress: (percent: number) => void) => Promise<boolean>
+type Uploader = (r: UploadRequest, onProgress: (percent: number) => void) => Promise<boolean>
 
 /** the app server's address, as serverRequest uses it */
 const serverBase = (import.meta.env?.VITE_SERVER_BASE as string | undefined) ?? ''
@@ -77,7 +77,7 @@ export async function deleteObject(client: BucketClient, name: string): Promise<
 }
 
 /** What `fnPutObject5` works on: the calling page's picked picture, name and hooks. */
-export interface PutObject5Page {
+interface PutObject5Page {
   picURL5: Blob | null
   pic5Name: string
   /** the progress block at the end of the page */

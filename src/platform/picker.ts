@@ -9,8 +9,8 @@ export interface PickedPicture {
   url: string
 }
 
-export type PermissionImpl = (names: string[]) => Promise<boolean[]>
-export type PicturePickerImpl = (o: { source: 'album' | 'camera' }) => Promise<PickedPicture | null>
+type PermissionImpl = (names: string[]) => Promise<boolean[]>
+type PicturePickerImpl = (o: { source: 'album' | 'camera' }) => Promise<PickedPicture | null>
 
 const browserPermission: PermissionImpl = async (names) => names.map(() => true)
 
@@ -39,7 +39,7 @@ const chooseFile = (accept: string, capture: boolean) =>
 
 const browserPicker: PicturePickerImpl = (o) => chooseFile('image/*', o.source === 'camera')
 /** One video from the album, or null when the user cancels. */
-export type VideoPickerImpl = () => Promise<PickedPicture | null>
+type VideoPickerImpl = () => Promise<PickedPicture | null>
 const browserVideoPicker: VideoPickerImpl = () => chooseFile('video/*', false)
 
 let videoPickerImpl: VideoPickerImpl = browserVideoPicker

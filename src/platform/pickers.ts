@@ -13,7 +13,7 @@ type Resolver = (d: PickedDate | null) => void
 
 export const datePickerState = reactive({ open: false, title: '', resolve: null as Resolver | null })
 
-export type DatePickerImpl = (title: string) => Promise<PickedDate | null>
+type DatePickerImpl = (title: string) => Promise<PickedDate | null>
 
 // the open picker's hold on the back key, which cancels it; while it is open the windows are out
 // of reach, and closed, the focus is back on its field
@@ -55,7 +55,7 @@ type TimeResolver = (t: string | null) => void
 
 export const timePickerState = reactive({ open: false, title: '', resolve: null as TimeResolver | null })
 
-export type TimePickerImpl = (title: string) => Promise<string | null>
+type TimePickerImpl = (title: string) => Promise<string | null>
 
 let timeLayer = () => undefined as void
 const timePopupImpl: TimePickerImpl = (title) =>

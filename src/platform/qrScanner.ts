@@ -4,7 +4,7 @@ import jsQR from 'jsqr'
 import { openCamera } from './camera'
 
 export type ScanEvent = { eventType: 'success'; content: string } | { eventType: 'nothing' }
-export interface ScannerImpl {
+interface ScannerImpl {
   open(listener: (e: ScanEvent) => void): () => void
 }
 

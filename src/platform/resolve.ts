@@ -107,7 +107,7 @@ export async function loadPageAhead(page: string): Promise<void> {
 }
 
 /** Fetches a page whose code failed to arrive once more, wherever it shows. */
-export function retryPage(page: string): void {
+function retryPage(page: string): void {
   cache.delete(page)
   turns.set(page, (turns.get(page) ?? 0) + 1)
 }
@@ -115,7 +115,7 @@ export function retryPage(page: string): void {
 /** How many pages' code one quiet moment starts: few, so that their arrival never holds up a tap. */
 export const PREFETCH_BATCH = 4
 
-export interface PrefetchOptions {
+interface PrefetchOptions {
   /** waits for the next quiet moment */
   idle?: IdleSlot
   /** false while the phone has no line: a fetch then fails and its page would show its retry screen */

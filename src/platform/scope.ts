@@ -11,7 +11,7 @@ export interface ScreenScope extends Scope {
   scrollEl: ShallowRef<HTMLElement | null>
 }
 
-export const scopeKey: InjectionKey<ScreenScope> = Symbol('screenScope')
+const scopeKey: InjectionKey<ScreenScope> = Symbol('screenScope')
 
 export function provideScope(s: ScreenScope): void {
   provide(scopeKey, s)
@@ -19,7 +19,7 @@ export function provideScope(s: ScreenScope): void {
 
 const detached: ScreenScope = { winId: -1, frame: null, winName: '', params: {}, scrollEl: shallowRef(null) }
 
-export function useScope(): ScreenScope {
+function useScope(): ScreenScope {
   return inject(scopeKey, detached)
 }
 

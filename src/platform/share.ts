@@ -16,11 +16,11 @@ export interface ChatShareRequest {
 }
 
 /** a share the module reports as failed, with its error code */
-export interface ShareFailure {
+interface ShareFailure {
   code: string | number
 }
 
-export interface ChatShareModule {
+interface ChatShareModule {
   isInstalled(): Promise<boolean>
   /** true when the module reports the share as done; false, or the failure with its code, on failure or cancel */
   share(request: ChatShareRequest): Promise<boolean | ShareFailure>

@@ -1,7 +1,7 @@
 // A screen's timer: it dies with its screen. Tests hold the timers and fire them at once.
 import { getCurrentInstance, onUnmounted } from 'vue'
 
-export interface TimerImpl {
+interface TimerImpl {
   start(ms: number, fn: () => void): () => void
 }
 

@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { holdLayer } from './layers'
 
-export type ViewerEvent = { eventType: string }
+type ViewerEvent = { eventType: string }
 
 export const viewerState = reactive({
   open: false,

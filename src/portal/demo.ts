@@ -11,7 +11,7 @@ const TEACHER = '13800000001',
   PRINCIPAL = '13800000002',
   CONSULTANT = '13800000005'
 
-export const DEMO_NOTICES: (Notice & { tel: string; read?: true })[] = [
+const DEMO_NOTICES: (Notice & { tel: string; read?: true })[] = [
   { tel: TEACHER, subject: SYSTEM_MESSAGE, content: '本周六下午3点召开全体教师会议，请准时参加。', read: true },
   { tel: TEACHER, subject: '上课提醒', content: '您今天有一年级数学A班的课，请提前10分钟到101教室。' },
   {

@@ -14,19 +14,19 @@ import { ASSISTANT_ROLE, CONSULTANT_ROLE, PRINCIPAL_ROLE, isHead, isPrincipal } 
 type Q = Kysely<Database>
 
 export const PRINCIPAL_INVITATION = 'principal_invitation'
-export const INVITATION_SUBJECT = '分校长邀请'
-export const INVITATION_LAPSE = { hours: 48, code: 1000 }
+const INVITATION_SUBJECT = '分校长邀请'
+const INVITATION_LAPSE = { hours: 48, code: 1000 }
 /** "同意" from someone who already holds a post: the post held names the code */
-export const HELD_POST = { principal: 700, assistant: 800, consultant: 900 } as const
+const HELD_POST = { principal: 700, assistant: 800, consultant: 900 } as const
 
-export interface Invitation {
+interface Invitation {
   institutionId: number
   branchId: number
   staffId: number
   at: { today: string; stamp: string }
 }
 
-export type InviteOutcome = { sent: number } | { refused: 'branch' | 'staff' | 'head' | 'again' }
+type InviteOutcome = { sent: number } | { refused: 'branch' | 'staff' | 'head' | 'again' }
 
 /** Files the invitation and its decision message; the branch and the person must be the institution's. */
 export async function invitePrincipal(db: Q, reg: AppRegistry, inv: Invitation): Promise<InviteOutcome> {

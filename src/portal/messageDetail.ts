@@ -3,7 +3,7 @@ import { codeOf } from '../kit/wire'
 import type { MessageDetail } from './paths'
 import { ACKNOWLEDGED_SUBJECTS, INFORMATIONAL_SUBJECTS, STUDENT_PROBLEM } from '../kit/subjects'
 
-export interface DetailLayout {
+interface DetailLayout {
   lines: [label: string, value: string][]
   /** the choice "同意" / "不同意" and "提交" */
   decide: boolean

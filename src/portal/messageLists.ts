@@ -5,7 +5,6 @@ import type { ReadRow, UnreadRow } from './paths'
 import { inboxPages } from './pages'
 
 export const UNREAD_FRAME = inboxPages.messageunread_frame.name
-export const READ_FRAME = inboxPages.messageread_frame.name
 // a closed letter, an open letter
 export const MESSAGE_TABS = [
   { caption: '未读', frame: inboxPages.messageunread_frame, icon: tabIcon(stroke('M2 5h20v14H2z'), stroke('M2 5l10 8 10-8')) },

@@ -11,11 +11,11 @@ import '../recruit/prospects/tables'
 type Q = Kysely<Database>
 
 export const PROSPECT_OFFER = 'prospect_offer'
-export const OFFER_SUBJECT = '生源争抢'
-export const OFFER_WON = 1100
-export const OFFER_TAKEN = 300
+const OFFER_SUBJECT = '生源争抢'
+const OFFER_WON = 1100
+const OFFER_TAKEN = 300
 
-export interface Offer {
+interface Offer {
   institutionId: number
   prospectId: number
   staffIds: number[]

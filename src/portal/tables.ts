@@ -1,7 +1,7 @@
 // The portal's records beside the staff inbox (whose table is the server's: server/messageTables.ts).
 import type { Generated } from 'kysely'
 
-export { MESSAGE_TOKEN_KIND, type InboxMessageTable } from '../server/messageTables'
+export { MESSAGE_TOKEN_KIND } from '../server/messageTables'
 
 /** A head-office invitation to take the principal post of one branch. */
 export interface PrincipalInvitationTable {

@@ -17,8 +17,6 @@ type Q = Kysely<Database>
 export type PromotionRow = Selectable<PromotionTable>
 export type PromotionRef = Pick<PromotionRow, 'id' | 'institution_id'>
 
-export { SAMPLE_BOUND, isSample } from './samples'
-
 /** The cover and pictures 1 to 5, in slot order (the mall products' columns). */
 export const PROMOTION_PICTURES: readonly PictureColumn[] = PICTURE_COLUMNS
 
@@ -48,7 +46,7 @@ export async function promotionOf(db: Q, actor: Actor, kind: PromotionKind, idTe
  * principal (for a group buy, one holding no assistant or consultant role); for a voucher
  * also the branch's assistant, unless deduction-only. Never for a sample item.
  */
-export async function maySetUp(
+async function maySetUp(
   db: Q,
   actor: Actor,
   p: Pick<PromotionRow, 'id' | 'kind' | 'branch_id'> & { sample_no?: number | null },

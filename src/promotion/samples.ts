@@ -2,7 +2,7 @@
 // bound are sample items, shown from `/upfile/` and never set up in the app.
 import type { PromotionKind } from './tables'
 
-export const SAMPLE_BOUND: Record<PromotionKind, number> = { group_buy: 7, flash_sale: 35, bargain: 7, voucher: 0 }
+const SAMPLE_BOUND: Record<PromotionKind, number> = { group_buy: 7, flash_sale: 35, bargain: 7, voucher: 0 }
 export const isSample = (kind: PromotionKind, id: number) => id <= SAMPLE_BOUND[kind]
 
 /** A sample item's picture on the app server: the stored name under `/upfile/`, with ".jpg". */

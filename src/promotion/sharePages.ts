@@ -18,7 +18,7 @@ import type { PromotionKind, PromotionTable } from './tables'
 
 type Row = Selectable<PromotionTable>
 
-export interface SharePage {
+interface SharePage {
   kind: PromotionKind
   path: string
   /** the query key that carries the item's id */
@@ -34,7 +34,7 @@ const date =
   (p: Row): [string, string, 'price'?][] =>
     p.end_date ? [[label, p.end_date]] : []
 
-export const sharePages: SharePage[] = [
+const sharePages: SharePage[] = [
   {
     kind: 'group_buy',
     path: '/nomal/pinTuanCoursePic.php',
@@ -80,7 +80,7 @@ export const sharePages: SharePage[] = [
 const NOT_FOUND = plainPage('页面不存在', '<p>页面不存在</p>')
 
 /** The page of an open item with the item's row id, or null when the id names no open item of the page's kind. */
-export async function sharePageOf(
+async function sharePageOf(
   db: Kysely<Database>,
   settings: Settings,
   page: SharePage,
@@ -127,7 +127,7 @@ const clientKey = (ip: string) => crypto.createHash('sha256').update(clientOf(ip
  * Counts a view of the item by this client today, once: a later view that day only reads its
  * row. True when this view was counted.
  */
-export async function countView(db: Kysely<Database>, promotionId: number, day: string, ip: string): Promise<boolean> {
+async function countView(db: Kysely<Database>, promotionId: number, day: string, ip: string): Promise<boolean> {
   const client = clientKey(ip)
   const seen = await db
     .selectFrom('promotion_view')

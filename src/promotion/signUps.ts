@@ -8,7 +8,7 @@ import { BOOKED, NOT_BOOKED, type PromotionSignUpTable } from './tables'
 import type { PromotionRef } from './promotions'
 
 type Q = Kysely<Database>
-export type SignUpRow = Selectable<PromotionSignUpTable>
+type SignUpRow = Selectable<PromotionSignUpTable>
 
 export interface NewSignUp {
   studentName: string
@@ -41,7 +41,7 @@ export async function recordSignUp(trx: Q, p: PromotionRef, s: NewSignUp, at: st
   return r.id
 }
 
-export interface NewPayment {
+interface NewPayment {
   signUpId?: number
   studentName: string
   datePay: string

@@ -9,8 +9,7 @@ export type PromotionKind = (typeof PROMOTION_KINDS)[number]
 export const TEMPLATE_KINDS = ['voucher', 'flash_sale', 'group_buy'] as const
 export type TemplateKind = (typeof TEMPLATE_KINDS)[number]
 
-export const PROMOTION_STATES = ['open', 'closed'] as const
-export type PromotionState = (typeof PROMOTION_STATES)[number]
+export type PromotionState = 'open' | 'closed'
 
 export interface PromotionTable {
   /** `pinTuanCourseId`, `offLineCourseId`, `daiJinQuanId`/`kanJiaCourseId` by kind; above the sample ids */

@@ -12,14 +12,14 @@ import { isAdministrator } from '../server/roles'
 
 type Q = Kysely<Database>
 export type TemplateRow = Selectable<PromotionTemplateTable>
-export type TemplateRef = Pick<TemplateRow, 'id' | 'institution_id'>
+type TemplateRef = Pick<TemplateRow, 'id' | 'institution_id'>
 
 /** The top, middle and bottom pictures, in slot order. */
 export const TEMPLATE_PICTURES = ['picture_top', 'picture_mid', 'picture_bot'] as const
-export type TemplatePicture = (typeof TEMPLATE_PICTURES)[number]
+type TemplatePicture = (typeof TEMPLATE_PICTURES)[number]
 
 /** The template of `kind` that `idText` names, of the caller's institution. */
-export async function templateOf(db: Q, actor: Actor, kind: TemplateKind, idText: string): Promise<TemplateRow> {
+async function templateOf(db: Q, actor: Actor, kind: TemplateKind, idText: string): Promise<TemplateRow> {
   const id = intOf(idText, 'templateId')
   const row = await db
     .selectFrom('promotion_template')

@@ -13,7 +13,7 @@ const P = dealPages
 
 // --- the declaration form ------------------------------------------------------
 
-export interface DealForm {
+interface DealForm {
   studentname: string
   money: string
   date: string
@@ -65,10 +65,10 @@ export function declareOutcome(reply: { code?: unknown }): { text: string; close
 
 // --- the performance windows -----------------------------------------------------
 
-export type DealSource = 'consult' | 'depMaster'
+type DealSource = 'consult' | 'depMaster'
 type Frame = PageDecl<string, string, string>
 
-export interface DealLog {
+interface DealLog {
   win: string
   title: string
   /** the consultant's window: footer tabs "添加新单" / "成单记录" and the deal form */
@@ -141,7 +141,7 @@ export function dealLogOf(frame: string, ...roles: FrameRole[]): DealLog {
   return w
 }
 
-export const SELECTOR_HEIGHT = 140
+const SELECTOR_HEIGHT = 140
 const SUM_TOP = 145
 export const selectorPlace = (headerH: number): Place => ({ x: 0, y: headerH, w: 'auto', h: SELECTOR_HEIGHT })
 export const sumPlace = (w: DealLog, headerH: number): Place => ({ x: 0, y: headerH + SUM_TOP, w: 'auto', h: w.sumHeight })

@@ -12,10 +12,10 @@ import { PRINCIPAL_ROLE } from '../server/roles'
 type Q = Kysely<Database>
 
 export const DEAL_REQUEST = 'deal'
-export const DEAL_SUBJECT = '业绩申报'
+const DEAL_SUBJECT = '业绩申报'
 const KIND_NOUN: Record<DealKind, string> = { enrolment: '招生', renewal: '续费' }
 
-export interface Declarer {
+interface Declarer {
   staffId: number
   institutionId: number
   branchId: number | null
@@ -28,10 +28,10 @@ export interface NewDeal {
   course: string
 }
 
-export const yuan = (fen: number | string | bigint | null | undefined): number => Number(fen ?? 0) / 100
+const yuan = (fen: number | string | bigint | null | undefined): number => Number(fen ?? 0) / 100
 
 /** The principal of the branch, other than the declarer; none for a declarer without a branch. */
-export async function branchPrincipalOf(db: Q, d: Declarer): Promise<{ id: number } | undefined> {
+async function branchPrincipalOf(db: Q, d: Declarer): Promise<{ id: number } | undefined> {
   if (d.branchId === null) return undefined
   return db
     .selectFrom('staff')
@@ -102,7 +102,7 @@ const settleDeal = (trx: Q, d: { institutionId: number; requestId: number; stamp
     .execute()
 
 /** A declaration the principal leaves unanswered for three days is refused, never entered. */
-export const DEAL_LAPSE = { hours: 72, code: 600 }
+const DEAL_LAPSE = { hours: 72, code: 600 }
 
 /** Whose deals a list or total covers, and the days, both included. */
 export interface DealScope {

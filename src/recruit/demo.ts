@@ -12,7 +12,7 @@ const CONSULTANT = '13800000005',
   ASSISTANT = '13800000004',
   PRINCIPAL = '13800000002'
 
-export const DEMO_OFFER = { name: '林小雨', grade: '三年级', tel: '13900006688' }
+const DEMO_OFFER = { name: '林小雨', grade: '三年级', tel: '13900006688' }
 
 /** `day`: 'first' of this month, 'today', or days before today */
 const DEALS: {

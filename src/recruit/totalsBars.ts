@@ -19,7 +19,7 @@ import {
 import { dealPages, resultBarPages } from './pages'
 
 type Rows = Record<string, unknown>[]
-export interface TotalsBar {
+interface TotalsBar {
   /** p: the frame's page parameters; tcid: the stored login's */
   load(p: ParamsIn<AnyPage>, tcid: string, o: RequestOptions): Promise<Rows | null>
   key: 'sum10' | 'sum'

@@ -13,7 +13,7 @@ import type { AppRules } from './rules'
 import { AppRegistry } from './registry'
 import { registerServerSweep } from './sweep'
 
-export interface AppDeps {
+interface AppDeps {
   db: Db
   clock: ServerClock
   settings: Settings

@@ -11,15 +11,15 @@ import { MESSAGE_TOKEN_KIND, type InboxMessageTable } from './messageTables'
 import type { AppRegistry } from './registry'
 
 type Q = Kysely<Database>
-export type InboxMessage = Selectable<InboxMessageTable>
+type InboxMessage = Selectable<InboxMessageTable>
 
 export const AGREE = '同意'
 export const REFUSE = '不同意'
 /** The answer recorded on a decision that lapsed unanswered. */
-export const LAPSED = '已过期'
+const LAPSED = '已过期'
 export type DecisionAnswer = typeof AGREE | typeof REFUSE
 
-export interface DecisionMessage {
+interface DecisionMessage {
   institutionId: number
   addresseeId: number
   senderId: number | null
@@ -58,7 +58,7 @@ export interface Lapse {
 }
 
 /** A wall-time stamp moved on by whole hours. */
-export function stampPlusHours(stamp: string, hours: number): string {
+function stampPlusHours(stamp: string, hours: number): string {
   const t = Date.parse(`${stamp.replace(' ', 'T')}Z`) + hours * 3600_000
   return new Date(t).toISOString().slice(0, 19).replace('T', ' ')
 }

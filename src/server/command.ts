@@ -7,7 +7,7 @@ import type { Db } from './db'
 import type { ServerClock } from './clock'
 import { AppRegistry } from './registry'
 
-export interface CommandContext {
+interface CommandContext {
   d: Db
   settings: Settings
   clock: ServerClock

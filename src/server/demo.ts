@@ -17,9 +17,8 @@ export const DEMO_ACCOUNTS = [
 ] as const
 
 // still importable from here for demo modules written before the types moved
-export type { DemoExtension, DemoIds } from './demoTypes'
 
-export async function isEmpty(db: Kysely<Database>): Promise<boolean> {
+async function isEmpty(db: Kysely<Database>): Promise<boolean> {
   const row = await db.selectFrom('institution').select('id').limit(1).executeTakeFirst()
   return !row
 }

@@ -20,19 +20,6 @@ export async function ownBranch(db: Q, actor: Actor, value: unknown, key = 'subs
   return id
 }
 
-/** A staff member of the caller's institution, or Refused. */
-export async function ownStaff(db: Q, actor: Actor, value: unknown, key = 'tcid_teacher'): Promise<number> {
-  const id = intOf(value, key)
-  const row = await db
-    .selectFrom('staff')
-    .select('id')
-    .where('id', '=', id)
-    .where('institution_id', '=', actor.institutionId)
-    .executeTakeFirst()
-  if (!row) throw new Refused(`${key} not of this institution`)
-  return id
-}
-
 /** What a table token names, if the server issued it to this institution for that kind. */
 export async function resolveTableToken(db: Q, actor: Actor, token: unknown, kind: string): Promise<number> {
   const t = String(token ?? '')

@@ -7,7 +7,7 @@ import { inboxTokenOf } from './approvals'
 import './messageTables'
 
 type Q = Kysely<Database>
-export interface Addressee {
+interface Addressee {
   institutionId: number
   staffId: number
 }

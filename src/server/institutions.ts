@@ -7,7 +7,7 @@ import type { DialectKind } from './db'
 import { hashPassword } from './passwords'
 import { HEAD_ROLE, TEACHER_ROLE, type Role, type Role2, type Role3 } from './roles'
 
-export interface NewInstitution {
+interface NewInstitution {
   name: string
   /** an id to give the head school (the id decides some fee rules); auto when absent */
   id?: number
@@ -59,7 +59,7 @@ export async function createInstitution(db: Kysely<Database>, o: NewInstitution,
   })
 }
 
-export interface NewStaff {
+interface NewStaff {
   institutionId: number
   branchId: number | null
   tel: string

@@ -59,7 +59,7 @@ const TYPES: Record<string, string> = {
   m4v: 'video/mp4',
 }
 /** the content type of a name; anything unknown is stored and served as plain bytes */
-export function contentTypeOf(name: string): string {
+function contentTypeOf(name: string): string {
   return TYPES[name.slice(name.lastIndexOf('.') + 1).toLowerCase()] ?? 'application/octet-stream'
 }
 
@@ -192,7 +192,7 @@ export class DiskStore implements ObjectStore {
 
 // ---- Alibaba Cloud OSS: the REST API's V1 signatures, by header and by URL ----
 
-export interface OssKey {
+interface OssKey {
   id: string
   secret: string
 }
@@ -488,7 +488,7 @@ function diskRoutes(app: FastifyInstance, store: DiskStore) {
  * The one stretch a `Range` header asks for, inclusive; null to send the whole object (no
  * header, one we don't read, or several stretches); 'unsatisfiable' when it starts past the end.
  */
-export function byteRange(header: string | undefined, size: number): { start: number; end: number } | null | 'unsatisfiable' {
+function byteRange(header: string | undefined, size: number): { start: number; end: number } | null | 'unsatisfiable' {
   if (!header) return null
   const m = /^bytes=\s*(\d*)\s*-\s*(\d*)\s*$/.exec(header.trim())
   if (!m || (m[1] === '' && m[2] === '')) return null

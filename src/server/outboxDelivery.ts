@@ -33,7 +33,7 @@ export interface DeliveryLog {
   warn(o: object, msg: string): void
 }
 
-export interface DeliveryDeps {
+interface DeliveryDeps {
   db: Kysely<Database>
   outboxes: Outbox[]
   secret: string
@@ -54,9 +54,9 @@ const BATCH = 50
 /** the wait after the `attempts`-th failed try: doubling from half a minute, at most an hour */
 export const retryDelayMs = (attempts: number) => Math.min(FIRST_DELAY_MS * 2 ** Math.max(0, attempts - 1), MOST_DELAY_MS)
 
-export const sign = (secret: string, body: string) => crypto.createHmac('sha256', secret).update(body).digest('hex')
+const sign = (secret: string, body: string) => crypto.createHmac('sha256', secret).update(body).digest('hex')
 
-export interface Delivery {
+interface Delivery {
   /** one pass over every outbox with a gateway; answers how many rows were sent */
   deliverOnce(): Promise<number>
   /** no row is started after this; resolves when the pass under way is done */

@@ -7,7 +7,7 @@ import type { Database } from './tables'
 import type { Settings } from './settings'
 import { clientOf, lockHits } from './phoneCodes'
 
-export interface PasswordTry {
+interface PasswordTry {
   tel: string
   client: string
 }

@@ -10,7 +10,7 @@ import type { ServerClock } from './clock'
 import type { Settings } from './settings'
 import { smsSender, type SmsSender } from './sms'
 
-export interface PhoneCodeTable {
+interface PhoneCodeTable {
   id: Generated<number>
   tel: string
   /** 'account': texted to a phone with an account; 'free': to a phone without one */
@@ -23,7 +23,7 @@ export interface PhoneCodeTable {
   used_at: string | null
 }
 
-export interface RateHitTable {
+interface RateHitTable {
   id: Generated<number>
   bucket: string
   subject: string
@@ -38,10 +38,10 @@ declare module './tables' {
 }
 
 /** Why a code was asked for; a code only serves its own purpose. */
-export type CodePurpose = 'register' | 'findpassword' | 'changetel'
+type CodePurpose = 'register' | 'findpassword' | 'changetel'
 
 export const CODE_MINUTES = 5
-export const MAX_TRIES = 5
+const MAX_TRIES = 5
 
 // The code request names only the phone, so the purpose is told by the phone itself:
 // one with an account can only be recovering, one without registering or moving to it.
@@ -124,7 +124,7 @@ async function hitsSince(db: Kysely<Database>, bucket: string, subject: string, 
   return Number(r.n)
 }
 
-export type IssueResult = 'sent' | 'invalid' | 'cooldown' | 'limited'
+type IssueResult = 'sent' | 'invalid' | 'cooldown' | 'limited'
 
 /** Makes a new code for `tel` and texts it, unless a limit says no. */
 export async function issuePhoneCode(

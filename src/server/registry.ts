@@ -8,7 +8,7 @@ import type { RemoveRule, UploadRule } from './objectStore'
 import type { ApprovalEffect, Lapse } from './approvals'
 import type { SweepStep } from './sweep'
 
-export interface ApprovalKind {
+interface ApprovalKind {
   effect: ApprovalEffect
   lapse?: Lapse
 }

@@ -48,7 +48,7 @@ export function refuseLocked(actor: Actor, locked: number[]): void {
 }
 
 /** The assistant post's grants the head principal may withhold; a grant holds unless it says "no". */
-export type DelegatedGrant = 'ke_shi_tiao_zheng_state' | 'operation_log_check_state' | 'ke_shi_show_state'
+type DelegatedGrant = 'ke_shi_tiao_zheng_state' | 'operation_log_check_state' | 'ke_shi_show_state'
 
 /**
  * Beside `refuseDeductionOnly`: an assistant whose post withholds the grant is refused, as a

@@ -63,7 +63,7 @@ function headerOptions(settings: Settings): HelmetOptions {
  * The security headers as the header library sets them, worked out once: they depend on the
  * settings only, so every reply gets the same list instead of rebuilding it per request.
  */
-export function fixedSecurityHeaders(settings: Settings): [string, string][] {
+function fixedSecurityHeaders(settings: Settings): [string, string][] {
   const set = new Map<string, string>()
   const res = {
     setHeader: (k: string, v: unknown) => {

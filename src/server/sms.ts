@@ -5,7 +5,7 @@ import type { Generated, Kysely } from 'kysely'
 import type { Database } from './tables'
 import type { DeliveryColumns, Outbox } from './outboxDelivery'
 
-export interface SmsOutboxTable extends DeliveryColumns {
+interface SmsOutboxTable extends DeliveryColumns {
   id: Generated<number>
   tel: string
   body: string

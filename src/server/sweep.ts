@@ -91,7 +91,7 @@ export async function takeSweepLease(db: Kysely<Database>, holder: string, now: 
   return Number(made.numInsertedOrUpdatedRows ?? 0) > 0
 }
 
-export interface SweepDeps {
+interface SweepDeps {
   /** the app's registry: its steps are swept */
   registry: AppRegistry
   db: Kysely<Database>

@@ -3,7 +3,7 @@ import type { LoginState } from '../kit/loginState'
 import { HEAD_ROLE, isPrincipalRole } from '../kit/roleWords'
 import { dashboardPages, type RoleFramePage } from './dashboard/pages'
 
-export interface RoleTab {
+interface RoleTab {
   caption: string
   fn: string
   frame: RoleFramePage
@@ -44,7 +44,7 @@ export const roleTabs: RoleTab[] = [
   },
 ]
 
-export type TabDecision = { open: true } | { login: true } | { alert: string }
+type TabDecision = { open: true } | { login: true } | { alert: string }
 
 /** What pressing a tab does, given `main`'s copies of the stored login state. */
 export function decideTab(tab: RoleTab, s: LoginState): TabDecision {

@@ -6,7 +6,7 @@ import { APPLIED, NO_SUPERIOR, type ApplicationLogRow } from './paths'
 import type { ApplicationKind } from './tables'
 import { applicationPages as pages } from './pages'
 
-export interface ApplicationWindow {
+interface ApplicationWindow {
   kind: ApplicationKind
   title: string
   tabs: [string, string]
@@ -52,7 +52,7 @@ export function windowOfFrame(frame: string, ...roles: FrameRole[]): Application
   return w
 }
 
-export const SELECTOR_HEIGHT = 140
+const SELECTOR_HEIGHT = 140
 export const formPlace = (headerH: number, footerH: number): Place => ({ marginTop: headerH, marginBottom: footerH })
 export const selectorPlace = (headerH: number): Place => ({ x: 0, y: headerH, w: 'auto', h: SELECTOR_HEIGHT })
 /** under the selector, down to the footer */

@@ -10,12 +10,12 @@ import { HEAD_ROLE, PRINCIPAL_ROLE, isHead, type Role } from '../server/roles'
 
 type Q = Kysely<Database>
 
-export const applicationTexts: Record<ApplicationKind, { subject: string; noun: string }> = {
+const applicationTexts: Record<ApplicationKind, { subject: string; noun: string }> = {
   leave: { subject: '请假申请', noun: '请假' },
   overtime: { subject: '加班申请', noun: '加班' },
 }
 
-export interface Applicant {
+interface Applicant {
   staffId: number
   institutionId: number
   role: Role
@@ -27,7 +27,7 @@ export interface Applicant {
  * other staff member to the principal of their branch; the head principal, and anyone
  * whose branch has no principal, has nobody.
  */
-export async function superiorOf(db: Q, a: Applicant): Promise<{ id: number } | undefined> {
+async function superiorOf(db: Q, a: Applicant): Promise<{ id: number } | undefined> {
   if (isHead(a)) return undefined
   let q = db
     .selectFrom('staff')
@@ -46,7 +46,7 @@ export function dayCount(start: string, end: string): number {
   return Math.round((Date.parse(`${end}T00:00:00Z`) - Date.parse(`${start}T00:00:00Z`)) / 86400_000) + 1
 }
 
-export interface NewApplication {
+interface NewApplication {
   kind: ApplicationKind
   start: string
   end: string

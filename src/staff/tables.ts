@@ -2,7 +2,7 @@
 import type { Generated } from 'kysely'
 
 export type ApplicationKind = 'leave' | 'overtime'
-export type ApplicationState = 'pending' | 'agreed' | 'refused'
+type ApplicationState = 'pending' | 'agreed' | 'refused'
 
 export interface StaffApplicationTable {
   id: Generated<number>

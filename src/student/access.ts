@@ -15,7 +15,7 @@ import { ASSISTANT_ROLE, HEAD_ROLE, PRINCIPAL_ROLE, isBranchPrincipal } from '..
 type Q = Kysely<Database>
 export type StudentRow = Selectable<StudentTable>
 
-export interface StudentNaming {
+interface StudentNaming {
   stid: string
   hstudentstbname?: string
   studentstbname?: string

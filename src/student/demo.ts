@@ -4,7 +4,7 @@ import type { DemoExtension } from '../server/demoTypes'
 import { AT_SCHOOL, LEFT_SCHOOL } from './tables'
 import './tables'
 
-export const DEMO_TYPES = ['普通学员', 'VIP学员', '体验学员']
+const DEMO_TYPES = ['普通学员', 'VIP学员', '体验学员']
 export const DEMO_SCHOOLS = ['阳光小学', '实验小学', '第一中学']
 const GRADES = ['一年级', '二年级', '三年级', '四年级', '五年级', '六年级', '初一', '初二']
 const MORE = [

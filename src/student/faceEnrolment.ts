@@ -5,7 +5,7 @@ import '../face/tables'
 
 type Q = Kysely<Database>
 
-export interface FaceData {
+interface FaceData {
   stateFace: string
   facePicName: string
 }

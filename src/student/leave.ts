@@ -9,7 +9,7 @@ import '../timetable/tables'
 import '../hours/tables'
 import { spendLeave } from '../core/packages'
 
-export interface LeaveRequest {
+interface LeaveRequest {
   institutionId: number
   studentId: number
   courseId: number
@@ -19,7 +19,7 @@ export interface LeaveRequest {
 }
 
 /** 400 recorded (or recorded before), 200 no leave left or enrolment closed, 300 account cancelled, 301 too late */
-export type LeaveCode = 400 | 200 | 300 | 301
+type LeaveCode = 400 | 200 | 300 | 301
 
 const wallMinutes = (stamp: string) => Date.parse(`${stamp.replace(' ', 'T').slice(0, 16)}:00Z`) / 60_000
 

@@ -5,7 +5,7 @@ import type { Database } from '../server/tables'
 import type { Outbox } from '../server/outboxDelivery'
 import './tables'
 
-export interface FamilyNotice {
+interface FamilyNotice {
   institutionId: number
   studentId: number
   /** what the message is about: 'invitation', 'course', 'hours' … */
@@ -26,11 +26,6 @@ export async function queueFamilyNotice(db: Kysely<Database>, n: FamilyNotice): 
       sent_at: null,
     })
     .execute()
-}
-
-/** the messages not yet sent, oldest first */
-export function unsentFamilyNotices(db: Kysely<Database>, limit = 100) {
-  return db.selectFrom('family_notice').selectAll().where('sent_at', 'is', null).orderBy('id').limit(limit).execute()
 }
 
 /** The outbox as the family-notice gateway (FAMILY_NOTICE_URL) is sent it: the student it is for, not a phone. */

@@ -121,7 +121,7 @@ export interface QingJiaRecordTable {
   created_at: string
 }
 
-export type { KeShiLogTable, CreditLogTable, HourPackageTable } from '../core/tables'
+export type { HourPackageTable } from '../core/tables'
 
 declare module '../course/tables' {
   interface StudentTable extends StudentRecordColumns {}

@@ -9,7 +9,7 @@ import { storage } from '../platform/storage'
 import { createSelectBox } from '../kit/selectBox'
 import { getTeacher_duty_master } from './enrol/paths'
 
-export interface TeacherSelect {
+interface TeacherSelect {
   box: SelectBoxState
   /** the change reader's value */
   readonly changed: string | undefined

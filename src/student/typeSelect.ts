@@ -6,7 +6,7 @@ import type { TObject } from '@sinclair/typebox'
 import { loginState } from '../kit/loginState'
 import { getstudentTypes_master } from './reg/paths'
 
-export const STUDENT_TYPE_PROMPT = '请选择学员类型'
+const STUDENT_TYPE_PROMPT = '请选择学员类型'
 
 export function studentTypeSelect<D extends PathDecl<string, RowsShape<TObject>>>(o?: {
   path?: D

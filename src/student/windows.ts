@@ -4,7 +4,7 @@ import { loginState } from '../kit/loginState'
 import { contextOf } from './context'
 import { cardPages, coursesPages, listPages, regPages } from './pages'
 
-export interface PlainWindow {
+interface PlainWindow {
   title: string
   frame: AnyPage
   /** the frame's page parameters, from the window's and the measured header */

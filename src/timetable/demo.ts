@@ -6,7 +6,7 @@ import { movePool } from '../core/pool'
 import './tables'
 import '../course/tables'
 
-export const DEMO_CLASSROOMS = ['101教室', '102教室', '美术室']
+const DEMO_CLASSROOMS = ['101教室', '102教室', '美术室']
 
 // course name, days from today, start, end, classroom; the first one is cleared already
 const LESSONS: [string, number, string, string, number][] = [

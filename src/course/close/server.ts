@@ -7,7 +7,7 @@ import { STUDENT_SLOT_KEYS, courseRealClose_master, getCourseData_master, gettea
 import '../../student/tables'
 
 /** the most students one submit takes out */
-export const CLOSE_MAX = 4
+const CLOSE_MAX = 4
 
 export default async function courseCloseServer(app: App) {
   serve(app, getCourseData_master, async ({ form, actor, db }) => {

@@ -14,7 +14,7 @@ import type { EditorWin } from '../settings/editors'
 
 export type CourseCard = Partial<StatsCourseView> & Record<string, unknown>
 
-export interface CardRow {
+interface CardRow {
   label: string
   key: keyof StatsCourseView & string
   /** the setting editor window a tap opens */
@@ -34,9 +34,9 @@ export function rowValue(r: CardRow, card: CourseCard): string {
   return r.inWords ? (SWITCH_WORDS[text] ?? text) : text
 }
 
-export type PanelAction = 'add' | 'close' | 'stats' | 'temp' | 'suspend'
+type PanelAction = 'add' | 'close' | 'stats' | 'temp' | 'suspend'
 
-export interface PanelConfig {
+interface PanelConfig {
   read:
     typeof getteachercoursestaticdata_master | typeof getteachercoursestaticdataTongJi_master | typeof getteachercoursestaticdataTongJi_tc
   rows: CardRow[]

@@ -10,13 +10,13 @@ export type ValueRule =
   | { kind: 'decimal'; min: number; max: number; places: number }
   | { kind: 'switch' }
 
-export interface Choice {
+interface Choice {
   label: string
   value: string
 }
 
 export type EditorWin = keyof typeof editorWinPages
-export interface SettingEditor {
+interface SettingEditor {
   win: EditorWin
   frame: keyof typeof editorFramePages
   title: string
@@ -200,7 +200,7 @@ export const settingEditors = rows.map((e) => ({
   ...e,
   decl: declarePath({ path: e.path, method: 'POST', keys: ['masterid', e.key, 'zcsid'], actorKey: 'masterid', reply: statusReply }),
 }))
-export type SettingEditorRow = (typeof settingEditors)[number]
+type SettingEditorRow = (typeof settingEditors)[number]
 
 export const editorByWin: Record<string, SettingEditorRow> = Object.fromEntries(settingEditors.map((e) => [e.win, e]))
 

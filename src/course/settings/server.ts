@@ -5,7 +5,7 @@ import { courseToManage } from '../courseAccess'
 import { settingEditors, type ValueRule } from './editors'
 
 /** The value as the course stores it; BadInput (answered 200) when the rule refuses it. */
-export function settingValue(rule: ValueRule, v: string, key: string): string | number {
+function settingValue(rule: ValueRule, v: string, key: string): string | number {
   switch (rule.kind) {
     case 'text': {
       // kept as sent, blanks included

@@ -20,7 +20,7 @@ export const studentFaceDataUpdate = declarePath({
 })
 
 /** the face-registration web page, on its own host */
-export const FACE_REGISTER_PATH = '/addons/faceali/register/index.html'
+const FACE_REGISTER_PATH = '/addons/faceali/register/index.html'
 
 export function faceRegisterAddress(host: string, stid: string, masterId: string): string {
   if (!host) return ''

@@ -7,7 +7,6 @@ import path from 'node:path'
 import type { AddressInfo } from 'node:net'
 import type { TestServer } from '../../server/testing'
 import { uploadRight } from '../../kit/objectStore'
-import { CARD_CODE } from '../../course/tables'
 import { DEMO_FACE_PICTURE } from '../demo'
 import { FACE_SEARCH_PURPOSE, facePhotoName, getTimeString } from '../paths'
 
@@ -64,7 +63,6 @@ export async function demoFaceStudent(t: TestServer): Promise<number> {
   const r = await t.d.db.selectFrom('face_picture').select('stid').executeTakeFirstOrThrow()
   return r.stid
 }
-export { CARD_CODE }
 
 export interface FaceCall {
   path: string

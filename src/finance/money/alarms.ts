@@ -3,7 +3,7 @@ import type { PathDecl, RowsShape } from '../../kit/wire'
 import type { TObject } from '@sinclair/typebox'
 import { getstudentlist_alarm_depMaster, getstudentlist_alarm_headmaster, getstudentlist_alarm_master, type LowBalanceRow } from '../paths'
 
-export interface AlarmMember {
+interface AlarmMember {
   path: PathDecl<string, RowsShape<TObject>>
   actorKey: string
   /** the row's second line, if the role shows one */

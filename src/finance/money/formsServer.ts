@@ -101,7 +101,7 @@ const chars = (v: string) => [...v].length
  * The branch's tuition threshold in yuan (the one its principal sets under the reminders):
  * at or below it a student is on the renewal alarm; a branch that never set it uses the default.
  */
-export async function tuitionAlarmValue(db: Q, institutionId: number, branchId: number): Promise<number> {
+async function tuitionAlarmValue(db: Q, institutionId: number, branchId: number): Promise<number> {
   const t = await db
     .selectFrom('money_alarm_settings')
     .select('money')
@@ -110,7 +110,7 @@ export async function tuitionAlarmValue(db: Q, institutionId: number, branchId: 
     .executeTakeFirst()
   return t?.money === null || t?.money === undefined ? DEFAULT_ALARM_VALUE : Number(t.money)
 }
-export const DEFAULT_ALARM_VALUE = 500
+const DEFAULT_ALARM_VALUE = 500
 
 type Scope = { branchId?: number; assistantId?: number }
 

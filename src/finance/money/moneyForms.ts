@@ -3,7 +3,7 @@ import type { PathDecl, ReplyShape } from '../../kit/wire'
 import { moneyFormPages as pages, type MoneyFormFramePage } from './pages'
 import { MONEY_FORM_DONE, student_chargein_master, student_chargeout_master, student_koukuan_master } from '../paths'
 
-export const REFUND_REASONS = ['辅导效果不理想', '太贵了', '学生自身原因', '辅导课没有效果', '赔偿', '积分兑换', '套餐返券'] as const
+const REFUND_REASONS = ['辅导效果不理想', '太贵了', '学生自身原因', '辅导课没有效果', '赔偿', '积分兑换', '套餐返券'] as const
 /** reasons that only go with a refund after lessons were taken */
 const AFTER_LESSONS = ['赔偿', '积分兑换', '套餐返券']
 export const REFUND_KINDS = [
@@ -11,12 +11,12 @@ export const REFUND_KINDS = [
   { value: 'no', word: '已上课退款' },
 ] as const
 
-export const NOT_WHOLE = '必须是整数'
-export const NOT_DEDUCTION = '必须是1-100000的整数'
-export const REFUND_CHOOSE = '退款原因和退款方式是必选项'
-export const AFTER_ONLY = '已上课退款只适合赔偿和积分兑换以及套餐返券'
-export const BEFORE_NOT = '未上课退款不适合赔偿和积分兑换以及套餐返券'
-export const REASON_NEEDED = '扣款原因是必填项！'
+const NOT_WHOLE = '必须是整数'
+const NOT_DEDUCTION = '必须是1-100000的整数'
+const REFUND_CHOOSE = '退款原因和退款方式是必选项'
+const AFTER_ONLY = '已上课退款只适合赔偿和积分兑换以及套餐返券'
+const BEFORE_NOT = '未上课退款不适合赔偿和积分兑换以及套餐返券'
+const REASON_NEEDED = '扣款原因是必填项！'
 
 /** The pairing rule of a refund's reason and kind word: null when they go together. */
 export function refundPairing(reason: string, kindWord: string): string | null {
@@ -27,7 +27,7 @@ export function refundPairing(reason: string, kindWord: string): string | null {
   return REFUND_CHOOSE
 }
 
-export interface Field {
+interface Field {
   key: string
   placeholder: string
   /** a text field's length limit */
@@ -37,7 +37,7 @@ export interface Field {
 }
 
 type Values = Record<string, string>
-export interface MoneyFormMember {
+interface MoneyFormMember {
   title: string
   frame: MoneyFormFramePage
   button: string

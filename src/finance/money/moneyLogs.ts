@@ -9,10 +9,10 @@ import { moneyLogPages as pages } from './pages'
 import { getstudentmoneylog_headmaster, getstudentmoneylog_master, getsubstudentmoneylog_headmaster, type MoneyLogRow } from '../paths'
 
 export const SELECTOR_H = 150
-export const CONTEXT_KEYS = ['stid', 'hstudentstbname', 'studentstbname', 'subschoolid', 'hschoolid', 'schoolstbname'] as const
+const CONTEXT_KEYS = ['stid', 'hstudentstbname', 'studentstbname', 'subschoolid', 'hschoolid', 'schoolstbname'] as const
 
 type RowsDecl = PathDecl<string, RowsShape<TObject>>
-export interface MoneyLogMember {
+interface MoneyLogMember {
   selector: AnyPage
   defaultList: AnyPage
   rangeList: AnyPage

@@ -2,7 +2,7 @@
 import { reversalPages as pages } from './pages'
 
 type ReversalFramePage = typeof pages.finaceCheXiao_frame | typeof pages.financeCheXiao_master_frame
-export interface ReversalWindow {
+interface ReversalWindow {
   frame: ReversalFramePage
   alerting: boolean
 }

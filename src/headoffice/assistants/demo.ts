@@ -4,7 +4,7 @@ import type { DemoExtension } from '../../server/demoTypes'
 import { SECOND_BRANCH } from '../../finance/demo'
 import { ASSISTANT_POST, NEW_ASSISTANT_FLAGS } from '../posts'
 
-export const DEMO_SECOND_ASSISTANT = { tel: '13800000062', teachername: '周老师' } as const
+const DEMO_SECOND_ASSISTANT = { tel: '13800000062', teachername: '周老师' } as const
 
 export const postsDemo: DemoExtension = async (db, ids, clock) => {
   const now = clock.stamp()

@@ -11,7 +11,7 @@ const rosterFramesOf = (r: Roster) => ({
   list10: declarePage({ name: r.list10, params: ['name'] }),
   list: declarePage({ name: r.list, params: [r.personKey, 'subSchoolId'] }),
 })
-export type RosterFrames = ReturnType<typeof rosterFramesOf>
+type RosterFrames = ReturnType<typeof rosterFramesOf>
 
 /** each roster's frames, by its window */
 export const rosterFrames: Record<string, RosterFrames> = Object.fromEntries(rosters.map((r) => [r.win, rosterFramesOf(r)]))

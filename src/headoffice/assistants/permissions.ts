@@ -17,10 +17,10 @@ import {
   type AssistantWrite,
 } from './paths'
 
-export type FlagKey = 'xiaoKeOnly' | 'keShiTiaoZhengState' | 'operationLogCheckState' | 'keShiFeiState' | 'keShiShowState'
+type FlagKey = 'xiaoKeOnly' | 'keShiTiaoZhengState' | 'operationLogCheckState' | 'keShiFeiState' | 'keShiShowState'
 type FlagColumn = 'xiao_ke_only' | 'ke_shi_tiao_zheng_state' | 'operation_log_check_state' | 'ke_shi_fei_state' | 'ke_shi_show_state'
 
-export interface PermissionSlot {
+interface PermissionSlot {
   flag: FlagKey
   column: FlagColumn & keyof StaffPostTable
   /** 'yes': on only for exactly "yes"; 'notNo': on for anything but "no", empty or missing too */

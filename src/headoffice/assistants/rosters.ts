@@ -31,8 +31,8 @@ export const SET_REPLIES: Partial<Record<number, string>> = { 400: '设置成功
 
 /** the filter frame's height; the lists start under it */
 export const FILTER_H = 120
-export const BRANCH_PROMPT = '请选择分校'
-export const TEACHER_PROMPT = '请选择老师'
+const BRANCH_PROMPT = '请选择分校'
+const TEACHER_PROMPT = '请选择老师'
 export const ADD_REPLIES: Partial<Record<number, string>> = { 300: '该老师职位有冲突，不能添加！', 400: '添加成功！' }
 export const ADD_FAILED = '添加失败！'
 export const END_DONE = '离职办理成功！',

@@ -29,7 +29,7 @@ export const updateWeiXinYuYuePic = declarePath({
 /** the upload purpose of both banners */
 export const BANNER_PURPOSE = 'schoolBanner'
 
-export interface BannerSlot {
+interface BannerSlot {
   button: string
   /** the info reply's key of the stored name */
   infoKey: 'picWeiXinFront' | 'picWeiXinYuYue'

@@ -24,7 +24,7 @@ export const teacherFilters: Record<string, { list: string }> = {
   teachermanage_headmaster_check_frame: { list: 'teachermanage_headmaster_check2_frame' },
 }
 
-export interface TeacherListFrame {
+interface TeacherListFrame {
   /** the profile frame a row opens, and its page when the frame bears another name */
   profile: { name: string; page: string }
   /** the branch list gives way to the profile; the inspection list stays under it */
@@ -61,7 +61,7 @@ const PROFILE_FIGURES: [string, string][] = [
   ['提分效率：', 'scrave'],
 ]
 
-export interface TeacherProfileFrame {
+interface TeacherProfileFrame {
   path: typeof getsubschoolteacherinfo_headmaster | typeof getteacherinfo_check_headmaster
   lines: [label: string, key: string][]
   /** the window "课程详情" opens */
@@ -113,7 +113,7 @@ export const COURSE_STATES = [
   ['已关闭', 'no'],
 ] as const
 
-export interface CourseListFrame {
+interface CourseListFrame {
   path: typeof getsubschoolteachercourselist_headmaster | typeof getsubschool_teachercourselist_headmaster
   /** the filtered lists send the chosen state; the default ones send none */
   filtered: boolean

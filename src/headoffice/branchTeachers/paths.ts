@@ -61,7 +61,6 @@ export const getteacherinfo_check_headmaster = declarePath({
   actorKey: null,
   reply: rowsReply(Type.Object({ ...profile, exdate: S })),
 })
-export type BranchTeacherProfile = RowOf<typeof getteacherinfo_check_headmaster>
 
 const courseRow = { coursename: S, coursestate: S, coursetable: S, coursecode: S, zcsid: Type.Integer(), tcid_teacher: Type.Integer() }
 

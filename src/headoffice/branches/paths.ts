@@ -11,7 +11,6 @@ export const gethschooldata_headmaster = declarePath({
   actorKey: 'headmasterid',
   reply: rowsReply(Type.Object({ hschoolname: S, province: S, city: S, county: S, street: S, deadress: S, startdate: S, ...counts })),
 })
-export type HeadSchoolRow = RowOf<typeof gethschooldata_headmaster>
 
 // the default list sends no province
 export const getsubschoolist2_headmaster = declarePath({
@@ -54,7 +53,6 @@ export const getsubschooldata_headmaster = declarePath({
     }),
   ),
 })
-export type BranchProfileRow = RowOf<typeof getsubschooldata_headmaster>
 
 // the default list sends no dates; the caller is the token's head principal
 export const getsubschoolcommentlist_headmaster = declarePath({

@@ -77,13 +77,13 @@ export const networkWindows: Record<string, NetworkWindow> = {
 }
 
 type Rows = Record<string, unknown>[]
-export interface ProfileFrame {
+interface ProfileFrame {
   load(p: Params, o: RequestOptions): Promise<Rows | null>
   lines: [label: string, key: string][]
   /** always shown under the profile, with the window each opens and its parameters */
   buttons: ProfileButton[]
 }
-export interface ProfileButton {
+interface ProfileButton {
   caption: string
   win: AnyPage
   params(p: Params): Params

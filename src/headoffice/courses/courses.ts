@@ -19,7 +19,7 @@ export const WINDOW_KEYS = ['tcid_teacher', 'hschoolid', 'schoolstbname'] as con
 
 const given = (p: Params, k: string): string | undefined => (p[k] === undefined ? undefined : String(p[k]))
 const text = (p: Params, k: string) => given(p, k) ?? ''
-export const windowParams = (p: Params) =>
+const windowParams = (p: Params) =>
   Object.fromEntries(WINDOW_KEYS.map((k) => [k, text(p, k)])) as Record<(typeof WINDOW_KEYS)[number], string>
 
 /**

@@ -18,11 +18,11 @@ import './tables'
 type Q = Kysely<Database>
 
 export const TEACHER_INVITATION = 'teacher_invitation'
-export const INVITATION_SUBJECT = '老师招聘'
+const INVITATION_SUBJECT = '老师招聘'
 /** an invitation waits two days; a later answer is told the message lapsed */
-export const INVITATION_LAPSE = { hours: 48, code: 1000 }
+const INVITATION_LAPSE = { hours: 48, code: 1000 }
 /** "同意" from an account that joined a school meanwhile */
-export const JOINED_MEANWHILE = 600
+const JOINED_MEANWHILE = 600
 
 /** An active self-registered account that no school holds yet, by its id or its phone. */
 function unheld(db: Q) {
@@ -34,7 +34,7 @@ function unheld(db: Q) {
     .where('i.kind', '=', PERSONAL_INSTITUTION)
 }
 
-export interface Inviter {
+interface Inviter {
   institutionId: number
   staffId: number
 }

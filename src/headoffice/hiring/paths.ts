@@ -12,7 +12,7 @@ export const tcRegHeadmaster = declarePath({
 })
 
 /** the found teacher, as the invitation carries it on */
-export const FoundTeacher = Type.Object({
+const FoundTeacher = Type.Object({
   teachername: Type.String(),
   tcid: Type.Integer(),
   hschoolname: Type.String(),

@@ -4,7 +4,7 @@ export const ROSTER_WIN = 'teachermanage_headmaster'
 export const HIRING_WIN = 'teacherhiring_headmaster'
 export const SUBJECT_WIN = 'teachersubjectset'
 
-export interface NewTeacher {
+interface NewTeacher {
   familyname: string
   nickName: string
   tel: string

@@ -6,7 +6,7 @@ import { SECOND_BRANCH } from '../../finance/demo'
 import { AT_SCHOOL } from '../../student/tables'
 
 export const SECOND_SCHOOL = '东湖小学'
-export const SECOND_STUDENTS = [
+const SECOND_STUDENTS = [
   { name: '陆子轩', grade: '三年级', gender: '男', tel: '13920000001' },
   { name: '沈若彤', grade: '一年级', gender: '女', tel: '13920000002' },
 ]

@@ -3,7 +3,7 @@
 import { Type, declarePath, rowsReply, type RowOf } from '../../kit/wire'
 import { StudentContext } from '../../student/context'
 
-export const BRANCH_FILTER_KEYS = ['coursestate', 'schoolstate', 'grade', 'studentname', 'schoolname'] as const
+const BRANCH_FILTER_KEYS = ['coursestate', 'schoolstate', 'grade', 'studentname', 'schoolname'] as const
 
 // the default list sends subschoolid, skip, LIMIT; the filter adds its five values first
 export const getsubschoolstudentlist_headmaster = declarePath({

@@ -8,7 +8,7 @@ import { selectBox, type SelectBoxState } from '../../kit/selectBox'
 import { loginState } from '../../kit/loginState'
 import { serverRequest, type RequestOptions } from '../../kit/request'
 import { getsubschoolnames_headmaster } from '../../finance/head/paths'
-import { laid, type LaidFrame, type NetworkWindow } from '../branches/windows'
+import { laid, type NetworkWindow } from '../branches/windows'
 import { cardPages } from '../../student/pages'
 import { historyPages } from '../../lessonrecord/history/pages'
 import { moneyLogPages } from '../../finance/money/pages'
@@ -33,9 +33,9 @@ const below =
   (headerH: number): Place =>
     h === undefined ? { marginTop: headerH + top, marginBottom: 0 } : { x: 0, y: headerH + top, w: 'auto', h }
 
-export const BRANCH_FILTER_H = 210
-export const HEAD_FILTER_H = 140
-export const LIMIT = 15
+const BRANCH_FILTER_H = 210
+const HEAD_FILTER_H = 140
+const LIMIT = 15
 
 /** the header's height, then the window's own values of `keys` */
 const pick =
@@ -72,21 +72,12 @@ export const studentWindows: Record<string, NetworkWindow> = {
   },
 }
 
-/**
- * Where `studentmanage_headmaster` puts the head-school filter and default list. The window
- * opens only the finance bar, so nothing lays these frames yet.
- */
-export const HEAD_STUDENT_FRAMES: LaidFrame[] = [
-  laid(headStudentPages.studentselector_headmaster_frame, below(0, HEAD_FILTER_H), (_p, headerH) => ({ headerH })),
-  laid(headStudentPages.studentlist10_headmaster_frame, below(HEAD_FILTER_H), () => ({ dummyPageParam: 'test' })),
-]
-
 const GRADES = ['中班', '大班', '一年级', '二年级', '三年级', '四年级', '五年级', '六年级', '初一', '初二', '初三', '高一', '高二', '高三']
-export interface FixedSelect {
+interface FixedSelect {
   name: string
   options: [label: string, value: string][]
 }
-export interface StudentFilter {
+interface StudentFilter {
   top: number
   fixed: FixedSelect[]
   /** the select filled from the server, under the fixed ones */
@@ -96,7 +87,7 @@ export interface StudentFilter {
   search: FilterSearch
 }
 type Chosen = (fixed: Record<string, string>, studentname: string, choice: string, p: Params) => Params
-export interface FilterSearch {
+interface FilterSearch {
   list: AnyPage
   params: Chosen
 }
@@ -164,7 +155,7 @@ export const studentFilters: Record<string, StudentFilter> = {
 }
 
 type AnyList = PagedListState<never, [string, string]>
-export interface StudentList {
+interface StudentList {
   make(p: Params, offline: () => boolean): AnyList
   tap(row: unknown): void
 }
@@ -227,14 +218,14 @@ export const studentLists: Record<string, StudentList> = {
 }
 
 type Row = Record<string, unknown>
-export interface StudentDetail {
+interface StudentDetail {
   load(p: Params, o: RequestOptions): Promise<Row[] | null>
   /** the "上课分校：" lines under the eight */
   branches: boolean
   courses(p: Params, rows: Row[]): ParamsOf<typeof headStudentPages.studentcourse_headmaster>
   moneyLog: MoneyLog
 }
-export interface MoneyLog {
+interface MoneyLog {
   win: AnyPage
   params(p: Params): Params
 }
@@ -275,7 +266,7 @@ export const branchLines = (r: Row): string[] =>
     .map(String)
 
 /** one course row, line by line: a single text, or a left and a right */
-export const courseLines = (r: HeadStudentCourse): string[][] => [
+const courseLines = (r: HeadStudentCourse): string[][] => [
   [r.tccsname],
   [r.tcname, r.coursestate],
   [`开始时间：${r.startdate}`],

@@ -38,7 +38,7 @@ type ListForm = FormOf<typeof getteacherlist_headmaster>
 /** a page parameter as the opener passed it; one it never passed stays out of the request */
 const given = (p: Params, k: string): string | undefined => (p[k] === undefined ? undefined : String(p[k]))
 
-export interface RosterList {
+interface RosterList {
   /** 'picture': photo, name and the status line; 'line': the older four columns */
   layout: 'picture' | 'line'
   form: (headmasterid: string, p: Params, skip: number, LIMIT: number) => ListForm
@@ -84,7 +84,7 @@ export const statusLine = (r: RosterRow): string[] => [r.workstate, r.stateWeiXi
 
 /** `teacherDetailContext`: the four values that carry one teacher between the detail and its windows */
 export const CONTEXT_KEYS = ['tcid_teacher', 'teacherstbname', 'hschoolid', 'schoolstbname'] as const
-export type DetailContext = Record<(typeof CONTEXT_KEYS)[number], string>
+type DetailContext = Record<(typeof CONTEXT_KEYS)[number], string>
 export const contextOf = (p: Params): DetailContext => Object.fromEntries(CONTEXT_KEYS.map((k) => [k, String(p[k] ?? '')])) as DetailContext
 
 /** "设为助理" is offered to a plain teacher without the assistant or accountant role; consultants too */
@@ -131,7 +131,7 @@ export const BRANCH_PROMPT = '请选择校区'
 type Sent = Promise<{ code?: unknown } | null>
 type Opts = { alive: () => boolean }
 
-export interface StaffAction {
+interface StaffAction {
   win: string
   frame: string
   title: string

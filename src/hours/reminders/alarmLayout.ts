@@ -1,7 +1,7 @@
 // Which threshold strip an alarm window lays, by the role read's code.
 import type { AlarmFamily } from './paths'
 
-export interface Strip {
+interface Strip {
   frame: AlarmFamily['pages']['principal']
   h: number
   principal: boolean

@@ -36,7 +36,7 @@ export const moneyAlarmValue = declarePath({
   actorKey: 'masterId',
   reply: rowsReply(Type.Object({ alarmValue_keshi: Type.String(), alarmValue_days: Type.String(), alarmValue: Type.String() })),
 })
-export type AlarmValues = RowOf<typeof moneyAlarmValue>
+type AlarmValues = RowOf<typeof moneyAlarmValue>
 
 const AlarmRow = Type.Object({
   studentName: Type.String(),
@@ -181,7 +181,6 @@ export const getStudentsCiKaClassXiaoKe = declarePath({
     }),
   ),
 })
-export type ClassRosterRow = RowOf<typeof getStudentsCiKaClassXiaoKe>
 
 export const tiXingCiKaClass = declarePath({
   path: '/nomal/app_tiXingCiKaClass.php',

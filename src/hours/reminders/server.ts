@@ -39,7 +39,7 @@ type Q = Kysely<Database>
 type Post = 'principal' | 'assistant'
 
 /** The caller's post in its own branch: principal (branch or head), assistant, or none. */
-export async function postOf(db: Q, actor: Actor): Promise<Post | null> {
+async function postOf(db: Q, actor: Actor): Promise<Post | null> {
   if (actor.branchId === null) return null
   if (isPrincipal(actor)) return 'principal'
   if (actor.role2 === ASSISTANT_ROLE && (await assistantPost(db, actor))) return 'assistant'

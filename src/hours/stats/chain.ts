@@ -34,10 +34,10 @@ const recordPage = { ...studentRecordPages, ...teacherRecordPages }
 export const LIMIT = 15
 
 /** the query values a frame received and sends on; an unset one is left out */
-export type Query = Partial<Record<'startdate' | 'enddate' | NonNullable<Scope>, string>>
+type Query = Partial<Record<'startdate' | 'enddate' | NonNullable<Scope>, string>>
 type Line = Record<string, unknown>
 
-export interface TotalsBox<K extends string = string> {
+interface TotalsBox<K extends string = string> {
   key: K
   label: string
 }
@@ -76,7 +76,7 @@ interface DetailRow<R> {
   records: RecordPage
   recordLines: (r: R) => string[]
 }
-export interface Detail extends Omit<DetailRow<Line>, 'recordLines'> {
+interface Detail extends Omit<DetailRow<Line>, 'recordLines'> {
   recordsPath: PathDecl
   /** the student's totals above a paged list; null: one page, no totals */
   recordTotals: PathDecl | null
@@ -108,8 +108,8 @@ function detail<R extends Line>(
 const teacherNames = bindShared((masterid: string) => ({ masterid }))
 
 /** what narrows a query besides the dates: a typed name, a chosen teacher, or nothing */
-export type Scope = 'studentName' | 'teacherId' | null
-export interface Chain {
+type Scope = 'studentName' | 'teacherId' | null
+interface Chain {
   win: OneOf<typeof statsWindowPages>
   title: string
   strip: OneOf<typeof statsBarPages>
@@ -140,7 +140,7 @@ const TOTALS3: TotalsBox<'numStudent' | 'num_total' | 'keShiSum'>[] = [
 ]
 const BY_STUDENT = { key: 'stid', param: 'stid' } as const
 
-export const CHAINS: Chain[] = [
+const CHAINS: Chain[] = [
   {
     win: win.xiaoKeTongJiPaiKeSt_master,
     title: '排课消课统计',
@@ -328,7 +328,7 @@ export const CHAINS: Chain[] = [
 ]
 
 export type Role = 'win' | 'strip' | 'panel' | 'totals' | 'list' | 'detail' | 'records'
-export interface Member {
+interface Member {
   chain: Chain
   role: Role
   branch?: Branch

@@ -39,7 +39,6 @@ export const getKeShiTongJiPaiKe10No_master = declarePath({
   actorKey: 'masterid',
   reply: rowsReply(PaiKeLine),
 })
-export type PaiKeLineRow = RowOf<typeof getKeShiTongJiPaiKe10_master>
 
 export const getKeShiTongJiPaiKe10_st = declarePath({
   path: P('app_getKeShiTongJiPaiKe10_st'),
@@ -61,7 +60,6 @@ export const getKeShiTongJiPaiKe10_st = declarePath({
     }),
   ),
 })
-export type PaiKeRecordRow = RowOf<typeof getKeShiTongJiPaiKe10_st>
 
 export const getKeShiTongJiYueKeSum_master = declarePath({
   path: P('app_getKeShiTongJiYueKeSum_master'),
@@ -79,7 +77,6 @@ export const getKeShiTongJiYueKe10_master = declarePath({
   actorKey: 'masterid',
   reply: rowsReply(Type.Object({ stid: Type.Number(), studentName: S(), num_total: S(), keShiSum: S() })),
 })
-export type YueKeLineRow = RowOf<typeof getKeShiTongJiYueKe10_master>
 
 /** one student's booked-lesson deductions; also the booking log of the student card */
 export const getstudentYueKeLog_master = declarePath({
@@ -137,7 +134,6 @@ export const getShengYuKeShiTongJi10_master = declarePath({
     }),
   ),
 })
-export type RemainingLineRow = RowOf<typeof getShengYuKeShiTongJi10_master>
 
 // ---- the lessons the branch's teachers cleared ----
 
@@ -159,7 +155,6 @@ export const getXiaoKeTongJi10_master = declarePath({
   actorKey: 'masterid',
   reply: rowsReply(Type.Object({ teacherId: Type.Number(), teacherName: S(), num_total_2: S(), keShiSum_2: S() })),
 })
-export type TeacherLineRow = RowOf<typeof getXiaoKeTongJi10_master>
 /** `tcid` is the teacher looked at; the caller is `masterid` */
 export const getXiaoKeTongJi_tc = declarePath({
   path: P('app_getXiaoKeTongJi_tc'),

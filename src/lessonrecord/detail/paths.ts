@@ -13,7 +13,6 @@ export const PHOTO_SIZE_FIELDS = [
   'PicHomework4TcSize',
   'PicHomework5TcSize',
 ] as const
-export const VIDEO_FIELD = 'vedioHomework1'
 export const VIDEO_SIZE_FIELD = 'vedioHomework1TcSize'
 /** where a reply carries the short-lived read address of a media field */
 export const readKey = (field: string) => `${field}Url`
@@ -63,5 +62,3 @@ export function lessonPicNames(zcsid: number | string, lessonid: number | string
 }
 
 export const SHARE_PAGE = '/nomal/lessonDetailWeiXin.php'
-/** the share link's keys, in order; the signature comes last */
-export const SHARE_KEYS = ['zcsid', 'lessonid', 'lessonDate', 'coursename', 'sign'] as const

@@ -65,7 +65,7 @@ const sharedText = (x: SharedKeys) => `lessonDetail\n${x.courseId}\n${x.lessonNo
  * The signature of one lesson's share link: course, lesson number and date, nothing a reader may
  * vary, and the last day the link works.
  */
-export async function shareSign(db: Q, settings: Settings, clock: ServerClock, x: SharedKeys): Promise<string> {
+async function shareSign(db: Q, settings: Settings, clock: ServerClock, x: SharedKeys): Promise<string> {
   return shareSignature(await shareSecret(db, settings), sharedText(x), clock.today(), settings.shareLinkDays)
 }
 

@@ -6,7 +6,7 @@ import { PHOTO_FIELDS, PHOTO_SIZE_FIELDS, SHARE_PAGE, VIDEO_SIZE_FIELD, presentS
 type Row = Record<string, unknown>
 
 /** a recorded size counts from 1 megabyte; digit text counts as its number, anything else as none */
-export const sizeShown = (v: unknown): boolean => numberOf(v) >= 1
+const sizeShown = (v: unknown): boolean => numberOf(v) >= 1
 
 /** The five picture places (an address or '' for an empty place) and the player's source ('' for none). */
 export function detailMedia(row: Row | undefined): { photos: string[]; video: string } {
@@ -24,7 +24,7 @@ export function nameBoxes(row: object): string[] {
 
 export const SHARE_DESCRIPTION = '踏踏实实做好教学工作，让每一个孩子都能快速成长'
 
-export interface LessonShare {
+interface LessonShare {
   coursename: string
   lessonDate: string
   zcsid: string

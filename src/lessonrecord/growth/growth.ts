@@ -11,7 +11,7 @@ import { wholeMegabytes } from '../../lessonentry/paths'
 import { megabytesFrom0 } from '../paths'
 import { GROWTH_PURPOSE, chengZhangPic_update_tc, chengZhangVedio_update_tc } from './paths'
 
-export interface GrowthPage {
+interface GrowthPage {
   stid(): string
   zcsid(): string
   alive(): boolean

@@ -6,9 +6,9 @@ import './tables'
 
 type Q = Kysely<Database>
 
-export type GrowthKind = 'pic' | 'video' | 'text'
+type GrowthKind = 'pic' | 'video' | 'text'
 
-export interface GrowthItem {
+interface GrowthItem {
   id: number
   courseId: number
   kind: GrowthKind
@@ -23,7 +23,7 @@ export interface GrowthItem {
   createdAt: string
 }
 
-export interface GrowthQuery {
+interface GrowthQuery {
   institutionId: number
   studentId: number
   /** one course; all the student's courses when left out */

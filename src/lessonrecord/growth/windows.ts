@@ -2,7 +2,7 @@
 import type { PageDecl, Params } from '../../platform/host'
 import { studentLessonPages } from '../pages'
 
-export interface RecordWindow {
+interface RecordWindow {
   title: string
   frame: PageDecl<string, string, string>
   /** how far below the header the frame starts */

@@ -9,7 +9,7 @@ import { addLessonFeedback } from './feedback'
 import { storeDemoObjects } from '../../server/demoObjects'
 import { DEMO_GROWTH_PICTURE } from '../demoPictures'
 
-export const DEMO_GROWTH_PHOTO = 'chengZhangPic_demo_wall'
+const DEMO_GROWTH_PHOTO = 'chengZhangPic_demo_wall'
 
 export const lessonHistoryDemo: DemoExtension = async (db: Kysely<Database>, ids, clock) => {
   const stored = await db.transaction().execute(async (tx) => {

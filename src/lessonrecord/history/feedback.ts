@@ -4,7 +4,7 @@ import type { Kysely } from 'kysely'
 import type { Database } from '../../server/tables'
 import './tables'
 
-export interface Feedback {
+interface Feedback {
   schoolComment?: string
   pro?: string
   pat?: string

@@ -2,7 +2,7 @@
 // Every value goes out escaped; the page carries no script and no inline style.
 import { escapeHtml, plainPage } from '../../kit/html'
 
-export interface PageItem {
+interface PageItem {
   /** YYYY-MM-DD HH:MM */
   when: string
   /** a short-lived signed address, or null for a text */

@@ -7,8 +7,8 @@ import type { YueKeLogRow } from '../../hours/stats/paths'
 import { historyPages } from './pages'
 
 const blanks = (n: number) => '\u00a0'.repeat(n)
-export const gap3 = blanks(3)
-export const gap4 = blanks(4)
+const gap3 = blanks(3)
+const gap4 = blanks(4)
 
 export function lessonLines(r: StudentLesson): string[] {
   return [
@@ -92,7 +92,7 @@ export function detailLayout(r: LessonDetail, head: boolean): DetailLayout {
   return head ? { boxes: [...boxes, ['学校评价：', r.comsch]], ratings } : { boxes, ratings: [] }
 }
 
-export const SHARE_TEXT = '蜕变从努力开始，今天我终于蜕变成功了！成长基地：'
+const SHARE_TEXT = '蜕变从努力开始，今天我终于蜕变成功了！成长基地：'
 
 /** Before the institution reply came, the name and the id are empty. */
 export function shareGrowthPage(scene: 'session' | 'timeline', school: { hschoolname: string; lianJieId: string }) {

@@ -9,9 +9,9 @@ import { historyFramePages as F, historyPages as P } from './pages'
 
 export const LIST_TOP = 150
 
-export type ListKind = 'history' | 'headHistory' | 'bookingLog'
+type ListKind = 'history' | 'headHistory' | 'bookingLog'
 
-export interface RangedWindow {
+interface RangedWindow {
   title: string
   selector: AnyPage
   defaultList: AnyPage
@@ -70,7 +70,7 @@ export const lists: Record<string, RangedWindow & { ranged: boolean }> = Object.
 )
 
 /** the windows holding one frame under the header: the two lesson details and the growth wall */
-export interface PlainWindow {
+interface PlainWindow {
   title: string
   frame: AnyPage
   alerting: boolean

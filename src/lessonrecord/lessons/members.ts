@@ -8,22 +8,22 @@ import { loginState } from '../../kit/loginState'
 import type { FormOf } from '../../kit/wire'
 import { getCourseLessonlist_teachPlan_subSchool, getteacherlessonlist_tc, type LessonListRow } from './paths'
 
-export const SELECTOR_H = 150
+const SELECTOR_H = 150
 
-export interface TabMember {
+interface TabMember {
   selector: AnyPage
   defaultList: AnyPage
   keys: readonly string[]
   listKeys: readonly string[]
 }
-export interface SelectorMember {
+interface SelectorMember {
   defaultList: AnyPage
   rangeList: AnyPage
   keys: readonly string[]
 }
 /** left and centre text of a row */
-export type RowLayout = (r: LessonListRow) => [string, string]
-export interface ListMember {
+type RowLayout = (r: LessonListRow) => [string, string]
+interface ListMember {
   path: typeof getteacherlessonlist_tc | typeof getCourseLessonlist_teachPlan_subSchool
   /** 'stored': the logged-in staff member's own id; 'teacher': the course teacher handed down */
   tcid: 'stored' | 'teacher'

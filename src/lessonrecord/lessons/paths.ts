@@ -2,7 +2,7 @@
 // and for the branch timetable (which names the course by id alone).
 import { Type, declarePath, rowsReply, type RowOf } from '../../kit/wire'
 
-export const LessonRow = Type.Object({
+const LessonRow = Type.Object({
   lessondate: Type.String(),
   /** when the lesson was cleared: HH:MM:SS */
   moneyTime: Type.String(),

@@ -7,7 +7,7 @@ import type { MallBookingTable } from './tables'
 import './tables'
 
 type Q = Kysely<Database>
-export type BookingRow = Selectable<MallBookingTable>
+type BookingRow = Selectable<MallBookingTable>
 interface ProductKey {
   id: number
   institution_id: number
@@ -15,7 +15,7 @@ interface ProductKey {
 
 export const BOOKED = 'yes'
 
-export interface NewBooking {
+interface NewBooking {
   product: ProductKey
   date: string
   now: string
@@ -65,7 +65,7 @@ export async function addBooking(db: Q, b: NewBooking): Promise<number> {
   return r.id
 }
 
-export interface NewPayment {
+interface NewPayment {
   product: ProductKey
   studentName: string
   date: string

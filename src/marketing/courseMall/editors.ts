@@ -9,7 +9,7 @@ import { NAME_MAX } from './values'
 
 export type FieldRule = 'name' | 'money' | 'count'
 
-export interface FieldEditor {
+interface FieldEditor {
   win: FieldEditorPage
   title: string
   frame: FieldEditorPage
@@ -113,7 +113,7 @@ export const fieldEditors = rows.map((e) => ({
   ...e,
   decl: declarePath({ path: e.path, method: 'POST', keys: ['masterid', 'csname', 'productId'], actorKey: 'masterid', reply: statusReply }),
 }))
-export type FieldEditorRow = (typeof fieldEditors)[number]
+type FieldEditorRow = (typeof fieldEditors)[number]
 
 export const editorByWin: Record<string, FieldEditorRow> = Object.fromEntries(fieldEditors.map((e) => [e.win, e]))
 export const editorByFrame: Record<string, FieldEditorRow> = Object.fromEntries(fieldEditors.map((e) => [e.frame, e]))

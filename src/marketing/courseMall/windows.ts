@@ -17,7 +17,7 @@ export const PAYMENTS_WIN = 'keChengShangChengZhiFuInfo_master'
 export const BAR_HEIGHT = 60
 export const SEARCH_HEIGHT = 120
 /** both lists lie this far under the header, below the bar */
-export const LIST_TOP = 70
+const LIST_TOP = 70
 
 export const listPlace = (headerH: number, footerH: number): Place => ({ marginTop: headerH + LIST_TOP, marginBottom: footerH })
 

@@ -24,7 +24,7 @@ export const SHOWCASE_COLUMNS = [
   'vedio',
   'student_pic',
 ] as const
-export type ShowcaseColumn = (typeof SHOWCASE_COLUMNS)[number]
+type ShowcaseColumn = (typeof SHOWCASE_COLUMNS)[number]
 
 /** The caller's institution when `hSchoolId` names it and the caller may use the view; refused otherwise. */
 export function showcaseInstitution(actor: Actor, hSchoolId: string, view: 'head' | 'branch'): number {

@@ -44,7 +44,7 @@ export interface PicItems {
   held(db: Q, id: number): Promise<string[]>
 }
 
-export type HoldingTable = 'mall_product' | 'promotion' | 'promotion_template' | 'venue' | 'showcase_teacher'
+type HoldingTable = 'mall_product' | 'promotion' | 'promotion_template' | 'venue' | 'showcase_teacher'
 
 /** The names `columns` of the record hold; none when there is no record. Tables and columns are our constants. */
 export async function namesHeld(db: Q, table: HoldingTable, columns: readonly string[], id: number): Promise<string[]> {

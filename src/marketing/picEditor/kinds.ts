@@ -56,7 +56,7 @@ export const TEMPLATE_SLOTS: readonly PicSlot[] = [
 ]
 
 /** A showcase teacher's avatar, then the cover and pictures 1 to 5. */
-export const TEACHER_SHOWCASE_SLOTS: readonly PicSlot[] = [
+const TEACHER_SHOWCASE_SLOTS: readonly PicSlot[] = [
   { label: '头像图片', infoKey: 'picTouXiang', postedKey: 'picTouXiangName', mark: 'tx', done: '头像上传成功' },
   ...MALL_SLOTS,
 ]
@@ -66,7 +66,7 @@ export function sizeHint(size: string): string {
   return `您手机上传的图片是原图上传，图片过大将会造成浏览者打开网页加载时间过长，您可以手机下载图片编辑APP将原图片大小缩减到${size}再上传，这会让您的网页浏览顺畅，却丝毫不会影响图片效果`
 }
 
-export interface PicKindSpec {
+interface PicKindSpec {
   /** our own name of the kind: the visit kind and the upload purpose */
   kind: string
   win: PicEditorPage
@@ -184,7 +184,7 @@ const SHOWCASE_PICTURES: readonly PicSlot[] = [1, 2, 3, 4, 5].map((n) => ({
 }))
 
 /** The institution showcase's eleven slots; the two video slots go with the switch `stateVedio`. */
-export const INSTITUTION_SLOTS: readonly PicSlot[] = [
+const INSTITUTION_SLOTS: readonly PicSlot[] = [
   ...SHOWCASE_PICTURES,
   ...[1, 2, 3].map((n) => ({
     label: `轮播图片${n}`,

@@ -11,7 +11,7 @@ export interface ProgressLine {
   shown: boolean
 }
 
-export interface SlotUpload {
+interface SlotUpload {
   file: Blob | null
   name: string
   progress: ProgressLine
@@ -41,7 +41,7 @@ export async function putSlot(client: BucketClient, u: SlotUpload): Promise<void
 }
 
 /** What `fnPutObject4` works on: the calling page's second picture, its name and hooks. */
-export interface PutObject4Page {
+interface PutObject4Page {
   picURL4: Blob | null
   pic4Name: string
   progress: ProgressLine

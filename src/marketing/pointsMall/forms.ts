@@ -15,7 +15,7 @@ type Reopen =
   | { reopen: (typeof pointsMallPages)[typeof DETAIL_WIN]; product: true }
   | { reopen: (typeof pointsMallPages)[typeof MALL_WIN]; product: false }
 
-export type PointsForm = Reopen & {
+type PointsForm = Reopen & {
   placeholders: { csname: string; numJiFen: string }
   decl: typeof jiFenShangChengadd | typeof jiFenShangChengSet
   /** the form's request, from the acting user, the entries and the product (the add sends none) */

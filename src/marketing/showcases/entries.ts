@@ -7,18 +7,16 @@ import { Refused, intOf } from '../../server/input'
 import { ownerMayChange } from '../owner'
 import { PICTURE_COLUMNS } from '../products'
 import { closeRecord, type RecordRef } from '../pictures'
-import type { ShowcaseTeacherTable, VenueTable } from './tables'
+import type { VenueTable } from './tables'
 import './tables'
 import { isPrincipal } from '../../server/roles'
 
 type Q = Kysely<Database>
-export type EntryRow = Selectable<ShowcaseTeacherTable>
-export type VenueRow = Selectable<VenueTable>
+type VenueRow = Selectable<VenueTable>
 
 /** The teacher editor's columns in slot order: the avatar, the cover, pictures 1 to 5. */
 export const ENTRY_PICTURES = ['pic_tou_xiang', ...PICTURE_COLUMNS] as const
-export type EntryPicture = (typeof ENTRY_PICTURES)[number]
-export type VenuePicture = (typeof PICTURE_COLUMNS)[number]
+type VenuePicture = (typeof PICTURE_COLUMNS)[number]
 
 /** The shown name: the teacher's note name, the name where none is set. */
 export const shownName = (r: { teachername: string; teacher_note_name: string }) => r.teacher_note_name.trim() || r.teachername

@@ -1,6 +1,6 @@
 // The teacher and venue showcases' own paths; their picture editors are rows of the
 // picture-slot editor family.
-import { Type, declarePath, rowsReply, statusReply, type RowOf } from '../../kit/wire'
+import { Type, declarePath, rowsReply, statusReply } from '../../kit/wire'
 
 const pictures = {
   picFace: Type.String(),
@@ -25,7 +25,6 @@ export const getTeacherFengCaiList_master = declarePath({
     }),
   ),
 })
-export type ShowcaseRow = RowOf<typeof getTeacherFengCaiList_master>
 
 export const teacherFengCaiAdd = declarePath({
   path: '/nomal/app_teacherFengCaiAdd.php',
@@ -50,7 +49,6 @@ export const getSpecificTeacherFengCaiData = declarePath({
   actorKey: null,
   reply: rowsReply(Type.Object({ paiXu: Type.Integer(), ...pictures })),
 })
-export type ShowcaseDetail = RowOf<typeof getSpecificTeacherFengCaiData>
 
 export const teacherFengCaiPaiXu = declarePath({
   path: '/nomal/app_teacherFengCaiPaiXu.php',
@@ -67,7 +65,6 @@ export const getChangDiList_master = declarePath({
   actorKey: 'tcid',
   reply: rowsReply(Type.Object({ courseId: Type.Integer(), picFace: Type.String(), courseName: Type.String() })),
 })
-export type VenueRow = RowOf<typeof getChangDiList_master>
 
 export const getSpecificChangDiData = declarePath({
   path: '/nomal/app_getSpecificChangDiData.php',
@@ -76,4 +73,3 @@ export const getSpecificChangDiData = declarePath({
   actorKey: 'tcid',
   reply: rowsReply(Type.Object(pictures)),
 })
-export type VenueDetail = RowOf<typeof getSpecificChangDiData>

@@ -1,8 +1,7 @@
 // The showcases' records: the teacher showcase's entries and the venues.
 import type { Generated } from 'kysely'
 
-export const ENTRY_STATES = ['open', 'closed'] as const
-export type EntryState = (typeof ENTRY_STATES)[number]
+type EntryState = 'open' | 'closed'
 
 export interface ShowcaseTeacherTable {
   /** `teacherIdYuYue` */

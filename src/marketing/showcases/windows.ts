@@ -11,20 +11,20 @@ import { ADD_WIN, DETAIL_WIN, POSITION_WIN, SHOWCASE_WIN, VENUE_DETAIL_WIN, show
 import { picEditorPages } from '../picEditor/pages'
 import { openingOf, type AnyPage, type Opening } from '../../platform/host'
 
-export { ADD_WIN, DEFAULT_TEACHERS, DETAIL_WIN, FOUND_TEACHERS, POSITION_WIN, SHOWCASE_WIN, VENUE_DETAIL_WIN } from './pages'
-export const TEACHER_EDITOR = 'teacherFengCaiSheZhi_master'
-export const VENUE_EDITOR = 'changDiSheZhi_master'
+export { ADD_WIN, DEFAULT_TEACHERS, DETAIL_WIN, FOUND_TEACHERS, POSITION_WIN, SHOWCASE_WIN } from './pages'
+const TEACHER_EDITOR = 'teacherFengCaiSheZhi_master'
+const VENUE_EDITOR = 'changDiSheZhi_master'
 export const NOT_OWNER = '这个老师不是您分校创建的，您没有权限修改'
 
 /** The frames a window places once its header (and footer) are measured. */
-export interface FramePlan {
+interface FramePlan {
   name: AnyPage
   place: Place
   params: Params
 }
 const plan = <D extends AnyPage>(name: D, place: Place, params: ParamsOf<D>): FramePlan => ({ name, place, params })
 
-export interface ShowcaseWindow {
+interface ShowcaseWindow {
   title: string
   /** the footer's one entry and the window it opens (the detail window's after the owner test) */
   footer: { label: string; opens: (p: Params) => Opening } | null
@@ -136,7 +136,7 @@ export const showcaseDetails: Record<string, ReturnType<typeof detailFrame>> = {
   changDiDetail_master_frame: detailFrame(getSpecificChangDiData, (p, tcid) => ({ courseId: String(p.courseId ?? ''), tcid }), false),
 }
 
-export const PICTURE_KEYS = ['picFace', 'picture1', 'picture2', 'picture3', 'picture4', 'picture5'] as const
+const PICTURE_KEYS = ['picFace', 'picture1', 'picture2', 'picture3', 'picture4', 'picture5'] as const
 
 /** The pictures a detail row shows, in order, the empty ones left out. */
 type DetailRow = Partial<Record<(typeof PICTURE_KEYS)[number], string>>

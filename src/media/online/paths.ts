@@ -9,8 +9,8 @@ export const NO_DATE = '0000-00-00'
 export const VIDEO_MAX_MB = 100
 export const NAME_MAX = 20
 export const SUBJECT_MAX = 20
-export const YEARS_MIN = 1
-export const YEARS_MAX = 100
+const YEARS_MIN = 1
+const YEARS_MAX = 100
 /** the share page of a course on sale */
 export const COURSE_PAGE = '/nomal/onLineCourse_introduction_weiXin.php'
 

@@ -35,7 +35,7 @@ export const TEXTS = {
   failed: '上传失败',
 } as const
 
-export interface UploadPage {
+interface UploadPage {
   offline(): boolean
   alive(): boolean
   /** the frame closes: the frame opened before it shows again */

@@ -20,7 +20,7 @@ import {
 
 export const COURSES_TAB = '在售课程'
 
-export interface HubTab {
+interface HubTab {
   caption: string
   frame: keyof typeof hubFramePages
   icon: string
@@ -40,7 +40,7 @@ export const HUB_TABS: HubTab[] = [
   },
 ]
 
-export interface OnlineWindow {
+interface OnlineWindow {
   title: string
   /** the frame laid on load, under the header (and above the tab bar) */
   frame(p: Params): Laid

@@ -13,7 +13,7 @@ import type { Notice } from '../../server/inbox'
 import { ASSISTANT_ROLE, isBranchPrincipal, isHead } from '../../server/roles'
 
 type Q = Kysely<Database>
-export type ProblemRecord = Selectable<StudentProblemTable>
+type ProblemRecord = Selectable<StudentProblemTable>
 
 async function teachesAt(db: Q, a: Actor, branchId: number): Promise<boolean> {
   const row = await db
@@ -37,7 +37,7 @@ export async function teachesAtBranch(db: Q, a: Actor, branchId: number): Promis
   return teachesAt(db, a, branchId)
 }
 
-export interface SubjectStore {
+interface SubjectStore {
   studentId: number
   branchId: number
   studentName: string

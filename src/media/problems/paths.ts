@@ -80,7 +80,6 @@ export const getstudentproblemdetail_st = declarePath({
   actorKey: null,
   reply: statusWith(Type.Object({ ...fields(detailKeys, str), dealerid: Type.Union([Type.Integer(), Type.String()]) })),
 })
-export type ProblemDetail = Record<string, string | number>
 
 export const getproblemdata_tc = declarePath({
   path: '/nomal/app_getproblemdata_tc.php',

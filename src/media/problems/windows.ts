@@ -3,19 +3,19 @@ import type { Params, ParamsOf, Place, AnyPage } from '../../platform/host'
 import { CONTEXT_KEYS } from '../../student/context'
 import { problemPages as pages, type ProblemWin } from './pages'
 
-export const STRIP_H = 60
+const STRIP_H = 60
 const s = (p: Params, k: string) => (p[k] === undefined ? '' : String(p[k]))
 const below = (y: number, h: number | 'auto' = 'auto'): Place => ({ x: 0, y, w: 'auto', h })
 const pick = <K extends string>(p: Params, keys: readonly K[]) => Object.fromEntries(keys.map((k) => [k, s(p, k)])) as Record<K, string>
 
-export interface LaidFrame {
+interface LaidFrame {
   name: AnyPage
   place: Place
   params: Params
 }
 /** a frame a window lays, its parameters held to the frame's declaration */
 const laid = <D extends AnyPage>(name: D, place: Place, params: ParamsOf<D>): LaidFrame => ({ name, place, params })
-export interface ProblemWindow {
+interface ProblemWindow {
   title(p: Params): string
   frames(p: Params, headerH: number): LaidFrame[]
 }
@@ -57,7 +57,7 @@ export const problemWindows: Record<string, ProblemWindow> = {
 }
 
 /** the two subject grids: which list window a subject opens, with what */
-export interface Opening {
+interface Opening {
   win: AnyPage
   params: Params
 }
@@ -69,7 +69,7 @@ export const gridOpens: Record<string, (p: Params, tablename: string, subject: s
 }
 
 /** the two lists: when a row offers "设置", and the windows a row opens */
-export interface ListRule {
+interface ListRule {
   detail: ProblemWin
   set: ProblemWin
   offersSet(row: { dealerid: unknown; tcid: unknown; dealername: string }): boolean

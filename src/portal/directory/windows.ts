@@ -14,7 +14,7 @@ const schoolLines = (r: SchoolRow) => ({
   kind: 'school' as const,
   lines: [r.subscname, r.picurl, `总授课次数：${r.persontimes1}次`, `综合评分：${r.comave}`],
 })
-export type DirEntry = ReturnType<typeof commentLines> | ReturnType<typeof schoolLines>
+type DirEntry = ReturnType<typeof commentLines> | ReturnType<typeof schoolLines>
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each list reads its own path
 export const dirLists: Record<string, (p: ParamsIn<AnyPage>, offline: () => boolean) => ReturnType<typeof pagedList<any, DirEntry>>> = {
@@ -67,7 +67,7 @@ export const dirLists: Record<string, (p: ParamsIn<AnyPage>, offline: () => bool
   ),
 }
 
-export interface DateBar {
+interface DateBar {
   defaultList: string
   list: AnyPage
   listTop: number

@@ -2,11 +2,11 @@
 // explanation pages. The branch principal's and the assistant's pages on one topic say the
 // same with the role named; so do the assistant's and the consultant's deal pages.
 
-export interface HelpPage {
+interface HelpPage {
   title: string
   paras: string[]
 }
-export interface HelpRole {
+interface HelpRole {
   entry: string
   win: string
   title: string

@@ -25,13 +25,13 @@ type TabWindow<D> =
     : never
 const tabWindow = <D extends AnyPage>(win: D & TabWindow<D>): AnyPage => win
 
-export interface RoleTab {
+interface RoleTab {
   caption: string
   win?: AnyPage
   home?: 'search' | 'main'
   badge?: boolean
 }
-export interface RoleTabPage {
+interface RoleTabPage {
   page: (typeof roleTabDecls)[keyof typeof roleTabDecls]
   tabs: RoleTab[]
   loginCheck: boolean

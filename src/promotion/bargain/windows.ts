@@ -4,7 +4,7 @@
 import { picPublicBase } from '../../kit/deployment'
 import { isSample, upfilePicture } from '../samples'
 
-export interface BargainRole {
+interface BargainRole {
   openWin: string
   listFrame: string
   detailWin: string
@@ -45,7 +45,7 @@ export const BARGAIN_ROLES = [
   },
 ] as const satisfies readonly BargainRole[]
 /** a role's row with its page names as written, so the openers index the declarations */
-export type BargainRoleRow = (typeof BARGAIN_ROLES)[number]
+type BargainRoleRow = (typeof BARGAIN_ROLES)[number]
 
 export const SETTINGS_WIN = 'kanJiaCourseSheZhi_master'
 export const ID = 'kanJiaCourseId'

@@ -1,7 +1,7 @@
 // The promotion screen family: what one kind's screens are, as one row the family's
 // components read. A kind names its windows and frames, its texts, its fields and lines,
 // and binds each request while its path's types are known. Later kinds are further rows.
-import type { RowOf, FormOf, PathDecl, RowsShape, StatusShape } from '../../kit/wire'
+import type { RowOf, FormOf, PathDecl, RowsShape } from '../../kit/wire'
 import type { TObject } from '../../kit/wire'
 import { pagedList } from '../../kit/pagedList'
 import type { PromotionKind } from '../tables'
@@ -9,7 +9,6 @@ import type { ThumbButton } from '../../marketing/shareSites'
 import type { NamedPromotionPage, PromotionPage } from '../pages'
 
 type RowsDecl = PathDecl<string, RowsShape<TObject>>
-type StatusDecl = PathDecl<string, StatusShape>
 type Alive = () => boolean
 export type Login = { tcid: string; tcrole2: string; tcrole3: string }
 
@@ -140,5 +139,3 @@ export interface PromotionKindScreens {
 export function detailFrame<R>(d: DetailFrame<R>): DetailFrame<never> {
   return d as unknown as DetailFrame<never>
 }
-
-export type { StatusDecl }

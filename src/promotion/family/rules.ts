@@ -9,7 +9,7 @@ export const ADD_EMPTY = '请填写所有参数'
 export const DATE_EMPTY = '请填写新的到期日期'
 export const ACTION_OK = '操作成功'
 export const ACTION_FAIL = '操作失败，请联系技术人员'
-export const BOOKED = '已订课'
+const BOOKED = '已订课'
 
 /** The form to send, every value as typed; null when a required field or the end date is empty. */
 export function addForm(fields: AddField[], dateKey: string, entries: Record<string, string>): Record<string, string> | null {

@@ -32,16 +32,16 @@ export const LIST_FRAME = 'offlineCourseList_master_frame'
 export const ADD_WIN = 'miaoShaAdd'
 export const ADD_FRAME = 'miaoShaAdd_frame'
 export const DETAIL_WIN = 'offLineCourseDetail_master'
-export const DETAIL_FRAME = 'offLineCourseDetail_master_frame'
-export const DATE_WIN = 'miaoShaDateSheZhi_master'
-export const DATE_FRAME = 'miaoShaDateSheZhi_master_frame'
+const DETAIL_FRAME = 'offLineCourseDetail_master_frame'
+const DATE_WIN = 'miaoShaDateSheZhi_master'
+const DATE_FRAME = 'miaoShaDateSheZhi_master_frame'
 export const SIGN_UP_WIN = 'miaoShaBaoMingInfo_master'
 export const SIGN_UP_FRAME = 'miaoShaBaoMingInfo_master_frame'
-export const PAYMENT_WIN = 'miaoShaZhiFuInfo_master'
-export const PAYMENT_FRAME = 'miaoShaZhiFuInfo_master_frame'
-export const SETTINGS_WIN = 'offLineCourseSheZhi_master'
+const PAYMENT_WIN = 'miaoShaZhiFuInfo_master'
+const PAYMENT_FRAME = 'miaoShaZhiFuInfo_master_frame'
+const SETTINGS_WIN = 'offLineCourseSheZhi_master'
 /** a second add window that no screen opens; its frame shows nothing */
-export const SECOND_ADD_WIN = 'courseMiaoShaAdd'
+const SECOND_ADD_WIN = 'courseMiaoShaAdd'
 export const SECOND_ADD_FRAME = 'courseMiaoShaAdd_frame'
 
 const ID = 'offLineCourseId'
@@ -62,7 +62,7 @@ export function flashSaleCover(r: Pick<FlashSaleCard, 'offLineCourseId' | 'pictu
 }
 
 /** A sign-up's lines, in order; a promoter only when set, the payment only with both its values. */
-export function flashSignUpLines(r: FlashSaleSignUp): string[] {
+function flashSignUpLines(r: FlashSaleSignUp): string[] {
   return [
     `报名人员：${r.studentName}　推荐人员：${r.recommender}`,
     `报名日期：${r.registerDate}　联系电话：${r.tel}`,

@@ -31,7 +31,7 @@ export const SIGN_UP_WIN = 'pinTuanBaoMingInfo_master'
 export const SIGN_UP_FRAME = 'pinTuanBaoMingInfo_master_frame'
 export const PAYMENT_WIN = 'pinTuanZhiFuInfo_master'
 export const PAYMENT_FRAME = 'pinTuanZhiFuInfo_master_frame'
-export const SETTINGS_WIN = 'pinTuanCourseSheZhi_master'
+const SETTINGS_WIN = 'pinTuanCourseSheZhi_master'
 
 const ID = 'pinTuanCourseId'
 // the add window is a row of this kind; the settings window a picture editor's

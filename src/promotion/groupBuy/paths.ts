@@ -9,7 +9,6 @@ export const getPinTuanCourseList_master = declarePath({
   actorKey: 'tcid',
   reply: rowsReply(Type.Object({ pinTuanCourseId: Type.Integer(), courseName: Type.String(), rowsStudent: Type.Integer() })),
 })
-export type GroupBuyRow = RowOf<typeof getPinTuanCourseList_master>
 
 export const pinTuanadd = declarePath({
   path: '/nomal/app_pinTuanadd.php',
@@ -80,7 +79,6 @@ export const getPinTuanBaoMingInfo = declarePath({
     }),
   ),
 })
-export type GroupBuySignUp = RowOf<typeof getPinTuanBaoMingInfo>
 
 const bookingKeys = ['masterId', 'pinTuanStId', 'pinTuanCourseId'] as const
 export const pinTuanDingKeBaoMing = declarePath({
@@ -112,4 +110,3 @@ export const getPinTuanZhiFuInfo = declarePath({
     }),
   ),
 })
-export type GroupBuyPayment = RowOf<typeof getPinTuanZhiFuInfo>

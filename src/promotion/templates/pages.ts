@@ -27,4 +27,3 @@ export const templatePickerPages = {
   ...picker('PinTuan', 'pinTuanCourseId'),
   ...picker('DaiJinQuan', 'kanJiaCourseId'),
 }
-export type TemplatePickerPage = keyof typeof templatePickerPages

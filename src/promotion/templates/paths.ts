@@ -6,7 +6,7 @@ import type { TemplateKind } from '../tables'
 import type { PromotionPage } from '../pages'
 import type { TemplateBase } from './pages'
 
-export interface TemplateKindSpec<I extends string, B extends TemplateBase> {
+interface TemplateKindSpec<I extends string, B extends TemplateBase> {
   kind: TemplateKind
   /** the kind's word in titles and labels */
   word: string

@@ -31,7 +31,7 @@ export const CONSULT_DETAIL_WIN = 'daiJinQuanDetail_depMaster'
 export const DETAIL_FRAME = 'daiJinQuanDetail_master_frame'
 export const CLAIMS_WIN = 'daiJinQuanLingQuanDetail_master'
 export const CLAIMS_FRAME = 'daiJinQuanLingQuanDetail_master_frame'
-export const SETTINGS_WIN = 'daiJinQuanSheZhi_master'
+const SETTINGS_WIN = 'daiJinQuanSheZhi_master'
 
 const ID = 'daiJinQuanId'
 const LATER_ID = 'kanJiaCourseId'

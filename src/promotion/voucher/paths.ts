@@ -16,7 +16,6 @@ export const getDaiJinQuanList_master = declarePath({
     }),
   ),
 })
-export type VoucherRow = RowOf<typeof getDaiJinQuanList_master>
 
 export const daiJinQuanAdd = declarePath({
   path: '/nomal/app_daiJinQuanAdd.php',

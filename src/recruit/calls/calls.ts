@@ -10,7 +10,7 @@ import { isHead, isOwnBranchPrincipal } from '../../server/roles'
 
 type Q = Kysely<Database>
 
-export interface NewCall {
+interface NewCall {
   institutionId: number
   prospectId: number
   recorderId: number
@@ -46,7 +46,7 @@ export async function recordCall(trx: Q, c: NewCall, stamp: string): Promise<voi
 }
 
 /** The prospects a list covers: the institution's, a branch's or one consultant's own. */
-export type CallScope =
+type CallScope =
   | { institutionId: number; kind: 'institution' }
   | { institutionId: number; kind: 'branch'; branchId: number }
   | { institutionId: number; kind: 'consultant'; consultantId: number }

@@ -21,7 +21,7 @@ import {
 // --- the edit ---------------------------------------------------------------------
 
 /** A value read for a select that is not among its entries leaves the select on its prompt. */
-export const choiceOf = (list: readonly string[], v: string) => (list.includes(v) ? v : '')
+const choiceOf = (list: readonly string[], v: string) => (list.includes(v) ? v : '')
 
 /** The edit form filled from the prospect read, selects on their entries. */
 export function editValues(r: ProspectRow) {
@@ -46,7 +46,7 @@ export const CARD_WIN = 'studentDetail_consult'
 
 export const TRACE_TITLE = '学生回访记录'
 
-export interface TraceWindow {
+interface TraceWindow {
   page: PageDecl<string, 'studentname', string>
   list10: PageDecl<string, 'studentname'>
   selector: PageDecl<string, 'headerH' | 'studentname'>
@@ -85,7 +85,7 @@ export const tracePlaces = (w: TraceWindow, headerH: number): { list: Place; sel
 })
 
 /** A call's first line: the day, eight blanks, the recorder; the note below. */
-export const callLines = (r: CallRow): [string, string] => [`${r.callDate}        ${r.consultName}`, r.remark]
+const callLines = (r: CallRow): [string, string] => [`${r.callDate}        ${r.consultName}`, r.remark]
 
 type CallList =
   | PagedListState<typeof getCallList10_consult, [string, string]>

@@ -26,12 +26,12 @@ const me = () => loginState().tcid
 type Rows = Record<string, unknown>[]
 
 /** A row: name and consultant (and branch for head office); the demand type; the two buttons. */
-export const rowLines = (head: boolean, r: Omit<PtStudentRow, 'subSchoolName'> & { subSchoolName?: string }): [string[], string] => [
+const rowLines = (head: boolean, r: Omit<PtStudentRow, 'subSchoolName'> & { subSchoolName?: string }): [string[], string] => [
   head ? [r.studentname, r.consultName, r.subSchoolName ?? ''] : [r.studentname, r.consultName],
   r.type,
 ]
 
-export interface ProspectListFrame {
+interface ProspectListFrame {
   head: boolean
   make(p: ParamsIn<AnyPage>, offline: () => boolean): Made
   /** "设置" opens */
@@ -93,7 +93,7 @@ export const prospectLists: Record<string, ProspectListFrame> = {
   ),
 }
 
-export interface ProspectFilterFrame {
+interface ProspectFilterFrame {
   /** the filter's height, also the lists' top below the header */
   height: number
   defaultList: string
@@ -133,7 +133,7 @@ export const listPlace = (f: ProspectFilterFrame, p: Params): Place => ({
 })
 
 type Code = { code?: unknown } | null
-export interface SetWindow {
+interface SetWindow {
   page: PageDecl<string, 'studentname'>
   oldLabel: string
   newLabel: string

@@ -19,15 +19,15 @@ import type { ParamsIn } from '../../platform/scope'
 import { readsOf } from '../../kit/pageReads'
 import { callPages } from '../calls/pages'
 
-export const LIMIT = 15
+const LIMIT = 15
 /** the lists start under the filter bar */
-export const LIST_TOP = 60
+const LIST_TOP = 60
 export const BAR_HEIGHT = 60
 export const FILTER_HEIGHT = 210
 
 export const listPlace = (headerH: number, top = LIST_TOP): Place => ({ marginTop: headerH + top, marginBottom: 0 })
 
-export type FormPlacement = 'window' | 'list'
+type FormPlacement = 'window' | 'list'
 export const FORM_PLACEMENTS: Record<string, FormPlacement> = {
   studentReg_consult_frame: 'window',
   studentAdd_consult_frame: 'list',
@@ -49,7 +49,7 @@ export function registrationOutcome(reply: { code?: unknown }, placement: FormPl
 }
 
 /** The filter hand-over: four texts, '' for no restriction; the school prompt is no school. */
-export function filterOf(p: Params): { type: string; grade: string; studentname: string; schoolname: string } {
+function filterOf(p: Params): { type: string; grade: string; studentname: string; schoolname: string } {
   const schoolname = String(p.schoolname ?? '')
   return {
     type: String(p.type ?? ''),
@@ -105,7 +105,7 @@ export const ROW_WINDOWS: Record<string, PageDecl<string, 'studentname', string>
 }
 
 /** The two full filters: the consultant's (laid over the book, closing after a query) and the principal's (kept open). */
-export interface BookFilter {
+interface BookFilter {
   /** whose day schools and prospects */
   whose(p: ParamsIn<AnyPage>): string
   list10: string

@@ -9,7 +9,7 @@ import './tables'
 
 type Q = Kysely<Database>
 
-export interface NewProspect {
+interface NewProspect {
   institutionId: number
   branchId: number
   consultantId: number
@@ -66,14 +66,14 @@ const oneOf = (list: readonly string[], v: string, key: string) => {
 }
 
 /** The details a consultant types or picks, as registration and the edit send them. */
-export interface DetailsForm {
+interface DetailsForm {
   parent: string
   tel: string
   school: string
   grade: string
   lass: string
 }
-export type ProspectDetails = Pick<NewProspect, 'parent' | 'tel' | 'school' | 'grade' | 'className'>
+type ProspectDetails = Pick<NewProspect, 'parent' | 'tel' | 'school' | 'grade' | 'className'>
 
 /** The details checked: texts within their limits, choices from their lists, a day school of the branch. */
 export async function checkedDetails(db: Q, institutionId: number, branchId: number, f: DetailsForm): Promise<ProspectDetails> {
@@ -126,7 +126,7 @@ export function branchSchools(db: Q, institutionId: number, branchId: number) {
     .execute()
 }
 
-export async function isBranchSchool(db: Q, institutionId: number, branchId: number, name: string): Promise<boolean> {
+async function isBranchSchool(db: Q, institutionId: number, branchId: number, name: string): Promise<boolean> {
   const r = await db
     .selectFrom('student_school')
     .select('id')
@@ -160,7 +160,7 @@ export const ownProspectRows = (db: Q, institutionId: number, consultantId: numb
   consultantProspects(db, institutionId, consultantId).where('p.name', '=', name).orderBy('p.id').execute()
 
 /** Texts that narrow a list; '' restricts nothing. The name matches any part of it, as sent. */
-export interface ProspectFilter {
+interface ProspectFilter {
   type: string
   grade: string
   school: string

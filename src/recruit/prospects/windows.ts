@@ -4,7 +4,7 @@ import type { ParamsIn } from '../../platform/scope'
 import { readsOf } from '../../kit/pageReads'
 import { prospectPages as P } from './pages'
 
-export interface ProspectWindow {
+interface ProspectWindow {
   title: string
   frame: AnyPage
   params(p: ParamsIn<AnyPage>, headerH: number): Params

@@ -42,7 +42,7 @@ export interface LaidFrame {
   at: Spot
   role: 'list' | 'selector' | 'bar'
 }
-export interface ResultWindow {
+interface ResultWindow {
   title: string
   /** the "签单记录" view (or the whole window without tabs), in opening order */
   log: LaidFrame[]
@@ -92,7 +92,7 @@ export const resultWindows: Record<string, ResultWindow> = {
 type Rows = Record<string, unknown>[]
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each list reads its own path
 type Made = ReturnType<typeof pagedList<any, string[]>>
-export interface ResultList {
+interface ResultList {
   head: boolean
   make(p: ParamsIn<AnyPage>, offline: () => boolean): Made
 }
@@ -177,7 +177,7 @@ export const resultLists: Record<string, ResultList> = {
 }
 
 /** A result row: date, amount with "元", student; then the declarer (and the branch for head office). */
-export function resultLines(head: boolean, r: ResultRow): string[] {
+function resultLines(head: boolean, r: ResultRow): string[] {
   const who = head ? `${r.subSchoolName}  ${r.declarer}` : r.declarer
   return [`${r.date}  ${r.money}元  ${r.studentname}`, who]
 }
@@ -185,7 +185,7 @@ export function resultLines(head: boolean, r: ResultRow): string[] {
 /** a ranged list or totals bar: opened with the range and the selector's scope */
 type RangedFrame = PageDecl<string, 'startdate' | 'enddate' | ResultSelector['scopeKey']>
 
-export interface ResultSelector {
+interface ResultSelector {
   /** the scope list: rows of `label` shown and `value` sent */
   options(tcid: string, o: RequestOptions): Promise<Rows | null>
   label: string

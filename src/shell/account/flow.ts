@@ -8,12 +8,12 @@ import type { SubmitOnce } from '../../kit/submitOnce'
 import { TICK_TEXT } from '../login/flow'
 import { WRONG_CODE, changeTel_tc, register_tc, setnewpassword_findback_tc, usercheck, usercheck_findpassword, yzm } from './paths'
 
-export const CODE_SENT = '验证码已经发出，请勿重复点击！'
-export const TEL_EMPTY = '手机号码不能为空！'
-export const FILL_ALL = '请填全所有信息！'
-export const CODE_WRONG = '手机验证码不正确，请重新填写！'
+const CODE_SENT = '验证码已经发出，请勿重复点击！'
+const TEL_EMPTY = '手机号码不能为空！'
+const FILL_ALL = '请填全所有信息！'
+const CODE_WRONG = '手机验证码不正确，请重新填写！'
 
-export const registerTexts: Record<number, string> = {
+const registerTexts: Record<number, string> = {
   400: '注册成功！即将转到登录窗口',
   200: '注册失败！数据传输出现问题，明天再来试一试吧！',
   201: '注册失败！请联系网站人员',
@@ -22,7 +22,7 @@ export const registerTexts: Record<number, string> = {
 }
 
 /** Asks the server to text a code to `tel`; the reply is not read. Returns the code's phone. */
-export function phoneCodeRequest(tel: string): string {
+function phoneCodeRequest(tel: string): string {
   void alertBox(CODE_SENT)
   void serverRequest(yzm, { mobile: tel })
   return tel
@@ -48,7 +48,7 @@ export async function fnsendYZM(f: { offline: boolean; tel: string }): Promise<s
   return null
 }
 
-export interface RegisterForm {
+interface RegisterForm {
   offline: boolean
   /** the sending screen is still open (a late reply is dropped) */
   alive?: () => boolean
@@ -67,7 +67,7 @@ export interface RegisterForm {
 }
 
 /** The form's own checks in their order; the text to show, or null to send. */
-export function registerCheck(f: RegisterForm): string | null {
+function registerCheck(f: RegisterForm): string | null {
   if (!f.agreen) return TICK_TEXT
   if (!f.username || !f.nickName || !f.password || !f.password2 || !f.yzm) return FILL_ALL
   if (f.password !== f.password2) return '两次密码不一致，请重新填写！'
@@ -167,7 +167,7 @@ export async function fnSetNewPassword(
 
 // ---- phone change ---------------------------------------------------------------
 
-export const TELCHANGE_CODE_WRONG = '验证码不正确'
+const TELCHANGE_CODE_WRONG = '验证码不正确'
 
 /** The phone change's code request: the new code's phone ('' for an empty field), or null when unchanged. */
 export function fnsendYZMTelChange(f: { offline: boolean; tel: string }): string | null {

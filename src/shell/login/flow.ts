@@ -8,10 +8,10 @@ import { login_tc } from './paths'
 import { shellPages } from '../pages'
 
 export const TICK_TEXT = '同意我们的隐私政策并挑勾才能登陆'
-export const LOGIN_OK = '登录成功，即将返回主页'
-export const LOGIN_WRONG = '密码与用户名不相符，请重新输入！'
+const LOGIN_OK = '登录成功，即将返回主页'
+const LOGIN_WRONG = '密码与用户名不相符，请重新输入！'
 
-export function fnOpenMain(): void {
+function fnOpenMain(): void {
   host.openWin(shellPages.main, { name: 'test' }, { reload: true })
 }
 

@@ -57,7 +57,7 @@ export async function prefetchOnce(s: LoginState, build: string, fetch: typeof p
  * and a fetch that fails then (the server not there yet) would leave the modules it pulls in
  * failed until a reload.
  */
-export const PREFETCH_AFTER_MS = 1500
+const PREFETCH_AFTER_MS = 1500
 
 /** In the built app only: in development every module is served on demand anyway. */
 export function prefetchRoleScreens(s: LoginState): void {

@@ -5,14 +5,14 @@ import type { PathDecl, StatusShape } from '../../kit/wire'
 import { changeNickname_tc, changeRealname_tc, changepassword_tc } from './paths'
 import { lockedAccountIds } from '../../kit/deployment'
 
-export interface EditorField {
+interface EditorField {
   key: string
   type: 'text' | 'password'
   placeholder: string
   maxLength?: number
 }
 
-export interface OwnAccountEditor {
+interface OwnAccountEditor {
   win: string
   title: string
   frame: string
@@ -105,7 +105,7 @@ export const ownAccountEditors: OwnAccountEditor[] = [
 export const editorByWin = (name: string) => ownAccountEditors.find((e) => e.win === name)
 export const editorByPage = (page: string) => ownAccountEditors.find((e) => e.page === page)
 
-export function isLocked(tcid: string, list: readonly string[] = lockedAccountIds): boolean {
+function isLocked(tcid: string, list: readonly string[] = lockedAccountIds): boolean {
   return tcid !== '' && list.includes(tcid)
 }
 

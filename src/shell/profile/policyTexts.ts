@@ -14,7 +14,7 @@ export interface PolicyText {
   sections: Section[]
 }
 
-export const APP_NAME = '校园通'
+const APP_NAME = '校园通'
 const UPDATED = '2027年1月1日'
 const EFFECTIVE = '2027年1月1日'
 

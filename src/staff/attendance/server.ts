@@ -96,7 +96,7 @@ function dutyRows(db: Q, scope: Scope, filter: Filter, today: string, skip: stri
 }
 
 /** How far back a default leave or overtime list reaches: periods that ended within it still show. */
-export const RECENT_DAYS = 30
+const RECENT_DAYS = 30
 
 /**
  * Applications of every state. Without a range: those whose period ends no earlier than

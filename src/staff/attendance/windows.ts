@@ -28,14 +28,14 @@ import {
 
 /** the tab bar: 40 high with a 1-point rule above; frames take it as 41 whatever the phone's inset */
 export const DUTY_FOOTER_H = 41
-export const SELECTOR_H = 150
+const SELECTOR_H = 150
 
 export interface DutyTab {
   caption: string
   fn: string
   frame: PageDecl<string, 'headerH' | 'footerH'>
 }
-export interface DutyWindow {
+interface DutyWindow {
   title: string
   /** the tabbed windows; the older head window has none and opens its lists itself */
   tabs?: [DutyTab, DutyTab, DutyTab]
@@ -100,8 +100,8 @@ export const tabFrames: Record<string, TabLists> = {
 export const listPlace = (headerH: number, footerH: number): Place => ({ marginTop: headerH + SELECTOR_H, marginBottom: footerH })
 export const selectorPlace = (headerH: number): Place => ({ x: 0, y: headerH, w: 'auto', h: SELECTOR_H })
 
-export type StaffList = 'branch' | 'head'
-export interface StaffDateSelector {
+type StaffList = 'branch' | 'head'
+interface StaffDateSelector {
   staff: StaffList
   closes: string
   opens: (typeof rangedLists)[keyof typeof rangedLists]
@@ -146,10 +146,10 @@ export interface RowLines {
   second: string[]
 }
 
-export const dutyLines = (r: DutyRow): RowLines => ({ first: [r.teachername], second: [r.dutyDate, r.startTime, r.endTime] })
+const dutyLines = (r: DutyRow): RowLines => ({ first: [r.teachername], second: [r.dutyDate, r.startTime, r.endTime] })
 const period = (r: { startDate: string; endDate: string; dayNum: string }) => [`${r.startDate}——${r.endDate}`, `${r.dayNum}天`]
-export const leaveLines = (r: LeaveRow): RowLines => ({ first: period(r), second: [r.teacherName, r.remark] })
-export const overTimeLines = (r: OverTimeRow): RowLines => ({ first: period(r), second: [r.teachername, r.reason] })
+const leaveLines = (r: LeaveRow): RowLines => ({ first: period(r), second: [r.teacherName, r.remark] })
+const overTimeLines = (r: OverTimeRow): RowLines => ({ first: period(r), second: [r.teachername, r.reason] })
 
 /** The range a list was opened with (`dateRangeContext`). */
 export interface RangeParams {
@@ -160,7 +160,7 @@ export interface RangeParams {
 
 type RowsDecl = PathDecl<string, RowsShape<TObject>>
 type Kind = 'duty' | 'leave' | 'overtime'
-export interface DutyList {
+interface DutyList {
   kind: Kind
   path: RowsDecl
   /** a page of row lines, given the logged-in id and, on a range list, the range */

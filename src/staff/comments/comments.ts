@@ -3,7 +3,7 @@ import type { Kysely } from 'kysely'
 import type { Database } from '../../server/tables'
 import './tables'
 
-export interface NewComment {
+interface NewComment {
   institutionId: number
   teacherId: number
   studentId: number

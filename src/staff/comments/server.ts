@@ -12,7 +12,7 @@ import './tables'
 import '../../course/tables'
 
 /** the default list: today and the 29 days before it */
-export const RECENT_DAYS = 30
+const RECENT_DAYS = 30
 
 async function commentRows(
   db: Kysely<Database>,

@@ -7,7 +7,7 @@ import type { commentPages } from './pages'
 export const DEFAULT_LIST_TOP = 150
 export const RANGED_LIST_TOP = 160
 
-export interface CommentMember {
+interface CommentMember {
   title: string
   selector: keyof typeof commentPages
   defaultList: keyof typeof commentPages

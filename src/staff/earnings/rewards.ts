@@ -3,7 +3,7 @@ import type { Kysely } from 'kysely'
 import type { Database } from '../../server/tables'
 import './tables'
 
-export interface Reward {
+interface Reward {
   institutionId: number
   teacherId: number
   date: string

@@ -16,7 +16,7 @@ import '../../lessonentry/tables'
 import '../../course/tables'
 
 /** the default period: today and the 29 days before it */
-export const RECENT_DAYS = 30
+const RECENT_DAYS = 30
 
 interface Filter {
   start: string

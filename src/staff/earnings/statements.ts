@@ -39,7 +39,7 @@ export const statements: Record<'teachersalary' | 'teacherPay', Statement> = {
   },
 }
 
-export type StatementFrame = Statement & { pay: boolean; ranged: boolean }
+type StatementFrame = Statement & { pay: boolean; ranged: boolean }
 const framesBy = (pick: (s: Statement) => [string, string]) =>
   Object.fromEntries(
     Object.entries(statements).flatMap(([win, s]) =>
@@ -53,8 +53,8 @@ export const selectorFrames = Object.fromEntries(
 )
 
 /** the selector covers the window under the header; totals and lists lie over it from 180 down */
-export const SELECTOR_H = 180
-export const TOTAL_H = 40
+const SELECTOR_H = 180
+const TOTAL_H = 40
 export const totalPlace = (headerH: number): Place => ({ x: 0, y: headerH + SELECTOR_H, w: 'auto', h: TOTAL_H })
 export const listPlace = (headerH: number): Place => ({ marginTop: headerH + SELECTOR_H + TOTAL_H, marginBottom: 0 })
 

@@ -32,7 +32,7 @@ type ListForm = FormOf<typeof getteacherlist_master>
 /** a page parameter as the opener passed it; one it never passed stays out of the request */
 const given = (p: Params, k: string): string | undefined => (p[k] === undefined ? undefined : String(p[k]))
 
-export interface TeacherList {
+interface TeacherList {
   /** 'picture': picture, name, state and chat state; 'line': the older one-line row */
   layout: 'picture' | 'line'
   form: (tcid: string, p: Params, skip: number, LIMIT: number) => ListForm

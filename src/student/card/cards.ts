@@ -45,7 +45,7 @@ export type Handler =
 /** a page needing no parameter beyond `K` */
 type Needing<K extends string> = PageDecl<string, K, string>
 /** what a handler opens: a frame over the card, or a window with one of three parameter sets */
-export type Target =
+type Target =
   | { frame: Needing<'headerH' | 'stid'> }
   | { win: Needing<'stid'>; page?: string; with: 'stid' }
   | { win: Needing<ContextKey>; page?: string; with: 'context' }
@@ -81,18 +81,18 @@ export const TARGETS: Record<Handler, Target> = {
   fnStudentGrowup_MasterWin: { win: problemPages.studentgrowup_master, with: 'contextAndMaster' },
 }
 
-export interface Field {
+interface Field {
   key: keyof StudentRecordRow
   label: string
   tap?: Handler
   wide?: boolean
 }
-export interface Entry {
+interface Entry {
   label: string
   handler: Handler
 }
 
-export interface CardConfig {
+interface CardConfig {
   fields: Field[]
   entries: Entry[]
   /** "办理离校" / "办理返校" by `schoolstate`, the duplicate-name warning, the face photo */

@@ -12,7 +12,7 @@ export const updatesubstudennttable_master = declarePath({
 })
 
 /** `studentRecord`; `picSelfIniUrl` and `facePicNameUrl` are short-lived signed addresses */
-export const StudentRecord = Type.Object({
+const StudentRecord = Type.Object({
   studentName_real: Type.String(),
   studentname: Type.String(),
   gender: Type.String(),

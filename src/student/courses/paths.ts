@@ -2,7 +2,7 @@
 import { Type, declarePath, rowsReply, statusReply, type RowOf } from '../../kit/wire'
 
 /** `studentCourse` as the lists show it */
-export const StudentCourseRow = Type.Object({
+const StudentCourseRow = Type.Object({
   zcsid: Type.Integer(),
   coursename: Type.String(),
   tcid: Type.String(),

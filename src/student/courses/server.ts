@@ -24,9 +24,6 @@ import {
 
 type Q = Kysely<Database>
 
-/** count cards are enrolments of a course of this code, without a class teacher */
-export { CARD_CODE }
-
 const num = (v: number | string | null) => (v === null ? '' : String(Number(v)))
 
 async function enrolments(db: Q, actor: Actor, studentId: number, open: boolean, skip: string, limit: string): Promise<StudentCourse[]> {

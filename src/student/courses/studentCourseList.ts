@@ -12,11 +12,11 @@ import { singleDeductionPages } from '../../lessonentry/pages'
 import { historyPages } from '../../lessonrecord/history/pages'
 
 export type ListKind = 'open' | 'closed'
-export const ACTIVE = '进行中'
-export const CLOSED = '已关闭'
+const ACTIVE = '进行中'
+const CLOSED = '已关闭'
 const NO_DATE = (d: string) => d === '' || d === '0000-00-00'
 
-export const isCardRow = (r: StudentCourse) => r.tcid === ''
+const isCardRow = (r: StudentCourse) => r.tcid === ''
 /** the hours, leave, close, exit and single-deduction rules test the teacher's name */
 const noTeacher = (r: StudentCourse) => r.teachername === ''
 
@@ -33,13 +33,13 @@ function openHoursRule(r: StudentCourse): boolean {
 }
 
 /** whether "调整课时" is offered */
-export function canAdjust(r: StudentCourse, list: ListKind): boolean {
+function canAdjust(r: StudentCourse, list: ListKind): boolean {
   if (list === 'open') return openHoursRule(r)
   if (r.stateZongKeShi === 'yes' || r.coursestate !== ACTIVE) return false
   return noTeacher(r) || r.dateExpire === '0000-00-00'
 }
 
-export interface FeeLine {
+interface FeeLine {
   label: string
   value: string
   frame?: 'keShiFeiSet_master_frame' | 'keShiFeiRateSet_master_frame'
@@ -63,7 +63,7 @@ export function feeLine(r: StudentCourse): FeeLine | null {
     : { label: '费用比例：', value: r.feeRate, frame: link ? 'keShiFeiRateSet_master_frame' : undefined }
 }
 
-export interface RowControls {
+interface RowControls {
   nameLink: boolean
   moneyPoints: boolean
   expiry: boolean
@@ -97,7 +97,7 @@ export function controlsOf(r: StudentCourse, list: ListKind): RowControls {
 }
 
 /** `studentCourseContext`: the list's student values with the row's course */
-export function courseContext(list: Params, r: StudentCourse): Record<ContextKey | 'zcsid', ParamValue> {
+function courseContext(list: Params, r: StudentCourse): Record<ContextKey | 'zcsid', ParamValue> {
   const out = {} as Record<ContextKey, ParamValue>
   for (const k of CONTEXT_KEYS) out[k] = list[k] ?? ''
   return { ...out, zcsid: r.zcsid }

@@ -9,9 +9,9 @@ import {
   fanXiaoSt_master,
 } from './paths'
 
-export type EditInput = 'type' | 'remark' | 'date' | 'account' | 'none'
+type EditInput = 'type' | 'remark' | 'date' | 'account' | 'none'
 
-export interface RecordEdit {
+interface RecordEdit {
   input: EditInput
   /** the text above the button, if any */
   text?: string

@@ -7,12 +7,12 @@ import { enrolPages } from '../pages'
 import { keShiFeiMode } from '../../course/courseAdd'
 import { numberOf } from '../../kit/wire'
 
-export type VariantKey = 'master' | 'tc' | 'tc_static' | 'xuanban'
+type VariantKey = 'master' | 'tc' | 'tc_static' | 'xuanban'
 
 /** a page needing no parameter beyond `K` */
 type Needing<K extends string> = PageDecl<string, K, string>
 
-export interface EnrolVariant {
+interface EnrolVariant {
   window: string
   search: AnyPage | null
   list: AnyPage | null
@@ -27,7 +27,7 @@ export interface EnrolVariant {
   back: { win: AnyPage; keys: readonly string[] } | null
 }
 /** a variant with its search bar and pick list */
-export type EnrolFlow = EnrolVariant & { search: AnyPage; list: AnyPage }
+type EnrolFlow = EnrolVariant & { search: AnyPage; list: AnyPage }
 
 /** A flow's row: each frame gets the carried values, the return window the keys it needs. */
 const flow = <const C extends string, const B extends string>(row: {
@@ -124,7 +124,7 @@ export function flagsOf(row: { isMinute?: unknown; stateHours?: unknown; hscid?:
   }
 }
 
-export interface Shown {
+interface Shown {
   hours: boolean
   ratio: boolean
   money: boolean

@@ -1,6 +1,6 @@
 // Enrolling a student in a course: course flags, packages, the pick lists, the
 // enrolment itself, and the class choice from the student card.
-import { Type, declarePath, rowsReply, statusReply, type RowOf } from '../../kit/wire'
+import { Type, declarePath, rowsReply, statusReply } from '../../kit/wire'
 
 const CourseFlags = Type.Object({ isMinute: Type.String(), stateHours: Type.String(), hscid: Type.Integer() })
 
@@ -19,7 +19,6 @@ export const getCourseData_studentAdd_tc = declarePath({
   actorKey: null,
   reply: rowsReply(CourseFlags),
 })
-export type CourseFlagsRow = RowOf<typeof getCourseData_studentAdd_tc>
 
 /** 100 while the student holds an open package */
 export const getKeShiBaoStudentData = declarePath({
@@ -45,7 +44,7 @@ export const getKeShiBaoList = declarePath({
   reply: rowsReply(Type.Object({ keShiBaoName: Type.String(), keShiBaoId: Type.Integer() })),
 })
 
-export const PickRow = Type.Object({ stid: Type.Integer(), studentname: Type.String(), headImgUrl: Type.String(), tel: Type.String() })
+const PickRow = Type.Object({ stid: Type.Integer(), studentname: Type.String(), headImgUrl: Type.String(), tel: Type.String() })
 export const getstudentlist_tc = declarePath({
   path: '/nomal/app_getstudentlist_tc.php',
   method: 'POST',

@@ -26,8 +26,6 @@ function amount(v: string, key: string, max: number, o: { places: number; maxDig
   return Math.round(n * f) / f
 }
 
-export const ENROL_CHECK = '购买课时或者总课时消课或者到期日或者课时包必选其一'
-
 export function parseTerms(form: Record<TermKey, string>, c: CourseRow, hscid: number): Terms {
   const perMinute = c.is_minute === 'yes'
   const money = keShiFeiMode(hscid) === 'money'

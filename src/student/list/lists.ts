@@ -8,14 +8,14 @@ import { getstudentlist_depMaster, getstudentlist_master, type StudentListRow } 
 import { cardPages, listPages } from '../pages'
 import { statsWindowPages } from '../../hours/stats/pages'
 
-export const LIMIT = 15
+const LIMIT = 15
 /** how far below the header the lists start: under the search bar */
-export const LIST_TOP = 70
+const LIST_TOP = 70
 
 export const listPlace = (headerH: number, footerH: number, top = LIST_TOP): Place => ({ marginTop: headerH + top, marginBottom: footerH })
 
 type AnyList = PagedListState<never, never>
-export interface ListFrame {
+interface ListFrame {
   layout: 'picture' | 'grade'
   make(p: Params, offline: () => boolean): AnyList
   /** the card, with `masterid` beside the six values, or without */
@@ -63,7 +63,7 @@ export function openStudentCard(row: StudentListRow, withMaster: boolean) {
   host.openWin(cardPages.students_master, { ...contextOf(row), ...(withMaster ? { masterid: loginState().tcid } : {}) }, { reload: true })
 }
 
-export interface ListWindow {
+interface ListWindow {
   /** the default list's distance below the header, and the filter panel's height */
   listTop: number
   panelHeight: number

@@ -3,7 +3,7 @@ import { Type, declarePath, rowsReply, type RowOf } from '../../kit/wire'
 import { StudentContext } from '../context'
 
 /** `studentListEntry`; `headImgUrl` is a short-lived signed address, or '' */
-export const StudentListEntry = Type.Composite([
+const StudentListEntry = Type.Composite([
   StudentContext,
   Type.Object({
     studentname: Type.String(),

@@ -18,11 +18,11 @@ type Q = Kysely<Database>
 const STATES: Record<string, string> = { yes: AT_SCHOOL, no: LEFT_SCHOOL }
 
 /** the line under the name */
-export function stateLine(s: Pick<StudentRow, 'state' | 'grade' | 'student_type'>): string {
+function stateLine(s: Pick<StudentRow, 'state' | 'grade' | 'student_type'>): string {
   return [s.state, s.grade, s.student_type].filter(Boolean).join(' · ')
 }
 
-export async function listRows(db: Q, settings: Settings, clock: ServerClock, rows: StudentRow[]): Promise<StudentListRow[]> {
+async function listRows(db: Q, settings: Settings, clock: ServerClock, rows: StudentRow[]): Promise<StudentListRow[]> {
   const ctx = contextMaker(db)
   return Promise.all(
     rows.map(async (s) => ({

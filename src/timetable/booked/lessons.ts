@@ -9,7 +9,7 @@ import './tables'
 
 type Q = Kysely<Database>
 
-export interface NewBookedLesson {
+interface NewBookedLesson {
   institutionId: number
   branchId: number
   teacherId: number

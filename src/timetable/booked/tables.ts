@@ -43,8 +43,6 @@ export interface BookedLessonStudentTable {
   booked_at: string
 }
 
-export type { ZongKeShiAccountTable } from '../../core/tables'
-
 declare module '../../server/tables' {
   interface Database {
     booked_lesson: BookedLessonTable

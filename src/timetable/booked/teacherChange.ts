@@ -7,7 +7,7 @@ export const DEFAULT_LIST = bookedPages.teacherlist10YuYue_master_frame
 export const SEARCH_LIST = bookedPages.teacherListYuYue_master_frame
 export const BAR_H = 60
 export const PANEL_H = 180
-export const LIST_Y = 70
+const LIST_Y = 70
 /** both lists reach from their top to the window's bottom */
 export const listPlace = (headerH: number) => ({ x: 0, y: headerH + LIST_Y, w: 'auto' as const, h: 'auto' as const })
 

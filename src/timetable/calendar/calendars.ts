@@ -15,7 +15,7 @@ import { timetablePages as pages, type CalendarDayPage, type MonthBarPage, type 
 
 type Row = Record<string, unknown>
 
-export interface Calendar {
+interface Calendar {
   /** the window and its month bar; the second body has neither (no screen opens it) */
   win?: string
   title?: string

@@ -13,10 +13,10 @@ const CODES = [
   { times: 2, later: 201, short: 202, range: 203 },
   { times: 100, later: 101, short: 102, range: 103 },
 ]
-export const OFF_STEP = 505
+const OFF_STEP = 505
 export const OVERLAP = 504
-export const MAX_WEEKS = 52
-export const MIN_MINUTES = 20
+const MAX_WEEKS = 52
+const MIN_MINUTES = 20
 
 /** repeat weeks: a whole number 0..52 (0: the week's lessons once) */
 export function weeksOf(v: string): number {

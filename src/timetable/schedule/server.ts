@@ -22,9 +22,9 @@ import '../tables'
 type Q = Kysely<Database>
 
 /** how long a granted lock lasts */
-export const LOCK_MS = 4 * 60_000
-export const LOCK_GRANTED = 1002
-export const LOCK_HELD = 1001
+const LOCK_MS = 4 * 60_000
+const LOCK_GRANTED = 1002
+const LOCK_HELD = 1001
 const TEACHER_CLASH = 1001
 
 async function hasStudents(db: Q, institutionId: number, courseId: number): Promise<boolean> {

@@ -38,7 +38,7 @@ export const getDate_SubSchool = declarePath({
   reply: rowsReply(Type.Object({ today: Type.String() })),
 })
 
-export const branchLesson = Type.Object({
+const branchLesson = Type.Object({
   zcsid: Type.Integer(),
   lessonId: Type.Integer(),
   lessonDate: Type.String(),

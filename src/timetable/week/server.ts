@@ -19,7 +19,7 @@ import '../tables'
 const MAX_WEEK_OFFSET = 10_000
 
 /** the seven days from `today` moved by `offset` weeks */
-export function weekFrom(today: string, offset: number): WeekRow {
+function weekFrom(today: string, offset: number): WeekRow {
   const row: Record<string, string> = {}
   for (let k = 1; k <= 7; k++) {
     const d = addDays(today, 7 * offset + k - 1)

@@ -11,7 +11,7 @@ import { timetablePages as pages, type DayListPage, type TeacherButtonPage, type
 type DayKeys = 'tcid' | 'date1_1' | 'teacherId2' | 'skip' | 'LIMIT'
 type DayRow = Record<string, unknown>
 
-export interface Timetable {
+interface Timetable {
   win: string
   title: string
   teacherButton: TeacherButtonPage

@@ -4,7 +4,7 @@ import { enrolStudents, entryCourse, type CourseSpec } from '../../../lessonentr
 import type { RecordedMedia } from '../../../lessonentry/tables'
 
 export const TEACHER = '13800000001'
-export interface LessonSpec {
+interface LessonSpec {
   date: string
   at?: string
   hours?: number

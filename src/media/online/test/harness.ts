@@ -12,7 +12,7 @@ export const MB = 1048576
 export const money = (o: Record<string, string> = {}) => [
   { state_vedioManage: 'yes', vedioCodeName: 'vedio_12_a.mp4', adminState: 'no', ...o },
 ]
-export const COURSES = [{ onLineCourseId: 3, pictureFront: 'onlinecourse_math', courseName: '奥数' }]
+const COURSES = [{ onLineCourseId: 3, pictureFront: 'onlinecourse_math', courseName: '奥数' }]
 
 export async function phoneWith(replies: Record<string, Reply>) {
   const transport = async (r: { url: string; body?: string }): Promise<TransportReply> => {
