@@ -1,6 +1,7 @@
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
+import { sql } from 'kysely'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../testing'
 import { DiskStore } from '../objectStore'
@@ -29,10 +30,20 @@ const NAMING = /^pic|picture|(^|_)(picurl|tcpic|emtpic|avatar|media|object_name)
 // the embedded face service keeps its own copies of the pictures it was given
 const NOT_IN_STORE = new Set(['face_picture'])
 
+/** the tables of this test's own database: on PostgreSQL, its schema alone (other test files make and drop theirs meanwhile) */
+async function ownTables(): Promise<{ name: string; columns: { name: string }[] }[]> {
+  if (t.d.kind !== 'postgres') return t.d.db.introspection.getTables()
+  const { rows } = await sql<{ table_name: string; column_name: string }>`select table_name, column_name
+    from information_schema.columns where table_schema = current_schema()`.execute(t.d.db)
+  const tables = new Map<string, { name: string }[]>()
+  for (const r of rows) tables.set(r.table_name, [...(tables.get(r.table_name) ?? []), { name: r.column_name }])
+  return [...tables].map(([name, columns]) => ({ name, columns }))
+}
+
 /** every object name the demo's records hold, with where it was found */
 async function demoNames(): Promise<Map<string, string>> {
   const names = new Map<string, string>()
-  for (const table of await t.d.db.introspection.getTables()) {
+  for (const table of await ownTables()) {
     if (NOT_IN_STORE.has(table.name)) continue
     for (const col of table.columns) {
       if (!NAMING.test(col.name) || col.name.startsWith('state_')) continue
