@@ -61,6 +61,9 @@ export function slotCodec<const F extends SlotFields, const N extends number>(co
       ? slots.flatMap((i) => names.map((f) => [f, i] as [Key<F>, number]))
       : names.flatMap((f) => slots.map((i) => [f, i] as [Key<F>, number]))
   const props = Object.fromEntries(keys.map(([f, i]) => [`${f}${i}`, Type.Union([fields[f], Type.Null()])])) as SlotProps<F, N>
+  // the key names made once: a roster of 200 slots would build 800 strings a read
+  const empty = Object.fromEntries(keys.map(([f, i]) => [`${f}${i}`, null]))
+  const slotKeys = slots.map((i) => names.map((f) => `${f}${i}`))
   const value = (row: object | null | undefined, key: string): unknown => {
     const v = (row as Record<string, unknown> | null | undefined)?.[key]
     return v === undefined ? null : v
@@ -70,11 +73,11 @@ export function slotCodec<const F extends SlotFields, const N extends number>(co
     fields: names,
     props,
     pack(entries) {
-      const out: Record<string, unknown> = {}
-      for (const [f, i] of keys) out[`${f}${i}`] = null
+      const out: Record<string, unknown> = { ...empty }
       for (const e of entries) {
         if (!Number.isInteger(e.slot) || e.slot < 1 || e.slot > count) continue
-        for (const f of names) out[`${f}${e.slot}`] = (e as Record<string, unknown>)[f] ?? null
+        const at = slotKeys[e.slot - 1]!
+        for (let k = 0; k < names.length; k++) out[at[k]!] = (e as Record<string, unknown>)[names[k]!] ?? null
       }
       return out as SlotRow<F, N>
     },

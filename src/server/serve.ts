@@ -23,6 +23,7 @@ import { isDatabaseDown, isUniqueViolation, type Db, type DialectKind } from './
 import { Answer, BadInput, Refused } from './input'
 import { hashToken } from './tokens'
 import { runShaped } from './rows'
+import { warmedSerializer } from './warmSerializer'
 import type { AppRegistry } from './registry'
 
 export interface Actor {
@@ -336,10 +337,12 @@ function route(
   handler: (c: PublicCtx<string, string> & { actor: Actor | null }) => Promise<unknown>,
 ): void {
   const optional = new Set<string>(decl.optional ?? [])
+  const response = responseSchema(decl.reply)
   app.route({
     method: decl.method,
     url: decl.path,
-    schema: { response: { 200: responseSchema(decl.reply) } },
+    schema: { response: { 200: response } },
+    ...warmedSerializer(response),
     handler: async (req: FastifyRequest, reply: FastifyReply) => {
       const raw = (decl.method === 'GET' ? req.query : req.body) as Record<string, unknown> | undefined
       const form = {} as Record<string, string | undefined>

@@ -333,16 +333,18 @@ export default async function remindersServer(app: App) {
       .select(['state_pic_ci_ka', 'ci_ka_word_state'])
       .where('id', '=', actor.institutionId)
       .executeTakeFirstOrThrow()
+    // a fresh ticket per read, for this caller and class: its attachment names and one batch
+    const teachid = String(await issueTicket(write, actor, { classId: c.id }, clock.stamp()))
+    // the slots' 800 keys filled in place rather than copied by a spread
+    const row = classSlots.pack(members.map((m) => cardSlot(Number(m.slot), m)))
     return [
-      {
+      Object.assign(row, {
         coursecode: '',
         typeId: c.id,
         statePicCiKa: school.state_pic_ci_ka,
         ciKaWordState: school.ci_ka_word_state,
-        // a fresh ticket per read, for this caller and class: its attachment names and one batch
-        teachid: String(await issueTicket(write, actor, { classId: c.id }, clock.stamp())),
-        ...classSlots.pack(members.map((m) => cardSlot(Number(m.slot), m))),
-      },
+        teachid,
+      }),
     ]
   })
 
