@@ -11,7 +11,7 @@ import { ciKaClassNameChange_master, ciKaClassStart, ciKaSpecificClassNameChange
 import { CREATE_REPLIES, RENAME_REPLIES, type ClassReply } from './classes/classReplies'
 import type { ciKaPages } from './pages'
 
-export type EditorFrame = keyof Pick<
+type EditorFrame = keyof Pick<
   typeof ciKaPages,
   | 'ciKaNameChange_master_frame'
   | 'jiFenStMoneySetCiKa_master_frame'
@@ -20,7 +20,7 @@ export type EditorFrame = keyof Pick<
   | 'ciKaClassStart_frame'
 >
 
-export interface Entry {
+interface Entry {
   name: string
   id?: string
   control: 'text' | 'number'
@@ -38,7 +38,7 @@ export interface Line {
 }
 
 /** where a form key's value comes from: an entry as typed, a page parameter, the acting staff id */
-export type Source = { entry: string } | { param: string } | 'actor'
+type Source = { entry: string } | { param: string } | 'actor'
 const entry = (name: string): Source => ({ entry: name })
 const param = (name: string): Source => ({ param: name })
 
@@ -49,7 +49,7 @@ const param = (name: string): Source => ({ param: name })
  * - `classList`: a listed code shows its text and reopens the class list, in the order it gives;
  * - `classListThenClose`: the same, then the frame closes.
  */
-export type After = 'courseList' | 'close' | 'classList' | 'classListThenClose'
+type After = 'courseList' | 'close' | 'classList' | 'classListThenClose'
 
 interface EditorSpec<D extends PathDecl<string, ReplyShape>> {
   frame: EditorFrame
@@ -68,7 +68,7 @@ interface EditorSpec<D extends PathDecl<string, ReplyShape>> {
   after: After
 }
 
-export interface CiKaEditor extends Omit<EditorSpec<PathDecl<string, ReplyShape>>, 'fills'> {
+interface CiKaEditor extends Omit<EditorSpec<PathDecl<string, ReplyShape>>, 'fills'> {
   fills: Record<string, Source>
   send(values: Record<string, string>, p: Params, opts: RequestOptions): Promise<{ code?: unknown } | null>
 }

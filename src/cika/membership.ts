@@ -45,7 +45,7 @@ export async function boundElsewhere(db: Q, classId: number, studentId: number, 
   return !!hit
 }
 
-export type BindResult = 'bound' | 'full'
+type BindResult = 'bound' | 'full'
 
 /**
  * Puts the card into the class at the lowest free roster slot, as its class number

@@ -4,7 +4,7 @@ import type { Params, ParamsOf, AnyPage } from '../platform/host'
 import { CONTEXT_KEYS } from '../student/context'
 import { ciKaPages } from './pages'
 
-export interface WinFrame {
+interface WinFrame {
   name: AnyPage
   y: number
   h?: number
@@ -16,7 +16,7 @@ const frame = <D extends AnyPage>(
   y: number,
   o: { h?: number; pass?: readonly Exclude<keyof ParamsOf<D> & string, 'headerH'>[] } = {},
 ): WinFrame => ({ name, y, ...o })
-export interface CiKaWindow {
+interface CiKaWindow {
   title: string
   frames: WinFrame[]
 }

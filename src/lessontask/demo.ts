@@ -8,7 +8,7 @@ import { movePool } from '../core/pool'
 import '../student/tables'
 
 /** the demo class whose teacher's account is entrusted to the principal */
-export const HOSTED_DEMO_COURSE = '三年级英语'
+const HOSTED_DEMO_COURSE = '三年级英语'
 
 // course name, days from today, start, end, classroom name
 const LESSONS: [string, number, string, string, string][] = [
@@ -17,10 +17,10 @@ const LESSONS: [string, number, string, string, string][] = [
 ]
 
 /** the demo assistant also teaches; the booked lessons to clear are hers */
-export const BOOKED_DEMO_TEACHER = '13800000004'
+const BOOKED_DEMO_TEACHER = '13800000004'
 
 /** booked lessons to clear: one of yesterday, one of today that has started */
-export const BOOKED_DEMO = [
+const BOOKED_DEMO = [
   ['围棋体验课', -1, '16:00', '17:00'],
   ['书法体验课', 0, '08:00', '08:45'],
 ] as const
@@ -75,7 +75,7 @@ export const lessonTaskDemo: DemoExtension = async (db, ids, clock, registry) =>
 }
 
 /** the demo teacher's lesson of today that has started, whatever the clock: its class and room */
-export const STARTED_DEMO = { course: '一年级数学A班', room: '101教室', minutes: 45 }
+const STARTED_DEMO = { course: '一年级数学A班', room: '101教室', minutes: 45 }
 
 const toMinutes = (t: string) => Number(t.slice(0, 2)) * 60 + Number(t.slice(3, 5))
 const toTime = (m: number) => `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`
@@ -84,7 +84,7 @@ const toTime = (m: number) => `${String(Math.floor(m / 60)).padStart(2, '0')}:${
  * Where today's started lesson goes: the latest start in 5-minute steps, at least five minutes
  * before now, whose 45 minutes meet none of the teacher's other lessons of today nor the room's.
  */
-export function startedSlot(time: string, busy: [string, string][]): [string, string] {
+function startedSlot(time: string, busy: [string, string][]): [string, string] {
   const last = Math.max(0, Math.floor((toMinutes(time) - 5) / 5) * 5)
   const end = (s: number) => Math.min(s + STARTED_DEMO.minutes, 23 * 60 + 55)
   const free = (s: number) => busy.every(([a, b]) => end(s) <= toMinutes(a) || s >= toMinutes(b))

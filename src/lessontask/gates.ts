@@ -1,6 +1,6 @@
 // The time gates on the server's clock, compared as text (zero-padded dates and times),
 // shared by the hubs and the server: the phone's own clock is never asked.
-export interface LessonStart {
+interface LessonStart {
   date_lesson: string
   startTime: string
 }

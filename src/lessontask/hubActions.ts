@@ -88,13 +88,13 @@ export const PRINCIPAL_HUB_ACTIONS: HubAction[] = [
   act({ id: 'delete', text: '删除本节课', hosted: false, win: lessonPages.lessonShanChu_master, keys: LESSON_KEYS }),
 ]
 
-export interface HubState {
+interface HubState {
   lesson: LessonContext
   stateTuoGuan?: string
   clock: Partial<ClockNow>
 }
 
-export type Outcome = { alert: string } | { open: AnyPage; page?: string; params: Record<string, string> }
+type Outcome = { alert: string } | { open: AnyPage; page?: string; params: Record<string, string> }
 
 /** the teacher hub gates on the teacher gate, the principal hub (its actions name `notHosted`) on the principal's */
 export function decide(a: HubAction, s: HubState, gate: 'teacher' | 'principal' = 'teacher'): Outcome {

@@ -1,7 +1,7 @@
 // The two lesson hub frames: which buttons, which gate, and how their reads run.
 import { PRINCIPAL_HUB_ACTIONS, TEACHER_HUB_ACTIONS, type HubAction } from './hubActions'
 
-export interface HubFrame {
+interface HubFrame {
   actions: HubAction[]
   gate: 'teacher' | 'principal'
   /** the branch's reads run as a chain: static data, then course data, then the clock */

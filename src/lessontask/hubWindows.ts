@@ -15,7 +15,7 @@ export interface HubTab<K extends string = string> {
   params: (p: Reader<K>, g: Geometry) => Params
 }
 /** a window without tabs shows `content` over an empty footer bar */
-export interface HubWindow {
+interface HubWindow {
   title: string
   tabs: HubTab[]
   content?: HubTab

@@ -54,7 +54,6 @@ export const getDateTime_tc = declarePath({
   actorKey: null,
   reply: rowsReply(clockRow),
 })
-export type ServerClockRow = RowOf<typeof getDateTime_tc>
 
 export const getRole = declarePath({
   path: '/nomal/app_getRole.php',

@@ -3,7 +3,7 @@ import type { ParamsOf } from '../platform/host'
 import { getTaskList_master, getTaskList_tc, type LessonTask } from './paths'
 import { hubPages } from './pages'
 
-export interface TaskListFrame {
+interface TaskListFrame {
   path: typeof getTaskList_tc | typeof getTaskList_master
   hub: typeof hubPages.teacherspecificcoursedetail_task_tc | typeof hubPages.teacherspecificcoursedetail_task_master
   /** the branch list names the teacher and passes the course kind */

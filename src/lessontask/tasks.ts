@@ -9,7 +9,7 @@ import type { LessonSlotTable } from '../timetable/tables'
 import '../timetable/tables'
 
 type Q = Kysely<Database>
-export interface TaskScope {
+interface TaskScope {
   institutionId: number
   teacherId?: number
   branchId?: number

@@ -3,7 +3,7 @@ import type { PageDecl, Params, ParamsOf } from '../platform/host'
 import { lessonOf } from './lesson'
 import { lessonPages as pages } from './pages'
 
-export interface PlainWindow {
+interface PlainWindow {
   title: string
   frame: PageDecl<string, string, string>
   /** the window form of the offline listener alerts "断网了" */

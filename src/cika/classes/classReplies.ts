@@ -29,7 +29,7 @@ export const REMOVE_REPLIES: Record<number, ClassReply> = {
   200: { text: '操作失败，请联系技术人员' },
 }
 
-export const reopenClasses = () => host.openWin(ciKaPages.ciKaClass, dummyPageParam(), openOptions)
+const reopenClasses = () => host.openWin(ciKaPages.ciKaClass, dummyPageParam(), openOptions)
 
 /** true when the code was one of the table's */
 export function followReply(table: Record<number, ClassReply>, code: number): boolean {

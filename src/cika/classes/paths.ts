@@ -28,7 +28,7 @@ export const ciKaSpecificClassClose_master = declarePath({
   reply: statusReply,
 })
 
-export const ROSTER_SLOTS = 200
+const ROSTER_SLOTS = 200
 /** a class's members by their slot, each with its card */
 export const classSlots = slotCodec(ROSTER_SLOTS, CARD_SLOT, { order: 'slot' })
 export const RosterRow = Type.Object({ coursecode: Type.String(), typeId: Type.Integer(), ...classSlots.props })
@@ -40,7 +40,6 @@ export const getStudentsCiKaClass = declarePath({
   actorKey: 'tcid',
   reply: rowsReply(RosterRow),
 })
-export type RosterReplyRow = RowOf<typeof getStudentsCiKaClass>
 
 export const ciKaSpecificClassNameChange_master = declarePath({
   path: '/nomal/app_ciKaSpecificClassNameChange_master.php',

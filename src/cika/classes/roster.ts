@@ -7,7 +7,7 @@ export interface Chip {
   stid: string
 }
 
-export function chipText(name: string, hours: unknown, expiry: unknown): string {
+function chipText(name: string, hours: unknown, expiry: unknown): string {
   return cardLine({ name, left: hours, expiry }, { separator: ' ', emptyExpiryDash: true })
 }
 

@@ -11,7 +11,7 @@ import { isBusy } from '../../server/db'
 import { LEDGER_KIND } from '../../core/kinds'
 
 /** the booked students named by the slots, each once; null when one is not a number */
-export function slotIds(form: Record<string, string | undefined>): number[] {
+function slotIds(form: Record<string, string | undefined>): number[] {
   return [
     ...new Set(
       BOOKED_KEYS.map((k) => (form[k] ?? '').trim())

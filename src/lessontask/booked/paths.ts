@@ -2,7 +2,7 @@
 import { Type, declarePath, rowsReply, statusReply, type RowOf } from '../../kit/wire'
 import { slotCodec } from '../../kit/slots'
 
-export const BOOKED_SLOTS = Array.from({ length: 50 }, (_, i) => i + 1)
+const BOOKED_SLOTS = Array.from({ length: 50 }, (_, i) => i + 1)
 const HOURS = { stName: Type.String(), keShiSumLeft: Type.String(), keShiSum: Type.String() }
 /** the booked students with their pool hours left and booked hours done */
 export const bookedHourSlots = slotCodec(50, HOURS, { order: 'field' })

@@ -34,7 +34,7 @@ type ReadDecl =
 type Kind = 'dianming' | 'weidao' | 'xiake'
 
 type NoticePage = keyof typeof noticePages
-export interface NoticeMember {
+interface NoticeMember {
   win: NoticePage
   /** the window's page, where it differs from the window's name */
   page: NoticePage

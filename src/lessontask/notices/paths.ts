@@ -1,6 +1,6 @@
 // The lesson notices' roster reads and sends.
 import { Type, declarePath, rowsReply, statusReply, type RowOf } from '../../kit/wire'
-import { SLOTS, roster } from '../../course/paths'
+import { roster } from '../../course/paths'
 import { STUDENT_KEYS } from '../paths'
 
 const rosterRow = rowsReply(Type.Object({ coursecode: Type.String(), ...roster }))
@@ -89,4 +89,3 @@ export { addlesson_tuoguan_tc } from '../../lessonentry/paths'
 import { addlesson_tuoguan_tc } from '../../lessonentry/paths'
 
 export type SendDecl = typeof dianMing_tc_task | typeof weiDao_tc_task | typeof dianMing_tc | typeof xiaKe_tc | typeof addlesson_tuoguan_tc
-export { SLOTS }

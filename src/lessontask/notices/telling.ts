@@ -16,7 +16,7 @@ const TEXTS: Record<NoticeKind, (name: string, course: string, when: string) => 
   xiake: (n, c, w) => `【下课通知】${n}的${c}${w}已下课，请按时接孩子`,
 }
 
-export interface Telling {
+interface Telling {
   kind: NoticeKind
   /** what the notice is about, for the repeat rule */
   ref: string

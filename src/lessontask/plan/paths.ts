@@ -3,7 +3,7 @@ import { Type, declarePath, rowsReply } from '../../kit/wire'
 import { slotCodec } from '../../kit/slots'
 
 /** the course's roster names, stname1..35 */
-export const planNameSlots = slotCodec(35, { stname: Type.String() }, { order: 'field' })
+const planNameSlots = slotCodec(35, { stname: Type.String() }, { order: 'field' })
 
 export const getCourseStaticData_teachPlan_subSchool = declarePath({
   path: '/nomal/app_getCourseStaticData_teachPlan_subSchool.php',
