@@ -13,7 +13,8 @@ import { principalGate, teacherGate } from '../lessontask/gates'
 import { namedSlot } from '../lessontask/tasks'
 import { tickedStudents } from '../lessontask/access'
 import { refuseDeductionOnly } from '../server/rights'
-import { AFTER_CARE } from '../course/tables'
+import { AFTER_CARE, COURSE_TOKEN_KIND } from '../course/tables'
+import { runShaped } from '../server/rows'
 import {
   AFTER_CARE_TEXTS,
   PIC_NAME_KEYS,
@@ -55,6 +56,35 @@ export async function issueTeachId(write: Ctx<string>['write'], actor: Actor, co
       .executeTakeFirstOrThrow(),
   )
   return key.id
+}
+
+/**
+ * The course a form names, as `namedCourse` finds it; by its table token the token and the
+ * course are one read (every entry form sends the token).
+ */
+async function entryCourse(db: Q, actor: Actor, zcsid: string, coursetable: string): Promise<CourseRow> {
+  if (!coursetable.trim()) return namedCourse(db, actor, zcsid, coursetable)
+  const id = zcsid.trim() ? intOf(zcsid, 'zcsid') : null
+  const inst = actor.institutionId
+  const {
+    rows: [row],
+  } = await runShaped<CourseRow>(
+    db,
+    'entry course by token',
+    () =>
+      db
+        .selectFrom('table_token as t')
+        .innerJoin('course as c', 'c.id', 't.ref_id')
+        .selectAll('c')
+        .where('t.token', '=', coursetable)
+        .where('t.institution_id', '=', inst)
+        .where('t.kind', '=', COURSE_TOKEN_KIND)
+        .where('c.institution_id', '=', inst),
+    [coursetable, inst, COURSE_TOKEN_KIND, inst],
+  )
+  if (!row) throw new Refused('table token or course not of this institution')
+  if (id !== null && row.id !== id) throw new Refused('coursetable names another course')
+  return row
 }
 
 /** The ids ticked in the form's first `slots` student keys, each on those slots of the roster. */
@@ -136,7 +166,7 @@ type ClassForm = Record<string, string | undefined> & {
 
 /** The branch staff who act for a hosted class's teacher: not a deduction-only assistant. */
 async function branchCourse(db: Q, actor: Actor, form: { zcsid: string; coursetable: string }, o: { deductionOnly: boolean }) {
-  const c = await namedCourse(db, actor, form.zcsid, form.coursetable)
+  const c = await entryCourse(db, actor, form.zcsid, form.coursetable)
   if (!managesBranch(actor, c.branch_id)) throw new Refused("not of the course's branch")
   if (!o.deductionOnly) await refuseDeductionOnly(db, actor, c.branch_id)
   return c
@@ -154,7 +184,7 @@ async function slotRecord(ctx: Ctx<string>, slots: number, by: 'teacher' | 'prin
   const form = ctx.form as ClassForm
   let c: CourseRow
   if (by === 'teacher') {
-    c = await namedCourse(db, actor, form.zcsid, form.coursetable)
+    c = await entryCourse(db, actor, form.zcsid, form.coursetable)
     if (c.teacher_id !== actor.staffId) throw new Refused("not the course's teacher")
   } else {
     c = await branchCourse(db, actor, form, { deductionOnly: false })
@@ -209,7 +239,7 @@ async function deductionRecord(ctx: Ctx<string>, by: 'branch' | 'teacher'): Prom
   const form = ctx.form as ClassForm
   let c: CourseRow
   if (by === 'teacher') {
-    c = await namedCourse(db, actor, form.zcsid, form.coursetable)
+    c = await entryCourse(db, actor, form.zcsid, form.coursetable)
     if (c.teacher_id !== actor.staffId || c.teacher_temp_deduct !== 'yes') throw new Refused('no temporary deduction here')
     await courseRefusals(db, c)
   } else {
@@ -254,7 +284,7 @@ async function deductionRecord(ctx: Ctx<string>, by: 'branch' | 'teacher'): Prom
 export async function afterCareRecord(ctx: Ctx<string>): Promise<{ code: number }> {
   const { actor, db, clock } = ctx
   const form = ctx.form
-  const c = await namedCourse(db, actor, form.zcsid ?? '', form.coursetable ?? '')
+  const c = await entryCourse(db, actor, form.zcsid ?? '', form.coursetable ?? '')
   if (c.teacher_id !== actor.staffId && !managesBranch(actor, c.branch_id)) throw new Refused()
   const texts = AFTER_CARE_TEXTS.map((k) => form[k])
   if (texts.every((t) => t === undefined)) {
@@ -311,7 +341,7 @@ export default async function lessonEntryServer(app: App) {
   })
   for (const decl of [getcoursedata_tc_2, getcoursedata_tc]) {
     serve(app, decl, async ({ form, actor, db, clock, write }) => {
-      const c = await namedCourse(db, actor, form.zcsid, form.coursetable)
+      const c = await entryCourse(db, actor, form.zcsid, form.coursetable)
       if (c.teacher_id !== actor.staffId && !managesBranch(actor, c.branch_id)) throw new Refused()
       const roster = await rosterOf(db, actor, c.id)
       const offs = new Map(
@@ -351,7 +381,7 @@ export default async function lessonEntryServer(app: App) {
   // the course lesson entry: a record of today, no slot, nothing charged
   serve(app, addlesson_tc, async (ctx) => {
     const { form, actor, db, clock } = ctx
-    const c = await namedCourse(db, actor, form.zcsid, form.coursetable)
+    const c = await entryCourse(db, actor, form.zcsid, form.coursetable)
     if (c.teacher_id !== actor.staffId) throw new Refused("not the course's teacher")
     await courseRefusals(db, c)
     if (c.state !== 'yes') return { code: 200 }
