@@ -152,6 +152,32 @@ export function enrolmentsHoursPart(st: PgStatement, name: string, m: Enrolments
   )
 }
 
+/**
+ * Draws each row of the CTE `from` (its `student_id`, `course_id`, `hours` drawn, log `remark`,
+ * ordered by `n`) from that enrolment while open and no lower than `floor`, with the log lines
+ * of those drawn, as parts of one PostgreSQL statement (CTE `name` returns the enrolments moved).
+ */
+export function enrolmentsDrawPart(
+  st: PgStatement,
+  name: string,
+  from: string,
+  m: { institutionId: number; floor: number; kind: HourLogKind; logHours: number; authorId: number; at: string },
+): void {
+  const inst = st.v(m.institutionId)
+  st.with(
+    name,
+    `update course_student cs set hours_left = round(cs.hours_left - f.hours, 2) from ${from} f
+  where cs.course_id = f.course_id and cs.student_id = f.student_id and cs.institution_id = ${inst} and cs.state = 'yes'
+  and round(cs.hours_left - f.hours, 2) >= ${st.v(m.floor)} returning cs.student_id, cs.course_id`,
+  )
+  st.with(
+    `${name}_log`,
+    `insert into ke_shi_log (institution_id, student_id, course_id, package_id, kind, hours, author_id, at, remark)
+  select ${inst}, f.student_id, f.course_id, null, ${st.v(m.kind)}, ${st.v(m.logHours)}, ${st.v(m.authorId)}, ${st.v(m.at)}, f.remark
+  from ${from} f join ${name} on ${name}.student_id = f.student_id and ${name}.course_id = f.course_id order by f.n`,
+  )
+}
+
 export interface PackageMove extends BalanceMove {
   packageId: number
   /** the lesson that drew on it, for the course's own log */

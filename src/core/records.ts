@@ -143,6 +143,31 @@ from unnest(${ids}) with ordinality as x(id, n) join ${name} on ${name}.id = x.i
   )
 }
 
+/**
+ * Points earned by each row of the CTE `from` (its `student_id`, `credit` where above 0,
+ * `branch_id`, `course_id`, `remark`, ordered by `n`), with their log lines, as parts of one
+ * PostgreSQL statement: a batch whose cards earn different points.
+ */
+export function creditsFromPart(
+  st: PgStatement,
+  name: string,
+  from: string,
+  m: { institutionId: number; kind: string; at: string; authorId: number },
+): void {
+  const inst = st.v(m.institutionId)
+  st.with(
+    name,
+    `update student s set nowcredit = s.nowcredit + f.credit from ${from} f where s.id = f.student_id and s.institution_id = ${inst} and f.credit > 0
+  returning s.id, s.nowcredit`,
+  )
+  st.with(
+    `${name}_log`,
+    `insert into credit_log (institution_id, branch_id, student_id, course_id, kind, credit, balance_after, at, remark, author_id)
+select ${inst}, f.branch_id, f.student_id, f.course_id, ${st.v(m.kind)}, f.credit, ${name}.nowcredit, ${st.v(m.at)}, f.remark, ${st.v(m.authorId)}
+from ${from} f join ${name} on ${name}.id = f.student_id order by f.n`,
+  )
+}
+
 const CREDIT_LOG_COLUMNS: (keyof Database['credit_log'] & string)[] = [
   'institution_id',
   'branch_id',

@@ -8,7 +8,15 @@ import type { CourseTable } from '../course/tables'
 import type { LessonSlotTable } from '../timetable/tables'
 import { Answer } from '../server/input'
 import { PgStatement, insertRows, runShaped } from '../server/rows'
-import { creditsPart, earnCredits, financeLinePart, writeFinanceLine, writeHourLog, type CreditsMove, type FinanceLine } from '../core/records'
+import {
+  creditsPart,
+  earnCredits,
+  financeLinePart,
+  writeFinanceLine,
+  writeHourLog,
+  type CreditsMove,
+  type FinanceLine,
+} from '../core/records'
 import { LEDGER_KIND } from '../core/kinds'
 import {
   HOURS_FLOOR,
@@ -244,9 +252,18 @@ interface LessonLine {
 /** The lesson's lines of its students, in their order, as a part of one PostgreSQL statement. */
 function linesPart(st: PgStatement, recordId: number, x: Clearing, h: number, lines: LessonLine[]): void {
   const [ids, accounts, fees] = [
-    st.v(lines.map((l) => l.studentId), '::int[]'),
-    st.v(lines.map((l) => l.account), '::text[]'),
-    st.v(lines.map((l) => l.fee), '::numeric[]'),
+    st.v(
+      lines.map((l) => l.studentId),
+      '::int[]',
+    ),
+    st.v(
+      lines.map((l) => l.account),
+      '::text[]',
+    ),
+    st.v(
+      lines.map((l) => l.fee),
+      '::numeric[]',
+    ),
   ]
   st.with(
     'lines',
