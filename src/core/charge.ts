@@ -37,6 +37,8 @@ export const expiryOf = (v: string | null) => (!v || v === '0000-00-00' ? '' : v
 export interface CardCharge {
   studentId: number
   cardId: number
+  /** when given, only a card of this branch is charged */
+  branchId?: number
   keShiNum: number
   /** the lesson day made up, YYYY-MM-DD */
   buKeDate?: string | null
@@ -96,7 +98,7 @@ type Decided = { ok: true; money: number; drawn: number; moneyCard: boolean; cre
 
 /** What a charge draws from the card as read, or why it cannot. */
 function decided(card: CardRead | undefined, c: CardCharge): Decided {
-  if (!card) return { ok: false, reason: 'notFound' }
+  if (!card || (c.branchId !== undefined && card.branch_id !== c.branchId)) return { ok: false, reason: 'notFound' }
   if (card.state !== 'yes' || card.cardState !== 'yes') return { ok: false, reason: 'closed' }
   const expiry = expiryOf(card.date_expire)
   if (expiry !== '' && expiry < c.at.slice(0, 10)) return { ok: false, reason: 'expired' }

@@ -146,10 +146,13 @@ export async function courseRefusals(db: Q, c: CourseRow, o: { hosted: boolean |
 /** Runs one clearing in the handler's transaction: 400, or 100 when another got the slot first. */
 export async function runClearing(c: Pick<Ctx<string>, 'write' | 'dbKind'>, x: Clearing): Promise<{ code: number }> {
   try {
-    return await c.write(async (trx) => {
-      await clearLesson(trx, c.dbKind, x)
-      return { code: 400 }
-    })
+    return await c.write(
+      async (trx) => {
+        await clearLesson(trx, c.dbKind, x)
+        return { code: 400 }
+      },
+      { expected: { code: 400 } },
+    )
   } catch (e) {
     if (isUniqueViolation(e)) return { code: 100 }
     throw e

@@ -54,9 +54,10 @@ export interface PublicCtx<K extends string, O extends K = never> {
    * Runs `fn` as one transaction. On a guarded path sent with a request key, the key and
    * `fn`'s reply are recorded in that transaction, and a repeat of the key (after it or
    * racing it) is answered that reply without running `fn` again. An `Answer` thrown in
-   * `fn` rolls back and is answered, not recorded.
+   * `fn` rolls back and is answered, not recorded. `o.expected`: the reply `fn` gives when
+   * all goes well, recorded with the key at once, so that only another reply is written after it.
    */
-  write<T>(fn: (trx: Transaction<Database>) => Promise<T>): Promise<T>
+  write<T>(fn: (trx: Transaction<Database>) => Promise<T>, o?: { expected: T }): Promise<T>
 }
 
 export interface Ctx<K extends string, O extends K = never> extends PublicCtx<K, O> {
@@ -271,10 +272,11 @@ async function answeredToEndedLogin(app: App, decl: PathDecl, req: FastifyReques
 function writer(app: App, decl: PathDecl, actor: Actor | null, key: string | null): Ctx<string>['write'] {
   if (key === null || actor === null) return (fn) => app.db.transaction().execute(fn)
   let used = false
-  return async (fn) => {
+  return async (fn, o) => {
     if (used) throw new Error(`${decl.path}: a guarded request writes once`)
     used = true
     const where = { institution_id: actor.institutionId, path: decl.path, key }
+    const expected = o ? JSON.stringify(o.expected ?? null) : ''
     try {
       return await app.db.transaction().execute(async (trx) => {
         // first, so a racing repeat waits here (PostgreSQL) and then meets the unique index
@@ -282,24 +284,26 @@ function writer(app: App, decl: PathDecl, actor: Actor | null, key: string | nul
           ...where,
           staff_id: actor.staffId,
           token_hash: actor.tokenHash,
-          reply: '',
+          reply: expected,
           created_at: app.clock.now().toISOString(),
         }
         await runShaped(trx, 'request key', () => trx.insertInto('request_key').values(made), Object.values(made))
         const out = await fn(trx)
         const reply = JSON.stringify(out ?? null)
-        await runShaped(
-          trx,
-          'request key reply',
-          () =>
-            trx
-              .updateTable('request_key')
-              .set({ reply })
-              .where('institution_id', '=', where.institution_id)
-              .where('path', '=', where.path)
-              .where('key', '=', key),
-          [reply, where.institution_id, where.path, key],
-        )
+        if (reply !== expected) {
+          await runShaped(
+            trx,
+            'request key reply',
+            () =>
+              trx
+                .updateTable('request_key')
+                .set({ reply })
+                .where('institution_id', '=', where.institution_id)
+                .where('path', '=', where.path)
+                .where('key', '=', key),
+            [reply, where.institution_id, where.path, key],
+          )
+        }
         return out
       })
     } catch (e) {
