@@ -292,7 +292,8 @@ async function takeSlot(trx: Q, x: Clearing, slotId: number): Promise<void> {
 
 /**
  * PostgreSQL: the course's row lock, which numbers its lessons in turn, and the slot taken,
- * in one statement; the lock first, as every clearing of the course takes them.
+ * in one statement; the lock first, as every clearing of the course takes them. The
+ * clearing's first statement: it carries the request key's insert (`runClearing`).
  */
 async function lockAndTakeSlot(trx: Q, x: Clearing): Promise<void> {
   const st = new PgStatement()

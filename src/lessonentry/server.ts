@@ -151,7 +151,8 @@ export async function runClearing(c: Pick<Ctx<string>, 'write' | 'dbKind'>, x: C
         await clearLesson(trx, c.dbKind, x)
         return { code: 400 }
       },
-      { expected: { code: 400 } },
+      // clearLesson's first statement carries the request key
+      { expected: { code: 400 }, carried: true },
     )
   } catch (e) {
     if (isUniqueViolation(e)) return { code: 100 }

@@ -98,9 +98,27 @@ export class PgStatement {
   }
 
   run<R>(trx: Kysely<Database>, select: string): Promise<QueryResult<R>> {
+    const part = carried.get(trx)
+    if (part) {
+      carried.delete(trx)
+      part(this)
+    }
     return trx.executeQuery<R>(CompiledQuery.raw(this.text(select), this.values))
   }
 }
+
+const carried = new WeakMap<Kysely<Database>, (st: PgStatement) => void>()
+
+/**
+ * Hands `part` to the next `PgStatement` run in `trx`, as one more of its parts: a write that
+ * must come first (a request key) travels with the transaction's first statement.
+ */
+export function carryInto(trx: Kysely<Database>, part: (st: PgStatement) => void): void {
+  carried.set(trx, part)
+}
+
+/** Whether a part handed to `trx` still waits for its statement. */
+export const stillCarried = (trx: Kysely<Database>): boolean => carried.has(trx)
 
 /** Whether `trx` runs on PostgreSQL. */
 export const onPostgres = (trx: Kysely<Database>): boolean => trx.getExecutor().adapter instanceof PostgresAdapter

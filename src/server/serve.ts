@@ -22,7 +22,7 @@ import type { Settings } from './settings'
 import { isDatabaseDown, isUniqueViolation, type Db, type DialectKind } from './db'
 import { Answer, BadInput, Refused } from './input'
 import { hashToken } from './tokens'
-import { runShaped } from './rows'
+import { carryInto, runShaped, stillCarried } from './rows'
 import type { AppRegistry } from './registry'
 
 export interface Actor {
@@ -56,8 +56,10 @@ export interface PublicCtx<K extends string, O extends K = never> {
    * racing it) is answered that reply without running `fn` again. An `Answer` thrown in
    * `fn` rolls back and is answered, not recorded. `o.expected`: the reply `fn` gives when
    * all goes well, recorded with the key at once, so that only another reply is written after it.
+   * `o.carried`: on PostgreSQL the key's insert is a part of `fn`'s first statement, which must
+   * be a `PgStatement` (one round trip fewer).
    */
-  write<T>(fn: (trx: Transaction<Database>) => Promise<T>, o?: { expected: T }): Promise<T>
+  write<T>(fn: (trx: Transaction<Database>) => Promise<T>, o?: { expected: T; carried?: boolean }): Promise<T>
 }
 
 export interface Ctx<K extends string, O extends K = never> extends PublicCtx<K, O> {
@@ -238,13 +240,20 @@ export async function recordPublicReply(
 
 /** The reply recorded for a key; one recorded for another staff member is refused as bad input. */
 async function recordedReply(db: Kysely<Database>, actor: Actor, path: string, key: string): Promise<unknown> {
-  const row = await db
-    .selectFrom('request_key')
-    .select(['staff_id', 'reply'])
-    .where('institution_id', '=', actor.institutionId)
-    .where('path', '=', path)
-    .where('key', '=', key)
-    .executeTakeFirst()
+  const {
+    rows: [row],
+  } = await runShaped<{ staff_id: number; reply: string }>(
+    db,
+    'request key read',
+    () =>
+      db
+        .selectFrom('request_key')
+        .select(['staff_id', 'reply'])
+        .where('institution_id', '=', actor.institutionId)
+        .where('path', '=', path)
+        .where('key', '=', key),
+    [actor.institutionId, path, key],
+  )
   if (!row) return undefined
   if (row.staff_id !== actor.staffId) throw new BadInput(REQUEST_KEY_HEADER)
   return JSON.parse(row.reply)
@@ -287,8 +296,22 @@ function writer(app: App, decl: PathDecl, actor: Actor | null, key: string | nul
           reply: expected,
           created_at: app.clock.now().toISOString(),
         }
-        await runShaped(trx, 'request key', () => trx.insertInto('request_key').values(made), Object.values(made))
+        if (o?.carried && app.dbKind === 'postgres') {
+          carryInto(trx, (st) => {
+            const cols = Object.keys(made)
+            st.with(
+              'request_key_made',
+              `insert into request_key (${cols.join(', ')}) values (${Object.values(made)
+                .map((v) => st.v(v))
+                .join(', ')})`,
+            )
+          })
+        } else {
+          await runShaped(trx, 'request key', () => trx.insertInto('request_key').values(made), Object.values(made))
+        }
         const out = await fn(trx)
+        // a write that said it would carry the key and did not: nothing of it may stand
+        if (stillCarried(trx)) throw new Error(`${decl.path}: the request key was not carried by the first statement`)
         const reply = JSON.stringify(out ?? null)
         if (reply !== expected) {
           await runShaped(

@@ -12,6 +12,7 @@ import type { RecordedMedia } from '../../lessonentry/tables'
 import { chargeCards, type CardCharge } from '../../core/charge'
 import { spendNamedTicket, type TicketScope } from '../tickets'
 import type { LessonTeacher } from '../pickers/teachers'
+import { PgStatement, onPostgres } from '../../server/rows'
 import './tables'
 
 type Q = Kysely<Database>
@@ -145,12 +146,32 @@ export async function chargeBatch(
     else if (!r.ok) misses.push({ studentId, reason: r.reason })
   }
   const charged = b.studentIds.length - misses.length
-  await trx.updateTable('card_batch').set({ charged }).where('id', '=', batch.id).execute()
-  if (misses.length) {
-    await trx
-      .insertInto('card_batch_miss')
-      .values(misses.map((m) => ({ batch_id: batch.id, student_id: m.studentId, reason: m.reason })))
-      .execute()
+  if (onPostgres(trx)) {
+    // the batch's count and its misses, one round trip
+    const st = new PgStatement()
+    const id = st.v(batch.id)
+    st.with('counted', `update card_batch set charged = ${st.v(charged)} where id = ${id}`)
+    if (misses.length) {
+      st.with(
+        'missed',
+        `insert into card_batch_miss (batch_id, student_id, reason) select ${id}, m.s, m.r from unnest(${st.v(
+          misses.map((m) => m.studentId),
+          '::int[]',
+        )}, ${st.v(
+          misses.map((m) => m.reason),
+          '::text[]',
+        )}) with ordinality as m(s, r, n) order by m.n`,
+      )
+    }
+    await st.run(trx, 'select 1')
+  } else {
+    await trx.updateTable('card_batch').set({ charged }).where('id', '=', batch.id).execute()
+    if (misses.length) {
+      await trx
+        .insertInto('card_batch_miss')
+        .values(misses.map((m) => ({ batch_id: batch.id, student_id: m.studentId, reason: m.reason })))
+        .execute()
+    }
   }
   return { code: misses.length ? 300 : 400 }
 }
