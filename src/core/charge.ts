@@ -59,7 +59,7 @@ export type ChargeResult = { ok: true; id: number; lessonNo: number; financeLine
 export type ReadCards = (cardId: number, studentId: number) => CardRead | undefined
 type CardRead = Awaited<ReturnType<typeof cardRows>>[number]
 
-const cardRowsQuery = (trx: Q, actor: Actor, cardIds: number[], studentIds: number[]) =>
+const cardRows = (trx: Q, actor: Actor, cardIds: number[], studentIds: number[]) =>
   trx
     .selectFrom('course as k')
     .innerJoin('course_student as cs', 'cs.course_id', 'k.id')
@@ -80,7 +80,23 @@ const cardRowsQuery = (trx: Q, actor: Actor, cardIds: number[], studentIds: numb
       'cs.card_unit',
       'cs.st_money',
     ])
-const cardRows = (trx: Q, actor: Actor, cardIds: number[], studentIds: number[]) => cardRowsQuery(trx, actor, cardIds, studentIds).execute()
+    .execute()
+
+/**
+ * PostgreSQL: the same read, one text for any number of cards (a `PgStatement`, so it may
+ * carry a request key); `lock`: their balances locked, in the order of their students.
+ */
+async function cardRowsPg(trx: Q, actor: Actor, cardIds: number[], studentIds: number[], lock: boolean): Promise<CardRead[]> {
+  const st = new PgStatement()
+  const { rows } = await st.run<CardRead>(
+    trx,
+    `select k.id, cs.student_id, k.name, k.branch_id, k.ji_fen, k.state as "cardState", cs.state, cs.hours_left, cs.date_expire,
+  cs.card_unit, cs.st_money from course k join course_student cs on cs.course_id = k.id
+where k.id = any(${st.v(cardIds, '::int[]')}) and k.institution_id = ${st.v(actor.institutionId)} and k.code = ${st.v(CARD_CODE)}
+  and cs.student_id = any(${st.v(studentIds, '::int[]')})${lock ? ' order by cs.student_id, k.id for update of cs' : ''}`,
+  )
+  return rows
+}
 
 /**
  * The cards of several charges in one read (a batch's), for `chargeCard`: what each charge
@@ -89,7 +105,8 @@ const cardRows = (trx: Q, actor: Actor, cardIds: number[], studentIds: number[])
  */
 export async function readCards(trx: Q, actor: Actor, cardIds: number[], studentIds: number[]): Promise<ReadCards> {
   if (cardIds.length === 0 || studentIds.length === 0) return () => undefined
-  const rows = await cardRows(trx, actor, [...new Set(cardIds)], [...new Set(studentIds)])
+  const [cards, students] = [[...new Set(cardIds)], [...new Set(studentIds)]]
+  const rows = onPostgres(trx) ? await cardRowsPg(trx, actor, cards, students, false) : await cardRows(trx, actor, cards, students)
   const byPair = new Map(rows.map((r) => [`${r.id} ${r.student_id}`, r]))
   return (cardId, studentId) => byPair.get(`${cardId} ${studentId}`)
 }
@@ -286,11 +303,7 @@ export async function chargeCards(trx: Q, actor: Actor, cs: CardCharge[]): Promi
     return out
   }
   if (cs.length === 0) return []
-  const rows = await cardRowsQuery(trx, actor, [...new Set(cs.map((c) => c.cardId))], [...new Set(cs.map((c) => c.studentId))])
-    .orderBy('cs.student_id')
-    .orderBy('k.id')
-    .forUpdate('cs')
-    .execute()
+  const rows = await cardRowsPg(trx, actor, [...new Set(cs.map((c) => c.cardId))], [...new Set(cs.map((c) => c.studentId))], true)
   const byPair = new Map(rows.map((r) => [`${r.id} ${r.student_id}`, r]))
   const out: ChargeResult[] = cs.map(() => ({ ok: false, reason: 'short' }))
   const tried: { i: number; c: CardCharge; card: CardRead; d: Extract<Decided, { ok: true }> }[] = []

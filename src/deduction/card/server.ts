@@ -128,7 +128,8 @@ export default async function cardServer(app: App) {
         if (!r.ok) throw new Answer(FAILED)
         return { code: 400 }
       },
-      { expected: { code: 400 } },
+      // with no attachment (no ticket to spend first) the card's read is the first statement and carries the key
+      { expected: { code: 400 }, carried: PIC_KEYS.every((k) => (form[k] ?? '').trim() === '') },
     )
   })
 }
