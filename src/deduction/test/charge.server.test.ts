@@ -5,7 +5,7 @@ import { startTestServer, type TestServer } from '../../server/testing'
 import type { Actor } from '../../server/serve'
 import { BadInput } from '../../server/input'
 import { addCard as addCardOf, staffActor, type CardFixture } from './fixtures'
-import { buKeDateOf, chargeCard, chargeCards, keShiNumOf, undoCardDeduction, type CardCharge } from '../../core/charge'
+import { buKeDateOf, chargeCard, chargeCards, keShiNumOf, undoCardDeduction, type CardCharge, type ChargeResult } from '../../core/charge'
 import { addStudent } from '../../student/test/fixtures'
 import { issueTicket, namedTicket, spendNamedTicket, useTicket } from '../tickets'
 import { batchHomeworkNames, cardHomeworkNames } from '../paths'
@@ -192,10 +192,10 @@ describe("a batch's charges at once", () => {
         lessonTeacher: { noteName: '王老师', staffId: principal.staffId },
         at: AT,
       }))
-    const byOne = []
+    const byOne: ChargeResult[] = []
     for (const c of charges(one)) byOne.push(await t.d.db.transaction().execute((trx) => chargeCard(trx, principal, c)))
     const atOnce = await t.d.db.transaction().execute((trx) => chargeCards(trx, principal, charges(all)))
-    const strip = (r: (typeof byOne)[number]) => (r.ok ? { lessonNo: r.lessonNo } : r.reason)
+    const strip = (r: ChargeResult) => (r.ok ? { lessonNo: r.lessonNo } : r.reason)
     expect(atOnce.map(strip)).toEqual(byOne.map(strip))
     expect(atOnce.map(strip)).toEqual([{ lessonNo: 2 }, { lessonNo: 1 }, { lessonNo: 1 }, 'short', 'expired', 'closed', { lessonNo: 3 }])
     for (const [i, c] of all.entries()) expect(await written(c)).toEqual(await written(one[i]))
