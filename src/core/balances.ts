@@ -2,10 +2,10 @@
 // package's hours. Each moves only here, by one conditional update rounded to hundredths
 // in the statement (SQLite keeps these columns as binary floating point), with its log line
 // in the caller's transaction. The total-hours pool has its own mover (./pool).
-import { CompiledQuery, PostgresAdapter, sql, type Expression, type Kysely, type RawBuilder } from 'kysely'
+import { sql, type Expression, type Kysely, type RawBuilder } from 'kysely'
 import type { Database } from '../server/tables'
 import { writeHourLog, writeHourLogs } from './records'
-import { runShaped } from '../server/rows'
+import { PgStatement, onPostgres, runShaped } from '../server/rows'
 import { OPEN_PACKAGE } from './tables'
 import type { HourLogKind } from './kinds'
 
@@ -68,28 +68,15 @@ export async function moveEnrolmentHours(trx: Q, m: EnrolmentMove): Promise<bool
  * The same move for several enrolments of one course (a lesson's students): one update and
  * one insert of the log lines, in the order given. The students whose enrolment moved.
  */
-export async function moveEnrolmentsHours(trx: Q, m: Omit<EnrolmentMove, 'studentId'> & { studentIds: number[] }): Promise<number[]> {
+export async function moveEnrolmentsHours(trx: Q, m: EnrolmentsMove): Promise<number[]> {
   if (m.studentIds.length === 0) return []
   // a lesson's students draw in one statement of one shape per size, its text kept
   const [bought, used, open, floor] = [!!m.bought, !!m.used, !!m.openOnly, m.floor !== null]
-  if (trx.getExecutor().adapter instanceof PostgresAdapter) {
+  if (onPostgres(trx)) {
     // on PostgreSQL the update and its log lines are one round trip, one text for any number of students
-    const { rows } = await trx.executeQuery<{ student_id: number }>(
-      CompiledQuery.raw(enrolmentsHoursPg(bought, used, open, floor), [
-        m.hours,
-        ...(used ? [m.used] : []),
-        m.courseId,
-        m.studentIds,
-        m.institutionId,
-        ...(floor ? [m.floor] : []),
-        m.packageId ?? null,
-        m.log.kind,
-        m.log.hours,
-        m.authorId,
-        m.at,
-        m.log.remark ?? '',
-      ]),
-    )
+    const st = new PgStatement()
+    enrolmentsHoursPart(st, 'up', m)
+    const { rows } = await st.run<{ student_id: number }>(trx, 'select student_id from up')
     const movedSet = new Set(rows.map((r) => r.student_id))
     return m.studentIds.filter((id) => movedSet.has(id))
   }
@@ -141,31 +128,54 @@ export async function moveEnrolmentsHours(trx: Q, m: Omit<EnrolmentMove, 'studen
   return moved
 }
 
-const pgTexts = new Map<string, string>()
+export type EnrolmentsMove = Omit<EnrolmentMove, 'studentId'> & { studentIds: number[] }
 
-/** The enrolments' update with its hour log lines (in the order of the ids given) as one PostgreSQL statement. */
-function enrolmentsHoursPg(bought: boolean, used: boolean, open: boolean, floor: boolean): string {
-  const key = `${bought} ${used} ${open} ${floor}`
-  let text = pgTexts.get(key)
-  if (text !== undefined) return text
-  let n = 0
-  const p = () => `$${++n}`
-  const h = p()
+/**
+ * The enrolments' update (CTE `name`, returning the students moved) with its hour log lines in
+ * the order of the ids given, as parts of one PostgreSQL statement; one text for any number of students.
+ */
+export function enrolmentsHoursPart(st: PgStatement, name: string, m: EnrolmentsMove): void {
+  const h = st.v(m.hours)
   const sets = [`hours_left = round(hours_left + ${h}, 2)`]
-  if (bought) sets.push(`hours_bought = round(hours_bought + ${h}, 2)`)
-  if (used) sets.push(`hours_used = round(hours_used + ${p()}, 2)`)
-  const [course, ids, inst] = [p(), p(), p()]
-  const where = [`course_id = ${course}`, `student_id = any(${ids}::int[])`, `institution_id = ${inst}`]
-  if (open) where.push(`state = 'yes'`)
-  if (floor) where.push(`round(hours_left + ${h}, 2) >= ${p()}`)
-  const [pkg, kind, hours, author, at, remark] = [p(), p(), p(), p(), p(), p()]
-  text = `with up as (update course_student set ${sets.join(', ')} where ${where.join(' and ')} returning student_id),
-log as (insert into ke_shi_log (institution_id, student_id, course_id, package_id, kind, hours, author_id, at, remark)
-  select ${inst}, up.student_id, ${course}, ${pkg}::int, ${kind}, ${hours}, ${author}, ${at}, ${remark}
-  from unnest(${ids}::int[]) with ordinality as x(id, n) join up on up.student_id = x.id order by x.n)
-select student_id from up`
-  pgTexts.set(key, text)
-  return text
+  if (m.bought) sets.push(`hours_bought = round(hours_bought + ${h}, 2)`)
+  if (m.used) sets.push(`hours_used = round(hours_used + ${st.v(m.used)}, 2)`)
+  const [course, ids, inst] = [st.v(m.courseId), st.v(m.studentIds, '::int[]'), st.v(m.institutionId)]
+  const where = [`course_id = ${course}`, `student_id = any(${ids})`, `institution_id = ${inst}`]
+  if (m.openOnly) where.push(`state = 'yes'`)
+  if (m.floor !== null) where.push(`round(hours_left + ${h}, 2) >= ${st.v(m.floor)}`)
+  st.with(name, `update course_student set ${sets.join(', ')} where ${where.join(' and ')} returning student_id`)
+  st.with(
+    `${name}_log`,
+    `insert into ke_shi_log (institution_id, student_id, course_id, package_id, kind, hours, author_id, at, remark)
+  select ${inst}, ${name}.student_id, ${course}, ${st.v(m.packageId ?? null, '::int')}, ${st.v(m.log.kind)}, ${st.v(m.log.hours)}, ${st.v(m.authorId)}, ${st.v(m.at)}, ${st.v(m.log.remark ?? '')}
+  from unnest(${ids}) with ordinality as x(id, n) join ${name} on ${name}.student_id = x.id order by x.n`,
+  )
+}
+
+/**
+ * Draws each row of the CTE `from` (its `student_id`, `course_id`, `hours` drawn, log `remark`,
+ * ordered by `n`) from that enrolment while open and no lower than `floor`, with the log lines
+ * of those drawn, as parts of one PostgreSQL statement (CTE `name` returns the enrolments moved).
+ */
+export function enrolmentsDrawPart(
+  st: PgStatement,
+  name: string,
+  from: string,
+  m: { institutionId: number; floor: number; kind: HourLogKind; logHours: number; authorId: number; at: string },
+): void {
+  const inst = st.v(m.institutionId)
+  st.with(
+    name,
+    `update course_student cs set hours_left = round(cs.hours_left - f.hours, 2) from ${from} f
+  where cs.course_id = f.course_id and cs.student_id = f.student_id and cs.institution_id = ${inst} and cs.state = 'yes'
+  and round(cs.hours_left - f.hours, 2) >= ${st.v(m.floor)} returning cs.student_id, cs.course_id`,
+  )
+  st.with(
+    `${name}_log`,
+    `insert into ke_shi_log (institution_id, student_id, course_id, package_id, kind, hours, author_id, at, remark)
+  select ${inst}, f.student_id, f.course_id, null, ${st.v(m.kind)}, ${st.v(m.logHours)}, ${st.v(m.authorId)}, ${st.v(m.at)}, f.remark
+  from ${from} f join ${name} on ${name}.student_id = f.student_id and ${name}.course_id = f.course_id order by f.n`,
+  )
 }
 
 export interface PackageMove extends BalanceMove {

@@ -1,13 +1,14 @@
 // Charging a count card: the one write every deduction screen goes through, inside its
 // caller's transaction, and its undoing by the finance reversal.
-import { CompiledQuery, PostgresAdapter, sql, type Insertable, type Kysely } from 'kysely'
+import { sql, type Insertable, type Kysely } from 'kysely'
 import type { Database } from '../server/tables'
 import type { Actor } from '../server/serve'
 import { BadInput, dateOf, decimalOf } from '../server/input'
 import { CARD_CODE, CARD_LOG_KIND, CARD_UNDO_KIND, LESSON_HOURS_MAX, UNLIMITED_ABOVE } from './tables'
-import { moveCredit } from './records'
-import { moveEnrolmentHours, roundHours } from './balances'
-import { FINANCE_COLUMNS, financeValues, writeFinanceLine, type FinanceLine } from './ledger'
+import { creditsFromPart, creditsPart, moveCredit } from './records'
+import { enrolmentsDrawPart, moveEnrolmentHours, roundHours } from './balances'
+import { financeLinePart, financeLinesPart, writeFinanceLine, type FinanceLine } from './ledger'
+import { PgStatement, onPostgres } from '../server/rows'
 import type { RecordedMedia } from './tables'
 import { LEDGER_KIND } from './kinds'
 
@@ -36,6 +37,8 @@ export const expiryOf = (v: string | null) => (!v || v === '0000-00-00' ? '' : v
 export interface CardCharge {
   studentId: number
   cardId: number
+  /** when given, only a card of this branch is charged */
+  branchId?: number
   keShiNum: number
   /** the lesson day made up, YYYY-MM-DD */
   buKeDate?: string | null
@@ -80,15 +83,50 @@ const cardRows = (trx: Q, actor: Actor, cardIds: number[], studentIds: number[])
     .execute()
 
 /**
+ * PostgreSQL: the same read, one text for any number of cards (a `PgStatement`, so it may
+ * carry a request key); `lock`: their balances locked, in the order of their students.
+ */
+async function cardRowsPg(trx: Q, actor: Actor, cardIds: number[], studentIds: number[], lock: boolean): Promise<CardRead[]> {
+  const st = new PgStatement()
+  const { rows } = await st.run<CardRead>(
+    trx,
+    `select k.id, cs.student_id, k.name, k.branch_id, k.ji_fen, k.state as "cardState", cs.state, cs.hours_left, cs.date_expire,
+  cs.card_unit, cs.st_money from course k join course_student cs on cs.course_id = k.id
+where k.id = any(${st.v(cardIds, '::int[]')}) and k.institution_id = ${st.v(actor.institutionId)} and k.code = ${st.v(CARD_CODE)}
+  and cs.student_id = any(${st.v(studentIds, '::int[]')})${lock ? ' order by cs.student_id, k.id for update of cs' : ''}`,
+  )
+  return rows
+}
+
+/**
  * The cards of several charges in one read (a batch's), for `chargeCard`: what each charge
  * decides on before its balance's conditional update, which holds the charge to the balance
  * as it is then.
  */
 export async function readCards(trx: Q, actor: Actor, cardIds: number[], studentIds: number[]): Promise<ReadCards> {
   if (cardIds.length === 0 || studentIds.length === 0) return () => undefined
-  const rows = await cardRows(trx, actor, [...new Set(cardIds)], [...new Set(studentIds)])
+  const [cards, students] = [[...new Set(cardIds)], [...new Set(studentIds)]]
+  const rows = onPostgres(trx) ? await cardRowsPg(trx, actor, cards, students, false) : await cardRows(trx, actor, cards, students)
   const byPair = new Map(rows.map((r) => [`${r.id} ${r.student_id}`, r]))
   return (cardId, studentId) => byPair.get(`${cardId} ${studentId}`)
+}
+
+type Decided = { ok: true; money: number; drawn: number; moneyCard: boolean; credit: number } | { ok: false; reason: ChargeFailure }
+
+/** What a charge draws from the card as read, or why it cannot. */
+function decided(card: CardRead | undefined, c: CardCharge): Decided {
+  if (!card || (c.branchId !== undefined && card.branch_id !== c.branchId)) return { ok: false, reason: 'notFound' }
+  if (card.state !== 'yes' || card.cardState !== 'yes') return { ok: false, reason: 'closed' }
+  const expiry = expiryOf(card.date_expire)
+  if (expiry !== '' && expiry < c.at.slice(0, 10)) return { ok: false, reason: 'expired' }
+  const price = card.st_money === null ? 0 : Number(card.st_money)
+  const moneyCard = card.card_unit === MONEY_CARD
+  if (moneyCard && !(price > 0)) return { ok: false, reason: 'noPrice' }
+  // half up, as every amount: 0.5 hours at 2.01 is 1.01
+  const money = roundHours(c.keShiNum * price)
+  const unlimited = !moneyCard && Number(card.hours_left) > UNLIMITED_ABOVE
+  const drawn = unlimited ? 0 : moneyCard ? money : c.keShiNum
+  return { ok: true, money, drawn, moneyCard, credit: card.ji_fen === null ? 0 : Number(card.ji_fen) }
 }
 
 /**
@@ -98,89 +136,63 @@ export async function readCards(trx: Q, actor: Actor, cardIds: number[], student
  */
 export async function chargeCard(trx: Q, actor: Actor, c: CardCharge, read?: ReadCards): Promise<ChargeResult> {
   const card = read ? read(c.cardId, c.studentId) : (await readCards(trx, actor, [c.cardId], [c.studentId]))(c.cardId, c.studentId)
-  if (!card) return { ok: false, reason: 'notFound' }
-  if (card.state !== 'yes' || card.cardState !== 'yes') return { ok: false, reason: 'closed' }
-  const today = c.at.slice(0, 10)
-  const expiry = expiryOf(card.date_expire)
-  if (expiry !== '' && expiry < today) return { ok: false, reason: 'expired' }
-  const price = card.st_money === null ? 0 : Number(card.st_money)
-  const moneyCard = card.card_unit === MONEY_CARD
-  if (moneyCard && !(price > 0)) return { ok: false, reason: 'noPrice' }
-  // half up, as every amount: 0.5 hours at 2.01 is 1.01
-  const money = roundHours(c.keShiNum * price)
-  const unlimited = !moneyCard && Number(card.hours_left) > UNLIMITED_ABOVE
-  const drawn = unlimited ? 0 : moneyCard ? money : c.keShiNum
-
+  const d = decided(card, c)
+  if (!d.ok || !card) return d.ok ? { ok: false, reason: 'notFound' } : d
   // an unlimited card is touched too, so that its row lock numbers racing deductions in turn
   const taken = await moveEnrolmentHours(trx, {
     institutionId: actor.institutionId,
     studentId: c.studentId,
     courseId: c.cardId,
-    hours: -drawn,
+    hours: -d.drawn,
     openOnly: true,
     floor: 0,
     authorId: actor.staffId,
     at: c.at,
-    log: { kind: CARD_LOG_KIND, hours: c.keShiNum, remark: moneyCard ? `${card.name} ${money}元` : card.name },
+    log: { kind: CARD_LOG_KIND, hours: c.keShiNum, remark: logRemark(card, d) },
   })
   if (!taken) return { ok: false, reason: 'short' }
 
-  const credit = card.ji_fen === null ? 0 : Number(card.ji_fen)
-  if (credit > 0) {
+  const { line: lineOf, deduction } = chargeRows(actor, c, card, d)
+  if (onPostgres(trx)) {
+    // the points, the line and the deduction naming it, one round trip after the balance's row lock
+    const st = new PgStatement()
+    if (d.credit > 0) {
+      creditsPart(st, 'points', {
+        institutionId: actor.institutionId,
+        branchId: card.branch_id,
+        studentIds: [c.studentId],
+        courseId: c.cardId,
+        kind: LEDGER_KIND.card,
+        credit: d.credit,
+        at: c.at,
+        remark: card.name,
+        authorId: actor.staffId,
+      })
+    }
+    financeLinePart(st, 'line', lineOf)
+    const cols = DEDUCTION_COLUMNS.map((k) => st.v(deduction[k]))
+    const {
+      rows: [r],
+    } = await st.run<{ id: number; lesson_no: number; finance_entry_id: number }>(
+      trx,
+      `${insertDeductions}
+select ${cols.join(', ')}, ${nextCardLessonNo(cols[DEDUCTION_COLUMNS.indexOf('card_id')])}, line.id, null, null from line
+returning id, lesson_no, finance_entry_id`,
+    )
+    return { ok: true, id: r.id, lessonNo: Number(r.lesson_no), financeLineId: r.finance_entry_id }
+  }
+  if (d.credit > 0) {
     await moveCredit(trx, {
       institutionId: actor.institutionId,
       branchId: card.branch_id,
       studentId: c.studentId,
       courseId: c.cardId,
       kind: LEDGER_KIND.card,
-      credit,
+      credit: d.credit,
       at: c.at,
       remark: card.name,
       authorId: actor.staffId,
     })
-  }
-  const lineOf: FinanceLine = {
-    institutionId: actor.institutionId,
-    branchId: card.branch_id,
-    kind: LEDGER_KIND.card,
-    moneyStudent: money,
-    hours: c.keShiNum,
-    at: c.at,
-    teacherId: c.lessonTeacher?.staffId ?? null,
-    studentId: c.studentId,
-    courseId: c.cardId,
-    authorId: actor.staffId,
-    remark: card.name,
-  }
-  const deduction: Deduction = {
-    institution_id: actor.institutionId,
-    branch_id: card.branch_id,
-    student_id: c.studentId,
-    card_id: c.cardId,
-    hours: c.keShiNum,
-    money,
-    drawn,
-    credit,
-    lesson_date: today,
-    make_up_date: c.buKeDate ?? null,
-    teacher_note_name: c.lessonTeacher?.noteName ?? '',
-    teacher_id: c.lessonTeacher?.staffId ?? null,
-    author_id: actor.staffId,
-    created_at: c.at,
-    content: c.texts?.content ?? null,
-    homework: c.texts?.homework ?? null,
-    remark: c.texts?.remark ?? null,
-    media: c.media ? JSON.stringify(c.media) : '',
-    batch_id: c.batchId ?? null,
-  }
-  if (trx.getExecutor().adapter instanceof PostgresAdapter) {
-    // the line and the deduction naming it, one round trip
-    const {
-      rows: [r],
-    } = await trx.executeQuery<{ id: number; lesson_no: number; finance_entry_id: number }>(
-      CompiledQuery.raw(deductionPg(), [...financeValues(lineOf), ...DEDUCTION_COLUMNS.map((k) => deduction[k])]),
-    )
-    return { ok: true, id: r.id, lessonNo: Number(r.lesson_no), financeLineId: r.finance_entry_id }
   }
   const line = await writeFinanceLine(trx, lineOf)
   // the card's next lesson number read by the insert itself, after the balance's row lock above
@@ -198,8 +210,55 @@ export async function chargeCard(trx: Q, actor: Actor, c: CardCharge, read?: Rea
   return { ok: true, id: row.id, lessonNo: Number(row.lesson_no), financeLineId: line }
 }
 
+/** A charge's "扣次卡" line and deduction row. */
+function chargeRows(
+  actor: Actor,
+  c: CardCharge,
+  card: CardRead,
+  d: Extract<Decided, { ok: true }>,
+): { line: FinanceLine; deduction: Deduction } {
+  const line: FinanceLine = {
+    institutionId: actor.institutionId,
+    branchId: card.branch_id,
+    kind: LEDGER_KIND.card,
+    moneyStudent: d.money,
+    hours: c.keShiNum,
+    at: c.at,
+    teacherId: c.lessonTeacher?.staffId ?? null,
+    studentId: c.studentId,
+    courseId: c.cardId,
+    authorId: actor.staffId,
+    remark: card.name,
+  }
+  const deduction: Deduction = {
+    institution_id: actor.institutionId,
+    branch_id: card.branch_id,
+    student_id: c.studentId,
+    card_id: c.cardId,
+    hours: c.keShiNum,
+    money: d.money,
+    drawn: d.drawn,
+    credit: d.credit,
+    lesson_date: c.at.slice(0, 10),
+    make_up_date: c.buKeDate ?? null,
+    teacher_note_name: c.lessonTeacher?.noteName ?? '',
+    teacher_id: c.lessonTeacher?.staffId ?? null,
+    author_id: actor.staffId,
+    created_at: c.at,
+    content: c.texts?.content ?? null,
+    homework: c.texts?.homework ?? null,
+    remark: c.texts?.remark ?? null,
+    media: c.media ? JSON.stringify(c.media) : '',
+    batch_id: c.batchId ?? null,
+  }
+  return { line, deduction }
+}
+
+/** The hour log's remark of a charge: the card's name, with the money a money card draws. */
+const logRemark = (card: CardRead, d: Extract<Decided, { ok: true }>) => (d.moneyCard ? `${card.name} ${d.money}元` : card.name)
+
 type Deduction = Omit<Insertable<Database['card_deduction']>, 'lesson_no' | 'finance_entry_id' | 'reversed_at' | 'reversed_by'>
-// the deduction's columns as the PostgreSQL statement binds them
+// the deduction's columns as the PostgreSQL statements bind them
 const DEDUCTION_COLUMNS: (keyof Deduction)[] = [
   'institution_id',
   'branch_id',
@@ -221,19 +280,118 @@ const DEDUCTION_COLUMNS: (keyof Deduction)[] = [
   'media',
   'batch_id',
 ]
-let deductionText: string | undefined
+const insertDeductions = `insert into card_deduction (${DEDUCTION_COLUMNS.join(', ')}, lesson_no, finance_entry_id, reversed_at, reversed_by)`
+/** the card's next lesson number, read by the deduction's insert (a statement after the balance's row lock) */
+const nextCardLessonNo = (card: string) => `(select coalesce(max(d.lesson_no), 0) + 1 from card_deduction d where d.card_id = ${card})`
 
-/** The finance line and the deduction naming it, its lesson number the card's next, as one PostgreSQL statement. */
-function deductionPg(): string {
-  if (deductionText) return deductionText
-  const f = FINANCE_COLUMNS.length
-  const at = (col: keyof Deduction) => `$${f + 1 + DEDUCTION_COLUMNS.indexOf(col)}`
-  return (deductionText = `with line as (insert into finance_entry (${FINANCE_COLUMNS.join(', ')})
-  values (${FINANCE_COLUMNS.map((_, i) => `$${i + 1}`).join(', ')}) returning id)
-insert into card_deduction (${DEDUCTION_COLUMNS.join(', ')}, lesson_no, finance_entry_id, reversed_at, reversed_by)
-select ${DEDUCTION_COLUMNS.map(at).join(', ')},
-  (select coalesce(max(d.lesson_no), 0) + 1 from card_deduction d where d.card_id = ${at('card_id')}), line.id, null, null from line
-returning id, lesson_no, finance_entry_id`)
+/**
+ * Charges several cards (a batch's, each student once, in the order given) as `chargeCard`
+ * would one by one. On PostgreSQL in two statements: the cards' read, which locks their
+ * balances in the order of their students, and then every balance, log line, points, line
+ * and deduction at once; each card's lesson numbers follow the order given.
+ */
+export async function chargeCards(trx: Q, actor: Actor, cs: CardCharge[]): Promise<ChargeResult[]> {
+  if (!onPostgres(trx)) {
+    const read = await readCards(
+      trx,
+      actor,
+      cs.map((c) => c.cardId),
+      cs.map((c) => c.studentId),
+    )
+    const out: ChargeResult[] = []
+    for (const c of cs) out.push(await chargeCard(trx, actor, c, read))
+    return out
+  }
+  if (cs.length === 0) return []
+  const rows = await cardRowsPg(trx, actor, [...new Set(cs.map((c) => c.cardId))], [...new Set(cs.map((c) => c.studentId))], true)
+  const byPair = new Map(rows.map((r) => [`${r.id} ${r.student_id}`, r]))
+  const out: ChargeResult[] = cs.map(() => ({ ok: false, reason: 'short' }))
+  const tried: { i: number; c: CardCharge; card: CardRead; d: Extract<Decided, { ok: true }> }[] = []
+  cs.forEach((c, i) => {
+    const card = byPair.get(`${c.cardId} ${c.studentId}`)
+    const d = decided(card, c)
+    if (!d.ok || !card) out[i] = d.ok ? { ok: false, reason: 'notFound' } : d
+    else tried.push({ i, c, card, d })
+  })
+  if (tried.length === 0) return out
+  const first = tried[0]
+  if (tried.some((t) => t.c.at !== first.c.at || t.c.keShiNum !== first.c.keShiNum))
+    throw new Error('a batch charges one amount at one time')
+  const st = new PgStatement()
+  const arr = (vals: unknown[], type: string) => st.v(vals, `::${type}[]`)
+  st.with(
+    'x',
+    `select * from unnest(${arr(
+      tried.map((t) => t.c.studentId),
+      'int',
+    )}, ${arr(
+      tried.map((t) => t.c.cardId),
+      'int',
+    )}, ${arr(
+      tried.map((t) => t.d.drawn),
+      'numeric',
+    )}, ${arr(
+      tried.map((t) => logRemark(t.card, t.d)),
+      'text',
+    )}, ${arr(
+      tried.map((t) => t.d.credit),
+      'numeric',
+    )}, ${arr(
+      tried.map((t) => t.d.money),
+      'numeric',
+    )}, ${arr(
+      tried.map((t) => t.card.branch_id),
+      'int',
+    )}, ${arr(
+      tried.map((t) => t.card.name),
+      'text',
+    )}) with ordinality as x(student_id, course_id, hours, log_remark, credit, money, branch_id, remark, n)`,
+  )
+  const at = first.c.at
+  // the log's remark is the hour log's own column
+  st.with('drawing', 'select student_id, course_id, hours, log_remark as remark, n from x')
+  enrolmentsDrawPart(st, 'drawn', 'drawing', {
+    institutionId: actor.institutionId,
+    floor: 0,
+    kind: CARD_LOG_KIND,
+    logHours: first.c.keShiNum,
+    authorId: actor.staffId,
+    at,
+  })
+  st.with('moved', 'select x.* from x join drawn on drawn.student_id = x.student_id and drawn.course_id = x.course_id')
+  creditsFromPart(st, 'points', 'moved', { institutionId: actor.institutionId, kind: LEDGER_KIND.card, at, authorId: actor.staffId })
+  const { line, deduction } = chargeRows(actor, first.c, first.card, first.d)
+  financeLinesPart(st, 'lines', 'moved', line, {
+    branch_id: 'f.branch_id',
+    money_student: 'f.money',
+    student_id: 'f.student_id',
+    course_id: 'f.course_id',
+    remark: 'f.remark',
+  })
+  // per row: the card's and student's; the rest as the first charge's (one batch's)
+  const perRow: Partial<Record<keyof Deduction, string>> = {
+    branch_id: 'm.branch_id',
+    student_id: 'm.student_id',
+    card_id: 'm.course_id',
+    money: 'm.money',
+    drawn: 'm.hours',
+    credit: 'm.credit',
+  }
+  const cols = DEDUCTION_COLUMNS.map((k) => perRow[k] ?? st.v(deduction[k]))
+  const { rows: done } = await st.run<{ id: number; student_id: number; lesson_no: number; finance_entry_id: number }>(
+    trx,
+    `${insertDeductions}
+select ${cols.join(', ')},
+  ${nextCardLessonNo('m.course_id')} - 1 + row_number() over (partition by m.course_id order by m.n), l.id, null, null
+from moved m join lines l on l.student_id = m.student_id order by m.n
+returning id, student_id, lesson_no, finance_entry_id`,
+  )
+  const byStudent = new Map(done.map((r) => [r.student_id, r]))
+  for (const t of tried) {
+    const r = byStudent.get(t.c.studentId)
+    if (r) out[t.i] = { ok: true, id: r.id, lessonNo: Number(r.lesson_no), financeLineId: r.finance_entry_id }
+  }
+  return out
 }
 
 /**

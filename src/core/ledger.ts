@@ -5,7 +5,7 @@ import type { Database } from '../server/tables'
 import './tables'
 import { LINE_BOOKED, LINE_REVERSED } from './tables'
 import { BadInput } from '../server/input'
-import { insertRows } from '../server/rows'
+import { insertRows, type PgStatement } from '../server/rows'
 import { isFinanceKind, type FinanceKind } from './kinds'
 
 type Q = Kysely<Database>
@@ -66,6 +66,36 @@ export const FINANCE_COLUMNS: (keyof Database['finance_entry'] & string)[] = [
 export async function writeFinanceLine(trx: Q, f: FinanceLine): Promise<number> {
   const [row] = await insertRows<'finance_entry', { id: number }>(trx, 'finance_entry', FINANCE_COLUMNS, [financeValues(f)], ['id'])
   return row.id
+}
+
+/** The line (CTE `name`, returning its id) as a part of one PostgreSQL statement. */
+export function financeLinePart(st: PgStatement, name: string, f: FinanceLine): void {
+  st.with(
+    name,
+    `insert into finance_entry (${FINANCE_COLUMNS.join(', ')}) values (${financeValues(f)
+      .map((v) => st.v(v))
+      .join(', ')}) returning id`,
+  )
+}
+
+/**
+ * A line for each row of the CTE `from` (ordered by its `n`), as a part of one PostgreSQL
+ * statement: the columns named in `perRow` take those expressions of the row (`f.` its
+ * columns), the others the template's values. Returns each line's id and student.
+ */
+export function financeLinesPart(
+  st: PgStatement,
+  name: string,
+  from: string,
+  template: FinanceLine,
+  perRow: Partial<Record<(typeof FINANCE_COLUMNS)[number], string>>,
+): void {
+  const values = financeValues(template)
+  const cols = FINANCE_COLUMNS.map((col, i) => perRow[col] ?? st.v(values[i]))
+  st.with(
+    name,
+    `insert into finance_entry (${FINANCE_COLUMNS.join(', ')}) select ${cols.join(', ')} from ${from} f order by f.n returning id, student_id`,
+  )
 }
 
 /** A line's values in the order of FINANCE_COLUMNS. */

@@ -1,11 +1,11 @@
 // The records every hour, money and points write leaves behind: the hour log
 // (`keShiOperationLogEntry`), finance lines (`financeEntry`) and the points balance with its
 // log (`creditLogEntry`). Each is written inside the caller's transaction.
-import { CompiledQuery, PostgresAdapter, type Kysely } from 'kysely'
+import type { Kysely } from 'kysely'
 import type { Database } from '../server/tables'
 import './tables'
 import type { HourLogKind } from './kinds'
-import { insertRows, runShaped } from '../server/rows'
+import { PgStatement, insertRows, onPostgres, runShaped } from '../server/rows'
 
 type Q = Kysely<Database>
 
@@ -67,7 +67,7 @@ export async function writeHourLogs(trx: Q, lines: HourLog[]): Promise<void> {
 }
 
 // the ledger's writer, where its callers have always found it
-export { writeFinanceLine, type FinanceLine } from './ledger'
+export { financeLinePart, writeFinanceLine, type FinanceLine } from './ledger'
 
 export interface CreditMove {
   institutionId: number
@@ -88,20 +88,10 @@ export interface CreditMove {
  * balance does not cover a spend (nothing written).
  */
 export async function moveCredit(trx: Q, m: CreditMove): Promise<boolean> {
-  if (trx.getExecutor().adapter instanceof PostgresAdapter) {
-    const { rows } = await trx.executeQuery(
-      CompiledQuery.raw(m.credit < 0 ? SPEND_PG : EARN_PG, [
-        m.credit,
-        [m.studentId],
-        m.institutionId,
-        m.branchId,
-        m.courseId ?? null,
-        m.kind,
-        m.at,
-        m.remark ?? '',
-        m.authorId ?? null,
-      ]),
-    )
+  if (onPostgres(trx)) {
+    const st = new PgStatement()
+    creditsPart(st, 'points', { ...m, studentIds: [m.studentId] })
+    const { rows } = await st.run(trx, 'select id from points')
     return rows.length > 0
   }
   const done = await trx
@@ -131,17 +121,52 @@ export async function moveCredit(trx: Q, m: CreditMove): Promise<boolean> {
   return true
 }
 
-// on PostgreSQL the update and the log lines with the balances after it (in the order of the
-// ids given) are one statement; a spend only where the balance covers it
-const creditPg = (
-  spend: boolean,
-) => `with up as (update student set nowcredit = nowcredit + $1 where id = any($2::int[]) and institution_id = $3
-  ${spend ? 'and nowcredit + $1 >= 0 ' : ''}returning id, nowcredit)
-insert into credit_log (institution_id, branch_id, student_id, course_id, kind, credit, balance_after, at, remark, author_id)
-select $3, $4, up.id, $5, $6, $1, up.nowcredit, $7, $8, $9 from unnest($2::int[]) with ordinality as x(id, n) join up on up.id = x.id order by x.n
-returning id`
-const EARN_PG = creditPg(false)
-const SPEND_PG = creditPg(true)
+export type CreditsMove = Omit<CreditMove, 'studentId'> & { studentIds: number[] }
+
+/**
+ * The points' update (CTE `name`, returning the students moved) and their log lines with the
+ * balances after it, in the order of the ids given, as parts of one PostgreSQL statement; a
+ * spend only where the balance covers it.
+ */
+export function creditsPart(st: PgStatement, name: string, m: CreditsMove): void {
+  const [credit, ids, inst] = [st.v(m.credit), st.v(m.studentIds, '::int[]'), st.v(m.institutionId)]
+  st.with(
+    name,
+    `update student set nowcredit = nowcredit + ${credit} where id = any(${ids}) and institution_id = ${inst}
+  ${m.credit < 0 ? `and nowcredit + ${credit} >= 0 ` : ''}returning id, nowcredit`,
+  )
+  st.with(
+    `${name}_log`,
+    `insert into credit_log (institution_id, branch_id, student_id, course_id, kind, credit, balance_after, at, remark, author_id)
+select ${inst}, ${st.v(m.branchId)}, ${name}.id, ${st.v(m.courseId ?? null)}, ${st.v(m.kind)}, ${credit}, ${name}.nowcredit, ${st.v(m.at)}, ${st.v(m.remark ?? '')}, ${st.v(m.authorId ?? null)}
+from unnest(${ids}) with ordinality as x(id, n) join ${name} on ${name}.id = x.id order by x.n`,
+  )
+}
+
+/**
+ * Points earned by each row of the CTE `from` (its `student_id`, `credit` where above 0,
+ * `branch_id`, `course_id`, `remark`, ordered by `n`), with their log lines, as parts of one
+ * PostgreSQL statement: a batch whose cards earn different points.
+ */
+export function creditsFromPart(
+  st: PgStatement,
+  name: string,
+  from: string,
+  m: { institutionId: number; kind: string; at: string; authorId: number },
+): void {
+  const inst = st.v(m.institutionId)
+  st.with(
+    name,
+    `update student s set nowcredit = s.nowcredit + f.credit from ${from} f where s.id = f.student_id and s.institution_id = ${inst} and f.credit > 0
+  returning s.id, s.nowcredit`,
+  )
+  st.with(
+    `${name}_log`,
+    `insert into credit_log (institution_id, branch_id, student_id, course_id, kind, credit, balance_after, at, remark, author_id)
+select ${inst}, f.branch_id, f.student_id, f.course_id, ${st.v(m.kind)}, f.credit, ${name}.nowcredit, ${st.v(m.at)}, f.remark, ${st.v(m.authorId)}
+from ${from} f join ${name} on ${name}.id = f.student_id order by f.n`,
+  )
+}
 
 const CREDIT_LOG_COLUMNS: (keyof Database['credit_log'] & string)[] = [
   'institution_id',
@@ -160,24 +185,14 @@ const CREDIT_LOG_COLUMNS: (keyof Database['credit_log'] & string)[] = [
  * Earns points for several students at once (a lesson's): one update, one read of the
  * balances after it and one insert of their log lines, in the order given.
  */
-export async function earnCredits(trx: Q, m: Omit<CreditMove, 'studentId'> & { studentIds: number[] }): Promise<void> {
+export async function earnCredits(trx: Q, m: CreditsMove): Promise<void> {
   if (m.studentIds.length === 0) return
   if (!(m.credit > 0)) throw new Error('earnCredits earns only')
-  if (trx.getExecutor().adapter instanceof PostgresAdapter) {
+  if (onPostgres(trx)) {
     // one round trip on PostgreSQL, its text the same for any number of students
-    await trx.executeQuery(
-      CompiledQuery.raw(EARN_PG, [
-        m.credit,
-        m.studentIds,
-        m.institutionId,
-        m.branchId,
-        m.courseId ?? null,
-        m.kind,
-        m.at,
-        m.remark ?? '',
-        m.authorId ?? null,
-      ]),
-    )
+    const st = new PgStatement()
+    creditsPart(st, 'points', m)
+    await st.run(trx, 'select 1')
     return
   }
   // the balances after, from the update itself

@@ -1,17 +1,32 @@
 // Clearing a lesson: the one write that records a lesson, charges its students' hours,
 // fees and points, and books the teacher's pay line. Callers check their refusals first
 // and run this inside their one transaction; anything thrown rolls all of it back.
-import { sql, type Kysely, type Selectable } from 'kysely'
+import { sql, type Insertable, type Kysely, type Selectable } from 'kysely'
 import type { Database } from '../server/tables'
 import type { DialectKind } from '../server/db'
 import type { CourseTable } from '../course/tables'
 import type { LessonSlotTable } from '../timetable/tables'
 import { Answer } from '../server/input'
-import { insertRows, runShaped } from '../server/rows'
-import { lockRow } from '../student/lock'
-import { earnCredits, writeFinanceLine, writeHourLog } from '../core/records'
+import { PgStatement, insertRows, runShaped } from '../server/rows'
+import {
+  creditsPart,
+  earnCredits,
+  financeLinePart,
+  writeFinanceLine,
+  writeHourLog,
+  type CreditsMove,
+  type FinanceLine,
+} from '../core/records'
 import { LEDGER_KIND } from '../core/kinds'
-import { HOURS_FLOOR, moveEnrolmentsHours, movePackageHours, plusHours, roundHours } from '../core/balances'
+import {
+  HOURS_FLOOR,
+  enrolmentsHoursPart,
+  moveEnrolmentsHours,
+  movePackageHours,
+  plusHours,
+  roundHours,
+  type EnrolmentsMove,
+} from '../core/balances'
 import { movePool } from '../core/pool'
 import { LESSON_HOURS_MAX } from '../core/tables'
 import { minutesOf } from '../kit/dates'
@@ -95,25 +110,10 @@ export async function clearLesson(trx: Q, kind: DialectKind, x: Clearing): Promi
   const c = x.course
   // typed or derived from the minutes, a lesson's hours stay within a lesson
   if (x.hours !== null && !(x.hours >= 0 && x.hours <= LESSON_HOURS_MAX)) throw new Answer({ code: REFUSED })
-  if (x.slot) {
-    // only while uncleared: a racing second clearing finds it taken
-    const slotId = x.slot.id
-    const done = await runShaped(
-      trx,
-      'clearing: slot',
-      () =>
-        trx
-          .updateTable('lesson_slot')
-          .set({ cleared_at: x.at })
-          .where('id', '=', slotId)
-          .where('institution_id', '=', x.institutionId)
-          .where('cleared_at', 'is', null),
-      [x.at, slotId, x.institutionId],
-    )
-    if (Number(done.numAffectedRows ?? 0) === 0) throw new Answer({ code: 100 })
-  }
-  // lesson numbers count per course: the next one is read by the insert itself, under the course's lock
-  await lockRow(trx, kind, 'course', c.id)
+  const pg = kind === 'postgres'
+  // lesson numbers count per course: the next one is read by the record's insert, a statement after the course's lock
+  if (pg) await lockAndTakeSlot(trx, x)
+  else if (x.slot) await takeSlot(trx, x, x.slot.id)
   const h = x.hours ?? 0
   const record = {
     institution_id: x.institutionId,
@@ -134,21 +134,11 @@ export async function clearLesson(trx: Q, kind: DialectKind, x: Clearing): Promi
     hours: h,
     created_at: x.at,
   }
-  const {
-    rows: [rec],
-  } = await runShaped<{ id: number; lesson_no: number }>(
-    trx,
-    'clearing: record',
-    () =>
-      trx
-        .insertInto('lesson_record')
-        .values({
-          ...record,
-          lesson_no: sql<number>`(select coalesce(max(lesson_no), 0) + 1 from lesson_record where course_id = ${c.id})`,
-        })
-        .returning(['id', 'lesson_no']),
-    [...Object.values(record), c.id],
-  )
+  const charging = x.hours !== null && x.studentIds.length > 0
+  // on PostgreSQL the students' enrolments are read by the record's insert
+  const { rec, enrolments } = pg
+    ? await recordPg(trx, record, charging ? x.studentIds : null)
+    : { rec: await recordPortable(trx, record), enrolments: null }
   const lessonNo = Number(rec.lesson_no)
   if (x.teachid !== null) {
     const key = x.teachid
@@ -163,26 +153,13 @@ export async function clearLesson(trx: Q, kind: DialectKind, x: Clearing): Promi
 
   let fees = 0
   let hoursCharged = 0
-  if (x.hours !== null && x.studentIds.length > 0) {
+  const remark = `第${lessonNo}次课`
+  const lines: LessonLine[] = []
+  const fromEnrolment: number[] = []
+  if (charging) {
     const perMinute = c.is_minute === 'yes'
-    const remark = `第${lessonNo}次课`
     // the students' enrolments in one read, their rows and points in one statement each
-    const ids = x.studentIds
-    const read = await runShaped<Enrolment>(
-      trx,
-      `clearing: enrolments ${ids.length}`,
-      () =>
-        trx
-          .selectFrom('course_student')
-          .select(ENROLMENT_COLUMNS)
-          .where('course_id', '=', c.id)
-          .where('student_id', 'in', ids)
-          .where('institution_id', '=', x.institutionId),
-      [c.id, ...ids, x.institutionId],
-    )
-    const rows = new Map(read.rows.map((e) => [e.student_id, e]))
-    const lines: unknown[][] = []
-    const fromEnrolment: number[] = []
+    const rows = new Map((enrolments ?? (await readEnrolments(trx, x))).map((e) => [e.student_id, e]))
     for (const studentId of x.studentIds) {
       const e = rows.get(studentId)
       if (!e) throw new Error(`no enrolment of student ${studentId} in course ${c.id}`)
@@ -195,53 +172,218 @@ export async function clearLesson(trx: Q, kind: DialectKind, x: Clearing): Promi
             : round2(h * num(e.fee_rate) * num(c.student_money))
       const account = await drawHours(trx, x, e, h, perMinute, remark)
       if (account === 'enrolment') fromEnrolment.push(studentId)
-      lines.push([rec.id, x.institutionId, studentId, h, account, fee, x.at])
+      lines.push({ studentId, account, fee })
       fees = round2(fees + fee)
       hoursCharged = round2(hoursCharged + h)
     }
-    // the plain enrolments draw together: one update and their log lines
-    await moveEnrolmentsHours(trx, {
-      institutionId: x.institutionId,
-      courseId: c.id,
-      studentIds: fromEnrolment,
-      authorId: x.authorId,
-      at: x.at,
-      hours: -h,
-      used: h,
-      floor: null,
-      log: { kind: '消课', hours: h, remark },
-    })
-    await insertRows(trx, 'lesson_record_student', ['record_id', 'institution_id', 'student_id', 'hours', 'account', 'fee', 'at'], lines)
-    if (num(c.ji_fen) > 0) {
-      await earnCredits(trx, {
-        institutionId: x.institutionId,
-        branchId: c.branch_id,
-        studentIds: x.studentIds,
-        courseId: c.id,
-        kind: '上课积分',
-        credit: num(c.ji_fen),
-        at: x.at,
-        authorId: x.authorId,
-      })
-    }
   }
   const pay = lessonPay(c, x.studentIds.length, fees)
-  if (x.payLine !== false)
-    await writeFinanceLine(trx, {
-      institutionId: x.institutionId,
-      branchId: c.branch_id,
-      kind: LEDGER_KIND.lessonPay,
-      moneyOut: pay,
-      moneyStudent: fees,
-      hours: hoursCharged,
-      at: x.at,
-      teacherId: c.teacher_id,
-      courseId: c.id,
-      authorId: x.authorId,
-      lessonRecordId: rec.id,
-      remark: `第${lessonNo}次课，学员${x.studentIds.length}人`,
-    })
+  // the plain enrolments draw together: one update and their log lines
+  const hoursMove: EnrolmentsMove = {
+    institutionId: x.institutionId,
+    courseId: c.id,
+    studentIds: fromEnrolment,
+    authorId: x.authorId,
+    at: x.at,
+    hours: -h,
+    used: h,
+    floor: null,
+    log: { kind: '消课', hours: h, remark },
+  }
+  const points: CreditsMove | null =
+    charging && num(c.ji_fen) > 0
+      ? {
+          institutionId: x.institutionId,
+          branchId: c.branch_id,
+          studentIds: x.studentIds,
+          courseId: c.id,
+          kind: '上课积分',
+          credit: num(c.ji_fen),
+          at: x.at,
+          authorId: x.authorId,
+        }
+      : null
+  const line: FinanceLine | null =
+    x.payLine === false
+      ? null
+      : {
+          institutionId: x.institutionId,
+          branchId: c.branch_id,
+          kind: LEDGER_KIND.lessonPay,
+          moneyOut: pay,
+          moneyStudent: fees,
+          hours: hoursCharged,
+          at: x.at,
+          teacherId: c.teacher_id,
+          courseId: c.id,
+          authorId: x.authorId,
+          lessonRecordId: rec.id,
+          remark: `第${lessonNo}次课，学员${x.studentIds.length}人`,
+        }
+  if (pg) {
+    // the enrolments' hours, the lesson's lines, the points and the pay line touch different
+    // tables: one statement of them all
+    const st = new PgStatement()
+    if (fromEnrolment.length) enrolmentsHoursPart(st, 'hours', hoursMove)
+    if (lines.length) linesPart(st, rec.id, x, h, lines)
+    if (points) creditsPart(st, 'points', points)
+    if (line) financeLinePart(st, 'line', line)
+    await st.run(trx, 'select 1')
+  } else {
+    await moveEnrolmentsHours(trx, hoursMove)
+    await insertRows(
+      trx,
+      'lesson_record_student',
+      ['record_id', 'institution_id', 'student_id', 'hours', 'account', 'fee', 'at'],
+      lines.map((l) => [rec.id, x.institutionId, l.studentId, h, l.account, l.fee, x.at]),
+    )
+    if (points) await earnCredits(trx, points)
+    if (line) await writeFinanceLine(trx, line)
+  }
   return { recordId: rec.id, lessonNo, fees, pay, hours: hoursCharged }
+}
+
+interface LessonLine {
+  studentId: number
+  account: string
+  fee: number
+}
+
+/** The lesson's lines of its students, in their order, as a part of one PostgreSQL statement. */
+function linesPart(st: PgStatement, recordId: number, x: Clearing, h: number, lines: LessonLine[]): void {
+  const [ids, accounts, fees] = [
+    st.v(
+      lines.map((l) => l.studentId),
+      '::int[]',
+    ),
+    st.v(
+      lines.map((l) => l.account),
+      '::text[]',
+    ),
+    st.v(
+      lines.map((l) => l.fee),
+      '::numeric[]',
+    ),
+  ]
+  st.with(
+    'lines',
+    `insert into lesson_record_student (record_id, institution_id, student_id, hours, account, fee, at)
+select ${st.v(recordId)}, ${st.v(x.institutionId)}, l.s, ${st.v(h)}, l.a, l.f, ${st.v(x.at)}
+from unnest(${ids}, ${accounts}, ${fees}) with ordinality as l(s, a, f, n) order by l.n`,
+  )
+}
+
+/** Marks the slot cleared, only while uncleared: a racing second clearing finds it taken (100). */
+async function takeSlot(trx: Q, x: Clearing, slotId: number): Promise<void> {
+  const done = await runShaped(
+    trx,
+    'clearing: slot',
+    () =>
+      trx
+        .updateTable('lesson_slot')
+        .set({ cleared_at: x.at })
+        .where('id', '=', slotId)
+        .where('institution_id', '=', x.institutionId)
+        .where('cleared_at', 'is', null),
+    [x.at, slotId, x.institutionId],
+  )
+  if (Number(done.numAffectedRows ?? 0) === 0) throw new Answer({ code: 100 })
+}
+
+/**
+ * PostgreSQL: the course's row lock, which numbers its lessons in turn, and the slot taken,
+ * in one statement; the lock first, as every clearing of the course takes them. The
+ * clearing's first statement: it carries the request key's insert (`runClearing`).
+ */
+async function lockAndTakeSlot(trx: Q, x: Clearing): Promise<void> {
+  const st = new PgStatement()
+  st.with('locked', `select id from course where id = ${st.v(x.course.id)} for update`)
+  if (x.slot) {
+    st.with(
+      'taken',
+      `update lesson_slot set cleared_at = ${st.v(x.at)} where id = ${st.v(x.slot.id)} and institution_id = ${st.v(x.institutionId)} and cleared_at is null returning id`,
+    )
+  }
+  const {
+    rows: [r],
+  } = await st.run<{ taken: number }>(
+    trx,
+    `select (select count(*) from locked) as locked${x.slot ? ', (select count(*) from taken) as taken' : ''}`,
+  )
+  if (x.slot && Number(r.taken) === 0) throw new Answer({ code: 100 })
+}
+
+type LessonRecord = Insertable<Database['lesson_record']>
+type RecordRow = { id: number; lesson_no: number }
+
+// the course's next lesson number, read by the record's insert
+const nextLessonNo = (courseId: string) => `(select coalesce(max(lesson_no), 0) + 1 from lesson_record where course_id = ${courseId})`
+
+async function recordPortable(trx: Q, record: Omit<LessonRecord, 'lesson_no'>): Promise<RecordRow> {
+  const {
+    rows: [rec],
+  } = await runShaped<RecordRow>(
+    trx,
+    'clearing: record',
+    () =>
+      trx
+        .insertInto('lesson_record')
+        .values({
+          ...record,
+          lesson_no: sql<number>`(select coalesce(max(lesson_no), 0) + 1 from lesson_record where course_id = ${record.course_id})`,
+        })
+        .returning(['id', 'lesson_no']),
+    [...Object.values(record), record.course_id],
+  )
+  return rec
+}
+
+/** PostgreSQL: the record's insert, reading the enrolments of `studentIds` (null: none) beside it. */
+async function recordPg(
+  trx: Q,
+  record: Omit<LessonRecord, 'lesson_no'>,
+  studentIds: number[] | null,
+): Promise<{ rec: RecordRow; enrolments: Enrolment[] | null }> {
+  const st = new PgStatement()
+  const cols = Object.keys(record)
+  const vals = Object.values(record).map((v) => st.v(v))
+  const course = vals[cols.indexOf('course_id')]
+  st.with(
+    'rec',
+    `insert into lesson_record (${cols.join(', ')}, lesson_no) values (${vals.join(', ')}, ${nextLessonNo(course)}) returning id, lesson_no`,
+  )
+  if (studentIds === null) {
+    const { rows } = await st.run<RecordRow>(trx, 'select id, lesson_no from rec')
+    return { rec: rows[0], enrolments: null }
+  }
+  // one row a student (none read: one of nulls), each beside the record
+  const { rows } = await st.run<RecordRow & { [K in keyof Enrolment]: Enrolment[K] | null }>(
+    trx,
+    `select rec.id, rec.lesson_no, ${ENROLMENT_COLUMNS.map((k) => `e.${k}`).join(', ')} from rec left join course_student e
+  on e.course_id = ${course} and e.student_id = any(${st.v(studentIds, '::int[]')}) and e.institution_id = ${st.v(record.institution_id)}`,
+  )
+  const enrolments = rows
+    .filter((r) => r.student_id !== null)
+    .map((r) => Object.fromEntries(ENROLMENT_COLUMNS.map((k) => [k, r[k]])) as unknown as Enrolment)
+  return { rec: { id: rows[0].id, lesson_no: rows[0].lesson_no }, enrolments }
+}
+
+async function readEnrolments(trx: Q, x: Clearing): Promise<Enrolment[]> {
+  const ids = x.studentIds
+  const c = x.course
+  const read = await runShaped<Enrolment>(
+    trx,
+    `clearing: enrolments ${ids.length}`,
+    () =>
+      trx
+        .selectFrom('course_student')
+        .select(ENROLMENT_COLUMNS)
+        .where('course_id', '=', c.id)
+        .where('student_id', 'in', ids)
+        .where('institution_id', '=', x.institutionId),
+    [c.id, ...ids, x.institutionId],
+  )
+  return read.rows
 }
 
 // what the clearing reads of each enrolment

@@ -3,17 +3,18 @@
 import type { Kysely } from 'kysely'
 import type { Database } from '../server/tables'
 import { serve, type Actor, type App, type Ctx } from '../server/serve'
-import { Answer, Refused, decimalOf, intOf } from '../server/input'
+import { Answer, BadInput, Refused, dateOf, decimalOf, intOf, timeOf } from '../server/input'
 import { isUniqueViolation } from '../server/db'
 import { objectStoreOf } from '../server/objectStore'
 import type { Settings } from '../server/settings'
 import type { ServerClock } from '../server/clock'
-import { managesBranch, namedCourse, rosterOf } from '../course/courseAccess'
+import { managesBranch, namedCourse, rosterOf, type RosterEntry } from '../course/courseAccess'
 import { principalGate, teacherGate } from '../lessontask/gates'
 import { namedSlot } from '../lessontask/tasks'
-import { tickedStudents } from '../lessontask/access'
+import { tickedIds, tickedOn, tickedStudents } from '../lessontask/access'
 import { refuseDeductionOnly } from '../server/rights'
-import { AFTER_CARE } from '../course/tables'
+import { AFTER_CARE, COURSE_TOKEN_KIND } from '../course/tables'
+import { PgStatement, runShaped } from '../server/rows'
 import {
   AFTER_CARE_TEXTS,
   PIC_NAME_KEYS,
@@ -37,7 +38,7 @@ import {
   xiaoKeLinShi,
   xiaoKeLinShi_tc,
 } from './paths'
-import { clearLesson, lessonHours, slotMinutes, type Clearing, type CourseRow } from './clearing'
+import { clearLesson, lessonHours, slotMinutes, type Clearing, type CourseRow, type SlotRow } from './clearing'
 import { KIND_AFTER_CARE, KIND_CLASS, KIND_DEDUCTION, type RecordedMedia } from './tables'
 import { issuedKey } from './entryKeys'
 import { registerLessonEntry } from './register'
@@ -55,6 +56,78 @@ export async function issueTeachId(write: Ctx<string>['write'], actor: Actor, co
       .executeTakeFirstOrThrow(),
   )
   return key.id
+}
+
+/**
+ * The course a form names, as `namedCourse` finds it; by its table token the token and the
+ * course are one read (every entry form sends the token).
+ */
+async function entryCourse(db: Q, actor: Actor, zcsid: string, coursetable: string): Promise<CourseRow> {
+  if (!coursetable.trim()) return namedCourse(db, actor, zcsid, coursetable)
+  const id = zcsid.trim() ? intOf(zcsid, 'zcsid') : null
+  const inst = actor.institutionId
+  const {
+    rows: [row],
+  } = await runShaped<CourseRow>(
+    db,
+    'entry course by token',
+    () =>
+      db
+        .selectFrom('table_token as t')
+        .innerJoin('course as c', 'c.id', 't.ref_id')
+        .selectAll('c')
+        .where('t.token', '=', coursetable)
+        .where('t.institution_id', '=', inst)
+        .where('t.kind', '=', COURSE_TOKEN_KIND)
+        .where('c.institution_id', '=', inst),
+    [coursetable, inst, COURSE_TOKEN_KIND, inst],
+  )
+  if (!row) throw new Refused('table token or course not of this institution')
+  if (id !== null && row.id !== id) throw new Refused('coursetable names another course')
+  return row
+}
+
+/**
+ * The slot the form names and the course's roster; on PostgreSQL one read of both (the roster
+ * only where the slot is found: without it the form is answered before the roster counts).
+ */
+async function slotAndRoster(
+  ctx: Ctx<string>,
+  c: CourseRow,
+  form: ClassForm,
+): Promise<{ slot: SlotRow | undefined; roster: () => Promise<RosterEntry[]> }> {
+  const { db, actor } = ctx
+  if (ctx.dbKind !== 'postgres') return { slot: await namedSlot(db, c, form), roster: () => rosterOf(db, actor, c.id) }
+  let when: [string, string, string]
+  try {
+    when = [dateOf(form.date_lesson, 'date_lesson'), timeOf(form.startTime, 'startTime'), timeOf(form.endTime, 'endTime')]
+  } catch (e) {
+    if (e instanceof BadInput) return { slot: undefined, roster: () => rosterOf(db, actor, c.id) }
+    throw e
+  }
+  const st = new PgStatement()
+  const course = st.v(c.id)
+  const inst = st.v(actor.institutionId)
+  const { rows } = await st.run<SlotRow & { [k: `roster_${string}`]: unknown }>(
+    db,
+    `select s.*, r.slot as roster_slot, r.id as roster_id, r.name as roster_name, r.created_at as roster_since
+from (select * from lesson_slot where course_id = ${course} and institution_id = ${st.v(c.institution_id)}
+  and lesson_date = ${st.v(when[0])} and start_time = ${st.v(when[1])} and end_time = ${st.v(when[2])} limit 1) s
+left join (select cs.slot, stu.id, stu.name, cs.created_at from course_student cs join student stu on stu.id = cs.student_id
+  where cs.course_id = ${course} and cs.institution_id = ${inst} and stu.institution_id = ${inst} and cs.state = 'yes' and cs.slot is not null) r
+on true order by r.slot`,
+  )
+  if (rows.length === 0) return { slot: undefined, roster: () => rosterOf(db, actor, c.id) }
+  const { roster_slot: _s, roster_id: _i, roster_name: _n, roster_since: _c, ...slot } = rows[0]
+  const roster = rows
+    .filter((r) => r.roster_id !== null)
+    .map((r) => ({
+      slot: Number(r.roster_slot),
+      stid: Number(r.roster_id),
+      stname: String(r.roster_name),
+      since: String(r.roster_since).slice(0, 10),
+    }))
+  return { slot: slot as SlotRow, roster: () => Promise.resolve(roster) }
 }
 
 /** The ids ticked in the form's first `slots` student keys, each on those slots of the roster. */
@@ -116,10 +189,14 @@ export async function courseRefusals(db: Q, c: CourseRow, o: { hosted: boolean |
 /** Runs one clearing in the handler's transaction: 400, or 100 when another got the slot first. */
 export async function runClearing(c: Pick<Ctx<string>, 'write' | 'dbKind'>, x: Clearing): Promise<{ code: number }> {
   try {
-    return await c.write(async (trx) => {
-      await clearLesson(trx, c.dbKind, x)
-      return { code: 400 }
-    })
+    return await c.write(
+      async (trx) => {
+        await clearLesson(trx, c.dbKind, x)
+        return { code: 400 }
+      },
+      // clearLesson's first statement carries the request key
+      { expected: { code: 400 }, carried: true },
+    )
   } catch (e) {
     if (isUniqueViolation(e)) return { code: 100 }
     throw e
@@ -136,7 +213,7 @@ type ClassForm = Record<string, string | undefined> & {
 
 /** The branch staff who act for a hosted class's teacher: not a deduction-only assistant. */
 async function branchCourse(db: Q, actor: Actor, form: { zcsid: string; coursetable: string }, o: { deductionOnly: boolean }) {
-  const c = await namedCourse(db, actor, form.zcsid, form.coursetable)
+  const c = await entryCourse(db, actor, form.zcsid, form.coursetable)
   if (!managesBranch(actor, c.branch_id)) throw new Refused("not of the course's branch")
   if (!o.deductionOnly) await refuseDeductionOnly(db, actor, c.branch_id)
   return c
@@ -154,20 +231,21 @@ async function slotRecord(ctx: Ctx<string>, slots: number, by: 'teacher' | 'prin
   const form = ctx.form as ClassForm
   let c: CourseRow
   if (by === 'teacher') {
-    c = await namedCourse(db, actor, form.zcsid, form.coursetable)
+    c = await entryCourse(db, actor, form.zcsid, form.coursetable)
     if (c.teacher_id !== actor.staffId) throw new Refused("not the course's teacher")
   } else {
     c = await branchCourse(db, actor, form, { deductionOnly: false })
   }
   await courseRefusals(db, c, { hosted: by === 'principal' }, actor)
-  const slot = await namedSlot(db, c, form)
+  const { slot, roster } = await slotAndRoster(ctx, c, form)
   if (!slot) return { code: 200 }
   if (slot.cleared_at !== null) return { code: 100 }
   if (c.state !== 'yes' || c.code !== '') return { code: 200 }
   const gate = by === 'teacher' ? teacherGate : principalGate
   if (!gate({ date_lesson: slot.lesson_date, startTime: slot.start_time }, { today: clock.today(), time_now: clock.time() }))
     return { code: 200 }
-  const studentIds = await ticked(db, actor, c, form, slots)
+  const ids = tickedIds(studentKeys(slots).map((k) => form[k]))
+  const studentIds = tickedOn(await roster(), ids, slots).map((r) => r.stid)
   const typed =
     form.keShiReal === undefined || form.keShiReal.trim() === ''
       ? null
@@ -209,7 +287,7 @@ async function deductionRecord(ctx: Ctx<string>, by: 'branch' | 'teacher'): Prom
   const form = ctx.form as ClassForm
   let c: CourseRow
   if (by === 'teacher') {
-    c = await namedCourse(db, actor, form.zcsid, form.coursetable)
+    c = await entryCourse(db, actor, form.zcsid, form.coursetable)
     if (c.teacher_id !== actor.staffId || c.teacher_temp_deduct !== 'yes') throw new Refused('no temporary deduction here')
     await courseRefusals(db, c)
   } else {
@@ -254,7 +332,7 @@ async function deductionRecord(ctx: Ctx<string>, by: 'branch' | 'teacher'): Prom
 export async function afterCareRecord(ctx: Ctx<string>): Promise<{ code: number }> {
   const { actor, db, clock } = ctx
   const form = ctx.form
-  const c = await namedCourse(db, actor, form.zcsid ?? '', form.coursetable ?? '')
+  const c = await entryCourse(db, actor, form.zcsid ?? '', form.coursetable ?? '')
   if (c.teacher_id !== actor.staffId && !managesBranch(actor, c.branch_id)) throw new Refused()
   const texts = AFTER_CARE_TEXTS.map((k) => form[k])
   if (texts.every((t) => t === undefined)) {
@@ -311,7 +389,7 @@ export default async function lessonEntryServer(app: App) {
   })
   for (const decl of [getcoursedata_tc_2, getcoursedata_tc]) {
     serve(app, decl, async ({ form, actor, db, clock, write }) => {
-      const c = await namedCourse(db, actor, form.zcsid, form.coursetable)
+      const c = await entryCourse(db, actor, form.zcsid, form.coursetable)
       if (c.teacher_id !== actor.staffId && !managesBranch(actor, c.branch_id)) throw new Refused()
       const roster = await rosterOf(db, actor, c.id)
       const offs = new Map(
@@ -351,7 +429,7 @@ export default async function lessonEntryServer(app: App) {
   // the course lesson entry: a record of today, no slot, nothing charged
   serve(app, addlesson_tc, async (ctx) => {
     const { form, actor, db, clock } = ctx
-    const c = await namedCourse(db, actor, form.zcsid, form.coursetable)
+    const c = await entryCourse(db, actor, form.zcsid, form.coursetable)
     if (c.teacher_id !== actor.staffId) throw new Refused("not the course's teacher")
     await courseRefusals(db, c)
     if (c.state !== 'yes') return { code: 200 }

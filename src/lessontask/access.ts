@@ -33,7 +33,13 @@ export async function tickedStudents(
   values: (string | undefined)[],
   slots?: number,
 ): Promise<RosterEntry[]> {
-  const ids = [
+  const ids = tickedIds(values)
+  return tickedOn(await rosterOf(db, actor, courseId), ids, slots)
+}
+
+/** The ids ticked, each once, in the order ticked; bad input for a value that is no id. */
+export function tickedIds(values: (string | undefined)[]): number[] {
+  return [
     ...new Set(
       values
         .map((v) => (v ?? '').trim())
@@ -41,9 +47,11 @@ export async function tickedStudents(
         .map((v) => intOf(v, 'studentid')),
     ),
   ]
-  const roster = new Map(
-    (await rosterOf(db, actor, courseId)).filter((r) => slots === undefined || r.slot <= slots).map((r) => [r.stid, r]),
-  )
+}
+
+/** The roster's entries of `ids` (`tickedIds`), in their order: 200 for none or one off the roster (in its first `slots`). */
+export function tickedOn(entries: RosterEntry[], ids: number[], slots?: number): RosterEntry[] {
+  const roster = new Map(entries.filter((r) => slots === undefined || r.slot <= slots).map((r) => [r.stid, r]))
   if (ids.length === 0 || ids.some((s) => !roster.has(s))) throw new Answer({ code: 200 })
   return ids.map((s) => roster.get(s)!)
 }

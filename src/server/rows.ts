@@ -70,3 +70,55 @@ export async function runShaped<R>(
   }
   return trx.executeQuery<R>(CompiledQuery.raw(text, [...values]))
 }
+
+/**
+ * One PostgreSQL statement of several parts, each a CTE of its own (data-modifying ones among
+ * them), run as one round trip: writes to different tables that would each be a statement.
+ * Values are bound; `v` gives a value's placeholder. The parts' texts are our own, never input.
+ */
+export class PgStatement {
+  readonly values: unknown[] = []
+  private readonly parts: string[] = []
+
+  /** the placeholder of a bound value, with a cast when one is given */
+  v(value: unknown, cast = ''): string {
+    if (value === undefined) throw new Error('an undefined value')
+    this.values.push(value)
+    return `$${this.values.length}${cast}`
+  }
+
+  with(name: string, body: string): this {
+    this.parts.push(`${name} as (${body})`)
+    return this
+  }
+
+  /** the statement's text ending in `select` (the parts alone run to completion even when it reads none of them) */
+  text(select: string): string {
+    return this.parts.length ? `with ${this.parts.join(',\n')}\n${select}` : select
+  }
+
+  run<R>(trx: Kysely<Database>, select: string): Promise<QueryResult<R>> {
+    const part = carried.get(trx)
+    if (part) {
+      carried.delete(trx)
+      part(this)
+    }
+    return trx.executeQuery<R>(CompiledQuery.raw(this.text(select), this.values))
+  }
+}
+
+const carried = new WeakMap<Kysely<Database>, (st: PgStatement) => void>()
+
+/**
+ * Hands `part` to the next `PgStatement` run in `trx`, as one more of its parts: a write that
+ * must come first (a request key) travels with the transaction's first statement.
+ */
+export function carryInto(trx: Kysely<Database>, part: (st: PgStatement) => void): void {
+  carried.set(trx, part)
+}
+
+/** Whether a part handed to `trx` still waits for its statement. */
+export const stillCarried = (trx: Kysely<Database>): boolean => carried.has(trx)
+
+/** Whether `trx` runs on PostgreSQL. */
+export const onPostgres = (trx: Kysely<Database>): boolean => trx.getExecutor().adapter instanceof PostgresAdapter

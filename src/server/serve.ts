@@ -22,7 +22,7 @@ import type { Settings } from './settings'
 import { isDatabaseDown, isUniqueViolation, type Db, type DialectKind } from './db'
 import { Answer, BadInput, Refused } from './input'
 import { hashToken } from './tokens'
-import { runShaped } from './rows'
+import { carryInto, runShaped, stillCarried } from './rows'
 import { warmedSerializer } from './warmSerializer'
 import type { AppRegistry } from './registry'
 
@@ -55,9 +55,12 @@ export interface PublicCtx<K extends string, O extends K = never> {
    * Runs `fn` as one transaction. On a guarded path sent with a request key, the key and
    * `fn`'s reply are recorded in that transaction, and a repeat of the key (after it or
    * racing it) is answered that reply without running `fn` again. An `Answer` thrown in
-   * `fn` rolls back and is answered, not recorded.
+   * `fn` rolls back and is answered, not recorded. `o.expected`: the reply `fn` gives when
+   * all goes well, recorded with the key at once, so that only another reply is written after it.
+   * `o.carried`: on PostgreSQL the key's insert is a part of `fn`'s first statement, which must
+   * be a `PgStatement` (one round trip fewer).
    */
-  write<T>(fn: (trx: Transaction<Database>) => Promise<T>): Promise<T>
+  write<T>(fn: (trx: Transaction<Database>) => Promise<T>, o?: { expected: T; carried?: boolean }): Promise<T>
 }
 
 export interface Ctx<K extends string, O extends K = never> extends PublicCtx<K, O> {
@@ -238,13 +241,20 @@ export async function recordPublicReply(
 
 /** The reply recorded for a key; one recorded for another staff member is refused as bad input. */
 async function recordedReply(db: Kysely<Database>, actor: Actor, path: string, key: string): Promise<unknown> {
-  const row = await db
-    .selectFrom('request_key')
-    .select(['staff_id', 'reply'])
-    .where('institution_id', '=', actor.institutionId)
-    .where('path', '=', path)
-    .where('key', '=', key)
-    .executeTakeFirst()
+  const {
+    rows: [row],
+  } = await runShaped<{ staff_id: number; reply: string }>(
+    db,
+    'request key read',
+    () =>
+      db
+        .selectFrom('request_key')
+        .select(['staff_id', 'reply'])
+        .where('institution_id', '=', actor.institutionId)
+        .where('path', '=', path)
+        .where('key', '=', key),
+    [actor.institutionId, path, key],
+  )
   if (!row) return undefined
   if (row.staff_id !== actor.staffId) throw new BadInput(REQUEST_KEY_HEADER)
   return JSON.parse(row.reply)
@@ -272,10 +282,11 @@ async function answeredToEndedLogin(app: App, decl: PathDecl, req: FastifyReques
 function writer(app: App, decl: PathDecl, actor: Actor | null, key: string | null): Ctx<string>['write'] {
   if (key === null || actor === null) return (fn) => app.db.transaction().execute(fn)
   let used = false
-  return async (fn) => {
+  return async (fn, o) => {
     if (used) throw new Error(`${decl.path}: a guarded request writes once`)
     used = true
     const where = { institution_id: actor.institutionId, path: decl.path, key }
+    const expected = o ? JSON.stringify(o.expected ?? null) : ''
     try {
       return await app.db.transaction().execute(async (trx) => {
         // first, so a racing repeat waits here (PostgreSQL) and then meets the unique index
@@ -283,24 +294,40 @@ function writer(app: App, decl: PathDecl, actor: Actor | null, key: string | nul
           ...where,
           staff_id: actor.staffId,
           token_hash: actor.tokenHash,
-          reply: '',
+          reply: expected,
           created_at: app.clock.now().toISOString(),
         }
-        await runShaped(trx, 'request key', () => trx.insertInto('request_key').values(made), Object.values(made))
+        if (o?.carried && app.dbKind === 'postgres') {
+          carryInto(trx, (st) => {
+            const cols = Object.keys(made)
+            st.with(
+              'request_key_made',
+              `insert into request_key (${cols.join(', ')}) values (${Object.values(made)
+                .map((v) => st.v(v))
+                .join(', ')})`,
+            )
+          })
+        } else {
+          await runShaped(trx, 'request key', () => trx.insertInto('request_key').values(made), Object.values(made))
+        }
         const out = await fn(trx)
+        // a write that said it would carry the key and did not: nothing of it may stand
+        if (stillCarried(trx)) throw new Error(`${decl.path}: the request key was not carried by the first statement`)
         const reply = JSON.stringify(out ?? null)
-        await runShaped(
-          trx,
-          'request key reply',
-          () =>
-            trx
-              .updateTable('request_key')
-              .set({ reply })
-              .where('institution_id', '=', where.institution_id)
-              .where('path', '=', where.path)
-              .where('key', '=', key),
-          [reply, where.institution_id, where.path, key],
-        )
+        if (reply !== expected) {
+          await runShaped(
+            trx,
+            'request key reply',
+            () =>
+              trx
+                .updateTable('request_key')
+                .set({ reply })
+                .where('institution_id', '=', where.institution_id)
+                .where('path', '=', where.path)
+                .where('key', '=', key),
+            [reply, where.institution_id, where.path, key],
+          )
+        }
         return out
       })
     } catch (e) {

@@ -108,31 +108,28 @@ export default async function cardServer(app: App) {
     const keShiNum = keShiNumOf(form.keShiNum)
     const buKeDate = buKeDateOf(form.buKeDate)
     const lessonTeacher = await lessonTeacherOf(db, actor, form.teacherNoteName)
-    // chargeCard takes any card of the student: only one of the student's branch is charged here
-    const ours = await db
-      .selectFrom('course')
-      .select('id')
-      .where('id', '=', cardId)
-      .where('institution_id', '=', actor.institutionId)
-      .where('branch_id', '=', s.branch_id)
-      .executeTakeFirst()
-    if (!ours) return FAILED
     const at = clock.stamp()
-    return write(async (trx) => {
-      const media = await formMedia(trx, settings, actor, s.id, form, at)
-      const r = await chargeCard(trx, actor, {
-        studentId: s.id,
-        cardId,
-        keShiNum,
-        buKeDate,
-        lessonTeacher,
-        media,
-        at,
-        texts: { content: form.content, homework: form.homework, remark: form.remark },
-      })
-      // a failure rolls the spent tickets back with it
-      if (!r.ok) throw new Answer(FAILED)
-      return { code: 400 }
-    })
+    return write(
+      async (trx) => {
+        const media = await formMedia(trx, settings, actor, s.id, form, at)
+        // chargeCard takes any card of the student: only one of the student's branch is charged here
+        const r = await chargeCard(trx, actor, {
+          studentId: s.id,
+          cardId,
+          branchId: s.branch_id,
+          keShiNum,
+          buKeDate,
+          lessonTeacher,
+          media,
+          at,
+          texts: { content: form.content, homework: form.homework, remark: form.remark },
+        })
+        // a failure rolls the spent tickets back with it
+        if (!r.ok) throw new Answer(FAILED)
+        return { code: 400 }
+      },
+      // with no attachment (no ticket to spend first) the card's read is the first statement and carries the key
+      { expected: { code: 400 }, carried: PIC_KEYS.every((k) => (form[k] ?? '').trim() === '') },
+    )
   })
 }

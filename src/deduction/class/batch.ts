@@ -9,9 +9,10 @@ import { Answer, intOf } from '../../server/input'
 import { objectStoreOf } from '../../server/objectStore'
 import { wholeMegabytes } from '../../lessonentry/paths'
 import type { RecordedMedia } from '../../lessonentry/tables'
-import { chargeCard, readCards } from '../../core/charge'
+import { chargeCards, type CardCharge } from '../../core/charge'
 import { spendNamedTicket, type TicketScope } from '../tickets'
 import type { LessonTeacher } from '../pickers/teachers'
+import { PgStatement, onPostgres } from '../../server/rows'
 import './tables'
 
 type Q = Kysely<Database>
@@ -120,46 +121,57 @@ export async function chargeBatch(
     .returning('id')
     .executeTakeFirstOrThrow()
   const misses: { studentId: number; reason: string }[] = []
-  // every card of the batch in one read
-  const cards = b.studentIds.map((id) => [id, cardOf(id)] as const).filter((x): x is readonly [number, number] => x[1] !== undefined)
-  const read = await readCards(
-    trx,
-    actor,
-    cards.map((x) => x[1]),
-    cards.map((x) => x[0]),
-  )
   // in id order: two batches sharing students take their rows' locks in one order, never crosswise
-  for (const studentId of [...b.studentIds].sort((x, y) => x - y)) {
+  const order = [...b.studentIds].sort((x, y) => x - y)
+  const charges: CardCharge[] = []
+  for (const studentId of order) {
     const cardId = cardOf(studentId)
-    if (cardId === undefined) {
-      misses.push({ studentId, reason: noCard })
-      continue
-    }
-    const r = await chargeCard(
-      trx,
-      actor,
-      {
-        studentId,
-        cardId,
-        keShiNum: b.keShiNum,
-        buKeDate: b.buKeDate,
-        lessonTeacher: b.lessonTeacher,
-        texts: b.texts,
-        media: b.media,
-        batchId: batch.id,
-        at: b.at,
-      },
-      read,
-    )
-    if (!r.ok) misses.push({ studentId, reason: r.reason })
+    if (cardId === undefined) continue
+    charges.push({
+      studentId,
+      cardId,
+      keShiNum: b.keShiNum,
+      buKeDate: b.buKeDate,
+      lessonTeacher: b.lessonTeacher,
+      texts: b.texts,
+      media: b.media,
+      batchId: batch.id,
+      at: b.at,
+    })
+  }
+  const results = new Map((await chargeCards(trx, actor, charges)).map((r, i) => [charges[i].studentId, r]))
+  for (const studentId of order) {
+    const r = results.get(studentId)
+    if (!r) misses.push({ studentId, reason: noCard })
+    else if (!r.ok) misses.push({ studentId, reason: r.reason })
   }
   const charged = b.studentIds.length - misses.length
-  await trx.updateTable('card_batch').set({ charged }).where('id', '=', batch.id).execute()
-  if (misses.length) {
-    await trx
-      .insertInto('card_batch_miss')
-      .values(misses.map((m) => ({ batch_id: batch.id, student_id: m.studentId, reason: m.reason })))
-      .execute()
+  if (onPostgres(trx)) {
+    // the batch's count and its misses, one round trip
+    const st = new PgStatement()
+    const id = st.v(batch.id)
+    st.with('counted', `update card_batch set charged = ${st.v(charged)} where id = ${id}`)
+    if (misses.length) {
+      st.with(
+        'missed',
+        `insert into card_batch_miss (batch_id, student_id, reason) select ${id}, m.s, m.r from unnest(${st.v(
+          misses.map((m) => m.studentId),
+          '::int[]',
+        )}, ${st.v(
+          misses.map((m) => m.reason),
+          '::text[]',
+        )}) with ordinality as m(s, r, n) order by m.n`,
+      )
+    }
+    await st.run(trx, 'select 1')
+  } else {
+    await trx.updateTable('card_batch').set({ charged }).where('id', '=', batch.id).execute()
+    if (misses.length) {
+      await trx
+        .insertInto('card_batch_miss')
+        .values(misses.map((m) => ({ batch_id: batch.id, student_id: m.studentId, reason: m.reason })))
+        .execute()
+    }
   }
   return { code: misses.length ? 300 : 400 }
 }

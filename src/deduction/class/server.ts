@@ -25,19 +25,21 @@ export async function classDeductionServer(app: App) {
     const media = await storedMedia(settings, names, sentSizes(BATCH_SIZE_KEYS.map((k) => form[k])))
     const texts = { content: form.content, homework: form.homework, remark: form.remark }
     try {
-      return await write((trx) =>
-        chargeClassBatch(trx, actor, {
-          branchId,
-          classId,
-          studentIds,
-          keShiNum,
-          buKeDate,
-          lessonTeacher,
-          texts,
-          names,
-          media,
-          at: clock.stamp(),
-        }),
+      return await write(
+        (trx) =>
+          chargeClassBatch(trx, actor, {
+            branchId,
+            classId,
+            studentIds,
+            keShiNum,
+            buKeDate,
+            lessonTeacher,
+            texts,
+            names,
+            media,
+            at: clock.stamp(),
+          }),
+        { expected: { code: 400 } },
       )
     } catch (e) {
       // a lock or serialisation conflict rolled everything back: deducting again is safe

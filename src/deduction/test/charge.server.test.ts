@@ -5,7 +5,8 @@ import { startTestServer, type TestServer } from '../../server/testing'
 import type { Actor } from '../../server/serve'
 import { BadInput } from '../../server/input'
 import { addCard as addCardOf, staffActor, type CardFixture } from './fixtures'
-import { buKeDateOf, chargeCard, keShiNumOf, undoCardDeduction, type CardCharge } from '../../core/charge'
+import { buKeDateOf, chargeCard, chargeCards, keShiNumOf, undoCardDeduction, type CardCharge, type ChargeResult } from '../../core/charge'
+import { addStudent } from '../../student/test/fixtures'
 import { issueTicket, namedTicket, spendNamedTicket, useTicket } from '../tickets'
 import { batchHomeworkNames, cardHomeworkNames } from '../paths'
 import { expectedUpload } from '../../server/objectStore'
@@ -108,6 +109,96 @@ describe('charging a card', () => {
     const row = await t.d.db.selectFrom('card_deduction').select('reversed_at').where('id', '=', r.id).executeTakeFirstOrThrow()
     expect(row.reversed_at).toBe('2027-01-05 10:00:00')
     expect(await t.d.db.transaction().execute((trx) => undoCardDeduction(trx, 999999, AT, principal))).toBe(false)
+  })
+})
+
+describe("a batch's charges at once", () => {
+  // what, card, keShiNum drawn by every charge of the batch
+  const cards: [string, CardFixture][] = [
+    ['an hour card earning points', { balance: 5, stMoney: 40, jiFen: 2 }],
+    ['a money card', { balance: 200, unit: 'yes', stMoney: 60, jiFen: 1 }],
+    ['an unlimited card', { balance: 100000, stMoney: 30 }],
+    ['too little left', { balance: 0.5 }],
+    ['an expired card', { balance: 5, expire: '2027-01-03' }],
+    ['a closed card', { balance: 5, state: 'no' }],
+  ]
+
+  /** the cards, a second student on the first, and a deduction the first card had before */
+  async function fixture() {
+    const made = []
+    for (const [, f] of cards) made.push(await addCard(f))
+    const other = await addStudent(t)
+    await t.d.db
+      .insertInto('course_student')
+      .values({
+        institution_id: t.demo.institutionId,
+        course_id: made[0].cardId,
+        student_id: other.stid,
+        slot: 2,
+        created_at: AT,
+        hours_left: 3,
+      })
+      .execute()
+    await charge({ ...made[0], keShiNum: 1 })
+    return [...made, { studentId: other.stid, cardId: made[0].cardId }]
+  }
+
+  /** what a charge left behind, the ids of its rows, card and student aside */
+  async function written(c: { studentId: number; cardId: number }) {
+    const db = t.d.db
+    const lines = await linesOf(c.studentId)
+    const deductions = await db.selectFrom('card_deduction').selectAll().where('student_id', '=', c.studentId).orderBy('id').execute()
+    return {
+      left: Number(
+        (
+          await db
+            .selectFrom('course_student')
+            .select('hours_left')
+            .where('course_id', '=', c.cardId)
+            .where('student_id', '=', c.studentId)
+            .executeTakeFirstOrThrow()
+        ).hours_left,
+      ),
+      points: Number(
+        (await db.selectFrom('student').select('nowcredit').where('id', '=', c.studentId).executeTakeFirstOrThrow()).nowcredit,
+      ),
+      hourLog: await db
+        .selectFrom('ke_shi_log')
+        .select(['kind', 'hours', 'remark'])
+        .where('student_id', '=', c.studentId)
+        .orderBy('id')
+        .execute(),
+      pointsLog: await db
+        .selectFrom('credit_log')
+        .select(['kind', 'credit', 'balance_after', 'remark', 'branch_id'])
+        .where('student_id', '=', c.studentId)
+        .orderBy('id')
+        .execute(),
+      lines: lines.map(({ id: _i, student_id: _s, course_id: _c, ...l }) => l),
+      deductions: deductions.map(({ id: _i, student_id: _s, card_id: _c, finance_entry_id, ...d }) => ({
+        ...d,
+        line: lines.findIndex((l) => l.id === finance_entry_id),
+      })),
+    }
+  }
+
+  it('write what they would one by one: balances, logs, points, lines and the lesson numbers of each card', async () => {
+    const [one, all] = [await fixture(), await fixture()]
+    const charges = (cs: typeof one): CardCharge[] =>
+      cs.map((c) => ({
+        ...c,
+        keShiNum: 1.5,
+        buKeDate: '2027-01-03',
+        lessonTeacher: { noteName: '王老师', staffId: principal.staffId },
+        at: AT,
+      }))
+    const byOne: ChargeResult[] = []
+    for (const c of charges(one)) byOne.push(await t.d.db.transaction().execute((trx) => chargeCard(trx, principal, c)))
+    const atOnce = await t.d.db.transaction().execute((trx) => chargeCards(trx, principal, charges(all)))
+    const strip = (r: ChargeResult) => (r.ok ? { lessonNo: r.lessonNo } : r.reason)
+    expect(atOnce.map(strip)).toEqual(byOne.map(strip))
+    expect(atOnce.map(strip)).toEqual([{ lessonNo: 2 }, { lessonNo: 1 }, { lessonNo: 1 }, 'short', 'expired', 'closed', { lessonNo: 3 }])
+    for (const [i, c] of all.entries()) expect(await written(c)).toEqual(await written(one[i]))
   })
 })
 

@@ -174,6 +174,13 @@ describe('one effect', () => {
     expect(await charges(r.zcsid)).toHaveLength(2)
   })
 
+  it('racing twins under one key clear once and both answer 400', async () => {
+    const l = await lesson()
+    const key = newRequestKey()
+    expect(await Promise.all([clear(l, {}, key), clear(l, {}, key)])).toEqual([{ code: 400 }, { code: 400 }])
+    expect(await charges(l.zcsid)).toHaveLength(2)
+  })
+
   it('a failure at the pay line leaves everything as it was', async () => {
     const l = await lesson()
     await sql`alter table finance_entry rename to finance_entry_away`.execute(t.d.db)

@@ -74,16 +74,21 @@ const bothIn = () =>
 async function testPaths(app: App) {
   serve(app, count, async (c) => {
     const by = intOf(c.form.by, 'by', { min: 1, max: 9 })
+    // 5 and 6 name the reply they expect, 5 rightly (read before), 6 wrongly
+    const now = by === 5 ? Number((await sql<{ n: number }>`select n from test_counter`.execute(c.db)).rows[0].n) : -by
     if (pairUp) await bothIn()
-    return c.write(async (trx) => {
-      const row = (await trx
-        .updateTable('test_counter' as never)
-        .set({ n: sql`n + ${by}` } as never)
-        .returning('n' as never)
-        .executeTakeFirstOrThrow()) as { n: number }
-      if (by === 9) throw new Answer({ code: 202 })
-      return { code: 400, data: { n: row.n } }
-    })
+    return c.write(
+      async (trx) => {
+        const row = (await trx
+          .updateTable('test_counter' as never)
+          .set({ n: sql`n + ${by}` } as never)
+          .returning('n' as never)
+          .executeTakeFirstOrThrow()) as { n: number }
+        if (by === 9) throw new Answer({ code: 202 })
+        return { code: 400, data: { n: Number(row.n) } }
+      },
+      by === 5 || by === 6 ? { expected: { code: 400, data: { n: now + by } } } : undefined,
+    )
   })
   serve(app, maybe, async ({ form }) => {
     const planDate: string | undefined = form.planDate
@@ -288,6 +293,21 @@ describe('one effect per submission', () => {
     expect(a).toEqual({ code: 400, data: { n: before + 1 } })
     expect(b).toEqual(a)
     expect(later).toEqual(a)
+  })
+
+  it.each([
+    ['rightly', '5'],
+    ['wrongly', '6'],
+  ])('a write that names the reply it expects, %s, answers its repeats the reply it gave', async (_how, by) => {
+    const key = newRequestKey()
+    const before = await counter()
+    pairUp = true
+    const [a, b] = await Promise.all([send({ key, by }), send({ key, by })]).finally(() => {
+      pairUp = false
+    })
+    expect(await counter()).toBe(before + Number(by))
+    expect(a).toEqual({ code: 400, data: { n: before + Number(by) } })
+    expect([b, await send({ key, by })]).toEqual([a, a])
   })
 
   it('without a key every request writes; a new key is a new submission', async () => {

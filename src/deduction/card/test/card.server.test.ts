@@ -203,6 +203,21 @@ describe('a deduction', () => {
     expect([await send(), await send()]).toEqual([{ code: 400 }, { code: 400 }])
     expect(await balanceOf(t, u.cards[0])).toBe(4)
   })
+
+  it('racing twins under one request key charge once and both answer 400', async () => {
+    const s = await studentWithCards(t, [{ balance: 5 }])
+    const key = newRequestKey()
+    const send = () =>
+      t.call(
+        addlesson_task_master_cika,
+        { tcid: id(PRINCIPAL), zcsid: s.cards[0], stid: s.stid, keShiNum: 1, content: '', remark: '', homework: '' },
+        tok[PRINCIPAL],
+        { requestKey: key },
+      )
+    expect(await Promise.all([send(), send()])).toEqual([{ code: 400 }, { code: 400 }])
+    expect(await balanceOf(t, s.cards[0])).toBe(4)
+    expect(await financeLines(s.stid)).toHaveLength(1)
+  })
 })
 
 describe('attachments', () => {
