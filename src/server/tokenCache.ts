@@ -39,10 +39,15 @@ export class TokenCache {
   /** counts every drop: a read begun before one may have seen what the drop was for */
   private generation = 0
   private schema: string | null = null
-  private noticeWaiters: (() => void)[] = []
+  private noticeWaiters: { who: string | undefined; done: () => void }[] = []
   private upWaiters: (() => void)[] = []
+  private downWaiters: (() => void)[] = []
 
-  constructor(changes: TableChanges) {
+  /** `elapsed`: a clock of ms for the entries' age (tests set it) */
+  constructor(
+    changes: TableChanges,
+    private elapsed: () => number = () => performance.now(),
+  ) {
     changes.onLocalWrite(LOGIN_TABLES, () => this.dropAll())
     changes.listen(LOGIN_CHANGE_CHANNEL, {
       heard: (payload) => this.heard(payload),
@@ -54,6 +59,7 @@ export class TokenCache {
       down: () => {
         this.schema = null
         this.dropAll()
+        for (const f of this.downWaiters.splice(0)) f()
       },
     })
   }
@@ -62,7 +68,7 @@ export class TokenCache {
   get(hash: string, now: number): TokenRow | undefined {
     const e = this.entries.get(hash)
     if (e === undefined) return undefined
-    if (this.schema === null || performance.now() - e.at > TTL || e.expiresAt <= now) {
+    if (this.schema === null || this.elapsed() - e.at > TTL || e.expiresAt <= now) {
       this.entries.delete(hash)
       return undefined
     }
@@ -78,7 +84,7 @@ export class TokenCache {
   put(hash: string, row: TokenRow, mark: number): void {
     if (mark !== this.generation || this.schema === null) return
     if (this.entries.size >= MAX_ENTRIES) this.entries.delete(this.entries.keys().next().value as string)
-    this.entries.set(hash, { row, expiresAt: Date.parse(row.expires_at), at: performance.now() })
+    this.entries.set(hash, { row, expiresAt: Date.parse(row.expires_at), at: this.elapsed() })
   }
 
   has(hash: string): boolean {
@@ -90,9 +96,14 @@ export class TokenCache {
     return this.schema !== null ? Promise.resolve() : new Promise((resolve) => this.upWaiters.push(resolve))
   }
 
-  /** Resolves once the next notification of this schema has been applied: for tests. */
-  nextNotice(): Promise<void> {
-    return new Promise((resolve) => this.noticeWaiters.push(resolve))
+  /** For tests: resolves once a notification of this schema (naming `who`, when given) has been applied. */
+  nextNotice(who?: string): Promise<void> {
+    return new Promise((done) => this.noticeWaiters.push({ who, done }))
+  }
+
+  /** For tests: resolves once the listener is next lost. */
+  nextDown(): Promise<void> {
+    return new Promise((resolve) => this.downWaiters.push(resolve))
   }
 
   private dropAll(): void {
@@ -110,7 +121,11 @@ export class TokenCache {
       const id = Number(who)
       for (const [hash, e] of this.entries) if (e.row.id === id) this.entries.delete(hash)
     }
-    for (const f of this.noticeWaiters.splice(0)) f()
+    this.noticeWaiters = this.noticeWaiters.filter((w) => {
+      if (w.who !== undefined && w.who !== who) return true
+      w.done()
+      return false
+    })
   }
 }
 

@@ -4,16 +4,40 @@ import { sql, type Kysely } from 'kysely'
 import type { Database } from '../../server/tables'
 import type { Actor } from '../../server/serve'
 import { openBooked } from '../../timetable/booked/lessons'
-import { openTasks, taskCount } from '../../lessontask/tasks'
+import { openTasks } from '../../lessontask/tasks'
 import { unread } from '../../server/inbox'
 import { dueDecisions } from '../../server/approvals'
+import { ASSISTANT_ROLE } from '../../kit/roleWords'
 import './tables'
 
 type Q = Kysely<Database>
+type Count = number | string | bigint
 
-/** The branch's lessons not yet cleared: the rows of app_getTaskList_master.php. */
-export async function branchTaskCount(db: Q, actor: Actor, branchId: number): Promise<number> {
-  return taskCount(db, { institutionId: actor.institutionId, branchId })
+/**
+ * The branch's lessons not yet cleared (the rows of app_getTaskList_master.php) in one statement,
+ * one round trip, as the teacher's counters; for an assistant (`withPost`) with whether it holds
+ * the branch's assistant post, which the count is told only to.
+ */
+export async function branchCounter(db: Q, actor: Actor, branchId: number, withPost: boolean) {
+  const r = await db
+    .selectNoFrom((e) => [
+      openTasks(db, { institutionId: actor.institutionId, branchId })
+        .select((e) => e.fn.countAll<Count>().as('n'))
+        .as('tasks'),
+      withPost
+        ? db
+            .selectFrom('staff_post')
+            .select(sql.lit(1).as('one'))
+            .where('institution_id', '=', actor.institutionId)
+            .where('staff_id', '=', actor.staffId)
+            .where('branch_id', '=', branchId)
+            .where('post', '=', ASSISTANT_ROLE)
+            .limit(sql.lit(1))
+            .as('post')
+        : e.lit(null).as('post'),
+    ])
+    .executeTakeFirstOrThrow()
+  return { tasks: Number(r.tasks ?? 0), assistant: r.post !== null }
 }
 
 /** The live notice for the caller: the newest one for every institution or for its own. */
@@ -24,8 +48,6 @@ export const liveNotice = (db: Q, actor: Actor) =>
     .where((w) => w.or([w('institution_id', 'is', null), w('institution_id', '=', actor.institutionId)]))
     .orderBy('id', 'desc')
     .limit(1)
-
-type Count = number | string | bigint
 
 /**
  * The teacher dashboard's counters in one statement, one round trip: on several app servers
