@@ -8,6 +8,7 @@ import { openTasks } from '../../lessontask/tasks'
 import { unread } from '../../server/inbox'
 import { dueDecisions } from '../../server/approvals'
 import { ASSISTANT_ROLE } from '../../kit/roleWords'
+import { runShaped } from '../../server/rows'
 import './tables'
 
 type Q = Kysely<Database>
@@ -19,8 +20,9 @@ type Count = number | string | bigint
  * the branch's assistant post, which the count is told only to.
  */
 export async function branchCounter(db: Q, actor: Actor, branchId: number, withPost: boolean) {
-  const r = await db
-    .selectNoFrom((e) => [
+  const [i, s] = [actor.institutionId, actor.staffId]
+  const build = () =>
+    db.selectNoFrom((e) => [
       openTasks(db, { institutionId: actor.institutionId, branchId })
         .select((e) => e.fn.countAll<Count>().as('n'))
         .as('tasks'),
@@ -36,7 +38,11 @@ export async function branchCounter(db: Q, actor: Actor, branchId: number, withP
             .as('post')
         : e.lit(null).as('post'),
     ])
-    .executeTakeFirstOrThrow()
+  const {
+    rows: [r],
+  } = withPost
+    ? await runShaped(db, 'branch counter, assistant', build, [i, branchId, i, s, branchId, ASSISTANT_ROLE])
+    : await runShaped(db, 'branch counter', build, [i, branchId])
   return { tasks: Number(r.tasks ?? 0), assistant: r.post !== null }
 }
 
@@ -55,9 +61,11 @@ export const liveNotice = (db: Q, actor: Actor) =>
  * leave the unread count; when one is due, `due` says so and the counts are read again after.
  */
 export async function teacherCounters(db: Q, actor: Actor, stamp: string) {
-  // limits in the text, not as parameters, so that PostgreSQL keeps one plan of the statement
-  const r = await db
-    .selectNoFrom([
+  // limits in the text, not as parameters, so that PostgreSQL keeps one plan of the statement;
+  // the text kept once built (every dashboard reads it, and building cost more than the read)
+  const [i, s] = [actor.institutionId, actor.staffId]
+  const build = () =>
+    db.selectNoFrom([
       liveNotice(db, actor).clearLimit().limit(sql.lit(1)).select('id').as('notice'),
       db.selectFrom('notice_seen').select('message_id').where('staff_id', '=', actor.staffId).limit(sql.lit(1)).as('seen'),
       dueDecisions(db, actor, stamp).select('id').limit(sql.lit(1)).as('due'),
@@ -71,7 +79,9 @@ export async function teacherCounters(db: Q, actor: Actor, stamp: string) {
         .select((e) => e.fn.countAll<Count>().as('n'))
         .as('booked'),
     ])
-    .executeTakeFirstOrThrow()
+  const {
+    rows: [r],
+  } = await runShaped(db, 'teacher counters', build, ['yes', i, s, i, s, '', '', stamp, i, s, '', i, s, i, s])
   return {
     noticeId: r.notice === null ? null : Number(r.notice),
     seen: r.seen === null ? null : Number(r.seen),
