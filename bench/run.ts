@@ -16,8 +16,8 @@ import { realClock } from '../src/server/clock'
 import { testSettings } from '../src/server/settings'
 import { seedDemo } from '../src/server/demo'
 import { subsystemDemos } from '../src/demos'
-import { serve, type App } from '../src/server/serve'
-import { Type, declarePath, rowsReply } from '../src/kit/wire'
+import type { App } from '../src/server/serve'
+import { benchPaths, ownRow } from './paths'
 import { sql } from 'kysely'
 import { tableTokenFor } from '../src/server/guard'
 import { COURSE_TOKEN_KIND } from '../src/course/tables'
@@ -45,28 +45,10 @@ const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY || 16)
 const TURNS = Number(process.env.BENCH_ROUNDS || 3)
 /** seconds of a target's untimed first turn: compiling, preparing statements, filling caches */
 const WARM = Number(process.env.BENCH_WARM || 2)
+// BENCH_TOKEN_CACHE=off (here and in bench/server.ts): PostgreSQL's servers read the login token on every request
 /** the parts after the request targets, all unless named: ledger,lessons,servers (BENCH_PARTS=none: the targets alone) */
 const PARTS = new Set((process.env.BENCH_PARTS ?? 'ledger,lessons,servers').split(','))
 const part = (name: string) => PARTS.has(name)
-
-// an authenticated read of the caller's own staff row, served like every path
-const ownRow = declarePath({
-  path: '/nomal/app_getBenchOwnRow_tc.php',
-  method: 'GET',
-  keys: ['tcid'],
-  actorKey: 'tcid',
-  reply: rowsReply(Type.Object({ teachername: Type.String(), role: Type.String() })),
-})
-async function benchPaths(app: App) {
-  serve(app, ownRow, async ({ actor, db }) =>
-    db
-      .selectFrom('staff')
-      .select(['teachername', 'role'])
-      .where('id', '=', actor.staffId)
-      .where('institution_id', '=', actor.institutionId)
-      .execute(),
-  )
-}
 
 interface Req {
   method: string
@@ -310,6 +292,8 @@ async function appOn(d: Db) {
   const settings = testSettings({ loginMaxFailures: 1_000_000 })
   // the plugins register the approval kinds the demo's requests are filed under
   const app = await buildApp({ subsystems: subsystemServers, db: d, clock, settings, plugins: [benchPaths] })
+  // BENCH_TOKEN_CACHE=off: the token read on every request, to measure what the cache saves
+  if (process.env.BENCH_TOKEN_CACHE === 'off') app.tokenCache = null
   const ids = await seedDemo(d.db, 'demo1234', clock, subsystemDemos, app.registry)
   await app.listen({ port: 0, host: '127.0.0.1' })
   const port = (app.server.address() as { port: number }).port
@@ -332,6 +316,7 @@ async function appOn(d: Db) {
     plugins: [benchPaths],
     log: { level: 'info', stream: { write: (line) => fs.writeSync(devNull, line) } },
   })
+  if (process.env.BENCH_TOKEN_CACHE === 'off') logged.tokenCache = null
   await logged.listen({ port: 0, host: '127.0.0.1' })
   const loggedPort = (logged.server.address() as { port: number }).port
   // enough lessons that none of the three clearing targets runs out: 1,500 a second each at most

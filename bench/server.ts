@@ -6,6 +6,7 @@ import { openPostgres } from '../src/server/db'
 import { realClock } from '../src/server/clock'
 import { testSettings } from '../src/server/settings'
 import { subsystemServers } from '../src/subsystems'
+import { benchPaths } from './paths'
 
 const [url, schema] = process.argv.slice(2)
 const d = await openPostgres(url, schema)
@@ -14,7 +15,10 @@ const app = await buildApp({
   db: d,
   clock: realClock('Asia/Shanghai'),
   settings: testSettings({ loginMaxFailures: 1_000_000 }),
+  plugins: [benchPaths],
 })
+// BENCH_TOKEN_CACHE=off: the token read on every request, to measure what the cache saves
+if (process.env.BENCH_TOKEN_CACHE === 'off') app.tokenCache = null
 await app.listen({ port: 0, host: '127.0.0.1' })
 process.send!({ port: (app.server.address() as { port: number }).port })
 process.on('disconnect', () => {

@@ -13,7 +13,7 @@ import { hubCourse, tickedStudents } from './access'
 import noticeServer from './notices/server'
 import planHubServer from './plan/server'
 import bookedHubServer from './booked/server'
-import { namedSlot, taskRows } from './tasks'
+import { namedSlot, taskPage } from './tasks'
 import {
   getCourseData_task_tc,
   getDateTime_tc,
@@ -34,13 +34,13 @@ export default async function lessonTaskServer(app: App) {
 
   serve(app, getTaskList_tc, async ({ form, actor, db }) => {
     const { limit, offset } = pageWindow(form.skip, form.LIMIT)
-    return taskRows(db, { institutionId: actor.institutionId, teacherId: actor.staffId }, limit, offset).execute()
+    return taskPage(db, { institutionId: actor.institutionId, teacherId: actor.staffId }, limit, offset)
   })
 
   serve(app, getTaskList_master, async ({ form, actor, db }) => {
     const branchId = await managedBranch(db, actor)
     const { limit, offset } = pageWindow(form.skip, form.LIMIT)
-    return taskRows(db, { institutionId: actor.institutionId, branchId }, limit, offset).execute()
+    return taskPage(db, { institutionId: actor.institutionId, branchId }, limit, offset)
   })
 
   serve(app, getCourseData_task_tc, async ({ form, actor, db }) => {

@@ -56,6 +56,14 @@ export function taskRows(db: Q, s: TaskScope, limit: number, offset: number) {
   )
 }
 
+/** A page of the task list, its text kept once built for each scope and first-page limit (the lists are read on every dashboard). */
+export async function taskPage(db: Q, s: TaskScope, limit: number, offset: number) {
+  const scope = s.teacherId !== undefined ? ['teacher', s.teacherId] : s.branchId !== undefined ? ['branch', s.branchId] : ['all']
+  const shape = `task page ${scope[0]} ${offset === 0 ? limit : 'n'}`
+  const values = [s.institutionId, ...scope.slice(1), ...(offset === 0 ? [] : [limit, offset])]
+  return (await runShaped(db, shape, () => taskRows(db, s, limit, offset), values)).rows
+}
+
 export async function taskCount(db: Q, s: TaskScope): Promise<number> {
   const r = await openTasks(db, s)
     .select((eb) => eb.fn.countAll<number>().as('n'))

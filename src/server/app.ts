@@ -12,6 +12,7 @@ import { pictureServer } from './pictures'
 import type { AppRules } from './rules'
 import { AppRegistry } from './registry'
 import { registerServerSweep } from './sweep'
+import { tokenCacheOf } from './tokenCache'
 
 interface AppDeps {
   db: Db
@@ -63,6 +64,7 @@ export async function buildApp(deps: AppDeps): Promise<App> {
   app.decorate('db', deps.db.db)
   app.decorate('dbKind', deps.db.kind)
   app.decorate('readDirect', deps.db.read)
+  app.decorate('tokenCache', tokenCacheOf(deps.db))
   app.decorate('clock', deps.clock)
   app.decorate('settings', deps.settings)
   app.decorate('rules', {} as AppRules)

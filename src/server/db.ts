@@ -28,7 +28,29 @@ export interface Db {
    * cost more than the statement. Never sees another request's uncommitted rows.
    */
   read<R>(text: string, values: readonly unknown[]): Promise<R[]>
+  /** PostgreSQL only: word of committed writes to some tables, from this process and from others */
+  changes?: TableChanges
   close(): Promise<void>
+}
+
+/**
+ * Word of writes to some tables, for caches of rows that must never outlive a change. This
+ * process's own writes are told as they commit; other processes' through the database's
+ * notifications, which a trigger of the tables sends.
+ */
+export interface TableChanges {
+  /**
+   * Calls `fn` once a write of this process to one of `tables` has committed (or ended with its
+   * outcome unknown), before the writer goes on: an insert, update or delete outside a
+   * transaction as its answer comes back, inside one as the commit's does.
+   */
+  onLocalWrite(tables: readonly string[], fn: () => void): void
+  /**
+   * Listens on `channel` with a connection of its own, opened again whenever it is lost: `heard`
+   * gets each notification's payload; `up` is told the connection's schema once it listens,
+   * `down` that it was lost (notifications meanwhile are missed). Ends with the database's close.
+   */
+  listen(channel: string, on: { heard(payload: string): void; up(schema: string): void; down(): void }): void
 }
 
 /** A write refused by a unique index, on SQLite or PostgreSQL. */
@@ -203,7 +225,7 @@ export function reusingStatements(conn: BetterSqlite3.Database, size = 500): Sql
 
 export async function openPostgres(url: string, schema?: string): Promise<Db> {
   const pg = await import('pg')
-  const { Pool, types } = pg.default ?? pg
+  const { Pool, Client, types } = pg.default ?? pg
   // counts and sums come back as numbers, not text
   types.setTypeParser(20, (v: string) => Number(v))
   types.setTypeParser(1700, (v: string) => Number(v))
@@ -221,12 +243,131 @@ export async function openPostgres(url: string, schema?: string): Promise<Db> {
     console.error(`database connection lost: ${err.message}`)
   })
   const names = statementNames()
-  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool: namingStatements(pool, names) }) })
+  const writes = localWrites()
+  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool: namingStatements(pool, names, writes) }) })
+  // reads only: nothing here needs telling to the watchers of writes
   const read = async <R>(text: string, values: readonly unknown[]): Promise<R[]> => {
     const name = names(text)
     return (await pool.query(name ? { name, text, values: values as unknown[] } : { text, values: values as unknown[] })).rows as R[]
   }
-  return { db, kind: 'postgres', read, close: () => db.destroy() }
+  const listeners: Listener[] = []
+  const changes: TableChanges = {
+    onLocalWrite: writes.watch,
+    listen(channel, on) {
+      listeners.push(
+        listener(
+          () => new Client({ connectionString: url, ...(schema ? { options: `-c search_path=${schema}`, application_name: schema } : {}) }),
+          channel,
+          on,
+        ),
+      )
+    },
+  }
+  return {
+    db,
+    kind: 'postgres',
+    read,
+    changes,
+    async close() {
+      await Promise.all(listeners.map((l) => l.stop()))
+      await db.destroy()
+    },
+  }
+}
+
+interface Listener {
+  stop(): Promise<void>
+}
+
+/** the longest wait before listening again after the connection was lost or refused, ms */
+const RELISTEN_MAX = 5_000
+
+function listener(
+  connect: () => import('pg').Client,
+  channel: string,
+  on: { heard(payload: string): void; up(schema: string): void; down(): void },
+): Listener {
+  let stopped = false
+  // the connection listening or being opened, and how to end it
+  let current: (() => Promise<void>) | null = null
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let wait = 100
+  const start = () => {
+    const c = connect()
+    let lost = false
+    current = () => (lost ? Promise.resolve() : c.end().catch(() => {}))
+    const lose = () => {
+      if (lost) return
+      lost = true
+      on.down()
+      void c.end().catch(() => {})
+      if (stopped) return
+      timer = setTimeout(start, wait)
+      timer.unref()
+      wait = Math.min(wait * 2, RELISTEN_MAX)
+    }
+    c.on('error', lose)
+    c.on('end', lose)
+    c.on('notification', (m) => {
+      if (m.channel === channel) on.heard(m.payload ?? '')
+    })
+    c.connect()
+      .then(() => c.query<{ s: string }>(`listen "${channel}"; select current_schema() as s`))
+      .then((r) => {
+        if (lost || stopped) return
+        wait = 100
+        const rows = (Array.isArray(r) ? r[1] : r).rows as { s: string }[]
+        on.up(rows[0].s)
+      })
+      .catch(lose)
+  }
+  start()
+  return {
+    async stop() {
+      stopped = true
+      clearTimeout(timer)
+      await current?.()
+    },
+  }
+}
+
+/** Which statements of this process wrote which tables, told to those who watch them. */
+function localWrites() {
+  const watchers: { tables: ReadonlySet<string>; fn: () => void }[] = []
+  const watched = new Set<string>()
+  const seen = new Map<string, string[]>()
+  const tablesOf = (text: string): string[] => {
+    let t = seen.get(text)
+    if (t === undefined) {
+      t = writtenTables(text).filter((x) => watched.has(x))
+      if (seen.size < 2000) seen.set(text, t)
+    }
+    return t
+  }
+  const tell = (tables: Iterable<string>) => {
+    const written = new Set(tables)
+    for (const w of watchers) if ([...written].some((x) => w.tables.has(x))) w.fn()
+  }
+  return {
+    watch(tables: readonly string[], fn: () => void) {
+      watchers.push({ tables: new Set(tables), fn })
+      for (const t of tables) watched.add(t)
+      seen.clear()
+    },
+    /** the tables a statement writes that someone watches (none when nobody watches) */
+    tablesOf: (text: string): string[] => (watched.size ? tablesOf(text) : []),
+    tell,
+  }
+}
+type LocalWrites = ReturnType<typeof localWrites>
+
+const WRITE = /\b(?:insert\s+into|update|delete\s+from)\s+(?:"?\w+"?\.)?"?(\w+)"?/gi
+const TX_START = /^\s*(?:begin|start\s+transaction)\b/i
+const TX_END = /^\s*(?:commit|end|rollback|abort)\b(?!\s+to\b)/i
+
+/** The tables a statement's text writes (insert, update, delete, in a CTE too); a word or two too many does no harm. */
+export function writtenTables(text: string): string[] {
+  return [...new Set(Array.from(text.matchAll(WRITE), (m) => m[1].toLowerCase()))]
 }
 
 type PgPool = import('pg').Pool
@@ -255,17 +396,45 @@ export function statementNames(size = 2000): (text: string) => string | undefine
  * The pool as Kysely sees it, sending each read and write as a named statement (`statementNames`):
  * PostgreSQL then parses and plans it once per connection instead of on every request.
  */
-export function namingStatements(pool: PgPool, nameOf = statementNames()): PostgresPool {
-  const wrap = (client: PgClient): PostgresPoolClient =>
-    ({
+export function namingStatements(pool: PgPool, nameOf = statementNames(), writes?: LocalWrites): PostgresPool {
+  const wrap = (client: PgClient): PostgresPoolClient => {
+    // this checkout's open transaction and the watched tables it wrote, told at its end
+    let inTransaction = false
+    let wrote: string[] = []
+    const told = () => {
+      const t = wrote
+      wrote = []
+      if (t.length) writes!.tell(t)
+    }
+    return {
       query(text: unknown, values?: readonly unknown[]) {
         // a cursor (streamed rows) goes through as it is
         if (typeof text !== 'string') return client.query(text as never)
         const name = nameOf(text)
-        return client.query(name ? { name, text, values: values as unknown[] } : { text, values: values as unknown[] })
+        const run = client.query(name ? { name, text, values: values as unknown[] } : { text, values: values as unknown[] })
+        if (!writes) return run
+        if (TX_START.test(text)) {
+          inTransaction = true
+          return run
+        }
+        if (inTransaction && TX_END.test(text)) {
+          inTransaction = false
+          return wrote.length ? run.finally(told) : run
+        }
+        const t = writes.tablesOf(text)
+        if (!t.length) return run
+        wrote.push(...t)
+        // whatever its outcome: a failed commit may still have committed
+        return inTransaction ? run : run.finally(told)
       },
-      release: () => client.release(),
-    }) as unknown as PostgresPoolClient
+      release() {
+        // a transaction that never told its end (its connection broken)
+        inTransaction = false
+        told()
+        client.release()
+      },
+    } as unknown as PostgresPoolClient
+  }
   return {
     connect: async () => wrap(await pool.connect()),
     end: () => pool.end(),

@@ -22,6 +22,7 @@ import type { Settings } from './settings'
 import { isDatabaseDown, isUniqueViolation, type Db, type DialectKind } from './db'
 import { Answer, BadInput, Refused } from './input'
 import { hashToken } from './tokens'
+import type { TokenCache, TokenRow } from './tokenCache'
 import { carryInto, runShaped, stillCarried } from './rows'
 import { warmedSerializer } from './warmSerializer'
 import type { AppRegistry } from './registry'
@@ -76,6 +77,8 @@ declare module 'fastify' {
     dbKind: DialectKind
     /** the driver's direct read (`Db.read`) */
     readDirect: Db['read']
+    /** the login tokens' rows kept on PostgreSQL (`tokenCacheOf`); none on SQLite */
+    tokenCache: TokenCache | null
     clock: ServerClock
     settings: Settings
   }
@@ -87,18 +90,6 @@ function bearer(req: FastifyRequest): string {
   if (!v) return ''
   const m = /^Bearer\s+(\S+)$/i.exec(v)
   return m ? m[1] : ''
-}
-
-interface TokenRow {
-  id: number
-  institution_id: number
-  role: Role
-  role2: Role2
-  role3: Role3
-  role5: Role5
-  branch_id: number | null
-  tel: string
-  expires_at: string
 }
 
 // the token and its staff member, compiled once per dialect; run straight on the driver
@@ -113,12 +104,19 @@ export async function actorOf(app: App, token: string): Promise<Actor | null> {
   if (!token) return null
   const h = hashToken(token)
   const now = app.clock.now()
-  // every request runs this, checked against the database each time (logout, lock and a new
-  // password count at once); building it with the query builder cost more than running it
-  let text = tokenText.get(app.dbKind)
-  if (text === undefined) tokenText.set(app.dbKind, (text = tokenRead('', '').compile(app.db).sql))
-  const [row] = await app.readDirect<TokenRow>(text, [h, now.toISOString()])
-  if (!row) return null
+  // on PostgreSQL a row kept since a recent read, dropped at once by any change of the token or
+  // its staff member (a logout, a lock, a new password count at once); else read every time
+  const cache = app.tokenCache
+  let row = cache?.get(h, now.getTime())
+  if (row === undefined) {
+    const mark = cache?.mark() ?? 0
+    // building it with the query builder cost more than running it
+    let text = tokenText.get(app.dbKind)
+    if (text === undefined) tokenText.set(app.dbKind, (text = tokenRead('', '').compile(app.db).sql))
+    ;[row] = await app.readDirect<TokenRow>(text, [h, now.toISOString()])
+    if (!row) return null
+    cache?.put(h, row, mark)
+  }
   // the phone keeps its login until logout and never asks again: a token in use lives on,
   // renewed once past half its life; only an unused one runs out
   const life = app.settings.tokenDays * 86400_000

@@ -72,6 +72,7 @@ import { m0200 } from './0200_outbox_delivery'
 import { m0201 } from './0201_post_home_branch'
 import { m0202 } from './0202_views_and_sweeps'
 import { m0203 } from './0203_request_key_token'
+import { m0204 } from './0204_login_change_notice'
 import { MIGRATION_LOCK, underStartLock } from '../startLock'
 
 export const migrations: Migration[] = [
@@ -145,6 +146,7 @@ export const migrations: Migration[] = [
   m0201,
   m0202,
   m0203,
+  m0204,
 ]
 
 export async function migrate(d: Db, list: Migration[] = migrations): Promise<string[]> {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import SQLite from 'better-sqlite3'
 import { Kysely, SqliteDialect, sql, type Generated } from 'kysely'
-import { openTestDb, reusingStatements, type Db } from '../db'
+import { openTestDb, reusingStatements, writtenTables, type Db } from '../db'
 
 interface T {
   item: { id: Generated<number>; name: string; n: number }
@@ -109,5 +109,59 @@ describe('the direct read', () => {
   it('fails as a rejected promise, not a throw', async () => {
     const bad = d.read('select nothing from nowhere', [])
     await expect(bad).rejects.toBeTruthy()
+  })
+})
+
+describe('the tables a statement writes', () => {
+  it.each([
+    ['insert into "login_token" ("a") values ($1)', ['login_token']],
+    ['update "staff" set "role" = $1 where "id" = $2', ['staff']],
+    ['delete from "t_1"."login_token" where "token_hash" = $1', ['login_token']],
+    ['with m as (update staff set n = 1 returning id) insert into "item" (id) select id from m', ['staff', 'item']],
+    ['select "s"."id" from "login_token" as "t" join "staff" as "s" on "s"."id" = "t"."staff_id"', []],
+    ['select id from item for update', []],
+  ])('%s', (text, tables) => {
+    expect(writtenTables(text)).toEqual(tables)
+  })
+})
+
+describe.skipIf(!process.env.TEST_DATABASE_URL)("word of this process's writes", () => {
+  let d: Db
+  let told: number
+  beforeEach(async () => {
+    d = await openTestDb()
+    await sql`create table watched (n integer)`.execute(d.db)
+    await sql`create table other (n integer)`.execute(d.db)
+    told = 0
+    d.changes!.onLocalWrite(['watched'], () => told++)
+  })
+  afterEach(() => d.close())
+
+  it("tells a write once it is done, a transaction's once it ends, and no read or write of another table", async () => {
+    await sql`insert into watched (n) values (1)`.execute(d.db)
+    expect(told).toBe(1)
+    await d.db
+      .updateTable('watched' as never)
+      .set({ n: 2 } as never)
+      .execute()
+    expect(told).toBe(2)
+    await sql`select n from watched`.execute(d.db)
+    await sql`insert into other (n) values (1)`.execute(d.db)
+    expect(told).toBe(2)
+    await d.db.transaction().execute(async (tx) => {
+      await sql`delete from watched`.execute(tx)
+      await sql`insert into watched (n) values (3)`.execute(tx)
+      expect(told).toBe(2)
+    })
+    expect(told).toBe(3)
+    await expect(
+      d.db.transaction().execute(async (tx) => {
+        await sql`insert into watched (n) values (4)`.execute(tx)
+        throw new Error('undo')
+      }),
+    ).rejects.toThrow('undo')
+    expect(told).toBe(4)
+    await d.db.transaction().execute((tx) => sql`insert into other (n) values (2)`.execute(tx))
+    expect(told).toBe(4)
   })
 })

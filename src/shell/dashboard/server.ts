@@ -14,7 +14,7 @@ import {
   gethschooldata_headmaster_shouye,
   getmessagenum_tc,
 } from './paths'
-import { branchTaskCount, liveNotice, teacherCounters } from './taskCounts'
+import { branchCounter, liveNotice, teacherCounters } from './taskCounts'
 import { lapseDue } from '../../server/approvals'
 import './tables'
 import { ASSISTANT_ROLE, headOnly, isAdministrator, isPrincipal } from '../../server/roles'
@@ -64,9 +64,11 @@ export default async function dashboardServer(app: App) {
   // the branch's count is for its principals and assistants only
   serve(app, getTaskData_master, async ({ actor, db }) => {
     if (actor.branchId === null) throw new Refused('no branch')
-    const assistant = actor.role2 === ASSISTANT_ROLE && (await assistantPost(db, actor)) !== undefined
-    if (!isPrincipal(actor) && !assistant) throw new Refused('not of the branch staff')
-    return { code: 400, data: { taskNum: await branchTaskCount(db, actor, actor.branchId) } }
+    const principal = isPrincipal(actor)
+    if (!principal && actor.role2 !== ASSISTANT_ROLE) throw new Refused('not of the branch staff')
+    const c = await branchCounter(db, actor, actor.branchId, !principal)
+    if (!principal && !c.assistant) throw new Refused('not of the branch staff')
+    return { code: 400, data: { taskNum: c.tasks } }
   })
 
   serve(app, getBanBenInfo, async ({ actor }) => ({

@@ -118,6 +118,17 @@ describe('counters and the system notice', () => {
     if (counted) expect(rows.length).toBeGreaterThan(0)
     expect(await t.call(getTaskData_master, { tcid: id(tel) }, tok[tel])).toEqual(want)
   })
+
+  it('the branch task count is refused to an assistant who no longer holds the post', async () => {
+    const post = await t.d.db.selectFrom('staff_post').selectAll().where('staff_id', '=', t.demo.staff[ASSISTANT]).execute()
+    expect(post.length).toBeGreaterThan(0)
+    await t.d.db.deleteFrom('staff_post').where('staff_id', '=', t.demo.staff[ASSISTANT]).execute()
+    try {
+      expect(await t.call(getTaskData_master, { tcid: id(ASSISTANT) }, tok[ASSISTANT])).toEqual({ code: 403 })
+    } finally {
+      await t.d.db.insertInto('staff_post').values(post).execute()
+    }
+  })
 })
 
 describe('role reads', () => {
