@@ -64,7 +64,7 @@ export async function balanceOf(db: Q, studentId: number): Promise<number> {
   return r ? yuanOf(r.balance_fen) : 0
 }
 
-export interface MoneyMove {
+interface MoneyMove {
   institutionId: number
   accountId: number
   studentId: number | null

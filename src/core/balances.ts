@@ -29,14 +29,14 @@ export function hoursText(v: unknown): string {
   return String(roundHours(Number(v ?? 0) || 0))
 }
 
-export interface HourLogLine {
+interface HourLogLine {
   kind: HourLogKind
   /** as the log shows it (unsigned where the kind tells the way) */
   hours: number
   remark?: string
 }
 
-export interface BalanceMove {
+interface BalanceMove {
   institutionId: number
   studentId: number
   /** positive adds, negative draws */
@@ -178,7 +178,7 @@ export function enrolmentsDrawPart(
   )
 }
 
-export interface PackageMove extends BalanceMove {
+interface PackageMove extends BalanceMove {
   packageId: number
   /** the lesson that drew on it, for the course's own log */
   courseId?: number | null

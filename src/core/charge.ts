@@ -56,7 +56,7 @@ export type ChargeFailure = 'closed' | 'expired' | 'short' | 'noPrice' | 'notFou
 export type ChargeResult = { ok: true; id: number; lessonNo: number; financeLineId: number } | { ok: false; reason: ChargeFailure }
 
 /** The cards of a charge as `chargeCard` reads them, by card and student. */
-export type ReadCards = (cardId: number, studentId: number) => CardRead | undefined
+type ReadCards = (cardId: number, studentId: number) => CardRead | undefined
 type CardRead = Awaited<ReturnType<typeof cardRows>>[number]
 
 const cardRows = (trx: Q, actor: Actor, cardIds: number[], studentIds: number[]) =>
@@ -103,7 +103,7 @@ where k.id = any(${st.v(cardIds, '::int[]')}) and k.institution_id = ${st.v(acto
  * decides on before its balance's conditional update, which holds the charge to the balance
  * as it is then.
  */
-export async function readCards(trx: Q, actor: Actor, cardIds: number[], studentIds: number[]): Promise<ReadCards> {
+async function readCards(trx: Q, actor: Actor, cardIds: number[], studentIds: number[]): Promise<ReadCards> {
   if (cardIds.length === 0 || studentIds.length === 0) return () => undefined
   const [cards, students] = [[...new Set(cardIds)], [...new Set(studentIds)]]
   const rows = onPostgres(trx) ? await cardRowsPg(trx, actor, cards, students, false) : await cardRows(trx, actor, cards, students)

@@ -99,7 +99,7 @@ export function financeLinesPart(
 }
 
 /** A line's values in the order of FINANCE_COLUMNS. */
-export function financeValues(f: FinanceLine): unknown[] {
+function financeValues(f: FinanceLine): unknown[] {
   return [
     f.institutionId,
     f.branchId,
@@ -125,9 +125,6 @@ export function financeValues(f: FinanceLine): unknown[] {
     null,
   ]
 }
-
-export const PERIODS = ['today', 'yesterday', 'week', 'month', 'year'] as const
-export type Period = (typeof PERIODS)[number]
 
 const dayMs = 86400_000
 export const shift = (day: string, days: number) => new Date(Date.parse(`${day}T00:00:00Z`) + days * dayMs).toISOString().slice(0, 10)

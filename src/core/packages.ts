@@ -9,7 +9,7 @@ import { CLOSED_PACKAGE, OPEN_PACKAGE } from './tables'
 type Q = Kysely<Database>
 const changed = (r: { numUpdatedRows: bigint }) => Number(r.numUpdatedRows) > 0
 
-export interface NewPackage {
+interface NewPackage {
   institutionId: number
   studentId: number
   name: string

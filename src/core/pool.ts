@@ -10,7 +10,7 @@ import { hoursText, plusHours } from './balances'
 
 type Q = Kysely<Database>
 
-export interface PoolMove {
+interface PoolMove {
   institutionId: number
   studentId: number
   /** positive adds, negative draws */

@@ -9,7 +9,7 @@ import { PgStatement, insertRows, onPostgres, runShaped } from '../server/rows'
 
 type Q = Kysely<Database>
 
-export interface HourLog {
+interface HourLog {
   institutionId: number
   studentId: number
   courseId?: number | null

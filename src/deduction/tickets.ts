@@ -18,7 +18,7 @@ export type TicketScope = { studentId: number; cardId: number } | { classId: num
 const kindOf = (s: TicketScope): TicketKind => ('cardId' in s ? 'card' : 'classId' in s ? 'class' : 'list')
 
 /** Writes a fresh ticket in `trx`; a drawn number already taken is drawn again. */
-export async function newTicket(trx: Q, actor: Actor, scope: TicketScope, at: string): Promise<number> {
+async function newTicket(trx: Q, actor: Actor, scope: TicketScope, at: string): Promise<number> {
   for (;;) {
     const number = randomInt(100_000_000, 2_147_483_647)
     const row = await trx
@@ -74,7 +74,7 @@ export async function useTicket(trx: Q, actor: Actor, teachid: number, scope: Ti
 }
 
 /** The six attachment names of a ticket in its scope. */
-export function ticketNames(actor: Actor, teachid: number, scope: TicketScope): string[] {
+function ticketNames(actor: Actor, teachid: number, scope: TicketScope): string[] {
   return 'cardId' in scope ? cardHomeworkNames(scope.cardId, teachid, scope.studentId) : batchHomeworkNames(actor.staffId, teachid)
 }
 

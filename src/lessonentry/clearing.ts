@@ -94,7 +94,7 @@ export interface Clearing {
   at: string
 }
 
-export interface Cleared {
+interface Cleared {
   recordId: number
   lessonNo: number
   fees: number
@@ -102,7 +102,6 @@ export interface Cleared {
   hours: number
 }
 
-export { LESSON_HOURS_MAX }
 /** the entry paths' answer for a lesson they can't record */
 const REFUSED = 200
 

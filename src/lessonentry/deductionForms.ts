@@ -4,9 +4,9 @@ import type { PageDecl } from '../platform/host'
 import { coursesPages } from '../student/pages'
 import { singleDeductionPages } from './pages'
 
-export const STUDENT_COURSE_KEYS = ['stid', 'hstudentstbname', 'studentstbname', 'subschoolid', 'hschoolid', 'schoolstbname'] as const
+const STUDENT_COURSE_KEYS = ['stid', 'hstudentstbname', 'studentstbname', 'subschoolid', 'hschoolid', 'schoolstbname'] as const
 
-export interface DeductionForm {
+interface DeductionForm {
   win: string
   frame: PageDecl<string, string, string>
   title: string

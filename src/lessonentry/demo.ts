@@ -9,7 +9,7 @@ import '../student/tables'
 import '../timetable/tables'
 import '../timetable/booked/tables'
 
-export const DEMO_MEDIA_COURSE = '二年级语文拓展班'
+const DEMO_MEDIA_COURSE = '二年级语文拓展班'
 /** a class whose teacher's account is entrusted to the principal, with lessons to clear */
 export const DEMO_HOSTED_COURSE = '四年级奥数班'
 

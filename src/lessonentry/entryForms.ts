@@ -23,7 +23,7 @@ type Submit =
   | typeof addlesson_task_master_3
   | typeof addlesson_tc
 
-export interface EntryForm {
+interface EntryForm {
   frame: string
   read: typeof getcoursedata_tc_2 | typeof getcoursedata_master_task
   submit: Submit

@@ -18,7 +18,7 @@ export const LOADING_PICTURE =
   )
 
 /** How a form names its objects (per card: the card and the student too). */
-export type NamingScheme =
+type NamingScheme =
   | { kind: 'course'; zcsid: number | string }
   | { kind: 'ciKa'; tcid: number | string }
   | { kind: 'card'; zcsid: number | string; stid: number | string }
@@ -29,7 +29,7 @@ export function objectNames(s: NamingScheme, teachid: number | string): string[]
   return [1, 2, 3, 4, 5].map((n) => `picHomeworkTc${n}${tail}`).concat(`vedioHomeworkTc1${tail}`)
 }
 
-export interface AttachOptions {
+interface AttachOptions {
   /** the video limit in whole megabytes */
   videoMax: number
   /** the upload rule its names fall under; the lesson entry's by default */

@@ -4,7 +4,6 @@ import { Type, declarePath, rowsReply, statusReply } from '../kit/wire'
 import { slotCodec } from '../kit/slots'
 
 const range = (n: number) => Array.from({ length: n }, (_, i) => i + 1)
-export const SLOTS_35 = range(35)
 export const SLOTS_20 = range(20)
 
 /** the course's roster in 35 slots, each with the student's leaves */
@@ -12,7 +11,7 @@ export const entrySlots = slotCodec(35, { stname: Type.String(), stid: Type.Inte
 /** the principal's entry reads the first 26 slots */
 export const entrySlots26 = slotCodec(26, { stname: Type.String(), stid: Type.Integer() }, { order: 'slot' })
 
-export const CourseEntryRow = Type.Object({
+const CourseEntryRow = Type.Object({
   coursename: Type.String(),
   coursecode: Type.String(),
   statePicHomework: Type.String(),
@@ -108,7 +107,7 @@ export const addlesson_task_master_7 = declarePath({
   reply: statusReply,
 })
 
-export const CourseEntryRow26 = Type.Object({
+const CourseEntryRow26 = Type.Object({
   coursecode: Type.String(),
   ...entrySlots26.props,
 })

@@ -47,7 +47,7 @@ import '../timetable/tables'
 type Q = Kysely<Database>
 
 /** A fresh attachment naming key (`teachid`) for this caller and course: every course read of a form issues one. */
-export async function issueTeachId(write: Ctx<string>['write'], actor: Actor, courseId: number, at: string): Promise<number> {
+async function issueTeachId(write: Ctx<string>['write'], actor: Actor, courseId: number, at: string): Promise<number> {
   const key = await write((trx) =>
     trx
       .insertInto('lesson_entry_key')
@@ -144,7 +144,7 @@ async function ticked(db: Q, actor: Actor, c: CourseRow, form: Record<string, st
 }
 
 /** The attachments as recorded, checked against the store, and the naming key they spend. */
-export async function checkedMedia(
+async function checkedMedia(
   db: Q,
   settings: Settings,
   actor: Actor,
@@ -179,7 +179,7 @@ export async function checkedMedia(
  * 300 when the class is (teacher) or is not (principal) hosted, 100 for a cancelled teacher.
  * `actor`: the caller, whose login was just found active, so their own course needs no read.
  */
-export async function courseRefusals(db: Q, c: CourseRow, o: { hosted: boolean | null } = { hosted: false }, actor?: Actor): Promise<void> {
+async function courseRefusals(db: Q, c: CourseRow, o: { hosted: boolean | null } = { hosted: false }, actor?: Actor): Promise<void> {
   if (o.hosted !== null && (c.hosted === 'yes') !== o.hosted) throw new Answer({ code: 300 })
   if (actor && c.teacher_id === actor.staffId) return
   const t = await db.selectFrom('staff').select('state').where('id', '=', c.teacher_id).executeTakeFirst()
@@ -187,7 +187,7 @@ export async function courseRefusals(db: Q, c: CourseRow, o: { hosted: boolean |
 }
 
 /** Runs one clearing in the handler's transaction: 400, or 100 when another got the slot first. */
-export async function runClearing(c: Pick<Ctx<string>, 'write' | 'dbKind'>, x: Clearing): Promise<{ code: number }> {
+async function runClearing(c: Pick<Ctx<string>, 'write' | 'dbKind'>, x: Clearing): Promise<{ code: number }> {
   try {
     return await c.write(
       async (trx) => {
@@ -329,7 +329,7 @@ async function deductionRecord(ctx: Ctx<string>, by: 'branch' | 'teacher'): Prom
   })
 }
 
-export async function afterCareRecord(ctx: Ctx<string>): Promise<{ code: number }> {
+async function afterCareRecord(ctx: Ctx<string>): Promise<{ code: number }> {
   const { actor, db, clock } = ctx
   const form = ctx.form
   const c = await entryCourse(db, actor, form.zcsid ?? '', form.coursetable ?? '')

@@ -25,7 +25,7 @@ export function openTasks(db: Q, s: TaskScope) {
     .$if(s.branchId !== undefined, (q) => q.where('l.branch_id', '=', s.branchId!))
 }
 
-export function taskRows(db: Q, s: TaskScope, limit: number, offset: number) {
+function taskRows(db: Q, s: TaskScope, limit: number, offset: number) {
   return (
     openTasks(db, s)
       .innerJoin('course as c', 'c.id', 'l.course_id')

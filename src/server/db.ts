@@ -153,7 +153,7 @@ try {
 } catch (e) { fail(e) }
 `
 
-export interface Checkpointer {
+interface Checkpointer {
   /** ends the thread; resolves once it has closed its connection */
   stop(): Promise<void>
 }
@@ -380,7 +380,7 @@ const NAMEABLE = /^\s*(select|insert|update|delete|with)\b/i
  * Names of statements by a hash of their text. Up to `size` texts are named; past that, the
  * rest go unnamed, so texts that vary (lists of ids of every length) cannot grow the server's memory.
  */
-export function statementNames(size = 2000): (text: string) => string | undefined {
+function statementNames(size = 2000): (text: string) => string | undefined {
   const names = new Map<string, string>()
   return (text) => {
     let name = names.get(text)
@@ -396,7 +396,7 @@ export function statementNames(size = 2000): (text: string) => string | undefine
  * The pool as Kysely sees it, sending each read and write as a named statement (`statementNames`):
  * PostgreSQL then parses and plans it once per connection instead of on every request.
  */
-export function namingStatements(pool: PgPool, nameOf = statementNames(), writes?: LocalWrites): PostgresPool {
+function namingStatements(pool: PgPool, nameOf = statementNames(), writes?: LocalWrites): PostgresPool {
   const wrap = (client: PgClient): PostgresPoolClient => {
     // this checkout's open transaction and the watched tables it wrote, told at its end
     let inTransaction = false

@@ -40,10 +40,10 @@ export interface Actor {
 }
 
 /** The form as sent: every key as text ("" when not sent), optional keys `undefined` when left out. */
-export type FormIn<K extends string, O extends K = never> = Record<Exclude<K, O>, string> & Record<O, string | undefined>
+type FormIn<K extends string, O extends K = never> = Record<Exclude<K, O>, string> & Record<O, string | undefined>
 
 /** What a public path's handler is given: no acting user. */
-export interface PublicCtx<K extends string, O extends K = never> {
+interface PublicCtx<K extends string, O extends K = never> {
   form: FormIn<K, O>
   db: Kysely<Database>
   dbKind: DialectKind
@@ -140,10 +140,10 @@ export async function actorOf(app: App, token: string): Promise<Actor | null> {
   }
 }
 
-export function refusal(shape: ReplyShape): unknown {
+function refusal(shape: ReplyShape): unknown {
   return shape.kind === 'rows' ? [] : { code: REFUSED_CODE }
 }
-export function failure(decl: PathDecl): unknown {
+function failure(decl: PathDecl): unknown {
   return decl.reply.kind === 'rows' ? [] : { code: decl.failCode ?? 200 }
 }
 

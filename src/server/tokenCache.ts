@@ -21,8 +21,8 @@ export interface TokenRow {
 }
 
 /** the channel the trigger of migration 0204 notifies, its payload "<schema> <staff id>" ("<schema> " for all) */
-export const LOGIN_CHANGE_CHANNEL = 'login_change'
-export const LOGIN_TABLES = ['login_token', 'staff'] as const
+const LOGIN_CHANGE_CHANNEL = 'login_change'
+const LOGIN_TABLES = ['login_token', 'staff'] as const
 
 /** how long an entry is trusted without word of a change, ms: a safety net beside the notifications */
 const TTL = 5_000

@@ -7,7 +7,7 @@ import fastJson from 'fast-json-stringify'
 const WARM_KEYS = 100
 
 /** the number of object keys a schema names, nested ones included */
-export function keyCount(schema: unknown): number {
+function keyCount(schema: unknown): number {
   if (schema === null || typeof schema !== 'object') return 0
   const s = schema as Record<string, unknown>
   const own = s.properties && typeof s.properties === 'object' ? Object.keys(s.properties).length : 0

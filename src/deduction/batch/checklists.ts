@@ -10,7 +10,7 @@ import { CHECKLIST_FRAME } from '../class/windows'
 import { TICK_SLOTS, getStudentsTiaoGouXiaoKe, tickRowText } from '../ticklist/paths'
 import { DEFAULT_LIST, FILTERED_LIST, REDUCED_LIST, TICK_ENDINGS } from '../ticklist/windows'
 
-export const FACE_CHECKLIST = 'renLianCiKaClassXiaoKestudentList2_master_frame'
+const FACE_CHECKLIST = 'renLianCiKaClassXiaoKestudentList2_master_frame'
 
 export interface ChecklistBox {
   key: string
@@ -25,14 +25,14 @@ export interface ChecklistHead {
   ciKaWordState?: string
   teachid?: string
 }
-export interface Roster {
+interface Roster {
   boxes: ChecklistBox[]
   head: ChecklistHead
 }
 
 type Params = Record<string, unknown>
 
-export interface ChecklistVariant {
+interface ChecklistVariant {
   frame: string
   /** the class names its parts carry besides the shared ones (`cx-box`, `rl-one`, `tg-over` …) */
   hook: 'cx' | 'rl' | 'tg'
@@ -129,7 +129,7 @@ function tickRow(frame: string, filtered: boolean, reduced: boolean): ChecklistV
   }
 }
 
-export const CHECKLISTS: ChecklistVariant[] = [
+const CHECKLISTS: ChecklistVariant[] = [
   {
     frame: CHECKLIST_FRAME,
     hook: 'cx',

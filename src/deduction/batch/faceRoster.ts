@@ -2,7 +2,7 @@
 import { cardSlotLine } from '../../kit/slots'
 import { faceSlots } from '../../face/paths'
 
-export interface RosterBox {
+interface RosterBox {
   key: string
   stid: string
   line: string

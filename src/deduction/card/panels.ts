@@ -1,5 +1,5 @@
 // The per-card deduction panel and its face-search twin: one panel, these six differences.
-export interface PanelVariant {
+interface PanelVariant {
   /** the frame name it closes itself by */
   frame: string
   /** reads `teacherNoteName` from its page parameters */

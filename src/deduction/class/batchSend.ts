@@ -43,15 +43,15 @@ export const BATCH_ENDINGS: Record<string, BatchEndings> = {
 
 export const NO_STUDENT = '至少要添加一个学生！'
 export const BATCH_NOTICE = '已经提交，处理可能需要几秒钟时间，请勿重复提交！'
-export const BATCH_REPLIES: Record<number, string> = {
+const BATCH_REPLIES: Record<number, string> = {
   400: '消课成功',
   99: '网络不畅，请重新消课',
   300: '部分学生消课失败，请登录后台查询处理',
 }
-export const BATCH_FAILED = '消课失败，请告知教务老师处理，切勿重复消课'
+const BATCH_FAILED = '消课失败，请告知教务老师处理，切勿重复消课'
 
 /** What the host screen holds; unset values are `undefined` and go unsent. */
-export interface BatchHost {
+interface BatchHost {
   endings: BatchEndings
   offline(): boolean
   /**

@@ -3,7 +3,7 @@
 import { cardLine } from '../../kit/cardLine'
 import { classSlots } from '../../cika/classes/paths'
 
-export interface ChecklistEntry {
+interface ChecklistEntry {
   text: string
   stid: string
 }

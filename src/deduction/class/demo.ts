@@ -3,7 +3,7 @@ import type { DemoExtension } from '../../server/demoTypes'
 import { CARD_CODE } from '../../course/tables'
 import '../../cika/tables'
 
-export const DEMO_BATCH_CLASS = '周五围棋'
+const DEMO_BATCH_CLASS = '周五围棋'
 const CARDS = [
   { name: '围棋12次', balance: 12, jiFen: 1 },
   { name: '围棋8次', balance: 8, jiFen: null },

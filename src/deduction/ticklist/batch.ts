@@ -10,7 +10,7 @@ import { cardToCharge, openCards } from './cardChoice'
 
 type Q = Kysely<Database>
 
-export type TickBatch = Omit<BatchCharge, 'kind' | 'classId' | 'buKeDate' | 'lessonTeacher'> & { names: string[] }
+type TickBatch = Omit<BatchCharge, 'kind' | 'classId' | 'buKeDate' | 'lessonTeacher'> & { names: string[] }
 
 /** Names of a spent or foreign ticket answer 200 with nothing written. */
 export async function chargeTickBatch(trx: Q, actor: Actor, b: TickBatch): Promise<{ code: number }> {

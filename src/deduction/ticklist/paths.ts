@@ -41,7 +41,7 @@ export const getStudentsTiaoGouXiaoKe = declarePath({
   ),
 })
 export type TickRow = RowOf<typeof getStudentsTiaoGouXiaoKe>
-export type TickCard = TickRow['cards'][number]
+type TickCard = TickRow['cards'][number]
 
 export const getStudentsTypeMaster = declarePath({
   path: '/nomal/app_getStudentsTypeMaster.php',

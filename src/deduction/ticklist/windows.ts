@@ -11,7 +11,7 @@ export const FILTERED_LIST = 'tiaoGouXiaoKestudentList2_master_frame'
 export const REDUCED_LIST = 'tiaoGouXiaoKestudentList_master_frame'
 
 /** both lists lie this far under the header, below the bar */
-export const LIST_TOP = 70
+const LIST_TOP = 70
 export const BAR_HEIGHT = 60
 export const PANEL_HEIGHT = 180
 

@@ -98,12 +98,12 @@ export function templateSectionShown(tel: unknown, adminPhone: unknown): boolean
   const admin = String(adminPhone ?? '')
   return admin !== '' && String(tel ?? '') === admin
 }
-export function headMasterRead(rows: { tel?: string; adminTel?: string }[] | null): RoleDecision | null {
+function headMasterRead(rows: { tel?: string; adminTel?: string }[] | null): RoleDecision | null {
   if (!rows || rows.length === 0) return null
   return { showAdmin: templateSectionShown(rows[0].tel, rows[0].adminTel) }
 }
 
-export type TileDecision = 'open' | 'login' | 'refuse' | 'wait'
+type TileDecision = 'open' | 'login' | 'refuse' | 'wait'
 
 /**
  * What a tap does. A deduction-only gate tapped before the role reply has come waits

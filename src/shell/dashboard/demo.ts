@@ -3,7 +3,7 @@ import type { DemoExtension } from '../../server/demoTypes'
 import { ASSISTANT_ROLE } from '../../server/roles'
 import './tables'
 
-export const DEMO_NOTICE = [
+const DEMO_NOTICE = [
   '<h3>系统升级提醒</h3>',
   '<p>为了给大家更好的使用体验，系统将于本周日 22:00 至 24:00 升级。<br>升级期间请暂停消课和收费操作。</p>',
   '<p>新版本增加了<b>次卡多科目消课</b>和<b>人脸识别签到</b>。</p>',

@@ -22,7 +22,7 @@ import { ASSISTANT_ROLE, headOnly, isAdministrator, isPrincipal } from '../../se
 type Q = Kysely<Database>
 
 /** The live notice for the caller: the newest one for every institution or for its own. */
-export async function currentNotice(db: Q, actor: Actor) {
+async function currentNotice(db: Q, actor: Actor) {
   return liveNotice(db, actor).select(['id', 'content']).executeTakeFirst()
 }
 

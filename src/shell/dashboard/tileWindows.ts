@@ -39,7 +39,7 @@ import type { branchPages } from '../../headoffice/branches/pages'
 import type { bannerPages } from '../../headoffice/banners/pages'
 
 /** a page opened with at most the placeholder `name` */
-export type PlaceheldPage = PageDecl<string, 'name', string>
+type PlaceheldPage = PageDecl<string, 'name', string>
 /** holds every declaration of the union to what a tile passes */
 type Placeheld<D extends PlaceheldPage> = D
 

@@ -3,7 +3,7 @@ import type { TestServer } from '../../../server/testing'
 import { CARD_CODE } from '../../../course/tables'
 import type { YesNo } from '../../../server/tables'
 
-export interface CardSpec {
+interface CardSpec {
   balance: number
   unit?: '' | 'yes'
   stMoney?: number | null
