@@ -319,34 +319,19 @@ export async function chargeCards(trx: Q, actor: Actor, cs: CardCharge[]): Promi
     throw new Error('a batch charges one amount at one time')
   const st = new PgStatement()
   const arr = (vals: unknown[], type: string) => st.v(vals, `::${type}[]`)
-  st.with(
-    'x',
-    `select * from unnest(${arr(
-      tried.map((t) => t.c.studentId),
-      'int',
-    )}, ${arr(
-      tried.map((t) => t.c.cardId),
-      'int',
-    )}, ${arr(
-      tried.map((t) => t.d.drawn),
-      'numeric',
-    )}, ${arr(
-      tried.map((t) => logRemark(t.card, t.d)),
-      'text',
-    )}, ${arr(
-      tried.map((t) => t.d.credit),
-      'numeric',
-    )}, ${arr(
-      tried.map((t) => t.d.money),
-      'numeric',
-    )}, ${arr(
-      tried.map((t) => t.card.branch_id),
-      'int',
-    )}, ${arr(
-      tried.map((t) => t.card.name),
-      'text',
-    )}) with ordinality as x(student_id, course_id, hours, log_remark, credit, money, branch_id, remark, n)`,
-  )
+  // one array a column, in the order of the names after `with ordinality`
+  const columns: [string, string, (t: (typeof tried)[number]) => unknown][] = [
+    ['student_id', 'int', (t) => t.c.studentId],
+    ['course_id', 'int', (t) => t.c.cardId],
+    ['hours', 'numeric', (t) => t.d.drawn],
+    ['log_remark', 'text', (t) => logRemark(t.card, t.d)],
+    ['credit', 'numeric', (t) => t.d.credit],
+    ['money', 'numeric', (t) => t.d.money],
+    ['branch_id', 'int', (t) => t.card.branch_id],
+    ['remark', 'text', (t) => t.card.name],
+  ]
+  const arrays = columns.map(([, type, of]) => arr(tried.map(of), type)).join(', ')
+  st.with('x', `select * from unnest(${arrays}) with ordinality as x(${columns.map(([name]) => name).join(', ')}, n)`)
   const at = first.c.at
   // the log's remark is the hour log's own column
   st.with('drawing', 'select student_id, course_id, hours, log_remark as remark, n from x')
