@@ -49,6 +49,9 @@ const WARM = Number(process.env.BENCH_WARM || 2)
 /** the parts after the request targets, all unless named: ledger,lessons,servers (BENCH_PARTS=none: the targets alone) */
 const PARTS = new Set((process.env.BENCH_PARTS ?? 'ledger,lessons,servers').split(','))
 const part = (name: string) => PARTS.has(name)
+/** BENCH_TARGETS=name,name: only the request targets whose names hold one of these take turns (a quick look; the rest print empty) */
+const ONLY = process.env.BENCH_TARGETS?.split(',').filter(Boolean)
+const chosen = (t: { name: string }) => !ONLY || ONLY.some((n) => t.name.includes(n))
 
 interface Req {
   method: string
@@ -547,7 +550,7 @@ try {
       r.batch!,
     ]),
   ]
-  for (let i = 0; i < TURNS; i++) for (const t of targets) await round(t)
+  for (let i = 0; i < TURNS; i++) for (const t of targets.filter((x) => x === base || chosen(x))) await round(t)
 
   const b = figures(base)
   const line = (t: Target) => {

@@ -185,9 +185,43 @@ interface PackageMove extends BalanceMove {
   openOnly?: boolean
 }
 
+/** What a package move did: nothing is written unless it moved. */
+export type PackageMoved = 'moved' | 'closed' | 'refused'
+
 /** False when the package is missing (or closed, with openOnly) or the floor refuses: nothing written. */
 export async function movePackageHours(trx: Q, m: PackageMove): Promise<boolean> {
+  return (await movePackage(trx, m)) === 'moved'
+}
+
+/**
+ * The same move, telling why it did not: 'closed' when the package is missing (or closed, with
+ * openOnly), 'refused' when the floor refuses.
+ */
+export async function movePackage(trx: Q, m: PackageMove): Promise<PackageMoved> {
   const [open, floor] = [!!m.openOnly, m.floor !== null]
+  const why = (state: string | undefined) => (state === undefined || (open && state !== OPEN_PACKAGE) ? 'closed' : 'refused')
+  if (onPostgres(trx)) {
+    // the update, its log line and the state in one round trip: the package's row lock is held one round trip less
+    const st = new PgStatement()
+    const [h, id, inst] = [st.v(m.hours), st.v(m.packageId), st.v(m.institutionId)]
+    const where = [`id = ${id}`, `institution_id = ${inst}`]
+    if (open) where.push(`state = ${st.v(OPEN_PACKAGE)}`)
+    if (floor) where.push(`round(hours_left + ${h}, 2) >= ${st.v(m.floor)}`)
+    st.with('up', `update hour_package set hours_left = round(hours_left + ${h}, 2) where ${where.join(' and ')} returning id`)
+    st.with(
+      'up_log',
+      `insert into ke_shi_log (institution_id, student_id, course_id, package_id, kind, hours, author_id, at, remark)
+  select ${inst}, ${st.v(m.studentId)}, ${st.v(m.courseId ?? null, '::int')}, up.id, ${st.v(m.log.kind)}, ${st.v(m.log.hours)}, ${st.v(m.authorId)}, ${st.v(m.at)}, ${st.v(m.log.remark ?? '')} from up`,
+    )
+    // the state as the statement began: a close committed while it waited for the lock is seen by the update alone
+    const {
+      rows: [r],
+    } = await st.run<{ moved: number; state: string | null }>(
+      trx,
+      `select (select count(*) from up)::int as moved, (select state from hour_package where id = ${id} and institution_id = ${inst}) as state`,
+    )
+    return r.moved > 0 ? 'moved' : why(r.state ?? undefined)
+  }
   const done = await runShaped(
     trx,
     `package hours ${open} ${floor}`,
@@ -201,7 +235,16 @@ export async function movePackageHours(trx: Q, m: PackageMove): Promise<boolean>
         .$if(floor, (q) => q.where(plusHours('hours_left', m.hours), '>=', m.floor!)),
     [m.hours, m.packageId, m.institutionId, ...(open ? [OPEN_PACKAGE] : []), ...(floor ? [m.hours, m.floor] : [])],
   )
-  if (Number(done.numAffectedRows ?? 0) === 0) return false
+  if (Number(done.numAffectedRows ?? 0) === 0) {
+    // one writer at a time here: the state read after the update is the one it met
+    const p = await trx
+      .selectFrom('hour_package')
+      .select('state')
+      .where('id', '=', m.packageId)
+      .where('institution_id', '=', m.institutionId)
+      .executeTakeFirst()
+    return why(p?.state)
+  }
   await writeHourLog(trx, {
     institutionId: m.institutionId,
     studentId: m.studentId,
@@ -213,5 +256,5 @@ export async function movePackageHours(trx: Q, m: PackageMove): Promise<boolean>
     at: m.at,
     remark: m.log.remark,
   })
-  return true
+  return 'moved'
 }

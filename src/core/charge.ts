@@ -5,9 +5,9 @@ import type { Database } from '../server/tables'
 import type { Actor } from '../server/serve'
 import { BadInput, dateOf, decimalOf } from '../server/input'
 import { CARD_CODE, CARD_LOG_KIND, CARD_UNDO_KIND, LESSON_HOURS_MAX, UNLIMITED_ABOVE } from './tables'
-import { creditsFromPart, creditsPart, moveCredit } from './records'
+import { creditsFromPart, moveCredit } from './records'
 import { enrolmentsDrawPart, moveEnrolmentHours, roundHours } from './balances'
-import { financeLinePart, financeLinesPart, writeFinanceLine, type FinanceLine } from './ledger'
+import { financeLinesPart, writeFinanceLine, type FinanceLine } from './ledger'
 import { PgStatement, onPostgres } from '../server/rows'
 import type { RecordedMedia } from './tables'
 import { LEDGER_KIND } from './kinds'
@@ -135,6 +135,8 @@ function decided(card: CardRead | undefined, c: CardCharge): Decided {
  * deduction row. On a failure nothing is written, so a batch may go on with the others.
  */
 export async function chargeCard(trx: Q, actor: Actor, c: CardCharge, read?: ReadCards): Promise<ChargeResult> {
+  // on PostgreSQL a batch of one: its read locks the balance, then one statement writes everything
+  if (!read && onPostgres(trx)) return (await chargeCards(trx, actor, [c]))[0]
   const card = read ? read(c.cardId, c.studentId) : (await readCards(trx, actor, [c.cardId], [c.studentId]))(c.cardId, c.studentId)
   const d = decided(card, c)
   if (!d.ok || !card) return d.ok ? { ok: false, reason: 'notFound' } : d
@@ -153,34 +155,6 @@ export async function chargeCard(trx: Q, actor: Actor, c: CardCharge, read?: Rea
   if (!taken) return { ok: false, reason: 'short' }
 
   const { line: lineOf, deduction } = chargeRows(actor, c, card, d)
-  if (onPostgres(trx)) {
-    // the points, the line and the deduction naming it, one round trip after the balance's row lock
-    const st = new PgStatement()
-    if (d.credit > 0) {
-      creditsPart(st, 'points', {
-        institutionId: actor.institutionId,
-        branchId: card.branch_id,
-        studentIds: [c.studentId],
-        courseId: c.cardId,
-        kind: LEDGER_KIND.card,
-        credit: d.credit,
-        at: c.at,
-        remark: card.name,
-        authorId: actor.staffId,
-      })
-    }
-    financeLinePart(st, 'line', lineOf)
-    const cols = DEDUCTION_COLUMNS.map((k) => st.v(deduction[k]))
-    const {
-      rows: [r],
-    } = await st.run<{ id: number; lesson_no: number; finance_entry_id: number }>(
-      trx,
-      `${insertDeductions}
-select ${cols.join(', ')}, ${nextCardLessonNo(cols[DEDUCTION_COLUMNS.indexOf('card_id')])}, line.id, null, null from line
-returning id, lesson_no, finance_entry_id`,
-    )
-    return { ok: true, id: r.id, lessonNo: Number(r.lesson_no), financeLineId: r.finance_entry_id }
-  }
   if (d.credit > 0) {
     await moveCredit(trx, {
       institutionId: actor.institutionId,

@@ -13,7 +13,7 @@ import { LEDGER_KIND } from '../core/kinds'
 import { OPEN_PACKAGE, type HourPackageTable } from '../student/tables'
 import { movePool } from '../core/pool'
 import { closePackage, giveLeaveBack, moveLeaveAllowance, openPackage, setPackageExpiry } from '../core/packages'
-import { HOURS_FLOOR, hoursText, movePackageHours } from '../core/balances'
+import { HOURS_FLOOR, hoursText, movePackage } from '../core/balances'
 import { UNDONE_LEAVE } from './tables'
 import {
   MONEY_TYPES2,
@@ -218,10 +218,10 @@ export default async function hoursServer(app: App) {
       const money = adding ? paymentOf(form.money, form.moneyType2) : 0
       if (money === null) return { code: 301 }
       return write(async (trx) => {
-        if (!(await openPackageWrite(trx, pkg))) return { code: 100 }
         const now = clock.stamp()
-        // one conditional update: a subtraction stops at the floor, also when two race
-        const done = await movePackageHours(trx, {
+        // one conditional update: a subtraction stops at the floor, also when two race; a close
+        // that came in between wins
+        const done = await movePackage(trx, {
           institutionId: actor.institutionId,
           studentId: student.id,
           packageId: pkg.id,
@@ -232,7 +232,8 @@ export default async function hoursServer(app: App) {
           at: now,
           log: { kind: adding ? '增加课时' : '减少课时', hours: n, remark },
         })
-        if (!done) return { code: 200 }
+        if (done === 'closed') return { code: 100 }
+        if (done === 'refused') return { code: 200 }
         if (money > 0) {
           await writeFinanceLine(trx, {
             institutionId: actor.institutionId,

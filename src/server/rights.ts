@@ -7,10 +7,8 @@ import { ASSISTANT_ROLE } from './roles'
 
 type Q = Kysely<Database>
 
-/** The caller's assistant post in a branch (the account's own branch unless named). */
-export async function assistantPost(db: Q, actor: Actor, branchId: number | null = actor.branchId) {
-  if (branchId === null) return undefined
-  return db
+const readPost = (db: Q, actor: Actor, branchId: number) =>
+  db
     .selectFrom('staff_post')
     .selectAll()
     .where('institution_id', '=', actor.institutionId)
@@ -18,6 +16,19 @@ export async function assistantPost(db: Q, actor: Actor, branchId: number | null
     .where('branch_id', '=', branchId)
     .where('post', '=', ASSISTANT_ROLE)
     .executeTakeFirst()
+type Post = Awaited<ReturnType<typeof readPost>>
+
+// An actor is made for one request: a path checking two grants of one post reads it once
+const postsRead = new WeakMap<Actor, Map<number, Promise<Post>>>()
+
+/** The caller's assistant post in a branch (the account's own branch unless named), read once a request. */
+export function assistantPost(db: Q, actor: Actor, branchId: number | null = actor.branchId): Promise<Post> {
+  if (branchId === null) return Promise.resolve(undefined)
+  let read = postsRead.get(actor)
+  if (!read) postsRead.set(actor, (read = new Map()))
+  let post = read.get(branchId)
+  if (!post) read.set(branchId, (post = readPost(db, actor, branchId)))
+  return post
 }
 
 /** Whether the caller's post in the branch limits it to deducting hours. */
