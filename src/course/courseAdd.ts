@@ -1,21 +1,6 @@
 // The course opening form's rules, shared by the form and the server's re-check.
 
-export const GRADES = [
-  '中班',
-  '大班',
-  '一年级',
-  '二年级',
-  '三年级',
-  '四年级',
-  '五年级',
-  '六年级',
-  '初一',
-  '初二',
-  '初三',
-  '高一',
-  '高二',
-  '高三',
-] as const
+export { GRADES } from '../kit/grades'
 
 export const SWITCH_VALUES = ['', 'yes', 'no'] as const
 

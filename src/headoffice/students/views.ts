@@ -13,6 +13,7 @@ import { cardPages } from '../../student/pages'
 import { historyPages } from '../../lessonrecord/history/pages'
 import { moneyLogPages } from '../../finance/money/pages'
 import { CONTEXT_KEYS, contextOf } from '../../student/context'
+import { GRADES } from '../../kit/grades'
 import {
   BRANCH_SLOTS,
   getstudentcourselist_headmaster,
@@ -72,7 +73,6 @@ export const studentWindows: Record<string, NetworkWindow> = {
   },
 }
 
-const GRADES = ['中班', '大班', '一年级', '二年级', '三年级', '四年级', '五年级', '六年级', '初一', '初二', '初三', '高一', '高二', '高三']
 interface FixedSelect {
   name: string
   options: [label: string, value: string][]

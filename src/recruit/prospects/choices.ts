@@ -1,20 +1,5 @@
 // The prospect's choice lists, in their order, each under a prompt whose value is ''.
-export const GRADES = [
-  '中班',
-  '大班',
-  '一年级',
-  '二年级',
-  '三年级',
-  '四年级',
-  '五年级',
-  '六年级',
-  '初一',
-  '初二',
-  '初三',
-  '高一',
-  '高二',
-  '高三',
-] as const
+export { GRADES } from '../../kit/grades'
 export const PARENTS = ['爸爸', '妈妈', '其他'] as const
 /** from the least to the most advanced */
 export const DEMAND_TYPES = ['暂时没有需求', '将来有需求，在等待', '有需求，在犹豫', '最近需求很高', '已安排试课', '已报名'] as const
