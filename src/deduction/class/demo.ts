@@ -1,6 +1,6 @@
 // A demo count-card class of two hour cards, for the class deduction: "周五围棋".
 import type { DemoExtension } from '../../server/demoTypes'
-import { CARD_CODE } from '../../course/tables'
+import { demoCard } from '../../cika/demo'
 import '../../cika/tables'
 
 const DEMO_BATCH_CLASS = '周五围棋'
@@ -37,53 +37,23 @@ export const classDeductionDemo: DemoExtension = async (db, ids, clock) => {
       .returning('id')
       .executeTakeFirstOrThrow()
     for (const [i, k] of CARDS.entries()) {
-      const card = await tx
-        .insertInto('course')
-        .values({
-          institution_id: ids.institutionId,
-          branch_id: ids.branchId,
-          teacher_id: principal,
-          code: CARD_CODE,
-          name: k.name,
-          start_date: clock.today(),
-          minutes: null,
-          base_salary: null,
-          base_num: null,
-          person_money: null,
-          student_money: null,
-          salary_percent: null,
-          ji_fen: k.jiFen,
-          opened_by: principal,
-          created_at: now,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow()
-      await tx
-        .insertInto('course_student')
-        .values({
-          institution_id: ids.institutionId,
-          course_id: card.id,
-          student_id: students[i].id,
-          slot: 1,
-          created_at: now,
-          hours_bought: k.balance,
-          hours_left: k.balance,
-          fee_rate: null,
-          money_minute: null,
-          date_expire: '',
-          package_id: null,
-          initial_score: null,
-          card_unit: '',
-          st_money: 45,
-          off_limit: null,
-        })
-        .execute()
+      const card = await demoCard(tx, ids, {
+        name: k.name,
+        studentId: students[i].id,
+        balance: k.balance,
+        unit: '',
+        stMoney: 45,
+        jiFen: k.jiFen,
+        expire: '',
+        today: clock.today(),
+        now,
+      })
       await tx
         .insertInto('ci_ka_member')
         .values({
           institution_id: ids.institutionId,
           class_id: c.id,
-          course_id: card.id,
+          course_id: card,
           student_id: students[i].id,
           position: 1,
           slot: i + 1,
