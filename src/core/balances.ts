@@ -208,6 +208,7 @@ export async function movePackage(trx: Q, m: PackageMove): Promise<PackageMoved>
     if (open) where.push(`state = ${st.v(OPEN_PACKAGE)}`)
     if (floor) where.push(`round(hours_left + ${h}, 2) >= ${st.v(m.floor)}`)
     st.with('up', `update hour_package set hours_left = round(hours_left + ${h}, 2) where ${where.join(' and ')} returning id`)
+    st.effect = 'up'
     st.with(
       'up_log',
       `insert into ke_shi_log (institution_id, student_id, course_id, package_id, kind, hours, author_id, at, remark)

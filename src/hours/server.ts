@@ -205,7 +205,7 @@ export default async function hoursServer(app: App) {
     [keShiBaoKeShiAdd_master, 1],
     [keShiBaoKeShiMinus_master, -1],
   ] as const) {
-    serve(app, decl as typeof keShiBaoKeShiAdd_master, async ({ form, actor, db, clock, write }) => {
+    serve(app, decl as typeof keShiBaoKeShiAdd_master, async ({ form, actor, db, clock, write, writeOne }) => {
       const { student, pkg } = await packageOf(db, actor, form)
       await refuseWithheld(db, actor, 'ke_shi_tiao_zheng_state', student.branch_id)
       const adding = sign > 0
@@ -217,11 +217,11 @@ export default async function hoursServer(app: App) {
       if (student.cancelled === 'yes') return { code: 300 }
       const money = adding ? paymentOf(form.money, form.moneyType2) : 0
       if (money === null) return { code: 301 }
-      return write(async (trx) => {
-        const now = clock.stamp()
-        // one conditional update: a subtraction stops at the floor, also when two race; a close
-        // that came in between wins
-        const done = await movePackage(trx, {
+      const now = clock.stamp()
+      // one conditional update: a subtraction stops at the floor, also when two race; a close
+      // that came in between wins
+      const move = (trx: Q) =>
+        movePackage(trx, {
           institutionId: actor.institutionId,
           studentId: student.id,
           packageId: pkg.id,
@@ -232,8 +232,12 @@ export default async function hoursServer(app: App) {
           at: now,
           log: { kind: adding ? '增加课时' : '减少课时', hours: n, remark },
         })
-        if (done === 'closed') return { code: 100 }
-        if (done === 'refused') return { code: 200 }
+      const MOVED = { moved: 400, closed: 100, refused: 200 } as const
+      // the hours and their log line alone are one statement
+      if (money === 0 && !push) return writeOne(async (d) => ({ code: MOVED[await move(d)] }), { expected: { code: 400 } })
+      return write(async (trx) => {
+        const done = await move(trx)
+        if (done !== 'moved') return { code: MOVED[done] }
         if (money > 0) {
           await writeFinanceLine(trx, {
             institutionId: actor.institutionId,

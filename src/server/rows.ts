@@ -79,6 +79,8 @@ export async function runShaped<R>(
 export class PgStatement {
   readonly values: unknown[] = []
   private readonly parts: string[] = []
+  /** the part whose rows mean the statement took effect (a one-statement write's key is written only then) */
+  effect?: string
 
   /** the placeholder of a bound value, with a cast when one is given */
   v(value: unknown, cast = ''): string {

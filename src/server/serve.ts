@@ -4,7 +4,17 @@
 // login, whose handlers have no acting user. Refusal rule, the same on every path: a
 // statusReply path answers code 403 (a code no screen lists), a rowsReply path [].
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { sql, type Kysely, type Transaction } from 'kysely'
+import {
+  sql,
+  type Kysely,
+  type KyselyPlugin,
+  type PluginTransformQueryArgs,
+  type PluginTransformResultArgs,
+  type QueryResult,
+  type RootOperationNode,
+  type Transaction,
+  type UnknownRow,
+} from 'kysely'
 import { Type, type TSchema } from '@sinclair/typebox'
 import {
   REFUSED_CODE,
@@ -62,6 +72,14 @@ interface PublicCtx<K extends string, O extends K = never> {
    * be a `PgStatement` (one round trip fewer).
    */
   write<T>(fn: (trx: Transaction<Database>) => Promise<T>, o?: { expected: T; carried?: boolean }): Promise<T>
+  /**
+   * A write that is one statement, a `PgStatement` naming its `effect`: on PostgreSQL it runs
+   * and commits on its own, no transaction opened around it, so a row it locks is held only
+   * while PostgreSQL runs it. A request key is written by that statement, only when its effect
+   * took rows; `fn` must give `expected` exactly then (any other reply means nothing was
+   * written, and the key is recorded with it after). SQLite runs it as `write` does.
+   */
+  writeOne<T>(fn: (db: Kysely<Database>) => Promise<T>, o: { expected: T }): Promise<T>
 }
 
 export interface Ctx<K extends string, O extends K = never> extends PublicCtx<K, O> {
@@ -277,6 +295,70 @@ async function answeredToEndedLogin(app: App, decl: PathDecl, req: FastifyReques
   return row ? JSON.parse(row.reply) : undefined
 }
 
+/** Statements run through a handle of `writeOne`: more than one would each commit on its own. */
+class OneStatement implements KyselyPlugin {
+  private ran = 0
+  constructor(private readonly path: string) {}
+  transformQuery(args: PluginTransformQueryArgs): RootOperationNode {
+    return args.node
+  }
+  async transformResult(args: PluginTransformResultArgs): Promise<QueryResult<UnknownRow>> {
+    if (++this.ran > 1) throw new Error(`${this.path}: a one-statement write ran a second statement`)
+    return args.result
+  }
+}
+
+function oneWriter(
+  app: App,
+  decl: PathDecl,
+  actor: Actor | null,
+  key: string | null,
+  write: Ctx<string>['write'],
+): Ctx<string>['writeOne'] {
+  return async (fn, o) => {
+    if (app.dbKind !== 'postgres') return write(fn, o)
+    // a handle of its own: a part carried into its statement is this request's
+    const db = app.db.withPlugin(new OneStatement(decl.path))
+    if (key === null || actor === null) return fn(db)
+    const made = {
+      institution_id: actor.institutionId,
+      path: decl.path,
+      key,
+      staff_id: actor.staffId,
+      token_hash: actor.tokenHash,
+      created_at: app.clock.now().toISOString(),
+    }
+    const expected = JSON.stringify(o.expected ?? null)
+    carryInto(db, (st) => {
+      if (!st.effect) throw new Error(`${decl.path}: a one-statement write names no effect`)
+      const cols = [...Object.keys(made), 'reply']
+      const vals = [...Object.values(made), expected].map((v) => st.v(v))
+      st.with(
+        'request_key_made',
+        `insert into request_key (${cols.join(', ')}) select ${vals.join(', ')} where exists (select 1 from ${st.effect})`,
+      )
+    })
+    try {
+      const out = await fn(db)
+      if (stillCarried(db)) throw new Error(`${decl.path}: the request key was not carried by the statement`)
+      const reply = JSON.stringify(out ?? null)
+      // nothing was written: the key is recorded with the reply given, a racing twin's first
+      if (reply !== expected) {
+        await runShaped(app.db, 'request key, replied', () => app.db.insertInto('request_key').values({ ...made, reply }), [
+          ...Object.values(made),
+          reply,
+        ])
+      }
+      return out
+    } catch (e) {
+      if (!isUniqueViolation(e)) throw e
+      const first = await recordedReply(app.db, actor, decl.path, key)
+      if (first === undefined) throw e
+      throw new Answer(first)
+    }
+  }
+}
+
 function writer(app: App, decl: PathDecl, actor: Actor | null, key: string | null): Ctx<string>['write'] {
   if (key === null || actor === null) return (fn) => app.db.transaction().execute(fn)
   let used = false
@@ -391,6 +473,7 @@ function route(
           const first = await recordedReply(app.db, actor, decl.path, key)
           if (first !== undefined) return reply.send(first)
         }
+        const write = writer(app, decl, actor, key)
         const out = await handler({
           form: form as FormIn<string, string>,
           actor,
@@ -400,7 +483,8 @@ function route(
           settings: app.settings,
           registry: app.registry,
           req,
-          write: writer(app, decl, actor, key),
+          write,
+          writeOne: oneWriter(app, decl, actor, key, write),
         })
         return reply.send(out)
       } catch (e) {

@@ -6,7 +6,9 @@ import { Answer, intOf, dateOf, pageWindow } from '../input'
 import { resolveTableToken, tableTokenFor } from '../guard'
 import { startTestServer, type TestServer } from '../testing'
 import { hashToken, revokeLoginTokens } from '../tokens'
-import { sql } from 'kysely'
+import { sql, type Kysely } from 'kysely'
+import { PgStatement, onPostgres } from '../rows'
+import type { Database } from '../tables'
 
 // paths of our own, served the way every subsystem serves its paths
 const echo = declarePath({
@@ -49,6 +51,15 @@ const count = declarePath({
   reply: statusWith(Type.Object({ n: Type.Integer() })),
   guarded: true,
 })
+// counts up by `by` in one statement, up to 100 (202 past it); 8 runs a second statement
+const countOne = declarePath({
+  path: '/nomal/app_testCountOne_tc.php',
+  method: 'POST',
+  keys: ['tcid', 'by'],
+  actorKey: 'tcid',
+  reply: statusReply,
+  guarded: true,
+})
 const maybe = declarePath({
   path: '/nomal/app_testMaybe_tc.php',
   method: 'POST',
@@ -88,6 +99,33 @@ async function testPaths(app: App) {
         return { code: 400, data: { n: Number(row.n) } }
       },
       by === 5 || by === 6 ? { expected: { code: 400, data: { n: now + by } } } : undefined,
+    )
+  })
+  serve(app, countOne, async (c) => {
+    const by = intOf(c.form.by, 'by', { min: 1, max: 100 })
+    if (pairUp) await bothIn()
+    const up = async (db: Kysely<Database>): Promise<number | undefined> => {
+      if (!onPostgres(db)) {
+        const r = (await db
+          .updateTable('test_counter' as never)
+          .set({ n: sql`n + ${by}` } as never)
+          .where(sql<boolean>`n + ${by} <= 100`)
+          .returning('n' as never)
+          .executeTakeFirst()) as { n: number } | undefined
+        return r?.n
+      }
+      const st = new PgStatement()
+      st.with('up', `update test_counter set n = n + ${st.v(by, '::int')} where n + ${st.v(by, '::int')} <= 100 returning n`)
+      st.effect = 'up'
+      const { rows } = await st.run<{ n: number }>(db, 'select n from up')
+      if (by === 8) await sql`select 1`.execute(db)
+      return rows[0]?.n
+    }
+    return c.writeOne(
+      async (db) => {
+        return { code: (await up(db)) === undefined ? 202 : 400 }
+      },
+      { expected: { code: 400 } },
     )
   })
   serve(app, maybe, async ({ form }) => {
@@ -339,6 +377,42 @@ describe('one effect per submission', () => {
     expect(await send({ key, by: '9' })).toEqual({ code: 202 })
     expect(await counter()).toBe(before)
     expect(await send({ key, by: '2' })).toEqual({ code: 400, data: { n: before + 2 } })
+  })
+})
+
+describe('a write of one statement', () => {
+  const counter = () => sql<{ n: number }>`select n from test_counter`.execute(t.d.db).then((r) => Number(r.rows[0].n))
+  const setCounter = (n: number) => sql`update test_counter set n = ${n}`.execute(t.d.db)
+  const send = (by: string, key?: string) => t.call(countOne, { tcid: teacherId(), by }, teacher, { requestKey: key })
+  const twice = async (by: string, key: string) => {
+    pairUp = true
+    return Promise.all([send(by, key), send(by, key)]).finally(() => {
+      pairUp = false
+    })
+  }
+
+  it('racing twins under one key write once; both and a later repeat are answered 400', async () => {
+    await setCounter(0)
+    const key = newRequestKey()
+    expect(await twice('3', key)).toEqual([{ code: 400 }, { code: 400 }])
+    expect(await send('3', key)).toEqual({ code: 400 })
+    expect(await counter()).toBe(3)
+    expect(await send('3')).toEqual({ code: 400 })
+    expect(await counter()).toBe(6)
+  })
+
+  it('a write that took no effect records its own reply: its repeats are told it, though it would now pass', async () => {
+    await setCounter(99)
+    const key = newRequestKey()
+    expect(await twice('2', key)).toEqual([{ code: 202 }, { code: 202 }])
+    await setCounter(0)
+    expect(await send('2', key)).toEqual({ code: 202 })
+    expect(await counter()).toBe(0)
+  })
+
+  it.runIf(!!process.env.TEST_DATABASE_URL)('a second statement is a fault, answered as a failure', async () => {
+    await setCounter(0)
+    expect(await send('8', newRequestKey())).toEqual({ code: 200 })
   })
 })
 
