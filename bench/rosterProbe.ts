@@ -11,7 +11,8 @@
 //   PROBE_WARM=0            the reads without another read first (default: one authenticated
 //                           read of another path just before, as the bench does)
 // Node's own flags go before the script: `node --trace-gc --import tsx bench/rosterProbe.ts`;
-// `--no-flush-bytecode` keeps V8 from dropping the bytecode of code left unrun.
+// `--no-flush-bytecode` keeps V8 from dropping the bytecode of code left unrun, and
+// `--max-semi-space-size=1` brings the major GCs sooner (a cycle of 6 in about a minute).
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
