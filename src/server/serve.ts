@@ -34,7 +34,7 @@ import { Answer, BadInput, Refused } from './input'
 import { hashToken } from './tokens'
 import type { TokenCache, TokenRow } from './tokenCache'
 import { carryInto, runShaped, stillCarried } from './rows'
-import { warmedSerializer } from './warmSerializer'
+import { largeReplySerializer } from './largeReply'
 import type { AppRegistry } from './registry'
 
 export interface Actor {
@@ -449,7 +449,7 @@ function route(
     method: decl.method,
     url: decl.path,
     schema: { response: { 200: response } },
-    ...warmedSerializer(response),
+    ...largeReplySerializer(response),
     handler: async (req: FastifyRequest, reply: FastifyReply) => {
       const raw = (decl.method === 'GET' ? req.query : req.body) as Record<string, unknown> | undefined
       const form = {} as Record<string, string | undefined>
