@@ -295,6 +295,13 @@ async function answeredToEndedLogin(app: App, decl: PathDecl, req: FastifyReques
   return row ? JSON.parse(row.reply) : undefined
 }
 
+/** What a write that failed throws: its first reply when it met the key of a racing twin, else its error. */
+async function repeatAnswered(app: App, actor: Actor, decl: PathDecl, key: string, e: unknown): Promise<unknown> {
+  if (!isUniqueViolation(e)) return e
+  const first = await recordedReply(app.db, actor, decl.path, key)
+  return first === undefined ? e : new Answer(first)
+}
+
 /** Statements run through a handle of `writeOne`: more than one would each commit on its own. */
 class OneStatement implements KyselyPlugin {
   private ran = 0
@@ -351,10 +358,7 @@ function oneWriter(
       }
       return out
     } catch (e) {
-      if (!isUniqueViolation(e)) throw e
-      const first = await recordedReply(app.db, actor, decl.path, key)
-      if (first === undefined) throw e
-      throw new Answer(first)
+      throw await repeatAnswered(app, actor, decl, key, e)
     }
   }
 }
@@ -411,10 +415,7 @@ function writer(app: App, decl: PathDecl, actor: Actor | null, key: string | nul
         return out
       })
     } catch (e) {
-      if (!isUniqueViolation(e)) throw e
-      const first = await recordedReply(app.db, actor, decl.path, key)
-      if (first === undefined) throw e
-      throw new Answer(first)
+      throw await repeatAnswered(app, actor, decl, key, e)
     }
   }
 }
