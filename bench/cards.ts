@@ -6,7 +6,7 @@ import type { DemoIds } from '../src/server/demoTypes'
 import { encodeForm } from '../src/kit/request'
 import { addlesson_task_master_cika } from '../src/deduction/card/paths'
 import { ciKaClassXiaoKe } from '../src/deduction/class/paths'
-import { CARD_CODE } from '../src/course/tables'
+import { demoCard } from '../src/cika/demo'
 import { UNLIMITED_BALANCE } from '../src/cika/tables'
 
 /** A money card deep enough for every per-card deduction the bench sends. */
@@ -17,39 +17,20 @@ export async function cardFixture(db: Kysely<Database>, ids: DemoIds, principalI
     .values({ institution_id: ids.institutionId, branch_id: ids.branchId, name: '压测次卡', created_at: now })
     .returning('id')
     .executeTakeFirstOrThrow()
-  const k = await db
-    .insertInto('course')
-    .values({
-      institution_id: ids.institutionId,
-      branch_id: ids.branchId,
-      teacher_id: principalId,
-      code: CARD_CODE,
-      name: '压测储值卡',
-      start_date: today,
-      ji_fen: 1,
-      opened_by: principalId,
-      created_at: now,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow()
-  await db
-    .insertInto('course_student')
-    .values({
-      institution_id: ids.institutionId,
-      course_id: k.id,
-      student_id: st.id,
-      slot: 1,
-      created_at: now,
-      hours_bought: 100_000_000,
-      hours_left: 100_000_000,
-      card_unit: 'yes',
-      st_money: 1,
-      date_expire: '',
-    })
-    .execute()
+  const card = await demoCard(db, ids, {
+    name: '压测储值卡',
+    studentId: st.id,
+    balance: 100_000_000,
+    unit: 'yes',
+    stMoney: 1,
+    jiFen: 1,
+    expire: '',
+    today,
+    now,
+  })
   return encodeForm(
     addlesson_task_master_cika.keys,
-    { tcid: principalId, zcsid: k.id, stid: st.id, content: '', remark: '', homework: '', keShiNum: 1 },
+    { tcid: principalId, zcsid: card, stid: st.id, content: '', remark: '', homework: '', keShiNum: 1 },
     addlesson_task_master_cika.optional,
   )
 }
@@ -76,36 +57,20 @@ export async function batchFixture(db: Kysely<Database>, ids: DemoIds, today: st
       .values({ institution_id: ids.institutionId, branch_id: ids.branchId, name: `次卡压测${i}`, created_at: now })
       .returning('id')
       .executeTakeFirstOrThrow()
-    const card = await db
-      .insertInto('course')
-      .values({
-        institution_id: ids.institutionId,
-        branch_id: ids.branchId,
-        teacher_id: principal,
-        code: CARD_CODE,
-        name: '压测卡',
-        start_date: today,
-        created_at: now,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow()
-    await db
-      .insertInto('course_student')
-      .values({
-        institution_id: ids.institutionId,
-        course_id: card.id,
-        student_id: st.id,
-        slot: 1,
-        created_at: now,
-        hours_left: UNLIMITED_BALANCE,
-        date_expire: '',
-        card_unit: '',
-        st_money: 10,
-      })
-      .execute()
+    const card = await demoCard(db, ids, {
+      name: '压测卡',
+      studentId: st.id,
+      balance: UNLIMITED_BALANCE,
+      unit: '',
+      stMoney: 10,
+      jiFen: null,
+      expire: '',
+      today,
+      now,
+    })
     await db
       .insertInto('ci_ka_member')
-      .values({ institution_id: ids.institutionId, class_id: c.id, course_id: card.id, student_id: st.id, position: 1, slot: i })
+      .values({ institution_id: ids.institutionId, class_id: c.id, course_id: card, student_id: st.id, position: 1, slot: i })
       .execute()
     form[`studentid${i}`] = st.id
   }

@@ -84,29 +84,29 @@ const cardRows = (trx: Q, actor: Actor, cardIds: number[], studentIds: number[])
 
 /**
  * PostgreSQL: the same read, one text for any number of cards (a `PgStatement`, so it may
- * carry a request key); `lock`: their balances locked, in the order of their students.
+ * carry a request key), locking their balances in the order of their students.
  */
-async function cardRowsPg(trx: Q, actor: Actor, cardIds: number[], studentIds: number[], lock: boolean): Promise<CardRead[]> {
+async function cardRowsPg(trx: Q, actor: Actor, cardIds: number[], studentIds: number[]): Promise<CardRead[]> {
   const st = new PgStatement()
   const { rows } = await st.run<CardRead>(
     trx,
     `select k.id, cs.student_id, k.name, k.branch_id, k.ji_fen, k.state as "cardState", cs.state, cs.hours_left, cs.date_expire,
   cs.card_unit, cs.st_money from course k join course_student cs on cs.course_id = k.id
 where k.id = any(${st.v(cardIds, '::int[]')}) and k.institution_id = ${st.v(actor.institutionId)} and k.code = ${st.v(CARD_CODE)}
-  and cs.student_id = any(${st.v(studentIds, '::int[]')})${lock ? ' order by cs.student_id, k.id for update of cs' : ''}`,
+  and cs.student_id = any(${st.v(studentIds, '::int[]')}) order by cs.student_id, k.id for update of cs`,
   )
   return rows
 }
 
 /**
- * The cards of several charges in one read (a batch's), for `chargeCard`: what each charge
- * decides on before its balance's conditional update, which holds the charge to the balance
- * as it is then.
+ * SQLite: the cards of several charges in one read (a batch's), for `chargeCard`: what each
+ * charge decides on before its balance's conditional update, which holds the charge to the
+ * balance as it is then.
  */
 async function readCards(trx: Q, actor: Actor, cardIds: number[], studentIds: number[]): Promise<ReadCards> {
   if (cardIds.length === 0 || studentIds.length === 0) return () => undefined
   const [cards, students] = [[...new Set(cardIds)], [...new Set(studentIds)]]
-  const rows = onPostgres(trx) ? await cardRowsPg(trx, actor, cards, students, false) : await cardRows(trx, actor, cards, students)
+  const rows = await cardRows(trx, actor, cards, students)
   const byPair = new Map(rows.map((r) => [`${r.id} ${r.student_id}`, r]))
   return (cardId, studentId) => byPair.get(`${cardId} ${studentId}`)
 }
@@ -136,7 +136,7 @@ function decided(card: CardRead | undefined, c: CardCharge): Decided {
  */
 export async function chargeCard(trx: Q, actor: Actor, c: CardCharge, read?: ReadCards): Promise<ChargeResult> {
   // on PostgreSQL a batch of one: its read locks the balance, then one statement writes everything
-  if (!read && onPostgres(trx)) return (await chargeCards(trx, actor, [c]))[0]
+  if (onPostgres(trx)) return (await chargeCards(trx, actor, [c]))[0]
   const card = read ? read(c.cardId, c.studentId) : (await readCards(trx, actor, [c.cardId], [c.studentId]))(c.cardId, c.studentId)
   const d = decided(card, c)
   if (!d.ok || !card) return d.ok ? { ok: false, reason: 'notFound' } : d
@@ -277,7 +277,7 @@ export async function chargeCards(trx: Q, actor: Actor, cs: CardCharge[]): Promi
     return out
   }
   if (cs.length === 0) return []
-  const rows = await cardRowsPg(trx, actor, [...new Set(cs.map((c) => c.cardId))], [...new Set(cs.map((c) => c.studentId))], true)
+  const rows = await cardRowsPg(trx, actor, [...new Set(cs.map((c) => c.cardId))], [...new Set(cs.map((c) => c.studentId))])
   const byPair = new Map(rows.map((r) => [`${r.id} ${r.student_id}`, r]))
   const out: ChargeResult[] = cs.map(() => ({ ok: false, reason: 'short' }))
   const tried: { i: number; c: CardCharge; card: CardRead; d: Extract<Decided, { ok: true }> }[] = []

@@ -97,6 +97,8 @@ const pushOf = (v: string | undefined) => {
   return v === '1'
 }
 const isOpen = (p: PackageRow) => p.state === OPEN_PACKAGE
+/** a package move's reply code: moved, missing or closed, refused by the floor */
+const MOVED = { moved: 400, closed: 100, refused: 200 } as const
 
 async function openPackageWrite(trx: Q, pkg: PackageRow) {
   // re-read in the transaction: a close that came in between wins
@@ -232,7 +234,6 @@ export default async function hoursServer(app: App) {
           at: now,
           log: { kind: adding ? '增加课时' : '减少课时', hours: n, remark },
         })
-      const MOVED = { moved: 400, closed: 100, refused: 200 } as const
       // the hours and their log line alone are one statement
       if (money === 0 && !push) return writeOne(async (d) => ({ code: MOVED[await move(d)] }), { expected: { code: 400 } })
       return write(async (trx) => {
